@@ -1,0 +1,62 @@
+/** Layer rules: platform <- core <- ui, l10n <- app <- features; audio/native <- audio <- features. */
+module.exports = {
+  forbidden: [
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'core-stays-below-ui',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { path: '^src/(ui|l10n|app|features|chat_ui|audio)/' },
+    },
+    {
+      name: 'platform-is-the-bottom',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(core|ui|l10n|app|features|chat_ui|audio)/' },
+    },
+    {
+      name: 'kit-stays-below-app',
+      severity: 'error',
+      from: { path: '^src/(ui|l10n)/' },
+      to: { path: '^src/(app|features|chat_ui|audio)/' },
+    },
+    {
+      name: 'app-below-features',
+      severity: 'error',
+      from: { path: '^src/app/(?!routes)' },
+      to: { path: '^src/features/' },
+    },
+    {
+      name: 'engine-core-is-pure',
+      severity: 'error',
+      from: { path: '^src/audio/native/' },
+      to: { path: '^src/(?!audio/native/)' },
+    },
+    {
+      name: 'pure-models',
+      severity: 'error',
+      from: { path: '^src/core/(models|format)/' },
+      to: { path: '^src/(?!core/(models|format)/)' },
+    },
+    {
+      name: 'features-through-index',
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/' },
+      to: {
+        path: '^src/features/([^/]+)/.+',
+        pathNot: ['^src/features/$1/', '^src/features/[^/]+/index\\.tsx?$'],
+      },
+    },
+    {
+      name: 'no-dev-backend-in-app',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^(dev_backend|e2e|bench)/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+  },
+};
