@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-// Plain `.test.ts` files run in Node; `.test.tsx` component tests get a DOM.
+// Plain `.test.ts` files run in Node; `.test.tsx` component tests get a DOM; `e2e/*.e2e.ts` drive Chromium.
 export default defineConfig({
   test: {
     projects: [
@@ -14,6 +14,16 @@ export default defineConfig({
       {
         extends: './vite.config.ts',
         test: { name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.tsx'] },
+      },
+      {
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.e2e.ts'],
+          globalSetup: ['e2e/global_setup.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
+        },
       },
     ],
   },
