@@ -1,0 +1,12 @@
+export { bidi } from './bidi';
+export { faDateLong, formatDateFa, formatDateFaYmd } from './date_texts';
+export { normalizeInviteCode } from './invite_code';
+export { fromJalali, type JalaliDate, jalaliMonthLength, jalaliMonthNames, toJalali } from './jalali';
+export { faCount, faNumber, jsNumber } from './numbers';
+export { parseDateTime } from './parse_date_time';
+export { normalizeDigits, persianDigits } from './persian_digits';
+export { isPersianName } from './persian_name';
+export { formatPhone, isValidMobile, normalizePhone, queryMobile } from './phone';
+export { tehran } from './tehran_clock';
+export { faTime, formatTime, formatTimeFa, minuteToTime, timeToMinute } from './time_texts';
+export { UtcDate } from './utc_date';
