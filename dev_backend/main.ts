@@ -1,0 +1,25 @@
+import { parseArgs } from 'node:util';
+import { startBackend } from './server';
+import { demoPhones } from './world/demo_users';
+
+const { values } = parseArgs({ options: { port: { type: 'string' }, static: { type: 'string' } } });
+const port = values.port === undefined ? 8000 : Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`--port must be a port number, not "${values.port}"`);
+  process.exit(2);
+}
+
+const backend = await startBackend({ port, staticDir: values.static }).catch((error: Error) => {
+  console.error(`the stand-in backend could not start: ${error.message}`);
+  process.exit(1);
+});
+console.log(`stand-in backend at ${backend.url} (API under ${backend.url}/api/v1)`);
+console.log(
+  `sign in with ${demoPhones.student} (student), ${demoPhones.educator} (educator), ${demoPhones.admin} (admin); codes appear here`,
+);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void backend.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,55 @@
+import { resolve } from 'node:path';
+import fastifyCookie from '@fastify/cookie';
+import Fastify from 'fastify';
+import './backend_context';
+import { installErrorReplies } from './error_replies';
+import { acceptEmptyJsonBodies } from './json_body';
+import { apiRoutes } from './routes/index';
+import { testRoutes } from './routes/test_routes';
+import { addSecurityHeaders } from './security_headers';
+import { appFallback, registerStaticApp } from './static_app';
+import { DemoWorld } from './world/world';
+
+export interface BackendOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: '127.0.0.1';
+  /** The built app to serve beside the API. */
+  staticDir?: string;
+  /** Adds the "/api/v1/__test/…" routes that automated tests drive the world with. */
+  testRoutes?: boolean;
+  accessTokenTtlSeconds?: number;
+  log?: (line: string) => void;
+}
+
+export interface RunningBackend {
+  /** The origin, such as "http://127.0.0.1:8000"; the API lives under `${url}/api/v1`. */
+  url: string;
+  world: DemoWorld;
+  close(): Promise<void>;
+}
+
+export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
+  const world = new DemoWorld({ accessTokenTtlSeconds: options.accessTokenTtlSeconds });
+  // The framework's own request log would carry cookies and bearer tokens, so it stays off.
+  const app = Fastify({ logger: false });
+  app.decorate('world', world);
+  app.decorate('printLine', options.log ?? ((line: string) => console.log(line)));
+  addSecurityHeaders(app);
+  acceptEmptyJsonBodies(app);
+  installErrorReplies(app, options.staticDir === undefined ? undefined : appFallback);
+  await app.register(fastifyCookie);
+  await app.register(
+    async (api) => {
+      await api.register(apiRoutes);
+      if (options.testRoutes) await api.register(testRoutes);
+    },
+    { prefix: '/api/v1' },
+  );
+  if (options.staticDir !== undefined) await registerStaticApp(app, resolve(options.staticDir));
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  return { url: `http://${host}:${port}`, world, close: () => app.close() };
+}

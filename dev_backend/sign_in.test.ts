@@ -1,0 +1,206 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import userFixture from '../src/core/models/fixtures/user_student.json';
+import { securityHeaders } from './security_headers';
+import { type RunningBackend, startBackend } from './server';
+import { BackendClient } from './testing/backend_client';
+
+const student = '09120000001';
+const newcomer = '09121112233';
+const wrongCode = { status: 401, body: { detail: 'Invalid or expired verification code' } };
+
+describe('sign-in over HTTP', () => {
+  const lines: string[] = [];
+  let backend: RunningBackend;
+  let client: BackendClient;
+
+  beforeAll(async () => {
+    backend = await startBackend({ testRoutes: true, log: (line) => lines.push(line) });
+  });
+  afterAll(() => backend.close());
+  beforeEach(async () => {
+    client = new BackendClient(backend.url);
+    await client.call('POST', '/__test/reset');
+    lines.length = 0;
+  });
+
+  it('signs in, refreshes, reads the user and logs out for good', async () => {
+    expect(await client.call('POST', '/auth/otp', { phone: student, login: true })).toMatchObject({
+      status: 200,
+      body: { telegram: false },
+    });
+    const code = await client.testCode(student);
+    expect(code).toMatch(/^\d{5}$/);
+    expect(lines).toEqual([`sign-in code for ${student}: ${code}`]);
+
+    const verified = await client.call('POST', '/auth/login/verify', {
+      phone: student,
+      code,
+      visitor_id: 'v',
+    });
+    expect(verified.status).toBe(200);
+    const firstToken = (verified.body as { access_token: string }).access_token;
+    const cookie = verified.headers.getSetCookie()[0] ?? '';
+    expect(cookie).toMatch(
+      /^refresh_token=[\w-]+; Max-Age=\d+; Path=\/api\/v1\/auth; HttpOnly; SameSite=Lax$/,
+    );
+    const oldCookie = cookie.split(';')[0] ?? '';
+
+    const refreshed = await client.call('POST', '/auth/refresh');
+    expect(refreshed.status).toBe(200);
+    client.accessToken = (refreshed.body as { access_token: string }).access_token;
+    expect(client.accessToken).not.toBe(firstToken);
+    expect(await client.jar.getCookieString(`${backend.url}/api/v1/auth/refresh`)).not.toBe(oldCookie);
+
+    const me = await client.call('GET', '/auth/me');
+    expect(me.status).toBe(200);
+    expect(me.body).toMatchObject({
+      display_name: 'سارا محمدی',
+      phone: student,
+      role: 'student',
+      is_admin: false,
+    });
+    expect(Object.keys(me.body as object)).toEqual(Object.keys(userFixture));
+
+    expect((await client.call('POST', '/auth/logout')).status).toBe(204);
+    expect(await client.call('POST', '/auth/refresh')).toMatchObject({ status: 401 });
+    expect(await client.call('GET', '/auth/me')).toMatchObject({
+      status: 401,
+      body: { detail: 'Not authenticated' },
+    });
+    const replay = await fetch(`${backend.url}/api/v1/auth/refresh`, {
+      method: 'POST',
+      headers: { cookie: oldCookie, 'x-auth-client': 'web' },
+    });
+    expect(replay.status).toBe(403);
+    expect(lines.join('\n')).not.toContain(client.accessToken);
+  });
+
+  it('refuses a wrong code, a used code and a code after five wrong guesses', async () => {
+    const verify = (code: string) =>
+      client.call('POST', '/auth/login/verify', { phone: student, code, visitor_id: 'v' });
+    await client.call('POST', '/auth/otp', { phone: student, login: true });
+    const code = await client.testCode(student);
+    const wrong = code === '00000' ? '00001' : '00000';
+    expect(await verify(wrong)).toMatchObject(wrongCode);
+    expect((await verify(code)).status).toBe(200);
+    expect(await verify(code)).toMatchObject(wrongCode);
+
+    await client.call('POST', '/auth/otp', { phone: student, login: true });
+    const next = await client.testCode(student);
+    for (let i = 0; i < 5; i += 1) await verify(next === '00000' ? '00001' : '00000');
+    expect(await verify(next)).toMatchObject(wrongCode);
+  });
+
+  it('creates an account for an unknown number once the profile is complete', async () => {
+    const verified = await client.signIn(newcomer);
+    expect(verified.body).toMatchObject({ profile_required: true, profile_token: expect.any(String) });
+    expect(verified.headers.getSetCookie()).toEqual([]);
+    const profile_token = (verified.body as { profile_token: string }).profile_token;
+    const complete = (fields: object) =>
+      client.call('POST', '/auth/login/complete', {
+        profile_token,
+        display_name: 'مهسا رضایی‌فر',
+        role: 'educator',
+        referral_code: null,
+        visitor_id: 'v',
+        ...fields,
+      });
+
+    for (const [fields, status, detail] of [
+      [{ display_name: '  ' }, 422, 'display_name is required'],
+      [{ display_name: 'Mahsa' }, 422, 'display_name must be Persian'],
+      [{ referral_code: 'KM-FFFFF' }, 400, 'invalid_referral_code'],
+      [{ profile_token: 'made-up' }, 400, 'profile_session_expired'],
+    ] as const) {
+      expect(await complete(fields)).toMatchObject({ status, body: { detail } });
+    }
+
+    const created = await complete({ referral_code: 'KM-00002' });
+    expect(created.status).toBe(200);
+    client.accessToken = (created.body as { access_token: string }).access_token;
+    expect((await client.call('GET', '/auth/me')).body).toMatchObject({
+      display_name: 'مهسا رضایی‌فر',
+      phone: newcomer,
+      role: 'educator',
+      sms_alerts: { separation: true, class_invite: true, class_chat_mention: false },
+    });
+    expect((await client.call('POST', '/auth/refresh')).status).toBe(200);
+    expect(await complete({})).toMatchObject({ status: 400, body: { detail: 'profile_session_expired' } });
+  });
+
+  it('ends the session when a swapped refresh token comes back', async () => {
+    await client.signIn(student);
+    const stolen = await client.jar.getCookieString(`${backend.url}/api/v1/auth/refresh`);
+    expect((await client.call('POST', '/auth/refresh')).status).toBe(200);
+    const replay = (headers: Record<string, string>) =>
+      fetch(`${backend.url}/api/v1/auth/refresh`, { method: 'POST', headers });
+    expect((await replay({ cookie: stolen })).status).toBe(400);
+    expect((await replay({ cookie: stolen, 'x-auth-client': 'web' })).status).toBe(403);
+    expect((await client.call('POST', '/auth/refresh')).status).toBe(403);
+  });
+
+  it('answers bad input and unknown paths with a JSON detail', async () => {
+    expect(await client.call('POST', '/auth/otp', { phone: '12345' })).toMatchObject({
+      status: 422,
+      body: { detail: 'Invalid phone number' },
+    });
+    const missing = await client.call('POST', '/auth/login/verify', { phone: student });
+    expect(missing.status).toBe(422);
+    expect((missing.body as { detail: unknown[] }).detail[0]).toMatchObject({ loc: ['body', 'code'] });
+    expect(await client.call('GET', '/nothing-here')).toMatchObject({
+      status: 404,
+      body: { detail: 'Not Found' },
+    });
+  });
+});
+
+describe('backend settings', () => {
+  it('lets an access token lapse after its lifetime while the refresh cookie still works', async () => {
+    const backend = await startBackend({ testRoutes: true, accessTokenTtlSeconds: 1, log: () => {} });
+    try {
+      const client = new BackendClient(backend.url);
+      await client.signIn(student);
+      expect((await client.call('GET', '/auth/me')).status).toBe(200);
+      await new Promise((done) => setTimeout(done, 1100));
+      expect(await client.call('GET', '/auth/me')).toMatchObject({
+        status: 401,
+        body: { detail: 'Not authenticated' },
+      });
+      expect((await client.call('POST', '/auth/refresh')).status).toBe(200);
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it('has no test routes unless asked and serves the app with its fallback and headers', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'static-app-'));
+    await writeFile(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    await writeFile(join(dir, 'app.js'), 'export {};');
+    const backend = await startBackend({ staticDir: dir, log: () => {} });
+    try {
+      const get = (path: string) => fetch(`${backend.url}${path}`);
+      expect((await get('/api/v1/__test/otp?phone=09120000001')).status).toBe(404);
+      expect((await fetch(`${backend.url}/api/v1/__test/reset`, { method: 'POST' })).status).toBe(404);
+
+      for (const path of ['/', '/app/classes/3']) {
+        const page = await get(path);
+        expect(await page.text()).toContain('<title>app</title>');
+        for (const [name, value] of Object.entries(securityHeaders))
+          expect(page.headers.get(name)).toBe(value);
+      }
+      expect(await (await get('/app.js')).text()).toBe('export {};');
+      for (const path of ['/api/v1/missing', '/media/missing.mp3']) {
+        const answer = await get(path);
+        expect(answer.status).toBe(404);
+        expect(await answer.json()).toEqual({ detail: 'Not Found' });
+        expect(answer.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+      }
+    } finally {
+      await backend.close();
+      await rm(dir, { recursive: true });
+    }
+  });
+});
