@@ -1,8 +1,22 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-export default defineConfig({
+/** Pages only the browser tests open (a kit gallery and the like): `e2e/<name>/index.html`, built in e2e mode only. */
+function testPages(): Record<string, string> {
+  const root = resolve(import.meta.dirname, 'e2e');
+  const pages: Record<string, string> = {};
+  for (const entry of readdirSync(root, { withFileTypes: true })) {
+    if (entry.isDirectory() && readdirSync(resolve(root, entry.name)).includes('index.html')) {
+      pages[entry.name] = resolve(root, entry.name, 'index.html');
+    }
+  }
+  return pages;
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     VitePWA({
@@ -26,5 +40,10 @@ export default defineConfig({
     }),
   ],
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
-});
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rollupOptions:
+      mode === 'e2e' ? { input: { main: resolve(import.meta.dirname, 'index.html'), ...testPages() } } : {},
+  },
+}));
