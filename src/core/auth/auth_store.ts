@@ -1,0 +1,222 @@
+import type { KeyValueStore } from '../../platform/key_value_store';
+import { errorMessage } from '../api/error_text';
+import type { User } from '../models/user';
+import { ListenerSet } from '../providers/listener_set';
+import type { Observable } from '../providers/observable';
+import { restoreSession, SESSION_RECORD_KEY, sessionRecordText } from './session_record';
+import { resolveIdleSession, shouldTouchActivity } from './session_rules';
+
+/** Ends the session at the backend and clears the refresh cookie. */
+export type RemoteLogout = () => Promise<unknown>;
+
+/** What listeners of the session store see; a new object after every change they are told of. */
+export interface AuthSnapshot {
+  readonly user: User | null;
+  readonly token: string | null;
+  readonly sessionVersion: number;
+  readonly signedOut: boolean;
+}
+
+export interface AuthStoreOptions {
+  /** Milliseconds since the Unix epoch. */
+  readonly clock?: { now(): number };
+  /** Where the store's failures go; they never reach a caller. */
+  readonly log?: (line: string) => void;
+}
+
+const warn = (line: string) => console.warn(line);
+
+/**
+ * The user's session: the signed-in user, the access token, the last activity and the session version.
+ * Signed out: no token, no user. Signing in: a token, no user yet. Signed in: both.
+ * Every sign-in and sign-out raises the session version, so work started for one session never lands in the next.
+ */
+export class AuthStore implements Observable<AuthSnapshot> {
+  private readonly listeners = new ListenerSet();
+  private readonly clock: { now(): number };
+  private readonly log: (line: string) => void;
+  private logoutAtBackend: RemoteLogout | null = null;
+  private snapshot: AuthSnapshot;
+  private currentUser: User | null;
+  private accessToken: string | null;
+  private lastActive: number | null;
+  private version = 0;
+  private isSignedOut = false;
+  private expiredByIdle = false;
+  private logoutPending = false;
+
+  /** Opens the session kept in `prefs`. */
+  static async open(prefs: KeyValueStore, options: AuthStoreOptions = {}): Promise<AuthStore> {
+    return new AuthStore(prefs, await prefs.get(SESSION_RECORD_KEY), options);
+  }
+
+  /** Restores the session from `storedRecord`, the text kept under "kelmira-auth" in `prefs`. */
+  constructor(
+    private readonly prefs: KeyValueStore,
+    storedRecord: string | null,
+    options: AuthStoreOptions = {},
+  ) {
+    this.clock = options.clock ?? Date;
+    this.log = options.log ?? warn;
+    const restored = restoreSession(storedRecord);
+    this.currentUser = restored.user;
+    this.accessToken = restored.token;
+    this.lastActive = restored.lastActiveAt;
+    if (restored.unreadable) this.removeRecord();
+    this.snapshot = this.takeSnapshot();
+    if (storedRecord !== null) this.expireIfInactive();
+  }
+
+  get user(): User | null {
+    return this.currentUser;
+  }
+
+  /** The access token as held, without the idle check; calls that send it read `currentToken`. */
+  get token(): string | null {
+    return this.accessToken;
+  }
+
+  get lastActiveAt(): number | null {
+    return this.lastActive;
+  }
+
+  get sessionVersion(): number {
+    return this.version;
+  }
+
+  get signedOut(): boolean {
+    return this.isSignedOut;
+  }
+
+  /** Set when the idle rule ended the session; stays set until the sign-in page has told the user. */
+  get expiredByInactivity(): boolean {
+    return this.expiredByIdle;
+  }
+
+  clearExpiredByInactivity(): void {
+    this.expiredByIdle = false;
+  }
+
+  /** A sign-out happened before the backend client could clear the refresh cookie. */
+  get pendingRemoteLogout(): boolean {
+    return this.logoutPending;
+  }
+
+  /** Installs the remote logout; one left pending runs at once. */
+  set remoteLogout(operation: RemoteLogout | null) {
+    this.logoutAtBackend = operation;
+    if (this.logoutPending) this.clearCookie();
+  }
+
+  getSnapshot = (): AuthSnapshot => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
+
+  /** The token to send, after the idle rule has had its say. */
+  currentToken(): string | null {
+    this.expireIfInactive();
+    return this.accessToken;
+  }
+
+  /** Signs the user out when the session has been idle too long; true when it did. */
+  expireIfInactive(): boolean {
+    const resolved = resolveIdleSession(this.accessToken, this.lastActive, this.clock.now());
+    if (resolved.expired) {
+      this.expiredByIdle = true;
+      this.logout();
+      return true;
+    }
+    if (this.accessToken !== null && resolved.lastActiveAt !== this.lastActive) {
+      this.lastActive = resolved.lastActiveAt;
+      this.save(false);
+    }
+    return false;
+  }
+
+  /** Records that the user is active. */
+  touchActivity(): void {
+    if (this.accessToken === null) return;
+    if (this.expireIfInactive()) return;
+    const now = this.clock.now();
+    if (!shouldTouchActivity(this.lastActive, now)) return;
+    this.lastActive = now;
+    this.save(false);
+  }
+
+  /** Starts a new session after a successful sign-in; the user follows with `setUser`. */
+  setAuth(token: string): void {
+    this.currentUser = null;
+    this.accessToken = token;
+    this.lastActive = this.clock.now();
+    this.isSignedOut = false;
+    this.version += 1;
+    this.save();
+  }
+
+  /** Stores the user read for session `version`; a profile read for an earlier session is dropped. */
+  setUser(user: User, version: number): void {
+    if (this.accessToken === null || version !== this.version) return;
+    this.currentUser = user;
+    this.save();
+  }
+
+  /** Stores a renewed access token. */
+  setToken(token: string): void {
+    this.accessToken = token;
+    this.save();
+  }
+
+  /** Ends the session, here and (now or as soon as it can) at the backend. */
+  logout(): void {
+    this.clearCookie();
+    this.currentUser = null;
+    this.accessToken = null;
+    this.lastActive = null;
+    this.isSignedOut = true;
+    this.version += 1;
+    this.removeRecord();
+    this.notify();
+  }
+
+  private clearCookie(): void {
+    const operation = this.logoutAtBackend;
+    this.logoutPending = operation === null;
+    if (operation === null) return;
+    // Started now, not on a later tick, so it queues ahead of any cookie call made after this sign-out.
+    new Promise((resolve) => resolve(operation())).catch((error: unknown) =>
+      this.log(`Could not clear the refresh cookie: ${errorMessage(error)}`),
+    );
+  }
+
+  private save(notify = true): void {
+    const text = sessionRecordText({
+      user: this.currentUser,
+      token: this.accessToken,
+      lastActiveAt: this.lastActive,
+    });
+    this.prefs
+      .set(SESSION_RECORD_KEY, text)
+      .catch((error: unknown) => this.log(`Could not save the session: ${errorMessage(error)}`));
+    if (notify) this.notify();
+  }
+
+  private removeRecord(): void {
+    this.prefs
+      .remove(SESSION_RECORD_KEY)
+      .catch((error: unknown) => this.log(`Could not remove the session: ${errorMessage(error)}`));
+  }
+
+  private notify(): void {
+    this.snapshot = this.takeSnapshot();
+    this.listeners.notify();
+  }
+
+  private takeSnapshot(): AuthSnapshot {
+    return Object.freeze({
+      user: this.currentUser,
+      token: this.accessToken,
+      sessionVersion: this.version,
+      signedOut: this.isSignedOut,
+    });
+  }
+}
