@@ -1,0 +1,53 @@
+/** Decoded audio: one Float32 plane per channel (1 or 2), all at one sample rate. */
+export interface PcmPlanes {
+  readonly sampleRate: number;
+  readonly frames: number;
+  readonly channels: readonly Float32Array[];
+}
+
+const BYTES_PER_SAMPLE = Float32Array.BYTES_PER_ELEMENT;
+
+/** Rates a real file or device can have; anything else is a broken header. */
+export function isPlausibleRate(rate: number): boolean {
+  return Number.isInteger(rate) && rate >= 1000 && rate <= 768_000;
+}
+
+/** Shared memory exists only where the page is cross-origin isolated (and always in Node and its workers). */
+function canShareMemory(): boolean {
+  const isolated = (globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated;
+  return typeof SharedArrayBuffer === 'function' && isolated !== false;
+}
+
+/**
+ * Zeroed planes in ONE buffer, shared when the runtime allows it, so workers and the audio thread read the
+ * same memory without copies.
+ */
+export function allocPlanes(channelCount: number, frames: number, sampleRate: number): PcmPlanes {
+  const bytes = channelCount * frames * BYTES_PER_SAMPLE;
+  const buffer = canShareMemory() ? new SharedArrayBuffer(bytes) : new ArrayBuffer(bytes);
+  const channels: Float32Array[] = [];
+  for (let c = 0; c < channelCount; c++) {
+    channels.push(new Float32Array(buffer, c * frames * BYTES_PER_SAMPLE, frames));
+  }
+  return { sampleRate, frames, channels };
+}
+
+/** True when the planes fill their one buffer exactly: nothing wasted, nothing else kept alive. */
+export function isCompact(planes: PcmPlanes): boolean {
+  const first = planes.channels[0];
+  if (!first) return false;
+  const buffer = first.buffer;
+  return (
+    buffer.byteLength === planes.channels.length * planes.frames * BYTES_PER_SAMPLE &&
+    planes.channels.every((channel) => channel.buffer === buffer && channel.length === planes.frames)
+  );
+}
+
+/** Buffers to move (not copy) when the planes cross to another thread; shared ones cross as they are. */
+export function transferablesOf(planes: PcmPlanes): ArrayBuffer[] {
+  const buffers = new Set<ArrayBuffer>();
+  for (const channel of planes.channels) {
+    if (channel.buffer instanceof ArrayBuffer) buffers.add(channel.buffer);
+  }
+  return [...buffers];
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { resample } from './resampler';
+import { levelDb, measuredFrequency, sine } from './test_signals';
+
+/** Everything the conversion added to a tone: output minus the ideal tone at the new rate, in dB. */
+function residualDb(frequency: number, sourceRate: number, targetRate: number): number {
+  const output = resample([sine(frequency, sourceRate, sourceRate, 1)], sourceRate, sourceRate, targetRate);
+  const produced = output.channels[0] as Float32Array;
+  const error = produced.map((y, n) => y - Math.sin((2 * Math.PI * frequency * n) / targetRate));
+  const edge = 200; // the ends see silence before and after the tone
+  return levelDb(error, edge, error.length - edge);
+}
+
+describe('resample', () => {
+  it('keeps a 1 kHz tone at 1 kHz from 44.1 kHz to 48 kHz, with the exact length', () => {
+    const output = resample([sine(1000, 44_100, 44_100)], 44_100, 44_100, 48_000);
+    expect(output.sampleRate).toBe(48_000);
+    expect(output.frames).toBe(48_000);
+    expect(measuredFrequency(output.channels[0] as Float32Array, 48_000)).toBeCloseTo(1000, 1);
+  });
+
+  it.each([
+    // [tone, from, to, most the conversion may add]: imaging on the way up, aliasing on the way down
+    [1000, 44_100, 48_000, -105],
+    [19_000, 44_100, 48_000, -95],
+    [1000, 48_000, 44_100, -105],
+    [9000, 22_050, 48_000, -95],
+    [1000, 44_100, 47_999, -90], // no small ratio: the nearest of the precomputed positions
+  ])('adds under the limit to a %i Hz tone, %i Hz to %i Hz', (frequency, from, to, limit) => {
+    expect(residualDb(frequency, from, to)).toBeLessThan(limit);
+  });
+
+  it.each([
+    // tones above 1.1 × the output's Nyquist frequency must vanish, not fold back as audible aliases
+    [20_000, 48_000, 32_000],
+    [30_000, 96_000, 48_000],
+    [23_000, 48_000, 22_050],
+  ])('rejects a %i Hz tone by at least 100 dB going from %i Hz to %i Hz', (frequency, from, to) => {
+    const output = resample([sine(frequency, from, from, 1)], from, from, to).channels[0] as Float32Array;
+    expect(levelDb(output, 200, output.length - 200)).toBeLessThan(-100);
+  });
+
+  it('treats frames past the input as silence and converts each channel alike', () => {
+    const tone = sine(440, 44_100, 441);
+    const output = resample([tone, tone], 882, 44_100, 48_000);
+    expect(output.frames).toBe(960);
+    expect(output.channels[1]).toEqual(output.channels[0]);
+    expect(output.channels[0]?.subarray(600).every((x) => x === 0)).toBe(true);
+  });
+});

@@ -1,0 +1,72 @@
+/**
+ * Kaiser-windowed sinc kernels, one row per fractional position. β 10 gives about 100 dB of stop band; with 32
+ * taps a side (more when reducing the rate) the transition runs from 0.9 to 1.1 of the lower Nyquist frequency,
+ * so nothing below 0.9 of it is touched and whatever folds back lands above it, out of hearing.
+ */
+export interface SincTable {
+  /** Taps per row, a multiple of 4; a row covers input offsets 1 - taps/2 .. taps/2 around the position. */
+  readonly taps: number;
+  /** Row r is for the position r / `divisions` past an input sample; there are `divisions` + 1 rows. */
+  readonly divisions: number;
+  readonly coefficients: Float32Array;
+}
+
+const KAISER_BETA = 10;
+const HALF_TAPS_AT_UNITY = 32;
+const CACHED_TABLES = 8;
+
+function besselI0(x: number): number {
+  let sum = 1;
+  let term = 1;
+  const quarterSquare = (x * x) / 4;
+  for (let k = 1; k < 50 && term > sum * 1e-12; k++) {
+    term *= quarterSquare / (k * k);
+    sum += term;
+  }
+  return sum;
+}
+
+/** Half the number of taps for a rate ratio (target / source): the kernel widens as the cut-off drops. */
+export function halfTapsFor(ratio: number): number {
+  const half = Math.ceil(HALF_TAPS_AT_UNITY / Math.min(1, ratio));
+  return half + (half & 1);
+}
+
+function buildTable(divisions: number, halfTaps: number, cutoff: number): SincTable {
+  const rows = divisions + 1;
+  const taps = 2 * halfTaps;
+  const coefficients = new Float32Array(rows * taps);
+  const windowNorm = besselI0(KAISER_BETA);
+  const row = new Float64Array(taps);
+  for (let r = 0; r < rows; r++) {
+    const fraction = r / divisions;
+    let sum = 0;
+    for (let t = 0; t < taps; t++) {
+      const x = t - halfTaps + 1 - fraction;
+      const u = x / halfTaps;
+      const window = u * u < 1 ? besselI0(KAISER_BETA * Math.sqrt(1 - u * u)) / windowNorm : 0;
+      const arg = 2 * cutoff * x;
+      const sinc = arg === 0 ? 1 : Math.sin(Math.PI * arg) / (Math.PI * arg);
+      row[t] = 2 * cutoff * sinc * window;
+      sum += row[t] as number;
+    }
+    // Every row passes DC at exactly unity, so no position-dependent gain ripples into the output.
+    for (let t = 0; t < taps; t++) coefficients[r * taps + t] = (row[t] as number) / sum;
+  }
+  return { taps, divisions, coefficients };
+}
+
+const cache = new Map<string, SincTable>();
+
+export function sincTable(divisions: number, ratio: number): SincTable {
+  const halfTaps = halfTapsFor(ratio);
+  const cutoff = 0.5 * Math.min(1, ratio);
+  const key = `${divisions}/${halfTaps}/${cutoff}`;
+  let table = cache.get(key);
+  if (!table) {
+    table = buildTable(divisions, halfTaps, cutoff);
+    if (cache.size >= CACHED_TABLES) cache.delete(cache.keys().next().value as string);
+    cache.set(key, table);
+  }
+  return table;
+}

@@ -1,0 +1,128 @@
+import { maskLayout, normalisedWeights } from './downmix';
+import { allocPlanes, isPlausibleRate, type PcmPlanes } from './pcm_planes';
+import { fourCc } from './riff';
+
+const FORMAT_PCM = 1;
+const FORMAT_FLOAT = 3;
+const FORMAT_EXTENSIBLE = 0xfffe;
+
+interface WavFormat {
+  readonly float: boolean;
+  readonly bytesPerSample: number;
+  readonly channelCount: number;
+  readonly sampleRate: number;
+  readonly blockAlign: number;
+  readonly channelMask: number;
+}
+
+type SampleReader = (view: DataView, offset: number) => number;
+
+function sampleReader(format: WavFormat): SampleReader | null {
+  if (format.float) {
+    if (format.bytesPerSample === 4) return (view, offset) => view.getFloat32(offset, true);
+    if (format.bytesPerSample === 8) return (view, offset) => view.getFloat64(offset, true);
+    return null;
+  }
+  switch (format.bytesPerSample) {
+    case 1:
+      return (view, offset) => (view.getUint8(offset) - 128) / 128;
+    case 2:
+      return (view, offset) => view.getInt16(offset, true) / 32_768;
+    case 3:
+      return (view, offset) => (view.getUint16(offset, true) | (view.getInt8(offset + 2) << 16)) / 8_388_608;
+    case 4:
+      return (view, offset) => view.getInt32(offset, true) / 2_147_483_648;
+    default:
+      return null;
+  }
+}
+
+function readFormat(view: DataView, offset: number, size: number): WavFormat | null {
+  if (size < 16) return null;
+  let tag = view.getUint16(offset, true);
+  const channelCount = view.getUint16(offset + 2, true);
+  const sampleRate = view.getUint32(offset + 4, true);
+  const blockAlign = view.getUint16(offset + 12, true);
+  const bitsPerSample = view.getUint16(offset + 14, true);
+  let channelMask = 0;
+  if (tag === FORMAT_EXTENSIBLE) {
+    if (size < 40) return null;
+    channelMask = view.getUint32(offset + 20, true);
+    tag = view.getUint16(offset + 24, true); // the first two bytes of the sub-format GUID
+  }
+  if (tag !== FORMAT_PCM && tag !== FORMAT_FLOAT) return null;
+  const bytesPerSample = Math.ceil(bitsPerSample / 8);
+  if (channelCount < 1 || bytesPerSample < 1 || blockAlign < channelCount * bytesPerSample) return null;
+  if (!isPlausibleRate(sampleRate)) return null;
+  return { float: tag === FORMAT_FLOAT, bytesPerSample, channelCount, sampleRate, blockAlign, channelMask };
+}
+
+interface WavLayout {
+  readonly format: WavFormat;
+  readonly dataOffset: number;
+  readonly dataBytes: number;
+}
+
+/** Walks the chunks; a data chunk whose size is unset or runs past the end is read up to what is there. */
+function readLayout(bytes: Uint8Array, view: DataView): WavLayout | null {
+  if (bytes.length < 12 || fourCc(bytes, 0) !== 'RIFF' || fourCc(bytes, 8) !== 'WAVE') return null;
+  let format: WavFormat | null = null;
+  let data: { offset: number; bytes: number } | null = null;
+  let offset = 12;
+  while (offset + 8 <= bytes.length && !(format && data)) {
+    const id = fourCc(bytes, offset);
+    const size = view.getUint32(offset + 4, true);
+    const body = offset + 8;
+    const rest = bytes.length - body;
+    if (id === 'fmt ') format = readFormat(view, body, Math.min(size, rest));
+    if (id === 'data') {
+      // Writers that stream leave the size at 0 or all ones until they finish.
+      const open = size === 0 || size === 0xffffffff;
+      data = { offset: body, bytes: open ? rest : Math.min(size, rest) };
+      if (open || size > rest) break;
+    }
+    offset = body + size + (size & 1);
+  }
+  return format && data ? { format, dataOffset: data.offset, dataBytes: data.bytes } : null;
+}
+
+/**
+ * Reads a RIFF/WAVE file at its own rate: integer PCM of 8 to 32 bits or float of 32/64 bits, plain or
+ * WAVE_FORMAT_EXTENSIBLE. More than two channels are mixed to stereo. Only whole frames are read, so a file
+ * still being written gives what has arrived. Null for anything else.
+ */
+export function readWav(bytes: Uint8Array): PcmPlanes | null {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const layout = readLayout(bytes, view);
+  if (!layout) return null;
+  const { format, dataOffset } = layout;
+  const read = sampleReader(format);
+  if (!read) return null;
+  const frames = Math.floor(layout.dataBytes / format.blockAlign);
+  const outputCount = Math.min(format.channelCount, 2);
+  const planes = allocPlanes(outputCount, frames, format.sampleRate);
+  const { blockAlign, bytesPerSample } = format;
+  if (format.channelCount <= 2) {
+    planes.channels.forEach((plane, c) => {
+      let offset = dataOffset + c * bytesPerSample;
+      for (let i = 0; i < frames; i++, offset += blockAlign) plane[i] = read(view, offset);
+    });
+    return planes;
+  }
+  const weights = normalisedWeights(maskLayout(format.channelCount, format.channelMask));
+  const [left, right] = planes.channels as [Float32Array, Float32Array];
+  for (let i = 0; i < frames; i++) {
+    const frameOffset = dataOffset + i * blockAlign;
+    let l = 0;
+    let r = 0;
+    for (let c = 0; c < format.channelCount; c++) {
+      const sample = read(view, frameOffset + c * bytesPerSample);
+      const [toLeft, toRight] = weights[c] as readonly [number, number];
+      l += sample * toLeft;
+      r += sample * toRight;
+    }
+    left[i] = l;
+    right[i] = r;
+  }
+  return planes;
+}
