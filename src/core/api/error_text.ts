@@ -1,11 +1,23 @@
 import { isAxiosError, isCancel } from 'axios';
 
-/** The generic text shown when a failure has no words of its own. */
-export const GENERIC_RETRY_TEXT = 'این بار انجام نشد؛ لطفاً دوباره امتحان کن.';
-
-/** The catalogue texts the failure texts need. */
+/** The texts of the message catalogue that failure texts are made of. */
 export interface FailureTextCatalogue {
+  /** "این بار انجام نشد؛ لطفاً دوباره امتحان کن." */
   readonly commonRetryError: string;
+  /** "مهلت این تمرین تمام شده است و دیگر نمی‌توان فایل فرستاد." */
+  readonly uploadDeadlinePassed: string;
+  /** "این آهنگ دیگر در دسترس نیست." */
+  readonly uploadSongUnavailable: string;
+  /** "آهنگ تمرین هنوز در حال پردازش است؛ کمی بعد دوباره امتحان کن." */
+  readonly uploadTrackNotReady: string;
+  /** "این فرمت صوتی پشتیبانی نمی‌شود. MP3، WAV، FLAC، M4A یا OGG بفرست." */
+  readonly uploadUnsupportedType: string;
+  /** "آهنگ ذخیره نشد." */
+  readonly uploadSongNotSaved: string;
+  /** "فایل هنوز بارگذاری نشده. دوباره از دستگاه بارگذاری کن." */
+  readonly uploadNotUploadedYet: string;
+  /** "بارگذاری ناموفق بود. دوباره تلاش کن." */
+  readonly uploadFailed: string;
 }
 
 const EXCEPTION_PREFIX = 'Exception: ';
@@ -38,6 +50,9 @@ export function errorMessage(failure: unknown): string {
 }
 
 /** The failure's text, or the generic retry text when it has none. */
-export function errorText(failure: unknown, catalogue: FailureTextCatalogue): string {
+export function errorText(
+  failure: unknown,
+  catalogue: Pick<FailureTextCatalogue, 'commonRetryError'>,
+): string {
   return errorMessage(failure) || catalogue.commonRetryError;
 }
