@@ -7,4 +7,12 @@ declare module 'fastify' {
     /** A line for the backend's console; never a token or a cookie. */
     printLine: (line: string) => void;
   }
+  interface FastifyContextConfig {
+    /** The route reads its body itself, so a test fault can drop the connection part-way through it. */
+    readsBodyBytes?: boolean;
+  }
+  interface FastifyRequest {
+    /** Set by a test fault: a route that reads its body ends the connection after this many bytes. */
+    dropAfterBytes: number | undefined;
+  }
 }

@@ -32,7 +32,8 @@ export interface RunningBackend {
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const world = new DemoWorld({ accessTokenTtlSeconds: options.accessTokenTtlSeconds });
   // The framework's own request log would carry cookies and bearer tokens, so it stays off.
-  const app = Fastify({ logger: false });
+  // Signed media tokens are longer than the router's default limit of 100 characters per parameter.
+  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 1024 } });
   app.decorate('world', world);
   app.decorate('printLine', options.log ?? ((line: string) => console.log(line)));
   addSecurityHeaders(app);

@@ -1,7 +1,48 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http_error';
+import { uploadUrlFor } from '../media/upload_url';
+import { randomToken } from '../world/random_token';
 
-/** Only for automated tests: read the code that was "sent", and start the world afresh. */
+interface FaultBody {
+  rules: {
+    path_prefix?: string;
+    method?: string;
+    skip?: number;
+    times: number;
+    delay_ms?: number;
+    status?: number;
+    detail?: string;
+    drop_after_bytes?: number;
+  }[];
+}
+
+interface UploadUrlBody {
+  file_key?: string;
+  lifetime_ms?: number;
+}
+
+const count = { type: 'integer', minimum: 0 } as const;
+
+const faultRule = {
+  type: 'object',
+  required: ['times'],
+  additionalProperties: false,
+  properties: {
+    path_prefix: { type: 'string' },
+    method: { type: 'string' },
+    skip: count,
+    times: { type: 'integer', minimum: 1 },
+    delay_ms: count,
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    detail: { type: 'string' },
+    drop_after_bytes: count,
+  },
+} as const;
+
+/**
+ * Only for automated tests: read the code that was "sent", start the world afresh, switch on faults
+ * (delays, error answers, dropped connections) and mint presigned upload URLs.
+ */
 export async function testRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { phone: string } }>(
     '/__test/otp',
@@ -21,4 +62,53 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     app.world.reset();
     return reply.code(204).send();
   });
+
+  app.post<{ Body: FaultBody }>(
+    '/__test/faults',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['rules'],
+          properties: { rules: { type: 'array', items: faultRule } },
+        },
+      },
+    },
+    async (request, reply) => {
+      for (const rule of request.body.rules) {
+        app.world.faults.add({
+          pathPrefix: rule.path_prefix,
+          method: rule.method,
+          skip: rule.skip,
+          times: rule.times,
+          delayMs: rule.delay_ms,
+          status: rule.status,
+          detail: rule.detail,
+          dropAfterBytes: rule.drop_after_bytes,
+        });
+      }
+      return reply.code(204).send();
+    },
+  );
+
+  app.delete('/__test/faults', async (_request, reply) => {
+    app.world.faults.clear();
+    return reply.code(204).send();
+  });
+
+  app.post<{ Body: UploadUrlBody }>(
+    '/__test/media/upload-url',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { file_key: { type: 'string', minLength: 1 }, lifetime_ms: count },
+        },
+      },
+    },
+    async (request) => {
+      const fileKey = request.body?.file_key ?? `uploads/${randomToken()}`;
+      return { file_key: fileKey, upload_url: uploadUrlFor(request, fileKey, request.body?.lifetime_ms) };
+    },
+  );
 }

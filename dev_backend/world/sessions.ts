@@ -1,3 +1,4 @@
+import { signJwt, verifyJwt } from '../auth/jwt';
 import type { Clock } from './clock';
 import { randomToken } from './random_token';
 
@@ -17,20 +18,18 @@ interface RefreshEntry {
   revoked: boolean;
 }
 
-interface AccessEntry {
-  sessionId: string;
-  expiresAt: number;
-}
-
-/** Signed-in sessions: opaque access tokens with an expiry, and rotating refresh tokens. */
+/**
+ * Signed-in sessions: access tokens are HS256 JSON Web Tokens whose "exp" the client reads to renew early;
+ * refresh tokens are opaque and rotate on every use.
+ */
 export class Sessions {
   private readonly owners = new Map<string, string>();
   private readonly refreshTokens = new Map<string, RefreshEntry>();
-  private readonly accessTokens = new Map<string, AccessEntry>();
 
   constructor(
     private readonly now: Clock,
     private readonly accessTtlMs: number,
+    private readonly accessSecret: Buffer,
   ) {}
 
   start(userId: string): SessionTokens {
@@ -60,21 +59,25 @@ export class Sessions {
     if (entry) this.endSession(entry.sessionId);
   }
 
-  /** The user a live access token belongs to. */
+  /** The user a live access token belongs to: signed here, not expired, its session not ended. */
   userIdFor(accessToken: string): string | undefined {
-    const entry = this.accessTokens.get(accessToken);
-    if (!entry) return undefined;
-    if (entry.expiresAt <= this.now()) {
-      this.accessTokens.delete(accessToken);
-      return undefined;
-    }
-    return this.owners.get(entry.sessionId);
+    const claims = verifyJwt(accessToken, this.accessSecret);
+    if (typeof claims?.exp !== 'number' || typeof claims.sid !== 'string') return undefined;
+    if (claims.exp * 1000 <= this.now()) return undefined;
+    return this.owners.get(claims.sid);
   }
 
   private issue(sessionId: string): SessionTokens {
     const now = this.now();
-    const tokens = { accessToken: randomToken(), refreshToken: randomToken() };
-    this.accessTokens.set(tokens.accessToken, { sessionId, expiresAt: now + this.accessTtlMs });
+    const claims = {
+      sub: this.owners.get(sessionId),
+      sid: sessionId,
+      iat: now / 1000,
+      // Milliseconds kept as a fraction, so a short test lifetime ends when it says.
+      exp: (now + this.accessTtlMs) / 1000,
+      jti: randomToken(),
+    };
+    const tokens = { accessToken: signJwt(claims, this.accessSecret), refreshToken: randomToken() };
     this.refreshTokens.set(tokens.refreshToken, {
       sessionId,
       expiresAt: now + refreshLifetimeSeconds * 1000,
@@ -86,8 +89,5 @@ export class Sessions {
   private endSession(sessionId: string): void {
     this.owners.delete(sessionId);
     for (const entry of this.refreshTokens.values()) if (entry.sessionId === sessionId) entry.revoked = true;
-    for (const [token, entry] of this.accessTokens) {
-      if (entry.sessionId === sessionId) this.accessTokens.delete(token);
-    }
   }
 }

@@ -1,7 +1,11 @@
+import { randomBytes } from 'node:crypto';
 import type { Clock } from './clock';
 import { seedDemoUsers } from './demo_users';
+import { FaultRules } from './fault_rules';
+import { MediaStorage } from './media_storage';
 import { Sessions } from './sessions';
 import { SignInCodes } from './sign_in_codes';
+import { SignedMediaTokens } from './signed_media_token';
 import { Users } from './users';
 
 export interface WorldOptions {
@@ -13,13 +17,19 @@ export interface WorldOptions {
 export class DemoWorld {
   readonly now: Clock;
   private readonly accessTtlMs: number;
+  // Fresh for every start, so tokens and URLs of an earlier run are refused.
+  private readonly accessSecret = randomBytes(32);
+  readonly mediaTokens: SignedMediaTokens;
   users!: Users;
   signInCodes!: SignInCodes;
   sessions!: Sessions;
+  media!: MediaStorage;
+  readonly faults = new FaultRules();
 
   constructor(options: WorldOptions = {}) {
     this.now = options.now ?? Date.now;
     this.accessTtlMs = (options.accessTokenTtlSeconds ?? 900) * 1000;
+    this.mediaTokens = new SignedMediaTokens(this.now, randomBytes(32));
     this.reset();
   }
 
@@ -27,6 +37,8 @@ export class DemoWorld {
     this.users = new Users();
     seedDemoUsers(this.users);
     this.signInCodes = new SignInCodes(this.now);
-    this.sessions = new Sessions(this.now, this.accessTtlMs);
+    this.sessions = new Sessions(this.now, this.accessTtlMs, this.accessSecret);
+    this.media = new MediaStorage();
+    this.faults.clear();
   }
 }

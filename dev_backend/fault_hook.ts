@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify';
+
+/** Applies the test faults of the world (delays, error answers, dropped connections) to the API's routes. */
+export function applyFaults(api: FastifyInstance): void {
+  api.decorateRequest('dropAfterBytes', undefined);
+  api.addHook('onRequest', async (request, reply) => {
+    const fault = api.world.faults.take(request.method, request.url.split('?')[0] ?? '');
+    if (!fault) return;
+    if (fault.delayMs > 0) await new Promise((done) => setTimeout(done, fault.delayMs));
+    if (fault.status !== undefined) return reply.code(fault.status).send({ detail: fault.detail });
+    if (fault.dropAfterBytes === undefined) return;
+    if (fault.dropAfterBytes > 0 && request.routeOptions.config.readsBodyBytes) {
+      request.dropAfterBytes = fault.dropAfterBytes;
+      return;
+    }
+    reply.hijack();
+    request.raw.socket.destroy();
+  });
+}

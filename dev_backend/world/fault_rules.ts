@@ -1,0 +1,71 @@
+export interface FaultRule {
+  /** Requests whose path starts with this; every request when absent. */
+  pathPrefix?: string;
+  /** Only requests of this method, when given. */
+  method?: string;
+  /** Matching requests let through before the rule applies. */
+  skip?: number;
+  /** How many matching requests it applies to, after the skipped ones. */
+  times: number;
+  /** Waits this long before the request is handled (or failed). */
+  delayMs?: number;
+  /** Answers with this status and {"detail": detail}. */
+  status?: number;
+  detail?: string;
+  /** Ends the connection without an answer: after this many body bytes where the route reads a body, else at once. */
+  dropAfterBytes?: number;
+}
+
+export interface Fault {
+  delayMs: number;
+  status?: number;
+  detail: string;
+  dropAfterBytes?: number;
+}
+
+const defaultDetails: Readonly<Record<number, string>> = {
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+/** Faults that tests switch on, consumed by the requests they match in arrival order. */
+export class FaultRules {
+  private rules: FaultRule[] = [];
+
+  add(rule: FaultRule): void {
+    this.rules.push({ ...rule, skip: rule.skip ?? 0 });
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** Rules with requests still to fault. */
+  get pending(): number {
+    return this.rules.length;
+  }
+
+  /** The fault for this request, if a rule matches; the first matching rule counts the request. */
+  take(method: string, path: string): Fault | undefined {
+    const rule = this.rules.find(
+      (r) =>
+        (r.method === undefined || r.method.toUpperCase() === method) &&
+        (r.pathPrefix === undefined || path.startsWith(r.pathPrefix)),
+    );
+    if (!rule) return undefined;
+    if (rule.skip) {
+      rule.skip -= 1;
+      return undefined;
+    }
+    rule.times -= 1;
+    if (rule.times <= 0) this.rules = this.rules.filter((r) => r !== rule);
+    return {
+      delayMs: rule.delayMs ?? 0,
+      status: rule.status,
+      detail: rule.detail ?? (rule.status === undefined ? '' : (defaultDetails[rule.status] ?? 'Fault')),
+      dropAfterBytes: rule.dropAfterBytes,
+    };
+  }
+}
