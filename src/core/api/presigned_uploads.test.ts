@@ -1,0 +1,296 @@
+import axios, { CanceledError } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type RunningBackend, startBackend } from '../../../dev_backend/server';
+import { answersInOrder, type FakeAnswer, fakeHttp, type SentRequest } from './fake_http';
+import { PresignedUploads } from './presigned_uploads';
+import { UploadError } from './upload_error';
+import { UploadFile } from './upload_file';
+
+const chunkUrl = 'https://storage.test/media/upload/token';
+const plainUrl = 'https://storage.test/put/token';
+
+function fileOf(length: number): UploadFile {
+  const bytes = new Uint8Array(length);
+  for (let i = 0; i < length; i += 1) bytes[i] = (i * 7) % 256;
+  return UploadFile.bytes('song.mp3', bytes, 'audio/mpeg');
+}
+
+function ranges(sent: SentRequest[]): (string | undefined)[] {
+  return sent.map((r) => r.headers['content-range']);
+}
+
+function sizes(sent: SentRequest[]): number[] {
+  return sent.map((r) => (r.data as Blob).size);
+}
+
+function uploader(...answers: FakeAnswer[]) {
+  const { http, sent } = fakeHttp(answersInOrder(...answers));
+  const waits: number[] = [];
+  const uploads = new PresignedUploads({
+    httpClient: http,
+    delay: async (ms) => {
+      waits.push(ms);
+    },
+  });
+  return { uploads, sent, waits };
+}
+
+const ok = { status: 200 };
+const unavailable = { status: 503, data: { detail: 'Service Unavailable' } };
+const invalidUrl = { status: 403, data: { detail: 'invalid media url' } };
+
+describe('putPresigned with a fake storage', () => {
+  it.each([
+    ['a file of exactly one chunk', 524_288, 'PUT', chunkUrl, [undefined]],
+    [
+      'a file one byte larger',
+      524_289,
+      'PUT',
+      chunkUrl,
+      ['bytes 0-524287/524289', 'bytes 524288-524288/524289'],
+    ],
+    ['a POST', 600_000, 'POST', chunkUrl, [undefined]],
+    ['a URL outside "/media/upload/"', 600_000, 'PUT', plainUrl, [undefined]],
+  ])('sends %s as %j', async (_case, length, method, url, expected) => {
+    const { uploads, sent } = uploader(ok);
+    await uploads.putPresigned(url, fileOf(length), 'audio/mpeg', { method });
+    expect(ranges(sent)).toEqual(expected);
+    expect(sizes(sent)).toEqual(expected.length === 1 ? [length] : [524_288, length - 524_288]);
+    expect(sent.every((r) => r.method === method && r.headers['content-type'] === 'audio/mpeg')).toBe(true);
+  });
+
+  it('sends an empty file as one empty request', async () => {
+    const { uploads, sent } = uploader(ok);
+    await uploads.putPresigned(chunkUrl, fileOf(0), 'audio/mpeg');
+    expect(sizes(sent)).toEqual([0]);
+  });
+
+  it.each([
+    ['503 three times', [unavailable], 'upload failed (HTTP 503)', 3],
+    [
+      'a 409 other than busy',
+      [{ status: 409, data: { detail: 'upload offset mismatch' } }],
+      'upload failed (HTTP 409)',
+      1,
+    ],
+    ['a plain 403', [{ status: 403, data: { detail: 'forbidden' } }], 'upload failed (HTTP 403)', 1],
+    ['no answer three times', ['drop'], 'upload failed', 3],
+  ] as const)('fails a chunk answered %s', async (_case, answers, message, requests) => {
+    const { uploads, sent } = uploader(...answers);
+    await expect(uploads.putPresigned(chunkUrl, fileOf(600_000), 'audio/mpeg')).rejects.toEqual(
+      new UploadError(message),
+    );
+    expect(sent).toHaveLength(requests);
+  });
+
+  it.each([
+    ['408', { status: 408 }],
+    ['429', { status: 429 }],
+    ['"upload is busy"', { status: 409, data: { detail: 'upload is busy' } }],
+    ['no answer', 'drop'],
+  ] as const)('retries a chunk answered %s', async (_case, answer) => {
+    const { uploads, sent, waits } = uploader(answer, ok);
+    await uploads.putPresigned(chunkUrl, fileOf(600_000), 'audio/mpeg');
+    expect(ranges(sent)).toEqual([
+      'bytes 0-524287/600000',
+      'bytes 0-524287/600000',
+      'bytes 524288-599999/600000',
+    ]);
+    expect(waits).toEqual([1000]);
+  });
+
+  it('tries a request that is not chunked once', async () => {
+    const { uploads, sent } = uploader(unavailable, ok);
+    await expect(uploads.putPresigned(plainUrl, fileOf(600_000), 'audio/mpeg')).rejects.toThrow(
+      'upload failed (HTTP 503)',
+    );
+    expect(sent).toHaveLength(1);
+  });
+
+  describe('with the real timer', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('waits 1 s, then 2 s, between three attempts of a chunk', async () => {
+      const { http, sent } = fakeHttp(answersInOrder(unavailable, unavailable, ok));
+      const done = new PresignedUploads({ httpClient: http }).putPresigned(chunkUrl, fileOf(524_289), 'a/b');
+      const requestsAfter = async (ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms);
+        return sent.length;
+      };
+      expect(await requestsAfter(0)).toBe(1);
+      expect(await requestsAfter(999)).toBe(1);
+      expect(await requestsAfter(1)).toBe(2);
+      expect(await requestsAfter(1999)).toBe(2);
+      expect(await requestsAfter(1)).toBe(4);
+      await done;
+      expect(ranges(sent).at(-1)).toBe('bytes 524288-524288/524289');
+    });
+  });
+
+  it('renews the URL once per chunk when storage calls it invalid', async () => {
+    const { uploads, sent, waits } = uploader(invalidUrl, ok, invalidUrl, invalidUrl);
+    let renewals = 0;
+    const renewUrl = async () => `${chunkUrl}-${++renewals}`;
+    await expect(uploads.putPresigned(chunkUrl, fileOf(600_000), 'audio/mpeg', { renewUrl })).rejects.toThrow(
+      'upload failed (HTTP 403)',
+    );
+    expect(sent.map((r) => [r.url, r.headers['content-range']])).toEqual([
+      [chunkUrl, 'bytes 0-524287/600000'],
+      [`${chunkUrl}-1`, 'bytes 0-524287/600000'],
+      [`${chunkUrl}-1`, 'bytes 524288-599999/600000'],
+      [`${chunkUrl}-2`, 'bytes 524288-599999/600000'],
+    ]);
+    expect(waits).toEqual([]);
+  });
+
+  it.each([
+    [100, 8_388_608],
+    [200_000, 65_536],
+    [1000, 5_242_880],
+  ])('sizes the next chunk by the rate: 512 KiB in %i ms gives %i bytes', async (elapsed, next) => {
+    let now = 0;
+    const { http, sent } = fakeHttp(() => {
+      now += elapsed;
+      return ok;
+    });
+    const uploads = new PresignedUploads({ httpClient: http, clock: () => now });
+    await uploads.putPresigned(chunkUrl, fileOf(20_000_000), 'audio/mpeg');
+    expect(sizes(sent)[1]).toBe(next);
+  });
+
+  it('resumes from an offset, reporting it at once', async () => {
+    const { uploads, sent } = uploader(ok);
+    const progress: number[] = [];
+    await uploads.putPresigned(chunkUrl, fileOf(2_000_000), 'audio/mpeg', {
+      resumeFrom: 1_000_000,
+      onProgress: (p) => progress.push(p),
+    });
+    expect(progress[0]).toBe(50);
+    expect(progress.at(-1)).toBe(100);
+    expect(ranges(sent)[0]).toBe('bytes 1000000-1524287/2000000');
+  });
+
+  it.each([
+    [-1, chunkUrl, 600_000],
+    [1, plainUrl, 600_000],
+    [600_000, chunkUrl, 600_000],
+    [10, chunkUrl, 1000],
+  ])('refuses to resume from %i of %s (%i bytes)', async (resumeFrom, url, length) => {
+    const { uploads, sent } = uploader(ok);
+    await expect(uploads.putPresigned(url, fileOf(length), 'a/b', { resumeFrom })).rejects.toEqual(
+      new UploadError('invalid upload offset'),
+    );
+    expect(sent).toEqual([]);
+  });
+
+  it('stops on cancellation and passes on a failure to read the file', async () => {
+    const { uploads, sent } = uploader(ok);
+    const cancel = new AbortController();
+    cancel.abort();
+    await expect(
+      uploads.putPresigned(chunkUrl, fileOf(600_000), 'a/b', { signal: cancel.signal }),
+    ).rejects.toBeInstanceOf(CanceledError);
+    expect(sent).toEqual([]);
+
+    const unreadable: UploadFile = {
+      ...fileOf(600_000),
+      openRead: () => {
+        throw new Error('file is gone');
+      },
+    };
+    await expect(uploads.putPresigned(chunkUrl, unreadable, 'a/b')).rejects.toThrow('file is gone');
+  });
+});
+
+describe('putPresigned against the stand-in storage', () => {
+  let backend: RunningBackend;
+  const api = (path: string, body: unknown) =>
+    axios
+      .post(`${backend.url}/api/v1${path}`, body)
+      .then((r) => r.data as { upload_url: string; file_key: string });
+
+  beforeAll(async () => {
+    backend = await startBackend({ testRoutes: true, log: () => {} });
+  });
+  afterAll(() => backend.close());
+  beforeEach(() => api('/__test/reset', {}));
+
+  /** An uploader that records, for each request, its range and the bytes storage held when it went out. */
+  function watchedUploader(fileKey: string) {
+    const http = axios.create();
+    const sent: { range: string | undefined; held: number }[] = [];
+    http.interceptors.request.use((config) => {
+      sent.push({
+        range: config.headers['content-range'] as string | undefined,
+        held: backend.world.media.uploadedBytes(fileKey),
+      });
+      return config;
+    });
+    return { uploads: new PresignedUploads({ httpClient: http, delay: async () => {} }), sent };
+  }
+
+  const startOf = (range: string | undefined) => Number(/^bytes (\d+)-/.exec(range ?? '')?.[1]);
+
+  it('resumes after a dropped connection without resending what storage acknowledged', async () => {
+    const { upload_url, file_key } = await api('/__test/media/upload-url', {});
+    await api('/__test/faults', {
+      rules: [{ path_prefix: '/api/v1/media/upload/', skip: 1, times: 1, drop_after_bytes: 300_000 }],
+    });
+    const file = fileOf(1_500_000);
+    const { uploads, sent } = watchedUploader(file_key);
+    const progress: number[] = [];
+    await uploads.putPresigned(upload_url, file, 'audio/mpeg', { onProgress: (p) => progress.push(p) });
+
+    expect(sent.map((s) => s.range)).toEqual([
+      'bytes 0-524287/1500000',
+      'bytes 524288-1499999/1500000',
+      'bytes 524288-1499999/1500000',
+    ]);
+    for (const { range, held } of sent) expect(startOf(range)).toBe(held);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress.at(-1)).toBe(100);
+    const expected = Buffer.from(await file.openRead(0, file.length).arrayBuffer());
+    expect(backend.world.media.object(file_key)?.bytes.equals(expected)).toBe(true);
+  });
+
+  it('fails after three lost attempts and a new call resumes from the bytes storage holds', async () => {
+    const { upload_url, file_key } = await api('/__test/media/upload-url', {});
+    await api('/__test/faults', {
+      rules: [{ path_prefix: '/api/v1/media/upload/', skip: 1, times: 3, drop_after_bytes: 1000 }],
+    });
+    const file = fileOf(1_500_000);
+    const first = watchedUploader(file_key);
+    await expect(first.uploads.putPresigned(upload_url, file, 'audio/mpeg')).rejects.toEqual(
+      new UploadError('upload failed'),
+    );
+    const held = backend.world.media.uploadedBytes(file_key);
+    expect(held).toBe(524_288);
+
+    const second = watchedUploader(file_key);
+    const progress: number[] = [];
+    await second.uploads.putPresigned(upload_url, file, 'audio/mpeg', {
+      resumeFrom: held,
+      onProgress: (p) => progress.push(p),
+    });
+    expect(second.sent.map((s) => s.range)).toEqual([
+      'bytes 524288-1048575/1500000',
+      'bytes 1048576-1499999/1500000',
+    ]);
+    expect(progress[0]).toBe(35);
+    expect(backend.world.media.object(file_key)?.bytes.length).toBe(1_500_000);
+  });
+
+  it('renews an expired URL and goes on with the fresh one', async () => {
+    const expired = await api('/__test/media/upload-url', { file_key: 'tracks/x', lifetime_ms: 0 });
+    const { uploads, sent } = watchedUploader('tracks/x');
+    const renewUrl = async () => (await api('/__test/media/upload-url', { file_key: 'tracks/x' })).upload_url;
+    await uploads.putPresigned(expired.upload_url, fileOf(600_000), 'audio/mpeg', { renewUrl });
+    expect(sent.map((s) => s.range)).toEqual([
+      'bytes 0-524287/600000',
+      'bytes 0-524287/600000',
+      'bytes 524288-599999/600000',
+    ]);
+    expect(backend.world.media.object('tracks/x')?.contentType).toBe('audio/mpeg');
+  });
+});
