@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { catalogueParts, isSupportedLocale, lookupAppLocalizations } from './app_localizations';
+
+const fa = lookupAppLocalizations('fa');
+const entries = Object.entries(fa);
+const messages = entries.filter((e): e is [string, (...args: never[]) => string] => typeof e[1] === 'function');
+const zwnj = '\u200c';
+const persianLetter = /[\u0600-\u06ff]/;
+
+describe('the Persian catalogue', () => {
+  it('holds the 308 fixed texts and 112 messages, with no key defined twice', () => {
+    const keys = catalogueParts.flatMap((part) => Object.keys(part));
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(messages).toHaveLength(112);
+    // Four fixed texts of the kit's own controls come on top of the 308.
+    expect(entries.length - messages.length).toBe(308 + 4);
+  });
+
+  it('gives Persian text for every message', () => {
+    for (const [key, message] of messages) {
+      const args = Array.from({ length: message.length }, () => '۷') as never[];
+      const text = message(...args);
+      expect(text, key).toContain('۷');
+      if (!['tunerA4', 'playerSpeedLabel', 'mixMasterLevelPercent', 'walletPlanPeriod'].includes(key)) {
+        expect(text, key).toMatch(persianLetter);
+      }
+    }
+  });
+
+  it.each([
+    [fa.reelStudioSaveAsCopy, `ذخیرهٔ تغییرات به${zwnj}صورت کپی`],
+    [fa.reelStudioRecovered, `تغییرات ذخیره${zwnj}نشدهٔ این دستگاه بازیابی شد.`],
+    [fa.announcementsTitle, `اعلان${zwnj}ها`],
+    [fa.classesDeleteClassDesc('گروه کر'), `حذف می${zwnj}شود`],
+    [fa.classesNativeChatTyping('سارا'), `سارا داره می${zwnj}نویسه…`],
+    [fa.libraryClearSearch, `جست${zwnj}وجو`],
+    [fa.reelStudioBackingVocals, `هم${zwnj}خوان${zwnj}ها`],
+    [fa.reelStudioSegmented, `بخش${zwnj}بندی${zwnj}شده`],
+    [fa.toolsPitchCircleRecTimeline(3), `نت${zwnj}های ضبط${zwnj}شده (3)`],
+    [fa.tunerVoiceGoDown('۲'), `۲ نیم${zwnj}پرده پایین بیا.`],
+  ])('keeps the half-spaces in %s', (text, expected) => {
+    expect(text).toContain(expected);
+  });
+
+  it('keeps note names left to right inside the range texts', () => {
+    expect(fa.toolsRangeSpan('C3', 'G5')).toBe('از \u2066C3\u2069 تا \u2066G5\u2069');
+    expect(fa.toolsRangeSaveBody('تنور', 'C3', 'G5')).toContain('از \u2066C3\u2069 تا \u2066G5\u2069.');
+  });
+
+  it('inserts arguments as they come: integers as plain digits, texts unchanged', () => {
+    expect(fa.uploadTrayDone(12)).toBe('بارگذاری 12 فایل کامل شد');
+    expect(fa.classesMembersCount('۱۲')).toBe('۱۲ عضو');
+    expect(fa.toolsRangeHeyStatus(1)).toBe('1 از 3 بار شنیده شد');
+    expect(fa.homeworkRecordingLabel('۲')).toBe(fa.homeworkTakeStemStudent('۲'));
+    expect(fa.classesDueOn('')).toBe('مهلت ');
+  });
+
+  it('names the examiner twice in the assessment share text', () => {
+    expect(fa.assessmentShareText('مریم', '۹', 'L').split('مریم')).toHaveLength(3);
+  });
+
+  it.each([
+    ['dashInviteShareText', fa.dashInviteShareText('https://k.example/i/1')],
+    ['dashInvitePromoShareText', fa.dashInvitePromoShareText('https://k.example/i/1')],
+    ['toolsRangeShare', fa.toolsRangeShare('باریتون', 'https://k.example/i/1')],
+    ['assessmentShareText', fa.assessmentShareText('مریم', '۹', 'https://k.example/i/1')],
+  ])('%s ends with the link on a line of its own', (_key, text) => {
+    expect(text.endsWith(':\nhttps://k.example/i/1')).toBe(true);
+  });
+});
+
+describe('locales', () => {
+  it.each([
+    ['fa', true],
+    ['fa-IR', true],
+    ['fa-AF', true],
+    ['fa-Arab-IR', true],
+    ['en', false],
+    ['en-US', false],
+    ['not a locale', false],
+  ])('%s supported: %s', (locale, supported) => {
+    expect(isSupportedLocale(locale)).toBe(supported);
+  });
+
+  it('fails for any other language, naming the locale', () => {
+    expect(() => lookupAppLocalizations('en-US')).toThrow(
+      'AppLocalizations.delegate failed to load unsupported locale "en-US".',
+    );
+  });
+});

@@ -1,0 +1,2 @@
+export { type AppLocalizations, isSupportedLocale, lookupAppLocalizations } from './app_localizations';
+export { AppLocalizationsProvider, useAppLocalizations } from './app_localizations_provider';
