@@ -72,6 +72,15 @@ describe('restoring the session', () => {
     expect(await saved()).toEqual({ user: null, token: 'tok', lastActiveAt: NOW });
   });
 
+  it('opens signed out when the store cannot be read', async () => {
+    const prefs = new MemoryKeyValueStore();
+    prefs.get = () => Promise.reject(new Error('database closed'));
+    const log = vi.fn();
+    const store = await AuthStore.open(prefs, { clock: new FakeClock(NOW), log });
+    expect(store).toMatchObject({ user: null, token: null, signedOut: false });
+    expect(log).toHaveBeenCalledWith('Could not read the session: database closed');
+  });
+
   it('writes nothing when nothing is stored', async () => {
     const { store, prefs } = await openWith(null);
     expect(store).toMatchObject({ user: null, token: null, sessionVersion: 0, signedOut: false });

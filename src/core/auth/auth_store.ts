@@ -45,9 +45,13 @@ export class AuthStore implements Observable<AuthSnapshot> {
   private expiredByIdle = false;
   private logoutPending = false;
 
-  /** Opens the session kept in `prefs`. */
+  /** Opens the session kept in `prefs`; a store that cannot be read opens signed out. */
   static async open(prefs: KeyValueStore, options: AuthStoreOptions = {}): Promise<AuthStore> {
-    return new AuthStore(prefs, await prefs.get(SESSION_RECORD_KEY), options);
+    const stored = await prefs.get(SESSION_RECORD_KEY).catch((error: unknown) => {
+      (options.log ?? warn)(`Could not read the session: ${errorMessage(error)}`);
+      return null;
+    });
+    return new AuthStore(prefs, stored, options);
   }
 
   /** Restores the session from `storedRecord`, the text kept under "kelmira-auth" in `prefs`. */
