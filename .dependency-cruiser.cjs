@@ -50,7 +50,8 @@ module.exports = {
     {
       name: 'no-dev-backend-in-app',
       severity: 'error',
-      from: { path: '^src/' },
+      // Integration tests may start the stand-in backend; shipped code never reaches it.
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^(dev_backend|e2e|bench)/' },
     },
   ],
