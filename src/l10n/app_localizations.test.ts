@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { catalogueParts, isSupportedLocale, lookupAppLocalizations } from './app_localizations';
 
 const fa = lookupAppLocalizations('fa');
-const entries = Object.entries(fa);
+const entries: [string, unknown][] = Object.entries(fa);
 const messages = entries.filter((e): e is [string, (...args: never[]) => string] => typeof e[1] === 'function');
 const zwnj = '\u200c';
 const persianLetter = /[\u0600-\u06ff]/;
