@@ -1,3 +1,4 @@
+import './ui/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KelmiraApp } from './app/kelmira_app';

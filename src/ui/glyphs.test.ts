@@ -1,0 +1,34 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import { kitGlyphs } from './glyphs';
+
+const require = createRequire(import.meta.url);
+const codepoints: Record<string, number> = JSON.parse(
+  readFileSync(require.resolve('lucide-static/font/codepoints.json'), 'utf8'),
+);
+
+function namesOf(codePoint: number): string[] {
+  return Object.entries(codepoints)
+    .filter(([, cp]) => cp === codePoint)
+    .map(([name]) => name);
+}
+
+describe('kit glyphs', () => {
+  it.each([
+    [kitGlyphs.play, 'play'],
+    [kitGlyphs.square, 'square'],
+    [kitGlyphs.loaderCircle, 'loader-circle'],
+    [kitGlyphs.userRound, 'user-round'],
+    [kitGlyphs.moonStar, 'moon-star'],
+    [kitGlyphs.sun, 'sun'],
+    [kitGlyphs.arrowRight, 'arrow-right'],
+  ])('code point %i is the %s icon of the pinned font', (codePoint, name) => {
+    expect(namesOf(codePoint)).toContain(name);
+  });
+
+  it('uses the font version the glyph names were taken from', () => {
+    const pkg = JSON.parse(readFileSync(require.resolve('lucide-static/package.json'), 'utf8'));
+    expect(pkg.version).toBe('1.94.0');
+  });
+});

@@ -1,0 +1,13 @@
+/** A glyph of the Lucide icon font, named by its code point (lucide-static 1.94.0). */
+export type Glyph = number;
+
+/** The glyphs the kit itself draws. */
+export const kitGlyphs = Object.freeze({
+  play: 0xe13c,
+  square: 0xe167,
+  loaderCircle: 0xe10a,
+  userRound: 0xe468,
+  moonStar: 0xe410,
+  sun: 0xe178,
+  arrowRight: 0xe049,
+});

@@ -1,0 +1,47 @@
+export { useBrightness } from './appearance';
+export { AuthShell } from './auth_shell';
+export { type BadgeVariant, KmBadge } from './badge';
+export { blurOnEnter } from './blur_on_enter';
+export { brandGradient } from './brand_gradient';
+export { BrandMark } from './brand_mark';
+export { isBelowMd, isBelowSm, mdBreakpoint, smBreakpoint } from './breakpoints';
+export { type ButtonSize, type ButtonVariant, KmButton, type KmButtonProps } from './buttons';
+export { KmCard } from './card';
+export { alpha, cssColor, mixOver } from './color';
+export { coverDecodeWidth } from './cover_decode_width';
+export { DashedBorder } from './dashed_border';
+export { type KeyboardKind, KmInput, type KmInputProps, KmTextarea } from './fields';
+export { FilledIcon } from './filled_icon';
+export { kmFontFallback, kmFontFamily, kmFontStack, kmIconFontFamily } from './font';
+export { type Glyph, kitGlyphs } from './glyphs';
+export { hsla } from './hsla';
+export { type Insets, paddingStyle } from './insets';
+export { KmKitProvider } from './kit_provider';
+export { KmIcon } from './km_icon';
+export { type KmStyleValues, useKm, useKmStyle } from './km_theme';
+export { kmVar, tokenProperty } from './km_vars';
+export { OtpInput, type OtpInputProps } from './otp_input';
+export { PageBody, PageSlivers, PageTitle, pageMainPadding } from './page';
+export { PhoneDisplayFormatter } from './phone_display_formatter';
+export { Pressable } from './pressable';
+export { ProfileAvatar } from './profile_avatar';
+export { useScreenWidth } from './screen_width';
+export { SettingsCard } from './settings_card';
+export { glowShadow, Shadows } from './shadows';
+export { KmSkeleton } from './skeleton';
+export { SocialIcon } from './social_icon';
+export { space, spaceCss, spaceUnit } from './space';
+export { Spinner } from './spinner';
+export { type PathCommand, SvgPath, SvgPathFormatError, svgPath } from './svg_path';
+export {
+  applyFormatters,
+  caretAtEnd,
+  LengthLimitingFormatter,
+  type TextEditValue,
+  type TextInputFormatter,
+} from './text_formatters';
+export { KmWeight, kmText } from './text_style';
+export { type Brightness, buildTheme, type KmThemeData, kitCssVariables } from './theme';
+export { ThemeToggle } from './theme_toggle';
+export { type Argb, type KmColorSet, KmColors, type KmColorToken } from './tokens';
+export { ToolBackLink } from './tool_back_link';
