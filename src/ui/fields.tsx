@@ -57,7 +57,7 @@ export interface KmInputProps {
   maxLength?: number;
   autofocus?: boolean;
   textAlign?: 'start' | 'end' | 'center';
-  /** Forces left-to-right text (numbers, addresses). */
+  /** Lays the field out left to right (numbers, addresses), glyph and suffix included. */
   ltr?: boolean;
   height?: number;
   radius?: number;
@@ -165,7 +165,6 @@ export function KmInput(props: KmInputProps) {
     placeholder: props.placeholder,
     disabled: !enabled,
     autoFocus: props.autofocus,
-    dir: props.ltr ? 'ltr' : undefined,
     style: { textAlign: props.textAlign },
     'aria-label': props.semanticLabel,
     'aria-invalid': error || undefined,
@@ -184,6 +183,8 @@ export function KmInput(props: KmInputProps) {
     <div
       className={multiline ? `${styles.box} ${styles.multiline}` : styles.box}
       style={boxStyle}
+      // Left to right moves the glyph and its inset with the text, so they never sit on opposite sides.
+      dir={props.ltr ? 'ltr' : undefined}
       data-disabled={!enabled || undefined}
       data-border={error ? 'error' : focused ? 'focus' : undefined}
       data-ring={error ? 'error' : focused && focusRing ? 'focus' : undefined}
