@@ -47,4 +47,15 @@ describe('resample', () => {
     expect(output.channels[1]).toEqual(output.channels[0]);
     expect(output.channels[0]?.subarray(600).every((x) => x === 0)).toBe(true);
   });
+
+  it.each([
+    [44_100, 48_000],
+    [48_000, 22_050],
+    [44_100, 47_999],
+  ])('gives the same output with the SIMD kernel and the plain loop, %i Hz to %i Hz', (from, to) => {
+    const noise = Float32Array.from({ length: 20_000 }, (_, i) => Math.sin(i * i * 1e-3));
+    const simd = resample([noise], 20_000, from, to).channels[0] as Float32Array;
+    const plain = resample([noise], 20_000, from, to, () => null).channels[0] as Float32Array;
+    expect(Math.max(...simd.map((y, i) => Math.abs(y - (plain[i] as number))))).toBeLessThan(1e-6);
+  });
 });

@@ -1,4 +1,6 @@
+import { type BlockKernel, type BlockPlan, scalarKernel } from './block_kernel';
 import { allocPlanes, type PcmPlanes } from './pcm_planes';
+import { simdKernel } from './simd_kernel';
 import { type SincTable, sincTable } from './sinc_table';
 
 /**
@@ -6,6 +8,8 @@ import { type SincTable, sincTable } from './sinc_table';
  * rates use the nearest of this many, a timing error under 1/4096 of a sample.
  */
 const MAX_DIVISIONS = 2048;
+/** About this many outputs a block; with an exact ratio a whole number of periods, so every block is alike. */
+const BLOCK_FRAMES = 4096;
 
 function greatestCommonDivisor(a: number, b: number): number {
   let x = a;
@@ -21,74 +25,59 @@ export function resampledLength(inputFrames: number, sourceRate: number, targetR
 
 /**
  * Band-limited conversion between integer rates by a polyphase windowed-sinc filter. Input past the end of a
- * plane counts as silence, so `inputFrames` may exceed the planes' length (the rest is padding).
+ * plane counts as silence, so `inputFrames` may exceed the planes' length (the rest is padding). All planes
+ * have one length.
  */
 export function resample(
   input: readonly Float32Array[],
   inputFrames: number,
   sourceRate: number,
   targetRate: number,
+  kernelOf: (table: SincTable, blockFrames: number, windowFrames: number) => BlockKernel | null = simdKernel,
 ): PcmPlanes {
   const divisor = greatestCommonDivisor(sourceRate, targetRate);
   const up = targetRate / divisor;
   const down = sourceRate / divisor;
-  const exact = up <= MAX_DIVISIONS;
-  const table = sincTable(exact ? up : MAX_DIVISIONS, targetRate / sourceRate);
+  const periodic = up <= MAX_DIVISIONS;
+  const table = sincTable(Math.min(up, MAX_DIVISIONS), targetRate / sourceRate);
+  const blockFrames = periodic ? up * Math.max(1, Math.floor(BLOCK_FRAMES / up)) : BLOCK_FRAMES;
+  const blockInputFrames = periodic ? (blockFrames / up) * down : 0;
+  const windowFrames = Math.ceil((blockFrames * down) / up) + table.taps + 1;
+  const kernel = kernelOf(table, blockFrames, windowFrames) ?? scalarKernel(table);
   const output = allocPlanes(input.length, resampledLength(inputFrames, sourceRate, targetRate), targetRate);
-  input.forEach((source, c) => {
-    filterChannel(source, output.channels[c] as Float32Array, table, up, down, exact);
-  });
-  return output;
-}
-
-function filterChannel(
-  source: Float32Array,
-  target: Float32Array,
-  table: SincTable,
-  up: number,
-  down: number,
-  exact: boolean,
-): void {
-  const { taps, coefficients } = table;
-  const half = taps / 2;
-  const length = source.length;
+  const plan: BlockPlan = {
+    first: 0,
+    fresh: true,
+    relative: new Int32Array(blockFrames),
+    rows: new Int32Array(blockFrames),
+  };
+  const half = table.taps / 2;
   const wholeStep = Math.floor(down / up);
   const fractionStep = down % up;
   const rowScale = table.divisions / up;
+  const length = input[0]?.length ?? 0;
   // Output n sits at input position n * down / up = position + remainder / up.
   let position = 0;
   let remainder = 0;
-  for (let n = 0; n < target.length; n++) {
-    const first = position - half + 1;
-    if (first >= length) break; // only padding is left, and the planes start zeroed
-    const row = exact ? remainder : Math.round(remainder * rowScale);
-    let k = row * taps;
-    if (first >= 0 && first + taps <= length) {
-      let a0 = 0;
-      let a1 = 0;
-      let a2 = 0;
-      let a3 = 0;
-      const end = k + taps;
-      for (let i = first; k < end; k += 4, i += 4) {
-        a0 += (coefficients[k] as number) * (source[i] as number);
-        a1 += (coefficients[k + 1] as number) * (source[i + 1] as number);
-        a2 += (coefficients[k + 2] as number) * (source[i + 2] as number);
-        a3 += (coefficients[k + 3] as number) * (source[i + 3] as number);
+  for (let start = 0; start < output.frames; start += blockFrames) {
+    plan.first = position - half + 1;
+    if (plan.first >= length) break; // only padding is left, and the planes start zeroed
+    plan.fresh = !periodic || start === 0;
+    if (plan.fresh) {
+      for (let n = 0; n < blockFrames; n++) {
+        plan.relative[n] = position - half + 1 - plan.first;
+        plan.rows[n] = periodic ? remainder : Math.round(remainder * rowScale);
+        position += wholeStep;
+        remainder += fractionStep;
+        if (remainder >= up) {
+          remainder -= up;
+          position++;
+        }
       }
-      target[n] = a0 + a1 + a2 + a3;
     } else {
-      let sum = 0;
-      for (let t = 0; t < taps; t++, k++) {
-        const i = first + t;
-        if (i >= 0 && i < length) sum += (coefficients[k] as number) * (source[i] as number);
-      }
-      target[n] = sum;
+      position += blockInputFrames;
     }
-    position += wholeStep;
-    remainder += fractionStep;
-    if (remainder >= up) {
-      remainder -= up;
-      position++;
-    }
+    kernel.run(input, output.channels, start, Math.min(blockFrames, output.frames - start), plan);
   }
+  return output;
 }

@@ -4,7 +4,7 @@
  * so nothing below 0.9 of it is touched and whatever folds back lands above it, out of hearing.
  */
 export interface SincTable {
-  /** Taps per row, a multiple of 4; a row covers input offsets 1 - taps/2 .. taps/2 around the position. */
+  /** Taps per row, a multiple of 16; a row covers input offsets 1 - taps/2 .. taps/2 around the position. */
   readonly taps: number;
   /** Row r is for the position r / `divisions` past an input sample; there are `divisions` + 1 rows. */
   readonly divisions: number;
@@ -26,10 +26,12 @@ function besselI0(x: number): number {
   return sum;
 }
 
-/** Half the number of taps for a rate ratio (target / source): the kernel widens as the cut-off drops. */
-export function halfTapsFor(ratio: number): number {
-  const half = Math.ceil(HALF_TAPS_AT_UNITY / Math.min(1, ratio));
-  return half + (half & 1);
+/**
+ * Half the number of taps for a rate ratio (target / source): the kernel widens as the cut-off drops. A
+ * multiple of 8, so a row splits into whole blocks of sixteen.
+ */
+function halfTapsFor(ratio: number): number {
+  return 8 * Math.ceil(HALF_TAPS_AT_UNITY / Math.min(1, ratio) / 8);
 }
 
 function buildTable(divisions: number, halfTaps: number, cutoff: number): SincTable {

@@ -85,6 +85,9 @@ describe('WAV round trip', () => {
     expect(read?.sampleRate).toBe(44_100);
     expect(read?.channels).toEqual(planes.channels);
     expect(writeWav(read ?? planes, { bitDepth })).toEqual(bytes);
+    const unaligned = new Uint8Array(bytes.length + 1).subarray(1);
+    unaligned.set(bytes);
+    expect(readWav(unaligned)?.channels).toEqual(planes.channels);
   });
 
   it('keeps 32-bit float samples exactly, and clips integers instead of wrapping', () => {

@@ -86,6 +86,32 @@ function readLayout(bytes: Uint8Array, view: DataView): WavLayout | null {
   return format && data ? { format, dataOffset: data.offset, dataBytes: data.bytes } : null;
 }
 
+const LITTLE_ENDIAN = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
+
+/** 16-bit PCM, the commonest layout, through a typed view: several times faster than sample by sample. */
+function readInt16(bytes: Uint8Array, dataOffset: number, planes: PcmPlanes): boolean {
+  const start = bytes.byteOffset + dataOffset;
+  if (!LITTLE_ENDIAN || start % 2 !== 0) return false;
+  const stride = planes.channels.length;
+  const samples = new Int16Array(bytes.buffer, start, planes.frames * stride);
+  planes.channels.forEach((plane, c) => {
+    for (let i = 0, j = c; i < plane.length; i++, j += stride) plane[i] = (samples[j] as number) / 32_768;
+  });
+  return true;
+}
+
+/** 24-bit PCM, the usual layout of studio stems, assembled from its bytes. */
+function readInt24(bytes: Uint8Array, dataOffset: number, planes: PcmPlanes): PcmPlanes {
+  const stride = planes.channels.length * 3;
+  planes.channels.forEach((plane, c) => {
+    for (let i = 0, j = dataOffset + c * 3; i < plane.length; i++, j += stride) {
+      const value = (bytes[j] as number) | ((bytes[j + 1] as number) << 8) | ((bytes[j + 2] as number) << 16);
+      plane[i] = ((value << 8) >> 8) / 8_388_608;
+    }
+  });
+  return planes;
+}
+
 /**
  * Reads a RIFF/WAVE file at its own rate: integer PCM of 8 to 32 bits or float of 32/64 bits, plain or
  * WAVE_FORMAT_EXTENSIBLE. More than two channels are mixed to stereo. Only whole frames are read, so a file
@@ -102,6 +128,10 @@ export function readWav(bytes: Uint8Array): PcmPlanes | null {
   const outputCount = Math.min(format.channelCount, 2);
   const planes = allocPlanes(outputCount, frames, format.sampleRate);
   const { blockAlign, bytesPerSample } = format;
+  if (format.channelCount <= 2 && !format.float && blockAlign === outputCount * bytesPerSample) {
+    if (bytesPerSample === 2 && readInt16(bytes, dataOffset, planes)) return planes;
+    if (bytesPerSample === 3) return readInt24(bytes, dataOffset, planes);
+  }
   if (format.channelCount <= 2) {
     planes.channels.forEach((plane, c) => {
       let offset = dataOffset + c * bytesPerSample;

@@ -1,0 +1,44 @@
+import { isMainThread, parentPort, Worker } from 'node:worker_threads';
+import { expose, type Remote, transfer, wrap } from 'comlink';
+import nodeEndpoint from 'comlink/dist/umd/node-adapter.js';
+import type { DecodeOptions } from '../src/audio/native/pcm/decode_audio';
+import { type DecodeService, decodeService } from '../src/audio/native/pcm/decode_service';
+
+/**
+ * Times decodes on a worker thread, the way the app decodes on a Web Worker: the input is moved in and the
+ * planes come back in shared memory. This file is also that thread's code (started by its entry script).
+ */
+export interface DecodeTiming {
+  /** Seconds of decoded audio per second of wall time, median of the runs after one warm-up. */
+  readonly realTimeRatio: number;
+  readonly frames: number;
+}
+
+export async function timeDecodeInThread(
+  bytes: Uint8Array,
+  targetRate: number,
+  runs: number,
+  options: DecodeOptions = {},
+): Promise<DecodeTiming> {
+  const worker = new Worker(new URL('./decode_thread_entry.mjs', import.meta.url));
+  const service: Remote<DecodeService> = wrap(nodeEndpoint(worker));
+  try {
+    const ratios: number[] = [];
+    let frames = 0;
+    for (let run = 0; run <= runs; run++) {
+      const input = bytes.slice();
+      const started = performance.now();
+      const planes = await service.decode(transfer(input, [input.buffer]), targetRate, options);
+      const seconds = (performance.now() - started) / 1000;
+      if (!planes) throw new Error('the benchmark file did not decode');
+      frames = planes.frames;
+      if (run > 0) ratios.push(planes.frames / targetRate / seconds);
+    }
+    ratios.sort((a, b) => a - b);
+    return { realTimeRatio: ratios[Math.floor(ratios.length / 2)] as number, frames };
+  } finally {
+    await worker.terminate();
+  }
+}
+
+if (!isMainThread && parentPort) expose(decodeService, nodeEndpoint(parentPort));
