@@ -40,6 +40,7 @@ export {
   type TextEditValue,
   type TextInputFormatter,
 } from './text_formatters';
+export { kmTextRoles, type TextRole } from './text_roles';
 export { KmWeight, kmText } from './text_style';
 export { type Brightness, buildTheme, type KmThemeData, kitCssVariables } from './theme';
 export { ThemeToggle } from './theme_toggle';

@@ -1,3 +1,4 @@
+import type { Brightness } from '../core/prefs/preferences';
 import { brandGradient } from './brand_gradient';
 import { cssColor } from './color';
 import { kmFontStack } from './font';
@@ -6,7 +7,7 @@ import { glowShadow, Shadows } from './shadows';
 import { spaceUnit } from './space';
 import { destructiveForeground, type KmColorSet, KmColors, kmColorTokens, successForeground } from './tokens';
 
-export type Brightness = 'light' | 'dark';
+export type { Brightness };
 
 export interface KmThemeData {
   readonly brightness: Brightness;
