@@ -1,3 +1,5 @@
+import { kaiserWindow } from './kaiser';
+
 /**
  * Kaiser-windowed sinc kernels, one row per fractional position. β 10 gives about 100 dB of stop band; with 32
  * taps a side (more when reducing the rate) the transition runs from 0.9 to 1.1 of the lower Nyquist frequency,
@@ -15,17 +17,6 @@ const KAISER_BETA = 10;
 const HALF_TAPS_AT_UNITY = 32;
 const CACHED_TABLES = 8;
 
-function besselI0(x: number): number {
-  let sum = 1;
-  let term = 1;
-  const quarterSquare = (x * x) / 4;
-  for (let k = 1; k < 50 && term > sum * 1e-12; k++) {
-    term *= quarterSquare / (k * k);
-    sum += term;
-  }
-  return sum;
-}
-
 /**
  * Half the number of taps for a rate ratio (target / source): the kernel widens as the cut-off drops. A
  * multiple of 8, so a row splits into whole blocks of sixteen.
@@ -38,15 +29,13 @@ function buildTable(divisions: number, halfTaps: number, cutoff: number): SincTa
   const rows = divisions + 1;
   const taps = 2 * halfTaps;
   const coefficients = new Float32Array(rows * taps);
-  const windowNorm = besselI0(KAISER_BETA);
   const row = new Float64Array(taps);
   for (let r = 0; r < rows; r++) {
     const fraction = r / divisions;
     let sum = 0;
     for (let t = 0; t < taps; t++) {
       const x = t - halfTaps + 1 - fraction;
-      const u = x / halfTaps;
-      const window = u * u < 1 ? besselI0(KAISER_BETA * Math.sqrt(1 - u * u)) / windowNorm : 0;
+      const window = kaiserWindow(x / halfTaps, KAISER_BETA);
       const arg = 2 * cutoff * x;
       const sinc = arg === 0 ? 1 : Math.sin(Math.PI * arg) / (Math.PI * arg);
       row[t] = 2 * cutoff * sinc * window;

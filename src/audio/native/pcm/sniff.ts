@@ -92,10 +92,8 @@ export function sniffAudio(bytes: Uint8Array): SniffedAudio | null {
     return format ? { format, offset: 0 } : null;
   }
   let offset = id3Length(bytes, 0);
-  if (offset > 0) {
-    // Some taggers pad the tag with zeros the header does not count.
-    while (offset < bytes.length && bytes[offset] === 0) offset++;
-  }
+  // Some taggers and encoders pad with zeros that no header counts.
+  while (offset < bytes.length && bytes[offset] === 0) offset++;
   if (fourCc(bytes, offset) === 'fLaC') return { format: 'flac', offset };
   if (fourCc(bytes, offset) === 'ADIF' || isAdts(bytes, offset)) return { format: 'aac', offset };
   if (isMpegStream(bytes, offset)) return { format: 'mp3', offset };

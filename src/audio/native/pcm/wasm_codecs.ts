@@ -23,7 +23,7 @@ export function decodeMp3(bytes: Uint8Array): Promise<PcmPlanes | null> {
   });
 }
 
-/** Native FLAC; the decoder drops a torn last frame (its checksum fails), so a growing file gives whole frames. */
+/** Native FLAC; the decoder drops a torn last frame, so a growing file gives whole frames. */
 export function decodeFlac(bytes: Uint8Array): Promise<PcmPlanes | null> {
   return decodeStream(bytes, {
     open: async () => {

@@ -1,0 +1,16 @@
+/** The zeroth-order modified Bessel function of the first kind, by its power series. */
+export function besselI0(x: number): number {
+  let sum = 1;
+  let term = 1;
+  const quarterSquare = (x * x) / 4;
+  for (let k = 1; k < 60 && term > sum * 1e-14; k++) {
+    term *= quarterSquare / (k * k);
+    sum += term;
+  }
+  return sum;
+}
+
+/** The Kaiser window at `u` in -1..1 (0 outside), for shape `beta`. */
+export function kaiserWindow(u: number, beta: number): number {
+  return u * u < 1 ? besselI0(beta * Math.sqrt(1 - u * u)) / besselI0(beta) : 0;
+}
