@@ -1,3 +1,31 @@
+import {
+  BLOCK,
+  brIf,
+  END,
+  extractLane,
+  F32_ADD,
+  F32_STORE,
+  F32X4_ADD,
+  F32X4_MUL,
+  get,
+  I32,
+  I32_ADD,
+  I32_EQZ,
+  I32_SUB,
+  i32Const,
+  i32Load,
+  LOOP,
+  MODULE_HEADER,
+  name,
+  section,
+  set,
+  tee,
+  uleb,
+  V128,
+  V128_ZERO,
+  v128Load,
+} from './wasm_bytes';
+
 /**
  * The resampler's inner product as a tiny WebAssembly SIMD function, four taps per instruction; several times
  * faster than the plain loop, which stays for runtimes without SIMD.
@@ -6,62 +34,6 @@
  * `offsets` give byte offsets into the source window and into the kernel table; the output is the sum over
  * `blocks` × 16 taps of source × coefficient, stored as f32 at `target`.
  */
-const I32 = 0x7f;
-const V128 = 0x7b;
-
-function uleb(value: number): number[] {
-  const bytes: number[] = [];
-  let rest = value;
-  do {
-    const low = rest & 0x7f;
-    rest >>>= 7;
-    bytes.push(rest === 0 ? low : low | 0x80);
-  } while (rest !== 0);
-  return bytes;
-}
-
-/** Signed LEB128, as `i32.const` wants it (64 already needs two bytes). */
-function sleb(value: number): number[] {
-  const bytes: number[] = [];
-  let rest = value;
-  for (;;) {
-    const low = rest & 0x7f;
-    rest >>= 7;
-    const done = (rest === 0 && (low & 0x40) === 0) || (rest === -1 && (low & 0x40) !== 0);
-    bytes.push(done ? low : low | 0x80);
-    if (done) return bytes;
-  }
-}
-
-function section(id: number, body: number[]): number[] {
-  return [id, ...uleb(body.length), ...body];
-}
-
-function name(text: string): number[] {
-  return [...uleb(text.length), ...Array.from(text, (ch) => ch.charCodeAt(0))];
-}
-
-// Instructions, each an array of bytes; a function body is a list of them, read like the text format.
-const BLOCK = [0x02, 0x40];
-const LOOP = [0x03, 0x40];
-const END = [0x0b];
-const brIf = (depth: number) => [0x0d, depth];
-const get = (local: number) => [0x20, local];
-const set = (local: number) => [0x21, local];
-const tee = (local: number) => [0x22, local];
-const i32Const = (value: number) => [0x41, ...sleb(value)];
-const i32Load = (offset: number) => [0x28, 2, offset];
-const I32_EQZ = [0x45];
-const I32_ADD = [0x6a];
-const I32_SUB = [0x6b];
-const F32_ADD = [0x92];
-const F32_STORE = [0x38, 2, 0];
-const v128Load = (offset: number) => [0xfd, 0x00, 0x00, ...uleb(offset)];
-const V128_ZERO = [0xfd, 0x0c, ...new Array<number>(16).fill(0)];
-const F32X4_ADD = [0xfd, 0xe4, 0x01];
-const F32X4_MUL = [0xfd, 0xe6, 0x01];
-const extractLane = (lane: number) => [0xfd, 0x1f, lane];
-
 // Parameters 0 source, 1 coefficients, 2 offsets, 3 target, 4 count, 5 blocks; locals 6 s, 7 c, 8 j, 9-12 sums.
 const [SOURCE, COEFFICIENTS, OFFSETS, TARGET, COUNT, BLOCKS, S, C, J] = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 const SUMS = [9, 10, 11, 12];
@@ -106,11 +78,9 @@ const BODY = [
   END,
 ].flat(Number.POSITIVE_INFINITY) as number[];
 
-const MAGIC_AND_VERSION = [0x00, 0x61, 0x73, 0x6d, 1, 0, 0, 0];
-
 function moduleBytes(): Uint8Array<ArrayBuffer> {
   return new Uint8Array([
-    ...MAGIC_AND_VERSION,
+    ...MODULE_HEADER,
     ...section(1, [1, 0x60, 6, ...new Array<number>(6).fill(I32), 0]), // (i32 × 6) -> ()
     ...section(3, [1, 0]),
     ...section(5, [1, 0, 1]), // one memory of at least one page
@@ -133,14 +103,18 @@ export interface SimdDot {
 
 let instance: SimdDot | null | undefined;
 
-/** The compiled function, or null where WebAssembly or its SIMD is missing. */
+/** The compiled function, or null where WebAssembly, its SIMD or the right to compile it is missing. */
 export function simdDot(): SimdDot | null {
   if (instance !== undefined) return instance;
   instance = null;
   const bytes = moduleBytes();
-  if (typeof WebAssembly === 'object' && WebAssembly.validate(bytes)) {
-    const exports = new WebAssembly.Instance(new WebAssembly.Module(bytes)).exports;
-    instance = { memory: exports.memory as WebAssembly.Memory, dot: exports.dot as SimdDot['dot'] };
+  try {
+    if (typeof WebAssembly === 'object' && WebAssembly.validate(bytes)) {
+      const exports = new WebAssembly.Instance(new WebAssembly.Module(bytes)).exports;
+      instance = { memory: exports.memory as WebAssembly.Memory, dot: exports.dot as SimdDot['dot'] };
+    }
+  } catch {
+    // A content policy without wasm compilation leaves the plain loop.
   }
   return instance;
 }
