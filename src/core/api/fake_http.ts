@@ -8,6 +8,7 @@ export interface SentRequest {
   readonly headers: Readonly<Record<string, string>>;
   readonly data: unknown;
   readonly signal: AbortSignal | undefined;
+  readonly withCredentials: boolean;
 }
 
 /** An answer, or "drop" for a request that got none (a reset connection). */
@@ -22,32 +23,36 @@ export function answersInOrder(...answers: FakeAnswer[]): FakeServer {
 }
 
 /**
- * An HTTP client whose transport is a function, for tests that need exact control of answers and timing.
+ * Gives an HTTP client a transport that is a function, for tests that need exact control of answers and timing.
  * It reports the whole body as sent before answering, as a real upload does.
  */
-export function fakeHttp(server: FakeServer, baseURL?: string): { http: AxiosInstance; sent: SentRequest[] } {
+export function fakeHttp(
+  server: FakeServer,
+  http: AxiosInstance = axios.create(),
+): { http: AxiosInstance; sent: SentRequest[] } {
   const sent: SentRequest[] = [];
-  const http = axios.create({
-    baseURL,
-    adapter: async (config: InternalAxiosRequestConfig) => {
-      const request: SentRequest = {
-        method: (config.method ?? 'get').toUpperCase(),
-        url: config.url ?? '',
-        headers: Object.fromEntries(
-          Object.entries(config.headers.toJSON()).map(([name, value]) => [name.toLowerCase(), String(value)]),
-        ),
-        data: config.data,
-        signal: config.signal as AbortSignal | undefined,
-      };
-      sent.push(request);
-      if (request.signal?.aborted) throw new axios.CanceledError(undefined, config);
-      const size = config.data instanceof Blob ? config.data.size : 0;
-      if (size > 0)
-        config.onUploadProgress?.({ loaded: size, total: size, bytes: size, lengthComputable: true });
-      const answer = await server(request);
-      if (answer === 'drop') throw new AxiosError('socket hang up', 'ECONNRESET', config);
-      return { status: answer.status, statusText: '', headers: {}, config, data: answer.data ?? null };
-    },
-  });
+  http.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+    const request: SentRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      url: config.url ?? '',
+      headers: Object.fromEntries(
+        Object.entries(config.headers.toJSON()).map(([name, value]) => [name.toLowerCase(), String(value)]),
+      ),
+      data: config.data,
+      signal: config.signal as AbortSignal | undefined,
+      withCredentials: config.withCredentials === true,
+    };
+    sent.push(request);
+    if (request.signal?.aborted) throw new axios.CanceledError(undefined, config);
+    const size = config.data instanceof Blob ? config.data.size : 0;
+    if (size > 0)
+      config.onUploadProgress?.({ loaded: size, total: size, bytes: size, lengthComputable: true });
+    const answer = await new Promise<FakeAnswer>((resolve, reject) => {
+      request.signal?.addEventListener('abort', () => reject(new axios.CanceledError(undefined, config)));
+      Promise.resolve(server(request)).then(resolve, reject);
+    });
+    if (answer === 'drop') throw new AxiosError('socket hang up', 'ECONNRESET', config);
+    return { status: answer.status, statusText: '', headers: {}, config, data: answer.data ?? null };
+  };
   return { http, sent };
 }

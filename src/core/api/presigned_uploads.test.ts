@@ -1,18 +1,13 @@
 import { CanceledError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answersInOrder, type FakeAnswer, fakeHttp, type SentRequest } from './fake_http';
+import { patternedFile } from './patterned_file';
 import { PresignedUploads } from './presigned_uploads';
 import { UploadError } from './upload_error';
-import { UploadFile } from './upload_file';
+import type { UploadFile } from './upload_file';
 
 const chunkUrl = 'https://storage.test/media/upload/token';
 const plainUrl = 'https://storage.test/put/token';
-
-function fileOf(length: number): UploadFile {
-  const bytes = new Uint8Array(length);
-  for (let i = 0; i < length; i += 1) bytes[i] = (i * 7) % 256;
-  return UploadFile.bytes('song.mp3', bytes, 'audio/mpeg');
-}
 
 function ranges(sent: SentRequest[]): (string | undefined)[] {
   return sent.map((r) => r.headers['content-range']);
@@ -52,7 +47,7 @@ describe('putPresigned with a fake storage', () => {
     ['a URL outside "/media/upload/"', 600_000, 'PUT', plainUrl, [undefined]],
   ])('sends %s as %j', async (_case, length, method, url, expected) => {
     const { uploads, sent } = uploader(ok);
-    await uploads.putPresigned(url, fileOf(length), 'audio/mpeg', { method });
+    await uploads.putPresigned(url, patternedFile(length), 'audio/mpeg', { method });
     expect(ranges(sent)).toEqual(expected);
     expect(sizes(sent)).toEqual(expected.length === 1 ? [length] : [524_288, length - 524_288]);
     expect(sent.every((r) => r.method === method && r.headers['content-type'] === 'audio/mpeg')).toBe(true);
@@ -60,7 +55,7 @@ describe('putPresigned with a fake storage', () => {
 
   it('sends an empty file as one empty request', async () => {
     const { uploads, sent } = uploader(ok);
-    await uploads.putPresigned(chunkUrl, fileOf(0), 'audio/mpeg');
+    await uploads.putPresigned(chunkUrl, patternedFile(0), 'audio/mpeg');
     expect(sizes(sent)).toEqual([0]);
   });
 
@@ -76,7 +71,7 @@ describe('putPresigned with a fake storage', () => {
     ['no answer three times', ['drop'], 'upload failed', 3],
   ] as const)('fails a chunk answered %s', async (_case, answers, message, requests) => {
     const { uploads, sent } = uploader(...answers);
-    await expect(uploads.putPresigned(chunkUrl, fileOf(600_000), 'audio/mpeg')).rejects.toEqual(
+    await expect(uploads.putPresigned(chunkUrl, patternedFile(600_000), 'audio/mpeg')).rejects.toEqual(
       new UploadError(message),
     );
     expect(sent).toHaveLength(requests);
@@ -89,7 +84,7 @@ describe('putPresigned with a fake storage', () => {
     ['no answer', 'drop'],
   ] as const)('retries a chunk answered %s', async (_case, answer) => {
     const { uploads, sent, waits } = uploader(answer, ok);
-    await uploads.putPresigned(chunkUrl, fileOf(600_000), 'audio/mpeg');
+    await uploads.putPresigned(chunkUrl, patternedFile(600_000), 'audio/mpeg');
     expect(ranges(sent)).toEqual([
       'bytes 0-524287/600000',
       'bytes 0-524287/600000',
@@ -100,7 +95,7 @@ describe('putPresigned with a fake storage', () => {
 
   it('tries a request that is not chunked once', async () => {
     const { uploads, sent } = uploader(unavailable, ok);
-    await expect(uploads.putPresigned(plainUrl, fileOf(600_000), 'audio/mpeg')).rejects.toThrow(
+    await expect(uploads.putPresigned(plainUrl, patternedFile(600_000), 'audio/mpeg')).rejects.toThrow(
       'upload failed (HTTP 503)',
     );
     expect(sent).toHaveLength(1);
@@ -112,7 +107,11 @@ describe('putPresigned with a fake storage', () => {
 
     it('waits 1 s, then 2 s, between three attempts of a chunk', async () => {
       const { http, sent } = fakeHttp(answersInOrder(unavailable, unavailable, ok));
-      const done = new PresignedUploads({ httpClient: http }).putPresigned(chunkUrl, fileOf(524_289), 'a/b');
+      const done = new PresignedUploads({ httpClient: http }).putPresigned(
+        chunkUrl,
+        patternedFile(524_289),
+        'a/b',
+      );
       const requestsAfter = async (ms: number) => {
         await vi.advanceTimersByTimeAsync(ms);
         return sent.length;
@@ -131,9 +130,9 @@ describe('putPresigned with a fake storage', () => {
     const { uploads, sent, waits } = uploader(invalidUrl, ok, invalidUrl, invalidUrl);
     let renewals = 0;
     const renewUrl = async () => `${chunkUrl}-${++renewals}`;
-    await expect(uploads.putPresigned(chunkUrl, fileOf(600_000), 'audio/mpeg', { renewUrl })).rejects.toThrow(
-      'upload failed (HTTP 403)',
-    );
+    await expect(
+      uploads.putPresigned(chunkUrl, patternedFile(600_000), 'audio/mpeg', { renewUrl }),
+    ).rejects.toThrow('upload failed (HTTP 403)');
     expect(sent.map((r) => [r.url, r.headers['content-range']])).toEqual([
       [chunkUrl, 'bytes 0-524287/600000'],
       [`${chunkUrl}-1`, 'bytes 0-524287/600000'],
@@ -154,14 +153,14 @@ describe('putPresigned with a fake storage', () => {
       return ok;
     });
     const uploads = new PresignedUploads({ httpClient: http, clock: () => now });
-    await uploads.putPresigned(chunkUrl, fileOf(20_000_000), 'audio/mpeg');
+    await uploads.putPresigned(chunkUrl, patternedFile(20_000_000), 'audio/mpeg');
     expect(sizes(sent)[1]).toBe(next);
   });
 
   it('resumes from an offset, reporting it at once', async () => {
     const { uploads, sent } = uploader(ok);
     const progress: number[] = [];
-    await uploads.putPresigned(chunkUrl, fileOf(2_000_000), 'audio/mpeg', {
+    await uploads.putPresigned(chunkUrl, patternedFile(2_000_000), 'audio/mpeg', {
       resumeFrom: 1_000_000,
       onProgress: (p) => progress.push(p),
     });
@@ -177,7 +176,7 @@ describe('putPresigned with a fake storage', () => {
     [10, chunkUrl, 1000],
   ])('refuses to resume from %i of %s (%i bytes)', async (resumeFrom, url, length) => {
     const { uploads, sent } = uploader(ok);
-    await expect(uploads.putPresigned(url, fileOf(length), 'a/b', { resumeFrom })).rejects.toEqual(
+    await expect(uploads.putPresigned(url, patternedFile(length), 'a/b', { resumeFrom })).rejects.toEqual(
       new UploadError('invalid upload offset'),
     );
     expect(sent).toEqual([]);
@@ -188,12 +187,12 @@ describe('putPresigned with a fake storage', () => {
     const cancel = new AbortController();
     cancel.abort();
     await expect(
-      uploads.putPresigned(chunkUrl, fileOf(600_000), 'a/b', { signal: cancel.signal }),
+      uploads.putPresigned(chunkUrl, patternedFile(600_000), 'a/b', { signal: cancel.signal }),
     ).rejects.toBeInstanceOf(CanceledError);
     expect(sent).toEqual([]);
 
     const unreadable: UploadFile = {
-      ...fileOf(600_000),
+      ...patternedFile(600_000),
       openRead: () => {
         throw new Error('file is gone');
       },

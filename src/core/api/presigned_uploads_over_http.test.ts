@@ -1,15 +1,9 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PresignedUploads } from '../src/core/api/presigned_uploads';
-import { UploadError } from '../src/core/api/upload_error';
-import { UploadFile } from '../src/core/api/upload_file';
-import { type RunningBackend, startBackend } from './server';
-
-function fileOf(length: number): UploadFile {
-  const bytes = new Uint8Array(length);
-  for (let i = 0; i < length; i += 1) bytes[i] = (i * 7) % 256;
-  return UploadFile.bytes('song.mp3', bytes, 'audio/mpeg');
-}
+import { type RunningBackend, startBackend } from '../../../dev_backend/server';
+import { patternedFile } from './patterned_file';
+import { PresignedUploads } from './presigned_uploads';
+import { UploadError } from './upload_error';
 
 describe('putPresigned against the stand-in storage', () => {
   let backend: RunningBackend;
@@ -45,7 +39,7 @@ describe('putPresigned against the stand-in storage', () => {
     await api('/__test/faults', {
       rules: [{ path_prefix: '/api/v1/media/upload/', skip: 1, times: 1, drop_after_bytes: 300_000 }],
     });
-    const file = fileOf(1_500_000);
+    const file = patternedFile(1_500_000);
     const { uploads, sent } = watchedUploader(file_key);
     const progress: number[] = [];
     await uploads.putPresigned(upload_url, file, 'audio/mpeg', { onProgress: (p) => progress.push(p) });
@@ -67,7 +61,7 @@ describe('putPresigned against the stand-in storage', () => {
     await api('/__test/faults', {
       rules: [{ path_prefix: '/api/v1/media/upload/', skip: 1, times: 3, drop_after_bytes: 1000 }],
     });
-    const file = fileOf(1_500_000);
+    const file = patternedFile(1_500_000);
     const first = watchedUploader(file_key);
     await expect(first.uploads.putPresigned(upload_url, file, 'audio/mpeg')).rejects.toEqual(
       new UploadError('upload failed'),
@@ -93,7 +87,7 @@ describe('putPresigned against the stand-in storage', () => {
     const expired = await api('/__test/media/upload-url', { file_key: 'tracks/x', lifetime_ms: 0 });
     const { uploads, sent } = watchedUploader('tracks/x');
     const renewUrl = async () => (await api('/__test/media/upload-url', { file_key: 'tracks/x' })).upload_url;
-    await uploads.putPresigned(expired.upload_url, fileOf(600_000), 'audio/mpeg', { renewUrl });
+    await uploads.putPresigned(expired.upload_url, patternedFile(600_000), 'audio/mpeg', { renewUrl });
     expect(sent.map((s) => s.range)).toEqual([
       'bytes 0-524287/600000',
       'bytes 0-524287/600000',

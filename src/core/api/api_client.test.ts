@@ -1,0 +1,306 @@
+import { CanceledError } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { AuthStore } from '../auth/auth_store';
+import { ApiClient, createApiHttpClient } from './api_client';
+import { ApiRequestError, SessionChangedError } from './api_errors';
+import { type FakeAnswer, type FakeServer, fakeHttp, type SentRequest } from './fake_http';
+import { PENDING_LOGOUT_KEY, PendingLogout } from './pending_logout';
+
+const now = Date.UTC(2025, 5, 1);
+
+/** A JWT-shaped token; only its "exp" matters to the client. */
+function token(name: string, expiresInMs = 3_600_000): string {
+  const payload = Buffer.from(JSON.stringify({ exp: (now + expiresInMs) / 1000, name })).toString(
+    'base64url',
+  );
+  return `e30.${payload}.sig`;
+}
+
+const fresh = token('fresh');
+const renewed = token('renewed');
+
+function deferred() {
+  let open = () => {};
+  const opened = new Promise<void>((done) => {
+    open = done;
+  });
+  return { opened, open };
+}
+
+function setUp(server: FakeServer, options: { signedIn?: string | null; kv?: MemoryKeyValueStore } = {}) {
+  const { http, sent } = fakeHttp(server, createApiHttpClient('https://api.example.ir/api/v1'));
+  const kv = options.kv ?? new MemoryKeyValueStore();
+  const clock = { now: () => now };
+  const store = new AuthStore(kv, null, { clock, log: () => {} });
+  const signedIn = options.signedIn === undefined ? fresh : options.signedIn;
+  if (signedIn !== null) store.setAuth(signedIn);
+  const sleeps: number[] = [];
+  const client = new ApiClient({
+    authStore: store,
+    httpClient: http,
+    webOrigin: 'https://kelmira.example.ir',
+    pendingLogout: new PendingLogout(kv),
+    clock,
+    sleep: async (ms) => {
+      sleeps.push(ms);
+    },
+    log: () => {},
+  });
+  const paths = () => sent.map((r) => `${r.method} ${r.url}`);
+  return { client, store, sent, sleeps, paths, kv };
+}
+
+const bearer = (r: SentRequest | undefined) => r?.headers.authorization;
+
+/** Answers calls with the token they carry: `renewed` passes, others get 401; the refresh hands out `renewed`. */
+const tokenChecking: FakeServer = (r) => {
+  if (r.url === '/auth/refresh') return { status: 200, data: { access_token: renewed } };
+  if (r.url === '/auth/logout') return { status: 204 };
+  return bearer(r) === `Bearer ${renewed}` ? { status: 200, data: { ok: true } } : { status: 401 };
+};
+
+describe('ApiClient answers', () => {
+  it.each([
+    ['204 with a body', { status: 204, data: { ignored: true } }, null],
+    ['200 with an empty body', { status: 200, data: '' }, null],
+    ['200 with a list', { status: 200, data: [1, 'a'] }, [1, 'a']],
+    [
+      '200 with local media',
+      { status: 200, data: { url: 'http://localhost:8000/api/v1/m.mp3' } },
+      { url: 'https://api.example.ir/api/v1/m.mp3' },
+    ],
+  ] as const)('delivers %s', async (_case, answer, expected) => {
+    const { client } = setUp(() => answer);
+    expect(await client.request('/x', { method: 'POST' })).toEqual(expected);
+  });
+
+  it.each([
+    [422, { detail: [{ loc: ['body', 'phone'], msg: 'field required' }] }, 'field required'],
+    [500, { error: 'boom' }, 'HTTP 500'],
+    [404, { detail: 'Track not found' }, 'Track not found'],
+    [409, { detail: { revision: 4 } }, 'HTTP 409'],
+    [502, '<html>bad gateway</html>', 'HTTP 502'],
+  ])('turns a %i answer into an ApiRequestError', async (status, data, message) => {
+    const { client } = setUp(() => ({ status, data }));
+    const failure = await client.request('/x', { method: 'POST' }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiRequestError);
+    expect(failure).toMatchObject({ message, status, detail: (data as { detail?: unknown }).detail ?? null });
+    expect(String(failure)).toBe(message);
+  });
+});
+
+describe('ApiClient retries', () => {
+  it.each<[string, string, { method?: 'GET' | 'POST'; noRetry?: boolean }, FakeAnswer[], number, number[]]>([
+    ['a GET answered 404', '/tracks/1', {}, [{ status: 404 }], 2, [1000]],
+    ['a GET answered 403', '/tracks/1', {}, [{ status: 403 }], 2, [1000]],
+    ['a GET without an answer', '/tracks/1', {}, ['drop', { status: 200 }], 2, [1000]],
+    ['a GET answered 401 after its resend', '/tracks/1', {}, [{ status: 401 }], 2, []],
+    ['a GET with noRetry', '/tracks/1', { noRetry: true }, [{ status: 500 }], 1, []],
+    ['a GET of the refresh path', '/auth/refresh', {}, [{ status: 500 }], 1, []],
+    ['a GET of the logout path', '/auth/logout', {}, [{ status: 500 }], 1, []],
+    ['a POST answered 500', '/tracks', { method: 'POST' }, [{ status: 500 }], 1, []],
+  ])('sends %s the right number of times', async (_case, path, options, answers, times, waits) => {
+    let next = 0;
+    const { client, sent, sleeps } = setUp((r) =>
+      r.url === '/auth/refresh'
+        ? { status: 200, data: { access_token: renewed } }
+        : (answers[Math.min(next++, answers.length - 1)] ?? 'drop'),
+    );
+    await client.request(path, options).catch(() => {});
+    expect(sent.filter((r) => r.url === path)).toHaveLength(times);
+    expect(sleeps).toEqual(waits);
+  });
+
+  it('passes the second failure on', async () => {
+    let n = 0;
+    const { client } = setUp(() => ({ status: 500, data: { detail: `failure ${++n}` } }));
+    await expect(client.request('/x')).rejects.toThrow('failure 2');
+  });
+
+  it('does not retry a GET cancelled in flight', async () => {
+    const cancel = new AbortController();
+    const { client, sent, sleeps } = setUp(() => new Promise<FakeAnswer>(() => {}));
+    const call = client.request('/x', { signal: cancel.signal });
+    await expect.poll(() => sent.length).toBe(1);
+    cancel.abort();
+    await expect(call).rejects.toBeInstanceOf(CanceledError);
+    expect([sent.length, sleeps]).toEqual([1, []]);
+  });
+});
+
+describe('ApiClient tokens', () => {
+  it('sends the bearer on ordinary calls and none on cookie calls, which ask for credentials', async () => {
+    const { client, sent } = setUp(() => ({ status: 200, data: {} }));
+    await client.request('/auth/me');
+    await client.request('/auth/login/verify', { method: 'POST', data: { phone: '09120000001', code: '1' } });
+    expect(sent.map((r) => [r.url, bearer(r), r.headers['x-auth-client'], r.withCredentials])).toEqual([
+      ['/auth/me', `Bearer ${fresh}`, undefined, false],
+      ['/auth/login/verify', undefined, 'web', true],
+    ]);
+    expect(sent[1]?.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(String(sent[1]?.data))).toEqual({ phone: '09120000001', code: '1' });
+  });
+
+  it('renews a token that expires within 30 s before sending, once for calls made together', async () => {
+    const { client, paths, store } = setUp(tokenChecking, { signedIn: token('old', 30_000) });
+    await Promise.all([client.request('/a'), client.request('/b')]);
+    expect(paths()).toEqual(['POST /auth/refresh', 'GET /a', 'GET /b']);
+    expect(store.token).toBe(renewed);
+  });
+
+  it('does not renew early a token 30.001 s from expiry, or one without a readable "exp"', async () => {
+    for (const held of [token('later', 30_001), 'opaque-token']) {
+      const { client, paths } = setUp(() => ({ status: 200 }), { signedIn: held });
+      await client.request('/a');
+      expect(paths()).toEqual(['GET /a']);
+    }
+  });
+
+  it('renews after a 401 and resends a complete multipart form', async () => {
+    const { client, sent, paths } = setUp(tokenChecking);
+    const form = new FormData();
+    form.append('title', 'آهنگ');
+    form.append('file', new Blob(['abc']), 'take.webm');
+    expect(await client.request('/upload', { method: 'POST', data: form })).toEqual({ ok: true });
+    expect(paths()).toEqual(['POST /upload', 'POST /auth/refresh', 'POST /upload']);
+    const [first, , second = new FormData()] = sent.map((r) => r.data as FormData);
+    expect(second).not.toBe(first);
+    expect(second).not.toBe(form);
+    expect([...second.keys()]).toEqual(['title', 'file']);
+    expect((second.get('file') as File).name).toBe('take.webm');
+  });
+
+  it('resends without a second refresh when another call already renewed the token', async () => {
+    const late = deferred();
+    const { client, paths } = setUp(async (r) => {
+      if (r.url === '/late' && bearer(r) === `Bearer ${fresh}`) await late.opened;
+      return tokenChecking(r);
+    });
+    const lateCall = client.request('/late');
+    await client.request('/early');
+    late.open();
+    await lateCall;
+    expect(paths()).toEqual(['GET /late', 'GET /early', 'POST /auth/refresh', 'GET /early', 'GET /late']);
+  });
+
+  it.each([
+    ['a wrong verification code', `Bearer ${fresh}`, { detail: 'Invalid or expired verification code' }],
+    ['a call sent without a token', null, { detail: 'Not authenticated' }],
+  ])('fails at once on a 401 for %s', async (_case, held, data) => {
+    const { client, paths } = setUp(() => ({ status: 401, data }), {
+      signedIn: held === null ? null : fresh,
+    });
+    const failure = client.request('/auth/phone/change/verify', { method: 'POST', data: { code: '1' } });
+    await expect(failure).rejects.toMatchObject({ status: 401, message: data.detail });
+    expect(paths()).toEqual(['POST /auth/phone/change/verify']);
+  });
+
+  it('signs out when the refresh is refused, failing every waiting call with "unauthorized"', async () => {
+    const { client, store, paths } = setUp(
+      (r) =>
+        r.url === '/auth/refresh'
+          ? { status: 403, data: { detail: 'Refresh token revoked' } }
+          : { status: 204 },
+      { signedIn: token('old', 1000) },
+    );
+    const calls = await Promise.allSettled([client.request('/a'), client.request('/b', { method: 'POST' })]);
+    expect(calls.map((c) => c.status === 'rejected' && c.reason)).toEqual([
+      new ApiRequestError('unauthorized', 403),
+      new ApiRequestError('unauthorized', 403),
+    ]);
+    expect(store).toMatchObject({ token: null, signedOut: true });
+    expect(paths()).toEqual(['POST /auth/refresh', 'POST /auth/logout']);
+  });
+
+  it.each([
+    ['500', { status: 500 }, new ApiRequestError('HTTP 500', 500)],
+    [
+      '200 without a token',
+      { status: 200, data: { token: 'x' } },
+      new TypeError('the refresh answer has no "access_token"'),
+    ],
+  ])('fails a call whose refresh is answered %s', async (_case, answer, failure) => {
+    const { client, store } = setUp((r) => (r.url === '/auth/refresh' ? answer : { status: 200 }), {
+      signedIn: token('old', 1000),
+    });
+    await expect(client.request('/a', { method: 'POST' })).rejects.toEqual(failure);
+    expect(store.signedOut).toBe(false);
+  });
+});
+
+describe('ApiClient sessions', () => {
+  it('ends a GET with SessionChangedError when the user signs out while it runs, and never retries it', async () => {
+    const answer = deferred();
+    const { client, store, paths, sleeps } = setUp(async (r) => {
+      if (r.url === '/auth/me') await answer.opened;
+      return { status: 200, data: {} };
+    });
+    const call = client.request('/auth/me');
+    await Promise.resolve();
+    store.logout();
+    answer.open();
+    await expect(call).rejects.toBeInstanceOf(SessionChangedError);
+    expect(paths()).toEqual(['GET /auth/me', 'POST /auth/logout']);
+    expect(sleeps).toEqual([]);
+  });
+
+  it('drops a refreshed token when the session changed meanwhile', async () => {
+    const answer = deferred();
+    const { client, store } = setUp(
+      async (r) => {
+        if (r.url === '/auth/refresh') await answer.opened;
+        return { status: 200, data: { access_token: renewed } };
+      },
+      { signedIn: token('old', 1000) },
+    );
+    const call = client.request('/a', { method: 'POST' });
+    await new Promise((done) => setTimeout(done, 0));
+    store.setAuth(token('next session'));
+    answer.open();
+    await expect(call).rejects.toBeInstanceOf(SessionChangedError);
+    expect(store.token).toBe(token('next session'));
+  });
+
+  it('runs cookie calls one after another, a failed one not stopping the next', async () => {
+    const first = deferred();
+    const { client, paths } = setUp(async (r) => {
+      if (r.url === '/auth/login/verify') {
+        await first.opened;
+        return 'drop';
+      }
+      return { status: 200, data: { access_token: renewed } };
+    });
+    const verify = client.request('/auth/login/verify', { method: 'POST' });
+    const complete = client.request('/auth/login/complete', { method: 'POST' });
+    await new Promise((done) => setTimeout(done, 0));
+    expect(paths()).toEqual(['POST /auth/login/verify']);
+    first.open();
+    await expect(verify).rejects.toThrow();
+    expect(await complete).toEqual({ access_token: renewed });
+  });
+});
+
+describe('ApiClient logout at the backend', () => {
+  it('keeps a logout without an answer owed, and sends it first on the next start', async () => {
+    const kv = new MemoryKeyValueStore();
+    const offline = setUp(() => 'drop', { kv });
+    offline.store.logout();
+    await expect.poll(() => kv.get(PENDING_LOGOUT_KEY)).toBe('1');
+
+    const next = setUp(() => ({ status: 204 }), { kv, signedIn: null });
+    await expect.poll(() => kv.get(PENDING_LOGOUT_KEY)).toBeNull();
+    expect(next.paths()).toEqual(['POST /auth/logout']);
+  });
+
+  it('sends an owed logout before the next cookie call, and forgets it once a new session holds the cookie', async () => {
+    const kv = new MemoryKeyValueStore({ [PENDING_LOGOUT_KEY]: '1' });
+    const { client, paths } = setUp(
+      (r) => (r.url === '/auth/logout' ? { status: 503 } : { status: 200, data: { access_token: renewed } }),
+      { kv, signedIn: null },
+    );
+    await client.request('/auth/login/verify', { method: 'POST' });
+    expect(paths()).toEqual(['POST /auth/logout', 'POST /auth/logout', 'POST /auth/login/verify']);
+    expect(await kv.get(PENDING_LOGOUT_KEY)).toBeNull();
+  });
+});

@@ -1,0 +1,256 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isCancel } from 'axios';
+import type { AuthStore } from '../auth/auth_store';
+import { shouldRefreshAccessToken } from '../auth/session_rules';
+import { isJsonObject } from '../models/json';
+import { ApiRequestError, SessionChangedError } from './api_errors';
+import { bodyOf, detailOf, errorOf, isSuccess, resultOf } from './api_response';
+import { changesAuthCookie } from './auth_cookie_path';
+import { clearCookies } from './cookie_jar';
+import { errorMessage } from './error_text';
+import type { PendingLogout } from './pending_logout';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface RequestOptions {
+  method?: HttpMethod;
+  /** A JSON-encodable value or a multipart form. */
+  data?: unknown;
+  /** Never retry this GET. */
+  noRetry?: boolean;
+  signal?: AbortSignal;
+}
+
+export interface ApiClientOptions {
+  authStore: AuthStore;
+  /** Built by `createApiHttpClient`, with its cookie jar given through `useCookies`. */
+  httpClient: AxiosInstance;
+  /** The product's web origin; other services build links to the website from it. */
+  webOrigin: string;
+  /** Keeps a logout the backend never confirmed, to send it again on the next start. */
+  pendingLogout?: PendingLogout;
+  /** Wall clock in milliseconds, for the early renewal of the access token. */
+  clock?: { now(): number };
+  sleep?: (ms: number) => Promise<void>;
+  /** Where a failed logout left from an earlier start is reported. */
+  log?: (line: string) => void;
+}
+
+interface Refresh {
+  readonly version: number;
+  readonly done: Promise<void>;
+}
+
+const verificationCodeRejected = 'Invalid or expired verification code';
+
+/** Calls that set or clear the refresh cookie: the browser includes cookies, the backend sees the web client. */
+const cookieOptions = {
+  headers: { 'X-Auth-Client': 'web' },
+  withCredentials: true,
+  timeout: 60_000,
+  allowAbsoluteUrls: false,
+} satisfies AxiosRequestConfig;
+
+/** The HTTP client of the backend calls: the API base URL, JSON bodies, no timeouts of its own. */
+export function createApiHttpClient(apiBaseUrl: string): AxiosInstance {
+  return axios.create({ baseURL: apiBaseUrl, headers: { 'Content-Type': 'application/json' } });
+}
+
+/** A multipart form can be consumed by a send; a resend gets its own copy. */
+function freshForm(form: FormData): FormData {
+  const copy = new FormData();
+  for (const [key, value] of form) copy.append(key, value);
+  return copy;
+}
+
+/** The body and headers of one send; a form goes as multipart, its boundary added by the platform. */
+function sendable(data: unknown, token: string | null): Pick<AxiosRequestConfig, 'data' | 'headers'> {
+  const headers: Record<string, string> = token === null ? {} : { Authorization: `Bearer ${token}` };
+  if (!(data instanceof FormData)) return { data, headers };
+  return { data: freshForm(data), headers: { ...headers, 'Content-Type': 'multipart/form-data' } };
+}
+
+function holdsAccessToken(response: AxiosResponse): boolean {
+  const body = bodyOf(response);
+  return isSuccess(response) && isJsonObject(body) && typeof body.access_token === 'string';
+}
+
+/**
+ * The one client of the backend's REST API. Around each call it adds the bearer token (renewing it first through
+ * the refresh cookie when it is about to expire), resends once after a 401, retries a failed GET once after
+ * `retryDelay`, and compares the session version before sending and after receiving, so no answer of an
+ * earlier session reaches a caller. Calls that set or clear the refresh cookie run one after another.
+ */
+export class ApiClient {
+  static readonly retryDelay = 1000;
+
+  readonly authStore: AuthStore;
+  readonly httpClient: AxiosInstance;
+  readonly webOrigin: string;
+  private readonly pendingLogout: PendingLogout | undefined;
+  private readonly clock: { now(): number };
+  private readonly sleep: (ms: number) => Promise<void>;
+  private cookieChain: Promise<void> = Promise.resolve();
+  private refreshing: Refresh | null = null;
+
+  constructor(options: ApiClientOptions) {
+    this.authStore = options.authStore;
+    this.httpClient = options.httpClient;
+    this.webOrigin = options.webOrigin;
+    this.pendingLogout = options.pendingLogout;
+    this.clock = options.clock ?? Date;
+    this.sleep = options.sleep ?? ((ms) => new Promise((done) => setTimeout(done, ms)));
+    // Every status arrives as an answer, judged by the rules below.
+    this.httpClient.defaults.validateStatus = () => true;
+    const log = options.log ?? ((line: string) => console.warn(line));
+    this.cookieCall(() => this.sendPendingLogout()).catch((error: unknown) =>
+      log(`Could not clear the refresh cookie: ${errorMessage(error)}`),
+    );
+    this.authStore.remoteLogout = () => this.cookieCall(() => this.logoutAtBackend());
+  }
+
+  /** Sends one call and delivers its decoded JSON (null for 204). */
+  async request(path: string, options: RequestOptions = {}): Promise<unknown> {
+    const { method = 'GET', data, noRetry = false, signal } = options;
+    if (method !== 'GET' || noRetry || changesAuthCookie(path))
+      return this.attempt(path, method, data, signal);
+    const version = this.authStore.sessionVersion;
+    try {
+      return await this.attempt(path, method, data, signal);
+    } catch (error) {
+      const final =
+        isCancel(error) ||
+        error instanceof SessionChangedError ||
+        (error instanceof ApiRequestError && error.status === 401) ||
+        this.authStore.sessionVersion !== version;
+      if (final) throw error;
+      await this.sleep(ApiClient.retryDelay);
+      this.check(version);
+      return this.attempt(path, method, data, signal);
+    }
+  }
+
+  private async attempt(
+    path: string,
+    method: HttpMethod,
+    data: unknown,
+    signal?: AbortSignal,
+  ): Promise<unknown> {
+    if (changesAuthCookie(path)) {
+      const response = await this.cookieCall(() => this.cookieRequest({ url: path, method, data, signal }));
+      return resultOf(response, this.httpClient.defaults.baseURL);
+    }
+    this.authStore.expireIfInactive();
+    const version = this.authStore.sessionVersion;
+    if (shouldRefreshAccessToken(this.authStore.token, this.clock.now())) await this.refresh(version);
+    let { response, sentToken } = await this.send(path, method, data, version, signal);
+    if (
+      response.status === 401 &&
+      sentToken !== null &&
+      detailOf(bodyOf(response)) !== verificationCodeRejected
+    ) {
+      if (this.authStore.token === sentToken) await this.refresh(version);
+      ({ response } = await this.send(path, method, data, version, signal));
+    }
+    return resultOf(response, this.httpClient.defaults.baseURL);
+  }
+
+  private async send(
+    path: string,
+    method: HttpMethod,
+    data: unknown,
+    version: number,
+    signal: AbortSignal | undefined,
+  ): Promise<{ response: AxiosResponse; sentToken: string | null }> {
+    const sentToken = this.authStore.currentToken();
+    this.check(version);
+    const response = await this.httpClient.request({
+      url: path,
+      method,
+      ...sendable(data, sentToken),
+      // The bearer token goes to the API only, whatever the path looks like.
+      allowAbsoluteUrls: false,
+      signal,
+    });
+    this.check(version);
+    return { response, sentToken };
+  }
+
+  /** One token refresh per session version; calls that need it meanwhile wait for the same one. */
+  private refresh(version: number): Promise<void> {
+    this.check(version);
+    if (this.refreshing?.version === version) return this.refreshing.done;
+    const entry: Refresh = {
+      version,
+      done: this.cookieCall(() => this.renewToken(version)).finally(() => {
+        if (this.refreshing === entry) this.refreshing = null;
+      }),
+    };
+    this.refreshing = entry;
+    return entry.done;
+  }
+
+  private async renewToken(version: number): Promise<void> {
+    this.check(version);
+    const response = await this.cookieRequest({ url: '/auth/refresh', method: 'POST' });
+    this.check(version);
+    const status = response.status ?? 0;
+    if (status === 401 || status === 403) {
+      this.authStore.logout();
+      throw new ApiRequestError('unauthorized', status);
+    }
+    if (!isSuccess(response)) throw new ApiRequestError(`HTTP ${status}`, status);
+    const body = bodyOf(response);
+    const token = isJsonObject(body) ? body.access_token : undefined;
+    if (typeof token !== 'string') throw new TypeError('the refresh answer has no "access_token"');
+    this.authStore.setToken(token);
+  }
+
+  /** Runs cookie calls strictly one after another; a failed one does not stop those behind it. */
+  private cookieCall<T>(operation: () => Promise<T>): Promise<T> {
+    const call = this.cookieChain.then(operation);
+    this.cookieChain = call.then(
+      () => {},
+      () => {},
+    );
+    return call;
+  }
+
+  /** The request of a cookie call, run inside the chain: a logout still owed goes first. */
+  private async cookieRequest(config: AxiosRequestConfig): Promise<AxiosResponse> {
+    // Should it fail again it stays owed; the call itself goes ahead.
+    await this.sendPendingLogout().catch(() => {});
+    const response = await this.httpClient.request({ ...config, ...cookieOptions });
+    // A new refresh cookie has replaced the one an unconfirmed logout was about.
+    if (holdsAccessToken(response)) this.pendingLogout?.clear();
+    return response;
+  }
+
+  private async sendPendingLogout(): Promise<void> {
+    if (await this.pendingLogout?.isPending()) await this.logoutAtBackend();
+  }
+
+  /**
+   * Ends the session at the backend, which clears the refresh cookie. Without an answer (or with a server failure)
+   * the cookie may still be there, so the logout stays owed and is sent again before the next cookie call or start.
+   */
+  private async logoutAtBackend(): Promise<void> {
+    try {
+      const response = await this.httpClient.request({
+        url: '/auth/logout',
+        method: 'POST',
+        ...cookieOptions,
+      });
+      if (response.status >= 500) throw errorOf(response);
+      this.pendingLogout?.clear();
+    } catch (error) {
+      this.pendingLogout?.mark();
+      throw error;
+    } finally {
+      await clearCookies(this.httpClient);
+    }
+  }
+
+  private check(version: number): void {
+    if (this.authStore.sessionVersion !== version) throw new SessionChangedError();
+  }
+}
