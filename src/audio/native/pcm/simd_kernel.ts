@@ -39,7 +39,8 @@ export function simdKernel(table: SincTable, blockFrames: number, windowFrames: 
       sources.forEach((source, c) => {
         const from = Math.max(0, windowStart);
         const to = Math.min(source.length, windowEnd);
-        window.fill(0);
+        // Silence only where the window reaches past the source (the first and the last blocks).
+        if (from > windowStart || to < windowEnd) window.fill(0);
         if (to > from) window.set(source.subarray(from, to), from - windowStart);
         dot(windowAt, 0, offsetsAt, targetAt, count, sixteens);
         (targets[c] as Float32Array).set(heap.subarray(targetAt / BYTES, targetAt / BYTES + count), start);

@@ -94,8 +94,10 @@ function readInt16(bytes: Uint8Array, dataOffset: number, planes: PcmPlanes): bo
   if (!LITTLE_ENDIAN || start % 2 !== 0) return false;
   const stride = planes.channels.length;
   const samples = new Int16Array(bytes.buffer, start, planes.frames * stride);
+  const scale = 1 / 32_768;
   planes.channels.forEach((plane, c) => {
-    for (let i = 0, j = c; i < plane.length; i++, j += stride) plane[i] = (samples[j] as number) / 32_768;
+    const frames = plane.length;
+    for (let i = 0; i < frames; i++) plane[i] = (samples[i * stride + c] as number) * scale;
   });
   return true;
 }
