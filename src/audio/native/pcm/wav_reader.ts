@@ -92,13 +92,18 @@ const LITTLE_ENDIAN = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
 function readInt16(bytes: Uint8Array, dataOffset: number, planes: PcmPlanes): boolean {
   const start = bytes.byteOffset + dataOffset;
   if (!LITTLE_ENDIAN || start % 2 !== 0) return false;
-  const stride = planes.channels.length;
-  const samples = new Int16Array(bytes.buffer, start, planes.frames * stride);
+  const [left, right] = planes.channels as [Float32Array, Float32Array | undefined];
   const scale = 1 / 32_768;
-  planes.channels.forEach((plane, c) => {
-    const frames = plane.length;
-    for (let i = 0; i < frames; i++) plane[i] = (samples[i * stride + c] as number) * scale;
-  });
+  if (!right) {
+    const samples = new Int16Array(bytes.buffer, start, planes.frames);
+    for (let i = 0; i < samples.length; i++) left[i] = (samples[i] as number) * scale;
+    return true;
+  }
+  const samples = new Int16Array(bytes.buffer, start, planes.frames * 2);
+  for (let i = 0, j = 0; i < planes.frames; i++, j += 2) {
+    left[i] = (samples[j] as number) * scale;
+    right[i] = (samples[j + 1] as number) * scale;
+  }
   return true;
 }
 
