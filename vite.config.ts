@@ -35,6 +35,8 @@ export default defineConfig(({ mode }) => ({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,woff2}'],
+        // The Opus decoder ships a speech-enhancement model we never load; installs should not fetch it.
+        globIgnores: ['**/opus-ml-*.js'],
         navigateFallbackDenylist: [/^\/api\//, /^\/media\//],
       },
     }),
