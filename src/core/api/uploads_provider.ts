@@ -1,0 +1,5 @@
+import { provider } from '../providers/provider';
+import { PresignedUploads } from './presigned_uploads';
+
+/** The one uploader of presigned storage, shared by every endpoint class that sends files. */
+export const uploadsProvider = provider('uploadsProvider', () => new PresignedUploads(), { keepAlive: true });
