@@ -1,0 +1,61 @@
+import type { PcmBuffer } from '../buffers/pcm_buffer';
+import type { PcmReference, SongReference } from '../buffers/references';
+import type { StemSlots } from '../buffers/stem_slots';
+import type { EngineCore } from '../core/engine_core';
+import {
+  type EngineHandle,
+  type ExportJobHandle,
+  HandleTable,
+  type PcmHandle,
+  type PcmRefHandle,
+  type SongRefHandle,
+} from '../handles';
+import type { ExportJob } from '../io/export_job';
+import type { MicrophoneInput } from '../io/microphone_input';
+import type { DecodeRunner, PcmPlanes } from '../pcm';
+
+/** What the engine needs from its surroundings. */
+export interface NativeEngineDeps {
+  /** The bytes of a local file, also one still being written; null when it cannot be read. */
+  readonly readFile: (path: string) => Promise<Uint8Array | null>;
+  /** Decodes file bytes to planes at the rate, off the calling thread; null when nothing decodes. */
+  readonly decode: DecodeRunner;
+}
+
+/** One engine as the binding keeps it. */
+export interface EngineState {
+  readonly core: EngineCore;
+  readonly offline: boolean;
+  readonly bufferFrames: number;
+  /** The buffers the slots own; the core plays their planes. */
+  readonly stems: StemSlots;
+  readonly input: MicrophoneInput;
+}
+
+/** The binding's tables of live handles, shared by every group of calls. */
+export class BindingContext {
+  readonly deps: NativeEngineDeps;
+  readonly engines = new HandleTable<EngineHandle, EngineState>();
+  readonly buffers = new HandleTable<PcmHandle, PcmBuffer>();
+  readonly references = new HandleTable<PcmRefHandle, PcmReference>();
+  readonly songs = new HandleTable<SongRefHandle, SongReference>();
+  readonly exports = new HandleTable<ExportJobHandle, ExportJob>();
+
+  constructor(deps: NativeEngineDeps) {
+    this.deps = deps;
+  }
+
+  /** A live engine; calling with a freed one is a programming error and fails loudly. */
+  engine(handle: EngineHandle): EngineState {
+    const state = this.engines.get(handle);
+    if (!state) throw new Error('audio engine used after engine_free');
+    return state;
+  }
+
+  /** The planes behind a buffer or a reference, or null when the handle is not live. */
+  audioOf(handle: PcmHandle | PcmRefHandle): PcmPlanes | null {
+    const buffer =
+      this.buffers.get(handle as PcmHandle) ?? this.references.get(handle as PcmRefHandle)?.buffer;
+    return buffer?.audio ?? null;
+  }
+}

@@ -1,0 +1,288 @@
+import { ClickTrack } from '../click/click_track';
+import { Metronome } from '../click/metronome';
+import { MasterChain } from '../dsp/master_chain';
+import type { PcmPlanes } from '../pcm';
+import { addRamped, addScaled, addScaledFour, copyInto } from './mix_kernels';
+import { SLOT_COUNT, Slot } from './slot';
+import { TempoPitch } from './tempo_pitch';
+import { Transport } from './transport';
+
+/** Frames mixed at a time; long renders are cut into blocks of this size. */
+export const BLOCK_FRAMES = 256;
+const GROUP = 4;
+
+/**
+ * The engine's DSP: 24 slots with gain and effects, the transport, the master volume and chain. It has no
+ * clock and no device: whoever owns it asks for frames (an offline render, or the audio thread). Rendering
+ * allocates nothing; everything it touches is made in advance.
+ */
+export class EngineCore {
+  readonly sampleRate: number;
+  readonly transport = new Transport(BLOCK_FRAMES);
+  readonly tempoPitch = new TempoPitch();
+  readonly click = new ClickTrack();
+  readonly metronome = new Metronome();
+  masterChainOn = true;
+  private readonly slots: Slot[] = [];
+  private masterVolume = 1;
+  private appliedVolume = 1;
+  private readonly chain: MasterChain;
+  private readonly busLeft = new Float32Array(BLOCK_FRAMES);
+  private readonly busRight = new Float32Array(BLOCK_FRAMES);
+  private readonly effectLeft = new Float32Array(BLOCK_FRAMES);
+  private readonly effectRight = new Float32Array(BLOCK_FRAMES);
+  private readonly steady: Slot[] = [];
+  private steadyCount = 0;
+  private readonly groupLeft: Float32Array[] = [];
+  private readonly groupRight: Float32Array[] = [];
+  private readonly groupGain = new Float64Array(GROUP);
+  /** The last block played stems; after silence, gains start where they were set instead of gliding. */
+  private sounding = false;
+
+  constructor(sampleRate: number) {
+    this.sampleRate = sampleRate;
+    this.chain = new MasterChain(sampleRate);
+    for (let i = 0; i < SLOT_COUNT; i++) {
+      this.slots.push(new Slot(sampleRate));
+      this.steady.push(this.slots[i] as Slot);
+    }
+    for (let i = 0; i < GROUP; i++) {
+      this.groupLeft.push(this.busLeft);
+      this.groupRight.push(this.busRight);
+    }
+  }
+
+  slot(index: number): Slot | undefined {
+    return this.slots[index];
+  }
+
+  /** Installs audio in a slot; the position stays. Emptying a slot also returns its settings to the start. */
+  setStem(index: number, audio: PcmPlanes | null, partial: boolean): void {
+    if (index < 0 || index >= SLOT_COUNT) return;
+    if (audio === null) {
+      this.slots[index] = new Slot(this.sampleRate);
+      return;
+    }
+    const slot = this.slots[index] as Slot;
+    slot.audio = audio;
+    slot.partial = partial;
+  }
+
+  /** The set duration, else the length of the longest installed stem. */
+  duration(): number {
+    return this.transport.songLength(this.installedLength());
+  }
+
+  seek(frame: number): void {
+    this.transport.seek(frame, this.duration());
+  }
+
+  /** Clamped to 0..1: above unity the master chain's ceiling would no longer hold. */
+  setMasterVolume(volume: number): void {
+    if (Number.isNaN(volume)) return;
+    this.masterVolume = Math.max(0, Math.min(1, volume));
+  }
+
+  get volume(): number {
+    return this.masterVolume;
+  }
+
+  /** Renders `frames` frames of interleaved stereo into `out` and moves the transport past them. */
+  render(out: Float32Array, frames: number): void {
+    for (let done = 0; done < frames; ) {
+      const length = Math.min(BLOCK_FRAMES, frames - done);
+      this.renderBlock(out, done, length);
+      done += length;
+    }
+  }
+
+  private installedLength(): number {
+    let longest = 0;
+    for (let i = 0; i < SLOT_COUNT; i++) {
+      const audio = (this.slots[i] as Slot).audio;
+      if (audio !== null && audio.frames > longest) longest = audio.frames;
+    }
+    return longest;
+  }
+
+  private renderBlock(out: Float32Array, offset: number, length: number): void {
+    let installed = 0;
+    let waitAt = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < SLOT_COUNT; i++) {
+      const slot = this.slots[i] as Slot;
+      const audio = slot.audio;
+      if (audio === null) continue;
+      if (audio.frames > installed) installed = audio.frames;
+      if (slot.partial && audio.frames < waitAt) waitAt = audio.frames;
+    }
+    this.transport.plan(length, installed, waitAt);
+    const left = this.busLeft;
+    const right = this.busRight;
+    left.fill(0, 0, length);
+    right.fill(0, 0, length);
+    if (!this.sounding) this.settleGains();
+    this.sounding = this.transport.runCount > 0;
+    if (this.sounding) this.mixSlots(length);
+    if (this.masterChainOn) this.chain.process(left, right, length);
+    this.applyVolume(length);
+    for (let i = 0; i < length; i++) {
+      const at = 2 * (offset + i);
+      out[at] = left[i] as number;
+      out[at + 1] = right[i] as number;
+    }
+  }
+
+  /** Nothing was heard, so gains jump to where they were set. */
+  private settleGains(): void {
+    for (let i = 0; i < SLOT_COUNT; i++) {
+      const slot = this.slots[i] as Slot;
+      slot.appliedGain = slot.targetGain;
+    }
+  }
+
+  private mixSlots(length: number): void {
+    this.steadyCount = 0;
+    for (let i = 0; i < SLOT_COUNT; i++) {
+      const slot = this.slots[i] as Slot;
+      const target = slot.targetGain;
+      const from = slot.appliedGain;
+      slot.appliedGain = target;
+      if (slot.audio === null || (from === 0 && target === 0)) continue;
+      if (slot.hasEffects) this.mixWithEffects(slot, length, from, target);
+      else if (from !== target) this.mixRamped(slot, length, from, target);
+      else this.steady[this.steadyCount++] = slot;
+    }
+    if (this.steadyCount > 0) this.mixSteady();
+  }
+
+  private mixRamped(slot: Slot, length: number, from: number, target: number): void {
+    const audio = slot.audio as PcmPlanes;
+    const sourceLeft = audio.channels[0] as Float32Array;
+    const sourceRight = audio.channels[1] ?? sourceLeft;
+    const step = (target - from) / length;
+    const transport = this.transport;
+    for (let run = 0; run < transport.runCount; run++) {
+      const at = transport.runAt[run] as number;
+      const start = transport.runFrom[run] as number;
+      const count = Math.min(transport.runLength[run] as number, audio.frames - start);
+      if (count <= 0) continue;
+      const gain = from + step * at;
+      addRamped(this.busLeft, at, sourceLeft, start, count, gain, step);
+      addRamped(this.busRight, at, sourceRight, start, count, gain, step);
+    }
+  }
+
+  private mixWithEffects(slot: Slot, length: number, from: number, target: number): void {
+    const audio = slot.audio as PcmPlanes;
+    const sourceLeft = audio.channels[0] as Float32Array;
+    const sourceRight = audio.channels[1] ?? sourceLeft;
+    const left = this.effectLeft;
+    const right = this.effectRight;
+    const transport = this.transport;
+    const start = transport.runFrom[0] as number;
+    const whole =
+      transport.runCount === 1 && transport.runLength[0] === length && audio.frames - start >= length;
+    let covered = length;
+    if (whole && slot.eq.active) {
+      // The usual case: one run with audio all through it, filtered straight from the stem.
+      slot.eq.process(sourceLeft, sourceRight, start, left, right, length);
+    } else {
+      covered = this.gatherRuns(audio, sourceLeft, sourceRight, length);
+      if (covered > 0 && slot.eq.active) slot.eq.process(left, right, 0, left, right, length);
+    }
+    const reverb = slot.reverb;
+    if (covered === 0 && reverb === null) return;
+    reverb?.process(left, right, length, covered === 0);
+    if (from === target) {
+      addScaled(this.busLeft, 0, left, 0, length, target);
+      addScaled(this.busRight, 0, right, 0, length, target);
+    } else {
+      const step = (target - from) / length;
+      addRamped(this.busLeft, 0, left, 0, length, from, step);
+      addRamped(this.busRight, 0, right, 0, length, from, step);
+    }
+  }
+
+  /** Copies the slot's audio under each run into the effect scratch, silence elsewhere; frames copied. */
+  private gatherRuns(
+    audio: PcmPlanes,
+    sourceLeft: Float32Array,
+    sourceRight: Float32Array,
+    length: number,
+  ): number {
+    const left = this.effectLeft;
+    const right = this.effectRight;
+    left.fill(0, 0, length);
+    right.fill(0, 0, length);
+    const transport = this.transport;
+    let covered = 0;
+    for (let run = 0; run < transport.runCount; run++) {
+      const at = transport.runAt[run] as number;
+      const start = transport.runFrom[run] as number;
+      const count = Math.min(transport.runLength[run] as number, audio.frames - start);
+      if (count <= 0) continue;
+      copyInto(left, at, sourceLeft, start, count);
+      copyInto(right, at, sourceRight, start, count);
+      covered += count;
+    }
+    return covered;
+  }
+
+  /** Slots at a constant gain without effects, four at a time where each covers the whole run. */
+  private mixSteady(): void {
+    const transport = this.transport;
+    for (let run = 0; run < transport.runCount; run++) {
+      const at = transport.runAt[run] as number;
+      const start = transport.runFrom[run] as number;
+      const count = transport.runLength[run] as number;
+      let grouped = 0;
+      for (let i = 0; i < this.steadyCount; i++) {
+        const slot = this.steady[i] as Slot;
+        const audio = slot.audio as PcmPlanes;
+        const sourceLeft = audio.channels[0] as Float32Array;
+        const sourceRight = audio.channels[1] ?? sourceLeft;
+        const covered = Math.min(count, audio.frames - start);
+        if (covered <= 0) continue;
+        if (covered < count) {
+          addScaled(this.busLeft, at, sourceLeft, start, covered, slot.appliedGain);
+          addScaled(this.busRight, at, sourceRight, start, covered, slot.appliedGain);
+          continue;
+        }
+        this.groupLeft[grouped] = sourceLeft;
+        this.groupRight[grouped] = sourceRight;
+        this.groupGain[grouped] = slot.appliedGain;
+        grouped++;
+        if (grouped === GROUP) {
+          this.flushGroup(at, start, count);
+          grouped = 0;
+        }
+      }
+      for (let g = 0; g < grouped; g++) {
+        const gain = this.groupGain[g] as number;
+        addScaled(this.busLeft, at, this.groupLeft[g] as Float32Array, start, count, gain);
+        addScaled(this.busRight, at, this.groupRight[g] as Float32Array, start, count, gain);
+      }
+    }
+  }
+
+  private flushGroup(at: number, start: number, count: number): void {
+    addScaledFour(this.busLeft, at, this.groupLeft, this.groupGain, start, count);
+    addScaledFour(this.busRight, at, this.groupRight, this.groupGain, start, count);
+  }
+
+  private applyVolume(length: number): void {
+    const from = this.appliedVolume;
+    const target = this.masterVolume;
+    this.appliedVolume = target;
+    if (from === 1 && target === 1) return;
+    const step = (target - from) / length;
+    const left = this.busLeft;
+    const right = this.busRight;
+    let gain = from;
+    for (let i = 0; i < length; i++) {
+      gain += step;
+      left[i] = (left[i] as number) * gain;
+      right[i] = (right[i] as number) * gain;
+    }
+  }
+}

@@ -1,0 +1,72 @@
+/**
+ * The inner loops of the mixer. They take offsets instead of subarrays so a render allocates nothing, and
+ * the four-source form reads each bus sample once for four stems, which is where mixing spends its time.
+ */
+
+export function addScaled(
+  bus: Float32Array,
+  busAt: number,
+  source: Float32Array,
+  sourceAt: number,
+  length: number,
+  gain: number,
+): void {
+  for (let i = 0; i < length; i++) {
+    bus[busAt + i] = (bus[busAt + i] as number) + (source[sourceAt + i] as number) * gain;
+  }
+}
+
+/** Adds the first four sources of `sources` at the first four `gains`. */
+export function addScaledFour(
+  bus: Float32Array,
+  busAt: number,
+  sources: readonly Float32Array[],
+  gains: Float64Array,
+  sourceAt: number,
+  length: number,
+): void {
+  const a = sources[0] as Float32Array;
+  const b = sources[1] as Float32Array;
+  const c = sources[2] as Float32Array;
+  const d = sources[3] as Float32Array;
+  const gainA = gains[0] as number;
+  const gainB = gains[1] as number;
+  const gainC = gains[2] as number;
+  const gainD = gains[3] as number;
+  for (let i = 0; i < length; i++) {
+    const at = sourceAt + i;
+    bus[busAt + i] =
+      (bus[busAt + i] as number) +
+      (a[at] as number) * gainA +
+      (b[at] as number) * gainB +
+      (c[at] as number) * gainC +
+      (d[at] as number) * gainD;
+  }
+}
+
+/** Adds with a gain that moves by `step` per frame, starting one step after `gain`. */
+export function addRamped(
+  bus: Float32Array,
+  busAt: number,
+  source: Float32Array,
+  sourceAt: number,
+  length: number,
+  gain: number,
+  step: number,
+): void {
+  let current = gain;
+  for (let i = 0; i < length; i++) {
+    current += step;
+    bus[busAt + i] = (bus[busAt + i] as number) + (source[sourceAt + i] as number) * current;
+  }
+}
+
+export function copyInto(
+  target: Float32Array,
+  targetAt: number,
+  source: Float32Array,
+  sourceAt: number,
+  length: number,
+): void {
+  for (let i = 0; i < length; i++) target[targetAt + i] = source[sourceAt + i] as number;
+}

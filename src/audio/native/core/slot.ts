@@ -1,0 +1,78 @@
+import { EQ_BAND_COUNT, Equaliser } from '../dsp/equaliser';
+import { Reverb } from '../dsp/reverb';
+import type { PcmPlanes } from '../pcm';
+import { TakeChainSettings } from './take_chain';
+
+export const SLOT_COUNT = 24;
+
+/** Parameter indexes after the equaliser's three bands (0, 1, 2). */
+const REVERB_MIX = 3;
+const REVERB_ROOM = 4;
+const REVERB_DAMPING = 5;
+
+/** One of the mixer's inputs: the audio it plays, its gain and its effects. */
+export class Slot {
+  audio: PcmPlanes | null = null;
+  /** The audio is the beginning of a stem whose file is still arriving. */
+  partial = false;
+  audible = true;
+  gain = 1;
+  /** The gain at the end of the last block; moves to the target over one block, so changes never click. */
+  appliedGain = 1;
+  readonly eq: Equaliser;
+  readonly takeChain = new TakeChainSettings();
+  private reverbUnit: Reverb | null = null;
+  private reverbRoom = 0.5;
+  private reverbDamping = 0.5;
+  private readonly sampleRate: number;
+
+  constructor(sampleRate: number) {
+    this.sampleRate = sampleRate;
+    this.eq = new Equaliser(sampleRate);
+  }
+
+  get targetGain(): number {
+    return this.audible ? this.gain : 0;
+  }
+
+  /** Null while the reverb's mix is 0. */
+  get reverb(): Reverb | null {
+    return this.reverbUnit !== null && this.reverbUnit.mix > 0 ? this.reverbUnit : null;
+  }
+
+  get hasEffects(): boolean {
+    return this.eq.active || this.reverb !== null;
+  }
+
+  setGain(audible: boolean, gain: number): void {
+    this.audible = audible;
+    // A gain that is not a number would silence the whole mix for good through the filters' memories.
+    this.gain = Number.isFinite(gain) ? gain : 0;
+  }
+
+  setParam(index: number, value: number): void {
+    if (index < EQ_BAND_COUNT) {
+      this.eq.setBand(index, value);
+      return;
+    }
+    if (index === REVERB_ROOM || index === REVERB_DAMPING) {
+      if (!Number.isFinite(value)) return;
+      if (index === REVERB_ROOM) this.reverbRoom = value;
+      else this.reverbDamping = value;
+      this.reverbUnit?.setRoom(this.reverbRoom);
+      this.reverbUnit?.setDamping(this.reverbDamping);
+      return;
+    }
+    if (index === REVERB_MIX) {
+      // The reverb's memory is made when it is first wanted, never while rendering.
+      if (this.reverbUnit === null && value > 0) {
+        this.reverbUnit = new Reverb(this.sampleRate);
+        this.reverbUnit.setRoom(this.reverbRoom);
+        this.reverbUnit.setDamping(this.reverbDamping);
+      }
+      this.reverbUnit?.setMix(value);
+      return;
+    }
+    this.takeChain.set(index, value);
+  }
+}

@@ -1,0 +1,96 @@
+/**
+ * Playing state, position, loop and song length, and the plan of one block: which runs of song frames the
+ * block plays. Loop wraps and the song's end fall exactly on their frame.
+ */
+export class Transport {
+  playing = false;
+  position = 0;
+  /** Rises by one each time playback runs to the end; it wraps like the engine's uint32. */
+  endedCount = 0;
+  private loopStart = 0;
+  private loopEnd = -1;
+  private duration = -1;
+  /** Runs of the planned block: bus offset, song frame and length of each. */
+  readonly runAt: Int32Array;
+  readonly runFrom: Float64Array;
+  readonly runLength: Int32Array;
+  runCount = 0;
+
+  constructor(maxBlock: number) {
+    // Every run but the last ends at a loop wrap, and each covers at least one frame.
+    this.runAt = new Int32Array(maxBlock);
+    this.runFrom = new Float64Array(maxBlock);
+    this.runLength = new Int32Array(maxBlock);
+  }
+
+  /** The set duration, else the given length of the installed stems. */
+  songLength(installed: number): number {
+    return this.duration >= 0 ? this.duration : installed;
+  }
+
+  /** Any negative value removes the set duration. */
+  setDuration(frames: number): void {
+    this.duration = frames >= 0 ? frames : -1;
+  }
+
+  /** A loop needs start < end; anything else, such as (0, -1), removes it. */
+  setLoop(start: number, end: number): void {
+    if (start >= 0 && end > start) {
+      this.loopStart = start;
+      this.loopEnd = end;
+    } else {
+      this.loopStart = 0;
+      this.loopEnd = -1;
+    }
+  }
+
+  seek(frame: number, length: number): void {
+    this.position = Math.max(0, Math.min(frame, length));
+  }
+
+  /**
+   * Plans `length` frames of playback and moves the transport past them. `installed` is the length of the
+   * installed stems, `waitAt` the end of the shortest partial stem (Infinity when none): playback holds
+   * there, silent, until a longer buffer arrives, and a partial stem never makes the song end early.
+   */
+  plan(length: number, installed: number, waitAt: number): void {
+    this.runCount = 0;
+    if (!this.playing) return;
+    const unknownEnd = waitAt < Number.POSITIVE_INFINITY;
+    const end = this.duration >= 0 ? this.duration : unknownEnd ? Number.POSITIVE_INFINITY : installed;
+    let at = 0;
+    while (at < length) {
+      const looping = this.loopEnd > this.loopStart && this.loopStart < end && this.position <= this.loopEnd;
+      const stop = looping ? Math.min(this.loopEnd, end) : end;
+      if (this.position >= stop) {
+        if (looping) {
+          this.position = this.loopStart;
+          continue;
+        }
+        this.finish();
+        return;
+      }
+      if (this.position >= waitAt) return;
+      const count = Math.min(length - at, Math.min(stop, waitAt) - this.position);
+      this.runAt[this.runCount] = at;
+      this.runFrom[this.runCount] = this.position;
+      this.runLength[this.runCount] = count;
+      this.runCount++;
+      this.position += count;
+      at += count;
+      // Wrapping or ending on the frame itself, so the position never reads the loop's end or the song's.
+      if (this.position < stop) continue;
+      if (!looping) {
+        this.finish();
+        return;
+      }
+      this.position = this.loopStart;
+    }
+  }
+
+  private finish(): void {
+    this.endedCount = (this.endedCount + 1) >>> 0;
+    this.playing = false;
+    this.position = 0;
+  }
+}

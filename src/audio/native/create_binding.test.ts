@@ -1,0 +1,198 @@
+import { describe, expect, it } from 'vitest';
+import type { NativeEngineBinding } from './binding';
+import { channelOf, frameCounter, planesOf } from './core/test_audio';
+import { createNativeBinding } from './create_binding';
+import type { EngineHandle } from './handles';
+import { encodeMetroSettings } from './metro_settings_c';
+import type { PcmPlanes } from './pcm';
+import { ResultLength } from './result_lengths';
+import { asFrames } from './units';
+
+const RATE = 8000;
+
+/** A binding whose files are in a map and whose "decoder" hands out prepared planes by the file's first byte. */
+function setup(planes: PcmPlanes[] = []) {
+  const files = new Map<string, Uint8Array>(planes.map((_, i) => [`/stem${i}.wav`, Uint8Array.of(i)]));
+  const binding = createNativeBinding({
+    readFile: async (path) => files.get(path) ?? null,
+    decode: async (bytes) => {
+      if (bytes[0] === 255) throw new Error('decoder crashed');
+      return planes[bytes[0] as number] ?? null;
+    },
+  });
+  return { binding, files };
+}
+
+async function offline(binding: NativeEngineBinding): Promise<EngineHandle> {
+  const engine = await binding.engine_new(RATE, 0, true);
+  if (!engine) throw new Error('no engine');
+  binding.engine_set_master_chain(engine, false);
+  return engine;
+}
+
+function render(binding: NativeEngineBinding, engine: EngineHandle, frames: number): Float32Array {
+  const out = new Float32Array(2 * frames);
+  binding.engine_render(engine, out, frames);
+  return channelOf(out, 0);
+}
+
+describe('createNativeBinding', () => {
+  it('makes offline engines only, at the asked rate or 48 kHz for 0', async () => {
+    const { binding } = setup();
+    expect(await binding.engine_new(0, 256, false)).toBeNull();
+    const engine = await binding.engine_new(0, 0, true);
+    expect(engine && binding.engine_sample_rate(engine)).toBe(48_000);
+    expect(await binding.engine_new(12, 0, true)).toBeNull();
+  });
+
+  it('decodes through its reader and decoder, and gives none for any failure', async () => {
+    const { binding, files } = setup([planesOf(RATE, frameCounter(100))]);
+    files.set('/broken.wav', Uint8Array.of(255));
+    files.set('/empty.wav', new Uint8Array(0));
+    expect(await binding.engine_decode('/stem0.wav', RATE, asFrames(0), asFrames(0))).not.toBeNull();
+    for (const path of ['/missing.wav', '/broken.wav', '/empty.wav']) {
+      expect(await binding.engine_decode(path, RATE, asFrames(0), asFrames(0))).toBeNull();
+    }
+  });
+
+  it('takes over a buffer with engine_set_stem, so freeing the old handle changes nothing', async () => {
+    const source = frameCounter(1000);
+    const { binding } = setup([planesOf(RATE, source)]);
+    const engine = await offline(binding);
+    const pcm = await binding.engine_decode('/stem0.wav', RATE, asFrames(0), asFrames(0));
+    expect(binding.engine_set_stem(engine, 0, pcm, false)).toBe(true);
+    if (pcm) binding.engine_pcm_free(pcm);
+    expect(binding.engine_set_stem(engine, 1, pcm, false)).toBe(false);
+    binding.engine_set_playing(engine, true);
+    expect(render(binding, engine, 300)).toEqual(source.slice(0, 300));
+    expect(binding.engine_position(engine)).toBe(300);
+    expect(binding.engine_duration(engine)).toBe(1000);
+  });
+
+  it('refuses a slot past 23 and a buffer at another rate, leaving the buffer with the caller', async () => {
+    const { binding } = setup([planesOf(RATE, frameCounter(10)), planesOf(44_100, frameCounter(10))]);
+    const engine = await offline(binding);
+    const good = await binding.engine_decode('/stem0.wav', RATE, asFrames(0), asFrames(0));
+    const otherRate = await binding.engine_decode('/stem1.wav', RATE, asFrames(0), asFrames(0));
+    expect(binding.engine_set_stem(engine, 24, good, false)).toBe(false);
+    expect(binding.engine_set_stem(engine, -1, good, false)).toBe(false);
+    expect(binding.engine_set_stem(engine, 0, otherRate, false)).toBe(false);
+    expect(binding.engine_set_stem(engine, 0, good, false)).toBe(true);
+    expect(binding.engine_stem_ref(engine, 24)).toBeNull();
+  });
+
+  it('gives a reference that outlives its slot, and none for an empty slot', async () => {
+    const { binding } = setup([planesOf(RATE, frameCounter(50))]);
+    const engine = await offline(binding);
+    binding.engine_set_stem(
+      engine,
+      3,
+      await binding.engine_decode('/stem0.wav', RATE, asFrames(0), asFrames(0)),
+      false,
+    );
+    const reference = binding.engine_stem_ref(engine, 3);
+    expect(reference).not.toBeNull();
+    expect(binding.engine_stem_ref(engine, 4)).toBeNull();
+    binding.engine_set_stem(engine, 3, null, false);
+    const profile = new Float64Array(ResultLength.soundProfile);
+    expect(() => reference && binding.engine_sound_profile(reference, RATE, profile)).not.toThrow();
+    binding.engine_pcm_unref(reference);
+    binding.engine_pcm_unref(reference);
+    binding.engine_pcm_unref(null);
+    const song = binding.engine_song_ref(engine, 0);
+    binding.engine_song_free(song);
+    binding.engine_song_free(null);
+  });
+
+  it('turns reals into 32-bit floats on the way in', async () => {
+    const source = Float32Array.of(0.3, -0.6, 0.9);
+    const { binding } = setup([planesOf(RATE, source)]);
+    const engine = await offline(binding);
+    binding.engine_set_stem(
+      engine,
+      0,
+      await binding.engine_decode('/stem0.wav', RATE, asFrames(0), asFrames(0)),
+      false,
+    );
+    binding.engine_set_stem_gain(engine, 0, true, 0.7);
+    binding.engine_set_playing(engine, true);
+    const gain = Math.fround(0.7);
+    expect(render(binding, engine, 3)).toEqual(Float32Array.from(source, (x) => x * gain));
+  });
+
+  it('runs the transport: loop, end counter, duration and its removal', async () => {
+    const { binding } = setup([planesOf(RATE, frameCounter(400))]);
+    const engine = await offline(binding);
+    binding.engine_set_stem(
+      engine,
+      0,
+      await binding.engine_decode('/stem0.wav', RATE, asFrames(0), asFrames(0)),
+      false,
+    );
+    binding.engine_set_duration(engine, asFrames(200));
+    expect(binding.engine_duration(engine)).toBe(200);
+    binding.engine_set_duration(engine, asFrames(-1));
+    expect(binding.engine_duration(engine)).toBe(400);
+    binding.engine_set_loop(engine, asFrames(10), asFrames(20));
+    binding.engine_set_loop(engine, asFrames(0), asFrames(-1));
+    binding.engine_seek(engine, asFrames(390));
+    binding.engine_set_playing(engine, true);
+    render(binding, engine, 20);
+    expect(binding.engine_ended_count(engine)).toBe(1);
+    expect(binding.engine_is_playing(engine)).toBe(false);
+    expect(binding.engine_position(engine)).toBe(0);
+  });
+
+  it('keeps metronome, click, tempo and pitch settings and answers with neutral results', async () => {
+    const { binding } = setup();
+    const engine = await offline(binding);
+    const record = encodeMetroSettings({
+      bpm: 120,
+      beats: 4,
+      accents: [2, 1, 1, 1],
+      subdivision: 1,
+      sound: 1,
+      countIn: 0,
+      minutes: 0,
+      ramp: false,
+      target: 140,
+      increment: 5,
+      everyBars: 4,
+      gap: false,
+      playBars: 2,
+      silentBars: 1,
+    });
+    expect(binding.engine_metronome(engine, 0, record)).toBe(true);
+    const state = new Float64Array(ResultLength.metronomeState);
+    binding.engine_metronome_state(engine, state);
+    expect(state[0]).toBe(0);
+    expect(state[3]).toBe(120);
+    expect(binding.engine_metronome(engine, 2, new Uint8Array(64))).toBe(true);
+    expect(binding.engine_metronome(engine, 7, record)).toBe(false);
+    expect(binding.engine_set_clicks(engine, BigUint64Array.of(0n, 4000n), Uint8Array.of(1, 0), 2)).toBe(
+      true,
+    );
+    expect(binding.engine_set_clicks(engine, new BigUint64Array(1), new Uint8Array(1), 0)).toBe(true);
+    binding.engine_set_tempo(engine, 0.8);
+    binding.engine_set_pitch(engine, -3);
+    expect(await binding.engine_mic_open(engine)).toBe(-1);
+    expect(await binding.engine_record_start(engine, '/take.wav', 0)).toBe(false);
+    expect(await binding.engine_record_stop(engine, new Float64Array(ResultLength.recordStop))).toBe(false);
+    expect(binding.engine_mic_pitch(engine, new Float64Array(ResultLength.micPitch))).toBe(false);
+    expect(binding.engine_detect_pitch(new Float32Array(2048), 2048, new Float64Array(2), RATE)).toBe(false);
+    expect(binding.engine_export_start(engine, '/mix.wav', 0, 1)).toBeNull();
+    const stats = new Float64Array(ResultLength.stats);
+    binding.engine_stats(engine, stats);
+    expect([stats[0], stats[1]]).toEqual([RATE, 256]);
+  });
+
+  it('renders only on offline engines into a large enough array, and refuses a freed engine', async () => {
+    const { binding } = setup();
+    const engine = await offline(binding);
+    expect(binding.engine_render(engine, new Float32Array(10), 6)).toBe(false);
+    expect(binding.engine_render(engine, new Float32Array(12), 6)).toBe(true);
+    binding.engine_free(engine);
+    binding.engine_free(engine);
+    expect(() => binding.engine_position(engine)).toThrow('engine_free');
+  });
+});

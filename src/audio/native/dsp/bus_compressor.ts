@@ -1,0 +1,60 @@
+/**
+ * Gentle stereo-linked bus compressor: 2:1 above −12 dBFS with a 6 dB soft knee, 10 ms attack and 150 ms
+ * release, no make-up gain. The gain is worked out every 32 frames and glides in between, so the logarithms
+ * cost little.
+ */
+const THRESHOLD_DB = -12;
+const RATIO = 2;
+const KNEE_DB = 6;
+const ATTACK_SECONDS = 0.01;
+const RELEASE_SECONDS = 0.15;
+const CONTROL_FRAMES = 32;
+const KNEE_START = 10 ** ((THRESHOLD_DB - KNEE_DB / 2) / 20);
+
+/** Gain reduction in dB for a level in dB, with a quadratic knee. */
+export function compressorReductionDb(levelDb: number): number {
+  const over = levelDb - THRESHOLD_DB;
+  const slope = 1 - 1 / RATIO;
+  if (over <= -KNEE_DB / 2) return 0;
+  if (over >= KNEE_DB / 2) return slope * over;
+  const into = over + KNEE_DB / 2;
+  return (slope * into * into) / (2 * KNEE_DB);
+}
+
+export class BusCompressor {
+  private readonly attack: number;
+  private readonly release: number;
+  private envelope = 0;
+  private gain = 1;
+
+  constructor(sampleRate: number) {
+    this.attack = 1 - Math.exp(-1 / (ATTACK_SECONDS * sampleRate));
+    this.release = 1 - Math.exp(-1 / (RELEASE_SECONDS * sampleRate));
+  }
+
+  process(left: Float32Array, right: Float32Array, length: number): void {
+    const attack = this.attack;
+    const release = this.release;
+    let envelope = this.envelope;
+    for (let start = 0; start < length; start += CONTROL_FRAMES) {
+      const end = Math.min(length, start + CONTROL_FRAMES);
+      for (let i = start; i < end; i++) {
+        const level = Math.max(Math.abs(left[i] as number), Math.abs(right[i] as number));
+        envelope += (level > envelope ? attack : release) * (level - envelope);
+      }
+      const target =
+        envelope > KNEE_START ? 10 ** (-compressorReductionDb(20 * Math.log10(envelope)) / 20) : 1;
+      const from = this.gain;
+      if (from === 1 && target === 1) continue;
+      const step = (target - from) / (end - start);
+      let gain = from;
+      for (let i = start; i < end; i++) {
+        gain += step;
+        left[i] = (left[i] as number) * gain;
+        right[i] = (right[i] as number) * gain;
+      }
+      this.gain = target;
+    }
+    this.envelope = envelope;
+  }
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { levelDb, sine } from '../pcm/test_signals';
+import { Equaliser } from './equaliser';
+
+const RATE = 48_000;
+
+/** Level change in dB of a steady sine through the equaliser, after its filters have settled. */
+function gainAt(hz: number, bands: readonly number[]): number {
+  const eq = new Equaliser(RATE);
+  bands.forEach((gain, band) => {
+    eq.setBand(band, gain);
+  });
+  const input = sine(hz, RATE, RATE);
+  const left = input.slice();
+  const right = input.slice();
+  for (let at = 0; at < RATE; at += 256) {
+    const length = Math.min(256, RATE - at);
+    const l = left.subarray(at, at + length);
+    const r = right.subarray(at, at + length);
+    eq.process(l, r, 0, l, r, length);
+  }
+  const settled = RATE / 2;
+  return levelDb(left, settled) - levelDb(input, settled);
+}
+
+describe('Equaliser', () => {
+  it.each([
+    ['low +6 dB lifts 40 Hz', 40, [6, 0, 0], 6, 0.4],
+    ['low +6 dB leaves 5 kHz', 5000, [6, 0, 0], 0, 0.2],
+    ['mid -6 dB cuts 1 kHz', 1000, [0, -6, 0], -6, 0.05],
+    ['mid -6 dB leaves 60 Hz nearly alone', 60, [0, -6, 0], 0, 0.6],
+    ['high +6 dB lifts 16 kHz', 16_000, [0, 0, 6], 6, 0.5],
+    ['high +6 dB leaves 100 Hz', 100, [0, 0, 6], 0, 0.1],
+    ['all bands together add up at the mid', 1000, [3, 3, 3], 3.6, 0.6],
+  ])('%s', (_name, hz, bands, expectedDb, tolerance) => {
+    expect(Math.abs(gainAt(hz, bands) - expectedDb)).toBeLessThan(tolerance);
+  });
+
+  it('is inactive at 0 dB on every band, and ignores gains that are not numbers', () => {
+    const eq = new Equaliser(RATE);
+    eq.setBand(1, 4);
+    eq.setBand(1, Number.NaN);
+    expect(eq.active).toBe(true);
+    eq.setBand(1, 0);
+    expect(eq.active).toBe(false);
+  });
+
+  it('stays stable at a low engine rate where the high band would pass Nyquist', () => {
+    const eq = new Equaliser(8000);
+    eq.setBand(2, 12);
+    const left = sine(3000, 8000, 8000);
+    const right = left.slice();
+    eq.process(left, right, 0, left, right, 8000);
+    expect(left.every(Number.isFinite)).toBe(true);
+    expect(Math.max(...left.map(Math.abs))).toBeLessThan(3);
+  });
+});

@@ -1,0 +1,18 @@
+import { BusCompressor } from './bus_compressor';
+import { TruePeakLimiter } from './true_peak_limiter';
+
+/** The master processing chain: the bus compressor, then the true-peak limiter. */
+export class MasterChain {
+  private readonly compressor: BusCompressor;
+  private readonly limiter: TruePeakLimiter;
+
+  constructor(sampleRate: number) {
+    this.compressor = new BusCompressor(sampleRate);
+    this.limiter = new TruePeakLimiter(sampleRate);
+  }
+
+  process(left: Float32Array, right: Float32Array, length: number): void {
+    this.compressor.process(left, right, length);
+    this.limiter.process(left, right, length);
+  }
+}
