@@ -1,5 +1,6 @@
 /** The long-lived services start-up installs, and what every screen reads of the session. */
 import type { ApiClient } from '../api/api_client';
+import type { AuthApi } from '../api/auth_api';
 import type { AuthStore } from '../auth/auth_store';
 import type { User } from '../models/user';
 import type { Preferences } from '../prefs/preferences';
@@ -8,6 +9,7 @@ import { overrideRequired, provider } from './provider';
 export const authStoreProvider = overrideRequired<AuthStore>('authStoreProvider');
 export const preferencesProvider = overrideRequired<Preferences>('preferencesProvider');
 export const apiClientProvider = overrideRequired<ApiClient>('apiClientProvider');
+export const authApiProvider = overrideRequired<AuthApi>('authApiProvider');
 
 export const userProvider = provider<User | null>(
   'userProvider',
