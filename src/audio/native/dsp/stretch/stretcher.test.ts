@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import { BandLimitedReader } from './band_limited_reader';
+import type { SongTimeline } from './song_timeline';
+import { stereoFft } from './stereo_fft';
+import { cents, harmonicTone, partialFrequency, planeSource, renderSong } from './stretch_test_audio';
+import { Stretcher } from './stretcher';
+
+const RATE = 48_000;
+
+function stretched(tempo: number, semitones: number) {
+  const stretcher = new Stretcher(RATE);
+  stretcher.setTempo(tempo);
+  stretcher.setPitch(semitones);
+  stretcher.land();
+  return stretcher;
+}
+
+describe('Stretcher', () => {
+  it('passes the mix unchanged at tempo 1 without transposition, from the first frame', () => {
+    const left = harmonicTone(330, RATE, RATE, 4);
+    const right = harmonicTone(550, RATE, RATE, 3);
+    const out = renderSong(stretched(1, 0), planeSource(left, right), RATE);
+    expect(out.frames).toBe(RATE);
+    expect(out.left.subarray(0, RATE)).toEqual(left);
+    expect(out.right.subarray(0, RATE)).toEqual(right);
+  });
+
+  it.each([
+    [12, 440, 880],
+    [-12, 440, 220],
+    [3, 440, 523.2511],
+  ])('transposes a sine by %i semitones: %i Hz becomes %f Hz', (semitones, from, to) => {
+    const tone = harmonicTone(from, RATE, 2 * RATE);
+    const out = renderSong(stretched(1, semitones), planeSource(tone), 2 * RATE);
+    expect(Math.abs(cents(partialFrequency(out.left, RATE, to, RATE / 2, RATE), to))).toBeLessThan(1);
+  });
+
+  it('moves a harmonic tone up a fifth within 2 cents, at the fundamental and the partials', () => {
+    const tone = harmonicTone(196, RATE, 2 * RATE, 8);
+    const out = renderSong(stretched(1, 7), planeSource(tone), 2 * RATE);
+    const fifth = 196 * 2 ** (7 / 12);
+    for (const k of [1, 2, 5]) {
+      const measured = partialFrequency(out.left, RATE, k * fifth, RATE / 2, RATE);
+      expect(Math.abs(cents(measured, k * fifth))).toBeLessThan(2);
+    }
+  });
+
+  it.each([0.5, 0.8, 1.25, 1.5])(
+    'tempo %f keeps the pitch within 5 cents and the length within 1 ms per second',
+    (tempo) => {
+      const seconds = 3;
+      const tone = harmonicTone(261.63, RATE, seconds * RATE, 6);
+      const out = renderSong(stretched(tempo, 0), planeSource(tone), seconds * RATE, 16);
+      const expectedFrames = (seconds * RATE) / tempo;
+      expect(Math.abs(out.frames - expectedFrames)).toBeLessThan((0.001 * RATE * seconds) / tempo);
+      const measured = partialFrequency(out.left, RATE, 261.63, RATE / 2, RATE);
+      expect(Math.abs(cents(measured, 261.63))).toBeLessThan(5);
+    },
+  );
+
+  it('at tempo 0.5 plays a section of the song in twice its length', () => {
+    const tone = harmonicTone(220, RATE, 4 * RATE, 3);
+    const section = { from: RATE, to: 3 * RATE };
+    const stretcher = stretched(0.5, 0);
+    stretcher.reset(section.from);
+    const source = planeSource(tone.subarray(section.from));
+    // The source marks its own frames from 0; the section starts at song frame `from`.
+    const shifted = {
+      pull(l: Float32Array, r: Float32Array, frames: number, timeline: SongTimeline) {
+        source.pull(l, r, frames, {
+          mark: (offset: number, frame: number) => timeline.mark(offset, frame + section.from),
+        } as SongTimeline);
+      },
+    };
+    const out = renderSong(stretcher, shifted, section.to);
+    expect(Math.abs(out.frames - 2 * (section.to - section.from))).toBeLessThan(0.002 * RATE * 2);
+  });
+
+  it('glides through tempo and pitch changes without a click', () => {
+    const amplitude = 0.5;
+    const tone = harmonicTone(440, RATE, 8 * RATE, 1, amplitude);
+    const stretcher = stretched(1, 0);
+    const source = planeSource(tone);
+    const left = new Float32Array(6 * RATE);
+    const right = new Float32Array(6 * RATE);
+    const changes: Array<[number, () => void]> = [
+      [RATE / 2, () => stretcher.setTempo(1.5)],
+      [RATE, () => stretcher.setPitch(12)],
+      [2 * RATE, () => stretcher.setTempo(0.5)],
+      [3 * RATE, () => stretcher.setPitch(-5)],
+      [4 * RATE, () => stretcher.setTempo(1)],
+      [4 * RATE + 128, () => stretcher.setPitch(0)],
+    ];
+    for (let at = 0; at < left.length; at += 128) {
+      for (const [when, change] of changes) if (when === at) change();
+      stretcher.render(left, right, at, 128, source);
+    }
+    // The steepest a sine of this level can move at the highest pitch reached (an octave up), with room for
+    // the short rise of level while phases settle.
+    const steepest = amplitude * ((2 * Math.PI * 880) / RATE) * 1.35;
+    let jump = 0;
+    for (let i = 1; i < left.length; i++)
+      jump = Math.max(jump, Math.abs((left[i] as number) - (left[i - 1] as number)));
+    expect(jump).toBeLessThan(steepest);
+  });
+
+  it('reports the song frame heard through a loop wrap', () => {
+    const tone = harmonicTone(440, RATE, 4 * RATE);
+    let at = 0;
+    const loop = { start: RATE, end: 2 * RATE };
+    const source = {
+      pull(l: Float32Array, r: Float32Array, frames: number, timeline: SongTimeline) {
+        for (let i = 0; i < frames; i++) {
+          if (at >= loop.end) {
+            at = loop.start;
+            timeline.mark(i, at);
+          }
+          l[i] = tone[at] as number;
+          r[i] = tone[at] as number;
+          at++;
+        }
+      },
+    };
+    const stretcher = stretched(1.25, 2);
+    const out = new Float32Array(128);
+    const heard: number[] = [];
+    for (let n = 0; n < 2.5 * RATE; n += 128) {
+      heard.push(stretcher.songPosition);
+      stretcher.render(out, out, 0, 128, source);
+    }
+    const wrap = heard.findIndex((frame, i) => i > 0 && frame < (heard[i - 1] as number));
+    expect(wrap).toBeGreaterThan(0);
+    expect(heard[wrap - 1]).toBeGreaterThan(loop.end - 128 * 1.25 - 1);
+    expect(heard[wrap]).toBeLessThan(loop.start + 128 * 1.25 + 1);
+    expect(Math.max(...heard)).toBeLessThanOrEqual(loop.end);
+  });
+
+  it('stands aside again some seconds after returning to unity', () => {
+    const tone = harmonicTone(300, RATE, 12 * RATE, 5);
+    const stretcher = stretched(1.2, 3);
+    const source = planeSource(tone);
+    const left = new Float32Array(128);
+    const right = new Float32Array(128);
+    for (let n = 0; n < RATE; n += 128) stretcher.render(left, right, 0, 128, source);
+    stretcher.setTempo(1);
+    stretcher.setPitch(0);
+    for (let n = 0; n < 6 * RATE; n += 128) stretcher.render(left, right, 0, 128, source);
+    const heard = stretcher.songPosition;
+    stretcher.render(left, right, 0, 128, source);
+    expect(Number.isInteger(heard)).toBe(true);
+    expect(left).toEqual(tone.subarray(heard, heard + 128));
+  });
+
+  it('gives the same spectra and reads without WebAssembly SIMD', () => {
+    const size = 1024;
+    const frameLeft = Float64Array.from(harmonicTone(700, RATE, size, 5));
+    const frameRight = Float64Array.from(harmonicTone(910, RATE, size, 3));
+    const spectra = [true, false].map((simd) => {
+      const fft = stereoFft(size, simd);
+      const left = new Float64Array(2 * size);
+      const right = new Float64Array(2 * size);
+      fft.forward(frameLeft, frameRight, left, right);
+      fft.inverse(left, right);
+      return { left, right, back: Array.from(fft.resultLeft, (x) => x * fft.scale) };
+    });
+    const [simd, script] = spectra as [(typeof spectra)[0], (typeof spectra)[0]];
+    for (let i = 0; i < 2 * size; i++) expect(simd.left[i]).toBeCloseTo(script.left[i] as number, 3);
+    for (let i = 0; i < size; i++) expect(simd.back[i]).toBeCloseTo(frameLeft[i] as number, 5);
+    for (let i = 0; i < size; i++) expect(script.back[i]).toBeCloseTo(frameLeft[i] as number, 9);
+
+    const reads = [true, false].map((useSimd) => {
+      const reader = new BandLimitedReader(1024, useSimd);
+      const tone = harmonicTone(1000, RATE, 1024, 3);
+      for (let i = 0; i < 1024; i++) reader.write(i, tone[i] as number, -(tone[i] as number));
+      const left = new Float32Array(40);
+      const right = new Float32Array(40);
+      for (let n = 0; n < 40; n++) reader.queue(100 + n * 1.37, 1.37);
+      reader.flush(left, right, 0);
+      return { left, right };
+    });
+    const [a, b] = reads as [(typeof reads)[0], (typeof reads)[0]];
+    for (let n = 0; n < 40; n++) {
+      expect(a.left[n]).toBeCloseTo(b.left[n] as number, 5);
+      expect(a.right[n]).toBeCloseTo(-(b.left[n] as number), 5);
+    }
+  });
+});

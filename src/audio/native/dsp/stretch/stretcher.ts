@@ -1,0 +1,150 @@
+import { BandLimitedReader } from './band_limited_reader';
+import { Glide } from './glide';
+import { SongTimeline } from './song_timeline';
+import { frameSizeFor, VocoderStage } from './vocoder_stage';
+
+export const MIN_TEMPO = 0.5;
+export const MAX_TEMPO = 1.5;
+export const MAX_SEMITONES = 12;
+/** Input is asked for this many frames at a time. */
+export const PULL_FRAMES = 256;
+/** Time constant of tempo and pitch glides. */
+const GLIDE_SECONDS = 0.04;
+/** While the pitch is back at unity the read position drifts onto a whole frame by at most this per frame. */
+const SETTLE_STEP = 2e-4;
+
+/** Where the stretcher's input comes from: the song's mix, frame after frame. */
+export interface StretchSource {
+  /**
+   * Writes the next `frames` frames of the mix into `left` and `right` from index 0. Where the song frames
+   * do not simply follow on (a seek, a loop wrap), it says so with `timeline.mark`.
+   */
+  pull(left: Float32Array, right: Float32Array, frames: number, timeline: SongTimeline): void;
+}
+
+/**
+ * Tempo and transposition of a stereo mix, independent of each other: the phase vocoder stretches time by
+ * pitch / tempo, and a band-limited reader then reads its output `pitch` times faster, which restores the
+ * length and moves the pitch. Both settings glide. At tempo 1 and no transposition both stages stand aside
+ * and the mix passes unchanged, delayed by the look-ahead that lets them step in at any moment.
+ *
+ * It pulls its input, so each output block takes what the tempo needs; the song frame heard at the output
+ * (`songPosition`) stays exact through tempo changes, loops and seeks. Rendering allocates nothing.
+ */
+export class Stretcher {
+  readonly sampleRate: number;
+  private readonly stage: VocoderStage;
+  private readonly reader: BandLimitedReader;
+  private readonly timeline = new SongTimeline();
+  private readonly pullLeft = new Float32Array(PULL_FRAMES);
+  private readonly pullRight = new Float32Array(PULL_FRAMES);
+  private readonly tempo: Glide;
+  private readonly pitch: Glide;
+  /** Position in the vocoder's output of the next frame to render. */
+  private readAt = 0;
+
+  constructor(sampleRate: number) {
+    this.sampleRate = sampleRate;
+    const size = frameSizeFor(sampleRate);
+    this.reader = new BandLimitedReader(2 * size);
+    this.stage = new VocoderStage(size, this.reader);
+    this.tempo = new Glide(sampleRate, GLIDE_SECONDS, 1);
+    this.pitch = new Glide(sampleRate, GLIDE_SECONDS, 1);
+    this.reset(0);
+  }
+
+  /** Playback speed factor, 0.5..1.5. */
+  setTempo(factor: number): void {
+    if (!Number.isFinite(factor)) return;
+    this.tempo.set(Math.max(MIN_TEMPO, Math.min(MAX_TEMPO, factor)));
+  }
+
+  /** Transposition in semitones, −12..12. */
+  setPitch(semitones: number): void {
+    if (!Number.isFinite(semitones)) return;
+    const clamped = Math.max(-MAX_SEMITONES, Math.min(MAX_SEMITONES, semitones));
+    this.pitch.set(2 ** (clamped / 12));
+  }
+
+  /** Settings reach their targets at once, as when nothing has been heard yet. */
+  land(): void {
+    this.tempo.land();
+    this.pitch.land();
+  }
+
+  /** Forgets all audio; the next output is song frame `songFrame`, and the next pull starts there. */
+  reset(songFrame: number): void {
+    this.stage.clear();
+    this.timeline.reset(songFrame);
+    this.readAt = 0;
+  }
+
+  /** The song frame (fractional) that the next rendered frame shows. */
+  get songPosition(): number {
+    return this.timeline.songFrameAt(this.stage.inputAt(this.readAt));
+  }
+
+  /** Song frames pulled beyond the one heard next. */
+  get readAhead(): number {
+    return this.stage.inputEnd - this.stage.inputAt(this.readAt);
+  }
+
+  /** Output frames between a frame being pulled and being heard, at the present tempo. */
+  get latency(): number {
+    return this.readAhead / this.tempo.value;
+  }
+
+  /** Renders `frames` frames into `left` and `right` from index `at`, pulling from `source` as needed. */
+  render(left: Float32Array, right: Float32Array, at: number, frames: number, source: StretchSource): void {
+    const stage = this.stage;
+    const reader = this.reader;
+    const history = reader.history;
+    const mask = reader.mask;
+    let tempo = this.tempo.value;
+    let pitch = this.pitch.value;
+    let reach = reader.reach(pitch);
+    let readAt = this.readAt;
+    // Reads queue up and are computed in batches; `pending` is where the queued ones go.
+    let pending = at;
+    for (let n = at; n < at + frames; n++) {
+      if (this.tempo.moving || this.pitch.moving) {
+        tempo = this.tempo.next();
+        pitch = this.pitch.next();
+        reach = reader.reach(pitch);
+      }
+      while (stage.outputEnd <= Math.floor(readAt) + reach) this.makeFrame(tempo / pitch, source);
+      if (pitch === 1 && readAt === Math.floor(readAt)) {
+        pending += reader.flush(left, right, pending);
+        const index = 2 * (readAt & mask);
+        left[n] = history[index] as number;
+        right[n] = history[index + 1] as number;
+        pending = n + 1;
+        readAt += 1;
+      } else {
+        if (reader.full || reader.changes(pitch)) pending += reader.flush(left, right, pending);
+        reader.queue(readAt, pitch);
+        readAt = pitch === 1 ? settledNext(readAt) : readAt + pitch;
+      }
+    }
+    reader.flush(left, right, pending);
+    this.readAt = readAt;
+  }
+
+  private makeFrame(ratio: number, source: StretchSource): void {
+    const stage = this.stage;
+    while (stage.inputWanted() > 0) {
+      this.timeline.pullStart = stage.inputEnd;
+      source.pull(this.pullLeft, this.pullRight, PULL_FRAMES, this.timeline);
+      stage.write(this.pullLeft, this.pullRight, PULL_FRAMES);
+    }
+    stage.step(ratio);
+  }
+}
+
+/** One frame on, and a little closer to a whole frame, landing on it. */
+function settledNext(position: number): number {
+  const whole = Math.round(position);
+  const offset = whole - position;
+  if (Math.abs(offset) <= SETTLE_STEP) return whole + 1;
+  return position + 1 + Math.sign(offset) * SETTLE_STEP;
+}

@@ -1,0 +1,291 @@
+import { PhaseLocking } from './phase_locking';
+import { type StereoFft, stereoFft } from './stereo_fft';
+
+/** Frames overlap four times at the longest hop. */
+const OVERLAP = 4;
+/** Output near a fresh start, where few frames overlap yet, is not lifted by more than 1 / this. */
+const NORM_FLOOR = 0.5;
+const FRAME_MAP = 64;
+
+/** Where the stage puts its final output. */
+export interface StageOutput {
+  write(at: number, left: number, right: number): void;
+  clear(): void;
+}
+
+function powerOfTwoAtLeast(value: number): number {
+  let size = 1;
+  while (size < value) size <<= 1;
+  return size;
+}
+
+/** About 85 ms at 48 kHz: fine enough in frequency for bass and voice, short enough for a beat. */
+export function frameSizeFor(sampleRate: number): number {
+  return Math.max(256, powerOfTwoAtLeast(sampleRate * 0.064));
+}
+
+/**
+ * The time-stretch stage: a phase vocoder that reads its input at `ratio` input frames per output frame.
+ * Frames of `size` input frames are taken at a fractional analysis position (rounded to a whole frame for
+ * the transform, the fraction carried on) and overlap-added at whole output positions; the output is divided
+ * by the window energy laid down there, so any mix of hops sums to unity. At a ratio of exactly 1 with no
+ * phase rotated the stage stands aside and copies its input, at no cost; the frame grid keeps running, so it
+ * can step back in at any frame without a seam.
+ *
+ * Positions are absolute: input index 0 is the first frame given after `clear`, output index 0 its image.
+ */
+export class VocoderStage {
+  readonly size: number;
+  private readonly half: number;
+  private readonly longestHop: number;
+  private readonly window: Float64Array;
+  private readonly windowSquared: Float64Array;
+  /** The window with the inverse transform's scale folded in. */
+  private readonly synthesisWindow: Float64Array;
+  private readonly fft: StereoFft;
+  private readonly locking: PhaseLocking;
+  private readonly frameLeft: Float64Array;
+  private readonly frameRight: Float64Array;
+  private readonly inputLeft: Float32Array;
+  private readonly inputRight: Float32Array;
+  private readonly inputMask: number;
+  /** Input frames held: everything below this index has been given. */
+  inputEnd = 0;
+  private readonly sumLeft: Float64Array;
+  private readonly sumRight: Float64Array;
+  private readonly energy: Float64Array;
+  private readonly sumMask: number;
+  private readonly output: StageOutput;
+  /** Output below this index is final. */
+  outputEnd = 0;
+  private analysisAt = 0;
+  private synthesisAt = 0;
+  private lastAnalysis = 0;
+  private lastSynthesis = 0;
+  private continued = false;
+  private framesMade = false;
+  private standingAside = true;
+  private readonly mapOut = new Float64Array(FRAME_MAP);
+  private readonly mapIn = new Float64Array(FRAME_MAP);
+  private mapCount = 0;
+
+  constructor(size: number, output: StageOutput) {
+    this.size = size;
+    this.output = output;
+    this.half = size >> 1;
+    this.longestHop = size / OVERLAP;
+    this.fft = stereoFft(size);
+    this.window = new Float64Array(size);
+    this.windowSquared = new Float64Array(size);
+    this.synthesisWindow = new Float64Array(size);
+    for (let i = 0; i < size; i++) {
+      const w = 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / size);
+      this.window[i] = w;
+      this.windowSquared[i] = w * w;
+      this.synthesisWindow[i] = w * this.fft.scale;
+    }
+    this.locking = new PhaseLocking(size);
+    this.frameLeft = new Float64Array(size);
+    this.frameRight = new Float64Array(size);
+    const ring = 4 * size;
+    this.inputLeft = new Float32Array(ring);
+    this.inputRight = new Float32Array(ring);
+    this.inputMask = ring - 1;
+    this.sumLeft = new Float64Array(ring);
+    this.sumRight = new Float64Array(ring);
+    this.energy = new Float64Array(ring);
+    this.sumMask = ring - 1;
+    this.clear();
+  }
+
+  /** Forgets everything; the input before index 0 counts as silence. */
+  clear(): void {
+    this.inputLeft.fill(0);
+    this.inputRight.fill(0);
+    this.sumLeft.fill(0);
+    this.sumRight.fill(0);
+    this.energy.fill(0);
+    this.output.clear();
+    this.locking.clear();
+    this.inputEnd = 0;
+    this.analysisAt = 0;
+    this.synthesisAt = 0;
+    this.lastAnalysis = 0;
+    this.lastSynthesis = 0;
+    this.outputEnd = -this.half;
+    this.continued = false;
+    this.framesMade = false;
+    this.standingAside = true;
+    this.mapCount = 0;
+    this.remember(0, 0);
+  }
+
+  /** Input frames still needed before the next frame can be made. */
+  inputWanted(): number {
+    return Math.max(0, Math.round(this.analysisAt) + this.half - this.inputEnd);
+  }
+
+  /** Input frames from offset 0 of the planes. */
+  write(left: Float32Array, right: Float32Array, frames: number): void {
+    const mask = this.inputMask;
+    const at = this.inputEnd;
+    for (let i = 0; i < frames; i++) {
+      const index = (at + i) & mask;
+      this.inputLeft[index] = left[i] as number;
+      this.inputRight[index] = right[i] as number;
+    }
+    this.inputEnd = at + frames;
+  }
+
+  /** The input position (fractional) that output position `at` shows. */
+  inputAt(at: number): number {
+    const count = Math.min(this.mapCount, FRAME_MAP);
+    let newer = (this.mapCount - 1) % FRAME_MAP;
+    for (let n = 1; n < count; n++) {
+      const older = (newer + FRAME_MAP - 1) % FRAME_MAP;
+      const from = this.mapOut[older] as number;
+      if (from <= at) {
+        const to = this.mapOut[newer] as number;
+        const inFrom = this.mapIn[older] as number;
+        return inFrom + ((at - from) * ((this.mapIn[newer] as number) - inFrom)) / (to - from);
+      }
+      newer = older;
+    }
+    // Before the oldest frame kept, or past the newest: one frame in per frame out from the nearest.
+    return (this.mapIn[newer] as number) + at - (this.mapOut[newer] as number);
+  }
+
+  /** Makes the next frame, which needs `inputWanted()` to be 0. More output becomes final. */
+  step(ratio: number): void {
+    const centreIn = Math.round(this.analysisAt);
+    const centreOut = this.synthesisAt;
+    const aside = ratio === 1 && !this.locking.rotated;
+    if (aside) {
+      if (!this.standingAside) this.standAside();
+    } else {
+      if (this.standingAside) this.stepIn();
+      this.analyse(centreIn);
+      this.locking.lock(centreIn - this.lastAnalysis, centreOut - this.lastSynthesis, this.continued);
+      this.synthesise(centreOut);
+      this.continued = true;
+    }
+    this.lastAnalysis = centreIn;
+    this.lastSynthesis = centreOut;
+    this.framesMade = true;
+    this.remember(centreOut, centreIn);
+    const hop = Math.max(1, Math.round(this.longestHop / Math.max(1, ratio)));
+    // At unity the fraction would only shift the image by under half a frame; dropping it lets the stage
+    // stand aside on a whole-frame grid.
+    this.analysisAt = ratio === 1 ? centreIn + hop : this.analysisAt + hop * ratio;
+    this.synthesisAt = centreOut + hop;
+    this.finish(this.synthesisAt - this.half, centreIn - centreOut);
+  }
+
+  private remember(out: number, input: number): void {
+    const slot = this.mapCount % FRAME_MAP;
+    this.mapOut[slot] = out;
+    this.mapIn[slot] = input;
+    this.mapCount++;
+  }
+
+  private analyse(centre: number): void {
+    const mask = this.inputMask;
+    const start = centre - this.half;
+    const window = this.window;
+    const frameLeft = this.frameLeft;
+    const frameRight = this.frameRight;
+    for (let i = 0; i < this.size; i++) {
+      const index = (start + i) & mask;
+      const w = window[i] as number;
+      frameLeft[i] = (this.inputLeft[index] as number) * w;
+      frameRight[i] = (this.inputRight[index] as number) * w;
+    }
+    this.fft.forward(frameLeft, frameRight, this.locking.left, this.locking.right);
+  }
+
+  private synthesise(centre: number): void {
+    const fft = this.fft;
+    fft.inverse(this.locking.outLeft, this.locking.outRight);
+    const frameLeft = fft.resultLeft;
+    const frameRight = fft.resultRight;
+    const mask = this.sumMask;
+    const start = centre - this.half;
+    const window = this.synthesisWindow;
+    const windowSquared = this.windowSquared;
+    const sumLeft = this.sumLeft;
+    const sumRight = this.sumRight;
+    const energy = this.energy;
+    for (let i = 0; i < this.size; i++) {
+      const index = (start + i) & mask;
+      const w = window[i] as number;
+      sumLeft[index] = (sumLeft[index] as number) + (frameLeft[i] as number) * w;
+      sumRight[index] = (sumRight[index] as number) + (frameRight[i] as number) * w;
+      energy[index] = (energy[index] as number) + (windowSquared[i] as number);
+    }
+  }
+
+  /** Output below `end` is final: divided out of the sums, or copied from the input while standing aside. */
+  private finish(end: number, offset: number): void {
+    const output = this.output;
+    if (this.standingAside) {
+      const inMask = this.inputMask;
+      for (let at = this.outputEnd; at < end; at++) {
+        const from = (at + offset) & inMask;
+        output.write(at, this.inputLeft[from] as number, this.inputRight[from] as number);
+      }
+    } else {
+      const mask = this.sumMask;
+      for (let at = this.outputEnd; at < end; at++) {
+        const index = at & mask;
+        const e = this.energy[index] as number;
+        const scale = 1 / Math.max(e, NORM_FLOOR);
+        output.write(at, (this.sumLeft[index] as number) * scale, (this.sumRight[index] as number) * scale);
+        this.sumLeft[index] = 0;
+        this.sumRight[index] = 0;
+        this.energy[index] = 0;
+      }
+    }
+    if (end > this.outputEnd) this.outputEnd = end;
+  }
+
+  /**
+   * The frames still overlapping unfinished output were as good as copies of the input (no rotation at equal
+   * hops), so copying from here on changes nothing audible.
+   */
+  private standAside(): void {
+    this.sumLeft.fill(0);
+    this.sumRight.fill(0);
+    this.energy.fill(0);
+    this.standingAside = true;
+    this.continued = false;
+  }
+
+  /**
+   * Stepping back in: the sums get what the copied frames would have laid down on the output not yet final,
+   * and the last copied frame is analysed so the next one has a phase to measure against.
+   */
+  private stepIn(): void {
+    this.standingAside = false;
+    if (!this.framesMade) return;
+    const offset = this.lastAnalysis - this.lastSynthesis;
+    const hop = this.longestHop;
+    const inMask = this.inputMask;
+    const mask = this.sumMask;
+    for (let frame = 0; frame < OVERLAP; frame++) {
+      const start = this.lastSynthesis - frame * hop - this.half;
+      const from = Math.max(0, this.outputEnd - start);
+      for (let i = from; i < this.size; i++) {
+        const at = start + i;
+        const index = at & mask;
+        const source = (at + offset) & inMask;
+        const w2 = this.windowSquared[i] as number;
+        this.sumLeft[index] = (this.sumLeft[index] as number) + (this.inputLeft[source] as number) * w2;
+        this.sumRight[index] = (this.sumRight[index] as number) + (this.inputRight[source] as number) * w2;
+        this.energy[index] = (this.energy[index] as number) + w2;
+      }
+    }
+    this.analyse(this.lastAnalysis);
+    this.locking.lock(0, 0, false);
+    this.continued = true;
+  }
+}
