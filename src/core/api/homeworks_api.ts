@@ -1,0 +1,234 @@
+import { AssignedHomework, Homework, HomeworkDetail } from '../models/homework';
+import { Submission } from '../models/homework_submission';
+import { HomeworkTake, type HomeworkTakeSource } from '../models/homework_take';
+import { HomeworkThreadMessage } from '../models/homework_thread';
+import { isJsonObject, jsonObject, listOf, reqText } from '../models/json';
+import { apiClientProvider } from '../providers/core_providers';
+import { provider } from '../providers/provider';
+import type { ApiClient } from './api_client';
+import { apiPath } from './api_path';
+import { chatFileContentType, homeworkTakeContentType, recordingFilename } from './content_types';
+import { type Presign, presignFrom } from './presign';
+import type { PresignedUploads } from './presigned_uploads';
+import type { UploadFile } from './upload_file';
+import { uploadsProvider } from './uploads_provider';
+
+export interface NewHomework {
+  readonly classId: string;
+  readonly title: string;
+  /** Null when empty. */
+  readonly instructions: string | null;
+  /** The assigned song; null for none. */
+  readonly trackId: string | null;
+  /** The date picker's ISO date; null for no deadline. */
+  readonly dueAt: string | null;
+}
+
+export interface TakeUploadOptions {
+  /** "record" for a take recorded in the app (the default), "upload" for a picked file. */
+  readonly source?: HomeworkTakeSource;
+  /** Defaults to a recording name for the content type. */
+  readonly filename?: string;
+  readonly durationMs?: number | null;
+}
+
+export interface TakeCompletion {
+  readonly fileKey: string;
+  readonly filename: string;
+  readonly source: HomeworkTakeSource;
+  readonly durationMs: number | null;
+}
+
+export interface Grade {
+  /** 0 to 100; null for an empty grade field. */
+  readonly grade: number | null;
+  /** Null when empty. */
+  readonly feedback: string | null;
+}
+
+export interface ThreadPost {
+  readonly body: string | null;
+  /** An attachment, sent after the message is made. */
+  readonly file: UploadFile | null;
+  /** The student whose thread an educator writes in; null for a student's own thread. */
+  readonly studentId: string | null;
+}
+
+/** "?student_id=…" for a given student, nothing otherwise. */
+function studentQuery(studentId: string | null | undefined): string {
+  return studentId ? apiPath`?student_id=${studentId}` : '';
+}
+
+/** The homework area of the backend: assignments, takes, submissions, grades and the homework threads. */
+export class HomeworksApi {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly uploads: PresignedUploads,
+  ) {}
+
+  /** The educator's homework. */
+  async listHomeworks(): Promise<readonly Homework[]> {
+    return listOf(await this.api.request('/homeworks'), Homework.fromBackend);
+  }
+
+  /** The student's homework, each with the student's submission. */
+  async listAssignedHomeworks(): Promise<readonly AssignedHomework[]> {
+    return listOf(await this.api.request('/homeworks/assigned'), AssignedHomework.fromBackend);
+  }
+
+  async getHomework(homeworkId: string): Promise<HomeworkDetail> {
+    return HomeworkDetail.fromBackend(await this.api.request(apiPath`/homeworks/${homeworkId}`));
+  }
+
+  async homeworkDueAt(homeworkId: string): Promise<string | null> {
+    const answer = await this.api.request(apiPath`/homeworks/${homeworkId}`, { noRetry: true });
+    return HomeworkDetail.fromBackend(answer).homework.dueAt;
+  }
+
+  async createHomework(homework: NewHomework): Promise<Homework> {
+    const { instructions, trackId, dueAt } = homework;
+    const answer = await this.api.request('/homeworks', {
+      method: 'POST',
+      data: {
+        class_id: homework.classId,
+        title: homework.title,
+        ...(instructions === null ? {} : { instructions }),
+        ...(trackId === null ? {} : { track_id: trackId }),
+        track_ids: trackId === null ? [] : [trackId],
+        ...(dueAt === null ? {} : { due_at: dueAt }),
+      },
+    });
+    return Homework.fromBackend(answer);
+  }
+
+  /** The id of the chat room that carries this student's conversation about the homework. */
+  async homeworkRoom(homeworkId: string, studentId: string | null): Promise<string> {
+    const answer = await this.api.request(apiPath`/homeworks/${homeworkId}/room`, {
+      method: 'POST',
+      data: { student_id: studentId },
+    });
+    return reqText(jsonObject(answer), 'class_id');
+  }
+
+  /** Copies a song of the homework into the user's own tracks; the copy's id. */
+  async copyHomeworkTrack(homeworkId: string, trackId: string): Promise<string> {
+    const answer = await this.api.request(apiPath`/homeworks/${homeworkId}/tracks/${trackId}/copy`, {
+      method: 'POST',
+    });
+    return reqText(jsonObject(answer), 'track_id');
+  }
+
+  async listHomeworkTakes(
+    homeworkId: string,
+    options: { studentId?: string | null } = {},
+  ): Promise<readonly HomeworkTake[]> {
+    const path = apiPath`/homeworks/${homeworkId}/takes` + studentQuery(options.studentId);
+    return listOf(await this.api.request(path), HomeworkTake.fromBackend);
+  }
+
+  async homeworkRecordingPresign(homeworkId: string, contentType: string): Promise<Presign> {
+    const answer = await this.api.request(apiPath`/homeworks/${homeworkId}/recording/presign`, {
+      method: 'POST',
+      data: { content_type: contentType },
+    });
+    return presignFrom(answer);
+  }
+
+  /** The backend records the take only on completion, so a failed upload leaves none behind. */
+  async uploadHomeworkTake(
+    homeworkId: string,
+    file: UploadFile,
+    options: TakeUploadOptions = {},
+  ): Promise<HomeworkTake> {
+    const contentType = homeworkTakeContentType(file);
+    const presign = await this.homeworkRecordingPresign(homeworkId, contentType);
+    await this.uploads.putPresigned(presign.uploadUrl, file, contentType, { method: presign.method });
+    return this.homeworkTakeComplete(homeworkId, {
+      fileKey: presign.fileKey,
+      filename: options.filename ?? recordingFilename(contentType),
+      source: options.source ?? 'record',
+      durationMs: options.durationMs ?? null,
+    });
+  }
+
+  async homeworkTakeComplete(homeworkId: string, take: TakeCompletion): Promise<HomeworkTake> {
+    const answer = await this.api.request(apiPath`/homeworks/${homeworkId}/takes/complete`, {
+      method: 'POST',
+      data: {
+        file_key: take.fileKey,
+        source: take.source,
+        filename: take.filename,
+        duration_ms: take.durationMs === null ? null : Math.round(take.durationMs),
+      },
+    });
+    return HomeworkTake.fromBackend(answer);
+  }
+
+  /** Sends this take as the student's submission. */
+  sendHomeworkTake(homeworkId: string, takeId: string): Promise<Submission> {
+    return this._submission(apiPath`/homeworks/${homeworkId}/takes/${takeId}/send`);
+  }
+
+  async deleteHomeworkTake(homeworkId: string, takeId: string): Promise<void> {
+    await this.api.request(apiPath`/homeworks/${homeworkId}/takes/${takeId}`, { method: 'DELETE' });
+  }
+
+  markSubmissionListened(homeworkId: string, submissionId: string): Promise<Submission> {
+    return this._submission(apiPath`/homeworks/${homeworkId}/submissions/${submissionId}/listened`);
+  }
+
+  async gradeSubmission(homeworkId: string, submissionId: string, grade: Grade): Promise<Submission> {
+    const answer = await this.api.request(
+      apiPath`/homeworks/${homeworkId}/submissions/${submissionId}/grade`,
+      { method: 'POST', data: { grade: grade.grade, feedback: grade.feedback } },
+    );
+    return Submission.fromBackend(answer);
+  }
+
+  async listHomeworkThread(
+    homeworkId: string,
+    studentId: string | null,
+  ): Promise<readonly HomeworkThreadMessage[]> {
+    const path = apiPath`/homeworks/${homeworkId}/thread` + studentQuery(studentId);
+    return listOf(await this.api.request(path), HomeworkThreadMessage.fromBackend);
+  }
+
+  /**
+   * Writes in the thread, then attaches the file to the new message. Null when the backend removed the message.
+   * A failed attachment leaves the message in the thread without it, and the failure reaches the caller.
+   */
+  async sendHomeworkThreadMessage(
+    homeworkId: string,
+    post: ThreadPost,
+  ): Promise<HomeworkThreadMessage | null> {
+    const answer = await this.api.request(apiPath`/homeworks/${homeworkId}/thread`, {
+      method: 'POST',
+      data: { body: post.body, student_id: post.studentId },
+    });
+    if (isJsonObject(answer) && answer.removed === true) return null;
+    const message = HomeworkThreadMessage.fromBackend(answer);
+    const { file } = post;
+    if (file === null) return message;
+    const contentType = chatFileContentType(file);
+    const filePath = apiPath`/homeworks/${homeworkId}/thread/${message.id}/file`;
+    const presign = presignFrom(
+      await this.api.request(`${filePath}/presign`, { method: 'POST', data: { content_type: contentType } }),
+    );
+    await this.uploads.putPresigned(presign.uploadUrl, file, contentType, { method: 'PUT' });
+    const completed = await this.api.request(`${filePath}/complete`, {
+      method: 'POST',
+      data: { file_key: presign.fileKey, filename: file.filename },
+    });
+    return HomeworkThreadMessage.fromBackend(completed);
+  }
+
+  private async _submission(path: string): Promise<Submission> {
+    return Submission.fromBackend(await this.api.request(path, { method: 'POST' }));
+  }
+}
+
+export const homeworksApiProvider = provider(
+  'homeworksApiProvider',
+  (ref) => new HomeworksApi(ref.watch(apiClientProvider), ref.watch(uploadsProvider)),
+  { keepAlive: true },
+);
