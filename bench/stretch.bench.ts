@@ -1,0 +1,242 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { launchChromium } from '../e2e/browser';
+import { seededRandom } from '../src/audio/native/dsp/pitch/voice_tones';
+import type { SongTimeline } from '../src/audio/native/dsp/stretch/song_timeline';
+import {
+  cents,
+  harmonicTone,
+  partialFrequency,
+  planeSource,
+  renderSong,
+} from '../src/audio/native/dsp/stretch/stretch_test_audio';
+import { Stretcher, type StretchSource } from '../src/audio/native/dsp/stretch/stretcher';
+import type { BenchFigure } from './bench_figure';
+
+const RATE = 48_000;
+const SECONDS = 10;
+const STEMS = 8;
+const TEMPO = 1.25;
+const SEMITONES = 3;
+const RUNS = 3;
+const BLOCK = 128;
+
+interface Stem {
+  readonly left: Float32Array;
+  readonly right: Float32Array;
+}
+
+/**
+ * Eight stereo stems of a small song: bass, drums (noise bursts), four chord voices, a lead with vibrato and
+ * a pad, each panned somewhere else, the notes changing every half second.
+ */
+function makeStems(): Stem[] {
+  const frames = SECONDS * RATE;
+  const random = seededRandom(19);
+  const roots = [110, 98, 130.81, 87.31];
+  return Array.from({ length: STEMS }, (_, stem) => {
+    const left = new Float32Array(frames);
+    const right = new Float32Array(frames);
+    const pan = (stem + 0.5) / STEMS;
+    let phase = 0;
+    for (let i = 0; i < frames; i++) {
+      const beat = Math.floor((2 * i) / RATE);
+      const sinceBeat = i - (beat * RATE) / 2;
+      const root = roots[beat % roots.length] as number;
+      let value: number;
+      if (stem === 1) {
+        value = sinceBeat < RATE / 8 ? (random() - 0.5) * Math.exp(-sinceBeat / 900) : 0;
+      } else {
+        const interval = [0.5, 1, 1, 1.26, 1.5, 2, 2.52, 3][stem] as number;
+        const vibrato = stem === 6 ? 2 ** ((30 / 1200) * Math.sin((2 * Math.PI * 5.5 * i) / RATE)) : 1;
+        phase += (2 * Math.PI * root * interval * vibrato) / RATE;
+        value = 0;
+        for (let k = 1; k <= 6; k++) value += Math.sin(k * phase) / k;
+        value *= 0.15 * Math.exp(-sinceBeat / RATE);
+      }
+      left[i] = value * Math.cos((pan * Math.PI) / 2);
+      right[i] = value * Math.sin((pan * Math.PI) / 2);
+    }
+    return { left, right };
+  });
+}
+
+/** Mixes the stems as the engine's slots would, frame after frame. */
+function stemSource(stems: readonly Stem[]): StretchSource {
+  let at = 0;
+  return {
+    pull(left: Float32Array, right: Float32Array, frames: number, _timeline: SongTimeline) {
+      left.fill(0, 0, frames);
+      right.fill(0, 0, frames);
+      const count = Math.max(0, Math.min(frames, SECONDS * RATE - at));
+      for (const stem of stems) {
+        for (let i = 0; i < count; i++) {
+          left[i] = (left[i] as number) + (stem.left[at + i] as number);
+          right[i] = (right[i] as number) + (stem.right[at + i] as number);
+        }
+      }
+      at += frames;
+    },
+  };
+}
+
+/** Output seconds per second of wall time, best of the runs, mixing the stems and stretching the mix. */
+function timeStretcher(stems: readonly Stem[]): number {
+  const outputFrames = Math.floor((SECONDS * RATE) / TEMPO);
+  const left = new Float32Array(BLOCK);
+  const right = new Float32Array(BLOCK);
+  let best = 0;
+  for (let run = 0; run < RUNS; run++) {
+    const stretcher = new Stretcher(RATE);
+    stretcher.setTempo(TEMPO);
+    stretcher.setPitch(SEMITONES);
+    stretcher.land();
+    const source = stemSource(stems);
+    const started = performance.now();
+    for (let done = 0; done < outputFrames; done += BLOCK) stretcher.render(left, right, 0, BLOCK, source);
+    best = Math.max(best, outputFrames / RATE / ((performance.now() - started) / 1000));
+  }
+  return best;
+}
+
+function sumStems(stems: readonly Stem[]): Stem {
+  const frames = SECONDS * RATE;
+  const left = new Float32Array(frames);
+  const right = new Float32Array(frames);
+  for (const stem of stems) {
+    for (let i = 0; i < frames; i++) {
+      left[i] = (left[i] as number) + (stem.left[i] as number);
+      right[i] = (right[i] as number) + (stem.right[i] as number);
+    }
+  }
+  return { left, right };
+}
+
+interface PageJob {
+  readonly left: string;
+  readonly right: string;
+  readonly rate: number;
+  readonly tempo: number;
+  readonly semitones: number;
+  readonly runs: number;
+}
+
+/** Runs in the page: the stretch node over the mix in an OfflineAudioContext, best of the runs. */
+async function stretchInPage(job: PageJob): Promise<number> {
+  // No named inner functions here: the compiled page code must not need the bundler's helpers.
+  const [left, right] = [job.left, job.right].map(
+    (text) => new Float32Array(Uint8Array.from(atob(text), (ch) => ch.charCodeAt(0)).buffer),
+  ) as [Float32Array, Float32Array];
+  const seconds = left.length / job.rate;
+  const frames = Math.floor((left.length / job.tempo) | 0);
+  const create = (
+    globalThis as unknown as { SignalsmithStretch: (context: BaseAudioContext) => Promise<AudioNode> }
+  ).SignalsmithStretch;
+  let best = 0;
+  for (let run = 0; run < job.runs; run++) {
+    const context = new OfflineAudioContext(2, frames, job.rate);
+    const node = (await create(context)) as AudioNode & {
+      addBuffers(buffers: Float32Array[]): Promise<number>;
+      schedule(change: Record<string, number | boolean>): void;
+    };
+    await node.addBuffers([left.slice(), right.slice()]);
+    node.schedule({ active: true, input: 0, rate: job.tempo, semitones: job.semitones, output: 0 });
+    node.connect(context.destination);
+    const started = performance.now();
+    await context.startRendering();
+    best = Math.max(best, seconds / job.tempo / ((performance.now() - started) / 1000));
+  }
+  return best;
+}
+
+/** The reference stretcher on the same mix in Chromium; null when no browser can be started. */
+async function timeReference(mix: Stem): Promise<number | null> {
+  let browser: Awaited<ReturnType<typeof launchChromium>>;
+  try {
+    browser = await launchChromium();
+  } catch {
+    return null;
+  }
+  try {
+    const page = await browser.newPage();
+    // Audio worklets need a secure context, which a local address is; the page is served by the browser itself.
+    await page.route('http://localhost/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
+    );
+    await page.goto('http://localhost/');
+    const script = createRequire(import.meta.url).resolve('signalsmith-stretch');
+    await page.addScriptTag({ content: readFileSync(script.replace(/\.mjs$/, '.js'), 'utf8') });
+    const encode = (plane: Float32Array) =>
+      Buffer.from(plane.buffer, plane.byteOffset, plane.byteLength).toString('base64');
+    return await page.evaluate(stretchInPage, {
+      left: encode(mix.left),
+      right: encode(mix.right),
+      rate: RATE,
+      tempo: TEMPO,
+      semitones: SEMITONES,
+      runs: RUNS,
+    });
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Pitch error of a harmonic tone moved up a fifth, and the length and pitch error at tempo 1.25. */
+function quality(): BenchFigure[] {
+  const stretcher = new Stretcher(RATE);
+  stretcher.setPitch(7);
+  stretcher.land();
+  const tone = harmonicTone(196, RATE, 2 * RATE, 8);
+  const shifted = renderSong(stretcher, planeSource(tone), 2 * RATE);
+  const fifth = 196 * 2 ** (7 / 12);
+  const fifthError = Math.abs(cents(partialFrequency(shifted.left, RATE, fifth, RATE / 2, RATE), fifth));
+  const faster = new Stretcher(RATE);
+  faster.setTempo(TEMPO);
+  faster.land();
+  const song = harmonicTone(261.63, RATE, 4 * RATE, 6);
+  const out = renderSong(faster, planeSource(song), 4 * RATE, 16);
+  const lengthError = (Math.abs(out.frames - (4 * RATE) / TEMPO) / RATE / 4) * 1000;
+  const pitchError = Math.abs(cents(partialFrequency(out.left, RATE, 261.63, RATE / 2, RATE), 261.63));
+  return [
+    {
+      name: '+7 semitones on a harmonic tone, pitch error',
+      value: fifthError,
+      unit: 'cents',
+      reference: 2,
+      referenceName: 'goal',
+      better: 'lower',
+    },
+    {
+      name: `tempo ${TEMPO}, pitch error`,
+      value: pitchError,
+      unit: 'cents',
+      reference: 5,
+      referenceName: 'goal',
+      better: 'lower',
+    },
+    {
+      name: `tempo ${TEMPO}, length error`,
+      value: lengthError,
+      unit: 'ms per second',
+      reference: 1,
+      referenceName: 'goal',
+      better: 'lower',
+    },
+  ];
+}
+
+/** Tempo and transposition of a mix of stems against the goal and the reference stretcher in Chromium. */
+export default async function run(): Promise<BenchFigure[]> {
+  const stems = makeStems();
+  const ours = timeStretcher(stems);
+  const reference = await timeReference(sumStems(stems));
+  const name = `tempo ${TEMPO} and +${SEMITONES} semitones on ${STEMS} stereo stems at ${RATE / 1000} kHz, one core`;
+  const unit = `× real time (best of ${RUNS})`;
+  return [
+    { name, value: ours, unit, reference: 30, referenceName: 'goal' },
+    ...(reference === null
+      ? []
+      : [{ name, value: ours, unit, reference, referenceName: 'signalsmith-stretch in Chromium' }]),
+    ...quality(),
+  ];
+}
