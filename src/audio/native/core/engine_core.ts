@@ -27,8 +27,9 @@ export class EngineCore {
   private masterVolume = 1;
   private appliedVolume = 1;
   private readonly chain: MasterChain;
-  private readonly busLeft = new Float32Array(BLOCK_FRAMES);
-  private readonly busRight = new Float32Array(BLOCK_FRAMES);
+  /** The bus is in doubles: a sum of many stems keeps its precision, and it costs no conversions. */
+  private readonly busLeft = new Float64Array(BLOCK_FRAMES);
+  private readonly busRight = new Float64Array(BLOCK_FRAMES);
   private readonly effectLeft = new Float32Array(BLOCK_FRAMES);
   private readonly effectRight = new Float32Array(BLOCK_FRAMES);
   private readonly steady: Slot[] = [];
@@ -47,8 +48,8 @@ export class EngineCore {
       this.steady.push(this.slots[i] as Slot);
     }
     for (let i = 0; i < GROUP; i++) {
-      this.groupLeft.push(this.busLeft);
-      this.groupRight.push(this.busRight);
+      this.groupLeft.push(this.effectLeft);
+      this.groupRight.push(this.effectRight);
     }
   }
 

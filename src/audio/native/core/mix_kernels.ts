@@ -4,7 +4,7 @@
  */
 
 export function addScaled(
-  bus: Float32Array,
+  bus: Float64Array,
   busAt: number,
   source: Float32Array,
   sourceAt: number,
@@ -18,7 +18,7 @@ export function addScaled(
 
 /** Adds the first four sources of `sources` at the first four `gains`. */
 export function addScaledFour(
-  bus: Float32Array,
+  bus: Float64Array,
   busAt: number,
   sources: readonly Float32Array[],
   gains: Float64Array,
@@ -46,7 +46,7 @@ export function addScaledFour(
 
 /** Adds with a gain that moves by `step` per frame, starting one step after `gain`. */
 export function addRamped(
-  bus: Float32Array,
+  bus: Float64Array,
   busAt: number,
   source: Float32Array,
   sourceAt: number,

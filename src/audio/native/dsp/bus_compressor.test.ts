@@ -15,7 +15,7 @@ describe('BusCompressor', () => {
 
   it('leaves a quiet signal exactly as it was', () => {
     const compressor = new BusCompressor(48_000);
-    const left = sine(440, 48_000, 4800, 0.1);
+    const left = Float64Array.from(sine(440, 48_000, 4800, 0.1));
     const right = left.slice();
     const before = left.slice();
     compressor.process(left, right, left.length);
@@ -24,7 +24,7 @@ describe('BusCompressor', () => {
 
   it('brings a loud signal down gently once it has settled', () => {
     const compressor = new BusCompressor(48_000);
-    const left = sine(440, 48_000, 48_000, 1);
+    const left = Float64Array.from(sine(440, 48_000, 48_000, 1));
     const right = left.slice();
     for (let at = 0; at < left.length; at += 256) {
       compressor.process(left.subarray(at), right.subarray(at), Math.min(256, left.length - at));

@@ -32,7 +32,7 @@ export class BusCompressor {
     this.release = 1 - Math.exp(-1 / (RELEASE_SECONDS * sampleRate));
   }
 
-  process(left: Float32Array, right: Float32Array, length: number): void {
+  process(left: Float64Array, right: Float64Array, length: number): void {
     const attack = this.attack;
     const release = this.release;
     let envelope = this.envelope;

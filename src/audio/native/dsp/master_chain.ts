@@ -11,7 +11,7 @@ export class MasterChain {
     this.limiter = new TruePeakLimiter(sampleRate);
   }
 
-  process(left: Float32Array, right: Float32Array, length: number): void {
+  process(left: Float64Array, right: Float64Array, length: number): void {
     this.compressor.process(left, right, length);
     this.limiter.process(left, right, length);
   }

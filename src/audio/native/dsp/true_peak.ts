@@ -67,7 +67,7 @@ export function truePeakOvershoot(taps: Float64Array): number {
  * The largest magnitude at a sample and the three points after it. `ring` holds the history, `at` is the
  * sample's index in it; `mask` wraps indexes (the ring's size is a power of two).
  */
-export function truePeakAt(ring: Float32Array, at: number, mask: number, taps: Float64Array): number {
+export function truePeakAt(ring: Float64Array, at: number, mask: number, taps: Float64Array): number {
   let peak = Math.abs(ring[at & mask] as number);
   const first = at - (TRUE_PEAK_LOOKAHEAD - 1);
   for (let phase = 0; phase < PHASES; phase++) {

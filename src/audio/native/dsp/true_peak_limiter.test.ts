@@ -4,14 +4,14 @@ import { LIMITER_CEILING, TruePeakLimiter } from './true_peak_limiter';
 const RATE = 48_000;
 const BLOCK = 256;
 
-function run(limiter: TruePeakLimiter, left: Float32Array, right: Float32Array): void {
+function run(limiter: TruePeakLimiter, left: Float64Array, right: Float64Array): void {
   for (let start = 0; start < left.length; start += BLOCK) {
     limiter.process(left.subarray(start), right.subarray(start), Math.min(BLOCK, left.length - start));
   }
 }
 
 /** An independent meter: 16 points per sample from a long Hann-windowed sinc. */
-function truePeak(samples: Float32Array, from: number): number {
+function truePeak(samples: Float64Array, from: number): number {
   const half = 32;
   let peak = 0;
   for (let n = from + half; n < samples.length - half; n++) {
@@ -29,8 +29,8 @@ function truePeak(samples: Float32Array, from: number): number {
   return peak;
 }
 
-function signal(frames: number, value: (i: number) => number): Float32Array {
-  return Float32Array.from({ length: frames }, (_, i) => value(i));
+function signal(frames: number, value: (i: number) => number): Float64Array {
+  return Float64Array.from({ length: frames }, (_, i) => value(i));
 }
 
 /** Noise cut above 20 kHz by a 4th-order Butterworth low-pass, as recorded audio arrives. */

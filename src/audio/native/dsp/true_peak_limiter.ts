@@ -28,8 +28,8 @@ export class TruePeakLimiter {
   private readonly calmPeak: number;
   private readonly releaseKeep: number;
   private readonly mask: number;
-  private readonly historyLeft: Float32Array;
-  private readonly historyRight: Float32Array;
+  private readonly historyLeft: Float64Array;
+  private readonly historyRight: Float64Array;
   private readonly queueGain: Float64Array;
   private readonly queueAt: Float64Array;
   private readonly queueMask: number;
@@ -51,8 +51,8 @@ export class TruePeakLimiter {
     this.releaseKeep = Math.exp(-1 / (RELEASE_SECONDS * sampleRate));
     const size = powerOfTwoAbove(this.latency + 2 * TRUE_PEAK_LOOKAHEAD);
     this.mask = size - 1;
-    this.historyLeft = new Float32Array(size);
-    this.historyRight = new Float32Array(size);
+    this.historyLeft = new Float64Array(size);
+    this.historyRight = new Float64Array(size);
     const queueSize = powerOfTwoAbove(this.window + 1);
     this.queueMask = queueSize - 1;
     this.queueGain = new Float64Array(queueSize);
@@ -61,13 +61,13 @@ export class TruePeakLimiter {
     this.boxSum = this.lookahead + 1;
   }
 
-  process(left: Float32Array, right: Float32Array, length: number): void {
+  process(left: Float64Array, right: Float64Array, length: number): void {
     if (this.isCalm(left, right, length)) this.passThrough(left, right, length);
     else this.limit(left, right, length);
   }
 
   /** Nothing in the block or the history it reads can reach the ceiling, and the gain rests at 1. */
-  private isCalm(left: Float32Array, right: Float32Array, length: number): boolean {
+  private isCalm(left: Float64Array, right: Float64Array, length: number): boolean {
     if (this.calm < this.window + this.lookahead + 1) return false;
     const limit = this.calmPeak;
     for (let i = 0; i < length; i++) {
@@ -82,7 +82,7 @@ export class TruePeakLimiter {
     return true;
   }
 
-  private passThrough(left: Float32Array, right: Float32Array, length: number): void {
+  private passThrough(left: Float64Array, right: Float64Array, length: number): void {
     const mask = this.mask;
     const latency = this.latency;
     const historyLeft = this.historyLeft;
@@ -101,7 +101,7 @@ export class TruePeakLimiter {
     this.calm += length;
   }
 
-  private limit(left: Float32Array, right: Float32Array, length: number): void {
+  private limit(left: Float64Array, right: Float64Array, length: number): void {
     if (this.calm >= this.window + this.lookahead + 1) this.restAtUnity();
     const mask = this.mask;
     const taps = this.taps;

@@ -1,0 +1,43 @@
+import type { BrowserGraph } from './browser_mix_reference';
+import { MIX, type MixSetup } from './mix_stems';
+
+export interface MixCase {
+  readonly name: string;
+  readonly setup: MixSetup;
+  readonly goal?: number;
+  readonly browser?: BrowserGraph;
+}
+
+const OFFLINE_FRAMES = 4096;
+const AUDIO_THREAD_FRAMES = 128;
+const stems = `${MIX.stems} stereo stems at ${MIX.rate / 1000} kHz`;
+
+/** What the mix benchmark measures, with its goals and the matching graph of the browser. */
+export const MIX_CASES: readonly MixCase[] = [
+  {
+    name: `offline render of ${stems}, gains only`,
+    setup: { equaliser: false, reverbs: 0, masterChain: false, renderFrames: OFFLINE_FRAMES },
+    goal: 300,
+    browser: { equaliser: false, reverbs: 0, compressor: false },
+  },
+  {
+    name: `offline render of ${stems}, equaliser on all, reverb on four`,
+    setup: { equaliser: true, reverbs: 4, masterChain: false, renderFrames: OFFLINE_FRAMES },
+    goal: 25,
+    browser: { equaliser: true, reverbs: 4, compressor: false },
+  },
+  {
+    name: `offline render of ${stems}, equaliser on all`,
+    setup: { equaliser: true, reverbs: 0, masterChain: false, renderFrames: OFFLINE_FRAMES },
+    browser: { equaliser: true, reverbs: 0, compressor: false },
+  },
+  {
+    name: `offline render of ${stems}, gains only, master chain on`,
+    setup: { equaliser: false, reverbs: 0, masterChain: true, renderFrames: OFFLINE_FRAMES },
+    browser: { equaliser: false, reverbs: 0, compressor: true },
+  },
+  {
+    name: `render of ${stems} in 128-frame quanta (the audio thread's), gains only, master chain on`,
+    setup: { equaliser: false, reverbs: 0, masterChain: true, renderFrames: AUDIO_THREAD_FRAMES },
+  },
+];

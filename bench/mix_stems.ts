@@ -1,0 +1,80 @@
+import { createNativeBinding } from '../src/audio/native/create_binding';
+import type { EngineHandle } from '../src/audio/native/handles';
+import { allocPlanes, type PcmPlanes } from '../src/audio/native/pcm';
+import { asFrames } from '../src/audio/native/units';
+
+/** The mix the render benchmarks play: 24 stereo stems of 10 s at 48 kHz, two tones a channel. */
+export const MIX = { stems: 24, seconds: 10, rate: 48_000 } as const;
+
+/** Sample `frame` of channel `channel` of stem `stem`; the browser reference computes the same. */
+export function stemSample(stem: number, channel: number, frame: number, rate: number): number {
+  const low = 55 * (stem + 1) * (1 + 0.01 * channel);
+  const high = low * 2.7 + 13;
+  return (
+    0.04 * Math.sin((2 * Math.PI * low * frame) / rate) + 0.02 * Math.sin((2 * Math.PI * high * frame) / rate)
+  );
+}
+
+export function makeStems(): PcmPlanes[] {
+  const frames = MIX.seconds * MIX.rate;
+  return Array.from({ length: MIX.stems }, (_, stem) => {
+    const planes = allocPlanes(2, frames, MIX.rate);
+    planes.channels.forEach((channel, c) => {
+      for (let i = 0; i < frames; i++) channel[i] = stemSample(stem, c, i, MIX.rate);
+    });
+    return planes;
+  });
+}
+
+export interface MixSetup {
+  /** All three equaliser bands away from 0 dB on every stem. */
+  readonly equaliser: boolean;
+  /** How many stems, from the first, get reverb. */
+  readonly reverbs: number;
+  readonly masterChain: boolean;
+  /** Frames asked for per render call. */
+  readonly renderFrames: number;
+}
+
+/** Seconds of mix rendered per second of wall time, best of `runs` (the machine may be shared). */
+export async function timeEngineMix(
+  stems: readonly PcmPlanes[],
+  setup: MixSetup,
+  runs: number,
+): Promise<number> {
+  const binding = createNativeBinding({
+    readFile: async (path) => Uint8Array.of(Number(path)),
+    decode: async (bytes) => stems[bytes[0] as number] ?? null,
+  });
+  const engine = (await binding.engine_new(MIX.rate, 0, true)) as EngineHandle;
+  binding.engine_set_master_chain(engine, setup.masterChain);
+  for (let slot = 0; slot < stems.length; slot++) {
+    binding.engine_set_stem(
+      engine,
+      slot,
+      await binding.engine_decode(String(slot), MIX.rate, asFrames(0), asFrames(0)),
+      false,
+    );
+    binding.engine_set_stem_gain(engine, slot, true, 0.5);
+    if (setup.equaliser) {
+      [3, -2, 4].forEach((gain, band) => {
+        binding.engine_set_stem_param(engine, slot, band, gain);
+      });
+    }
+    if (slot < setup.reverbs) binding.engine_set_stem_param(engine, slot, 3, 0.3);
+  }
+  const frames = MIX.seconds * MIX.rate;
+  const out = new Float32Array(2 * setup.renderFrames);
+  let best = 0;
+  for (let run = 0; run < runs; run++) {
+    binding.engine_seek(engine, asFrames(0));
+    binding.engine_set_playing(engine, true);
+    const started = performance.now();
+    for (let done = 0; done < frames; done += setup.renderFrames) {
+      binding.engine_render(engine, out, Math.min(setup.renderFrames, frames - done));
+    }
+    best = Math.max(best, MIX.seconds / ((performance.now() - started) / 1000));
+  }
+  binding.engine_free(engine);
+  return best;
+}
