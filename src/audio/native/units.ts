@@ -8,9 +8,10 @@ export type Seconds = number & { readonly [unit]: 'seconds' };
 export const asFrames = (value: number): Frames => value as Frames;
 export const asSeconds = (value: number): Seconds => value as Seconds;
 
-/** Nearest frame, halves away from zero. */
+/** Nearest frame, halves away from zero (and never -0). */
 export function secondsToFrames(seconds: Seconds, sampleRate: number): Frames {
-  return asFrames(Math.sign(seconds) * Math.round(Math.abs(seconds * sampleRate)));
+  const exact = seconds * sampleRate;
+  return asFrames(Math.sign(exact) * Math.round(Math.abs(exact)) + 0);
 }
 
 export function framesToSeconds(frames: Frames, sampleRate: number): Seconds {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LIMITER_CEILING } from '../dsp/true_peak_limiter';
 import { EngineCore } from './engine_core';
 import { channelOf, frameCounter, planesOf } from './test_audio';
 
@@ -94,6 +95,17 @@ describe('EngineCore mixing', () => {
     expect(core.volume).toBe(1);
     core.setMasterVolume(-0.5);
     expect(core.volume).toBe(0);
+  });
+
+  it('keeps the master chain under its ceiling however loud the stems and the asked volume', () => {
+    const core = new EngineCore(RATE);
+    const loud = Float32Array.from({ length: RATE }, (_, i) => 0.9 * Math.sin(i * 0.07));
+    for (let slot = 0; slot < 6; slot++) core.setStem(slot, planesOf(RATE, loud, loud), false);
+    core.setMasterVolume(4);
+    core.transport.playing = true;
+    const out = new Float32Array(2 * RATE);
+    core.render(out, RATE);
+    expect(out.reduce((peak, x) => Math.max(peak, Math.abs(x)), 0)).toBeLessThanOrEqual(LIMITER_CEILING);
   });
 
   it('empties a slot and returns its settings to the start', () => {
