@@ -35,8 +35,8 @@ export class Equaliser {
 
   /** Sets a band's gain in decibels; values that are not numbers are ignored. */
   setBand(band: number, gainDb: number): void {
-    const spec = BANDS[band];
-    if (!spec || !Number.isFinite(gainDb)) return;
+    const design = BANDS[band];
+    if (!design || !Number.isFinite(gainDb)) return;
     const gain = Math.max(-MAX_GAIN_DB, Math.min(MAX_GAIN_DB, gainDb));
     const before = this.gainsDb[band] as number;
     if (gain === before) return;
@@ -48,7 +48,7 @@ export class Equaliser {
       this.state.fill(0, band * 2 * BIQUAD_STATE, (band + 1) * 2 * BIQUAD_STATE);
       return;
     }
-    designSection(spec.shape, spec.hz, spec.q, gain, this.sampleRate, this.coeffs, band * BIQUAD_COEFFS);
+    designSection(design.shape, design.hz, design.q, gain, this.sampleRate, this.coeffs, band * BIQUAD_COEFFS);
   }
 
   /**
