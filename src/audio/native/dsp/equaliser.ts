@@ -48,7 +48,15 @@ export class Equaliser {
       this.state.fill(0, band * 2 * BIQUAD_STATE, (band + 1) * 2 * BIQUAD_STATE);
       return;
     }
-    designSection(design.shape, design.hz, design.q, gain, this.sampleRate, this.coeffs, band * BIQUAD_COEFFS);
+    designSection(
+      design.shape,
+      design.hz,
+      design.q,
+      gain,
+      this.sampleRate,
+      this.coeffs,
+      band * BIQUAD_COEFFS,
+    );
   }
 
   /**
