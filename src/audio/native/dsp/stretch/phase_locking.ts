@@ -9,6 +9,18 @@ const RELAX_PER_BIN = 0.0012;
 const RELAX_LIMIT = 0.05;
 /** Rotations closer to none than this (about 1 mrad) count as none. */
 const SETTLED = 5e-7;
+/**
+ * An onset: the power above the reset frequency at least doubled since the last frame, and at least this
+ * share of the frame's audible bins there rose by 6 dB or more (a note ending spreads its partials too, but
+ * loses power). Their phases are then set back to the analysis phases, so a drum hit comes out as
+ * sharp as it went in rather than smeared over the frame.
+ */
+const ONSET_SHARE = 0.3;
+const ONSET_RISE = 4;
+const ONSET_GAIN = 2;
+const AUDIBLE = 1e-6;
+/** Partials below this stay locked through onsets: a bass note under a kick keeps its phase. */
+const RESET_ABOVE_HZ = 300;
 
 function wrapPhase(phase: number): number {
   return phase - TWO_PI * Math.round(phase / TWO_PI);
@@ -31,20 +43,27 @@ export class PhaseLocking {
   readonly outRight: Float64Array;
   /** Some phase is rotated away from the analysis phase. */
   rotated = false;
+  /** The last frame locked was the first of an onset. */
+  onset = false;
   private previousLeft: Float64Array;
   private previousRight: Float64Array;
   private rotationRe: Float64Array;
   private rotationIm: Float64Array;
   private nextRe: Float64Array;
   private nextIm: Float64Array;
-  private readonly power: Float64Array;
+  private power: Float64Array;
+  private previousPower: Float64Array;
+  /** The first bin whose phase an onset resets. */
+  private readonly resetFrom: number;
+  private wasOnset = false;
   private readonly peaks: Int32Array;
   private readonly peakRe: Float64Array;
   private readonly peakIm: Float64Array;
 
-  constructor(size: number) {
+  constructor(size: number, sampleRate: number) {
     this.size = size;
     const bins = size / 2 + 1;
+    this.resetFrom = Math.ceil((RESET_ABOVE_HZ * size) / sampleRate);
     const spectrum = () => new Float64Array(2 * size);
     this.left = spectrum();
     this.right = spectrum();
@@ -57,6 +76,7 @@ export class PhaseLocking {
     this.nextRe = new Float64Array(bins);
     this.nextIm = new Float64Array(bins);
     this.power = new Float64Array(bins);
+    this.previousPower = new Float64Array(bins);
     this.peaks = new Int32Array(bins);
     this.peakRe = new Float64Array(bins);
     this.peakIm = new Float64Array(bins);
@@ -67,20 +87,31 @@ export class PhaseLocking {
     this.rotationRe.fill(1);
     this.rotationIm.fill(0);
     this.rotated = false;
+    this.previousPower.fill(0);
+    this.wasOnset = false;
+    this.onset = false;
   }
 
   /**
    * Rotates the current spectra into `outLeft`/`outRight` for a frame `analysisHop` input frames and
-   * `synthesisHop` output frames after the previous one; `continued` is false for the first frame.
-   * Afterwards the current spectra become the previous ones.
+   * `synthesisHop` output frames after the previous one; `continued` is false for the first frame, and
+   * `relax` lets rotations drift back to none (at unity). Afterwards the current spectra become the
+   * previous ones.
    */
-  lock(analysisHop: number, synthesisHop: number, continued: boolean): void {
+  lock(analysisHop: number, synthesisHop: number, continued: boolean, relax: boolean): void {
     const peakCount = this.findPeaks();
     const stretch = synthesisHop - analysisHop;
+    const onset = continued && this.isOnset();
+    this.onset = onset && !this.wasOnset;
+    this.wasOnset = onset;
     if (continued && stretch !== 0) this.advancePeaks(peakCount, analysisHop, stretch);
-    else this.holdPeaks(peakCount, stretch === 0 && this.rotated);
+    else this.holdPeaks(peakCount, relax && stretch === 0 && this.rotated);
+    if (this.onset) this.resetPeaks(peakCount);
     this.spread(peakCount);
     this.apply();
+    const swapPower = this.previousPower;
+    this.previousPower = this.power;
+    this.power = swapPower;
     let swap = this.previousLeft;
     this.previousLeft = this.left;
     this.left = swap;
@@ -120,6 +151,30 @@ export class PhaseLocking {
       }
     }
     return count;
+  }
+
+  private isOnset(): boolean {
+    const bins = this.size / 2 + 1;
+    const power = this.power;
+    const previous = this.previousPower;
+    let strongest = 0;
+    for (let k = this.resetFrom; k < bins; k++)
+      if ((power[k] as number) > strongest) strongest = power[k] as number;
+    const audible = strongest * AUDIBLE;
+    let counted = 0;
+    let rising = 0;
+    let now = 0;
+    let before = 0;
+    for (let k = this.resetFrom; k < bins; k++) {
+      const p = power[k] as number;
+      const q = previous[k] as number;
+      now += p;
+      before += q;
+      if (p <= audible) continue;
+      counted++;
+      if (p > ONSET_RISE * q) rising++;
+    }
+    return now > ONSET_GAIN * before && counted > 0 && rising >= ONSET_SHARE * counted;
   }
 
   /** Each peak's rotation grows by its frequency times the difference of the hops. */
@@ -162,6 +217,15 @@ export class PhaseLocking {
       if (1 - nextRe > SETTLED) rotated = true;
     }
     if (count > 0) this.rotated = rotated;
+  }
+
+  /** At an onset the peaks above the reset frequency start again from no rotation. */
+  private resetPeaks(count: number): void {
+    for (let i = 0; i < count; i++) {
+      if ((this.peaks[i] as number) < this.resetFrom) continue;
+      this.peakRe[i] = 1;
+      this.peakIm[i] = 0;
+    }
   }
 
   /** Equal hops keep each peak's rotation, drifting it back towards none when `relax`. */

@@ -1,9 +1,10 @@
+import { seededRandom } from '../pitch/voice_tones';
 import type { SongTimeline } from './song_timeline';
 import type { Stretcher, StretchSource } from './stretcher';
 
 /** Test and benchmark helpers for the stretcher; Node only. */
 
-/** A harmonic tone: `harmonics` partials at amplitudes 1/k, peak near `amplitude`. */
+/** A harmonic tone: `harmonics` partials at amplitudes 1/k, peak near `amplitude`, fading out over its last 20 ms. */
 export function harmonicTone(
   frequency: number,
   sampleRate: number,
@@ -18,7 +19,20 @@ export function harmonicTone(
     let value = 0;
     for (let k = 1; k <= harmonics; k++)
       value += Math.sin((2 * Math.PI * k * frequency * i) / sampleRate) / k;
-    samples[i] = (amplitude * value) / norm;
+    const fade = Math.min(1, (frames - i) / (0.02 * sampleRate));
+    samples[i] = (amplitude * value * fade) / norm;
+  }
+  return samples;
+}
+
+/** Noise hits every `period` frames, each decaying over about 30 ms, over a quiet tone. */
+export function drumHits(sampleRate: number, frames: number, period: number): Float32Array {
+  const random = seededRandom(4);
+  const samples = new Float32Array(frames);
+  for (let i = 0; i < frames; i++) {
+    const since = i % period;
+    const hit = since < 0.125 * sampleRate ? (random() - 0.5) * Math.exp(-since / (0.03 * sampleRate)) : 0;
+    samples[i] = hit + 0.2 * Math.sin((2 * Math.PI * 220 * i) / sampleRate);
   }
   return samples;
 }

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { BandLimitedReader } from './band_limited_reader';
 import type { SongTimeline } from './song_timeline';
 import { stereoFft } from './stereo_fft';
-import { cents, harmonicTone, partialFrequency, planeSource, renderSong } from './stretch_test_audio';
+import {
+  cents,
+  drumHits,
+  harmonicTone,
+  partialFrequency,
+  planeSource,
+  renderSong,
+} from './stretch_test_audio';
 import { Stretcher } from './stretcher';
 
 const RATE = 48_000;
@@ -55,6 +62,43 @@ describe('Stretcher', () => {
       expect(Math.abs(out.frames - expectedFrames)).toBeLessThan((0.001 * RATE * seconds) / tempo);
       const measured = partialFrequency(out.left, RATE, 261.63, RATE / 2, RATE);
       expect(Math.abs(cents(measured, 261.63))).toBeLessThan(5);
+    },
+  );
+
+  it.each([0.8, 1.25])(
+    'keeps drum hits at tempo %f as sharp as they came, and the tempo on average',
+    (tempo) => {
+      const period = RATE / 2;
+      const song = drumHits(RATE, 6 * RATE, period);
+      const stretcher = stretched(tempo, 0);
+      const source = planeSource(song);
+      const out = new Float32Array(Math.ceil((6 * RATE) / tempo));
+      // Where each song frame is heard, from the stretcher's own position.
+      const heardAt: number[] = [];
+      for (let at = 0; at + 16 <= out.length; at += 16) {
+        heardAt.push(stretcher.songPosition);
+        stretcher.render(out, out, at, 16, source);
+      }
+      const outputFrame = (songFrame: number) => 16 * heardAt.findIndex((frame) => frame >= songFrame);
+      // Energy in the 20 ms before each hit over that in the 20 ms after: smearing raises it.
+      const window = 0.02 * RATE;
+      const spread = (samples: Float32Array, at: (hit: number) => number) => {
+        let before = 0;
+        let after = 0;
+        for (let hit = 1; hit < 10; hit++) {
+          const onset = at(hit);
+          for (let i = onset - window; i < onset; i++) before += (samples[i] as number) ** 2;
+          for (let i = onset; i < onset + window; i++) after += (samples[i] as number) ** 2;
+        }
+        return before / after;
+      };
+      expect(spread(out, (hit) => outputFrame(hit * period))).toBeLessThan(
+        1.1 * spread(song, (hit) => hit * period),
+      );
+      // Each hit lands within 16 ms of its nominal time, and the offset does not grow from hit to hit.
+      const offset = (hit: number) => outputFrame(hit * period) - (hit * period) / tempo;
+      for (let hit = 1; hit <= 11; hit++) expect(Math.abs(offset(hit))).toBeLessThan(0.016 * RATE);
+      expect(Math.abs(offset(11) - offset(1))).toBeLessThan((0.001 * (10 * period)) / tempo + 16);
     },
   );
 

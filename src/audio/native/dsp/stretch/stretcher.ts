@@ -47,7 +47,7 @@ export class Stretcher {
     this.sampleRate = sampleRate;
     const size = frameSizeFor(sampleRate);
     this.reader = new BandLimitedReader(2 * size);
-    this.stage = new VocoderStage(size, this.reader);
+    this.stage = new VocoderStage(size, sampleRate, this.reader);
     this.tempo = new Glide(sampleRate, GLIDE_SECONDS, 1);
     this.pitch = new Glide(sampleRate, GLIDE_SECONDS, 1);
     this.reset(0);

@@ -6,6 +6,15 @@ const OVERLAP = 4;
 /** Output near a fresh start, where few frames overlap yet, is not lifted by more than 1 / this. */
 const NORM_FLOOR = 0.5;
 const FRAME_MAP = 64;
+/**
+ * From an onset on, the frames that still hold it go at equal hops, so each lays the hit at the same place
+ * and it stays as sharp as it came; the time this leaves owing is made up over the frames after, changing
+ * the stretch by at most this share, so the tempo holds on average and the song position stays exact. A
+ * hit that comes before most of the last one is made up is not held: the timing never drifts further than
+ * one onset's worth (under 16 ms at tempo 1.25).
+ */
+const MAKE_UP_FRAMES = 4;
+const MAKE_UP_LIMIT = 0.5;
 
 /** Where the stage puts its final output. */
 export interface StageOutput {
@@ -64,12 +73,16 @@ export class VocoderStage {
   private lastSynthesis = 0;
   private continued = false;
   private framesMade = false;
+  /** Frames still to go at equal hops after an onset. */
+  private heldFrames = 0;
+  /** Input frames the held frames fell behind (or ahead of) the asked-for stretch. */
+  private owed = 0;
   private standingAside = true;
   private readonly mapOut = new Float64Array(FRAME_MAP);
   private readonly mapIn = new Float64Array(FRAME_MAP);
   private mapCount = 0;
 
-  constructor(size: number, output: StageOutput) {
+  constructor(size: number, sampleRate: number, output: StageOutput) {
     this.size = size;
     this.output = output;
     this.half = size >> 1;
@@ -84,7 +97,7 @@ export class VocoderStage {
       this.windowSquared[i] = w * w;
       this.synthesisWindow[i] = w * this.fft.scale;
     }
-    this.locking = new PhaseLocking(size);
+    this.locking = new PhaseLocking(size, sampleRate);
     this.frameLeft = new Float64Array(size);
     this.frameRight = new Float64Array(size);
     const ring = 4 * size;
@@ -115,6 +128,8 @@ export class VocoderStage {
     this.outputEnd = -this.half;
     this.continued = false;
     this.framesMade = false;
+    this.heldFrames = 0;
+    this.owed = 0;
     this.standingAside = true;
     this.mapCount = 0;
     this.remember(0, 0);
@@ -165,20 +180,44 @@ export class VocoderStage {
     } else {
       if (this.standingAside) this.stepIn();
       this.analyse(centreIn);
-      this.locking.lock(centreIn - this.lastAnalysis, centreOut - this.lastSynthesis, this.continued);
+      this.locking.lock(
+        centreIn - this.lastAnalysis,
+        centreOut - this.lastSynthesis,
+        this.continued,
+        ratio === 1,
+      );
       this.synthesise(centreOut);
       this.continued = true;
+      if (this.locking.onset && Math.abs(this.owed) < 0.25 * this.longestHop) this.heldFrames = OVERLAP - 1;
     }
     this.lastAnalysis = centreIn;
     this.lastSynthesis = centreOut;
     this.framesMade = true;
     this.remember(centreOut, centreIn);
-    const hop = Math.max(1, Math.round(this.longestHop / Math.max(1, ratio)));
+    const stretch = this.nextStretch(ratio);
+    const hop = Math.max(1, Math.round(this.longestHop / Math.max(1, stretch)));
+    this.owed += hop * (ratio - stretch);
     // At unity the fraction would only shift the image by under half a frame; dropping it lets the stage
     // stand aside on a whole-frame grid.
-    this.analysisAt = ratio === 1 ? centreIn + hop : this.analysisAt + hop * ratio;
+    this.analysisAt = stretch === 1 ? centreIn + hop : this.analysisAt + hop * stretch;
     this.synthesisAt = centreOut + hop;
     this.finish(this.synthesisAt - this.half, centreIn - centreOut);
+  }
+
+  /** The input frames per output frame for the next hop: 1 while an onset is held, then making up for it. */
+  private nextStretch(ratio: number): number {
+    if (this.heldFrames > 0) {
+      this.heldFrames--;
+      return 1;
+    }
+    if (this.owed === 0 || ratio === 1) {
+      this.owed = 0;
+      return ratio;
+    }
+    const limit = MAKE_UP_LIMIT * ratio;
+    const change = Math.max(-limit, Math.min(limit, this.owed / (MAKE_UP_FRAMES * this.longestHop)));
+    if (Math.abs(change) < 1e-9) this.owed = 0;
+    return ratio + change;
   }
 
   private remember(out: number, input: number): void {
@@ -285,7 +324,7 @@ export class VocoderStage {
       }
     }
     this.analyse(this.lastAnalysis);
-    this.locking.lock(0, 0, false);
+    this.locking.lock(0, 0, false, false);
     this.continued = true;
   }
 }
