@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { applyFaults } from '../fault_hook';
 import { authRoutes } from './auth';
 import { mediaUploadRoutes } from './media_upload';
+import { profileRoutes } from './profile';
 
 /** The API's areas, one file each; a new area is one import and one line here. */
 export async function apiRoutes(api: FastifyInstance): Promise<void> {
   applyFaults(api);
   await api.register(authRoutes);
   await api.register(mediaUploadRoutes);
+  await api.register(profileRoutes);
 }

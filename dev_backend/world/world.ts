@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import { AvatarUploads } from './avatar_uploads';
 import type { Clock } from './clock';
 import { seedDemoUsers } from './demo_users';
+import { type EducatorStudents, seedEducatorStudents } from './educator_students';
 import { FaultRules } from './fault_rules';
 import { MediaStorage } from './media_storage';
 import { Sessions } from './sessions';
@@ -24,6 +26,8 @@ export class DemoWorld {
   signInCodes!: SignInCodes;
   sessions!: Sessions;
   media!: MediaStorage;
+  avatarUploads!: AvatarUploads;
+  educatorStudents!: EducatorStudents;
   readonly faults = new FaultRules();
 
   constructor(options: WorldOptions = {}) {
@@ -39,6 +43,8 @@ export class DemoWorld {
     this.signInCodes = new SignInCodes(this.now);
     this.sessions = new Sessions(this.now, this.accessTtlMs, this.accessSecret);
     this.media = new MediaStorage();
+    this.avatarUploads = new AvatarUploads();
+    this.educatorStudents = seedEducatorStudents(this.users, this.now);
     this.faults.clear();
   }
 }

@@ -1,0 +1,54 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser } from '../auth/require_user';
+import { HttpError } from '../http_error';
+import type { StudentLink } from '../world/educator_students';
+import { inviteCodeKey, type UserRecord } from '../world/user_record';
+
+interface StudentParams {
+  id: string;
+}
+
+function requireEducator(request: FastifyRequest): UserRecord {
+  const user = requireUser(request);
+  if (user.role !== 'educator') throw new HttpError(403, 'Only educators have students');
+  return user;
+}
+
+/** An educator's students, whom the educator confirms or removes, and the invite code that brings them. */
+export async function studentRoutes(app: FastifyInstance): Promise<void> {
+  const world = app.world;
+
+  function studentJson(link: StudentLink) {
+    const student = world.users.get(link.studentId);
+    if (!student) return undefined;
+    const { id, display_name, phone } = student;
+    return { id, display_name, phone, confirmed: link.confirmed, created_at: link.createdAt };
+  }
+
+  app.get('/auth/referral/stats', async (request) => {
+    const user = requireUser(request);
+    const prefix = user.role === 'educator' ? 'KM' : 'KM-';
+    return { invite_code: `${prefix}${inviteCodeKey(user.id)}` };
+  });
+
+  app.get('/auth/students', async (request) => {
+    const educator = requireEducator(request);
+    return world.educatorStudents.of(educator.id).flatMap((link) => studentJson(link) ?? []);
+  });
+
+  app.post<{ Params: StudentParams }>('/auth/students/:id/confirm', async (request) => {
+    const educator = requireEducator(request);
+    const link = world.educatorStudents.find(educator.id, request.params.id);
+    const student = link && studentJson(link);
+    if (!link || !student) throw new HttpError(404, 'Student not found');
+    link.confirmed = true;
+    return { ...student, confirmed: true };
+  });
+
+  app.delete<{ Params: StudentParams }>('/auth/students/:id', async (request, reply) => {
+    const educator = requireEducator(request);
+    if (!world.educatorStudents.remove(educator.id, request.params.id))
+      throw new HttpError(404, 'Student not found');
+    return reply.code(204).send();
+  });
+}

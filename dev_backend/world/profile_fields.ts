@@ -1,0 +1,45 @@
+import { isPersianName, maxDisplayNameLength } from '../auth/sign_in_rules';
+import { HttpError } from '../http_error';
+import type { UserRecord } from './user_record';
+
+export const specialtyKeys = ['vocal', 'guitar', 'piano', 'drums', 'violin', 'setar'] as const;
+export const vocalRangeKeys = ['bass', 'baritone', 'tenor', 'alto', 'mezzo', 'soprano'] as const;
+
+/** The free-text profile fields: blank clears them. */
+export const profileTextKeys = [
+  'music_club',
+  'instagram',
+  'artistic_background',
+  'teaching_experience',
+  'style',
+  'activity_place',
+  'residence',
+] as const;
+
+export type ProfileTextKey = (typeof profileTextKeys)[number];
+
+export const maxProfileTextLength = 500;
+
+export function checkedDisplayName(raw: string): string {
+  const name = raw.trim();
+  if (name === '') throw new HttpError(422, 'display_name is required');
+  if (name.length > maxDisplayNameLength) throw new HttpError(422, 'display_name is too long');
+  if (!isPersianName(name)) throw new HttpError(422, 'display_name must be Persian');
+  return name;
+}
+
+export function blankAsNull(value: string | null): string | null {
+  const text = value?.trim() ?? '';
+  return text === '' ? null : text;
+}
+
+/** A real calendar day, not in the future; once set, the birth date is fixed. */
+export function checkedBirthDate(user: UserRecord, value: string | null, today: Date): string | null {
+  if (value === user.birth_date) return value;
+  if (!user.birth_date_can_edit) throw new HttpError(400, 'birth_date can no longer be changed');
+  if (value === null) return null;
+  const day = new Date(`${value}T00:00:00Z`);
+  const real = !Number.isNaN(day.getTime()) && day.toISOString().slice(0, 10) === value;
+  if (!real || day.getUTCFullYear() < 1900 || day > today) throw new HttpError(422, 'Invalid birth_date');
+  return value;
+}
