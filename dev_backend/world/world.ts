@@ -1,13 +1,19 @@
 import { randomBytes } from 'node:crypto';
 import { AvatarUploads } from './avatar_uploads';
+import type { Classes } from './classes';
+import { demoClasses } from './classes_seed';
 import type { Clock } from './clock';
 import { seedDemoUsers } from './demo_users';
 import { type EducatorStudents, seedEducatorStudents } from './educator_students';
 import { FaultRules } from './fault_rules';
+import type { Homeworks } from './homeworks';
+import { demoHomeworks } from './homeworks_seed';
 import { MediaStorage } from './media_storage';
 import { Sessions } from './sessions';
 import { SignInCodes } from './sign_in_codes';
 import { SignedMediaTokens } from './signed_media_token';
+import { Tracks } from './tracks';
+import { seedDemoTracks } from './tracks_demo';
 import { Users } from './users';
 
 export interface WorldOptions {
@@ -26,6 +32,9 @@ export class DemoWorld {
   signInCodes!: SignInCodes;
   sessions!: Sessions;
   media!: MediaStorage;
+  tracks!: Tracks;
+  classes!: Classes;
+  homeworks!: Homeworks;
   avatarUploads!: AvatarUploads;
   educatorStudents!: EducatorStudents;
   readonly faults = new FaultRules();
@@ -43,6 +52,10 @@ export class DemoWorld {
     this.signInCodes = new SignInCodes(this.now);
     this.sessions = new Sessions(this.now, this.accessTtlMs, this.accessSecret);
     this.media = new MediaStorage();
+    this.tracks = new Tracks(this.now, this.media);
+    seedDemoTracks(this.tracks, this.users, this.now());
+    this.classes = demoClasses(this.users, this.now);
+    this.homeworks = demoHomeworks(this.classes, this.users, this.media, this.now);
     this.avatarUploads = new AvatarUploads();
     this.educatorStudents = seedEducatorStudents(this.users, this.now);
     this.faults.clear();

@@ -1,0 +1,380 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser } from '../auth/require_user';
+import { isSignInPhone } from '../auth/sign_in_rules';
+import { HttpError } from '../http_error';
+import { uploadUrlFor } from '../media/upload_url';
+import type { ClassRecord, SessionTimeRecord } from '../world/classes';
+import {
+  classJson,
+  educatorProfileJson,
+  folderJson,
+  invitePreviewJson,
+  lessonJson,
+  memberJson,
+  membershipJson,
+} from '../world/classes_json';
+import { mediaUrlFor, sendMediaFile } from '../world/classes_media';
+import { classOr404, enrol, memberClass, ownedClass, readableClass } from '../world/classes_rules';
+import { homeworkJson } from '../world/homeworks_json';
+import { randomToken } from '../world/random_token';
+import type { UserRecord } from '../world/user_record';
+
+const text = { type: 'string' } as const;
+const textOrNull = { type: ['string', 'null'] } as const;
+const price = { type: ['integer', 'null'], minimum: 0 } as const;
+const texts = { type: 'array', items: text } as const;
+
+interface Params {
+  id: string;
+}
+
+interface CreateBody {
+  title: string;
+  visibility: 'public' | 'private';
+  username?: string;
+  entry_price_rial?: number | null;
+  fields: string[];
+  invite_phones?: string[];
+}
+
+interface UpdateBody {
+  title: string;
+  description: string | null;
+  entry_price_rial?: number | null;
+  fields: string[];
+  session_times?: { weekday: number; minute: number; end_minute?: number | null }[];
+  session_reminder_enabled: boolean;
+}
+
+const usernamePattern = /^[a-z0-9_]{3,50}$/;
+
+function checkedTitle(raw: string): string {
+  const title = raw.trim();
+  if (title === '') throw new HttpError(422, 'title is required');
+  if (title.length > 100) throw new HttpError(422, 'title is too long');
+  return title;
+}
+
+function checkedFields(fields: readonly string[]): string[] {
+  return [...new Set(fields.map((f) => f.trim().toLowerCase()).filter((f) => f !== ''))];
+}
+
+function checkedSessionTimes(slots: NonNullable<UpdateBody['session_times']>): SessionTimeRecord[] {
+  return slots.map(({ weekday, minute, end_minute = null }) => {
+    if (end_minute !== null && (end_minute <= minute || end_minute > 1440))
+      throw new HttpError(422, 'end_minute must come after minute, within the day');
+    return { weekday, minute, end_minute };
+  });
+}
+
+/** The signed-in user, if the request carries a valid session. */
+function viewerOf(request: FastifyRequest): UserRecord | undefined {
+  try {
+    return requireUser(request);
+  } catch {
+    return undefined;
+  }
+}
+
+function isEducator(user: UserRecord): boolean {
+  return user.role === 'educator';
+}
+
+/**
+ * Classes: the user's joined and taught classes, one class, creating, editing and deleting, joining and leaving,
+ * the public class search, folders, covers, invitations, phone lookup and educators' public pages.
+ */
+export async function classesRoutes(app: FastifyInstance): Promise<void> {
+  const world = app.world;
+  const classAnswer = (request: FastifyRequest, record: ClassRecord) =>
+    classJson(world, record, mediaUrlFor(request, '/classes'));
+
+  app.get('/classes/joined', async (request) => {
+    const user = requireUser(request);
+    const mediaUrl = mediaUrlFor(request, '/classes');
+    return world.classes.joinedBy(user.id).map((m) => membershipJson(world, m, mediaUrl));
+  });
+
+  app.get('/classes/mine', async (request) => {
+    const user = requireUser(request);
+    return world.classes.taughtBy(user.id).map((c) => classAnswer(request, c));
+  });
+
+  app.get<{ Querystring: { q?: string; limit: number; offset: number } }>(
+    '/classes/discover',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            q: text,
+            limit: { type: 'integer', minimum: 1, maximum: 50, default: 20 },
+            offset: { type: 'integer', minimum: 0, default: 0 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      requireUser(request);
+      const { limit, offset } = request.query;
+      const query = (request.query.q ?? '').trim().toLowerCase();
+      const matches = world.classes
+        .all()
+        .filter((c) => c.visibility === 'public')
+        .filter((c) => {
+          const educator = world.users.get(c.educator_id)?.display_name ?? '';
+          return [c.title, c.username, c.description ?? '', educator].some((t) =>
+            t.toLowerCase().includes(query),
+          );
+        })
+        .reverse();
+      return matches.slice(offset, offset + limit).map((c) => classAnswer(request, c));
+    },
+  );
+
+  app.get('/classes/folders', async (request) => {
+    const user = requireUser(request);
+    return world.classes.foldersOf(user.id).map(folderJson);
+  });
+
+  app.patch<{ Params: Params; Body: { class_ids: string[] } }>(
+    '/classes/folders/:id',
+    {
+      schema: {
+        body: { type: 'object', required: ['class_ids'], properties: { class_ids: texts } },
+      },
+    },
+    async (request) => {
+      const user = requireUser(request);
+      const folder = world.classes.folder(request.params.id);
+      if (!folder || folder.user_id !== user.id) throw new HttpError(404, 'Folder not found');
+      if (folder.kind !== 'custom') throw new HttpError(400, 'A built-in folder lists its classes itself');
+      const ids = [...new Set(request.body.class_ids)];
+      const mine = new Set(world.classes.taughtBy(user.id).map((c) => c.id));
+      if (ids.some((id) => !mine.has(id))) throw new HttpError(400, 'A folder holds only your own classes');
+      folder.class_ids = ids;
+      return folderJson(folder);
+    },
+  );
+
+  app.get<{ Querystring: { phone: string } }>(
+    '/classes/phone-lookup',
+    {
+      schema: { querystring: { type: 'object', required: ['phone'], properties: { phone: text } } },
+    },
+    async (request) => {
+      const user = requireUser(request);
+      if (!isEducator(user)) throw new HttpError(403, 'Only educators invite by phone');
+      if (!isSignInPhone(request.query.phone)) throw new HttpError(422, 'Invalid phone number');
+      return { display_name: world.users.withPhone(request.query.phone)?.display_name ?? null };
+    },
+  );
+
+  app.get<{ Params: { token: string } }>('/classes/files/:token', async (request, reply) =>
+    sendMediaFile(request, reply, request.params.token),
+  );
+
+  // Opened from a link before signing in, so the preview needs no account; the token is the secret.
+  app.get<{ Params: { token: string } }>('/classes/invites/:token', async (request) => {
+    const invite = world.classes.invite(request.params.token);
+    if (!invite || !world.classes.get(invite.class_id)) throw new HttpError(404, 'invite_not_found');
+    return invitePreviewJson(world, invite, viewerOf(request));
+  });
+
+  app.post<{ Params: { token: string } }>('/classes/invites/:token/accept', async (request) => {
+    const user = requireUser(request);
+    const invite = world.classes.invite(request.params.token);
+    const record = invite && world.classes.get(invite.class_id);
+    if (!invite || !record) throw new HttpError(404, 'invite_not_found');
+    if (invite.phone !== null && invite.phone !== user.phone)
+      throw new HttpError(403, 'invite_phone_mismatch');
+    return membershipJson(world, enrol(world, record, user), mediaUrlFor(request, '/classes'));
+  });
+
+  app.post<{ Body: CreateBody }>(
+    '/classes',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['title', 'visibility', 'fields'],
+          properties: {
+            title: text,
+            visibility: { enum: ['public', 'private'] },
+            username: text,
+            entry_price_rial: price,
+            fields: texts,
+            invite_phones: texts,
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = requireUser(request);
+      if (!isEducator(user)) throw new HttpError(403, 'Only educators create classes');
+      const { visibility, username, entry_price_rial = null, invite_phones = [] } = request.body;
+      const title = checkedTitle(request.body.title);
+      if (visibility === 'public' && !username) throw new HttpError(422, 'A public class needs a username');
+      if (username !== undefined && !usernamePattern.test(username))
+        throw new HttpError(422, 'invalid_username');
+      if (username !== undefined && world.classes.usernameTaken(username))
+        throw new HttpError(409, 'username_taken');
+      const phones = [...new Set(invite_phones)];
+      if (phones.some((p) => !isSignInPhone(p))) throw new HttpError(422, 'Invalid phone number');
+      const ineligible = phones.filter((p) => {
+        const invited = world.users.withPhone(p);
+        return invited !== undefined && invited.role !== 'student';
+      });
+      if (ineligible.length > 0)
+        return reply.code(400).send({ detail: { code: 'ineligible_class_students', phones: ineligible } });
+      const record = world.classes.add({
+        educator_id: user.id,
+        title,
+        visibility,
+        ...(username === undefined ? {} : { username }),
+        entry_price_rial,
+        fields: checkedFields(request.body.fields),
+      });
+      for (const phone of phones) {
+        const invite = world.classes.addInvite({ token: randomToken(), class_id: record.id, phone });
+        app.printLine(`class invitation for ${phone}: ${invite.token}`);
+      }
+      return classAnswer(request, record);
+    },
+  );
+
+  app.get<{ Params: Params }>('/classes/:id', async (request) =>
+    classAnswer(request, readableClass(world, request.params.id, requireUser(request))),
+  );
+
+  app.patch<{ Params: Params; Body: UpdateBody }>(
+    '/classes/:id',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['title', 'description', 'fields', 'session_reminder_enabled'],
+          properties: {
+            title: text,
+            description: textOrNull,
+            entry_price_rial: price,
+            fields: texts,
+            session_times: {
+              type: 'array',
+              maxItems: 3,
+              items: {
+                type: 'object',
+                required: ['weekday', 'minute'],
+                properties: {
+                  weekday: { type: 'integer', minimum: 0, maximum: 6 },
+                  minute: { type: 'integer', minimum: 0, maximum: 1439 },
+                  end_minute: { type: ['integer', 'null'] },
+                },
+              },
+            },
+            session_reminder_enabled: { type: 'boolean' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const record = ownedClass(world, request.params.id, requireUser(request));
+      const body = request.body;
+      const description = body.description?.trim() || null;
+      if (description !== null && description.length > 2000)
+        throw new HttpError(422, 'description is too long');
+      const changes: Partial<ClassRecord> = {
+        title: checkedTitle(body.title),
+        description,
+        ...(body.entry_price_rial === undefined ? {} : { entry_price_rial: body.entry_price_rial }),
+        fields: checkedFields(body.fields),
+        ...(body.session_times === undefined
+          ? {}
+          : { session_times: checkedSessionTimes(body.session_times) }),
+        session_reminder_enabled: body.session_reminder_enabled,
+      };
+      return classAnswer(request, world.classes.update(record, changes));
+    },
+  );
+
+  app.delete<{ Params: Params }>('/classes/:id', async (request, reply) => {
+    const record = ownedClass(world, request.params.id, requireUser(request));
+    world.homeworks.removeClass(record.id);
+    world.classes.remove(record.id);
+    return reply.code(204).send();
+  });
+
+  app.post<{ Params: Params }>('/classes/:id/join', async (request) => {
+    const user = requireUser(request);
+    const record = classOr404(world, request.params.id);
+    const joined = world.classes.membership(record.id, user.id) !== undefined;
+    if (record.visibility === 'private' && !joined) throw new HttpError(403, 'class_is_private');
+    return membershipJson(world, enrol(world, record, user), mediaUrlFor(request, '/classes'));
+  });
+
+  app.post<{ Params: Params }>('/classes/:id/leave', async (request, reply) => {
+    const user = requireUser(request);
+    const record = classOr404(world, request.params.id);
+    if (record.educator_id === user.id) throw new HttpError(400, 'The educator cannot leave their own class');
+    world.classes.removeMember(record.id, user.id);
+    return reply.code(204).send();
+  });
+
+  app.get<{ Params: Params }>('/classes/:id/homeworks', async (request) => {
+    const user = requireUser(request);
+    const record = memberClass(world, request.params.id, user);
+    return world.homeworks.ofClass(record.id).map((h) => homeworkJson(world, h, user));
+  });
+
+  app.get<{ Params: Params }>('/classes/:id/lessons', async (request) => {
+    const record = memberClass(world, request.params.id, requireUser(request));
+    return world.classes.lessonsOf(record.id).map(lessonJson);
+  });
+
+  app.get<{ Params: Params }>('/classes/:id/members', async (request) => {
+    const user = requireUser(request);
+    const record = memberClass(world, request.params.id, user);
+    const isOwner = record.educator_id === user.id;
+    return world.classes.membersOf(record.id).map((m) => memberJson(world, m, isOwner));
+  });
+
+  app.post<{ Params: Params; Body: { content_type: string } }>(
+    '/classes/:id/cover/presign',
+    {
+      schema: {
+        body: { type: 'object', required: ['content_type'], properties: { content_type: text } },
+      },
+    },
+    async (request) => {
+      const record = ownedClass(world, request.params.id, requireUser(request));
+      if (!/^image\/(jpeg|png|webp)$/.test(request.body.content_type))
+        throw new HttpError(422, 'The cover must be a JPEG, PNG or WebP picture');
+      const key = `classes/${record.id}/cover-${randomToken()}`;
+      world.classes.expectCover(record.id, key);
+      return { file_key: key, method: 'PUT', upload_url: uploadUrlFor(request, key) };
+    },
+  );
+
+  app.post<{ Params: Params; Body: { file_key: string } }>(
+    '/classes/:id/cover/complete',
+    {
+      schema: {
+        body: { type: 'object', required: ['file_key'], properties: { file_key: text } },
+      },
+    },
+    async (request) => {
+      const record = ownedClass(world, request.params.id, requireUser(request));
+      const key = request.body.file_key;
+      if (!world.classes.isPendingCover(record.id, key)) throw new HttpError(404, 'Upload not found');
+      if (!world.media.object(key)?.bytes.length) throw new HttpError(400, 'File not uploaded');
+      world.classes.settleCover(key);
+      return classAnswer(request, world.classes.update(record, { cover_key: key }));
+    },
+  );
+
+  app.get<{ Params: Params }>('/educators/:id', async (request) => {
+    const educator = world.users.get(request.params.id);
+    if (!educator || !isEducator(educator)) throw new HttpError(404, 'Educator not found');
+    return educatorProfileJson(world, educator, mediaUrlFor(request, '/classes'));
+  });
+}
