@@ -1,4 +1,5 @@
 import { ClickTrack } from '../click/click_track';
+import { HeardSong } from '../click/heard_song';
 import { Metronome } from '../click/metronome';
 import { MasterChain } from '../dsp/master_chain';
 import type { PcmPlanes } from '../pcm';
@@ -20,8 +21,10 @@ export class EngineCore {
   readonly sampleRate: number;
   readonly transport = new Transport(BLOCK_FRAMES);
   readonly tempoPitch = new TempoPitch();
-  readonly click = new ClickTrack();
-  readonly metronome = new Metronome();
+  readonly click: ClickTrack;
+  readonly metronome: Metronome;
+  /** The song frames each block lets the listener hear, where the song's clicks are placed. */
+  private readonly heard = new HeardSong(BLOCK_FRAMES);
   masterChainOn = true;
   private readonly slots: Slot[] = [];
   private masterVolume = 1;
@@ -43,6 +46,8 @@ export class EngineCore {
   constructor(sampleRate: number) {
     this.sampleRate = sampleRate;
     this.chain = new MasterChain(sampleRate);
+    this.click = new ClickTrack(sampleRate);
+    this.metronome = new Metronome(sampleRate);
     for (let i = 0; i < SLOT_COUNT; i++) {
       this.slots.push(new Slot(sampleRate));
       this.steady.push(this.slots[i] as Slot);
@@ -125,12 +130,29 @@ export class EngineCore {
     this.sounding = this.transport.runCount > 0;
     if (this.sounding) this.mixSlots(length);
     if (this.masterChainOn) this.chain.process(left, right, length);
+    this.mixClicks(length);
     this.applyVolume(length);
     for (let i = 0; i < length; i++) {
       const at = 2 * (offset + i);
       out[at] = left[i] as number;
       out[at + 1] = right[i] as number;
     }
+  }
+
+  /**
+   * The song's clicks and the metronome join after the master chain, so they neither pump its compressor
+   * nor get shaved by its limiter, and before the master volume, which sets the whole output's loudness.
+   */
+  private mixClicks(length: number): void {
+    const transport = this.transport;
+    const heard = this.heard;
+    heard.clear();
+    for (let run = 0; run < transport.runCount; run++) {
+      const frames = transport.runLength[run] as number;
+      heard.add(transport.runAt[run] as number, frames, transport.runFrom[run] as number, frames);
+    }
+    this.click.render(this.busLeft, this.busRight, length, heard);
+    this.metronome.render(this.busLeft, this.busRight, length);
   }
 
   /** Nothing was heard, so gains jump to where they were set. */

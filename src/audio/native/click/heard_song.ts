@@ -1,0 +1,33 @@
+/**
+ * Which song frames one rendered block lets the listener hear: runs of output frames, each showing a
+ * stretch of song frames. At tempo 1 a run's song frames follow its output frames one to one; under a
+ * tempo change a run of output frames shows more or fewer song frames. Loop wraps and seeks start a new run.
+ */
+export class HeardSong {
+  readonly at: Int32Array;
+  readonly frames: Int32Array;
+  readonly songFrom: Float64Array;
+  readonly songFrames: Float64Array;
+  count = 0;
+
+  constructor(maxRuns: number) {
+    this.at = new Int32Array(maxRuns);
+    this.frames = new Int32Array(maxRuns);
+    this.songFrom = new Float64Array(maxRuns);
+    this.songFrames = new Float64Array(maxRuns);
+  }
+
+  clear(): void {
+    this.count = 0;
+  }
+
+  /** Output frames `at` … `at + frames` show song frames `songFrom` … `songFrom + songFrames`. */
+  add(at: number, frames: number, songFrom: number, songFrames: number): void {
+    if (this.count === this.at.length || frames <= 0 || !(songFrames > 0)) return;
+    const run = this.count++;
+    this.at[run] = at;
+    this.frames[run] = frames;
+    this.songFrom[run] = songFrom;
+    this.songFrames[run] = songFrames;
+  }
+}
