@@ -3,7 +3,9 @@ import { catalogueParts, isSupportedLocale, lookupAppLocalizations } from './app
 
 const fa = lookupAppLocalizations('fa');
 const entries: [string, unknown][] = Object.entries(fa);
-const messages = entries.filter((e): e is [string, (...args: never[]) => string] => typeof e[1] === 'function');
+const messages = entries.filter(
+  (e): e is [string, (...args: never[]) => string] => typeof e[1] === 'function',
+);
 const zwnj = '\u200c';
 const persianLetter = /[\u0600-\u06ff]/;
 
