@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { launchChromium } from '../e2e/browser';
-import { seededRandom } from '../src/audio/native/dsp/pitch/voice_tones';
-import type { SongTimeline } from '../src/audio/native/dsp/stretch/song_timeline';
 import {
   cents,
   harmonicTone,
@@ -10,107 +9,12 @@ import {
   planeSource,
   renderSong,
 } from '../src/audio/native/dsp/stretch/stretch_test_audio';
-import { Stretcher, type StretchSource } from '../src/audio/native/dsp/stretch/stretcher';
+import { Stretcher } from '../src/audio/native/dsp/stretch/stretcher';
 import type { BenchFigure } from './bench_figure';
+import { runBundledThread } from './bundled_thread';
+import { makeStems, STRETCH, type Stem, sumStems } from './stretch_mix';
 
-const RATE = 48_000;
-const SECONDS = 10;
-const STEMS = 8;
-const TEMPO = 1.25;
-const SEMITONES = 3;
-const RUNS = 3;
-const BLOCK = 128;
-
-interface Stem {
-  readonly left: Float32Array;
-  readonly right: Float32Array;
-}
-
-/**
- * Eight stereo stems of a small song: bass, drums (noise bursts), four chord voices, a lead with vibrato and
- * a pad, each panned somewhere else, the notes changing every half second.
- */
-function makeStems(): Stem[] {
-  const frames = SECONDS * RATE;
-  const random = seededRandom(19);
-  const roots = [110, 98, 130.81, 87.31];
-  return Array.from({ length: STEMS }, (_, stem) => {
-    const left = new Float32Array(frames);
-    const right = new Float32Array(frames);
-    const pan = (stem + 0.5) / STEMS;
-    let phase = 0;
-    for (let i = 0; i < frames; i++) {
-      const beat = Math.floor((2 * i) / RATE);
-      const sinceBeat = i - (beat * RATE) / 2;
-      const root = roots[beat % roots.length] as number;
-      let value: number;
-      if (stem === 1) {
-        value = sinceBeat < RATE / 8 ? (random() - 0.5) * Math.exp(-sinceBeat / 900) : 0;
-      } else {
-        const interval = [0.5, 1, 1, 1.26, 1.5, 2, 2.52, 3][stem] as number;
-        const vibrato = stem === 6 ? 2 ** ((30 / 1200) * Math.sin((2 * Math.PI * 5.5 * i) / RATE)) : 1;
-        phase += (2 * Math.PI * root * interval * vibrato) / RATE;
-        value = 0;
-        for (let k = 1; k <= 6; k++) value += Math.sin(k * phase) / k;
-        value *= 0.15 * Math.exp(-sinceBeat / RATE);
-      }
-      left[i] = value * Math.cos((pan * Math.PI) / 2);
-      right[i] = value * Math.sin((pan * Math.PI) / 2);
-    }
-    return { left, right };
-  });
-}
-
-/** Mixes the stems as the engine's slots would, frame after frame. */
-function stemSource(stems: readonly Stem[]): StretchSource {
-  let at = 0;
-  return {
-    pull(left: Float32Array, right: Float32Array, frames: number, _timeline: SongTimeline) {
-      left.fill(0, 0, frames);
-      right.fill(0, 0, frames);
-      const count = Math.max(0, Math.min(frames, SECONDS * RATE - at));
-      for (const stem of stems) {
-        for (let i = 0; i < count; i++) {
-          left[i] = (left[i] as number) + (stem.left[at + i] as number);
-          right[i] = (right[i] as number) + (stem.right[at + i] as number);
-        }
-      }
-      at += frames;
-    },
-  };
-}
-
-/** Output seconds per second of wall time, best of the runs, mixing the stems and stretching the mix. */
-function timeStretcher(stems: readonly Stem[]): number {
-  const outputFrames = Math.floor((SECONDS * RATE) / TEMPO);
-  const left = new Float32Array(BLOCK);
-  const right = new Float32Array(BLOCK);
-  let best = 0;
-  for (let run = 0; run < RUNS; run++) {
-    const stretcher = new Stretcher(RATE);
-    stretcher.setTempo(TEMPO);
-    stretcher.setPitch(SEMITONES);
-    stretcher.land();
-    const source = stemSource(stems);
-    const started = performance.now();
-    for (let done = 0; done < outputFrames; done += BLOCK) stretcher.render(left, right, 0, BLOCK, source);
-    best = Math.max(best, outputFrames / RATE / ((performance.now() - started) / 1000));
-  }
-  return best;
-}
-
-function sumStems(stems: readonly Stem[]): Stem {
-  const frames = SECONDS * RATE;
-  const left = new Float32Array(frames);
-  const right = new Float32Array(frames);
-  for (const stem of stems) {
-    for (let i = 0; i < frames; i++) {
-      left[i] = (left[i] as number) + (stem.left[i] as number);
-      right[i] = (right[i] as number) + (stem.right[i] as number);
-    }
-  }
-  return { left, right };
-}
+const { rate: RATE, stems: STEMS, tempo: TEMPO, semitones: SEMITONES, runs: RUNS } = STRETCH;
 
 interface PageJob {
   readonly left: string;
@@ -227,9 +131,8 @@ function quality(): BenchFigure[] {
 
 /** Tempo and transposition of a mix of stems against the goal and the reference stretcher in Chromium. */
 export default async function run(): Promise<BenchFigure[]> {
-  const stems = makeStems();
-  const ours = timeStretcher(stems);
-  const reference = await timeReference(sumStems(stems));
+  const ours = await runBundledThread<number>(join(import.meta.dirname, 'stretch_speed_thread.ts'));
+  const reference = await timeReference(sumStems(makeStems()));
   const name = `tempo ${TEMPO} and +${SEMITONES} semitones on ${STEMS} stereo stems at ${RATE / 1000} kHz, one core`;
   const unit = `× real time (best of ${RUNS})`;
   return [

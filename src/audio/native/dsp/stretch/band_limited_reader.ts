@@ -1,5 +1,6 @@
 import { kaiserWindow } from '../../pcm/kaiser';
 import { type Interpolate, simdInterpolate } from './simd_interpolate';
+import { kernelMemory } from './wasm_module';
 
 /** Zero crossings of the sinc on each side; with the Kaiser window below, about 70 dB of stop band. */
 const ZEROS = 12;
@@ -17,7 +18,6 @@ const MAX_SPEED = 2;
 const KERNELS = 4;
 /** Outputs computed per call of the inner loop. */
 export const READ_BATCH = 128;
-const PAGE = 65_536;
 
 function reachFor(cutoff: number): number {
   return Math.ceil(ZEROS / cutoff);
@@ -59,6 +59,8 @@ export class BandLimitedReader {
   private readonly kernelBytes: number;
   private readonly kernels: Kernel[] = [];
   private kernel: Kernel;
+  /** The speed the current kernel was chosen for, so a steady speed costs no lookup per read. */
+  private speed = 1;
   private kernelUses = 0;
   private readonly row = new Float64Array(2 * LONGEST_REACH);
   private queued = 0;
@@ -79,11 +81,11 @@ export class BandLimitedReader {
     this.outAt = this.fractionsAt + batchBytes;
     this.kernelsAt = this.outAt + 2 * batchBytes;
     const bytes = this.kernelsAt + KERNELS * this.kernelBytes;
-    const memory = new WebAssembly.Memory({ initial: Math.ceil(bytes / PAGE) });
+    const { memory, buffer } = kernelMemory(bytes);
     this.simd = simd ? simdInterpolate(memory) : null;
-    this.memory = new Float32Array(memory.buffer);
-    this.memoryInt = new Int32Array(memory.buffer);
-    this.history = new Float32Array(memory.buffer, this.historyAt, 2 * (frames + this.mirror));
+    this.memory = new Float32Array(buffer);
+    this.memoryInt = new Int32Array(buffer);
+    this.history = new Float32Array(buffer, this.historyAt, 2 * (frames + this.mirror));
     for (let i = 0; i < KERNELS; i++) {
       this.kernels.push({ speed: 0, reach: 0, at: this.kernelsAt + i * this.kernelBytes, lastUsed: -1 });
     }
@@ -114,12 +116,12 @@ export class BandLimitedReader {
 
   /** Queues the value at `position`, read at `speed` frames per output frame; flush before changing speed. */
   queue(position: number, speed: number): void {
-    let kernel = this.kernel;
-    const wanted = kernelSpeed(speed);
-    if (kernel.speed !== wanted) {
-      kernel = this.kernelFor(wanted);
-      this.kernel = kernel;
+    if (speed !== this.speed) {
+      this.speed = speed;
+      const wanted = kernelSpeed(speed);
+      if (this.kernel.speed !== wanted) this.kernel = this.kernelFor(wanted);
     }
+    const kernel = this.kernel;
     const base = Math.floor(position);
     const phase = (position - base) * PHASES;
     const row = phase | 0;
@@ -136,7 +138,7 @@ export class BandLimitedReader {
 
   /** True when a read at `speed` needs another kernel than the queued reads use. */
   changes(speed: number): boolean {
-    return this.queued > 0 && kernelSpeed(speed) !== this.kernel.speed;
+    return this.queued > 0 && speed !== this.speed && kernelSpeed(speed) !== this.kernel.speed;
   }
 
   /** Computes the queued reads into `left` and `right` from `at`; returns how many there were. */

@@ -98,6 +98,6 @@ const BODY = [
 
 const MODULE = kernelModule('passes', 4, BODY);
 
-export function simdButterflies(memory: WebAssembly.Memory): ButterflyPasses | null {
+export function simdButterflies(memory: WebAssembly.Memory | null): ButterflyPasses | null {
   return instantiateKernel<ButterflyPasses>(MODULE, 'passes', memory);
 }

@@ -99,6 +99,6 @@ const BODY = [
 
 const MODULE = kernelModule('interpolate', 7, BODY);
 
-export function simdInterpolate(memory: WebAssembly.Memory): Interpolate | null {
+export function simdInterpolate(memory: WebAssembly.Memory | null): Interpolate | null {
   return instantiateKernel<Interpolate>(MODULE, 'interpolate', memory);
 }

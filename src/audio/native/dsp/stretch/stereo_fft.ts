@@ -1,32 +1,10 @@
-import FFT from 'fft.js';
 import { type ButterflyPasses, simdButterflies } from './simd_butterflies';
-
-const PAGE = 65_536;
-
-/**
- * Transforms of one stereo frame: both channels go through a single complex transform, left as the real and
- * right as the imaginary part, and are told apart by the symmetry of real signals. Spectra are bins
- * 0..size/2, re and im interleaved. The transform runs in WebAssembly SIMD where available, else on `fft.js`.
- */
-export interface StereoFft {
-  readonly size: number;
-  forward(frameLeft: Float64Array, frameRight: Float64Array, left: Float64Array, right: Float64Array): void;
-  /** The frames of the two spectra, into `resultLeft` and `resultRight`, still to be multiplied by `scale`. */
-  inverse(left: Float64Array, right: Float64Array): void;
-  readonly resultLeft: Float32Array | Float64Array;
-  readonly resultRight: Float32Array | Float64Array;
-  readonly scale: number;
-}
-
-/** `simd` false asks for the plain-script form, which runtimes without WebAssembly SIMD get anyway. */
-export function stereoFft(size: number, simd = true): StereoFft {
-  return (simd ? SimdStereoFft.create(size) : null) ?? new ScriptStereoFft(size);
-}
+import { kernelMemory } from './wasm_module';
 
 /** Splits the transform z of left + i·right into the two spectra: left = (z + conj z*) / 2, right = (z - conj z*) / 2i. */
 function separate(
-  re: Float32Array | Float64Array,
-  im: Float32Array | Float64Array,
+  re: Float32Array,
+  im: Float32Array,
   size: number,
   left: Float64Array,
   right: Float64Array,
@@ -48,42 +26,39 @@ function separate(
   }
 }
 
-class SimdStereoFft implements StereoFft {
+/**
+ * Transforms of one stereo frame: both channels go through a single complex transform, left as the real and
+ * right as the imaginary part, and are told apart by the symmetry of real signals. Spectra are bins
+ * 0..size/2, re and im interleaved. The transform runs in WebAssembly SIMD where available, else in
+ * plain script over the same arrays.
+ */
+export class StereoFft {
   readonly size: number;
   readonly resultLeft: Float32Array;
   readonly resultRight: Float32Array;
   readonly scale: number;
   private readonly re: Float32Array;
   private readonly im: Float32Array;
-  /** The inverse's full spectrum in natural order, before it is gathered into the transform. */
-  private readonly spectrumRe: Float64Array;
-  private readonly spectrumIm: Float64Array;
   private readonly reversed: Uint32Array;
   private readonly passes: ButterflyPasses;
   private readonly imAt: number;
   private readonly twiddlesAt: number;
 
-  static create(size: number): SimdStereoFft | null {
-    if (size < 16) return null;
-    const memory = new WebAssembly.Memory({ initial: Math.ceil((16 * size) / PAGE) });
-    const passes = simdButterflies(memory);
-    return passes ? new SimdStereoFft(size, memory, passes) : null;
-  }
-
-  private constructor(size: number, memory: WebAssembly.Memory, passes: ButterflyPasses) {
+  /** `simd` false asks for the plain-script passes, which runtimes without WebAssembly SIMD get anyway. */
+  constructor(size: number, simd = true) {
+    const { memory, buffer } = kernelMemory(16 * size);
     this.size = size;
-    this.passes = passes;
     this.scale = 1 / size;
     this.imAt = 4 * size;
     this.twiddlesAt = 8 * size;
-    this.re = new Float32Array(memory.buffer, 0, size);
-    this.im = new Float32Array(memory.buffer, this.imAt, size);
+    this.re = new Float32Array(buffer, 0, size);
+    this.im = new Float32Array(buffer, this.imAt, size);
     // The inverse runs the forward transform on swapped parts, so the halves come out swapped too.
     this.resultLeft = this.im;
     this.resultRight = this.re;
-    this.spectrumRe = new Float64Array(size);
-    this.spectrumIm = new Float64Array(size);
-    const twiddles = new Float32Array(memory.buffer, this.twiddlesAt, 2 * size);
+    const twiddles = new Float32Array(buffer, this.twiddlesAt, 2 * size);
+    this.passes =
+      (simd && size >= 8 ? simdButterflies(memory) : null) ?? scriptButterflies(this.re, this.im, twiddles);
     let at = 0;
     for (let h = 4; h < size; h <<= 1) {
       for (let k = 0; k < h; k++) {
@@ -107,27 +82,83 @@ class SimdStereoFft implements StereoFft {
     separate(this.re, this.im, this.size, left, right);
   }
 
-  inverse(left: Float64Array, right: Float64Array): void {
-    // inverse(z) = swap(forward(swap(z))) / size, with z = left + i·right over all bins by symmetry.
+  forwardWindowed(
+    ringLeft: Float32Array,
+    ringRight: Float32Array,
+    mask: number,
+    start: number,
+    window: Float64Array,
+    left: Float64Array,
+    right: Float64Array,
+  ): void {
     const size = this.size;
     const half = size >> 1;
-    const re = this.spectrumIm;
-    const im = this.spectrumRe;
-    re[0] = left[0] as number;
-    im[0] = right[0] as number;
-    re[half] = left[size] as number;
-    im[half] = right[size] as number;
-    for (let k = 1; k < half; k++) {
-      const lr = left[2 * k] as number;
-      const li = left[2 * k + 1] as number;
-      const rr = right[2 * k] as number;
-      const ri = right[2 * k + 1] as number;
-      re[k] = lr - ri;
-      im[k] = li + rr;
-      re[size - k] = lr + ri;
-      im[size - k] = rr - li;
+    const quarter = size >> 2;
+    const re = this.re;
+    const im = this.im;
+    const reversed = this.reversed;
+    for (let i = 0; i < size; i += 4) {
+      const j0 = reversed[i] as number;
+      const j1 = j0 + half;
+      const j2 = j0 + quarter;
+      const j3 = j1 + quarter;
+      const w0 = window[j0] as number;
+      const w1 = window[j1] as number;
+      const w2 = window[j2] as number;
+      const w3 = window[j3] as number;
+      const at0 = (start + j0) & mask;
+      const at1 = (start + j1) & mask;
+      const at2 = (start + j2) & mask;
+      const at3 = (start + j3) & mask;
+      radix4(
+        re,
+        im,
+        i,
+        (ringLeft[at0] as number) * w0,
+        (ringRight[at0] as number) * w0,
+        (ringLeft[at1] as number) * w1,
+        (ringRight[at1] as number) * w1,
+        (ringLeft[at2] as number) * w2,
+        (ringRight[at2] as number) * w2,
+        (ringLeft[at3] as number) * w3,
+        (ringRight[at3] as number) * w3,
+      );
     }
-    this.gather(this.spectrumRe, this.spectrumIm);
+    this.passes(size, 0, this.imAt, this.twiddlesAt);
+    separate(this.re, this.im, size, left, right);
+  }
+
+  inverse(left: Float64Array, right: Float64Array): void {
+    // inverse(z) = swap(forward(swap(z))) / size, with z = left + i·right, read in bit-reversed order as the
+    // forward gathers it: of the four bins of a radix-4 butterfly (j below size/4), j and j + size/4 are
+    // read directly and j + size/2, j + 3·size/4 as mirrors of size/2 - j and size/4 - j. The imaginary
+    // parts at bins 0 and size/2 are 0, as in any real signal, which lets those two take the same path.
+    const size = this.size;
+    const half = size >> 1;
+    const quarter = size >> 2;
+    const re = this.re;
+    const im = this.im;
+    const reversed = this.reversed;
+    for (let i = 0; i < size; i += 4) {
+      const j = reversed[i] as number;
+      const d0 = 2 * j;
+      const d2 = 2 * (j + quarter);
+      const m1 = 2 * (half - j);
+      const m3 = 2 * (quarter - j);
+      radix4(
+        re,
+        im,
+        i,
+        (left[d0 + 1] as number) + (right[d0] as number),
+        (left[d0] as number) - (right[d0 + 1] as number),
+        (right[m1] as number) - (left[m1 + 1] as number),
+        (left[m1] as number) + (right[m1 + 1] as number),
+        (left[d2 + 1] as number) + (right[d2] as number),
+        (left[d2] as number) - (right[d2 + 1] as number),
+        (right[m3] as number) - (left[m3 + 1] as number),
+        (left[m3] as number) + (right[m3 + 1] as number),
+      );
+    }
     this.passes(size, 0, this.imAt, this.twiddlesAt);
   }
 
@@ -144,95 +175,79 @@ class SimdStereoFft implements StereoFft {
     const reversed = this.reversed;
     for (let i = 0; i < size; i += 4) {
       const j = reversed[i] as number;
-      const a0r = sourceRe[j] as number;
-      const a0i = sourceIm[j] as number;
-      const a1r = sourceRe[j + half] as number;
-      const a1i = sourceIm[j + half] as number;
-      const a2r = sourceRe[j + quarter] as number;
-      const a2i = sourceIm[j + quarter] as number;
-      const a3r = sourceRe[j + half + quarter] as number;
-      const a3i = sourceIm[j + half + quarter] as number;
-      const t0r = a0r + a1r;
-      const t0i = a0i + a1i;
-      const t1r = a0r - a1r;
-      const t1i = a0i - a1i;
-      const t2r = a2r + a3r;
-      const t2i = a2i + a3i;
-      const t3r = a2r - a3r;
-      const t3i = a2i - a3i;
-      re[i] = t0r + t2r;
-      im[i] = t0i + t2i;
-      re[i + 1] = t1r + t3i;
-      im[i + 1] = t1i - t3r;
-      re[i + 2] = t0r - t2r;
-      im[i + 2] = t0i - t2i;
-      re[i + 3] = t1r - t3i;
-      im[i + 3] = t1i + t3r;
+      radix4(
+        re,
+        im,
+        i,
+        sourceRe[j] as number,
+        sourceIm[j] as number,
+        sourceRe[j + half] as number,
+        sourceIm[j + half] as number,
+        sourceRe[j + quarter] as number,
+        sourceIm[j + quarter] as number,
+        sourceRe[j + half + quarter] as number,
+        sourceIm[j + half + quarter] as number,
+      );
     }
   }
 }
 
-class ScriptStereoFft implements StereoFft {
-  readonly size: number;
-  readonly resultLeft: Float64Array;
-  readonly resultRight: Float64Array;
-  readonly scale = 1;
-  private readonly fft: FFT;
-  private readonly packed: Float64Array;
-  private readonly transformed: Float64Array;
-  private readonly re: Float64Array;
-  private readonly im: Float64Array;
+/** The first two passes over four bit-reversed inputs a0..a3, into positions i..i + 3. */
+function radix4(
+  re: Float32Array,
+  im: Float32Array,
+  i: number,
+  a0r: number,
+  a0i: number,
+  a1r: number,
+  a1i: number,
+  a2r: number,
+  a2i: number,
+  a3r: number,
+  a3i: number,
+): void {
+  const t0r = a0r + a1r;
+  const t0i = a0i + a1i;
+  const t1r = a0r - a1r;
+  const t1i = a0i - a1i;
+  const t2r = a2r + a3r;
+  const t2i = a2i + a3i;
+  const t3r = a2r - a3r;
+  const t3i = a2i - a3i;
+  re[i] = t0r + t2r;
+  im[i] = t0i + t2i;
+  re[i + 1] = t1r + t3i;
+  im[i + 1] = t1i - t3r;
+  re[i + 2] = t0r - t2r;
+  im[i + 2] = t0i - t2i;
+  re[i + 3] = t1r - t3i;
+  im[i + 3] = t1i + t3r;
+}
 
-  constructor(size: number) {
-    this.size = size;
-    this.fft = new FFT(size);
-    this.packed = new Float64Array(2 * size);
-    this.transformed = new Float64Array(2 * size);
-    this.re = new Float64Array(size);
-    this.im = new Float64Array(size);
-    this.resultLeft = this.re;
-    this.resultRight = this.im;
-  }
-
-  forward(frameLeft: Float64Array, frameRight: Float64Array, left: Float64Array, right: Float64Array): void {
-    const z = this.packed;
-    for (let i = 0; i < this.size; i++) {
-      z[2 * i] = frameLeft[i] as number;
-      z[2 * i + 1] = frameRight[i] as number;
+/** The same passes as the WebAssembly ones, in plain script over the same arrays. */
+function scriptButterflies(re: Float32Array, im: Float32Array, twiddles: Float32Array): ButterflyPasses {
+  return (n) => {
+    let stage = 0;
+    for (let h = 4; h < n; h <<= 1) {
+      for (let g = 0; g < n; g += 2 * h) {
+        for (let k = 0; k < h; k++) {
+          const a = g + k;
+          const b = a + h;
+          const wr = twiddles[stage + k] as number;
+          const wi = twiddles[stage + h + k] as number;
+          const br = re[b] as number;
+          const bi = im[b] as number;
+          const tr = br * wr - bi * wi;
+          const ti = br * wi + bi * wr;
+          const ar = re[a] as number;
+          const ai = im[a] as number;
+          re[a] = ar + tr;
+          im[a] = ai + ti;
+          re[b] = ar - tr;
+          im[b] = ai - ti;
+        }
+      }
+      stage += 2 * h;
     }
-    this.fft.transform(this.transformed, z);
-    this.unpack();
-    separate(this.re, this.im, this.size, left, right);
-  }
-
-  inverse(left: Float64Array, right: Float64Array): void {
-    const size = this.size;
-    const half = size >> 1;
-    const z = this.packed;
-    z[0] = left[0] as number;
-    z[1] = right[0] as number;
-    z[size] = left[size] as number;
-    z[size + 1] = right[size] as number;
-    for (let k = 1; k < half; k++) {
-      const lr = left[2 * k] as number;
-      const li = left[2 * k + 1] as number;
-      const rr = right[2 * k] as number;
-      const ri = right[2 * k + 1] as number;
-      z[2 * k] = lr - ri;
-      z[2 * k + 1] = li + rr;
-      const m = 2 * (size - k);
-      z[m] = lr + ri;
-      z[m + 1] = rr - li;
-    }
-    this.fft.inverseTransform(this.transformed, z);
-    this.unpack();
-  }
-
-  private unpack(): void {
-    const t = this.transformed;
-    for (let i = 0; i < this.size; i++) {
-      this.re[i] = t[2 * i] as number;
-      this.im[i] = t[2 * i + 1] as number;
-    }
-  }
+  };
 }

@@ -1,5 +1,5 @@
 import { PhaseLocking } from './phase_locking';
-import { type StereoFft, stereoFft } from './stereo_fft';
+import { StereoFft } from './stereo_fft';
 
 /** Frames overlap four times at the longest hop. */
 const OVERLAP = 4;
@@ -53,8 +53,6 @@ export class VocoderStage {
   private readonly synthesisWindow: Float64Array;
   private readonly fft: StereoFft;
   private readonly locking: PhaseLocking;
-  private readonly frameLeft: Float64Array;
-  private readonly frameRight: Float64Array;
   private readonly inputLeft: Float32Array;
   private readonly inputRight: Float32Array;
   private readonly inputMask: number;
@@ -87,7 +85,7 @@ export class VocoderStage {
     this.output = output;
     this.half = size >> 1;
     this.longestHop = size / OVERLAP;
-    this.fft = stereoFft(size);
+    this.fft = new StereoFft(size);
     this.window = new Float64Array(size);
     this.windowSquared = new Float64Array(size);
     this.synthesisWindow = new Float64Array(size);
@@ -98,8 +96,6 @@ export class VocoderStage {
       this.synthesisWindow[i] = w * this.fft.scale;
     }
     this.locking = new PhaseLocking(size, sampleRate);
-    this.frameLeft = new Float64Array(size);
-    this.frameRight = new Float64Array(size);
     const ring = 4 * size;
     this.inputLeft = new Float32Array(ring);
     this.inputRight = new Float32Array(ring);
@@ -228,18 +224,16 @@ export class VocoderStage {
   }
 
   private analyse(centre: number): void {
-    const mask = this.inputMask;
-    const start = centre - this.half;
-    const window = this.window;
-    const frameLeft = this.frameLeft;
-    const frameRight = this.frameRight;
-    for (let i = 0; i < this.size; i++) {
-      const index = (start + i) & mask;
-      const w = window[i] as number;
-      frameLeft[i] = (this.inputLeft[index] as number) * w;
-      frameRight[i] = (this.inputRight[index] as number) * w;
-    }
-    this.fft.forward(frameLeft, frameRight, this.locking.left, this.locking.right);
+    const locking = this.locking;
+    this.fft.forwardWindowed(
+      this.inputLeft,
+      this.inputRight,
+      this.inputMask,
+      centre - this.half,
+      this.window,
+      locking.left,
+      locking.right,
+    );
   }
 
   private synthesise(centre: number): void {

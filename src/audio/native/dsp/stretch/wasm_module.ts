@@ -28,14 +28,28 @@ export function kernelModule(exportName: string, params: number, body: number[])
   ]);
 }
 
+const PAGE = 65_536;
+
+/**
+ * Memory for a kernel's data: WebAssembly memory where the runtime has it, else a plain buffer that the
+ * plain-script fallbacks use the same way.
+ */
+export function kernelMemory(bytes: number): { memory: WebAssembly.Memory | null; buffer: ArrayBuffer } {
+  if (typeof WebAssembly === 'object') {
+    const memory = new WebAssembly.Memory({ initial: Math.ceil(bytes / PAGE) });
+    return { memory, buffer: memory.buffer };
+  }
+  return { memory: null, buffer: new ArrayBuffer(bytes) };
+}
+
 /** The exported function over `memory`, or null where WebAssembly, its SIMD or the right to compile is missing. */
 export function instantiateKernel<F>(
   module: Uint8Array<ArrayBuffer>,
   exportName: string,
-  memory: WebAssembly.Memory,
+  memory: WebAssembly.Memory | null,
 ): F | null {
   try {
-    if (typeof WebAssembly !== 'object' || !WebAssembly.validate(module)) return null;
+    if (memory === null || !WebAssembly.validate(module)) return null;
     const instance = new WebAssembly.Instance(new WebAssembly.Module(module), { env: { memory } });
     return instance.exports[exportName] as F;
   } catch {

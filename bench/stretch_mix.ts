@@ -1,0 +1,123 @@
+import { seededRandom } from '../src/audio/native/dsp/pitch/voice_tones';
+import type { SongTimeline } from '../src/audio/native/dsp/stretch/song_timeline';
+import { Stretcher, type StretchSource } from '../src/audio/native/dsp/stretch/stretcher';
+
+/** The stretch benchmark's mix and its timing, shared by the benchmark and its thread. */
+export const STRETCH = { rate: 48_000, seconds: 10, stems: 8, tempo: 1.25, semitones: 3, runs: 5 } as const;
+const {
+  rate: RATE,
+  seconds: SECONDS,
+  stems: STEMS,
+  tempo: TEMPO,
+  semitones: SEMITONES,
+  runs: RUNS,
+} = STRETCH;
+const BLOCK = 128;
+
+export interface Stem {
+  readonly left: Float32Array;
+  readonly right: Float32Array;
+}
+
+/**
+ * Eight stereo stems of a small song: bass, drums (noise bursts), four chord voices, a lead with vibrato and
+ * a pad, each panned somewhere else, the notes changing every half second.
+ */
+export function makeStems(): Stem[] {
+  const frames = SECONDS * RATE;
+  const random = seededRandom(19);
+  const roots = [110, 98, 130.81, 87.31];
+  return Array.from({ length: STEMS }, (_, stem) => {
+    const left = new Float32Array(frames);
+    const right = new Float32Array(frames);
+    const pan = (stem + 0.5) / STEMS;
+    let phase = 0;
+    for (let i = 0; i < frames; i++) {
+      const beat = Math.floor((2 * i) / RATE);
+      const sinceBeat = i - (beat * RATE) / 2;
+      const root = roots[beat % roots.length] as number;
+      let value: number;
+      if (stem === 1) {
+        value = sinceBeat < RATE / 8 ? (random() - 0.5) * Math.exp(-sinceBeat / 900) : 0;
+      } else {
+        const interval = [0.5, 1, 1, 1.26, 1.5, 2, 2.52, 3][stem] as number;
+        const vibrato = stem === 6 ? 2 ** ((30 / 1200) * Math.sin((2 * Math.PI * 5.5 * i) / RATE)) : 1;
+        phase += (2 * Math.PI * root * interval * vibrato) / RATE;
+        value = 0;
+        for (let k = 1; k <= 6; k++) value += Math.sin(k * phase) / k;
+        value *= 0.15 * Math.exp(-sinceBeat / RATE);
+      }
+      left[i] = value * Math.cos((pan * Math.PI) / 2);
+      right[i] = value * Math.sin((pan * Math.PI) / 2);
+    }
+    return { left, right };
+  });
+}
+
+/** Mixes the stems as the engine's slots would, frame after frame. */
+function stemSource(stems: readonly Stem[]): StretchSource {
+  let at = 0;
+  const groups: Array<[Stem, Stem, Stem, Stem]> = [];
+  for (let s = 0; s < stems.length; s += 4) groups.push(stems.slice(s, s + 4) as [Stem, Stem, Stem, Stem]);
+  return {
+    pull(left: Float32Array, right: Float32Array, frames: number, _timeline: SongTimeline) {
+      left.fill(0, 0, frames);
+      right.fill(0, 0, frames);
+      const count = Math.max(0, Math.min(frames, SECONDS * RATE - at));
+      // Four stems a pass, as the engine's mixer does.
+      for (const [a, b, c, d] of groups) {
+        for (let i = 0; i < count; i++) {
+          const n = at + i;
+          left[i] =
+            (left[i] as number) +
+            (a.left[n] as number) +
+            (b.left[n] as number) +
+            (c.left[n] as number) +
+            (d.left[n] as number);
+          right[i] =
+            (right[i] as number) +
+            (a.right[n] as number) +
+            (b.right[n] as number) +
+            (c.right[n] as number) +
+            (d.right[n] as number);
+        }
+      }
+      at += frames;
+    },
+  };
+}
+
+/** Output seconds per second of wall time, best of the runs, mixing the stems and stretching the mix. */
+export function timeStretcher(stems: readonly Stem[]): number {
+  const outputFrames = Math.floor((SECONDS * RATE) / TEMPO);
+  const left = new Float32Array(BLOCK);
+  const right = new Float32Array(BLOCK);
+  // One stretcher for all runs, as an engine keeps one for its life.
+  const stretcher = new Stretcher(RATE);
+  stretcher.setTempo(TEMPO);
+  stretcher.setPitch(SEMITONES);
+  stretcher.land();
+  let best = 0;
+  // A first run warms the compiler up; a player stretches for minutes, so the steady speed is what counts.
+  for (let run = -1; run < RUNS; run++) {
+    stretcher.reset(0);
+    const source = stemSource(stems);
+    const started = performance.now();
+    for (let done = 0; done < outputFrames; done += BLOCK) stretcher.render(left, right, 0, BLOCK, source);
+    if (run >= 0) best = Math.max(best, outputFrames / RATE / ((performance.now() - started) / 1000));
+  }
+  return best;
+}
+
+export function sumStems(stems: readonly Stem[]): Stem {
+  const frames = SECONDS * RATE;
+  const left = new Float32Array(frames);
+  const right = new Float32Array(frames);
+  for (const stem of stems) {
+    for (let i = 0; i < frames; i++) {
+      left[i] = (left[i] as number) + (stem.left[i] as number);
+      right[i] = (right[i] as number) + (stem.right[i] as number);
+    }
+  }
+  return { left, right };
+}
