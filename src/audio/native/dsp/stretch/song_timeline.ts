@@ -31,6 +31,25 @@ export class SongTimeline {
     this.count++;
   }
 
+  /** The input index of the first mark after `input`, or Infinity. */
+  nextMark(input: number): number {
+    const kept = Math.min(this.count, MARKS);
+    let next = Number.POSITIVE_INFINITY;
+    let slot = (this.count - 1) % MARKS;
+    for (let n = 0; n < kept; n++) {
+      const at = this.markInput[slot] as number;
+      if (at <= input) break;
+      next = at;
+      slot = (slot + MARKS - 1) % MARKS;
+    }
+    return next;
+  }
+
+  /** The song frame that `input` would show if the song ran on from before it without a mark there. */
+  songFrameBefore(input: number): number {
+    return this.songFrameAt(input - 1) + 1;
+  }
+
   songFrameAt(input: number): number {
     const kept = Math.min(this.count, MARKS);
     let slot = (this.count - 1) % MARKS;

@@ -151,7 +151,7 @@ describe('Stretcher', () => {
   it('reports the song frame heard through a loop wrap', () => {
     const tone = harmonicTone(440, RATE, 4 * RATE);
     let at = 0;
-    const loop = { start: RATE, end: 2 * RATE };
+    const loop = { start: RATE, end: 2 * RATE + 77 };
     const source = {
       pull(l: Float32Array, r: Float32Array, frames: number, timeline: SongTimeline) {
         for (let i = 0; i < frames; i++) {
@@ -168,15 +168,28 @@ describe('Stretcher', () => {
     const stretcher = stretched(1.25, 2);
     const out = new Float32Array(128);
     const heard: number[] = [];
+    const runs: Array<[number, number, number, number]> = [];
+    const collect = { add: (...run: [number, number, number, number]) => runs.push(run) };
     for (let n = 0; n < 2.5 * RATE; n += 128) {
       heard.push(stretcher.songPosition);
       stretcher.render(out, out, 0, 128, source);
+      stretcher.heard(collect);
     }
     const wrap = heard.findIndex((frame, i) => i > 0 && frame < (heard[i - 1] as number));
     expect(wrap).toBeGreaterThan(0);
     expect(heard[wrap - 1]).toBeGreaterThan(loop.end - 128 * 1.25 - 1);
     expect(heard[wrap]).toBeLessThan(loop.start + 128 * 1.25 + 1);
     expect(Math.max(...heard)).toBeLessThanOrEqual(loop.end);
+    // The runs cover every output frame once and show the song up to the loop end, then from its start.
+    const split = runs.findIndex(([at]) => at > 0);
+    const [before, after] = [runs[split - 1], runs[split]] as [number[], number[]];
+    expect((before[0] as number) + (before[1] as number)).toBe(after[0]);
+    expect((before[2] as number) + (before[3] as number)).toBeCloseTo(loop.end, 0);
+    expect(after[2]).toBeCloseTo(loop.start, 0);
+    expect((after[0] as number) + (after[1] as number)).toBe(128);
+    for (const [, frames, , songFrames] of runs) {
+      expect(Math.abs(songFrames - 1.25 * frames)).toBeLessThan(1.5);
+    }
   });
 
   it('stands aside again some seconds after returning to unity', () => {
@@ -186,11 +199,13 @@ describe('Stretcher', () => {
     const left = new Float32Array(128);
     const right = new Float32Array(128);
     for (let n = 0; n < RATE; n += 128) stretcher.render(left, right, 0, 128, source);
+    expect(stretcher.standingAside).toBe(false);
     stretcher.setTempo(1);
     stretcher.setPitch(0);
     for (let n = 0; n < 6 * RATE; n += 128) stretcher.render(left, right, 0, 128, source);
     const heard = stretcher.songPosition;
     stretcher.render(left, right, 0, 128, source);
+    expect(stretcher.standingAside).toBe(true);
     expect(Number.isInteger(heard)).toBe(true);
     expect(left).toEqual(tone.subarray(heard, heard + 128));
   });

@@ -13,6 +13,11 @@ const GLIDE_SECONDS = 0.04;
 /** While the pitch is back at unity the read position drifts onto a whole frame by at most this per frame. */
 const SETTLE_STEP = 2e-4;
 
+/** What a render let the listener hear: runs of output frames, each showing a stretch of song frames. */
+export interface HeardRuns {
+  add(at: number, frames: number, songFrom: number, songFrames: number): void;
+}
+
 /** Where the stretcher's input comes from: the song's mix, frame after frame. */
 export interface StretchSource {
   /**
@@ -42,6 +47,11 @@ export class Stretcher {
   private readonly pitch: Glide;
   /** Position in the vocoder's output of the next frame to render. */
   private readAt = 0;
+  /** The last render: its first output index and length, and the vocoder positions it read from and to. */
+  private renderedAt = 0;
+  private renderedFrames = 0;
+  private renderedFrom = 0;
+  private renderedTo = 0;
 
   constructor(sampleRate: number) {
     this.sampleRate = sampleRate;
@@ -82,6 +92,21 @@ export class Stretcher {
   /** The song frame (fractional) that the next rendered frame shows. */
   get songPosition(): number {
     return this.timeline.songFrameAt(this.stage.inputAt(this.readAt));
+  }
+
+  /**
+   * Tempo 1, no transposition, and both stages out of the way: the output is the input exactly, and a
+   * caller may as well play the mix directly from `songPosition` on.
+   */
+  get standingAside(): boolean {
+    return (
+      this.stage.standingAside &&
+      this.tempo.value === 1 &&
+      this.pitch.value === 1 &&
+      !this.tempo.moving &&
+      !this.pitch.moving &&
+      this.readAt === Math.floor(this.readAt)
+    );
   }
 
   /** Song frames pulled beyond the one heard next. */
@@ -127,7 +152,43 @@ export class Stretcher {
       }
     }
     reader.flush(left, right, pending);
+    this.renderedAt = at;
+    this.renderedFrames = frames;
+    this.renderedFrom = this.readAt;
+    this.renderedTo = readAt;
     this.readAt = readAt;
+  }
+
+  /**
+   * The song frames the last render showed, as runs of its output frames: one run, or more where a loop
+   * wrap or a seek of the source falls inside it.
+   */
+  heard(into: HeardRuns): void {
+    const stage = this.stage;
+    const timeline = this.timeline;
+    const from = this.renderedFrom;
+    const span = this.renderedTo - from;
+    if (this.renderedFrames <= 0 || span <= 0) return;
+    const end = stage.inputAt(this.renderedTo);
+    let input = stage.inputAt(from);
+    let at = 0;
+    while (at < this.renderedFrames) {
+      const mark = timeline.nextMark(input);
+      const upTo = Math.min(mark, end);
+      const frames =
+        mark < end
+          ? Math.min(
+              this.renderedFrames,
+              Math.round(((stage.outputAt(mark) - from) / span) * this.renderedFrames),
+            )
+          : this.renderedFrames;
+      const songFrom = timeline.songFrameAt(input);
+      if (frames > at)
+        into.add(this.renderedAt + at, frames - at, songFrom, timeline.songFrameBefore(upTo) - songFrom);
+      at = Math.max(at, frames);
+      if (mark >= end) break;
+      input = mark;
+    }
   }
 
   private makeFrame(ratio: number, source: StretchSource): void {

@@ -75,7 +75,8 @@ export class VocoderStage {
   private heldFrames = 0;
   /** Input frames the held frames fell behind (or ahead of) the asked-for stretch. */
   private owed = 0;
-  private standingAside = true;
+  /** Copying the input, at no cost (see the class note). */
+  standingAside = true;
   private readonly mapOut = new Float64Array(FRAME_MAP);
   private readonly mapIn = new Float64Array(FRAME_MAP);
   private mapCount = 0;
@@ -164,6 +165,25 @@ export class VocoderStage {
     }
     // Before the oldest frame kept, or past the newest: one frame in per frame out from the nearest.
     return (this.mapIn[newer] as number) + at - (this.mapOut[newer] as number);
+  }
+
+  /** The output position (fractional) that shows input position `input`: the inverse of `inputAt`. */
+  outputAt(input: number): number {
+    const count = Math.min(this.mapCount, FRAME_MAP);
+    let newer = (this.mapCount - 1) % FRAME_MAP;
+    for (let n = 1; n < count; n++) {
+      const older = (newer + FRAME_MAP - 1) % FRAME_MAP;
+      const from = this.mapIn[older] as number;
+      if (from <= input) {
+        const outFrom = this.mapOut[older] as number;
+        const span = (this.mapIn[newer] as number) - from;
+        return span > 0
+          ? outFrom + ((input - from) * ((this.mapOut[newer] as number) - outFrom)) / span
+          : outFrom;
+      }
+      newer = older;
+    }
+    return (this.mapOut[newer] as number) + input - (this.mapIn[newer] as number);
   }
 
   /** Makes the next frame, which needs `inputWanted()` to be 0. More output becomes final. */
