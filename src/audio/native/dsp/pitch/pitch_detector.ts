@@ -1,4 +1,4 @@
-import { StereoFft } from '../stretch/stereo_fft';
+import { type StereoFft, stereoFft } from '../stretch/stereo_fft';
 
 /** A key maximum must reach this share of the highest one to be taken; the shortest such lag wins. */
 const KEY_SHARE = 0.9;
@@ -57,7 +57,7 @@ export class PitchDetector {
     this.shortestLag = Math.max(2, Math.floor(sampleRate / highestHz));
     this.longestLag = Math.min(window - 2, Math.ceil(sampleRate / lowestHz));
     this.fftSize = powerOfTwoAtLeast(2 * window);
-    this.fft = new StereoFft(this.fftSize);
+    this.fft = stereoFft(this.fftSize);
     this.signal = new Float64Array(this.fftSize);
     this.silence = new Float64Array(this.fftSize);
     this.spectrum = new Float64Array(2 * this.fftSize);

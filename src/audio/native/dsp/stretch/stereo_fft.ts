@@ -1,6 +1,11 @@
 import { type ButterflyPasses, simdButterflies } from './simd_butterflies';
 import { kernelMemory } from './wasm_module';
 
+/** A transform of `size` frames, a power of two; `simd` false asks for the plain-script passes. */
+export function stereoFft(size: number, simd = true): StereoFft {
+  return new StereoFft(size, simd);
+}
+
 /** Splits the transform z of left + i·right into the two spectra: left = (z + conj z*) / 2, right = (z - conj z*) / 2i. */
 function separate(
   re: Float32Array,
@@ -45,7 +50,7 @@ export class StereoFft {
   private readonly twiddlesAt: number;
 
   /** `simd` false asks for the plain-script passes, which runtimes without WebAssembly SIMD get anyway. */
-  constructor(size: number, simd = true) {
+  constructor(size: number, simd: boolean) {
     const { memory, buffer } = kernelMemory(16 * size);
     this.size = size;
     this.scale = 1 / size;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BandLimitedReader } from './band_limited_reader';
 import type { SongTimeline } from './song_timeline';
-import { StereoFft } from './stereo_fft';
+import { stereoFft } from './stereo_fft';
 import {
   cents,
   drumHits,
@@ -215,7 +215,7 @@ describe('Stretcher', () => {
     const frameLeft = Float64Array.from(harmonicTone(700, RATE, size, 5));
     const frameRight = Float64Array.from(harmonicTone(910, RATE, size, 3));
     const spectra = [true, false].map((simd) => {
-      const fft = new StereoFft(size, simd);
+      const fft = stereoFft(size, simd);
       const left = new Float64Array(2 * size);
       const right = new Float64Array(2 * size);
       fft.forward(frameLeft, frameRight, left, right);

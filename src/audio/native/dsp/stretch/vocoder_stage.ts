@@ -1,5 +1,5 @@
 import { PhaseLocking } from './phase_locking';
-import { StereoFft } from './stereo_fft';
+import { type StereoFft, stereoFft } from './stereo_fft';
 
 /** Frames overlap four times at the longest hop. */
 const OVERLAP = 4;
@@ -86,7 +86,7 @@ export class VocoderStage {
     this.output = output;
     this.half = size >> 1;
     this.longestHop = size / OVERLAP;
-    this.fft = new StereoFft(size);
+    this.fft = stereoFft(size);
     this.window = new Float64Array(size);
     this.windowSquared = new Float64Array(size);
     this.synthesisWindow = new Float64Array(size);
