@@ -3,14 +3,18 @@ import { applyFaults } from '../fault_hook';
 import { authRoutes } from './auth';
 import { classesRoutes } from './classes';
 import { homeworksRoutes } from './homeworks';
+import { mediaFileRoutes } from './media_files';
 import { mediaUploadRoutes } from './media_upload';
 import { profileRoutes } from './profile';
+import { tracksRoutes } from './tracks';
 
 /** The API's areas, one file each; a new area is one import and one line here. */
 export async function apiRoutes(api: FastifyInstance): Promise<void> {
   applyFaults(api);
   await api.register(authRoutes);
   await api.register(mediaUploadRoutes);
+  await api.register(mediaFileRoutes);
+  await api.register(tracksRoutes);
   await api.register(classesRoutes);
   await api.register(homeworksRoutes);
   await api.register(profileRoutes);

@@ -12,6 +12,8 @@ import { MediaStorage } from './media_storage';
 import { Sessions } from './sessions';
 import { SignInCodes } from './sign_in_codes';
 import { SignedMediaTokens } from './signed_media_token';
+import { Tracks } from './tracks';
+import { seedDemoTracks } from './tracks_demo';
 import { Users } from './users';
 
 export interface WorldOptions {
@@ -30,6 +32,7 @@ export class DemoWorld {
   signInCodes!: SignInCodes;
   sessions!: Sessions;
   media!: MediaStorage;
+  tracks!: Tracks;
   classes!: Classes;
   homeworks!: Homeworks;
   avatarUploads!: AvatarUploads;
@@ -49,6 +52,8 @@ export class DemoWorld {
     this.signInCodes = new SignInCodes(this.now);
     this.sessions = new Sessions(this.now, this.accessTtlMs, this.accessSecret);
     this.media = new MediaStorage();
+    this.tracks = new Tracks(this.now, this.media);
+    seedDemoTracks(this.tracks, this.users, this.now());
     this.classes = demoClasses(this.users, this.now);
     this.homeworks = demoHomeworks(this.classes, this.users, this.media, this.now);
     this.avatarUploads = new AvatarUploads();

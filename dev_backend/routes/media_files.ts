@@ -1,0 +1,34 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HttpError } from '../http_error';
+import type { MediaUrl } from '../world/tracks_json';
+
+/** How long a stem or voice URL in an answer stays valid; every answer signs afresh. */
+const downloadLifetimeMs = 12 * 60 * 60 * 1000;
+
+/** Signed download URLs of track files on the origin the request came to, like a private bucket's presigned GETs. */
+export function trackMediaUrl(request: FastifyRequest): MediaUrl {
+  const origin = `${request.protocol}://${request.host}/api/v1/media/files`;
+  return (key) => `${origin}/${request.server.world.mediaTokens.sign('get', key, downloadLifetimeMs)}`;
+}
+
+/**
+ * Storage downloads of stems and voices, no sign-in needed: the signed URL is the permission. Stem files say in
+ * "x-audio-priming" and "x-audio-frames" how many encoder-delay frames come first and how many real ones follow.
+ */
+export async function mediaFileRoutes(app: FastifyInstance): Promise<void> {
+  app.get<{ Params: { token: string } }>('/media/files/:token', async (request, reply) => {
+    const world = app.world;
+    const key = world.mediaTokens.keyOf(request.params.token, 'get');
+    if (key === undefined) throw new HttpError(403, 'invalid media url');
+    const file = await world.tracks.mediaFile(key)?.catch(() => undefined);
+    if (!file) throw new HttpError(404, 'Not Found');
+    reply
+      .header('content-type', file.contentType)
+      .header('content-length', file.bytes.length)
+      .header('cache-control', 'private, max-age=3600');
+    if (file.frames !== undefined) {
+      reply.header('x-audio-priming', file.primingFrames ?? 0).header('x-audio-frames', file.frames);
+    }
+    return reply.send(Buffer.from(file.bytes.buffer, file.bytes.byteOffset, file.bytes.byteLength));
+  });
+}

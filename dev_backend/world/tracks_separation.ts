@@ -1,0 +1,34 @@
+import { decodeAudio } from '../../src/audio/native/pcm/index';
+import { wavFile } from '../synth/audio_file';
+import { splitBands } from '../synth/band_split';
+import type { TrackMedia } from './tracks_media';
+import type { SeparationOutcome } from './tracks_processing';
+import type { Separation, StemRecord } from './tracks_records';
+
+export const unreadableAudio = 'فایل صوتی قابل خواندن نیست';
+
+const separationRate = 44_100;
+
+/**
+ * Stands in for the real separation: the bass band, the middle band where voices sit and the band above, which add
+ * back up to the song. Their files go to `media` under `base`.
+ */
+export async function separateUpload(
+  bytes: Uint8Array,
+  media: TrackMedia,
+  base: string,
+): Promise<SeparationOutcome<Separation>> {
+  const planes = await decodeAudio(bytes, separationRate);
+  if (!planes) return { ok: false, error: unreadableAudio };
+  const bands = splitBands(planes);
+  const parts = [
+    ['bass', bands.low],
+    ['vocals', bands.middle],
+    ['other', bands.high],
+  ] as const;
+  const stems: StemRecord[] = parts.map(([kind, band]) => {
+    media.put(`${base}/${kind}/original`, wavFile(band));
+    return { id: `stem-${kind}`, kind, base: `${base}/${kind}`, quality: 'original' };
+  });
+  return { ok: true, value: { duration: planes.frames / planes.sampleRate, stems, song: null } };
+}
