@@ -1,12 +1,5 @@
 /**
- * Pitch of one block of samples: frequency in Hz and confidence 0..1 into `out`. False means no pitch, the
- * answer until the detector is in place.
+ * Pitch of one block of samples: frequency in Hz and confidence 0..1 into `out`; false when the block has
+ * no pitch.
  */
-export function detectBlockPitch(
-  _samples: Float32Array,
-  _count: number,
-  _sampleRate: number,
-  _out: Float64Array,
-): boolean {
-  return false;
-}
+export { detectPitchInBlock as detectBlockPitch } from '../dsp/pitch/block_pitch';

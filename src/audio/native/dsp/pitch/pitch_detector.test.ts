@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createNativeBinding } from '../../create_binding';
 import { detectPitchInBlock } from './block_pitch';
 import { MicPitch } from './mic_pitch';
 import { seededRandom, voiceBlock } from './voice_tones';
@@ -71,6 +72,21 @@ describe('detectPitchInBlock', () => {
     for (let i = 0; i < tone.length; i++)
       if (Math.floor(i / period) % 2 === 1) tone[i] = (tone[i] as number) * 0.9;
     expect(Math.abs(cents(detect(tone).frequency, 330))).toBeLessThan(5);
+  });
+});
+
+describe('engine_detect_pitch', () => {
+  it('answers through the binding: a pitch for a sung note, false for silence', () => {
+    const binding = createNativeBinding({
+      readFile: async () => new Uint8Array(0),
+      decode: async () => null,
+    });
+    const out = new Float64Array(2);
+    const note = voiceBlock(330, RATE, BLOCK, 30, seededRandom(1));
+    expect(binding.engine_detect_pitch(note.samples, BLOCK, out, RATE)).toBe(true);
+    expect(Math.abs(cents(out[0] as number, note.frequency))).toBeLessThan(2);
+    expect(out[1]).toBeGreaterThan(0.9);
+    expect(binding.engine_detect_pitch(new Float32Array(BLOCK), BLOCK, out, RATE)).toBe(false);
   });
 });
 
