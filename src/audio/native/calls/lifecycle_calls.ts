@@ -25,7 +25,7 @@ export function lifecycleCalls(context: BindingContext): LifecycleCalls {
         offline: true,
         bufferFrames: toUint32(bufferFrames) || BLOCK_FRAMES,
         stems: new StemSlots(),
-        input: new MicrophoneInput(),
+        input: new MicrophoneInput(rate),
       });
     },
     engine_free(engine) {

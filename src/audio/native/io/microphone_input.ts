@@ -1,3 +1,5 @@
+import { MicPitch } from '../dsp/pitch/mic_pitch';
+
 /** Result of opening the microphone. */
 export const MicOpen = { opened: 0, noDevice: -1 } as const;
 
@@ -7,15 +9,31 @@ export const MicOpen = { opened: 0, noDevice: -1 } as const;
  * reading and no recording.
  */
 export class MicrophoneInput {
+  private readonly sampleRate: number;
+  /** Made with the first input, so engines that never hear a microphone carry no detectors. */
+  private pitch: MicPitch | null = null;
+
+  constructor(sampleRate: number) {
+    this.sampleRate = sampleRate;
+  }
+
   async open(): Promise<number> {
     return MicOpen.noDevice;
   }
 
-  close(): void {}
+  close(): void {
+    this.pitch?.clear();
+  }
+
+  /** Mono input as the device delivers it, `count` samples from index 0. */
+  push(samples: Float32Array, count: number): void {
+    this.pitch ??= new MicPitch(this.sampleRate);
+    this.pitch.push(samples, count);
+  }
 
   /** False: no reading yet. `low` asks for the detector tuned to low voices and instruments. */
-  readPitch(_out: Float64Array, _low: boolean): boolean {
-    return false;
+  readPitch(out: Float64Array, low: boolean): boolean {
+    return this.pitch?.read(out, low) ?? false;
   }
 
   /** False: not started (no microphone is open). */

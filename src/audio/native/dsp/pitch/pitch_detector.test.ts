@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createNativeBinding } from '../../create_binding';
+import { MicrophoneInput } from '../../io/microphone_input';
 import { detectPitchInBlock } from './block_pitch';
 import { MicPitch } from './mic_pitch';
 import { seededRandom, voiceBlock } from './voice_tones';
@@ -109,6 +110,22 @@ describe('MicPitch', () => {
     expect(mic.read(out, true)).toBe(true);
     expect(Math.abs(cents(out[0] as number, 41.2))).toBeLessThan(35);
     expect(out[1]).toBeGreaterThan(0.8);
+  });
+
+  it('gives the engine input its readings: none before input, then the pitch of what arrived', async () => {
+    const binding = createNativeBinding({ readFile: async () => new Uint8Array(0), decode: async () => null });
+    const engine = await binding.engine_new(RATE, 0, true);
+    expect(engine).not.toBeNull();
+    const out = new Float64Array(4);
+    if (engine) expect(binding.engine_mic_pitch(engine, out)).toBe(false);
+    const input = new MicrophoneInput(RATE);
+    expect(input.readPitch(out, false)).toBe(false);
+    const note = voiceBlock(262, RATE, 4096, 30, seededRandom(8)).samples;
+    input.push(note, note.length);
+    expect(input.readPitch(out, false)).toBe(true);
+    expect(Math.abs(cents(out[0] as number, 262))).toBeLessThan(35);
+    input.close();
+    expect(input.readPitch(out, true)).toBe(false);
   });
 
   it('reads silence as no pitch at level 0', () => {
