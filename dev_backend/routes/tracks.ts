@@ -154,8 +154,8 @@ export async function tracksRoutes(app: FastifyInstance): Promise<void> {
       if (uploadId !== request.params.id) throw new HttpError(422, 'upload_id does not match the path');
       const session = tracks().uploads.get(user.id, uploadId);
       if (!session) throw new HttpError(404, 'Upload not found');
-      const done = session.completed ? tracks().get(session.trackId) : undefined;
-      if (done) return summary(done);
+      // A completion sent again answers with its track; one whose track was deleted since does not bring it back.
+      if (session.completed) return summary(tracks().owned(session.trackId, user.id));
       if (world().media.object(session.fileKey)?.bytes.length !== size || size !== session.size) {
         throw new HttpError(409, 'Upload is not complete');
       }

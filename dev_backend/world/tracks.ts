@@ -91,7 +91,7 @@ export class Tracks {
 
   delete(track: TrackRecord): void {
     this.byId.delete(track.id);
-    this.media.drop(`upload/${track.id}`);
+    this.dropFilesOf(track);
   }
 
   view(track: TrackRecord): ProcessingView {
@@ -123,9 +123,11 @@ export class Tracks {
     if (!voice) return this.media.file(key);
     const stored = this.storage.object(key);
     const held = this.byId.get(voice[1] as string)?.voices.some((v) => v.fileKey === key);
-    return stored && held
-      ? Promise.resolve({ bytes: stored.bytes, contentType: stored.contentType })
-      : undefined;
+    if (!stored || !held) return undefined;
+    // The type came with the upload: anything but audio goes out as bytes to save, never as a page or a script.
+    const type = stored.contentType.split(';')[0]?.trim().toLowerCase() ?? '';
+    const contentType = /^audio\/[\w.+-]+$/.test(type) ? type : 'application/octet-stream';
+    return Promise.resolve({ bytes: stored.bytes, contentType });
   }
 
   /** For tests: the track's stages are over, so it is ready once its separation is. */
@@ -136,6 +138,16 @@ export class Tracks {
   /** Resolves once the track's current separation has finished. */
   separated(track: TrackRecord): Promise<void> {
     return this.separations.get(track) ?? Promise.resolve();
+  }
+
+  /** Forgets the stem files made for the track, unless a copy of it still plays them. */
+  private dropFilesOf(track: TrackRecord): void {
+    const base = `upload/${track.id}/`;
+    const shared = [...this.byId.values()].some((other) => {
+      const outcome = other.processing.outcome;
+      return other !== track && outcome?.ok && outcome.value.stems.some((stem) => stem.base.startsWith(base));
+    });
+    if (!shared) this.media.drop(`upload/${track.id}`);
   }
 
   private process(track: TrackRecord, startedAt: number, known?: Separation): void {
@@ -166,6 +178,8 @@ export class Tracks {
       settle({ ok: true, value: { duration: songSeconds(source.song), stems, song: source.song } });
       return;
     }
+    // The files of an earlier run give way to the new run's.
+    this.dropFilesOf(track);
     const bytes = this.storage.object(source.fileKey)?.bytes;
     const base = `upload/${track.id}/${track.runs}`;
     const running = (
