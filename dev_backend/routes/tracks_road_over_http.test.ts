@@ -47,13 +47,13 @@ describe('a song upload against the stand-in backend', { timeout: 30_000 }, () =
   beforeEach(() => backend.world.reset());
 
   it('goes from upload through the processing stages to a ready track whose stems download and decode', async () => {
-    backend.world.tracks.processingTimes = { queuedMs: 400, separatingMs: 800, enrichingMs: 400 };
+    backend.world.tracks.processingTimes = { queuedMs: 400, separatingMs: 800, enrichingMs: 800 };
     const { tracks } = await signedInTracksApi(backend, student);
     const song = threeToneSong();
     const uploaded = await tracks.uploadTrack(UploadFile.bytes('تمرین.wav', song.wav, 'audio/wav'));
     expect(uploaded.status).toBe('pending');
 
-    const stages: string[] = [];
+    const stages: string[] = [uploaded.processing?.stage ?? ''];
     let track = await tracks.getTrack(uploaded.id);
     while (track.status !== 'ready') {
       expect(track.status).not.toBe('failed');
