@@ -6,8 +6,9 @@ import {
   setRefreshCookie,
 } from '../auth/refresh_cookie';
 import { requireUser } from '../auth/require_user';
-import { isPersianName, isSignInPhone, maxDisplayNameLength } from '../auth/sign_in_rules';
+import { isSignInPhone } from '../auth/sign_in_rules';
 import { HttpError } from '../http_error';
+import { checkedDisplayName } from '../world/profile_fields';
 import { userJson } from '../world/user_record';
 
 const text = { type: 'string' } as const;
@@ -32,14 +33,6 @@ function startSession(request: FastifyRequest, reply: FastifyReply, userId: stri
   const tokens = request.server.world.sessions.start(userId);
   setRefreshCookie(request, reply, tokens.refreshToken);
   return { access_token: tokens.accessToken };
-}
-
-function checkedDisplayName(raw: string): string {
-  const name = raw.trim();
-  if (name === '') throw new HttpError(422, 'display_name is required');
-  if (name.length > maxDisplayNameLength) throw new HttpError(422, 'display_name is too long');
-  if (!isPersianName(name)) throw new HttpError(422, 'display_name must be Persian');
-  return name;
 }
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
