@@ -21,7 +21,7 @@ import {
   subjectStudent,
   takeKindOf,
 } from '../world/homeworks_rules';
-import { copyTrackFor, trackBrief } from '../world/homeworks_tracks';
+import { checkAssignable, copyTrackFor } from '../world/homeworks_tracks';
 import { randomToken } from '../world/random_token';
 
 const text = { type: 'string' } as const;
@@ -126,7 +126,7 @@ export async function homeworksRoutes(app: FastifyInstance): Promise<void> {
       const title = body.title.trim();
       if (title === '') throw new HttpError(422, 'title is required');
       const trackIds = [...new Set([...(body.track_id ? [body.track_id] : []), ...body.track_ids])];
-      if (trackIds.some((id) => trackBrief(world, id) === null)) throw new HttpError(404, 'Track not found');
+      for (const id of trackIds) checkAssignable(world, id, user);
       const students = world.classes
         .membersOf(record.id)
         .filter((m) => m.role === 'student')

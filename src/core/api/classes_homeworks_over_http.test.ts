@@ -325,6 +325,14 @@ describe('class and homework endpoints against the stand-in backend', () => {
       ([mine, same, other]) => expect([mine === same, mine === other]).toEqual([true, false]),
     ),
     step(
+      'copyHomeworkTrack',
+      (d) => d.student.homeworks.copyHomeworkTrack(d.homeworkId, demoHomeworkTrackId),
+      (r, d) => {
+        const copy = backend.world.tracks.get(r);
+        expect([copy?.ownerId, copy?.sourceTrackId]).toEqual([d.student.userId, demoHomeworkTrackId]);
+      },
+    ),
+    step(
       'listHomeworkTakes of one student',
       (d) => d.educator.homeworks.listHomeworkTakes(d.homeworkId, { studentId: d.student.userId }),
       (r, d) => expect(r.map((t) => [t.id, t.selected])).toEqual([[d.takeId, true]]),
@@ -456,6 +464,18 @@ describe('class and homework endpoints against the stand-in backend', () => {
           invitePhones: [demoPhones.educator],
         }),
       { status: 400, detail: { code: 'ineligible_class_students', phones: [demoPhones.educator] } },
+    ],
+    [
+      'an educator assigns a song that is not theirs',
+      (d) =>
+        d.educator.homeworks.createHomework({
+          classId: d.pianoId,
+          title: 'x',
+          instructions: null,
+          trackId: '00000000-0000-4000-a000-000000000001',
+          dueAt: null,
+        }),
+      { status: 404 },
     ],
     [
       'a student grades a submission',
