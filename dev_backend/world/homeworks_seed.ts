@@ -3,8 +3,8 @@ import type { Clock } from './clock';
 import { demoPhones } from './demo_users';
 import { Homeworks } from './homeworks';
 import { demoTakeWav } from './homeworks_tone';
-import { demoHomeworkTrackId } from './homeworks_tracks';
 import type { MediaStorage } from './media_storage';
+import { demoHomeworkTrackId } from './tracks_demo';
 import type { Users } from './users';
 
 const dayMs = 86_400_000;

@@ -3,8 +3,6 @@ import { readySeparation } from './tracks_json';
 import type { UserRecord } from './user_record';
 import type { DemoWorld } from './world';
 
-export { demoHomeworkTrackId } from './tracks_demo';
-
 /** A song of a homework as the homework answers carry it. */
 export interface TrackBriefJson {
   id: string;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningBackend, startBackend } from '../../../dev_backend/server';
 import { demoClassmate, demoInviteTokens } from '../../../dev_backend/world/classes_seed';
 import { demoPhones } from '../../../dev_backend/world/demo_users';
-import { demoHomeworkTrackId } from '../../../dev_backend/world/homeworks_tracks';
+import { demoHomeworkTrackId } from '../../../dev_backend/world/tracks_demo';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { AuthStore } from '../auth/auth_store';
 import { HomeworkTake } from '../models/homework_take';
