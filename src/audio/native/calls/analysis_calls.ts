@@ -1,9 +1,10 @@
-import { guessInstrument } from '../analysis/instrument_guess';
+import { guessInstrument, Instrument } from '../analysis/instrument_guess';
 import { measurePeaks } from '../analysis/peaks';
 import { detectBlockPitch } from '../analysis/pitch_detector';
 import { measureSoundProfile } from '../analysis/sound_profile';
 import type { NativeEngineBinding } from '../binding';
 import { toInt64Frames, toUint32 } from '../conversions';
+import { ResultLength } from '../result_lengths';
 import type { BindingContext } from './binding_context';
 
 type AnalysisCalls = Pick<
@@ -22,13 +23,17 @@ export function analysisCalls(context: BindingContext): AnalysisCalls {
       }
       measurePeaks(audio, Math.min(Math.max(0, toInt64Frames(frames)), audio.frames), shares, out);
     },
-    engine_sound_profile(buffer, sampleRate, out) {
+    // A buffer carries its own rate, which is the engine's; the rate argument adds nothing to it.
+    engine_sound_profile(buffer, _sampleRate, out) {
       const audio = context.audioOf(buffer);
-      return audio !== null && measureSoundProfile(audio, toUint32(sampleRate), out);
+      const profile = new Float64Array(ResultLength.soundProfile);
+      if (audio === null || !measureSoundProfile(audio, profile)) return false;
+      out.set(profile.subarray(0, Math.min(out.length, profile.length)));
+      return true;
     },
-    engine_detect_instrument(buffer, sampleRate) {
+    engine_detect_instrument(buffer) {
       const audio = context.audioOf(buffer);
-      return audio ? guessInstrument(audio, toUint32(sampleRate)) : 0;
+      return audio ? guessInstrument(audio) : Instrument.vocal;
     },
     engine_detect_pitch(samples, count, out, sampleRate) {
       const length = Math.min(toUint32(count), samples.length);

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { planesOf } from '../core/test_audio';
+import { measurePeaks } from './peaks';
+
+const RATE = 48_000;
+
+describe('measurePeaks', () => {
+  it('gives the largest magnitude of either channel in each of 600 equal shares', () => {
+    const frames = 6000;
+    const left = Float32Array.from({ length: frames }, (_, i) => (i % 10 === 3 ? -i / frames : 0));
+    const right = new Float32Array(frames);
+    right[4005] = 0.99;
+    const out = new Float64Array(600);
+    measurePeaks(planesOf(RATE, left, right), frames, 600, out);
+    expect(out[0]).toBeCloseTo(3 / frames, 7);
+    expect(out[100]).toBeCloseTo(1003 / frames, 7);
+    expect(out[400]).toBeCloseTo(0.99, 7);
+    expect(out[599]).toBeCloseTo(5993 / frames, 7);
+  });
+
+  it('covers only the frames asked for, a short buffer reading one frame a share', () => {
+    const ramp = Float32Array.from({ length: 300 }, (_, i) => i / 300);
+    const out = new Float64Array(600);
+    measurePeaks(planesOf(RATE, ramp), 300, 600, out);
+    expect(out[0]).toBe(0);
+    expect(out[1]).toBe(0);
+    expect(out[2]).toBeCloseTo(1 / 300, 7);
+    expect(out[599]).toBeCloseTo(299 / 300, 7);
+
+    measurePeaks(planesOf(RATE, ramp), 150, 600, out);
+    expect(out[599]).toBeCloseTo(149 / 300, 7);
+  });
+
+  it('reads zeros for no frames', () => {
+    const out = new Float64Array(600).fill(7);
+    measurePeaks(planesOf(RATE, new Float32Array(10).fill(1)), 0, 600, out);
+    expect(out.every((x) => x === 0)).toBe(true);
+  });
+});
