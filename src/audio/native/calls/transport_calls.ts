@@ -32,7 +32,7 @@ export function transportCalls(context: BindingContext): TransportCalls {
       return core(engine).transport.endedCount;
     },
     engine_position(engine) {
-      return asFrames(core(engine).transport.position);
+      return asFrames(core(engine).position());
     },
     engine_duration(engine) {
       return asFrames(core(engine).duration());

@@ -2,6 +2,7 @@ import { ClickTrack } from '../click/click_track';
 import { HeardSong } from '../click/heard_song';
 import { Metronome } from '../click/metronome';
 import { MasterChain } from '../dsp/master_chain';
+import type { StretchSource } from '../dsp/stretch/stretcher';
 import type { PcmPlanes } from '../pcm';
 import { addRamped, addScaled, addScaledFour, copyInto } from './mix_kernels';
 import { SLOT_COUNT, Slot } from './slot';
@@ -20,7 +21,7 @@ const GROUP = 4;
 export class EngineCore {
   readonly sampleRate: number;
   readonly transport = new Transport(BLOCK_FRAMES);
-  readonly tempoPitch = new TempoPitch();
+  readonly tempoPitch: TempoPitch;
   readonly click: ClickTrack;
   readonly metronome: Metronome;
   /** The song frames each block lets the listener hear, where the song's clicks are placed. */
@@ -42,10 +43,27 @@ export class EngineCore {
   private readonly groupGain = new Float64Array(GROUP);
   /** The last block played stems; after silence, gains start where they were set instead of gliding. */
   private sounding = false;
+  /** Under a tempo or pitch change the stretcher pulls the mix through this, a block at a time. */
+  private readonly mixSource: StretchSource = {
+    pull: (left, right, frames, timeline) => {
+      this.mixBlock(frames);
+      const transport = this.transport;
+      for (let run = 0; run < transport.runCount; run++) {
+        timeline.mark(transport.runAt[run] as number, transport.runFrom[run] as number);
+      }
+      const busLeft = this.busLeft;
+      const busRight = this.busRight;
+      for (let i = 0; i < frames; i++) {
+        left[i] = busLeft[i] as number;
+        right[i] = busRight[i] as number;
+      }
+    },
+  };
 
   constructor(sampleRate: number) {
     this.sampleRate = sampleRate;
     this.chain = new MasterChain(sampleRate);
+    this.tempoPitch = new TempoPitch(sampleRate, BLOCK_FRAMES);
     this.click = new ClickTrack(sampleRate);
     this.metronome = new Metronome(sampleRate);
     for (let i = 0; i < SLOT_COUNT; i++) {
@@ -81,6 +99,12 @@ export class EngineCore {
 
   seek(frame: number): void {
     this.transport.seek(frame, this.duration());
+    this.tempoPitch.restart(this.transport.position);
+  }
+
+  /** The song frame heard now; under a tempo or pitch change the transport has read further ahead. */
+  position(): number {
+    return this.tempoPitch.position(this.transport.position);
   }
 
   /** Clamped to 0..1: above unity the master chain's ceiling would no longer hold. */
@@ -112,23 +136,21 @@ export class EngineCore {
   }
 
   private renderBlock(out: Float32Array, offset: number, length: number): void {
-    let installed = 0;
-    let waitAt = Number.POSITIVE_INFINITY;
-    for (let i = 0; i < SLOT_COUNT; i++) {
-      const slot = this.slots[i] as Slot;
-      const audio = slot.audio;
-      if (audio === null) continue;
-      if (audio.frames > installed) installed = audio.frames;
-      if (slot.partial && audio.frames < waitAt) waitAt = audio.frames;
-    }
-    this.transport.plan(length, installed, waitAt);
     const left = this.busLeft;
     const right = this.busRight;
-    left.fill(0, 0, length);
-    right.fill(0, 0, length);
-    if (!this.sounding) this.settleGains();
-    this.sounding = this.transport.runCount > 0;
-    if (this.sounding) this.mixSlots(length);
+    const heard = this.heard;
+    heard.clear();
+    const heardBefore = this.sounding && this.transport.playing;
+    if (this.tempoPitch.engaged(this.transport, this.duration(), heardBefore)) {
+      this.stretchBlock(length);
+    } else {
+      this.mixBlock(length);
+      const transport = this.transport;
+      for (let run = 0; run < transport.runCount; run++) {
+        const frames = transport.runLength[run] as number;
+        heard.add(transport.runAt[run] as number, frames, transport.runFrom[run] as number, frames);
+      }
+    }
     if (this.masterChainOn) this.chain.process(left, right, length);
     this.mixClicks(length);
     this.applyVolume(length);
@@ -139,19 +161,57 @@ export class EngineCore {
     }
   }
 
+  /** Plans `length` frames of playback and mixes the slots into the bus. */
+  private mixBlock(length: number): void {
+    let installed = 0;
+    let waitAt = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < SLOT_COUNT; i++) {
+      const slot = this.slots[i] as Slot;
+      const audio = slot.audio;
+      if (audio === null) continue;
+      if (audio.frames > installed) installed = audio.frames;
+      if (slot.partial && audio.frames < waitAt) waitAt = audio.frames;
+    }
+    this.transport.plan(length, installed, waitAt);
+    this.busLeft.fill(0, 0, length);
+    this.busRight.fill(0, 0, length);
+    if (!this.sounding) this.settleGains();
+    this.sounding = this.transport.runCount > 0;
+    if (this.sounding) this.mixSlots(length);
+  }
+
+  /**
+   * The mix through the stretcher. While paused it keeps what it has read ahead, so playback resumes
+   * seamlessly; the song ends when its last frame has been heard, not when the mix was read to there.
+   */
+  private stretchBlock(length: number): void {
+    const transport = this.transport;
+    if (!transport.playing) {
+      this.busLeft.fill(0, 0, length);
+      this.busRight.fill(0, 0, length);
+      return;
+    }
+    const tempoPitch = this.tempoPitch;
+    tempoPitch.render(length, this.mixSource, this.heard);
+    const left = tempoPitch.left;
+    const right = tempoPitch.right;
+    for (let i = 0; i < length; i++) {
+      this.busLeft[i] = left[i] as number;
+      this.busRight[i] = right[i] as number;
+    }
+    const songEnd = this.duration();
+    if (transport.position >= songEnd && tempoPitch.position(transport.position) >= songEnd) {
+      transport.finish();
+      tempoPitch.restart(transport.position);
+    }
+  }
+
   /**
    * The song's clicks and the metronome join after the master chain, so they neither pump its compressor
    * nor get shaved by its limiter, and before the master volume, which sets the whole output's loudness.
    */
   private mixClicks(length: number): void {
-    const transport = this.transport;
-    const heard = this.heard;
-    heard.clear();
-    for (let run = 0; run < transport.runCount; run++) {
-      const frames = transport.runLength[run] as number;
-      heard.add(transport.runAt[run] as number, frames, transport.runFrom[run] as number, frames);
-    }
-    this.click.render(this.busLeft, this.busRight, length, heard);
+    this.click.render(this.busLeft, this.busRight, length, this.heard);
     this.metronome.render(this.busLeft, this.busRight, length);
   }
 

@@ -44,6 +44,12 @@ export class Transport {
     }
   }
 
+  /**
+   * Set while the stretcher reads ahead of what is heard: at the song's end playback holds there, silent,
+   * and the song ends (`finish`) once the end has been heard.
+   */
+  holdAtEnd = false;
+
   seek(frame: number, length: number): void {
     this.position = Math.max(0, Math.min(frame, length));
   }
@@ -67,7 +73,7 @@ export class Transport {
           this.position = this.loopStart;
           continue;
         }
-        this.finish();
+        if (!this.holdAtEnd) this.finish();
         return;
       }
       if (this.position >= waitAt) return;
@@ -81,14 +87,15 @@ export class Transport {
       // Wrapping or ending on the frame itself, so the position never reads the loop's end or the song's.
       if (this.position < stop) continue;
       if (!looping) {
-        this.finish();
+        if (!this.holdAtEnd) this.finish();
         return;
       }
       this.position = this.loopStart;
     }
   }
 
-  private finish(): void {
+  /** The song has ended: the ended counter rises once, playback stops and the position returns to 0. */
+  finish(): void {
     this.endedCount = (this.endedCount + 1) >>> 0;
     this.playing = false;
     this.position = 0;
