@@ -131,7 +131,9 @@ function quality(): BenchFigure[] {
 
 /** Tempo and transposition of a mix of stems against the goal and the reference stretcher in Chromium. */
 export default async function run(): Promise<BenchFigure[]> {
-  const ours = await runBundledThread<number>(join(import.meta.dirname, 'stretch_speed_thread.ts'));
+  const [ours, engine] = await runBundledThread<[number, number]>(
+    join(import.meta.dirname, 'stretch_speed_thread.ts'),
+  );
   const reference = await timeReference(sumStems(makeStems()));
   const name = `tempo ${TEMPO} and +${SEMITONES} semitones on ${STEMS} stereo stems at ${RATE / 1000} kHz, one core`;
   const unit = `× real time (best of ${RUNS})`;
@@ -140,6 +142,13 @@ export default async function run(): Promise<BenchFigure[]> {
     ...(reference === null
       ? []
       : [{ name, value: ours, unit, reference, referenceName: 'signalsmith-stretch in Chromium' }]),
+    {
+      name: `the same through the engine: ${STEMS} stems in its slots, its stretcher on the mix, master chain off`,
+      value: engine,
+      unit,
+      reference: 30,
+      referenceName: 'goal',
+    },
     ...quality(),
   ];
 }

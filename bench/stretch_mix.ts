@@ -1,6 +1,8 @@
+import { EngineCore } from '../src/audio/native/core/engine_core';
 import { seededRandom } from '../src/audio/native/dsp/pitch/voice_tones';
 import type { SongTimeline } from '../src/audio/native/dsp/stretch/song_timeline';
 import { Stretcher, type StretchSource } from '../src/audio/native/dsp/stretch/stretcher';
+import { allocPlanes } from '../src/audio/native/pcm/pcm_planes';
 
 /** The stretch benchmark's mix and its timing, shared by the benchmark and its thread. */
 export const STRETCH = { rate: 48_000, seconds: 10, stems: 8, tempo: 1.25, semitones: 3, runs: 5 } as const;
@@ -120,4 +122,29 @@ export function sumStems(stems: readonly Stem[]): Stem {
     }
   }
   return { left, right };
+}
+
+/** The same through the engine: its slots mix the stems and its stretcher takes the mix (no master chain). */
+export function timeEngine(stems: readonly Stem[]): number {
+  const core = new EngineCore(RATE);
+  core.masterChainOn = false;
+  stems.forEach((stem, slot) => {
+    const planes = allocPlanes(2, stem.left.length, RATE);
+    planes.channels[0]?.set(stem.left);
+    planes.channels[1]?.set(stem.right);
+    core.setStem(slot, planes, false);
+  });
+  core.tempoPitch.setTempo(TEMPO);
+  core.tempoPitch.setPitch(SEMITONES);
+  const outputFrames = Math.floor((SECONDS * RATE) / TEMPO);
+  const out = new Float32Array(2 * BLOCK);
+  let best = 0;
+  for (let run = -1; run < RUNS; run++) {
+    core.seek(0);
+    core.transport.playing = true;
+    const started = performance.now();
+    for (let done = 0; done < outputFrames; done += BLOCK) core.render(out, BLOCK);
+    if (run >= 0) best = Math.max(best, outputFrames / RATE / ((performance.now() - started) / 1000));
+  }
+  return best;
 }
