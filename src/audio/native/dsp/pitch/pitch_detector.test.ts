@@ -113,7 +113,10 @@ describe('MicPitch', () => {
   });
 
   it('gives the engine input its readings: none before input, then the pitch of what arrived', async () => {
-    const binding = createNativeBinding({ readFile: async () => new Uint8Array(0), decode: async () => null });
+    const binding = createNativeBinding({
+      readFile: async () => new Uint8Array(0),
+      decode: async () => null,
+    });
     const engine = await binding.engine_new(RATE, 0, true);
     expect(engine).not.toBeNull();
     const out = new Float64Array(4);
