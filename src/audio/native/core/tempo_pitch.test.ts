@@ -25,7 +25,9 @@ function playToEnd(core: EngineCore, block = 256): { left: Float32Array; positio
     chunks.push(channelOf(out, 0));
   }
   const left = new Float32Array(chunks.length * block);
-  chunks.forEach((chunk, i) => left.set(chunk, i * block));
+  chunks.forEach((chunk, i) => {
+    left.set(chunk, i * block);
+  });
   return { left, positions };
 }
 
