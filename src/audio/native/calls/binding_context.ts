@@ -2,6 +2,8 @@ import type { PcmBuffer } from '../buffers/pcm_buffer';
 import type { PcmReference, SongReference } from '../buffers/references';
 import type { StemSlots } from '../buffers/stem_slots';
 import type { EngineCore } from '../core/engine_core';
+import type { ExportJob, OpenExportFile } from '../export/export_job';
+import type { ExportRenderer } from '../export/render_export';
 import {
   type EngineHandle,
   type ExportJobHandle,
@@ -10,7 +12,6 @@ import {
   type PcmRefHandle,
   type SongRefHandle,
 } from '../handles';
-import type { ExportJob } from '../io/export_job';
 import type { MicrophoneInput } from '../io/microphone_input';
 import type { DecodeRunner, PcmPlanes } from '../pcm';
 
@@ -20,6 +21,12 @@ export interface NativeEngineDeps {
   readonly readFile: (path: string) => Promise<Uint8Array | null>;
   /** Decodes file bytes to planes at the rate, off the calling thread; null when nothing decodes. */
   readonly decode: DecodeRunner;
+  /** Opens a file for an export to write; without it no export can start. */
+  readonly openExportFile?: OpenExportFile;
+  /** Where exports render and encode: a worker of their own in the page; this thread when not given. */
+  readonly renderExport?: ExportRenderer;
+  /** A monotonic clock in milliseconds, for the render timings of the statistics. */
+  readonly now?: () => number;
 }
 
 /** One engine as the binding keeps it. */
@@ -30,6 +37,8 @@ export interface EngineState {
   /** The buffers the slots own; the core plays their planes. */
   readonly stems: StemSlots;
   readonly input: MicrophoneInput;
+  /** Exports still running, called off when the engine is freed. */
+  readonly exports: Set<ExportJob>;
 }
 
 /** The binding's tables of live handles, shared by every group of calls. */

@@ -26,12 +26,14 @@ export function lifecycleCalls(context: BindingContext): LifecycleCalls {
         bufferFrames: toUint32(bufferFrames) || BLOCK_FRAMES,
         stems: new StemSlots(),
         input: new MicrophoneInput(rate),
+        exports: new Set(),
       });
     },
     engine_free(engine) {
       const state = context.engines.revoke(engine);
       if (!state) return;
       state.input.close();
+      for (const job of state.exports) job.cancel();
       state.stems.releaseAll();
     },
     engine_sample_rate(engine) {

@@ -1,26 +1,54 @@
 import type { NativeEngineBinding } from '../binding';
 import { toUint32 } from '../conversions';
-import { ExportState, startExport } from '../io/export_job';
-import type { BindingContext } from './binding_context';
+import { ExportJob, ExportState } from '../export/export_job';
+import { isExportFormat, planExport } from '../export/export_plan';
+import { renderExport } from '../export/render_export';
+import type { BindingContext, EngineState } from './binding_context';
+import { RenderTimes } from './render_times';
 
 type OutputCalls = Pick<
   NativeEngineBinding,
   'engine_render' | 'engine_export_start' | 'engine_export_state' | 'engine_export_free' | 'engine_stats'
 >;
 
+/** Statistics elements. */
+const Stat = { rate: 0, bufferFrames: 1, latencyMs: 2, longestMs: 4, meanMs: 5, streamErrors: 6 } as const;
+
 export function outputCalls(context: BindingContext): OutputCalls {
+  const now = context.deps.now ?? (() => performance.now());
+  const times = new WeakMap<EngineState, RenderTimes>();
+  const timesOf = (state: EngineState) => {
+    const known = times.get(state);
+    if (known) return known;
+    const made = new RenderTimes();
+    times.set(state, made);
+    return made;
+  };
   return {
     engine_render(engine, out, frames) {
       const state = context.engine(engine);
       const count = toUint32(frames);
       if (!state.offline || out.length < 2 * count) return false;
+      const started = now();
       state.core.render(out, count);
+      timesOf(state).add(now() - started);
       return true;
     },
     engine_export_start(engine, path, format, mask) {
-      context.engine(engine);
-      const job = startExport(path, toUint32(format), toUint32(mask));
-      return job ? context.exports.issue(job) : null;
+      const state = context.engine(engine);
+      const open = context.deps.openExportFile;
+      const code = toUint32(format);
+      if (!open || !isExportFormat(code)) return null;
+      const plan = planExport(state.core, toUint32(mask), code);
+      if (!plan) return null;
+      // The slots' buffers stay alive for the export even if the slots are cleared meanwhile.
+      const held = plan.slots.map((slot) => state.stems.retain(slot.slot));
+      const job = new ExportJob(plan, path, open, context.deps.renderExport ?? renderExport, () => {
+        for (const buffer of held) buffer?.release();
+        state.exports.delete(job);
+      });
+      state.exports.add(job);
+      return context.exports.issue(job);
     },
     engine_export_state(job, out) {
       const known = context.exports.get(job);
@@ -28,14 +56,17 @@ export function outputCalls(context: BindingContext): OutputCalls {
       out[1] = known ? known.progress : 0;
     },
     engine_export_free(job) {
-      context.exports.revoke(job);
+      context.exports.revoke(job)?.cancel();
     },
     engine_stats(engine, out) {
       const state = context.engine(engine);
-      // Rate, buffer frames, latency, unused, longest and mean render time, stream errors.
+      // An offline engine has no device: no output latency and no stream to fail.
       out.fill(0);
-      out[0] = state.core.sampleRate;
-      out[1] = state.bufferFrames;
+      out[Stat.rate] = state.core.sampleRate;
+      out[Stat.bufferFrames] = state.bufferFrames;
+      const measured = times.get(state);
+      out[Stat.longestMs] = measured?.longestMs ?? 0;
+      out[Stat.meanMs] = measured?.meanMs ?? 0;
     },
   };
 }

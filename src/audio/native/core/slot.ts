@@ -1,14 +1,17 @@
 import { EQ_BAND_COUNT, Equaliser } from '../dsp/equaliser';
 import { Reverb } from '../dsp/reverb';
 import type { PcmPlanes } from '../pcm';
-import { TakeChainSettings } from './take_chain';
+import { TAKE_CHAIN_FIRST_PARAM, TAKE_CHAIN_LENGTH, TakeChainSettings } from './take_chain';
 
 export const SLOT_COUNT = 24;
+/** Parameters 0..28: equaliser, reverb, then the take chain. */
+export const SLOT_PARAM_COUNT = TAKE_CHAIN_FIRST_PARAM + TAKE_CHAIN_LENGTH;
 
 /** Parameter indexes after the equaliser's three bands (0, 1, 2). */
 const REVERB_MIX = 3;
 const REVERB_ROOM = 4;
 const REVERB_DAMPING = 5;
+const DEFAULT_REVERB_SHAPE = 0.5;
 
 /** One of the mixer's inputs: the audio it plays, its gain and its effects. */
 export class Slot {
@@ -21,14 +24,18 @@ export class Slot {
   appliedGain = 1;
   readonly eq: Equaliser;
   readonly takeChain = new TakeChainSettings();
+  /** Every parameter as last set, so a copy of the mix can be given the same settings (an export's). */
+  readonly params = new Float32Array(SLOT_PARAM_COUNT);
   private reverbUnit: Reverb | null = null;
-  private reverbRoom = 0.5;
-  private reverbDamping = 0.5;
+  private reverbRoom = DEFAULT_REVERB_SHAPE;
+  private reverbDamping = DEFAULT_REVERB_SHAPE;
   private readonly sampleRate: number;
 
   constructor(sampleRate: number) {
     this.sampleRate = sampleRate;
     this.eq = new Equaliser(sampleRate);
+    this.params[REVERB_ROOM] = DEFAULT_REVERB_SHAPE;
+    this.params[REVERB_DAMPING] = DEFAULT_REVERB_SHAPE;
   }
 
   get targetGain(): number {
@@ -51,6 +58,7 @@ export class Slot {
   }
 
   setParam(index: number, value: number): void {
+    if (index < SLOT_PARAM_COUNT && Number.isFinite(value)) this.params[index] = value;
     if (index < EQ_BAND_COUNT) {
       this.eq.setBand(index, value);
       return;

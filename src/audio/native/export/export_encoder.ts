@@ -1,0 +1,9 @@
+/** Turns rendered audio into the bytes of a file, a piece at a time. */
+export interface ExportEncoder {
+  /** The file's first bytes, before any audio. */
+  start(): Uint8Array;
+  /** `frames` frames of interleaved stereo; the bytes returned are the caller's to keep. */
+  encode(interleaved: Float32Array, frames: number): Uint8Array;
+  /** The file's last bytes. */
+  finish(): Uint8Array;
+}
