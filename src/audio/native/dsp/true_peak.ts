@@ -1,3 +1,5 @@
+import { kaiserWindow, sinc } from './windowed_sinc';
+
 /**
  * Estimates the peak of the continuous signal between samples by 4x oversampling with a windowed-sinc
  * interpolator (16 taps per phase), the way true-peak meters do.
@@ -11,27 +13,6 @@ const PHASES = OVERSAMPLING - 1;
 /** A light window keeps the interpolator flat close to 20 kHz, where a short sinc would read low. */
 const KAISER_BETA = 3;
 
-/** The modified Bessel function of order 0, by its series. */
-function besselI0(x: number): number {
-  let sum = 1;
-  let term = 1;
-  for (let k = 1; k < 30; k++) {
-    term *= (x / (2 * k)) ** 2;
-    sum += term;
-  }
-  return sum;
-}
-
-function kaiser(position: number, width: number): number {
-  const r = (2 * position) / width;
-  if (r < -1 || r > 1) return 0;
-  return besselI0(KAISER_BETA * Math.sqrt(1 - r * r)) / besselI0(KAISER_BETA);
-}
-
-function sinc(x: number): number {
-  return x === 0 ? 1 : Math.sin(Math.PI * x) / (Math.PI * x);
-}
-
 /** Taps for the points 1/4, 2/4 and 3/4 past a sample, from the samples -7..+8 around it; each sums to 1. */
 export function designTruePeakTaps(): Float64Array {
   const taps = new Float64Array(PHASES * TRUE_PEAK_TAPS);
@@ -40,7 +21,7 @@ export function designTruePeakTaps(): Float64Array {
     let sum = 0;
     for (let j = 0; j < TRUE_PEAK_TAPS; j++) {
       const distance = fraction - (j - (TRUE_PEAK_LOOKAHEAD - 1));
-      const tap = sinc(distance) * kaiser(distance, TRUE_PEAK_TAPS + 1);
+      const tap = sinc(distance) * kaiserWindow((2 * distance) / (TRUE_PEAK_TAPS + 1), KAISER_BETA);
       taps[phase * TRUE_PEAK_TAPS + j] = tap;
       sum += tap;
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { resample } from './resampler';
+import { simdKernel } from './simd_kernel';
 import { levelDb, measuredFrequency, sine } from './test_signals';
 
 /** Everything the conversion added to a tone: output minus the ideal tone at the new rate, in dB. */
@@ -54,7 +55,12 @@ describe('resample', () => {
     [44_100, 47_999],
   ])('gives the same output with the SIMD kernel and the plain loop, %i Hz to %i Hz', (from, to) => {
     const noise = Float32Array.from({ length: 20_000 }, (_, i) => Math.sin(i * i * 1e-3));
-    const simd = resample([noise], 20_000, from, to).channels[0] as Float32Array;
+    const compiled: typeof simdKernel = (...args) => {
+      const kernel = simdKernel(...args);
+      expect(kernel).not.toBeNull(); // Node has WebAssembly SIMD: a fault in the module's bytes shows here
+      return kernel;
+    };
+    const simd = resample([noise], 20_000, from, to, compiled).channels[0] as Float32Array;
     const plain = resample([noise], 20_000, from, to, () => null).channels[0] as Float32Array;
     expect(Math.max(...simd.map((y, i) => Math.abs(y - (plain[i] as number))))).toBeLessThan(1e-6);
   });

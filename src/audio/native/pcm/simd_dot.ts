@@ -4,9 +4,9 @@ import {
   END,
   extractLane,
   F32_ADD,
-  F32_STORE,
   F32X4_ADD,
   F32X4_MUL,
+  f32Store,
   get,
   I32,
   I32_ADD,
@@ -15,16 +15,13 @@ import {
   i32Const,
   i32Load,
   LOOP,
-  MODULE_HEADER,
-  name,
-  section,
   set,
   tee,
-  uleb,
   V128,
   V128_ZERO,
   v128Load,
-} from './wasm_bytes';
+} from '../wasm/wasm_bytes';
+import { wasmKernel } from '../wasm/wasm_kernel';
 
 /**
  * The resampler's inner product as a tiny WebAssembly SIMD function, four taps per instruction; several times
@@ -34,6 +31,15 @@ import {
  * `offsets` give byte offsets into the source window and into the kernel table; the output is the sum over
  * `blocks` × 16 taps of source × coefficient, stored as f32 at `target`.
  */
+export type Dot = (
+  source: number,
+  coefficients: number,
+  offsets: number,
+  target: number,
+  count: number,
+  blocks: number,
+) => void;
+
 // Parameters 0 source, 1 coefficients, 2 offsets, 3 target, 4 count, 5 blocks; locals 6 s, 7 c, 8 j, 9-12 sums.
 const [SOURCE, COEFFICIENTS, OFFSETS, TARGET, COUNT, BLOCKS, S, C, J] = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 const SUMS = [9, 10, 11, 12];
@@ -69,7 +75,7 @@ const BODY = [
   decrementAndLoop(J),
   END,
   [get(SUMS[0] as number), SUMS.slice(1).map((sum) => [get(sum), F32X4_ADD]), set(SUMS[0] as number)],
-  [get(TARGET), lane(0), lane(1), F32_ADD, lane(2), F32_ADD, lane(3), F32_ADD, F32_STORE],
+  [get(TARGET), lane(0), lane(1), F32_ADD, lane(2), F32_ADD, lane(3), F32_ADD, f32Store(0)],
   advance(TARGET, 4),
   advance(OFFSETS, 8),
   decrementAndLoop(COUNT),
@@ -78,43 +84,4 @@ const BODY = [
   END,
 ].flat(Number.POSITIVE_INFINITY) as number[];
 
-function moduleBytes(): Uint8Array<ArrayBuffer> {
-  return new Uint8Array([
-    ...MODULE_HEADER,
-    ...section(1, [1, 0x60, 6, ...new Array<number>(6).fill(I32), 0]), // (i32 × 6) -> ()
-    ...section(3, [1, 0]),
-    ...section(5, [1, 0, 1]), // one memory of at least one page
-    ...section(7, [2, ...name('memory'), 2, 0, ...name('dot'), 0, 0]),
-    ...section(10, [1, ...uleb(BODY.length), ...BODY]),
-  ]);
-}
-
-export interface SimdDot {
-  readonly memory: WebAssembly.Memory;
-  readonly dot: (
-    source: number,
-    coefficients: number,
-    offsets: number,
-    target: number,
-    count: number,
-    blocks: number,
-  ) => void;
-}
-
-let instance: SimdDot | null | undefined;
-
-/** The compiled function, or null where WebAssembly, its SIMD or the right to compile it is missing. */
-export function simdDot(): SimdDot | null {
-  if (instance !== undefined) return instance;
-  instance = null;
-  const bytes = moduleBytes();
-  try {
-    if (typeof WebAssembly === 'object' && WebAssembly.validate(bytes)) {
-      const exports = new WebAssembly.Instance(new WebAssembly.Module(bytes)).exports;
-      instance = { memory: exports.memory as WebAssembly.Memory, dot: exports.dot as SimdDot['dot'] };
-    }
-  } catch {
-    // A content policy without wasm compilation leaves the plain loop.
-  }
-  return instance;
-}
+export const simdDot = wasmKernel<Dot>('dot', 6, BODY);

@@ -1,27 +1,25 @@
+import { kernelMemory } from '../wasm/wasm_kernel';
 import type { BlockKernel } from './block_kernel';
 import { simdDot } from './simd_dot';
 import type { SincTable } from './sinc_table';
 
 const BYTES = 4;
-const PAGE_BYTES = 65_536;
 
 /**
  * The SIMD product over wasm memory laid out as [kernel table | offsets | outputs | input window]. Each block's
  * input window is copied in with silence outside the source, so the wasm loop needs no bounds checks.
  */
 export function simdKernel(table: SincTable, blockFrames: number, windowFrames: number): BlockKernel | null {
-  const wasm = simdDot();
-  if (!wasm) return null;
   const tableBytes = table.coefficients.length * BYTES;
   const offsetsAt = tableBytes;
   const targetAt = offsetsAt + blockFrames * 2 * BYTES;
   const windowAt = targetAt + blockFrames * BYTES;
   const needed = windowAt + windowFrames * BYTES;
-  const { memory, dot } = wasm;
-  if (memory.buffer.byteLength < needed)
-    memory.grow(Math.ceil((needed - memory.buffer.byteLength) / PAGE_BYTES));
-  const heap = new Float32Array(memory.buffer);
-  const offsets = new Int32Array(memory.buffer, offsetsAt, blockFrames * 2);
+  const { memory, buffer } = kernelMemory(needed);
+  const dot = simdDot(memory);
+  if (!dot) return null;
+  const heap = new Float32Array(buffer);
+  const offsets = new Int32Array(buffer, offsetsAt, blockFrames * 2);
   heap.set(table.coefficients);
   const rowBytes = table.taps * BYTES;
   const sixteens = table.taps / 16;

@@ -1,4 +1,4 @@
-import { kaiserWindow } from './kaiser';
+import { kaiserWindow, sinc } from '../dsp/windowed_sinc';
 
 /**
  * Kaiser-windowed sinc kernels, one row per fractional position. β 10 gives about 100 dB of stop band; with 32
@@ -36,9 +36,7 @@ function buildTable(divisions: number, halfTaps: number, cutoff: number): SincTa
     for (let t = 0; t < taps; t++) {
       const x = t - halfTaps + 1 - fraction;
       const window = kaiserWindow(x / halfTaps, KAISER_BETA);
-      const arg = 2 * cutoff * x;
-      const sinc = arg === 0 ? 1 : Math.sin(Math.PI * arg) / (Math.PI * arg);
-      row[t] = 2 * cutoff * sinc * window;
+      row[t] = 2 * cutoff * sinc(2 * cutoff * x) * window;
       sum += row[t] as number;
     }
     // Every row passes DC at exactly unity, so no position-dependent gain ripples into the output.

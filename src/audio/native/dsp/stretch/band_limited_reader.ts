@@ -1,6 +1,6 @@
-import { kaiserWindow } from '../../pcm/kaiser';
+import { kernelMemory } from '../../wasm/wasm_kernel';
+import { kaiserWindow, sinc } from '../windowed_sinc';
 import { type Interpolate, simdInterpolate } from './simd_interpolate';
-import { kernelMemory } from './wasm_module';
 
 /** Zero crossings of the sinc on each side; with the Kaiser window below, about 70 dB of stop band. */
 const ZEROS = 12;
@@ -223,8 +223,7 @@ function fillKernel(
     for (let j = 0; j < taps; j++) {
       const v = (j + 1 - reach - fraction) * cutoff;
       const window = kaiserWindow(v / ZEROS, KAISER_BETA);
-      const sinc = v === 0 ? 1 : Math.sin(Math.PI * v) / (Math.PI * v);
-      row[j] = sinc * window;
+      row[j] = sinc(v) * window;
       sum += row[j] as number;
     }
     const rowAt = at + r * 2 * taps;

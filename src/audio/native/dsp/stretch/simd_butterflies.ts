@@ -1,29 +1,26 @@
 import {
   BLOCK,
+  br,
   brIf,
   END,
   F32X4_ADD,
   F32X4_MUL,
+  F32X4_SUB,
   get,
   I32,
   I32_ADD,
+  I32_GE_U,
+  I32_LT_U,
+  I32_SHL,
   i32Const,
   LOOP,
   set,
   tee,
   V128,
-} from '../../pcm/wasm_bytes';
-import {
-  br,
-  F32X4_SUB,
-  I32_GE_U,
-  I32_LT_U,
-  I32_SHL,
-  instantiateKernel,
-  kernelModule,
-  v128LoadAligned,
-  v128StoreAligned,
-} from './wasm_module';
+  v128Load,
+  v128Store,
+} from '../../wasm/wasm_bytes';
+import { wasmKernel } from '../../wasm/wasm_kernel';
 
 /**
  * The FFT's butterfly passes as a small WebAssembly SIMD function, four butterflies per instruction, several
@@ -46,17 +43,13 @@ const ALIGNED = 4;
 const at = (base: number) => [...get(base), ...get(OFFSET), ...I32_ADD];
 const atB = (base: number) => [...at(base), ...get(H_BYTES), ...I32_ADD];
 const twiddle = [...get(STAGE), ...get(K), ...i32Const(2), ...I32_SHL, ...I32_ADD];
-const loadInto = (address: number[], local: number) => [
-  ...address,
-  ...v128LoadAligned(ALIGNED),
-  ...set(local),
-];
+const loadInto = (address: number[], local: number) => [...address, ...v128Load(0, ALIGNED), ...set(local)];
 const storeOf = (address: number[], a: number, b: number, op: number[]) => [
   ...address,
   ...get(a),
   ...get(b),
   ...op,
-  ...v128StoreAligned(ALIGNED),
+  ...v128Store(0, ALIGNED),
 ];
 const doubled = (local: number) => [...get(local), ...i32Const(1), ...I32_SHL];
 
@@ -96,8 +89,4 @@ const BODY = [
   ...END,
 ];
 
-const MODULE = kernelModule('passes', 4, BODY);
-
-export function simdButterflies(memory: WebAssembly.Memory | null): ButterflyPasses | null {
-  return instantiateKernel<ButterflyPasses>(MODULE, 'passes', memory);
-}
+export const simdButterflies = wasmKernel<ButterflyPasses>('passes', 4, BODY);

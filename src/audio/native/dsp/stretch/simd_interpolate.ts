@@ -6,10 +6,16 @@ import {
   F32_ADD,
   F32X4_ADD,
   F32X4_MUL,
+  F32X4_SPLAT,
+  F32X4_SUB,
+  f32Load,
+  f32Store,
   get,
   I32,
   I32_ADD,
   I32_EQZ,
+  I32_LT_U,
+  I32_SHL,
   i32Const,
   i32Load,
   LOOP,
@@ -17,18 +23,9 @@ import {
   tee,
   V128,
   V128_ZERO,
-} from '../../pcm/wasm_bytes';
-import {
-  F32_LOAD,
-  F32X4_SPLAT,
-  F32X4_SUB,
-  f32StoreAt,
-  I32_LT_U,
-  I32_SHL,
-  instantiateKernel,
-  kernelModule,
-  v128LoadAligned,
-} from './wasm_module';
+  v128Load,
+} from '../../wasm/wasm_bytes';
+import { wasmKernel } from '../../wasm/wasm_kernel';
 
 /**
  * The band-limited reader's inner loop in WebAssembly SIMD: two taps of interleaved stereo per instruction.
@@ -76,29 +73,25 @@ const BODY = [
   ...LOOP, // over outputs
   ...[...get(STARTS), ...get(N), ...I32_ADD, ...i32Load(0), ...set(START)],
   ...[...get(ROWS), ...get(N), ...I32_ADD, ...i32Load(0), ...set(ROW)],
-  ...[...get(FRACTIONS), ...get(N), ...I32_ADD, ...F32_LOAD, ...F32X4_SPLAT, ...set(T)],
+  ...[...get(FRACTIONS), ...get(N), ...I32_ADD, ...f32Load(0), ...F32X4_SPLAT, ...set(T)],
   ...[...V128_ZERO, ...set(SUM)],
   ...[...i32Const(0), ...set(J)],
   ...LOOP, // over tap pairs: sum += frames × (a + t (b - a))
-  ...[...get(ROW), ...get(J), ...I32_ADD, ...v128LoadAligned(ROW_ALIGNED), ...set(A)],
+  ...[...get(ROW), ...get(J), ...I32_ADD, ...v128Load(0, ROW_ALIGNED), ...set(A)],
   ...get(SUM),
-  ...[...get(START), ...get(J), ...I32_ADD, ...v128LoadAligned(FRAME_ALIGNED)],
+  ...[...get(START), ...get(J), ...I32_ADD, ...v128Load(0, FRAME_ALIGNED)],
   ...[...get(A), ...get(T)],
-  ...[...get(ROW), ...get(ROW_BYTES), ...I32_ADD, ...get(J), ...I32_ADD, ...v128LoadAligned(ROW_ALIGNED)],
+  ...[...get(ROW), ...get(ROW_BYTES), ...I32_ADD, ...get(J), ...I32_ADD, ...v128Load(0, ROW_ALIGNED)],
   ...[...get(A), ...F32X4_SUB, ...F32X4_MUL, ...F32X4_ADD],
   ...[...F32X4_MUL, ...F32X4_ADD, ...set(SUM)],
   ...[...get(J), ...i32Const(16), ...I32_ADD, ...tee(J), ...get(END_J), ...I32_LT_U, ...brIf(0)],
   ...END,
-  ...[...outAddress, ...laneSum(0, 2), ...f32StoreAt(0)],
-  ...[...outAddress, ...laneSum(1, 3), ...f32StoreAt(4)],
+  ...[...outAddress, ...laneSum(0, 2), ...f32Store(0)],
+  ...[...outAddress, ...laneSum(1, 3), ...f32Store(4)],
   ...[...get(N), ...i32Const(4), ...I32_ADD, ...tee(N), ...get(END_N), ...I32_LT_U, ...brIf(0)],
   ...END,
   ...END,
   ...END,
 ];
 
-const MODULE = kernelModule('interpolate', 7, BODY);
-
-export function simdInterpolate(memory: WebAssembly.Memory | null): Interpolate | null {
-  return instantiateKernel<Interpolate>(MODULE, 'interpolate', memory);
-}
+export const simdInterpolate = wasmKernel<Interpolate>('interpolate', 7, BODY);

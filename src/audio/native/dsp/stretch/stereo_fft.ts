@@ -1,5 +1,5 @@
+import { kernelMemory } from '../../wasm/wasm_kernel';
 import { type ButterflyPasses, simdButterflies } from './simd_butterflies';
-import { kernelMemory } from './wasm_module';
 
 /** A transform of `size` frames, a power of two; `simd` false asks for the plain-script passes. */
 export function stereoFft(size: number, simd = true): StereoFft {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { kernelMemory } from '../../wasm/wasm_kernel';
 import { BandLimitedReader } from './band_limited_reader';
+import { simdButterflies } from './simd_butterflies';
+import { simdInterpolate } from './simd_interpolate';
 import type { SongTimeline } from './song_timeline';
 import { stereoFft } from './stereo_fft';
 import {
@@ -211,6 +214,10 @@ describe('Stretcher', () => {
   });
 
   it('gives the same spectra and reads without WebAssembly SIMD', () => {
+    // Node has WebAssembly SIMD, so both kernels must compile, or the comparison below is plain against plain.
+    const { memory } = kernelMemory(1 << 16);
+    expect(simdButterflies(memory)).not.toBeNull();
+    expect(simdInterpolate(memory)).not.toBeNull();
     const size = 1024;
     const frameLeft = Float64Array.from(harmonicTone(700, RATE, size, 5));
     const frameRight = Float64Array.from(harmonicTone(910, RATE, size, 3));

@@ -39,19 +39,31 @@ export function name(text: string): number[] {
 export const BLOCK = [0x02, 0x40];
 export const LOOP = [0x03, 0x40];
 export const END = [0x0b];
+export const br = (depth: number) => [0x0c, depth];
 export const brIf = (depth: number) => [0x0d, depth];
 export const get = (local: number) => [0x20, local];
 export const set = (local: number) => [0x21, local];
 export const tee = (local: number) => [0x22, local];
 export const i32Const = (value: number) => [0x41, ...sleb(value)];
-export const i32Load = (offset: number) => [0x28, 2, ...uleb(offset)];
 export const I32_EQZ = [0x45];
+export const I32_LT_U = [0x49];
+export const I32_GE_U = [0x4f];
 export const I32_ADD = [0x6a];
 export const I32_SUB = [0x6b];
+export const I32_SHL = [0x74];
 export const F32_ADD = [0x92];
-export const F32_STORE = [0x38, 2, 0];
-export const v128Load = (offset: number) => [0xfd, 0x00, 0x00, ...uleb(offset)];
 export const V128_ZERO = [0xfd, 0x0c, ...new Array<number>(16).fill(0)];
-export const F32X4_ADD = [0xfd, 0xe4, 0x01];
-export const F32X4_MUL = [0xfd, 0xe6, 0x01];
+export const F32X4_SPLAT = [0xfd, 0x13];
 export const extractLane = (lane: number) => [0xfd, 0x1f, lane];
+export const F32X4_ADD = [0xfd, 0xe4, 0x01];
+export const F32X4_SUB = [0xfd, 0xe5, 0x01];
+export const F32X4_MUL = [0xfd, 0xe6, 0x01];
+
+// Loads and stores at a constant byte `offset` past the address on the stack; `align` is log2 of the
+// alignment that the addresses keep.
+const memarg = (align: number, offset: number) => [align, ...uleb(offset)];
+export const i32Load = (offset: number) => [0x28, ...memarg(2, offset)];
+export const f32Load = (offset: number) => [0x2a, ...memarg(2, offset)];
+export const f32Store = (offset: number) => [0x38, ...memarg(2, offset)];
+export const v128Load = (offset: number, align = 0) => [0xfd, 0x00, ...memarg(align, offset)];
+export const v128Store = (offset: number, align = 0) => [0xfd, 0x0b, ...memarg(align, offset)];

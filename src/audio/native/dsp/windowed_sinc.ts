@@ -1,5 +1,12 @@
+/** The pieces of every windowed-sinc filter the engine designs: the sinc itself and the Kaiser window. */
+
+/** The normalised sinc, sin(πx) / (πx). */
+export function sinc(x: number): number {
+  return x === 0 ? 1 : Math.sin(Math.PI * x) / (Math.PI * x);
+}
+
 /** The zeroth-order modified Bessel function of the first kind, by its power series. */
-export function besselI0(x: number): number {
+function besselI0(x: number): number {
   let sum = 1;
   let term = 1;
   const quarterSquare = (x * x) / 4;

@@ -1,0 +1,51 @@
+import { I32, MODULE_HEADER, name, section, uleb } from './wasm_bytes';
+
+/**
+ * A module with one exported function of `params` i32 parameters and no result, over the imported memory
+ * "env.memory". `body` starts with the local declarations and ends with the function's closing `END`.
+ */
+function kernelModule(exportName: string, params: number, body: number[]): Uint8Array<ArrayBuffer> {
+  return new Uint8Array([
+    ...MODULE_HEADER,
+    ...section(1, [1, 0x60, params, ...new Array<number>(params).fill(I32), 0]),
+    ...section(2, [1, ...name('env'), ...name('memory'), 0x02, 0x00, 0x01]),
+    ...section(3, [1, 0]),
+    ...section(7, [1, ...name(exportName), 0x00, 0]),
+    ...section(10, [1, ...uleb(body.length), ...body]),
+  ]);
+}
+
+/**
+ * A kernel of one function, built once: the result gives the function over a memory, or null where
+ * WebAssembly, its SIMD or the right to compile it is missing (the callers then keep to plain script).
+ */
+export function wasmKernel<F>(
+  exportName: string,
+  params: number,
+  body: number[],
+): (memory: WebAssembly.Memory | null) => F | null {
+  const module = kernelModule(exportName, params, body);
+  return (memory) => {
+    try {
+      if (memory === null || !WebAssembly.validate(module)) return null;
+      const instance = new WebAssembly.Instance(new WebAssembly.Module(module), { env: { memory } });
+      return instance.exports[exportName] as F;
+    } catch {
+      return null;
+    }
+  };
+}
+
+const PAGE = 65_536;
+
+/**
+ * Memory for a kernel's data: WebAssembly memory where the runtime has it, else a plain buffer that the
+ * plain-script fallbacks use the same way.
+ */
+export function kernelMemory(bytes: number): { memory: WebAssembly.Memory | null; buffer: ArrayBuffer } {
+  if (typeof WebAssembly === 'object') {
+    const memory = new WebAssembly.Memory({ initial: Math.ceil(bytes / PAGE) });
+    return { memory, buffer: memory.buffer };
+  }
+  return { memory: null, buffer: new ArrayBuffer(bytes) };
+}
