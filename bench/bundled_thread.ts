@@ -16,6 +16,8 @@ export async function runBundledThread<T>(entry: string, workerData?: unknown): 
     await build({
       configFile: false,
       logLevel: 'warn',
+      // Packages are bundled too: the bundle runs from a temporary folder, where none of them resolve.
+      ssr: { noExternal: true },
       build: {
         ssr: entry,
         outDir,

@@ -1,9 +1,11 @@
 /** Turns rendered audio into the bytes of a file, a piece at a time. */
 export interface ExportEncoder {
   /** The file's first bytes, before any audio. */
-  start(): Uint8Array;
+  start(): Promise<Uint8Array>;
   /** `frames` frames of interleaved stereo; the bytes returned are the caller's to keep. */
-  encode(interleaved: Float32Array, frames: number): Uint8Array;
+  encode(interleaved: Float32Array, frames: number): Promise<Uint8Array>;
   /** The file's last bytes. */
-  finish(): Uint8Array;
+  finish(): Promise<Uint8Array>;
+  /** Lets go of what the encoder holds, whether or not it finished. */
+  close(): void;
 }

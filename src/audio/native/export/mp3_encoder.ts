@@ -1,45 +1,97 @@
+import { allocPlanes } from '../pcm';
 import type { ExportEncoder } from './export_encoder';
+import { MP3_FRAME_SAMPLES } from './mp3_frames';
+import type { Mp3EncoderPool } from './mp3_pool';
+import { type Mp3Segment, mp3Segments } from './mp3_segments';
+import { type EncodedSegment, spliceMp3 } from './mp3_splice';
 
-/** The rate a mix is shared at: the highest of MP3's constant bit rates. */
-const KBPS = 320;
-/** MPEG-1 rates; an engine at another rate is encoded at the nearest of these. */
-const MP3_RATES = [32_000, 44_100, 48_000] as const;
+/**
+ * At most about ten seconds a segment, which keeps little audio waiting; a short export is cut into as many
+ * segments as the pool has encoders, so they all work.
+ */
+const SEGMENT_SECONDS = 10;
 
-function nearestMp3Rate(sampleRate: number): (typeof MP3_RATES)[number] {
-  return MP3_RATES.reduce((best, rate) =>
-    Math.abs(rate - sampleRate) < Math.abs(best - sampleRate) ? rate : best,
-  );
+interface Pending {
+  readonly segment: Mp3Segment;
+  readonly left: Float32Array;
+  readonly right: Float32Array;
 }
 
 /**
- * An MP3 encoder (LAME in WebAssembly), loaded only when an MP3 is asked for. It takes planes, so the
- * interleaved render is split into two reused scratch planes first.
+ * An MP3 of `frames` frames encoded segment by segment on a pool of encoders, the segments joined into one
+ * stream at the end. The render fills each segment as it goes (in shared memory where it can, so handing
+ * it to a worker copies nothing) and hands it over once complete; it waits only while every encoder of the
+ * pool is busy, so at most a few segments of audio are held at a time.
  */
-export async function mp3Encoder(sampleRate: number, chunkFrames: number): Promise<ExportEncoder> {
-  const { createMp3Encoder } = await import('wasm-media-encoders');
-  const encoder = await createMp3Encoder();
-  encoder.configure({
-    sampleRate,
-    channels: 2,
-    bitrate: KBPS,
-    outputSampleRate: nearestMp3Rate(sampleRate),
-  });
-  const left = new Float32Array(chunkFrames);
-  const right = new Float32Array(chunkFrames);
+export function mp3Encoder(
+  sampleRate: number,
+  frames: number,
+  pool: Mp3EncoderPool,
+  segmentSeconds = SEGMENT_SECONDS,
+): ExportEncoder {
+  const longest = (segmentSeconds * sampleRate) / MP3_FRAME_SAMPLES;
+  const mp3Frames = Math.ceil(frames / MP3_FRAME_SAMPLES);
+  const segments = mp3Segments(frames, Math.max(pool.size, Math.ceil(mp3Frames / longest)));
+  const filling: Pending[] = [];
+  const busy = new Set<Promise<unknown>>();
+  const encoded: Promise<EncodedSegment>[] = [];
+  let next = 0;
+  let position = 0;
+  let failure: unknown = null;
+
+  const send = async (pending: Pending) => {
+    while (busy.size >= pool.size) await Promise.race(busy);
+    if (failure !== null) throw failure;
+    const job = pool.encode({ sampleRate, left: pending.left, right: pending.right });
+    const done: Promise<unknown> = job
+      .catch((error: unknown) => {
+        failure ??= error;
+      })
+      .finally(() => busy.delete(done));
+    busy.add(done);
+    encoded.push(job.then((bytes) => ({ segment: pending.segment, bytes })));
+  };
+
   return {
-    start() {
+    start: async () => new Uint8Array(0),
+    async encode(interleaved, count) {
+      const end = position + count;
+      while (next < segments.length && (segments[next] as Mp3Segment).inputStart < end) {
+        const segment = segments[next++] as Mp3Segment;
+        const length = segment.inputEnd - segment.inputStart;
+        const [left, right] = allocPlanes(2, length, sampleRate).channels as [Float32Array, Float32Array];
+        filling.push({ segment, left, right });
+      }
+      for (const pending of filling) {
+        const from = Math.max(position, pending.segment.inputStart);
+        const to = Math.min(end, pending.segment.inputEnd);
+        for (let i = from; i < to; i++) {
+          const at = 2 * (i - position);
+          pending.left[i - pending.segment.inputStart] = interleaved[at] as number;
+          pending.right[i - pending.segment.inputStart] = interleaved[at + 1] as number;
+        }
+      }
+      position = end;
+      while (filling.length > 0 && (filling[0] as Pending).segment.inputEnd <= position) {
+        await send(filling.shift() as Pending);
+      }
       return new Uint8Array(0);
     },
-    encode(interleaved, frames) {
-      for (let i = 0; i < frames; i++) {
-        left[i] = interleaved[2 * i] as number;
-        right[i] = interleaved[2 * i + 1] as number;
+    async finish() {
+      for (const pending of filling.splice(0)) await send(pending);
+      await Promise.all(busy);
+      if (failure !== null) throw failure;
+      const pieces = spliceMp3(await Promise.all(encoded));
+      const bytes = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
+      let at = 0;
+      for (const piece of pieces) {
+        bytes.set(piece, at);
+        at += piece.length;
       }
-      // The encoder owns the bytes it returns until its next call: they are copied out.
-      return encoder.encode([left.subarray(0, frames), right.subarray(0, frames)]).slice();
+      return bytes;
     },
-    finish() {
-      return encoder.finalize().slice();
+    close() {
+      pool.close();
     },
   };
 }

@@ -2,6 +2,7 @@ import type { ExportEncoder } from './export_encoder';
 import { EXPORT_CHUNK_FRAMES, exportCore, exportFrames } from './export_mix';
 import { ExportFormat, type ExportPlan } from './export_plan';
 import { mp3Encoder } from './mp3_encoder';
+import { inThreadMp3Pool, type Mp3EncoderPool } from './mp3_pool';
 import { wavEncoder } from './wav_encoder';
 
 /** Where an export's bytes go, in order. */
@@ -24,32 +25,39 @@ export class ExportAborted extends Error {
   }
 }
 
-async function encoderFor(plan: ExportPlan, frames: number): Promise<ExportEncoder> {
-  return plan.format === ExportFormat.mp3
-    ? mp3Encoder(plan.sampleRate, EXPORT_CHUNK_FRAMES)
-    : wavEncoder(plan.sampleRate, frames);
+/**
+ * An export renderer whose MP3s are encoded on the pools `mp3Pool` makes (one per export). The plan's mix
+ * is rendered a second at a time and encoded into the sink; progress goes from 0 to 1. Each piece waits
+ * for the sink and the encoder before the next is rendered, so a slow file never piles up memory.
+ */
+export function exportRenderer(mp3Pool: () => Mp3EncoderPool): ExportRenderer {
+  return async (plan, sink, onProgress, signal) => {
+    const total = exportFrames(plan);
+    const encoder: ExportEncoder =
+      plan.format === ExportFormat.mp3
+        ? mp3Encoder(plan.sampleRate, total, mp3Pool())
+        : wavEncoder(plan.sampleRate, total);
+    const write = async (bytes: Uint8Array) => {
+      if (signal.aborted) throw new ExportAborted();
+      if (bytes.length > 0) await sink.write(bytes);
+    };
+    try {
+      const core = exportCore(plan);
+      const out = new Float32Array(2 * EXPORT_CHUNK_FRAMES);
+      await write(await encoder.start());
+      for (let done = 0; done < total; ) {
+        const frames = Math.min(EXPORT_CHUNK_FRAMES, total - done);
+        core.render(out, frames);
+        await write(await encoder.encode(out, frames));
+        done += frames;
+        onProgress(done / total);
+      }
+      await write(await encoder.finish());
+    } finally {
+      encoder.close();
+    }
+  };
 }
 
-/**
- * The plan's mix, rendered a second at a time and encoded into `sink`; progress goes from 0 to 1. Each
- * piece waits for the sink before the next is rendered, so a slow file never piles up memory.
- */
-export const renderExport: ExportRenderer = async (plan, sink, onProgress, signal) => {
-  const total = exportFrames(plan);
-  const encoder = await encoderFor(plan, total);
-  const core = exportCore(plan);
-  const out = new Float32Array(2 * EXPORT_CHUNK_FRAMES);
-  const write = async (bytes: Uint8Array) => {
-    if (signal.aborted) throw new ExportAborted();
-    if (bytes.length > 0) await sink.write(bytes);
-  };
-  await write(encoder.start());
-  for (let done = 0; done < total; ) {
-    const frames = Math.min(EXPORT_CHUNK_FRAMES, total - done);
-    core.render(out, frames);
-    await write(encoder.encode(out, frames));
-    done += frames;
-    onProgress(done / total);
-  }
-  await write(encoder.finish());
-};
+/** Renders and encodes in this thread, one MP3 segment after another. */
+export const renderExport: ExportRenderer = exportRenderer(inThreadMp3Pool);

@@ -16,7 +16,7 @@ function ascii(view: DataView, offset: number, text: string): void {
 export function wavEncoder(sampleRate: number, frames: number): ExportEncoder {
   const dataBytes = frames * CHANNELS * BYTES_PER_SAMPLE;
   return {
-    start() {
+    async start() {
       const header = new Uint8Array(HEADER_BYTES);
       const view = new DataView(header.buffer);
       ascii(view, 0, 'RIFF');
@@ -34,7 +34,7 @@ export function wavEncoder(sampleRate: number, frames: number): ExportEncoder {
       view.setUint32(40, dataBytes, true);
       return header;
     },
-    encode(interleaved, count) {
+    async encode(interleaved, count) {
       const samples = new Int16Array(count * CHANNELS);
       for (let i = 0; i < samples.length; i++) {
         const value = Math.round((interleaved[i] as number) * FULL_SCALE);
@@ -43,8 +43,9 @@ export function wavEncoder(sampleRate: number, frames: number): ExportEncoder {
       // WAV is little-endian, and so is every platform this runs on.
       return new Uint8Array(samples.buffer);
     },
-    finish() {
+    async finish() {
       return new Uint8Array(0);
     },
+    close: () => undefined,
   };
 }
