@@ -70,9 +70,6 @@ export interface StrikeShape {
   readonly cos: Float64Array;
   readonly sin: Float64Array;
   readonly amplitude: Float64Array;
-  /** The slowest mode's decay per sample; the click is over once it has faded below hearing. */
-  readonly slowestDecay: number;
-  readonly peak: number;
 }
 
 /** Every sound at every level for one rate, indexed sound × `CLICK_LEVEL_COUNT` + level. */
@@ -86,7 +83,6 @@ export function strikeShapes(sampleRate: number): readonly StrikeShape[] {
       const cos = new Float64Array(MAX_MODES);
       const sin = new Float64Array(MAX_MODES);
       const amplitude = new Float64Array(MAX_MODES);
-      let slowestDecay = 0;
       let modes = 0;
       for (const mode of design.modes) {
         const hz = pitch * mode.ratio;
@@ -97,10 +93,9 @@ export function strikeShapes(sampleRate: number): readonly StrikeShape[] {
         cos[modes] = decay * Math.cos(turn);
         sin[modes] = decay * Math.sin(turn);
         amplitude[modes] = (peak * mode.amplitude) / total;
-        slowestDecay = Math.max(slowestDecay, decay);
         modes++;
       }
-      shapes.push({ modes, cos, sin, amplitude, slowestDecay, peak });
+      shapes.push({ modes, cos, sin, amplitude });
     }
   }
   return shapes;

@@ -67,9 +67,9 @@ describe('ClickTrack', () => {
   });
 
   it.each([
+    [100, 50],
     [300, 150],
-    [700, 350],
-    [1023, 511],
+    [511, 255],
   ])(
     'plays song frame %i on output frame %i when a block shows twice as many song frames',
     (song, output) => {
@@ -84,6 +84,18 @@ describe('ClickTrack', () => {
       expect(onsets(left, 0)).toEqual([output]);
     },
   );
+
+  it('lets clicks faster than they ring overlap in full, each as if alone', () => {
+    const frames = [1000, 1100, 1357, 4000, 4001];
+    const together = channelOf(render(clickEngine(frames), 8000), 0);
+    const alone = frames.map((frame) => channelOf(render(clickEngine([frame]), 8000), 0));
+    const worst = together.reduce(
+      (most, x, i) => Math.max(most, Math.abs(x - alone.reduce((sum, one) => sum + (one[i] as number), 0))),
+      0,
+    );
+    // Alike to within the level at which a faded mode stops ringing.
+    expect(worst).toBeLessThan(3e-5);
+  });
 
   it('puts a grid given out of order in order', () => {
     const out = channelOf(render(clickEngine([24_000, 4800]), 30_000), 0);

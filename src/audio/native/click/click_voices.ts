@@ -6,27 +6,34 @@ import {
   strikeShapes,
 } from './click_sounds';
 
-/** Clicks ringing at once; a new one past this takes the place of the oldest, by then the quietest. */
+/** Voices ringing at once: one per sound, level and pan in use, so this many are never all needed. */
 const VOICES = 16;
-/** A click fades out of the mix below this level. */
+/** Strikes one voice takes within one part of a block. */
+const STRIKES = 8;
+/** A mode fades out of the mix below this level. */
 const SILENT = 1e-5;
+/** The longest block rendered at once: the engine's. */
+const PART = 256;
 
 /**
- * The ringing clicks of one source. Each mode of a click is a phasor turned and shrunk once per sample,
- * so a click costs a few multiplications a sample and no tables; every state is made in advance and
- * rendering allocates nothing.
+ * The ringing clicks of one source. Each mode of a sound is a phasor turned and shrunk once per sample,
+ * and striking the same sound again adds to the phasors already ringing, exactly as a second click would
+ * (the modes are linear): however fast the clicks come, a sound costs its few modes and never cuts off a
+ * click still ringing. Every state is made in advance; rendering allocates nothing.
  */
 export class ClickVoices {
   private readonly shapes: readonly StrikeShape[];
   private readonly shapeOf = new Int32Array(VOICES).fill(-1);
-  /** Frames of the current block before the voice starts. */
-  private readonly delay = new Int32Array(VOICES);
-  private readonly envelope = new Float64Array(VOICES);
   private readonly gainLeft = new Float64Array(VOICES);
   private readonly gainRight = new Float64Array(VOICES);
+  /** Frames into the coming part at which strikes land, per voice, in order. */
+  private readonly strikeAt = new Int32Array(VOICES * STRIKES);
+  private readonly strikes = new Int32Array(VOICES);
   private readonly age = new Float64Array(VOICES);
   private readonly re = new Float64Array(VOICES * MAX_MODES);
   private readonly im = new Float64Array(VOICES * MAX_MODES);
+  /** One voice's modes summed, before its pan spreads it over the bus. */
+  private readonly sum = new Float64Array(PART);
   private started = 0;
 
   constructor(sampleRate: number) {
@@ -37,72 +44,105 @@ export class ClickVoices {
     return this.shapeOf.some((shape) => shape >= 0);
   }
 
-  /** Starts a click `at` frames into the block about to be rendered. */
+  /** Strikes a click `at` frames into the block about to be rendered. */
   strike(sound: number, level: ClickLevel, gainLeft: number, gainRight: number, at: number): void {
     if (gainLeft <= 0 && gainRight <= 0) return;
-    const voice = this.freeVoice();
-    this.shapeOf[voice] = sound * CLICK_LEVEL_COUNT + level;
-    this.delay[voice] = at;
-    this.envelope[voice] = 1;
-    this.gainLeft[voice] = gainLeft;
-    this.gainRight[voice] = gainRight;
-    this.age[voice] = this.started++;
-    const first = voice * MAX_MODES;
-    this.re.fill(1, first, first + MAX_MODES);
-    this.im.fill(0, first, first + MAX_MODES);
+    const shape = sound * CLICK_LEVEL_COUNT + level;
+    const voice = this.voiceFor(shape, gainLeft, gainRight);
+    const count = this.strikes[voice] as number;
+    this.strikeAt[voice * STRIKES + count] = Math.min(PART - 1, at);
+    this.strikes[voice] = count + 1;
   }
 
-  /** Adds the ringing clicks to `length` frames of the bus. */
+  /** Adds the ringing clicks to a block of `length` frames (256 at most) of the bus. */
   render(left: Float64Array, right: Float64Array, length: number): void {
+    this.renderPart(left, right, 0, Math.min(PART, length));
+  }
+
+  /** A voice already ringing this shape at these gains with room for a strike, else a fresh one. */
+  private voiceFor(shape: number, gainLeft: number, gainRight: number): number {
+    for (let voice = 0; voice < VOICES; voice++) {
+      if (
+        this.shapeOf[voice] === shape &&
+        this.gainLeft[voice] === gainLeft &&
+        this.gainRight[voice] === gainRight &&
+        (this.strikes[voice] as number) < STRIKES
+      ) {
+        return voice;
+      }
+    }
+    const voice = this.freeVoice();
+    this.shapeOf[voice] = shape;
+    this.gainLeft[voice] = gainLeft;
+    this.gainRight[voice] = gainRight;
+    this.strikes[voice] = 0;
+    this.age[voice] = this.started++;
+    this.re.fill(0, voice * MAX_MODES, (voice + 1) * MAX_MODES);
+    this.im.fill(0, voice * MAX_MODES, (voice + 1) * MAX_MODES);
+    return voice;
+  }
+
+  private renderPart(left: Float64Array, right: Float64Array, at: number, length: number): void {
     for (let voice = 0; voice < VOICES; voice++) {
       const shapeIndex = this.shapeOf[voice] as number;
       if (shapeIndex < 0) continue;
-      const from = Math.min(this.delay[voice] as number, length);
-      this.delay[voice] = Math.max(0, (this.delay[voice] as number) - length);
-      if (from >= length) continue;
-      const shape = this.shapes[shapeIndex] as StrikeShape;
-      this.ring(voice, shape, left, right, from, length);
-      const envelope = (this.envelope[voice] as number) * shape.slowestDecay ** (length - from);
-      this.envelope[voice] = envelope;
-      if (envelope * shape.peak < SILENT) this.shapeOf[voice] = -1;
+      const ringing = this.ring(voice, this.shapes[shapeIndex] as StrikeShape, length);
+      const gainLeft = this.gainLeft[voice] as number;
+      const gainRight = this.gainRight[voice] as number;
+      const sum = this.sum;
+      for (let i = 0; i < length; i++) {
+        const sample = sum[i] as number;
+        left[at + i] = (left[at + i] as number) + gainLeft * sample;
+        right[at + i] = (right[at + i] as number) + gainRight * sample;
+      }
+      if (!ringing) this.shapeOf[voice] = -1;
     }
   }
 
-  /** Silences every click at once. */
-  clear(): void {
-    this.shapeOf.fill(-1);
-  }
-
-  private ring(
-    voice: number,
-    shape: StrikeShape,
-    left: Float64Array,
-    right: Float64Array,
-    from: number,
-    length: number,
-  ): void {
-    const gainLeft = this.gainLeft[voice] as number;
-    const gainRight = this.gainRight[voice] as number;
+  /**
+   * Sums the voice's modes over the part into the scratch, each strike adding a unit phasor to every mode
+   * on its frame; false once every mode has faded. A phasor's length is its mode's level, so a faded mode
+   * is found without keeping an envelope.
+   */
+  private ring(voice: number, shape: StrikeShape, length: number): boolean {
     const re = this.re;
     const im = this.im;
+    const sum = this.sum;
+    const strikes = this.strikes[voice] as number;
+    const firstStrike = voice * STRIKES;
+    sum.fill(0, 0, length);
+    let ringing = false;
     for (let mode = 0; mode < shape.modes; mode++) {
       const at = voice * MAX_MODES + mode;
+      let x = re[at] as number;
+      let y = im[at] as number;
+      if (x === 0 && y === 0 && strikes === 0) continue;
       const c = shape.cos[mode] as number;
       const s = shape.sin[mode] as number;
       const amplitude = shape.amplitude[mode] as number;
-      let x = re[at] as number;
-      let y = im[at] as number;
-      for (let i = from; i < length; i++) {
-        const turned = x * c - y * s;
-        y = x * s + y * c;
-        x = turned;
-        const sample = amplitude * y;
-        left[i] = (left[i] as number) + gainLeft * sample;
-        right[i] = (right[i] as number) + gainRight * sample;
+      let from = 0;
+      for (let k = 0; k <= strikes; k++) {
+        const to = k < strikes ? (this.strikeAt[firstStrike + k] as number) : length;
+        for (let i = from; i < to; i++) {
+          const turned = x * c - y * s;
+          y = x * s + y * c;
+          x = turned;
+          sum[i] = (sum[i] as number) + amplitude * y;
+        }
+        if (k < strikes) x += 1;
+        from = to;
+      }
+      if (amplitude * amplitude * (x * x + y * y) < SILENT * SILENT) {
+        x = 0;
+        y = 0;
+      } else {
+        ringing = true;
       }
       re[at] = x;
       im[at] = y;
     }
+    this.strikes[voice] = 0;
+    return ringing || strikes > 0;
   }
 
   private freeVoice(): number {
