@@ -1,23 +1,18 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/require_user';
 import { isSignInPhone } from '../auth/sign_in_rules';
 import { HttpError } from '../http_error';
-import { uploadUrlFor } from '../media/upload_url';
 import type { ClassRecord, SessionTimeRecord } from '../world/classes';
-import {
-  classJson,
-  educatorProfileJson,
-  folderJson,
-  invitePreviewJson,
-  lessonJson,
-  memberJson,
-  membershipJson,
-} from '../world/classes_json';
-import { mediaUrlFor, sendMediaFile } from '../world/classes_media';
-import { classOr404, enrol, memberClass, ownedClass, readableClass } from '../world/classes_rules';
+import { educatorProfileJson, lessonJson, membershipJson } from '../world/classes_json';
+import { mediaUrlFor } from '../world/classes_media';
+import { memberClass, ownedClass, readableClass } from '../world/classes_rules';
 import { homeworkJson } from '../world/homeworks_json';
 import { randomToken } from '../world/random_token';
 import type { UserRecord } from '../world/user_record';
+import { classAnswer } from './class_answer';
+import { classFolderRoutes } from './class_folders';
+import { classMediaRoutes } from './class_media';
+import { classMemberRoutes } from './class_members';
 
 const text = { type: 'string' } as const;
 const textOrNull = { type: ['string', 'null'] } as const;
@@ -67,27 +62,16 @@ function checkedSessionTimes(slots: NonNullable<UpdateBody['session_times']>): S
   });
 }
 
-/** The signed-in user, if the request carries a valid session. */
-function viewerOf(request: FastifyRequest): UserRecord | undefined {
-  try {
-    return requireUser(request);
-  } catch {
-    return undefined;
-  }
-}
-
 function isEducator(user: UserRecord): boolean {
   return user.role === 'educator';
 }
 
 /**
- * Classes: the user's joined and taught classes, one class, creating, editing and deleting, joining and leaving,
- * the public class search, folders, covers, invitations, phone lookup and educators' public pages.
+ * Classes: the user's joined and taught classes, the public class search, one class, creating, editing and deleting
+ * it, its homework and lessons, and educators' public pages; folders, members and media register their own routes.
  */
 export async function classesRoutes(app: FastifyInstance): Promise<void> {
   const world = app.world;
-  const classAnswer = (request: FastifyRequest, record: ClassRecord) =>
-    classJson(world, record, mediaUrlFor(request, '/classes'));
 
   app.get('/classes/joined', async (request) => {
     const user = requireUser(request);
@@ -132,64 +116,9 @@ export async function classesRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/classes/folders', async (request) => {
-    const user = requireUser(request);
-    return world.classes.foldersOf(user.id).map(folderJson);
-  });
-
-  app.patch<{ Params: Params; Body: { class_ids: string[] } }>(
-    '/classes/folders/:id',
-    {
-      schema: {
-        body: { type: 'object', required: ['class_ids'], properties: { class_ids: texts } },
-      },
-    },
-    async (request) => {
-      const user = requireUser(request);
-      const folder = world.classes.folder(request.params.id);
-      if (!folder || folder.user_id !== user.id) throw new HttpError(404, 'Folder not found');
-      if (folder.kind !== 'custom') throw new HttpError(400, 'A built-in folder lists its classes itself');
-      const ids = [...new Set(request.body.class_ids)];
-      const mine = new Set(world.classes.taughtBy(user.id).map((c) => c.id));
-      if (ids.some((id) => !mine.has(id))) throw new HttpError(400, 'A folder holds only your own classes');
-      folder.class_ids = ids;
-      return folderJson(folder);
-    },
-  );
-
-  app.get<{ Querystring: { phone: string } }>(
-    '/classes/phone-lookup',
-    {
-      schema: { querystring: { type: 'object', required: ['phone'], properties: { phone: text } } },
-    },
-    async (request) => {
-      const user = requireUser(request);
-      if (!isEducator(user)) throw new HttpError(403, 'Only educators invite by phone');
-      if (!isSignInPhone(request.query.phone)) throw new HttpError(422, 'Invalid phone number');
-      return { display_name: world.users.withPhone(request.query.phone)?.display_name ?? null };
-    },
-  );
-
-  app.get<{ Params: { token: string } }>('/classes/files/:token', async (request, reply) =>
-    sendMediaFile(request, reply, request.params.token),
-  );
-
-  // Opened from a link before signing in, so the preview needs no account; the token is the secret.
-  app.get<{ Params: { token: string } }>('/classes/invites/:token', async (request) => {
-    const invite = world.classes.invite(request.params.token);
-    if (!invite || !world.classes.get(invite.class_id)) throw new HttpError(404, 'invite_not_found');
-    return invitePreviewJson(world, invite, viewerOf(request));
-  });
-
-  app.post<{ Params: { token: string } }>('/classes/invites/:token/accept', async (request) => {
-    const user = requireUser(request);
-    const invite = world.classes.invite(request.params.token);
-    const record = invite && world.classes.get(invite.class_id);
-    if (!invite || !record) throw new HttpError(404, 'invite_not_found');
-    if (invite.phone !== null && invite.phone !== user.phone)
-      throw new HttpError(403, 'invite_phone_mismatch');
-    return membershipJson(world, enrol(world, record, user), mediaUrlFor(request, '/classes'));
-  });
+  await app.register(classFolderRoutes);
+  await app.register(classMemberRoutes);
+  await app.register(classMediaRoutes);
 
   app.post<{ Body: CreateBody }>(
     '/classes',
@@ -304,22 +233,6 @@ export async function classesRoutes(app: FastifyInstance): Promise<void> {
     return reply.code(204).send();
   });
 
-  app.post<{ Params: Params }>('/classes/:id/join', async (request) => {
-    const user = requireUser(request);
-    const record = classOr404(world, request.params.id);
-    const joined = world.classes.membership(record.id, user.id) !== undefined;
-    if (record.visibility === 'private' && !joined) throw new HttpError(403, 'class_is_private');
-    return membershipJson(world, enrol(world, record, user), mediaUrlFor(request, '/classes'));
-  });
-
-  app.post<{ Params: Params }>('/classes/:id/leave', async (request, reply) => {
-    const user = requireUser(request);
-    const record = classOr404(world, request.params.id);
-    if (record.educator_id === user.id) throw new HttpError(400, 'The educator cannot leave their own class');
-    world.classes.removeMember(record.id, user.id);
-    return reply.code(204).send();
-  });
-
   app.get<{ Params: Params }>('/classes/:id/homeworks', async (request) => {
     const user = requireUser(request);
     const record = memberClass(world, request.params.id, user);
@@ -330,47 +243,6 @@ export async function classesRoutes(app: FastifyInstance): Promise<void> {
     const record = memberClass(world, request.params.id, requireUser(request));
     return world.classes.lessonsOf(record.id).map(lessonJson);
   });
-
-  app.get<{ Params: Params }>('/classes/:id/members', async (request) => {
-    const user = requireUser(request);
-    const record = memberClass(world, request.params.id, user);
-    const isOwner = record.educator_id === user.id;
-    return world.classes.membersOf(record.id).map((m) => memberJson(world, m, isOwner));
-  });
-
-  app.post<{ Params: Params; Body: { content_type: string } }>(
-    '/classes/:id/cover/presign',
-    {
-      schema: {
-        body: { type: 'object', required: ['content_type'], properties: { content_type: text } },
-      },
-    },
-    async (request) => {
-      const record = ownedClass(world, request.params.id, requireUser(request));
-      if (!/^image\/(jpeg|png|webp)$/.test(request.body.content_type))
-        throw new HttpError(422, 'The cover must be a JPEG, PNG or WebP picture');
-      const key = `classes/${record.id}/cover-${randomToken()}`;
-      world.classes.expectCover(record.id, key);
-      return { file_key: key, method: 'PUT', upload_url: uploadUrlFor(request, key) };
-    },
-  );
-
-  app.post<{ Params: Params; Body: { file_key: string } }>(
-    '/classes/:id/cover/complete',
-    {
-      schema: {
-        body: { type: 'object', required: ['file_key'], properties: { file_key: text } },
-      },
-    },
-    async (request) => {
-      const record = ownedClass(world, request.params.id, requireUser(request));
-      const key = request.body.file_key;
-      if (!world.classes.isPendingCover(record.id, key)) throw new HttpError(404, 'Upload not found');
-      if (!world.media.object(key)?.bytes.length) throw new HttpError(400, 'File not uploaded');
-      world.classes.settleCover(key);
-      return classAnswer(request, world.classes.update(record, { cover_key: key }));
-    },
-  );
 
   app.get<{ Params: Params }>('/educators/:id', async (request) => {
     const educator = world.users.get(request.params.id);
