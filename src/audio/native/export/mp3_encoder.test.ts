@@ -2,15 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { decodeAudio, type PcmPlanes } from '../pcm';
 import { song } from '../take/take_test_audio';
 import { mp3Encoder } from './mp3_encoder';
-import { mp3Frames } from './mp3_frames';
+import { MP3_FRAME_SAMPLES, mp3Frames } from './mp3_frames';
 import { inThreadMp3Pool } from './mp3_pool';
+import { JOIN_FRAMES, mp3Segments } from './mp3_segments';
 
 const RATE = 48_000;
-const SECONDS = 32;
+const SECONDS = 12;
 
 async function encode(left: Float32Array, right: Float32Array, whole: boolean): Promise<Uint8Array> {
   const frames = left.length;
-  const encoder = mp3Encoder(RATE, frames, inThreadMp3Pool(), whole ? Number.POSITIVE_INFINITY : undefined);
+  // Three-second segments: four joins in twelve seconds.
+  const encoder = mp3Encoder(RATE, frames, inThreadMp3Pool(), whole ? Number.POSITIVE_INFINITY : 3);
   const parts: Uint8Array[] = [];
   const chunk = 48_000;
   const interleaved = new Float32Array(2 * chunk);
@@ -24,7 +26,13 @@ async function encode(left: Float32Array, right: Float32Array, whole: boolean): 
   }
   parts.push(await encoder.finish());
   encoder.close();
-  return Uint8Array.from(parts.flatMap((part) => [...part]));
+  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    bytes.set(part, offset);
+    offset += part.length;
+  }
+  return bytes;
 }
 
 /** Frames by which the decoded stream lags its input: the encoder's and the decoder's delay together. */
@@ -42,21 +50,22 @@ function lagOf(decoded: Float32Array, input: Float32Array): number {
   return bestLag;
 }
 
-/** The largest excess, in dB over 20 ms windows, of the joined stream's error over the whole stream's. */
-function worstExcessDb(input: Float32Array, whole: Float32Array, joined: Float32Array, lag: number): number {
-  let worst = Number.NEGATIVE_INFINITY;
-  const window = 960;
-  for (let at = lag; at + window <= whole.length; at += window) {
-    let wholeError = 0;
-    let joinedError = 0;
-    for (let i = at; i < at + window; i++) {
-      const x = input[i - lag] as number;
-      wholeError += ((whole[i] as number) - x) ** 2;
-      joinedError += ((joined[i] as number) - x) ** 2;
-    }
-    if (wholeError > 1e-9) worst = Math.max(worst, 10 * Math.log10(joinedError / wholeError));
+/** Excess in dB of the joined stream's error over the whole stream's, between two input frames. */
+function excessDb(
+  input: Float32Array,
+  whole: Float32Array,
+  joined: Float32Array,
+  lag: number,
+  from: number,
+  to: number,
+): number {
+  let wholeError = 0;
+  let joinedError = 0;
+  for (let i = Math.max(0, from); i < Math.min(input.length, to); i++) {
+    wholeError += ((whole[i + lag] as number) - (input[i] as number)) ** 2;
+    joinedError += ((joined[i + lag] as number) - (input[i] as number)) ** 2;
   }
-  return worst;
+  return 10 * Math.log10(joinedError / wholeError);
 }
 
 describe('mp3Encoder', () => {
@@ -68,11 +77,22 @@ describe('mp3Encoder', () => {
     expect(mp3Frames(joined)).toHaveLength(mp3Frames(whole).length);
     const [a, b] = (await Promise.all([decodeAudio(joined, RATE), decodeAudio(whole, RATE)])) as PcmPlanes[];
     expect(a?.frames).toBe(b?.frames);
-    // Where the segments join, the stream strays from the input hardly more than the codec itself does.
+    // A join adds no error of its own: around each one the stream strays from the input hardly more than
+    // two encodings of it differ anyway, and over the whole song no more than one encoding does.
+    const joins = mp3Segments(left.length, 4)
+      .slice(1)
+      .map((segment) => segment.joinFrom);
     [left, right].forEach((input, c) => {
-      const wholeDecoded = b?.channels[c] as Float32Array;
-      const lag = lagOf(wholeDecoded, input);
-      expect(worstExcessDb(input, wholeDecoded, a?.channels[c] as Float32Array, lag)).toBeLessThan(1.5);
+      const whole = b?.channels[c] as Float32Array;
+      const joined = a?.channels[c] as Float32Array;
+      const lag = lagOf(whole, input);
+      for (const join of joins) {
+        for (let frame = join - 1; frame < join + JOIN_FRAMES + 1; frame++) {
+          const at = frame * MP3_FRAME_SAMPLES;
+          expect(excessDb(input, whole, joined, lag, at, at + MP3_FRAME_SAMPLES)).toBeLessThan(3);
+        }
+      }
+      expect(Math.abs(excessDb(input, whole, joined, lag, 0, input.length))).toBeLessThan(0.5);
     });
   });
 });
