@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EngineCore } from '../core/engine_core';
-import { channelOf } from '../core/test_audio';
+import { channelOf, planesOf } from '../core/test_audio';
 import { onsets, peakOf } from './click_test_audio';
 import { ClickTrack } from './click_track';
 import { HeardSong } from './heard_song';
@@ -45,6 +45,18 @@ describe('ClickTrack', () => {
     const seeking = clickEngine([1000, 30_000]);
     seeking.seek(5000);
     expect(onsets(channelOf(render(seeking, 30_000), 0), 1e-4)).toEqual([25_000]);
+  });
+
+  it.each([0.5, 0.8, 1.25])('follows tempo %s: a click sounds when its song frame is heard', (tempo) => {
+    const grid = [24_000, 72_000];
+    const core = clickEngine(grid);
+    core.setStem(0, planesOf(RATE, new Float32Array(100_000)), false);
+    core.tempoPitch.setTempo(tempo);
+    const heard = onsets(channelOf(render(core, 150_000), 0), 1e-4);
+    expect(heard).toHaveLength(2);
+    heard.forEach((frame, i) => {
+      expect(Math.abs(frame - (grid[i] as number) / tempo)).toBeLessThanOrEqual(1);
+    });
   });
 
   it('pans with the far side fading out and scales with the volume', () => {
