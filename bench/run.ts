@@ -3,10 +3,15 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { BenchFigure } from './bench_figure';
 
-/** Runs every `bench/*.bench.ts` in name order and prints each figure beside its reference, as a ratio. */
+/**
+ * Runs every `bench/*.bench.ts` in name order (or those whose names contain one of the words given, as in
+ * `npm run bench -- engine_mix`) and prints each figure beside its reference, as a ratio.
+ */
 const here = import.meta.dirname;
+const wanted = process.argv.slice(2);
 const files = readdirSync(here)
   .filter((name) => name.endsWith('.bench.ts'))
+  .filter((name) => wanted.length === 0 || wanted.some((word) => name.includes(word)))
   .sort();
 
 function formatNumber(value: number): string {
