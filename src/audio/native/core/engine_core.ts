@@ -141,7 +141,9 @@ export class EngineCore {
     const heard = this.heard;
     heard.clear();
     const heardBefore = this.sounding && this.transport.playing;
-    if (this.tempoPitch.engaged(this.transport, this.duration(), heardBefore)) {
+    // The idle check comes first: asking `engaged` costs a scan of every slot for the song's length.
+    const tempoPitch = this.tempoPitch;
+    if (!tempoPitch.bypassed && tempoPitch.engaged(this.transport, this.duration(), heardBefore)) {
       this.stretchBlock(length);
     } else {
       this.mixBlock(length);

@@ -41,6 +41,11 @@ export class TempoPitch {
     this.semitones = Math.max(-MAX_SEMITONES, Math.min(MAX_SEMITONES, Math.round(semitones)));
   }
 
+  /** At speed 1, untransposed and not handing back: the plain mix plays and `engaged` need not be asked. */
+  get bypassed(): boolean {
+    return !this.following && this.tempo === 1 && this.semitones === 0;
+  }
+
   /**
    * Whether the next block goes through the stretcher; starts and ends its use at the transport's frame.
    * While it is in use the transport holds at the song's end until the end is heard. Changes glide while
