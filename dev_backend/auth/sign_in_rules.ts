@@ -4,8 +4,3 @@ export function isSignInPhone(phone: string): boolean {
 }
 
 export const maxDisplayNameLength = 32;
-
-/** Persian letters, the half-space and blanks only, with at least one letter. */
-export function isPersianName(name: string): boolean {
-  return /^[\u0600-\u06FF\u200C\s]+$/.test(name) && /[\u0600-\u06FF]/.test(name);
-}

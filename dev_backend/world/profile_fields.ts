@@ -1,4 +1,5 @@
-import { isPersianName, maxDisplayNameLength } from '../auth/sign_in_rules';
+import { isPersianName } from '../../src/core/format';
+import { maxDisplayNameLength } from '../auth/sign_in_rules';
 import { HttpError } from '../http_error';
 import type { UserRecord } from './user_record';
 
