@@ -48,6 +48,13 @@ module.exports = {
       },
     },
     {
+      name: 'threads-only-translate',
+      severity: 'error',
+      // A worker or worklet file turns messages into calls of the one service it is named after.
+      from: { path: '(^|/)([a-z0-9_]+)\\.(worker|worklet)\\.ts$' },
+      to: { pathNot: ['(^|/)$2_service\\.ts$', '^node_modules/comlink/'] },
+    },
+    {
       name: 'no-dev-backend-in-app',
       severity: 'error',
       // Integration tests may start the stand-in backend; shipped code never reaches it.

@@ -35,6 +35,7 @@ function stemFile(stem: number): Uint8Array {
 export default async function run(): Promise<BenchFigure[]> {
   const decoded: PcmPlanes[] = [];
   const binding = createNativeBinding({
+    now: () => performance.now(),
     readFile: async (path) => stemFile(Number(path)),
     decode: async (bytes, rate, options) => {
       const planes = await decodeAudio(bytes, rate, options);

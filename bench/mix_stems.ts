@@ -43,6 +43,7 @@ export async function timeEngineMix(
   runs: number,
 ): Promise<number> {
   const binding = createNativeBinding({
+    now: () => performance.now(),
     readFile: async (path) => Uint8Array.of(Number(path)),
     decode: async (bytes) => stems[bytes[0] as number] ?? null,
   });

@@ -14,6 +14,7 @@ const RATE = 8000;
 function setup(planes: PcmPlanes[] = []) {
   const files = new Map<string, Uint8Array>(planes.map((_, i) => [`/stem${i}.wav`, Uint8Array.of(i)]));
   const binding = createNativeBinding({
+    now: () => 0,
     readFile: async (path) => files.get(path) ?? null,
     decode: async (bytes) => {
       if (bytes[0] === 255) throw new Error('decoder crashed');

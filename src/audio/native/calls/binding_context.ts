@@ -26,7 +26,7 @@ export interface NativeEngineDeps {
   /** Where exports render and encode: a worker of their own in the page; this thread when not given. */
   readonly renderExport?: ExportRenderer;
   /** A monotonic clock in milliseconds, for the render timings of the statistics. */
-  readonly now?: () => number;
+  readonly now: () => number;
 }
 
 /** One engine as the binding keeps it. */

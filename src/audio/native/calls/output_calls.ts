@@ -15,7 +15,7 @@ type OutputCalls = Pick<
 const Stat = { rate: 0, bufferFrames: 1, latencyMs: 2, longestMs: 4, meanMs: 5, streamErrors: 6 } as const;
 
 export function outputCalls(context: BindingContext): OutputCalls {
-  const now = context.deps.now ?? (() => performance.now());
+  const now = context.deps.now;
   const times = new WeakMap<EngineState, RenderTimes>();
   const timesOf = (state: EngineState) => {
     const known = times.get(state);

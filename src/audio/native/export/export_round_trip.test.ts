@@ -15,6 +15,7 @@ const SECONDS = 2;
 
 async function engineWith(files: ReturnType<typeof memoryExportFiles>, stems: PcmPlanes[]) {
   const binding = createNativeBinding({
+    now: () => 0,
     readFile: async (path) => Uint8Array.of(Number(path.slice(1))),
     decode: async (bytes) => stems[bytes[0] as number] ?? null,
     openExportFile: files.open,
@@ -105,7 +106,11 @@ describe('engine export', () => {
   });
 
   it('cannot start without a place to write files', async () => {
-    const binding = createNativeBinding({ readFile: async () => null, decode: async () => null });
+    const binding = createNativeBinding({
+      readFile: async () => null,
+      decode: async () => null,
+      now: () => 0,
+    });
     const engine = (await binding.engine_new(RATE, 0, true)) as EngineHandle;
     expect(binding.engine_export_start(engine, '/x.wav', ExportFormat.wav, 1)).toBeNull();
   });

@@ -12,10 +12,12 @@ export function isPlausibleRate(rate: number): boolean {
   return Number.isInteger(rate) && rate >= 1000 && rate <= 768_000;
 }
 
-/** Shared memory exists only where the page is cross-origin isolated (and always in Node and its workers). */
+/**
+ * Browsers offer shared memory only to cross-origin isolated pages and their workers (Node always): where
+ * the constructor exists, buffers made with it can be handed to other threads.
+ */
 function canShareMemory(): boolean {
-  const isolated = (globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated;
-  return typeof SharedArrayBuffer === 'function' && isolated !== false;
+  return typeof SharedArrayBuffer === 'function';
 }
 
 /**

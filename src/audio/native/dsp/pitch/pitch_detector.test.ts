@@ -79,6 +79,7 @@ describe('detectPitchInBlock', () => {
 describe('engine_detect_pitch', () => {
   it('answers through the binding: a pitch for a sung note, false for silence', () => {
     const binding = createNativeBinding({
+      now: () => 0,
       readFile: async () => new Uint8Array(0),
       decode: async () => null,
     });
@@ -114,6 +115,7 @@ describe('MicPitch', () => {
 
   it('gives the engine input its readings: none before input, then the pitch of what arrived', async () => {
     const binding = createNativeBinding({
+      now: () => 0,
       readFile: async () => new Uint8Array(0),
       decode: async () => null,
     });

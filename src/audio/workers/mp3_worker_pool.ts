@@ -1,6 +1,6 @@
 import { type Remote, wrap } from 'comlink';
-import type { Mp3EncoderPool, Mp3Job } from './mp3_pool';
-import type { Mp3SegmentService } from './mp3_segment_service';
+import type { Mp3EncoderPool, Mp3Job } from '../native/export/mp3_pool';
+import type { Mp3SegmentService } from '../native/export/mp3_segment_service';
 
 interface Encoder {
   readonly worker: Worker;

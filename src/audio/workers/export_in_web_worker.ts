@@ -1,6 +1,6 @@
 import { proxy, wrap } from 'comlink';
-import type { ExportService } from './export_service';
-import { ExportAborted, type ExportRenderer } from './render_export';
+import type { ExportService } from '../native/export/export_service';
+import { ExportAborted, type ExportRenderer } from '../native/export/render_export';
 
 /**
  * Renders and encodes an export on a module worker of its own, so the page and its audio never wait for
@@ -8,7 +8,7 @@ import { ExportAborted, type ExportRenderer } from './render_export';
  * ends the worker; a worker that dies fails the export instead of leaving it hanging.
  */
 export const renderInWebWorker: ExportRenderer = async (plan, sink, onProgress, signal) => {
-  const worker = new Worker(new URL('./export.worker.ts', import.meta.url), { type: 'module' });
+  const worker = new Worker(new URL('./export_render.worker.ts', import.meta.url), { type: 'module' });
   const ended = new Promise<never>((_, reject) => {
     const fail = () => reject(new Error('export worker failed'));
     worker.addEventListener('error', fail, { once: true });

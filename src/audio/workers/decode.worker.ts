@@ -1,0 +1,4 @@
+import { expose } from 'comlink';
+import { decodeService } from '../native/pcm/decode_service';
+
+expose(decodeService);
