@@ -1,4 +1,6 @@
-import FFT from 'fft.js';
+import { stereoFft } from '../dsp/fft/stereo_fft';
+import { hannWindow } from '../dsp/hann_window';
+import { nearestPowerOfTwo } from '../dsp/power_of_two';
 import type { PcmPlanes } from '../pcm';
 import { powerDb } from './block_energy';
 
@@ -9,10 +11,6 @@ export const BAND_COUNT = BAND_EDGES_HZ.length;
 const MAX_SPECTRA = 2048;
 /** About 43 ms a spectrum: fine enough in frequency for the lowest band edge. */
 const SPECTRUM_SECONDS = 0.043;
-
-function spectrumSize(sampleRate: number): number {
-  return 2 ** Math.round(Math.log2(sampleRate * SPECTRUM_SECONDS));
-}
 
 /** Mono sum of `size` frames from `start`, times `window` when given, into `frame`. */
 function readMono(
@@ -43,7 +41,7 @@ function meanSquare(frame: Float64Array): number {
  * signal. Writes them to `out` from `at`; false when no frame is loud enough.
  */
 export function bandLevels(audio: PcmPlanes, gatePower: number, out: Float64Array, at: number): boolean {
-  const size = spectrumSize(audio.sampleRate);
+  const size = nearestPowerOfTwo(audio.sampleRate * SPECTRUM_SECONDS);
   const frame = new Float64Array(size);
   const starts: number[] = [];
   for (let start = 0; start + size <= audio.frames; start += size) {
@@ -55,10 +53,7 @@ export function bandLevels(audio: PcmPlanes, gatePower: number, out: Float64Arra
   const chosen: number[] = [];
   for (let i = 0; i < starts.length; i += step) chosen.push(starts[Math.floor(i)] as number);
 
-  const window = Float64Array.from(
-    { length: size },
-    (_, i) => 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / size),
-  );
+  const window = hannWindow(size);
   const windowPower = window.reduce((sum, w) => sum + w * w, 0);
   const bandOfBin = Int32Array.from({ length: size / 2 + 1 }, (_, bin) => {
     const hz = (bin * audio.sampleRate) / size;
@@ -66,12 +61,15 @@ export function bandLevels(audio: PcmPlanes, gatePower: number, out: Float64Arra
     while (band + 1 < BAND_COUNT && hz >= (BAND_EDGES_HZ[band + 1] as number)) band++;
     return band;
   });
-  const fft = new FFT(size);
-  const spectrum = new Float64Array(2 * size);
+  const fft = stereoFft(size);
+  const spectrum = new Float64Array(size + 2);
+  // The transform takes two real channels at once; the mono sum goes with silence beside it.
+  const silence = new Float64Array(size);
+  const spare = new Float64Array(size + 2);
   const sums = new Float64Array(BAND_COUNT);
   for (const start of chosen) {
     readMono(audio, start, size, window, frame);
-    fft.realTransform(spectrum, frame);
+    fft.forward(frame, silence, spectrum, spare);
     for (let bin = 1; bin <= size / 2; bin++) {
       const band = bandOfBin[bin] as number;
       const re = 2 * bin;

@@ -1,5 +1,7 @@
-import FFT from 'fft.js';
+import { stereoFft } from '../dsp/fft/stereo_fft';
+import { hannWindow } from '../dsp/hann_window';
 import { detectPitchInBlock } from '../dsp/pitch/block_pitch';
+import { nearestPowerOfTwo } from '../dsp/power_of_two';
 import type { PcmPlanes } from '../pcm';
 import { median } from './block_energy';
 
@@ -57,15 +59,15 @@ function frameStarts(frames: number, size: number, hop: number): number[][] {
 /** Frames at least `gatePower` loud are sounding; the others are left out of every share. */
 export function pitchFeatures(audio: PcmPlanes, gatePower: number): PitchFeatures {
   const rate = audio.sampleRate;
-  const size = 2 ** Math.round(Math.log2(rate * FRAME_SECONDS));
+  const size = nearestPowerOfTwo(rate * FRAME_SECONDS);
   const block = new Float32Array(size);
   const windowed = new Float64Array(size);
-  const window = Float64Array.from(
-    { length: size },
-    (_, i) => 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / size),
-  );
-  const spectrum = new Float64Array(2 * size);
-  const fft = new FFT(size);
+  const window = hannWindow(size);
+  const spectrum = new Float64Array(size + 2);
+  const fft = stereoFft(size);
+  // The transform takes two real channels at once; the block goes with silence beside it.
+  const silence = new Float64Array(size);
+  const spare = new Float64Array(size + 2);
   const reading = new Float64Array(2);
   const channels = audio.channels;
   let sounding = 0;
@@ -107,7 +109,7 @@ export function pitchFeatures(audio: PcmPlanes, gatePower: number): PitchFeature
       if (last !== undefined && Math.abs(cents - last) > SAME_NOTE_CENTS) endHeld();
       held.push(cents);
       for (let i = 0; i < size; i++) windowed[i] = (block[i] as number) * (window[i] as number);
-      fft.realTransform(spectrum, windowed);
+      fft.forward(windowed, silence, spectrum, spare);
       centroids.push(centroidHz(spectrum, size, rate) / f0);
     }
     endHeld();

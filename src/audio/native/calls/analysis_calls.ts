@@ -1,9 +1,9 @@
 import { guessInstrument, Instrument } from '../analysis/instrument_guess';
 import { measurePeaks } from '../analysis/peaks';
-import { detectBlockPitch } from '../analysis/pitch_detector';
 import { measureSoundProfile } from '../analysis/sound_profile';
 import type { NativeEngineBinding } from '../binding';
 import { toInt64Frames, toUint32 } from '../conversions';
+import { detectPitchInBlock } from '../dsp/pitch/block_pitch';
 import { ResultLength } from '../result_lengths';
 import type { BindingContext } from './binding_context';
 
@@ -37,7 +37,7 @@ export function analysisCalls(context: BindingContext): AnalysisCalls {
     },
     engine_detect_pitch(samples, count, out, sampleRate) {
       const length = Math.min(toUint32(count), samples.length);
-      return length > 0 && sampleRate > 0 && detectBlockPitch(samples, length, sampleRate, out);
+      return length > 0 && sampleRate > 0 && detectPitchInBlock(samples, length, sampleRate, out);
     },
   };
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { EngineCore } from '../core/engine_core';
 import { channelOf, planesOf } from '../core/test_audio';
+import { SongRuns } from '../song_runs';
 import { onsets, peakOf } from './click_test_audio';
 import { ClickTrack } from './click_track';
-import { HeardSong } from './heard_song';
 
 const RATE = 48_000;
 
@@ -88,7 +88,7 @@ describe('ClickTrack', () => {
       const track = new ClickTrack(RATE);
       track.setGrid(BigUint64Array.of(BigInt(song)), Uint8Array.of(0), 1);
       track.set(true, 1, 0);
-      const heard = new HeardSong(4);
+      const heard = new SongRuns(4);
       heard.add(0, 256, 0, 512);
       heard.add(256, 256, 512, 512);
       const left = new Float64Array(512);

@@ -1,6 +1,6 @@
+import type { SongRuns } from '../song_runs';
 import { ClickLevel, ClickSound } from './click_sounds';
 import { ClickVoices } from './click_voices';
-import type { HeardSong } from './heard_song';
 
 /** The song's clicks sound like the metronome's default, which stands out of a mix without biting. */
 const GRID_SOUND = ClickSound.wood;
@@ -59,12 +59,12 @@ export class ClickTrack {
   }
 
   /** Adds the clicks whose song frames the block shows, and those still ringing, to the bus. */
-  render(left: Float64Array, right: Float64Array, length: number, heard: HeardSong): void {
+  render(left: Float64Array, right: Float64Array, length: number, heard: SongRuns): void {
     if (this.on && this.volume > 0) this.strikeHeard(heard);
     this.voices.render(left, right, length);
   }
 
-  private strikeHeard(heard: HeardSong): void {
+  private strikeHeard(heard: SongRuns): void {
     const [gainLeft, gainRight] = panGains(this.pan);
     const grid = this.frames;
     for (let run = 0; run < heard.count; run++) {

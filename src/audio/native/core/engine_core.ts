@@ -1,9 +1,9 @@
 import { ClickTrack } from '../click/click_track';
-import { HeardSong } from '../click/heard_song';
 import { Metronome } from '../click/metronome';
 import { MasterChain } from '../dsp/master_chain';
 import type { StretchSource } from '../dsp/stretch/stretcher';
 import type { PcmPlanes } from '../pcm';
+import { SongRuns } from '../song_runs';
 import { addRamped, addScaled, addScaledFour, copyInto } from './mix_kernels';
 import { SLOT_COUNT, Slot } from './slot';
 import { TempoPitch } from './tempo_pitch';
@@ -24,8 +24,8 @@ export class EngineCore {
   readonly tempoPitch: TempoPitch;
   readonly click: ClickTrack;
   readonly metronome: Metronome;
-  /** The song frames each block lets the listener hear, where the song's clicks are placed. */
-  private readonly heard = new HeardSong(BLOCK_FRAMES);
+  /** The song frames a stretched block lets the listener hear, where the song's clicks are placed. */
+  private readonly stretchedRuns = new SongRuns(BLOCK_FRAMES);
   masterChainOn = true;
   private readonly slots: Slot[] = [];
   private masterVolume = 1;
@@ -47,9 +47,9 @@ export class EngineCore {
   private readonly mixSource: StretchSource = {
     pull: (left, right, frames, timeline) => {
       this.mixBlock(frames);
-      const transport = this.transport;
-      for (let run = 0; run < transport.runCount; run++) {
-        timeline.mark(transport.runAt[run] as number, transport.runFrom[run] as number);
+      const runs = this.transport.runs;
+      for (let run = 0; run < runs.count; run++) {
+        timeline.mark(runs.at[run] as number, runs.songFrom[run] as number);
       }
       const busLeft = this.busLeft;
       const busRight = this.busRight;
@@ -138,23 +138,19 @@ export class EngineCore {
   private renderBlock(out: Float32Array, offset: number, length: number): void {
     const left = this.busLeft;
     const right = this.busRight;
-    const heard = this.heard;
-    heard.clear();
     const heardBefore = this.sounding && this.transport.playing;
     // The idle check comes first: asking `engaged` costs a scan of every slot for the song's length.
     const tempoPitch = this.tempoPitch;
+    let heard = this.transport.runs;
     if (!tempoPitch.bypassed && tempoPitch.engaged(this.transport, this.duration(), heardBefore)) {
+      heard = this.stretchedRuns;
+      heard.clear();
       this.stretchBlock(length);
     } else {
       this.mixBlock(length);
-      const transport = this.transport;
-      for (let run = 0; run < transport.runCount; run++) {
-        const frames = transport.runLength[run] as number;
-        heard.add(transport.runAt[run] as number, frames, transport.runFrom[run] as number, frames);
-      }
     }
     if (this.masterChainOn) this.chain.process(left, right, length);
-    this.mixClicks(length);
+    this.mixClicks(length, heard);
     this.applyVolume(length);
     for (let i = 0; i < length; i++) {
       const at = 2 * (offset + i);
@@ -178,7 +174,7 @@ export class EngineCore {
     this.busLeft.fill(0, 0, length);
     this.busRight.fill(0, 0, length);
     if (!this.sounding) this.settleGains();
-    this.sounding = this.transport.runCount > 0;
+    this.sounding = this.transport.runs.count > 0;
     if (this.sounding) this.mixSlots(length);
   }
 
@@ -194,7 +190,7 @@ export class EngineCore {
       return;
     }
     const tempoPitch = this.tempoPitch;
-    tempoPitch.render(length, this.mixSource, this.heard);
+    tempoPitch.render(length, this.mixSource, this.stretchedRuns);
     const left = tempoPitch.left;
     const right = tempoPitch.right;
     for (let i = 0; i < length; i++) {
@@ -212,8 +208,8 @@ export class EngineCore {
    * The song's clicks and the metronome join after the master chain, so they neither pump its compressor
    * nor get shaved by its limiter, and before the master volume, which sets the whole output's loudness.
    */
-  private mixClicks(length: number): void {
-    this.click.render(this.busLeft, this.busRight, length, this.heard);
+  private mixClicks(length: number, heard: SongRuns): void {
+    this.click.render(this.busLeft, this.busRight, length, heard);
     this.metronome.render(this.busLeft, this.busRight, length);
   }
 
@@ -245,11 +241,11 @@ export class EngineCore {
     const sourceLeft = audio.channels[0] as Float32Array;
     const sourceRight = audio.channels[1] ?? sourceLeft;
     const step = (target - from) / length;
-    const transport = this.transport;
-    for (let run = 0; run < transport.runCount; run++) {
-      const at = transport.runAt[run] as number;
-      const start = transport.runFrom[run] as number;
-      const count = Math.min(transport.runLength[run] as number, audio.frames - start);
+    const runs = this.transport.runs;
+    for (let run = 0; run < runs.count; run++) {
+      const at = runs.at[run] as number;
+      const start = runs.songFrom[run] as number;
+      const count = Math.min(runs.frames[run] as number, audio.frames - start);
       if (count <= 0) continue;
       const gain = from + step * at;
       addRamped(this.busLeft, at, sourceLeft, start, count, gain, step);
@@ -263,10 +259,9 @@ export class EngineCore {
     const sourceRight = audio.channels[1] ?? sourceLeft;
     const left = this.effectLeft;
     const right = this.effectRight;
-    const transport = this.transport;
-    const start = transport.runFrom[0] as number;
-    const whole =
-      transport.runCount === 1 && transport.runLength[0] === length && audio.frames - start >= length;
+    const runs = this.transport.runs;
+    const start = runs.songFrom[0] as number;
+    const whole = runs.count === 1 && runs.frames[0] === length && audio.frames - start >= length;
     let covered = length;
     if (whole && slot.eq.active) {
       // The usual case: one run with audio all through it, filtered straight from the stem.
@@ -299,12 +294,12 @@ export class EngineCore {
     const right = this.effectRight;
     left.fill(0, 0, length);
     right.fill(0, 0, length);
-    const transport = this.transport;
+    const runs = this.transport.runs;
     let covered = 0;
-    for (let run = 0; run < transport.runCount; run++) {
-      const at = transport.runAt[run] as number;
-      const start = transport.runFrom[run] as number;
-      const count = Math.min(transport.runLength[run] as number, audio.frames - start);
+    for (let run = 0; run < runs.count; run++) {
+      const at = runs.at[run] as number;
+      const start = runs.songFrom[run] as number;
+      const count = Math.min(runs.frames[run] as number, audio.frames - start);
       if (count <= 0) continue;
       copyInto(left, at, sourceLeft, start, count);
       copyInto(right, at, sourceRight, start, count);
@@ -315,11 +310,11 @@ export class EngineCore {
 
   /** Slots at a constant gain without effects, four at a time where each covers the whole run. */
   private mixSteady(): void {
-    const transport = this.transport;
-    for (let run = 0; run < transport.runCount; run++) {
-      const at = transport.runAt[run] as number;
-      const start = transport.runFrom[run] as number;
-      const count = transport.runLength[run] as number;
+    const runs = this.transport.runs;
+    for (let run = 0; run < runs.count; run++) {
+      const at = runs.at[run] as number;
+      const start = runs.songFrom[run] as number;
+      const count = runs.frames[run] as number;
       let grouped = 0;
       for (let i = 0; i < this.steadyCount; i++) {
         const slot = this.steady[i] as Slot;

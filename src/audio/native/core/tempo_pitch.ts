@@ -1,11 +1,5 @@
-import {
-  type HeardRuns,
-  MAX_SEMITONES,
-  MAX_TEMPO,
-  MIN_TEMPO,
-  Stretcher,
-  type StretchSource,
-} from '../dsp/stretch/stretcher';
+import { MAX_SEMITONES, MAX_TEMPO, MIN_TEMPO, Stretcher, type StretchSource } from '../dsp/stretch/stretcher';
+import type { SongRuns } from '../song_runs';
 import type { Transport } from './transport';
 
 /**
@@ -76,7 +70,7 @@ export class TempoPitch {
   }
 
   /** Stretches the next `frames` frames into `left` and `right`, pulling the mix from `source`. */
-  render(frames: number, source: StretchSource, heard: HeardRuns): void {
+  render(frames: number, source: StretchSource, heard: SongRuns): void {
     this.stretcher.render(this.left, this.right, 0, frames, source);
     this.stretcher.heard(heard);
   }

@@ -1,3 +1,5 @@
+import { SongRuns } from '../song_runs';
+
 /**
  * Playing state, position, loop and song length, and the plan of one block: which runs of song frames the
  * block plays. Loop wraps and the song's end fall exactly on their frame.
@@ -10,17 +12,12 @@ export class Transport {
   private loopStart = 0;
   private loopEnd = -1;
   private duration = -1;
-  /** Runs of the planned block: bus offset, song frame and length of each. */
-  readonly runAt: Int32Array;
-  readonly runFrom: Float64Array;
-  readonly runLength: Int32Array;
-  runCount = 0;
+  /** Runs of the planned block, song frames one to one with output frames. */
+  readonly runs: SongRuns;
 
   constructor(maxBlock: number) {
     // Every run but the last ends at a loop wrap, and each covers at least one frame.
-    this.runAt = new Int32Array(maxBlock);
-    this.runFrom = new Float64Array(maxBlock);
-    this.runLength = new Int32Array(maxBlock);
+    this.runs = new SongRuns(maxBlock);
   }
 
   /** The set duration, else the given length of the installed stems. */
@@ -60,7 +57,7 @@ export class Transport {
    * there, silent, until a longer buffer arrives, and a partial stem never makes the song end early.
    */
   plan(length: number, installed: number, waitAt: number): void {
-    this.runCount = 0;
+    this.runs.clear();
     if (!this.playing) return;
     const unknownEnd = waitAt < Number.POSITIVE_INFINITY;
     const end = this.duration >= 0 ? this.duration : unknownEnd ? Number.POSITIVE_INFINITY : installed;
@@ -78,10 +75,7 @@ export class Transport {
       }
       if (this.position >= waitAt) return;
       const count = Math.min(length - at, Math.min(stop, waitAt) - this.position);
-      this.runAt[this.runCount] = at;
-      this.runFrom[this.runCount] = this.position;
-      this.runLength[this.runCount] = count;
-      this.runCount++;
+      this.runs.add(at, count, this.position, count);
       this.position += count;
       at += count;
       // Wrapping or ending on the frame itself, so the position never reads the loop's end or the song's.

@@ -1,3 +1,5 @@
+import { powerOfTwoAtLeast } from './power_of_two';
+
 /**
  * Stereo reverb: two diffusing allpasses feed an eight-line feedback delay network with a Hadamard mix and a
  * low-pass in each line. "room" sets the decay time, "damping" how fast the highs die, "mix" the wet share.
@@ -17,12 +19,6 @@ const HADAMARD_NORM = 1 / Math.sqrt(LINES);
 /** Output below this for longer than the network's longest path means the tail is over. */
 const SILENCE = 1e-6;
 const DENORMAL_GUARD = 1e-20;
-
-function powerOfTwoAbove(value: number): number {
-  let size = 1;
-  while (size <= value) size <<= 1;
-  return size;
-}
 
 export class Reverb {
   private readonly sampleRate: number;
@@ -52,7 +48,7 @@ export class Reverb {
       this.delays[i] = frames;
       longest = Math.max(longest, frames);
     }
-    this.lineSize = powerOfTwoAbove(longest);
+    this.lineSize = powerOfTwoAtLeast(longest + 1);
     this.lines = new Float32Array(LINES * this.lineSize);
     let longestDiffuser = 0;
     for (let i = 0; i < DIFFUSER_SECONDS.length; i++) {
@@ -60,7 +56,7 @@ export class Reverb {
       this.diffuserDelays[i] = frames;
       longestDiffuser = Math.max(longestDiffuser, frames);
     }
-    this.diffuserSize = powerOfTwoAbove(longestDiffuser);
+    this.diffuserSize = powerOfTwoAtLeast(longestDiffuser + 1);
     this.diffusers = new Float32Array(DIFFUSER_SECONDS.length * this.diffuserSize);
     this.emptyAfter = longest + 2 * longestDiffuser;
     this.tune();

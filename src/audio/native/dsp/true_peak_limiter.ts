@@ -1,3 +1,4 @@
+import { powerOfTwoAtLeast } from './power_of_two';
 import { designTruePeakTaps, TRUE_PEAK_LOOKAHEAD, truePeakAt, truePeakOvershoot } from './true_peak';
 
 /** −1 dB true peak: what lossy encoders and phone outputs need to stay clean. */
@@ -6,12 +7,6 @@ export const LIMITER_CEILING = 10 ** (-1 / 20);
 const DETECT_CEILING = LIMITER_CEILING * 10 ** (-0.1 / 20);
 const LOOKAHEAD_SECONDS = 0.0015;
 const RELEASE_SECONDS = 0.08;
-
-function powerOfTwoAbove(value: number): number {
-  let size = 1;
-  while (size <= value) size <<= 1;
-  return size;
-}
 
 /**
  * Lookahead limiter on the estimated true peak. The wanted gain of each sample is the smallest over a window
@@ -49,11 +44,11 @@ export class TruePeakLimiter {
     this.latency = this.lookahead + TRUE_PEAK_LOOKAHEAD;
     this.calmPeak = DETECT_CEILING / truePeakOvershoot(this.taps);
     this.releaseKeep = Math.exp(-1 / (RELEASE_SECONDS * sampleRate));
-    const size = powerOfTwoAbove(this.latency + 2 * TRUE_PEAK_LOOKAHEAD);
+    const size = powerOfTwoAtLeast(this.latency + 2 * TRUE_PEAK_LOOKAHEAD + 1);
     this.mask = size - 1;
     this.historyLeft = new Float64Array(size);
     this.historyRight = new Float64Array(size);
-    const queueSize = powerOfTwoAbove(this.window + 1);
+    const queueSize = powerOfTwoAtLeast(this.window + 2);
     this.queueMask = queueSize - 1;
     this.queueGain = new Float64Array(queueSize);
     this.queueAt = new Float64Array(queueSize);

@@ -1,4 +1,5 @@
-import FFT from 'fft.js';
+import { stereoFft } from '../dsp/fft/stereo_fft';
+import { powerOfTwoAtLeast } from '../dsp/power_of_two';
 import type { MonoSource } from './mono_source';
 
 /** The stretch compared: 8 s where the song is loudest, enough for a clear peak. */
@@ -7,12 +8,6 @@ const COMPARED_SECONDS = 8;
 const LONGEST_DELAY_SECONDS = 0.25;
 /** The peak must stand this far above the average to be taken for the song leaking in (chance lags reach 15). */
 const CLEAR_PEAK = 40;
-
-function powerOfTwoAtLeast(value: number): number {
-  let size = 1;
-  while (size < value) size <<= 1;
-  return size;
-}
 
 /** Start of the loudest `length` frames of `source`, in steps of a tenth of that. */
 function loudestStretch(source: MonoSource, length: number): number {
@@ -52,15 +47,12 @@ export function bleedDelay(take: MonoSource, song: MonoSource, sampleRate: numbe
   const songPart = new Float64Array(size);
   take.read(start, length, takePart);
   song.read(start, length, songPart);
-  const fft = new FFT(size);
-  const takeSpectrum = new Float64Array(2 * size);
-  const songSpectrum = new Float64Array(2 * size);
-  fft.realTransform(takeSpectrum, takePart);
-  fft.realTransform(songSpectrum, songPart);
-  fft.completeSpectrum(takeSpectrum);
-  fft.completeSpectrum(songSpectrum);
-  const cross = new Float64Array(2 * size);
-  for (let k = 0; k < size; k++) {
+  const fft = stereoFft(size);
+  const takeSpectrum = new Float64Array(size + 2);
+  const songSpectrum = new Float64Array(size + 2);
+  fft.forward(takePart, songPart, takeSpectrum, songSpectrum);
+  const cross = new Float64Array(size + 2);
+  for (let k = 0; k <= size / 2; k++) {
     const ar = takeSpectrum[2 * k] as number;
     const ai = takeSpectrum[2 * k + 1] as number;
     const br = songSpectrum[2 * k] as number;
@@ -73,13 +65,13 @@ export function bleedDelay(take: MonoSource, song: MonoSource, sampleRate: numbe
       cross[2 * k + 1] = im / magnitude;
     }
   }
-  const correlation = new Float64Array(2 * size);
-  fft.inverseTransform(correlation, cross);
+  fft.inverse(cross, new Float64Array(size + 2));
+  const correlation = fft.resultLeft;
   let bestLag = 0;
   let best = 0;
   let sum = 0;
   for (let lag = -longest; lag <= longest; lag++) {
-    const value = Math.abs(correlation[2 * ((lag + size) % size)] as number);
+    const value = Math.abs(correlation[(lag + size) % size] as number);
     sum += value;
     if (value > best) {
       best = value;

@@ -1,4 +1,5 @@
 import { detectPitchInBlock } from '../dsp/pitch/block_pitch';
+import { nearestPowerOfTwo } from '../dsp/power_of_two';
 import type { MonoSource } from './mono_source';
 
 /** A reading every 10 ms from a window of about 21 ms: two periods of a low male voice fit. */
@@ -26,7 +27,7 @@ export function pitchTrack(
   wanted: (hop: number) => boolean = () => true,
 ): PitchTrack {
   const hopFrames = Math.round(sampleRate * TRACK_HOP_SECONDS);
-  const window = 2 ** Math.round(Math.log2(sampleRate * WINDOW_SECONDS));
+  const window = nearestPowerOfTwo(sampleRate * WINDOW_SECONDS);
   const hops = Math.ceil(source.frames / hopFrames);
   const cents = new Float64Array(hops).fill(Number.NaN);
   const block = new Float32Array(window);

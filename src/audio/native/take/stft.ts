@@ -1,4 +1,6 @@
-import FFT from 'fft.js';
+import { type StereoFft, stereoFft } from '../dsp/fft/stereo_fft';
+import { hannWindow } from '../dsp/hann_window';
+import { nearestPowerOfTwo } from '../dsp/power_of_two';
 import type { MonoSource } from './mono_source';
 
 /** About 43 ms frames, a quarter apart: fine enough in frequency to tell a voice's partials from the band's. */
@@ -7,7 +9,7 @@ const FRAME_SECONDS = 0.043;
 export const OVERLAP_GAIN = 1.5;
 
 export function frameSizeFor(sampleRate: number): number {
-  return 2 ** Math.round(Math.log2(sampleRate * FRAME_SECONDS));
+  return nearestPowerOfTwo(sampleRate * FRAME_SECONDS);
 }
 
 /**
@@ -20,23 +22,21 @@ export class Stft {
   readonly hop: number;
   readonly bins: number;
   private readonly window: Float64Array;
-  private readonly fft: FFT;
+  private readonly fft: StereoFft;
   private readonly frame: Float64Array;
-  private readonly full: Float64Array;
-  private readonly back: Float64Array;
+  /** The transform takes two real channels at once; a single one goes with silence beside it. */
+  private readonly silence: Float64Array;
+  private readonly spare: Float64Array;
 
   constructor(size: number) {
     this.size = size;
     this.hop = size / 4;
     this.bins = size / 2 + 1;
-    this.window = Float64Array.from(
-      { length: size },
-      (_, i) => 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / size),
-    );
-    this.fft = new FFT(size);
+    this.window = hannWindow(size);
+    this.fft = stereoFft(size);
     this.frame = new Float64Array(size);
-    this.full = new Float64Array(2 * size);
-    this.back = new Float64Array(2 * size);
+    this.silence = new Float64Array(size + 2);
+    this.spare = new Float64Array(size + 2);
   }
 
   /** Frame starts covering `frames` frames: from one hop before the first to past the last. */
@@ -53,20 +53,20 @@ export class Stft {
     const frame = this.frame;
     source.read(start, this.size, frame);
     for (let i = 0; i < this.size; i++) frame[i] = (frame[i] as number) * (this.window[i] as number);
-    this.fft.realTransform(spectrum, frame);
+    this.fft.forward(frame, this.silence, spectrum, this.spare);
   }
 
   /** Adds the windowed frame of `spectrum` (bins 0..size/2) at `start` of `out`. */
   synthesise(spectrum: Float64Array, start: number, out: Float32Array): void {
     const size = this.size;
-    const full = this.full;
-    full.set(spectrum.subarray(0, size + 2));
-    this.fft.completeSpectrum(full);
-    this.fft.inverseTransform(this.back, full);
+    const fft = this.fft;
+    fft.inverse(spectrum, this.silence);
+    const back = fft.resultLeft;
+    const scale = fft.scale;
     for (let i = 0; i < size; i++) {
       const at = start + i;
       if (at < 0 || at >= out.length) continue;
-      out[at] = (out[at] as number) + (this.window[i] as number) * (this.back[2 * i] as number);
+      out[at] = (out[at] as number) + (this.window[i] as number) * scale * (back[i] as number);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { powerOfTwoAtLeast } from '../power_of_two';
 import { PitchDetector, type PitchReading } from './pitch_detector';
 
 /** The one-block detector covers low voices and instruments (E1 is 41.2 Hz) up to high soprano notes. */
@@ -7,12 +8,6 @@ const KEPT = 4;
 
 const detectors: PitchDetector[] = [];
 const reading: PitchReading = { frequency: 0, confidence: 0 };
-
-function powerOfTwoAtLeast(value: number): number {
-  let size = 1;
-  while (size < value) size <<= 1;
-  return size;
-}
 
 /** A detector for the rate and a block up to `window` long, kept for the next blocks of the same kind. */
 function detectorFor(sampleRate: number, count: number): PitchDetector {

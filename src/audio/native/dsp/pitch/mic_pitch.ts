@@ -1,15 +1,10 @@
+import { powerOfTwoAtLeast } from '../power_of_two';
 import { PitchDetector, type PitchReading } from './pitch_detector';
 
 /** The voice detector: about 43 ms at 48 kHz, from low male voices to high soprano notes. */
 const VOICE = { seconds: 0.04, lowestHz: 60, highestHz: 2000 };
 /** The low detector: about 85 ms at 48 kHz, three periods and more of E1 (41.2 Hz) for basses and bass guitars. */
 const LOW = { seconds: 0.08, lowestHz: 38, highestHz: 1000 };
-
-function powerOfTwoAtLeast(value: number): number {
-  let size = 1;
-  while (size < value) size <<= 1;
-  return size;
-}
 
 /**
  * Live pitch of the microphone. The input thread pushes what it records; a reading analyses the latest

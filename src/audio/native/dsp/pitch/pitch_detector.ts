@@ -1,4 +1,5 @@
-import { type StereoFft, stereoFft } from '../stretch/stereo_fft';
+import { type StereoFft, stereoFft } from '../fft/stereo_fft';
+import { powerOfTwoAtLeast } from '../power_of_two';
 
 /** A key maximum must reach this share of the highest one to be taken; the shortest such lag wins. */
 const KEY_SHARE = 0.9;
@@ -16,12 +17,6 @@ const NOISE_FLOOR_TIMES = 6;
 export interface PitchReading {
   frequency: number;
   confidence: number;
-}
-
-function powerOfTwoAtLeast(value: number): number {
-  let size = 1;
-  while (size < value) size <<= 1;
-  return size;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { hannWindow } from '../hann_window';
 import { seededRandom } from '../pitch/voice_tones';
 import type { SongTimeline } from './song_timeline';
 import type { Stretcher, StretchSource } from './stretcher';
@@ -84,10 +85,8 @@ export function partialFrequency(
   to = samples.length,
 ): number {
   const length = to - from;
-  const windowed = new Float64Array(length);
-  for (let i = 0; i < length; i++) {
-    windowed[i] = (samples[from + i] as number) * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / length));
-  }
+  const windowed = hannWindow(length);
+  for (let i = 0; i < length; i++) windowed[i] = (samples[from + i] as number) * (windowed[i] as number);
   const magnitude = (frequency: number) => {
     const step = (2 * Math.PI * frequency) / sampleRate;
     const c = Math.cos(step);

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { SongRuns } from '../../song_runs';
 import { kernelMemory } from '../../wasm/wasm_kernel';
+import { simdButterflies } from '../fft/simd_butterflies';
+import { stereoFft } from '../fft/stereo_fft';
 import { BandLimitedReader } from './band_limited_reader';
-import { simdButterflies } from './simd_butterflies';
 import { simdInterpolate } from './simd_interpolate';
 import type { SongTimeline } from './song_timeline';
-import { stereoFft } from './stereo_fft';
 import {
   cents,
   drumHits,
@@ -172,11 +173,20 @@ describe('Stretcher', () => {
     const out = new Float32Array(128);
     const heard: number[] = [];
     const runs: Array<[number, number, number, number]> = [];
-    const collect = { add: (...run: [number, number, number, number]) => runs.push(run) };
+    const collect = new SongRuns(8);
     for (let n = 0; n < 2.5 * RATE; n += 128) {
       heard.push(stretcher.songPosition);
       stretcher.render(out, out, 0, 128, source);
+      collect.clear();
       stretcher.heard(collect);
+      for (let r = 0; r < collect.count; r++) {
+        runs.push([collect.at[r], collect.frames[r], collect.songFrom[r], collect.songFrames[r]] as [
+          number,
+          number,
+          number,
+          number,
+        ]);
+      }
     }
     const wrap = heard.findIndex((frame, i) => i > 0 && frame < (heard[i - 1] as number));
     expect(wrap).toBeGreaterThan(0);

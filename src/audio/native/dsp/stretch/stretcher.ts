@@ -1,3 +1,4 @@
+import type { SongRuns } from '../../song_runs';
 import { BandLimitedReader } from './band_limited_reader';
 import { Glide } from './glide';
 import { SongTimeline } from './song_timeline';
@@ -12,11 +13,6 @@ export const PULL_FRAMES = 256;
 const GLIDE_SECONDS = 0.04;
 /** While the pitch is back at unity the read position drifts onto a whole frame by at most this per frame. */
 const SETTLE_STEP = 2e-4;
-
-/** What a render let the listener hear: runs of output frames, each showing a stretch of song frames. */
-export interface HeardRuns {
-  add(at: number, frames: number, songFrom: number, songFrames: number): void;
-}
 
 /** Where the stretcher's input comes from: the song's mix, frame after frame. */
 export interface StretchSource {
@@ -163,7 +159,7 @@ export class Stretcher {
    * The song frames the last render showed, as runs of its output frames: one run, or more where a loop
    * wrap or a seek of the source falls inside it.
    */
-  heard(into: HeardRuns): void {
+  heard(into: SongRuns): void {
     const stage = this.stage;
     const timeline = this.timeline;
     const from = this.renderedFrom;

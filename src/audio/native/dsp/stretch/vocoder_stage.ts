@@ -1,5 +1,7 @@
+import { type StereoFft, stereoFft } from '../fft/stereo_fft';
+import { hannWindow } from '../hann_window';
+import { powerOfTwoAtLeast } from '../power_of_two';
 import { PhaseLocking } from './phase_locking';
-import { type StereoFft, stereoFft } from './stereo_fft';
 
 /** Frames overlap four times at the longest hop. */
 const OVERLAP = 4;
@@ -20,12 +22,6 @@ const MAKE_UP_LIMIT = 0.5;
 export interface StageOutput {
   write(at: number, left: number, right: number): void;
   clear(): void;
-}
-
-function powerOfTwoAtLeast(value: number): number {
-  let size = 1;
-  while (size < value) size <<= 1;
-  return size;
 }
 
 /** About 85 ms at 48 kHz: fine enough in frequency for bass and voice, short enough for a beat. */
@@ -87,12 +83,11 @@ export class VocoderStage {
     this.half = size >> 1;
     this.longestHop = size / OVERLAP;
     this.fft = stereoFft(size);
-    this.window = new Float64Array(size);
+    this.window = hannWindow(size);
     this.windowSquared = new Float64Array(size);
     this.synthesisWindow = new Float64Array(size);
     for (let i = 0; i < size; i++) {
-      const w = 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / size);
-      this.window[i] = w;
+      const w = this.window[i] as number;
       this.windowSquared[i] = w * w;
       this.synthesisWindow[i] = w * this.fft.scale;
     }

@@ -1,9 +1,9 @@
 /**
- * Which song frames one rendered block lets the listener hear: runs of output frames, each showing a
- * stretch of song frames. At tempo 1 a run's song frames follow its output frames one to one; under a
- * tempo change a run of output frames shows more or fewer song frames. Loop wraps and seeks start a new run.
+ * Which song frames one rendered block plays: runs of output frames, each showing a stretch of song frames.
+ * At tempo 1 a run's song frames follow its output frames one to one; under a tempo change a run of output
+ * frames shows more or fewer song frames. Loop wraps and seeks start a new run.
  */
-export class HeardSong {
+export class SongRuns {
   readonly at: Int32Array;
   readonly frames: Int32Array;
   readonly songFrom: Float64Array;
