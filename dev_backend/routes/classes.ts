@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/require_user';
 import { isSignInPhone } from '../auth/sign_in_rules';
 import { HttpError } from '../http_error';
+import { roomJson } from '../world/class_chat_json';
 import type { ClassRecord, SessionTimeRecord } from '../world/classes';
 import { educatorProfileJson, lessonJson, membershipJson } from '../world/classes_json';
 import { mediaUrlFor } from '../world/classes_media';
@@ -10,6 +11,7 @@ import { homeworkJson } from '../world/homeworks_json';
 import { randomToken } from '../world/random_token';
 import type { UserRecord } from '../world/user_record';
 import { classAnswer } from './class_answer';
+import { classChatRoutes } from './class_chat';
 import { classFolderRoutes } from './class_folders';
 import { classMediaRoutes } from './class_media';
 import { classMemberRoutes } from './class_members';
@@ -76,12 +78,17 @@ export async function classesRoutes(app: FastifyInstance): Promise<void> {
   app.get('/classes/joined', async (request) => {
     const user = requireUser(request);
     const mediaUrl = mediaUrlFor(request, '/classes');
-    return world.classes.joinedBy(user.id).map((m) => membershipJson(world, m, mediaUrl));
+    return world.classes.joinedBy(user.id).map((m) => {
+      const record = world.classes.get(m.class_id);
+      const room = record ? roomJson(world, record, user.id, mediaUrl) : null;
+      return { ...membershipJson(world, m, mediaUrl), stem_class: room };
+    });
   });
 
   app.get('/classes/mine', async (request) => {
     const user = requireUser(request);
-    return world.classes.taughtBy(user.id).map((c) => classAnswer(request, c));
+    const mediaUrl = mediaUrlFor(request, '/classes');
+    return world.classes.taughtBy(user.id).map((c) => roomJson(world, c, user.id, mediaUrl));
   });
 
   app.get<{ Querystring: { q?: string; limit: number; offset: number } }>(
@@ -119,6 +126,7 @@ export async function classesRoutes(app: FastifyInstance): Promise<void> {
   await app.register(classFolderRoutes);
   await app.register(classMemberRoutes);
   await app.register(classMediaRoutes);
+  await app.register(classChatRoutes);
 
   app.post<{ Body: CreateBody }>(
     '/classes',
@@ -229,6 +237,7 @@ export async function classesRoutes(app: FastifyInstance): Promise<void> {
   app.delete<{ Params: Params }>('/classes/:id', async (request, reply) => {
     const record = ownedClass(world, request.params.id, requireUser(request));
     world.homeworks.removeClass(record.id);
+    world.classChat.removeClass(record.id);
     world.classes.remove(record.id);
     return reply.code(204).send();
   });

@@ -41,7 +41,8 @@ const faultRule = {
 
 /**
  * Only for automated tests: read the code that was "sent", start the world afresh, switch on faults
- * (delays, error answers, dropped connections) and mint presigned upload URLs.
+ * (delays, error answers, dropped connections), mint presigned upload URLs, add many chat messages at once and
+ * make the next chat message answer as removed.
  */
 export async function testRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { phone: string } }>(
@@ -93,6 +94,43 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
 
   app.delete('/__test/faults', async (_request, reply) => {
     app.world.faults.clear();
+    return reply.code(204).send();
+  });
+
+  app.post<{ Body: { class_id: string; author_id: string; count: number } }>(
+    '/__test/chat/messages',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['class_id', 'author_id', 'count'],
+          properties: {
+            class_id: { type: 'string' },
+            author_id: { type: 'string' },
+            count: { type: 'integer', minimum: 1, maximum: 20_000 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { class_id, author_id, count } = request.body;
+      if (!app.world.classes.get(class_id)) throw new HttpError(404, 'Class not found');
+      // One clock reading for all of them: the pages must hold equal times apart by id alone.
+      const created_at = new Date(app.world.now()).toISOString();
+      const added = app.world.classChat.addAll(
+        Array.from({ length: count }, (_, n) => ({
+          class_id,
+          author_id,
+          body: `پیام آزمایشی ${n + 1}`,
+          created_at,
+        })),
+      );
+      return { ids: added.map((m) => m.id) };
+    },
+  );
+
+  app.post('/__test/chat/remove-next-create', async (_request, reply) => {
+    app.world.classChat.removeNextCreate = true;
     return reply.code(204).send();
   });
 

@@ -1,31 +1,9 @@
-import axios from 'axios';
-import { ApiClient, createApiHttpClient } from '../../src/core/api/api_client';
-import { useCookies } from '../../src/core/api/cookie_jar';
-import { NodeCookieJar } from '../../src/core/api/node_cookie_jar';
-import { PresignedUploads } from '../../src/core/api/presigned_uploads';
 import { TracksApi } from '../../src/core/api/tracks_api';
-import { AuthStore } from '../../src/core/auth/auth_store';
-import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
 import type { RunningBackend } from '../server';
+import { signedInApi } from './api_session';
 
-/**
- * A `TracksApi` signed in to the stand-in backend as the app builds it, for tests over real HTTP. Its storage client
- * is handed out so a test can watch the bytes go.
- */
+/** A `TracksApi` signed in to the stand-in backend as the app builds it, for tests over real HTTP. */
 export async function signedInTracksApi(backend: RunningBackend, phone: string) {
-  const http = createApiHttpClient(`${backend.url}/api/v1`);
-  // biome-ignore lint/correctness/useHookAtTopLevel: useCookies gives the client its cookie jar; it is no React hook.
-  useCookies(http, new NodeCookieJar('http://127.0.0.1:5173'));
-  const store = new AuthStore(new MemoryKeyValueStore(), null, { log: () => {} });
-  const client = new ApiClient({ authStore: store, httpClient: http, webOrigin: backend.url, log: () => {} });
-  await client.request('/auth/otp', { method: 'POST', data: { phone, login: true } });
-  const code = backend.world.signInCodes.current(phone);
-  const answer = await client.request('/auth/login/verify', {
-    method: 'POST',
-    data: { phone, code, visitor_id: 'test-visitor' },
-  });
-  store.setAuth((answer as { access_token: string }).access_token);
-  const storage = axios.create();
-  const tracks = new TracksApi(client, new PresignedUploads({ httpClient: storage, delay: async () => {} }));
-  return { tracks, client, store, storage };
+  const session = await signedInApi(backend, phone);
+  return { ...session, tracks: new TracksApi(session.client, session.uploads) };
 }

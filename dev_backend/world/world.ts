@@ -1,5 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { AvatarUploads } from './avatar_uploads';
+import { ChatChanges } from './chat_changes';
+import type { ClassChat } from './class_chat';
+import { demoClassChat } from './class_chat_seed';
 import type { Classes } from './classes';
 import { demoClasses } from './classes_seed';
 import type { Clock } from './clock';
@@ -34,10 +37,13 @@ export class DemoWorld {
   media!: MediaStorage;
   tracks!: Tracks;
   classes!: Classes;
+  classChat!: ClassChat;
   homeworks!: Homeworks;
   avatarUploads!: AvatarUploads;
   educatorStudents!: EducatorStudents;
   readonly faults = new FaultRules();
+  /** Every change of a class chat, announced to the live socket; outlives `reset`. */
+  readonly chatChanges = new ChatChanges();
 
   constructor(options: WorldOptions = {}) {
     this.now = options.now ?? Date.now;
@@ -55,6 +61,9 @@ export class DemoWorld {
     this.tracks = new Tracks(this.now, this.media);
     seedDemoTracks(this.tracks, this.users, this.now());
     this.classes = demoClasses(this.users, this.now);
+    this.classChat = demoClassChat(this.classes, this.users, this.media, this.now, (classId) =>
+      this.chatChanges.announce(classId),
+    );
     this.homeworks = demoHomeworks(this.classes, this.users, this.media, this.now);
     this.avatarUploads = new AvatarUploads();
     this.educatorStudents = seedEducatorStudents(this.users, this.now);
