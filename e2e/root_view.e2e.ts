@@ -11,10 +11,10 @@ describe('root view', () => {
     await browser?.close();
   });
 
-  it('renders right-to-left in Persian', async () => {
+  it('opens signed out on the sign-in route, right-to-left in Persian', async () => {
     const page = await browser.newPage();
     await page.goto(inject('baseUrl'));
-    await expect.poll(() => page.locator('h1').textContent()).toBe('کلمیرا');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
     const html = page.locator('html');
     expect(await html.getAttribute('dir')).toBe('rtl');
     expect(await html.getAttribute('lang')).toBe('fa');

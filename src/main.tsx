@@ -1,13 +1,5 @@
 import './ui/global.css';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { KelmiraApp } from './app/kelmira_app';
+import { main } from './app/start_up';
 
 const rootElement = document.getElementById('root');
-if (rootElement) {
-  createRoot(rootElement).render(
-    <StrictMode>
-      <KelmiraApp />
-    </StrictMode>,
-  );
-}
+if (rootElement) void main(rootElement);

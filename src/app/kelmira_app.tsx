@@ -1,20 +1,64 @@
-import { useAppLocalizations } from '../l10n';
-import { KmKitProvider, PageBody, PageTitle } from '../ui';
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { RouterProvider } from 'react-router/dom';
+import type { ApiClient } from '../core/api/api_client';
+import type { AuthApi } from '../core/api/auth_api';
+import type { AuthStore } from '../core/auth/auth_store';
+import type { Preferences } from '../core/prefs/preferences';
+import {
+  createQueryClient,
+  ProviderContainer,
+  ProviderScope,
+  useProvider,
+  useProviderValue,
+} from '../core/providers';
+import {
+  apiClientProvider,
+  authApiProvider,
+  authStoreProvider,
+  preferencesProvider,
+} from '../core/providers/core_providers';
+import { KmKitProvider } from '../ui';
+import { useAnimatedBrightness } from './animated_brightness';
+import { routerProvider } from './routes/router_provider';
+import { useSystemBrightness } from './system_brightness';
+import './transitions/page_transitions.css';
 
-/** The root view. Start-up wires the real routes in; until then it greets in Persian. */
-export function KelmiraApp() {
+export interface KelmiraServices {
+  readonly apiClient: ApiClient;
+  readonly authApi: AuthApi;
+  readonly authStore: AuthStore;
+  readonly preferences: Preferences;
+}
+
+/** The provider scope that hands start-up's services to every screen, around the root view. */
+export function kelmiraApp({ apiClient, authApi, authStore, preferences }: KelmiraServices): ReactNode {
+  const container = new ProviderContainer({
+    overrides: [
+      authStoreProvider.overrideWithValue(authStore),
+      apiClientProvider.overrideWithValue(apiClient),
+      authApiProvider.overrideWithValue(authApi),
+      preferencesProvider.overrideWithValue(preferences),
+    ],
+  });
   return (
-    <KmKitProvider appearance="light">
-      <Greeting />
-    </KmKitProvider>
+    <ProviderScope container={container}>
+      <QueryClientProvider client={createQueryClient()}>
+        <KelmiraApp />
+      </QueryClientProvider>
+    </ProviderScope>
   );
 }
 
-function Greeting() {
-  const l10n = useAppLocalizations();
+/** The root view: the router's pages in the chosen appearance, in Persian, right to left. */
+export function KelmiraApp() {
+  const router = useProvider(routerProvider);
+  const appearance = useProviderValue(preferencesProvider, (snapshot) => snapshot.appearance);
+  const system = useSystemBrightness();
+  const brightness = useAnimatedBrightness(appearance === 'system' ? system : appearance);
   return (
-    <PageBody>
-      <PageTitle text={l10n.commonAppName} large />
-    </PageBody>
+    <KmKitProvider appearance={brightness}>
+      <RouterProvider router={router} />
+    </KmKitProvider>
   );
 }

@@ -2,6 +2,7 @@ import { accountTexts } from './texts_account';
 import { classesTexts } from './texts_classes';
 import { homeworkTexts } from './texts_homework';
 import { libraryTexts } from './texts_library';
+import { navigationTexts } from './texts_navigation';
 import { practiceTexts } from './texts_practice';
 import { reelStudioTexts } from './texts_reel_studio';
 import { toolsTexts } from './texts_tools';
@@ -18,7 +19,8 @@ export type AppLocalizations = Readonly<
     typeof toolsTexts &
     typeof practiceTexts &
     typeof homeworkTexts &
-    typeof accountTexts
+    typeof accountTexts &
+    typeof navigationTexts
 >;
 
 /** The domain files in one list, so a test can see that no key is defined twice. */
@@ -30,6 +32,7 @@ export const catalogueParts = [
   practiceTexts,
   homeworkTexts,
   accountTexts,
+  navigationTexts,
 ] as const;
 
 const appLocalizationsFa: AppLocalizations = Object.freeze(Object.assign({}, ...catalogueParts));

@@ -1,0 +1,99 @@
+import type { ReactElement } from 'react';
+import type { LoaderFunctionArgs, RouteObject } from 'react-router';
+import { KmPage } from '../transitions/km_page';
+import type { KmTransition } from '../transitions/km_transition';
+import type { PageHandle } from '../transitions/page_handle';
+import type { RedirectLimit } from './redirect_limit';
+import { RouteErrorScreen } from './route_error_screen';
+import * as pages from './route_pages';
+import { type SessionState, signInRedirect } from './sign_in_redirect';
+
+interface PageRoute {
+  readonly kind?: KmTransition;
+  /** Routes that share a key show one page, updated in place. */
+  readonly pageKey?: string;
+}
+
+interface LazyPage {
+  readonly handle: PageHandle;
+  readonly lazy: () => Promise<{ element: ReactElement }>;
+}
+
+/** A route whose page loads when first opened, shown through `KmPage` at `depth` of the page stack. */
+function page(depth: number, load: pages.PageLoader, { kind = 'tab', pageKey }: PageRoute = {}): LazyPage {
+  const handle: PageHandle = pageKey === undefined ? { kind } : { kind, pageKey };
+  return {
+    handle,
+    lazy: async () => ({ element: <KmPage depth={depth}>{await load()}</KmPage> }),
+  };
+}
+
+const inShell = (path: string, load: pages.PageLoader, options?: PageRoute): RouteObject => ({
+  path,
+  ...page(1, load, options),
+});
+
+function appRoutes(limit: RedirectLimit): RouteObject[] {
+  return [
+    { index: true, ...page(1, pages.loadHomePage) },
+    { path: 'download', loader: () => limit.follow('/app') },
+    inShell('tracks', pages.loadTracksPage),
+    inShell('song-library', pages.loadSongLibraryPage),
+    inShell('playlists', pages.loadPlaylistsPage),
+    // The class list and one class are one page: moving between them hands it new arguments, with no transition.
+    inShell('classes/:id?', pages.loadClassroomView, { pageKey: 'classroom' }),
+    inShell('schedule', pages.loadSchedulePage),
+    inShell('students', pages.loadStudentsPage),
+    inShell('homeworks', pages.loadHomeworksPage),
+    inShell('announcements', pages.loadAnnouncementsPage),
+    inShell('settings', pages.loadSettingsPage),
+    inShell('wallet', pages.loadWalletPage, { kind: 'detail' }),
+    inShell('invites', pages.loadInvitesPage, { kind: 'detail' }),
+    inShell('tickets', pages.loadTicketsPage),
+    inShell('tools', pages.loadToolsPage),
+    inShell('assessments', pages.loadAssessmentsPage),
+    inShell('tools/assessment', pages.loadAssessmentDirectoryPage, { kind: 'detail' }),
+    inShell('tools/assessment/:id', pages.loadAssessmentTeacherPage, { kind: 'detail' }),
+    inShell('assessments/:id', pages.loadAssessmentExamPage, { kind: 'detail' }),
+    inShell('reels', pages.loadReelsPage),
+    inShell('tracks/:id', pages.loadTrackWorkspacePage, { kind: 'drawer' }),
+    inShell('song-library/artists/:id', pages.loadArtistPage, { kind: 'detail' }),
+    inShell('song-library/:id', pages.loadSongLibraryItemPage, { kind: 'detail' }),
+    inShell('playlists/:id', pages.loadPlaylistPage, { kind: 'detail' }),
+    inShell('homeworks/:id', pages.loadHomeworkPage, { kind: 'detail' }),
+    inShell('educators/:id', pages.loadEducatorPage, { kind: 'detail' }),
+    inShell('tools/:tool', pages.loadToolPage, { kind: 'detail' }),
+    inShell('reels/:id', pages.loadReelEditorPage, { kind: 'detail' }),
+  ];
+}
+
+/**
+ * Every location of the application. The root's loader is the sign-in guard: it runs on every navigation and,
+ * since the session store revalidates the router on each change, whenever the session changes.
+ */
+export function kelmiraRoutes(session: () => SessionState, limit: RedirectLimit): RouteObject[] {
+  const guard = ({ request }: LoaderFunctionArgs) => {
+    const target = signInRedirect(session(), new URL(request.url));
+    return target === null ? null : limit.follow(target);
+  };
+  return [
+    {
+      id: 'root',
+      loader: guard,
+      shouldRevalidate: () => true,
+      errorElement: <RouteErrorScreen />,
+      HydrateFallback: () => null,
+      children: [
+        { index: true, loader: () => limit.follow('/app') },
+        { path: 'login', ...page(0, pages.loadLoginPage) },
+        { path: 'join/:token', ...page(0, pages.loadJoinClassPage) },
+        { path: 'payment/result', ...page(0, pages.loadPaymentResultPage) },
+        {
+          id: 'shell',
+          ...page(0, pages.loadAppShell),
+          children: [{ path: 'app', children: appRoutes(limit) }],
+        },
+      ],
+    },
+  ];
+}

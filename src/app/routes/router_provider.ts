@@ -1,0 +1,14 @@
+import { provider } from '../../core/providers';
+import { authStoreProvider } from '../../core/providers/core_providers';
+import { createAppRouter } from './app_router';
+
+/** The router for the whole run. The session store is read once, not watched, so the router is never rebuilt. */
+export const routerProvider = provider(
+  'routerProvider',
+  (ref) => {
+    const { router, dispose } = createAppRouter(ref.watch(authStoreProvider));
+    ref.onDispose(dispose);
+    return router;
+  },
+  { keepAlive: true },
+);

@@ -1,0 +1,15 @@
+import { useAppLocalizations } from '../l10n';
+import { PageBody } from '../ui';
+import styles from './section_not_ready.module.css';
+
+/** The page of a section that this version does not open yet. */
+export function SectionNotReady() {
+  const l10n = useAppLocalizations();
+  return (
+    <PageBody>
+      <main className={styles.notice}>
+        <p>{l10n.navigationSectionNotReady}</p>
+      </main>
+    </PageBody>
+  );
+}

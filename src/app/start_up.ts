@@ -1,0 +1,49 @@
+import { createRoot } from 'react-dom/client';
+import { ApiClient, createApiHttpClient } from '../core/api/api_client';
+import { AuthApi } from '../core/api/auth_api';
+import { useCookies } from '../core/api/cookie_jar';
+import { errorMessage } from '../core/api/error_text';
+import { PendingLogout } from '../core/api/pending_logout';
+import { AuthStore } from '../core/auth/auth_store';
+import { IdleSession } from '../core/auth/idle_session';
+import { readAppConfig } from '../core/config';
+import { Preferences } from '../core/prefs/preferences';
+import { DisposableScope } from '../core/providers';
+import { PageLifecycle } from '../platform/app_lifecycle';
+import { type KeyValueStore, MemoryKeyValueStore, openKeyValueStore } from '../platform/key_value_store';
+import { openProtectedStore } from '../platform/protected_store';
+import { kelmiraApp } from './kelmira_app';
+
+const debug = (line: string) => console.warn(line);
+
+/** The protected store, or memory when the browser gives none: the session then lasts for this page only. */
+async function openSessionStore(): Promise<KeyValueStore> {
+  try {
+    return await openProtectedStore();
+  } catch (error) {
+    debug(`Protected storage unavailable, the session is kept in memory: ${errorMessage(error)}`);
+    return new MemoryKeyValueStore();
+  }
+}
+
+/** Builds the long-lived services in their order and starts the root view in `rootElement`. */
+export async function main(rootElement: HTMLElement): Promise<void> {
+  const config = readAppConfig(import.meta.env, window.location.origin);
+  const prefsStore = openKeyValueStore();
+  const protectedStore = await openSessionStore();
+  const authStore = await AuthStore.open(protectedStore);
+  new IdleSession(authStore, new PageLifecycle(), new DisposableScope()).start();
+  const httpClient = createApiHttpClient(config.apiBaseUrl);
+  // biome-ignore lint/correctness/useHookAtTopLevel: useCookies gives the client its cookie jar; it is no React hook.
+  useCookies(httpClient);
+  const apiClient = new ApiClient({
+    authStore,
+    httpClient,
+    webOrigin: config.webOrigin,
+    pendingLogout: new PendingLogout(protectedStore),
+  });
+  const authApi = new AuthApi(apiClient, prefsStore);
+  if (authStore.token !== null) authApi.refreshUser().catch(() => {});
+  const preferences = await Preferences.open(prefsStore);
+  createRoot(rootElement).render(kelmiraApp({ apiClient, authApi, authStore, preferences }));
+}
