@@ -32,7 +32,12 @@ function routerAt(store: AuthStore, location: string): DataRouter {
 /** Waits until the router has landed and every page on the way has loaded. */
 async function landed(router: DataRouter): Promise<string> {
   await expect
-    .poll(() => router.state.initialized && router.state.navigation.state === 'idle' && router.state.revalidation === 'idle')
+    .poll(
+      () =>
+        router.state.initialized &&
+        router.state.navigation.state === 'idle' &&
+        router.state.revalidation === 'idle',
+    )
     .toBe(true);
   const { pathname, search, hash } = router.state.location;
   return pathname + search + hash;

@@ -58,7 +58,9 @@ describe('loginWithNext', () => {
   });
 
   it('brings back what the query parsing decodes once', () => {
-    const next = new URL(`https://x.example${loginWithNext('/app/tracks?q=rock%26roll')}`).searchParams.get('next');
+    const next = new URL(`https://x.example${loginWithNext('/app/tracks?q=rock%26roll')}`).searchParams.get(
+      'next',
+    );
     expect(safeInternalPath(next)).toBe('/app/tracks?q=rock%26roll');
   });
 });
