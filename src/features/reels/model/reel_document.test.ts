@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { JsonFields } from '../../../core/models/json';
-import { canon, signature } from './canon';
+import type { ReelDraft } from '../../../core/models/reels';
+import { canon, sameSignature, signature } from './canon';
 import { bounds, trim } from './clip_trim';
 import { documentError } from './document_error';
 import { ReelDoc } from './reel_doc';
@@ -134,6 +135,21 @@ describe('canon and signature', () => {
     const draft = { title: 'ریل', trackId: null, isTemplate: false, document: { a: 1, b: 2 } };
     expect(signature({ ...draft, document: { a: 1.0, b: 2 } })).toBe(signature(draft));
     expect(signature({ ...draft, document: { b: 2, a: 1 } })).not.toBe(signature(draft));
+  });
+});
+
+describe('sameSignature', () => {
+  const draftOf = (document: unknown) =>
+    ({ title: '', trackId: null, isTemplate: false, document: { d: document } }) as ReelDraft;
+
+  it('agrees with comparing signatures', () => {
+    const json = fc.jsonValue({ maxDepth: 3 });
+    fc.assert(
+      fc.property(json, json, (a, b) => {
+        expect(sameSignature(draftOf(a), draftOf(b))).toBe(signature(draftOf(a)) === signature(draftOf(b)));
+        expect(sameSignature(draftOf(a), draftOf(structuredClone(a)))).toBe(true);
+      }),
+    );
   });
 });
 
