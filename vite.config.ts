@@ -44,7 +44,8 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Source maps only in the build the browser tests run, so the public build gives none away.
+    sourcemap: mode === 'e2e',
     rollupOptions:
       mode === 'e2e' ? { input: { main: resolve(import.meta.dirname, 'index.html'), ...testPages() } } : {},
   },

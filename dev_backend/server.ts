@@ -1,9 +1,11 @@
 import { resolve } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import Fastify from 'fastify';
 import './backend_context';
 import { installErrorReplies } from './error_replies';
 import { acceptEmptyJsonBodies } from './json_body';
+import { answerConnectionError, answerFrameworkError, requireHostHeader } from './request_rejections';
 import { apiRoutes } from './routes/index';
 import { testRoutes } from './routes/test_routes';
 import { addSecurityHeaders } from './security_headers';
@@ -33,13 +35,23 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const world = new DemoWorld({ accessTokenTtlSeconds: options.accessTokenTtlSeconds });
   // The framework's own request log would carry cookies and bearer tokens, so it stays off.
   // Signed media tokens are longer than the router's default limit of 100 characters per parameter.
-  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 1024 } });
+  // Node answers a request without a Host header itself, bare; `requireHostHeader` answers it like the rest.
+  const app = Fastify({
+    logger: false,
+    routerOptions: { maxParamLength: 1024 },
+    http: { requireHostHeader: false },
+    clientErrorHandler: answerConnectionError,
+    frameworkErrors: answerFrameworkError,
+  });
   app.decorate('world', world);
   app.decorate('printLine', options.log ?? ((line: string) => console.log(line)));
   addSecurityHeaders(app);
+  requireHostHeader(app);
   acceptEmptyJsonBodies(app);
   installErrorReplies(app, options.staticDir === undefined ? undefined : appFallback);
   await app.register(fastifyCookie);
+  // Bodies the client sends stay as sent: inflating them would let a small request grow without bound.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(
     async (api) => {
       await api.register(apiRoutes);

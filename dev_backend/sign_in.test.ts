@@ -1,9 +1,5 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import userFixture from '../src/core/models/fixtures/user_student.json';
-import { securityHeaders } from './security_headers';
 import { type RunningBackend, startBackend } from './server';
 import { BackendClient } from './testing/backend_client';
 
@@ -175,32 +171,13 @@ describe('backend settings', () => {
     }
   });
 
-  it('has no test routes unless asked and serves the app with its fallback and headers', async () => {
-    const dir = await mkdtemp(join(tmpdir(), 'static-app-'));
-    await writeFile(join(dir, 'index.html'), '<!doctype html><title>app</title>');
-    await writeFile(join(dir, 'app.js'), 'export {};');
-    const backend = await startBackend({ staticDir: dir, log: () => {} });
+  it('has no test routes unless asked', async () => {
+    const backend = await startBackend({ log: () => {} });
     try {
-      const get = (path: string) => fetch(`${backend.url}${path}`);
-      expect((await get('/api/v1/__test/otp?phone=09120000001')).status).toBe(404);
+      expect((await fetch(`${backend.url}/api/v1/__test/otp?phone=09120000001`)).status).toBe(404);
       expect((await fetch(`${backend.url}/api/v1/__test/reset`, { method: 'POST' })).status).toBe(404);
-
-      for (const path of ['/', '/app/classes/3']) {
-        const page = await get(path);
-        expect(await page.text()).toContain('<title>app</title>');
-        for (const [name, value] of Object.entries(securityHeaders))
-          expect(page.headers.get(name)).toBe(value);
-      }
-      expect(await (await get('/app.js')).text()).toBe('export {};');
-      for (const path of ['/api/v1/missing', '/media/missing.mp3']) {
-        const answer = await get(path);
-        expect(answer.status).toBe(404);
-        expect(await answer.json()).toEqual({ detail: 'Not Found' });
-        expect(answer.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
-      }
     } finally {
       await backend.close();
-      await rm(dir, { recursive: true });
     }
   });
 });

@@ -1,19 +1,33 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-const apiOrMedia = /^\/(?:api|media)(?:[/?]|$)/;
+/** The build's folder of content-hashed files: a new build gives them new names, so they never change. */
+const hashedAssetsFolder = 'assets';
+
+const notThePages = new RegExp(`^/(?:api|media|${hashedAssetsFolder})(?:[/?]|$)`);
+
+function cacheControlFor(pathInBuild: string): string {
+  return pathInBuild.startsWith(`${hashedAssetsFolder}${sep}`)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
 
 /** Serves the built app; `appFallback` answers other page paths with index.html so the router can take them. */
 export async function registerStaticApp(app: FastifyInstance, root: string): Promise<void> {
   if (!existsSync(join(root, 'index.html')))
     throw new Error(`${root} holds no built app (index.html is missing)`);
-  await app.register(fastifyStatic, { root, index: ['index.html'] });
+  await app.register(fastifyStatic, {
+    root,
+    index: ['index.html'],
+    cacheControl: false,
+    setHeaders: (reply, path) => reply.header('cache-control', cacheControlFor(relative(root, path))),
+  });
 }
 
 export function appFallback(request: FastifyRequest, reply: FastifyReply): boolean {
-  if ((request.method !== 'GET' && request.method !== 'HEAD') || apiOrMedia.test(request.url)) return false;
-  reply.header('cache-control', 'no-cache').sendFile('index.html');
+  if ((request.method !== 'GET' && request.method !== 'HEAD') || notThePages.test(request.url)) return false;
+  reply.sendFile('index.html');
   return true;
 }
