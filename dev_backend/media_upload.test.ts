@@ -82,6 +82,40 @@ describe('presigned storage over HTTP', () => {
     }
   });
 
+  it.each([
+    ['a forged URL', (url: string) => `${url}x`, 10_000_000, undefined, 403, 'invalid media url'],
+    ['a size over the limit', (url: string) => url, 300 * 1024 * 1024, undefined, 413, 'upload too large'],
+    [
+      'a chunk of an object over the limit',
+      (url: string) => url,
+      10_000_000,
+      `bytes 0-9999999/${300 * 1024 * 1024}`,
+      413,
+      'upload too large',
+    ],
+  ])('answers %s before the body is sent', async (_case, target, length, range, status, detail) => {
+    const { upload_url } = await uploadUrl();
+    const headers: Record<string, string> = {
+      'content-type': 'audio/mpeg',
+      'content-length': String(length),
+    };
+    if (range !== undefined) headers['content-range'] = range;
+    const upload = httpRequest(target(upload_url), { method: 'PUT', headers });
+    upload.on('error', () => {});
+    const answer = new Promise<{ status: number; body: unknown }>((done) =>
+      upload.on('response', (response) => {
+        const pieces: Buffer[] = [];
+        response.on('data', (piece: Buffer) => pieces.push(piece));
+        response.on('end', () =>
+          done({ status: response.statusCode ?? 0, body: JSON.parse(Buffer.concat(pieces).toString()) }),
+        );
+      }),
+    );
+    upload.write(bytes);
+    expect(await answer).toEqual({ status, body: { detail } });
+    upload.destroy();
+  });
+
   it('answers "upload is busy" while another write of the same object runs', async () => {
     const { upload_url, file_key } = await uploadUrl();
     const slow = httpRequest(upload_url, {

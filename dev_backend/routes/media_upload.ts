@@ -1,5 +1,5 @@
 import type { Readable } from 'node:stream';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../http_error';
 import { type ByteRange, parseContentRange } from '../media/content_range';
 import { maxMediaBytes } from '../world/media_storage';
@@ -10,13 +10,12 @@ interface UploadParams {
 
 class DroppedConnection extends Error {}
 
-async function drain(body: Readable): Promise<void> {
-  for await (const _ of body);
-}
-
-/** Fails the request after reading its body to the end, so the client gets the answer and not a reset. */
-async function refuse(body: Readable, status: number, detail: string): Promise<never> {
-  await drain(body);
+/**
+ * Fails the request before any of its body is read: the answer goes out at once and the connection closes
+ * after it, so a client is not kept sending an object that will never be kept.
+ */
+function refuse(reply: FastifyReply, status: number, detail: string): never {
+  reply.header('connection', 'close');
   throw new HttpError(status, detail);
 }
 
@@ -57,27 +56,26 @@ export async function mediaUploadRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       // Reading ends the request stream, which lets go of its socket; a dropped connection needs it.
       const socket = request.raw.socket;
-      const body = request.body as Readable;
       const key = world.mediaTokens.keyOf(request.params.token, 'put');
-      if (key === undefined) return refuse(body, 403, 'invalid media url');
+      if (key === undefined) return refuse(reply, 403, 'invalid media url');
       const lengthHeader = request.headers['content-length'];
-      if (lengthHeader === undefined) return refuse(body, 411, 'content-length is required');
+      if (lengthHeader === undefined) return refuse(reply, 411, 'content-length is required');
       const length = Number(lengthHeader);
-      if (length > maxMediaBytes) return refuse(body, 413, 'upload too large');
+      if (length > maxMediaBytes) return refuse(reply, 413, 'upload too large');
       const range = requestedRange(request, length);
       const contentType = request.headers['content-type'] ?? '';
       if (length === 0 && request.headers['content-range'] === undefined) {
         world.media.write(key, 0, 0, contentType, Buffer.alloc(0));
         return reply.code(204).send();
       }
-      if (!range) return refuse(body, 400, 'invalid content range');
+      if (!range) return refuse(reply, 400, 'invalid content range');
       if (request.headers['content-range'] !== undefined) {
         const check = world.media.checkChunk(key, range.start, range.total);
-        if (check.kind === 'too large') return refuse(body, 413, 'upload too large');
-        if (check.kind === 'size changed') return refuse(body, 400, 'upload size changed');
-        if (check.kind === 'gap') return refuse(body, 409, 'upload offset mismatch');
+        if (check.kind === 'too large') return refuse(reply, 413, 'upload too large');
+        if (check.kind === 'size changed') return refuse(reply, 400, 'upload size changed');
+        if (check.kind === 'gap') return refuse(reply, 409, 'upload offset mismatch');
       }
-      if (!world.media.beginWrite(key)) return refuse(body, 409, 'upload is busy');
+      if (!world.media.beginWrite(key)) return refuse(reply, 409, 'upload is busy');
       try {
         const chunk = await readChunk(request, length);
         world.media.write(key, range.start, range.total, contentType, chunk);
