@@ -13,7 +13,7 @@ export default async function run() {
     ['decode MP3 320 kb/s stereo 44.1 kHz to 48 kHz in a worker', 48_000],
   ] as const) {
     const { realTimeRatio } = await timeDecodeInThread(mp3, rate, 5);
-    results.push({ name, value: realTimeRatio, unit: '× real time', reference: GOAL, referenceName: 'goal' });
+    results.push({ name, value: realTimeRatio, unit: '× real time', goal: GOAL });
   }
   return results;
 }

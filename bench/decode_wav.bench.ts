@@ -17,7 +17,7 @@ export default async function run() {
   for (const { name, rate, bitDepth } of CASES) {
     const wav = writeWav(stereoTones(1000, 500, rate, rate * SECONDS), { bitDepth });
     const { realTimeRatio } = await timeDecodeInThread(wav, 48_000, 5);
-    results.push({ name, value: realTimeRatio, unit: '× real time', reference: GOAL, referenceName: 'goal' });
+    results.push({ name, value: realTimeRatio, unit: '× real time', goal: GOAL });
   }
   return results;
 }

@@ -67,16 +67,14 @@ export default async function run(): Promise<BenchFigure[]> {
       name: `memory of ${MIX.stems} loaded stereo stems (decoded from WAV, installed, referenced twice)`,
       value: bytesPerSample,
       unit: 'bytes per sample',
-      reference: 4,
-      referenceName: 'goal',
+      goal: 4,
       better: 'lower',
     },
     {
       name: 'planes a worker thread reads as the same memory, not a copy',
       value: (100 * shared) / planes.length,
       unit: '%',
-      reference: 100,
-      referenceName: 'goal',
+      goal: 100,
     },
   ];
 }

@@ -15,22 +15,12 @@ export default async function run(): Promise<BenchFigure[]> {
     BROWSER_RUNS,
   );
   const unit = '× real time (best of 7)';
-  const figures: BenchFigure[] = [];
-  MIX_CASES.forEach((item, i) => {
-    const value = speeds[i] as number;
-    if (item.goal !== undefined) {
-      figures.push({ name: item.name, value, unit, reference: item.goal, referenceName: 'goal' });
-    }
-    if (item.browser) {
-      const reference = browser[withBrowser.indexOf(item)] ?? null;
-      figures.push(
-        reference === null
-          ? { name: item.name, value, unit, referenceName: 'Chromium (not available)' }
-          : { name: item.name, value, unit, reference, referenceName: "Chromium's OfflineAudioContext" },
-      );
-    } else if (item.goal === undefined) {
-      figures.push({ name: item.name, value, unit });
-    }
+  return MIX_CASES.map((item, i) => {
+    const figure: BenchFigure = { name: item.name, value: speeds[i] as number, unit, goal: item.goal };
+    if (!item.browser) return figure;
+    const reference = browser[withBrowser.indexOf(item)] ?? null;
+    return reference === null
+      ? { ...figure, referenceName: 'Chromium (not available)' }
+      : { ...figure, reference, referenceName: "Chromium's OfflineAudioContext" };
   });
-  return figures;
 }

@@ -17,15 +17,13 @@ export default async function run(): Promise<BenchFigure[]> {
       name: 'metronome, bell sixteenths at 300 bpm',
       value: metronome,
       unit,
-      reference: GOAL,
-      referenceName: 'goal',
+      goal: GOAL,
     },
     {
       name: 'song click grid, 20 clicks a second',
       value: grid,
       unit,
-      reference: GOAL,
-      referenceName: 'goal',
+      goal: GOAL,
     },
   ];
 }

@@ -2,44 +2,60 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { BenchFigure } from './bench_figure';
+import { describeFigure, isBelowGoal } from './describe_figure';
 
-/**
- * Runs every `bench/*.bench.ts` in name order (or those whose names contain one of the words given, as in
- * `npm run bench -- engine_mix`) and prints each figure beside its reference, as a ratio.
- */
 const here = import.meta.dirname;
-const wanted = process.argv.slice(2);
-const files = readdirSync(here)
+const all = readdirSync(here)
   .filter((name) => name.endsWith('.bench.ts'))
-  .filter((name) => wanted.length === 0 || wanted.some((word) => name.includes(word)))
   .sort();
+const args = process.argv.slice(2);
 
-function formatNumber(value: number): string {
-  return Math.abs(value) >= 100 ? value.toFixed(0) : value.toPrecision(3);
+if (args.includes('--help') || args.includes('-h')) {
+  console.log(
+    [
+      'npm run bench [-- WORD…]',
+      '',
+      'Runs the benchmarks in name order and prints each figure with its goal and its reference.',
+      'With words, runs only the benchmarks whose file names contain one of them (npm run bench -- engine_mix).',
+      'Exits with 1 when a benchmark fails to run; a figure below its goal is reported, not failed.',
+      '',
+      'Benchmarks:',
+      ...all.map((name) => `  ${name.replace(/\.bench\.ts$/, '')}`),
+    ].join('\n'),
+  );
+  process.exit(0);
 }
 
-function describe(figure: BenchFigure): string {
-  const measured = `${formatNumber(figure.value)} ${figure.unit}`;
-  if (figure.reference === undefined || figure.reference === 0) return `${figure.name}: ${measured}`;
-  const ratio = figure.value / figure.reference;
-  const better = figure.better ?? 'higher';
-  const verdict =
-    figure.referenceName === 'goal'
-      ? (better === 'higher' ? ratio >= 1 : ratio <= 1)
-        ? '  meets'
-        : '  MISSES'
-      : '';
-  return `${figure.name}: ${measured}  vs ${figure.referenceName ?? 'reference'} ${formatNumber(figure.reference)}  = ${ratio.toFixed(2)}×${verdict}`;
+const files = all.filter((name) => args.length === 0 || args.some((word) => name.includes(word)));
+if (files.length === 0) {
+  console.error(`no benchmark matches ${args.join(', ')}; npm run bench -- --help lists them`);
+  process.exit(2);
 }
 
+const failed: string[] = [];
+const belowGoal: string[] = [];
 for (const file of files) {
   console.log(`\n${file}`);
   try {
     const module = (await import(pathToFileURL(join(here, file)).href)) as {
       default: () => Promise<BenchFigure[]>;
     };
-    for (const figure of await module.default()) console.log(`  ${describe(figure)}`);
+    for (const figure of await module.default()) {
+      console.log(`  ${describeFigure(figure)}`);
+      if (isBelowGoal(figure)) belowGoal.push(`${file}: ${describeFigure(figure)}`);
+    }
   } catch (error) {
-    console.log(`  failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(
+      `  failed to run: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+    failed.push(file);
   }
+}
+
+console.log('');
+if (belowGoal.length > 0)
+  console.log(`${belowGoal.length} below goal:\n${belowGoal.map((line) => `  ${line}`).join('\n')}`);
+if (failed.length > 0) {
+  console.log(`${failed.length} failed to run: ${failed.join(', ')}`);
+  process.exit(1);
 }

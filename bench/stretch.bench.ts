@@ -106,24 +106,21 @@ function quality(): BenchFigure[] {
       name: '+7 semitones on a harmonic tone, pitch error',
       value: fifthError,
       unit: 'cents',
-      reference: 2,
-      referenceName: 'goal',
+      goal: 2,
       better: 'lower',
     },
     {
       name: `tempo ${TEMPO}, pitch error`,
       value: pitchError,
       unit: 'cents',
-      reference: 5,
-      referenceName: 'goal',
+      goal: 5,
       better: 'lower',
     },
     {
       name: `tempo ${TEMPO}, length error`,
       value: lengthError,
       unit: 'ms per second',
-      reference: 1,
-      referenceName: 'goal',
+      goal: 1,
       better: 'lower',
     },
   ];
@@ -138,16 +135,20 @@ export default async function run(): Promise<BenchFigure[]> {
   const name = `tempo ${TEMPO} and +${SEMITONES} semitones on ${STEMS} stereo stems at ${RATE / 1000} kHz, one core`;
   const unit = `× real time (best of ${RUNS})`;
   return [
-    { name, value: ours, unit, reference: 30, referenceName: 'goal' },
-    ...(reference === null
-      ? []
-      : [{ name, value: ours, unit, reference, referenceName: 'signalsmith-stretch in Chromium' }]),
+    reference === null
+      ? {
+          name,
+          value: ours,
+          unit,
+          goal: 30,
+          referenceName: 'signalsmith-stretch in Chromium (not available)',
+        }
+      : { name, value: ours, unit, goal: 30, reference, referenceName: 'signalsmith-stretch in Chromium' },
     {
       name: `the same through the engine: ${STEMS} stems in its slots, its stretcher on the mix, master chain off`,
       value: engine,
       unit,
-      reference: 30,
-      referenceName: 'goal',
+      goal: 30,
     },
     ...quality(),
   ];
