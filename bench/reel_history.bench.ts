@@ -67,16 +67,14 @@ export default async function (): Promise<BenchFigure[]> {
       name: 'signature, 40 layers and 200 lines',
       value: signatureMs,
       unit: 'ms',
-      reference: GOAL_MS,
-      referenceName: 'goal',
+      goal: GOAL_MS,
       better: 'lower',
     },
     {
       name: 'one edit through the studio (history, copy, autosave)',
       value: editMs,
       unit: 'ms',
-      reference: GOAL_MS,
-      referenceName: 'goal',
+      goal: GOAL_MS,
       better: 'lower',
     },
     {
