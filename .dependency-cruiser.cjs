@@ -55,6 +55,33 @@ module.exports = {
       to: { pathNot: ['(^|/)$2_service\\.ts$', '^node_modules/comlink/'] },
     },
     {
+      name: 'providers-are-pure',
+      severity: 'error',
+      // The container, scopes, clocks and observables sit below everything and need nothing to run.
+      from: { path: '^src/core/providers/', pathNot: '\\.test\\.tsx?$' },
+      to: { pathNot: '^src/core/providers/' },
+    },
+    {
+      name: 'auth-below-api',
+      severity: 'error',
+      // The backend client uses the session store; the store never reaches for the client.
+      from: { path: '^src/core/auth/' },
+      to: { path: '^src/core/api/' },
+    },
+    {
+      name: 'http-only-in-api',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/core/api/', '\\.test\\.tsx?$'] },
+      to: { path: '^node_modules/axios/' },
+    },
+    {
+      name: 'test-support-only-in-tests',
+      severity: 'error',
+      // Fakes, test signals and test clients are named *.testing.ts.
+      from: { pathNot: ['\\.test\\.tsx?$', '\\.testing\\.tsx?$', '^(bench|dev_backend|e2e)/'] },
+      to: { path: '\\.testing\\.tsx?$' },
+    },
+    {
       name: 'no-dev-backend-in-app',
       severity: 'error',
       // Integration tests may start the stand-in backend; shipped code never reaches it.

@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BackendClient } from './backend_client.testing';
 import { type RunningBackend, startBackend } from './server';
-import { BackendClient } from './testing/backend_client';
 
 const student = '09120000001';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BackendClient } from '../backend_client.testing';
 import { type RunningBackend, startBackend } from '../server';
-import { BackendClient } from '../testing/backend_client';
 import { demoClassmate } from '../world/classes_seed';
 import { demoPhones } from '../world/demo_users';
 

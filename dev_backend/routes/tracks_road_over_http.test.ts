@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { decodeAudio, writeWav } from '../../src/audio/native/pcm/index';
-import { patternedFile } from '../../src/core/api/patterned_file';
+import { patternedFile } from '../../src/core/api/patterned_file.testing';
 import { UploadError } from '../../src/core/api/upload_error';
 import { UploadFile } from '../../src/core/api/upload_file';
 import { type RunningBackend, startBackend } from '../server';
-import { signedInTracksApi } from '../testing/tracks_api_session';
+import { signedInTracksApi } from '../tracks_api_session.testing';
 
 const student = '09120000001';
 const rate = 44_100;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BackendClient } from '../backend_client.testing';
 import { type RunningBackend, startBackend } from '../server';
-import { BackendClient } from '../testing/backend_client';
 
 const rain = '00000000-0000-4000-a000-000000000001';
 const song = { filename: 'a.mp3', content_type: 'audio/mpeg', size: 4, upload_id: 'u-1' };

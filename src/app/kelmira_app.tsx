@@ -2,24 +2,17 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import type { ApiClient } from '../core/api/api_client';
+import { apiClientProvider, authApiProvider } from '../core/api/api_providers';
 import type { AuthApi } from '../core/api/auth_api';
+import { authStoreProvider } from '../core/auth/auth_providers';
 import type { AuthStore } from '../core/auth/auth_store';
 import type { Preferences } from '../core/prefs/preferences';
-import {
-  createQueryClient,
-  ProviderContainer,
-  ProviderScope,
-  useProvider,
-  useProviderValue,
-} from '../core/providers';
-import {
-  apiClientProvider,
-  authApiProvider,
-  authStoreProvider,
-  preferencesProvider,
-} from '../core/providers/core_providers';
+import { preferencesProvider } from '../core/prefs/preferences_provider';
+import { ProviderContainer } from '../core/providers';
 import { KmKitProvider } from '../ui';
+import { ProviderScope, useProvider, useProviderValue } from '../ui/providers';
 import { useAnimatedBrightness } from './animated_brightness';
+import { createQueryClient } from './query_client';
 import { routerProvider } from './routes/router_provider';
 import { useSystemBrightness } from './system_brightness';
 import './transitions/page_transitions.css';

@@ -1,28 +1,28 @@
 import { createRoot } from 'react-dom/client';
 import { ApiClient, createApiHttpClient } from '../core/api/api_client';
 import { AuthApi } from '../core/api/auth_api';
-import { useCookies } from '../core/api/cookie_jar';
+import { attachCookieJar } from '../core/api/cookie_jar';
 import { errorMessage } from '../core/api/error_text';
-import { PendingLogout } from '../core/api/pending_logout';
 import { AuthStore } from '../core/auth/auth_store';
 import { IdleSession } from '../core/auth/idle_session';
 import { readAppConfig } from '../core/config';
 import { Preferences } from '../core/prefs/preferences';
 import { DisposableScope } from '../core/providers';
 import { PageLifecycle } from '../platform/app_lifecycle';
-import { type KeyValueStore, MemoryKeyValueStore, openKeyValueStore } from '../platform/key_value_store';
+import { openKeyValueStore } from '../platform/key_value_store';
+import { MemoryProtectedStore, type ProtectedKeyValueStore } from '../platform/protected_key_value_store';
 import { openProtectedStore } from '../platform/protected_store';
 import { kelmiraApp } from './kelmira_app';
 
 const debug = (line: string) => console.warn(line);
 
 /** The protected store, or memory when the browser gives none: the session then lasts for this page only. */
-async function openSessionStore(): Promise<KeyValueStore> {
+async function openSessionStore(): Promise<ProtectedKeyValueStore> {
   try {
     return await openProtectedStore();
   } catch (error) {
     debug(`Protected storage unavailable, the session is kept in memory: ${errorMessage(error)}`);
-    return new MemoryKeyValueStore();
+    return new MemoryProtectedStore();
   }
 }
 
@@ -34,14 +34,9 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   const authStore = await AuthStore.open(protectedStore);
   new IdleSession(authStore, new PageLifecycle(), new DisposableScope()).start();
   const httpClient = createApiHttpClient(config.apiBaseUrl);
-  // biome-ignore lint/correctness/useHookAtTopLevel: useCookies gives the client its cookie jar; it is no React hook.
-  useCookies(httpClient);
-  const apiClient = new ApiClient({
-    authStore,
-    httpClient,
-    webOrigin: config.webOrigin,
-    pendingLogout: new PendingLogout(protectedStore),
-  });
+  attachCookieJar(httpClient);
+  const apiClient = new ApiClient({ authStore, httpClient, webOrigin: config.webOrigin });
+  apiClient.start();
   const authApi = new AuthApi(apiClient, prefsStore);
   if (authStore.token !== null) authApi.refreshUser().catch(() => {});
   const preferences = await Preferences.open(prefsStore);

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './key_value_store';
+import type { ProtectedKeyValueStore } from './protected_key_value_store';
 
 const DB_NAME = 'kelmira-protected';
 const KEYS = 'keys';
@@ -70,7 +70,8 @@ async function sealingKey(db: IDBDatabase): Promise<CryptoKey> {
  * seal, so a value moved under another name does not open. A value that cannot be opened is removed and reads as
  * absent: it would never open later either.
  */
-export class ProtectedStore implements KeyValueStore {
+export class ProtectedStore implements ProtectedKeyValueStore {
+  readonly sealed = true;
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(

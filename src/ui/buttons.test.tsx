@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KmButton } from './buttons';
 import { kitGlyphs } from './glyphs';
-import { KitTestWrapper } from './kit_test_wrapper';
+import { KitTestWrapper } from './kit_wrapper.testing';
 import { Pressable } from './pressable';
 
 afterEach(cleanup);

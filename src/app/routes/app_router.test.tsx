@@ -2,7 +2,7 @@ import { createMemoryRouter, type DataRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthStore } from '../../core/auth/auth_store';
 import { User } from '../../core/models/user';
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { MemoryProtectedStore } from '../../platform/protected_key_value_store';
 import { createAppRouter } from './app_router';
 import { RedirectLimit, TooManyRedirectsError } from './redirect_limit';
 
@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 function signedInStore(): AuthStore {
-  const store = new AuthStore(new MemoryKeyValueStore(), null);
+  const store = new AuthStore(new MemoryProtectedStore(), null);
   store.setAuth('token');
   store.setUser(user, store.sessionVersion);
   return store;
@@ -51,7 +51,7 @@ describe('the route table', () => {
     ['/join/abc', '/join/abc'],
     ['/payment/result?ref=9', '/payment/result?ref=9'],
   ])('signed out, %s lands on %s', async (location, expected) => {
-    expect(await landed(routerAt(new AuthStore(new MemoryKeyValueStore(), null), location))).toBe(expected);
+    expect(await landed(routerAt(new AuthStore(new MemoryProtectedStore(), null), location))).toBe(expected);
   });
 
   it.each([
@@ -66,7 +66,7 @@ describe('the route table', () => {
   });
 
   it('takes the user on to `next` once the profile arrives, not on the token alone', async () => {
-    const store = new AuthStore(new MemoryKeyValueStore(), null);
+    const store = new AuthStore(new MemoryProtectedStore(), null);
     const router = routerAt(store, '/app/tracks/42?homework=7');
     expect(await landed(router)).toBe('/login?next=%2Fapp%2Ftracks%2F42%3Fhomework%3D7');
     store.setAuth('token');

@@ -1,9 +1,8 @@
 /** The route side of each page that takes arguments: it reads them from the location and hands them over. */
 import type { ComponentType } from 'react';
 import { Outlet, useLocation, useParams, useSearchParams } from 'react-router';
+import { authApiProvider } from '../../core/api/api_providers';
 import { queryMobile } from '../../core/format';
-import { useProvider } from '../../core/providers';
-import { authApiProvider } from '../../core/providers/core_providers';
 import type { AssessmentDirectoryPageProps } from '../../features/assessments/assessment_directory_page';
 import type { AssessmentExamPageProps } from '../../features/assessments/assessment_exam_page';
 import type { AssessmentTeacherPageProps } from '../../features/assessments/assessment_teacher_page';
@@ -18,6 +17,7 @@ import type { LoginPageProps } from '../../features/login/login_page';
 import type { ReelEditorPageProps } from '../../features/reels/reel_editor_page';
 import type { ToolPageProps } from '../../features/tools/tool_page';
 import type { TrackWorkspacePageProps } from '../../features/tracks/track_workspace_page';
+import { useProvider } from '../../ui/providers';
 import type { AppShellProps } from '../shell/app_shell';
 
 /** The text of a path parameter; the route only matches when it is there. */

@@ -1,5 +1,5 @@
+import { authStoreProvider } from '../../core/auth/auth_providers';
 import { provider } from '../../core/providers';
-import { authStoreProvider } from '../../core/providers/core_providers';
 import { createAppRouter } from './app_router';
 
 /** The router for the whole run. The session store is read once, not watched, so the router is never rebuilt. */

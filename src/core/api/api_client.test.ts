@@ -1,11 +1,12 @@
 import { CanceledError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { MemoryProtectedStore } from '../../platform/protected_key_value_store';
 import { AuthStore } from '../auth/auth_store';
+import { PENDING_LOGOUT_KEY } from '../auth/pending_logout';
+import { FakeClock } from '../providers/fake_clock.testing';
 import { ApiClient, createApiHttpClient } from './api_client';
 import { ApiRequestError, SessionChangedError } from './api_errors';
-import { type FakeAnswer, type FakeServer, fakeHttp, type SentRequest } from './fake_http';
-import { PENDING_LOGOUT_KEY, PendingLogout } from './pending_logout';
+import { type FakeAnswer, type FakeServer, fakeHttp, type SentRequest } from './fake_http.testing';
 
 const now = Date.UTC(2025, 5, 1);
 
@@ -28,27 +29,27 @@ function deferred() {
   return { opened, open };
 }
 
-function setUp(server: FakeServer, options: { signedIn?: string | null; kv?: MemoryKeyValueStore } = {}) {
+/** A client as start-up builds and starts it; time moves only by the waits it makes. */
+async function setUp(
+  server: FakeServer,
+  options: { signedIn?: string | null; kv?: MemoryProtectedStore } = {},
+) {
   const { http, sent } = fakeHttp(server, createApiHttpClient('https://api.example.ir/api/v1'));
-  const kv = options.kv ?? new MemoryKeyValueStore();
-  const clock = { now: () => now };
-  const store = new AuthStore(kv, null, { clock, log: () => {} });
+  const kv = options.kv ?? new MemoryProtectedStore();
+  const clock = new FakeClock(now, { skipSleeps: true });
+  const store = await AuthStore.open(kv, { clock, log: () => {} });
   const signedIn = options.signedIn === undefined ? fresh : options.signedIn;
   if (signedIn !== null) store.setAuth(signedIn);
-  const sleeps: number[] = [];
   const client = new ApiClient({
     authStore: store,
     httpClient: http,
     webOrigin: 'https://kelmira.example.ir',
-    pendingLogout: new PendingLogout(kv),
     clock,
-    sleep: async (ms) => {
-      sleeps.push(ms);
-    },
     log: () => {},
   });
+  client.start();
   const paths = () => sent.map((r) => `${r.method} ${r.url}`);
-  return { client, store, sent, sleeps, paths, kv };
+  return { client, store, sent, sleeps: clock.sleeps, paths, kv };
 }
 
 const bearer = (r: SentRequest | undefined) => r?.headers.authorization;
@@ -71,7 +72,7 @@ describe('ApiClient answers', () => {
       { url: 'https://api.example.ir/api/v1/m.mp3' },
     ],
   ] as const)('delivers %s', async (_case, answer, expected) => {
-    const { client } = setUp(() => answer);
+    const { client } = await setUp(() => answer);
     expect(await client.request('/x', { method: 'POST' })).toEqual(expected);
   });
 
@@ -82,7 +83,7 @@ describe('ApiClient answers', () => {
     [409, { detail: { revision: 4 } }, 'HTTP 409'],
     [502, '<html>bad gateway</html>', 'HTTP 502'],
   ])('turns a %i answer into an ApiRequestError', async (status, data, message) => {
-    const { client } = setUp(() => ({ status, data }));
+    const { client } = await setUp(() => ({ status, data }));
     const failure = await client.request('/x', { method: 'POST' }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiRequestError);
     expect(failure).toMatchObject({ message, status, detail: (data as { detail?: unknown }).detail ?? null });
@@ -102,7 +103,7 @@ describe('ApiClient retries', () => {
     ['a POST answered 500', '/tracks', { method: 'POST' }, [{ status: 500 }], 1, []],
   ])('sends %s the right number of times', async (_case, path, options, answers, times, waits) => {
     let next = 0;
-    const { client, sent, sleeps } = setUp((r) =>
+    const { client, sent, sleeps } = await setUp((r) =>
       r.url === '/auth/refresh'
         ? { status: 200, data: { access_token: renewed } }
         : (answers[Math.min(next++, answers.length - 1)] ?? 'drop'),
@@ -114,13 +115,13 @@ describe('ApiClient retries', () => {
 
   it('passes the second failure on', async () => {
     let n = 0;
-    const { client } = setUp(() => ({ status: 500, data: { detail: `failure ${++n}` } }));
+    const { client } = await setUp(() => ({ status: 500, data: { detail: `failure ${++n}` } }));
     await expect(client.request('/x')).rejects.toThrow('failure 2');
   });
 
   it('does not retry a GET cancelled in flight', async () => {
     const cancel = new AbortController();
-    const { client, sent, sleeps } = setUp(() => new Promise<FakeAnswer>(() => {}));
+    const { client, sent, sleeps } = await setUp(() => new Promise<FakeAnswer>(() => {}));
     const call = client.request('/x', { signal: cancel.signal });
     await expect.poll(() => sent.length).toBe(1);
     cancel.abort();
@@ -131,7 +132,7 @@ describe('ApiClient retries', () => {
 
 describe('ApiClient tokens', () => {
   it('sends the bearer on ordinary calls and none on cookie calls, which ask for credentials', async () => {
-    const { client, sent } = setUp(() => ({ status: 200, data: {} }));
+    const { client, sent } = await setUp(() => ({ status: 200, data: {} }));
     await client.request('/auth/me');
     await client.request('/auth/login/verify', { method: 'POST', data: { phone: '09120000001', code: '1' } });
     expect(sent.map((r) => [r.url, bearer(r), r.headers['x-auth-client'], r.withCredentials])).toEqual([
@@ -143,7 +144,7 @@ describe('ApiClient tokens', () => {
   });
 
   it('renews a token that expires within 30 s before sending, once for calls made together', async () => {
-    const { client, paths, store } = setUp(tokenChecking, { signedIn: token('old', 30_000) });
+    const { client, paths, store } = await setUp(tokenChecking, { signedIn: token('old', 30_000) });
     await Promise.all([client.request('/a'), client.request('/b')]);
     expect(paths()).toEqual(['POST /auth/refresh', 'GET /a', 'GET /b']);
     expect(store.token).toBe(renewed);
@@ -151,14 +152,14 @@ describe('ApiClient tokens', () => {
 
   it('does not renew early a token 30.001 s from expiry, or one without a readable "exp"', async () => {
     for (const held of [token('later', 30_001), 'opaque-token']) {
-      const { client, paths } = setUp(() => ({ status: 200 }), { signedIn: held });
+      const { client, paths } = await setUp(() => ({ status: 200 }), { signedIn: held });
       await client.request('/a');
       expect(paths()).toEqual(['GET /a']);
     }
   });
 
   it('renews after a 401 and resends a complete multipart form', async () => {
-    const { client, sent, paths } = setUp(tokenChecking);
+    const { client, sent, paths } = await setUp(tokenChecking);
     const form = new FormData();
     form.append('title', 'آهنگ');
     form.append('file', new Blob(['abc']), 'take.webm');
@@ -173,7 +174,7 @@ describe('ApiClient tokens', () => {
 
   it('resends without a second refresh when another call already renewed the token', async () => {
     const late = deferred();
-    const { client, paths } = setUp(async (r) => {
+    const { client, paths } = await setUp(async (r) => {
       if (r.url === '/late' && bearer(r) === `Bearer ${fresh}`) await late.opened;
       return tokenChecking(r);
     });
@@ -188,7 +189,7 @@ describe('ApiClient tokens', () => {
     ['a wrong verification code', `Bearer ${fresh}`, { detail: 'Invalid or expired verification code' }],
     ['a call sent without a token', null, { detail: 'Not authenticated' }],
   ])('fails at once on a 401 for %s', async (_case, held, data) => {
-    const { client, paths } = setUp(() => ({ status: 401, data }), {
+    const { client, paths } = await setUp(() => ({ status: 401, data }), {
       signedIn: held === null ? null : fresh,
     });
     const failure = client.request('/auth/phone/change/verify', { method: 'POST', data: { code: '1' } });
@@ -197,7 +198,7 @@ describe('ApiClient tokens', () => {
   });
 
   it('signs out when the refresh is refused, failing every waiting call with "unauthorized"', async () => {
-    const { client, store, paths } = setUp(
+    const { client, store, paths } = await setUp(
       (r) =>
         r.url === '/auth/refresh'
           ? { status: 403, data: { detail: 'Refresh token revoked' } }
@@ -221,7 +222,7 @@ describe('ApiClient tokens', () => {
       new TypeError('the refresh answer has no "access_token"'),
     ],
   ])('fails a call whose refresh is answered %s', async (_case, answer, failure) => {
-    const { client, store } = setUp((r) => (r.url === '/auth/refresh' ? answer : { status: 200 }), {
+    const { client, store } = await setUp((r) => (r.url === '/auth/refresh' ? answer : { status: 200 }), {
       signedIn: token('old', 1000),
     });
     await expect(client.request('/a', { method: 'POST' })).rejects.toEqual(failure);
@@ -232,7 +233,7 @@ describe('ApiClient tokens', () => {
 describe('ApiClient sessions', () => {
   it('ends a GET with SessionChangedError when the user signs out while it runs, and never retries it', async () => {
     const answer = deferred();
-    const { client, store, paths, sleeps } = setUp(async (r) => {
+    const { client, store, paths, sleeps } = await setUp(async (r) => {
       if (r.url === '/auth/me') await answer.opened;
       return { status: 200, data: {} };
     });
@@ -247,7 +248,7 @@ describe('ApiClient sessions', () => {
 
   it('drops a refreshed token when the session changed meanwhile', async () => {
     const answer = deferred();
-    const { client, store } = setUp(
+    const { client, store } = await setUp(
       async (r) => {
         if (r.url === '/auth/refresh') await answer.opened;
         return { status: 200, data: { access_token: renewed } };
@@ -264,7 +265,7 @@ describe('ApiClient sessions', () => {
 
   it('runs cookie calls one after another, a failed one not stopping the next', async () => {
     const first = deferred();
-    const { client, paths } = setUp(async (r) => {
+    const { client, paths } = await setUp(async (r) => {
       if (r.url === '/auth/login/verify') {
         await first.opened;
         return 'drop';
@@ -283,19 +284,19 @@ describe('ApiClient sessions', () => {
 
 describe('ApiClient logout at the backend', () => {
   it('keeps a logout without an answer owed, and sends it first on the next start', async () => {
-    const kv = new MemoryKeyValueStore();
-    const offline = setUp(() => 'drop', { kv });
+    const kv = new MemoryProtectedStore();
+    const offline = await setUp(() => 'drop', { kv });
     offline.store.logout();
     await expect.poll(() => kv.get(PENDING_LOGOUT_KEY)).toBe('1');
 
-    const next = setUp(() => ({ status: 204 }), { kv, signedIn: null });
+    const next = await setUp(() => ({ status: 204 }), { kv, signedIn: null });
     await expect.poll(() => kv.get(PENDING_LOGOUT_KEY)).toBeNull();
     expect(next.paths()).toEqual(['POST /auth/logout']);
   });
 
   it('sends an owed logout before the next cookie call, and forgets it once a new session holds the cookie', async () => {
-    const kv = new MemoryKeyValueStore({ [PENDING_LOGOUT_KEY]: '1' });
-    const { client, paths } = setUp(
+    const kv = new MemoryProtectedStore({ [PENDING_LOGOUT_KEY]: '1' });
+    const { client, paths } = await setUp(
       (r) => (r.url === '/auth/logout' ? { status: 503 } : { status: 200, data: { access_token: renewed } }),
       { kv, signedIn: null },
     );

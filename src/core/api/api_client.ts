@@ -2,12 +2,12 @@ import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse,
 import type { AuthStore } from '../auth/auth_store';
 import { shouldRefreshAccessToken } from '../auth/session_rules';
 import { isJsonObject } from '../models/json';
+import { type Clock, systemClock } from '../providers/clock';
 import { ApiRequestError, SessionChangedError } from './api_errors';
 import { bodyOf, detailOf, errorOf, isSuccess, resultOf } from './api_response';
 import { changesAuthCookie } from './auth_cookie_path';
 import { clearCookies } from './cookie_jar';
 import { errorMessage } from './error_text';
-import type { PendingLogout } from './pending_logout';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -22,16 +22,13 @@ export interface RequestOptions {
 
 export interface ApiClientOptions {
   authStore: AuthStore;
-  /** Built by `createApiHttpClient`, with its cookie jar given through `useCookies`. */
+  /** Built by `createApiHttpClient`, with its cookie jar given through `attachCookieJar`. */
   httpClient: AxiosInstance;
   /** The product's web origin; other services build links to the website from it. */
   webOrigin: string;
-  /** Keeps a logout the backend never confirmed, to send it again on the next start. */
-  pendingLogout?: PendingLogout;
-  /** Wall clock in milliseconds, for the early renewal of the access token. */
-  clock?: { now(): number };
-  sleep?: (ms: number) => Promise<void>;
-  /** Where a failed logout left from an earlier start is reported. */
+  /** For the early renewal of the access token and the wait before a retry. */
+  clock?: Clock;
+  /** Where a failed logout at the backend is reported. */
   log?: (line: string) => void;
 }
 
@@ -48,6 +45,7 @@ const cookieOptions = {
   withCredentials: true,
   timeout: 60_000,
   allowAbsoluteUrls: false,
+  validateStatus: () => true,
 } satisfies AxiosRequestConfig;
 
 /** The HTTP client of the backend calls: the API base URL, JSON bodies, no timeouts of its own. */
@@ -79,6 +77,7 @@ function holdsAccessToken(response: AxiosResponse): boolean {
  * the refresh cookie when it is about to expire), resends once after a 401, retries a failed GET once after
  * `retryDelay`, and compares the session version before sending and after receiving, so no answer of an
  * earlier session reaches a caller. Calls that set or clear the refresh cookie run one after another.
+ * Building one sends nothing; start-up calls `start`.
  */
 export class ApiClient {
   static readonly retryDelay = 1000;
@@ -86,9 +85,8 @@ export class ApiClient {
   readonly authStore: AuthStore;
   readonly httpClient: AxiosInstance;
   readonly webOrigin: string;
-  private readonly pendingLogout: PendingLogout | undefined;
-  private readonly clock: { now(): number };
-  private readonly sleep: (ms: number) => Promise<void>;
+  readonly clock: Clock;
+  private readonly log: (line: string) => void;
   private cookieChain: Promise<void> = Promise.resolve();
   private refreshing: Refresh | null = null;
 
@@ -96,16 +94,20 @@ export class ApiClient {
     this.authStore = options.authStore;
     this.httpClient = options.httpClient;
     this.webOrigin = options.webOrigin;
-    this.pendingLogout = options.pendingLogout;
-    this.clock = options.clock ?? Date;
-    this.sleep = options.sleep ?? ((ms) => new Promise((done) => setTimeout(done, ms)));
-    // Every status arrives as an answer, judged by the rules below.
-    this.httpClient.defaults.validateStatus = () => true;
-    const log = options.log ?? ((line: string) => console.warn(line));
-    this.cookieCall(() => this.sendPendingLogout()).catch((error: unknown) =>
-      log(`Could not clear the refresh cookie: ${errorMessage(error)}`),
-    );
-    this.authStore.remoteLogout = () => this.cookieCall(() => this.logoutAtBackend());
+    this.clock = options.clock ?? systemClock;
+    this.log = options.log ?? ((line: string) => console.warn(line));
+  }
+
+  /**
+   * Lets the session store end sessions at the backend, from now on and at once for a logout an earlier run
+   * still owes (the store then installs it and runs it).
+   */
+  start(): void {
+    this.authStore.remoteLogout = () => {
+      this.cookieCall(() => this.logoutAtBackend()).catch((error: unknown) =>
+        this.log(`Could not clear the refresh cookie: ${errorMessage(error)}`),
+      );
+    };
   }
 
   /** Sends one call and delivers its decoded JSON (null for 204). */
@@ -123,7 +125,7 @@ export class ApiClient {
         (error instanceof ApiRequestError && error.status === 401) ||
         this.authStore.sessionVersion !== version;
       if (final) throw error;
-      await this.sleep(ApiClient.retryDelay);
+      await this.clock.sleep(ApiClient.retryDelay);
       this.check(version);
       return this.attempt(path, method, data, signal);
     }
@@ -169,6 +171,8 @@ export class ApiClient {
       ...sendable(data, sentToken),
       // The bearer token goes to the API only, whatever the path looks like.
       allowAbsoluteUrls: false,
+      // Every status arrives as an answer, judged by the rules of the client.
+      validateStatus: () => true,
       signal,
     });
     this.check(version);
@@ -221,12 +225,12 @@ export class ApiClient {
     await this.sendPendingLogout().catch(() => {});
     const response = await this.httpClient.request({ ...config, ...cookieOptions });
     // A new refresh cookie has replaced the one an unconfirmed logout was about.
-    if (holdsAccessToken(response)) this.pendingLogout?.clear();
+    if (holdsAccessToken(response)) this.authStore.pendingLogout.clear();
     return response;
   }
 
   private async sendPendingLogout(): Promise<void> {
-    if (await this.pendingLogout?.isPending()) await this.logoutAtBackend();
+    if (this.authStore.pendingLogout.pending) await this.logoutAtBackend();
   }
 
   /**
@@ -241,9 +245,9 @@ export class ApiClient {
         ...cookieOptions,
       });
       if (response.status >= 500) throw errorOf(response);
-      this.pendingLogout?.clear();
+      this.authStore.pendingLogout.clear();
     } catch (error) {
-      this.pendingLogout?.mark();
+      this.authStore.pendingLogout.mark();
       throw error;
     } finally {
       await clearCookies(this.httpClient);

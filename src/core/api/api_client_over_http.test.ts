@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningBackend, startBackend } from '../../../dev_backend/server';
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { MemoryProtectedStore } from '../../platform/protected_key_value_store';
 import { AuthStore } from '../auth/auth_store';
+import { PENDING_LOGOUT_KEY } from '../auth/pending_logout';
+import { FakeClock } from '../providers/fake_clock.testing';
 import { ApiClient, createApiHttpClient } from './api_client';
 import { ApiRequestError, SessionChangedError } from './api_errors';
-import { useCookies } from './cookie_jar';
-import { NodeCookieJar } from './node_cookie_jar';
-import { PENDING_LOGOUT_KEY, PendingLogout } from './pending_logout';
+import { attachCookieJar } from './cookie_jar';
+import { NodeCookieJar } from './node_cookie_jar.testing';
 
 const student = '09120000001';
 const webOrigin = 'http://127.0.0.1:5173';
@@ -38,35 +39,26 @@ describe('ApiClient against the stand-in backend', () => {
   });
 
   /** A client as start-up builds it, plus a log of the requests it sent and the waits it made. */
-  function clientOf(
+  async function clientOf(
     server: RunningBackend,
-    kv = new MemoryKeyValueStore(),
+    kv = new MemoryProtectedStore(),
     jar = new NodeCookieJar(webOrigin),
   ) {
     const http = createApiHttpClient(`${server.url}/api/v1`);
-    // biome-ignore lint/correctness/useHookAtTopLevel: useCookies gives the client its cookie jar; it is no React hook.
-    useCookies(http, jar);
+    attachCookieJar(http, jar);
     const sent: string[] = [];
     http.interceptors.request.use((config) => {
       sent.push(`${config.method?.toUpperCase()} ${config.url}`);
       return config;
     });
-    const store = new AuthStore(kv, null, { log: () => {} });
-    const sleeps: number[] = [];
-    const client = new ApiClient({
-      authStore: store,
-      httpClient: http,
-      webOrigin,
-      pendingLogout: new PendingLogout(kv),
-      sleep: async (ms) => {
-        sleeps.push(ms);
-      },
-      log: () => {},
-    });
-    return { client, store, sent, sleeps, jar, kv };
+    const clock = new FakeClock(Date.now(), { skipSleeps: true });
+    const store = await AuthStore.open(kv, { clock, log: () => {} });
+    const client = new ApiClient({ authStore: store, httpClient: http, webOrigin, clock, log: () => {} });
+    client.start();
+    return { client, store, sent, sleeps: clock.sleeps, jar, kv };
   }
 
-  async function signIn(setup: ReturnType<typeof clientOf>, server: RunningBackend): Promise<void> {
+  async function signIn(setup: Awaited<ReturnType<typeof clientOf>>, server: RunningBackend): Promise<void> {
     await setup.client.request('/auth/otp', { method: 'POST', data: { phone: student, login: true } });
     const code = server.world.signInCodes.current(student);
     const answer = await setup.client.request('/auth/login/verify', {
@@ -85,7 +77,7 @@ describe('ApiClient against the stand-in backend', () => {
     });
 
   it('renews a token about to expire once for two calls made together', async () => {
-    const setup = clientOf(shortLived);
+    const setup = await clientOf(shortLived);
     await signIn(setup, shortLived);
     const before = setup.store.token;
     const [a, b] = await Promise.all([setup.client.request('/auth/me'), setup.client.request('/auth/me')]);
@@ -95,7 +87,7 @@ describe('ApiClient against the stand-in backend', () => {
   });
 
   it('causes no refresh with a wrong sign-in code', async () => {
-    const setup = clientOf(backend);
+    const setup = await clientOf(backend);
     await signIn(setup, backend);
     await setup.client.request('/auth/otp', { method: 'POST', data: { phone: student, login: true } });
     const wrong = backend.world.signInCodes.current(student) === '00000' ? '00001' : '00000';
@@ -115,7 +107,7 @@ describe('ApiClient against the stand-in backend', () => {
     ['GET', 2, [1000]],
     ['POST', 1, []],
   ] as const)('sends a %s answered 404 %i times', async (method, times, waits) => {
-    const setup = clientOf(backend);
+    const setup = await clientOf(backend);
     await signIn(setup, backend);
     await expect(setup.client.request('/tracks/missing', { method })).rejects.toMatchObject({
       status: 404,
@@ -126,7 +118,7 @@ describe('ApiClient against the stand-in backend', () => {
   });
 
   it('retries a GET whose connection dropped', async () => {
-    const setup = clientOf(backend);
+    const setup = await clientOf(backend);
     await signIn(setup, backend);
     await addFaults(backend, { path_prefix: '/api/v1/auth/me', times: 1, drop_after_bytes: 0 });
     expect(await setup.client.request('/auth/me')).toMatchObject({ phone: student });
@@ -134,7 +126,7 @@ describe('ApiClient against the stand-in backend', () => {
   });
 
   it('ends a GET with SessionChangedError when the user signs out while it runs', async () => {
-    const setup = clientOf(backend);
+    const setup = await clientOf(backend);
     await signIn(setup, backend);
     await addFaults(backend, { path_prefix: '/api/v1/auth/me', times: 1, delay_ms: 200 });
     const call = setup.client.request('/auth/me');
@@ -147,7 +139,7 @@ describe('ApiClient against the stand-in backend', () => {
   });
 
   it('renews through the refresh cookie after a 401 and resends', async () => {
-    const setup = clientOf(backend);
+    const setup = await clientOf(backend);
     await signIn(setup, backend);
     await addFaults(backend, { path_prefix: '/api/v1/auth/me', times: 1, status: 401 });
     expect(await setup.client.request('/auth/me')).toMatchObject({ phone: student });
@@ -155,7 +147,7 @@ describe('ApiClient against the stand-in backend', () => {
   });
 
   it('signs out when the backend refuses the refresh', async () => {
-    const setup = clientOf(backend);
+    const setup = await clientOf(backend);
     await signIn(setup, backend);
     await addFaults(
       backend,
@@ -168,16 +160,16 @@ describe('ApiClient against the stand-in backend', () => {
   });
 
   it('sends a logout the backend never answered on the next start, ending the session there', async () => {
-    const kv = new MemoryKeyValueStore();
+    const kv = new MemoryProtectedStore();
     const jar = new NodeCookieJar(webOrigin);
-    const first = clientOf(backend, kv, jar);
+    const first = await clientOf(backend, kv, jar);
     await signIn(first, backend);
     const refreshCookie = await jar.jar.getCookieString(`${backend.url}/api/v1/auth/refresh`);
     await addFaults(backend, { path_prefix: '/api/v1/auth/logout', times: 1, drop_after_bytes: 0 });
     first.store.logout();
     await expect.poll(() => kv.get(PENDING_LOGOUT_KEY)).toBe('1');
 
-    const next = clientOf(backend, kv, jar);
+    const next = await clientOf(backend, kv, jar);
     await expect.poll(() => kv.get(PENDING_LOGOUT_KEY)).toBeNull();
     expect(next.sent).toEqual(['POST /auth/logout']);
     const replay = await fetch(`${backend.url}/api/v1/auth/refresh`, {

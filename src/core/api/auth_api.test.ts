@@ -5,7 +5,7 @@ import { JsonReadError } from '../models/json';
 import { User } from '../models/user';
 import { ApiRequestError, SessionChangedError } from './api_errors';
 import { AuthApi, VISITOR_ID_KEY } from './auth_api';
-import { answerOk, expectedCall, type FakeRoute, fakeEndpointClient } from './fake_endpoint_client';
+import { answerOk, expectedCall, type FakeRoute, fakeEndpointClient } from './fake_endpoint_client.testing';
 
 const accessToken = 'access-1';
 

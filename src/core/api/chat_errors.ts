@@ -1,4 +1,5 @@
-import { errorMessage, failureTextForm } from './error_text';
+import { failureTextForm } from '../failure_text_form';
+import { errorMessage } from './error_text';
 
 /** The class chat's text for a failure without words of its own. */
 export const CHAT_RETRY_TEXT = 'این بار انجام نشد؛ لطفاً دوباره امتحان کن.';

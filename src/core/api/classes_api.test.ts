@@ -13,7 +13,7 @@ import {
   fakeEndpointClient,
   answerOk as ok,
   type RecordedCall,
-} from './fake_endpoint_client';
+} from './fake_endpoint_client.testing';
 import { UploadFile } from './upload_file';
 
 const folderJson = { id: 'f1', kind: 'custom', title: 'پیشرفته', position: 3, class_ids: ['c1'] };

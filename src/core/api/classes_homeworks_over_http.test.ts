@@ -5,16 +5,18 @@ import { demoClassmate, demoInviteTokens } from '../../../dev_backend/world/clas
 import { demoPhones } from '../../../dev_backend/world/demo_users';
 import { demoHomeworkTrackId } from '../../../dev_backend/world/tracks_demo';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { MemoryProtectedStore } from '../../platform/protected_key_value_store';
 import { AuthStore } from '../auth/auth_store';
 import { HomeworkTake } from '../models/homework_take';
 import { Opt } from '../models/json';
+import { FakeClock } from '../providers/fake_clock.testing';
 import { ApiClient, createApiHttpClient } from './api_client';
 import { ApiRequestError } from './api_errors';
 import { AuthApi } from './auth_api';
 import { ClassesApi } from './classes_api';
-import { useCookies } from './cookie_jar';
+import { attachCookieJar } from './cookie_jar';
 import { HomeworksApi } from './homeworks_api';
-import { NodeCookieJar } from './node_cookie_jar';
+import { NodeCookieJar } from './node_cookie_jar.testing';
 import { PresignedUploads } from './presigned_uploads';
 import { UploadFile } from './upload_file';
 
@@ -63,16 +65,15 @@ describe('class and homework endpoints against the stand-in backend', () => {
 
   async function signIn(phone: string): Promise<Session> {
     const http = createApiHttpClient(`${backend.url}/api/v1`);
-    // biome-ignore lint/correctness/useHookAtTopLevel: useCookies gives the client its cookie jar; it is no React hook.
-    useCookies(http, new NodeCookieJar(webOrigin));
-    const kv = new MemoryKeyValueStore();
+    attachCookieJar(http, new NodeCookieJar(webOrigin));
+    const clock = new FakeClock(Date.now(), { skipSleeps: true });
     const client = new ApiClient({
-      authStore: new AuthStore(kv, null, { log: () => {} }),
+      authStore: new AuthStore(new MemoryProtectedStore(), null, { clock, log: () => {} }),
       httpClient: http,
       webOrigin,
-      sleep: async () => {},
+      clock,
     });
-    const auth = new AuthApi(client, kv);
+    const auth = new AuthApi(client, new MemoryKeyValueStore());
     await auth.sendOtp(phone);
     await auth.verifyOtp(phone, backend.world.signInCodes.current(phone) ?? '');
     const uploads = new PresignedUploads();

@@ -19,8 +19,8 @@ export const browserCookieJar: CookieJar = {
 
 const jars = new WeakMap<AxiosInstance, CookieJar[]>();
 
-/** Gives the client a cookie jar; the app passes the browser's own. */
-export function useCookies(httpClient: AxiosInstance, jar: CookieJar = browserCookieJar): void {
+/** Gives the client a cookie jar to send and store its cookies through; the app passes the browser's own. */
+export function attachCookieJar(httpClient: AxiosInstance, jar: CookieJar = browserCookieJar): void {
   jar.install(httpClient);
   jars.set(httpClient, [...(jars.get(httpClient) ?? []), jar]);
 }

@@ -1,4 +1,5 @@
 import { isAxiosError, isCancel } from 'axios';
+import { failureTextForm } from '../failure_text_form';
 
 /** The texts of the message catalogue that failure texts are made of. */
 export interface FailureTextCatalogue {
@@ -21,12 +22,6 @@ export interface FailureTextCatalogue {
 }
 
 const EXCEPTION_PREFIX = 'Exception: ';
-
-/** What a failure says of itself: an error's message, or the value as text. */
-export function failureTextForm(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  return String(failure);
-}
 
 function httpClientMessage(failure: unknown): string | null {
   if (isCancel(failure)) return 'canceled';

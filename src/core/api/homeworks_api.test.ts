@@ -9,7 +9,7 @@ import {
   fakeEndpointClient,
   answerOk as ok,
   type RecordedCall,
-} from './fake_endpoint_client';
+} from './fake_endpoint_client.testing';
 import { HomeworksApi } from './homeworks_api';
 import { UploadError } from './upload_error';
 import { UploadFile } from './upload_file';

@@ -1,7 +1,8 @@
 import { CanceledError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answersInOrder, type FakeAnswer, fakeHttp, type SentRequest } from './fake_http';
-import { patternedFile } from './patterned_file';
+import { FakeClock } from '../providers/fake_clock.testing';
+import { answersInOrder, type FakeAnswer, fakeHttp, type SentRequest } from './fake_http.testing';
+import { patternedFile } from './patterned_file.testing';
 import { PresignedUploads } from './presigned_uploads';
 import { UploadError } from './upload_error';
 import type { UploadFile } from './upload_file';
@@ -19,14 +20,9 @@ function sizes(sent: SentRequest[]): number[] {
 
 function uploader(...answers: FakeAnswer[]) {
   const { http, sent } = fakeHttp(answersInOrder(...answers));
-  const waits: number[] = [];
-  const uploads = new PresignedUploads({
-    httpClient: http,
-    delay: async (ms) => {
-      waits.push(ms);
-    },
-  });
-  return { uploads, sent, waits };
+  const clock = new FakeClock(0, { skipSleeps: true });
+  const uploads = new PresignedUploads({ httpClient: http, clock });
+  return { uploads, sent, waits: clock.sleeps };
 }
 
 const ok = { status: 200 };
@@ -147,12 +143,12 @@ describe('putPresigned with a fake storage', () => {
     [200_000, 65_536],
     [1000, 5_242_880],
   ])('sizes the next chunk by the rate: 512 KiB in %i ms gives %i bytes', async (elapsed, next) => {
-    let now = 0;
+    const clock = new FakeClock(0);
     const { http, sent } = fakeHttp(() => {
-      now += elapsed;
+      clock.advance(elapsed);
       return ok;
     });
-    const uploads = new PresignedUploads({ httpClient: http, clock: () => now });
+    const uploads = new PresignedUploads({ httpClient: http, clock });
     await uploads.putPresigned(chunkUrl, patternedFile(20_000_000), 'audio/mpeg');
     expect(sizes(sent)[1]).toBe(next);
   });

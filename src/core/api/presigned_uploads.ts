@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse, CanceledError, isAxiosError, isCancel } from 'axios';
-import { isJsonObject } from '../models/json';
+import { type Clock, systemClock } from '../providers/clock';
+import { detailOf } from './api_response';
 import { UploadError } from './upload_error';
 import type { UploadFile } from './upload_file';
 import { UploadProgress } from './upload_progress';
@@ -15,10 +16,8 @@ const ATTEMPTS_PER_CHUNK = 3;
 export interface PresignedUploadsOptions {
   /** A plain client: no base URL, no bearer token, no cookies. */
   httpClient?: AxiosInstance;
-  /** A monotonic clock in milliseconds. */
-  clock?: () => number;
-  /** Waits before a retry. */
-  delay?: (ms: number) => Promise<void>;
+  /** Measures the rate chunks are accepted at, and waits before a retry. */
+  clock?: Clock;
 }
 
 export interface PutPresignedOptions {
@@ -32,10 +31,6 @@ export interface PutPresignedOptions {
   resumeFrom?: number;
 }
 
-function detailOf(response: AxiosResponse | undefined): unknown {
-  return isJsonObject(response?.data) ? response.data.detail : undefined;
-}
-
 function failure(response: AxiosResponse | undefined): UploadError {
   return new UploadError(response ? `upload failed (HTTP ${response.status})` : 'upload failed');
 }
@@ -44,7 +39,7 @@ function retryable(response: AxiosResponse | undefined): boolean {
   if (!response) return true;
   const { status } = response;
   if (status === 408 || status === 429 || status >= 500) return true;
-  return status === 409 && detailOf(response) === 'upload is busy';
+  return status === 409 && detailOf(response.data) === 'upload is busy';
 }
 
 /**
@@ -53,13 +48,11 @@ function retryable(response: AxiosResponse | undefined): boolean {
  */
 export class PresignedUploads {
   private readonly httpClient: AxiosInstance;
-  private readonly clock: () => number;
-  private readonly delay: (ms: number) => Promise<void>;
+  private readonly clock: Clock;
 
   constructor(options: PresignedUploadsOptions = {}) {
     this.httpClient = options.httpClient ?? axios.create();
-    this.clock = options.clock ?? (() => performance.now());
-    this.delay = options.delay ?? ((ms) => new Promise((done) => setTimeout(done, ms)));
+    this.clock = options.clock ?? systemClock;
   }
 
   async putPresigned(
@@ -86,7 +79,7 @@ export class PresignedUploads {
     while (offset < total) {
       const start = offset;
       const end = chunked && start + chunkSize <= file.length ? start + chunkSize : file.length;
-      const startedAt = this.clock();
+      const startedAt = this.clock.now();
       let renewed = false;
       let attempt = 0;
       for (;;) {
@@ -108,7 +101,7 @@ export class PresignedUploads {
           chunked &&
           !renewed &&
           renewUrl &&
-          detailOf(response) === 'invalid media url'
+          detailOf(response.data) === 'invalid media url'
         ) {
           url = await renewUrl();
           renewed = true;
@@ -116,10 +109,10 @@ export class PresignedUploads {
         }
         if (!chunked || attempt === ATTEMPTS_PER_CHUNK - 1 || !retryable(response)) throw failure(response);
         attempt += 1;
-        await this.delay(attempt * 1000);
+        await this.clock.sleep(attempt * 1000, signal);
       }
       if (chunked) {
-        const elapsed = Math.max(1, this.clock() - startedAt);
+        const elapsed = Math.max(1, this.clock.now() - startedAt);
         const measured = Math.floor(((end - start) * CHUNK_TARGET_MS) / elapsed);
         chunkSize = Math.min(MAX_CHUNK_BYTES, Math.max(MIN_CHUNK_BYTES, measured));
       }

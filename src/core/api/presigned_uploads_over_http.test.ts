@@ -1,7 +1,8 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningBackend, startBackend } from '../../../dev_backend/server';
-import { patternedFile } from './patterned_file';
+import { FakeClock } from '../providers/fake_clock.testing';
+import { patternedFile } from './patterned_file.testing';
 import { PresignedUploads } from './presigned_uploads';
 import { UploadError } from './upload_error';
 
@@ -29,7 +30,10 @@ describe('putPresigned against the stand-in storage', () => {
       });
       return config;
     });
-    return { uploads: new PresignedUploads({ httpClient: http, delay: async () => {} }), sent };
+    return {
+      uploads: new PresignedUploads({ httpClient: http, clock: new FakeClock(0, { skipSleeps: true }) }),
+      sent,
+    };
   }
 
   const startOf = (range: string | undefined) => Number(/^bytes (\d+)-/.exec(range ?? '')?.[1]);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import userFixture from '../models/fixtures/user_student.json';
 import { JsonReadError, Opt } from '../models/json';
 import { Student, User } from '../models/user';
-import { answerOk, expectedCall, type FakeRoute, fakeEndpointClient } from './fake_endpoint_client';
+import { answerOk, expectedCall, type FakeRoute, fakeEndpointClient } from './fake_endpoint_client.testing';
 import { ProfileApi } from './profile_api';
 import { UploadFile } from './upload_file';
 

@@ -1,10 +1,10 @@
 import { intOr, isJsonObject, listOf } from '../models/json';
 import { Student, User } from '../models/user';
 import { WarmupAssistantPlan } from '../models/user_warmup';
-import { apiClientProvider } from '../providers/core_providers';
 import { provider } from '../providers/provider';
 import type { ApiClient } from './api_client';
 import { apiPath } from './api_path';
+import { apiClientProvider } from './api_providers';
 import { presignFrom } from './presign';
 import type { PresignedUploads } from './presigned_uploads';
 import { type ProfileChanges, profileBody, type SmsAlertChanges, smsAlertsBody } from './profile_update';

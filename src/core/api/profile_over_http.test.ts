@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningBackend, startBackend } from '../../../dev_backend/server';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { MemoryProtectedStore } from '../../platform/protected_key_value_store';
 import { AuthStore } from '../auth/auth_store';
 import { Opt } from '../models/json';
 import { ApiClient, createApiHttpClient } from './api_client';
 import { ApiRequestError } from './api_errors';
 import { apiPath } from './api_path';
 import { AuthApi } from './auth_api';
-import { useCookies } from './cookie_jar';
-import { NodeCookieJar } from './node_cookie_jar';
+import { attachCookieJar } from './cookie_jar';
+import { NodeCookieJar } from './node_cookie_jar.testing';
 import { PresignedUploads } from './presigned_uploads';
 import { ProfileApi } from './profile_api';
 import { UploadFile } from './upload_file';
@@ -29,9 +30,8 @@ describe('sign-in and profile endpoints against the stand-in backend', () => {
 
   function setUp() {
     const http = createApiHttpClient(`${backend.url}/api/v1`);
-    // biome-ignore lint/correctness/useHookAtTopLevel: useCookies gives the client its cookie jar; it is no React hook.
-    useCookies(http, new NodeCookieJar('http://127.0.0.1:5173'));
-    const store = new AuthStore(new MemoryKeyValueStore(), null, { log: () => {} });
+    attachCookieJar(http, new NodeCookieJar('http://127.0.0.1:5173'));
+    const store = new AuthStore(new MemoryProtectedStore(), null, { log: () => {} });
     const client = new ApiClient({
       authStore: store,
       httpClient: http,

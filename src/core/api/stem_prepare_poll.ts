@@ -2,7 +2,7 @@ import { isAxiosError, isCancel } from 'axios';
 import { type StemDownload, StemPrepareJob } from '../models/stem_prepare_job';
 import type { Clock } from '../providers/clock';
 import { ApiRequestError } from './api_errors';
-import { throwIfCancelled, waitUnlessCancelled } from './cancellation';
+import { throwIfCancelled } from './cancellation';
 
 export const STEM_POLL_INTERVAL_MS = 400;
 export const STEM_PREPARE_GIVE_UP_MS = 900_000;
@@ -45,7 +45,7 @@ export async function waitForStemDownload(wait: StemDownloadWait): Promise<StemD
   for (;;) {
     if (clock.now() - wait.startedAt >= STEM_PREPARE_GIVE_UP_MS)
       throw new StemPrepareFailed(preparationFailed);
-    await waitUnlessCancelled(clock, STEM_POLL_INTERVAL_MS, signal);
+    await clock.sleep(STEM_POLL_INTERVAL_MS, signal);
     throwIfCancelled(signal);
     let job: StemPrepareJob;
     try {

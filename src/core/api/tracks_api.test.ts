@@ -1,13 +1,13 @@
 import { CanceledError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { MemoryProtectedStore } from '../../platform/protected_key_value_store';
 import { AuthStore } from '../auth/auth_store';
 import { JsonReadError } from '../models/json';
-import { FakeClock } from '../providers/fake_clock';
+import { FakeClock } from '../providers/fake_clock.testing';
 import { ApiClient, createApiHttpClient } from './api_client';
 import { ApiRequestError, SessionChangedError } from './api_errors';
-import { type FakeAnswer, type FakeServer, fakeHttp, type SentRequest } from './fake_http';
-import { patternedFile } from './patterned_file';
+import { type FakeAnswer, type FakeServer, fakeHttp, type SentRequest } from './fake_http.testing';
+import { patternedFile } from './patterned_file.testing';
 import { PresignedUploads } from './presigned_uploads';
 import { StemPrepareFailed } from './stem_prepare_poll';
 import { TracksApi } from './tracks_api';
@@ -40,21 +40,21 @@ const trackBackend: FakeServer = (r) => {
 
 function setUp(server: FakeServer = trackBackend, storage: FakeServer = () => ({ status: 200 })) {
   const api = fakeHttp(server, createApiHttpClient('https://api.test/api/v1'));
-  const store = new AuthStore(new MemoryKeyValueStore(), null, { clock: { now: () => now }, log: () => {} });
+  const apiClock = new FakeClock(now, { skipSleeps: true });
+  const store = new AuthStore(new MemoryProtectedStore(), null, { clock: apiClock, log: () => {} });
   store.setAuth(token);
   const client = new ApiClient({
     authStore: store,
     httpClient: api.http,
     webOrigin: 'https://kelmira.test',
-    clock: { now: () => now },
-    sleep: async () => {},
+    clock: apiClock,
     log: () => {},
   });
   const put = fakeHttp(storage);
   const clock = new FakeClock(now);
   const tracks = new TracksApi(
     client,
-    new PresignedUploads({ httpClient: put.http, delay: async () => {} }),
+    new PresignedUploads({ httpClient: put.http, clock: apiClock }),
     clock,
   );
   const calls = () => api.sent.filter((r) => r.url !== '/auth/logout').map(requestLine);

@@ -2,12 +2,12 @@ import { jsonObject, listOf, reqText, toInt, valueAt } from '../models/json';
 import { type StemDownload, StemPrepareJob } from '../models/stem_prepare_job';
 import { Track, TrackList } from '../models/track';
 import { TrackVoiceInfo } from '../models/track_voice';
-import { type Clock, systemClock } from '../providers/clock';
-import { apiClientProvider } from '../providers/core_providers';
+import type { Clock } from '../providers/clock';
 import { provider } from '../providers/provider';
 import type { ApiClient } from './api_client';
 import { SessionChangedError } from './api_errors';
 import { apiPath } from './api_path';
+import { apiClientProvider } from './api_providers';
 import { throwIfCancelled } from './cancellation';
 import { normalizeRecordingContentType } from './content_types';
 import { presignFrom } from './presign';
@@ -45,7 +45,7 @@ export class TracksApi {
     private readonly api: ApiClient,
     private readonly uploads: PresignedUploads,
     /** Times the wait for prepared stems. */
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock = api.clock,
   ) {}
 
   /** Every track of the user, page after page; a track listed twice is kept where it came first. */

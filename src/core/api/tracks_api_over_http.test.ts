@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningBackend, startBackend } from '../../../dev_backend/server';
-import { signedInTracksApi } from '../../../dev_backend/testing/tracks_api_session';
+import { signedInTracksApi } from '../../../dev_backend/tracks_api_session.testing';
 import { instantProcessing } from '../../../dev_backend/world/tracks_processing';
 import { ApiRequestError } from './api_errors';
-import { patternedFile } from './patterned_file';
+import { patternedFile } from './patterned_file.testing';
 import { UploadFile } from './upload_file';
 
 const student = '09120000001';

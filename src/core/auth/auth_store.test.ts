@@ -1,15 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { MemoryProtectedStore } from '../../platform/protected_key_value_store';
 import { User } from '../models/user';
-import { FakeClock } from '../providers/fake_clock';
+import { FakeClock } from '../providers/fake_clock.testing';
 import { AuthStore } from './auth_store';
+import { PENDING_LOGOUT_KEY } from './pending_logout';
 
 const NOW = 1_700_000_000_000;
 const KEY = 'kelmira-auth';
 const user = User.fromBackend({ id: 'u1', display_name: 'سارا' });
 
 /** A memory store that counts its writes. */
-class CountingStore extends MemoryKeyValueStore {
+class CountingStore extends MemoryProtectedStore {
   writes = 0;
   override async set(key: string, value: string): Promise<void> {
     this.writes += 1;
@@ -42,10 +44,9 @@ describe('restoring the session', () => {
     expect(store).toMatchObject({ user: null, token: null, expiredByInactivity: true, signedOut: true });
     expect(store.pendingRemoteLogout).toBe(true);
     expect(await saved()).toBeNull();
-    const remoteLogout = vi.fn(async () => {});
+    const remoteLogout = vi.fn();
     store.remoteLogout = remoteLogout;
     expect(remoteLogout).toHaveBeenCalledTimes(1);
-    expect(store.pendingRemoteLogout).toBe(false);
   });
 
   it('keeps a token without last activity and stores now as its last activity', async () => {
@@ -73,7 +74,7 @@ describe('restoring the session', () => {
   });
 
   it('opens signed out when the store cannot be read', async () => {
-    const prefs = new MemoryKeyValueStore();
+    const prefs = new MemoryProtectedStore();
     prefs.get = () => Promise.reject(new Error('database closed'));
     const log = vi.fn();
     const store = await AuthStore.open(prefs, { clock: new FakeClock(NOW), log });
@@ -173,19 +174,33 @@ describe('sign-in and sign-out', () => {
     expect(store).toMatchObject({ sessionVersion: 2, signedOut: true, pendingRemoteLogout: true });
   });
 
-  it('runs an installed remote logout at once and only logs its failure', async () => {
-    const { store, log } = await openWith(recordText({}));
-    const remoteLogout = vi.fn(() => Promise.reject(new Error('offline')));
+  it('runs an installed remote logout at every sign-out, which stays owed, across starts, until it is cleared', async () => {
+    const { store, prefs } = await openWith(recordText({}));
+    const remoteLogout = vi.fn();
     store.remoteLogout = remoteLogout;
     expect(remoteLogout).not.toHaveBeenCalled();
     store.logout();
     expect(remoteLogout).toHaveBeenCalledTimes(1);
-    expect(store.pendingRemoteLogout).toBe(false);
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Could not clear the refresh cookie: offline'));
+    expect(store.pendingRemoteLogout).toBe(true);
+
+    const next = await AuthStore.open(prefs, { clock: new FakeClock(NOW) });
+    expect(next.pendingRemoteLogout).toBe(true);
+    next.pendingLogout.clear();
+    expect(await prefs.get(PENDING_LOGOUT_KEY)).toBeNull();
+    const later = await AuthStore.open(prefs, { clock: new FakeClock(NOW) });
+    expect(later.pendingRemoteLogout).toBe(false);
+  });
+
+  it('keeps the session only in a sealed store', () => {
+    // @ts-expect-error the plain preferences store cannot hold the session record
+    const open = () => AuthStore.open(new MemoryKeyValueStore());
+    // @ts-expect-error nor be given to the constructor
+    const make = () => new AuthStore(new MemoryKeyValueStore(), null);
+    expect([open, make]).toHaveLength(2);
   });
 
   it('a store that refuses writes never fails the session', async () => {
-    const prefs = new MemoryKeyValueStore();
+    const prefs = new MemoryProtectedStore();
     prefs.set = () => Promise.reject(new Error('quota'));
     const log = vi.fn();
     const store = new AuthStore(prefs, null, { clock: new FakeClock(NOW), log });

@@ -1,13 +1,15 @@
-import type { KeyValueStore } from '../../platform/key_value_store';
-import { errorMessage } from '../api/error_text';
+import type { ProtectedKeyValueStore } from '../../platform/protected_key_value_store';
+import { failureTextForm } from '../failure_text_form';
 import type { User } from '../models/user';
+import { type Clock, systemClock } from '../providers/clock';
 import { ListenerSet } from '../providers/listener_set';
 import type { Observable } from '../providers/observable';
+import { PendingLogout } from './pending_logout';
 import { restoreSession, SESSION_RECORD_KEY, sessionRecordText } from './session_record';
 import { resolveIdleSession, shouldTouchActivity } from './session_rules';
 
-/** Ends the session at the backend and clears the refresh cookie. */
-export type RemoteLogout = () => Promise<unknown>;
+/** Starts ending the session at the backend, clearing the refresh cookie; it reports its own failure. */
+export type RemoteLogout = () => void;
 
 /** What listeners of the session store see; a new object after every change they are told of. */
 export interface AuthSnapshot {
@@ -17,9 +19,16 @@ export interface AuthSnapshot {
   readonly signedOut: boolean;
 }
 
+/** What an earlier run left in the protected store. */
+export interface StoredSession {
+  /** The text kept under "kelmira-auth". */
+  readonly record: string | null;
+  /** A logout the backend never confirmed. */
+  readonly logoutOwed: boolean;
+}
+
 export interface AuthStoreOptions {
-  /** Milliseconds since the Unix epoch. */
-  readonly clock?: { now(): number };
+  readonly clock?: Clock;
   /** Where the store's failures go; they never reach a caller. */
   readonly log?: (line: string) => void;
 }
@@ -32,8 +41,10 @@ const warn = (line: string) => console.warn(line);
  * Every sign-in and sign-out raises the session version, so work started for one session never lands in the next.
  */
 export class AuthStore implements Observable<AuthSnapshot> {
+  /** The logout owed to the backend; the backend client sends and clears it. */
+  readonly pendingLogout: PendingLogout;
   private readonly listeners = new ListenerSet();
-  private readonly clock: { now(): number };
+  private readonly clock: Clock;
   private readonly log: (line: string) => void;
   private logoutAtBackend: RemoteLogout | null = null;
   private snapshot: AuthSnapshot;
@@ -43,25 +54,32 @@ export class AuthStore implements Observable<AuthSnapshot> {
   private version = 0;
   private isSignedOut = false;
   private expiredByIdle = false;
-  private logoutPending = false;
 
-  /** Opens the session kept in `prefs`; a store that cannot be read opens signed out. */
-  static async open(prefs: KeyValueStore, options: AuthStoreOptions = {}): Promise<AuthStore> {
-    const stored = await prefs.get(SESSION_RECORD_KEY).catch((error: unknown) => {
-      (options.log ?? warn)(`Could not read the session: ${errorMessage(error)}`);
-      return null;
-    });
-    return new AuthStore(prefs, stored, options);
+  /** Opens the session kept in `sessionStore`; a store that cannot be read opens signed out. */
+  static async open(
+    sessionStore: ProtectedKeyValueStore,
+    options: AuthStoreOptions = {},
+  ): Promise<AuthStore> {
+    const [record, logoutOwed] = await Promise.all([
+      sessionStore.get(SESSION_RECORD_KEY).catch((error: unknown) => {
+        (options.log ?? warn)(`Could not read the session: ${failureTextForm(error)}`);
+        return null;
+      }),
+      PendingLogout.read(sessionStore),
+    ]);
+    return new AuthStore(sessionStore, { record, logoutOwed }, options);
   }
 
-  /** Restores the session from `storedRecord`, the text kept under "kelmira-auth" in `prefs`. */
+  /** Restores the session from what `sessionStore` held at start; null when it held nothing. */
   constructor(
-    private readonly prefs: KeyValueStore,
-    storedRecord: string | null,
+    private readonly sessionStore: ProtectedKeyValueStore,
+    stored: StoredSession | null,
     options: AuthStoreOptions = {},
   ) {
-    this.clock = options.clock ?? Date;
+    this.clock = options.clock ?? systemClock;
     this.log = options.log ?? warn;
+    this.pendingLogout = new PendingLogout(sessionStore, stored?.logoutOwed ?? false);
+    const storedRecord = stored?.record ?? null;
     const restored = restoreSession(storedRecord);
     this.currentUser = restored.user;
     this.accessToken = restored.token;
@@ -101,15 +119,15 @@ export class AuthStore implements Observable<AuthSnapshot> {
     this.expiredByIdle = false;
   }
 
-  /** A sign-out happened before the backend client could clear the refresh cookie. */
+  /** A sign-out the backend has not confirmed yet. */
   get pendingRemoteLogout(): boolean {
-    return this.logoutPending;
+    return this.pendingLogout.pending;
   }
 
-  /** Installs the remote logout; one left pending runs at once. */
+  /** Installs the remote logout; one owed runs at once. */
   set remoteLogout(operation: RemoteLogout | null) {
     this.logoutAtBackend = operation;
-    if (this.logoutPending) this.clearCookie();
+    if (this.pendingLogout.pending) operation?.();
   }
 
   getSnapshot = (): AuthSnapshot => this.snapshot;
@@ -183,13 +201,9 @@ export class AuthStore implements Observable<AuthSnapshot> {
   }
 
   private clearCookie(): void {
-    const operation = this.logoutAtBackend;
-    this.logoutPending = operation === null;
-    if (operation === null) return;
+    this.pendingLogout.mark();
     // Started now, not on a later tick, so it queues ahead of any cookie call made after this sign-out.
-    new Promise((resolve) => resolve(operation())).catch((error: unknown) =>
-      this.log(`Could not clear the refresh cookie: ${errorMessage(error)}`),
-    );
+    this.logoutAtBackend?.();
   }
 
   private save(notify = true): void {
@@ -198,16 +212,16 @@ export class AuthStore implements Observable<AuthSnapshot> {
       token: this.accessToken,
       lastActiveAt: this.lastActive,
     });
-    this.prefs
+    this.sessionStore
       .set(SESSION_RECORD_KEY, text)
-      .catch((error: unknown) => this.log(`Could not save the session: ${errorMessage(error)}`));
+      .catch((error: unknown) => this.log(`Could not save the session: ${failureTextForm(error)}`));
     if (notify) this.notify();
   }
 
   private removeRecord(): void {
-    this.prefs
+    this.sessionStore
       .remove(SESSION_RECORD_KEY)
-      .catch((error: unknown) => this.log(`Could not remove the session: ${errorMessage(error)}`));
+      .catch((error: unknown) => this.log(`Could not remove the session: ${failureTextForm(error)}`));
   }
 
   private notify(): void {

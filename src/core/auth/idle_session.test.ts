@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAppLifecycle } from '../../platform/app_lifecycle_fake';
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { FakeAppLifecycle } from '../../platform/fake_app_lifecycle.testing';
+import { MemoryProtectedStore } from '../../platform/protected_key_value_store';
 import { DisposableScope } from '../providers/disposable_scope';
-import { FakeClock } from '../providers/fake_clock';
+import { FakeClock } from '../providers/fake_clock.testing';
 import { AuthStore } from './auth_store';
 
 const NOW = 1_700_000_000_000;
@@ -10,7 +10,7 @@ const DAY = 86_400_000;
 
 function running(state: 'resumed' | 'hidden' = 'resumed') {
   const clock = new FakeClock(NOW);
-  const store = new AuthStore(new MemoryKeyValueStore(), null, { clock });
+  const store = new AuthStore(new MemoryProtectedStore(), null, { clock });
   store.setAuth('tok');
   const lifecycle = new FakeAppLifecycle(state);
   const scope = new DisposableScope(clock);

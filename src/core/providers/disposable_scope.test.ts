@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DisposableScope } from './disposable_scope';
-import { FakeClock } from './fake_clock';
+import { FakeClock } from './fake_clock.testing';
 import { ObservableValue } from './observable';
 
 function ownedScope() {

@@ -27,9 +27,11 @@
  * one member with `chatControllerProvider(7).overrideWithValue(…)`.
  *
  * Components read with `useProvider(p)`, or `useProviderValue(p, selector)` when the value is an `Observable`, so only a
- * change of the selected slice re-renders. Screen data are TanStack queries (`createQueryClient`, `sessionKey`), not providers.
+ * change of the selected slice re-renders (the React side is `ui/providers`). Screen data are TanStack queries
+ * (`app/query_client.ts`), not providers. This folder is pure TypeScript and imports nothing outside itself.
  */
-export { type Clock, systemClock, type TimerHandle } from './clock';
+export { type Clock, sleepOn, systemClock, type TimerHandle } from './clock';
+export { clockProvider } from './clock_provider';
 export { DisposableScope } from './disposable_scope';
 export { ListenerSet } from './listener_set';
 export { type Equality, type Observable, ObservableValue, shallowEqual } from './observable';
@@ -50,7 +52,4 @@ export {
   ProviderContainer,
   type ProviderContainerOptions,
 } from './provider_container';
-export { useObservable, useProvider, useProviderValue } from './provider_hooks';
-export { ProviderScope, useContainer } from './provider_scope';
-export { createQueryClient, QUERY_GC_MS, QUERY_STALE_MS, sessionKey } from './query_client';
 export { type KeyParam, stableKey } from './stable_key';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from './fake_clock';
+import { FakeClock } from './fake_clock.testing';
 import { ObservableValue } from './observable';
 import { family, MissingOverrideError, overrideRequired, provider } from './provider';
 import { AUTO_DISPOSE_DELAY_MS, ProviderContainer } from './provider_container';

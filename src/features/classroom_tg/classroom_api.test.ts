@@ -5,7 +5,7 @@ import {
   fakeEndpointClient,
   answerOk as ok,
   type RecordedCall,
-} from '../../core/api/fake_endpoint_client';
+} from '../../core/api/fake_endpoint_client.testing';
 import { UploadFile } from '../../core/api/upload_file';
 import { ClassroomApi } from './classroom_api';
 

@@ -1,12 +1,12 @@
 import type { ApiClient } from '../../core/api/api_client';
 import { apiPath } from '../../core/api/api_path';
+import { apiClientProvider } from '../../core/api/api_providers';
 import { chatFileContentType } from '../../core/api/content_types';
 import { presignFrom } from '../../core/api/presign';
 import type { PresignedUploads } from '../../core/api/presigned_uploads';
 import type { UploadFile } from '../../core/api/upload_file';
 import { uploadsProvider } from '../../core/api/uploads_provider';
 import { isJsonObject, jsonObject, listOf, valueAt } from '../../core/models/json';
-import { apiClientProvider } from '../../core/providers/core_providers';
 import { provider } from '../../core/providers/provider';
 import { ChatMsg, ChatPoll, ChatReaction } from './chat_message';
 import { ChatPage, type PageQuery, pageQueryString } from './chat_page';

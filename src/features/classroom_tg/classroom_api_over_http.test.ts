@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signedInApi } from '../../../dev_backend/api_session.testing';
 import { type RunningBackend, startBackend } from '../../../dev_backend/server';
-import { signedInApi } from '../../../dev_backend/testing/api_session';
 import { demoPhones } from '../../../dev_backend/world/demo_users';
 import { UploadFile } from '../../core/api/upload_file';
 import { ClassroomApi } from './classroom_api';

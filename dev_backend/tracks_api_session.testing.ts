@@ -1,6 +1,6 @@
-import { TracksApi } from '../../src/core/api/tracks_api';
-import type { RunningBackend } from '../server';
-import { signedInApi } from './api_session';
+import { TracksApi } from '../src/core/api/tracks_api';
+import { signedInApi } from './api_session.testing';
+import type { RunningBackend } from './server';
 
 /** A `TracksApi` signed in to the stand-in backend as the app builds it, for tests over real HTTP. */
 export async function signedInTracksApi(backend: RunningBackend, phone: string) {

@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from './clock';
+import { type Clock, sleepOn, type TimerHandle } from './clock';
 
 interface FakeTimer {
   readonly id: number;
@@ -7,14 +7,23 @@ interface FakeTimer {
   readonly run: () => void;
 }
 
+export interface FakeClockOptions {
+  /** Sleeps end at once, moving time on by their length, instead of waiting for `advance`. */
+  readonly skipSleeps?: boolean;
+}
+
 /** A clock for tests: time stands still until `advance` moves it, firing due timers in order. */
 export class FakeClock implements Clock {
+  /** The length of every sleep asked for, in order. */
+  readonly sleeps: number[] = [];
   private time: number;
   private nextId = 1;
   private readonly timers = new Map<number, FakeTimer>();
+  private readonly skipSleeps: boolean;
 
-  constructor(startMs = 0) {
+  constructor(startMs = 0, options: FakeClockOptions = {}) {
     this.time = startMs;
+    this.skipSleeps = options.skipSleeps ?? false;
   }
 
   now(): number {
@@ -24,6 +33,13 @@ export class FakeClock implements Clock {
   /** Timers scheduled and not yet fired or cleared. */
   get pendingTimers(): number {
     return this.timers.size;
+  }
+
+  sleep(ms: number, signal?: AbortSignal): Promise<void> {
+    this.sleeps.push(ms);
+    if (!this.skipSleeps) return sleepOn(this, ms, signal);
+    this.advance(ms);
+    return Promise.resolve();
   }
 
   setTimeout(run: () => void, ms: number): TimerHandle {

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { Equality, Observable } from './observable';
-import { type Provider, sameProvider } from './provider';
+import type { Equality, Observable } from '../../core/providers/observable';
+import { type Provider, sameProvider } from '../../core/providers/provider';
 import { useContainer } from './provider_scope';
 
 /** The provider's value; the component re-renders when it changes. A failed build throws to the nearest error boundary. */

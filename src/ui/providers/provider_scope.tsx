@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { ProviderContainer } from './provider_container';
+import type { ProviderContainer } from '../../core/providers/provider_container';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 

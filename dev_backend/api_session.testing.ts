@@ -1,11 +1,12 @@
 import axios from 'axios';
-import { ApiClient, createApiHttpClient } from '../../src/core/api/api_client';
-import { useCookies } from '../../src/core/api/cookie_jar';
-import { NodeCookieJar } from '../../src/core/api/node_cookie_jar';
-import { PresignedUploads } from '../../src/core/api/presigned_uploads';
-import { AuthStore } from '../../src/core/auth/auth_store';
-import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
-import type { RunningBackend } from '../server';
+import { ApiClient, createApiHttpClient } from '../src/core/api/api_client';
+import { attachCookieJar } from '../src/core/api/cookie_jar';
+import { NodeCookieJar } from '../src/core/api/node_cookie_jar.testing';
+import { PresignedUploads } from '../src/core/api/presigned_uploads';
+import { AuthStore } from '../src/core/auth/auth_store';
+import { FakeClock } from '../src/core/providers/fake_clock.testing';
+import { MemoryProtectedStore } from '../src/platform/protected_key_value_store';
+import type { RunningBackend } from './server';
 
 /**
  * A backend client signed in to the stand-in backend as the app builds it, and an uploader, for tests over real HTTP.
@@ -13,10 +14,10 @@ import type { RunningBackend } from '../server';
  */
 export async function signedInApi(backend: RunningBackend, phone: string) {
   const http = createApiHttpClient(`${backend.url}/api/v1`);
-  // biome-ignore lint/correctness/useHookAtTopLevel: useCookies gives the client its cookie jar; it is no React hook.
-  useCookies(http, new NodeCookieJar('http://127.0.0.1:5173'));
-  const store = new AuthStore(new MemoryKeyValueStore(), null, { log: () => {} });
+  attachCookieJar(http, new NodeCookieJar('http://127.0.0.1:5173'));
+  const store = new AuthStore(new MemoryProtectedStore(), null, { log: () => {} });
   const client = new ApiClient({ authStore: store, httpClient: http, webOrigin: backend.url, log: () => {} });
+  client.start();
   await client.request('/auth/otp', { method: 'POST', data: { phone, login: true } });
   const code = backend.world.signInCodes.current(phone);
   const answer = await client.request('/auth/login/verify', {
@@ -25,6 +26,9 @@ export async function signedInApi(backend: RunningBackend, phone: string) {
   });
   store.setAuth((answer as { access_token: string }).access_token);
   const storage = axios.create();
-  const uploads = new PresignedUploads({ httpClient: storage, delay: async () => {} });
+  const uploads = new PresignedUploads({
+    httpClient: storage,
+    clock: new FakeClock(Date.now(), { skipSleeps: true }),
+  });
   return { client, store, storage, uploads };
 }

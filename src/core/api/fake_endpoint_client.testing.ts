@@ -1,7 +1,8 @@
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { MemoryProtectedStore } from '../../platform/protected_key_value_store';
 import { AuthStore } from '../auth/auth_store';
+import { FakeClock } from '../providers/fake_clock.testing';
 import { ApiClient, createApiHttpClient } from './api_client';
-import { type FakeAnswer, type FakeServer, fakeHttp, type SentRequest } from './fake_http';
+import { type FakeAnswer, type FakeServer, fakeHttp, type SentRequest } from './fake_http.testing';
 import { PresignedUploads } from './presigned_uploads';
 
 /** One request as an endpoint test compares it: method, path and the JSON text of its body. */
@@ -35,16 +36,17 @@ export function fakeEndpointClient(routes: readonly FakeRoute[]) {
   const server = routedServer(routes);
   const api = fakeHttp(server, createApiHttpClient('https://api.example.ir/api/v1'));
   const storage = fakeHttp(server);
-  const authStore = new AuthStore(new MemoryKeyValueStore(), null, { log: () => {} });
+  const clock = new FakeClock(Date.now(), { skipSleeps: true });
+  const authStore = new AuthStore(new MemoryProtectedStore(), null, { clock, log: () => {} });
   authStore.setAuth('signed-in');
   const client = new ApiClient({
     authStore,
     httpClient: api.http,
     webOrigin: 'https://kelmira.example.ir',
-    sleep: async () => {},
+    clock,
     log: () => {},
   });
-  const uploads = new PresignedUploads({ httpClient: storage.http, delay: async () => {} });
+  const uploads = new PresignedUploads({ httpClient: storage.http, clock });
   return {
     client,
     uploads,

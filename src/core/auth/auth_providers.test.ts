@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
-import { AuthStore } from '../auth/auth_store';
+import { MemoryProtectedStore } from '../../platform/protected_key_value_store';
 import student from '../models/fixtures/user_student.json';
 import { User } from '../models/user';
-import { authStoreProvider, sessionVersionProvider, userProvider } from './core_providers';
-import { MissingOverrideError } from './provider';
-import { ProviderContainer } from './provider_container';
+import { MissingOverrideError } from '../providers/provider';
+import { ProviderContainer } from '../providers/provider_container';
+import { authStoreProvider, sessionVersionProvider, userProvider } from './auth_providers';
+import { AuthStore } from './auth_store';
 
-describe('core providers', () => {
+describe('session providers', () => {
   it('fail clearly when start-up installed no session store', () => {
     const container = new ProviderContainer();
     expect(() => container.read(userProvider)).toThrow(MissingOverrideError);
@@ -15,7 +15,7 @@ describe('core providers', () => {
   });
 
   it('follow the session store: user and version', async () => {
-    const store = await AuthStore.open(new MemoryKeyValueStore());
+    const store = await AuthStore.open(new MemoryProtectedStore());
     const container = new ProviderContainer({ overrides: [authStoreProvider.overrideWithValue(store)] });
     expect(container.read(userProvider)).toBeNull();
     const before = container.read(sessionVersionProvider);

@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock } from './fake_clock';
-import { ObservableValue } from './observable';
-import { family, provider } from './provider';
-import { ProviderContainer } from './provider_container';
+import { FakeClock } from '../../core/providers/fake_clock.testing';
+import { ObservableValue } from '../../core/providers/observable';
+import { family, provider } from '../../core/providers/provider';
+import { ProviderContainer } from '../../core/providers/provider_container';
 import { useProvider, useProviderValue } from './provider_hooks';
 import { ProviderScope } from './provider_scope';
 
