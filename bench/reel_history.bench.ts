@@ -1,5 +1,5 @@
 import type { ReelDraft } from '../src/core/models/reels';
-import { FakeClock } from '../src/core/providers/fake_clock';
+import { FakeClock } from '../src/core/providers/fake_clock.testing';
 import { signature } from '../src/features/reels/model/canon';
 import { newLayer } from '../src/features/reels/model/new_layer';
 import { ReelDoc } from '../src/features/reels/model/reel_doc';

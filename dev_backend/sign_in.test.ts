@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import userFixture from '../src/core/models/fixtures/user_student.json';
-import { type RunningBackend, startBackend } from './server';
 import { BackendClient } from './backend_client.testing';
+import { type RunningBackend, startBackend } from './server';
 
 const student = '09120000001';
 const newcomer = '09121112233';

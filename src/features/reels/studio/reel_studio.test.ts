@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiRequestError } from '../../../core/api/api_errors';
 import type { ReelAsset, ReelDraft, ReelProject } from '../../../core/models/reels';
-import { FakeClock } from '../../../core/providers/fake_clock';
+import { FakeClock } from '../../../core/providers/fake_clock.testing';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store';
 import { withDocument } from '../model/draft_copies';
 import { patch } from '../model/reel_json';
