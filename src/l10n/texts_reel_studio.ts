@@ -54,6 +54,7 @@ export const reelStudioTexts = {
   reelStudioCountdown: 'شمارش معکوس',
   reelStudioCover: 'پر کردن قاب',
   reelStudioCustomColor: 'رنگ دلخواه',
+  reelStudioDelete: 'حذف',
   reelStudioDeleteLayer: 'حذف لایه',
   reelStudioDeleteLine: 'حذف خط',
   reelStudioDeleteProject: 'حذف پروژه',
