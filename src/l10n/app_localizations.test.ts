@@ -14,9 +14,9 @@ describe('the Persian catalogue', () => {
     const keys = catalogueParts.flatMap((part) => Object.keys(part));
     expect(new Set(keys).size).toBe(keys.length);
     expect(messages).toHaveLength(112);
-    // Four fixed texts of the kit's own controls, four of the route table's own pages and the reel studio's "delete"
-    // come on top of the 308.
-    expect(entries.length - messages.length).toBe(308 + 4 + 4 + 1);
+    // Four fixed texts of the kit's own controls, four of the route table's own pages, the reel studio's "delete"
+    // and the three of its copy block come on top of the 308.
+    expect(entries.length - messages.length).toBe(308 + 4 + 4 + 1 + 3);
   });
 
   it('gives Persian text for every message', () => {

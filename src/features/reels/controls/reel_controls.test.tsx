@@ -1,0 +1,125 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KitTestWrapper } from '../../../ui/kit_test_wrapper';
+import { CopyBlock } from './copy_block';
+import { FileField } from './file_field';
+import { NumberField } from './number_field';
+import { ReelSection } from './reel_section';
+import { TrimSlider } from './trim_slider';
+
+afterEach(cleanup);
+
+/** A panel that owns the value and re-renders the field after every report, as the editor does. */
+function Panel({ onValue, tick = 0 }: { onValue: (value: number) => void; tick?: number }) {
+  const [value, setValue] = useState(10);
+  return (
+    <>
+      <span data-tick={tick} />
+      <NumberField
+        label="اندازه"
+        value={value}
+        min={1}
+        max={100}
+        onChange={(next) => {
+          setValue(next);
+          onValue(next);
+        }}
+      />
+    </>
+  );
+}
+
+const type = (input: HTMLElement, text: string) => fireEvent.change(input, { target: { value: text } });
+
+describe('NumberField', () => {
+  it('reports a value past the bounds clamped and then shows it clamped', () => {
+    const onValue = vi.fn();
+    render(<Panel onValue={onValue} />, { wrapper: KitTestWrapper });
+    const input = screen.getByLabelText('اندازه') as HTMLInputElement;
+    type(input, '250');
+    expect(onValue).toHaveBeenLastCalledWith(100);
+    expect(input.value).toBe('100');
+  });
+
+  it('leaves text that still reads as the value, and replaces unreadable text at the next render', () => {
+    const onValue = vi.fn();
+    const { rerender } = render(<Panel onValue={onValue} />, { wrapper: KitTestWrapper });
+    const input = screen.getByLabelText('اندازه') as HTMLInputElement;
+    type(input, '12.');
+    expect(input.value).toBe('12.');
+    type(input, 'ab');
+    expect([input.value, onValue.mock.calls.length]).toEqual(['ab', 1]);
+    rerender(<Panel onValue={onValue} tick={1} />);
+    expect(input.value).toBe('12');
+  });
+});
+
+describe('TrimSlider', () => {
+  it('keeps the handles a step apart from the keyboard too', () => {
+    const onChange = vi.fn();
+    render(
+      <TrimSlider
+        start={10}
+        end={10.1}
+        max={60}
+        step={0.1}
+        onChange={onChange}
+        startLabel="شروع"
+        endLabel="پایان"
+      />,
+      { wrapper: KitTestWrapper },
+    );
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'پایان' }), { key: 'ArrowLeft' });
+    expect(onChange).toHaveBeenLastCalledWith(10, 10.1);
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'شروع' }), { key: 'ArrowRight' });
+    const [start, end] = onChange.mock.lastCall ?? [];
+    expect([start, end]).toEqual([expect.closeTo(10, 9), 10.1]);
+  });
+});
+
+describe('CopyBlock', () => {
+  it.each([
+    ['copied', () => Promise.resolve(), 'کپی شد'],
+    [
+      'failed',
+      () => Promise.reject(new Error('denied')),
+      'کپی انجام نشد؛ متن کادر بالا را انتخاب و دستی کپی کن.',
+    ],
+  ])('shows the %s state after a press', async (_, writeText, status) => {
+    render(<CopyBlock text="KM-ABCDE" label="کپی کد" clipboard={{ writeText }} />, {
+      wrapper: KitTestWrapper,
+    });
+    expect(screen.getByRole('status').textContent).toBe('');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'کپی کد' })));
+    expect(screen.getByRole('status').textContent).toBe(status);
+  });
+});
+
+describe('FileField and ReelSection', () => {
+  it('a file field without a callback reads as disabled', () => {
+    render(<FileField label="عکس" />, { wrapper: KitTestWrapper });
+    expect(screen.getByRole('button')).toHaveProperty('disabled', true);
+  });
+
+  it('a section keeps its own open state', () => {
+    const { rerender } = render(
+      <ReelSection title="بخش" open={false}>
+        <p>درون</p>
+      </ReelSection>,
+      { wrapper: KitTestWrapper },
+    );
+    const header = screen.getByRole('button', { name: 'بخش' });
+    expect(screen.queryByText('درون')).toBeNull();
+    fireEvent.click(header);
+    rerender(
+      <ReelSection title="بخش" open={false}>
+        <p>درون</p>
+      </ReelSection>,
+    );
+    expect([header.getAttribute('aria-expanded'), screen.queryByText('درون') !== null]).toEqual([
+      'true',
+      true,
+    ]);
+  });
+});
