@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KitTestWrapper } from '../../../ui/kit_test_wrapper';
+import { KitTestWrapper } from '../../../ui/kit_wrapper.testing';
 import { CopyBlock } from './copy_block';
 import { FileField } from './file_field';
 import { NumberField } from './number_field';
