@@ -37,6 +37,8 @@ export function analysisCalls(context: BindingContext): AnalysisCalls {
     },
     engine_detect_pitch(samples, count, out, sampleRate) {
       const length = Math.min(toUint32(count), samples.length);
+      // A block without a pitch leaves no reading of an earlier one behind.
+      out.fill(0, 0, 2);
       return length > 0 && sampleRate > 0 && detectPitchInBlock(samples, length, sampleRate, out);
     },
   };

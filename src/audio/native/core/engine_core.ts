@@ -4,6 +4,7 @@ import { MasterChain } from '../dsp/master_chain';
 import type { StretchSource } from '../dsp/stretch/stretcher';
 import type { PcmPlanes } from '../pcm';
 import { SongRuns } from '../song_runs';
+import { DelayedRuns } from './delayed_runs';
 import { addRamped, addScaled, addScaledFour, copyInto } from './mix_kernels';
 import { SLOT_COUNT, Slot } from './slot';
 import { TempoPitch } from './tempo_pitch';
@@ -26,6 +27,8 @@ export class EngineCore {
   readonly metronome: Metronome;
   /** The song frames a stretched block lets the listener hear, where the song's clicks are placed. */
   private readonly stretchedRuns = new SongRuns(BLOCK_FRAMES);
+  /** What is heard lags what is mixed by the master chain's look-ahead; the position and clicks follow it. */
+  private readonly delayedRuns = new DelayedRuns(BLOCK_FRAMES);
   masterChainOn = true;
   private readonly slots: Slot[] = [];
   private masterVolume = 1;
@@ -100,11 +103,17 @@ export class EngineCore {
   seek(frame: number): void {
     this.transport.seek(frame, this.duration());
     this.tempoPitch.restart(this.transport.position);
+    this.delayedRuns.clear();
   }
 
   /** The song frame heard now; under a tempo or pitch change the transport has read further ahead. */
   position(): number {
-    return this.tempoPitch.position(this.transport.position);
+    return this.delayedRuns.nextHeard() ?? this.tempoPitch.position(this.transport.position);
+  }
+
+  /** Frames by which the output lags the mix: the master chain's look-ahead while it is on. */
+  outputLatency(): number {
+    return this.masterChainOn ? this.chain.latency : 0;
   }
 
   /** Clamped to 0..1: above unity the master chain's ceiling would no longer hold. */
@@ -150,7 +159,10 @@ export class EngineCore {
       this.mixBlock(length);
     }
     if (this.masterChainOn) this.chain.process(left, right, length);
-    this.mixClicks(length, heard);
+    const delayed = this.delayedRuns;
+    delayed.delay = this.outputLatency();
+    delayed.push(heard, length);
+    this.mixClicks(length, delayed.heard);
     this.applyVolume(length);
     for (let i = 0; i < length; i++) {
       const at = 2 * (offset + i);

@@ -11,6 +11,11 @@ export class MasterChain {
     this.limiter = new TruePeakLimiter(sampleRate);
   }
 
+  /** Frames between the chain's input and its output: the limiter's look-ahead. */
+  get latency(): number {
+    return this.limiter.latency;
+  }
+
   process(left: Float64Array, right: Float64Array, length: number): void {
     this.compressor.process(left, right, length);
     this.limiter.process(left, right, length);

@@ -44,6 +44,8 @@ export function exportRenderer(mp3Pool: () => Mp3EncoderPool): ExportRenderer {
     try {
       const core = exportCore(plan);
       const out = new Float32Array(2 * EXPORT_CHUNK_FRAMES);
+      // The file starts where the music is heard: past the chain's look-ahead, whose tail the end flushes.
+      core.render(out, Math.min(EXPORT_CHUNK_FRAMES, core.outputLatency()));
       await write(await encoder.start());
       for (let done = 0; done < total; ) {
         const frames = Math.min(EXPORT_CHUNK_FRAMES, total - done);

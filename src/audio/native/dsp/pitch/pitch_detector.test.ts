@@ -76,6 +76,58 @@ describe('detectPitchInBlock', () => {
   });
 });
 
+/** Noise at `dbfs` RMS: white, low (a one-pole low-pass, as breath and rumble) or high (differenced, as a hiss). */
+function noiseBlock(frames: number, dbfs: number, colour: 'white' | 'low' | 'high', random: () => number) {
+  const samples = new Float32Array(frames);
+  let low = 0;
+  let previous = 0;
+  for (let i = 0; i < frames; i++) {
+    const white = 2 * random() - 1;
+    low = 0.97 * low + 0.03 * white;
+    samples[i] = colour === 'white' ? white : colour === 'low' ? low : white - previous;
+    previous = white;
+  }
+  const rms = Math.sqrt(samples.reduce((sum, x) => sum + x * x, 0) / frames);
+  const gain = 10 ** (dbfs / 20) / rms;
+  return samples.map((x) => x * gain);
+}
+
+describe('the voicing decision', () => {
+  it.each([
+    ['white', -20],
+    ['white', -45],
+    ['low', -30],
+    ['low', -45],
+    ['low', -55],
+    ['high', -45],
+  ] as const)('reads %s noise at %f dBFS as unpitched at 1024 and 2048 samples', (colour, dbfs) => {
+    const random = seededRandom(7);
+    for (const frames of [1024, 2048]) {
+      let pitched = 0;
+      for (let n = 0; n < 100; n++) {
+        if (detect(noiseBlock(frames, dbfs, colour, random).subarray(0, frames)).pitched) pitched++;
+      }
+      expect(pitched, `${frames} samples`).toBeLessThanOrEqual(colour === 'white' ? 0 : 5);
+    }
+  });
+
+  it('keeps sung tones from 80 Hz to 1 kHz at 20 dB SNR voiced and in tune at 1024 and 2048 samples', () => {
+    const random = seededRandom(3);
+    for (const frames of [1024, 2048]) {
+      const misses: string[] = [];
+      for (let i = 0; i < 40; i++) {
+        const frequency = 80 * (1000 / 80) ** (i / 39);
+        const block = voiceBlock(frequency, RATE, frames, 20, random, 2 * Math.PI * random());
+        const found = detect(block.samples);
+        if (!found.pitched || Math.abs(cents(found.frequency, block.frequency)) > 50) {
+          misses.push(`${frequency.toFixed(0)} Hz at ${frames}`);
+        }
+      }
+      expect(misses).toEqual([]);
+    }
+  });
+});
+
 describe('engine_detect_pitch', () => {
   it('answers through the binding: a pitch for a sung note, false for silence', () => {
     const binding = createNativeBinding({
@@ -89,6 +141,10 @@ describe('engine_detect_pitch', () => {
     expect(Math.abs(cents(out[0] as number, note.frequency))).toBeLessThan(2);
     expect(out[1]).toBeGreaterThan(0.9);
     expect(binding.engine_detect_pitch(new Float32Array(BLOCK), BLOCK, out, RATE)).toBe(false);
+    expect(Array.from(out)).toEqual([0, 0]);
+    binding.engine_detect_pitch(note.samples, BLOCK, out, RATE);
+    expect(binding.engine_detect_pitch(note.samples, 0, out, RATE)).toBe(false);
+    expect(Array.from(out)).toEqual([0, 0]);
   });
 });
 

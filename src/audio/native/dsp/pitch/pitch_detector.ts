@@ -4,9 +4,20 @@ import { powerOfTwoAtLeast } from '../power_of_two';
 /** A key maximum must reach this share of the highest one to be taken; the shortest such lag wins. */
 const KEY_SHARE = 0.9;
 /** Below this clarity a block has no pitch. */
-const LEAST_CLARITY = 0.35;
-/** Blocks quieter than this RMS are silence. */
-const SILENCE_RMS = 1e-5;
+const LEAST_CLARITY = 0.65;
+/** Blocks quieter than this RMS (−60 dBFS) are silence: room noise, not a note. */
+const SILENCE_RMS = 1e-3;
+/**
+ * Lags are searched only while at least this share of the block overlaps itself: at the longest lags only
+ * a few samples overlap, and their correlation is near ±1 whatever they hold, so noise would read as a low
+ * note.
+ */
+const LEAST_OVERLAP = 1 / 3;
+/**
+ * The voicing decision: a pitched block has at least this share of its power above the noise floor, in the
+ * peaks of partials. Noise, loud or quiet, white or coloured, spreads its power under the floor.
+ */
+const LEAST_PEAK_SHARE = 0.5;
 /**
  * Spectral bins under this many times the median power are taken for noise and removed before the
  * autocorrelation: harmonics stand far above it, broadband noise does not.
@@ -73,8 +84,8 @@ export class PitchDetector {
     const n = Math.min(length, this.window);
     if (n < 2 * this.shortestLag + 2) return false;
     if (!this.prepare(samples, from, n)) return false;
-    this.autocorrelate(n);
-    const longest = Math.min(this.longestLag, n - 2);
+    if (this.autocorrelate(n) < LEAST_PEAK_SHARE) return false;
+    const longest = Math.min(this.longestLag, n - Math.ceil(LEAST_OVERLAP * n));
     this.normalise(n, longest);
     const lag = this.chooseLag(longest);
     if (lag < 0) return false;
@@ -101,8 +112,11 @@ export class PitchDetector {
     return Math.sqrt(energy / n) >= SILENCE_RMS;
   }
 
-  /** The linear autocorrelation of the block from its power spectrum, less the noise floor. */
-  private autocorrelate(n: number): void {
+  /**
+   * The linear autocorrelation of the block from its power spectrum, less the noise floor. Returns the
+   * share of the power that stood above the floor.
+   */
+  private autocorrelate(n: number): number {
     const size = this.fftSize;
     const half = size >> 1;
     this.fft.forward(this.signal, this.silence, this.spectrum, this.unused);
@@ -116,9 +130,14 @@ export class PitchDetector {
     // Bins below half the lowest frequency searched hold no partial; the median of the rest is the noise.
     const lowestBin = Math.max(1, Math.floor((0.5 * size) / this.longestLag));
     const floor = NOISE_FLOOR_TIMES * evenBinMedian(power, lowestBin, half + 1, this.sorted);
+    let total = 0;
+    let kept = 0;
     for (let k = 0; k <= half; k++) {
-      const p = (power[k] as number) - floor;
+      const whole = power[k] as number;
+      const p = whole - floor;
       power[k] = k < lowestBin || p < 0 ? 0 : p;
+      if (k >= lowestBin) total += whole;
+      kept += power[k] as number;
     }
     for (let k = 1; k < half; k++) power[size - k] = power[k] as number;
     this.fft.forward(power, this.silence, this.correlation, this.unused);
@@ -126,6 +145,7 @@ export class PitchDetector {
     const correlation = this.correlation;
     const scale = 1 / size;
     for (let t = 0; t < n; t++) correlation[t] = (correlation[2 * t] as number) * scale;
+    return total > 0 ? kept / total : 0;
   }
 
   /** nsdf(τ) = 2 r(τ) / Σ (x_j² + x_{j+τ}²) over the overlap, for τ up to `longest`. */
