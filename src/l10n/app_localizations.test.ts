@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueParts, isSupportedLocale, lookupAppLocalizations } from './app_localizations';
+import {
+  catalogueParts,
+  isSupportedLocale,
+  lookupAppLocalizations,
+  quotedTextParts,
+} from './app_localizations';
 
 const fa = lookupAppLocalizations('fa');
 const entries: [string, unknown][] = Object.entries(fa);
@@ -14,9 +19,12 @@ describe('the Persian catalogue', () => {
     const keys = catalogueParts.flatMap((part) => Object.keys(part));
     expect(new Set(keys).size).toBe(keys.length);
     expect(messages).toHaveLength(112);
-    // Four fixed texts of the kit's own controls, four of the route table's own pages, the reel studio's "delete"
-    // and the three of its copy block come on top of the 308.
-    expect(entries.length - messages.length).toBe(308 + 4 + 4 + 1 + 3);
+    const quoted = quotedTextParts
+      .flatMap((part) => Object.values(part))
+      .filter((t) => typeof t === 'string');
+    // Four fixed texts of the kit's own controls, the reel studio's "delete" and the three of its copy block come on
+    // top of the 308, and so do the parts of texts that pages quote (the route table's own pages, sign-in).
+    expect(entries.length - messages.length - quoted.length).toBe(308 + 4 + 1 + 3);
   });
 
   it('gives Persian text for every message', () => {

@@ -5,6 +5,7 @@ import { libraryTexts } from './texts_library';
 import { navigationTexts } from './texts_navigation';
 import { practiceTexts } from './texts_practice';
 import { reelStudioTexts } from './texts_reel_studio';
+import { signInTexts } from './texts_sign_in';
 import { toolsTexts } from './texts_tools';
 
 /**
@@ -20,7 +21,8 @@ export type AppLocalizations = Readonly<
     typeof practiceTexts &
     typeof homeworkTexts &
     typeof accountTexts &
-    typeof navigationTexts
+    typeof navigationTexts &
+    typeof signInTexts
 >;
 
 /** The domain files in one list, so a test can see that no key is defined twice. */
@@ -33,7 +35,11 @@ export const catalogueParts = [
   homeworkTexts,
   accountTexts,
   navigationTexts,
+  signInTexts,
 ] as const;
+
+/** The parts holding texts that screens quote, kept apart from the named keys so those stay countable. */
+export const quotedTextParts = [navigationTexts, signInTexts] as const;
 
 const appLocalizationsFa: AppLocalizations = Object.freeze(Object.assign({}, ...catalogueParts));
 
