@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 import { startBackend } from './server';
 import { demoPhones } from './world/demo_users';
+import { demoBotLinkedPhone } from './world/world';
 
 const { values } = parseArgs({ options: { port: { type: 'string' }, static: { type: 'string' } } });
 const port = values.port === undefined ? 8000 : Number(values.port);
@@ -17,6 +18,7 @@ console.log(`stand-in backend at ${backend.url} (API under ${backend.url}/api/v1
 console.log(
   `sign in with ${demoPhones.student} (student), ${demoPhones.educator} (educator), ${demoPhones.admin} (admin); codes appear here`,
 );
+console.log(`a number abroad signs in through the messaging bot: ${demoBotLinkedPhone}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

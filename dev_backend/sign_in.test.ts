@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import userFixture from '../src/core/models/fixtures/user_student.json';
 import { BackendClient } from './backend_client.testing';
 import { type RunningBackend, startBackend } from './server';
+import { demoBotLinkedPhone } from './world/world';
 
 const student = '09120000001';
 const newcomer = '09121112233';
@@ -88,6 +89,25 @@ describe('sign-in over HTTP', () => {
     const next = await client.testCode(student);
     for (let i = 0; i < 5; i += 1) await verify(next === '00000' ? '00001' : '00000');
     expect(await verify(next)).toMatchObject(wrongCode);
+  });
+
+  it('limits code requests per number and sends codes abroad through the messaging bot', async () => {
+    const ask = (phone: string) => client.call('POST', '/auth/otp', { phone, login: true });
+    expect((await ask(student)).status).toBe(200);
+    expect(await ask(student)).toMatchObject({
+      status: 429,
+      body: {
+        detail: expect.stringMatching(/^Could not send a new code yet: try again in (59|60) seconds$/),
+      },
+    });
+    expect((await client.call('POST', '/__test/clock', { advance_ms: 60_000 })).status).toBe(204);
+    expect((await ask(student)).status).toBe(200);
+
+    expect(await ask('+491701234567')).toMatchObject({ status: 400, body: { detail: 'telegram_required' } });
+    expect(await ask(demoBotLinkedPhone)).toMatchObject({ status: 200, body: { telegram: true } });
+    expect(lines.at(-1)).toBe(
+      `sign-in code for ${demoBotLinkedPhone} (messaging bot): ${await client.testCode(demoBotLinkedPhone)}`,
+    );
   });
 
   it('creates an account for an unknown number once the profile is complete', async () => {

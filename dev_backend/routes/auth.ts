@@ -6,7 +6,7 @@ import {
   setRefreshCookie,
 } from '../auth/refresh_cookie';
 import { requireUser } from '../auth/require_user';
-import { isSignInPhone } from '../auth/sign_in_rules';
+import { codeRefusal, isPhoneAbroad, isSignInPhone } from '../auth/sign_in_rules';
 import { HttpError } from '../http_error';
 import { checkedDisplayName } from '../world/profile_fields';
 import { userJson } from '../world/user_record';
@@ -52,8 +52,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { phone } = request.body;
       if (!isSignInPhone(phone)) throw new HttpError(422, 'Invalid phone number');
-      app.printLine(`sign-in code for ${phone}: ${world.signInCodes.issue(phone)}`);
-      return { telegram: false };
+      // No SMS leaves Iran: a number abroad gets its code from the messaging bot, once the bot has been given it.
+      const viaBot = isPhoneAbroad(phone);
+      if (viaBot && !world.botLinkedPhones.has(phone)) throw new HttpError(400, 'telegram_required');
+      const issued = world.signInCodes.issue(phone);
+      if (!issued.ok) throw new HttpError(429, codeRefusal(issued.waitMs));
+      app.printLine(`sign-in code for ${phone}${viaBot ? ' (messaging bot)' : ''}: ${issued.code}`);
+      return { telegram: viaBot };
     },
   );
 

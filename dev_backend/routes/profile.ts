@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/require_user';
-import { isSignInPhone } from '../auth/sign_in_rules';
+import { codeRefusal, isSignInPhone } from '../auth/sign_in_rules';
 import { HttpError } from '../http_error';
 import {
   blankAsNull,
@@ -181,7 +181,9 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       const { phone } = request.body;
       phoneChangeTarget(user, phone);
       // The same codes as sign-in: one goes to the new number, and only its holder can read it.
-      app.printLine(`phone change code for ${phone}: ${world.signInCodes.issue(phone)}`);
+      const issued = world.signInCodes.issue(phone);
+      if (!issued.ok) throw new HttpError(429, codeRefusal(issued.waitMs));
+      app.printLine(`phone change code for ${phone}: ${issued.code}`);
       return { expires_in: phoneCodeSeconds };
     },
   );

@@ -40,7 +40,7 @@ const faultRule = {
 } as const;
 
 /**
- * Only for automated tests: read the code that was "sent", start the world afresh, switch on faults
+ * Only for automated tests: read the code that was "sent", start the world afresh, move its clock on, switch on faults
  * (delays, error answers, dropped connections), mint presigned upload URLs, add many chat messages at once and
  * make the next chat message answer as removed.
  */
@@ -63,6 +63,19 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     app.world.reset();
     return reply.code(204).send();
   });
+
+  app.post<{ Body: { advance_ms: number } }>(
+    '/__test/clock',
+    {
+      schema: {
+        body: { type: 'object', required: ['advance_ms'], properties: { advance_ms: count } },
+      },
+    },
+    async (request, reply) => {
+      app.world.advanceClock(request.body.advance_ms);
+      return reply.code(204).send();
+    },
+  );
 
   app.post<{ Body: FaultBody }>(
     '/__test/faults',

@@ -4,49 +4,78 @@ import { randomToken } from './random_token';
 
 const codeLifetimeMs = 2 * 60_000;
 const profileLifetimeMs = 15 * 60_000;
-/** Wrong guesses allowed per code; the code dies after that, so five digits cannot be walked through. */
-const maxAttempts = 5;
+/** A number gets a new code at most once a minute, the app's own resend countdown, until it signs in. */
+const resendGapMs = 60_000;
+/**
+ * Wrong guesses allowed per number within the window, whatever codes they were made against: asking for a new code
+ * does not give new guesses, so five digits cannot be walked through by asking again and again.
+ */
+const maxWrongGuesses = 5;
+const guessWindowMs = 15 * 60_000;
 
-interface PendingCode {
-  code: string;
+interface PhoneCodes {
+  code: string | null;
   expiresAt: number;
-  attemptsLeft: number;
+  issuedAt: number;
+  wrongGuesses: number;
+  guessWindowEndsAt: number;
 }
 
-/** One-time sign-in codes per phone, and the profile tokens of numbers that have no account yet. */
+export type IssuedCode =
+  { readonly ok: true; readonly code: string } | { readonly ok: false; readonly waitMs: number };
+
+/** One-time codes per phone with their guess budget, and the profile tokens of numbers that have no account yet. */
 export class SignInCodes {
-  private readonly codes = new Map<string, PendingCode>();
+  private readonly phones = new Map<string, PhoneCodes>();
   private readonly profiles = new Map<string, { phone: string; expiresAt: number }>();
 
   constructor(private readonly now: Clock) {}
 
-  /** A new five-digit code for the phone; it replaces any earlier one. */
-  issue(phone: string): string {
+  /** A new five-digit code that replaces any earlier one; refused while the gap runs or the guesses are used up. */
+  issue(phone: string): IssuedCode {
+    const now = this.now();
+    const state = this.stateOf(phone, now);
+    if (state) {
+      const lockedUntil = state.wrongGuesses >= maxWrongGuesses ? state.guessWindowEndsAt : 0;
+      const waitUntil = Math.max(state.issuedAt + resendGapMs, lockedUntil);
+      if (waitUntil > now) return { ok: false, waitMs: waitUntil - now };
+    }
     const code = randomInt(0, 100_000).toString().padStart(5, '0');
-    this.codes.set(phone, { code, expiresAt: this.now() + codeLifetimeMs, attemptsLeft: maxAttempts });
-    return code;
+    this.phones.set(phone, {
+      code,
+      expiresAt: now + codeLifetimeMs,
+      issuedAt: now,
+      wrongGuesses: state?.wrongGuesses ?? 0,
+      guessWindowEndsAt: state?.guessWindowEndsAt ?? 0,
+    });
+    return { ok: true, code };
   }
 
   /** The phone's code while it is still usable. */
   current(phone: string): string | undefined {
-    const pending = this.codes.get(phone);
-    return pending && pending.expiresAt > this.now() ? pending.code : undefined;
+    const state = this.phones.get(phone);
+    return state?.code && state.expiresAt > this.now() ? state.code : undefined;
   }
 
-  /** True once for the right code; a wrong guess uses up one attempt. */
+  /** True once for the right code, which also clears the number's limits; a wrong guess uses up one of the budget. */
   consume(phone: string, code: string): boolean {
-    const pending = this.codes.get(phone);
-    if (!pending) return false;
-    if (pending.expiresAt <= this.now()) {
-      this.codes.delete(phone);
+    const now = this.now();
+    const state = this.stateOf(phone, now);
+    if (!state?.code) return false;
+    if (state.expiresAt <= now) {
+      state.code = null;
       return false;
     }
-    if (pending.code === code) {
-      this.codes.delete(phone);
+    if (state.code === code) {
+      this.phones.delete(phone);
       return true;
     }
-    pending.attemptsLeft -= 1;
-    if (pending.attemptsLeft <= 0) this.codes.delete(phone);
+    if (state.guessWindowEndsAt <= now) {
+      state.wrongGuesses = 0;
+      state.guessWindowEndsAt = now + guessWindowMs;
+    }
+    state.wrongGuesses += 1;
+    if (state.wrongGuesses >= maxWrongGuesses) state.code = null;
     return false;
   }
 
@@ -64,5 +93,18 @@ export class SignInCodes {
 
   endProfile(token: string): void {
     this.profiles.delete(token);
+  }
+
+  /** The number's record, forgotten once nothing in it limits the number any more. */
+  private stateOf(phone: string, now: number): PhoneCodes | undefined {
+    const state = this.phones.get(phone);
+    if (!state) return undefined;
+    const limiting =
+      state.issuedAt + resendGapMs > now ||
+      state.guessWindowEndsAt > now ||
+      (state.code && state.expiresAt > now);
+    if (limiting) return state;
+    this.phones.delete(phone);
+    return undefined;
   }
 }

@@ -19,6 +19,9 @@ import { Tracks } from './tracks';
 import { seedDemoTracks } from './tracks_demo';
 import { Users } from './users';
 
+/** A number abroad that has started the messaging bot and shared itself there, so its codes can reach it. */
+export const demoBotLinkedPhone = '+447700900123';
+
 export interface WorldOptions {
   accessTokenTtlSeconds?: number;
   now?: Clock;
@@ -27,12 +30,15 @@ export interface WorldOptions {
 /** Everything the stand-in backend knows, in memory; `reset` brings back the seeded start. */
 export class DemoWorld {
   readonly now: Clock;
+  /** Moved forward by tests that need time to pass at the backend as it passes in the page. */
+  private clockShiftMs = 0;
   private readonly accessTtlMs: number;
   // Fresh for every start, so tokens and URLs of an earlier run are refused.
   private readonly accessSecret = randomBytes(32);
   readonly mediaTokens: SignedMediaTokens;
   users!: Users;
   signInCodes!: SignInCodes;
+  botLinkedPhones!: Set<string>;
   sessions!: Sessions;
   media!: MediaStorage;
   tracks!: Tracks;
@@ -46,16 +52,22 @@ export class DemoWorld {
   readonly chatChanges = new ChatChanges();
 
   constructor(options: WorldOptions = {}) {
-    this.now = options.now ?? Date.now;
+    const base = options.now ?? Date.now;
+    this.now = () => base() + this.clockShiftMs;
     this.accessTtlMs = (options.accessTokenTtlSeconds ?? 900) * 1000;
     this.mediaTokens = new SignedMediaTokens(this.now, randomBytes(32));
     this.reset();
+  }
+
+  advanceClock(ms: number): void {
+    this.clockShiftMs += ms;
   }
 
   reset(): void {
     this.users = new Users();
     seedDemoUsers(this.users);
     this.signInCodes = new SignInCodes(this.now);
+    this.botLinkedPhones = new Set([demoBotLinkedPhone]);
     this.sessions = new Sessions(this.now, this.accessTtlMs, this.accessSecret);
     this.media = new MediaStorage();
     this.tracks = new Tracks(this.now, this.media);
