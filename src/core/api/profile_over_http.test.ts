@@ -55,9 +55,11 @@ describe('sign-in and profile endpoints against the stand-in backend', () => {
   it.each<[string, (c: Context) => Promise<void>]>([
     [
       'signs in with a code and re-reads the user',
-      async ({ store, auth, signIn }) => {
+      async ({ store, auth, sentCode }) => {
         expect(await auth.sendOtp(studentPhone)).toBe(false);
-        expect(await signIn(studentPhone)).toEqual({ kind: 'SignedIn' });
+        expect(await auth.verifyOtp(studentPhone, await sentCode(studentPhone))).toEqual({
+          kind: 'SignedIn',
+        });
         expect(store.user?.phone).toBe(studentPhone);
         expect((await auth.me()).displayName).toBe('سارا محمدی');
         await auth.refreshUser();
