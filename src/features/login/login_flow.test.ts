@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiRequestError } from '../../core/api/api_errors';
 import { VerifyResult } from '../../core/api/verify_result';
-import { FakeClock } from '../../core/providers/fake_clock';
+import { FakeClock } from '../../core/providers/fake_clock.testing';
 import { lookupAppLocalizations } from '../../l10n';
 import { type LoginApi, LoginFlow, type LoginToastKind } from './login_flow';
 
