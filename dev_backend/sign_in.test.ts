@@ -147,15 +147,18 @@ describe('sign-in over HTTP', () => {
     expect(await complete({})).toMatchObject({ status: 400, body: { detail: 'profile_session_expired' } });
   });
 
-  it('ends the session when a swapped refresh token comes back', async () => {
+  it('answers a refresh token swapped moments ago with the pair it was swapped for', async () => {
     await client.signIn(student);
-    const stolen = await client.jar.getCookieString(`${backend.url}/api/v1/auth/refresh`);
-    expect((await client.call('POST', '/auth/refresh')).status).toBe(200);
+    const replaced = await client.jar.getCookieString(`${backend.url}/api/v1/auth/refresh`);
+    const swap = await client.call('POST', '/auth/refresh');
+    expect(swap.status).toBe(200);
     const replay = (headers: Record<string, string>) =>
       fetch(`${backend.url}/api/v1/auth/refresh`, { method: 'POST', headers });
-    expect((await replay({ cookie: stolen })).status).toBe(400);
-    expect((await replay({ cookie: stolen, 'x-auth-client': 'web' })).status).toBe(403);
-    expect((await client.call('POST', '/auth/refresh')).status).toBe(403);
+    expect((await replay({ cookie: replaced })).status).toBe(400);
+    const again = await replay({ cookie: replaced, 'x-auth-client': 'web' });
+    expect(again.status).toBe(200);
+    expect(await again.json()).toEqual(swap.body);
+    expect((await client.call('POST', '/auth/refresh')).status).toBe(200);
   });
 
   it('answers bad input and unknown paths with a JSON detail', async () => {

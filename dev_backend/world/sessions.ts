@@ -4,6 +4,12 @@ import { randomToken } from './random_token';
 
 export const refreshLifetimeSeconds = 30 * 24 * 3600;
 
+/**
+ * How long a refresh token just swapped still answers, with the pair it was swapped for: a renewal whose answer
+ * was lost on the way (a dropped connection, a tab closed mid-call) then does not end the session.
+ */
+export const replacedRefreshGraceMs = 10_000;
+
 export interface SessionTokens {
   accessToken: string;
   refreshToken: string;
@@ -16,6 +22,8 @@ interface RefreshEntry {
   sessionId: string;
   expiresAt: number;
   revoked: boolean;
+  /** What the token was swapped for, and when; a logout leaves none, so no grace applies. */
+  successor?: { tokens: SessionTokens; at: number };
 }
 
 /**
@@ -39,18 +47,26 @@ export class Sessions {
   }
 
   /**
-   * Swaps a refresh token for a new pair. A token already swapped or logged out is revoked; presenting
-   * one again means it leaked, so the whole session ends.
+   * Swaps a refresh token for a new pair. A token swapped within the last `replacedRefreshGraceMs` answers the
+   * same pair again. Otherwise a token already swapped or logged out is revoked; presenting one again means it
+   * leaked, so the whole session ends.
    */
   refresh(refreshToken: string): RefreshOutcome {
     const entry = this.refreshTokens.get(refreshToken);
-    if (!entry || entry.expiresAt <= this.now()) return { kind: 'unknown' };
-    if (entry.revoked || !this.owners.has(entry.sessionId)) {
+    const now = this.now();
+    if (!entry || entry.expiresAt <= now) return { kind: 'unknown' };
+    const live = this.owners.has(entry.sessionId);
+    if (live && entry.successor && now - entry.successor.at <= replacedRefreshGraceMs) {
+      return { kind: 'renewed', tokens: entry.successor.tokens };
+    }
+    if (entry.revoked || !live) {
       this.endSession(entry.sessionId);
       return { kind: 'revoked' };
     }
     entry.revoked = true;
-    return { kind: 'renewed', tokens: this.issue(entry.sessionId) };
+    const tokens = this.issue(entry.sessionId);
+    entry.successor = { tokens, at: now };
+    return { kind: 'renewed', tokens };
   }
 
   /** Logs out the session the refresh token belongs to; an unknown token changes nothing. */
