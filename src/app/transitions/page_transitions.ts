@@ -1,4 +1,4 @@
-import type { DataRouter, RouterState } from 'react-router';
+import type { DataRouter, RouterState, To } from 'react-router';
 import { type PageChange, pageChange } from './page_change';
 import { stackedPages } from './page_handle';
 
@@ -23,12 +23,13 @@ function announce(change: PageChange | null): void {
  */
 export function installPageTransitions(router: DataRouter, screenWidth: () => number): () => void {
   const navigate = router.navigate.bind(router);
-  router.navigate = ((to: unknown, options?: object) =>
+  // Links pass `viewTransition: undefined` when not told otherwise, so only an explicit false opts out.
+  router.navigate = ((to: unknown, options?: { viewTransition?: boolean }) =>
     typeof to === 'number'
       ? navigate(to)
-      : navigate(to as Parameters<DataRouter['navigate']>[0], {
-          viewTransition: true,
+      : navigate(to as To, {
           ...options,
+          viewTransition: options?.viewTransition ?? true,
         })) as DataRouter['navigate'];
 
   const visitOrder = new Map<string, number>();
