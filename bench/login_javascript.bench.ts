@@ -19,7 +19,10 @@ export default async function run(): Promise<BenchFigure[]> {
   const outDir = mkdtempSync(join(tmpdir(), 'kelmira-bench-build-'));
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn`, { cwd: root, stdio: 'inherit' });
+  execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn`, {
+    cwd: root,
+    stdio: 'inherit',
+  });
   const backend = await startBackend({ staticDir: outDir, log: () => {} });
   const browser = await chromium.launch({ executablePath, headless: true });
   try {
