@@ -14,22 +14,28 @@ interface Move {
 async function movesOf(page: Page, link: string): Promise<Move[]> {
   await page.getByRole('link', { name: link }).click();
   return page.evaluate(async () => {
-    await new Promise(requestAnimationFrame);
-    return document
-      .getAnimations()
-      .map((animation) => {
-        const effect = animation.effect as KeyframeEffect;
-        const timing = effect.getComputedTiming();
-        const frames = effect.getKeyframes();
-        return {
-          pseudo: effect.pseudoElement ?? '',
-          duration: Number(timing.duration),
-          easing: String(frames[0]?.easing),
-          transform: frames.map((frame) => String(frame.transform ?? '')),
-          opacity: frames.map((frame) => String(frame.opacity ?? '')),
-        };
-      })
-      .filter((move) => move.pseudo.includes('km-page'));
+    const read = () =>
+      document
+        .getAnimations()
+        .map((animation) => {
+          const effect = animation.effect as KeyframeEffect;
+          const frames = effect.getKeyframes();
+          return {
+            pseudo: effect.pseudoElement ?? '',
+            duration: Number(effect.getComputedTiming().duration),
+            easing: String(frames[0]?.easing),
+            transform: frames.map((frame) => String(frame.transform ?? '')),
+            opacity: frames.map((frame) => String(frame.opacity ?? '')),
+          };
+        })
+        .filter((move) => move.pseudo.includes('km-page'));
+    // The transition starts once the router has committed the new page: wait for it, for up to a second.
+    for (let frame = 0; frame < 60; frame += 1) {
+      const moves = read();
+      if (moves.length > 0) return moves;
+      await new Promise(requestAnimationFrame);
+    }
+    return [];
   });
 }
 
