@@ -6,13 +6,15 @@ import { apiClientProvider, authApiProvider } from '../core/api/api_providers';
 import type { AuthApi } from '../core/api/auth_api';
 import { authStoreProvider } from '../core/auth/auth_providers';
 import type { AuthStore } from '../core/auth/auth_store';
+import { keyValueStoreProvider } from '../core/prefs/key_value_store_provider';
 import type { Preferences } from '../core/prefs/preferences';
 import { preferencesProvider } from '../core/prefs/preferences_provider';
 import { ProviderContainer } from '../core/providers';
+import type { KeyValueStore } from '../platform/key_value_store';
 import { KmKitProvider } from '../ui';
 import { ProviderScope, useProvider, useProviderValue } from '../ui/providers';
 import { useAnimatedBrightness } from './animated_brightness';
-import { createQueryClient } from './query_client';
+import { queryClientProvider } from './query_client_provider';
 import { routerProvider } from './routes/router_provider';
 import { useSystemBrightness } from './system_brightness';
 import './transitions/page_transitions.css';
@@ -22,21 +24,29 @@ export interface KelmiraServices {
   readonly authApi: AuthApi;
   readonly authStore: AuthStore;
   readonly preferences: Preferences;
+  readonly prefsStore: KeyValueStore;
 }
 
 /** The provider scope that hands start-up's services to every screen, around the root view. */
-export function kelmiraApp({ apiClient, authApi, authStore, preferences }: KelmiraServices): ReactNode {
+export function kelmiraApp({
+  apiClient,
+  authApi,
+  authStore,
+  preferences,
+  prefsStore,
+}: KelmiraServices): ReactNode {
   const container = new ProviderContainer({
     overrides: [
       authStoreProvider.overrideWithValue(authStore),
       apiClientProvider.overrideWithValue(apiClient),
       authApiProvider.overrideWithValue(authApi),
       preferencesProvider.overrideWithValue(preferences),
+      keyValueStoreProvider.overrideWithValue(prefsStore),
     ],
   });
   return (
     <ProviderScope container={container}>
-      <QueryClientProvider client={createQueryClient()}>
+      <QueryClientProvider client={container.read(queryClientProvider)}>
         <KelmiraApp />
       </QueryClientProvider>
     </ProviderScope>

@@ -40,5 +40,5 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   const authApi = new AuthApi(apiClient, prefsStore);
   if (authStore.token !== null) authApi.refreshUser().catch(() => {});
   const preferences = await Preferences.open(prefsStore);
-  createRoot(rootElement).render(kelmiraApp({ apiClient, authApi, authStore, preferences }));
+  createRoot(rootElement).render(kelmiraApp({ apiClient, authApi, authStore, preferences, prefsStore }));
 }

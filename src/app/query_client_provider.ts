@@ -1,0 +1,7 @@
+import { provider } from '../core/providers/provider';
+import { createQueryClient } from './query_client';
+
+/** The one query client of the run, for code that invalidates or reads screen data outside React. */
+export const queryClientProvider = provider('queryClientProvider', () => createQueryClient(), {
+  keepAlive: true,
+});

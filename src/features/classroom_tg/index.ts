@@ -1,0 +1,29 @@
+export { type Draft, draftKey, readDraft, writeDraft } from './chat_drafts';
+export { ChatMsg, ChatPoll, ChatReaction, ChatReply, PollOption } from './chat_message';
+export { ChatPage, type PageQuery } from './chat_page';
+export { formatChatTimestampFa, messageDay } from './chat_timestamp';
+export {
+  classesInFolder,
+  classInviteEntryPath,
+  desktopColumnWidth,
+  normalizeClassSearch,
+  sortClassroomRows,
+} from './class_list';
+export { ClassroomApi, classroomApiProvider } from './classroom_api';
+export { classroomUiProvider, emojiDockProvider } from './classroom_holders';
+export {
+  classFoldersProvider,
+  classHomeworksProvider,
+  classInvitePreviewProvider,
+  classLessonsProvider,
+  classMembersProvider,
+  joinedRoomsProvider,
+  latestMessageProvider,
+  myRoomsProvider,
+  refreshInbox,
+} from './classroom_queries';
+export { ClassroomUi, type ClassroomUiState } from './classroom_ui';
+export { EmojiDock } from './emoji_dock';
+export { LastMessage, RoomClass } from './room_class';
+export { type TextDirection, textDirectionOf } from './text_direction';
+export type { TimelineCard } from './timeline_card';
