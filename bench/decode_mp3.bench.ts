@@ -1,4 +1,4 @@
-import { encodeMp3, stereoTones } from '../src/audio/native/pcm/test_signals';
+import { encodeMp3, stereoTones } from '../src/audio/native/pcm/signals.testing';
 import { timeDecodeInThread } from './decode_thread';
 
 const SECONDS = 30;

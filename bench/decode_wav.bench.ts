@@ -1,4 +1,4 @@
-import { stereoTones } from '../src/audio/native/pcm/test_signals';
+import { stereoTones } from '../src/audio/native/pcm/signals.testing';
 import { writeWav } from '../src/audio/native/pcm/wav_writer';
 import { timeDecodeInThread } from './decode_thread';
 

@@ -8,7 +8,7 @@ import {
   partialFrequency,
   planeSource,
   renderSong,
-} from '../src/audio/native/dsp/stretch/stretch_test_audio';
+} from '../src/audio/native/dsp/stretch/stretch_audio.testing';
 import { Stretcher } from '../src/audio/native/dsp/stretch/stretcher';
 import type { BenchFigure } from './bench_figure';
 import { runBundledThread } from './bundled_thread';

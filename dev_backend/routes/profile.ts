@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { classFieldKeys, vocalRanges } from '../../src/core/models/profile_choices';
 import { requireUser } from '../auth/require_user';
 import { codeRefusal, isSignInPhone } from '../auth/sign_in_rules';
 import { HttpError } from '../http_error';
@@ -9,8 +10,6 @@ import {
   maxProfileTextLength,
   type ProfileTextKey,
   profileTextKeys,
-  specialtyKeys,
-  vocalRangeKeys,
 } from '../world/profile_fields';
 import { type UserRecord, userJson } from '../world/user_record';
 import { objectBody } from './object_body';
@@ -58,9 +57,9 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
             {
               display_name: text,
               birth_date: { type: ['string', 'null'], pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
-              specialties: { type: 'array', items: { enum: specialtyKeys }, maxItems: 3, uniqueItems: true },
+              specialties: { type: 'array', items: { enum: classFieldKeys }, maxItems: 3, uniqueItems: true },
               ...Object.fromEntries(profileTextKeys.map((key) => [key, nullableText])),
-              vocal_range: { enum: [...vocalRangeKeys, null] },
+              vocal_range: { enum: [...vocalRanges, null] },
               vocal_low_note: note,
               vocal_high_note: note,
             },

@@ -1,4 +1,5 @@
 import type { ClassRecord, FolderRecord, InviteRecord, LessonRecord, MembershipRecord } from './classes';
+import { profileTextKeys } from './profile_fields';
 import { inviteCodeKey, type UserRecord } from './user_record';
 import type { DemoWorld } from './world';
 
@@ -94,13 +95,7 @@ export function educatorProfileJson(world: DemoWorld, educator: UserRecord, medi
     id: educator.id,
     display_name: educator.display_name,
     avatar_url: educator.avatar_url,
-    music_club: educator.music_club,
-    instagram: educator.instagram,
-    artistic_background: educator.artistic_background,
-    teaching_experience: educator.teaching_experience,
-    style: educator.style,
-    activity_place: educator.activity_place,
-    residence: educator.residence,
+    ...Object.fromEntries(profileTextKeys.map((key) => [key, educator[key]])),
     classes: world.classes
       .taughtBy(educator.id)
       .filter((c) => c.visibility === 'public')

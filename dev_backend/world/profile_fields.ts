@@ -1,23 +1,13 @@
 import { isPersianName } from '../../src/core/format';
+import { type EducatorTextKey, educatorTextKeys } from '../../src/core/models/educator_profile_fields';
 import { maxDisplayNameLength } from '../auth/sign_in_rules';
 import { HttpError } from '../http_error';
 import type { UserRecord } from './user_record';
 
-export const specialtyKeys = ['vocal', 'guitar', 'piano', 'drums', 'violin', 'setar'] as const;
-export const vocalRangeKeys = ['bass', 'baritone', 'tenor', 'alto', 'mezzo', 'soprano'] as const;
-
 /** The free-text profile fields: blank clears them. */
-export const profileTextKeys = [
-  'music_club',
-  'instagram',
-  'artistic_background',
-  'teaching_experience',
-  'style',
-  'activity_place',
-  'residence',
-] as const;
+export const profileTextKeys = educatorTextKeys;
 
-export type ProfileTextKey = (typeof profileTextKeys)[number];
+export type ProfileTextKey = EducatorTextKey;
 
 export const maxProfileTextLength = 500;
 

@@ -7,8 +7,8 @@ export interface UserRecord {
   is_admin: boolean;
   avatar_url: string | null;
   educator_verified: boolean;
-  music_club: string | null;
   has_resume: boolean;
+  music_club: string | null;
   instagram: string | null;
   artistic_background: string | null;
   teaching_experience: string | null;
@@ -58,8 +58,8 @@ export function newUserRecord(
     is_admin: false,
     avatar_url: null,
     educator_verified: false,
-    music_club: null,
     has_resume: false,
+    music_club: null,
     instagram: null,
     artistic_background: null,
     teaching_experience: null,

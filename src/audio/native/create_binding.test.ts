@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NativeEngineBinding } from './binding';
-import { channelOf, frameCounter, planesOf } from './core/test_audio';
+import { channelOf, frameCounter, planesOf } from './core/engine_audio.testing';
 import { createNativeBinding } from './create_binding';
 import type { EngineHandle } from './handles';
 import { encodeMetroSettings } from './metro_settings_c';

@@ -3,7 +3,6 @@ import { isJsonObject, jsonObject, reqText, valueAt } from '../models/json';
 import { User } from '../models/user';
 import type { ApiClient } from './api_client';
 import { errorMessage } from './error_text';
-import { uuidV4 } from './uuid';
 import { VerifyResult } from './verify_result';
 
 export const VISITOR_ID_KEY = 'kelmira.visitor';
@@ -79,7 +78,7 @@ export class AuthApi {
   private async readOrMakeVisitorId(): Promise<string> {
     const stored = await this.prefs.get(VISITOR_ID_KEY).catch(() => null);
     if (stored !== null) return stored;
-    const made = uuidV4();
+    const made = crypto.randomUUID();
     this.prefs
       .set(VISITOR_ID_KEY, made)
       .catch((error: unknown) => this.log(`Could not store the visitor id: ${errorMessage(error)}`));

@@ -5,13 +5,13 @@ import { ClassMember, ClassMembership } from '../models/class_membership';
 import type { ClassSessionTime } from '../models/class_session_time';
 import { Homework } from '../models/homework';
 import { listOf, type Opt, optEntry } from '../models/json';
-import type { ClassField } from '../models/normalize';
+import type { ClassField } from '../models/profile_choices';
 import { EducatorProfile, StemClass } from '../models/stem_class';
 import { provider } from '../providers/provider';
 import type { ApiClient, HttpMethod } from './api_client';
 import { apiPath } from './api_path';
 import { apiClientProvider } from './api_providers';
-import { presignFrom } from './presign';
+import { sendByPresign } from './presigned_road';
 import type { PresignedUploads } from './presigned_uploads';
 import type { UploadFile } from './upload_file';
 import { uploadsProvider } from './uploads_provider';
@@ -149,13 +149,12 @@ export class ClassesApi {
   /** Sends the picture to storage first; the class shows it once the backend confirms the upload. */
   async uploadClassCover(classId: string, file: UploadFile): Promise<StemClass> {
     const contentType = file.contentType || 'image/jpeg';
-    const answer = await this.api.request(apiPath`/classes/${classId}/cover/presign`, {
-      method: 'POST',
-      data: { content_type: contentType },
+    return sendByPresign(this.api, this.uploads, file, contentType, {
+      presignPath: apiPath`/classes/${classId}/cover/presign`,
+      presignData: { content_type: contentType },
+      complete: ({ fileKey }) =>
+        this._class(apiPath`/classes/${classId}/cover/complete`, 'POST', { file_key: fileKey }),
     });
-    const presign = presignFrom(answer);
-    await this.uploads.putPresigned(presign.uploadUrl, file, contentType, { method: 'PUT' });
-    return this._class(apiPath`/classes/${classId}/cover/complete`, 'POST', { file_key: presign.fileKey });
   }
 
   async acceptClassInvite(token: string): Promise<ClassMembership> {

@@ -7,7 +7,6 @@ import {
 } from './content_types';
 import { presignFrom } from './presign';
 import { UploadFile } from './upload_file';
-import { uuidV4 } from './uuid';
 
 const file = (name: string, type: string) => UploadFile.bytes(name, new Uint8Array(1), type);
 
@@ -73,14 +72,5 @@ describe('presignFrom', () => {
 
   it.each([[{ upload_url: 'u' }], [{ file_key: 'k', upload_url: 3 }], [null]])('fails on %j', (answer) => {
     expect(() => presignFrom(answer)).toThrow(TypeError);
-  });
-});
-
-describe('uuidV4', () => {
-  it('gives distinct version-4 ids', () => {
-    const ids = Array.from({ length: 50 }, uuidV4);
-    for (const id of ids)
-      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(new Set(ids).size).toBe(50);
   });
 });

@@ -8,7 +8,8 @@ import type { ApiClient } from './api_client';
 import { apiPath } from './api_path';
 import { apiClientProvider } from './api_providers';
 import { chatFileContentType, homeworkTakeContentType, recordingFilename } from './content_types';
-import { type Presign, presignFrom } from './presign';
+import type { Presign } from './presign';
+import { requestPresign, sendByPresign } from './presigned_road';
 import type { PresignedUploads } from './presigned_uploads';
 import type { UploadFile } from './upload_file';
 import { uploadsProvider } from './uploads_provider';
@@ -127,11 +128,9 @@ export class HomeworksApi {
   }
 
   async homeworkRecordingPresign(homeworkId: string, contentType: string): Promise<Presign> {
-    const answer = await this.api.request(apiPath`/homeworks/${homeworkId}/recording/presign`, {
-      method: 'POST',
-      data: { content_type: contentType },
+    return requestPresign(this.api, apiPath`/homeworks/${homeworkId}/recording/presign`, {
+      content_type: contentType,
     });
-    return presignFrom(answer);
   }
 
   /** The backend records the take only on completion, so a failed upload leaves none behind. */
@@ -141,13 +140,17 @@ export class HomeworksApi {
     options: TakeUploadOptions = {},
   ): Promise<HomeworkTake> {
     const contentType = homeworkTakeContentType(file);
-    const presign = await this.homeworkRecordingPresign(homeworkId, contentType);
-    await this.uploads.putPresigned(presign.uploadUrl, file, contentType, { method: presign.method });
-    return this.homeworkTakeComplete(homeworkId, {
-      fileKey: presign.fileKey,
-      filename: options.filename ?? recordingFilename(contentType),
-      source: options.source ?? 'record',
-      durationMs: options.durationMs ?? null,
+    return sendByPresign(this.api, this.uploads, file, contentType, {
+      presignPath: apiPath`/homeworks/${homeworkId}/recording/presign`,
+      presignData: { content_type: contentType },
+      answeredMethod: true,
+      complete: ({ fileKey }) =>
+        this.homeworkTakeComplete(homeworkId, {
+          fileKey,
+          filename: options.filename ?? recordingFilename(contentType),
+          source: options.source ?? 'record',
+          durationMs: options.durationMs ?? null,
+        }),
     });
   }
 
@@ -211,15 +214,17 @@ export class HomeworksApi {
     if (file === null) return message;
     const contentType = chatFileContentType(file);
     const filePath = apiPath`/homeworks/${homeworkId}/thread/${message.id}/file`;
-    const presign = presignFrom(
-      await this.api.request(`${filePath}/presign`, { method: 'POST', data: { content_type: contentType } }),
-    );
-    await this.uploads.putPresigned(presign.uploadUrl, file, contentType, { method: 'PUT' });
-    const completed = await this.api.request(`${filePath}/complete`, {
-      method: 'POST',
-      data: { file_key: presign.fileKey, filename: file.filename },
+    return sendByPresign(this.api, this.uploads, file, contentType, {
+      presignPath: `${filePath}/presign`,
+      presignData: { content_type: contentType },
+      complete: async ({ fileKey }) =>
+        HomeworkThreadMessage.fromBackend(
+          await this.api.request(`${filePath}/complete`, {
+            method: 'POST',
+            data: { file_key: fileKey, filename: file.filename },
+          }),
+        ),
     });
-    return HomeworkThreadMessage.fromBackend(completed);
   }
 
   private async _submission(path: string): Promise<Submission> {

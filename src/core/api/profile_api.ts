@@ -5,7 +5,7 @@ import { provider } from '../providers/provider';
 import type { ApiClient } from './api_client';
 import { apiPath } from './api_path';
 import { apiClientProvider } from './api_providers';
-import { presignFrom } from './presign';
+import { sendByPresign } from './presigned_road';
 import type { PresignedUploads } from './presigned_uploads';
 import { type ProfileChanges, profileBody, type SmsAlertChanges, smsAlertsBody } from './profile_update';
 import { TelegramAlertState } from './telegram_alert_state';
@@ -26,14 +26,11 @@ export class ProfileApi {
   /** Sends the picture through presigned storage, always with PUT, then makes it the avatar. */
   async uploadAvatar(file: UploadFile): Promise<User> {
     const contentType = file.contentType || 'image/jpeg';
-    const presign = presignFrom(
-      await this.api.request('/auth/me/avatar/presign', {
-        method: 'POST',
-        data: { content_type: contentType, filename: file.filename },
-      }),
-    );
-    await this.uploads.putPresigned(presign.uploadUrl, file, contentType, { method: 'PUT' });
-    return this.user('/auth/me/avatar/complete', 'POST', { file_key: presign.fileKey });
+    return sendByPresign(this.api, this.uploads, file, contentType, {
+      presignPath: '/auth/me/avatar/presign',
+      presignData: { content_type: contentType, filename: file.filename },
+      complete: ({ fileKey }) => this.user('/auth/me/avatar/complete', 'POST', { file_key: fileKey }),
+    });
   }
 
   async updateSmsAlerts(changes: SmsAlertChanges): Promise<User> {

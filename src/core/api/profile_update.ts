@@ -1,22 +1,18 @@
+import { type EducatorTextName, educatorTextFields } from '../models/educator_profile_fields';
 import { type JsonFields, type Opt, optEntry } from '../models/json';
-import type { VocalRange } from '../models/user';
+import type { VocalRange } from '../models/profile_choices';
 
 /** The profile fields to change besides the display name; a field left out is not sent. */
-export interface ProfileChanges {
+export type ProfileChanges = {
+  readonly [name in EducatorTextName]?: Opt<string>;
+} & {
   readonly birthDate?: Opt<string>;
   readonly specialties?: readonly string[];
-  readonly musicClub?: Opt<string>;
-  readonly instagram?: Opt<string>;
-  readonly artisticBackground?: Opt<string>;
-  readonly teachingExperience?: Opt<string>;
-  readonly style?: Opt<string>;
-  readonly activityPlace?: Opt<string>;
-  readonly residence?: Opt<string>;
   /** Sent only when given and not null, and then with both notes (which may be null). */
   readonly vocalRange?: VocalRange | null;
   readonly vocalLowNote?: string | null;
   readonly vocalHighNote?: string | null;
-}
+};
 
 /** The SMS alert switches to turn; a switch left out is not sent. */
 export interface SmsAlertChanges {
@@ -34,13 +30,7 @@ export function profileBody(displayName: string, changes: ProfileChanges): JsonF
     display_name: displayName,
     ...optEntry('birth_date', changes.birthDate),
     ...(changes.specialties === undefined ? {} : { specialties: changes.specialties }),
-    ...optEntry('music_club', changes.musicClub),
-    ...optEntry('instagram', changes.instagram),
-    ...optEntry('artistic_background', changes.artisticBackground),
-    ...optEntry('teaching_experience', changes.teachingExperience),
-    ...optEntry('style', changes.style),
-    ...optEntry('activity_place', changes.activityPlace),
-    ...optEntry('residence', changes.residence),
+    ...Object.assign({}, ...educatorTextFields.map(([name, key]) => optEntry(key, changes[name]))),
     ...(vocalRange === undefined || vocalRange === null
       ? {}
       : {

@@ -1,5 +1,4 @@
 import type { UploadFile } from './upload_file';
-import { uuidV4 } from './uuid';
 
 /** What the backend knows of one file being uploaded as a track. */
 export interface TrackUpload {
@@ -22,7 +21,7 @@ export class TrackUploadIds {
   forFile(file: UploadFile, sessionVersion: number): TrackUpload {
     const held = this.byFile.get(file);
     if (held && held.sessionVersion === sessionVersion) return held;
-    const upload: TrackUpload = { uploadId: uuidV4(), sessionVersion, uploaded: false };
+    const upload: TrackUpload = { uploadId: crypto.randomUUID(), sessionVersion, uploaded: false };
     this.byFile.set(file, upload);
     return upload;
   }

@@ -10,7 +10,7 @@ import { apiPath } from './api_path';
 import { apiClientProvider } from './api_providers';
 import { throwIfCancelled } from './cancellation';
 import { normalizeRecordingContentType } from './content_types';
-import { presignFrom } from './presign';
+import { sendByPresign } from './presigned_road';
 import type { PresignedUploads } from './presigned_uploads';
 import { waitForStemDownload } from './stem_prepare_poll';
 import { TrackUploadIds } from './track_upload_ids';
@@ -193,18 +193,18 @@ export class TracksApi {
   /** Stores a recorded voice of the track; with a voice id it replaces that voice. */
   async uploadTrackVoice(trackId: string, file: UploadFile, voiceId: string | null): Promise<TrackVoiceInfo> {
     const contentType = normalizeRecordingContentType(file.contentType);
-    const presign = presignFrom(
-      await this.api.request(apiPath`/tracks/${trackId}/voices/presign`, {
-        method: 'POST',
-        data: { content_type: contentType, voice_id: voiceId },
-      }),
-    );
-    await this.uploads.putPresigned(presign.uploadUrl, file, contentType, { method: presign.method });
-    const answer = await this.api.request(apiPath`/tracks/${trackId}/voices/complete`, {
-      method: 'POST',
-      data: { file_key: presign.fileKey, voice_id: voiceId, duration_ms: null },
+    return sendByPresign(this.api, this.uploads, file, contentType, {
+      presignPath: apiPath`/tracks/${trackId}/voices/presign`,
+      presignData: { content_type: contentType, voice_id: voiceId },
+      answeredMethod: true,
+      complete: async ({ fileKey }) =>
+        TrackVoiceInfo.fromBackend(
+          await this.api.request(apiPath`/tracks/${trackId}/voices/complete`, {
+            method: 'POST',
+            data: { file_key: fileKey, voice_id: voiceId, duration_ms: null },
+          }),
+        ),
     });
-    return TrackVoiceInfo.fromBackend(answer);
   }
 
   async deleteTrackVoice(trackId: string, voiceId: string): Promise<void> {

@@ -1,5 +1,4 @@
-import { flag, intOr, jsonObject, listOf, optReal, optText, reqText, textOr, valueAt } from './json';
-import { optList } from './json_fields';
+import { flag, intOr, jsonObject, listOf, optList, optReal, optText, reqText, textOr, valueAt } from './json';
 
 /** A message of an exam's chat. */
 export interface AssessmentMessage {

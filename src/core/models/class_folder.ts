@@ -1,5 +1,4 @@
-import { intOr, jsonObject, reqText, textOr, valueAt } from './json';
-import { nonEmptyTexts } from './json_fields';
+import { intOr, jsonObject, nonEmptyTexts, reqText, textOr, valueAt } from './json';
 
 export const classFolderKinds = ['all', 'private', 'public', 'custom'] as const;
 

@@ -3,14 +3,16 @@ import {
   isJsonObject,
   jsonObject,
   listOf,
+  nonEmptyTexts,
   optInt,
+  optList,
   optObject,
   optText,
+  reqObject,
   reqText,
   textOr,
   valueAt,
 } from './json';
-import { nonEmptyTexts, optList, reqObject } from './json_fields';
 import { presentTrackName } from './track_name';
 
 /** One assignment of one or more songs of a class. */

@@ -1,7 +1,4 @@
-/** The fields a class can teach, as the backend names them. */
-export const classFieldKeys = ['vocal', 'guitar', 'piano', 'drums', 'violin', 'setar'] as const;
-
-export type ClassField = (typeof classFieldKeys)[number];
+import { type ClassField, classFieldKeys } from './profile_choices';
 
 function isClassField(text: string): text is ClassField {
   return (classFieldKeys as readonly string[]).includes(text);

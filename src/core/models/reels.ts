@@ -8,12 +8,12 @@ import {
   jsonObject,
   listOf,
   optInt,
+  optList,
   optReal,
   optText,
   reqText,
   valueAt,
 } from './json';
-import { optList } from './json_fields';
 
 /**
  * The editable content of a reel project. The document is the layered reel design; it is carried here

@@ -1,6 +1,8 @@
 import { type ClassSessionTime, normalizeSessionTimes } from './class_session_time';
+import { type EducatorProfileFields, educatorProfileFields } from './educator_profile_fields';
 import { flag, jsonObject, listOf, optBool, optInt, optObject, optText, reqText, valueAt } from './json';
-import { type ClassField, normalizeClassFields } from './normalize';
+import { normalizeClassFields } from './normalize';
+import type { ClassField } from './profile_choices';
 
 export type ClassVisibility = 'public' | 'private' | 'unknown';
 
@@ -82,17 +84,10 @@ export const StemClass = {
 };
 
 /** The public page of an educator. */
-export interface EducatorProfile {
+export interface EducatorProfile extends EducatorProfileFields {
   readonly id: string;
   readonly displayName: string;
   readonly avatarUrl: string | null;
-  readonly musicClub: string | null;
-  readonly instagram: string | null;
-  readonly artisticBackground: string | null;
-  readonly teachingExperience: string | null;
-  readonly style: string | null;
-  readonly activityPlace: string | null;
-  readonly residence: string | null;
   readonly classes: readonly StemClass[];
 }
 
@@ -103,13 +98,7 @@ export const EducatorProfile = {
       id: reqText(o, 'id'),
       displayName: reqText(o, 'display_name'),
       avatarUrl: optText(o, 'avatar_url'),
-      musicClub: optText(o, 'music_club'),
-      instagram: optText(o, 'instagram'),
-      artisticBackground: optText(o, 'artistic_background'),
-      teachingExperience: optText(o, 'teaching_experience'),
-      style: optText(o, 'style'),
-      activityPlace: optText(o, 'activity_place'),
-      residence: optText(o, 'residence'),
+      ...educatorProfileFields(o),
       classes: listOf(valueAt(o, 'classes'), StemClass.fromBackend),
     };
   },

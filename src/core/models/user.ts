@@ -1,4 +1,9 @@
 import {
+  type EducatorProfileFields,
+  educatorProfileFields,
+  educatorProfileFieldsJson,
+} from './educator_profile_fields';
+import {
   flag,
   flagTrueUnlessFalse,
   type JsonFields,
@@ -10,16 +15,13 @@ import {
   textOr,
   valueAt,
 } from './json';
-import { type ClassField, normalizeSpecialties } from './normalize';
+import { normalizeSpecialties } from './normalize';
+import { type ClassField, type VocalRange, vocalRanges } from './profile_choices';
 import { SmsAlerts } from './user_alerts';
 import { WarmupAssistantPlan } from './user_warmup';
 
-export const vocalRanges = ['bass', 'baritone', 'tenor', 'alto', 'mezzo', 'soprano'] as const;
-
-export type VocalRange = (typeof vocalRanges)[number];
-
 /** The signed-in or a listed user, as the backend describes it. */
-export interface User {
+export interface User extends EducatorProfileFields {
   readonly id: string;
   readonly displayName: string;
   /** As the backend holds it. */
@@ -30,14 +32,7 @@ export interface User {
   readonly isAdmin: boolean;
   readonly avatarUrl: string | null;
   readonly educatorVerified: boolean;
-  readonly musicClub: string | null;
   readonly hasResume: boolean;
-  readonly instagram: string | null;
-  readonly artisticBackground: string | null;
-  readonly teachingExperience: string | null;
-  readonly style: string | null;
-  readonly activityPlace: string | null;
-  readonly residence: string | null;
   /** ISO date, YYYY-MM-DD. */
   readonly birthDate: string | null;
   readonly birthDateCanEdit: boolean;
@@ -75,14 +70,8 @@ export const User = {
       isAdmin: flag(o, 'is_admin'),
       avatarUrl: optText(o, 'avatar_url'),
       educatorVerified: flag(o, 'educator_verified'),
-      musicClub: optText(o, 'music_club'),
       hasResume: flag(o, 'has_resume'),
-      instagram: optText(o, 'instagram'),
-      artisticBackground: optText(o, 'artistic_background'),
-      teachingExperience: optText(o, 'teaching_experience'),
-      style: optText(o, 'style'),
-      activityPlace: optText(o, 'activity_place'),
-      residence: optText(o, 'residence'),
+      ...educatorProfileFields(o),
       birthDate: optText(o, 'birth_date'),
       birthDateCanEdit: flagTrueUnlessFalse(o, 'birth_date_can_edit'),
       vocalRange: vocalRangeOf(valueAt(o, 'vocal_range')),
@@ -109,14 +98,8 @@ export const User = {
       is_admin: user.isAdmin,
       avatar_url: user.avatarUrl,
       educator_verified: user.educatorVerified,
-      music_club: user.musicClub,
       has_resume: user.hasResume,
-      instagram: user.instagram,
-      artistic_background: user.artisticBackground,
-      teaching_experience: user.teachingExperience,
-      style: user.style,
-      activity_place: user.activityPlace,
-      residence: user.residence,
+      ...educatorProfileFieldsJson(user),
       birth_date: user.birthDate,
       birth_date_can_edit: user.birthDateCanEdit,
       vocal_range: user.vocalRange,

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { PcmPlanes } from '../pcm';
-import { monoPlanes } from './analysis_test_audio';
+import { monoPlanes } from './analysis_audio.testing';
 import { guessInstrument, Instrument } from './instrument_guess';
-import { guitarStem, keysStem, percussionStem, stringsStem, vocalStem, windStem } from './timbre_test_audio';
+import {
+  guitarStem,
+  keysStem,
+  percussionStem,
+  stringsStem,
+  vocalStem,
+  windStem,
+} from './timbre_audio.testing';
 
 function quieter(planes: PcmPlanes, db: number): PcmPlanes {
   const gain = 10 ** (-db / 20);

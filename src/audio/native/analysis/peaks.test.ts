@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { planesOf } from '../core/test_audio';
+import { planesOf } from '../core/engine_audio.testing';
 import { measurePeaks } from './peaks';
 
 const RATE = 48_000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bursts, monoPlanes, noise, RATE, reverberant, sineAt } from './analysis_test_audio';
+import { bursts, monoPlanes, noise, RATE, reverberant, sineAt } from './analysis_audio.testing';
 import { measureSoundProfile, Profile } from './sound_profile';
 
 function profileOf(planes: Parameters<typeof measureSoundProfile>[0]): Float64Array | null {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { planesOf } from '../core/test_audio';
+import { planesOf } from '../core/engine_audio.testing';
 import { PcmBuffer } from './pcm_buffer';
 import { StemSlots } from './stem_slots';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { channelOf, planesOf } from '../core/engine_audio.testing';
 import { EngineCore } from '../core/engine_core';
-import { channelOf, planesOf } from '../core/test_audio';
 import { SongRuns } from '../song_runs';
-import { onsets, peakOf } from './click_test_audio';
+import { onsets, peakOf } from './click_audio.testing';
 import { ClickTrack } from './click_track';
 
 const RATE = 48_000;

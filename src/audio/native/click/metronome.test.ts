@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { channelOf } from '../core/engine_audio.testing';
 import { EngineCore } from '../core/engine_core';
-import { channelOf } from '../core/test_audio';
 import type { MetroSettingsC } from '../metro_settings_c';
+import { metroRecord, onsets, peakOf } from './click_audio.testing';
 import { ClickSound } from './click_sounds';
-import { metroRecord, onsets, peakOf } from './click_test_audio';
 import { Metronome, MetronomeOperation } from './metronome';
 
 const RATE = 48_000;

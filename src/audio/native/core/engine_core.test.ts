@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LIMITER_CEILING } from '../dsp/true_peak_limiter';
+import { channelOf, frameCounter, planesOf } from './engine_audio.testing';
 import { EngineCore } from './engine_core';
-import { channelOf, frameCounter, planesOf } from './test_audio';
 
 const RATE = 48_000;
 

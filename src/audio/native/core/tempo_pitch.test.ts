@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cents, harmonicTone, partialFrequency } from '../dsp/stretch/stretch_test_audio';
+import { cents, harmonicTone, partialFrequency } from '../dsp/stretch/stretch_audio.testing';
+import { channelOf, planesOf } from './engine_audio.testing';
 import { EngineCore } from './engine_core';
-import { channelOf, planesOf } from './test_audio';
 
 const RATE = 48_000;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sine } from '../pcm/test_signals';
+import { sine } from '../pcm/signals.testing';
 import { BusCompressor, compressorReductionDb } from './bus_compressor';
 
 describe('BusCompressor', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { levelDb, sine } from '../pcm/test_signals';
+import { levelDb, sine } from '../pcm/signals.testing';
 import { Equaliser } from './equaliser';
 
 const RATE = 48_000;

@@ -3,12 +3,12 @@ import type { NativeEngineBinding } from '../binding';
 import { createNativeBinding } from '../create_binding';
 import type { EngineHandle, ExportJobHandle } from '../handles';
 import { decodeAudio, type PcmPlanes } from '../pcm';
-import { levelDb, measuredFrequency, stereoTones } from '../pcm/test_signals';
+import { levelDb, measuredFrequency, stereoTones } from '../pcm/signals.testing';
 import { ResultLength } from '../result_lengths';
 import { asFrames } from '../units';
+import { memoryExportFiles } from './export_files.testing';
 import { ExportState } from './export_job';
 import { ExportFormat } from './export_plan';
-import { memoryExportFiles } from './export_test_files';
 
 const RATE = 48_000;
 const SECONDS = 2;

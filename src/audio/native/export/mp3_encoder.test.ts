@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeAudio, type PcmPlanes } from '../pcm';
-import { song } from '../take/take_test_audio';
+import { song } from '../take/take_audio.testing';
 import { mp3Encoder } from './mp3_encoder';
 import { MP3_FRAME_SAMPLES, mp3Frames } from './mp3_frames';
 import { inThreadMp3Pool } from './mp3_pool';

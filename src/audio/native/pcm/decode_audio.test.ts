@@ -3,8 +3,8 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { decodeAudio } from './decode_audio';
 import { allocPlanes, isCompact, type PcmPlanes } from './pcm_planes';
+import { encodeMp3, measuredFrequency, stereoTones } from './signals.testing';
 import { mpegFrameLength } from './sniff';
-import { encodeMp3, measuredFrequency, stereoTones } from './test_signals';
 import { writeWav } from './wav_writer';
 
 /**

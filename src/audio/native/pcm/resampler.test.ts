@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resample } from './resampler';
+import { levelDb, measuredFrequency, sine } from './signals.testing';
 import { simdKernel } from './simd_kernel';
-import { levelDb, measuredFrequency, sine } from './test_signals';
 
 /** Everything the conversion added to a tone: output minus the ideal tone at the new rate, in dB. */
 function residualDb(frequency: number, sourceRate: number, targetRate: number): number {

@@ -11,7 +11,7 @@ import {
   rmsBetween,
   song,
   sung,
-} from './take_test_audio';
+} from './take_audio.testing';
 
 const A4 = 440;
 

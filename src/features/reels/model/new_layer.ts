@@ -1,5 +1,4 @@
 /** A new layer of any kind, carrying every style key so no layer made here relies on a reader's default. */
-import { uuidV4 } from '../../../core/api/uuid';
 import { type Entries, patch } from './reel_json';
 import type { ReelLayer } from './reel_layer';
 
@@ -21,7 +20,7 @@ export type ReelLayerKind = (typeof reelLayerKinds)[number];
 export function newLayer(kind: string, overrides: Entries = {}): ReelLayer {
   return patch(
     {
-      id: uuidV4(),
+      id: crypto.randomUUID(),
       kind,
       name: '',
       text: '',

@@ -13,7 +13,7 @@ import {
   partialFrequency,
   planeSource,
   renderSong,
-} from './stretch_test_audio';
+} from './stretch_audio.testing';
 import { Stretcher } from './stretcher';
 
 const RATE = 48_000;

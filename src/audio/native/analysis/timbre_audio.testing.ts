@@ -1,6 +1,6 @@
 import { seededRandom } from '../dsp/pitch/voice_tones';
 import { allocPlanes, type PcmPlanes } from '../pcm';
-import { RATE } from './analysis_test_audio';
+import { RATE } from './analysis_audio.testing';
 
 /** Six seconds of each kind of stem, synthesised the way each kind of instrument makes its sound; Node only. */
 
