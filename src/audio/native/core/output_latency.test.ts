@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ExportFormat, planExport } from '../export/export_plan';
 import { renderExport } from '../export/render_export';
 import { decodeAudio, type PcmPlanes } from '../pcm';
+import { channelOf, planesOf } from './engine_audio.testing';
 import { EngineCore } from './engine_core';
-import { channelOf, planesOf } from './test_audio';
 
 const RATE = 48_000;
 const IMPULSE_AT = 5000;
