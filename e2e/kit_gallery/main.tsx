@@ -30,6 +30,7 @@ import {
   ThemeToggle,
   ToolBackLink,
 } from '../../src/ui';
+import { OverlaysView } from './overlays_view';
 
 const variants: ButtonVariant[] = ['primary', 'destructive', 'outline', 'secondary', 'ghost', 'link'];
 const sizes: ButtonSize[] = ['normal', 'xs', 'sm', 'lg'];
@@ -243,6 +244,10 @@ if (root) {
     <StrictMode>
       {params.get('view') === 'auth' ? (
         <SignIn appearance={appearance} />
+      ) : params.get('view') === 'overlays' ? (
+        <KmKitProvider appearance={appearance}>
+          <OverlaysView />
+        </KmKitProvider>
       ) : (
         <Gallery appearance={appearance} />
       )}

@@ -1,6 +1,7 @@
 import { accountTexts } from './texts_account';
 import { classesTexts } from './texts_classes';
 import { homeworkTexts } from './texts_homework';
+import { kitTexts } from './texts_kit';
 import { libraryTexts } from './texts_library';
 import { navigationTexts } from './texts_navigation';
 import { practiceTexts } from './texts_practice';
@@ -22,7 +23,8 @@ export type AppLocalizations = Readonly<
     typeof homeworkTexts &
     typeof accountTexts &
     typeof navigationTexts &
-    typeof signInTexts
+    typeof signInTexts &
+    typeof kitTexts
 >;
 
 /** The domain files in one list, so a test can see that no key is defined twice. */
@@ -36,10 +38,11 @@ export const catalogueParts = [
   accountTexts,
   navigationTexts,
   signInTexts,
+  kitTexts,
 ] as const;
 
 /** The parts holding texts that screens quote, kept apart from the named keys so those stay countable. */
-export const quotedTextParts = [navigationTexts, signInTexts] as const;
+export const quotedTextParts = [navigationTexts, signInTexts, kitTexts] as const;
 
 const appLocalizationsFa: AppLocalizations = Object.freeze(Object.assign({}, ...catalogueParts));
 

@@ -23,6 +23,15 @@ describe('kit glyphs', () => {
     [kitGlyphs.moonStar, 'moon-star'],
     [kitGlyphs.sun, 'sun'],
     [kitGlyphs.arrowRight, 'arrow-right'],
+    [kitGlyphs.x, 'x'],
+    [kitGlyphs.check, 'check'],
+    [kitGlyphs.chevronDown, 'chevron-down'],
+    [kitGlyphs.chevronLeft, 'chevron-left'],
+    [kitGlyphs.chevronRight, 'chevron-right'],
+    [kitGlyphs.calendar, 'calendar'],
+    [kitGlyphs.circleCheck, 'circle-check'],
+    [kitGlyphs.circleAlert, 'circle-alert'],
+    [kitGlyphs.musicNote, 'music-2'],
   ])('code point %i is the %s icon of the pinned font', (codePoint, name) => {
     expect(namesOf(codePoint)).toContain(name);
   });

@@ -10,4 +10,13 @@ export const kitGlyphs = Object.freeze({
   moonStar: 0xe410,
   sun: 0xe178,
   arrowRight: 0xe049,
+  x: 0xe1b2,
+  check: 0xe06c,
+  chevronDown: 0xe06d,
+  chevronLeft: 0xe06e,
+  chevronRight: 0xe06f,
+  calendar: 0xe063,
+  circleCheck: 0xe226,
+  circleAlert: 0xe077,
+  musicNote: 0xe34a,
 });

@@ -1,3 +1,4 @@
+export { showKmAlertDialog } from './alert_dialog';
 export { useBrightness } from './appearance';
 export { AuthShell } from './auth_shell';
 export { type BadgeVariant, KmBadge } from './badge';
@@ -10,6 +11,7 @@ export { KmCard } from './card';
 export { alpha, cssColor, mixOver } from './color';
 export { coverDecodeWidth } from './cover_decode_width';
 export { DashedBorder } from './dashed_border';
+export { type KmDialogOptions, showKmDialog, type WithClose } from './dialog';
 export { type KeyboardKind, KmInput, type KmInputProps, KmTextarea } from './fields';
 export { FilledIcon } from './filled_icon';
 export { kmFontFallback, kmFontFamily, kmFontStack, kmIconFontFamily } from './font';
@@ -20,14 +22,22 @@ export { KmKitProvider } from './kit_provider';
 export { KmIcon } from './km_icon';
 export { type KmStyleValues, useKm, useKmStyle } from './km_theme';
 export { kmVar, tokenProperty } from './km_vars';
+export { LoadErrorToast, type QueryStatus } from './load_error_toast';
+export { KmDropdownMenu, KmMenuItem, KmMenuSeparator, KmPopover } from './menu';
 export { OtpInput, type OtpInputProps } from './otp_input';
+export { OverlayCloseButton } from './overlay_close_button';
+export { KmOverlayHost, useOverlayHandle } from './overlay_host';
+export type { OverlayHandle } from './overlay_store';
 export { PageBody, PageSlivers, PageTitle, pageMainPadding } from './page';
 export { PhoneDisplayFormatter } from './phone_display_formatter';
+export { type KmPopupOptions, showKmPopup } from './popup';
+export type { PopupAlign } from './popup_placement';
 export { Pressable } from './pressable';
 export { ProfileAvatar } from './profile_avatar';
 export { useScreenWidth } from './screen_width';
 export { SettingsCard } from './settings_card';
 export { glowShadow, Shadows } from './shadows';
+export { showKmSheet, showPlayerSheet } from './sheet';
 export { KmSkeleton } from './skeleton';
 export { SocialIcon } from './social_icon';
 export { space, spaceCss, spaceUnit } from './space';
@@ -44,5 +54,17 @@ export { kmTextRoles, type TextRole } from './text_roles';
 export { KmWeight, kmText } from './text_style';
 export { type Brightness, buildTheme, type KmThemeData, kitCssVariables } from './theme';
 export { ThemeToggle } from './theme_toggle';
+export {
+  dismissToast,
+  dismissToasts,
+  isToastOpen,
+  type ShowToastOptions,
+  showToast,
+  toast,
+  toastApiError,
+} from './toast';
+export { localizeToastMessage } from './toast_message';
+export type { ToastKind } from './toast_store';
 export { type Argb, type KmColorSet, KmColors, type KmColorToken } from './tokens';
 export { ToolBackLink } from './tool_back_link';
+export { KmTooltip } from './tooltip';

@@ -2,19 +2,25 @@ import { Direction, Tooltip } from 'radix-ui';
 import { type ReactNode, useLayoutEffect } from 'react';
 import { AppLocalizationsProvider } from '../l10n';
 import { AppearanceContext } from './appearance';
+import { KmOverlayHost } from './overlay_host';
 import type { Brightness } from './theme';
 
 interface KmKitProviderProps {
   /** The brightness in force; the root view resolves the stored choice (or the system's) to one of the two. */
   appearance: Brightness;
   children: ReactNode;
+  /**
+   * Draws the overlay host (dialogs, sheets, popups, toasts) after the children. A root view whose router
+   * sits below the kit says false and places `KmOverlayHost` inside the router itself.
+   */
+  hostOverlays?: boolean;
 }
 
 /**
  * Everything the kit needs above it: the appearance (tokens switch on <html data-appearance>), the Persian
  * catalogue, right-to-left direction for the primitives, and the tooltip timing.
  */
-export function KmKitProvider({ appearance, children }: KmKitProviderProps) {
+export function KmKitProvider({ appearance, children, hostOverlays = true }: KmKitProviderProps) {
   useLayoutEffect(() => {
     document.documentElement.dataset.appearance = appearance;
   }, [appearance]);
@@ -22,7 +28,10 @@ export function KmKitProvider({ appearance, children }: KmKitProviderProps) {
     <AppearanceContext value={appearance}>
       <AppLocalizationsProvider>
         <Direction.Provider dir="rtl">
-          <Tooltip.Provider delayDuration={0}>{children}</Tooltip.Provider>
+          <Tooltip.Provider delayDuration={0}>
+            {children}
+            {hostOverlays && <KmOverlayHost />}
+          </Tooltip.Provider>
         </Direction.Provider>
       </AppLocalizationsProvider>
     </AppearanceContext>

@@ -1,0 +1,100 @@
+import { Dialog } from 'radix-ui';
+import type { CSSProperties, ReactNode } from 'react';
+import { resolveWithClose, type WithClose } from './dialog';
+import dialogStyles from './dialog.module.css';
+import { OverlayCloseButton } from './overlay_close_button';
+import { overlayStore } from './overlay_host';
+import type { OverlayHandle } from './overlay_store';
+import styles from './sheet.module.css';
+import { outsideTheToasts } from './toast_region';
+import { useSwipeDismiss } from './use_swipe_dismiss';
+
+/** Opens a titled sheet along the bottom of the screen; resolves with the value it is closed with. */
+export function showKmSheet<T = unknown>(
+  title: string,
+  child: WithClose<T, ReactNode>,
+): Promise<T | undefined> {
+  return overlayStore.open<T>(
+    (handle) => (
+      <SheetSurface handle={handle} className={styles.sheet}>
+        <OverlayCloseButton />
+        <div className={styles.header}>
+          <Dialog.Title className={styles.title}>{title}</Dialog.Title>
+        </div>
+        <div className={styles.body}>{resolveWithClose(child, handle)}</div>
+      </SheetSurface>
+    ),
+    { exitMs: 500, inHistory: true },
+  );
+}
+
+/** Opens the player's small bottom sheet, which a drag down or a tap outside closes; `title` names it for screen readers. */
+export function showPlayerSheet(title: string, builder: WithClose<unknown, ReactNode>): Promise<void> {
+  return overlayStore
+    .open((handle) => <PlayerSheet handle={handle} title={title} content={builder} />, {
+      exitMs: 250,
+      inHistory: true,
+    })
+    .then(() => undefined);
+}
+
+function PlayerSheet({
+  handle,
+  title,
+  content,
+}: {
+  handle: OverlayHandle;
+  title: string;
+  content: WithClose<unknown, ReactNode>;
+}) {
+  const swipe = useSwipeDismiss('down', () => handle.close());
+  return (
+    <SheetSurface handle={handle} className={styles.playerSheet} style={swipe.style}>
+      <Dialog.Title className={styles.hiddenTitle}>{title}</Dialog.Title>
+      <div className={styles.playerScroll}>
+        <div className={styles.grabArea} {...swipe.handlers}>
+          <div className={styles.grabBar} />
+        </div>
+        {resolveWithClose(content, handle)}
+      </div>
+    </SheetSurface>
+  );
+}
+
+function SheetSurface({
+  handle,
+  className,
+  style,
+  children,
+}: {
+  handle: OverlayHandle;
+  className: string | undefined;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <Dialog.Root open={!handle.closing}>
+      <Dialog.Portal>
+        <Dialog.Overlay className={dialogStyles.barrier} />
+        <div className={dialogStyles.drawerFrame}>
+          <Dialog.Content
+            className={className}
+            style={style}
+            aria-describedby={undefined}
+            onEscapeKeyDown={(event) => {
+              event.preventDefault();
+              handle.back();
+            }}
+            onPointerDownOutside={(event) => {
+              event.preventDefault();
+              if (outsideTheToasts(event.target)) handle.back();
+            }}
+            onInteractOutside={(event) => event.preventDefault()}
+          >
+            {children}
+          </Dialog.Content>
+        </div>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}

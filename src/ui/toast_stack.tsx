@@ -1,0 +1,49 @@
+import { type CSSProperties, useEffect, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { useAppLocalizations } from '../l10n';
+import { useScreenWidth } from './screen_width';
+import { toastStore } from './toast';
+import { toastRegionAttribute } from './toast_region';
+import styles from './toast_stack.module.css';
+import { behindTransform, toastStackLayout } from './toast_stack_layout';
+import { visibleToasts } from './toast_store';
+import { ToastView } from './toast_view';
+
+/** The stack of toasts at the top centre of the screen; the pointer over it spreads it out and pauses it. */
+export function ToastStack() {
+  const l10n = useAppLocalizations();
+  const snapshot = useSyncExternalStore(toastStore.subscribe, toastStore.getSnapshot, toastStore.getSnapshot);
+  const layout = toastStackLayout(useScreenWidth());
+  useEffect(() => toastStore.attach(), []);
+
+  const shown = snapshot.toasts.slice(0, visibleToasts);
+  const style: CSSProperties & Record<`--${string}`, string> = {
+    inlineSize: layout.width,
+    '--toast-min-top': `${layout.minTop}px`,
+  };
+  return createPortal(
+    <section
+      className={snapshot.hovered ? `${styles.stack} ${styles.expanded}` : styles.stack}
+      style={style}
+      aria-label={l10n.commonToastRegion}
+      aria-live="polite"
+      {...{ [toastRegionAttribute]: '' }}
+      onPointerEnter={() => toastStore.setHovered(true)}
+      onPointerLeave={() => toastStore.setHovered(false)}
+    >
+      {shown.map((entry, index) => {
+        const behind = !snapshot.hovered && index > 0;
+        return (
+          <div
+            key={entry.key}
+            className={behind ? styles.behind : styles.slot}
+            style={behind ? { transform: behindTransform(index), zIndex: visibleToasts - index } : undefined}
+          >
+            <ToastView entry={entry} narrow={layout.narrow} behind={behind} />
+          </div>
+        );
+      })}
+    </section>,
+    document.body,
+  );
+}

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { behindTransform, toastStackLayout } from './toast_stack_layout';
+
+describe('toastStackLayout', () => {
+  it.each([
+    [600, { narrow: true, width: 576, minTop: 12 }],
+    [601, { narrow: false, width: 390, minTop: 20 }],
+    [375, { narrow: true, width: 351, minTop: 12 }],
+  ])('at %d px', (screenWidth, expected) => {
+    expect(toastStackLayout(screenWidth)).toEqual(expected);
+  });
+
+  it('moves the second and third toasts 10 and 20 lower and 5 and 10 % smaller', () => {
+    expect([behindTransform(1), behindTransform(2)]).toEqual([
+      'translateY(10px) scale(0.95)',
+      'translateY(20px) scale(0.9)',
+    ]);
+  });
+});
