@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showKmAlertDialog } from './alert_dialog';
 import { KmButton } from './buttons';
 import { showKmDialog } from './dialog';
-import { KitTestWrapper } from './kit_test_wrapper';
+import { KitTestWrapper } from './kit_wrapper.testing';
 import { showKmSheet } from './sheet';
 
 afterEach(cleanup);

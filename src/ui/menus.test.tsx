@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KmButton } from './buttons';
-import { KitTestWrapper } from './kit_test_wrapper';
+import { KitTestWrapper } from './kit_wrapper.testing';
 import { KmDropdownMenu, KmMenuItem, KmMenuSeparator, KmPopover } from './menu';
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../core/providers/fake_clock';
+import { FakeClock } from '../core/providers/fake_clock.testing';
 import type { OverlayHistory } from './overlay_history';
 import { type OverlayHandle, OverlayStore } from './overlay_store';
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiRequestError } from '../core/api/api_errors';
 import { lookupAppLocalizations } from '../l10n';
 import { KmButton } from './buttons';
-import { KitTestWrapper } from './kit_test_wrapper';
+import { KitTestWrapper } from './kit_wrapper.testing';
 import { LoadErrorToast, type QueryStatus } from './load_error_toast';
 import { dismissToasts, showToast, toast, toastApiError } from './toast';
 
@@ -53,6 +53,17 @@ function Screen({ query, onRetry }: { query: QueryStatus; onRetry: () => void })
   );
 }
 
+/** A screen with a failed query that can be left. */
+function Host() {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <KmButton label="رفتن" onPressed={() => setShown(false)} />
+      {shown && <Screen query={{ error: new Error('x'), isFetching: false }} onRetry={() => {}} />}
+    </>
+  );
+}
+
 describe('LoadErrorToast', () => {
   it('keeps one toast open per failure; retry closes it; a new failure reopens it; success closes it', async () => {
     const onRetry = vi.fn();
@@ -84,15 +95,6 @@ describe('LoadErrorToast', () => {
   });
 
   it('closes its toast when the screen goes away', async () => {
-    function Host() {
-      const [shown, setShown] = useState(true);
-      return (
-        <>
-          <KmButton label="رفتن" onPressed={() => setShown(false)} />
-          {shown && <Screen query={{ error: new Error('x'), isFetching: false }} onRetry={() => {}} />}
-        </>
-      );
-    }
     render(
       <KitTestWrapper>
         <Host />
