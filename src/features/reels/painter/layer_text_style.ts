@@ -1,0 +1,32 @@
+/** The text style, direction and alignment a layer draws with. */
+import type { JsonObject } from '../../../core/models/json';
+import { kmFontStack } from '../../../ui/font';
+import { hexColor, rgbaCss } from '../controls/hex_color';
+import { ReelLayer } from '../model/reel_layer';
+import type { TextAlign, TextDirection, TextStyle } from './text_layout';
+
+const LINE_HEIGHT = 1.45;
+
+/** One of the nine weights 100..900 nearest to the layer's, so a stored 650 draws as 700. */
+export function fontWeight(weight: number): number {
+  return (Math.min(8, Math.max(0, Math.round(weight / 100) - 1)) + 1) * 100;
+}
+
+export function layerTextStyle(layer: JsonObject, color: string, size: number): TextStyle {
+  return {
+    font: `${fontWeight(ReelLayer.weight(layer))} ${size}px ${kmFontStack}`,
+    size,
+    lineHeight: ReelLayer.lineHeight(layer) ?? LINE_HEIGHT,
+    color: rgbaCss(hexColor(color)),
+    shadow: ReelLayer.shadow(layer),
+  };
+}
+
+export function layerDirection(layer: JsonObject): TextDirection {
+  return ReelLayer.direction(layer) === 'ltr' ? 'ltr' : 'rtl';
+}
+
+export function layerAlign(layer: JsonObject): TextAlign {
+  const align = ReelLayer.align(layer);
+  return align === 'left' || align === 'right' ? align : 'center';
+}

@@ -1,0 +1,86 @@
+/** Painting laid-out text: outlined, and centred in a rectangle with an optional karaoke sweep. */
+import { clipTo, type PaintContext, type Rect, saved } from './paint_context';
+import { alignX, type LaidOutText, layoutText, type TextDirection, type TextStyle } from './text_layout';
+
+/** What every text of one layer shares. */
+export interface TextLook {
+  /** Stroke width of the black outline is a third of this; 0 for none. */
+  readonly outline: number;
+  /** The side a sweep grows from follows the layer's own direction, whatever a text was laid out with. */
+  readonly sweepDirection: TextDirection;
+  /** Device pixels per logical pixel: canvas shadows do not follow the context's scale. */
+  readonly pixelRatio: number;
+}
+
+const SHADOW = 'rgba(0, 0, 0, 0.667)';
+const TEXT_BOX_SHARE = 0.92;
+
+function drawLines(ctx: PaintContext, laid: LaidOutText, left: number, top: number, stroke: boolean): void {
+  ctx.font = laid.style.font;
+  ctx.direction = laid.direction;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'middle';
+  laid.lines.forEach((line, i) => {
+    const x = left + alignX(laid.align, line.width, laid.width);
+    const y = top + i * laid.lineHeight + laid.lineHeight / 2;
+    if (stroke) ctx.strokeText(line.text, x, y);
+    else ctx.fillText(line.text, x, y);
+  });
+}
+
+/** The text, then its black outline on top when the layer has one. */
+export function paintText(
+  ctx: PaintContext,
+  laid: LaidOutText,
+  left: number,
+  top: number,
+  look: TextLook,
+): void {
+  saved(ctx, () => {
+    ctx.fillStyle = laid.style.color;
+    if (laid.style.shadow) {
+      ctx.shadowColor = SHADOW;
+      ctx.shadowOffsetX = 0;
+      ctx.shadowOffsetY = look.pixelRatio;
+      ctx.shadowBlur = 3 * look.pixelRatio;
+    }
+    drawLines(ctx, laid, left, top, false);
+  });
+  if (look.outline <= 0) return;
+  saved(ctx, () => {
+    ctx.strokeStyle = '#000000';
+    ctx.lineWidth = look.outline / 3;
+    ctx.lineJoin = 'round';
+    drawLines(ctx, laid, left, top, true);
+  });
+}
+
+/**
+ * A text centred in a rectangle, in a box 0.92 of its width. With progress above 0 the sung part is painted again
+ * in `accent`, clipped to the share of the text's width that is sung, from the side the layer reads from.
+ */
+export function span(
+  ctx: PaintContext,
+  rect: Rect,
+  text: string,
+  style: TextStyle,
+  direction: TextDirection,
+  align: LaidOutText['align'],
+  look: TextLook,
+  sweep?: { readonly progress: number; readonly accent: TextStyle },
+): LaidOutText {
+  const boxWidth = TEXT_BOX_SHARE * rect.width;
+  const laid = layoutText(ctx, text, style, boxWidth, direction, align);
+  const left = rect.left + (rect.width - boxWidth) / 2 + alignX(align, laid.width, boxWidth);
+  const top = rect.top + rect.height / 2 - laid.height / 2;
+  paintText(ctx, laid, left, top, look);
+  if (sweep && sweep.progress > 0) {
+    const sung = laid.width * sweep.progress;
+    const from = look.sweepDirection === 'ltr' ? left : left + laid.width - sung;
+    saved(ctx, () => {
+      clipTo(ctx, { left: from, top, width: sung, height: laid.height });
+      paintText(ctx, { ...laid, style: sweep.accent }, left, top, look);
+    });
+  }
+  return laid;
+}

@@ -1,0 +1,78 @@
+/** Text laid out for Canvas 2D: wrapped by words to a width, lines aligned inside the widest one. */
+import type { PaintContext } from './paint_context';
+
+export type TextDirection = 'ltr' | 'rtl';
+export type TextAlign = 'left' | 'right' | 'center';
+
+export interface TextStyle {
+  /** A CSS font shorthand. */
+  readonly font: string;
+  /** Pixels. */
+  readonly size: number;
+  readonly lineHeight: number;
+  readonly color: string;
+  readonly shadow: boolean;
+}
+
+export interface LaidOutText {
+  readonly lines: readonly { readonly text: string; readonly width: number }[];
+  /** The widest line. */
+  readonly width: number;
+  readonly height: number;
+  readonly lineHeight: number;
+  readonly direction: TextDirection;
+  readonly align: TextAlign;
+  readonly style: TextStyle;
+}
+
+/** Breaks one paragraph into lines no wider than `maxWidth`; a word wider than that stands on its own line. */
+function wrap(ctx: PaintContext, paragraph: string, maxWidth: number): string[] {
+  const words = paragraph.split(' ');
+  const lines: string[] = [];
+  let line = '';
+  for (const word of words) {
+    const tried = line === '' ? word : `${line} ${word}`;
+    if (line !== '' && ctx.measureText(tried).width > maxWidth) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = tried;
+    }
+  }
+  lines.push(line);
+  return lines;
+}
+
+export function layoutText(
+  ctx: PaintContext,
+  text: string,
+  style: TextStyle,
+  maxWidth: number,
+  direction: TextDirection,
+  align: TextAlign,
+): LaidOutText {
+  ctx.font = style.font;
+  ctx.direction = direction;
+  const limit = Math.max(0, maxWidth);
+  const lines = text
+    .split('\n')
+    .flatMap((paragraph) => wrap(ctx, paragraph, limit))
+    .map((line) => ({ text: line, width: ctx.measureText(line).width }));
+  const lineHeight = style.size * style.lineHeight;
+  return {
+    lines,
+    width: Math.max(0, ...lines.map((line) => line.width)),
+    height: lines.length * lineHeight,
+    lineHeight,
+    direction,
+    align,
+    style,
+  };
+}
+
+/** A line's offset inside the widest line. */
+export function alignX(align: TextAlign, textWidth: number, boxWidth: number): number {
+  if (align === 'left') return 0;
+  if (align === 'right') return boxWidth - textWidth;
+  return (boxWidth - textWidth) / 2;
+}
