@@ -85,11 +85,16 @@ export class ReelStudio implements Observable<ReelStudioSnapshot> {
   private snapshot: ReelStudioSnapshot;
   private readonly listeners = new ListenerSet();
 
-  /** Reads the recovery copy, then builds the studio on it. */
+  /** The text under a project's recovery key, null when there is none or the store cannot be read. */
+  static readStoredCopy(prefs: KeyValueStore, userId: string, projectId: string): Promise<string | null> {
+    return prefs.get(recoveryKey(userId, projectId)).catch(() => null);
+  }
+
+  /** Reads the recovery copy, then builds and starts the studio on it. */
   static async open(options: ReelStudioOptions): Promise<ReelStudio> {
-    const stored = await options.prefs.get(recoveryKey(options.userId, options.project.id)).catch(() => null);
+    const stored = await ReelStudio.readStoredCopy(options.prefs, options.userId, options.project.id);
     const studio = new ReelStudio(options, stored);
-    studio.persist();
+    studio.start();
     return studio;
   }
 
@@ -109,6 +114,11 @@ export class ReelStudio implements Observable<ReelStudioSnapshot> {
     this.editedFrom = copy?.revision ?? project.revision;
     this.conflictValue = copy !== null && copy.revision !== project.revision;
     this.snapshot = this.takeSnapshot();
+  }
+
+  /** Stores or removes the recovery copy to match the draft; schedules no autosave and notifies no one. */
+  start(): void {
+    this.persist();
   }
 
   get draft(): ReelDraft {

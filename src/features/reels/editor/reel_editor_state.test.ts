@@ -1,0 +1,284 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ReelSource, ReelTrack } from '../../../core/models/reel_source';
+import type { ReelDraft, ReelJob, ReelProject } from '../../../core/models/reels';
+import { FakeClock } from '../../../core/providers/fake_clock.testing';
+import { lookupAppLocalizations } from '../../../l10n';
+import { MemoryKeyValueStore } from '../../../platform/key_value_store';
+import { ReelDoc } from '../model/reel_doc';
+import { template } from '../model/reel_templates';
+import { ReelStudio } from '../studio/reel_studio';
+import type { PreviewAudio, ReelEditorApi } from './reel_editor_api';
+import { JOB_POLL_MS, ReelEditorState } from './reel_editor_state';
+
+const fa = lookupAppLocalizations('fa');
+const track = (over: Partial<ReelTrack> = {}): ReelTrack => ({
+  id: 't1',
+  title: 'باران',
+  artist: 'هنرمند',
+  status: 'ready',
+  duration: 200,
+  ...over,
+});
+const source = (over: Partial<ReelSource> = {}): ReelSource => ({
+  track: track(),
+  progress: 1,
+  audioUrl: '/a.mp3',
+  coverUrl: null,
+  separateBacking: false,
+  lyrics: [],
+  chords: [],
+  ...over,
+});
+const job = (status: string, over: Partial<ReelJob> = {}): ReelJob => ({
+  id: 'j1',
+  status,
+  revision: 1,
+  preview: true,
+  kind: 'render',
+  progress: 0,
+  warnings: [],
+  videoUrl: null,
+  coverUrl: null,
+  srtUrl: null,
+  createdAt: '',
+  ...over,
+});
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(
+  options: { trackId?: string | null; sources?: (ReelSource | Error)[]; jobs?: ReelJob[] } = {},
+) {
+  const draft: ReelDraft = {
+    title: 'ریل',
+    trackId: options.trackId === undefined ? 't1' : options.trackId,
+    isTemplate: false,
+    document: template('neon', '', '', 'kelmira.ir'),
+  };
+  const project: ReelProject = {
+    id: 'p1',
+    draft,
+    revision: 1,
+    assets: [],
+    createdAt: '',
+    updatedAt: '',
+    renders: [],
+  };
+  const sources = [...(options.sources ?? [])];
+  const jobs = [...(options.jobs ?? [])];
+  const api = {
+    save: vi.fn(async (_id: string, d: ReelDraft, revision: number) => ({
+      ...project,
+      draft: d,
+      revision: revision + 1,
+    })),
+    duplicate: vi.fn(),
+    source: vi.fn(async () => {
+      const next = sources.length > 1 ? sources.shift() : sources[0];
+      if (next instanceof Error) throw next;
+      return next ?? null;
+    }),
+    prepare: vi.fn(async () => job('pending', { id: 'prep', kind: 'prepare' })),
+    render: vi.fn(async () => job('pending')),
+    job: vi.fn(async () => jobs.shift() ?? job('running')),
+    upload: vi.fn(),
+    uploadAudio: vi.fn(),
+  } satisfies ReelEditorApi;
+  const clock = new FakeClock(1_000_000);
+  const studio = new ReelStudio(
+    {
+      api,
+      project,
+      onSaved: () => {},
+      onSourceChanged: () => {},
+      prefs: new MemoryKeyValueStore(),
+      userId: 'u',
+      clock,
+    },
+    null,
+  );
+  const audio: PreviewAudio = {
+    onPosition: () => {},
+    onPlaying: () => {},
+    onError: () => {},
+    setSource: vi.fn(),
+    play: vi.fn(async () => {}),
+    pause: vi.fn(),
+    seek: vi.fn(),
+    dispose: vi.fn(),
+  };
+  const toast = vi.fn();
+  const tracks = [
+    track({ id: 'short', duration: 12 }),
+    track({ id: 'long', duration: 200 }),
+    track({ id: 'unknown', duration: null }),
+  ];
+  const editor = new ReelEditorState({
+    api,
+    studio,
+    audio,
+    clock,
+    l10n: fa,
+    watermark: 'kelmira.ir',
+    tracks: () => tracks,
+    pickFile: async () => null,
+    confirm: async () => true,
+    toast,
+    invalidateTracks: () => {},
+    onReload: () => {},
+  });
+  return { api, clock, studio, audio, toast, editor };
+}
+
+describe('ReelEditorState song source', () => {
+  it('reads a song that is not ready again every 3 s, and stops once it is', async () => {
+    const { api, clock, editor } = setup({
+      sources: [
+        source({ track: track({ status: 'processing' }) }),
+        source({ track: track({ status: 'processing' }) }),
+        source({ lyrics: [{ text: 'خط', start: 1, end: 2, words: [] }] }),
+      ],
+    });
+    editor.start();
+    await settled();
+    expect(api.source).toHaveBeenCalledTimes(1);
+    clock.advance(2_999);
+    expect(api.source).toHaveBeenCalledTimes(1);
+    clock.advance(1);
+    await settled();
+    clock.advance(3_000);
+    await settled();
+    expect(api.source).toHaveBeenCalledTimes(3);
+    clock.advance(30_000);
+    await settled();
+    expect(api.source).toHaveBeenCalledTimes(3);
+    expect(editor.lines.map((l) => l.text)).toEqual(['خط']);
+  });
+
+  it('retries a failed read after 3 s too', async () => {
+    const sung = source({ lyrics: [{ text: 'خط', start: 1, end: 2, words: [] }] });
+    const { api, clock, editor } = setup({ sources: [new Error('offline'), sung] });
+    editor.start();
+    await settled();
+    clock.advance(3_000);
+    await settled();
+    expect(api.source).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts one prepare for a ready song without lyrics, however often the effects run', async () => {
+    const { api, editor } = setup({ sources: [source({ track: track({ duration: 30 }) })] });
+    editor.start();
+    await settled();
+    for (let i = 0; i < 5; i++) editor.effects();
+    await settled();
+    await settled();
+    expect(api.prepare).toHaveBeenCalledTimes(1);
+    expect(editor.working).toBe(true);
+  });
+
+  it('fits the clip into a shorter song once', async () => {
+    const { editor, studio } = setup({
+      sources: [
+        source({ track: track({ duration: 20 }), lyrics: [{ text: 'خط', start: 1, end: 2, words: [] }] }),
+      ],
+    });
+    editor.start();
+    await settled();
+    expect([ReelDoc.clipStart(studio.document), ReelDoc.clipEnd(studio.document)]).toEqual([0, 20]);
+  });
+});
+
+describe('ReelEditorState jobs', () => {
+  it('polls a render every 2 s to completion and lists it first', async () => {
+    const { api, clock, editor } = setup({
+      sources: [source({ lyrics: [{ text: 'خط', start: 1, end: 2, words: [] }] })],
+      jobs: [job('running'), job('running'), job('completed', { videoUrl: '/v.mp4' })],
+    });
+    editor.start();
+    await settled();
+    await editor.render(true);
+    expect(editor.getSnapshot().tab).toBe('export');
+    for (let i = 0; i < 4; i++) {
+      clock.advance(JOB_POLL_MS);
+      await settled();
+    }
+    expect(api.job).toHaveBeenCalledTimes(3);
+    expect(editor.getSnapshot().renders.map((r) => [r.id, r.status])).toEqual([['j1', 'completed']]);
+    expect(editor.working).toBe(false);
+  });
+
+  it('drops the poll answer of a job no longer followed', async () => {
+    const { api, clock, editor } = setup({
+      sources: [source({ lyrics: [{ text: 'خط', start: 1, end: 2, words: [] }] })],
+    });
+    editor.start();
+    await settled();
+    let answer: (job: ReelJob) => void = () => {};
+    api.job.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await editor.render(true);
+    clock.advance(JOB_POLL_MS);
+    api.render.mockResolvedValueOnce(job('pending', { id: 'j2' }));
+    await editor.render(false);
+    answer(job('completed'));
+    await settled();
+    expect(editor.getSnapshot().job?.id).toBe('j2');
+    expect(editor.getSnapshot().renders).toEqual([]);
+  });
+
+  it('refuses to render a song still processing, with the general toast and no job', async () => {
+    const { api, editor, toast } = setup({ sources: [source({ track: track({ status: 'processing' }) })] });
+    editor.start();
+    await settled();
+    await editor.render(true);
+    expect(api.render).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(fa.reelStudioActionError, true);
+  });
+});
+
+describe('ReelEditorState edits and playhead', () => {
+  it.each([
+    ['short', 12],
+    ['long', 30],
+    ['unknown', 30],
+  ])('choosing the %s song clips it to 0..%d', (id, end) => {
+    const { editor, studio } = setup({ trackId: null });
+    editor.start();
+    editor.chooseTrack(id);
+    expect([
+      studio.draft.trackId,
+      ReelDoc.clipStart(studio.document),
+      ReelDoc.clipEnd(studio.document),
+    ]).toEqual([id, 0, end]);
+  });
+
+  it('stops and rewinds 0.3 s before the clip, plays on at 0.1 s before it', () => {
+    const { editor, audio } = setup({ trackId: null });
+    editor.start();
+    editor.time.set(5);
+    audio.onPosition(-0.1);
+    expect([editor.time.getSnapshot(), vi.mocked(audio.pause).mock.calls.length]).toEqual([0, 0]);
+    editor.time.set(5);
+    audio.onPosition(-0.3);
+    expect([editor.time.getSnapshot(), vi.mocked(audio.pause).mock.calls.length]).toEqual([0, 1]);
+    editor.seek(500);
+    expect(editor.time.getSnapshot()).toBeCloseTo(29.99, 9);
+  });
+
+  it('adds up to 40 layers, deletes only unlocked ones, and undoes from the keyboard', () => {
+    const { editor, studio } = setup({ trackId: null });
+    editor.start();
+    for (let i = 0; i < 40; i++) editor.add('text');
+    expect(ReelDoc.layers(studio.document)).toHaveLength(40);
+    editor.duplicateLayer();
+    expect(ReelDoc.layers(studio.document)).toHaveLength(40);
+    const last = editor.selectedLayer;
+    expect(last?.text).toBe('متن دلخواه شما');
+    editor.changeLayer({ ...(last ?? {}), locked: true });
+    const press = { alt: false, ctrl: false, meta: false, shift: false, code: null };
+    expect(editor.onKey({ ...press, key: 'Delete' })).toBe(true);
+    expect(ReelDoc.layers(studio.document)).toHaveLength(40);
+    editor.onKey({ ...press, ctrl: true, key: 'ظ', code: 'KeyZ' });
+    editor.onKey({ ...press, key: 'Delete' });
+    expect(ReelDoc.layers(studio.document)).toHaveLength(39);
+  });
+});
