@@ -89,9 +89,9 @@ class Painter {
   lyrics(box: Size) {
     const slots = lyricSlots(this.p.layer, this.p.lines, this.p.time);
     const h = box.height / slots.length;
-    slots.forEach((slot, i) =>
-      this.slot({ left: 0, top: i * h, width: box.width, height: h }, slot, this.direction, true),
-    );
+    slots.forEach((slot, i) => {
+      this.slot({ left: 0, top: i * h, width: box.width, height: h }, slot, this.direction, true);
+    });
   }
 
   chords(box: Size) {
@@ -105,9 +105,9 @@ class Painter {
     }
     const w = box.width / slots.length;
     // Slot 0 stands at the left whatever the layer's direction: chords read left to right.
-    slots.forEach((slot, i) =>
-      this.slot({ left: i * w, top: 0, width: w, height: box.height }, slot, 'ltr', false),
-    );
+    slots.forEach((slot, i) => {
+      this.slot({ left: i * w, top: 0, width: w, height: box.height }, slot, 'ltr', false);
+    });
   }
 
   countdown(box: Size) {
