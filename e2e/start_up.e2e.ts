@@ -1,0 +1,117 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from './browser';
+
+const hour = 3600_000;
+let numbers = 0;
+
+/** A number no other test signs in with, so each test has its own account and its own code limit. */
+function freshPhone(): string {
+  numbers += 1;
+  return `0912${String(process.pid % 1000).padStart(3, '0')}${String(numbers).padStart(4, '0')}`;
+}
+
+interface Opened {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** API paths the app asked for, with their method, in order. */
+  readonly calls: string[];
+}
+
+/** A fresh browser profile, signed in and its session stored with the given last activity when `idleMs` is set. */
+async function openWith(browser: Browser, idleMs?: number): Promise<Opened> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  if (idleMs !== undefined) {
+    await page.goto(`${inject('baseUrl')}/e2e/session_seed/index.html`);
+    await page.evaluate(
+      ([phone, lastActiveAt]) =>
+        (window as unknown as { seedSession: (p: string, t: number) => Promise<void> }).seedSession(
+          phone,
+          lastActiveAt,
+        ),
+      [freshPhone(), Date.now() - idleMs] as const,
+    );
+  }
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/v1/'))
+      calls.push(`${request.method()} ${pathname.slice('/api/v1'.length)}`);
+  });
+  return { context, page, calls };
+}
+
+const pathOf = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search + url.hash;
+};
+
+async function hasRefreshCookie(context: BrowserContext): Promise<boolean> {
+  return (await context.cookies()).some((cookie) => cookie.name === 'refresh_token');
+}
+
+describe('start-up', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('with no stored session opens the sign-in page and asks nothing of the backend about the user', async () => {
+    const { context, page, calls } = await openWith(browser);
+    await page.goto(`${inject('baseUrl')}/app`);
+    await expect.poll(() => pathOf(page)).toBe('/login');
+    await page.waitForLoadState('networkidle');
+    expect(calls).not.toContain('GET /auth/me');
+    await context.close();
+  });
+
+  it('with a session idle for 25 h signs out: sign-in page without next, one logout, no refresh cookie', async () => {
+    const { context, page, calls } = await openWith(browser, 25 * hour);
+    expect(await hasRefreshCookie(context)).toBe(true);
+    await page.goto(`${inject('baseUrl')}/app/classes/9`);
+    await expect.poll(() => pathOf(page)).toBe('/login');
+    await expect.poll(() => calls.filter((call) => call === 'POST /auth/logout')).toHaveLength(1);
+    await expect.poll(() => hasRefreshCookie(context)).toBe(false);
+    await page.waitForLoadState('networkidle');
+    expect(calls.filter((call) => call === 'POST /auth/logout')).toHaveLength(1);
+    expect(calls).not.toContain('GET /auth/me');
+    await context.close();
+  });
+
+  it('with a fresh session opens the home page at once and re-reads the user in the background', async () => {
+    const { context, page, calls } = await openWith(browser, 0);
+    await page.goto(`${inject('baseUrl')}/app`);
+    await page.getByText('این بخش هنوز در دسترس نیست.').waitFor();
+    expect(pathOf(page)).toBe('/app');
+    await expect.poll(() => calls).toContain('GET /auth/me');
+    await context.close();
+  });
+
+  it('takes a signed-in user from the sign-in page to a safe next, query and all', async () => {
+    const { context, page } = await openWith(browser, 0);
+    await page.goto(`${inject('baseUrl')}/login?next=%2Fapp%2Ftracks%2F42%3Fhomework%3D7`);
+    await expect.poll(() => pathOf(page)).toBe('/app/tracks/42?homework=7');
+    await context.close();
+  });
+
+  it.each([
+    '%2F%2Fevil.example',
+    '%252F%252Fevil.example',
+    'https%3A%2F%2Fevil.example',
+    'javascript%3Aalert(1)',
+    '%2Fapp%2F..%2Fx',
+    '%2F%5Cevil.example',
+    '%2Fapp%0A',
+    '%2Flogin%2Fverify',
+    '%E0%A4%A',
+  ])('sends a signed-in user with next=%s to /app', async (next) => {
+    const { context, page } = await openWith(browser, 0);
+    await page.goto(`${inject('baseUrl')}/login?next=${next}`);
+    await expect.poll(() => pathOf(page)).toBe('/app');
+    await context.close();
+  });
+});
