@@ -1,15 +1,9 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './browser';
+import { seedSession } from './seeded_session';
 
 const hour = 3600_000;
-let numbers = 0;
-
-/** A number no other test signs in with, so each test has its own account and its own code limit. */
-function freshPhone(): string {
-  numbers += 1;
-  return `0912${String(process.pid % 1000).padStart(3, '0')}${String(numbers).padStart(4, '0')}`;
-}
 
 interface Opened {
   readonly context: BrowserContext;
@@ -22,17 +16,7 @@ interface Opened {
 async function openWith(browser: Browser, idleMs?: number): Promise<Opened> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  if (idleMs !== undefined) {
-    await page.goto(`${inject('baseUrl')}/e2e/session_seed/index.html`);
-    await page.evaluate(
-      ([phone, lastActiveAt]) =>
-        (window as unknown as { seedSession: (p: string, t: number) => Promise<void> }).seedSession(
-          phone,
-          lastActiveAt,
-        ),
-      [freshPhone(), Date.now() - idleMs] as const,
-    );
-  }
+  if (idleMs !== undefined) await seedSession(page, idleMs);
   const calls: string[] = [];
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());

@@ -1,0 +1,95 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from './browser';
+import { seedSession } from './seeded_session';
+
+const screenshots = join(import.meta.dirname, '..', 'test-results');
+const notReady = 'این بخش هنوز در دسترس نیست.';
+
+type Appearance = 'light' | 'dark';
+
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(grave.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+}
+
+describe('route pages', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(screenshots, { recursive: true });
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  /** A fresh profile whose stored appearance choice is `appearance`, signed in when `signedIn`. */
+  async function open(width: number, appearance: Appearance | 'system', signedIn = false): Promise<Page> {
+    const context = await browser.newContext({ viewport: { width, height: 800 } });
+    await context.addInitScript((choice) => localStorage.setItem('kelmira.appearance', choice), appearance);
+    const page = await context.newPage();
+    if (signedIn) await seedSession(page, 0);
+    return page;
+  }
+
+  const cases = [
+    ['sign-in', '/login', false, notReady],
+    ['invite link', '/join/abc', false, notReady],
+    ['payment result', '/payment/result?status=ok', false, notReady],
+    ['home', '/app', true, notReady],
+    ['unknown location', '/app/nowhere', true, 'صفحه‌ای با این نشانی پیدا نشد.'],
+  ] as const;
+
+  for (const [name, location, signedIn, text] of cases) {
+    it.each([
+      [375, 'light'],
+      [1440, 'dark'],
+      [375, 'dark'],
+      [1440, 'light'],
+    ] as const)(`${name} (${location}) at %i px, %s`, async (width, appearance) => {
+      const page = await open(width, appearance, signedIn);
+      await page.goto(`${inject('baseUrl')}${location}`);
+      await page.getByText(text).waitFor();
+      expect(new URL(page.url()).pathname).toBe(location.split('?')[0]);
+      expect(await page.evaluate(() => document.documentElement.dataset.appearance)).toBe(appearance);
+      await page.evaluate(() => document.fonts.ready);
+      await expectAccessible(page);
+      const file = `route_${name.replace(/ /g, '_')}_${width}_${appearance}.png`;
+      await page.screenshot({ path: join(screenshots, file) });
+      await page.context().close();
+    });
+  }
+
+  it('draws the dark appearance when the system asks for it, cross-fading over 200 ms when it changes', async () => {
+    const page = await open(375, 'system');
+    await page.goto(`${inject('baseUrl')}/login`);
+    await page.getByText(notReady).waitFor();
+    const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    const light = await background();
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const fade = await page.evaluate(async () => {
+      for (let frame = 0; frame < 60; frame += 1) {
+        const animation = document
+          .getAnimations()
+          .find((a) => (a.effect as KeyframeEffect).pseudoElement === '::view-transition-new(root)');
+        if (animation) {
+          const timing = (animation.effect as KeyframeEffect).getComputedTiming();
+          return {
+            duration: timing.duration,
+            easing: (animation.effect as KeyframeEffect).getKeyframes()[0]?.easing,
+          };
+        }
+        await new Promise(requestAnimationFrame);
+      }
+      return null;
+    });
+    expect(fade).toEqual({ duration: 200, easing: 'linear' });
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.appearance)).toBe('dark');
+    expect(await background()).not.toBe(light);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,26 @@
+import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+let numbers = 0;
+
+/** A number no other test signs in with, so each test has its own account and its own code limit. */
+function freshPhone(): string {
+  numbers += 1;
+  return `0912${String(process.pid % 1000).padStart(3, '0')}${String(numbers).padStart(4, '0')}`;
+}
+
+/**
+ * Signs a new account in from `page` (its browser profile keeps the refresh cookie) and stores the session
+ * sealed, as the app keeps it, last active `idleMs` ago. The app then starts with that session.
+ */
+export async function seedSession(page: Page, idleMs: number): Promise<void> {
+  await page.goto(`${inject('baseUrl')}/e2e/session_seed/index.html`);
+  await page.evaluate(
+    ([phone, lastActiveAt]) =>
+      (window as unknown as { seedSession: (p: string, t: number) => Promise<void> }).seedSession(
+        phone,
+        lastActiveAt,
+      ),
+    [freshPhone(), Date.now() - idleMs] as const,
+  );
+}
