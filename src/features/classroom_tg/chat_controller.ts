@@ -1,0 +1,252 @@
+import type { Clock } from '../../core/providers/clock';
+import type { ChatMsg, ChatPoll, ChatReply } from './chat_message';
+import {
+  displayedMessages,
+  newOutgoing,
+  type Outgoing,
+  outgoingId,
+  type PickedFile,
+  toggleReaction,
+} from './chat_outbox';
+import { type ChatControllerOptions, ChatWindow } from './chat_window';
+import { orderedMessages } from './message_order';
+
+export interface ChatSendOptions extends ChatControllerOptions {
+  readonly clock: Pick<Clock, 'now'>;
+  /** A number in [0, 1); the random part of local ids. */
+  readonly random?: () => number;
+}
+
+/** A send the backend answered with a removed message: nothing was created. */
+export class EmptyResponseError extends Error {
+  constructor() {
+    super('empty_response');
+    this.name = 'EmptyResponseError';
+  }
+}
+
+/**
+ * One class's chat: its window (see `ChatWindow`), the messages being sent with their optimistic copies, and what
+ * the user does to messages (react, vote, close a poll, pin, report, delete, edit), each shown at once.
+ */
+export class ChatController extends ChatWindow {
+  private readonly clock: Pick<Clock, 'now'>;
+  private readonly random: () => number;
+  /** Local ids of the items whose delivery runs. */
+  private readonly inFlight = new Set<string>();
+
+  constructor(options: ChatSendOptions) {
+    super(options);
+    this.clock = options.clock;
+    this.random = options.random ?? Math.random;
+  }
+
+  /** What the chat shows: the window and the outbox, a message being sent shown once. */
+  displayed(): ChatMsg[] {
+    const { messages, outbox } = this.getSnapshot();
+    return displayedMessages(messages, outbox);
+  }
+
+  outgoing(id: string): Outgoing | undefined {
+    return this.getSnapshot().outbox.find((item) => item.message.id === id);
+  }
+
+  /** Sends a text and files as one message per file (the first carries the text and mentions); returns at once. */
+  queue(
+    text: string,
+    files: readonly PickedFile[],
+    reply: ChatReply | null,
+    mentionIds: readonly string[],
+  ): void {
+    const entries = files.length === 0 ? [null] : files;
+    const items = entries.map((picked, i) => {
+      const now = this.clock.now();
+      return newOutgoing(outgoingId(now, this.random), new Date(now).toISOString(), {
+        classId: this.classId,
+        myId: this.myId,
+        body: i === 0 ? text.trim() || null : null,
+        picked,
+        reply,
+        mentionIds: i === 0 ? mentionIds : [],
+      });
+    });
+    this.update({ outbox: [...this.getSnapshot().outbox, ...items] });
+    for (const item of items) void this.deliver(item);
+  }
+
+  /** One attempt at an item; a second call while one runs does nothing. Never throws. */
+  async deliver(outgoing: Outgoing): Promise<void> {
+    if (this.inFlight.has(outgoing.id)) return;
+    this.inFlight.add(outgoing.id);
+    try {
+      await this.attempt(outgoing.id);
+    } finally {
+      this.inFlight.delete(outgoing.id);
+    }
+  }
+
+  discard(outgoing: Outgoing): void {
+    this.update({ outbox: this.getSnapshot().outbox.filter((item) => item.id !== outgoing.id) });
+  }
+
+  async react(message: ChatMsg, emoji: string): Promise<void> {
+    this.patch(message.id, (m) => ({ ...m, reactions: toggleReaction(m.reactions, emoji) }));
+    try {
+      const reactions = await this.api.react(this.classId, message.id, emoji);
+      this.patch(message.id, (m) => ({ ...m, reactions }));
+    } catch {
+      this.patch(message.id, (m) => ({ ...m, reactions: message.reactions }));
+      this.onFailed?.();
+    }
+  }
+
+  async vote(message: ChatMsg, optionIds: readonly string[]): Promise<void> {
+    try {
+      const poll = await this.api.vote(this.classId, message.id, optionIds);
+      if (poll === null) await this.refresh();
+      else this.patchPoll(message.id, poll);
+    } catch {
+      this.onFailed?.();
+    }
+  }
+
+  async closePoll(message: ChatMsg): Promise<void> {
+    try {
+      this.patchPoll(message.id, await this.api.closePoll(this.classId, message.id));
+    } catch {
+      this.onFailed?.();
+    }
+  }
+
+  async setPinned(message: ChatMsg, pinned: boolean): Promise<void> {
+    try {
+      await this.api.setPinned(this.classId, message.id, pinned);
+      if (!this.getSnapshot().hasNewer) {
+        await this.refresh();
+        return;
+      }
+      // A window away from the newest messages is not refreshed; only the pinned list is read again.
+      const g = this.generation;
+      const page = await this.api.listMessages(this.classId, { limit: 1 });
+      if (this.generation === g) this.update({ pinned: page.pinned });
+    } catch {
+      this.onFailed?.();
+    }
+  }
+
+  async report(message: ChatMsg): Promise<void> {
+    try {
+      await this.api.reportMessage(this.classId, message.id);
+    } catch {
+      this.onFailed?.();
+    }
+  }
+
+  /** Deletes the messages side by side; gives back those whose deletion failed, in the order they failed. */
+  async delete(messages: readonly ChatMsg[]): Promise<ChatMsg[]> {
+    const failed: ChatMsg[] = [];
+    await Promise.all(
+      messages.map((message) =>
+        this.api.deleteMessage(this.classId, message.id).catch(() => {
+          failed.push(message);
+        }),
+      ),
+    );
+    const deleted = new Set(messages.filter((m) => !failed.includes(m)).map((m) => m.id));
+    const { messages: window, pinned } = this.getSnapshot();
+    this.update({
+      messages: window.filter((m) => !deleted.has(m.id)),
+      pinned: pinned.filter((m) => !deleted.has(m.id)),
+    });
+    void this.refresh();
+    return failed;
+  }
+
+  /** Replaces a message's text; an emptied message the backend removed leaves the window. Failures are thrown. */
+  async edit(message: ChatMsg, body: string, mentionIds: readonly string[]): Promise<void> {
+    const updated = await this.api.updateMessage(this.classId, message.id, body, mentionIds);
+    const window = this.getSnapshot().messages;
+    this.update({
+      messages:
+        updated === null ? window.filter((m) => m.id !== message.id) : orderedMessages([...window, updated]),
+    });
+  }
+
+  private async attempt(localId: string): Promise<void> {
+    this.changeItem(localId, { status: 'pending' });
+    try {
+      const created = await this.ensureCreated(localId);
+      const item = this.item(localId);
+      if (item === undefined) return;
+      const answer = item.file === null ? created : await this.upload(item);
+      this.update({
+        outbox: this.getSnapshot().outbox.filter((i) => i.id !== localId),
+        ...(answer ? { messages: orderedMessages([...this.getSnapshot().messages, answer]) } : {}),
+      });
+      void this.refresh();
+      this.onChanged();
+    } catch {
+      this.changeItem(localId, { status: 'failed' });
+      this.onFailed?.();
+    }
+  }
+
+  /** The backend message of the item, created now unless an earlier attempt left it; its answer when just made. */
+  private async ensureCreated(localId: string): Promise<ChatMsg | null> {
+    const item = this.item(localId);
+    if (item === undefined || item.serverId !== null) return null;
+    const { message } = item;
+    const created = await this.api.createMessage(
+      this.classId,
+      message.body,
+      item.mentionIds,
+      message.reply?.id ?? null,
+    );
+    if (this.item(localId)?.serverId == null) {
+      if (created === null) throw new EmptyResponseError();
+      this.changeItem(localId, { serverId: created.id });
+    }
+    return created;
+  }
+
+  /**
+   * Attaches the item's file. When it fails and the message holds nothing else, the backend copy is deleted again,
+   * so a retry creates it anew; a message with text keeps its copy and a retry only uploads.
+   */
+  private async upload(item: Outgoing): Promise<ChatMsg> {
+    const serverId = this.item(item.id)?.serverId;
+    if (serverId == null || item.file === null) throw new EmptyResponseError();
+    try {
+      return await this.api.uploadFile(this.classId, serverId, item.file);
+    } catch (error) {
+      if (item.message.body === null) {
+        const removed = await this.api.deleteMessage(this.classId, serverId).then(
+          () => true,
+          () => false,
+        );
+        if (removed) this.changeItem(item.id, { serverId: null });
+      }
+      throw error;
+    }
+  }
+
+  private item(localId: string): Outgoing | undefined {
+    return this.getSnapshot().outbox.find((i) => i.id === localId);
+  }
+
+  private changeItem(localId: string, change: Partial<Pick<Outgoing, 'serverId' | 'status'>>): void {
+    this.update({
+      outbox: this.getSnapshot().outbox.map((i) => (i.id === localId ? { ...i, ...change } : i)),
+    });
+  }
+
+  private patch(id: string, change: (message: ChatMsg) => ChatMsg): void {
+    const { messages, pinned } = this.getSnapshot();
+    const apply = (list: readonly ChatMsg[]) => list.map((m) => (m.id === id ? change(m) : m));
+    this.update({ messages: apply(messages), pinned: apply(pinned) });
+  }
+
+  private patchPoll(id: string, poll: ChatPoll): void {
+    this.patch(id, (m) => ({ ...m, poll }));
+  }
+}

@@ -1,0 +1,214 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signedInApi } from '../../../dev_backend/api_session.testing';
+import { type RunningBackend, startBackend } from '../../../dev_backend/server';
+import { demoPhones } from '../../../dev_backend/world/demo_users';
+import { UploadFile } from '../../core/api/upload_file';
+import { ChatController } from './chat_controller';
+import { ClassroomApi } from './classroom_api';
+
+const startMs = Date.UTC(2026, 11, 20, 8);
+
+describe('ChatController against the stand-in backend', () => {
+  let backend: RunningBackend;
+  let api: ClassroomApi;
+  let studentId: string;
+  let educatorId: string;
+  let classId: string;
+
+  beforeAll(async () => {
+    backend = await startBackend({ port: 0, testRoutes: true, log: () => {} });
+  });
+  afterAll(() => backend.close());
+  beforeEach(async () => {
+    const world = backend.world;
+    world.reset();
+    world.faults.clear();
+    const { client, uploads } = await signedInApi(backend, demoPhones.student);
+    api = new ClassroomApi(client, uploads);
+    studentId = world.users.withPhone(demoPhones.student)?.id ?? '';
+    educatorId = world.users.withPhone(demoPhones.educator)?.id ?? '';
+    const room = world.classes.add({ educator_id: educatorId, title: 'کلاس آزمایشی', visibility: 'private' });
+    world.classes.addMember(room.id, studentId);
+    classId = room.id;
+  });
+
+  /** Messages one second apart, oldest first: "m<n>" by the educator unless `mine(n)`. */
+  const seed = (count: number, mine: (n: number) => boolean = () => false, fromSecond = 0) =>
+    Array.from(
+      { length: count },
+      (_, n) =>
+        backend.world.classChat.add({
+          class_id: classId,
+          author_id: mine(n) ? studentId : educatorId,
+          body: `m${n + fromSecond}`,
+          created_at: new Date(startMs + (n + fromSecond) * 1000).toISOString(),
+        }).id,
+    );
+
+  const controller = () =>
+    new ChatController({
+      api,
+      classId,
+      myId: studentId,
+      onChanged: () => {},
+      clock: { now: () => Date.now() },
+    });
+  const bodies = (c: ChatController) => c.getSnapshot().messages.map((m) => m.body);
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `m${from + i}`);
+
+  it.each([
+    [0, [], false],
+    [50, range(0, 50), false],
+    [51, range(1, 51), true],
+  ])('opens a chat of %d at its newest messages', async (count, shown, hasOlder) => {
+    seed(count);
+    const chat = controller();
+    await chat.open();
+    expect(bodies(chat)).toEqual(shown);
+    expect(chat.getSnapshot()).toMatchObject({
+      hasOlder,
+      hasNewer: false,
+      unreadBoundaryId: null,
+      loading: false,
+    });
+  });
+
+  it("finds the third unread among others, skipping the user's own, without reading further", async () => {
+    const ids = seed(60, (n) => n % 2 === 1);
+    const chat = controller();
+    const read = vi.spyOn(api, 'listMessages');
+    await chat.open({ unread: 3 });
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(chat.getSnapshot().unreadBoundaryId).toBe(ids[54]);
+  });
+
+  it('pages back to the start for 120 unread among 40 others, with no boundary and the oldest page shown', async () => {
+    seed(130, (n) => n >= 40);
+    const chat = controller();
+    await chat.open({ unread: 120 });
+    expect(chat.getSnapshot()).toMatchObject({ unreadBoundaryId: null, hasNewer: true, hasOlder: false });
+    expect(bodies(chat)).toEqual(range(0, 30));
+  });
+
+  it('opens at the 120th newest message through three windows, and a second open drops the first', async () => {
+    const ids = seed(200);
+    const chat = controller();
+    const first = chat.open({ targetId: ids[0] });
+    await chat.open({ targetId: ids[80] });
+    await first;
+    expect(bodies(chat)).toEqual(range(50, 100));
+    expect(chat.getSnapshot()).toMatchObject({ hasNewer: true, hasOlder: true, targetId: ids[80] });
+  });
+
+  it('refreshes deletions inside the newest page, keeps older ones, and notifies nobody when nothing changed', async () => {
+    const ids = seed(120);
+    const chat = controller();
+    await chat.open();
+    await chat.loadOlder();
+    const listener = vi.fn();
+    chat.subscribe(listener);
+    await chat.refresh();
+    expect(listener).not.toHaveBeenCalled();
+    for (const id of [ids[100], ids[30]]) {
+      const message = backend.world.classChat.get(classId, id ?? '');
+      if (message) backend.world.classChat.remove(message);
+    }
+    await chat.refresh();
+    const shown = bodies(chat);
+    expect([shown.includes('m100'), shown.includes('m30'), shown.length]).toEqual([false, true, 100]);
+  });
+
+  it('keeps a message at the floor time with a smaller id through a refresh', async () => {
+    const same = new Date(startMs).toISOString();
+    backend.world.classChat.addAll(
+      Array.from({ length: 60 }, (_, n) => ({
+        class_id: classId,
+        author_id: educatorId,
+        body: `s${n}`,
+        created_at: same,
+      })),
+    );
+    const chat = controller();
+    await chat.open();
+    await chat.loadOlder();
+    const before = chat.getSnapshot().messages.length;
+    await chat.refresh();
+    expect([before, chat.getSnapshot().messages.length]).toEqual([60, 60]);
+  });
+
+  it('reads 130 newer messages back from the newest and adds 50', async () => {
+    const ids = seed(100);
+    const chat = controller();
+    await chat.open({ targetId: ids[10] });
+    seed(130, () => false, 100);
+    await chat.latest();
+    await chat.open({ targetId: ids[10] });
+    const last = chat.getSnapshot().messages.length;
+    await chat.loadNewer();
+    expect(chat.getSnapshot().messages.length).toBe(last + 50);
+    expect(chat.getSnapshot().hasNewer).toBe(true);
+  });
+
+  const pdf = () => UploadFile.bytes('a.pdf', new Uint8Array([1, 2, 3]), 'application/pdf');
+  const failUploads = () =>
+    backend.world.faults.add({ pathPrefix: '/api/v1/media/upload/', method: 'PUT', times: 1, status: 503 });
+  const listed = () => backend.world.classChat.listed(classId);
+  const settle = () => new Promise((done) => setTimeout(done, 50));
+
+  it('deletes a file-only message whose upload failed, and a retry creates it anew', async () => {
+    const chat = controller();
+    await chat.open();
+    failUploads();
+    chat.queue('  ', [{ file: pdf(), path: null }], null, []);
+    await vi.waitFor(() => expect(chat.getSnapshot().outbox[0]?.status).toBe('failed'));
+    expect(chat.getSnapshot().outbox[0]?.serverId).toBeNull();
+    const item = chat.getSnapshot().outbox[0];
+    if (!item) throw new Error('no item');
+    await Promise.all([chat.deliver(item), chat.deliver(item)]);
+    expect(chat.getSnapshot().outbox).toEqual([]);
+    expect(listed().map((m) => m.file_name)).toEqual(['a.pdf']);
+  });
+
+  it('keeps the text of a text-and-file message hidden behind its failed item until it is discarded', async () => {
+    const chat = controller();
+    await chat.open();
+    failUploads();
+    chat.queue(' سلام ', [{ file: pdf(), path: null }], null, []);
+    await vi.waitFor(() => expect(chat.getSnapshot().outbox[0]?.status).toBe('failed'));
+    await chat.refresh();
+    expect(chat.displayed().map((m) => m.body)).toEqual(['سلام']);
+    expect(chat.displayed()[0]?.id.startsWith('outgoing-')).toBe(true);
+    const item = chat.getSnapshot().outbox[0];
+    if (item) chat.discard(item);
+    await chat.refresh();
+    expect(chat.displayed().map((m) => [m.body, m.fileName])).toEqual([['سلام', null]]);
+  });
+
+  it('rolls a failed reaction back, reports a partial delete, and drops an edit answered as removed', async () => {
+    const ids = seed(3, () => true);
+    const chat = controller();
+    await chat.open();
+    const failed = vi.fn();
+    chat.onFailed = failed;
+    const [first, second, third] = chat.getSnapshot().messages;
+    if (!first || !second || !third) throw new Error('not seeded');
+    backend.world.faults.add({
+      pathPrefix: `/api/v1/classes/${classId}/messages/${first.id}/reactions`,
+      times: 1,
+      status: 500,
+    });
+    await chat.react(first, '👍');
+    expect([chat.getSnapshot().messages[0]?.reactions, failed.mock.calls.length]).toEqual([[], 1]);
+    backend.world.faults.add({
+      pathPrefix: `/api/v1/classes/${classId}/messages/${second.id}`,
+      method: 'DELETE',
+      times: 1,
+      status: 500,
+    });
+    const notDeleted = await chat.delete([first, second]);
+    expect(notDeleted.map((m) => m.id)).toEqual([ids[1]]);
+    await chat.edit(third, ' ', []);
+    await settle();
+    expect(bodies(chat)).toEqual(['m1']);
+  });
+});
