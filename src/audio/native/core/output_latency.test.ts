@@ -72,7 +72,11 @@ describe("the master chain's look-ahead", () => {
         new AbortController().signal,
       );
       const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-      parts.reduce((at, part) => (whole.set(part, at), at + part.length), 0);
+      let at = 0;
+      for (const part of parts) {
+        whole.set(part, at);
+        at += part.length;
+      }
       return ((await decodeAudio(whole, RATE)) as PcmPlanes).channels[0] as Float32Array;
     };
     const [withChain, without] = [await exported(true), await exported(false)];
