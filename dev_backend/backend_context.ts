@@ -1,3 +1,4 @@
+import type { LiveHub } from './live/live_hub';
 import type { DemoWorld } from './world/world';
 
 declare module 'fastify' {
@@ -6,6 +7,8 @@ declare module 'fastify' {
     world: DemoWorld;
     /** A line for the backend's console; never a token or a cookie. */
     printLine: (line: string) => void;
+    /** The authenticated live sockets. */
+    live: LiveHub;
   }
   interface FastifyContextConfig {
     /** The route reads its body itself, so a test fault can drop the connection part-way through it. */

@@ -5,6 +5,7 @@ import Fastify from 'fastify';
 import './backend_context';
 import { installErrorReplies } from './error_replies';
 import { acceptEmptyJsonBodies } from './json_body';
+import { LiveHub } from './live/live_hub';
 import { answerConnectionError, answerFrameworkError, requireHostHeader } from './request_rejections';
 import { apiRoutes } from './routes/index';
 import { testRoutes } from './routes/test_routes';
@@ -28,6 +29,7 @@ export interface RunningBackend {
   /** The origin, such as "http://127.0.0.1:8000"; the API lives under `${url}/api/v1`. */
   url: string;
   world: DemoWorld;
+  live: LiveHub;
   close(): Promise<void>;
 }
 
@@ -44,6 +46,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     frameworkErrors: answerFrameworkError,
   });
   app.decorate('world', world);
+  const live = new LiveHub(world);
+  app.decorate('live', live);
   app.decorate('printLine', options.log ?? ((line: string) => console.log(line)));
   addSecurityHeaders(app);
   requireHostHeader(app);
@@ -64,5 +68,5 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  return { url: `http://${host}:${port}`, world, close: () => app.close() };
+  return { url: `http://${host}:${port}`, world, live, close: () => app.close() };
 }

@@ -3,6 +3,7 @@ import { applyFaults } from '../fault_hook';
 import { authRoutes } from './auth';
 import { classesRoutes } from './classes';
 import { homeworksRoutes } from './homeworks';
+import { liveRoutes } from './live';
 import { mediaFileRoutes } from './media_files';
 import { mediaUploadRoutes } from './media_upload';
 import { profileRoutes } from './profile';
@@ -18,4 +19,5 @@ export async function apiRoutes(api: FastifyInstance): Promise<void> {
   await api.register(classesRoutes);
   await api.register(homeworksRoutes);
   await api.register(profileRoutes);
+  await api.register(liveRoutes);
 }

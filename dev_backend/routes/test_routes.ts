@@ -42,7 +42,8 @@ const faultRule = {
 /**
  * Only for automated tests: read the code that was "sent", start the world afresh, move its clock on, switch on faults
  * (delays, error answers, dropped connections), mint presigned upload URLs, add many chat messages at once and
- * make the next chat message answer as removed.
+ * make the next chat message answer as removed, and drive the live sockets (drop them, hold back "ready", push a
+ * raw frame, count a user's sockets and typing frames).
  */
 export async function testRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { phone: string } }>(
@@ -61,6 +62,7 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/__test/reset', async (_request, reply) => {
     app.world.reset();
+    app.live.reset();
     return reply.code(204).send();
   });
 
@@ -146,6 +148,51 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     app.world.classChat.removeNextCreate = true;
     return reply.code(204).send();
   });
+
+  const optionalUser = { type: 'object', properties: { user_id: { type: 'string' } } } as const;
+
+  app.post<{ Body: { user_id?: string } | undefined }>(
+    '/__test/live/drop',
+    { schema: { body: optionalUser } },
+    async (request) => ({ dropped: app.live.drop(request.body?.user_id) }),
+  );
+
+  app.post<{ Body: { count: number } }>(
+    '/__test/live/hold-ready',
+    {
+      schema: {
+        body: { type: 'object', required: ['count'], properties: { count: { type: 'integer', minimum: 0 } } },
+      },
+    },
+    async (request, reply) => {
+      app.live.holdReady = request.body.count;
+      return reply.code(204).send();
+    },
+  );
+
+  app.post<{ Body: { frame: string; user_id?: string } }>(
+    '/__test/live/push',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['frame'],
+          properties: { frame: { type: 'string' }, user_id: { type: 'string' } },
+        },
+      },
+    },
+    async (request) => ({ sent: app.live.push(request.body.frame, request.body.user_id) }),
+  );
+
+  app.get<{ Querystring: { user_id: string } }>(
+    '/__test/live/stats',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['user_id'], properties: { user_id: { type: 'string' } } },
+      },
+    },
+    async (request) => app.live.stats(request.query.user_id),
+  );
 
   app.post<{ Body: UploadUrlBody }>(
     '/__test/media/upload-url',

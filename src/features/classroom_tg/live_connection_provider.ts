@@ -1,0 +1,28 @@
+import { apiClientProvider } from '../../core/api/api_providers';
+import { authStoreProvider, sessionVersionProvider } from '../../core/auth/auth_providers';
+import { clockProvider } from '../../core/providers/clock_provider';
+import { provider } from '../../core/providers/provider';
+import { type ConnectLive, LiveConnection, liveUri } from './live_connection';
+
+/** The browser's own web socket. */
+export const connectLive: ConnectLive = (uri) => new WebSocket(uri);
+
+/** The live connection of the signed-in session; none while signed out. Each session gets its own. */
+export const liveConnectionProvider = provider<LiveConnection | null>(
+  'liveConnectionProvider',
+  (ref) => {
+    ref.watch(sessionVersionProvider);
+    const authStore = ref.watch(authStoreProvider);
+    if (authStore.token === null) return null;
+    const connection = new LiveConnection({
+      uri: liveUri(ref.watch(apiClientProvider).httpClient.defaults.baseURL ?? ''),
+      token: () => authStore.currentToken(),
+      connect: connectLive,
+      clock: ref.watch(clockProvider),
+    });
+    connection.start();
+    ref.onDispose(() => connection.dispose());
+    return connection;
+  },
+  { keepAlive: true },
+);
