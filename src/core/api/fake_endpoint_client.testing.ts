@@ -30,7 +30,7 @@ export const answerOk = (data: unknown): FakeAnswer => ({ status: 200, data });
 
 /**
  * A signed-in backend client and an uploader whose transports answer by `routes`, for endpoint class tests.
- * `calls()` gives what reached the API, `stored()` what went to storage.
+ * `calls()` gives what reached the API, `requests()` the same unabridged, `stored()` what went to storage.
  */
 export function fakeEndpointClient(routes: readonly FakeRoute[]) {
   const server = routedServer(routes);
@@ -51,6 +51,8 @@ export function fakeEndpointClient(routes: readonly FakeRoute[]) {
     client,
     uploads,
     calls: () => api.sent.map(recorded),
+    /** What reached the API as sent, multipart bodies included. */
+    requests: () => api.sent,
     stored: () => storage.sent,
   };
 }

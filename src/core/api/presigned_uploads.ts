@@ -47,7 +47,8 @@ function retryable(response: AxiosResponse | undefined): boolean {
  * "/media/upload/", travel in resumable chunks sized to the measured rate, each tried up to three times.
  */
 export class PresignedUploads {
-  private readonly httpClient: AxiosInstance;
+  /** The plain client that reaches storage. */
+  readonly httpClient: AxiosInstance;
   private readonly clock: Clock;
 
   constructor(options: PresignedUploadsOptions = {}) {

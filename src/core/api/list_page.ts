@@ -1,0 +1,14 @@
+import { jsonObject, listOf, type Reader, toInt, valueAt } from '../models/json';
+
+/** One page of a longer list, and how many items the whole list holds. */
+export interface ListPage<T> {
+  readonly items: readonly T[];
+  /** 0 when the answer does not say. */
+  readonly total: number;
+}
+
+/** Reads {"items": [...], "total": n}. */
+export function listPageOf<T>(answer: unknown, reader: Reader<T>): ListPage<T> {
+  const o = jsonObject(answer);
+  return { items: listOf(valueAt(o, 'items'), reader), total: toInt(valueAt(o, 'total')) ?? 0 };
+}
