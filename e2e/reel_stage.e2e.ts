@@ -1,0 +1,121 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from './browser';
+
+const screenshots = join(import.meta.dirname, '..', 'test-results');
+
+async function open(browser: Browser, query: string, width = 1024, height = 900): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height } });
+  const page = await context.newPage();
+  page.on('close', () => void context.close());
+  await page.goto(`${inject('baseUrl')}/e2e/reel_stage/index.html?${query}`);
+  await page.waitForSelector('h1');
+  await page.evaluate(() => document.fonts.ready);
+  return page;
+}
+
+const painted = (page: Page, label: string) =>
+  page.evaluate((name) => window.reelStage.painted(name).filter((text) => text !== ''), label);
+const layer = (page: Page, id: string) => page.evaluate((which) => window.reelStage.layer(which), id);
+
+async function centre(page: Page, name: string, index = 0) {
+  const box = await page.getByRole('button', { name, exact: true }).nth(index).boundingBox();
+  if (!box) throw new Error(`${name} is not on the stage`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
+}
+
+async function stageWidth(page: Page) {
+  return page.evaluate(() => {
+    const stage = document.querySelector('[dir="ltr"]');
+    return stage?.getBoundingClientRect().width ?? 0;
+  });
+}
+
+async function drag(page: Page, from: { x: number; y: number }, dx: number) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + dx / 2, from.y, { steps: 3 });
+  await page.mouse.move(from.x + dx, from.y, { steps: 3 });
+  await page.mouse.up();
+}
+
+describe('reel stage', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(screenshots, { recursive: true });
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    ['spotlight', 2, ['باران که می‌بارد', 'باران که می‌بارد', 'دلم تنگ می‌شود'], 0],
+    ['minimal', 5, ['دلم تنگ می‌شود'], 0],
+    ['editorial', 5, ['باران که می‌بارد', 'دلم تنگ می‌شود', 'دلم تنگ می‌شود', 'برای خانه‌ای دور'], 1],
+    ['neon', 10, ['برای خانه‌ای دور', 'برای خانه‌ای دور'], 0],
+  ])('%s paints the line sung at %d s', async (template, t, texts, current) => {
+    const page = await open(browser, `template=${template}&t=${t}`);
+    await expect.poll(() => painted(page, 'ترانه')).toEqual(texts);
+    await page.evaluate(() => window.reelStage.setTime(14.5 - 10 + 0.05));
+    // Just after the second line starts, it is the one sung.
+    await expect.poll(async () => (await painted(page, 'ترانه'))[current]).toBe('دلم تنگ می‌شود');
+    await page.close();
+  });
+
+  it('moves, resizes and nudges a layer, and only selects a locked one', async () => {
+    const page = await open(browser, 'template=spotlight&t=5');
+    const width = await stageWidth(page);
+    const title = await centre(page, 'متن');
+    await drag(page, title, width * 0.1);
+    await expect.poll(async () => (await layer(page, 'title'))?.x).toBeCloseTo(20, 0);
+
+    const handle = await centre(page, 'تغییر اندازهٔ لایه');
+    await drag(page, handle, -width * 0.1);
+    await expect.poll(async () => (await layer(page, 'title'))?.width).toBeCloseTo(70, 0);
+
+    await page.keyboard.press('Shift+ArrowLeft');
+    await expect.poll(async () => (await layer(page, 'title'))?.x).toBeCloseTo(15, 0);
+
+    await page.evaluate(() => window.reelStage.lock('artist'));
+    const artist = await centre(page, 'متن', 1);
+    await drag(page, artist, width * 0.05);
+    expect(
+      await page.getByRole('button', { name: 'متن', exact: true }).nth(1).getAttribute('aria-pressed'),
+    ).toBe('true');
+    expect(await page.getByRole('button', { name: 'تغییر اندازهٔ لایه' }).count()).toBe(0);
+    expect((await layer(page, 'artist'))?.x).toBe(10);
+    await page.close();
+  });
+
+  it.each(['spotlight', 'minimal', 'neon', 'editorial'])(
+    'shows the %s template at 375 and 1440, light and dark, with no serious accessibility fault',
+    async (template) => {
+      for (const [width, height] of [
+        [375, 760],
+        [1440, 900],
+      ] as const) {
+        for (const appearance of ['light', 'dark']) {
+          const page = await open(
+            browser,
+            `template=${template}&t=5&appearance=${appearance}`,
+            width,
+            height,
+          );
+          await expect.poll(() => painted(page, 'ترانه')).not.toEqual([]);
+          await page.screenshot({
+            path: join(screenshots, `reel-stage-${template}-${width}-${appearance}.png`),
+          });
+          const { violations } = await new AxeBuilder({ page }).analyze();
+          expect(
+            violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+          ).toEqual([]);
+          await page.close();
+        }
+      }
+    },
+  );
+});

@@ -1,0 +1,85 @@
+// Test-only page: the reel stage over a template, its time and layers driven by the browser test.
+import '../../src/ui/global.css';
+import { StrictMode, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { JsonFields } from '../../src/core/models/json';
+import type { ReelLine } from '../../src/core/models/reel_source';
+import { ReelCanvas, ReelDoc, type ReelTemplateName, template } from '../../src/features/reels';
+import { type Brightness, KmKitProvider } from '../../src/ui';
+import { paintedTexts } from './painted_texts';
+
+const params = new URLSearchParams(location.search);
+const name = (params.get('template') ?? 'spotlight') as ReelTemplateName;
+const appearance = (params.get('appearance') ?? 'light') as Brightness;
+
+/** The demo song's lines, in song time; the clip starts 10 s into the song. */
+const demoLines: ReelLine[] = [
+  { text: 'باران که می‌بارد', start: 11, end: 14, words: [] },
+  { text: 'دلم تنگ می‌شود', start: 14.5, end: 18, words: [] },
+  { text: 'برای خانه‌ای دور', start: 19, end: 23, words: [] },
+];
+
+const initial: JsonFields = {
+  ...template(name, 'باران', 'نام هنرمند', 'kelmira.ir'),
+  clip_start: 10,
+  clip_end: 40,
+};
+
+declare global {
+  interface Window {
+    reelStage: {
+      setTime(t: number): void;
+      lock(id: string): void;
+      layer(id: string): JsonFields | undefined;
+      painted(label: string): string[];
+    };
+  }
+}
+
+function Stage() {
+  const [doc, setDoc] = useState<JsonFields>(initial);
+  const [time, setTime] = useState(Number(params.get('t') ?? 0));
+  const [selected, setSelected] = useState<string | null>(null);
+  window.reelStage = {
+    setTime,
+    lock: (id) =>
+      setDoc((d) =>
+        ReelDoc.withLayers(
+          d,
+          ReelDoc.layers(d).map((l) => (l.id === id ? { ...l, locked: true } : l)),
+        ),
+      ),
+    layer: (id) => ReelDoc.layers(doc).find((l) => l.id === id),
+    painted: paintedTexts,
+  };
+  return (
+    <main style={{ blockSize: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <h1 style={{ margin: 8, fontSize: 16 }}>صحنهٔ ریلز</h1>
+      <div style={{ flex: 1, minBlockSize: 0 }}>
+        <ReelCanvas
+          document={doc}
+          assets={[]}
+          lines={demoLines}
+          time={time}
+          selectedId={selected}
+          onSelect={setSelected}
+          onChange={(layer) => setDoc((d) => ReelDoc.replaceLayer(d, layer as JsonFields))}
+          showSafeArea
+          song={{ title: 'باران', artist: 'نام هنرمند' }}
+          chords={[]}
+        />
+      </div>
+    </main>
+  );
+}
+
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <KmKitProvider appearance={appearance}>
+        <Stage />
+      </KmKitProvider>
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,40 @@
+import { useEffect, useRef, useState } from 'react';
+import { kmFontFamily } from '../../../ui/font';
+import { type LayerPaint, paintLayer } from '../painter/layer_painter';
+import type { Size } from '../painter/paint_context';
+
+/** Resolves once the text font is ready, so the first paint already measures with it. */
+let fontReady: Promise<unknown> | null = null;
+function textFontReady(): Promise<unknown> {
+  fontReady ??= document.fonts
+    ? Promise.all(
+        [400, 600, 800].map((weight) => document.fonts.load(`${weight} 16px "${kmFontFamily}"`)),
+      ).catch(() => undefined)
+    : Promise.resolve();
+  return fontReady;
+}
+
+/** One text-like layer's content, painted at the device's pixel density. */
+export function LayerCanvas({ size, paint }: { size: Size; paint: Omit<LayerPaint, 'pixelRatio'> }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [fontLoaded, setFontLoaded] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void textFontReady().then(() => shown && setFontLoaded(true));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  useEffect(() => {
+    const element = canvas.current;
+    const ctx = element?.getContext('2d');
+    if (!element || !ctx || !fontLoaded) return;
+    const ratio = window.devicePixelRatio || 1;
+    element.width = Math.max(1, Math.round(size.width * ratio));
+    element.height = Math.max(1, Math.round(size.height * ratio));
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, size.width, size.height);
+    paintLayer(ctx, size, { ...paint, pixelRatio: ratio });
+  });
+  return <canvas ref={canvas} style={{ display: 'block', inlineSize: size.width, blockSize: size.height }} />;
+}

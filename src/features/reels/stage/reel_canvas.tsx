@@ -1,0 +1,172 @@
+import { type KeyboardEvent, type PointerEvent, useMemo, useRef, useState } from 'react';
+import type { JsonObject } from '../../../core/models/json';
+import type { ReelChord, ReelLine } from '../../../core/models/reel_source';
+import type { ReelAsset } from '../../../core/models/reels';
+import { useAppLocalizations } from '../../../l10n';
+import { DashedBorder } from '../../../ui/dashed_border';
+import { hexColor, rgbaCss } from '../controls/hex_color';
+import { rs } from '../copy/reel_copy';
+import { ReelDoc } from '../model/reel_doc';
+import { ReelLayer } from '../model/reel_layer';
+import type { Size } from '../painter/paint_context';
+import { localChords, localLines } from '../timed/clip_time';
+import type { SongInfo } from '../timed/song_text';
+import styles from './reel_canvas.module.css';
+import { ReelMedia } from './reel_media';
+import type { StageFrame } from './stage_frame';
+import { dragged, nudged, stageSize } from './stage_geometry';
+import { StageLayer } from './stage_layer';
+import { useBoxSize } from './use_box_size';
+
+export interface ReelCanvasProps {
+  readonly document: ReelDoc;
+  readonly assets: readonly ReelAsset[];
+  /** Song time. */
+  readonly lines: readonly ReelLine[];
+  /** The playhead, clip time. */
+  readonly time: number;
+  readonly selectedId: string | null;
+  readonly onSelect: (id: string) => void;
+  readonly onChange: (layer: JsonObject) => void;
+  readonly showSafeArea: boolean;
+  readonly song: SongInfo | null;
+  /** Song time. */
+  readonly chords: readonly ReelChord[];
+}
+
+interface Drag {
+  readonly start: JsonObject;
+  readonly x: number;
+  readonly y: number;
+  readonly resize: boolean;
+}
+
+/** The stage: one frame of the design at the playhead, where layers are picked, dragged, resized and nudged. */
+export function ReelCanvas(props: ReelCanvasProps) {
+  const l10n = useAppLocalizations();
+  const space = useRef<HTMLDivElement>(null);
+  const available = useBoxSize(space);
+  const drag = useRef<Drag | null>(null);
+  const [live, setLiveState] = useState<JsonObject | null>(null);
+  // The last copy is read on release, which may come before the render of the last move.
+  const liveRef = useRef<JsonObject | null>(null);
+  const setLive = (layer: JsonObject | null) => {
+    liveRef.current = layer;
+    setLiveState(layer);
+  };
+  const { document: doc } = props;
+  const lines = useMemo(() => localLines(props.lines, doc), [props.lines, doc]);
+  const chords = useMemo(() => localChords(props.chords, doc), [props.chords, doc]);
+  const stage: Size | null = available && stageSize(ReelDoc.format(doc), available.width, available.height);
+
+  const frame: StageFrame | null = stage && {
+    time: props.time,
+    duration: ReelDoc.duration(doc),
+    lines,
+    chords,
+    song: props.song,
+    assets: props.assets,
+    stageWidth: stage.width,
+    noChordsText: rs(l10n, 'chordsEmpty'),
+    countdownLabel: rs(l10n, 'untilSinging'),
+  };
+
+  const press = (layer: JsonObject, e: PointerEvent<HTMLElement>, resize: boolean) => {
+    if (e.button !== 0) return;
+    e.preventDefault();
+    e.stopPropagation();
+    if (!resize) e.currentTarget.focus();
+    props.onSelect(ReelLayer.id(layer));
+    if (ReelLayer.locked(layer)) return;
+    e.currentTarget.setPointerCapture(e.pointerId);
+    drag.current = { start: layer, x: e.clientX, y: e.clientY, resize };
+    setLive(layer);
+  };
+  const move = (e: PointerEvent<HTMLElement>) => {
+    const running = drag.current;
+    if (!running || !stage) return;
+    const dx = ((e.clientX - running.x) / stage.width) * 100;
+    const dy = ((e.clientY - running.y) / stage.height) * 100;
+    setLive(dragged(running.start, dx, dy, running.resize));
+  };
+  const release = () => {
+    const running = drag.current;
+    const last = liveRef.current;
+    drag.current = null;
+    setLive(null);
+    if (running && last) props.onChange(last);
+  };
+  const cancel = () => {
+    drag.current = null;
+    setLive(null);
+  };
+  const nudge = (layer: JsonObject, e: KeyboardEvent<HTMLElement>) => {
+    if (ReelLayer.locked(layer)) return;
+    const moved = nudged(layer, e.key, e.shiftKey);
+    if (!moved) return;
+    e.preventDefault();
+    props.onChange(moved);
+  };
+
+  const background = ReelDoc.bgAsset(doc);
+  const backgroundAsset = props.assets.find((asset) => asset.id === background);
+  return (
+    <div className={styles.frame}>
+      <div ref={space} className={styles.space}>
+        {stage && frame && (
+          <div
+            className={styles.stage}
+            dir="ltr"
+            style={{
+              width: stage.width,
+              height: stage.height,
+              background: `linear-gradient(to bottom, ${rgbaCss(hexColor(ReelDoc.bgColor(doc)))}, ${rgbaCss(hexColor(ReelDoc.bgSecondary(doc)))})`,
+            }}
+          >
+            {backgroundAsset && (
+              <div className={styles.fill} style={{ filter: `blur(${ReelDoc.bgBlur(doc) / 6}px)` }}>
+                <ReelMedia asset={backgroundAsset} fit={ReelDoc.bgFit(doc)} />
+              </div>
+            )}
+            <div
+              className={styles.fill}
+              style={{ background: `rgba(0, 0, 0, ${Math.min(1, Math.max(0, ReelDoc.bgDim(doc)))})` }}
+            />
+            {ReelDoc.layers(doc).map((layer) => {
+              const id = ReelLayer.id(layer);
+              const shown = live && live.id === id ? live : layer;
+              return (
+                <StageLayer
+                  key={id}
+                  layer={shown}
+                  frame={frame}
+                  stage={stage}
+                  selected={id === props.selectedId}
+                  label={ReelLayer.name(layer) || rs(l10n, ReelLayer.kind(layer))}
+                  resizeLabel={rs(l10n, 'resize')}
+                  onPress={press}
+                  onMove={move}
+                  onRelease={release}
+                  onCancel={cancel}
+                  onNudge={nudge}
+                />
+              );
+            })}
+            {props.showSafeArea && (
+              <div
+                className={styles.fill}
+                style={{ left: '8%', right: '8%', top: '5%', bottom: '12%' }}
+                data-testid="safe-area"
+              >
+                <DashedBorder color="rgba(255, 255, 255, 0.376)" radius={0} strokeWidth={1}>
+                  <div style={{ width: '100%', height: stage.height * 0.83 }} />
+                </DashedBorder>
+              </div>
+            )}
+            {props.selectedId !== null && <div className={styles.centre} style={{ left: stage.width / 2 }} />}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
