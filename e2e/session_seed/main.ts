@@ -39,4 +39,10 @@ async function seedSession(phone: string, lastActiveAt: number): Promise<void> {
   await store.set(SESSION_RECORD_KEY, JSON.stringify({ user, token, lastActiveAt }));
 }
 
-Object.assign(window, { seedSession });
+/** Says to the app's tabs what the app's own sign-in or sign-out would say, on the channel they listen to. */
+async function announce(kind: 'signed-in' | 'signed-out'): Promise<void> {
+  if (kind === 'signed-out') await (await openProtectedStore()).remove(SESSION_RECORD_KEY);
+  new BroadcastChannel('kelmira-session').postMessage({ kind });
+}
+
+Object.assign(window, { seedSession, announce });

@@ -5,6 +5,7 @@ import { attachCookieJar } from '../core/api/cookie_jar';
 import { errorMessage } from '../core/api/error_text';
 import { AuthStore } from '../core/auth/auth_store';
 import { IdleSession } from '../core/auth/idle_session';
+import { isSessionTabMessage, SessionTabs } from '../core/auth/session_tabs';
 import { readAppConfig } from '../core/config';
 import { Preferences } from '../core/prefs/preferences';
 import { DisposableScope } from '../core/providers';
@@ -12,6 +13,8 @@ import { PageLifecycle } from '../platform/app_lifecycle';
 import { openKeyValueStore } from '../platform/key_value_store';
 import { MemoryProtectedStore, type ProtectedKeyValueStore } from '../platform/protected_key_value_store';
 import { openProtectedStore } from '../platform/protected_store';
+import { openTabChannel } from '../platform/tab_channel';
+import { webTabLock } from '../platform/tab_lock';
 import { kelmiraApp } from './kelmira_app';
 
 const debug = (line: string) => console.warn(line);
@@ -32,10 +35,17 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   const prefsStore = openKeyValueStore();
   const protectedStore = await openSessionStore();
   const authStore = await AuthStore.open(protectedStore);
-  new IdleSession(authStore, new PageLifecycle(), new DisposableScope()).start();
+  const pageScope = new DisposableScope();
+  new IdleSession(authStore, new PageLifecycle(), pageScope).start();
+  new SessionTabs(authStore, openTabChannel('kelmira-session', isSessionTabMessage), pageScope).start();
   const httpClient = createApiHttpClient(config.apiBaseUrl);
   attachCookieJar(httpClient);
-  const apiClient = new ApiClient({ authStore, httpClient, webOrigin: config.webOrigin });
+  const apiClient = new ApiClient({
+    authStore,
+    httpClient,
+    webOrigin: config.webOrigin,
+    renewalLock: webTabLock('kelmira-token-renewal'),
+  });
   apiClient.start();
   const authApi = new AuthApi(apiClient, prefsStore);
   if (authStore.token !== null) authApi.refreshUser().catch(() => {});

@@ -1,4 +1,6 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isCancel } from 'axios';
+import type { TabLock } from '../../platform/tab_lock';
+import { soloTabLock } from '../../platform/tab_lock';
 import type { AuthStore } from '../auth/auth_store';
 import { shouldRefreshAccessToken } from '../auth/session_rules';
 import { isJsonObject } from '../models/json';
@@ -30,6 +32,11 @@ export interface ApiClientOptions {
   clock?: Clock;
   /** Where a failed logout at the backend is reported. */
   log?: (line: string) => void;
+  /**
+   * Held around each renewal of the access token by every tab of the browser: the backend treats a second use
+   * of a swapped refresh cookie as theft, so two tabs must never renew at once.
+   */
+  renewalLock?: TabLock;
 }
 
 interface Refresh {
@@ -87,6 +94,7 @@ export class ApiClient {
   readonly webOrigin: string;
   readonly clock: Clock;
   private readonly log: (line: string) => void;
+  private readonly renewalLock: TabLock;
   private cookieChain: Promise<void> = Promise.resolve();
   private refreshing: Refresh | null = null;
 
@@ -96,6 +104,7 @@ export class ApiClient {
     this.webOrigin = options.webOrigin;
     this.clock = options.clock ?? systemClock;
     this.log = options.log ?? ((line: string) => console.warn(line));
+    this.renewalLock = options.renewalLock ?? soloTabLock;
   }
 
   /**
@@ -185,7 +194,7 @@ export class ApiClient {
     if (this.refreshing?.version === version) return this.refreshing.done;
     const entry: Refresh = {
       version,
-      done: this.cookieCall(() => this.renewToken(version)).finally(() => {
+      done: this.cookieCall(() => this.renewalLock.run(() => this.renewToken(version))).finally(() => {
         if (this.refreshing === entry) this.refreshing = null;
       }),
     };
@@ -193,8 +202,18 @@ export class ApiClient {
     return entry.done;
   }
 
+  /** Renews the access token, unless another tab did while this one waited for the lock: then it takes that one. */
   private async renewToken(version: number): Promise<void> {
     this.check(version);
+    const held = this.authStore.token;
+    const stored = await this.authStore.readStored();
+    this.check(version);
+    // A token stored since this tab read its own was renewed by another tab while this one waited for the lock.
+    const other = stored.token;
+    if (other !== null && other !== held && stored.user?.id === this.authStore.user?.id) {
+      this.authStore.setToken(other);
+      return;
+    }
     const response = await this.cookieRequest({ url: '/auth/refresh', method: 'POST' });
     this.check(version);
     const status = response.status ?? 0;
@@ -207,6 +226,8 @@ export class ApiClient {
     const token = isJsonObject(body) ? body.access_token : undefined;
     if (typeof token !== 'string') throw new TypeError('the refresh answer has no "access_token"');
     this.authStore.setToken(token);
+    // The lock is let go only once the new token is stored, where a tab waiting for it will look.
+    await this.authStore.saved();
   }
 
   /** Runs cookie calls strictly one after another; a failed one does not stop those behind it. */

@@ -5,7 +5,12 @@ import { type Clock, systemClock } from '../providers/clock';
 import { ListenerSet } from '../providers/listener_set';
 import type { Observable } from '../providers/observable';
 import { PendingLogout } from './pending_logout';
-import { restoreSession, SESSION_RECORD_KEY, sessionRecordText } from './session_record';
+import {
+  type RestoredSession,
+  restoreSession,
+  SESSION_RECORD_KEY,
+  sessionRecordText,
+} from './session_record';
 import { resolveIdleSession, shouldTouchActivity } from './session_rules';
 
 /** Starts ending the session at the backend, clearing the refresh cookie; it reports its own failure. */
@@ -44,6 +49,9 @@ export class AuthStore implements Observable<AuthSnapshot> {
   /** The logout owed to the backend; the backend client sends and clears it. */
   readonly pendingLogout: PendingLogout;
   private readonly listeners = new ListenerSet();
+  private readonly activityListeners = new ListenerSet();
+  /** Settles when every write of the record started so far has ended. */
+  private lastWrite: Promise<void> = Promise.resolve();
   private readonly clock: Clock;
   private readonly log: (line: string) => void;
   private logoutAtBackend: RemoteLogout | null = null;
@@ -163,6 +171,46 @@ export class AuthStore implements Observable<AuthSnapshot> {
     if (!shouldTouchActivity(this.lastActive, now)) return;
     this.lastActive = now;
     this.save(false);
+    this.activityListeners.notify();
+  }
+
+  /** Calls `listener` whenever this store records new activity; the returned function stops that. */
+  subscribeActivity(listener: () => void): () => void {
+    return this.activityListeners.add(listener);
+  }
+
+  /** The user was active in another tab at `at`: the idle rule counts from then here too. */
+  noteActivityElsewhere(at: number): void {
+    if (this.accessToken !== null && (this.lastActive === null || at > this.lastActive)) this.lastActive = at;
+  }
+
+  /** Resolves once every write of the record started so far has ended. */
+  saved(): Promise<void> {
+    return this.lastWrite;
+  }
+
+  /** The session as the protected store holds it now, after this store's own writes; another tab may have changed it. */
+  async readStored(): Promise<RestoredSession> {
+    await this.lastWrite;
+    const record = await this.sessionStore.get(SESSION_RECORD_KEY).catch(() => null);
+    return restoreSession(record);
+  }
+
+  /**
+   * Takes on the session another tab signed in with (`stored`, as read from the protected store): a new session
+   * version here too, so nothing of the session this tab had reaches the new one. False when there is nothing new.
+   */
+  adoptStored(stored: RestoredSession): boolean {
+    if (stored.token === null || stored.user === null) return false;
+    if (stored.token === this.accessToken && stored.user.id === this.currentUser?.id) return false;
+    this.currentUser = stored.user;
+    this.accessToken = stored.token;
+    this.lastActive = stored.lastActiveAt ?? this.clock.now();
+    this.isSignedOut = false;
+    this.expiredByIdle = false;
+    this.version += 1;
+    this.notify();
+    return true;
   }
 
   /** Starts a new session after a successful sign-in; the user follows with `setUser`. */
@@ -188,9 +236,12 @@ export class AuthStore implements Observable<AuthSnapshot> {
     this.save();
   }
 
-  /** Ends the session, here and (now or as soon as it can) at the backend. */
-  logout(): void {
-    this.clearCookie();
+  /**
+   * Ends the session, here and (now or as soon as it can) at the backend. `atBackend` false when another tab
+   * has ended it already: its logout clears the cookie the tabs share.
+   */
+  logout({ atBackend = true }: { atBackend?: boolean } = {}): void {
+    if (atBackend) this.clearCookie();
     this.currentUser = null;
     this.accessToken = null;
     this.lastActive = null;
@@ -212,16 +263,19 @@ export class AuthStore implements Observable<AuthSnapshot> {
       token: this.accessToken,
       lastActiveAt: this.lastActive,
     });
-    this.sessionStore
-      .set(SESSION_RECORD_KEY, text)
-      .catch((error: unknown) => this.log(`Could not save the session: ${failureTextForm(error)}`));
+    this.write(() => this.sessionStore.set(SESSION_RECORD_KEY, text), 'save');
     if (notify) this.notify();
   }
 
   private removeRecord(): void {
-    this.sessionStore
-      .remove(SESSION_RECORD_KEY)
-      .catch((error: unknown) => this.log(`Could not remove the session: ${failureTextForm(error)}`));
+    this.write(() => this.sessionStore.remove(SESSION_RECORD_KEY), 'remove');
+  }
+
+  private write(operation: () => Promise<void>, what: 'save' | 'remove'): void {
+    const done = operation().catch((error: unknown) =>
+      this.log(`Could not ${what} the session: ${failureTextForm(error)}`),
+    );
+    this.lastWrite = Promise.all([this.lastWrite, done]).then(() => {});
   }
 
   private notify(): void {

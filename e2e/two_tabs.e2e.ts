@@ -1,0 +1,78 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from './browser';
+import { seedSession } from './seeded_session';
+
+const notReady = 'این بخش هنوز در دسترس نیست.';
+/** The stand-in backend's access tokens live 15 minutes; 20 s before the end the app renews. */
+const nearExpiry = 15 * 60_000 - 20_000;
+
+const pathOf = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+function announce(page: Page, kind: 'signed-in' | 'signed-out'): Promise<void> {
+  return page.evaluate(
+    (what) => (window as unknown as { announce: (k: string) => Promise<void> }).announce(what),
+    kind,
+  );
+}
+
+describe('two tabs of one browser', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('renew the session once between them and both stay signed in', async () => {
+    context = await browser.newContext();
+    const seeder = await context.newPage();
+    await seedSession(seeder, 0);
+    await context.clock.install({ time: Date.now() + nearExpiry });
+    const calls: string[] = [];
+    context.on('response', (response) => {
+      const { pathname } = new URL(response.url());
+      if (pathname.startsWith('/api/v1/auth/')) calls.push(`${pathname.slice(7)} ${response.status()}`);
+    });
+    const [first, second] = await Promise.all([context.newPage(), context.newPage()]);
+    if (!first || !second) throw new Error('no pages');
+    await Promise.all([first.goto(`${inject('baseUrl')}/app`), second.goto(`${inject('baseUrl')}/app`)]);
+    await expect.poll(() => calls.filter((call) => call.startsWith('/auth/me')).length).toBe(2);
+    expect(calls.filter((call) => call.startsWith('/auth/refresh'))).toEqual(['/auth/refresh 200']);
+    expect(calls.filter((call) => call.startsWith('/auth/me'))).toEqual(['/auth/me 200', '/auth/me 200']);
+    for (const page of [first, second]) {
+      await page.getByText(notReady).waitFor();
+      expect(pathOf(page)).toBe('/app');
+    }
+    await context.close();
+  });
+
+  it('take a tab on from the sign-in page when another tab signs in', async () => {
+    context = await browser.newContext();
+    const app = await context.newPage();
+    await app.goto(`${inject('baseUrl')}/app/tracks`);
+    await expect.poll(() => pathOf(app)).toBe('/login?next=%2Fapp%2Ftracks');
+    const other = await context.newPage();
+    await seedSession(other, 0);
+    await announce(other, 'signed-in');
+    await expect.poll(() => pathOf(app)).toBe('/app/tracks');
+    await context.close();
+  });
+
+  it('send a tab to the sign-in page when another tab signs out', async () => {
+    context = await browser.newContext();
+    const other = await context.newPage();
+    await seedSession(other, 0);
+    const app = await context.newPage();
+    await app.goto(`${inject('baseUrl')}/app/classes/9`);
+    await app.getByText(notReady).waitFor();
+    await announce(other, 'signed-out');
+    await expect.poll(() => pathOf(app)).toBe('/login');
+    await context.close();
+  });
+});
