@@ -1,8 +1,10 @@
 import { CanceledError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { MemoryProtectedStore } from '../../platform/protected_key_value_store';
+import type { TabLock } from '../../platform/tab_lock';
 import { AuthStore } from '../auth/auth_store';
 import { PENDING_LOGOUT_KEY } from '../auth/pending_logout';
+import { User } from '../models/user';
 import { FakeClock } from '../providers/fake_clock.testing';
 import { ApiClient, createApiHttpClient } from './api_client';
 import { ApiRequestError, SessionChangedError } from './api_errors';
@@ -19,6 +21,7 @@ function token(name: string, expiresInMs = 3_600_000): string {
 }
 
 const fresh = token('fresh');
+const user = User.fromBackend({ id: 'u1', display_name: 'سارا' });
 const renewed = token('renewed');
 
 function deferred() {
@@ -32,7 +35,7 @@ function deferred() {
 /** A client as start-up builds and starts it; time moves only by the waits it makes. */
 async function setUp(
   server: FakeServer,
-  options: { signedIn?: string | null; kv?: MemoryProtectedStore } = {},
+  options: { signedIn?: string | null; kv?: MemoryProtectedStore; renewalLock?: TabLock } = {},
 ) {
   const { http, sent } = fakeHttp(server, createApiHttpClient('https://api.example.ir/api/v1'));
   const kv = options.kv ?? new MemoryProtectedStore();
@@ -46,6 +49,7 @@ async function setUp(
     webOrigin: 'https://kelmira.example.ir',
     clock,
     log: () => {},
+    renewalLock: options.renewalLock,
   });
   client.start();
   const paths = () => sent.map((r) => `${r.method} ${r.url}`);
@@ -303,5 +307,69 @@ describe('ApiClient logout at the backend', () => {
     await client.request('/auth/login/verify', { method: 'POST' });
     expect(paths()).toEqual(['POST /auth/logout', 'POST /auth/logout', 'POST /auth/login/verify']);
     expect(await kv.get(PENDING_LOGOUT_KEY)).toBeNull();
+  });
+});
+
+/** One lock for every "tab" of the test, as the browser's Web Lock is for the tabs of an origin. */
+function sharedLock(): TabLock {
+  let tail: Promise<unknown> = Promise.resolve();
+  return {
+    run: (work) => {
+      const result = tail.then(work);
+      tail = result.catch(() => {});
+      return result;
+    },
+  };
+}
+
+/** A backend that swaps the refresh cookie on every renewal and accepts only the newest token. */
+function rotatingBackend() {
+  let renewals = 0;
+  let current = '';
+  const server: FakeServer = async (r) => {
+    if (r.url === '/auth/refresh') {
+      // Slow enough that a second tab asks while the first renewal is on its way.
+      await new Promise((done) => setTimeout(done, 5));
+      renewals += 1;
+      current = token(`renewed-${renewals}`, 3_600_000);
+      return { status: 200, data: { access_token: current } };
+    }
+    return r.headers.authorization === `Bearer ${current}`
+      ? { status: 200, data: { ok: true } }
+      : { status: 401 };
+  };
+  return { server, renewals: () => renewals };
+}
+
+describe('token renewal across tabs', () => {
+  it('renews once when two tabs find the token expiring together; the second takes the first one’s token', async () => {
+    const kv = new MemoryProtectedStore();
+    const backend = rotatingBackend();
+    const lock = sharedLock();
+    const first = await setUp(backend.server, { kv, signedIn: token('expiring', 10_000), renewalLock: lock });
+    first.store.setUser(user, first.store.sessionVersion);
+    await first.store.saved();
+    const second = await setUp(backend.server, { kv, signedIn: null, renewalLock: lock });
+    expect(second.store.user?.id).toBe('u1');
+
+    const answers = await Promise.all([first.client.request('/a'), second.client.request('/b')]);
+
+    expect(answers).toEqual([{ ok: true }, { ok: true }]);
+    expect(backend.renewals()).toBe(1);
+    expect(second.store.token).toBe(first.store.token);
+    expect(second.sent.map((r) => r.url)).toEqual(['/b']);
+  });
+
+  it('renews itself when the stored token is its own', async () => {
+    const kv = new MemoryProtectedStore();
+    const backend = rotatingBackend();
+    const only = await setUp(backend.server, {
+      kv,
+      signedIn: token('expiring', 10_000),
+      renewalLock: sharedLock(),
+    });
+    only.store.setUser(user, only.store.sessionVersion);
+    expect(await only.client.request('/a')).toEqual({ ok: true });
+    expect(only.sent.map((r) => r.url)).toEqual(['/auth/refresh', '/a']);
   });
 });
