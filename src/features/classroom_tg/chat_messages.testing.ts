@@ -1,4 +1,6 @@
 import type { ChatMsg } from './chat_message';
+import type { ChatPage, PageQuery } from './chat_page';
+import { compareMessages } from './message_order';
 
 /** A message for tests: only what a case names differs from a plain text message of "u1". */
 export function testMessage(fields: Partial<ChatMsg> & Pick<ChatMsg, 'id'>): ChatMsg {
@@ -20,4 +22,41 @@ export function testMessage(fields: Partial<ChatMsg> & Pick<ChatMsg, 'id'>): Cha
     poll: null,
     ...fields,
   };
+}
+
+/**
+ * The backend's listing over a fixed list, as a `listMessages`: the class's messages newest first, `before`/`beforeId` strictly older by
+ * (time, id), `q` contained in the body with case ignored. `calls` counts the reads.
+ */
+export function pagedListing(messages: readonly ChatMsg[]) {
+  const calls: PageQuery[] = [];
+  const listMessages = async (classId: string, query: PageQuery): Promise<ChatPage> => {
+    calls.push(query);
+    const q = query.q?.toLowerCase() ?? '';
+    const items = [...messages]
+      .sort(compareMessages)
+      .filter((m) => m.classId === classId)
+      .filter(
+        (m) =>
+          query.before === undefined ||
+          compareMessages(m, { createdAt: query.before, id: query.beforeId ?? '' }) < 0,
+      )
+      .filter((m) => (m.body ?? '').toLowerCase().includes(q))
+      .reverse()
+      .slice(0, query.limit ?? 50);
+    return { items, pinned: [] };
+  };
+  return { calls, listMessages };
+}
+
+/** `count` messages one second apart in class `classId`, bodies "<word> <n>". */
+export function testMessages(count: number, classId = 'c1', word = 'پیام'): ChatMsg[] {
+  return Array.from({ length: count }, (_, n) =>
+    testMessage({
+      id: `${classId}-m${String(n).padStart(4, '0')}`,
+      classId,
+      body: `${word} ${n}`,
+      createdAt: new Date(Date.UTC(2026, 11, 20, 8, 0, n)).toISOString(),
+    }),
+  );
 }

@@ -1,6 +1,6 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { sessionKey } from '../../app/query_client';
-import { classesApiProvider } from '../../core/api/classes_api';
+import { type ClassesApi, classesApiProvider } from '../../core/api/classes_api';
 import { sessionVersionProvider, userProvider } from '../../core/auth/auth_providers';
 import { family, provider } from '../../core/providers/provider';
 import { inboxKeys } from '../notifications';
@@ -65,15 +65,20 @@ export const classLessonsProvider = family('classLessonsProvider', (classId: str
   });
 });
 
-export const classMembersProvider = family('classMembersProvider', (classId: string) => (ref) => {
-  const version = ref.watch(sessionVersionProvider);
-  const classes = ref.watch(classesApiProvider);
+/** A class's members as the shared query reads them; the class search reads them through the same cache. */
+export function classMembersQuery(classes: ClassesApi, version: number, classId: string) {
   return queryOptions({
     queryKey: sessionKey(version, 'classroom', 'members', classId),
     queryFn: () => classes.listClassMembers(classId),
     staleTime: MEMBERS_STALE_MS,
   });
-});
+}
+
+export const classMembersProvider = family(
+  'classMembersProvider',
+  (classId: string) => (ref) =>
+    classMembersQuery(ref.watch(classesApiProvider), ref.watch(sessionVersionProvider), classId),
+);
 
 /**
  * The newest message of a room, keyed by the time its room list gave for it: a room whose newest message changed
