@@ -188,6 +188,41 @@ describe('kit overlays', () => {
     await page.close();
   });
 
+  it('opens a select with the current option over its trigger, and a slider takes taps left to right', async () => {
+    const page = await open(browser, 1024);
+    const trigger = page.getByRole('button', { name: 'کیفیت پخش' });
+    const at = await trigger.boundingBox();
+    await trigger.click();
+    const current = page.getByRole('option', { name: 'کیفیت بالا' });
+    await current.waitFor();
+    await page.waitForTimeout(200);
+    const row = await current.boundingBox();
+    if (!at || !row) throw new Error('not on screen');
+    expect(Math.abs(row.y + row.height / 2 - (at.y + at.height / 2))).toBeLessThan(0.5);
+    await page.getByRole('option', { name: 'کیفیت کم' }).click();
+    await expect.poll(() => trigger.textContent()).toContain('کیفیت کم');
+
+    const slider = page.getByRole('slider', { name: 'بلندی صدا' });
+    const track = await slider.boundingBox();
+    if (!track) throw new Error('not on screen');
+    await page.mouse.click(track.x + 6.8 + (track.width - 13.6) * 0.25, track.y + track.height / 2);
+    await expect.poll(() => page.getByTestId('volume').textContent()).toBe('0.25');
+    await page.close();
+  });
+
+  it('picks a birth date in the Jalali calendar and hands back the Gregorian date', async () => {
+    const page = await open(browser, 375);
+    await page.getByRole('button', { name: 'انتخاب تاریخ تولد' }).click();
+    await page.getByRole('button', { name: 'تأیید' }).waitFor();
+    await page.getByRole('button', { name: '۱۱', exact: true }).click();
+    await page.getByRole('button', { name: 'تأیید' }).click();
+    await expect.poll(() => page.getByTestId('birth').textContent()).toBe('1995-01-01');
+    await expect
+      .poll(() => page.getByRole('button', { name: /انتخاب تاریخ تولد/ }).textContent())
+      .toContain('۱۱ / دی / ۱۳۷۳');
+    await page.close();
+  });
+
   it.each([
     [375, 'light'],
     [375, 'dark'],
@@ -209,6 +244,25 @@ describe('kit overlays', () => {
     await page.waitForTimeout(200);
     expect(await seriousViolations(page)).toEqual([]);
     await page.screenshot({ path: join(screenshots, `kit_menu_${width}_${appearance}.png`) });
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'بدون مهلت' }).first().click();
+    await page.getByRole('button', { name: 'تأیید' }).waitFor();
+    await page.waitForTimeout(200);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.screenshot({
+      path: join(screenshots, `kit_calendar_${width}_${appearance}.png`),
+      fullPage: true,
+    });
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'کیفیت پخش' }).click();
+    await page.getByRole('listbox').waitFor();
+    await page.waitForTimeout(200);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.screenshot({
+      path: join(screenshots, `kit_select_${width}_${appearance}.png`),
+      fullPage: true,
+    });
     await page.close();
   });
 });

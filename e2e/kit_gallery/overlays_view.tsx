@@ -15,6 +15,7 @@ import {
   showToast,
   toast,
 } from '../../src/ui';
+import { ControlsSection } from './controls_section';
 
 const corner = (style: CSSProperties): CSSProperties => ({ position: 'fixed', ...style });
 
@@ -135,6 +136,7 @@ export function OverlaysView() {
           onPressed={() => showToast('در حال بارگذاری فایل…', { kind: 'loading', id: 'upload' })}
         />
       </div>
+      <ControlsSection />
       <EdgeMenu label="منوی بالا" style={{ insetBlockStart: 8, insetInlineStart: 8 }} />
       <EdgeMenu label="منوی پایین" style={{ insetBlockEnd: 8, insetInlineEnd: 8 }} />
     </main>

@@ -3,6 +3,8 @@ export const kitTexts = {
   commonCancel: 'انصراف',
   commonClose: 'بستن',
   commonConfirm: 'تأیید',
+  commonPreviousMonth: 'ماه قبل',
+  commonNextMonth: 'ماه بعد',
   commonRetry: 'تلاش دوباره',
   commonToastClose: 'بستن پیام',
   commonToastRegion: 'پیام‌های کلمیرا',

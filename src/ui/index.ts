@@ -8,9 +8,11 @@ export { BrandMark } from './brand_mark';
 export { isBelowMd, isBelowSm, mdBreakpoint, smBreakpoint } from './breakpoints';
 export { type ButtonSize, type ButtonVariant, KmButton, type KmButtonProps } from './buttons';
 export { KmCard } from './card';
+export { KmCheckbox } from './checkbox';
 export { alpha, cssColor, mixOver } from './color';
 export { coverDecodeWidth } from './cover_decode_width';
 export { DashedBorder } from './dashed_border';
+export { JalaliDatePicker, type JalaliDatePickerProps } from './date_picker';
 export { type KmDialogOptions, showKmDialog, type WithClose } from './dialog';
 export { type KeyboardKind, KmInput, type KmInputProps, KmTextarea } from './fields';
 export { FilledIcon } from './filled_icon';
@@ -18,12 +20,14 @@ export { kmFontFallback, kmFontFamily, kmFontStack, kmIconFontFamily } from './f
 export { type Glyph, kitGlyphs } from './glyphs';
 export { hsla } from './hsla';
 export { type Insets, paddingStyle } from './insets';
+export { formatJalaliDisplay, parseIsoDate, toIsoDate } from './jalali_calendar';
 export { KmKitProvider } from './kit_provider';
 export { KmIcon } from './km_icon';
 export { type KmStyleValues, useKm, useKmStyle } from './km_theme';
 export { kmVar, tokenProperty } from './km_vars';
 export { LoadErrorToast, type QueryStatus } from './load_error_toast';
 export { KmDropdownMenu, KmMenuItem, KmMenuSeparator, KmPopover } from './menu';
+export { NativeSelect } from './native_select';
 export { OtpInput, type OtpInputProps } from './otp_input';
 export { OverlayCloseButton } from './overlay_close_button';
 export { KmOverlayHost, useOverlayHandle } from './overlay_host';
@@ -34,15 +38,21 @@ export { type KmPopupOptions, showKmPopup } from './popup';
 export type { PopupAlign } from './popup_placement';
 export { Pressable } from './pressable';
 export { ProfileAvatar } from './profile_avatar';
+export { KmProgress } from './progress';
+export { KmRadio, KmRadioGroup } from './radio';
 export { useScreenWidth } from './screen_width';
+export { KmSelect, type KmSelectProps } from './select';
 export { SettingsCard } from './settings_card';
 export { glowShadow, Shadows } from './shadows';
 export { showKmSheet, showPlayerSheet } from './sheet';
 export { KmSkeleton } from './skeleton';
+export { KmSlider } from './slider';
 export { SocialIcon } from './social_icon';
 export { space, spaceCss, spaceUnit } from './space';
 export { Spinner } from './spinner';
 export { type PathCommand, SvgPath, SvgPathFormatError, svgPath } from './svg_path';
+export { KmSwitch } from './switch';
+export { KmTabs } from './tabs';
 export {
   applyFormatters,
   caretAtEnd,

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AnchoredTrigger } from './anchored_trigger';
 import type { Glyph } from './glyphs';
 import { KmIcon } from './km_icon';
@@ -6,6 +6,7 @@ import styles from './menu.module.css';
 import { useOverlayHandle } from './overlay_host';
 import { type KmPopupOptions, showKmPopup } from './popup';
 import type { PopupAlign } from './popup_placement';
+import { walkEntries } from './walk_entries';
 
 interface TriggerProps {
   /** Draws the trigger; `open` opens the menu next to it and resolves when it closes. */
@@ -44,19 +45,7 @@ export function KmDropdownMenu({
   );
 }
 
-/** Arrow keys walk the enabled entries without wrapping; Home and End jump to the ends. */
-export function walkMenu(event: KeyboardEvent<HTMLElement>) {
-  const entries = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]:not(:disabled)')];
-  const index = entries.indexOf(document.activeElement as HTMLElement);
-  let next: number | null = null;
-  if (event.key === 'ArrowDown') next = Math.min(entries.length - 1, index + 1);
-  else if (event.key === 'ArrowUp') next = Math.max(0, index - 1);
-  else if (event.key === 'Home') next = 0;
-  else if (event.key === 'End') next = entries.length - 1;
-  if (next === null) return;
-  event.preventDefault();
-  entries[next]?.focus();
-}
+const walkMenu = walkEntries('menuitem');
 
 function MenuPanel({ label, children }: { label?: string; children: ReactNode }) {
   return (

@@ -1,0 +1,26 @@
+import { Progress } from 'radix-ui';
+import styles from './progress.module.css';
+
+/** A thin bar filled from the left to `value` percent (clamped to 0..100). */
+export function KmProgress({
+  value,
+  height = 3.4,
+  label,
+}: {
+  value: number;
+  height?: number;
+  label?: string;
+}) {
+  const percent = Math.min(Math.max(value, 0), 100);
+  return (
+    <Progress.Root
+      className={styles.bar}
+      style={{ blockSize: height }}
+      value={percent}
+      aria-label={label}
+      dir="ltr"
+    >
+      <Progress.Indicator className={styles.fill} style={{ inlineSize: `${percent}%` }} />
+    </Progress.Root>
+  );
+}
