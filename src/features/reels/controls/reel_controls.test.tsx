@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitTestWrapper } from '../../../ui/kit_wrapper.testing';
+import { ColorField } from './color_field';
 import { CopyBlock } from './copy_block';
 import { FileField } from './file_field';
 import { NumberField } from './number_field';
@@ -121,5 +122,19 @@ describe('FileField and ReelSection', () => {
       'true',
       true,
     ]);
+  });
+});
+
+describe('ColorField', () => {
+  it('reports a swatch and six typed hex digits in lower case, nothing else', async () => {
+    const onChange = vi.fn();
+    render(<ColorField label="رنگ اصلی" value="#ffffff" onChange={onChange} />, { wrapper: KitTestWrapper });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'رنگ اصلی' })));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: '#7c3aed' }));
+    const input = within(dialog).getByLabelText('رنگ اصلی') as HTMLInputElement;
+    expect([onChange.mock.lastCall, input.value]).toEqual([['#7c3aed'], '#7c3aed']);
+    for (const typed of ['F472B6', '#12345', '#12345678']) type(input, typed);
+    expect(onChange.mock.calls).toEqual([['#7c3aed'], ['#f472b6']]);
   });
 });
