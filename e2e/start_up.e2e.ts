@@ -75,6 +75,24 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('starts with the session and the preferences in memory when the browser gives no storage', async () => {
+    const { context, page } = await openWith(browser);
+    await context.addInitScript(() => {
+      const blocked = () => {
+        throw new DOMException('blocked', 'SecurityError');
+      };
+      Object.defineProperty(window, 'indexedDB', { get: blocked });
+      Object.defineProperty(window, 'localStorage', { get: blocked });
+    });
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto(`${inject('baseUrl')}/app`);
+    await expect.poll(() => pathOf(page)).toBe('/login');
+    await page.getByText('این بخش هنوز در دسترس نیست.').waitFor();
+    expect(lines.filter((line) => line.includes('kept in memory'))).toHaveLength(2);
+    await context.close();
+  });
+
   it('takes a signed-in user from the sign-in page to a safe next, query and all', async () => {
     const { context, page } = await openWith(browser, 0);
     await page.goto(`${inject('baseUrl')}/login?next=%2Fapp%2Ftracks%2F42%3Fhomework%3D7`);

@@ -32,7 +32,7 @@ async function openSessionStore(): Promise<ProtectedKeyValueStore> {
 /** Builds the long-lived services in their order and starts the root view in `rootElement`. */
 export async function main(rootElement: HTMLElement): Promise<void> {
   const config = readAppConfig(import.meta.env, window.location.origin);
-  const prefsStore = openKeyValueStore();
+  const prefsStore = openKeyValueStore(debug);
   const protectedStore = await openSessionStore();
   const authStore = await AuthStore.open(protectedStore);
   const pageScope = new DisposableScope();

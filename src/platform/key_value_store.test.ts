@@ -59,8 +59,10 @@ describe('openKeyValueStore', () => {
       },
     });
     try {
-      const store = openKeyValueStore();
+      const lines: string[] = [];
+      const store = openKeyValueStore((line) => lines.push(line));
       expect(store).toBeInstanceOf(MemoryKeyValueStore);
+      expect(lines).toEqual(['Local storage unavailable, the preferences are kept in memory']);
       await store.set('kelmira.quality', 'low');
       expect(await store.get('kelmira.quality')).toBe('low');
     } finally {

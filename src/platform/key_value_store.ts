@@ -72,14 +72,15 @@ export class WebKeyValueStore implements KeyValueStore {
 
 /**
  * The preferences store of the page: `localStorage`, or memory when the browser gives no storage at all
- * (merely reading `localStorage` throws where storage is blocked), so start-up goes on either way.
+ * (merely reading `localStorage` throws where storage is blocked), so start-up goes on either way; `log` hears which.
  */
-export function openKeyValueStore(): KeyValueStore {
+export function openKeyValueStore(log: (line: string) => void = () => {}): KeyValueStore {
   try {
     const storage = globalThis.localStorage;
     if (storage) return new WebKeyValueStore(storage);
   } catch {
     // Storage is blocked; the choices then last for this run only.
   }
+  log('Local storage unavailable, the preferences are kept in memory');
   return new MemoryKeyValueStore();
 }
