@@ -6,6 +6,8 @@ import { apiClientProvider, authApiProvider } from '../core/api/api_providers';
 import type { AuthApi } from '../core/api/auth_api';
 import { authStoreProvider } from '../core/auth/auth_providers';
 import type { AuthStore } from '../core/auth/auth_store';
+import type { AppConfig } from '../core/config';
+import { appConfigProvider } from '../core/config_provider';
 import { keyValueStoreProvider } from '../core/prefs/key_value_store_provider';
 import type { Preferences } from '../core/prefs/preferences';
 import { preferencesProvider } from '../core/prefs/preferences_provider';
@@ -20,6 +22,7 @@ import { useSystemBrightness } from './system_brightness';
 import './transitions/page_transitions.css';
 
 export interface KelmiraServices {
+  readonly config: AppConfig;
   readonly apiClient: ApiClient;
   readonly authApi: AuthApi;
   readonly authStore: AuthStore;
@@ -29,6 +32,7 @@ export interface KelmiraServices {
 
 /** The provider scope that hands start-up's services to every screen, around the root view. */
 export function kelmiraApp({
+  config,
   apiClient,
   authApi,
   authStore,
@@ -37,6 +41,7 @@ export function kelmiraApp({
 }: KelmiraServices): ReactNode {
   const container = new ProviderContainer({
     overrides: [
+      appConfigProvider.overrideWithValue(config),
       authStoreProvider.overrideWithValue(authStore),
       apiClientProvider.overrideWithValue(apiClient),
       authApiProvider.overrideWithValue(authApi),

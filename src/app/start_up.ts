@@ -50,5 +50,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   const authApi = new AuthApi(apiClient, prefsStore);
   if (authStore.token !== null) authApi.refreshUser().catch(() => {});
   const preferences = await Preferences.open(prefsStore);
-  createRoot(rootElement).render(kelmiraApp({ apiClient, authApi, authStore, preferences, prefsStore }));
+  createRoot(rootElement).render(
+    kelmiraApp({ config, apiClient, authApi, authStore, preferences, prefsStore }),
+  );
 }

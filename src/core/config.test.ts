@@ -2,17 +2,31 @@ import { describe, expect, it } from 'vitest';
 import { readAppConfig } from './config';
 
 describe('readAppConfig', () => {
-  it('defaults both settings to the serving origin', () => {
+  it('defaults the addresses to the serving origin', () => {
     expect(readAppConfig({}, 'http://127.0.0.1:5000')).toEqual({
       apiBaseUrl: 'http://127.0.0.1:5000/api/v1',
       webOrigin: 'http://127.0.0.1:5000',
+      telegramLinkHost: 't.me',
+      telegramBotUsername: 'kelmira_bot',
+      telegramBotUrl: 'https://t.me/kelmira_bot',
     });
   });
-  it('takes explicit settings without trailing slashes', () => {
+  it('takes explicit settings without trailing slashes or a leading "@"', () => {
     const config = readAppConfig(
-      { VITE_API_BASE_URL: 'https://api.example.ir/api/v1/', VITE_WEB_ORIGIN: 'https://example.ir/' },
+      {
+        VITE_API_BASE_URL: 'https://api.example.ir/api/v1/',
+        VITE_WEB_ORIGIN: 'https://example.ir/',
+        VITE_TELEGRAM_LINK_HOST: 'telegram.me',
+        VITE_TELEGRAM_BOT_USERNAME: '@example_bot',
+      },
       'http://127.0.0.1:5000',
     );
-    expect(config).toEqual({ apiBaseUrl: 'https://api.example.ir/api/v1', webOrigin: 'https://example.ir' });
+    expect(config).toEqual({
+      apiBaseUrl: 'https://api.example.ir/api/v1',
+      webOrigin: 'https://example.ir',
+      telegramLinkHost: 'telegram.me',
+      telegramBotUsername: 'example_bot',
+      telegramBotUrl: 'https://telegram.me/example_bot',
+    });
   });
 });

@@ -1,13 +1,22 @@
-/** Deployment settings. Both default to the origin the app is served from. */
+/** Deployment settings; the addresses default to the origin the app is served from. */
 export interface AppConfig {
   /** Base URL of the backend REST API; its path ends in "/api/v1". */
   readonly apiBaseUrl: string;
   /** The product's public web origin, used in invite and share links. */
   readonly webOrigin: string;
+  /** The host of the messaging service's links; only bot links on it are opened. */
+  readonly telegramLinkHost: string;
+  /** The bot that sends sign-in codes and alerts, without "@". */
+  readonly telegramBotUsername: string;
+  /** The bot's link, which a number abroad opens before it can get codes. */
+  readonly telegramBotUrl: string;
 }
 
 export function readAppConfig(env: Record<string, string | undefined>, origin: string): AppConfig {
   const webOrigin = (env.VITE_WEB_ORIGIN || origin).replace(/\/+$/, '');
   const apiBaseUrl = (env.VITE_API_BASE_URL || `${origin}/api/v1`).replace(/\/+$/, '');
-  return { apiBaseUrl, webOrigin };
+  const telegramLinkHost = env.VITE_TELEGRAM_LINK_HOST || 't.me';
+  const telegramBotUsername = (env.VITE_TELEGRAM_BOT_USERNAME || 'kelmira_bot').replace(/^@/, '');
+  const telegramBotUrl = `https://${telegramLinkHost}/${telegramBotUsername}`;
+  return { apiBaseUrl, webOrigin, telegramLinkHost, telegramBotUsername, telegramBotUrl };
 }
