@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import { Outlet, useLocation, useParams, useSearchParams } from 'react-router';
 import { authApiProvider } from '../../core/api/api_providers';
+import { appConfigProvider } from '../../core/config_provider';
 import { queryMobile } from '../../core/format';
 import type { AssessmentDirectoryPageProps } from '../../features/assessments/assessment_directory_page';
 import type { AssessmentExamPageProps } from '../../features/assessments/assessment_exam_page';
@@ -13,6 +14,7 @@ import type { HomeworkPageProps } from '../../features/homeworks/homework_page';
 import type { ArtistPageProps } from '../../features/library/artist_page';
 import type { PlaylistPageProps } from '../../features/library/playlist_page';
 import type { SongLibraryItemPageProps } from '../../features/library/song_library_item_page';
+import { loginLinks } from '../../features/login/login_links';
 import type { LoginPageProps } from '../../features/login/login_page';
 import type { ReelEditorPageProps } from '../../features/reels/reel_editor_page';
 import type { ToolPageProps } from '../../features/tools/tool_page';
@@ -31,16 +33,18 @@ function useQueryValue(name: string): string | undefined {
 
 export function LoginRoute({ page: Page }: { page: ComponentType<LoginPageProps> }) {
   const authApi = useProvider(authApiProvider);
+  const config = useProvider(appConfigProvider);
   const { search } = useLocation();
   const [query] = useSearchParams();
   // A different query gives a fresh sign-in page with new state.
   return (
     <Page
       key={search}
-      authApi={authApi}
-      mobile={queryMobile(query.get('phone'))}
-      inviteCode={query.get('ref') ?? query.get('invite') ?? ''}
-      role={query.get('role') === 'educator' ? 'educator' : 'student'}
+      api={authApi}
+      initialPhone={queryMobile(query.get('phone'))}
+      initialReferral={query.get('ref') ?? query.get('invite') ?? ''}
+      initialRole={query.get('role') === 'educator' ? 'educator' : 'student'}
+      links={loginLinks(config.webOrigin, config.telegramBotUrl)}
     />
   );
 }

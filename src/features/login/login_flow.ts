@@ -105,6 +105,10 @@ export class LoginFlow implements Observable<LoginState> {
 
   subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
+  get disposed(): boolean {
+    return this.scope.disposed;
+  }
+
   dispose(): void {
     this.scope.dispose();
     this.listeners.clear();

@@ -1,18 +1,144 @@
-import { SectionNotReady } from '../../app/section_not_ready';
-import type { AuthApi } from '../../core/api/auth_api';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import type { AuthApi, SignUpRole } from '../../core/api/auth_api';
+import { authStoreProvider } from '../../core/auth/auth_providers';
+import { formatPhone } from '../../core/format';
+import { type Clock, clockProvider } from '../../core/providers';
+import { type AppLocalizations, useAppLocalizations } from '../../l10n';
+import { AuthShell, showToast } from '../../ui';
+import { useProvider } from '../../ui/providers';
+import { LoginFlow, type LoginState, type LoginStep } from './login_flow';
+import { historyMove } from './login_history';
+import type { LoginLinks } from './login_links';
+import styles from './login_page.module.css';
+import { OtpStep } from './otp_step';
+import { PhoneStep } from './phone_step';
+import { ProfileStep } from './profile_step';
+import { SmsOtp } from './sms_otp';
+import { ExternalLink } from './text_link';
 
 export interface LoginPageProps {
-  /** The sign-in endpoints. */
-  readonly authApi: AuthApi;
-  /** The mobile number from the location, normalised; empty when absent. */
-  readonly mobile: string;
-  /** The invite code from the location; empty when absent. */
-  readonly inviteCode: string;
-  /** Whom the page signs up. */
-  readonly role: 'educator' | 'student';
+  readonly api: AuthApi;
+  /** A valid mobile number from the link, normalised, or "". */
+  readonly initialPhone: string;
+  readonly initialReferral: string;
+  readonly initialRole: SignUpRole;
+  readonly links: LoginLinks;
 }
 
-/** The sign-in page. */
-export function LoginPage(_props: LoginPageProps) {
-  return <SectionNotReady />;
+/** The way in: phone number, one-time code, and for a new number a name, a role and an optional referral code. */
+export function LoginPage(props: LoginPageProps) {
+  const l10n = useAppLocalizations();
+  const clock = useProvider(clockProvider);
+  const flow = useLoginFlow(
+    () =>
+      new LoginFlow({
+        api: props.api,
+        sms: new SmsOtp(),
+        clock,
+        l10n,
+        toast: (message, kind) => showToast(message, { kind }),
+        initialPhone: props.initialPhone,
+        initialReferral: props.initialReferral,
+        initialRole: props.initialRole,
+      }),
+  );
+  const state = useSyncExternalStore(flow.subscribe, flow.getSnapshot);
+  const back = () => flow.back();
+  useStepHistory(state.step, back);
+  useIdleSignOutNotice(l10n, clock);
+
+  const { title, subtitle } = stepHeading(state, l10n);
+  return (
+    <AuthShell title={title} subtitle={subtitle} footer={<LegalNote links={props.links} />}>
+      <div className={styles.form}>
+        {state.step === 'phone' && <PhoneStep state={state} flow={flow} botUrl={props.links.bot} />}
+        {state.step === 'otp' && <OtpStep state={state} flow={flow} onBack={back} />}
+        {state.step === 'profile' && <ProfileStep state={state} flow={flow} onBack={back} />}
+      </div>
+    </AuthShell>
+  );
+}
+
+function stepHeading(state: LoginState, l10n: AppLocalizations): { title: string; subtitle: string } {
+  switch (state.step) {
+    case 'phone':
+      return { title: l10n.authPhoneTitle, subtitle: l10n.authPhoneSubtitle };
+    case 'otp': {
+      const phone = formatPhone(state.sentPhone);
+      const subtitle = state.viaTelegram ? l10n.authOtpSentToTelegram(phone) : l10n.authOtpSentTo(phone);
+      return { title: l10n.authOtpTitle, subtitle };
+    }
+    case 'profile':
+      return { title: l10n.authProfileTitle, subtitle: l10n.authProfileSubtitle };
+  }
+}
+
+function LegalNote({ links }: { links: LoginLinks }) {
+  const l10n = useAppLocalizations();
+  return (
+    <p className={styles.legal}>
+      {l10n.authLegalLead}{' '}
+      <ExternalLink className={styles.legalLink} href={links.privacy} label={l10n.authLegalPrivacy} />{' '}
+      {l10n.authLegalAnd}{' '}
+      <ExternalLink className={styles.legalLink} href={links.terms} label={l10n.authLegalTerms} />{' '}
+      {l10n.authLegalTail}
+    </p>
+  );
+}
+
+/** One flow for the page's life; a development remount that disposed it gets a fresh one. */
+function useLoginFlow(make: () => LoginFlow): LoginFlow {
+  const [flow, setFlow] = useState(make);
+  const maker = useRef(make);
+  maker.current = make;
+  useEffect(() => {
+    if (flow.disposed) {
+      setFlow(maker.current());
+      return;
+    }
+    return () => flow.dispose();
+  }, [flow]);
+  return flow;
+}
+
+function entryStepOf(state: unknown): LoginStep {
+  const step = (state as { loginStep?: unknown } | null)?.loginStep;
+  return step === 'otp' || step === 'profile' ? step : 'phone';
+}
+
+/** Keeps each step an entry of the browser history, so the browser's back leaves a step as "تغییر شماره" does. */
+function useStepHistory(step: LoginStep, back: () => boolean): void {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const entryStep = entryStepOf(location.state);
+  const synced = useRef(step);
+  const latest = useRef({ location, navigate, back });
+  latest.current = { location, navigate, back };
+
+  useEffect(() => {
+    const { location, navigate, back } = latest.current;
+    const move = historyMove(step, entryStep, synced.current !== step);
+    synced.current = step;
+    const here = { pathname: location.pathname, search: location.search, hash: location.hash };
+    const record = { state: { loginStep: step } };
+    if (move === 'push') navigate(here, record);
+    else if (move === 'replace' || move === 'rewrite') navigate(here, { ...record, replace: true });
+    else if (move === 'pop') navigate(-1);
+    // A request is running: the step stays, and so must its entry.
+    else if (move === 'back' && !back()) navigate(here, record);
+  }, [step, entryStep]);
+}
+
+/** Tells, once, that the last session ended after a day without use. */
+function useIdleSignOutNotice(l10n: AppLocalizations, clock: Clock): void {
+  const store = useProvider(authStoreProvider);
+  const [notice] = useState(() => store.expiredByInactivity);
+  useEffect(() => {
+    if (!notice) return;
+    store.clearExpiredByInactivity();
+    // After the first frame, so the toast host is in place.
+    const handle = clock.setTimeout(() => showToast(l10n.authIdleSignedOut, { kind: 'info' }), 0);
+    return () => clock.clearTimeout(handle);
+  }, [notice, store, l10n, clock]);
 }

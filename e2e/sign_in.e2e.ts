@@ -1,0 +1,179 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { seriousViolations } from './accessibility';
+import { launchChromium } from './browser';
+
+const screenshots = join(import.meta.dirname, '..', 'test-results');
+const api = () => `${inject('baseUrl')}/api/v1`;
+
+async function testCode(phone: string): Promise<string> {
+  const answer = await fetch(`${api()}/__test/otp?phone=${encodeURIComponent(phone)}`);
+  return ((await answer.json()) as { code: string }).code;
+}
+
+/** A number of its own for each run, so runs and files never share a number's code limits. */
+function freshPhone(): string {
+  return `0935${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
+}
+
+const persianDigits = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
+
+interface OpenOptions {
+  width?: number;
+  appearance?: 'light' | 'dark';
+  /** Lets the test move the page's clock. */
+  clock?: boolean;
+}
+
+async function openLogin(browser: Browser, path: string, options: OpenOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: options.width ?? 1440, height: 900 } });
+  const page = await context.newPage();
+  if (options.appearance) {
+    await page.addInitScript(
+      (appearance) => localStorage.setItem('kelmira.appearance', appearance),
+      options.appearance,
+    );
+  }
+  if (options.clock) await page.clock.install();
+  await page.goto(`${inject('baseUrl')}${path}`);
+  await page.getByRole('heading', { name: 'خوش آمدید' }).waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  return page;
+}
+
+async function sendCode(page: Page, typed: string): Promise<void> {
+  await page.getByLabel('شماره موبایل').fill(typed);
+  await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
+  await page.getByRole('heading', { name: 'کد تایید رو وارد کن' }).waitFor();
+}
+
+const codeField = (page: Page) => page.getByLabel('کد تأیید', { exact: true });
+
+/** Closes the open toasts one by one, front first, so the next picture shows the step alone. */
+async function dismissToasts(page: Page): Promise<void> {
+  const close = page.getByRole('button', { name: 'بستن پیام' });
+  await expect
+    .poll(async () => {
+      const front = close.and(page.locator(':enabled')).first();
+      // A toast may close by itself between the count and the click.
+      if (await front.count()) await front.click({ timeout: 500 }).catch(() => {});
+      return close.count();
+    })
+    .toBe(0);
+}
+
+describe('sign-in', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(screenshots, { recursive: true });
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('takes a new user typing Persian digits through code and profile to /app', async () => {
+    const phone = freshPhone();
+    const page = await openLogin(browser, '/login');
+    await page.getByLabel('شماره موبایل').pressSequentially(persianDigits(phone));
+    expect(await page.getByLabel('شماره موبایل').inputValue()).toBe(persianDigits(phone));
+    await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
+    await page.getByText(`کد ۵ رقمی به ${persianDigits(phone)} فرستاده شد.`).waitFor();
+
+    await codeField(page).fill(persianDigits(await testCode(phone)));
+    await page.getByRole('heading', { name: 'به کلمیرا خوش آمدی!' }).waitFor();
+    await page.getByLabel('نام', { exact: true }).fill('مهسا رضایی‌فر');
+    await page.getByRole('radio', { name: 'مدرس' }).check();
+    await page.getByRole('button', { name: 'ثبت‌نام' }).click();
+
+    await page.waitForURL((url) => url.pathname === '/app');
+    await page.getByText('حسابت آماده‌ست؛ به کلمیرا خوش آمدی!').waitFor();
+    await page.context().close();
+  });
+
+  it('signs an existing user in and goes on to the next path', async () => {
+    const page = await openLogin(browser, '/login?next=%2Fapp%2Ftools');
+    await sendCode(page, '09120000002');
+    await codeField(page).fill(await testCode('09120000002'));
+    await page.waitForURL((url) => url.pathname === '/app/tools');
+    await page.context().close();
+  });
+
+  it('shows a wrong code in Persian, keeps the number, and goes back to it with the browser', async () => {
+    const phone = freshPhone();
+    const page = await openLogin(browser, '/login');
+    await sendCode(page, phone);
+    const code = await testCode(phone);
+    await codeField(page).fill(code === '00000' ? '11111' : '00000');
+    await page.getByText('کد تأیید اشتباه است یا منقضی شده.').waitFor();
+    await page.getByText(`کد ۵ رقمی به ${persianDigits(phone)} فرستاده شد.`).waitFor();
+
+    await page.goBack();
+    await page.getByRole('heading', { name: 'خوش آمدید' }).waitFor();
+    expect(await page.getByLabel('شماره موبایل').inputValue()).toBe(persianDigits(phone));
+    await page.context().close();
+  });
+
+  it('counts the resend down a second at a time and sends a new code at the end', async () => {
+    const phone = freshPhone();
+    const page = await openLogin(browser, '/login', { clock: true });
+    await sendCode(page, phone);
+    const first = await testCode(phone);
+    await page.getByText('ارسال دوباره کد تا ۶۰ ثانیه').waitFor();
+    await page.clock.runFor(1_000);
+    await page.getByText('ارسال دوباره کد تا ۵۹ ثانیه').waitFor();
+    await page.clock.runFor(59_000);
+    // The backend keeps its own minute between codes.
+    await fetch(`${api()}/__test/clock`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ advance_ms: 60_000 }),
+    });
+    await page.getByRole('button', { name: 'ارسال دوباره کد' }).click();
+    await page.getByText('ارسال دوباره کد تا ۶۰ ثانیه').waitFor();
+    await expect.poll(() => testCode(phone)).not.toBe(first);
+    await page.context().close();
+  });
+
+  it.each([
+    [375, 'light'],
+    [375, 'dark'],
+    [1440, 'light'],
+    [1440, 'dark'],
+  ] as const)(
+    'draws each step at %i px in the %s appearance, with no serious accessibility fault',
+    async (width, appearance) => {
+      const page = await openLogin(browser, '/login?ref=KM-12', { width, appearance });
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      const shot = async (step: string) => {
+        expect(await seriousViolations(page)).toEqual([]);
+        await page.screenshot({
+          path: join(screenshots, `sign_in_${step}_${width}_${appearance}.png`),
+          fullPage: true,
+        });
+      };
+      await page.getByLabel('شماره موبایل').fill('+49 170 1234567');
+      await page.getByText('باز کردن بات کلمیرا').waitFor();
+      await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
+      await page.getByText('سپس به سایت برگرد و ارسال کد را بزن.').nth(1).waitFor();
+      await shot('phone');
+
+      await dismissToasts(page);
+      const phone = freshPhone();
+      await page.getByLabel('شماره موبایل').fill(phone);
+      await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
+      await page.getByRole('heading', { name: 'کد تایید رو وارد کن' }).waitFor();
+      await shot('code');
+
+      await dismissToasts(page);
+      await codeField(page).fill(await testCode(phone));
+      await page.getByRole('button', { name: 'ثبت‌نام' }).click();
+      await page.getByText('نام را وارد کن').waitFor();
+      await page.getByText('این کد معتبر نیست یا مهلت استفاده از آن تمام شده.').waitFor();
+      await shot('profile');
+      await page.context().close();
+    },
+  );
+});

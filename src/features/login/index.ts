@@ -1,0 +1,3 @@
+export { authErrorMessage } from './auth_errors';
+export { type LoginLinks, loginLinks } from './login_links';
+export { LoginPage, type LoginPageProps } from './login_page';
