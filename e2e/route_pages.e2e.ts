@@ -37,7 +37,7 @@ describe('route pages', () => {
   }
 
   const cases = [
-    ['sign-in', '/login', false, notReady],
+    ['sign-in', '/login', false, 'خوش آمدید'],
     ['invite link', '/join/abc', false, notReady],
     ['payment result', '/payment/result?status=ok', false, notReady],
     ['home', '/app', true, notReady],
@@ -67,7 +67,7 @@ describe('route pages', () => {
   it('draws the dark appearance when the system asks for it, cross-fading over 200 ms when it changes', async () => {
     const page = await open(375, 'system');
     await page.goto(`${inject('baseUrl')}/login`);
-    await page.getByText(notReady).waitFor();
+    await page.getByText('خوش آمدید').waitFor();
     const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     const light = await background();
     await page.emulateMedia({ colorScheme: 'dark' });
