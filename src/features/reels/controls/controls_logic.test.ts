@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fixed3 } from './fixed3';
 import { hexColor, typedColor } from './hex_color';
 import { readNumber, resyncedText, typedNumber } from './number_text';
+import { rangeBadge } from './range_badge';
 import { movedTrim, nearerHandle, timeAt } from './trim_geometry';
 
 const rgba = (r: number, g: number, b: number, a = 255) => ({
@@ -103,5 +104,17 @@ describe('trim bar', () => {
   it('keeps the handles a step apart', () => {
     expect(movedTrim('end', 5, 10, 10.1, 0.1)).toEqual([10, 10.1]);
     expect(movedTrim('start', 12, 10, 10.1, 0.1)[0]).toBeCloseTo(10, 9);
+  });
+});
+
+describe('rangeBadge', () => {
+  it.each([
+    [1.45, '', '1.45'],
+    [48, '', '48'],
+    [100, '%', '100%'],
+    [0.333, '', '0.33'],
+    [2.004, '', '2'],
+  ])('%d%s shows %s', (value, suffix, text) => {
+    expect(rangeBadge(value, suffix)).toBe(text);
   });
 });

@@ -1,7 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '../../../l10n';
 import { KitTestWrapper } from '../../../ui/kit_wrapper.testing';
+import { ReelChoice } from './choice_fields';
 import { ColorField } from './color_field';
 import { CopyBlock } from './copy_block';
 import { FileField } from './file_field';
@@ -10,6 +12,8 @@ import { ReelSection } from './reel_section';
 import { TrimSlider } from './trim_slider';
 
 afterEach(cleanup);
+
+const fa = lookupAppLocalizations('fa');
 
 /** A panel that owns the value and re-renders the field after every report, as the editor does. */
 function Panel({ onValue, tick = 0 }: { onValue: (value: number) => void; tick?: number }) {
@@ -136,5 +140,30 @@ describe('ColorField', () => {
     expect([onChange.mock.lastCall, input.value]).toEqual([['#7c3aed'], '#7c3aed']);
     for (const typed of ['F472B6', '#12345', '#12345678']) type(input, typed);
     expect(onChange.mock.calls).toEqual([['#7c3aed'], ['#f472b6']]);
+    // The overlay host outlives the render; the dialog is closed so later tests see the page.
+    await act(async () =>
+      fireEvent.click(within(dialog).getAllByRole('button', { name: fa.commonClose })[0] as HTMLElement),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
+describe('ReelChoice', () => {
+  it.each([
+    ['karaoke', fa.reelStudioKaraoke],
+    ['sparkle', 'sparkle'],
+  ])('shows %s in the studio wording, an unknown key as itself', (value, shown) => {
+    render(
+      <ReelChoice
+        label="نمایش ترانه"
+        value={value}
+        options={['karaoke', 'single', 'sparkle']}
+        onChange={() => {}}
+      />,
+      {
+        wrapper: KitTestWrapper,
+      },
+    );
+    expect(screen.getByRole('button', { name: 'نمایش ترانه' }).textContent).toContain(shown);
   });
 });
