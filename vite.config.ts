@@ -20,6 +20,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/service_worker',
+      filename: 'service_worker.ts',
       registerType: 'prompt',
       injectRegister: false,
       manifest: {
@@ -27,17 +30,20 @@ export default defineConfig(({ mode }) => ({
         short_name: 'کلمیرا',
         lang: 'fa',
         dir: 'rtl',
+        id: '/app',
         start_url: '/app',
+        scope: '/',
         display: 'standalone',
         background_color: '#ffffff',
         theme_color: '#7c3aed',
         icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
-      workbox: {
+      injectManifest: {
+        rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,svg,woff2}'],
         // The Opus decoder ships a speech-enhancement model we never load; installs should not fetch it.
         globIgnores: ['**/opus-ml-*.js'],
-        navigateFallbackDenylist: [/^\/api\//, /^\/media\//],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),
   ],

@@ -7,6 +7,7 @@ import { liveRoutes } from './live';
 import { mediaFileRoutes } from './media_files';
 import { mediaUploadRoutes } from './media_upload';
 import { profileRoutes } from './profile';
+import { pushDeviceRoutes } from './push_devices';
 import { tracksRoutes } from './tracks';
 
 /** The API's areas, one file each; a new area is one import and one line here. */
@@ -20,4 +21,5 @@ export async function apiRoutes(api: FastifyInstance): Promise<void> {
   await api.register(homeworksRoutes);
   await api.register(profileRoutes);
   await api.register(liveRoutes);
+  await api.register(pushDeviceRoutes);
 }

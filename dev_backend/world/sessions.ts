@@ -83,6 +83,16 @@ export class Sessions {
     return this.owners.get(claims.sid);
   }
 
+  /**
+   * The user an access token was issued to, whether or not its session has ended since: signed here and not
+   * expired. Only for forgetting what the ended session left behind, such as its push device.
+   */
+  issuedTo(accessToken: string): string | undefined {
+    const claims = verifyJwt(accessToken, this.accessSecret);
+    if (typeof claims?.exp !== 'number' || typeof claims.sub !== 'string') return undefined;
+    return claims.exp * 1000 <= this.now() ? undefined : claims.sub;
+  }
+
   private issue(sessionId: string): SessionTokens {
     const now = this.now();
     const claims = {

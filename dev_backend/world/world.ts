@@ -12,6 +12,7 @@ import { FaultRules } from './fault_rules';
 import type { Homeworks } from './homeworks';
 import { demoHomeworks } from './homeworks_seed';
 import { MediaStorage } from './media_storage';
+import { PushDevices } from './push_devices';
 import { Sessions } from './sessions';
 import { SignInCodes } from './sign_in_codes';
 import { SignedMediaTokens } from './signed_media_token';
@@ -47,6 +48,7 @@ export class DemoWorld {
   homeworks!: Homeworks;
   avatarUploads!: AvatarUploads;
   educatorStudents!: EducatorStudents;
+  pushDevices!: PushDevices;
   readonly faults = new FaultRules();
   /** Every change of a class chat, announced to the live socket; outlives `reset`. */
   readonly chatChanges = new ChatChanges();
@@ -79,6 +81,7 @@ export class DemoWorld {
     this.homeworks = demoHomeworks(this.classes, this.users, this.media, this.now);
     this.avatarUploads = new AvatarUploads();
     this.educatorStudents = seedEducatorStudents(this.users, this.now);
+    this.pushDevices = new PushDevices();
     this.faults.clear();
   }
 }

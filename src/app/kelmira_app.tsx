@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import type { ApiClient } from '../core/api/api_client';
 import { apiClientProvider, authApiProvider } from '../core/api/api_providers';
@@ -11,11 +11,14 @@ import { appConfigProvider } from '../core/config_provider';
 import { keyValueStoreProvider } from '../core/prefs/key_value_store_provider';
 import type { Preferences } from '../core/prefs/preferences';
 import { preferencesProvider } from '../core/prefs/preferences_provider';
-import { ProviderContainer } from '../core/providers';
+import { type Observable, ProviderContainer } from '../core/providers';
+import type { PushNotifications } from '../core/push/push_notifications';
+import { pushProvider } from '../core/push/push_provider';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { KmKitProvider } from '../ui';
 import { ProviderScope, useProvider, useProviderValue } from '../ui/providers';
 import { useAnimatedBrightness } from './animated_brightness';
+import { AppUpdateOffer } from './app_update_offer';
 import { queryClientProvider } from './query_client_provider';
 import { routerProvider } from './routes/router_provider';
 import { useSystemBrightness } from './system_brightness';
@@ -28,6 +31,9 @@ export interface KelmiraServices {
   readonly authStore: AuthStore;
   readonly preferences: Preferences;
   readonly prefsStore: KeyValueStore;
+  readonly push?: PushNotifications;
+  /** While a new version of the app waits: the operation that switches to it. */
+  readonly updateOffer?: Observable<(() => void) | null>;
 }
 
 /** The provider scope that hands start-up's services to every screen, around the root view. */
@@ -38,6 +44,8 @@ export function kelmiraApp({
   authStore,
   preferences,
   prefsStore,
+  push,
+  updateOffer,
 }: KelmiraServices): ReactNode {
   const container = new ProviderContainer({
     overrides: [
@@ -47,26 +55,32 @@ export function kelmiraApp({
       authApiProvider.overrideWithValue(authApi),
       preferencesProvider.overrideWithValue(preferences),
       keyValueStoreProvider.overrideWithValue(prefsStore),
+      ...(push === undefined ? [] : [pushProvider.overrideWithValue(push)]),
     ],
   });
   return (
     <ProviderScope container={container}>
       <QueryClientProvider client={container.read(queryClientProvider)}>
-        <KelmiraApp />
+        <KelmiraApp updateOffer={updateOffer} />
       </QueryClientProvider>
     </ProviderScope>
   );
 }
 
 /** The root view: the router's pages in the chosen appearance, in Persian, right to left. */
-export function KelmiraApp() {
+export function KelmiraApp({ updateOffer }: { updateOffer?: Observable<(() => void) | null> }) {
   const router = useProvider(routerProvider);
+  const push = useProvider(pushProvider);
+  useEffect(() => {
+    if (push !== null) push.navigate = (location) => void router.navigate(location);
+  }, [push, router]);
   const appearance = useProviderValue(preferencesProvider, (snapshot) => snapshot.appearance);
   const system = useSystemBrightness();
   const brightness = useAnimatedBrightness(appearance === 'system' ? system : appearance);
   return (
     <KmKitProvider appearance={brightness}>
       <RouterProvider router={router} />
+      {updateOffer === undefined ? null : <AppUpdateOffer offer={updateOffer} />}
     </KmKitProvider>
   );
 }

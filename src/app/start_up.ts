@@ -16,6 +16,7 @@ import { openProtectedStore } from '../platform/protected_store';
 import { openTabChannel } from '../platform/tab_channel';
 import { webTabLock } from '../platform/tab_lock';
 import { kelmiraApp } from './kelmira_app';
+import { startServiceWorker } from './service_worker_start';
 
 const debug = (line: string) => console.warn(line);
 
@@ -49,8 +50,11 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   apiClient.start();
   const authApi = new AuthApi(apiClient, prefsStore);
   if (authStore.token !== null) authApi.refreshUser().catch(() => {});
+  const { push, updateOffer, checkForAppUpdate } = startServiceWorker(apiClient, prefsStore, config, debug);
+  void push.start();
+  void checkForAppUpdate();
   const preferences = await Preferences.open(prefsStore);
   createRoot(rootElement).render(
-    kelmiraApp({ config, apiClient, authApi, authStore, preferences, prefsStore }),
+    kelmiraApp({ config, apiClient, authApi, authStore, preferences, prefsStore, push, updateOffer }),
   );
 }

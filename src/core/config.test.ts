@@ -9,6 +9,7 @@ describe('readAppConfig', () => {
       telegramLinkHost: 't.me',
       telegramBotUsername: 'kelmira_bot',
       telegramBotUrl: 'https://t.me/kelmira_bot',
+      pushServerKey: null,
     });
   });
   it('takes explicit settings without trailing slashes or a leading "@"', () => {
@@ -18,6 +19,7 @@ describe('readAppConfig', () => {
         VITE_WEB_ORIGIN: 'https://example.ir/',
         VITE_TELEGRAM_LINK_HOST: 'telegram.me',
         VITE_TELEGRAM_BOT_USERNAME: '@example_bot',
+        VITE_PUSH_SERVER_KEY: ' BFk3-key ',
       },
       'http://127.0.0.1:5000',
     );
@@ -27,6 +29,7 @@ describe('readAppConfig', () => {
       telegramLinkHost: 'telegram.me',
       telegramBotUsername: 'example_bot',
       telegramBotUrl: 'https://telegram.me/example_bot',
+      pushServerKey: 'BFk3-key',
     });
   });
 });

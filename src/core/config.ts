@@ -10,6 +10,8 @@ export interface AppConfig {
   readonly telegramBotUsername: string;
   /** The bot's link, which a number abroad opens before it can get codes. */
   readonly telegramBotUrl: string;
+  /** The public (VAPID) key of the backend's push sender, base64url; without it the web offers no push. */
+  readonly pushServerKey: string | null;
 }
 
 export function readAppConfig(env: Record<string, string | undefined>, origin: string): AppConfig {
@@ -18,5 +20,6 @@ export function readAppConfig(env: Record<string, string | undefined>, origin: s
   const telegramLinkHost = env.VITE_TELEGRAM_LINK_HOST || 't.me';
   const telegramBotUsername = (env.VITE_TELEGRAM_BOT_USERNAME || 'kelmira_bot').replace(/^@/, '');
   const telegramBotUrl = `https://${telegramLinkHost}/${telegramBotUsername}`;
-  return { apiBaseUrl, webOrigin, telegramLinkHost, telegramBotUsername, telegramBotUrl };
+  const pushServerKey = env.VITE_PUSH_SERVER_KEY?.trim() || null;
+  return { apiBaseUrl, webOrigin, telegramLinkHost, telegramBotUsername, telegramBotUrl, pushServerKey };
 }

@@ -23,7 +23,7 @@ describe('the Persian catalogue', () => {
       .flatMap((part) => Object.values(part))
       .filter((t) => typeof t === 'string');
     // Four fixed texts of the kit's own controls, the reel studio's "delete" and the three of its copy block come on
-    // top of the 308, and so do the parts of texts that pages quote (the route table's own pages, sign-in, the kit's overlays and failure texts).
+    // top of the 308, and so do the parts of texts that pages quote (the route table's own pages, sign-in, the kit's overlays and failure texts, the app update offer).
     expect(entries.length - messages.length - quoted.length).toBe(308 + 4 + 1 + 3);
   });
 

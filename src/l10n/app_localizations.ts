@@ -1,4 +1,5 @@
 import { accountTexts } from './texts_account';
+import { appTexts } from './texts_app';
 import { classesTexts } from './texts_classes';
 import { homeworkTexts } from './texts_homework';
 import { kitTexts } from './texts_kit';
@@ -24,7 +25,8 @@ export type AppLocalizations = Readonly<
     typeof accountTexts &
     typeof navigationTexts &
     typeof signInTexts &
-    typeof kitTexts
+    typeof kitTexts &
+    typeof appTexts
 >;
 
 /** The domain files in one list, so a test can see that no key is defined twice. */
@@ -39,10 +41,11 @@ export const catalogueParts = [
   navigationTexts,
   signInTexts,
   kitTexts,
+  appTexts,
 ] as const;
 
 /** The parts holding texts that screens quote, kept apart from the named keys so those stay countable. */
-export const quotedTextParts = [navigationTexts, signInTexts, kitTexts] as const;
+export const quotedTextParts = [navigationTexts, signInTexts, kitTexts, appTexts] as const;
 
 const appLocalizationsFa: AppLocalizations = Object.freeze(Object.assign({}, ...catalogueParts));
 

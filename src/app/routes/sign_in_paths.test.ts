@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { loginWithNext, safeInternalPath } from './sign_in_paths';
+import { safeInternalPath } from '../../core/safe_internal_path';
+import { loginWithNext } from './sign_in_paths';
 
 describe('safeInternalPath', () => {
   it.each([

@@ -1,4 +1,5 @@
-import { loginWithNext, safeInternalPath } from './sign_in_paths';
+import { safeInternalPath } from '../../core/safe_internal_path';
+import { loginWithNext } from './sign_in_paths';
 
 /** What the redirect needs of the session store. */
 export interface SessionState {

@@ -1,0 +1,53 @@
+import type { ApiClient } from '../core/api/api_client';
+import type { AppConfig } from '../core/config';
+import { ObservableValue } from '../core/providers';
+import { PushNotifications } from '../core/push/push_notifications';
+import { appUpdateCheck } from '../platform/app_update';
+import type { KeyValueStore } from '../platform/key_value_store';
+import { registerServiceWorker, serviceWorkerContainer } from '../platform/service_worker_registration';
+import { WebPushPlatform } from '../platform/web_push_platform';
+
+export interface ServiceWorkerServices {
+  readonly push: PushNotifications;
+  /** While a new version waits: the operation that switches to it. */
+  readonly updateOffer: ObservableValue<(() => void) | null>;
+  /** The run's update check; later calls do nothing. */
+  readonly checkForAppUpdate: () => Promise<void>;
+}
+
+/** Registers the service worker and builds what rides on it: push messages and the update check. */
+export function startServiceWorker(
+  apiClient: ApiClient,
+  prefsStore: KeyValueStore,
+  config: AppConfig,
+  log: (line: string) => void,
+): ServiceWorkerServices {
+  const workers = serviceWorkerContainer();
+  const registration = registerServiceWorker(workers, log);
+  const platform = new WebPushPlatform({
+    registration,
+    news: workers,
+    notifications: typeof Notification === 'undefined' ? undefined : Notification,
+    applicationServerKey: config.pushServerKey,
+  });
+  const push = new PushNotifications(apiClient, prefsStore, platform);
+  const updateOffer = new ObservableValue<(() => void) | null>(null);
+  let accepted = false;
+  // The new version takes over once accepted; the page then reloads into it. A first install takes over
+  // too (without reloading: nothing older ran).
+  workers?.addEventListener('controllerchange', () => {
+    if (accepted) window.location.reload();
+  });
+  const checkForAppUpdate = appUpdateCheck({
+    registration,
+    hasController: () => workers?.controller != null,
+    offer: (apply) =>
+      updateOffer.set(() => {
+        accepted = true;
+        updateOffer.set(null);
+        apply();
+      }),
+    log,
+  });
+  return { push, updateOffer, checkForAppUpdate };
+}
