@@ -20,5 +20,6 @@ describe('root view', () => {
     expect(await html.getAttribute('lang')).toBe('fa');
     expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('rtl');
     expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
+    expect(await page.title()).toBe('Kelmira');
   });
 });
