@@ -130,6 +130,8 @@ export class LiveConnection implements Observable<boolean> {
     this.closed = true;
     this.cancelRetry();
     this.stopListening();
+    // A socket closed while it still connects reports that as an error; nobody is left to hear it.
+    this.channel?.addEventListener('error', () => {});
     this.channel?.close();
     this.channel = null;
     this.setReady(false);

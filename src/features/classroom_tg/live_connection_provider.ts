@@ -4,8 +4,12 @@ import { clockProvider } from '../../core/providers/clock_provider';
 import { provider } from '../../core/providers/provider';
 import { type ConnectLive, LiveConnection, liveUri } from './live_connection';
 
-/** The browser's own web socket. */
-export const connectLive: ConnectLive = (uri) => new WebSocket(uri);
+/** Opens the live socket: the browser's own web socket; Node tests put `ws` in its place. */
+export const connectLiveProvider = provider<ConnectLive>(
+  'connectLiveProvider',
+  () => (uri) => new WebSocket(uri),
+  { keepAlive: true },
+);
 
 /** The live connection of the signed-in session; none while signed out. Each session gets its own. */
 export const liveConnectionProvider = provider<LiveConnection | null>(
@@ -17,7 +21,7 @@ export const liveConnectionProvider = provider<LiveConnection | null>(
     const connection = new LiveConnection({
       uri: liveUri(ref.watch(apiClientProvider).httpClient.defaults.baseURL ?? ''),
       token: () => authStore.currentToken(),
-      connect: connectLive,
+      connect: ref.watch(connectLiveProvider),
       clock: ref.watch(clockProvider),
     });
     connection.start();
