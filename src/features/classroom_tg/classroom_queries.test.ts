@@ -2,7 +2,7 @@
 // The query library runs its refetch timers only where there is a window, as in the app.
 import { QueryObserver } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createQueryClient } from '../../app/query_client';
+import { queryClientProvider } from '../../app/query_client_provider';
 import type { ClassesApi } from '../../core/api/classes_api';
 import { classesApiProvider } from '../../core/api/classes_api';
 import { sessionVersionProvider, userProvider } from '../../core/auth/auth_providers';
@@ -48,7 +48,7 @@ function setUp(role: string, version = 1) {
       keyValueStoreProvider.overrideWithValue(new MemoryKeyValueStore({ 'classroom-pinned': '["c2"]' })),
     ],
   });
-  return { ...apis, container, queryClient: createQueryClient() };
+  return { ...apis, container, queryClient: container.read(queryClientProvider) };
 }
 
 describe('classroom queries', () => {
@@ -89,7 +89,7 @@ describe('classroom queries', () => {
     await queryClient.fetchQuery(container.read(joinedRoomsProvider));
     queryClient.setQueryData(inboxKeys.unreadCount(4), 3);
     await queryClient.invalidateQueries({ queryKey: roomsKey(4) });
-    await refreshInbox(queryClient, 4);
+    await refreshInbox(container);
     const stale = queryClient
       .getQueryCache()
       .getAll()

@@ -1,8 +1,12 @@
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { sessionKey } from '../../app/query_client';
+import { queryClientProvider } from '../../app/query_client_provider';
+import { billingApiProvider } from '../../core/api/billing_api';
 import { type ClassesApi, classesApiProvider } from '../../core/api/classes_api';
 import { sessionVersionProvider, userProvider } from '../../core/auth/auth_providers';
+import type { ClassEntryStart } from '../../core/models/class_membership';
 import { family, provider } from '../../core/providers/provider';
+import type { ProviderContainer } from '../../core/providers/provider_container';
 import { inboxKeys } from '../notifications';
 import type { ChatMsg } from './chat_message';
 import { classroomApiProvider } from './classroom_api';
@@ -108,10 +112,20 @@ export const classInvitePreviewProvider = family('classInvitePreviewProvider', (
   });
 });
 
+/** What an action reads of the provider container. */
+type ProviderReader = Pick<ProviderContainer, 'read'>;
+
 /** Reads the inbox and its unread count again. */
-export function refreshInbox(queryClient: QueryClient, version: number): Promise<void> {
+export function refreshInbox(providers: ProviderReader): Promise<void> {
+  const queryClient = providers.read(queryClientProvider);
+  const version = providers.read(sessionVersionProvider);
   return Promise.all([
     queryClient.invalidateQueries({ queryKey: inboxKeys.notifications(version) }),
     queryClient.invalidateQueries({ queryKey: inboxKeys.unreadCount(version) }),
   ]).then(() => {});
+}
+
+/** Starts a paid class entry: the payment page to open, or the news that the user joined at once. */
+export function startClassEntryPayment(providers: ProviderReader, classId: string): Promise<ClassEntryStart> {
+  return providers.read(billingApiProvider).startClassEntryPayment(classId);
 }

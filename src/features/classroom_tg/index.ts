@@ -21,6 +21,7 @@ export {
   latestMessageProvider,
   myRoomsProvider,
   refreshInbox,
+  startClassEntryPayment,
 } from './classroom_queries';
 export { ClassroomUi, type ClassroomUiState } from './classroom_ui';
 export { EmojiDock } from './emoji_dock';
