@@ -15,8 +15,16 @@ import type { RunningBackend } from './server';
 export async function signedInApi(backend: RunningBackend, phone: string) {
   const http = createApiHttpClient(`${backend.url}/api/v1`);
   attachCookieJar(http, new NodeCookieJar('http://127.0.0.1:5173'));
-  const store = new AuthStore(new MemoryProtectedStore(), null, { log: () => {} });
-  const client = new ApiClient({ authStore: store, httpClient: http, webOrigin: backend.url, log: () => {} });
+  // Waits before a retry pass at once; tokens are checked against the time the session began.
+  const clock = new FakeClock(Date.now(), { skipSleeps: true });
+  const store = new AuthStore(new MemoryProtectedStore(), null, { clock, log: () => {} });
+  const client = new ApiClient({
+    authStore: store,
+    httpClient: http,
+    webOrigin: backend.url,
+    clock,
+    log: () => {},
+  });
   client.start();
   await client.request('/auth/otp', { method: 'POST', data: { phone, login: true } });
   const code = backend.world.signInCodes.current(phone);
@@ -26,9 +34,6 @@ export async function signedInApi(backend: RunningBackend, phone: string) {
   });
   store.setAuth((answer as { access_token: string }).access_token);
   const storage = axios.create();
-  const uploads = new PresignedUploads({
-    httpClient: storage,
-    clock: new FakeClock(Date.now(), { skipSleeps: true }),
-  });
+  const uploads = new PresignedUploads({ httpClient: storage, clock });
   return { client, store, storage, uploads };
 }

@@ -13,7 +13,10 @@ const inlineTypes =
  * Signed download URLs on the origin the request came to, like a private bucket's presigned GETs: each area
  * serves its own files at "<area>/files/<token>" (see `sendMediaFile`).
  */
-export function mediaUrlFor(request: FastifyRequest, area: '/classes' | '/homeworks'): MediaUrl {
+export function mediaUrlFor(
+  request: FastifyRequest,
+  area: '/classes' | '/homeworks' | '/tickets' | '/assessments' | '/reels',
+): MediaUrl {
   const origin = `${request.protocol}://${request.host}/api/v1${area}/files`;
   return (key) => `${origin}/${request.server.world.mediaTokens.sign('get', key, downloadLifetimeMs)}`;
 }

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { seedAreas } from './areas_seed';
+import { Assessments } from './assessments';
 import { AvatarUploads } from './avatar_uploads';
 import { ChatChanges } from './chat_changes';
 import type { ClassChat } from './class_chat';
@@ -11,11 +13,17 @@ import { type EducatorStudents, seedEducatorStudents } from './educator_students
 import { FaultRules } from './fault_rules';
 import type { Homeworks } from './homeworks';
 import { demoHomeworks } from './homeworks_seed';
+import { Inbox } from './inbox';
+import { Library } from './library';
 import { MediaStorage } from './media_storage';
+import { Money } from './money';
+import { Playlists } from './playlists';
 import { PushDevices } from './push_devices';
+import { Reels } from './reels';
 import { Sessions } from './sessions';
 import { SignInCodes } from './sign_in_codes';
 import { SignedMediaTokens } from './signed_media_token';
+import { Tickets } from './tickets';
 import { Tracks } from './tracks';
 import { seedDemoTracks } from './tracks_demo';
 import { Users } from './users';
@@ -26,6 +34,8 @@ export const demoBotLinkedPhone = '+447700900123';
 export interface WorldOptions {
   accessTokenTtlSeconds?: number;
   now?: Clock;
+  /** Where payment URLs point: the stand-in's own gateway page, served over https. */
+  paymentGatewayOrigin?: string;
 }
 
 /** Everything the stand-in backend knows, in memory; `reset` brings back the seeded start. */
@@ -37,6 +47,7 @@ export class DemoWorld {
   // Fresh for every start, so tokens and URLs of an earlier run are refused.
   private readonly accessSecret = randomBytes(32);
   readonly mediaTokens: SignedMediaTokens;
+  readonly paymentGatewayOrigin: string;
   users!: Users;
   signInCodes!: SignInCodes;
   botLinkedPhones!: Set<string>;
@@ -49,6 +60,13 @@ export class DemoWorld {
   avatarUploads!: AvatarUploads;
   educatorStudents!: EducatorStudents;
   pushDevices!: PushDevices;
+  library!: Library;
+  playlists!: Playlists;
+  inbox!: Inbox;
+  tickets!: Tickets;
+  reels!: Reels;
+  assessments!: Assessments;
+  money!: Money;
   readonly faults = new FaultRules();
   /** Every change of a class chat, announced to the live socket; outlives `reset`. */
   readonly chatChanges = new ChatChanges();
@@ -58,6 +76,7 @@ export class DemoWorld {
     this.now = () => base() + this.clockShiftMs;
     this.accessTtlMs = (options.accessTokenTtlSeconds ?? 900) * 1000;
     this.mediaTokens = new SignedMediaTokens(this.now, randomBytes(32));
+    this.paymentGatewayOrigin = options.paymentGatewayOrigin ?? 'https://127.0.0.1:8443';
     this.reset();
   }
 
@@ -82,6 +101,14 @@ export class DemoWorld {
     this.avatarUploads = new AvatarUploads();
     this.educatorStudents = seedEducatorStudents(this.users, this.now);
     this.pushDevices = new PushDevices();
+    this.library = new Library(this.now());
+    this.playlists = new Playlists(this.now);
+    this.inbox = new Inbox(this.now);
+    this.tickets = new Tickets(this.now);
+    this.reels = new Reels(this.now);
+    this.assessments = new Assessments(this.now);
+    this.money = new Money(this.now);
+    seedAreas(this, this.now());
     this.faults.clear();
   }
 }

@@ -1,0 +1,161 @@
+import type { Assessments } from './assessments';
+import type { Classes } from './classes';
+import { demoClassmate } from './classes_seed';
+import { demoPhones } from './demo_users';
+import type { Inbox } from './inbox';
+import type { Library } from './library';
+import type { Money } from './money';
+import type { Playlists } from './playlists';
+import type { Tickets } from './tickets';
+import { demoHomeworkTrackId } from './tracks_demo';
+import type { Users } from './users';
+
+const hour = 60 * 60 * 1000;
+const day = 24 * hour;
+
+export interface AreaWorld {
+  readonly users: Users;
+  readonly classes: Classes;
+  readonly library: Library;
+  readonly playlists: Playlists;
+  readonly inbox: Inbox;
+  readonly tickets: Tickets;
+  readonly assessments: Assessments;
+  readonly money: Money;
+}
+
+/** The demo's playlist, inbox, support thread, examiner and exam, wallet, payment and paid class. */
+export function seedAreas(world: AreaWorld, now: number): void {
+  const student = world.users.withPhone(demoPhones.student);
+  const educator = world.users.withPhone(demoPhones.educator);
+  const classmate = world.users.withPhone(demoClassmate.phone);
+  if (!student || !educator) return;
+  const [firstClass] = world.classes.taughtBy(educator.id);
+
+  const morning = world.playlists.create(student.id, 'تمرین صبح', '00000000-0000-4000-b300-000000000001');
+  world.playlists.addEntry(morning, '00000000-0000-4000-a000-000000000001', null);
+  for (const song of world.library.songs.slice(0, 2)) world.playlists.addEntry(morning, null, song.id);
+
+  // The public class asks an entry fee, so joining it goes through the gateway.
+  const workshop = world.classes.taughtBy(educator.id).find((c) => c.visibility === 'public');
+  if (workshop) world.classes.update(workshop, { entry_price_rial: 5_000_000 });
+
+  const notices = [
+    {
+      kind: 'class_invite',
+      title: 'دعوت به کلاس',
+      body: `${educator.display_name} تو را به کلاس «${firstClass?.title ?? ''}» دعوت کرده است.`,
+      actionUrl: firstClass ? `/app/classes/${firstClass.id}` : null,
+      refId: firstClass?.id ?? null,
+      at: now - 2 * hour,
+    },
+    {
+      kind: 'separation',
+      title: 'جداسازی آهنگ تمام شد',
+      body: 'صداهای «باران» آماده‌اند.',
+      actionUrl: '/app/tracks/00000000-0000-4000-a000-000000000001',
+      refId: '00000000-0000-4000-a000-000000000001',
+      at: now - 5 * hour,
+    },
+    {
+      kind: 'homework_deadline',
+      title: 'مهلت تمرین',
+      body: 'کمتر از یک روز به پایان مهلت تمرین این هفته مانده است.',
+      actionUrl: firstClass ? `/app/classes/${firstClass.id}` : null,
+      refId: firstClass?.id ?? null,
+      at: now - day,
+    },
+    {
+      kind: 'system',
+      title: 'به‌روزرسانی کلمیرا',
+      body: 'ضبط صدا حالا پایدارتر است.',
+      actionUrl: null,
+      refId: null,
+      at: now - 3 * day,
+    },
+  ];
+  for (const n of notices)
+    world.inbox.add({
+      userId: student.id,
+      kind: n.kind,
+      title: n.title,
+      body: n.body,
+      actionUrl: n.actionUrl,
+      actionLabel: null,
+      refId: n.refId,
+      createdAt: n.at,
+    });
+  const seen = world.inbox.of(student.id).at(-1);
+  if (seen) world.inbox.markRead(seen);
+  world.inbox.add({
+    userId: educator.id,
+    kind: 'homework_submitted',
+    title: 'تمرین تازه',
+    body: `${student.display_name} تمرینش را فرستاد.`,
+    actionUrl: null,
+    actionLabel: null,
+    refId: demoHomeworkTrackId,
+    createdAt: now - 3 * hour,
+  });
+
+  const ticket = world.tickets.open(student.id, 'technical', 'قطع شدن صدا هنگام ضبط', now - 2 * day);
+  world.tickets.write(
+    ticket,
+    student.id,
+    student.display_name,
+    'وقتی ضبط را شروع می‌کنم بعد از چند ثانیه صدا قطع می‌شود.',
+    now - 2 * day,
+  );
+  world.tickets.write(
+    ticket,
+    'support',
+    'پشتیبانی کلمیرا',
+    'سلام؛ لطفاً بگو با کدام مرورگر و گوشی ضبط می‌کنی تا بررسی کنیم.',
+    now - day,
+  );
+
+  world.assessments.examiners.set(educator.id, {
+    userId: educator.id,
+    description: 'ارزیابی سطح آواز پاپ و سنتی، با بازخورد نوشتاری دربارهٔ تنفس، کوک و بیان.',
+    instagram: 'narges.ahmadi.voice',
+    priceToman: 450_000,
+    videoKey: null,
+    accepting: true,
+    approved: true,
+  });
+  const exam = world.assessments.open(educator.id, student.id, 450_000, 'draft', now - day);
+  world.assessments.say(
+    exam,
+    educator.id,
+    'سلام سارا؛ ویدیو را بی‌همراهی و در اتاقی آرام ضبط کن.',
+    null,
+    null,
+  );
+
+  const entries = [
+    { student: student.display_name, gross: 500_000, kind: 'class_entry', days: 20 },
+    { student: classmate?.display_name ?? null, gross: 500_000, kind: 'class_entry', days: 12 },
+    { student: student.display_name, gross: 450_000, kind: 'vocal_assessment', days: 6 },
+  ] as const;
+  for (const e of entries)
+    world.money.addEntry({
+      educatorId: educator.id,
+      createdAt: now - e.days * day,
+      classId: e.kind === 'class_entry' ? (firstClass?.id ?? null) : null,
+      classTitle: e.kind === 'class_entry' ? (firstClass?.title ?? null) : null,
+      studentName: e.student,
+      grossToman: e.gross,
+      feeToman: e.gross / 10,
+      netToman: (e.gross * 9) / 10,
+      kind: e.kind,
+    });
+  const paid = world.money.startPayment(
+    student.id,
+    'vocal_assessment',
+    educator.display_name,
+    450_000,
+    exam.id,
+  );
+  paid.status = 'paid';
+  paid.transactionCode = 'A00000000000000000000000000481526';
+}

@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signedInApi } from '../../../dev_backend/api_session.testing';
+import { type RunningBackend, startBackend } from '../../../dev_backend/server';
+import { demoPhones } from '../../../dev_backend/world/demo_users';
+import { reelJobTimes } from '../../../dev_backend/world/reels';
+import { ApiRequestError } from './api_errors';
+import { AssessmentsApi } from './assessments_api';
+import { ReelSaveConflict } from './reel_save_conflict';
+import { ReelsApi } from './reels_api';
+import { UploadFile } from './upload_file';
+
+const ownTrackId = '00000000-0000-4000-a000-000000000006';
+const document = { version: 1, layers: [{ id: 'lyrics', type: 'lyrics' }] };
+const draft = { title: 'ریل باران', trackId: ownTrackId, isTemplate: false, document };
+const video = () =>
+  UploadFile.bytes('take.mp4', new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112]), 'video/mp4');
+
+describe('reel and assessment endpoints against the stand-in backend', () => {
+  let backend: RunningBackend;
+
+  beforeAll(async () => {
+    backend = await startBackend({ port: 0, testRoutes: true, log: () => {} });
+  });
+  afterAll(() => backend.close());
+  beforeEach(() => backend.world.reset());
+
+  async function reelsAs(phone: string) {
+    const { client, uploads, storage } = await signedInApi(backend, phone);
+    return { reels: new ReelsApi(client, uploads), storage };
+  }
+
+  it('keeps a reel through create, save, a stale save, duplicate, list, get and remove', async () => {
+    const { reels } = await reelsAs(demoPhones.admin);
+    const made = await reels.create(draft);
+    expect(made).toMatchObject({ revision: 1, draft });
+    const saved = await reels.save(made.id, { ...draft, title: 'ریل باران ۲' }, 1);
+    expect([saved.revision, saved.draft.title]).toEqual([2, 'ریل باران ۲']);
+    await expect(reels.save(made.id, draft, 1)).rejects.toBeInstanceOf(ReelSaveConflict);
+    const template = await reels.duplicate(made.id, { template: true });
+    expect(template.draft.isTemplate).toBe(true);
+    expect((await reels.list(0)).map((p) => p.id).sort()).toEqual([made.id, template.id].sort());
+    expect((await reels.get(made.id)).revision).toBe(2);
+    await reels.remove(template.id);
+    await expect(reels.get(template.id)).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('reads the song source with timed lyrics, and retries it', async () => {
+    const { reels } = await reelsAs(demoPhones.admin);
+    const made = await reels.create(draft);
+    await expect
+      .poll(async () => (await reels.source(made.id))?.track.status, { timeout: 20_000 })
+      .toBe('ready');
+    const source = await reels.source(made.id);
+    expect(source?.lyrics.length).toBeGreaterThan(0);
+    expect(source?.lyrics[0]?.words.length).toBeGreaterThan(0);
+    expect(source?.audioUrl).toMatch(/^http/);
+    expect(await reels.retrySource(made.id)).toBe(true);
+    const silent = await reels.create({ ...draft, trackId: null });
+    expect(await reels.source(silent.id)).toBeNull();
+    expect((await reels.tracks()).map((t) => t.id)).toContain(ownTrackId);
+  });
+
+  it('moves prepare and render jobs from pending to done, and lists finished renders in the archive', async () => {
+    const { reels } = await reelsAs(demoPhones.admin);
+    const made = await reels.create(draft);
+    const prepare = await reels.prepare(made.id);
+    const render = await reels.render(made.id, 1, false, 0);
+    expect([prepare.status, render.status]).toEqual(['pending', 'pending']);
+    backend.world.advanceClock(reelJobTimes.pendingMs + reelJobTimes.runningMs / 2);
+    expect((await reels.job(made.id, render.id)).status).toBe('running');
+    backend.world.advanceClock(reelJobTimes.runningMs);
+    const done = await reels.job(made.id, render.id);
+    expect([done.status, done.progress]).toEqual(['completed', 1]);
+    expect(done.videoUrl).toMatch(/^http/);
+    expect((await reels.archive()).map((item) => item.id)).toEqual([render.id]);
+    await expect(reels.render(made.id, 0, true, 3)).rejects.toMatchObject({ status: 409 });
+  });
+
+  it('uploads a design asset, makes artwork, and uploads a song that becomes a track', async () => {
+    const { reels, storage } = await reelsAs(demoPhones.admin);
+    const put: string[] = [];
+    storage.interceptors.request.use((config) => {
+      put.push(`${config.method?.toUpperCase()} ${config.url?.includes('/media/upload/')}`);
+      return config;
+    });
+    const made = await reels.create(draft);
+    const logo = UploadFile.bytes('logo.png', new Uint8Array([1, 2, 3]), 'image/png');
+    expect(await reels.upload(made.id, logo)).toMatchObject({ name: 'logo.png', contentType: 'image/png' });
+    expect(await reels.artwork(made.id)).toMatchObject({ contentType: 'image/png' });
+    expect((await reels.get(made.id)).assets).toHaveLength(2);
+    const wav = UploadFile.bytes('نسیم.wav', new Uint8Array(64), 'audio/wav');
+    const uploaded = await reels.uploadAudio(wav);
+    expect(uploaded.title).toBe('نسیم');
+    expect(backend.world.tracks.get(uploaded.id)?.title).toBe('نسیم');
+    expect(put).toEqual(['PUT true', 'PUT true']);
+  });
+
+  it('refuses reels to a user who is not staff', async () => {
+    const { reels } = await reelsAs(demoPhones.student);
+    await expect(reels.list(0)).rejects.toMatchObject({ status: 403 });
+  });
+
+  it('walks an exam: examiners, checkout to the gateway, video, thread, submit, review, grade, finish', async () => {
+    const student = new AssessmentsApi((await signedInApi(backend, demoPhones.student)).client);
+    const examiner = new AssessmentsApi((await signedInApi(backend, demoPhones.educator)).client);
+    const [teacher] = await student.teachers();
+    expect(teacher?.name).toBe('نرگس احمدی');
+    expect((await student.teacher(teacher?.id ?? '')).priceToman).toBe(450_000);
+    const checkout = await student.checkout(teacher?.id ?? '');
+    expect(checkout.paymentUrl).toMatch(/^https:\/\//);
+
+    const mine = await student.mine();
+    expect(mine.map((e) => e.status)).toEqual(['awaiting_payment', 'draft']);
+    const id = mine[1]?.id ?? '';
+    await student.uploadExamVideo(id, video());
+    await student.removeExamVideo(id);
+    await student.uploadExamVideo(id, video());
+    await student.sendMessage(
+      id,
+      '  ویدیو را فرستادم ',
+      UploadFile.bytes('a.m4a', new Uint8Array(4), 'audio/mp4'),
+    );
+    await student.submit(id);
+    await examiner.review(id);
+    await examiner.grade(id, 'کوک خوب، تنفس را بهتر کن.', 8.5);
+    await examiner.report(id, '  بدون مشکل  ');
+    await examiner.finish(id);
+    const finished = await student.exam(id);
+    expect(finished).toMatchObject({ status: 'archived', score: 8.5, note: 'کوک خوب، تنفس را بهتر کن.' });
+    expect(finished.messages.at(-1)).toMatchObject({ body: 'ویدیو را فرستادم', mediaType: 'audio/mp4' });
+    expect(finished.videoUrl).toMatch(/^http/);
+  });
+
+  it("keeps the examiner's profile: video, text, price and availability", async () => {
+    const examiner = new AssessmentsApi((await signedInApi(backend, demoPhones.educator)).client);
+    const uploaded = await examiner.uploadProfileVideo(video());
+    const saved = await examiner.saveProfile('ارزیابی آواز پاپ', 'narges.voice', 300_000, uploaded.key);
+    expect(saved).toMatchObject({ priceToman: 300_000, instagram: 'narges.voice', videoKey: uploaded.key });
+    expect((await examiner.setAvailability(false)).acceptingNewStudents).toBe(false);
+    expect((await examiner.profile()).description).toBe('ارزیابی آواز پاپ');
+    await expect(examiner.saveProfile(null, null, 50, null)).rejects.toBeInstanceOf(ApiRequestError);
+  });
+});
