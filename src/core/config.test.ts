@@ -10,6 +10,7 @@ describe('readAppConfig', () => {
       telegramBotUsername: 'kelmira_bot',
       telegramBotUrl: 'https://t.me/kelmira_bot',
       pushServerKey: null,
+      reelWatermark: '127.0.0.1:5000',
     });
   });
   it('takes explicit settings without trailing slashes or a leading "@"', () => {
@@ -20,6 +21,7 @@ describe('readAppConfig', () => {
         VITE_TELEGRAM_LINK_HOST: 'telegram.me',
         VITE_TELEGRAM_BOT_USERNAME: '@example_bot',
         VITE_PUSH_SERVER_KEY: ' BFk3-key ',
+        VITE_REEL_WATERMARK: 'example.ir',
       },
       'http://127.0.0.1:5000',
     );
@@ -30,6 +32,7 @@ describe('readAppConfig', () => {
       telegramBotUsername: 'example_bot',
       telegramBotUrl: 'https://telegram.me/example_bot',
       pushServerKey: 'BFk3-key',
+      reelWatermark: 'example.ir',
     });
   });
 });

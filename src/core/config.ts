@@ -12,6 +12,8 @@ export interface AppConfig {
   readonly telegramBotUrl: string;
   /** The public (VAPID) key of the backend's push sender, base64url; without it the web offers no push. */
   readonly pushServerKey: string | null;
+  /** The product's web domain as users see it, the watermark of the reel templates. */
+  readonly reelWatermark: string;
 }
 
 export function readAppConfig(env: Record<string, string | undefined>, origin: string): AppConfig {
@@ -21,5 +23,14 @@ export function readAppConfig(env: Record<string, string | undefined>, origin: s
   const telegramBotUsername = (env.VITE_TELEGRAM_BOT_USERNAME || 'kelmira_bot').replace(/^@/, '');
   const telegramBotUrl = `https://${telegramLinkHost}/${telegramBotUsername}`;
   const pushServerKey = env.VITE_PUSH_SERVER_KEY?.trim() || null;
-  return { apiBaseUrl, webOrigin, telegramLinkHost, telegramBotUsername, telegramBotUrl, pushServerKey };
+  const reelWatermark = env.VITE_REEL_WATERMARK || new URL(webOrigin).host.replace(/^www\./, '');
+  return {
+    apiBaseUrl,
+    webOrigin,
+    telegramLinkHost,
+    telegramBotUsername,
+    telegramBotUrl,
+    pushServerKey,
+    reelWatermark,
+  };
 }

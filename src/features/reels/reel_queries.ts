@@ -2,21 +2,34 @@
 import { queryOptions } from '@tanstack/react-query';
 import { sessionKey } from '../../app/query_client';
 import { reelsApiProvider } from '../../core/api/reels_api';
-import { sessionVersionProvider } from '../../core/auth/auth_providers';
+import { sessionVersionProvider, userProvider } from '../../core/auth/auth_providers';
 import { keyValueStoreProvider } from '../../core/prefs/key_value_store_provider';
 import { family, provider } from '../../core/providers/provider';
+import { ReelStudio } from './studio/reel_studio';
 
 /** The prefix of every reel query of a session; invalidating it re-reads them all. */
 export const reelsKey = (version: number) => sessionKey(version, 'reels');
 
-/** A project and the preferences store; the editor builds its studio from the two. */
+/**
+ * A project, the preferences store and the local copy stored there; the editor builds its studio from them.
+ * Read afresh each time the editor opens: a cached project of an older revision would make the first save of the
+ * new editor a conflict with the editor's own last save.
+ */
 export const reelProjectProvider = family('reelProjectProvider', (id: string) => (ref) => {
   const version = ref.watch(sessionVersionProvider);
+  const user = ref.watch(userProvider);
   const api = ref.watch(reelsApiProvider);
   const prefs = ref.watch(keyValueStoreProvider);
   return queryOptions({
     queryKey: [...reelsKey(version), 'project', id],
-    queryFn: async () => ({ project: await api.get(id), prefs }),
+    queryFn: async () => {
+      const [project, storedCopy] = await Promise.all([
+        api.get(id),
+        ReelStudio.readStoredCopy(prefs, user?.id ?? '', id),
+      ]);
+      return { project, prefs, storedCopy };
+    },
+    staleTime: 0,
   });
 });
 

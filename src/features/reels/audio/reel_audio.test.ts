@@ -63,7 +63,10 @@ function setup(failDownloads = 0) {
     teardown: vi.fn(),
     isPlaying: false,
   };
-  const audio = new ReelAudio(files, async () => engine);
+  const audio = new ReelAudio(
+    () => files,
+    async () => engine,
+  );
   const playing = vi.fn();
   const error = vi.fn();
   audio.onPlaying = playing;

@@ -32,8 +32,9 @@ export class ReelAudio {
   private disposed = false;
   private readonly downloads = new AbortController();
 
+  /** Both are asked for on the first play only. */
   constructor(
-    private readonly files: ReelAudioFiles,
+    private readonly files: () => ReelAudioFiles,
     private readonly engineFactory: () => Promise<PreviewEngine>,
   ) {}
 
@@ -110,11 +111,12 @@ export class ReelAudio {
   private async load(engine: PreviewEngine): Promise<void> {
     const url = this.url;
     if (url === null) throw new Error('no reel song to play');
-    const path = this.files.pathOf(await cacheName(url));
-    if (!(await this.files.exists(path))) {
+    const files = this.files();
+    const path = files.pathOf(await cacheName(url));
+    if (!(await files.exists(path))) {
       // Only a whole download gets the final name, so a broken one never looks complete.
-      await this.files.download(url, `${path}.part`, this.downloads.signal);
-      await this.files.move(`${path}.part`, path);
+      await files.download(url, `${path}.part`, this.downloads.signal);
+      await files.move(`${path}.part`, path);
     }
     if (!this.disposed) await engine.loadTrack([stemSource('source', path)]);
   }

@@ -1,5 +1,4 @@
 import { type KeyboardEvent, type PointerEvent, useMemo, useRef, useState } from 'react';
-import type { JsonObject } from '../../../core/models/json';
 import type { ReelChord, ReelLine } from '../../../core/models/reel_source';
 import type { ReelAsset } from '../../../core/models/reels';
 import { useAppLocalizations } from '../../../l10n';
@@ -27,7 +26,7 @@ export interface ReelCanvasProps {
   readonly time: number;
   readonly selectedId: string | null;
   readonly onSelect: (id: string) => void;
-  readonly onChange: (layer: JsonObject) => void;
+  readonly onChange: (layer: ReelLayer) => void;
   readonly showSafeArea: boolean;
   readonly song: SongInfo | null;
   /** Song time. */
@@ -35,7 +34,7 @@ export interface ReelCanvasProps {
 }
 
 interface Drag {
-  readonly start: JsonObject;
+  readonly start: ReelLayer;
   readonly x: number;
   readonly y: number;
   readonly resize: boolean;
@@ -47,10 +46,10 @@ export function ReelCanvas(props: ReelCanvasProps) {
   const space = useRef<HTMLDivElement>(null);
   const available = useBoxSize(space);
   const drag = useRef<Drag | null>(null);
-  const [live, setLiveState] = useState<JsonObject | null>(null);
+  const [live, setLiveState] = useState<ReelLayer | null>(null);
   // The last copy is read on release, which may come before the render of the last move.
-  const liveRef = useRef<JsonObject | null>(null);
-  const setLive = (layer: JsonObject | null) => {
+  const liveRef = useRef<ReelLayer | null>(null);
+  const setLive = (layer: ReelLayer | null) => {
     liveRef.current = layer;
     setLiveState(layer);
   };
@@ -71,7 +70,7 @@ export function ReelCanvas(props: ReelCanvasProps) {
     countdownLabel: rs(l10n, 'untilSinging'),
   };
 
-  const press = (layer: JsonObject, e: PointerEvent<HTMLElement>, resize: boolean) => {
+  const press = (layer: ReelLayer, e: PointerEvent<HTMLElement>, resize: boolean) => {
     if (e.button !== 0) return;
     e.preventDefault();
     e.stopPropagation();
@@ -100,7 +99,7 @@ export function ReelCanvas(props: ReelCanvasProps) {
     drag.current = null;
     setLive(null);
   };
-  const nudge = (layer: JsonObject, e: KeyboardEvent<HTMLElement>) => {
+  const nudge = (layer: ReelLayer, e: KeyboardEvent<HTMLElement>) => {
     if (ReelLayer.locked(layer)) return;
     const moved = nudged(layer, e.key, e.shiftKey);
     if (!moved) return;

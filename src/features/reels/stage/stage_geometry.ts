@@ -1,5 +1,4 @@
 /** Where a design's stage and its layers stand on screen, and what a drag or an arrow key makes of a layer. */
-import type { JsonObject } from '../../../core/models/json';
 import { bounds } from '../model/clip_trim';
 import { formatSize } from '../model/reel_formats';
 import type { Entries } from '../model/reel_json';
@@ -18,7 +17,7 @@ export function stageSize(format: string, maxWidth: number, maxHeight: number): 
 }
 
 /** The layer's box in stage pixels. */
-export function layerBox(layer: JsonObject, stage: Size): Rect {
+export function layerBox(layer: ReelLayer, stage: Size): Rect {
   return {
     left: (ReelLayer.x(layer) * stage.width) / 100,
     top: (ReelLayer.y(layer) * stage.height) / 100,
@@ -28,7 +27,7 @@ export function layerBox(layer: JsonObject, stage: Size): Rect {
 }
 
 /** Inner padding in design pixels: less than half the box's smaller side, none for images and shapes. */
-export function designPadding(layer: JsonObject, stage: Size): number {
+export function designPadding(layer: ReelLayer, stage: Size): number {
   const kind = ReelLayer.kind(layer);
   if (kind === 'image' || kind === 'shape') return 0;
   const smaller = Math.min(
@@ -39,26 +38,26 @@ export function designPadding(layer: JsonObject, stage: Size): number {
 }
 
 /** The corner radius in percent of the box's sides, 0..50. */
-export function cornerPercent(layer: JsonObject): number {
+export function cornerPercent(layer: ReelLayer): number {
   return Math.min(50, Math.max(0, ReelLayer.radius(layer)));
 }
 
 /** The layer while a drag runs: moved, or resized from its bottom-right corner, by percent of the stage. */
-export function dragged(start: JsonObject, dx: number, dy: number, resize: boolean) {
+export function dragged(start: ReelLayer, dx: number, dy: number, resize: boolean) {
   const patch: Entries = resize
     ? {
         width: Math.min(100 - ReelLayer.x(start), ReelLayer.width(start) + dx),
         height: Math.min(100 - ReelLayer.y(start), ReelLayer.height(start) + dy),
       }
     : { x: ReelLayer.x(start) + dx, y: ReelLayer.y(start) + dy };
-  return bounds(start as ReelLayer, patch);
+  return bounds(start, patch);
 }
 
 const NUDGE = 0.5;
 const SHIFT_NUDGE = 5;
 
 /** The layer moved by an arrow key, or null for any other key. */
-export function nudged(layer: JsonObject, key: string, shift: boolean) {
+export function nudged(layer: ReelLayer, key: string, shift: boolean) {
   const step = shift ? SHIFT_NUDGE : NUDGE;
   const moves: Record<string, [number, number]> = {
     ArrowRight: [step, 0],
@@ -68,5 +67,5 @@ export function nudged(layer: JsonObject, key: string, shift: boolean) {
   };
   const move = moves[key];
   if (!move) return null;
-  return bounds(layer as ReelLayer, { x: ReelLayer.x(layer) + move[0], y: ReelLayer.y(layer) + move[1] });
+  return bounds(layer, { x: ReelLayer.x(layer) + move[0], y: ReelLayer.y(layer) + move[1] });
 }

@@ -1,5 +1,4 @@
 import type { KeyboardEvent, PointerEvent } from 'react';
-import type { JsonObject } from '../../../core/models/json';
 import type { ReelAsset } from '../../../core/models/reels';
 import { hexColor, rgbaCss } from '../controls/hex_color';
 import { ReelLayer } from '../model/reel_layer';
@@ -17,20 +16,20 @@ const MARGIN = 10;
 const HANDLE = 24;
 
 export interface StageLayerProps {
-  readonly layer: JsonObject;
+  readonly layer: ReelLayer;
   readonly frame: StageFrame;
   readonly stage: Size;
   readonly selected: boolean;
   readonly label: string;
   readonly resizeLabel: string;
-  readonly onPress: (layer: JsonObject, e: PointerEvent<HTMLElement>, resize: boolean) => void;
+  readonly onPress: (layer: ReelLayer, e: PointerEvent<HTMLElement>, resize: boolean) => void;
   readonly onMove: (e: PointerEvent<HTMLElement>) => void;
   readonly onRelease: (e: PointerEvent<HTMLElement>) => void;
   readonly onCancel: () => void;
-  readonly onNudge: (layer: JsonObject, e: KeyboardEvent<HTMLElement>) => void;
+  readonly onNudge: (layer: ReelLayer, e: KeyboardEvent<HTMLElement>) => void;
 }
 
-function content(layer: JsonObject, size: Size, frame: StageFrame, assets: readonly ReelAsset[]) {
+function content(layer: ReelLayer, size: Size, frame: StageFrame, assets: readonly ReelAsset[]) {
   const kind = ReelLayer.kind(layer);
   if (kind === 'image') {
     const asset = assets.find((each) => each.id === ReelLayer.assetId(layer));
