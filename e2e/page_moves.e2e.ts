@@ -8,11 +8,13 @@ interface Move {
   readonly easing: string;
   readonly transform: string[];
   readonly opacity: string[];
+  readonly direction: string;
 }
 
-/** Opens the list, follows a link and reads the page animations the view transition runs. */
-async function movesOf(page: Page, link: string): Promise<Move[]> {
-  await page.getByRole('link', { name: link }).click();
+/** Follows a link (or, with null, steps back in the history) and reads the page animations the view transition runs. */
+async function movesOf(page: Page, link: string | null): Promise<Move[]> {
+  if (link === null) await page.goBack({ waitUntil: 'commit' });
+  else await page.getByRole('link', { name: link }).click();
   return page.evaluate(async () => {
     const read = () =>
       document
@@ -20,9 +22,11 @@ async function movesOf(page: Page, link: string): Promise<Move[]> {
         .map((animation) => {
           const effect = animation.effect as KeyframeEffect;
           const frames = effect.getKeyframes();
+          const timing = effect.getComputedTiming();
           return {
             pseudo: effect.pseudoElement ?? '',
-            duration: Number(effect.getComputedTiming().duration),
+            duration: Number(timing.duration),
+            direction: String(timing.direction),
             easing: String(frames[0]?.easing),
             transform: frames.map((frame) => String(frame.transform ?? '')),
             opacity: frames.map((frame) => String(frame.opacity ?? '')),
@@ -92,20 +96,10 @@ describe('page moves', () => {
   it('closes the detail page backwards on a step back', async () => {
     const page = await open(375);
     await movesOf(page, 'جزئیات');
-    await page.waitForTimeout(400);
-    const closing = await page.evaluate(async () => {
-      history.back();
-      await new Promise((done) => setTimeout(done, 60));
-      return document
-        .getAnimations()
-        .map((animation) => {
-          const effect = animation.effect as KeyframeEffect;
-          return `${effect.pseudoElement} ${effect.getComputedTiming().direction}`;
-        })
-        .filter((move) => move.includes('km-page'))
-        .sort();
-    });
-    expect(closing).toEqual([
+    await page.getByRole('heading', { name: 'جزئیات' }).waitFor();
+    await page.waitForTimeout(300);
+    const closing = await movesOf(page, null);
+    expect(closing.map((move) => `${move.pseudo} ${move.direction}`).sort()).toEqual([
       '::view-transition-new(km-page) reverse',
       '::view-transition-old(km-page) reverse',
     ]);

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { seriousViolations } from './accessibility';
 import { launchChromium } from './browser';
 import { seedSession } from './seeded_session';
 
@@ -10,12 +10,6 @@ const screenshots = join(import.meta.dirname, '..', 'test-results');
 const notReady = 'این بخش هنوز در دسترس نیست.';
 
 type Appearance = 'light' | 'dark';
-
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
-}
 
 describe('route pages', () => {
   let browser: Browser;
@@ -57,7 +51,7 @@ describe('route pages', () => {
       expect(new URL(page.url()).pathname).toBe(location.split('?')[0]);
       expect(await page.evaluate(() => document.documentElement.dataset.appearance)).toBe(appearance);
       await page.evaluate(() => document.fonts.ready);
-      await expectAccessible(page);
+      expect(await seriousViolations(page)).toEqual([]);
       const file = `route_${name.replace(/ /g, '_')}_${width}_${appearance}.png`;
       await page.screenshot({ path: join(screenshots, file) });
       await page.context().close();

@@ -4,9 +4,15 @@ import { inject } from 'vitest';
 let numbers = 0;
 
 /** A number no other test signs in with, so each test has its own account and its own code limit. */
-function freshPhone(): string {
+export function freshPhone(): string {
   numbers += 1;
   return `0912${String(process.pid % 1000).padStart(3, '0')}${String(numbers).padStart(4, '0')}`;
+}
+
+/** The sign-in code the stand-in backend "sent" to `phone`. */
+export async function sentCode(phone: string): Promise<string> {
+  const answer = await fetch(`${inject('baseUrl')}/api/v1/__test/otp?phone=${phone}`);
+  return ((await answer.json()) as { code: string }).code;
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './browser';
-import { seedSession } from './seeded_session';
+import { freshPhone, seedSession, sentCode } from './seeded_session';
 
 const hour = 3600_000;
 
@@ -88,8 +88,22 @@ describe('start-up', () => {
     page.on('console', (message) => lines.push(message.text()));
     await page.goto(`${inject('baseUrl')}/app`);
     await expect.poll(() => pathOf(page)).toBe('/login');
-    await page.getByText('این بخش هنوز در دسترس نیست.').waitFor();
+    await page.getByRole('heading', { name: 'خوش آمدید' }).waitFor();
     expect(lines.filter((line) => line.includes('kept in memory'))).toHaveLength(2);
+    await context.close();
+  });
+
+  it('brings a signed-out user to the page asked for, query and all, once signed in', async () => {
+    const { context, page } = await openWith(browser);
+    await page.goto(`${inject('baseUrl')}/app/tracks/42?homework=7`);
+    await expect.poll(() => pathOf(page)).toBe('/login?next=%2Fapp%2Ftracks%2F42%3Fhomework%3D7');
+    const phone = freshPhone();
+    await page.getByLabel('شماره موبایل').fill(phone);
+    await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
+    await page.getByLabel('کد تأیید', { exact: true }).fill(await sentCode(phone));
+    await page.getByLabel('نام', { exact: true }).fill('مهسا رضایی‌فر');
+    await page.getByRole('button', { name: 'ثبت‌نام' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/app/tracks/42?homework=7');
     await context.close();
   });
 
