@@ -14,7 +14,11 @@ import { transportCalls } from './calls/transport_calls';
  * them, and the analysis calls of background workers. Handles from one binding mean nothing to another.
  */
 export function createNativeBinding(deps: NativeEngineDeps): NativeEngineBinding {
-  const context = new BindingContext(deps);
+  return bindingOver(new BindingContext(deps));
+}
+
+/** The calls over tables a caller holds too: the live engine's two sides keep their own buffers in them. */
+export function bindingOver(context: BindingContext): NativeEngineBinding {
   return {
     ...lifecycleCalls(context),
     ...bufferCalls(context),

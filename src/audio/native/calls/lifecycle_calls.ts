@@ -4,7 +4,7 @@ import { toUint32 } from '../conversions';
 import { BLOCK_FRAMES, EngineCore } from '../core/engine_core';
 import { MicrophoneInput } from '../io/microphone_input';
 import { isPlausibleRate } from '../pcm/pcm_planes';
-import type { BindingContext } from './binding_context';
+import type { BindingContext, EngineState } from './binding_context';
 
 const OFFLINE_DEFAULT_RATE = 48_000;
 
@@ -13,6 +13,18 @@ type LifecycleCalls = Pick<
   'engine_new' | 'engine_free' | 'engine_sample_rate' | 'engine_set_cheap_stretch'
 >;
 
+/** A fresh engine at `rate`; the live engine's page side makes one too, for what it mirrors of the engine. */
+export function newEngineState(rate: number, bufferFrames: number, offline: boolean): EngineState {
+  return {
+    core: new EngineCore(rate),
+    offline,
+    bufferFrames,
+    stems: new StemSlots(),
+    input: new MicrophoneInput(rate),
+    exports: new Set(),
+  };
+}
+
 export function lifecycleCalls(context: BindingContext): LifecycleCalls {
   return {
     async engine_new(sampleRate, bufferFrames, offline) {
@@ -20,14 +32,7 @@ export function lifecycleCalls(context: BindingContext): LifecycleCalls {
       if (!offline) return null;
       const rate = toUint32(sampleRate) || OFFLINE_DEFAULT_RATE;
       if (!isPlausibleRate(rate)) return null;
-      return context.engines.issue({
-        core: new EngineCore(rate),
-        offline: true,
-        bufferFrames: toUint32(bufferFrames) || BLOCK_FRAMES,
-        stems: new StemSlots(),
-        input: new MicrophoneInput(rate),
-        exports: new Set(),
-      });
+      return context.engines.issue(newEngineState(rate, toUint32(bufferFrames) || BLOCK_FRAMES, true));
     },
     engine_free(engine) {
       const state = context.engines.revoke(engine);

@@ -40,7 +40,7 @@ function decodeSource(bytes: Uint8Array, { format, offset }: SniffedAudio): Prom
 }
 
 /** Drops the priming, cuts or pads to the announced length, and brings the rest to the target rate. */
-function fitToTarget(source: PcmPlanes, targetRate: number, options: DecodeOptions): PcmPlanes | null {
+export function fitDecoded(source: PcmPlanes, targetRate: number, options: DecodeOptions): PcmPlanes | null {
   const start = Math.min(wholeFrames(options.primingFrames), source.frames);
   const available = source.frames - start;
   const announced = wholeFrames(options.announcedFrames);
@@ -71,7 +71,7 @@ export async function decodeAudio(
     const sniffed = sniffAudio(bytes);
     const source = sniffed && (await decodeSource(bytes, sniffed));
     return source && source.frames > 0 && isPlausibleRate(source.sampleRate)
-      ? fitToTarget(source, targetRate, options)
+      ? fitDecoded(source, targetRate, options)
       : null;
   } catch {
     return null;

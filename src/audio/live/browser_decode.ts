@@ -1,0 +1,36 @@
+import type { DecodeOptions } from '../native/pcm';
+import { fitDecoded } from '../native/pcm/decode_audio';
+import type { DecodeRunner } from '../native/pcm/decode_runner';
+import { allocPlanes } from '../native/pcm/pcm_planes';
+import { sniffAudio } from '../native/pcm/sniff';
+
+/** AAC and M4A through the browser's own decoder, which only the page can reach; null when it fails. */
+async function decodeWithBrowser(bytes: Uint8Array, targetRate: number, options: DecodeOptions) {
+  try {
+    const context = new OfflineAudioContext(2, 1, targetRate);
+    const decoded = await context.decodeAudioData(bytes.slice().buffer);
+    const planes = allocPlanes(Math.min(2, decoded.numberOfChannels), decoded.length, decoded.sampleRate);
+    planes.channels.forEach((plane, c) => {
+      plane.set(decoded.getChannelData(c));
+    });
+    return fitDecoded(planes, targetRate, options);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The page's decoding: AAC and M4A in the page by the browser, everything else by our decoders on a worker
+ * (`offThread`). Null on any failure.
+ */
+export function pageDecoder(offThread: DecodeRunner): DecodeRunner {
+  return async (bytes, targetRate, options) => {
+    const format = sniffAudio(bytes)?.format;
+    if (format === 'aac' || format === 'm4a') return decodeWithBrowser(bytes, targetRate, options);
+    try {
+      return await offThread(bytes, targetRate, options);
+    } catch {
+      return null;
+    }
+  };
+}

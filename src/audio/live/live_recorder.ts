@@ -1,0 +1,50 @@
+import { allocPlanes } from '../native/pcm';
+import { writeWav } from '../native/pcm/wav_writer';
+
+/** A piece of microphone input with the song frame heard when it arrived in the audio thread. */
+export interface InputPiece {
+  readonly samples: Float32Array;
+  readonly songFrame: number;
+  readonly playing: boolean;
+  readonly tempo: number;
+}
+
+/**
+ * A take being recorded: the microphone's pieces from the first one after the start. Its song position is
+ * that piece's, moved back by the time the sound took to reach the singer and to come back (output and input
+ * latency), at the song's tempo, so the take lines up with what the singer heard.
+ */
+export class LiveRecorder {
+  readonly path: string;
+  private readonly pieces: Float32Array[] = [];
+  private readonly latencyFrames: number;
+  private frames = 0;
+  private start: number | null = null;
+
+  constructor(path: string, latencyFrames: number) {
+    this.path = path;
+    this.latencyFrames = latencyFrames;
+  }
+
+  push(piece: InputPiece): void {
+    if (this.start === null) {
+      const lag = piece.playing ? Math.round(this.latencyFrames * piece.tempo) : 0;
+      this.start = Math.max(0, piece.songFrame - lag);
+    }
+    this.pieces.push(piece.samples);
+    this.frames += piece.samples.length;
+  }
+
+  /** The take as a 16-bit mono WAV with its start and length in frames; null when nothing was heard. */
+  finish(sampleRate: number): { wav: Uint8Array; start: number; frames: number } | null {
+    if (this.start === null || this.frames === 0) return null;
+    const planes = allocPlanes(1, this.frames, sampleRate);
+    const plane = planes.channels[0] as Float32Array;
+    let at = 0;
+    for (const piece of this.pieces) {
+      plane.set(piece, at);
+      at += piece.length;
+    }
+    return { wav: writeWav(planes, { bitDepth: 16 }), start: this.start, frames: this.frames };
+  }
+}

@@ -1,0 +1,51 @@
+import type { FileStore } from '../../platform/file_store';
+import { writeStoredZip } from '../../platform/stored_zip';
+import type { StemZipFiles } from '../engine/engine_export';
+import type { NativeEngineBinding } from '../native/binding';
+import { stopwatch } from '../stopwatch';
+import { decodeInWebWorker } from '../workers/decode_in_web_worker';
+import { renderInWebWorker } from '../workers/export_in_web_worker';
+import type { AudioOutput } from './audio_output';
+import { pageDecoder } from './browser_decode';
+import { createLiveBinding } from './live_binding';
+
+/** Music wants the microphone as it is: no echo cancelling, noise suppression or level riding. */
+const MUSIC_INPUT: MediaStreamConstraints = {
+  audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: false },
+};
+
+/**
+ * The engine binding of the page: files from the app's file store, decoding and exports on workers, live
+ * engines through the shared audio output, the microphone through the browser.
+ */
+export function pageEngineBinding(files: FileStore, output: AudioOutput): NativeEngineBinding {
+  const media = typeof navigator === 'object' ? navigator.mediaDevices : undefined;
+  return createLiveBinding({
+    readFile: (path) => files.read(path),
+    decode: pageDecoder(decodeInWebWorker),
+    openExportFile: (path) => files.openWriter(path),
+    renderExport: renderInWebWorker,
+    now: stopwatch,
+    output,
+    isolated: globalThis.crossOriginIsolated === true,
+    microphone: media?.getUserMedia ? () => media.getUserMedia(MUSIC_INPUT) : null,
+    writeFile: async (path, bytes) => {
+      try {
+        await files.write(path, bytes);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  });
+}
+
+/** What an engine's stem ZIP needs of the file store. */
+export function stemZipFiles(files: FileStore): StemZipFiles {
+  return {
+    makeTemporaryDirectory: (prefix) => files.makeTemporaryDirectory(prefix),
+    deleteDirectory: (path) => files.delete(path),
+    deleteFile: (path) => files.delete(path),
+    writeStoredZip: (zipPath, entries) => writeStoredZip(files, zipPath, entries),
+  };
+}

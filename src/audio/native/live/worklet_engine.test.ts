@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { allocPlanes } from '../pcm';
+import { CommandRing, commandRingMemory } from './command_ring';
+import { LiveOp, type LiveReport } from './live_commands';
+import { LiveState, STATE_VALUES, StateBlock, stateBlockMemory } from './state_block';
+import { INPUT_CHUNK_FRAMES, WorkletEngine } from './worklet_engine';
+
+const RATE = 8000;
+const QUANTUM = 128;
+
+function stem(frames: number, value: number) {
+  const planes = allocPlanes(2, frames, RATE);
+  for (const channel of planes.channels) channel.fill(value);
+  return planes;
+}
+
+function shared() {
+  const ringMemory = commandRingMemory(8);
+  const stateMemory = stateBlockMemory();
+  const reports: LiveReport[] = [];
+  const engine = new WorkletEngine(RATE, QUANTUM, {
+    ring: new CommandRing(ringMemory),
+    state: new StateBlock(stateMemory),
+    report: (report) => reports.push(report),
+    now: () => 0,
+  });
+  const page = { ring: new CommandRing(ringMemory), state: new StateBlock(stateMemory) };
+  const read = () => {
+    const values = new Float64Array(STATE_VALUES);
+    page.state.read(values);
+    return values;
+  };
+  const left = new Float32Array(QUANTUM);
+  const right = new Float32Array(QUANTUM);
+  const render = (input?: Float32Array) => engine.process(input, left, right, QUANTUM);
+  return { engine, page, read, render, left, reports };
+}
+
+describe('WorkletEngine', () => {
+  it('applies commands in the page’s order, a ring command waiting for the buffer sent before it', () => {
+    const { engine, page, read, render, left } = shared();
+    const planes = stem(4 * QUANTUM, 0.25);
+    page.ring.write(LiveOp.setMasterChain, 1, 0);
+    engine.receive({
+      kind: 'stem',
+      seq: 2,
+      slot: 0,
+      channels: planes.channels,
+      frames: planes.frames,
+      partial: false,
+    });
+    page.ring.write(LiveOp.setPlaying, 3, 1);
+    page.ring.write(LiveOp.setPlaying, 4, 1);
+    render();
+    expect(read()[LiveState.appliedSeq]).toBe(4);
+    expect(left[0]).toBeCloseTo(0.25, 6);
+
+    page.ring.write(LiveOp.seek, 6, 0);
+    render();
+    // Sequence 5 has not arrived: the seek waits, playback goes on.
+    expect([read()[LiveState.appliedSeq], read()[LiveState.position]]).toEqual([4, 2 * QUANTUM]);
+    engine.receive({ kind: 'plain', command: { op: LiveOp.setTempo, seq: 5, args: [1] } });
+    render();
+    expect([read()[LiveState.appliedSeq], read()[LiveState.position]]).toEqual([6, QUANTUM]);
+  });
+
+  it('publishes the end of the song and the metronome for the quick calls', () => {
+    const { engine, page, read, render } = shared();
+    const planes = stem(QUANTUM, 0.1);
+    engine.receive({
+      kind: 'stem',
+      seq: 1,
+      slot: 0,
+      channels: planes.channels,
+      frames: planes.frames,
+      partial: false,
+    });
+    page.ring.write(LiveOp.setPlaying, 2, 1);
+    render();
+    render();
+    const values = read();
+    expect([values[LiveState.endedCount], values[LiveState.playing], values[LiveState.position]]).toEqual([
+      1, 0, 0,
+    ]);
+  });
+
+  it('hands the microphone to the page in pieces, each with the song frame it arrived at', () => {
+    const { render, reports } = shared();
+    const input = new Float32Array(QUANTUM).fill(0.5);
+    for (let i = 0; i < INPUT_CHUNK_FRAMES / QUANTUM; i++) render(input);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatchObject({ kind: 'input', songFrame: 0, playing: false, tempo: 1 });
+  });
+
+  it('without shared memory takes every command as a message and sends its state every few renders', () => {
+    const reports: LiveReport[] = [];
+    const engine = new WorkletEngine(RATE, QUANTUM, {
+      ring: null,
+      state: null,
+      report: (r) => reports.push(r),
+      now: () => 0,
+    });
+    engine.receive({ kind: 'plain', command: { op: LiveOp.setMaster, seq: 1, args: [0.5] } });
+    for (let i = 0; i < 16; i++)
+      engine.process(undefined, new Float32Array(QUANTUM), new Float32Array(QUANTUM), QUANTUM);
+    const states = reports.filter((r) => r.kind === 'state');
+    expect(states).toHaveLength(2);
+    expect(states[0]?.kind === 'state' && states[0].values[LiveState.appliedSeq]).toBe(1);
+  });
+});
+
+describe('CommandRing', () => {
+  it('refuses a command when full and takes again once read', () => {
+    const memory = commandRingMemory(2);
+    const writer = new CommandRing(memory);
+    const reader = new CommandRing(memory);
+    expect([writer.write(1, 1), writer.write(1, 2), writer.write(1, 3)]).toEqual([true, true, false]);
+    const seen: number[] = [];
+    reader.take((op, a) => seen.push(op, a));
+    expect(writer.write(7, 3, 9)).toBe(true);
+    reader.take(() => undefined);
+    reader.take((op, a) => seen.push(op, a));
+    expect(seen).toEqual([1, 0, 7, 9]);
+    expect(reader.peekSeq()).toBe(-1);
+  });
+});

@@ -1,0 +1,69 @@
+/** A file being written: its bytes so far can be read back through the store before it is closed. */
+export interface FileWriter {
+  write(bytes: Uint8Array): Promise<void>;
+  /** Keeps the file as written. */
+  close(): Promise<void>;
+  /** Removes the file. */
+  discard(): Promise<void>;
+}
+
+/**
+ * The application's files: support, cache and temporary folders under one root, with paths like
+ * "/support/voices/take.wav". One store serves the whole app (the Origin Private File System in the browser).
+ */
+export interface FileStore {
+  /** The file's bytes, or the bytes so far of one still being written; null when there is no such file. */
+  read(path: string): Promise<Uint8Array | null>;
+  /** Creates or replaces the file, and the folders above it. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  /** Starts writing a file from scratch. */
+  openWriter(path: string): Promise<FileWriter>;
+  /** Removes a file or a folder with everything in it; nothing when there is none. */
+  delete(path: string): Promise<void>;
+  /** A new, empty folder in the temporary folder whose name starts with `prefix`. */
+  makeTemporaryDirectory(prefix: string): Promise<string>;
+}
+
+export const SUPPORT_DIR = '/support';
+export const CACHE_DIR = '/cache';
+export const TEMPORARY_DIR = '/tmp';
+
+/** The names along a path; empty names, "." and ".." are refused rather than resolved. */
+export function pathSegments(path: string): string[] {
+  const segments = path.split('/').filter((segment) => segment !== '');
+  if (segments.length === 0 || segments.some((segment) => segment === '.' || segment === '..')) {
+    throw new RangeError(`not a file path: ${path}`);
+  }
+  return segments;
+}
+
+/** What a store keeps of the files being written, so that reading one gives its bytes so far. */
+export class FilesBeingWritten {
+  private readonly parts = new Map<string, Uint8Array[]>();
+
+  start(path: string): Uint8Array[] {
+    const parts: Uint8Array[] = [];
+    this.parts.set(path, parts);
+    return parts;
+  }
+
+  end(path: string, parts: Uint8Array[]): void {
+    if (this.parts.get(path) === parts) this.parts.delete(path);
+  }
+
+  /** The bytes so far, or null when the path is not being written. */
+  read(path: string): Uint8Array | null {
+    const parts = this.parts.get(path);
+    return parts ? joined(parts) : null;
+  }
+}
+
+export function joined(parts: readonly Uint8Array[]): Uint8Array {
+  const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    whole.set(part, at);
+    at += part.length;
+  }
+  return whole;
+}

@@ -1,0 +1,87 @@
+import {
+  type FileStore,
+  FilesBeingWritten,
+  type FileWriter,
+  joined,
+  pathSegments,
+  TEMPORARY_DIR,
+} from './file_store';
+
+/** The folder at `segments` under the root, made on the way when `create` holds; null when missing. */
+async function folderAt(
+  root: FileSystemDirectoryHandle,
+  segments: readonly string[],
+  create: boolean,
+): Promise<FileSystemDirectoryHandle | null> {
+  let folder = root;
+  try {
+    for (const name of segments) folder = await folder.getDirectoryHandle(name, { create });
+    return folder;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The file store in the Origin Private File System. A file is written in one go when closed, so a reader
+ * never sees half a write; until then its bytes so far come from memory.
+ */
+export function opfsFileStore(
+  root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+): FileStore {
+  const writing = new FilesBeingWritten();
+  const parentAndName = async (path: string, create: boolean) => {
+    const segments = pathSegments(path);
+    const name = segments.pop() as string;
+    return { folder: await folderAt(await root(), segments, create), name };
+  };
+  const store: FileStore = {
+    async read(path) {
+      const growing = writing.read(path);
+      if (growing) return growing;
+      const { folder, name } = await parentAndName(path, false);
+      try {
+        const file = await (await folder?.getFileHandle(name))?.getFile();
+        return file ? new Uint8Array(await file.arrayBuffer()) : null;
+      } catch {
+        return null;
+      }
+    },
+    async write(path, bytes) {
+      const { folder, name } = await parentAndName(path, true);
+      if (!folder) throw new Error(`cannot write ${path}`);
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(bytes.slice());
+      await writable.close();
+    },
+    async openWriter(path): Promise<FileWriter> {
+      const parts = writing.start(path);
+      return {
+        async write(bytes) {
+          parts.push(bytes.slice());
+        },
+        async close() {
+          try {
+            await store.write(path, joined(parts));
+          } finally {
+            writing.end(path, parts);
+          }
+        },
+        async discard() {
+          writing.end(path, parts);
+          await store.delete(path);
+        },
+      };
+    },
+    async delete(path) {
+      const { folder, name } = await parentAndName(path, false);
+      await folder?.removeEntry(name, { recursive: true }).catch(() => undefined);
+    },
+    async makeTemporaryDirectory(prefix) {
+      const path = `${TEMPORARY_DIR}/${prefix}${crypto.randomUUID()}`;
+      await folderAt(await root(), pathSegments(path), true);
+      return path;
+    },
+  };
+  return store;
+}
