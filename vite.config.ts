@@ -16,7 +16,15 @@ function testPages(): Record<string, string> {
   return pages;
 }
 
+/** Cross-origin isolation: the audio engine shares memory with its audio thread and workers. */
+const isolationHeaders = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+};
+
 export default defineConfig(({ mode }) => ({
+  server: { headers: isolationHeaders },
+  preview: { headers: isolationHeaders },
   plugins: [
     react(),
     VitePWA({

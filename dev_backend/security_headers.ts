@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 /**
  * Styles allow inline because the dialog primitives inject a small <style> for scroll locking;
  * 'wasm-unsafe-eval' lets the audio decoders compile their WebAssembly; blob: workers are how those
- * decoders start their threads. 'self' in connect-src also covers ws:/wss: to this origin.
+ * decoders start their threads. 'self' in connect-src also covers ws:/wss: to this origin; data: there lets the
+ * MP3 encoder load its WebAssembly, which it carries inline and fetches from a data URL.
  */
 const contentSecurityPolicy = [
   "default-src 'self'",
@@ -13,7 +14,7 @@ const contentSecurityPolicy = [
   "img-src 'self' blob: data:",
   "media-src 'self' blob: data:",
   "font-src 'self'",
-  "connect-src 'self' blob:",
+  "connect-src 'self' blob: data:",
   "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",

@@ -234,7 +234,7 @@ export function createLiveBinding(deps: LiveBindingDeps): NativeEngineBinding {
       if (!track) return false;
       const inputLatency = (track.getSettings() as { latency?: number }).latency ?? 0;
       const latency = (inputLatency + known.link.outputLatency) * known.state.core.sampleRate;
-      known.recorder = new LiveRecorder(path, latency);
+      known.recorder = new LiveRecorder(path, latency, known.link.sentSeq);
       return true;
     },
     async engine_record_stop(engine, out) {

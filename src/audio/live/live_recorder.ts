@@ -7,10 +7,13 @@ export interface InputPiece {
   readonly songFrame: number;
   readonly playing: boolean;
   readonly tempo: number;
+  /** The last command the audio thread had applied when the piece began. */
+  readonly appliedSeq: number;
 }
 
 /**
- * A take being recorded: the microphone's pieces from the first one after the start. Its song position is
+ * A take being recorded: the microphone's pieces from the first one that began after every command sent
+ * before the start was applied (so a seek or play just before counts). Its song position is
  * that piece's, moved back by the time the sound took to reach the singer and to come back (output and input
  * latency), at the song's tempo, so the take lines up with what the singer heard.
  */
@@ -21,13 +24,17 @@ export class LiveRecorder {
   private frames = 0;
   private start: number | null = null;
 
-  constructor(path: string, latencyFrames: number) {
+  private readonly afterSeq: number;
+
+  constructor(path: string, latencyFrames: number, afterSeq: number) {
     this.path = path;
     this.latencyFrames = latencyFrames;
+    this.afterSeq = afterSeq;
   }
 
   push(piece: InputPiece): void {
     if (this.start === null) {
+      if (piece.appliedSeq < this.afterSeq) return;
       const lag = piece.playing ? Math.round(this.latencyFrames * piece.tempo) : 0;
       this.start = Math.max(0, piece.songFrame - lag);
     }

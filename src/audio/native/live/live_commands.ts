@@ -68,6 +68,8 @@ export type LiveReport =
       readonly samples: Float32Array;
       /** The song frame heard when the first sample arrived, and whether the song was playing. */
       readonly songFrame: number;
+      /** The last command applied when the first sample arrived. */
+      readonly appliedSeq: number;
       readonly playing: boolean;
       readonly tempo: number;
     };

@@ -46,6 +46,7 @@ export class WorkletEngine {
   private inputFill = 0;
   private inputSongFrame = 0;
   private inputPlaying = false;
+  private inputSeq = 0;
   private readonly applyPlain = (op: number, a: number, b: number, c: number) => this.apply(op, a, b, c);
   /** What each plain command does to the engine. */
   private readonly plainCommands: Record<number, (a: number, b: number, c: number) => void>;
@@ -157,6 +158,7 @@ export class WorkletEngine {
       if (this.inputFill === 0) {
         this.inputSongFrame = this.binding.engine_position(this.engine);
         this.inputPlaying = this.binding.engine_is_playing(this.engine);
+        this.inputSeq = this.expected - 1;
       }
       this.input[this.inputFill++] = samples[i] as number;
       if (this.inputFill === INPUT_CHUNK_FRAMES) {
@@ -165,6 +167,7 @@ export class WorkletEngine {
           kind: 'input',
           samples: this.input.slice(),
           songFrame: this.inputSongFrame,
+          appliedSeq: this.inputSeq,
           playing: this.inputPlaying,
           tempo: this.tempo,
         });

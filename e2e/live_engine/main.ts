@@ -1,0 +1,90 @@
+// Test-only page: the live engine and AudioEngine over the page's binding, driven by the browser test.
+
+import { AudioEngine } from '../../src/audio/engine';
+import { MetronomeSettings } from '../../src/audio/engine/metronome_settings';
+import { pageAudioOutput } from '../../src/audio/live/audio_output';
+import { pageEngineBinding, stemZipFiles } from '../../src/audio/live/page_binding';
+import { allocPlanes, writeWav } from '../../src/audio/native/pcm';
+import { systemClock } from '../../src/core/providers/clock';
+import { opfsFileStore } from '../../src/platform/opfs_file_store';
+
+const files = opfsFileStore();
+const output = pageAudioOutput();
+const binding = pageEngineBinding(files, output);
+let engine: AudioEngine | null = null;
+let ended = 0;
+const pulses: { beat: number; bar: number; countIn: boolean }[] = [];
+
+function tone(frequency: number, seconds: number, rate: number): Uint8Array {
+  const planes = allocPlanes(2, Math.round(seconds * rate), rate);
+  for (const channel of planes.channels) {
+    for (let i = 0; i < channel.length; i++)
+      channel[i] = 0.2 * Math.sin((2 * Math.PI * frequency * i) / rate);
+  }
+  return writeWav(planes, { bitDepth: 16 });
+}
+
+function current(): AudioEngine {
+  if (!engine) throw new Error('no engine');
+  return engine;
+}
+
+const live = {
+  isolated: () => globalThis.crossOriginIsolated === true,
+  async start(seconds: number) {
+    await output.resume();
+    engine = await AudioEngine.create({ binding, clock: systemClock, files: stemZipFiles(files) });
+    const rate = engine.sampleRate;
+    await files.write('/cache/live/voice.wav', tone(440, seconds, rate));
+    await files.write('/cache/live/bass.wav', tone(110, seconds, rate));
+    engine.onEnded = () => ended++;
+    engine.onPulse = (pulse) => pulses.push({ beat: pulse.beat, bar: pulse.bar, countIn: pulse.countIn });
+    await engine.loadTrack([
+      {
+        id: 'voice',
+        path: '/cache/live/voice.wav',
+        gain: 1,
+        priming: 0,
+        frames: 0,
+        partial: false,
+        clean: false,
+      },
+      {
+        id: 'bass',
+        path: '/cache/live/bass.wav',
+        gain: 1,
+        priming: 0,
+        frames: 0,
+        partial: false,
+        clean: false,
+      },
+    ]);
+    return { rate, duration: engine.duration };
+  },
+  play: () => current().play(),
+  pause: () => current().pause(),
+  seek: (seconds: number) => current().seek(seconds),
+  setSpeed: (factor: number) => current().setSpeed(factor),
+  setPitch: (semitones: number) => current().setPitch(semitones),
+  state: () => ({ position: current().position, playing: current().isPlaying, ended }),
+  stats: () => current().latency(),
+  startMetronome(bpm: number) {
+    pulses.length = 0;
+    current().startMetronome(new MetronomeSettings({ ...MetronomeSettings.initial, bpm, beats: 4 }));
+  },
+  stopMetronome: () => current().stopMetronome(),
+  pulses: () => [...pulses],
+  openMic: () => current().openMic(),
+  readMic: () => current().readMic(),
+  startRecording: (path: string) => current().startRecording(path),
+  stopRecording: () => current().stopRecording(),
+  async fileBytes(path: string) {
+    const bytes = await files.read(path);
+    return bytes ? Array.from(bytes) : null;
+  },
+  exportMix: (path: string, format: 'wav' | 'mp3') => current().exportMix(path, { format }),
+  exportStemsZip: (path: string, labels: [string, string][]) =>
+    current().exportStemsZip(path, 'wav', new Map(labels)),
+};
+
+Object.assign(window, { kelmiraLive: live });
