@@ -62,8 +62,9 @@ describe('liveUri', () => {
     ['https://api.kelmira.ir/api/v1', 'wss://api.kelmira.ir/api/v1/live'],
     ['http://127.0.0.1:8000/api/v1/', 'ws://127.0.0.1:8000/api/v1/live'],
     ['http://127.0.0.1:8000/api/v1?x=1', 'ws://127.0.0.1:8000/api/v1/live?x=1'],
+    ['/api/v1', 'wss://kelmira.ir/api/v1/live'],
   ])('of %s is %s', (base, uri) => {
-    expect(liveUri(base)).toBe(uri);
+    expect(liveUri(base, 'https://kelmira.ir/app/classes')).toBe(uri);
   });
 });
 

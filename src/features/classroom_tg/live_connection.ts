@@ -39,9 +39,12 @@ const firstRetryMs = 1000;
 const maxRetryMs = 30_000;
 const typingGapMs = 2500;
 
-/** The socket's address: the API base with "/live" added, ws or wss after its scheme. */
-export function liveUri(apiBaseUrl: string): string {
-  const url = new URL(apiBaseUrl);
+/**
+ * The socket's address: the API base with "/live" added, ws or wss after its scheme. A base given as a path
+ * ("/api/v1") is taken on the page's own address, as the HTTP calls take it.
+ */
+export function liveUri(apiBaseUrl: string, pageAddress?: string): string {
+  const url = new URL(apiBaseUrl, pageAddress);
   url.pathname = url.pathname.endsWith('/') ? `${url.pathname}live` : `${url.pathname}/live`;
   url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
   return url.toString();

@@ -19,7 +19,7 @@ export const liveConnectionProvider = provider<LiveConnection | null>(
     const authStore = ref.watch(authStoreProvider);
     if (authStore.token === null) return null;
     const connection = new LiveConnection({
-      uri: liveUri(ref.watch(apiClientProvider).httpClient.defaults.baseURL ?? ''),
+      uri: liveUri(ref.watch(apiClientProvider).httpClient.defaults.baseURL ?? '', globalThis.location?.href),
       token: () => authStore.currentToken(),
       connect: ref.watch(connectLiveProvider),
       clock: ref.watch(clockProvider),
