@@ -1,12 +1,18 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './browser';
 import { seedSession } from './seeded_session';
 
+const ADMIN_PHONE = '09120000003';
+const screenshots = join(import.meta.dirname, '..', 'test-results');
+
 describe('reel editor page', () => {
   let browser: Browser;
   beforeAll(async () => {
+    mkdirSync(screenshots, { recursive: true });
     browser = await launchChromium();
   });
   afterAll(async () => {
@@ -24,6 +30,86 @@ describe('reel editor page', () => {
     await page.goto(`${inject('baseUrl')}/app/reels/r1`);
     await page.getByText('دسترسی به استودیوی ریلز مخصوص تیم مارکتینگ و مدیران است.').waitFor();
     expect(reads).toEqual([]);
+    await page.screenshot({ path: join(screenshots, 'reel-editor-refused-375-light.png') });
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(
+      violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+    ).toEqual([]);
+    await context.close();
+  });
+
+  it('moves a layer on the stage, saves it by itself, and undoes it from the keyboard', async () => {
+    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+    const page = await context.newPage();
+    await page.goto(`${inject('baseUrl')}/e2e/session_seed/index.html`);
+    // The admin signs in twice: once for the app's sealed session, once for a token to make a project with.
+    const projectId = await page.evaluate(async (phone) => {
+      const seed = window as unknown as { seedSession: (p: string, t: number) => Promise<void> };
+      await seed.seedSession(phone, Date.now());
+      const web = { 'Content-Type': 'application/json', 'X-Auth-Client': 'web' };
+      const post = (path: string, body: unknown, headers: Record<string, string> = web) =>
+        fetch(`/api/v1${path}`, {
+          method: 'POST',
+          headers,
+          body: JSON.stringify(body),
+          credentials: 'include',
+        }).then((r) => r.json());
+      await post('/auth/otp', { phone, login: true });
+      const { code } = await fetch(`/api/v1/__test/otp?phone=${phone}`).then((r) => r.json());
+      const { access_token: token } = await post('/auth/login/verify', { phone, code, visitor_id: 'seed' });
+      const layer = (id: string, x: number) => ({
+        id,
+        kind: 'text',
+        text: id,
+        x,
+        y: 40,
+        width: 40,
+        height: 10,
+      });
+      const made = await post(
+        '/reels',
+        {
+          title: 'ریل آزمون',
+          track_id: null,
+          is_template: false,
+          document: {
+            version: 1,
+            format: 'reels',
+            clip_start: 0,
+            clip_end: 30,
+            background: {},
+            layers: [layer('a', 10)],
+          },
+        },
+        { ...web, Authorization: `Bearer ${token}` },
+      );
+      return String(made.id);
+    }, ADMIN_PHONE);
+    const saves: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PATCH' && request.url().includes(`/reels/${projectId}`))
+        saves.push(request.postDataJSON());
+    });
+    await page.goto(`${inject('baseUrl')}/app/reels/${projectId}`);
+    const layer = page.getByRole('button', { name: 'متن', exact: true });
+    await layer.waitFor();
+    const box = await layer.boundingBox();
+    const stage = await page.locator('[dir="ltr"]').first().boundingBox();
+    if (!box || !stage) throw new Error('the stage is not shown');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + stage.width * 0.2, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => saves.length, { timeout: 5000 }).toBe(1);
+    const sent = saves[0] as { revision: number; document: { layers: { x: number }[] } };
+    expect(sent.revision).toBe(1);
+    expect(sent.document.layers[0]?.x).toBeCloseTo(30, 0);
+    await page.keyboard.press('Control+KeyZ');
+    await expect.poll(() => saves.length, { timeout: 5000 }).toBe(2);
+    expect(
+      (saves[1] as { revision: number; document: { layers: { x: number }[] } }).document.layers[0]?.x,
+    ).toBe(10);
+    await page.screenshot({ path: join(screenshots, 'reel-editor-1440-light.png') });
     const { violations } = await new AxeBuilder({ page }).analyze();
     expect(
       violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),

@@ -106,7 +106,8 @@ function EditorView({ editor }: { editor: ReelEditorState }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, blockSize: '100%', padding: 13.6 }}>
       {editor.studio.recovered && <p style={xsMuted}>{l10n.reelStudioRecovered}</p>}
-      <div style={{ flex: 1, minBlockSize: 480 }}>
+      {/* The stage takes the height of the screen below the shell's header, so it is as large as fits. */}
+      <div style={{ blockSize: 'max(480px, calc(100dvh - 140px))' }}>
         <ReelCanvas
           document={editor.document}
           assets={editor.studio.project.assets}
