@@ -18,6 +18,8 @@ export interface FileStore {
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** Starts writing a file from scratch. */
   openWriter(path: string): Promise<FileWriter>;
+  /** Moves a file, replacing what `to` held; the folders above `to` are made. */
+  rename(from: string, to: string): Promise<void>;
   /** Removes a file or a folder with everything in it; nothing when there is none. */
   delete(path: string): Promise<void>;
   /** A new, empty folder in the temporary folder whose name starts with `prefix`. */

@@ -28,6 +28,12 @@ export function memoryFileStore(): FileStore & { readonly files: Map<string, Uin
         },
       };
     },
+    async rename(from: string, to: string) {
+      const bytes = files.get(key(from));
+      if (bytes === undefined) throw new Error(`no file at ${from}`);
+      files.set(key(to), bytes);
+      files.delete(key(from));
+    },
     async delete(path: string) {
       const at = key(path);
       for (const name of [...files.keys()]) if (name === at || name.startsWith(`${at}/`)) files.delete(name);

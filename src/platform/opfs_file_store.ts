@@ -7,6 +7,11 @@ import {
   TEMPORARY_DIR,
 } from './file_store';
 
+/** Chromium's private-file-system handles move themselves; the standard types do not say so yet. */
+interface MovableFileHandle extends FileSystemFileHandle {
+  move?(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
 /** The folder at `segments` under the root, made on the way when `create` holds; null when missing. */
 async function folderAt(
   root: FileSystemDirectoryHandle,
@@ -72,6 +77,21 @@ export function opfsFileStore(
           await store.delete(path);
         },
       };
+    },
+    async rename(from, to) {
+      const source = await parentAndName(from, false);
+      const handle = (await source.folder?.getFileHandle(source.name).catch(() => undefined)) as
+        | MovableFileHandle
+        | undefined;
+      if (!handle) throw new Error(`no file at ${from}`);
+      const target = await parentAndName(to, true);
+      if (!target.folder) throw new Error(`cannot write ${to}`);
+      if (handle.move) {
+        await handle.move(target.folder, target.name);
+        return;
+      }
+      await store.write(to, new Uint8Array(await (await handle.getFile()).arrayBuffer()));
+      await store.delete(from);
     },
     async delete(path) {
       const { folder, name } = await parentAndName(path, false);

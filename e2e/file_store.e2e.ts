@@ -1,0 +1,69 @@
+import { unzipSync } from 'fflate';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { WebFileCache } from '../src/core/io_native/web_file_cache';
+import type { FileStore } from '../src/platform/file_store';
+import { launchChromium } from './browser';
+
+interface PageFiles {
+  cache: WebFileCache;
+  files: FileStore;
+  bytesAt(path: string): Promise<number[] | null>;
+  writeStoredZip(zipPath: string, entries: readonly { name: string; path: string }[]): Promise<void>;
+}
+
+declare const kelmiraFiles: PageFiles;
+
+describe('files in the origin private file system', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    page = await browser.newPage();
+    await page.goto(`${inject('baseUrl')}/e2e/file_store_page/index.html`);
+    await page.waitForFunction(() => 'kelmiraFiles' in window);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('caches a website file once for callers that ask together, and keeps nothing of a failed one', async () => {
+    const outcome = await page.evaluate(async () => {
+      const { cache, files, bytesAt } = kelmiraFiles;
+      const paths = await Promise.all([cache.cachedWebFile('/icon.svg'), cache.cachedWebFile('/icon.svg')]);
+      const missing = await cache.cachedWebFile('/media/missing.mp3').catch((error: Error) => error.message);
+      return {
+        paths,
+        cached: ((await bytesAt(paths[0])) ?? []).length > 0,
+        part: await files.read(`${paths[0]}.part`),
+        missing,
+        missingKept: await files.read('/cache/web-media-missing.mp3'),
+      };
+    });
+    expect(outcome).toEqual({
+      paths: ['/cache/web-icon.svg', '/cache/web-icon.svg'],
+      cached: true,
+      part: null,
+      missing: expect.stringContaining('404'),
+      missingKept: null,
+    });
+  });
+
+  it('writes a stored ZIP whose Persian names survive', async () => {
+    const zip = await page.evaluate(async () => {
+      const { files, bytesAt, writeStoredZip } = kelmiraFiles;
+      await files.write('tmp/a.wav', new Uint8Array([1, 2, 3]));
+      await files.write('tmp/b.wav', new Uint8Array([4, 5]));
+      await writeStoredZip('exports/stems.zip', [
+        { name: '۱-صدای خواننده.wav', path: 'tmp/a.wav' },
+        { name: '۲-پیانو.wav', path: 'tmp/b.wav' },
+      ]);
+      return bytesAt('exports/stems.zip');
+    });
+    expect(unzipSync(new Uint8Array(zip ?? []))).toEqual({
+      '۱-صدای خواننده.wav': new Uint8Array([1, 2, 3]),
+      '۲-پیانو.wav': new Uint8Array([4, 5]),
+    });
+  });
+});

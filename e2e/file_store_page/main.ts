@@ -1,0 +1,17 @@
+import { downloadWebFile } from '../../src/core/api/web_download';
+import { WebFileCache } from '../../src/core/io_native/web_file_cache';
+import { opfsFileStore } from '../../src/platform/opfs_file_store';
+import { writeStoredZip } from '../../src/platform/stored_zip';
+
+/** The web-file cache and the stored ZIP over the browser's own private file system, for the browser test. */
+const files = opfsFileStore();
+const cache = new WebFileCache(files, window.location.origin, downloadWebFile);
+
+async function bytesAt(path: string): Promise<number[] | null> {
+  const bytes = await files.read(path);
+  return bytes === null ? null : [...bytes];
+}
+
+Object.assign(window, {
+  kelmiraFiles: { cache, files, bytesAt, writeStoredZip: writeStoredZip.bind(null, files) },
+});
