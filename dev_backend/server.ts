@@ -6,6 +6,7 @@ import './backend_context';
 import { installErrorReplies } from './error_replies';
 import { acceptEmptyJsonBodies } from './json_body';
 import { LiveHub } from './live/live_hub';
+import { pianoSampleRoutes } from './piano_samples';
 import { answerConnectionError, answerFrameworkError, requireHostHeader } from './request_rejections';
 import { apiRoutes } from './routes/index';
 import { testRoutes } from './routes/test_routes';
@@ -63,6 +64,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     },
     { prefix: '/api/v1' },
   );
+  await app.register(pianoSampleRoutes);
   if (options.staticDir !== undefined) await registerStaticApp(app, resolve(options.staticDir));
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });

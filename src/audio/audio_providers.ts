@@ -1,0 +1,59 @@
+import { fileStoreProvider } from '../core/platform/file_store_provider';
+import { clockProvider } from '../core/providers/clock_provider';
+import { type ProviderRef, provider } from '../core/providers/provider';
+import { SUPPORT_DIR } from '../platform/file_store';
+import { requestMicrophonePermission } from '../platform/microphone_permission';
+import { ScreenWake } from '../platform/screen_wake';
+import { AudioEngine } from './engine/audio_engine';
+import { pageAudioOutput } from './live/audio_output';
+import { pageEngineBinding, stemZipFiles } from './live/page_binding';
+
+/** The one audio output of the page, shared by every live engine. */
+export const audioOutputProvider = provider('audioOutputProvider', () => pageAudioOutput(), {
+  keepAlive: true,
+});
+
+/** The engine binding of the page. */
+export const engineBindingProvider = provider(
+  'engineBindingProvider',
+  (ref) => pageEngineBinding(ref.watch(fileStoreProvider), ref.watch(audioOutputProvider)),
+  { keepAlive: true },
+);
+
+/** A realtime engine as the player, the practice tools and the reel preview each have one. */
+export async function makeRealtimeEngine(
+  ref: Parameters<Parameters<typeof provider>[1]>[0],
+): Promise<AudioEngine> {
+  const wake = new ScreenWake(navigator.wakeLock, document);
+  return AudioEngine.create({
+    binding: ref.watch(engineBindingProvider),
+    clock: ref.watch(clockProvider),
+    keepScreenOn: (on) => wake.keepScreenOn(on),
+    files: stemZipFiles(ref.watch(fileStoreProvider)),
+  });
+}
+
+/** The practice tools' shared engine: tuner, voice tuner, pitch tools, metronome and range test. */
+export const toolAudioEngineProvider = provider(
+  'toolAudioEngineProvider',
+  (ref) => {
+    const engine = makeRealtimeEngine(ref);
+    ref.onDispose(() => {
+      void engine.then((made) => made.dispose()).catch(() => undefined);
+    });
+    return engine;
+  },
+  { keepAlive: true },
+);
+
+/** The folder the voice takes live under; nothing is made here. */
+export const voiceDirProvider = provider('voiceDirProvider', async () => `${SUPPORT_DIR}/voices`, {
+  keepAlive: true,
+});
+
+/** Asks for the microphone when called; true exactly when it may be used. */
+export const micPermissionProvider = provider(
+  'micPermissionProvider',
+  () => () => requestMicrophonePermission(typeof navigator === 'object' ? navigator.mediaDevices : undefined),
+  { keepAlive: true },
+);
