@@ -60,28 +60,28 @@ describe('route pages', () => {
 
   it('draws the dark appearance when the system asks for it, cross-fading over 200 ms when it changes', async () => {
     const page = await open(375, 'system');
-    await page.goto(`${inject('baseUrl')}/login`);
+    // Through a redirect, so a page move has been named before the appearance changes.
+    await page.goto(`${inject('baseUrl')}/app`);
     await page.getByText('خوش آمدید').waitFor();
     const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     const light = await background();
     await page.emulateMedia({ colorScheme: 'dark' });
     const fade = await page.evaluate(async () => {
       for (let frame = 0; frame < 60; frame += 1) {
-        const animation = document
-          .getAnimations()
-          .find((a) => (a.effect as KeyframeEffect).pseudoElement === '::view-transition-new(root)');
-        if (animation) {
-          const timing = (animation.effect as KeyframeEffect).getComputedTiming();
+        const animations = document.getAnimations().map((a) => a.effect as KeyframeEffect);
+        const whole = animations.find((effect) => effect.pseudoElement === '::view-transition-new(root)');
+        if (whole) {
           return {
-            duration: timing.duration,
-            easing: (animation.effect as KeyframeEffect).getKeyframes()[0]?.easing,
+            duration: whole.getComputedTiming().duration,
+            easing: whole.getKeyframes()[0]?.easing,
+            pageAlone: animations.some((effect) => effect.pseudoElement?.includes('km-page')),
           };
         }
         await new Promise(requestAnimationFrame);
       }
       return null;
     });
-    expect(fade).toEqual({ duration: 200, easing: 'linear' });
+    expect(fade).toEqual({ duration: 200, easing: 'linear', pageAlone: false });
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.appearance)).toBe('dark');
     expect(await background()).not.toBe(light);
     await page.context().close();

@@ -14,7 +14,10 @@ export function useAnimatedBrightness(target: Brightness): Brightness {
       setShown(target);
       return;
     }
-    document.documentElement.dataset.kmMove = 'appearance';
+    const { dataset } = document.documentElement;
+    // The whole document fades as one: no page is lifted out as it is for a page move.
+    dataset.kmMove = 'appearance';
+    delete dataset.kmMoveDepth;
     document.startViewTransition(() => flushSync(() => setShown(target)));
   }, [target, shown]);
   return shown;
