@@ -6,8 +6,8 @@ import {
   expectedCall as call,
   type FakeRoute,
   fakeEndpointClient,
+  itSendsEach,
   answerOk as ok,
-  type RecordedCall,
 } from './fake_endpoint_client.testing';
 import type { SentRequest } from './fake_http.testing';
 import { MediaTypeError } from './multipart_form';
@@ -45,14 +45,14 @@ async function formFields(request: SentRequest | undefined) {
 }
 
 describe('AssessmentsApi requests', () => {
-  it.each<[string, (api: AssessmentsApi) => Promise<unknown>, RecordedCall[]]>([
-    ['teachers', (a) => a.teachers(), [call('GET', '/assessments/teachers')]],
-    ['teacher', (a) => a.teacher('t1'), [call('GET', '/assessments/teachers/t1')]],
-    ['checkout', (a) => a.checkout('t1'), [call('POST', '/assessments/teachers/t1/checkout')]],
-    ['profile', (a) => a.profile(), [call('GET', '/assessments/profile')]],
+  itSendsEach(setUp, [
+    ['teachers', (a) => a.exams.teachers(), [call('GET', '/assessments/teachers')]],
+    ['teacher', (a) => a.exams.teacher('t1'), [call('GET', '/assessments/teachers/t1')]],
+    ['checkout', (a) => a.exams.checkout('t1'), [call('POST', '/assessments/teachers/t1/checkout')]],
+    ['profile', (a) => a.exams.profile(), [call('GET', '/assessments/profile')]],
     [
       'saveProfile: the video key first',
-      (a) => a.saveProfile(null, 'sara.voice', 250_000, 'v/k'),
+      (a) => a.exams.saveProfile(null, 'sara.voice', 250_000, 'v/k'),
       [
         call('PUT', '/assessments/profile', {
           video_key: 'v/k',
@@ -64,35 +64,31 @@ describe('AssessmentsApi requests', () => {
     ],
     [
       'setAvailability',
-      (a) => a.setAvailability(false),
+      (a) => a.exams.setAvailability(false),
       [call('PUT', '/assessments/profile/availability', { accepting_new_students: false })],
     ],
-    ['mine', (a) => a.mine(), [call('GET', '/assessments/mine')]],
-    ['exam', (a) => a.exam('x1'), [call('GET', '/assessments/x1')]],
-    ['review', (a) => a.review('x1'), [call('POST', '/assessments/x1/review')]],
-    ['submit', (a) => a.submit('x1'), [call('POST', '/assessments/x1/submit')]],
-    ['finish', (a) => a.finish('x1'), [call('POST', '/assessments/x1/finish')]],
+    ['mine', (a) => a.exams.mine(), [call('GET', '/assessments/mine')]],
+    ['exam', (a) => a.exams.exam('x1'), [call('GET', '/assessments/x1')]],
+    ['review', (a) => a.exams.review('x1'), [call('POST', '/assessments/x1/review')]],
+    ['submit', (a) => a.exams.submit('x1'), [call('POST', '/assessments/x1/submit')]],
+    ['finish', (a) => a.exams.finish('x1'), [call('POST', '/assessments/x1/finish')]],
     [
       'grade without a score',
-      (a) => a.grade('x1', 'خوب بود', null),
+      (a) => a.exams.grade('x1', 'خوب بود', null),
       [call('PUT', '/assessments/x1/grade', { score: null, note: 'خوب بود' })],
     ],
     [
       'grade',
-      (a) => a.grade('x1', '', 8.5),
+      (a) => a.exams.grade('x1', '', 8.5),
       [call('PUT', '/assessments/x1/grade', { score: 8.5, note: '' })],
     ],
     [
       'report, trimmed',
-      (a) => a.report('x1', '  بی‌ادبی \n'),
+      (a) => a.exams.report('x1', '  بی‌ادبی \n'),
       [call('POST', '/assessments/x1/report', { reason: 'بی‌ادبی' })],
     ],
-    ['removeExamVideo', (a) => a.removeExamVideo('x1'), [call('DELETE', '/assessments/x1/video')]],
-  ])('%s', async (_name, run, expected) => {
-    const { exams, calls } = setUp();
-    await run(exams);
-    expect(calls()).toEqual(expected);
-  });
+    ['removeExamVideo', (a) => a.exams.removeExamVideo('x1'), [call('DELETE', '/assessments/x1/video')]],
+  ]);
 
   it.each<[string, (api: AssessmentsApi) => Promise<unknown>, string, unknown[]]>([
     [

@@ -1,3 +1,4 @@
+import { expect, it } from 'vitest';
 import { MemoryProtectedStore } from '../../platform/protected_key_value_store';
 import { AuthStore } from '../auth/auth_store';
 import { FakeClock } from '../providers/fake_clock.testing';
@@ -68,4 +69,23 @@ function routedServer(routes: readonly FakeRoute[]): FakeServer {
     );
     return route?.[2] ?? { status: 200 };
   };
+}
+
+/** A case of a request table: its name, the calls to make on a fresh set-up, and the requests expected. */
+export type RequestCase<S> = readonly [
+  name: string,
+  run: (setUp: S) => Promise<unknown>,
+  expected: RecordedCall[],
+];
+
+/** One test per case: each runs on a fresh set-up and compares the requests that reached the API. */
+export function itSendsEach<S extends { calls(): RecordedCall[] }>(
+  setUp: () => S,
+  cases: readonly RequestCase<S>[],
+) {
+  it.each(cases)('%s', async (_name, run, expected) => {
+    const made = setUp();
+    await run(made);
+    expect(made.calls()).toEqual(expected);
+  });
 }

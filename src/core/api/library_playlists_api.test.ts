@@ -6,8 +6,8 @@ import {
   expectedCall as call,
   type FakeRoute,
   fakeEndpointClient,
+  itSendsEach,
   answerOk as ok,
-  type RecordedCall,
 } from './fake_endpoint_client.testing';
 import { LibraryApi } from './library_api';
 import { PlaylistsApi } from './playlists_api';
@@ -35,7 +35,7 @@ function setUp(extra: FakeRoute[] = []) {
 type Apis = ReturnType<typeof setUp>;
 
 describe('LibraryApi and PlaylistsApi requests', () => {
-  it.each<[string, (apis: Apis) => Promise<unknown>, RecordedCall[]]>([
+  itSendsEach(setUp, [
     [
       'songs, searching nothing',
       (a) => a.library.songs(48, ''),
@@ -90,11 +90,7 @@ describe('LibraryApi and PlaylistsApi requests', () => {
       (a) => a.playlists.reorderEntries('p1', ['e2', 'e1']),
       [call('PUT', '/playlists/p1/entries/reorder', { ids: ['e2', 'e1'] })],
     ],
-  ])('%s', async (_name, run, expected) => {
-    const apis = setUp();
-    await run(apis);
-    expect(apis.calls()).toEqual(expected);
-  });
+  ]);
 
   it.each([
     [songsJson, songsJson.items.length, songsJson.total],

@@ -6,8 +6,8 @@ import {
   expectedCall as call,
   type FakeRoute,
   fakeEndpointClient,
+  itSendsEach,
   answerOk as ok,
-  type RecordedCall,
 } from './fake_endpoint_client.testing';
 import { ReferralsApi } from './referrals_api';
 import { WalletApi } from './wallet_api';
@@ -44,7 +44,7 @@ type Apis = ReturnType<typeof setUp>;
 const iban = `IR${'0'.repeat(24)}`;
 
 describe('WalletApi, ReferralsApi and BillingApi requests', () => {
-  it.each<[string, (apis: Apis) => Promise<unknown>, RecordedCall[]]>([
+  itSendsEach(setUp, [
     ['getWallet', (a) => a.wallet.getWallet(), [call('GET', '/wallet/me')]],
     [
       'requestWithdrawal: the IBAN first',
@@ -67,11 +67,7 @@ describe('WalletApi, ReferralsApi and BillingApi requests', () => {
       (a) => a.billing.startClassEntryPayment('c1'),
       [call('POST', '/payments/class-entry', { class_id: 'c1' })],
     ],
-  ])('%s', async (_name, run, expected) => {
-    const apis = setUp();
-    await run(apis);
-    expect(apis.calls()).toEqual(expected);
-  });
+  ]);
 
   it('reads a history page without a total as a total of 0 and the items it holds', async () => {
     const { billing } = setUp([['GET', /^\/payments\/history/, ok({ items: historyJson.items })]]);

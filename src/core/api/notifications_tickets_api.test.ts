@@ -5,8 +5,8 @@ import {
   expectedCall as call,
   type FakeRoute,
   fakeEndpointClient,
+  itSendsEach,
   answerOk as ok,
-  type RecordedCall,
 } from './fake_endpoint_client.testing';
 import { NotificationsApi } from './notifications_api';
 import { TicketError } from './ticket_error';
@@ -41,7 +41,7 @@ type Apis = ReturnType<typeof setUp>;
 const png = UploadFile.bytes('shot.png', new Uint8Array([137, 80, 78, 71]), 'image/png');
 
 describe('NotificationsApi and TicketsApi requests', () => {
-  it.each<[string, (apis: Apis) => Promise<unknown>, RecordedCall[]]>([
+  itSendsEach(setUp, [
     ['the whole inbox', (a) => a.inbox.list(), [call('GET', '/notifications')]],
     [
       'a page of the inbox',
@@ -80,11 +80,7 @@ describe('NotificationsApi and TicketsApi requests', () => {
         call('POST', '/tickets/tk1/messages/m1/image', { file_key: 'tickets/k' }),
       ],
     ],
-  ])('%s', async (_name, run, expected) => {
-    const apis = setUp();
-    await run(apis);
-    expect(apis.calls()).toEqual(expected);
-  });
+  ]);
 
   it('reads an inbox page', async () => {
     const page = await setUp().inbox.list();

@@ -7,8 +7,8 @@ import {
   expectedCall as call,
   type FakeRoute,
   fakeEndpointClient,
+  itSendsEach,
   answerOk as ok,
-  type RecordedCall,
 } from './fake_endpoint_client.testing';
 import { ReelSaveConflict } from './reel_save_conflict';
 import { ReelsApi } from './reels_api';
@@ -50,40 +50,40 @@ const song = UploadFile.bytes('نسیم.mp3', new Uint8Array([4, 5]), 'audio/mpe
 const uploadId = (body: string | undefined) => JSON.parse(body ?? '{}').upload_id;
 
 describe('ReelsApi requests', () => {
-  it.each<[string, (api: ReelsApi) => Promise<unknown>, RecordedCall[]]>([
-    ['list from offset 100', (a) => a.list(100), [call('GET', '/reels?offset=100&limit=50')]],
-    ['archive', (a) => a.archive(), [call('GET', '/reels/archive')]],
-    ['tracks', (a) => a.tracks(), [call('GET', '/reels/tracks')]],
-    ['get', (a) => a.get('r1'), [call('GET', '/reels/r1')]],
-    ['create', (a) => a.create(draft), [call('POST', '/reels', written)]],
+  itSendsEach(setUp, [
+    ['list from offset 100', (a) => a.reels.list(100), [call('GET', '/reels?offset=100&limit=50')]],
+    ['archive', (a) => a.reels.archive(), [call('GET', '/reels/archive')]],
+    ['tracks', (a) => a.reels.tracks(), [call('GET', '/reels/tracks')]],
+    ['get', (a) => a.reels.get('r1'), [call('GET', '/reels/r1')]],
+    ['create', (a) => a.reels.create(draft), [call('POST', '/reels', written)]],
     [
       'save: the draft, then the revision',
-      (a) => a.save('r1', draft, 4),
+      (a) => a.reels.save('r1', draft, 4),
       [call('PATCH', '/reels/r1', { ...written, revision: 4 })],
     ],
-    ['remove', (a) => a.remove('r1'), [call('DELETE', '/reels/r1')]],
-    ['duplicate as a copy', (a) => a.duplicate('r1'), [call('POST', '/reels/r1/duplicate?template=false')]],
+    ['remove', (a) => a.reels.remove('r1'), [call('DELETE', '/reels/r1')]],
+    [
+      'duplicate as a copy',
+      (a) => a.reels.duplicate('r1'),
+      [call('POST', '/reels/r1/duplicate?template=false')],
+    ],
     [
       'duplicate as a template',
-      (a) => a.duplicate('r1', { template: true }),
+      (a) => a.reels.duplicate('r1', { template: true }),
       [call('POST', '/reels/r1/duplicate?template=true')],
     ],
-    ['source', (a) => a.source('r1'), [call('GET', '/reels/r1/source')]],
-    ['retrySource', (a) => a.retrySource('r1'), [call('POST', '/reels/r1/retry-source')]],
-    ['artwork', (a) => a.artwork('r1'), [call('POST', '/reels/r1/artwork')]],
-    ['prepare', (a) => a.prepare('r1'), [call('POST', '/reels/r1/prepare')]],
-    ['job', (a) => a.job('r1', 'j1'), [call('GET', '/reels/r1/jobs/j1')]],
-    ['an id with a slash stays one segment', (a) => a.get('a/b'), [call('GET', '/reels/a%2Fb')]],
+    ['source', (a) => a.reels.source('r1'), [call('GET', '/reels/r1/source')]],
+    ['retrySource', (a) => a.reels.retrySource('r1'), [call('POST', '/reels/r1/retry-source')]],
+    ['artwork', (a) => a.reels.artwork('r1'), [call('POST', '/reels/r1/artwork')]],
+    ['prepare', (a) => a.reels.prepare('r1'), [call('POST', '/reels/r1/prepare')]],
+    ['job', (a) => a.reels.job('r1', 'j1'), [call('GET', '/reels/r1/jobs/j1')]],
+    ['an id with a slash stays one segment', (a) => a.reels.get('a/b'), [call('GET', '/reels/a%2Fb')]],
     [
       'upload: the asset, then its bytes with no completion',
-      (a) => a.upload('r1', logo),
+      (a) => a.reels.upload('r1', logo),
       [call('POST', '/reels/r1/assets', { name: 'logo.png', size: 3, content_type: 'image/png' })],
     ],
-  ])('%s', async (_name, run, expected) => {
-    const { reels, calls } = setUp();
-    await run(reels);
-    expect(calls()).toEqual(expected);
-  });
+  ]);
 
   it('renders with a new request id each time, the rest as given', async () => {
     const { reels, calls } = setUp();
