@@ -86,4 +86,32 @@ describe('route pages', () => {
     expect(await background()).not.toBe(light);
     await page.context().close();
   });
+
+  it('keeps one classroom page between the class list and a class, with no page move', async () => {
+    const page = await open(375, 'light', true);
+    await page.goto(`${inject('baseUrl')}/app/classes`);
+    await page.getByText(notReady).waitFor();
+    /** Goes to `target` as a step in the history does, and tells whether the page stayed the same element. */
+    const moveTo = (target: string) =>
+      page.evaluate(async (to) => {
+        const before = document.querySelector('[data-km-page="1"] > *');
+        history.pushState(history.state, '', to);
+        dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+        for (
+          let frame = 0;
+          frame < 30 && window.location.pathname + window.location.search !== to;
+          frame += 1
+        ) {
+          await new Promise(requestAnimationFrame);
+        }
+        await new Promise((done) => setTimeout(done, 100));
+        return {
+          samePage: document.querySelector('[data-km-page="1"] > *') === before,
+          move: document.documentElement.dataset.kmMove,
+        };
+      }, target);
+    expect(await moveTo('/app/classes/5?message=m1')).toEqual({ samePage: true, move: 'none' });
+    expect(await moveTo('/app/schedule')).toEqual({ samePage: false, move: 'tab-open' });
+    await page.context().close();
+  });
 });
