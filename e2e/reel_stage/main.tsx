@@ -1,10 +1,11 @@
 // Test-only page: the reel stage over a template, its time and layers driven by the browser test.
 import '../../src/ui/global.css';
 import { StrictMode, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { JsonFields } from '../../src/core/models/json';
 import type { ReelLine } from '../../src/core/models/reel_source';
-import { ReelCanvas, ReelDoc, type ReelTemplateName, template } from '../../src/features/reels';
+import { newLayer, ReelCanvas, ReelDoc, type ReelTemplateName, template } from '../../src/features/reels';
 import { type Brightness, KmKitProvider } from '../../src/ui';
 import { paintedTexts } from './painted_texts';
 
@@ -19,11 +20,19 @@ const demoLines: ReelLine[] = [
   { text: 'برای خانه‌ای دور', start: 19, end: 23, words: [] },
 ];
 
-const initial: JsonFields = {
+const designed: JsonFields = {
   ...template(name, 'باران', 'نام هنرمند', 'kelmira.ir'),
   clip_start: 10,
   clip_end: 40,
 };
+/** `layers=40` fills the design up with text and lyrics layers, for the repaint benchmark. */
+const layerCount = Number(params.get('layers') ?? 0);
+const extra = Array.from({ length: Math.max(0, layerCount - ReelDoc.layers(designed).length) }, (_, i) =>
+  newLayer(i % 2 ? 'text' : 'lyrics', { text: `لایهٔ ${i}`, y: (i * 7) % 90, height: 8 }),
+);
+const initial = ReelDoc.withLayers(designed, [...ReelDoc.layers(designed), ...extra]);
+/** `width=400` fixes the stage's width. */
+const stageWidth = params.get('width');
 
 declare global {
   interface Window {
@@ -32,6 +41,7 @@ declare global {
       lock(id: string): void;
       layer(id: string): JsonFields | undefined;
       painted(label: string): string[];
+      repaintTimes(frames: number): number[];
     };
   }
 }
@@ -51,11 +61,24 @@ function Stage() {
       ),
     layer: (id) => ReelDoc.layers(doc).find((l) => l.id === id),
     painted: paintedTexts,
+    // Each frame moves the playhead and paints the whole stage synchronously, effects included.
+    repaintTimes: (frames) =>
+      Array.from({ length: frames }, (_, i) => {
+        const start = performance.now();
+        flushSync(() => setTime(1 + (i % 200) * 0.12));
+        return performance.now() - start;
+      }),
   };
   return (
     <main style={{ blockSize: '100vh', display: 'flex', flexDirection: 'column' }}>
       <h1 style={{ margin: 8, fontSize: 16 }}>صحنهٔ ریلز</h1>
-      <div style={{ flex: 1, minBlockSize: 0 }}>
+      <div
+        style={
+          stageWidth
+            ? { inlineSize: Number(stageWidth) + 24, blockSize: Number(stageWidth) * 2 }
+            : { flex: 1, minBlockSize: 0 }
+        }
+      >
         <ReelCanvas
           document={doc}
           assets={[]}

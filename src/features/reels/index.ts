@@ -2,6 +2,7 @@
 export { rs } from './copy/reel_copy';
 export { ReelEditorState } from './editor/reel_editor_state';
 export { canUseReelStudio } from './model/can_use_reel_studio';
+export { newLayer } from './model/new_layer';
 export { ReelDoc } from './model/reel_doc';
 export { ReelLayer } from './model/reel_layer';
 export { type ReelTemplateName, reelTemplateNames, template } from './model/reel_templates';
