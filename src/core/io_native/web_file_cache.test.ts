@@ -84,9 +84,10 @@ describe('WebFileCache over HTTP', () => {
 
   beforeAll(async () => {
     site = await mkdtemp(join(tmpdir(), 'website-'));
-    await mkdir(join(site, 'audio', 'piano'), { recursive: true });
+    // Not under /audio/piano/: the stand-in makes those samples itself.
+    await mkdir(join(site, 'audio', 'guide'), { recursive: true });
     await writeFile(join(site, 'index.html'), '<!doctype html>');
-    await writeFile(join(site, 'audio', 'piano', 'C4.mp3'), sample);
+    await writeFile(join(site, 'audio', 'guide', 'count_in.mp3'), sample);
     backend = await startBackend({ staticDir: site, log: () => {} });
   });
   afterAll(async () => {
@@ -101,7 +102,7 @@ describe('WebFileCache over HTTP', () => {
       asked += 1;
       return downloadWebFile(url);
     });
-    const path = await cache.cachedWebFile('/audio/piano/C4.mp3');
+    const path = await cache.cachedWebFile('/audio/guide/count_in.mp3');
     expect(await files.read(path)).toEqual(sample);
     await expect(cache.cachedWebFile('/media/missing.mp3')).rejects.toThrow('404');
     expect(await files.read('/cache/web-media-missing.mp3')).toBeNull();
