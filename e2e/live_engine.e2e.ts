@@ -134,6 +134,18 @@ describe('the live engine in Chromium', () => {
     expect(decoded.frames).toBeCloseTo(take.seconds * rate, -1);
   });
 
+  it('reads peaks and measures a stem on the background workers', async () => {
+    const peaks = await call<number[]>(page, 'peaks', 'voice');
+    expect(peaks).toHaveLength(600);
+    expect(Math.min(...peaks)).toBeGreaterThan(0.15);
+    const measured = await call<{ kind: string; profile: { level: number } | null }>(
+      page,
+      'measure',
+      'voice',
+    );
+    expect(measured.profile?.level).toBeCloseTo(0.2 / Math.SQRT2, 2);
+  });
+
   it('exports the mix as WAV and MP3 and the stems as a ZIP with Persian names', async () => {
     for (const format of ['wav', 'mp3'] as const) {
       await call(page, 'exportMix', `/tmp/mix.${format}`, format);

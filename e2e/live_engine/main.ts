@@ -10,7 +10,7 @@ import { opfsFileStore } from '../../src/platform/opfs_file_store';
 
 const files = opfsFileStore();
 const output = pageAudioOutput();
-const binding = pageEngineBinding(files, output);
+const { binding, background } = pageEngineBinding(files, output);
 let engine: AudioEngine | null = null;
 let ended = 0;
 const pulses: { beat: number; bar: number; countIn: boolean }[] = [];
@@ -33,7 +33,12 @@ const live = {
   isolated: () => globalThis.crossOriginIsolated === true,
   async start(seconds: number) {
     await output.resume();
-    engine = await AudioEngine.create({ binding, clock: systemClock, files: stemZipFiles(files) });
+    engine = await AudioEngine.create({
+      binding,
+      background,
+      clock: systemClock,
+      files: stemZipFiles(files),
+    });
     const rate = engine.sampleRate;
     await files.write('/cache/live/voice.wav', tone(440, seconds, rate));
     await files.write('/cache/live/bass.wav', tone(110, seconds, rate));
@@ -82,6 +87,8 @@ const live = {
     const bytes = await files.read(path);
     return bytes ? Array.from(bytes) : null;
   },
+  peaks: (id: string) => current().peaks(id, 1),
+  measure: (id: string) => current().measure(id),
   exportMix: (path: string, format: 'wav' | 'mp3') => current().exportMix(path, { format }),
   exportStemsZip: (path: string, labels: [string, string][]) =>
     current().exportStemsZip(path, 'wav', new Map(labels)),

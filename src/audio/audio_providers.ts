@@ -25,8 +25,10 @@ export async function makeRealtimeEngine(
   ref: Parameters<Parameters<typeof provider>[1]>[0],
 ): Promise<AudioEngine> {
   const wake = new ScreenWake(navigator.wakeLock, document);
+  const { binding, background } = ref.watch(engineBindingProvider);
   return AudioEngine.create({
-    binding: ref.watch(engineBindingProvider),
+    binding,
+    background,
     clock: ref.watch(clockProvider),
     keepScreenOn: (on) => wake.keepScreenOn(on),
     files: stemZipFiles(ref.watch(fileStoreProvider)),

@@ -3,10 +3,11 @@ import { BindingContext, type EngineState, type NativeEngineDeps } from '../nati
 import { newEngineState } from '../native/calls/lifecycle_calls';
 import { toFloat32, toUint32 } from '../native/conversions';
 import { bindingOver } from '../native/create_binding';
-import type { EngineHandle } from '../native/handles';
+import type { EngineHandle, PcmHandle, PcmRefHandle } from '../native/handles';
 import { MicOpen } from '../native/io/microphone_input';
 import { LiveOp } from '../native/live/live_commands';
 import { LiveState } from '../native/live/state_block';
+import type { PcmPlanes } from '../native/pcm';
 import { asFrames } from '../native/units';
 import type { AudioOutput } from './audio_output';
 import { LiveLink } from './live_link';
@@ -49,7 +50,12 @@ function micFailureCode(error: unknown): number {
  * answers `engine_duration`, the references and exports, without rendering), forwards every change to the
  * audio thread in order, and answers the quick calls from what the audio thread last published.
  */
-export function createLiveBinding(deps: LiveBindingDeps): NativeEngineBinding {
+/** The page's binding, which also lends its buffers' planes to the background workers. */
+export interface LiveBinding extends NativeEngineBinding {
+  audioOf(buffer: PcmHandle | PcmRefHandle): PcmPlanes | null;
+}
+
+export function createLiveBinding(deps: LiveBindingDeps): LiveBinding {
   const context = new BindingContext(deps);
   const base = bindingOver(context);
   const live = new WeakMap<EngineHandle, LiveEngine>();
@@ -73,6 +79,7 @@ export function createLiveBinding(deps: LiveBindingDeps): NativeEngineBinding {
   };
   return {
     ...base,
+    audioOf: (buffer) => context.audioOf(buffer),
     async engine_new(sampleRate, bufferFrames, offline) {
       if (offline) return base.engine_new(sampleRate, bufferFrames, offline);
       const audio = await deps.output.open();

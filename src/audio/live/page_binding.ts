@@ -1,9 +1,10 @@
 import type { FileStore } from '../../platform/file_store';
 import { writeStoredZip } from '../../platform/stored_zip';
+import type { EngineBackground } from '../engine/engine_background';
 import type { StemZipFiles } from '../engine/engine_export';
 import type { NativeEngineBinding } from '../native/binding';
 import { stopwatch } from '../stopwatch';
-import { decodeInWebWorker } from '../workers/decode_in_web_worker';
+import { engineTasksPool, engineTaskWorkers } from '../workers/engine_tasks_pool';
 import { renderInWebWorker } from '../workers/export_in_web_worker';
 import type { AudioOutput } from './audio_output';
 import { pageDecoder } from './browser_decode';
@@ -14,15 +15,25 @@ const MUSIC_INPUT: MediaStreamConstraints = {
   audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: false },
 };
 
+/** The page's binding and where its engines' analyses run. */
+export interface PageEngineBinding {
+  readonly binding: NativeEngineBinding;
+  readonly background: EngineBackground;
+}
+
 /**
- * The engine binding of the page: files from the app's file store, decoding and exports on workers, live
- * engines through the shared audio output, the microphone through the browser.
+ * The engine binding of the page: files from the app's file store, decoding and analyses on a small pool of
+ * workers, exports on workers of their own, live engines through the shared audio output, the microphone
+ * through the browser.
  */
-export function pageEngineBinding(files: FileStore, output: AudioOutput): NativeEngineBinding {
+export function pageEngineBinding(files: FileStore, output: AudioOutput): PageEngineBinding {
   const media = typeof navigator === 'object' ? navigator.mediaDevices : undefined;
-  return createLiveBinding({
+  const tasks = engineTasksPool(
+    engineTaskWorkers(typeof navigator === 'object' ? navigator.hardwareConcurrency : 2),
+  );
+  const binding = createLiveBinding({
     readFile: (path) => files.read(path),
-    decode: pageDecoder(decodeInWebWorker),
+    decode: pageDecoder(tasks.decode),
     openExportFile: (path) => files.openWriter(path),
     renderExport: renderInWebWorker,
     now: stopwatch,
@@ -38,6 +49,18 @@ export function pageEngineBinding(files: FileStore, output: AudioOutput): Native
       }
     },
   });
+  const planes = (buffer: Parameters<typeof binding.audioOf>[0]) => {
+    const audio = binding.audioOf(buffer);
+    if (audio === null) throw new Error('buffer already released');
+    return audio;
+  };
+  return {
+    binding,
+    background: {
+      peaks: (reference, frames, count) => tasks.peaks(planes(reference), frames, count),
+      measure: (buffer) => tasks.measure(planes(buffer)),
+    },
+  };
 }
 
 /** What an engine's stem ZIP needs of the file store. */

@@ -1,4 +1,0 @@
-import { expose } from 'comlink';
-import { decodeService } from '../native/pcm/decode_service';
-
-expose(decodeService);

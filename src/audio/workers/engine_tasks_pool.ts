@@ -1,0 +1,43 @@
+import { transfer } from 'comlink';
+import type { EngineTasksService } from '../native/engine_tasks_service';
+import type { DecodeRunner } from '../native/pcm';
+import type { PcmPlanes } from '../native/pcm/pcm_planes';
+import { type WorkerPool, workerPool } from './worker_pool';
+
+/** Moving the input saves a copy of a whole file; a view into part of a buffer cannot be moved alone. */
+function handOver(bytes: Uint8Array): Uint8Array {
+  const whole =
+    bytes.buffer instanceof ArrayBuffer &&
+    bytes.byteOffset === 0 &&
+    bytes.byteLength === bytes.buffer.byteLength;
+  return whole ? transfer(bytes, [bytes.buffer as ArrayBuffer]) : bytes;
+}
+
+/** The engine's background workers: decoding and the analyses of buffers, a few at a time. */
+export interface EngineTasks {
+  readonly decode: DecodeRunner;
+  peaks(audio: PcmPlanes, frames: number, count: number): Promise<Float64Array>;
+  measure(audio: PcmPlanes): Promise<{ profile: Float64Array | null; instrument: number }>;
+}
+
+/** One thread of the device is left to the page and its audio. */
+export function engineTaskWorkers(hardwareThreads: number): number {
+  return Math.max(1, Math.min(4, (hardwareThreads || 2) - 1));
+}
+
+/**
+ * The pool of engine task workers. A decode's file is handed over (unusable here afterwards); planes cross
+ * as shared memory where the page is isolated.
+ */
+export function engineTasksPool(size: number): EngineTasks {
+  const pool: WorkerPool<EngineTasksService> = workerPool(
+    size,
+    () => new Worker(new URL('./engine_tasks.worker.ts', import.meta.url), { type: 'module' }),
+  );
+  return {
+    decode: (bytes, targetRate, options) =>
+      pool.run((service) => service.decode(handOver(bytes), targetRate, options)),
+    peaks: (audio, frames, count) => pool.run((service) => service.peaks(audio, frames, count)),
+    measure: (audio) => pool.run((service) => service.measure(audio)),
+  };
+}

@@ -1,0 +1,72 @@
+import { type Remote, wrap } from 'comlink';
+
+interface PooledWorker<S> {
+  readonly worker: Worker;
+  readonly service: Remote<S>;
+  busy: boolean;
+}
+
+/** Workers of one script doing one task each at a time. */
+export interface WorkerPool<S> {
+  readonly size: number;
+  /** Runs `task` on an idle worker (starting one while fewer than `size` run); a worker that dies fails it. */
+  run<T>(task: (service: Remote<S>) => Promise<T>): Promise<T>;
+  close(): void;
+}
+
+/**
+ * Up to `size` module workers started by `start`, made on demand and kept for the next tasks until closed.
+ * A worker that dies makes way for a new one.
+ */
+export function workerPool<S>(size: number, start: () => Worker): WorkerPool<S> {
+  const workers: PooledWorker<S>[] = [];
+  const waiting: ((worker: PooledWorker<S>) => void)[] = [];
+  const take = (): Promise<PooledWorker<S>> => {
+    const idle = workers.find((worker) => !worker.busy);
+    if (idle) return Promise.resolve(idle);
+    if (workers.length < size) {
+      const worker = start();
+      const made = { worker, service: wrap<S>(worker), busy: false };
+      workers.push(made);
+      return Promise.resolve(made);
+    }
+    return new Promise((resolve) => waiting.push(resolve));
+  };
+  const give = (worker: PooledWorker<S>) => {
+    const next = waiting.shift();
+    if (next) next(worker);
+    else worker.busy = false;
+  };
+  return {
+    size,
+    async run(task) {
+      const pooled = await take();
+      pooled.busy = true;
+      let dead = false;
+      let fail: () => void = () => undefined;
+      const died = new Promise<never>((_, reject) => {
+        fail = () => {
+          dead = true;
+          reject(new Error('worker failed'));
+        };
+      });
+      pooled.worker.addEventListener('error', fail);
+      try {
+        return await Promise.race([task(pooled.service), died]);
+      } finally {
+        pooled.worker.removeEventListener('error', fail);
+        if (dead) {
+          pooled.worker.terminate();
+          workers.splice(workers.indexOf(pooled), 1);
+          const next = waiting.shift();
+          if (next) void take().then(next);
+        } else {
+          give(pooled);
+        }
+      }
+    },
+    close() {
+      for (const pooled of workers.splice(0)) pooled.worker.terminate();
+    },
+  };
+}
