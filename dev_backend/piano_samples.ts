@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from './http_error';
 import { mp3File } from './synth/audio_file';
@@ -14,11 +16,26 @@ function sampledMidi(name: string): number | null {
   return midi >= 36 && midi <= 96 && (midi - 36) % 3 === 0 ? midi : null;
 }
 
-/** Synthesised piano notes at "/audio/piano/<note><octave>.mp3", each encoded once, when first asked for. */
-export async function pianoSampleRoutes(app: FastifyInstance): Promise<void> {
+/**
+ * Piano notes at "/audio/piano/<note><octave>.mp3": the served site's own file where it has one, else a
+ * synthesised note, encoded once, when first asked for.
+ */
+export async function pianoSampleRoutes(
+  app: FastifyInstance,
+  options: { staticDir?: string },
+): Promise<void> {
   const encoded = new Map<number, Promise<Uint8Array>>();
   app.get<{ Params: { name: string } }>('/audio/piano/:name', async (request, reply) => {
-    const midi = sampledMidi(request.params.name);
+    const { name } = request.params;
+    const ownFile = join('audio', 'piano', name);
+    if (
+      options.staticDir !== undefined &&
+      !name.includes('/') &&
+      existsSync(join(options.staticDir, ownFile))
+    ) {
+      return reply.sendFile(ownFile);
+    }
+    const midi = sampledMidi(name);
     if (midi === null) throw new HttpError(404, 'Not Found');
     let bytes = encoded.get(midi);
     if (!bytes) {

@@ -64,8 +64,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     },
     { prefix: '/api/v1' },
   );
-  await app.register(pianoSampleRoutes);
   if (options.staticDir !== undefined) await registerStaticApp(app, resolve(options.staticDir));
+  await app.register(pianoSampleRoutes, {
+    staticDir: options.staticDir === undefined ? undefined : resolve(options.staticDir),
+  });
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();

@@ -1,9 +1,8 @@
-import { fileStoreProvider } from '../core/platform/file_store_provider';
+import { fileStoreProvider, screenWakeProvider } from '../core/io_native/io_providers';
 import { clockProvider } from '../core/providers/clock_provider';
 import { type ProviderRef, provider } from '../core/providers/provider';
 import { SUPPORT_DIR } from '../platform/file_store';
 import { requestMicrophonePermission } from '../platform/microphone_permission';
-import { ScreenWake } from '../platform/screen_wake';
 import { AudioEngine } from './engine/audio_engine';
 import { pageAudioOutput } from './live/audio_output';
 import { pageEngineBinding, stemZipFiles } from './live/page_binding';
@@ -24,7 +23,7 @@ export const engineBindingProvider = provider(
 export async function makeRealtimeEngine(
   ref: Parameters<Parameters<typeof provider>[1]>[0],
 ): Promise<AudioEngine> {
-  const wake = new ScreenWake(navigator.wakeLock, document);
+  const wake = ref.watch(screenWakeProvider);
   const { binding, background } = ref.watch(engineBindingProvider);
   return AudioEngine.create({
     binding,

@@ -1,4 +1,3 @@
-import type { CachedWebFile } from '../../core/api/cached_web_file';
 import type { AudioEngine } from '../engine/audio_engine';
 import { MicStatus } from '../engine/mic_results';
 import { stemSource } from '../engine/stem_source';
@@ -12,6 +11,9 @@ export const MicError = {
   error: 'error',
 } as const;
 export type MicError = (typeof MicError)[keyof typeof MicError];
+
+/** A local copy of a file of the product's website (the web-file cache's `cachedWebFile`). */
+export type CachedWebFile = (path: string) => Promise<string>;
 
 const PIANO_GAIN = 0.78;
 

@@ -1,7 +1,5 @@
-import axios from 'axios';
 import { provider } from '../providers/provider';
+import { mediaDio } from './web_download';
 
-/** The plain HTTP client of media downloads: no base address, no sign-in, no cookies. */
-export const mediaDioProvider = provider('mediaDioProvider', () => axios.create({ withCredentials: false }), {
-  keepAlive: true,
-});
+/** The media download client, for the stem cache, voice notes and reel media. */
+export const mediaDioProvider = provider('mediaDioProvider', () => mediaDio, { keepAlive: true });
