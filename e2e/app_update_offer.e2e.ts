@@ -1,0 +1,46 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { seriousViolations } from './accessibility';
+import { launchChromium } from './browser';
+
+const screenshots = join(import.meta.dirname, '..', 'test-results');
+
+describe('the offer of a new app version', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(screenshots, { recursive: true });
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    [375, 'light'],
+    [375, 'dark'],
+    [1440, 'light'],
+    [1440, 'dark'],
+  ] as const)(
+    'at %i px in the %s appearance reads right to left and switches on request',
+    async (width, appearance) => {
+      const context = await browser.newContext({ viewport: { width, height: 700 } });
+      const page = await context.newPage();
+      await page.goto(`${inject('baseUrl')}/e2e/app_update_page/index.html?appearance=${appearance}`);
+      const offer = page.getByRole('status');
+      await offer.waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      expect(await offer.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+      const text = await offer.getByText('نسخهٔ تازه‌ای از کلمیرا آماده است.').boundingBox();
+      const button = await page.getByRole('button', { name: 'به‌روزرسانی' }).boundingBox();
+      // Right to left: the message starts on the right, the button follows on its left.
+      expect((button?.x ?? 0) + (button?.width ?? 0)).toBeLessThanOrEqual(text?.x ?? 0);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.screenshot({ path: join(screenshots, `app_update_offer_${width}_${appearance}.png`) });
+      await page.getByRole('button', { name: 'به‌روزرسانی' }).click();
+      expect(await page.evaluate(() => (window as unknown as { applied: number[] }).applied)).toEqual([1]);
+      await context.close();
+    },
+  );
+});
