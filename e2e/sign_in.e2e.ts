@@ -4,21 +4,9 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { launchChromium } from './browser';
+import { freshPhone, persianDigits, testCode } from './sign_in_codes';
 
 const screenshots = join(import.meta.dirname, '..', 'test-results');
-const api = () => `${inject('baseUrl')}/api/v1`;
-
-async function testCode(phone: string): Promise<string> {
-  const answer = await fetch(`${api()}/__test/otp?phone=${encodeURIComponent(phone)}`);
-  return ((await answer.json()) as { code: string }).code;
-}
-
-/** A number of its own for each run, so runs and files never share a number's code limits. */
-function freshPhone(): string {
-  return `0935${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
-}
-
-const persianDigits = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
 
 interface OpenOptions {
   width?: number;
@@ -126,7 +114,7 @@ describe('sign-in', () => {
     await page.getByText('ارسال دوباره کد تا ۵۹ ثانیه').waitFor();
     await page.clock.runFor(59_000);
     // The backend keeps its own minute between codes.
-    await fetch(`${api()}/__test/clock`, {
+    await fetch(`${inject('baseUrl')}/api/v1/__test/clock`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ advance_ms: 60_000 }),
