@@ -18,13 +18,13 @@ describe('the Persian catalogue', () => {
   it('holds the 308 fixed texts and 112 messages, with no key defined twice', () => {
     const keys = catalogueParts.flatMap((part) => Object.keys(part));
     expect(new Set(keys).size).toBe(keys.length);
-    expect(messages).toHaveLength(112);
-    const quoted = quotedTextParts
-      .flatMap((part) => Object.values(part))
-      .filter((t) => typeof t === 'string');
+    const quoted = quotedTextParts.flatMap((part) => Object.values(part));
+    const quotedMessages = quoted.filter((t) => typeof t === 'function').length;
+    expect(messages.length - quotedMessages).toBe(112);
     // Four fixed texts of the kit's own controls, the reel studio's "delete" and the three of its copy block come on
-    // top of the 308, and so do the parts of texts that pages quote (the route table's own pages, sign-in, the kit's overlays and failure texts, the app update offer).
-    expect(entries.length - messages.length - quoted.length).toBe(308 + 4 + 1 + 3);
+    // top of the 308, and so do the parts of texts that pages quote (the route table's own pages, sign-in, the kit's
+    // overlays and failure texts, the app update offer, settings).
+    expect(entries.length - messages.length - (quoted.length - quotedMessages)).toBe(308 + 4 + 1 + 3);
   });
 
   it('gives Persian text for every message', () => {

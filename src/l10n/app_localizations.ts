@@ -7,6 +7,7 @@ import { libraryTexts } from './texts_library';
 import { navigationTexts } from './texts_navigation';
 import { practiceTexts } from './texts_practice';
 import { reelStudioTexts } from './texts_reel_studio';
+import { settingsTexts } from './texts_settings';
 import { signInTexts } from './texts_sign_in';
 import { toolsTexts } from './texts_tools';
 
@@ -26,7 +27,8 @@ export type AppLocalizations = Readonly<
     typeof navigationTexts &
     typeof signInTexts &
     typeof kitTexts &
-    typeof appTexts
+    typeof appTexts &
+    typeof settingsTexts
 >;
 
 /** The domain files in one list, so a test can see that no key is defined twice. */
@@ -42,10 +44,11 @@ export const catalogueParts = [
   signInTexts,
   kitTexts,
   appTexts,
+  settingsTexts,
 ] as const;
 
 /** The parts holding texts that screens quote, kept apart from the named keys so those stay countable. */
-export const quotedTextParts = [navigationTexts, signInTexts, kitTexts, appTexts] as const;
+export const quotedTextParts = [navigationTexts, signInTexts, kitTexts, appTexts, settingsTexts] as const;
 
 const appLocalizationsFa: AppLocalizations = Object.freeze(Object.assign({}, ...catalogueParts));
 

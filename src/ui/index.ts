@@ -14,6 +14,7 @@ export { coverDecodeWidth } from './cover_decode_width';
 export { DashedBorder } from './dashed_border';
 export { JalaliDatePicker, type JalaliDatePickerProps } from './date_picker';
 export { type KmDialogOptions, showKmDialog, type WithClose } from './dialog';
+export { DialogFooter } from './dialog_parts';
 export { type KeyboardKind, KmInput, type KmInputProps, KmTextarea } from './fields';
 export { FilledIcon } from './filled_icon';
 export { kmFontFallback, kmFontFamily, kmFontStack, kmIconFontFamily } from './font';

@@ -1,0 +1,193 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { seriousViolations } from './accessibility';
+import { launchChromium } from './browser';
+import { freshPhone, persianDigits, testCode } from './sign_in_codes';
+
+const screenshots = join(import.meta.dirname, '..', 'test-results');
+
+interface Account {
+  phone?: string;
+  role?: 'student' | 'educator';
+  width?: number;
+  appearance?: 'light' | 'dark';
+}
+
+/** Signs in through the sign-in page (a new number completes a profile) and opens the settings at `path`. */
+async function signedIn(browser: Browser, path: string, account: Account = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: account.width ?? 1440, height: 900 } });
+  const page = await context.newPage();
+  if (account.appearance) {
+    await page.addInitScript(
+      (appearance) => localStorage.setItem('kelmira.appearance', appearance),
+      account.appearance,
+    );
+  }
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const phone = account.phone ?? freshPhone('0936');
+  await page.goto(`${inject('baseUrl')}/login?next=${encodeURIComponent(path)}`);
+  await page.getByLabel('شماره موبایل').fill(phone);
+  await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
+  await page.getByRole('heading', { name: 'کد تایید رو وارد کن' }).waitFor();
+  await page.getByLabel('کد تأیید', { exact: true }).fill(await testCode(phone));
+  if (account.phone === undefined) {
+    await page.getByLabel('نام', { exact: true }).fill('مینا کریمی');
+    if (account.role === 'educator') await page.getByRole('radio', { name: 'مدرس' }).check();
+    await page.getByRole('button', { name: 'ثبت‌نام' }).click();
+  }
+  await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  return page;
+}
+
+const toastText = (page: Page, text: string) => page.getByText(text).first().waitFor();
+
+/** A 300 × 200 PNG, drawn by the page itself. */
+function pngOfPage(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(300, 200);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.fillStyle = '#3366cc';
+    context.fillRect(0, 0, 300, 200);
+    const blob = await canvas.convertToBlob({ type: 'image/png' });
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  });
+}
+
+describe('settings', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(screenshots, { recursive: true });
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('saves a student’s name and fields of study, which stay after a reload', async () => {
+    const page = await signedIn(browser, '/app/settings');
+    await page.getByLabel('نام', { exact: true }).fill('مینا کریمی‌نژاد');
+    await page.getByRole('button', { name: 'انتخاب تخصص' }).click();
+    await page.getByRole('option', { name: 'آواز' }).click();
+    await page.getByRole('option', { name: 'پیانو' }).click();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'ذخیره' }).click();
+    await toastText(page, 'تغییرات پروفایلت ذخیره شد.');
+    await expect.poll(() => page.getByRole('button', { name: 'ذخیره' }).count()).toBe(0);
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+    expect(await page.getByLabel('نام', { exact: true }).inputValue()).toBe('مینا کریمی‌نژاد');
+    await page.getByRole('button', { name: 'حذف آواز' }).waitFor();
+    await page.getByRole('button', { name: 'حذف پیانو' }).waitFor();
+    await page.context().close();
+  });
+
+  it('saves an educator’s teaching fields', async () => {
+    const page = await signedIn(browser, '/app/settings', { role: 'educator' });
+    await page.getByLabel('سبک', { exact: true }).fill('آواز سنتی');
+    await page.getByRole('button', { name: 'ذخیره' }).click();
+    await toastText(page, 'تغییرات پروفایلت ذخیره شد.');
+    await page.reload();
+    await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+    expect(await page.getByLabel('سبک', { exact: true }).inputValue()).toBe('آواز سنتی');
+    await page.context().close();
+  });
+
+  it('changes the phone number with a code sent to the new one', async () => {
+    const page = await signedIn(browser, '/app/settings');
+    const next = freshPhone('0936');
+    await page.getByRole('button', { name: 'تغییر شماره موبایل' }).click();
+    await page.getByLabel('شماره موبایل جدید').fill(next);
+    await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
+    await page.getByRole('heading', { name: 'تأیید شماره جدید' }).waitFor();
+    await page.getByLabel('کد تأیید', { exact: true }).fill(await testCode(next));
+    await toastText(page, 'شماره موبایل به‌روز شد.');
+    const shown = persianDigits(next);
+    await expect.poll(() => page.getByText(shown).count()).toBeGreaterThan(0);
+    await page.context().close();
+  });
+
+  it('crops and uploads a picture, which the profile header then shows', async () => {
+    const page = await signedIn(browser, '/app/settings');
+    const png = Buffer.from(await pngOfPage(page));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'تغییر عکس' }).click();
+    await (await chooser).setFiles({ name: 'me.PNG', mimeType: 'image/png', buffer: png });
+    await page.getByRole('dialog', { name: 'برش عکس پروفایل' }).waitFor();
+    await page.getByRole('button', { name: 'تأیید' }).click();
+    await toastText(page, 'عکس پروفایل به‌روز شد.');
+    await expect.poll(() => page.locator('img[src*="avatar"]').count()).toBeGreaterThan(0);
+    await page.context().close();
+  });
+
+  it('turns SMS and messaging-bot alerts and a reminder on, and they stay after a reload', async () => {
+    const page = await signedIn(browser, '/app/settings?tab=notifications');
+    const deadline = page.getByRole('switch', { name: 'مهلت تمرین' });
+    expect(await deadline.getAttribute('aria-checked')).toBe('false');
+    await deadline.click();
+    await expect.poll(() => deadline.getAttribute('aria-checked')).toBe('true');
+    const bot = page.getByRole('switch', { name: 'اطلاع‌رسانی تلگرامی' });
+    await bot.click();
+    await toastText(page, 'اطلاع‌رسانی تلگرامی روشن شد.');
+
+    await page.getByRole('switch', { name: 'یادآور گرم کردن صدا' }).click();
+    await page.getByText('یادآورها:').waitFor();
+    await page.getByRole('button', { name: 'ذخیره' }).click();
+    await toastText(page, 'یادآور ذخیره شد.');
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+    await expect.poll(() => deadline.getAttribute('aria-checked')).toBe('true');
+    expect(await bot.getAttribute('aria-checked')).toBe('true');
+    await page.getByText('یادآورها: \u2066۰۸:۰۰\u2069').waitFor();
+    await page.context().close();
+  });
+
+  it('pages the payment history ten at a time', async () => {
+    const page = await signedIn(browser, '/app/settings?tab=billing', { phone: '09120000001' });
+    await page.getByText('صفحهٔ ۱ از ۲').waitFor();
+    expect(await page.locator('tbody tr').count()).toBe(10);
+    await page.getByRole('button', { name: 'بعدی' }).click();
+    await page.getByText('صفحهٔ ۲ از ۲').waitFor();
+    await expect.poll(() => page.locator('tbody tr').count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'بعدی' }).isDisabled()).toBe(true);
+    await page.context().close();
+  });
+
+  it('switches the appearance and the playback quality', async () => {
+    const page = await signedIn(browser, '/app/settings?tab=preferences');
+    await page.getByRole('radio', { name: 'تم تیره' }).check();
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.appearance)).toBe('dark');
+    await page.getByRole('button', { name: 'کیفیت خروجی پیش‌فرض' }).click();
+    await page.getByRole('option', { name: 'پایین (MP3 128)' }).click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('kelmira.quality'))).toBe('low');
+    await page.context().close();
+  });
+
+  it.each([
+    [375, 'light'],
+    [375, 'dark'],
+    [1440, 'light'],
+    [1440, 'dark'],
+  ] as const)(
+    'draws each tab at %i px in the %s appearance, with no serious accessibility fault',
+    async (width, appearance) => {
+      const page = await signedIn(browser, '/app/settings', { phone: '09120000001', width, appearance });
+      for (const tab of ['profile', 'notifications', 'preferences', 'billing'] as const) {
+        await page.goto(`${inject('baseUrl')}/app/settings?tab=${tab}`);
+        await page.getByRole('tab', { selected: true }).waitFor();
+        if (tab === 'billing') await page.getByText('صفحهٔ ۱ از ۲').waitFor();
+        expect(await seriousViolations(page)).toEqual([]);
+        await page.screenshot({
+          path: join(screenshots, `settings_${tab}_${width}_${appearance}.png`),
+          fullPage: true,
+        });
+      }
+      await page.context().close();
+    },
+  );
+});

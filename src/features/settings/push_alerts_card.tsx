@@ -1,0 +1,82 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { sessionKey } from '../../app/query_client';
+import { apiClientProvider } from '../../core/api/api_providers';
+import { authStoreProvider, sessionVersionProvider } from '../../core/auth/auth_providers';
+import { isJsonObject } from '../../core/models/json';
+import { provider } from '../../core/providers/provider';
+import { useAppLocalizations } from '../../l10n';
+import { isBelowSm, KmButton, SettingsCard, showToast, useScreenWidth } from '../../ui';
+import { useProvider } from '../../ui/providers';
+import { settingsGlyphs } from './settings_glyphs';
+import { useMounted } from './use_mounted';
+
+/** What the card needs of the push service. */
+export interface PushSwitch {
+  /** The stored push switch of this device. */
+  readonly enabled: boolean;
+  /** Push messaging works on this device. */
+  readonly supported: boolean;
+  enable(): Promise<void>;
+  disable(): Promise<void>;
+}
+
+/** Whether the backend sends push messages at all. */
+export const pushConfigProvider = provider('pushConfigProvider', (ref) => {
+  const version = ref.watch(sessionVersionProvider);
+  const api = ref.watch(apiClientProvider);
+  return queryOptions({
+    queryKey: sessionKey(version, 'notifications', 'push-config'),
+    queryFn: async () => {
+      const answer = await api.request('/notifications/push-config');
+      return isJsonObject(answer) && answer.enabled === true;
+    },
+  });
+});
+
+/** Push messages on this device; switching on needs the backend's push, switching off is always possible. */
+export function PushAlertsCard({ push }: { push: PushSwitch | null }) {
+  const l10n = useAppLocalizations();
+  const store = useProvider(authStoreProvider);
+  const narrow = isBelowSm(useScreenWidth());
+  const config = useQuery({ ...useProvider(pushConfigProvider), enabled: push?.supported === true });
+  const [busy, setBusy] = useState(false);
+  const [, redraw] = useState(0);
+  const mounted = useMounted();
+  const enabled = push?.enabled ?? false;
+  const available = push?.supported === true && config.data === true;
+
+  const toggle = async () => {
+    if (!push) return;
+    const version = store.sessionVersion;
+    setBusy(true);
+    try {
+      await (enabled ? push.disable() : push.enable());
+    } catch {
+      if (mounted() && store.sessionVersion === version && store.token !== null)
+        showToast(l10n.settingsPushFailed, { kind: 'error' });
+    } finally {
+      if (mounted()) {
+        setBusy(false);
+        redraw((n) => n + 1);
+      }
+    }
+  };
+
+  return (
+    <SettingsCard
+      title={l10n.settingsPushTitle}
+      icon={settingsGlyphs.push}
+      description={available ? l10n.settingsPushReady : l10n.settingsPushNotReady}
+      stackAction={narrow}
+      action={
+        <KmButton
+          variant={enabled ? 'outline' : 'primary'}
+          height={37.4}
+          label={enabled ? l10n.settingsPushOff : l10n.settingsPushOn}
+          onPressed={busy || (!enabled && !available) ? undefined : () => void toggle()}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,13 @@
+import { useEffect, useRef } from 'react';
+
+/** Whether the component is still shown, for work that ends after an awaited call. */
+export function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
+}
