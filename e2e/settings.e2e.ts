@@ -13,6 +13,8 @@ interface Account {
   role?: 'student' | 'educator';
   width?: number;
   appearance?: 'light' | 'dark';
+  /** Paid payments the stand-in records for the account before the page is read again. */
+  payments?: number;
 }
 
 /** Signs in through the sign-in page (a new number completes a profile) and opens the settings at `path`. */
@@ -38,6 +40,15 @@ async function signedIn(browser: Browser, path: string, account: Account = {}): 
     await page.getByRole('button', { name: 'ثبت‌نام' }).click();
   }
   await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+  if (account.payments) {
+    await fetch(`${inject('baseUrl')}/api/v1/__test/payments`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone, count: account.payments }),
+    });
+    await page.reload();
+    await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+  }
   await page.evaluate(() => document.fonts.ready);
   return page;
 }
@@ -148,7 +159,7 @@ describe('settings', () => {
   });
 
   it('pages the payment history ten at a time', async () => {
-    const page = await signedIn(browser, '/app/settings?tab=billing', { phone: '09120000001' });
+    const page = await signedIn(browser, '/app/settings?tab=billing', { payments: 11 });
     await page.getByText('صفحهٔ ۱ از ۲').waitFor();
     expect(await page.locator('tbody tr').count()).toBe(10);
     await page.getByRole('button', { name: 'بعدی' }).click();
@@ -176,7 +187,7 @@ describe('settings', () => {
   ] as const)(
     'draws each tab at %i px in the %s appearance, with no serious accessibility fault',
     async (width, appearance) => {
-      const page = await signedIn(browser, '/app/settings', { phone: '09120000001', width, appearance });
+      const page = await signedIn(browser, '/app/settings', { payments: 11, width, appearance });
       for (const tab of ['profile', 'notifications', 'preferences', 'billing'] as const) {
         await page.goto(`${inject('baseUrl')}/app/settings?tab=${tab}`);
         await page.getByRole('tab', { selected: true }).waitFor();

@@ -40,7 +40,7 @@ const faultRule = {
 } as const;
 
 /**
- * Only for automated tests: read the code that was "sent", start the world afresh, move its clock on, switch on faults
+ * Only for automated tests: read the code that was "sent", start the world afresh, move its clock on, add paid payments, switch on faults
  * (delays, error answers, dropped connections), mint presigned upload URLs, add many chat messages at once and
  * make the next chat message answer as removed, and drive the live sockets (drop them, hold back "ready", push a
  * raw frame, count a user's sockets and typing frames).
@@ -65,6 +65,35 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     app.live.reset();
     return reply.code(204).send();
   });
+
+  app.post<{ Body: { phone: string; count: number } }>(
+    '/__test/payments',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone', 'count'],
+          properties: { phone: { type: 'string' }, count: { type: 'integer', minimum: 1, maximum: 100 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = app.world.users.withPhone(request.body.phone);
+      if (!user) throw new HttpError(404, 'No user with this phone');
+      for (let i = 0; i < request.body.count; i += 1) {
+        const payment = app.world.money.startPayment(
+          user.id,
+          'class_entry',
+          'کلاس آواز پاپ',
+          1_200_000,
+          'test',
+        );
+        payment.status = 'paid';
+        payment.transactionCode = `T${randomToken()}`;
+      }
+      return reply.code(204).send();
+    },
+  );
 
   app.post<{ Body: { advance_ms: number } }>(
     '/__test/clock',
