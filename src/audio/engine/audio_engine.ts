@@ -574,6 +574,10 @@ export class AudioEngine {
       .then(measurementOf)
       .finally(() => this.binding.engine_pcm_unref(reference));
     this.measured.set(id, measuring);
+    // A failed measurement is not kept: the next caller measures again.
+    measuring.catch(() => {
+      if (this.measured.get(id) === measuring) this.measured.delete(id);
+    });
     return measuring;
   }
 

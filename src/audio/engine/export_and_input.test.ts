@@ -200,6 +200,21 @@ describe('AudioEngine analysis', () => {
     expect(await audio.measure('none')).toBeNull();
   });
 
+  it('measures again after a failed measurement', async () => {
+    let failing = true;
+    const { audio } = await engineWith({
+      engine_sound_profile: () => {
+        if (failing) throw new Error('worker died');
+        return false;
+      },
+      engine_detect_instrument: () => 0,
+    });
+    await audio.addStem(stemSource('a', '/a.wav'));
+    await expect(audio.measure('a')).rejects.toThrow('worker died');
+    failing = false;
+    expect(await audio.measure('a')).toEqual({ kind: 'vocal', profile: null });
+  });
+
   it('reads 600 peaks of the asked frames and releases the reference', async () => {
     const { callsOf, audio } = await engineWith({
       engine_pcm_peaks: (_ref, _frames, _count, out) => out.fill(0.5),

@@ -144,7 +144,11 @@ export function createLiveBinding(deps: LiveBindingDeps): LiveBinding {
     engine_set_stem_param: also(base.engine_set_stem_param, (e, slot, index, value) =>
       e.link.plain(LiveOp.setStemParam, toUint32(slot), toUint32(index), toFloat32(value)),
     ),
-    engine_set_playing: also(base.engine_set_playing, (e, on) => e.link.setPlaying(on, LiveOp.setPlaying)),
+    engine_set_playing: also(base.engine_set_playing, (e, on) => {
+      // Play comes from a tap, the moment the browser lets sound out.
+      if (on && e.link.context.state === 'suspended') void e.link.context.resume().catch(() => undefined);
+      e.link.setPlaying(on, LiveOp.setPlaying);
+    }),
     engine_is_playing(engine) {
       const known = live.get(engine);
       return known ? known.link.isPlaying : base.engine_is_playing(engine);
