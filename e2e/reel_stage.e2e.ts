@@ -46,7 +46,7 @@ describe('reel stage', () => {
   let browser: Browser;
   beforeAll(async () => {
     mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
+    browser = await launchChromium({ args: ['--autoplay-policy=no-user-gesture-required'] });
   });
   afterAll(async () => {
     await browser?.close();
@@ -63,6 +63,32 @@ describe('reel stage', () => {
     await page.evaluate(() => window.reelStage.setTime(14.5 - 10 + 0.05));
     // Just after the second line starts, it is the one sung.
     await expect.poll(async () => (await painted(page, 'ترانه'))[current]).toBe('دلم تنگ می‌شود');
+    await page.close();
+  });
+
+  it('follows a playing song: the painted line is the one sung, within one position tick', async () => {
+    const page = await open(browser, 'template=minimal&t=0');
+    await page.evaluate(() => window.reelStage.playSong(3.5));
+    const frames: { time: number; lyrics: string[] }[] = [];
+    await expect
+      .poll(
+        async () => {
+          frames.push(await page.evaluate(() => window.reelStage.frame()));
+          return frames.at(-1)?.time ?? 0;
+        },
+        { timeout: 10_000, interval: 50 },
+      )
+      .toBeGreaterThan(5.5);
+    const sung = (t: number) =>
+      t >= 1 && t < 4 ? 'باران که می‌بارد' : t >= 4.5 && t < 8 ? 'دلم تنگ می‌شود' : null;
+    const moving = frames.filter((f) => f.time > 3.5);
+    expect(moving.length).toBeGreaterThan(3);
+    for (const { time, lyrics } of moving) {
+      // The minimal template shows the sung line alone; a frame may trail the playhead by one 120 ms tick.
+      const allowed = [sung(time), sung(time - 0.12)].map((line) => (line ? [line] : []));
+      expect(allowed).toContainEqual(lyrics);
+    }
+    expect(moving.some((f) => f.lyrics[0] === 'دلم تنگ می‌شود')).toBe(true);
     await page.close();
   });
 

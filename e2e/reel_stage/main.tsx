@@ -8,6 +8,7 @@ import type { ReelLine } from '../../src/core/models/reel_source';
 import { newLayer, ReelCanvas, ReelDoc, type ReelTemplateName, template } from '../../src/features/reels';
 import { type Brightness, KmKitProvider } from '../../src/ui';
 import { paintedTexts } from './painted_texts';
+import { previewSong } from './song_preview';
 
 const params = new URLSearchParams(location.search);
 const name = (params.get('template') ?? 'spotlight') as ReelTemplateName;
@@ -42,6 +43,8 @@ declare global {
       layer(id: string): JsonFields | undefined;
       painted(label: string): string[];
       repaintTimes(frames: number): number[];
+      playSong(from: number): Promise<void>;
+      frame(): { time: number; lyrics: string[] };
     };
   }
 }
@@ -61,6 +64,12 @@ function Stage() {
       ),
     layer: (id) => ReelDoc.layers(doc).find((l) => l.id === id),
     painted: paintedTexts,
+    // The song plays in song time; the clip starts 10 s into it.
+    playSong: async (from) => {
+      const audio = await previewSong((seconds) => setTime(Math.max(0, seconds - 10)));
+      await audio.play(10 + from);
+    },
+    frame: () => ({ time, lyrics: paintedTexts('ترانه').filter((text) => text !== '') }),
     // Each frame moves the playhead and paints the whole stage synchronously, effects included.
     repaintTimes: (frames) =>
       Array.from({ length: frames }, (_, i) => {

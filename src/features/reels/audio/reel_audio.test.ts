@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { memoryFileStore } from '../../../platform/memory_file_store.testing';
 import { cacheExtension, cacheName, mediaKey, sameMediaSource } from './media_identity';
 import { type PreviewEngine, ReelAudio, type ReelAudioFiles } from './reel_audio';
+import { reelAudioFiles } from './reel_audio_files';
 
 const token = (payload: object, signature: string) =>
   `${Buffer.from(JSON.stringify(payload)).toString('base64url')}.${signature}`;
@@ -118,5 +120,18 @@ describe('ReelAudio', () => {
     const { audio } = setup();
     audio.seek(5);
     expect(audio.playing).toBe(false);
+  });
+});
+
+describe('reelAudioFiles', () => {
+  it('keeps a download under its .part name until it is moved, in the cache folder "reels"', async () => {
+    const store = memoryFileStore();
+    const files = reelAudioFiles(store, async () => new Uint8Array([1, 2, 3]));
+    const path = files.pathOf('42.mp3');
+    expect(path).toBe('/cache/reels/42.mp3');
+    await files.download('https://cdn.example/a.mp3', `${path}.part`, new AbortController().signal);
+    expect(await files.exists(path)).toBe(false);
+    await files.move(`${path}.part`, path);
+    expect([await files.exists(path), await files.exists(`${path}.part`)]).toEqual([true, false]);
   });
 });

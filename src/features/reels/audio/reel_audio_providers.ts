@@ -1,9 +1,25 @@
-/** What the reel preview plays on and caches in; start-up installs both beside the other engines. */
-import { overrideRequired } from '../../../core/providers/provider';
-import type { PreviewEngine, ReelAudioFiles } from './reel_audio';
+/** What the reel preview plays on and caches in. */
+import { makeRealtimeEngine } from '../../../audio/audio_providers';
+import { fileStoreProvider } from '../../../core/platform/file_store_provider';
+import { provider } from '../../../core/providers/provider';
+import { reelAudioFiles } from './reel_audio_files';
 
-/** The reels' own realtime engine, apart from the player's, the tools' and the chat's. */
-export const reelAudioEngineProvider = overrideRequired<Promise<PreviewEngine>>('reelAudioEngineProvider');
+/** The reels' own realtime engine, apart from the player's, the tools' and the chat's; kept for the run. */
+export const reelAudioEngineProvider = provider(
+  'reelAudioEngineProvider',
+  (ref) => {
+    const engine = makeRealtimeEngine(ref);
+    ref.onDispose(() => {
+      void engine.then((made) => made.dispose()).catch(() => undefined);
+    });
+    return engine;
+  },
+  { keepAlive: true },
+);
 
 /** The "reels" folder of the application cache. */
-export const reelAudioFilesProvider = overrideRequired<ReelAudioFiles>('reelAudioFilesProvider');
+export const reelAudioFilesProvider = provider(
+  'reelAudioFilesProvider',
+  (ref) => reelAudioFiles(ref.watch(fileStoreProvider)),
+  { keepAlive: true },
+);
