@@ -20,8 +20,8 @@ export async function previewSong(onPosition: (seconds: number) => void): Promis
   const files = opfsFileStore();
   const output = pageAudioOutput();
   await output.resume();
-  const binding = pageEngineBinding(files, output);
-  const engine = await AudioEngine.create({ binding, clock: systemClock });
+  const { binding, background } = pageEngineBinding(files, output);
+  const engine = await AudioEngine.create({ binding, background, clock: systemClock });
   // The "download" makes the song at the engine's rate instead of fetching one.
   const audio = new ReelAudio(
     () => reelAudioFiles(files, async () => tone(60, engine.sampleRate)),

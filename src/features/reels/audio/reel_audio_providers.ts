@@ -1,6 +1,6 @@
 /** What the reel preview plays on and caches in. */
 import { makeRealtimeEngine } from '../../../audio/audio_providers';
-import { fileStoreProvider } from '../../../core/platform/file_store_provider';
+import { fileStoreProvider } from '../../../core/io_native/io_providers';
 import { provider } from '../../../core/providers/provider';
 import { reelAudioFiles } from './reel_audio_files';
 
