@@ -118,17 +118,17 @@ describe('the live engine in Chromium', () => {
     }
     const median = heard.sort((a, b) => a - b)[heard.length >> 1] ?? 1;
     expect(Math.abs(1200 * Math.log2(median / 220))).toBeLessThan(5);
-    await call(page, 'seek', 1);
+    await call(page, 'seek', 0.5);
     await call(page, 'play');
     expect(await call(page, 'startRecording', '/support/voices/take.wav')).toBe(true);
-    await sleep(1000);
+    await sleep(2000);
     const take = await call<{ path: string; seconds: number; start: number }>(page, 'stopRecording');
     await call(page, 'pause');
     expect(take.path).toBe('/support/voices/take.wav');
-    expect(take.seconds).toBeGreaterThan(0.8);
-    expect(take.seconds).toBeLessThan(1.3);
-    expect(take.start).toBeGreaterThan(0.9);
-    expect(take.start).toBeLessThan(1.2);
+    expect(take.seconds).toBeGreaterThan(1.8);
+    expect(take.seconds).toBeLessThan(2.3);
+    expect(take.start).toBeGreaterThan(0.4);
+    expect(take.start).toBeLessThan(0.7);
     const bytes = Uint8Array.from((await call<number[]>(page, 'fileBytes', take.path)) ?? []);
     const decoded = (await decodeAudio(bytes, rate)) as PcmPlanes;
     expect(decoded.frames).toBeCloseTo(take.seconds * rate, -1);
