@@ -1,6 +1,7 @@
 /** The reel studio's document model, controller, editor state and stage, for the pages that host them. */
 export { rs } from './copy/reel_copy';
 export { ReelEditorState } from './editor/reel_editor_state';
+export { showStudioHelp } from './editor/studio_help';
 export { canUseReelStudio } from './model/can_use_reel_studio';
 export { newLayer } from './model/new_layer';
 export { ReelDoc } from './model/reel_doc';
