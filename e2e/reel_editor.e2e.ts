@@ -109,11 +109,23 @@ describe('reel editor page', () => {
     expect(
       (saves[1] as { revision: number; document: { layers: { x: number }[] } }).document.layers[0]?.x,
     ).toBe(10);
-    await page.screenshot({ path: join(screenshots, 'reel-editor-1440-light.png') });
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    expect(
-      violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
-    ).toEqual([]);
+    for (const [width, appearance] of [
+      [1440, 'light'],
+      [1440, 'dark'],
+      [375, 'light'],
+      [375, 'dark'],
+    ] as const) {
+      await page.evaluate((choice) => localStorage.setItem('kelmira.appearance', choice), appearance);
+      await page.setViewportSize({ width, height: width === 375 ? 760 : 900 });
+      await page.reload();
+      await page.getByRole('button', { name: 'متن', exact: true }).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: join(screenshots, `reel-editor-${width}-${appearance}.png`) });
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      expect(
+        violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+      ).toEqual([]);
+    }
     await context.close();
   });
 });
