@@ -9,7 +9,10 @@ import { freshPhone, persianDigits, testCode } from './sign_in_codes';
 const screenshots = join(import.meta.dirname, '..', 'test-results');
 
 interface Account {
+  /** An existing account's number. */
   phone?: string;
+  /** The number of the new account made otherwise; a fresh one when absent. */
+  newPhone?: string;
   role?: 'student' | 'educator';
   width?: number;
   appearance?: 'light' | 'dark';
@@ -28,7 +31,7 @@ async function signedIn(browser: Browser, path: string, account: Account = {}): 
     );
   }
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  const phone = account.phone ?? freshPhone('0936');
+  const phone = account.phone ?? account.newPhone ?? freshPhone('0936');
   await page.goto(`${inject('baseUrl')}/login?next=${encodeURIComponent(path)}`);
   await page.getByLabel('شماره موبایل').fill(phone);
   await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
@@ -136,14 +139,29 @@ describe('settings', () => {
   });
 
   it('turns SMS and messaging-bot alerts and a reminder on, and they stay after a reload', async () => {
-    const page = await signedIn(browser, '/app/settings?tab=notifications');
+    const phone = freshPhone('0936');
+    const page = await signedIn(browser, '/app/settings?tab=notifications', { newPhone: phone });
     const deadline = page.getByRole('switch', { name: 'مهلت تمرین' });
     expect(await deadline.getAttribute('aria-checked')).toBe('false');
     await deadline.click();
     await expect.poll(() => deadline.getAttribute('aria-checked')).toBe('true');
+
+    // A new number has not started the bot: the dialog waits until the bot links it.
     const bot = page.getByRole('switch', { name: 'اطلاع‌رسانی تلگرامی' });
     await bot.click();
+    const wait = page.getByRole('dialog', { name: 'بات کلمیرا را در تلگرام شروع کن' });
+    await wait.waitFor();
+    expect(await wait.getByRole('link', { name: 'باز کردن بات' }).getAttribute('href')).toMatch(
+      /^https:\/\/t\.me\/kelmira_bot\?start=/,
+    );
+    await fetch(`${inject('baseUrl')}/api/v1/__test/bot-start`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone }),
+    });
+    await wait.waitFor({ state: 'detached' });
     await toastText(page, 'اطلاع‌رسانی تلگرامی روشن شد.');
+    await expect.poll(() => bot.getAttribute('aria-checked')).toBe('true');
 
     await page.getByRole('switch', { name: 'یادآور گرم کردن صدا' }).click();
     await page.getByText('یادآورها:').waitFor();

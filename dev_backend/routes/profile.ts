@@ -11,6 +11,7 @@ import {
   type ProfileTextKey,
   profileTextKeys,
 } from '../world/profile_fields';
+import { randomToken } from '../world/random_token';
 import { type UserRecord, userJson } from '../world/user_record';
 import { objectBody } from './object_body';
 import { avatarRoutes } from './profile_avatar';
@@ -112,18 +113,20 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  // No bot runs beside the stand-in, so every account counts as having started it: no start link is ever pending.
+  // Alerts go on at once for a number that has started the bot; any other waits for the bot's start link to be used.
   app.put<{ Body: { enabled: boolean } }>(
     '/auth/me/telegram-alerts',
     { schema: objectBody({ enabled: { type: 'boolean' } }, ['enabled']) },
     async (request) => {
       const user = requireUser(request);
-      user.telegram_alerts_enabled = request.body.enabled;
+      const { enabled } = request.body;
+      const pending = enabled && !world.botLinkedPhones.has(user.phone);
+      if (!pending) user.telegram_alerts_enabled = enabled;
       return {
         bot_username: botUsername,
         enabled: user.telegram_alerts_enabled,
-        pending: false,
-        start_url: null,
+        pending,
+        start_url: pending ? `https://t.me/${botUsername}?start=${randomToken()}` : null,
       };
     },
   );

@@ -40,7 +40,7 @@ const faultRule = {
 } as const;
 
 /**
- * Only for automated tests: read the code that was "sent", start the world afresh, move its clock on, add paid payments, switch on faults
+ * Only for automated tests: read the code that was "sent", start the world afresh, move its clock on, add paid payments, start the messaging bot, switch on faults
  * (delays, error answers, dropped connections), mint presigned upload URLs, add many chat messages at once and
  * make the next chat message answer as removed, and drive the live sockets (drop them, hold back "ready", push a
  * raw frame, count a user's sockets and typing frames).
@@ -91,6 +91,23 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
         payment.status = 'paid';
         payment.transactionCode = `T${randomToken()}`;
       }
+      return reply.code(204).send();
+    },
+  );
+
+  // What the bot does once a user opens its start link and shares the number: the number is linked, alerts go on.
+  app.post<{ Body: { phone: string } }>(
+    '/__test/bot-start',
+    {
+      schema: {
+        body: { type: 'object', required: ['phone'], properties: { phone: { type: 'string' } } },
+      },
+    },
+    async (request, reply) => {
+      const { phone } = request.body;
+      app.world.botLinkedPhones.add(phone);
+      const user = app.world.users.withPhone(phone);
+      if (user) user.telegram_alerts_enabled = true;
       return reply.code(204).send();
     },
   );

@@ -8,7 +8,7 @@ import { demoClassChat } from './class_chat_seed';
 import type { Classes } from './classes';
 import { demoClasses } from './classes_seed';
 import type { Clock } from './clock';
-import { seedDemoUsers } from './demo_users';
+import { demoPhones, seedDemoUsers } from './demo_users';
 import { type EducatorStudents, seedEducatorStudents } from './educator_students';
 import { FaultRules } from './fault_rules';
 import type { Homeworks } from './homeworks';
@@ -88,7 +88,8 @@ export class DemoWorld {
     this.users = new Users();
     seedDemoUsers(this.users);
     this.signInCodes = new SignInCodes(this.now);
-    this.botLinkedPhones = new Set([demoBotLinkedPhone]);
+    // The demo accounts have started the bot already.
+    this.botLinkedPhones = new Set([demoBotLinkedPhone, ...Object.values(demoPhones)]);
     this.sessions = new Sessions(this.now, this.accessTtlMs, this.accessSecret);
     this.media = new MediaStorage();
     this.tracks = new Tracks(this.now, this.media);
