@@ -53,7 +53,8 @@ function Cropper({ image, onCropped, close, busy: busyFlag }: CropperProps) {
   const [zoom, setZoom] = useState(1);
   const [offset, setOffset] = useState<Offset>({ x: 0, y: 0 });
   const [busy, setBusy] = useState(false);
-  const drag = useRef<{ x: number; y: number } | null>(null);
+  const pointers = useRef(new Map<number, Offset>());
+  const pinch = useRef<{ focal: Offset; spread: number; zoom: number } | null>(null);
   const size = { width: image.width, height: image.height };
   busyFlag.current = busy;
 
@@ -73,19 +74,37 @@ function Cropper({ image, onCropped, close, busy: busyFlag }: CropperProps) {
     setOffset(clampCropOffset(size, nextOffset, viewport, z));
   };
 
+  // One pointer drags; two pinch, zooming by the change of their distance and moving with their midpoint.
+  const gesture = () => {
+    const points = [...pointers.current.values()];
+    const [a, b] = points;
+    if (!a) return null;
+    if (!b) return { focal: a, spread: 0 };
+    return { focal: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }, spread: Math.hypot(a.x - b.x, a.y - b.y) };
+  };
+  const begin = () => {
+    const now = gesture();
+    pinch.current = now && { ...now, zoom };
+  };
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (busy) return;
     e.currentTarget.setPointerCapture(e.pointerId);
-    drag.current = { x: e.clientX, y: e.clientY };
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    begin();
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const last = drag.current;
-    if (!last) return;
-    drag.current = { x: e.clientX, y: e.clientY };
-    set(zoom, { x: offset.x + e.clientX - last.x, y: offset.y + e.clientY - last.y });
+    if (!pointers.current.has(e.pointerId)) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const start = pinch.current;
+    const now = gesture();
+    if (!start || !now) return;
+    const nextZoom = start.spread > 0 && now.spread > 0 ? (start.zoom * now.spread) / start.spread : zoom;
+    set(nextZoom, { x: offset.x + now.focal.x - start.focal.x, y: offset.y + now.focal.y - start.focal.y });
+    pinch.current = { ...start, focal: now.focal };
   };
-  const onPointerUp = () => {
-    drag.current = null;
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    pointers.current.delete(e.pointerId);
+    begin();
   };
   const onWheel = (e: WheelEvent<HTMLDivElement>) => {
     if (!busy) set(zoom - e.deltaY / 1000);

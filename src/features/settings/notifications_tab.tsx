@@ -1,4 +1,6 @@
 import type { User } from '../../core/models/user';
+import { pushProvider } from '../../core/push/push_provider';
+import { useProvider } from '../../ui/providers';
 import { PushAlertsCard } from './push_alerts_card';
 import styles from './settings_page.module.css';
 import { SmsAlertsCard } from './sms_alerts_card';
@@ -9,8 +11,7 @@ import { WarmupReminderCard } from './warmup_reminder_card';
 export function NotificationsTab({ user }: { user: User }) {
   return (
     <div className={styles.cards}>
-      {/* This build registers no push service, so the card shows push as not ready on this device. */}
-      <PushAlertsCard push={null} />
+      <PushAlertsCard push={useProvider(pushProvider)} />
       <SmsAlertsCard user={user} />
       <TelegramAlertsCard user={user} />
       <WarmupReminderCard user={user} />

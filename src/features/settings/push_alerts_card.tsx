@@ -1,5 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { sessionKey } from '../../app/query_client';
 import { apiClientProvider } from '../../core/api/api_providers';
 import { authStoreProvider, sessionVersionProvider } from '../../core/auth/auth_providers';
@@ -11,12 +11,10 @@ import { useProvider } from '../../ui/providers';
 import { settingsGlyphs } from './settings_glyphs';
 import { useMounted } from './use_mounted';
 
-/** What the card needs of the push service. */
+/** What the card needs of the push service; there is one only where push works on this device. */
 export interface PushSwitch {
   /** The stored push switch of this device. */
-  readonly enabled: boolean;
-  /** Push messaging works on this device. */
-  readonly supported: boolean;
+  enabled(): Promise<boolean>;
   enable(): Promise<void>;
   disable(): Promise<void>;
 }
@@ -39,12 +37,18 @@ export function PushAlertsCard({ push }: { push: PushSwitch | null }) {
   const l10n = useAppLocalizations();
   const store = useProvider(authStoreProvider);
   const narrow = isBelowSm(useScreenWidth());
-  const config = useQuery({ ...useProvider(pushConfigProvider), enabled: push?.supported === true });
+  const config = useQuery({ ...useProvider(pushConfigProvider), enabled: push !== null });
   const [busy, setBusy] = useState(false);
-  const [, redraw] = useState(0);
+  const [enabled, setEnabled] = useState(false);
   const mounted = useMounted();
-  const enabled = push?.enabled ?? false;
-  const available = push?.supported === true && config.data === true;
+  const available = push !== null && config.data === true;
+  const readSwitch = useCallback(async () => {
+    const on = (await push?.enabled().catch(() => false)) ?? false;
+    if (mounted()) setEnabled(on);
+  }, [push, mounted]);
+  useEffect(() => {
+    void readSwitch();
+  }, [readSwitch]);
 
   const toggle = async () => {
     if (!push) return;
@@ -56,10 +60,8 @@ export function PushAlertsCard({ push }: { push: PushSwitch | null }) {
       if (mounted() && store.sessionVersion === version && store.token !== null)
         showToast(l10n.settingsPushFailed, { kind: 'error' });
     } finally {
-      if (mounted()) {
-        setBusy(false);
-        redraw((n) => n + 1);
-      }
+      if (mounted()) setBusy(false);
+      await readSwitch();
     }
   };
 
