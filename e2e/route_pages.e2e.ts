@@ -95,18 +95,24 @@ describe('route pages', () => {
     const moveTo = (target: string) =>
       page.evaluate(async (to) => {
         const before = document.querySelector('[data-km-page="1"] > *');
+        // The router names the move when it commits the new location, after the page has loaded.
+        document.documentElement.dataset.kmMove = 'pending';
         history.pushState(history.state, '', to);
         dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
         for (
           let frame = 0;
-          frame < 30 && window.location.pathname + window.location.search !== to;
+          frame < 300 && document.documentElement.dataset.kmMove === 'pending';
           frame += 1
         ) {
           await new Promise(requestAnimationFrame);
         }
-        await new Promise((done) => setTimeout(done, 100));
+        // Then the view transition swaps the pages: a new page shows within its 300 ms at most.
+        const shown = () => document.querySelector('[data-km-page="1"] > *');
+        for (let waited = 0; waited < 800 && shown() === before; waited += 50) {
+          await new Promise((done) => setTimeout(done, 50));
+        }
         return {
-          samePage: document.querySelector('[data-km-page="1"] > *') === before,
+          samePage: shown() === before,
           move: document.documentElement.dataset.kmMove,
         };
       }, target);
