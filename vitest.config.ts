@@ -28,6 +28,8 @@ export default defineConfig({
           globalSetup: ['e2e/global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A page that redirects or loads a chunk takes longer than a second when every file runs at once.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],
