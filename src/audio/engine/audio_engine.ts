@@ -1,26 +1,24 @@
 import type { Clock, TimerHandle } from '../../core/providers/clock';
 import type { NativeEngineBinding } from '../native/binding';
-import type { EngineHandle, PcmHandle, PcmRefHandle, SongRefHandle } from '../native/handles';
+import type { EngineHandle } from '../native/handles';
 import { ResultLength } from '../native/result_lengths';
 import { asFrames, asSeconds, type Frames, framesToSeconds, secondsToFrames } from '../native/units';
-import { isAudible, type StemFlags } from '../stem_audibility';
-import { AudioFormatError, AudioStateError } from './audio_errors';
+import type { StemFlags } from '../stem_audibility';
+import { AudioStateError } from './audio_errors';
 import { type ClickGridEntry, clickGridArrays } from './click_grid';
 import { type EngineBackground, inThreadBackground } from './engine_background';
 import { type ExportFormat, runExport, type StemZipFiles, stemZipEntries } from './engine_export';
+import { EngineMetronome } from './engine_metronome';
+import { EngineStems } from './engine_stems';
 import { type LatencyReport, latencyReportOf } from './latency_report';
-import { measurementOf } from './measurement';
-import { type MetronomePulse, metronomePulseOf } from './metronome_pulse';
-import { MetronomeOperation, type MetronomeSettings, metronomeRecord } from './metronome_settings';
+import type { MetronomePulse } from './metronome_pulse';
+import type { MetronomeSettings } from './metronome_settings';
 import { type MicReading, MicStatus, micStatusOf, type PitchReading, type RecordedTake } from './mic_results';
 import type { StemMeasurement } from './sound_profile';
-import { type StemEffectName, stemEffectIndex, TAKE_CHAIN_SWITCH } from './stem_effect';
+import type { StemEffectName } from './stem_effect';
 import type { StemSource } from './stem_source';
 
-const SLOT_COUNT = 24;
-const TAKE_STRENGTH = 0.75;
 const POSITION_MS = 120;
-const METRONOME_POLL_MS = 20;
 const PEAK_COUNT = ResultLength.peaks;
 
 /** What an engine needs from its surroundings. */
@@ -50,39 +48,31 @@ export class AudioEngine {
   recordingPath: string | null = null;
   private readonly binding: NativeEngineBinding;
   private readonly clock: Clock;
-  private readonly background: EngineBackground;
   private readonly keepScreenOn: (on: boolean) => Promise<void>;
   private readonly files: StemZipFiles | null;
   private readonly handle: EngineHandle;
-  private readonly slots = new Map<string, number>();
-  /** Ids in the order their first decode started: the export's order. */
-  private readonly order: string[] = [];
-  private readonly gains = new Map<string, number>();
-  private readonly partial = new Set<string>();
-  private readonly generations = new Map<string, number>();
-  /** Decodes still running; an export waits for them. */
-  readonly pending = new Set<Promise<void>>();
-  private readonly measured = new Map<string, Promise<StemMeasurement | null>>();
-  private mutes: StemFlags = new Map();
-  private solos: StemFlags = new Map();
+  private readonly background: EngineBackground;
+  private readonly stems: EngineStems;
+  private readonly metronome: EngineMetronome;
   private positionTimer: TimerHandle | null = null;
   private endedCount = 0;
-  private loadGeneration = 0;
   private disposed = false;
-  private metronomeTimer: TimerHandle | null = null;
-  private lastPulse = 0;
-  private metronomeEnds = 0;
 
   private constructor(deps: AudioEngineDeps, handle: EngineHandle, offline: boolean) {
     this.binding = deps.binding;
     this.clock = deps.clock;
-    this.background = deps.background ?? inThreadBackground(deps.binding);
     this.keepScreenOn = deps.keepScreenOn ?? (async () => undefined);
     this.files = deps.files ?? null;
     this.handle = handle;
     this.offline = offline;
     this.sampleRate = deps.binding.engine_sample_rate(handle);
     deps.binding.engine_set_cheap_stretch(handle, false);
+    this.background = deps.background ?? inThreadBackground(deps.binding);
+    this.stems = new EngineStems(deps.binding, handle, this.sampleRate, this.background, () => this.disposed);
+    this.metronome = new EngineMetronome(deps.binding, handle, deps.clock, offline, {
+      pulse: (pulse) => this.onPulse(pulse),
+      end: (seconds) => this.onMetronomeEnd(seconds),
+    });
   }
 
   /** A realtime engine on the device's output. */
@@ -106,239 +96,76 @@ export class AudioEngine {
     if (this.disposed) return;
     this.disposed = true;
     this.stopClock();
-    this.stopMetronomePoll();
+    this.metronome.stopPolling();
     if (this.recordingPath !== null) void this.stopRecording();
     this.binding.engine_free(this.handle);
   }
 
-  // Stems.
+  // Stems and their mix.
 
   /** Installs a stem; completes when it is installed or dropped as stale, fails with the decode's error. */
   addStem(source: StemSource): Promise<void> {
-    return this.tracked(this.decode(source, this.loadGeneration));
+    return this.stems.add(source);
   }
 
   /** Replaces what is loaded: every source decodes at once; the first failure fails the load once all ended. */
-  async loadTrack(sources: readonly StemSource[]): Promise<void> {
+  loadTrack(sources: readonly StemSource[]): Promise<void> {
     this.teardown();
-    const generation = this.loadGeneration;
-    const results = await Promise.allSettled(
-      sources.map((source) => this.tracked(this.decode(source, generation))),
-    );
-    const failed = results.find((result) => result.status === 'rejected');
-    if (failed) throw failed.reason;
+    return this.stems.load(sources);
   }
 
   removeStem(id: string): void {
-    const slot = this.slots.get(id);
-    this.slots.delete(id);
-    const at = this.order.indexOf(id);
-    if (at >= 0) this.order.splice(at, 1);
-    this.gains.delete(id);
-    this.partial.delete(id);
-    this.measured.delete(id);
-    this.generations.set(id, (this.generations.get(id) ?? 0) + 1);
-    if (slot !== undefined) this.binding.engine_set_stem(this.handle, slot, null, false);
+    this.stems.remove(id);
   }
 
   /** Back to an empty engine: decodes still running are dropped on arrival. */
   teardown(): void {
-    this.loadGeneration++;
+    this.stems.clear();
     this.pause();
-    for (const id of [...this.slots.keys()]) this.removeStem(id);
-    this.order.length = 0;
     this.setDuration(null);
     this.binding.engine_seek(this.handle, asFrames(0));
     this.setLoop(null, null);
   }
 
   hasStem(id: string): boolean {
-    return this.slots.has(id);
+    return this.stems.has(id);
   }
 
   hasWholeStem(id: string): boolean {
-    return this.slots.has(id) && !this.partial.has(id);
+    return this.stems.hasWhole(id);
   }
 
   get isLoaded(): boolean {
-    return this.slots.size > 0;
+    return this.stems.isLoaded;
   }
 
   /** Ids with a slot, in the order their decodes started. */
   get stemIds(): readonly string[] {
-    return this.order.filter((id) => this.slots.has(id));
+    return this.stems.stemIds;
   }
-
-  /** The audible stems with a slot, in engine order. */
-  audibleStems(): string[] {
-    return this.order.filter((id) => this.slots.has(id) && isAudible(this.mutes, this.solos, id));
-  }
-
-  /** The slot mask of the given ids; ids without a slot count for nothing. */
-  slotMask(ids: readonly string[]): number {
-    let mask = 0;
-    for (const id of ids) {
-      const slot = this.slots.get(id);
-      if (slot !== undefined) mask |= 1 << slot;
-    }
-    return mask >>> 0;
-  }
-
-  private tracked(decode: Promise<void>): Promise<void> {
-    this.pending.add(decode);
-    decode.then(
-      () => this.pending.delete(decode),
-      () => this.pending.delete(decode),
-    );
-    return decode;
-  }
-
-  private async decode(source: StemSource, generation: number): Promise<void> {
-    const binding = this.binding;
-    if (!this.order.includes(source.id)) this.order.push(source.id);
-    const stemGeneration = (this.generations.get(source.id) ?? 0) + 1;
-    this.generations.set(source.id, stemGeneration);
-    const tuneSlot =
-      source.tuneTo !== undefined && this.hasWholeStem(source.tuneTo)
-        ? this.slots.get(source.tuneTo)
-        : undefined;
-    const tuning: PcmRefHandle | null =
-      tuneSlot === undefined ? null : binding.engine_stem_ref(this.handle, tuneSlot);
-    const song: SongRefHandle | null = source.clean
-      ? binding.engine_song_ref(this.handle, this.referenceMask(source))
-      : null;
-    let result: PcmHandle | null;
-    let measurement: StemMeasurement | null = null;
-    try {
-      const decoded = await binding.engine_decode(
-        source.path,
-        this.sampleRate,
-        asFrames(source.priming),
-        asFrames(source.frames),
-      );
-      if (decoded !== null && (source.clean || tuning !== null)) {
-        try {
-          measurement = measurementOf(await this.background.measure(decoded, this.sampleRate));
-          result = await binding.engine_prepare(
-            decoded,
-            this.sampleRate,
-            source.clean,
-            song,
-            tuning,
-            TAKE_STRENGTH,
-          );
-        } finally {
-          binding.engine_pcm_free(decoded);
-        }
-      } else {
-        result = decoded;
-      }
-    } finally {
-      binding.engine_pcm_unref(tuning);
-      binding.engine_song_free(song);
-    }
-    if (result === null) {
-      if (!this.slots.has(source.id)) this.order.splice(this.order.indexOf(source.id), 1);
-      throw new AudioFormatError(`Could not decode stem ${source.id}`, source.path);
-    }
-    if (
-      this.disposed ||
-      generation !== this.loadGeneration ||
-      this.generations.get(source.id) !== stemGeneration
-    ) {
-      binding.engine_pcm_free(result);
-      return;
-    }
-    const known = this.slots.get(source.id);
-    const slot = known ?? this.freeSlot();
-    if (slot === null) {
-      binding.engine_pcm_free(result);
-      throw new AudioStateError('More than 24 stems');
-    }
-    this.slots.set(source.id, slot);
-    if (known === undefined) this.gains.set(source.id, source.gain);
-    this.applyGain(source.id);
-    if (!binding.engine_set_stem(this.handle, slot, result, source.partial)) {
-      binding.engine_pcm_free(result);
-      // A stem that never got its slot does not keep it: the next stem may take it.
-      if (known === undefined) {
-        this.slots.delete(source.id);
-        this.gains.delete(source.id);
-      }
-      throw new AudioStateError('Engine queue full');
-    }
-    if (source.partial) this.partial.add(source.id);
-    else this.partial.delete(source.id);
-    if (measurement !== null) this.measured.set(source.id, Promise.resolve(measurement));
-    else this.measured.delete(source.id);
-  }
-
-  /** Every installed slot but the take's own and the excluded stem's. */
-  private referenceMask(source: StemSource): number {
-    let mask = 0;
-    for (const [id, slot] of this.slots) {
-      if (id !== source.id && id !== source.exclude) mask |= 1 << slot;
-    }
-    return mask >>> 0;
-  }
-
-  private freeSlot(): number | null {
-    const used = new Set(this.slots.values());
-    for (let slot = 0; slot < SLOT_COUNT; slot++) if (!used.has(slot)) return slot;
-    return null;
-  }
-
-  // Mix.
 
   setMix(mutes: StemFlags, solos: StemFlags): void {
-    this.mutes = new Map(mutes);
-    this.solos = new Map(solos);
-    for (const id of this.slots.keys()) this.applyGain(id);
+    this.stems.setMix(mutes, solos);
   }
 
   setStemVolume(id: string, volume: number): void {
-    if (!this.slots.has(id)) return;
-    this.gains.set(id, volume);
-    this.applyGain(id);
+    this.stems.setVolume(id, volume);
   }
 
   /** Values in the order given; an unknown name fails, the values before it stay applied. */
   setStemEffect(id: string, effect: StemEffectName, params: Readonly<Record<string, number>>): void {
-    const slot = this.slots.get(id);
-    if (slot === undefined) return;
-    for (const [name, value] of Object.entries(params)) {
-      this.binding.engine_set_stem_param(this.handle, slot, stemEffectIndex(effect, name), value);
-    }
+    this.stems.setEffect(id, effect, params);
   }
 
   /** No list switches the take chain off; a list sets its values last first, the switch last of all. */
   setTakeChain(id: string, values: readonly number[] | null): void {
-    const slot = this.slots.get(id);
-    if (slot === undefined) return;
-    if (values === null) {
-      this.binding.engine_set_stem_param(this.handle, slot, TAKE_CHAIN_SWITCH, 0);
-      return;
-    }
-    for (let i = values.length - 1; i >= 0; i--) {
-      this.binding.engine_set_stem_param(this.handle, slot, TAKE_CHAIN_SWITCH + i, values[i] as number);
-    }
-  }
-
-  private applyGain(id: string): void {
-    const slot = this.slots.get(id);
-    if (slot === undefined) return;
-    this.binding.engine_set_stem_gain(
-      this.handle,
-      slot,
-      isAudible(this.mutes, this.solos, id),
-      this.gains.get(id) ?? 1,
-    );
+    this.stems.setTakeChain(id, values);
   }
 
   // Transport.
 
   play(): void {
-    if (!this.isLoaded || this.binding.engine_is_playing(this.handle)) return;
+    if (!this.stems.isLoaded || this.binding.engine_is_playing(this.handle)) return;
     this.endedCount = this.binding.engine_ended_count(this.handle);
     this.binding.engine_set_playing(this.handle, true);
     if (!this.offline && this.positionTimer === null) {
@@ -426,20 +253,16 @@ export class AudioEngine {
   // Click grid and metronome.
 
   startMetronome(settings: MetronomeSettings): void {
-    this.sendMetronome(MetronomeOperation.start, settings);
-    if (!this.offline && this.metronomeTimer === null) {
-      this.metronomeTimer = this.clock.setInterval(() => this.pollMetronome(), METRONOME_POLL_MS);
-    }
+    this.metronome.start(settings);
   }
 
   /** Changes a running metronome without restarting it. */
   configureMetronome(settings: MetronomeSettings): void {
-    this.sendMetronome(MetronomeOperation.configure, settings);
+    this.metronome.configure(settings);
   }
 
   stopMetronome(): void {
-    this.sendMetronome(MetronomeOperation.stop, null);
-    this.stopMetronomePoll();
+    this.metronome.stop();
   }
 
   setClick(on: boolean, { volume = 0.7, pan = 0 }: { volume?: number; pan?: number } = {}): void {
@@ -450,35 +273,6 @@ export class AudioEngine {
   setClickGrid(clicks: readonly ClickGridEntry[]): void {
     const { frames, accents, count } = clickGridArrays(clicks, this.sampleRate);
     this.binding.engine_set_clicks(this.handle, frames, accents, count);
-  }
-
-  private sendMetronome(operation: number, settings: MetronomeSettings | null): void {
-    const { record, volume } = metronomeRecord(settings);
-    if (volume !== null) this.binding.engine_set_metronome_volume(this.handle, volume);
-    this.binding.engine_metronome(this.handle, operation, record);
-  }
-
-  /** Only the latest pulse since the last poll is reported. */
-  private pollMetronome(): void {
-    const state = new Float64Array(ResultLength.metronomeState);
-    this.binding.engine_metronome_state(this.handle, state);
-    const pulse = Math.round(state[0] as number);
-    if (pulse !== this.lastPulse) {
-      this.lastPulse = pulse;
-      this.onPulse(metronomePulseOf(state));
-    }
-    const ends = Math.round(state[7] as number);
-    if (ends !== this.metronomeEnds) {
-      this.metronomeEnds = ends;
-      this.stopMetronomePoll();
-      this.onMetronomeEnd(state[8] as number);
-    }
-  }
-
-  private stopMetronomePoll(): void {
-    if (this.metronomeTimer === null) return;
-    this.clock.clearInterval(this.metronomeTimer);
-    this.metronomeTimer = null;
   }
 
   // Microphone and recording.
@@ -553,7 +347,7 @@ export class AudioEngine {
 
   /** 600 peak values of the stem's first `seconds`; none when it has no slot. */
   async peaks(id: string, seconds: number): Promise<number[] | null> {
-    const reference = this.referenceOf(id);
+    const reference = this.stems.referenceOf(id);
     if (reference === null) return null;
     try {
       const frames = asFrames(Math.max(0, this.frames(seconds)));
@@ -565,20 +359,7 @@ export class AudioEngine {
 
   /** What the stem is and how it sounds, measured once per installed buffer and shared by every caller. */
   measure(id: string): Promise<StemMeasurement | null> {
-    const cached = this.measured.get(id);
-    if (cached) return cached;
-    const reference = this.referenceOf(id);
-    if (reference === null) return Promise.resolve(null);
-    const measuring = this.background
-      .measure(reference, this.sampleRate)
-      .then(measurementOf)
-      .finally(() => this.binding.engine_pcm_unref(reference));
-    this.measured.set(id, measuring);
-    // A failed measurement is not kept: the next caller measures again.
-    measuring.catch(() => {
-      if (this.measured.get(id) === measuring) this.measured.delete(id);
-    });
-    return measuring;
+    return this.stems.measure(id);
   }
 
   latency(): LatencyReport {
@@ -596,13 +377,8 @@ export class AudioEngine {
       return out.slice(0, 2 * frames);
     } finally {
       this.tick();
-      this.pollMetronome();
+      this.metronome.poll();
     }
-  }
-
-  private referenceOf(id: string): PcmRefHandle | null {
-    const slot = this.slots.get(id);
-    return slot === undefined ? null : this.binding.engine_stem_ref(this.handle, slot);
   }
 
   // Export.
@@ -616,8 +392,8 @@ export class AudioEngine {
       stemIds?: readonly string[];
     } = {},
   ): Promise<void> {
-    await Promise.allSettled([...this.pending]);
-    const mask = this.slotMask(options.stemIds ?? this.audibleStems());
+    await Promise.allSettled([...this.stems.pending]);
+    const mask = this.stems.slotMask(options.stemIds ?? this.stems.audibleStems());
     if (mask === 0) throw new AudioStateError('No stems to export');
     await runExport(
       this.binding,
@@ -638,7 +414,7 @@ export class AudioEngine {
   ): Promise<void> {
     const files = this.files;
     if (files === null) throw new AudioStateError('No place to write files');
-    const entries = stemZipEntries(this.audibleStems(), labels, format);
+    const entries = stemZipEntries(this.stems.audibleStems(), labels, format);
     if (entries.length === 0) throw new AudioStateError('No stems to export');
     const folder = await files.makeTemporaryDirectory('kelmira_export');
     try {
