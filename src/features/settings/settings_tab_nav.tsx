@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../l10n';
-import { KmIcon } from '../../ui';
+import { KmIcon, useScreenWidth } from '../../ui';
 import { settingsGlyphs } from './settings_glyphs';
 import styles from './settings_page.module.css';
 import type { SettingsTab } from './settings_tab';
@@ -56,16 +56,19 @@ export function SettingsTabColumn(props: TabNavProps) {
 export function SettingsTabStrip(props: TabNavProps) {
   const strip = useRef<HTMLDivElement>(null);
   const index = settingsTabs.indexOf(props.selected);
-  const shown = useRef<number | null>(null);
+  const width = useScreenWidth();
+  const shown = useRef<{ index: number; width: number } | null>(null);
 
   useLayoutEffect(() => {
     const element = strip.current;
     if (!element) return;
     // The share of the scroll range that puts the selected chip in view: none for the first, all for the last.
     const left = -(element.scrollWidth - element.clientWidth) * (index / (settingsTabs.length - 1));
-    element.scrollTo({ left, behavior: shown.current === null ? 'instant' : 'smooth' });
-    shown.current = index;
-  }, [index]);
+    // A new tab glides there; a first layout or a new window width jumps.
+    const glide = shown.current !== null && shown.current.width === width;
+    element.scrollTo({ left, behavior: glide ? 'smooth' : 'instant' });
+    shown.current = { index, width };
+  }, [index, width]);
 
   return (
     <div ref={strip} className={styles.strip} role="tablist">

@@ -130,8 +130,9 @@ export function WarmupReminderCard({ user }: { user: User }) {
               )}
             </div>
           )}
-          {plan.dirty && (
-            <div className={current.enabled ? styles.saveAfter : undefined}>
+          {/* The button's place opens and closes over 200 ms, so the card grows and shrinks smoothly. */}
+          <div className={styles.saveSlot} data-open={plan.dirty || undefined} inert={!plan.dirty}>
+            <div className={current.enabled ? `${styles.saveInner} ${styles.saveAfter}` : styles.saveInner}>
               <KmButton
                 label={l10n.settingsSave}
                 loading={saving}
@@ -140,7 +141,7 @@ export function WarmupReminderCard({ user }: { user: User }) {
                 }
               />
             </div>
-          )}
+          </div>
         </div>
       ) : undefined}
     </SettingsCard>
