@@ -1,6 +1,6 @@
 // Test-only page: the reel stage over a template, its time and layers driven by the browser test.
 import '../../src/ui/global.css';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { JsonFields } from '../../src/core/models/json';
@@ -53,6 +53,11 @@ function Stage() {
   const [doc, setDoc] = useState<JsonFields>(initial);
   const [time, setTime] = useState(Number(params.get('t') ?? 0));
   const [selected, setSelected] = useState<string | null>(null);
+  // The stage's own effects (its painting) run before this one, so this is the time last painted.
+  const paintedAt = useRef(time);
+  useEffect(() => {
+    paintedAt.current = time;
+  });
   window.reelStage = {
     setTime,
     lock: (id) =>
@@ -69,7 +74,7 @@ function Stage() {
       const audio = await previewSong((seconds) => setTime(Math.max(0, seconds - 10)));
       await audio.play(10 + from);
     },
-    frame: () => ({ time, lyrics: paintedTexts('ترانه').filter((text) => text !== '') }),
+    frame: () => ({ time: paintedAt.current, lyrics: paintedTexts('ترانه').filter((text) => text !== '') }),
     // Each frame moves the playhead and paints the whole stage synchronously, effects included.
     repaintTimes: (frames) =>
       Array.from({ length: frames }, (_, i) => {

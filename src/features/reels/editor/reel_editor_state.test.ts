@@ -188,6 +188,22 @@ describe('ReelEditorState song source', () => {
   });
 });
 
+describe('ReelEditorState clip fit', () => {
+  it('records nothing for a clip already inside the song, even when the design lacks keys trim writes', async () => {
+    const { editor, studio } = setup({
+      sources: [
+        source({ track: track({ duration: 200 }), lyrics: [{ text: 'خط', start: 1, end: 2, words: [] }] }),
+      ],
+    });
+    studio.changeDocument({ version: 1, clip_start: 0, clip_end: 30, background: {}, layers: [] });
+    await studio.flush();
+    editor.start();
+    await settled();
+    await settled();
+    expect([studio.dirty, studio.past.length]).toEqual([false, 1]);
+  });
+});
+
 describe('ReelEditorState jobs', () => {
   it('polls a render every 2 s to completion and lists it first', async () => {
     const { api, clock, editor } = setup({

@@ -5,7 +5,7 @@
  */
 import type { UploadFile } from '../../../core/api/upload_file';
 import type { ReelTrack } from '../../../core/models/reel_source';
-import type { ReelJob, ReelProject } from '../../../core/models/reels';
+import type { ReelAsset, ReelJob, ReelProject } from '../../../core/models/reels';
 import type { Clock, TimerHandle } from '../../../core/providers/clock';
 import { ListenerSet } from '../../../core/providers/listener_set';
 import { ObservableValue } from '../../../core/providers/observable';
@@ -238,10 +238,11 @@ export class ReelEditorState {
       queueMicrotask(() => {
         if (this.disposed) return;
         const doc = this.document;
-        const clipStart = ReelDoc.clipStart(doc);
-        studio.changeDocument(
-          trim(doc, Math.min(clipStart, Math.max(0, d - 0.1)), Math.min(ReelDoc.clipEnd(doc), d)),
-        );
+        const [clipStart, clipEnd] = [ReelDoc.clipStart(doc), ReelDoc.clipEnd(doc)];
+        const [start, end] = [Math.min(clipStart, Math.max(0, d - 0.1)), Math.min(clipEnd, d)];
+        // A clip inside the song stays as it is: trimming it anyway would write keys the design lacks and count
+        // as an edit that nobody made.
+        if (start !== clipStart || end !== clipEnd) studio.changeDocument(trim(doc, start, end));
       });
     }
     const ready = source?.track.status === 'ready' && source.track.id === trackId;
@@ -490,7 +491,7 @@ export class ReelEditorState {
     );
   }
 
-  addImageLayer(asset: Parameters<typeof addImage>[1], name: string, height: number, y: number): void {
+  addImageLayer(asset: ReelAsset, name: string, height: number, y: number): void {
     const added = addImage(this.document, asset, name, height, y);
     this.studio.changeDocument(added.doc);
     this.update({ selected: added.id });
