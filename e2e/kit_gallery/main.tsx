@@ -30,6 +30,7 @@ import {
   ThemeToggle,
   ToolBackLink,
 } from '../../src/ui';
+import { ChatKitView } from './chat_kit_view';
 import { OverlaysView } from './overlays_view';
 
 const variants: ButtonVariant[] = ['primary', 'destructive', 'outline', 'secondary', 'ghost', 'link'];
@@ -244,6 +245,10 @@ if (root) {
     <StrictMode>
       {params.get('view') === 'auth' ? (
         <SignIn appearance={appearance} />
+      ) : params.get('view') === 'chat' ? (
+        <KmKitProvider appearance={appearance}>
+          <ChatKitView />
+        </KmKitProvider>
       ) : params.get('view') === 'overlays' ? (
         <KmKitProvider appearance={appearance}>
           <OverlaysView />

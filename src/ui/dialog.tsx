@@ -4,11 +4,11 @@ import styles from './dialog.module.css';
 import { dialogFrame } from './dialog_frame';
 import { DialogFooter, DialogTitles } from './dialog_parts';
 import { useKeyboardInset } from './keyboard_inset';
+import { overlayBackProps } from './overlay_back_props';
 import { DialogCloseButton } from './overlay_close_button';
 import { overlayStore } from './overlay_host';
 import type { OverlayHandle } from './overlay_store';
 import { useScreenWidth } from './screen_width';
-import { outsideTheToasts } from './toast_region';
 
 /** Content given either as it is or built with the function that closes the overlay with a value. */
 export type WithClose<T, R> = R | ((close: (value?: T) => void) => R);
@@ -80,15 +80,7 @@ function KmDialogSurface<T>({ handle, options }: { handle: OverlayHandle; option
             className={frame.drawer ? `${styles.surface} ${styles.drawer}` : styles.surface}
             style={surfaceStyle}
             {...(options.description === undefined && { 'aria-describedby': undefined })}
-            onEscapeKeyDown={(event) => {
-              event.preventDefault();
-              handle.back();
-            }}
-            onPointerDownOutside={(event) => {
-              event.preventDefault();
-              if (outsideTheToasts(event.target)) handle.back();
-            }}
-            onInteractOutside={(event) => event.preventDefault()}
+            {...overlayBackProps(handle)}
           >
             <div className={styles.scroll}>
               {frame.drawer && <div className={styles.grabBar} />}

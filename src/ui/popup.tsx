@@ -1,11 +1,12 @@
 import { Dialog, Direction, VisuallyHidden } from 'radix-ui';
-import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { resolveWithClose, type WithClose } from './dialog';
+import { useElementSize } from './element_size';
+import { overlayBackProps } from './overlay_back_props';
 import { overlayStore } from './overlay_host';
 import type { OverlayHandle } from './overlay_store';
 import styles from './popup.module.css';
 import { type PopupAlign, placePopup, popupMaxSize, popupSlide, type Rect } from './popup_placement';
-import { outsideTheToasts } from './toast_region';
 import { useViewportSize } from './viewport_size';
 
 export interface KmPopupOptions {
@@ -46,18 +47,7 @@ function PopupSurface<T>({
   const rtl = Direction.useDirection() === 'rtl';
   const viewport = useViewportSize();
   const margin = options.margin ?? 0;
-  // The portal mounts its content a render later, so the element arrives through a callback ref.
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-
-  useLayoutEffect(() => {
-    if (!element) return;
-    const measure = () => setSize({ width: element.offsetWidth, height: element.offsetHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
+  const [setElement, size] = useElementSize<HTMLDivElement>();
 
   const max = popupMaxSize(viewport.width, viewport.height, margin);
   const placement =
@@ -94,15 +84,7 @@ function PopupSurface<T>({
           style={style}
           aria-describedby={undefined}
           data-above={placement?.above || undefined}
-          onEscapeKeyDown={(event) => {
-            event.preventDefault();
-            handle.back();
-          }}
-          onPointerDownOutside={(event) => {
-            event.preventDefault();
-            if (outsideTheToasts(event.target)) handle.back();
-          }}
-          onInteractOutside={(event) => event.preventDefault()}
+          {...overlayBackProps(handle)}
         >
           {options.label !== undefined && (
             <VisuallyHidden.Root>

@@ -2,11 +2,11 @@ import { Dialog } from 'radix-ui';
 import type { CSSProperties, ReactNode } from 'react';
 import { resolveWithClose, type WithClose } from './dialog';
 import dialogStyles from './dialog.module.css';
+import { overlayBackProps } from './overlay_back_props';
 import { OverlayCloseButton } from './overlay_close_button';
 import { overlayStore } from './overlay_host';
 import type { OverlayHandle } from './overlay_store';
 import styles from './sheet.module.css';
-import { outsideTheToasts } from './toast_region';
 import { useSwipeDismiss } from './use_swipe_dismiss';
 
 /** Opens a titled sheet along the bottom of the screen; resolves with the value it is closed with. */
@@ -81,15 +81,7 @@ function SheetSurface({
             className={className}
             style={style}
             aria-describedby={undefined}
-            onEscapeKeyDown={(event) => {
-              event.preventDefault();
-              handle.back();
-            }}
-            onPointerDownOutside={(event) => {
-              event.preventDefault();
-              if (outsideTheToasts(event.target)) handle.back();
-            }}
-            onInteractOutside={(event) => event.preventDefault()}
+            {...overlayBackProps(handle)}
           >
             {children}
           </Dialog.Content>
