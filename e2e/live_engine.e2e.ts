@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { decodeAudio, type PcmPlanes, writeWav } from '../src/audio/native/pcm';
 import { allocPlanes } from '../src/audio/native/pcm/pcm_planes';
 import { launchChromium } from './browser';
+import { standInTrackStems } from './stand_in_track';
 
 type Live = Record<string, (...args: never[]) => unknown>;
 
@@ -159,5 +160,22 @@ describe('the live engine in Chromium', () => {
     ]);
     const zip = Uint8Array.from((await call<number[]>(page, 'fileBytes', '/tmp/stems.zip')) ?? []);
     expect(Object.keys(unzipSync(zip))).toEqual(['1-صدای خواننده.wav', '2-باس.wav']);
+  });
+
+  it("plays a stand-in track's stems a quarter faster and transposed", async () => {
+    const duration = await call<number>(page, 'loadStems', await standInTrackStems());
+    expect(duration).toBeGreaterThan(5);
+    await call(page, 'setSpeed', 1.25);
+    await call(page, 'setPitch', -3);
+    await call(page, 'play');
+    const since = Date.now();
+    await sleep(1500);
+    const { position } = await call<{ position: number }>(page, 'state');
+    const wall = (Date.now() - since) / 1000;
+    await call(page, 'pause');
+    await call(page, 'setSpeed', 1);
+    await call(page, 'setPitch', 0);
+    expect(position).toBeGreaterThan(1.25 * wall * 0.8 - 0.15);
+    expect(position).toBeLessThan(1.25 * wall * 1.1 + 0.05);
   });
 });

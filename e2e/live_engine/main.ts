@@ -5,6 +5,7 @@ import { MetronomeSettings } from '../../src/audio/engine/metronome_settings';
 import { pageAudioOutput } from '../../src/audio/live/audio_output';
 import { pageEngineBinding, stemZipFiles } from '../../src/audio/live/page_binding';
 import { allocPlanes, writeWav } from '../../src/audio/native/pcm';
+import { downloadWebFile } from '../../src/core/api/web_download';
 import { systemClock } from '../../src/core/providers/clock';
 import { opfsFileStore } from '../../src/platform/opfs_file_store';
 
@@ -65,6 +66,17 @@ const live = {
       },
     ]);
     return { rate, duration: engine.duration };
+  },
+  /** Downloads stems into the file store and loads them, as the stem cache hands them over. */
+  async loadStems(stems: { id: string; url: string }[]) {
+    const sources = [];
+    for (const stem of stems) {
+      const path = `/cache/live/track-${stem.id}`;
+      await files.write(path, await downloadWebFile(stem.url));
+      sources.push({ id: stem.id, path, gain: 1, priming: 0, frames: 0, partial: false, clean: false });
+    }
+    await current().loadTrack(sources);
+    return current().duration;
   },
   play: () => current().play(),
   pause: () => current().pause(),
