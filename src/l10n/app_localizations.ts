@@ -8,6 +8,7 @@ import { navigationTexts } from './texts_navigation';
 import { practiceTexts } from './texts_practice';
 import { reelStudioTexts } from './texts_reel_studio';
 import { settingsTexts } from './texts_settings';
+import { shellTexts } from './texts_shell';
 import { signInTexts } from './texts_sign_in';
 import { toolsTexts } from './texts_tools';
 
@@ -28,7 +29,8 @@ export type AppLocalizations = Readonly<
     typeof signInTexts &
     typeof kitTexts &
     typeof appTexts &
-    typeof settingsTexts
+    typeof settingsTexts &
+    typeof shellTexts
 >;
 
 /** The domain files in one list, so a test can see that no key is defined twice. */
@@ -45,10 +47,18 @@ export const catalogueParts = [
   kitTexts,
   appTexts,
   settingsTexts,
+  shellTexts,
 ] as const;
 
 /** The parts holding texts that screens quote, kept apart from the named keys so those stay countable. */
-export const quotedTextParts = [navigationTexts, signInTexts, kitTexts, appTexts, settingsTexts] as const;
+export const quotedTextParts = [
+  navigationTexts,
+  signInTexts,
+  kitTexts,
+  appTexts,
+  settingsTexts,
+  shellTexts,
+] as const;
 
 const appLocalizationsFa: AppLocalizations = Object.freeze(Object.assign({}, ...catalogueParts));
 

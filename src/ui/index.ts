@@ -36,7 +36,7 @@ export type { OverlayHandle } from './overlay_store';
 export { PageBody, PageSlivers, PageTitle, pageMainPadding } from './page';
 export { PhoneDisplayFormatter } from './phone_display_formatter';
 export { type KmPopupOptions, showKmPopup } from './popup';
-export type { PopupAlign } from './popup_placement';
+export type { PopupAlign, PopupPlacement, Rect } from './popup_placement';
 export { Pressable } from './pressable';
 export { ProfileAvatar } from './profile_avatar';
 export { KmProgress } from './progress';

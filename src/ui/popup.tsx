@@ -6,7 +6,14 @@ import { overlayBackProps } from './overlay_back_props';
 import { overlayStore } from './overlay_host';
 import type { OverlayHandle } from './overlay_store';
 import styles from './popup.module.css';
-import { type PopupAlign, placePopup, popupMaxSize, popupSlide, type Rect } from './popup_placement';
+import {
+  type PopupAlign,
+  type PopupPlacement,
+  placePopup,
+  popupMaxSize,
+  popupSlide,
+  type Rect,
+} from './popup_placement';
 import { useViewportSize } from './viewport_size';
 
 export interface KmPopupOptions {
@@ -17,6 +24,13 @@ export interface KmPopupOptions {
   sideOffset?: number;
   /** Names the popup for screen readers. */
   label?: string;
+  /** Places the content itself, for popups with rules of their own; the default is `placePopup`. */
+  place?: (
+    size: { width: number; height: number },
+    viewport: { width: number; height: number },
+  ) => PopupPlacement;
+  /** The most room the content may take; the default is the overlay less the margin. */
+  maxSize?: (viewport: { width: number; height: number }) => { width: number; height: number };
 }
 
 /** Opens content next to an anchor element, flipped above when only that fits; resolves with the closing value. */
@@ -49,21 +63,22 @@ function PopupSurface<T>({
   const margin = options.margin ?? 0;
   const [setElement, size] = useElementSize<HTMLDivElement>();
 
-  const max = popupMaxSize(viewport.width, viewport.height, margin);
+  const max = options.maxSize?.(viewport) ?? popupMaxSize(viewport.width, viewport.height, margin);
   const placement =
     size &&
-    placePopup({
-      anchor,
-      width: size.width,
-      height: size.height,
-      overlayWidth: viewport.width,
-      overlayHeight: viewport.height,
-      align: options.align ?? 'center',
-      sideOffset: options.sideOffset ?? 4,
-      margin,
-      itemCenter: options.itemCenter,
-      rtl,
-    });
+    (options.place?.(size, viewport) ??
+      placePopup({
+        anchor,
+        width: size.width,
+        height: size.height,
+        overlayWidth: viewport.width,
+        overlayHeight: viewport.height,
+        align: options.align ?? 'center',
+        sideOffset: options.sideOffset ?? 4,
+        margin,
+        itemCenter: options.itemCenter,
+        rtl,
+      }));
   const style: CSSProperties & Record<`--${string}`, string> = {
     maxInlineSize: max.width,
     maxBlockSize: max.height,

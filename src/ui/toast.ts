@@ -16,6 +16,8 @@ export interface ShowToastOptions {
   /** A toast with an id replaces any open toast with an equal id. */
   id?: unknown;
   kind?: ToastKind;
+  /** Shows the text as given instead of reading it as a raw failure text. */
+  literal?: boolean;
 }
 
 /** Shows a toast at the top of the screen, above every page, dialog and sheet. */
@@ -28,6 +30,7 @@ export function showToast(message: string, options: ShowToastOptions = {}): void
     onAction: options.action?.onPressed,
     id: options.id,
     duration: options.duration,
+    literal: options.literal,
   });
 }
 

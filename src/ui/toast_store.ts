@@ -12,6 +12,8 @@ export interface ToastRequest {
   readonly id?: unknown;
   /** Milliseconds until it closes by itself; absent = the kind's default; null = until closed. */
   readonly duration?: number | null;
+  /** Shown as given, not read as a raw failure text (a notification's own title). */
+  readonly literal?: boolean;
 }
 
 /** One toast as the stack shows it. */
@@ -24,6 +26,7 @@ export interface ToastEntry {
   readonly actionLabel?: string;
   readonly onAction?: () => void;
   readonly id?: unknown;
+  readonly literal: boolean;
   /** Playing its closing motion; removed when that ends. */
   readonly closing: boolean;
 }
@@ -82,6 +85,7 @@ export class ToastStore {
       actionLabel: request.actionLabel,
       onAction: request.onAction,
       id: request.id,
+      literal: request.literal ?? false,
       closing: false,
     };
     const remaining = request.duration === undefined ? defaultToastDuration(request.kind) : request.duration;

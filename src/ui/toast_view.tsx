@@ -35,6 +35,7 @@ export function ToastView({
   behind: boolean;
 }) {
   const l10n = useAppLocalizations();
+  const shown = (text: string) => (entry.literal ? text : localizeToastMessage(text, l10n, entry.kind));
   const swipe = useSwipeDismiss('up', () => toastStore.remove(entry.key));
 
   // The closing motion ends in removal; a timer rather than animationend, so reduced motion closes too.
@@ -62,11 +63,9 @@ export function ToastView({
             <ToastGlyph kind={entry.kind} />
           </span>
           <div className={styles.texts}>
-            <p className={styles.message}>{localizeToastMessage(entry.message, l10n, entry.kind)}</p>
+            <p className={styles.message}>{shown(entry.message)}</p>
             {entry.description !== undefined && (
-              <p className={styles.description}>
-                {localizeToastMessage(entry.description, l10n, entry.kind)}
-              </p>
+              <p className={styles.description}>{shown(entry.description)}</p>
             )}
           </div>
           <Pressable

@@ -9,8 +9,9 @@ export function walkEntries(role: 'menuitem' | 'option') {
     const entries = [...event.currentTarget.querySelectorAll<HTMLElement>(`[role="${role}"]:not(:disabled)`)];
     const index = entries.indexOf(document.activeElement as HTMLElement);
     let next: number | null = null;
-    if (event.key === 'ArrowDown') next = Math.min(entries.length - 1, index + 1);
-    else if (event.key === 'ArrowUp') next = Math.max(0, index - 1);
+    // With nothing focused yet, Down starts at the first entry and Up at the last.
+    if (event.key === 'ArrowDown') next = index < 0 ? 0 : Math.min(entries.length - 1, index + 1);
+    else if (event.key === 'ArrowUp') next = index < 0 ? entries.length - 1 : Math.max(0, index - 1);
     else if (event.key === 'Home') next = 0;
     else if (event.key === 'End') next = entries.length - 1;
     if (next === null) return;

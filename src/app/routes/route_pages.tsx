@@ -40,8 +40,8 @@ export const loadPaymentResultPage: PageLoader = async () => {
 };
 
 export const loadAppShell: PageLoader = async () => {
-  const { AppShell } = await import('../shell/app_shell');
-  return <AppShellRoute page={AppShell} />;
+  const { ServicedAppShell } = await import('./serviced_app_shell');
+  return <AppShellRoute page={ServicedAppShell} />;
 };
 
 export const loadHomePage: PageLoader = async () => {

@@ -1,4 +1,15 @@
-import type { ReactNode } from 'react';
+import { Dialog } from 'radix-ui';
+import { type ReactNode, useState } from 'react';
+import { userProvider } from '../../core/auth/auth_providers';
+import { useAppLocalizations } from '../../l10n';
+import { showToast, useScreenWidth } from '../../ui';
+import { useProvider } from '../../ui/providers';
+import { AppHeader } from './app_header';
+import styles from './app_shell.module.css';
+import { MobileBottomNav } from './bottom_nav';
+import { drawerWidth, shellRegions } from './shell_regions';
+import { type ShellServices, ShellServicesContext, useShellServices } from './shell_services';
+import { SidebarContent } from './sidebar_content';
 
 export interface AppShellProps {
   /** The current location's path. */
@@ -7,7 +18,75 @@ export interface AppShellProps {
   children: ReactNode;
 }
 
-/** The frame around every page under "/app". */
-export function AppShell({ children }: AppShellProps) {
-  return children;
+/** The frame around every page under "/app", with what it shows of the feature areas. */
+export function AppShell({ services, ...props }: AppShellProps & { services: ShellServices }) {
+  return (
+    <ShellServicesContext value={services}>
+      <Frame {...props} />
+    </ShellServicesContext>
+  );
+}
+
+/** A region that grows in and shrinks out, kept anchored at `edge`; hidden, it is inert. */
+function Collapse({
+  shown,
+  edge,
+  children,
+}: {
+  shown: boolean;
+  edge: 'top' | 'bottom';
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.collapse} data-shown={shown || undefined} data-edge={edge} inert={!shown}>
+      <div className={styles.collapseInner}>{children}</div>
+    </div>
+  );
+}
+
+function Frame({ path, children }: AppShellProps) {
+  const l10n = useAppLocalizations();
+  const width = useScreenWidth();
+  const user = useProvider(userProvider);
+  const { useNotificationDelivery } = useShellServices();
+  const regions = shellRegions(width, path, user?.role ?? null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // A notification's title is shown as it was written, not read as a raw failure text.
+  useNotificationDelivery((titles) => {
+    for (const title of titles) showToast(title, { literal: true });
+  });
+
+  return (
+    <div className={styles.shell}>
+      <Collapse shown={regions.header} edge="bottom">
+        <AppHeader location={path} onMenu={regions.desktop ? undefined : () => setDrawerOpen(true)} />
+      </Collapse>
+      <main className={regions.header ? `${styles.body} ${styles.underHeader}` : styles.body}>
+        {children}
+      </main>
+      <Collapse shown={regions.bottomBar} edge="top">
+        <MobileBottomNav location={path} />
+      </Collapse>
+      {regions.drawer && (
+        <Dialog.Root open={drawerOpen} onOpenChange={setDrawerOpen}>
+          <Dialog.Portal>
+            <Dialog.Overlay className={styles.scrim} />
+            <Dialog.Content
+              className={styles.drawer}
+              style={{ inlineSize: drawerWidth(width) }}
+              aria-label={l10n.shellMainMenu}
+              aria-describedby={undefined}
+            >
+              <Dialog.Title className={styles.hidden}>{l10n.shellMainMenu}</Dialog.Title>
+              <SidebarContent
+                location={path}
+                onNavigate={() => setDrawerOpen(false)}
+                onClose={() => setDrawerOpen(false)}
+              />
+            </Dialog.Content>
+          </Dialog.Portal>
+        </Dialog.Root>
+      )}
+    </div>
+  );
 }

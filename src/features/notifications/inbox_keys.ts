@@ -1,7 +1,8 @@
 import { sessionKey } from '../../app/query_client';
 
-/** The query keys of the inbox's first page and of the unread count; the inbox queries are read under them. */
+/** The query keys of the inbox; the inbox queries are read under them. */
 export const inboxKeys = {
+  all: (version: number) => sessionKey(version, 'inbox'),
   notifications: (version: number) => sessionKey(version, 'inbox', 'notifications'),
   unreadCount: (version: number) => sessionKey(version, 'inbox', 'unreadCount'),
 };

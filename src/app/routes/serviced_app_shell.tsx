@@ -1,0 +1,28 @@
+import { useQuery } from '@tanstack/react-query';
+import { NotificationButton, useNotificationDelivery, useUnreadCount } from '../../features/notifications';
+import { referralStatsProvider, usable, useInviteActions } from '../../features/wallet';
+import { useProvider } from '../../ui/providers';
+import { AppShell, type AppShellProps } from '../shell/app_shell';
+import type { ShellServices } from '../shell/shell_services';
+
+function useReferralCode(): string | undefined {
+  return useQuery(useProvider(referralStatsProvider)).data?.inviteCode;
+}
+
+function useCodeCopy() {
+  const { copied, copyInvite } = useInviteActions();
+  return { copied, usable, copyInvite: (code: string) => copyInvite(code) };
+}
+
+const services: ShellServices = {
+  NotificationButton,
+  useNotificationDelivery,
+  useUnreadCount,
+  useReferralCode,
+  useInviteActions: useCodeCopy,
+};
+
+/** The shell with what it shows of the inbox and the referral code. */
+export function ServicedAppShell(props: AppShellProps) {
+  return <AppShell {...props} services={services} />;
+}

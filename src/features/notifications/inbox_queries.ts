@@ -1,0 +1,31 @@
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { notificationsApiProvider } from '../../core/api/notifications_api';
+import { sessionVersionProvider } from '../../core/auth/auth_providers';
+import { provider } from '../../core/providers/provider';
+import { inboxKeys } from './inbox_keys';
+
+/** The first page of the inbox keeps being read while it is watched, so new notifications turn up. */
+export const NOTIFICATIONS_REREAD_MS = 30_000;
+
+/** The inbox's first page (the backend's default page size). */
+export const notificationsProvider = provider('notificationsProvider', (ref) => {
+  const version = ref.watch(sessionVersionProvider);
+  const api = ref.watch(notificationsApiProvider);
+  return queryOptions({
+    queryKey: inboxKeys.notifications(version),
+    queryFn: () => api.list(),
+    refetchInterval: NOTIFICATIONS_REREAD_MS,
+  });
+});
+
+/** The user's count of unread notifications. */
+export const unreadCountProvider = provider('unreadCountProvider', (ref) => {
+  const version = ref.watch(sessionVersionProvider);
+  const api = ref.watch(notificationsApiProvider);
+  return queryOptions({ queryKey: inboxKeys.unreadCount(version), queryFn: () => api.unreadCount() });
+});
+
+/** Reads the inbox again wherever it is shown: its pages, the first page and the unread count. */
+export function invalidateNotifications(client: QueryClient, version: number): Promise<void> {
+  return client.invalidateQueries({ queryKey: inboxKeys.all(version) });
+}

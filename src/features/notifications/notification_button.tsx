@@ -1,0 +1,38 @@
+import { useQuery } from '@tanstack/react-query';
+import { useNavigate } from 'react-router';
+import { UnreadBadge } from '../../app/unread_badge';
+import { useAppLocalizations } from '../../l10n';
+import { KmButton } from '../../ui';
+import { useProvider } from '../../ui/providers';
+import { unreadCountProvider } from './inbox_queries';
+import styles from './notification_button.module.css';
+
+const bell = 0xe059;
+
+/** The bell of the shell's header: opens the notifications, with the unread count on its corner. */
+export function NotificationButton() {
+  const l10n = useAppLocalizations();
+  const navigate = useNavigate();
+  const { data: count = 0 } = useQuery(useProvider(unreadCountProvider));
+  return (
+    <span className={styles.box}>
+      <KmButton
+        variant="ghost"
+        size="icon"
+        icon={bell}
+        iconSize={17}
+        height={44}
+        radius={8}
+        tooltip={l10n.shellAnnouncements}
+        showTooltip
+        onPressed={() => void navigate('/app/announcements')}
+      />
+      <UnreadBadge count={count} label={l10n.shellUnread} className={styles.badge} />
+    </span>
+  );
+}
+
+/** The unread count for the sidebar's link: 0 while it loads or failed. */
+export function useUnreadCount(): number {
+  return useQuery(useProvider(unreadCountProvider)).data ?? 0;
+}
