@@ -17,16 +17,24 @@ export async function sentCode(phone: string): Promise<string> {
 
 /**
  * Signs a new account in from `page` (its browser profile keeps the refresh cookie) and stores the session
- * sealed, as the app keeps it, last active `idleMs` ago. The app then starts with that session.
+ * sealed, as the app keeps it, last active `idleMs` ago. The app then starts with that session. Returns the
+ * account's number.
  */
-export async function seedSession(page: Page, idleMs: number): Promise<void> {
+export async function seedSession(
+  page: Page,
+  idleMs: number,
+  role: 'student' | 'educator' = 'student',
+): Promise<string> {
+  const phone = freshPhone();
   await page.goto(`${inject('baseUrl')}/e2e/session_seed/index.html`);
   await page.evaluate(
-    ([phone, lastActiveAt]) =>
-      (window as unknown as { seedSession: (p: string, t: number) => Promise<void> }).seedSession(
-        phone,
+    ([number, lastActiveAt, asRole]) =>
+      (window as unknown as { seedSession: (p: string, t: number, r: string) => Promise<void> }).seedSession(
+        number,
         lastActiveAt,
+        asRole,
       ),
-    [freshPhone(), Date.now() - idleMs] as const,
+    [phone, Date.now() - idleMs, role] as const,
   );
+  return phone;
 }

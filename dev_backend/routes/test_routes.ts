@@ -190,6 +190,40 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
+  app.post<{ Body: { phone: string; title: string; count?: number } }>(
+    '/__test/notifications',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone', 'title'],
+          properties: {
+            phone: { type: 'string' },
+            title: { type: 'string' },
+            count: { type: 'integer', minimum: 1, maximum: 500 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { phone, title, count = 1 } = request.body;
+      const user = app.world.users.withPhone(phone);
+      if (!user) throw new HttpError(404, 'No user with this number');
+      const added = Array.from({ length: count }, (_, n) =>
+        app.world.inbox.add({
+          userId: user.id,
+          kind: 'info',
+          title: count === 1 ? title : `${title} ${n + 1}`,
+          body: '',
+          actionUrl: null,
+          actionLabel: null,
+          refId: null,
+        }),
+      );
+      return { ids: added.map((item) => item.id) };
+    },
+  );
+
   app.post('/__test/chat/remove-next-create', async (_request, reply) => {
     app.world.classChat.removeNextCreate = true;
     return reply.code(204).send();

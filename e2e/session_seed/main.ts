@@ -12,7 +12,7 @@ async function json(path: string, init: RequestInit = {}): Promise<Record<string
   return response.json();
 }
 
-async function seedSession(phone: string, lastActiveAt: number): Promise<void> {
+async function seedSession(phone: string, lastActiveAt: number, role = 'student'): Promise<void> {
   await json('/auth/otp', { method: 'POST', headers: web, body: JSON.stringify({ phone, login: true }) });
   const { code } = await json(`/__test/otp?phone=${phone}`);
   const verified = await json('/auth/login/verify', {
@@ -28,7 +28,7 @@ async function seedSession(phone: string, lastActiveAt: number): Promise<void> {
           body: JSON.stringify({
             profile_token: verified.profile_token,
             display_name: 'مهسا رضایی',
-            role: 'student',
+            role,
             visitor_id: 'seed',
           }),
         })

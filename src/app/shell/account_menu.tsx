@@ -59,7 +59,9 @@ function AccountMenuContent({
   }, [keyboard]);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Tab') {
+      // Not even the dialog's focus loop moves it: Tab does nothing in the menu.
       event.preventDefault();
+      event.stopPropagation();
       return;
     }
     walkRows(event);

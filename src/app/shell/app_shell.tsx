@@ -7,6 +7,7 @@ import { useProvider } from '../../ui/providers';
 import { AppHeader } from './app_header';
 import styles from './app_shell.module.css';
 import { MobileBottomNav } from './bottom_nav';
+import { useEdgeSwipe } from './edge_swipe';
 import { drawerWidth, shellRegions } from './shell_regions';
 import { type ShellServices, ShellServicesContext, useShellServices } from './shell_services';
 import { SidebarContent } from './sidebar_content';
@@ -51,19 +52,18 @@ function Frame({ path, children }: AppShellProps) {
   const { useNotificationDelivery } = useShellServices();
   const regions = shellRegions(width, path, user?.role ?? null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const swipe = useEdgeSwipe(regions.drawer && !regions.workspace, () => setDrawerOpen(true));
   // A notification's title is shown as it was written, not read as a raw failure text.
   useNotificationDelivery((titles) => {
     for (const title of titles) showToast(title, { literal: true });
   });
 
   return (
-    <div className={styles.shell}>
+    <div className={styles.shell} {...swipe}>
       <Collapse shown={regions.header} edge="bottom">
         <AppHeader location={path} onMenu={regions.desktop ? undefined : () => setDrawerOpen(true)} />
       </Collapse>
-      <main className={regions.header ? `${styles.body} ${styles.underHeader}` : styles.body}>
-        {children}
-      </main>
+      <div className={regions.header ? `${styles.body} ${styles.underHeader}` : styles.body}>{children}</div>
       <Collapse shown={regions.bottomBar} edge="top">
         <MobileBottomNav location={path} />
       </Collapse>

@@ -1,3 +1,4 @@
+import { persianDigits } from '../../core/format';
 import type { User } from '../../core/models/user';
 import { useAppLocalizations } from '../../l10n';
 import { alpha, kmVar, ProfileAvatar } from '../../ui';
@@ -28,7 +29,7 @@ export function MenuLabel({ user, kind }: { user: User; kind: AccountMenuKind })
           <span className={styles.role}>{roleLabel(user.role, l10n)}</span>
           {user.phone !== '' && (
             <span className={styles.phone} dir="ltr">
-              {user.phone}
+              {persianDigits(user.phone)}
             </span>
           )}
         </span>
