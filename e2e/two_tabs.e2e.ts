@@ -43,7 +43,11 @@ describe('two tabs of one browser', () => {
     if (!first || !second) throw new Error('no pages');
     await Promise.all([first.goto(`${inject('baseUrl')}/app`), second.goto(`${inject('baseUrl')}/app`)]);
     await expect.poll(() => calls.filter((call) => call.startsWith('/auth/me')).length).toBe(2);
-    expect(calls.filter((call) => call.startsWith('/auth/refresh'))).toEqual(['/auth/refresh 200']);
+    // The moved clock makes every new token look near its end too, so the shell's own reads after the
+    // renewal may renew again; what must never happen is a second tab spending the swapped cookie (a 401).
+    const refreshes = calls.filter((call) => call.startsWith('/auth/refresh'));
+    expect(refreshes.length).toBeGreaterThanOrEqual(1);
+    expect(refreshes.every((call) => call === '/auth/refresh 200')).toBe(true);
     expect(calls.filter((call) => call.startsWith('/auth/me'))).toEqual(['/auth/me 200', '/auth/me 200']);
     for (const page of [first, second]) {
       await page.getByText(notReady).waitFor();
