@@ -26,8 +26,6 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
           globalSetup: ['e2e/global_setup.ts'],
-          // A page that loads its modules and data takes more than a second while the other files run too.
-          expect: { poll: { timeout: 5000 } },
           testTimeout: 60_000,
           hookTimeout: 120_000,
           // A page that redirects or loads a chunk takes longer than a second when every file runs at once.
