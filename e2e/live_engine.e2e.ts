@@ -179,3 +179,37 @@ describe('the live engine in Chromium', () => {
     expect(position).toBeLessThan(1.25 * wall * 1.1 + 0.05);
   });
 });
+
+describe('the live engine without cross-origin isolation', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium({ args: ['--autoplay-policy=no-user-gesture-required'] });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('falls back to messages: playback, pause and seek still answer at once', async () => {
+    const page = await browser.newPage();
+    // Served as a site that sends no isolation headers: no shared memory for the page.
+    await page.route('**/*', async (route) => {
+      const answer = await route.fetch();
+      const headers = { ...answer.headers() };
+      delete headers['cross-origin-opener-policy'];
+      delete headers['cross-origin-embedder-policy'];
+      await route.fulfill({ response: answer, headers });
+    });
+    await page.goto(`${inject('baseUrl')}/e2e/live_engine/index.html`);
+    await page.waitForFunction(() => 'kelmiraLive' in window);
+    expect(await call(page, 'isolated')).toBe(false);
+    await call(page, 'start', 3);
+    await call(page, 'play');
+    await sleep(800);
+    expect((await call<{ position: number }>(page, 'state')).position).toBeGreaterThan(0.5);
+    await call(page, 'pause');
+    await call(page, 'seek', 2);
+    expect(await call(page, 'state')).toMatchObject({ position: 2, playing: false });
+    await sleep(200);
+    expect((await call<{ position: number }>(page, 'state')).position).toBeCloseTo(2, 3);
+  });
+});
