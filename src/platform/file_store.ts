@@ -7,6 +7,14 @@ export interface FileWriter {
   discard(): Promise<void>;
 }
 
+/** A file kept in the store. */
+export interface StoredFile {
+  readonly path: string;
+  readonly bytes: number;
+  /** Milliseconds since the epoch. */
+  readonly modified: number;
+}
+
 /**
  * The application's files: support, cache and temporary folders under one root, with paths like
  * "/support/voices/take.wav". One store serves the whole app (the Origin Private File System in the browser).
@@ -22,6 +30,8 @@ export interface FileStore {
   rename(from: string, to: string): Promise<void>;
   /** Removes a file or a folder with everything in it; nothing when there is none. */
   delete(path: string): Promise<void>;
+  /** Every file under the folder, at any depth; empty when there is no such folder. */
+  list(folder: string): Promise<StoredFile[]>;
   /** A new, empty folder in the temporary folder whose name starts with `prefix`. */
   makeTemporaryDirectory(prefix: string): Promise<string>;
 }

@@ -1,8 +1,19 @@
-import { type FileStore, FilesBeingWritten, joined, pathSegments, TEMPORARY_DIR } from './file_store';
+import {
+  type FileStore,
+  FilesBeingWritten,
+  joined,
+  pathSegments,
+  type StoredFile,
+  TEMPORARY_DIR,
+} from './file_store';
 
 /** A file store in memory, for tests. */
-export function memoryFileStore(): FileStore & { readonly files: Map<string, Uint8Array> } {
+export function memoryFileStore(
+  now: () => number = Date.now,
+): FileStore & { readonly files: Map<string, Uint8Array> } {
   const files = new Map<string, Uint8Array>();
+  const modified = new Map<string, number>();
+  const stamp = (path: string) => modified.set(path, now());
   const writing = new FilesBeingWritten();
   let folders = 0;
   const key = (path: string) => `/${pathSegments(path).join('/')}`;
@@ -13,6 +24,7 @@ export function memoryFileStore(): FileStore & { readonly files: Map<string, Uin
     },
     async write(path: string, bytes: Uint8Array) {
       files.set(key(path), bytes.slice());
+      stamp(key(path));
     },
     async openWriter(path: string) {
       const parts = writing.start(key(path));
@@ -20,6 +32,7 @@ export function memoryFileStore(): FileStore & { readonly files: Map<string, Uin
         write: async (bytes: Uint8Array) => void parts.push(bytes.slice()),
         close: async () => {
           files.set(key(path), joined(parts));
+          stamp(key(path));
           writing.end(key(path), parts);
         },
         discard: async () => {
@@ -33,10 +46,17 @@ export function memoryFileStore(): FileStore & { readonly files: Map<string, Uin
       if (bytes === undefined) throw new Error(`no file at ${from}`);
       files.set(key(to), bytes);
       files.delete(key(from));
+      stamp(key(to));
     },
     async delete(path: string) {
       const at = key(path);
       for (const name of [...files.keys()]) if (name === at || name.startsWith(`${at}/`)) files.delete(name);
+    },
+    async list(folder: string): Promise<StoredFile[]> {
+      const at = `${key(folder)}/`;
+      return [...files]
+        .filter(([name]) => name.startsWith(at))
+        .map(([path, bytes]) => ({ path, bytes: bytes.length, modified: modified.get(path) ?? 0 }));
     },
     async makeTemporaryDirectory(prefix: string) {
       return `${TEMPORARY_DIR}/${prefix}${++folders}`;

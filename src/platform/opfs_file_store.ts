@@ -4,12 +4,18 @@ import {
   type FileWriter,
   joined,
   pathSegments,
+  type StoredFile,
   TEMPORARY_DIR,
 } from './file_store';
 
 /** Chromium's private-file-system handles move themselves; the standard types do not say so yet. */
 interface MovableFileHandle extends FileSystemFileHandle {
   move?(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+/** Chromium's folders list their entries; the standard types do not say so yet. */
+interface ListableFolder extends FileSystemDirectoryHandle {
+  entries(): AsyncIterable<[string, FileSystemHandle]>;
 }
 
 /** The folder at `segments` under the root, made on the way when `create` holds; null when missing. */
@@ -96,6 +102,23 @@ export function opfsFileStore(
     async delete(path) {
       const { folder, name } = await parentAndName(path, false);
       await folder?.removeEntry(name, { recursive: true }).catch(() => undefined);
+    },
+    async list(path) {
+      const found: StoredFile[] = [];
+      const walk = async (folder: FileSystemDirectoryHandle, at: string): Promise<void> => {
+        for await (const [name, handle] of (folder as ListableFolder).entries()) {
+          const inner = `${at}/${name}`;
+          if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, inner);
+          else {
+            const file = await (handle as FileSystemFileHandle).getFile();
+            found.push({ path: inner, bytes: file.size, modified: file.lastModified });
+          }
+        }
+      };
+      const segments = pathSegments(path);
+      const folder = await folderAt(await root(), segments, false);
+      if (folder) await walk(folder, `/${segments.join('/')}`);
+      return found;
     },
     async makeTemporaryDirectory(prefix) {
       const path = `${TEMPORARY_DIR}/${prefix}${crypto.randomUUID()}`;
