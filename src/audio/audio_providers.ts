@@ -3,7 +3,7 @@ import { clockProvider } from '../core/providers/clock_provider';
 import { type ProviderRef, provider } from '../core/providers/provider';
 import { SUPPORT_DIR } from '../platform/file_store';
 import { requestMicrophonePermission } from '../platform/microphone_permission';
-import { AudioEngine } from './engine/audio_engine';
+import { AudioEngine, type AudioEngineDeps } from './engine/audio_engine';
 import { pageAudioOutput } from './live/audio_output';
 import { pageEngineBinding, stemZipFiles } from './live/page_binding';
 
@@ -19,19 +19,22 @@ export const engineBindingProvider = provider(
   { keepAlive: true },
 );
 
-/** A realtime engine as the player, the practice tools and the reel preview each have one. */
-export async function makeRealtimeEngine(
-  ref: Parameters<Parameters<typeof provider>[1]>[0],
-): Promise<AudioEngine> {
+/** What an engine of the page is made with; read while a provider builds. */
+export function pageEngineDeps(ref: ProviderRef): AudioEngineDeps {
   const wake = ref.watch(screenWakeProvider);
   const { binding, background } = ref.watch(engineBindingProvider);
-  return AudioEngine.create({
+  return {
     binding,
     background,
     clock: ref.watch(clockProvider),
     keepScreenOn: (on) => wake.keepScreenOn(on),
     files: stemZipFiles(ref.watch(fileStoreProvider)),
-  });
+  };
+}
+
+/** A realtime engine as the player, the practice tools and the reel preview each have one. */
+export async function makeRealtimeEngine(ref: ProviderRef): Promise<AudioEngine> {
+  return AudioEngine.create(pageEngineDeps(ref));
 }
 
 /** The practice tools' shared engine: tuner, voice tuner, pitch tools, metronome and range test. */
