@@ -8,6 +8,7 @@ export const practiceTexts = {
   playerBeatPosition: (bar: number, beat: number) => `میزان ${bar}، ضرب ${beat}`,
   playerCollapseStemGroup: (group: string) => `بستن گروه ${group}`,
   playerExpandStemGroup: (group: string) => `باز کردن گروه ${group}`,
+  playerLoadFailed: 'بارگذاری صدا کامل نشد.',
   playerSpeedLabel: (rate: string) => `${rate}×`,
   playerStemLoadError: (stems: string) => `بارگذاری این صداها کامل نشد: ${stems}`,
   uploadProgress: (percent: number) => `${percent}٪ بارگذاری شد`,

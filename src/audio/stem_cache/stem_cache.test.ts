@@ -35,7 +35,12 @@ function made(download: StemDownload, budgetBytes?: number, now = () => 1000) {
   return { files, cache: new StemCache({ files, root: ROOT, download, now, budgetBytes }) };
 }
 
-const entry = (stemId: string, trackId = 't1'): StemEntry => ({ trackId, stemId, quality: 'original', codec: 'pcm' });
+const entry = (stemId: string, trackId = 't1'): StemEntry => ({
+  trackId,
+  stemId,
+  quality: 'original',
+  codec: 'pcm',
+});
 
 /** Fetches a stem, noting the length of each offer as the engine would read it. */
 function fetchOf(
@@ -164,7 +169,11 @@ describe('stem cache failures and sharing', () => {
 
   it('eviction drops the least recently used stems of other tracks and spares the current one', async () => {
     let now = 1000;
-    const { download } = server({ a: { bytes: 200 * KIB }, b: { bytes: 200 * KIB }, c: { bytes: 300 * KIB } });
+    const { download } = server({
+      a: { bytes: 200 * KIB },
+      b: { bytes: 200 * KIB },
+      c: { bytes: 300 * KIB },
+    });
     const store = made(download, 500 * KIB, () => now++);
     await fetchOf(store, 'a', 'a', [], { trackId: 'old' });
     await fetchOf(store, 'b', 'b', [], { trackId: 'older' });

@@ -40,8 +40,21 @@ function intHeader(value: string | null): number {
   return Number.parseInt(value, 10);
 }
 
-function sourceOf(stemId: string, path: string, sidecar: Pick<StemSidecar, 'priming' | 'frames'>, partial = false) {
-  return { id: stemId, path, gain: 1, priming: sidecar.priming, frames: sidecar.frames, partial, clean: false };
+function sourceOf(
+  stemId: string,
+  path: string,
+  sidecar: Pick<StemSidecar, 'priming' | 'frames'>,
+  partial = false,
+) {
+  return {
+    id: stemId,
+    path,
+    gain: 1,
+    priming: sidecar.priming,
+    frames: sidecar.frames,
+    partial,
+    clean: false,
+  };
 }
 
 /**

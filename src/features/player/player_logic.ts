@@ -1,5 +1,5 @@
-import type { Track } from '../../core/models/track';
 import { roundHalfAwayFromZero } from '../../core/models/rounding';
+import type { Track } from '../../core/models/track';
 
 /** The quality the track's stems are listed at: theirs when all agree, else "original". */
 export function listedPlaybackQuality(track: Track): string {

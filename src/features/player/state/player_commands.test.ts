@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../../core/providers/provider_container';
+import type { PlayerNotifier } from './player_notifier';
 import { playerProvider, playheadProvider } from './player_providers';
-import { INITIAL_PLAYER_STATE } from './player_state';
+import { INITIAL_PLAYER_STATE, type PlayerState } from './player_state';
 import { drained, playerWorld, testTrack } from './player_test_world.testing';
 
 async function loaded() {
@@ -13,7 +14,12 @@ async function loaded() {
 
 describe('PlayerState', () => {
   it('copies keep values for absent and null fields, and clear only the active stem and the loop', () => {
-    const state = INITIAL_PLAYER_STATE.copyWith({ activeStemId: 'a', loopStart: 1, loopEnd: 2, playing: true });
+    const state = INITIAL_PLAYER_STATE.copyWith({
+      activeStemId: 'a',
+      loopStart: 1,
+      loopEnd: 2,
+      playing: true,
+    });
     expect(state.copyWith({}).activeStemId).toBe('a');
     expect(state.copyWith({ playing: null }).playing).toBe(true);
     expect(state.copyWith({ currentTime: 3 })).toMatchObject({ loopStart: 1, loopEnd: 2, currentTime: 3 });
@@ -41,7 +47,7 @@ describe('PlayerState', () => {
 });
 
 describe('PlayerNotifier commands', () => {
-  it.each([
+  const cases: [string, (player: PlayerNotifier) => void, Partial<PlayerState>][] = [
     ['seek past the end', (p) => p.seek(99), { currentTime: 10 }],
     ['seek before the start', (p) => p.seek(-3), { currentTime: 0 }],
     ['pitch 12.6', (p) => p.setPitch(12.6), { pitch: 12 }],
@@ -51,7 +57,8 @@ describe('PlayerNotifier commands', () => {
     ['click volume 1.4', (p) => p.setMetronomeVolume(1.4), { metronomeVolume: 1 }],
     ['click pan −3', (p) => p.setMetronomePan(-3), { metronomePan: -1 }],
     ['volume 1.7 (the engine holds it)', (p) => p.setVolume(1.7), { volume: 1.7 }],
-  ] as const)('%s', async (_, act, expected) => {
+  ];
+  it.each(cases)('%s', async (_, act, expected) => {
     const { player } = await loaded();
     act(player);
     expect(player.state).toMatchObject(expected);
@@ -88,7 +95,12 @@ describe('PlayerNotifier commands', () => {
     player.setStemEffect(id, { low: 3 });
     player.setStemEffect(id, { mix: 0.4 });
     expect(player.state.stemEffects.get(id)).toEqual({ low: 3, mix: 0.4 });
-    expect(recording.callsOf('engine_set_stem_param').slice(before).map((call) => call.slice(1))).toEqual([
+    expect(
+      recording
+        .callsOf('engine_set_stem_param')
+        .slice(before)
+        .map((call) => call.slice(1)),
+    ).toEqual([
       [0, 3],
       [3, 0.4],
     ]);

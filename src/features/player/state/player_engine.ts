@@ -7,7 +7,9 @@ export interface PlayerEngineHolder {
 }
 
 /** A holder over an engine factory; an invalidated or replaced engine is disposed. */
-export function playerEngineHolder(make: () => Promise<AudioEngine>): PlayerEngineHolder & { dispose(): void } {
+export function playerEngineHolder(
+  make: () => Promise<AudioEngine>,
+): PlayerEngineHolder & { dispose(): void } {
   let made: Promise<AudioEngine> | null = null;
   const release = () => {
     void made?.then((engine) => engine.dispose()).catch(() => undefined);

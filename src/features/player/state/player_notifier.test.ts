@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { drained, playerWorld, testTrack } from './player_test_world.testing';
 
 const stemsSet = (world: ReturnType<typeof playerWorld>) =>
-  world.recording.callsOf('engine_set_stem').map(([slot, pcm, partial]) => [slot, String((pcm as { label?: string })?.label), partial]);
+  world.recording
+    .callsOf('engine_set_stem')
+    .map(([slot, pcm, partial]) => [slot, String((pcm as { label?: string })?.label), partial]);
 
 describe('PlayerNotifier loading', () => {
   it('streams each stem, playing from its first piece, and installs it whole at the end', async () => {
@@ -15,10 +17,7 @@ describe('PlayerNotifier loading', () => {
     const installs = stemsSet(world);
     expect(installs.filter(([, , partial]) => partial === true).length).toBeGreaterThanOrEqual(2);
     expect(installs.filter(([, , partial]) => partial === false).map(([, label]) => label)).toEqual(
-      expect.arrayContaining([
-        'pcm:/cache/stems/t1/t1-bass.wav',
-        'pcm:/cache/stems/t1/t1-drums.wav',
-      ]),
+      expect.arrayContaining(['pcm:/cache/stems/t1/t1-bass.wav', 'pcm:/cache/stems/t1/t1-drums.wav']),
     );
     world.player.play();
     expect(world.player.state.playing).toBe(true);
@@ -40,7 +39,8 @@ describe('PlayerNotifier loading', () => {
 
   it('a track whose stems cannot be downloaded ends preparing at once without an error', async () => {
     const world = playerWorld();
-    world.player.playTrack({ ...testTrack('t1', ['bass']), stems: [{ ...testTrack('t1', ['bass']).stems[0]!, downloadUrl: null }] });
+    const track = testTrack('t1', ['bass']);
+    world.player.playTrack({ ...track, stems: track.stems.map((stem) => ({ ...stem, downloadUrl: null })) });
     await drained();
     expect(world.player.state).toMatchObject({ preparing: false, loadError: false });
   });
@@ -53,7 +53,10 @@ describe('PlayerNotifier loading', () => {
     await drained();
     expect(world.mostPreparing()).toBe(2);
     expect(world.prepared.sort()).toEqual(['bass', 'drums', 'vocals']);
-    expect(world.served.sort()).toEqual(['https://x.test/t1-bass.320.mp3', 'https://x.test/t1-vocals.320.mp3']);
+    expect(world.served.sort()).toEqual([
+      'https://x.test/t1-bass.320.mp3',
+      'https://x.test/t1-vocals.320.mp3',
+    ]);
     expect(world.player.state).toMatchObject({
       quality: '320',
       loadError: true,
@@ -104,7 +107,9 @@ describe('PlayerNotifier loading', () => {
     const world = playerWorld();
     world.player.setVolume(0.4);
     world.player.setMetronomeVolume(0.2);
-    world.player.playTrack(testTrack('t1', ['bass'], { analysis: { studio_defaults: { pitch: 2, speed: 1.2 } } }));
+    world.player.playTrack(
+      testTrack('t1', ['bass'], { analysis: { studio_defaults: { pitch: 2, speed: 1.2 } } }),
+    );
     world.player.close();
     await drained();
     expect(world.player.state).toMatchObject({

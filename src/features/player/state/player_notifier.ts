@@ -41,7 +41,6 @@ interface LoadRound {
  */
 export class PlayerNotifier extends PlayerCommands {
   private readonly deps: PlayerNotifierDeps;
-  private pageToken = 0;
   private pageOwner: object | null = null;
   private cancellation: AbortController | null = null;
   private readonly loadedStems = new Set<string>();
@@ -64,7 +63,6 @@ export class PlayerNotifier extends PlayerCommands {
   // Page binding.
 
   prepareTrackPage(trackId: string, page: object): void {
-    this.pageToken++;
     this.pageOwner = page;
     if (this.current.track?.id !== trackId) this.close();
   }
@@ -72,7 +70,6 @@ export class PlayerNotifier extends PlayerCommands {
   leaveTrackPage(page: object): void {
     if (this.pageOwner !== page) return;
     this.pageOwner = null;
-    this.pageToken++;
     this.pauseLater();
   }
 
@@ -258,7 +255,9 @@ export class PlayerNotifier extends PlayerCommands {
     this.change({
       preparing: false,
       loadError: round.failed.size > 0,
-      failedStemLabels: round.track.stems.filter((stem) => round.failed.has(stem.id)).map((stem) => stem.label),
+      failedStemLabels: round.track.stems
+        .filter((stem) => round.failed.has(stem.id))
+        .map((stem) => stem.label),
     });
     if (round.failed.size > 0) this.scheduleRetry(round.track.id);
   }

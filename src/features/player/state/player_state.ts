@@ -2,7 +2,6 @@ import { isAudible, type StemFlags } from '../../../audio/stem_audibility';
 import type { Stem } from '../../../core/models/stem';
 import type { Track } from '../../../core/models/track';
 
-
 /** Everything the player shows. Times are seconds, volumes linear factors, keys stem ids. */
 export interface PlayerStateFields {
   readonly track: Track | null;

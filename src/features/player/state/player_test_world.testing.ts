@@ -64,7 +64,12 @@ export function playerWorld({ quality = 'high' as PlaybackQuality, engineFails =
   const preparationFails = new Set<string>();
   const tracks = {
     getTrack: async (id: string) => testTrack(id, ['bass', 'drums']),
-    prepareAndWaitForStemDownload: async (trackId: string, _: AbortSignal | undefined, kind: string, q: string) => {
+    prepareAndWaitForStemDownload: async (
+      trackId: string,
+      _: AbortSignal | undefined,
+      kind: string,
+      q: string,
+    ) => {
       preparing++;
       mostPreparing = Math.max(mostPreparing, preparing);
       await new Promise((done) => setTimeout(done, 1));

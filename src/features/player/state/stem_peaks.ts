@@ -20,7 +20,9 @@ export async function stemPeaksOf(
   const engine = await offlineEngine();
   try {
     engine.setMasterChain(false);
-    await engine.loadTrack([{ ...source, gain: 1, partial: false, clean: false, tuneTo: undefined, exclude: undefined }]);
+    await engine.loadTrack([
+      { ...source, gain: 1, partial: false, clean: false, tuneTo: undefined, exclude: undefined },
+    ]);
     const seconds = duration > 0 ? duration : engine.duration;
     const total = Math.round(seconds * PEAK_RATE);
     if (!(total >= 1)) return [];
