@@ -72,7 +72,7 @@ export function playerWorld({ quality = 'high' as PlaybackQuality, engineFails =
     ) => {
       preparing++;
       mostPreparing = Math.max(mostPreparing, preparing);
-      await new Promise((done) => setTimeout(done, 1));
+      for (let turn = 0; turn < 5; turn++) await Promise.resolve();
       preparing--;
       prepared.push(kind);
       if (preparationFails.has(kind)) throw new Error('Failed to prepare download');
