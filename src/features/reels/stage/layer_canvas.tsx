@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { kmFontFamily } from '../../../ui/font';
 import { type LayerPaint, paintLayer } from '../painter/layer_painter';
 import type { Size } from '../painter/paint_context';
+import { paintInputs, samePaintInputs } from '../painter/paint_inputs';
 
 /** Resolves once the text font is ready, so the first paint already measures with it. */
 let fontReady: Promise<unknown> | null = null;
@@ -17,6 +18,7 @@ function textFontReady(): Promise<unknown> {
 /** One text-like layer's content, painted at the device's pixel density. */
 export function LayerCanvas({ size, paint }: { size: Size; paint: Omit<LayerPaint, 'pixelRatio'> }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const painted = useRef<readonly unknown[] | null>(null);
   const [fontLoaded, setFontLoaded] = useState(false);
   useEffect(() => {
     let shown = true;
@@ -30,11 +32,20 @@ export function LayerCanvas({ size, paint }: { size: Size; paint: Omit<LayerPain
     const ctx = element?.getContext('2d');
     if (!element || !ctx || !fontLoaded) return;
     const ratio = window.devicePixelRatio || 1;
-    element.width = Math.max(1, Math.round(size.width * ratio));
-    element.height = Math.max(1, Math.round(size.height * ratio));
+    const [width, height] = [
+      Math.max(1, Math.round(size.width * ratio)),
+      Math.max(1, Math.round(size.height * ratio)),
+    ];
+    const full = { ...paint, pixelRatio: ratio };
+    const inputs = paintInputs(full, width, height);
+    if (samePaintInputs(painted.current, inputs)) return;
+    painted.current = inputs;
+    // Setting a canvas's size, even to the one it has, drops and reallocates its pixels: only when it changed.
+    if (element.width !== width) element.width = width;
+    if (element.height !== height) element.height = height;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, size.width, size.height);
-    paintLayer(ctx, size, { ...paint, pixelRatio: ratio });
+    paintLayer(ctx, size, full);
   });
   return <canvas ref={canvas} style={{ display: 'block', inlineSize: size.width, blockSize: size.height }} />;
 }
