@@ -61,6 +61,31 @@ describe('NumberField', () => {
 });
 
 describe('TrimSlider', () => {
+  it('moves the nearer handle to a press, measured from the left, and keeps it for the drag', () => {
+    const onChange = vi.fn();
+    render(
+      <TrimSlider
+        start={10}
+        end={40}
+        max={60}
+        step={0.1}
+        onChange={onChange}
+        startLabel="شروع"
+        endLabel="پایان"
+      />,
+      { wrapper: KitTestWrapper },
+    );
+    const bar = screen.getByRole('slider', { name: 'شروع' }).parentElement as HTMLElement;
+    // A 112 px bar: 100 px of track, 0.6 s a pixel.
+    bar.getBoundingClientRect = () => ({ left: 0, width: 112, top: 0, height: 32 }) as DOMRect;
+    bar.setPointerCapture = () => {};
+    bar.hasPointerCapture = () => true;
+    fireEvent.pointerDown(bar, { clientX: 6 + 60, pointerId: 1 });
+    expect(onChange).toHaveBeenLastCalledWith(10, 36);
+    fireEvent.pointerMove(bar, { clientX: 6 + 5, pointerId: 1 });
+    expect(onChange).toHaveBeenLastCalledWith(10, expect.closeTo(10.1, 9));
+  });
+
   it('keeps the handles a step apart from the keyboard too', () => {
     const onChange = vi.fn();
     render(
