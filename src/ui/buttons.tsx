@@ -1,9 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, Suspense } from 'react';
 import styles from './buttons.module.css';
 import { FilledIcon } from './filled_icon';
 import type { Glyph } from './glyphs';
-import { HoverTooltip } from './hover_tooltip';
 import { KmIcon } from './km_icon';
+import { lazyComponent } from './lazy_component';
 import { Spinner } from './spinner';
 
 export type ButtonVariant = 'primary' | 'destructive' | 'outline' | 'secondary' | 'ghost' | 'link';
@@ -42,6 +42,9 @@ export interface KmButtonProps {
   tooltip?: string;
   showTooltip?: boolean;
 }
+
+// Radix's tooltip and its positioning load with the first button that shows one.
+const HoverTooltip = lazyComponent(async () => (await import('./hover_tooltip')).HoverTooltip);
 
 type CustomProperties = CSSProperties & Record<`--${string}`, string | number | undefined>;
 
@@ -118,7 +121,9 @@ export function KmButton(props: KmButtonProps) {
     </button>
   );
   return props.showTooltip && props.tooltip ? (
-    <HoverTooltip message={props.tooltip}>{button}</HoverTooltip>
+    <Suspense fallback={button}>
+      <HoverTooltip message={props.tooltip}>{button}</HoverTooltip>
+    </Suspense>
   ) : (
     button
   );

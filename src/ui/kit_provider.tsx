@@ -1,4 +1,4 @@
-import { Direction, Tooltip } from 'radix-ui';
+import { Direction } from 'radix-ui';
 import { type ReactNode, useLayoutEffect } from 'react';
 import { AppLocalizationsProvider } from '../l10n';
 import { AppearanceContext } from './appearance';
@@ -18,7 +18,7 @@ interface KmKitProviderProps {
 
 /**
  * Everything the kit needs above it: the appearance (tokens switch on <html data-appearance>), the Persian
- * catalogue, right-to-left direction for the primitives, and the tooltip timing.
+ * catalogue and right-to-left direction for the primitives.
  */
 export function KmKitProvider({ appearance, children, hostOverlays = true }: KmKitProviderProps) {
   useLayoutEffect(() => {
@@ -28,10 +28,8 @@ export function KmKitProvider({ appearance, children, hostOverlays = true }: KmK
     <AppearanceContext value={appearance}>
       <AppLocalizationsProvider>
         <Direction.Provider dir="rtl">
-          <Tooltip.Provider delayDuration={0}>
-            {children}
-            {hostOverlays && <KmOverlayHost />}
-          </Tooltip.Provider>
+          {children}
+          {hostOverlays && <KmOverlayHost />}
         </Direction.Provider>
       </AppLocalizationsProvider>
     </AppearanceContext>

@@ -14,26 +14,28 @@ export function KmTooltip({ message, children }: { message: string; children: Re
     press.current = null;
   };
   return (
-    <Tooltip.Root delayDuration={0} open={open} onOpenChange={setOpen}>
-      <Tooltip.Trigger
-        asChild
-        onPointerDown={(event) => {
-          if (open) setOpen(false);
-          if (event.pointerType !== 'touch') return;
-          endPress();
-          press.current = new DisposableScope();
-          press.current.setTimeout(() => setOpen(true), longPressMs);
-        }}
-        onPointerUp={endPress}
-        onPointerCancel={endPress}
-      >
-        {children}
-      </Tooltip.Trigger>
-      <Tooltip.Portal>
-        <Tooltip.Content className={styles.bubble} side="top" sideOffset={5} collisionPadding={10}>
-          {message}
-        </Tooltip.Content>
-      </Tooltip.Portal>
-    </Tooltip.Root>
+    <Tooltip.Provider>
+      <Tooltip.Root delayDuration={0} open={open} onOpenChange={setOpen}>
+        <Tooltip.Trigger
+          asChild
+          onPointerDown={(event) => {
+            if (open) setOpen(false);
+            if (event.pointerType !== 'touch') return;
+            endPress();
+            press.current = new DisposableScope();
+            press.current.setTimeout(() => setOpen(true), longPressMs);
+          }}
+          onPointerUp={endPress}
+          onPointerCancel={endPress}
+        >
+          {children}
+        </Tooltip.Trigger>
+        <Tooltip.Portal>
+          <Tooltip.Content className={styles.bubble} side="top" sideOffset={5} collisionPadding={10}>
+            {message}
+          </Tooltip.Content>
+        </Tooltip.Portal>
+      </Tooltip.Root>
+    </Tooltip.Provider>
   );
 }
