@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ApiRequestError } from '../../../core/api/api_errors';
+import { UploadFile } from '../../../core/api/upload_file';
 import type { ReelSource, ReelTrack } from '../../../core/models/reel_source';
 import type { ReelDraft, ReelJob, ReelProject } from '../../../core/models/reels';
 import { FakeClock } from '../../../core/providers/fake_clock.testing';
@@ -47,7 +49,13 @@ const job = (status: string, over: Partial<ReelJob> = {}): ReelJob => ({
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(
-  options: { trackId?: string | null; sources?: (ReelSource | Error)[]; jobs?: ReelJob[] } = {},
+  options: {
+    trackId?: string | null;
+    sources?: (ReelSource | Error)[];
+    jobs?: ReelJob[];
+    picked?: UploadFile;
+    confirmed?: boolean;
+  } = {},
 ) {
   const draft: ReelDraft = {
     title: 'ریل',
@@ -108,6 +116,7 @@ function setup(
     dispose: vi.fn(),
   };
   const toast = vi.fn();
+  const onReload = vi.fn();
   const tracks = [
     track({ id: 'short', duration: 12 }),
     track({ id: 'long', duration: 200 }),
@@ -121,13 +130,13 @@ function setup(
     l10n: fa,
     watermark: 'kelmira.ir',
     tracks: () => tracks,
-    pickFile: async () => null,
-    confirm: async () => true,
+    pickFile: async () => options.picked ?? null,
+    confirm: async () => options.confirmed ?? true,
     toast,
     invalidateTracks: () => {},
-    onReload: () => {},
+    onReload,
   });
-  return { api, clock, studio, audio, toast, editor };
+  return { api, clock, studio, audio, toast, editor, onReload };
 }
 
 describe('ReelEditorState song source', () => {
@@ -296,5 +305,64 @@ describe('ReelEditorState edits and playhead', () => {
     editor.onKey({ ...press, ctrl: true, key: 'ظ', code: 'KeyZ' });
     editor.onKey({ ...press, key: 'Delete' });
     expect(ReelDoc.layers(studio.document)).toHaveLength(39);
+  });
+});
+
+describe('ReelEditorState uploads and confirmations', () => {
+  const file = UploadFile.bytes('song.mp3', new Uint8Array([1, 2, 3]), 'audio/mpeg');
+
+  it('shows a song upload from 0 to 100 and clears it, then names the song in the design', async () => {
+    const { api, editor, studio } = setup({ trackId: null, picked: file });
+    editor.start();
+    const seen: (number | null)[] = [];
+    editor.subscribe(() => seen.push(editor.getSnapshot().uploadProgress));
+    api.uploadAudio.mockImplementation(async (_file: UploadFile, onProgress: (percent: number) => void) => {
+      for (const percent of [0, 50, 100]) onProgress(percent);
+      return { id: 'new', title: 'آهنگ تازه' };
+    });
+    await editor.uploadSong();
+    expect([...new Set(seen.filter((p) => p !== null))]).toEqual([0, 50, 100]);
+    expect(editor.getSnapshot().uploadProgress).toBeNull();
+    expect([studio.draft.trackId, ReelDoc.layers(studio.document)[0]?.text]).toEqual(['new', 'آهنگ تازه']);
+  });
+
+  it.each([
+    ['reel_video_limit', 'videoLimit'],
+    ['something else', 'actionError'],
+  ])('a visual upload refused with %s shows the %s text', async (detail, key) => {
+    const { api, editor, toast } = setup({ trackId: null, picked: file });
+    editor.start();
+    api.upload.mockRejectedValue(new ApiRequestError(detail, 400, detail));
+    await editor.upload();
+    const texts: Record<string, string> = {
+      videoLimit: fa.reelStudioVideoLimit,
+      actionError: fa.reelStudioActionError,
+    };
+    expect(toast).toHaveBeenCalledWith(texts[key], true);
+    expect(editor.getSnapshot().busy).toBe(false);
+  });
+
+  it('applies a template only when confirmed, keeping the clip and lyrics', async () => {
+    const refused = setup({ trackId: null, confirmed: false });
+    refused.editor.start();
+    const before = refused.studio.document;
+    await refused.editor.applyTemplate('editorial');
+    expect(refused.studio.document).toBe(before);
+
+    const { editor, studio } = setup({ trackId: null });
+    editor.start();
+    const lyrics = [{ text: 'خط', start: 1, end: 2, words: [] }];
+    studio.changeDocument({ ...ReelDoc.withLyrics(studio.document, lyrics), clip_start: 5, clip_end: 25 });
+    await editor.applyTemplate('editorial');
+    const doc = studio.document;
+    expect([ReelDoc.clipStart(doc), ReelDoc.clipEnd(doc), ReelDoc.lyrics(doc)?.length]).toEqual([5, 25, 1]);
+    expect([ReelDoc.bgColor(doc), editor.getSnapshot().selected]).toEqual(['#4b231b', 'title']);
+  });
+
+  it('discards the local copy and reloads when confirmed', async () => {
+    const { editor, onReload } = setup({ trackId: null });
+    editor.start();
+    await editor.discard();
+    expect(onReload).toHaveBeenCalledOnce();
   });
 });
