@@ -24,6 +24,15 @@ describe('the toast stack', () => {
     await waitFor(() => expect(region().textContent).toBe(''));
   });
 
+  it('shows a text given as written as it is, and reads any other as a raw failure text', () => {
+    render(<KitTestWrapper>{null}</KitTestWrapper>);
+    act(() => showToast('Lesson moved to Monday', { literal: true }));
+    act(() => showToast('Lesson moved to Monday'));
+    const text = region().textContent ?? '';
+    expect(text).toContain('Lesson moved to Monday');
+    expect(text).toContain('انجام شد!');
+  });
+
   it('runs the action and then closes the toast', async () => {
     render(<KitTestWrapper>{null}</KitTestWrapper>);
     const onPressed = vi.fn();

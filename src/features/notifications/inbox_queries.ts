@@ -18,13 +18,6 @@ export const notificationsProvider = provider('notificationsProvider', (ref) => 
   });
 });
 
-/** The user's count of unread notifications. */
-export const unreadCountProvider = provider('unreadCountProvider', (ref) => {
-  const version = ref.watch(sessionVersionProvider);
-  const api = ref.watch(notificationsApiProvider);
-  return queryOptions({ queryKey: inboxKeys.unreadCount(version), queryFn: () => api.unreadCount() });
-});
-
 /** Reads the inbox again wherever it is shown: its pages, the first page and the unread count. */
 export function invalidateNotifications(client: QueryClient, version: number): Promise<void> {
   return client.invalidateQueries({ queryKey: inboxKeys.all(version) });

@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
+import { unreadCountProvider } from '../../app/shared_queries';
 import { UnreadBadge } from '../../app/unread_badge';
 import { useAppLocalizations } from '../../l10n';
 import { KmButton } from '../../ui';
 import { useProvider } from '../../ui/providers';
-import { unreadCountProvider } from './inbox_queries';
 import styles from './notification_button.module.css';
+import { pushRefreshProvider } from './push_refresh';
 
 const bell = 0xe059;
 
@@ -13,6 +14,7 @@ const bell = 0xe059;
 export function NotificationButton() {
   const l10n = useAppLocalizations();
   const navigate = useNavigate();
+  useProvider(pushRefreshProvider);
   const { data: count = 0 } = useQuery(useProvider(unreadCountProvider));
   return (
     <span className={styles.box}>

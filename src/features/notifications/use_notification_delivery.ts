@@ -1,12 +1,14 @@
 import { QueryObserver, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
+import { unreadCountProvider } from '../../app/shared_queries';
 import type { InboxPage } from '../../core/api/notifications_api';
 import { authStoreProvider, sessionVersionProvider } from '../../core/auth/auth_providers';
 import { clockProvider } from '../../core/providers/clock_provider';
 import { PageLifecycle } from '../../platform/app_lifecycle';
 import { useContainer, useProvider, useProviderValue } from '../../ui/providers';
-import { notificationsProvider, unreadCountProvider } from './inbox_queries';
+import { notificationsProvider } from './inbox_queries';
 import { NotificationDelivery } from './notification_delivery';
+import { pushRefreshProvider } from './push_refresh';
 
 /**
  * Reports each burst of newly arrived unread notifications while a session holds a token (also before its
@@ -17,6 +19,7 @@ export function useNotificationDelivery(onNew: (titles: readonly string[]) => vo
   const client = useQueryClient();
   const hasToken = useProviderValue(authStoreProvider, (session) => session.token !== null);
   const version = useProvider(sessionVersionProvider);
+  useProvider(pushRefreshProvider);
   const latest = useRef(onNew);
   latest.current = onNew;
 
