@@ -1,0 +1,253 @@
+import { MicStatus } from '../audio/engine';
+import { UploadFile } from '../core/api/upload_file';
+import { type Clock, ListenerSet } from '../core/providers';
+import type { FileStore } from '../platform/file_store';
+import type { ChatVoices } from './chat_voices';
+import type { VoiceEngine } from './voice_engine';
+import { voiceNoteWav } from './voice_note_wav';
+import { nextVoiceFileNumber, voiceTempDir } from './voice_temp_files';
+
+export type VoicePhase = 'idle' | 'recording' | 'preview';
+
+/** A note kept for preview: the converted WAV, its file and its wall-clock length. */
+export interface VoiceClip {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  readonly path: string;
+  readonly seconds: number;
+}
+
+export interface VoiceRecorderDeps {
+  readonly voices: ChatVoices;
+  /** Asks for the microphone; true only when granted. */
+  readonly permission: () => Promise<boolean>;
+  readonly files: FileStore;
+  readonly clock: Clock;
+  /** Receives a finished note to send. */
+  readonly onRecorded: (file: UploadFile) => unknown;
+  /** Shows a message; `error` only for the microphone failure. */
+  readonly toast: (message: string, error: boolean) => void;
+  /** At the 300 s cap: send at once rather than stop into the preview. */
+  readonly sendAtLimit?: boolean;
+}
+
+const levelCount = 24;
+const capMs = 300_000;
+const micRefused = 'دسترسی میکروفون داده نشد.';
+const tooShort = 'پیام صوتی خیلی کوتاه بود.';
+
+/**
+ * Records one voice note at a time on the chat engine, into a temporary WAV, with live levels; the note is sent at
+ * once or kept as a preview to play, send or drop. Every continuation checks `generation`, so a discard, a
+ * dispose or a newer start or stop ends it without effect.
+ */
+export class VoiceRecorder {
+  phase: VoicePhase = 'idle';
+  startedAt: number | null = null;
+  levels: readonly number[] = new Array<number>(levelCount).fill(0);
+  recorded: VoiceClip | null = null;
+  locked = false;
+  lockProgress = 0;
+  cancelProgress = 0;
+  private generation = 0;
+  private stopping = false;
+  private disposed = false;
+  private stopLevels: (() => void) | null = null;
+  private stopCap: (() => void) | null = null;
+  private engine: VoiceEngine | null = null;
+  private rawPath: string | null = null;
+  private readonly listeners = new ListenerSet();
+
+  constructor(private readonly deps: VoiceRecorderDeps) {}
+
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
+
+  get toast(): (message: string, error: boolean) => void {
+    return this.deps.toast;
+  }
+
+  private notify(): void {
+    if (!this.disposed) this.listeners.notify();
+  }
+
+  private set(phase: VoicePhase): void {
+    this.phase = phase;
+    this.stopping = false;
+    if (phase !== 'recording') {
+      this.locked = false;
+      this.lockProgress = 0;
+      this.cancelProgress = 0;
+    }
+    this.notify();
+  }
+
+  async start({ locked = false }: { locked?: boolean } = {}): Promise<void> {
+    if (this.phase !== 'idle') return;
+    const g = ++this.generation;
+    this.dropPreview();
+    this.deps.voices.teardown();
+    this.levels = new Array<number>(levelCount).fill(0);
+    this.startedAt = null;
+    this.locked = locked;
+    this.set('recording');
+    try {
+      if (!(await this.deps.permission())) throw new Error('microphone refused');
+      if (this.generation !== g) return;
+      const engine = await this.deps.voices.engine();
+      if (this.generation !== g) return;
+      this.engine = engine;
+      if ((await engine.openMic()) !== MicStatus.ok) throw new Error('microphone unavailable');
+      const dir = await voiceTempDir();
+      if (this.generation !== g) {
+        engine.closeMic();
+        return;
+      }
+      const path = `${dir}/chat-voice-${nextVoiceFileNumber()}.wav`;
+      this.rawPath = path;
+      if (!(await engine.startRecording(path))) throw new Error('recording refused');
+      if (this.generation !== g) return;
+      this.startedAt = this.deps.clock.now();
+      this.stopLevels = this.everyTick(() => {
+        const level = engine.readMic()?.level ?? 0;
+        this.levels = [...this.levels.slice(1), 1 - Math.exp(-18 * level)];
+        this.notify();
+      });
+      const cap = this.deps.clock.setTimeout(
+        () => void this.stop({ send: this.deps.sendAtLimit ?? false }),
+        capMs,
+      );
+      this.stopCap = () => this.deps.clock.clearTimeout(cap);
+      this.notify();
+    } catch {
+      if (this.generation !== g) return;
+      await this.stopCapture();
+      this.deps.toast(micRefused, true);
+      this.set('idle');
+    }
+  }
+
+  private everyTick(run: () => void): () => void {
+    const timer = this.deps.clock.setInterval(run, 120);
+    return () => this.deps.clock.clearInterval(timer);
+  }
+
+  async stop({ send = false }: { send?: boolean } = {}): Promise<void> {
+    if (this.stopping || this.phase !== 'recording' || this.startedAt === null) return;
+    this.stopping = true;
+    const g = ++this.generation;
+    this.cancelTimers();
+    const engine = this.engine;
+    const take = engine ? await engine.stopRecording() : null;
+    engine?.closeMic();
+    const elapsed = Math.trunc(this.deps.clock.now() - this.startedAt);
+    try {
+      if (!take) throw new Error('no recording');
+      this.rawPath = null;
+      const raw = await this.deps.files.read(take.path);
+      this.deleteQuietly(take.path);
+      if (!raw) throw new Error('no recording file');
+      const bytes = voiceNoteWav(raw, take.start);
+      if (this.generation !== g) return;
+      if (elapsed < 400 || bytes.length < 244) {
+        this.deps.toast(tooShort, false);
+        this.set('idle');
+        return;
+      }
+      if (send) {
+        this.set('idle');
+        await this.deps.onRecorded(UploadFile.bytes('voice.wav', bytes, 'audio/wav'));
+        return;
+      }
+      const dir = take.path.slice(0, take.path.lastIndexOf('/'));
+      const path = `${dir}/chat-voice-${nextVoiceFileNumber()}-preview.wav`;
+      await this.deps.files.write(path, bytes);
+      if (this.generation !== g) {
+        this.deleteQuietly(path);
+        return;
+      }
+      this.recorded = { bytes, path, seconds: elapsed / 1000 };
+      this.set('preview');
+    } catch {
+      if (this.generation !== g) return;
+      this.deps.toast(tooShort, false);
+      this.set('idle');
+    }
+  }
+
+  /** Sends the preview note. */
+  send(): void {
+    const clip = this.recorded;
+    this.dropPreview();
+    this.set('idle');
+    if (clip) void this.deps.onRecorded(UploadFile.bytes('voice.wav', clip.bytes, 'audio/wav'));
+  }
+
+  /** Abandons whatever runs; nothing is sent and no recording stays behind. */
+  discard(): void {
+    this.generation++;
+    void this.stopCapture();
+    this.dropPreview();
+    this.startedAt = null;
+    this.set('idle');
+  }
+
+  lock(): void {
+    this.locked = true;
+    this.lockProgress = 0;
+    this.cancelProgress = 0;
+    this.notify();
+  }
+
+  hold(lockProgress: number, cancelProgress: number): void {
+    this.lockProgress = lockProgress;
+    this.cancelProgress = cancelProgress;
+    this.notify();
+  }
+
+  togglePreview(): void {
+    const clip = this.recorded;
+    if (!clip) return;
+    const voices = this.deps.voices;
+    if (voices.owner === this && voices.playing) voices.pause();
+    else void voices.playFile(this, clip.path);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.generation++;
+    void this.stopCapture();
+    this.dropPreview();
+    this.listeners.clear();
+  }
+
+  private cancelTimers(): void {
+    this.stopLevels?.();
+    this.stopCap?.();
+    this.stopLevels = null;
+    this.stopCap = null;
+  }
+
+  /** Stops the microphone and any recording, deleting what the recording wrote (private audio). */
+  private async stopCapture(): Promise<void> {
+    this.cancelTimers();
+    const engine = this.engine;
+    const raw = this.rawPath;
+    this.rawPath = null;
+    if (!engine) return;
+    const take = await engine.stopRecording().catch(() => null);
+    engine.closeMic();
+    const written = take?.path ?? raw;
+    if (written) this.deleteQuietly(written);
+  }
+
+  private dropPreview(): void {
+    const clip = this.recorded;
+    this.recorded = null;
+    if (!clip) return;
+    this.deps.voices.release(this);
+    this.deleteQuietly(clip.path);
+  }
+
+  private deleteQuietly(path: string): void {
+    void this.deps.files.delete(path).catch(() => undefined);
+  }
+}
