@@ -1,4 +1,5 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { sessionKey } from '../../app/query_client';
 import { notificationsApiProvider } from '../../core/api/notifications_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import { provider } from '../../core/providers/provider';
@@ -18,7 +19,15 @@ export const notificationsProvider = provider('notificationsProvider', (ref) => 
   });
 });
 
-/** Reads the inbox again wherever it is shown: its pages, the first page and the unread count. */
-export function invalidateNotifications(client: QueryClient, version: number): Promise<void> {
-  return client.invalidateQueries({ queryKey: inboxKeys.all(version) });
+/**
+ * Reads the inbox again wherever it is shown (every page, the first page, the unread count); with `classes`,
+ * the joined classes too.
+ */
+export async function invalidateNotifications(
+  client: QueryClient,
+  version: number,
+  { classes = false }: { classes?: boolean } = {},
+): Promise<void> {
+  await client.invalidateQueries({ queryKey: inboxKeys.all(version) });
+  if (classes) await client.invalidateQueries({ queryKey: sessionKey(version, 'classes', 'joined') });
 }
