@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import type { LoaderFunctionArgs, RouteObject } from 'react-router';
+import { type LoaderFunctionArgs, Outlet, type RouteObject } from 'react-router';
+import { KmOverlayHost } from '../../ui';
 import { KmPage } from '../transitions/km_page';
 import type { KmTransition } from '../transitions/km_transition';
 import type { PageHandle } from '../transitions/page_handle';
@@ -79,6 +80,13 @@ export function kelmiraRoutes(session: () => SessionState, limit: RedirectLimit)
   return [
     {
       id: 'root',
+      // The overlay host stands inside the router, so dialog and menu bodies may use its hooks.
+      element: (
+        <>
+          <Outlet />
+          <KmOverlayHost />
+        </>
+      ),
       loader: guard,
       shouldRevalidate: () => true,
       errorElement: <RouteErrorScreen />,
