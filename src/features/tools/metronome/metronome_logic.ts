@@ -30,7 +30,12 @@ export function bounded(value: unknown, lo: number, hi: number, fallback: number
   return Math.min(hi, Math.max(lo, roundHalfAway(value)));
 }
 
-const SUBDIVISION_NUMBERS: Record<Exclude<Subdivision, 'swing'>, number> = { one: 1, two: 2, three: 3, four: 4 };
+const SUBDIVISION_NUMBERS: Record<Exclude<Subdivision, 'swing'>, number> = {
+  one: 1,
+  two: 2,
+  three: 3,
+  four: 4,
+};
 const SUBDIVISIONS_BY_NUMBER: readonly Subdivision[] = ['one', 'two', 'three', 'four'];
 
 function defaultAccent(beat: number): number {
@@ -79,7 +84,9 @@ export function metronomeFromJson(value: unknown): MetronomeSettings {
     return entry === 0 || entry === 1 || entry === 2 ? entry : defaultAccent(i);
   });
   const volume =
-    typeof json.volume === 'number' && Number.isFinite(json.volume) ? Math.min(1, Math.max(0, json.volume)) : 0.7;
+    typeof json.volume === 'number' && Number.isFinite(json.volume)
+      ? Math.min(1, Math.max(0, json.volume))
+      : 0.7;
   return new MetronomeSettings({
     bpm,
     beats,
@@ -91,7 +98,7 @@ export function metronomeFromJson(value: unknown): MetronomeSettings {
     countIn: bounded(json.countIn, 0, 2, 0),
     minutes: bounded(json.minutes, 0, 60, 0),
     ramp: json.ramp === true,
-    target: bounded(json.target, bpm, 300, bpm >= 140 ? bpm : 140),
+    target: bounded(json.target, bpm, 300, Math.max(bpm, 140)),
     increment: bounded(json.increment, 1, 20, 5),
     everyBars: bounded(json.everyBars, 1, 32, 4),
     gap: json.gap === true,
@@ -136,7 +143,9 @@ export function metronomeStore(value: unknown): {
   presets: MetronomePreset[];
 } {
   if (!isObject(value)) return { settings: defaultMetronomeSettings, presets: [] };
-  const stored = Array.isArray(value.presets) ? (value.presets as readonly unknown[]).slice(0, MAX_PRESETS) : [];
+  const stored = Array.isArray(value.presets)
+    ? (value.presets as readonly unknown[]).slice(0, MAX_PRESETS)
+    : [];
   const presets: MetronomePreset[] = [];
   for (const entry of stored) {
     if (!isObject(entry) || typeof entry.id !== 'string' || typeof entry.name !== 'string') continue;
@@ -150,7 +159,10 @@ export function metronomeStore(value: unknown): {
 }
 
 /** The document stored for a user. */
-export function metronomeDocument(settings: MetronomeSettings, presets: readonly MetronomePreset[]): JsonObject {
+export function metronomeDocument(
+  settings: MetronomeSettings,
+  presets: readonly MetronomePreset[],
+): JsonObject {
   return {
     settings: metronomeToJson(settings),
     presets: presets.map((preset) => ({
