@@ -38,7 +38,7 @@ export function PracticePanel({ session, view }: { session: MetronomeSession; vi
   const active = s.ramp || s.gap || s.minutes > 0;
   return (
     <Panel title="تنظیمات تمرین" icon={metronomeGlyphs.practice} badge={active ? 'فعال' : undefined}>
-      <div className={styles.row}>
+      <div className={styles.selectRow}>
         <Field label="شمارش قبل از شروع">
           <NativeSelect
             value={s.countIn}

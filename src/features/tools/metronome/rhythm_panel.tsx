@@ -88,7 +88,7 @@ export function RhythmPanel({
           }
         />
       </div>
-      <div className={styles.row}>
+      <div className={styles.selectRow}>
         <Field label="تعداد ضرب در میزان">
           <NativeSelect
             value={settings.beats}

@@ -20,13 +20,14 @@ export function SoundPanel({ session, view }: { session: MetronomeSession; view:
     <Panel title="صدا و بلندی" icon={metronomeGlyphs.sound}>
       <div className={styles.row}>
         {SOUNDS.map(([name, label]) => (
-          <KmButton
-            key={name}
-            label={label}
-            variant={sound === name ? 'primary' : 'outline'}
-            fullWidth
-            onPressed={() => session.update({ sound: name })}
-          />
+          <div key={name} className={styles.grow}>
+            <KmButton
+              label={label}
+              variant={sound === name ? 'primary' : 'outline'}
+              fullWidth
+              onPressed={() => session.update({ sound: name })}
+            />
+          </div>
         ))}
       </div>
       <div className={styles.volumeRow}>

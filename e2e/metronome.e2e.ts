@@ -1,0 +1,171 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { seriousViolations } from './accessibility';
+import { launchChromium } from './browser';
+import { seedSession } from './seeded_session';
+
+const screenshots = join(import.meta.dirname, '..', 'test-results');
+
+/** A signed-in user on the metronome page. */
+async function metronomePage(
+  browser: Browser,
+  { width = 1440, appearance = 'light' }: { width?: number; appearance?: 'light' | 'dark' } = {},
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height: 900 } });
+  const page = await context.newPage();
+  await page.addInitScript((look) => localStorage.setItem('kelmira.appearance', look), appearance);
+  await seedSession(page, 0);
+  await page.goto(`${inject('baseUrl')}/app/tools/metronome`);
+  await page.getByRole('heading', { name: 'مترونوم' }).waitFor();
+  await page.getByRole('button', { name: 'شروع تمرین' }).and(page.locator(':enabled')).waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  return page;
+}
+
+/** Every change of the highlighted beat and of the bar line, with its time, while the page plays. */
+async function watchBeats(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: { beat: string; bar: string; at: number }[] = [];
+    (window as unknown as { beats: typeof seen }).beats = seen;
+    let last = '';
+    new MutationObserver(() => {
+      const active = document.querySelector('button[aria-pressed="true"][aria-label^="ضرب "]');
+      const beat = active?.getAttribute('aria-label')?.split('،')[0] ?? '';
+      const bar = document.querySelector('p[aria-live="polite"]')?.textContent ?? '';
+      if (beat !== '' && beat + bar !== last) {
+        last = beat + bar;
+        seen.push({ beat, bar, at: performance.now() });
+      }
+    }).observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
+  });
+}
+
+describe('metronome', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(screenshots, { recursive: true });
+    browser = await launchChromium({ args: ['--autoplay-policy=no-user-gesture-required'] });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('plays a typed tempo from the keyboard: beats in order, half a second apart, bars counting up', async () => {
+    const page = await metronomePage(browser);
+    const tempo = page.getByRole('textbox', { name: 'تمپو' });
+    await tempo.fill('۱۲۰');
+    await tempo.press('Enter');
+    await expect.poll(() => tempo.inputValue()).toBe('۱۲۰');
+    await watchBeats(page);
+    await page.keyboard.press('Space');
+    await page.getByRole('button', { name: 'توقف', exact: true }).waitFor();
+    await page.waitForTimeout(4300);
+    await page.keyboard.press('Space');
+    await page.getByRole('button', { name: 'شروع تمرین' }).waitFor();
+    const beats = await page.evaluate(
+      () => (window as unknown as { beats: { beat: string; bar: string; at: number }[] }).beats,
+    );
+    const order = beats.map((b) => b.beat);
+    expect(order.length).toBeGreaterThanOrEqual(7);
+    for (const [i, beat] of order.entries()) expect(beat).toBe(`ضرب ${'۱۲۳۴'[i % 4]}`);
+    const gaps = beats.slice(1).map((b, i) => b.at - (beats[i]?.at ?? 0));
+    const mean = gaps.reduce((sum, gap) => sum + gap, 0) / gaps.length;
+    expect(mean).toBeGreaterThan(440);
+    expect(mean).toBeLessThan(560);
+    const bars = beats.map((b) =>
+      Number(b.bar.replace('میزان ', '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)))),
+    );
+    expect(bars[0]).toBe(1);
+    for (const [i, bar] of bars.entries()) expect(bar).toBe(Math.floor(i / 4) + 1);
+    await page.context().close();
+  });
+
+  it('sets 120 from four T presses half a second apart', async () => {
+    const page = await metronomePage(browser, { width: 375 });
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    for (let tap = 0; tap < 4; tap++) {
+      await page.keyboard.press('t');
+      await page.clock.runFor(500);
+    }
+    await expect.poll(() => page.getByRole('textbox', { name: 'تمپو' }).inputValue()).toBe('۱۲۰');
+    await page.getByRole('button', { name: '۴ ضرب' }).waitFor();
+    await page.context().close();
+  });
+
+  it('6/8 gives six beats, strong on the first and the fourth', async () => {
+    const page = await metronomePage(browser);
+    await page.getByRole('button', { name: '۶/۸' }).click();
+    const labels = await page
+      .locator('button[aria-label^="ضرب "]')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    expect(labels).toEqual([
+      'ضرب ۱، قوی؛ تغییر تأکید',
+      'ضرب ۲، معمولی؛ تغییر تأکید',
+      'ضرب ۳، معمولی؛ تغییر تأکید',
+      'ضرب ۴، قوی؛ تغییر تأکید',
+      'ضرب ۵، معمولی؛ تغییر تأکید',
+      'ضرب ۶، معمولی؛ تغییر تأکید',
+    ]);
+    await page.context().close();
+  });
+
+  it('keeps 00:00 through a one-bar count-in, then counts the practice', async () => {
+    const page = await metronomePage(browser);
+    const tempo = page.getByRole('textbox', { name: 'تمپو' });
+    await tempo.fill('240');
+    await tempo.press('Enter');
+    await page.getByRole('button', { name: 'تنظیمات تمرین' }).click();
+    await page.getByRole('button', { name: 'شمارش قبل از شروع' }).click();
+    await page.getByRole('menuitem', { name: '۱ میزان' }).click();
+    await page.getByRole('button', { name: 'شروع تمرین' }).click();
+    await page.getByText('شمارش ورود…').first().waitFor();
+    await expect.poll(() => page.getByText('۰۰:۰۰').count()).toBe(1);
+    await page.getByText('در حال تمرین').waitFor();
+    await page.getByText('۰۰:۰۱').waitFor();
+    await page.getByRole('button', { name: 'توقف', exact: true }).click();
+    await page.context().close();
+  });
+
+  it('keeps a saved preset after a reload and applies it', async () => {
+    const page = await metronomePage(browser);
+    const tempo = page.getByRole('textbox', { name: 'تمپو' });
+    await tempo.fill('75');
+    await tempo.press('Enter');
+    await page.getByRole('button', { name: 'الگوهای من' }).click();
+    await page.getByRole('textbox', { name: 'نام الگو' }).fill('  تمرین گیتار ');
+    await page.getByRole('button', { name: 'ذخیره' }).click();
+    await page.getByText('الگوی تمرین ذخیره شد.').first().waitFor();
+    await tempo.fill('150');
+    await tempo.press('Enter');
+    await expect.poll(() => tempo.inputValue()).toBe('۱۵۰');
+    await page.reload();
+    await page.getByRole('button', { name: 'شروع تمرین' }).and(page.locator(':enabled')).waitFor();
+    await expect.poll(() => tempo.inputValue()).toBe('۱۵۰');
+    await page.getByRole('button', { name: 'الگوهای من' }).click();
+    await page.getByText('تمپو ۷۵ · میزان ۴/۴').click();
+    await page.getByText('الگو آمادهٔ اجراست.').first().waitFor();
+    await expect.poll(() => tempo.inputValue()).toBe('۷۵');
+    await page.context().close();
+  });
+
+  it.each([
+    [375, 'light'],
+    [375, 'dark'],
+    [1440, 'light'],
+    [1440, 'dark'],
+  ] as const)('reads well at %i px in %s, with no serious accessibility fault', async (width, appearance) => {
+    const page = await metronomePage(browser, { width, appearance });
+    await page.getByRole('button', { name: 'تنظیمات تمرین' }).click();
+    await page.getByRole('switch', { name: 'افزایش تدریجی سرعت' }).click();
+    await page.getByRole('button', { name: 'صدا و بلندی' }).click();
+    await page.screenshot({
+      path: join(screenshots, `metronome-${width}-${appearance}.png`),
+      fullPage: true,
+    });
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.context().close();
+  });
+});
