@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { MediaClient } from '../../core/api/web_download';
 
 /** A download as the cache reads it: the answer's headers, then its body piece by piece. */
 export interface StemResponse {
@@ -23,7 +23,7 @@ async function* chunksOf(stream: ReadableStream<Uint8Array>): AsyncIterable<Uint
 }
 
 /** Downloads through the plain media client, its body streamed rather than held whole. */
-export function mediaStemDownload(client: AxiosInstance): StemDownload {
+export function mediaStemDownload(client: MediaClient): StemDownload {
   return async (url, signal) => {
     const response = await client.get<ReadableStream<Uint8Array>>(url, {
       adapter: 'fetch',
