@@ -11,6 +11,7 @@ describe('readAppConfig', () => {
       telegramBotUrl: 'https://t.me/kelmira_bot',
       pushServerKey: null,
       reelWatermark: '127.0.0.1:5000',
+      paymentGatewayHosts: ['pay.kelmira.ir', 'gateway.kelmira.ir', 'ipg.kelmira.ir'],
     });
   });
   it('takes explicit settings without trailing slashes or a leading "@"', () => {
@@ -22,6 +23,7 @@ describe('readAppConfig', () => {
         VITE_TELEGRAM_BOT_USERNAME: '@example_bot',
         VITE_PUSH_SERVER_KEY: ' BFk3-key ',
         VITE_REEL_WATERMARK: 'example.ir',
+        VITE_PAYMENT_GATEWAY_HOSTS: ' Pay.Example.ir, ,gateway.localhost',
       },
       'http://127.0.0.1:5000',
     );
@@ -33,6 +35,7 @@ describe('readAppConfig', () => {
       telegramBotUrl: 'https://telegram.me/example_bot',
       pushServerKey: 'BFk3-key',
       reelWatermark: 'example.ir',
+      paymentGatewayHosts: ['pay.example.ir', 'gateway.localhost'],
     });
   });
 });

@@ -14,7 +14,11 @@ export interface AppConfig {
   readonly pushServerKey: string | null;
   /** The product's web domain as users see it, the watermark of the reel templates. */
   readonly reelWatermark: string;
+  /** Lower-case hosts of the accepted payment gateways; their subdomains are accepted too. */
+  readonly paymentGatewayHosts: readonly string[];
 }
+
+const shippedGatewayHosts = 'pay.kelmira.ir,gateway.kelmira.ir,ipg.kelmira.ir';
 
 export function readAppConfig(env: Record<string, string | undefined>, origin: string): AppConfig {
   const webOrigin = (env.VITE_WEB_ORIGIN || origin).replace(/\/+$/, '');
@@ -24,6 +28,10 @@ export function readAppConfig(env: Record<string, string | undefined>, origin: s
   const telegramBotUrl = `https://${telegramLinkHost}/${telegramBotUsername}`;
   const pushServerKey = env.VITE_PUSH_SERVER_KEY?.trim() || null;
   const reelWatermark = env.VITE_REEL_WATERMARK || new URL(webOrigin).host.replace(/^www\./, '');
+  const paymentGatewayHosts = (env.VITE_PAYMENT_GATEWAY_HOSTS || shippedGatewayHosts)
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
   return {
     apiBaseUrl,
     webOrigin,
@@ -32,5 +40,6 @@ export function readAppConfig(env: Record<string, string | undefined>, origin: s
     telegramBotUrl,
     pushServerKey,
     reelWatermark,
+    paymentGatewayHosts,
   };
 }

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { safeDisplayToken } from './display_token';
+import { readPaymentResult } from './payment_result_params';
+import { openPaymentUrl, safePaymentUrl } from './payment_url';
+
+const hosts = ['pay.example.ir', 'gateway.localhost'];
+
+describe('safePaymentUrl', () => {
+  it.each([
+    ['  https://pay.example.ir/start/A1?x=1  ', 'https://pay.example.ir/start/A1?x=1'],
+    ['HTTPS://PAY.Example.IR/start', 'https://pay.example.ir/start'],
+    ['https://www.pay.example.ir/start', 'https://www.pay.example.ir/start'],
+    ['https://gateway.localhost:8443/pay/A1', 'https://gateway.localhost:8443/pay/A1'],
+    ['http://pay.example.ir/start', null],
+    ['https://user:secret@pay.example.ir/start', null],
+    ['https://user@pay.example.ir/start', null],
+    ['https://evilpay.example.ir/start', null],
+    ['https://pay.example.ir.evil.com/start', null],
+    ['javascript:alert(1)', null],
+    ['https://', null],
+    ['not a url', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%j gives %j', (raw, expected) => {
+    expect(safePaymentUrl(raw, hosts)).toBe(expected);
+  });
+
+  it('opens the page in this tab', async () => {
+    const opened: string[] = [];
+    await openPaymentUrl(new URL('https://pay.example.ir/a'), { assign: (href) => void opened.push(href) });
+    expect(opened).toEqual(['https://pay.example.ir/a']);
+  });
+});
+
+describe('safeDisplayToken', () => {
+  it.each([
+    [' A12-b_c.d ', 32, 'A12-b_c.d'],
+    ['x'.repeat(40), 32, 'x'.repeat(32)],
+    ['code: 50% +1 ٪/2', 32, 'code: 50% +1 ٪/2'],
+    ['کد۱۲', 32, null],
+    ['ok<script>', 32, null],
+    ['   ', 32, null],
+    ['', 32, null],
+    [null, 32, null],
+    // The cut comes first: a forbidden character after the limit is never seen.
+    [`${'a'.repeat(160)}é`, 160, 'a'.repeat(160)],
+  ])('%j within %i gives %j', (raw, max, expected) => {
+    expect(safeDisplayToken(raw, max)).toBe(expected);
+  });
+});
+
+describe('readPaymentResult', () => {
+  const id = '3F2504E0-4F89-11D3-9A0C-0305E82C3301';
+  it.each([
+    [
+      `status=success&kind=class&class_id=${id}&ref_id=R77`,
+      { success: true, classSuccess: true, classId: id, refId: 'R77', error: null },
+    ],
+    [
+      'status=Success&kind=class&error=cancelled by user',
+      { success: false, classSuccess: false, classId: null, refId: null, error: 'cancelled by user' },
+    ],
+    [
+      `status=success&kind=exam&class_id=${id}x&ref_id=${'9'.repeat(40)}`,
+      { success: true, classSuccess: false, classId: null, refId: '9'.repeat(32), error: null },
+    ],
+    ['error=لغو شد', { success: false, classSuccess: false, classId: null, refId: null, error: null }],
+    ['kind=class', { success: false, classSuccess: false, classId: null, refId: null, error: null }],
+  ])('%s', (query, expected) => {
+    expect(readPaymentResult(new URLSearchParams(query))).toEqual(expected);
+  });
+});

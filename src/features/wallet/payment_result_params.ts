@@ -1,0 +1,28 @@
+import { safeDisplayToken } from './display_token';
+
+const uuid = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+
+/** What the gateway's return address says; the result page shows a success only once the backend confirms it. */
+export interface PaymentResultParams {
+  readonly success: boolean;
+  /** A success that paid a class's entry. */
+  readonly classSuccess: boolean;
+  /** A UUID, else null. */
+  readonly classId: string | null;
+  /** The gateway's tracking code, when safe to show. */
+  readonly refId: string | null;
+  /** The reason of a failure, when safe to show. */
+  readonly error: string | null;
+}
+
+export function readPaymentResult(query: URLSearchParams): PaymentResultParams {
+  const success = query.get('status') === 'success';
+  const classId = query.get('class_id');
+  return {
+    success,
+    classSuccess: success && query.get('kind') === 'class',
+    classId: classId !== null && uuid.test(classId) ? classId : null,
+    refId: safeDisplayToken(query.get('ref_id'), 32),
+    error: safeDisplayToken(query.get('error'), 160),
+  };
+}
