@@ -11,6 +11,7 @@ import { settingsTexts } from './texts_settings';
 import { shellTexts } from './texts_shell';
 import { signInTexts } from './texts_sign_in';
 import { toolsTexts } from './texts_tools';
+import { walletTexts } from './texts_wallet';
 
 /**
  * Every text the application shows, in Persian: a read-only text per fixed text and a function per text with values.
@@ -30,7 +31,8 @@ export type AppLocalizations = Readonly<
     typeof kitTexts &
     typeof appTexts &
     typeof settingsTexts &
-    typeof shellTexts
+    typeof shellTexts &
+    typeof walletTexts
 >;
 
 /** The domain files in one list, so a test can see that no key is defined twice. */
@@ -48,6 +50,7 @@ export const catalogueParts = [
   appTexts,
   settingsTexts,
   shellTexts,
+  walletTexts,
 ] as const;
 
 /** The parts holding texts that screens quote, kept apart from the named keys so those stay countable. */
@@ -58,6 +61,7 @@ export const quotedTextParts = [
   appTexts,
   settingsTexts,
   shellTexts,
+  walletTexts,
 ] as const;
 
 const appLocalizationsFa: AppLocalizations = Object.freeze(Object.assign({}, ...catalogueParts));

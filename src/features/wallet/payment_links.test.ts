@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { safeDisplayToken } from './display_token';
+import { paymentResultContent } from './payment_result_content';
 import { readPaymentResult } from './payment_result_params';
 import { openPaymentUrl, safePaymentUrl } from './payment_url';
 
 const hosts = ['pay.example.ir', 'gateway.localhost'];
+const fa = lookupAppLocalizations('fa');
 
 describe('safePaymentUrl', () => {
   it.each([
@@ -28,7 +31,9 @@ describe('safePaymentUrl', () => {
 
   it('opens the page in this tab', async () => {
     const opened: string[] = [];
-    await openPaymentUrl(new URL('https://pay.example.ir/a'), { assign: (href) => void opened.push(href) });
+    await openPaymentUrl(new URL('https://pay.example.ir/a'), {
+      assign: (href) => void opened.push(String(href)),
+    });
     expect(opened).toEqual(['https://pay.example.ir/a']);
   });
 });
@@ -69,5 +74,79 @@ describe('readPaymentResult', () => {
     ['kind=class', { success: false, classSuccess: false, classId: null, refId: null, error: null }],
   ])('%s', (query, expected) => {
     expect(readPaymentResult(new URLSearchParams(query))).toEqual(expected);
+  });
+});
+
+describe('paymentResultContent', () => {
+  const id = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
+  const read = (query: string) => readPaymentResult(new URLSearchParams(query));
+  it.each([
+    [
+      `status=success&kind=class&class_id=${id}&ref_id=R77`,
+      'checking',
+      'checking',
+      fa.paymentResultChecking,
+      fa.paymentResultCheckingBody,
+      '/app',
+    ],
+    [
+      `status=success&kind=class&class_id=${id}&ref_id=R77`,
+      'unconfirmed',
+      'neutral',
+      fa.paymentResultUnconfirmed,
+      fa.paymentResultUnconfirmedBody,
+      '/app',
+    ],
+    [
+      `status=success&kind=class&class_id=${id}&ref_id=R77`,
+      'confirmed',
+      'success',
+      fa.paymentResultSuccess,
+      'ورود به کلاس ثبت شد. کد پیگیری: R77',
+      `/app/classes/${id}`,
+    ],
+    [
+      `status=success&kind=class&class_id=${id}`,
+      'confirmed',
+      'success',
+      fa.paymentResultSuccess,
+      'ورود به کلاس ثبت شد.',
+      `/app/classes/${id}`,
+    ],
+    [
+      'status=success&kind=class&class_id=nope',
+      'confirmed',
+      'success',
+      fa.paymentResultSuccess,
+      'ورود به کلاس ثبت شد.',
+      '/app',
+    ],
+    [
+      'status=success&kind=exam&ref_id=R9',
+      'confirmed',
+      'success',
+      fa.paymentResultSuccess,
+      'پرداخت ثبت شد. کد پیگیری: R9',
+      '/app',
+    ],
+    [
+      'status=failed&error=card declined',
+      'unconfirmed',
+      'failure',
+      fa.paymentResultFailure,
+      'card declined',
+      '/app',
+    ],
+    [
+      'status=failed&error=   ',
+      'unconfirmed',
+      'failure',
+      fa.paymentResultFailure,
+      fa.paymentResultCancelled,
+      '/app',
+    ],
+  ] as const)('%s, %s', (query, confirmation, mark, title, message, path) => {
+    const content = paymentResultContent(read(query), confirmation, fa);
+    expect(content).toMatchObject({ mark, title, message, button: { path } });
   });
 });

@@ -2,7 +2,10 @@
  * The payment URL the backend answered, in its normal form, when it may be opened: https, no user name or
  * password before the host, and a host that is a listed gateway or lies under one. Otherwise null.
  */
-export function safePaymentUrl(raw: string | null | undefined, gatewayHosts: readonly string[]): string | null {
+export function safePaymentUrl(
+  raw: string | null | undefined,
+  gatewayHosts: readonly string[],
+): string | null {
   if (raw === null || raw === undefined) return null;
   let url: URL;
   try {
