@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from '../http_error';
 import type { MediaUrl } from '../world/tracks_json';
@@ -20,6 +21,11 @@ export async function mediaFileRoutes(app: FastifyInstance): Promise<void> {
     const world = app.world;
     const key = world.mediaTokens.keyOf(request.params.token, 'get');
     if (key === undefined) throw new HttpError(403, 'invalid media url');
+    const pace = [...world.mediaPaces].find(([prefix]) => key.startsWith(prefix))?.[1];
+    if (pace && pace.failFirst > 0) {
+      pace.failFirst--;
+      throw new HttpError(503, 'Service Unavailable');
+    }
     const file = await world.tracks.mediaFile(key)?.catch(() => undefined);
     if (!file) throw new HttpError(404, 'Not Found');
     reply
@@ -29,6 +35,21 @@ export async function mediaFileRoutes(app: FastifyInstance): Promise<void> {
     if (file.frames !== undefined) {
       reply.header('x-audio-priming', file.primingFrames ?? 0).header('x-audio-frames', file.frames);
     }
-    return reply.send(Buffer.from(file.bytes.buffer, file.bytes.byteOffset, file.bytes.byteLength));
+    const body = Buffer.from(file.bytes.buffer, file.bytes.byteOffset, file.bytes.byteLength);
+    const rate = pace?.bytesPerSecond ?? null;
+    return reply.send(rate === null ? body : Readable.from(paced(body, rate)));
   });
+}
+
+const PACE_PIECE_BYTES = 32_768;
+
+/** The body in pieces sent no faster than `bytesPerSecond`, as over a slow network. */
+async function* paced(body: Buffer, bytesPerSecond: number): AsyncGenerator<Buffer> {
+  const started = Date.now();
+  for (let at = 0; at < body.length; at += PACE_PIECE_BYTES) {
+    const due = started + (at / bytesPerSecond) * 1000;
+    const wait = due - Date.now();
+    if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+    yield body.subarray(at, at + PACE_PIECE_BYTES);
+  }
 }

@@ -112,6 +112,35 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
+  app.post<{ Body: { library_song_id: string; bytes_per_second: number | null; fail_first: number } }>(
+    '/__test/media-pace',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['library_song_id', 'bytes_per_second', 'fail_first'],
+          properties: {
+            library_song_id: { type: 'string', minLength: 1 },
+            bytes_per_second: { type: ['integer', 'null'], minimum: 1 },
+            fail_first: count,
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const {
+        library_song_id: songId,
+        bytes_per_second: bytesPerSecond,
+        fail_first: failFirst,
+      } = request.body;
+      const record = app.world.library.song(songId);
+      if (!record) return reply.code(404).send({ detail: 'Not Found' });
+      // The files of every track imported from this library song.
+      app.world.mediaPaces.set(`demo/${record.song.id}/`, { bytesPerSecond, failFirst });
+      return reply.code(204).send();
+    },
+  );
+
   app.post<{ Body: { advance_ms: number } }>(
     '/__test/clock',
     {

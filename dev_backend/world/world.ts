@@ -39,6 +39,13 @@ export interface WorldOptions {
 }
 
 /** Everything the stand-in backend knows, in memory; `reset` brings back the seeded start. */
+export interface MediaPace {
+  /** Null: as fast as the connection goes. */
+  readonly bytesPerSecond: number | null;
+  /** Downloads still to answer with 503. */
+  failFirst: number;
+}
+
 export class DemoWorld {
   readonly now: Clock;
   /** Moved forward by tests that need time to pass at the backend as it passes in the page. */
@@ -68,6 +75,8 @@ export class DemoWorld {
   assessments!: Assessments;
   money!: Money;
   readonly faults = new FaultRules();
+  /** Track files under a key prefix sent slowly or failing first, as over a poor network; for tests. */
+  readonly mediaPaces = new Map<string, MediaPace>();
   /** Every change of a class chat, announced to the live socket; outlives `reset`. */
   readonly chatChanges = new ChatChanges();
 
@@ -111,5 +120,6 @@ export class DemoWorld {
     this.money = new Money(this.now);
     seedAreas(this, this.now());
     this.faults.clear();
+    this.mediaPaces.clear();
   }
 }

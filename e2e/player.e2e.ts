@@ -1,0 +1,107 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from './browser';
+import { seedSession } from './seeded_session';
+
+interface Snapshot {
+  preparing: boolean;
+  playing: boolean;
+  quality: string;
+  loadError: boolean;
+  failedStemLabels: string[];
+  currentTime: number;
+  track: string | null;
+  stems: { id: string; sounding: boolean; whole: boolean }[];
+  enginePlaying: boolean;
+  firstSoundMs: number | null;
+}
+
+type PlayerPage = Record<string, (...args: never[]) => unknown>;
+
+function call<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([fn, rest]) =>
+      (window as unknown as { kelmiraPlayer: PlayerPage }).kelmiraPlayer[fn as string]?.(
+        ...(rest as never[]),
+      ),
+    [name, args] as const,
+  ) as Promise<T>;
+}
+
+async function backend(path: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${inject('baseUrl')}/api/v1/__test/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+}
+
+/** Polls the player until `test` holds of its snapshot; every snapshot seen on the way is kept. */
+async function until(page: Page, test: (s: Snapshot) => boolean, seen: Snapshot[] = [], ms = 30_000) {
+  const end = Date.now() + ms;
+  for (;;) {
+    const snapshot = await call<Snapshot>(page, 'snapshot');
+    seen.push(snapshot);
+    if (test(snapshot)) return snapshot;
+    if (Date.now() > end) throw new Error(`player never got there: ${JSON.stringify(snapshot)}`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+describe('the player over the stand-in backend', () => {
+  let browser: Browser;
+  let page: Page;
+  let trackId: string;
+  let songId: string;
+  beforeAll(async () => {
+    browser = await launchChromium({ args: ['--autoplay-policy=no-user-gesture-required'] });
+    page = await browser.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    await seedSession(page, 0);
+    await page.goto(`${inject('baseUrl')}/e2e/player_page/index.html`);
+    await page.waitForFunction(() => 'kelmiraPlayer' in window);
+    const imported = await call<{ trackId: string; songId: string }>(page, 'importTrack');
+    trackId = imported.trackId;
+    songId = imported.songId;
+  });
+  afterAll(async () => {
+    await backend('media-pace', { library_song_id: songId, bytes_per_second: null, fail_first: 0 }).catch(
+      () => {},
+    );
+    await browser?.close();
+  });
+
+  it('streams a track and plays it before its stems have arrived, survives a stem failing once, switches quality and closes on sign-out', async () => {
+    // Track files at 2 MB/s, and the first download fails.
+    await backend('media-pace', { library_song_id: songId, bytes_per_second: 2_000_000, fail_first: 1 });
+    await call(page, 'play', trackId);
+    const seen: Snapshot[] = [];
+    const whole = await until(
+      page,
+      (s) => s.stems.length > 0 && s.stems.every((stem) => stem.whole) && !s.loadError,
+      seen,
+      60_000,
+    );
+    expect(seen.some((s) => s.enginePlaying && s.stems.some((stem) => stem.sounding && !stem.whole))).toBe(
+      true,
+    );
+    expect(seen.some((s) => s.loadError)).toBe(true);
+    expect(whole.currentTime).toBeGreaterThan(0);
+    expect(whole.quality).toBe('original');
+
+    await backend('media-pace', { library_song_id: songId, bytes_per_second: null, fail_first: 0 });
+    await call(page, 'setQuality', 'low');
+    await call(page, 'reopen', trackId);
+    const low = await until(
+      page,
+      (s) => s.quality === '128' && !s.preparing && s.stems.every((stem) => stem.whole),
+    );
+    expect(low.loadError).toBe(false);
+
+    await call(page, 'signOut');
+    const closed = await until(page, (s) => s.track === null);
+    expect(closed.stems).toEqual([]);
+    expect(closed.enginePlaying).toBe(false);
+  });
+});

@@ -1,0 +1,114 @@
+// Test-only page: the app's player over the stand-in backend, with the signed-in session the test seeded.
+import { ApiClient, createApiHttpClient } from '../../src/core/api/api_client';
+import { apiClientProvider } from '../../src/core/api/api_providers';
+import { attachCookieJar } from '../../src/core/api/cookie_jar';
+import { tracksApiProvider } from '../../src/core/api/tracks_api';
+import { authStoreProvider } from '../../src/core/auth/auth_providers';
+import { AuthStore } from '../../src/core/auth/auth_store';
+import { readAppConfig } from '../../src/core/config';
+import { Preferences, QUALITY_KEY } from '../../src/core/prefs/preferences';
+import { preferencesProvider } from '../../src/core/prefs/preferences_provider';
+import { ProviderContainer } from '../../src/core/providers/provider_container';
+import { audioEngineProvider, playerProvider } from '../../src/features/player/state/player_providers';
+import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
+import { openProtectedStore } from '../../src/platform/protected_store';
+
+async function start() {
+  const config = readAppConfig(import.meta.env, window.location.origin);
+  const authStore = await AuthStore.open(await openProtectedStore());
+  const httpClient = createApiHttpClient(config.apiBaseUrl);
+  attachCookieJar(httpClient);
+  const apiClient = new ApiClient({ authStore, httpClient, webOrigin: config.webOrigin });
+  apiClient.start();
+  const prefs = new MemoryKeyValueStore();
+  const preferences = await Preferences.open(prefs);
+  const container = new ProviderContainer({
+    overrides: [
+      authStoreProvider.overrideWithValue(authStore),
+      apiClientProvider.overrideWithValue(apiClient),
+      preferencesProvider.overrideWithValue(preferences),
+    ],
+  });
+  const player = container.read(playerProvider);
+  const tracks = container.read(tracksApiProvider);
+  /** What the test reads of the player and its engine, with the first moment each stem sounded. */
+  const firstSound = new Map<string, number>();
+  let started = 0;
+  const snapshot = async () => {
+    const engine = await container.read(audioEngineProvider).read();
+    const state = player.state;
+    return {
+      preparing: state.preparing,
+      playing: state.playing,
+      quality: state.quality,
+      loadError: state.loadError,
+      failedStemLabels: state.failedStemLabels,
+      currentTime: state.currentTime,
+      track: state.track?.id ?? null,
+      stems: (state.track?.stems ?? []).map((stem) => ({
+        id: stem.id,
+        sounding: engine.hasStem(stem.id),
+        whole: engine.hasWholeStem(stem.id),
+      })),
+      enginePlaying: engine.isPlaying,
+      firstSoundMs: firstSound.size > 0 ? Math.min(...firstSound.values()) - started : null,
+    };
+  };
+  /** A stand-in library song imported for the signed-in user, with the stand-in's clock run past its processing. */
+  const importTrack = async (): Promise<{ trackId: string; songId: string }> => {
+    const songs = (await apiClient.request('/library/songs')) as { items: { id: string }[] };
+    // The last song: other browser tests play the first, and this one slows its downloads down.
+    const song = songs.items.at(-1);
+    if (!song) throw new Error('the library has no song');
+    const imported = (await apiClient.request(`/library/songs/${song.id}/import`, { method: 'POST' })) as {
+      track_id: string;
+    };
+    for (let tries = 0; tries < 60; tries++) {
+      await fetch('/api/v1/__test/clock', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ advance_ms: 600_000 }),
+      });
+      const track = await tracks.getTrack(imported.track_id);
+      if (track.status === 'ready' && track.stems.length > 0) return { trackId: track.id, songId: song.id };
+      await new Promise((done) => setTimeout(done, 300));
+    }
+    throw new Error('the track did not become ready');
+  };
+  Object.assign(window, {
+    kelmiraPlayer: {
+      importTrack,
+      async play(trackId: string) {
+        const track = await tracks.getTrack(trackId);
+        const engine = await container.read(audioEngineProvider).read();
+        started = performance.now();
+        firstSound.clear();
+        player.prepareTrackPage(trackId, window);
+        player.playTrack(track);
+        // The moment the engine first plays a stem, looked at every few milliseconds.
+        const look = setInterval(() => {
+          if (!player.state.preparing && !player.state.playing && player.state.track) player.play();
+          for (const stem of track.stems) {
+            if (engine.isPlaying && engine.hasStem(stem.id) && !firstSound.has(stem.id)) {
+              firstSound.set(stem.id, performance.now());
+            }
+          }
+          if (firstSound.size === track.stems.length) clearInterval(look);
+        }, 2);
+      },
+      setQuality: (quality: 'high' | 'medium' | 'low') => preferences.setQuality(quality),
+      /** Opens the track again as a page would after the quality preference changed: a fresh load. */
+      reopen: async (trackId: string) => {
+        player.close();
+        await (
+          window as unknown as { kelmiraPlayer: { play(id: string): Promise<void> } }
+        ).kelmiraPlayer.play(trackId);
+      },
+      signOut: () => authStore.logout(),
+      snapshot,
+      qualityKey: QUALITY_KEY,
+    },
+  });
+}
+
+void start();
