@@ -1,0 +1,115 @@
+// Test-only page: the metronome's state on a live engine, timed beat by beat and frame by frame.
+
+import { AudioEngine, type MetronomePulse } from '../../src/audio/engine';
+import { pageAudioOutput } from '../../src/audio/live/audio_output';
+import { pageEngineBinding, stemZipFiles } from '../../src/audio/live/page_binding';
+import { systemClock } from '../../src/core/providers/clock';
+import { animationFrameTicker } from '../../src/features/tools/metronome/frame_ticker';
+import {
+  DESIGN_SIZE,
+  paintMetronomeBody,
+  paintPendulum,
+} from '../../src/features/tools/metronome/metronome_painter';
+import { MetronomeSession } from '../../src/features/tools/metronome/metronome_session';
+import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
+import { opfsFileStore } from '../../src/platform/opfs_file_store';
+
+const files = opfsFileStore();
+const output = pageAudioOutput();
+const { binding, background } = pageEngineBinding(files, output);
+
+interface Timing {
+  /** Per pulse: how long after its beat on the engine's clock it reached the page, in ms. */
+  pulseDelays: number[];
+  /** Per beat after the first: when the pendulum stood at an extreme, less when the beat was heard, in ms. */
+  extremeOffsets: number[];
+  /** Per frame: the painter's work (body copy, pendulum, pivot), in ms. */
+  paintTimes: number[];
+}
+
+async function measure(seconds: number, bpm: number): Promise<Timing> {
+  await output.resume();
+  const context = await output.open();
+  if (!context) throw new Error('no audio output');
+  const engine = await AudioEngine.create({
+    binding,
+    background,
+    clock: systemClock,
+    files: stemZipFiles(files),
+  });
+  const latencyMs = engine.latency().outputLatencyMs;
+  const canvas = document.getElementById('picture') as HTMLCanvasElement;
+  canvas.width = 280 * devicePixelRatio;
+  canvas.height = 280 * devicePixelRatio;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no canvas');
+  const body = document.createElement('canvas');
+  body.width = canvas.width;
+  body.height = canvas.height;
+  const bodyCtx = body.getContext('2d');
+  const scale = canvas.width / DESIGN_SIZE;
+  bodyCtx?.setTransform(scale, 0, 0, scale, 0, 0);
+  if (bodyCtx) paintMetronomeBody(bodyCtx, '500 7.5px Vazirmatn');
+
+  const session = new MetronomeSession({
+    userId: null,
+    store: new MemoryKeyValueStore(),
+    clock: systemClock,
+    monotonic: () => performance.now(),
+    engine: async () => engine,
+    pauseSong: () => undefined,
+    reducedMotion: () => false,
+    ticker: animationFrameTicker,
+    toast: () => undefined,
+  });
+  await session.load();
+  session.update({ bpm });
+  const timing: Timing = { pulseDelays: [], extremeOffsets: [], paintTimes: [] };
+  // The page time at which each beat is heard: its engine time on the page's clock, plus the output latency.
+  const heardAt: number[] = [];
+  let startContextTime = 0;
+  let startPageTime = 0;
+  const sessionPulse = (pulse: MetronomePulse) => {
+    const engineNow = context.currentTime - startContextTime;
+    timing.pulseDelays.push((engineNow - pulse.time) * 1000);
+    heardAt.push(startPageTime + pulse.time * 1000 + latencyMs);
+  };
+  session.angle.subscribe(() => {
+    const began = performance.now();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(body, 0, 0);
+    ctx.setTransform(scale, 0, 0, scale, 0, 0);
+    paintPendulum(ctx, session.angle.getSnapshot(), 0.4);
+    timing.paintTimes.push(performance.now() - began);
+  });
+  const trace: { at: number; angle: number }[] = [];
+  session.angle.subscribe(() => trace.push({ at: performance.now(), angle: session.angle.getSnapshot() }));
+
+  await session.start();
+  startContextTime = context.currentTime;
+  startPageTime = performance.now();
+  const ownPulse = engine.onPulse;
+  engine.onPulse = (pulse) => {
+    sessionPulse(pulse);
+    ownPulse(pulse);
+  };
+  await new Promise((done) => setTimeout(done, seconds * 1000));
+  session.stop();
+  session.dispose();
+  engine.dispose();
+
+  // An extreme is a frame where the angle turns back; compare each with the nearest heard beat.
+  for (let i = 1; i + 1 < trace.length; i++) {
+    const [before, at, after] = [trace[i - 1], trace[i], trace[i + 1]];
+    if (!before || !at || !after) continue;
+    const turns = Math.abs(at.angle) >= Math.abs(before.angle) && Math.abs(at.angle) > Math.abs(after.angle);
+    if (!turns || Math.abs(at.angle) < 0.3) continue;
+    const nearest = heardAt.reduce((best, heard) =>
+      Math.abs(heard - at.at) < Math.abs(best - at.at) ? heard : best,
+    );
+    timing.extremeOffsets.push(at.at - nearest);
+  }
+  return timing;
+}
+
+(window as unknown as { metronomeTiming: typeof measure }).metronomeTiming = measure;
