@@ -1,5 +1,6 @@
 import axios from 'axios';
-import { ApiClient, createApiHttpClient } from '../src/core/api/api_client';
+import { ApiClient } from '../src/core/api/api_client';
+import { createApiHttpClient } from '../src/core/api/api_http_client';
 import { attachCookieJar } from '../src/core/api/cookie_jar';
 import { NodeCookieJar } from '../src/core/api/node_cookie_jar.testing';
 import { PresignedUploads } from '../src/core/api/presigned_uploads';

@@ -100,7 +100,10 @@ describe('start-up', () => {
     const phone = freshPhone();
     await page.getByLabel('شماره موبایل').fill(phone);
     await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
-    await page.getByLabel('کد تأیید', { exact: true }).fill(await sentCode(phone));
+    // The code exists once the page has sent the number, which shows the code step.
+    const codeField = page.getByLabel('کد تأیید', { exact: true });
+    await codeField.waitFor();
+    await codeField.fill(await sentCode(phone));
     await page.getByLabel('نام', { exact: true }).fill('مهسا رضایی‌فر');
     await page.getByRole('button', { name: 'ثبت‌نام' }).click();
     await expect.poll(() => pathOf(page)).toBe('/app/tracks/42?homework=7');

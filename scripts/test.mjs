@@ -53,7 +53,8 @@ function vitest(title, projects, reportName) {
 check('Typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 check('Lint', 'npm', ['run', '--silent', 'lint']);
 vitest('Unit tests', ['node', 'dom'], 'unit');
-if (check('Build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
+if (check('Build', 'npx', ['vite', 'build', '--manifest', '--logLevel', 'warn'])) {
+  check('First visit to /login', 'node', ['scripts/check_login_javascript.mjs', 'dist']);
   vitest('Browser tests', ['e2e'], 'e2e');
 } else {
   console.log('Browser tests skipped: the build failed.');

@@ -1,8 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { ApiClient, createApiHttpClient } from '../core/api/api_client';
+import { ApiClient } from '../core/api/api_client';
 import { AuthApi } from '../core/api/auth_api';
 import { attachCookieJar } from '../core/api/cookie_jar';
 import { errorMessage } from '../core/api/error_text';
+import { lazyApiHttpClient } from '../core/api/lazy_api_http_client';
 import { AuthStore } from '../core/auth/auth_store';
 import { IdleSession } from '../core/auth/idle_session';
 import { isSessionTabMessage, SessionTabs } from '../core/auth/session_tabs';
@@ -39,8 +40,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   const pageScope = new DisposableScope();
   new IdleSession(authStore, new PageLifecycle(), pageScope).start();
   new SessionTabs(authStore, openTabChannel('kelmira-session', isSessionTabMessage), pageScope).start();
-  const httpClient = createApiHttpClient(config.apiBaseUrl);
-  attachCookieJar(httpClient);
+  const httpClient = lazyApiHttpClient(config.apiBaseUrl, (client) => attachCookieJar(client));
   const apiClient = new ApiClient({
     authStore,
     httpClient,

@@ -6,8 +6,9 @@ import { AuthStore } from '../auth/auth_store';
 import { PENDING_LOGOUT_KEY } from '../auth/pending_logout';
 import { User } from '../models/user';
 import { FakeClock } from '../providers/fake_clock.testing';
-import { ApiClient, createApiHttpClient } from './api_client';
+import { ApiClient } from './api_client';
 import { ApiRequestError, SessionChangedError } from './api_errors';
+import { createApiHttpClient } from './api_http_client';
 import { type FakeAnswer, type FakeServer, fakeHttp, type SentRequest } from './fake_http.testing';
 
 const now = Date.UTC(2025, 5, 1);

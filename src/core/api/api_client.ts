@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isCancel } from 'axios';
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import type { TabLock } from '../../platform/tab_lock';
 import { soloTabLock } from '../../platform/tab_lock';
 import type { AuthStore } from '../auth/auth_store';
@@ -6,10 +6,12 @@ import { shouldRefreshAccessToken } from '../auth/session_rules';
 import { isJsonObject } from '../models/json';
 import { type Clock, systemClock } from '../providers/clock';
 import { ApiRequestError, SessionChangedError } from './api_errors';
+import type { ApiHttpClient } from './api_http_client';
 import { bodyOf, detailOf, errorOf, isSuccess, resultOf } from './api_response';
 import { changesAuthCookie } from './auth_cookie_path';
 import { clearCookies } from './cookie_jar';
 import { errorMessage } from './error_text';
+import { isCancelledCall } from './http_failure';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -24,8 +26,8 @@ export interface RequestOptions {
 
 export interface ApiClientOptions {
   authStore: AuthStore;
-  /** Built by `createApiHttpClient`, with its cookie jar given through `attachCookieJar`. */
-  httpClient: AxiosInstance;
+  /** Built by `createApiHttpClient` (or `lazyApiHttpClient`), with its cookie jar given through `attachCookieJar`. */
+  httpClient: ApiHttpClient;
   /** The product's web origin; other services build links to the website from it. */
   webOrigin: string;
   /** For the early renewal of the access token and the wait before a retry. */
@@ -54,11 +56,6 @@ const cookieOptions = {
   allowAbsoluteUrls: false,
   validateStatus: () => true,
 } satisfies AxiosRequestConfig;
-
-/** The HTTP client of the backend calls: the API base URL, JSON bodies, no timeouts of its own. */
-export function createApiHttpClient(apiBaseUrl: string): AxiosInstance {
-  return axios.create({ baseURL: apiBaseUrl, headers: { 'Content-Type': 'application/json' } });
-}
 
 /** A multipart form can be consumed by a send; a resend gets its own copy. */
 function freshForm(form: FormData): FormData {
@@ -90,7 +87,7 @@ export class ApiClient {
   static readonly retryDelay = 1000;
 
   readonly authStore: AuthStore;
-  readonly httpClient: AxiosInstance;
+  readonly httpClient: ApiHttpClient;
   readonly webOrigin: string;
   readonly clock: Clock;
   private readonly log: (line: string) => void;
@@ -129,7 +126,7 @@ export class ApiClient {
       return await this.attempt(path, method, data, signal);
     } catch (error) {
       const final =
-        isCancel(error) ||
+        isCancelledCall(error) ||
         error instanceof SessionChangedError ||
         (error instanceof ApiRequestError && error.status === 401) ||
         this.authStore.sessionVersion !== version;

@@ -4,8 +4,9 @@ import { MemoryProtectedStore } from '../../platform/protected_key_value_store';
 import { AuthStore } from '../auth/auth_store';
 import { PENDING_LOGOUT_KEY } from '../auth/pending_logout';
 import { FakeClock } from '../providers/fake_clock.testing';
-import { ApiClient, createApiHttpClient } from './api_client';
+import { ApiClient } from './api_client';
 import { ApiRequestError, SessionChangedError } from './api_errors';
+import { createApiHttpClient } from './api_http_client';
 import { attachCookieJar } from './cookie_jar';
 import { NodeCookieJar } from './node_cookie_jar.testing';
 

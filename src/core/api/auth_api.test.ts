@@ -25,7 +25,7 @@ function setUp(
   store.logout();
   const calls = () => endpoint.calls().filter((call) => call.path !== '/auth/logout');
   return {
-    client: endpoint.client,
+    http: endpoint.http,
     store,
     prefs,
     calls,
@@ -140,14 +140,14 @@ describe('AuthApi sign-in', () => {
   });
 
   it('refreshUser stores the user of the running session only', async () => {
-    const { auth, store, client } = setUp();
+    const { auth, store, http } = setUp();
     store.setAuth(accessToken);
     await auth.refreshUser();
     expect(store.user).toEqual(User.fromBackend(userFixture));
 
     store.setAuth(accessToken);
     // The user signs out while the read is on its way.
-    client.httpClient.interceptors.request.use((config) => {
+    http.interceptors.request.use((config) => {
       if (config.url === '/auth/me') store.logout();
       return config;
     });

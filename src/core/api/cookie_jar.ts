@@ -17,7 +17,7 @@ export const browserCookieJar: CookieJar = {
   clear: async () => {},
 };
 
-const jars = new WeakMap<AxiosInstance, CookieJar[]>();
+const jars = new WeakMap<object, CookieJar[]>();
 
 /** Gives the client a cookie jar to send and store its cookies through; the app passes the browser's own. */
 export function attachCookieJar(httpClient: AxiosInstance, jar: CookieJar = browserCookieJar): void {
@@ -26,6 +26,6 @@ export function attachCookieJar(httpClient: AxiosInstance, jar: CookieJar = brow
 }
 
 /** Deletes the cookies of every jar given to the client. */
-export async function clearCookies(httpClient: AxiosInstance): Promise<void> {
+export async function clearCookies(httpClient: object): Promise<void> {
   await Promise.all((jars.get(httpClient) ?? []).map((jar) => jar.clear()));
 }

@@ -1,5 +1,5 @@
-import { isAxiosError, isCancel } from 'axios';
 import { failureTextForm } from '../failure_text_form';
+import { isCancelledCall, isHttpClientError } from './http_failure';
 
 /** The texts of the message catalogue that failure texts are made of. */
 export interface FailureTextCatalogue {
@@ -24,8 +24,8 @@ export interface FailureTextCatalogue {
 const EXCEPTION_PREFIX = 'Exception: ';
 
 function httpClientMessage(failure: unknown): string | null {
-  if (isCancel(failure)) return 'canceled';
-  if (!isAxiosError(failure)) return null;
+  if (isCancelledCall(failure)) return 'canceled';
+  if (!isHttpClientError(failure)) return null;
   if (failure.code === 'ETIMEDOUT') return 'timeout exceeded';
   // The browser adapter reports a page-side abort with the same code as a timeout; only its message tells them apart.
   if (failure.code === 'ECONNABORTED' && /timeout/i.test(failure.message)) return 'timeout exceeded';

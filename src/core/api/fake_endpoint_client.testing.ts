@@ -2,7 +2,8 @@ import { expect, it } from 'vitest';
 import { MemoryProtectedStore } from '../../platform/protected_key_value_store';
 import { AuthStore } from '../auth/auth_store';
 import { FakeClock } from '../providers/fake_clock.testing';
-import { ApiClient, createApiHttpClient } from './api_client';
+import { ApiClient } from './api_client';
+import { createApiHttpClient } from './api_http_client';
 import { type FakeAnswer, type FakeServer, fakeHttp, type SentRequest } from './fake_http.testing';
 import { PresignedUploads } from './presigned_uploads';
 
@@ -50,6 +51,8 @@ export function fakeEndpointClient(routes: readonly FakeRoute[]) {
   const uploads = new PresignedUploads({ httpClient: storage.http, clock });
   return {
     client,
+    /** The API's HTTP client, for a test that steps into a call on its way. */
+    http: api.http,
     uploads,
     calls: () => api.sent.map(recorded),
     /** What reached the API as sent, multipart bodies included. */

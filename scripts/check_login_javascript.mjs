@@ -1,0 +1,33 @@
+// Fails when the JavaScript a first visit to "/login" loads grows past its goal. It reads the build's manifest:
+// the entry, the sign-in page and every chunk they import statically, gzip-compressed as a server sends them.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const goalKb = 150;
+const firstLoad = ['index.html', 'src/features/login/login_page.tsx'];
+
+const outDir = process.argv[2] ?? 'dist';
+const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+const chunks = new Set();
+const visit = (key) => {
+  const chunk = manifest[key];
+  if (!chunk) throw new Error(`The build has no chunk for ${key}: was it built with --manifest?`);
+  if (chunks.has(key)) return;
+  chunks.add(key);
+  for (const imported of chunk.imports ?? []) visit(imported);
+};
+for (const key of firstLoad) visit(key);
+
+let gzipBytes = 0;
+for (const key of chunks) gzipBytes += gzipSync(readFileSync(join(outDir, manifest[key].file))).length;
+const kb = gzipBytes / 1024;
+console.log(
+  `JavaScript of a first visit to /login: ${kb.toFixed(1)} KB gzip in ${chunks.size} files, goal ${goalKb}`,
+);
+if (kb > goalKb) {
+  console.error(
+    'Too much: load what the sign-in page does not show later (a lazy component, a dynamic import).',
+  );
+  process.exit(1);
+}
