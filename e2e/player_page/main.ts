@@ -1,5 +1,6 @@
 // Test-only page: the app's player over the stand-in backend, with the signed-in session the test seeded.
-import { ApiClient, createApiHttpClient } from '../../src/core/api/api_client';
+import { ApiClient } from '../../src/core/api/api_client';
+import { createApiHttpClient } from '../../src/core/api/api_http_client';
 import { apiClientProvider } from '../../src/core/api/api_providers';
 import { attachCookieJar } from '../../src/core/api/cookie_jar';
 import { tracksApiProvider } from '../../src/core/api/tracks_api';
