@@ -1,10 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ReelDoc } from '../../src/features/reels/model/reel_doc';
 import { requireUser } from '../auth/require_user';
 import { HttpError } from '../http_error';
 import { uploadUrlFor } from '../media/upload_url';
 import { songAnalysis } from '../synth/song_analysis';
 import { mediaUrlFor, sendMediaFile } from '../world/classes_media';
+import { runReelRender } from '../world/reel_render_job';
 import {
   type JsonDocument,
   type ReelAssetRecord,
@@ -16,6 +18,9 @@ import { readySeparation } from '../world/tracks_json';
 import type { UserRecord } from '../world/user_record';
 import { trackMediaUrl } from './media_files';
 import { objectBody } from './object_body';
+
+/** Videos are heavy to render: a design keeps at most three. */
+const maxVideoAssets = 3;
 
 const iso = (ms: number) => new Date(ms).toISOString();
 const text = { type: 'string' } as const;
@@ -77,19 +82,19 @@ export async function reelRoutes(app: FastifyInstance): Promise<void> {
 
   function jobJson(job: ReelJobRecord, url: (key: string) => string) {
     const { status, progress } = reelJobState(job, world.now());
-    const done = status === 'completed' && job.kind === 'render';
+    const files = job.outcome?.ok ? job.outcome : null;
     return {
       id: job.id,
       status,
-      error: null,
+      error: job.outcome?.ok === false ? job.outcome.error : null,
       revision: job.revision,
       preview: job.preview,
       kind: job.kind,
       progress: Math.round(progress * 100) / 100,
       warnings: [],
-      video_url: done ? url(`reels/${job.projectId}/renders/${job.id}.mp4`) : null,
-      cover_url: null,
-      srt_url: null,
+      video_url: files ? url(files.videoKey) : null,
+      cover_url: files ? url(files.coverKey) : null,
+      srt_url: files ? url(files.srtKey) : null,
       created_at: iso(job.createdAt),
     };
   }
@@ -282,6 +287,8 @@ export async function reelRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const project = owned(request);
       const { name, size, content_type: type } = request.body;
+      const videos = project.assets.filter((asset) => asset.contentType.startsWith('video/')).length;
+      if (type.startsWith('video/') && videos >= maxVideoAssets) throw new HttpError(400, 'reel_video_limit');
       const asset = reels().addAsset(project, name, type || 'application/octet-stream', size);
       return {
         upload_url: uploadUrlFor(request, asset.key),
@@ -314,7 +321,13 @@ export async function reelRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const project = owned(request);
       if (request.body.revision !== project.revision) throw new HttpError(409, 'Reel has a newer revision');
+      const track = project.trackId === null ? undefined : world.tracks.get(project.trackId);
+      if (!track || track.ownerId !== project.ownerId || !readySeparation(track, world.tracks.view(track)))
+        throw new HttpError(400, 'reel_track_not_ready');
+      if (!hasLyrics(project.document)) throw new HttpError(400, 'reel_prepare_lyrics');
+      const known = project.jobs.length;
       const job = reels().startJob(project, 'render', request.body.preview, request.body.request_id);
+      if (project.jobs.length > known) void runReelRender(world, project, job, request.body.preview_start);
       return jobJson(job, mediaUrlFor(request, '/reels'));
     },
   );
@@ -327,6 +340,15 @@ export async function reelRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { token: string } }>('/reels/files/:token', async (request, reply) =>
     sendMediaFile(request, reply, request.params.token),
   );
+}
+
+/** Whether the design has lyric lines to show; lyrics it cannot read count as none. */
+function hasLyrics(document: JsonDocument): boolean {
+  try {
+    return (ReelDoc.lyrics(document as ReelDoc)?.length ?? 0) > 0;
+  } catch {
+    return false;
+  }
 }
 
 /** The stand-in's cover artwork: a one-pixel PNG in the brand's violet. */

@@ -14,6 +14,11 @@ export interface ReelAssetRecord {
 
 export type ReelJobKind = 'prepare' | 'render';
 
+/** Where a render's files are kept, or why it failed. */
+export type ReelRenderOutcome =
+  | { readonly ok: true; readonly videoKey: string; readonly coverKey: string; readonly srtKey: string }
+  | { readonly ok: false; readonly error: string };
+
 export interface ReelJobRecord {
   readonly id: string;
   readonly projectId: string;
@@ -22,6 +27,8 @@ export interface ReelJobRecord {
   readonly preview: boolean;
   readonly requestId: string | null;
   readonly createdAt: number;
+  /** A render's result once its files are made; null before, and for a prepare. */
+  outcome: ReelRenderOutcome | null;
 }
 
 export interface ReelProjectRecord {
@@ -48,14 +55,17 @@ export interface ReelDraftFields {
 /** How long a job waits, then runs, before it is done: a few seconds, as the issue of a real render would be. */
 export const reelJobTimes = { pendingMs: 1000, runningMs: 2500 };
 
-export type ReelJobStatus = 'pending' | 'running' | 'completed';
+export type ReelJobStatus = 'pending' | 'running' | 'completed' | 'failed';
 
+/** A job's state by its age; a render is done only once its files are made, however long that takes. */
 export function reelJobState(job: ReelJobRecord, now: number): { status: ReelJobStatus; progress: number } {
+  if (job.outcome?.ok === false) return { status: 'failed', progress: 0 };
   const age = now - job.createdAt;
   if (age < reelJobTimes.pendingMs) return { status: 'pending', progress: 0 };
   const running = age - reelJobTimes.pendingMs;
   if (running < reelJobTimes.runningMs)
     return { status: 'running', progress: running / reelJobTimes.runningMs };
+  if (job.kind === 'render' && job.outcome === null) return { status: 'running', progress: 0.99 };
   return { status: 'completed', progress: 1 };
 }
 
@@ -134,7 +144,7 @@ export class Reels {
     // The same render request sent twice starts one job.
     const known = requestId === null ? undefined : project.jobs.find((job) => job.requestId === requestId);
     if (known) return known;
-    const job = {
+    const job: ReelJobRecord = {
       id: randomUUID(),
       projectId: project.id,
       kind,
@@ -142,6 +152,7 @@ export class Reels {
       preview,
       requestId,
       createdAt: this.now(),
+      outcome: null,
     };
     project.jobs.push(job);
     return job;

@@ -60,19 +60,48 @@ describe('reel and assessment endpoints against the stand-in backend', () => {
     expect((await reels.tracks()).map((t) => t.id)).toContain(ownTrackId);
   });
 
-  it('moves prepare and render jobs from pending to done, and lists finished renders in the archive', async () => {
+  it('moves prepare and render jobs to done, renders video, cover and subtitles, and lists final renders', async () => {
     const { reels } = await reelsAs(demoPhones.admin);
+    const track = backend.world.tracks.get(ownTrackId);
+    if (!track) throw new Error('the demo track is missing');
+    const unready = await reels.create({ ...draft, trackId: null });
+    await expect(reels.render(unready.id, 1, false, 0)).rejects.toMatchObject({
+      detail: 'reel_track_not_ready',
+    });
+    backend.world.tracks.finishProcessing(track);
+    await backend.world.tracks.separated(track);
     const made = await reels.create(draft);
+    await expect(reels.render(made.id, 1, false, 0)).rejects.toMatchObject({ detail: 'reel_prepare_lyrics' });
+    const lyrics = [
+      { text: 'باران می‌بارد', start: 1, end: 3, words: [] },
+      { text: 'بیرون از برش', start: 30, end: 32, words: [] },
+    ];
+    const timed = { ...document, clip_start: 0.5, clip_end: 12, fade_in: 1, fade_out: 1, lyrics };
+    await reels.save(made.id, { ...draft, document: timed }, 1);
     const prepare = await reels.prepare(made.id);
-    const render = await reels.render(made.id, 1, false, 0);
+    const render = await reels.render(made.id, 2, true, 0);
+    const final = await reels.render(made.id, 2, false, 0);
     expect([prepare.status, render.status]).toEqual(['pending', 'pending']);
     backend.world.advanceClock(reelJobTimes.pendingMs + reelJobTimes.runningMs / 2);
     expect((await reels.job(made.id, render.id)).status).toBe('running');
     backend.world.advanceClock(reelJobTimes.runningMs);
+    expect((await reels.job(made.id, prepare.id)).status).toBe('completed');
+    await expect
+      .poll(async () => (await reels.job(made.id, render.id)).status, { timeout: 20_000 })
+      .toBe('completed');
     const done = await reels.job(made.id, render.id);
-    expect([done.status, done.progress]).toEqual(['completed', 1]);
-    expect(done.videoUrl).toMatch(/^http/);
-    expect((await reels.archive()).map((item) => item.id)).toEqual([render.id]);
+    const [video, cover, srt] = await Promise.all(
+      [done.videoUrl, done.coverUrl, done.srtUrl].map((url) => fetch(url ?? '')),
+    );
+    expect([video?.headers.get('content-type'), cover?.headers.get('content-type')]).toEqual([
+      'video/mp4',
+      'image/png',
+    ]);
+    expect(new TextDecoder().decode((await video?.arrayBuffer())?.slice(4, 8))).toBe('ftyp');
+    expect(await srt?.text()).toBe('1\n00:00:00,500 --> 00:00:02,500\nباران می‌بارد\n');
+    await expect
+      .poll(async () => (await reels.archive()).map((item) => item.id), { timeout: 20_000 })
+      .toEqual([final.id]);
     await expect(reels.render(made.id, 0, true, 3)).rejects.toMatchObject({ status: 409 });
   });
 
@@ -93,6 +122,8 @@ describe('reel and assessment endpoints against the stand-in backend', () => {
     expect(uploaded.title).toBe('نسیم');
     expect(backend.world.tracks.get(uploaded.id)?.title).toBe('نسیم');
     expect(put).toEqual(['PUT true', 'PUT true']);
+    for (const _ of [1, 2, 3]) await reels.upload(made.id, video());
+    await expect(reels.upload(made.id, video())).rejects.toMatchObject({ detail: 'reel_video_limit' });
   });
 
   it('refuses reels to a user who is not staff', async () => {
