@@ -32,23 +32,23 @@ export function pageEngineDeps(ref: ProviderRef): AudioEngineDeps {
   };
 }
 
-/** A realtime engine as the player, the practice tools and the reel preview each have one. */
-export async function makeRealtimeEngine(ref: ProviderRef): Promise<AudioEngine> {
-  return AudioEngine.create(pageEngineDeps(ref));
+/** A realtime engine of its own, made with the container's first read and disposed with the container. */
+export function realtimeEngineProvider(name: string) {
+  return provider(
+    name,
+    (ref) => {
+      const engine = AudioEngine.create(pageEngineDeps(ref));
+      ref.onDispose(() => {
+        void engine.then((made) => made.dispose()).catch(() => undefined);
+      });
+      return engine;
+    },
+    { keepAlive: true },
+  );
 }
 
 /** The practice tools' shared engine: tuner, voice tuner, pitch tools, metronome and range test. */
-export const toolAudioEngineProvider = provider(
-  'toolAudioEngineProvider',
-  (ref) => {
-    const engine = makeRealtimeEngine(ref);
-    ref.onDispose(() => {
-      void engine.then((made) => made.dispose()).catch(() => undefined);
-    });
-    return engine;
-  },
-  { keepAlive: true },
-);
+export const toolAudioEngineProvider = realtimeEngineProvider('toolAudioEngineProvider');
 
 /** The folder the voice takes live under; nothing is made here. */
 export const voiceDirProvider = provider('voiceDirProvider', async () => `${SUPPORT_DIR}/voices`, {
