@@ -165,8 +165,7 @@ describe('metronome', () => {
       path: join(screenshots, `metronome-${width}-${appearance}.png`),
       fullPage: true,
     });
-    // The shell's own header is checked by the shell's tests; this page is the metronome below it.
-    expect(await seriousViolations(page, { exclude: 'header' })).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.context().close();
   });
 });
