@@ -1,12 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import { isPersianName } from '../../src/core/format';
+import { tehran } from '../../src/core/format';
 import { requireUser } from '../auth/require_user';
 import { HttpError } from '../http_error';
 import { minimumWithdrawalToman } from '../world/money';
 import { objectBody } from './object_body';
 
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
-const day = 24 * 60 * 60 * 1000;
+
+/** The MOD 97-10 check of an "IR" and 24 digits IBAN. */
+function ibanChecksumOk(iban: string): boolean {
+  const digits = `${iban.slice(4)}1827${iban.slice(2, 4)}`;
+  return BigInt(digits) % 97n === 1n;
+}
+
+const tehranDay = (ms: number) => tehran(new Date(ms)).toISOString().slice(0, 10);
 
 /** The educator's wallet and withdrawals, the payment history, and the start of a paid class entry. */
 export async function moneyRoutes(app: FastifyInstance): Promise<void> {
@@ -70,14 +77,20 @@ export async function moneyRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const educator = requireEducator(request);
       const iban = request.body.iban.trim().toUpperCase();
-      const name = request.body.account_holder_name.trim();
-      if (!/^IR\d{24}$/.test(iban)) throw new HttpError(422, 'invalid_iban');
-      if (!isPersianName(name)) throw new HttpError(422, 'invalid_account_holder');
+      const name = request.body.account_holder_name.trim().replace(/\s+/g, ' ');
+      if (!/^IR\d{24}$/.test(iban) || !ibanChecksumOk(iban)) throw new HttpError(422, 'invalid_iban');
+      if (name.length < 2 || name.length > 80 || !/(?=\p{L})[\u0600-\u06FF]|[a-zA-Z]/u.test(name))
+        throw new HttpError(422, 'invalid_account_holder');
       const balance = money().balanceOf(educator.id);
       if (balance <= 0) throw new HttpError(400, 'insufficient_balance');
       if (balance < minimumWithdrawalToman) throw new HttpError(400, 'below_minimum');
-      const last = money().withdrawalsOf(educator.id)[0];
-      if (last && world.now() - last.createdAt < day) throw new HttpError(429, 'daily_limit');
+      const today = tehranDay(world.now());
+      if (
+        money()
+          .withdrawalsOf(educator.id)
+          .some((w) => tehranDay(w.createdAt) === today)
+      )
+        throw new HttpError(429, 'daily_limit');
       return withdrawalJson(money().withdraw(educator.id, iban, name));
     },
   );

@@ -136,6 +136,7 @@ export function seedAreas(world: AreaWorld, now: number): void {
     { student: student.display_name, gross: 500_000, kind: 'class_entry', days: 20 },
     { student: classmate?.display_name ?? null, gross: 500_000, kind: 'class_entry', days: 12 },
     { student: student.display_name, gross: 450_000, kind: 'vocal_assessment', days: 6 },
+    { student: null, gross: 300_000, kind: 'referral_commission', days: 4 },
   ] as const;
   for (const e of entries)
     world.money.addEntry({
@@ -149,6 +150,17 @@ export function seedAreas(world: AreaWorld, now: number): void {
       netToman: (e.gross * 9) / 10,
       kind: e.kind,
     });
+  // Settled withdrawals of each end, to accounts the withdraw form offers again.
+  world.money.withdraw(educator.id, 'IR150170000000123456789123', educator.display_name, {
+    createdAt: now - 15 * day,
+    amountToman: 300_000,
+    status: 'paid',
+  });
+  world.money.withdraw(educator.id, 'IR390120000000004567890123', educator.display_name, {
+    createdAt: now - 10 * day,
+    amountToman: 200_000,
+    status: 'cancelled',
+  });
   const paid = world.money.startPayment(
     student.id,
     'vocal_assessment',

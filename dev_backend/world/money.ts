@@ -21,7 +21,7 @@ export interface WithdrawalRecord {
   readonly amountToman: number;
   readonly iban: string;
   readonly accountHolderName: string;
-  status: 'pending' | 'paid' | 'rejected';
+  status: 'queued' | 'paid' | 'cancelled';
   processedAt: number | null;
 }
 
@@ -57,7 +57,7 @@ export class Money {
       .filter((e) => e.educatorId === educatorId)
       .reduce((sum, e) => sum + e.netToman, 0);
     const paidOut = this.withdrawalsOf(educatorId)
-      .filter((w) => w.status !== 'rejected')
+      .filter((w) => w.status !== 'cancelled')
       .reduce((sum, w) => sum + w.amountToman, 0);
     return earned - paidOut;
   }
@@ -76,16 +76,22 @@ export class Money {
     this.entries.push({ ...entry, id: randomUUID() });
   }
 
-  withdraw(educatorId: string, iban: string, accountHolderName: string): WithdrawalRecord {
+  /** Queues the whole balance for payment; `past` records a settled one of the seeded history. */
+  withdraw(
+    educatorId: string,
+    iban: string,
+    accountHolderName: string,
+    past?: { createdAt: number; amountToman: number; status: 'paid' | 'cancelled' },
+  ): WithdrawalRecord {
     const withdrawal: WithdrawalRecord = {
       id: randomUUID(),
       educatorId,
-      createdAt: this.now(),
-      amountToman: this.balanceOf(educatorId),
+      createdAt: past?.createdAt ?? this.now(),
+      amountToman: past?.amountToman ?? this.balanceOf(educatorId),
       iban,
       accountHolderName,
-      status: 'pending',
-      processedAt: null,
+      status: past?.status ?? 'queued',
+      processedAt: past === undefined ? null : past.createdAt + 86_400_000,
     };
     this.withdrawals.push(withdrawal);
     return withdrawal;

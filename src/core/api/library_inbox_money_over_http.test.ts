@@ -123,7 +123,7 @@ describe('library, playlist, inbox, ticket, wallet and payment endpoints against
     const before = await wallet.getWallet();
     expect(before.entries.length).toBeGreaterThan(0);
     const withdrawal = await wallet.requestWithdrawal('نرگس احمدی', iban);
-    expect(withdrawal).toMatchObject({ iban, amountToman: before.balanceToman, status: 'pending' });
+    expect(withdrawal).toMatchObject({ iban, amountToman: before.balanceToman, status: 'queued' });
     expect((await wallet.getWallet()).balanceToman).toBe(0);
     await expect(wallet.requestWithdrawal('نرگس احمدی', 'IR12')).rejects.toMatchObject({
       detail: 'invalid_iban',
