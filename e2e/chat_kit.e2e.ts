@@ -137,4 +137,25 @@ describe('chat kit', () => {
     expect(await opacityAt(232)).toBe('1');
     await context.close();
   });
+
+  it.each(['light', 'dark'] as const)(
+    'draws the voice-note controls in the %s appearance, clean for axe',
+    async (appearance) => {
+      for (const width of [375, 1440]) {
+        const context = await browser.newContext({ viewport: { width, height: 900 } });
+        const page = await context.newPage();
+        await page.goto(
+          `${inject('baseUrl')}/e2e/kit_gallery/index.html?view=voice&appearance=${appearance}`,
+        );
+        await page.getByRole('group', { name: 'پیش‌نمایش پیام صوتی' }).first().waitFor();
+        await page.evaluate(() => document.fonts.ready);
+        expect(await seriousViolations(page)).toEqual([]);
+        await page.screenshot({
+          path: join(screenshots, `voice_notes_${appearance}_${width}.png`),
+          fullPage: true,
+        });
+        await context.close();
+      }
+    },
+  );
 });

@@ -32,6 +32,7 @@ import {
 } from '../../src/ui';
 import { ChatKitView } from './chat_kit_view';
 import { OverlaysView } from './overlays_view';
+import { VoiceView } from './voice_view';
 
 const variants: ButtonVariant[] = ['primary', 'destructive', 'outline', 'secondary', 'ghost', 'link'];
 const sizes: ButtonSize[] = ['normal', 'xs', 'sm', 'lg'];
@@ -245,6 +246,10 @@ if (root) {
     <StrictMode>
       {params.get('view') === 'auth' ? (
         <SignIn appearance={appearance} />
+      ) : params.get('view') === 'voice' ? (
+        <KmKitProvider appearance={appearance}>
+          <VoiceView />
+        </KmKitProvider>
       ) : params.get('view') === 'chat' ? (
         <KmKitProvider appearance={appearance}>
           <ChatKitView />

@@ -30,9 +30,15 @@ export class ChatVoices {
 
   constructor(private readonly deps: ChatVoicesDeps) {}
 
+  /** Counts the changes, as the snapshot views read. */
+  version = 0;
+
   subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
+  getVersion = (): number => this.version;
+
   private notify(): void {
+    this.version++;
     this.listeners.notify();
   }
 

@@ -14,6 +14,8 @@ interface TgIconButtonProps {
   color?: string;
   /** Switched on. */
   active?: boolean;
+  /** False keeps the tooltip from showing (the name stays). */
+  showTooltip?: boolean;
 }
 
 /** The chat's compact icon button. */
@@ -26,21 +28,21 @@ export function TgIconButton({
   circle = false,
   color,
   active = false,
+  showTooltip = true,
 }: TgIconButtonProps) {
-  return (
-    <KmTooltip message={tooltip}>
-      <button
-        type="button"
-        className={styles.button}
-        aria-label={tooltip}
-        aria-pressed={active || undefined}
-        aria-disabled={onPressed ? undefined : true}
-        data-circle={circle || undefined}
-        style={{ inlineSize: size, blockSize: size, ...(color ? { '--tg-icon-color': color } : {}) }}
-        onClick={onPressed}
-      >
-        <KmIcon glyph={icon} size={iconSize} />
-      </button>
-    </KmTooltip>
+  const button = (
+    <button
+      type="button"
+      className={styles.button}
+      aria-label={tooltip}
+      aria-pressed={active || undefined}
+      aria-disabled={onPressed ? undefined : true}
+      data-circle={circle || undefined}
+      style={{ inlineSize: size, blockSize: size, ...(color ? { '--tg-icon-color': color } : {}) }}
+      onClick={onPressed}
+    >
+      <KmIcon glyph={icon} size={iconSize} />
+    </button>
   );
+  return showTooltip ? <KmTooltip message={tooltip}>{button}</KmTooltip> : button;
 }

@@ -1,5 +1,7 @@
 import { MicStatus, type RecordedTake, type StemSource } from '../audio/engine';
 import type { FileStore } from '../platform/file_store';
+import { ChatVoices } from './chat_voices';
+import { VoiceCache } from './voice_cache';
 import type { VoiceEngine } from './voice_engine';
 import { writePcmHeader } from './voice_note_wav';
 
@@ -74,4 +76,15 @@ export class FakeVoiceEngine implements VoiceEngine {
     await this.files.write(path, monoWav(this.samples));
     return { path, seconds: this.samples / 16_000, start: 0 };
   }
+}
+
+/** The voice player over a stand-in engine of its own; downloads give four bytes. */
+export function fakeChatVoices(files: FileStore): { voices: ChatVoices; engine: FakeVoiceEngine } {
+  const engine = new FakeVoiceEngine(files);
+  const voices = new ChatVoices({
+    engine: async () => engine,
+    cache: new VoiceCache(files, async () => new Uint8Array(4)),
+    pauseSongPlayer: () => {},
+  });
+  return { voices, engine };
 }

@@ -3,6 +3,7 @@ import { AudioEngine } from '../audio/engine';
 import { downloadWebFile } from '../core/api/web_download';
 import { fileStoreProvider } from '../core/io_native/io_providers';
 import { clockProvider, type ProviderContainer, provider } from '../core/providers';
+import { lookupAppLocalizations } from '../l10n';
 import { ChatVoices } from './chat_voices';
 import { VoiceCache } from './voice_cache';
 import { VoiceRecorder, type VoiceRecorderDeps } from './voice_recorder';
@@ -64,5 +65,6 @@ export function createVoiceRecorder(container: ProviderContainer, options: Recor
     permission: container.read(micPermissionProvider),
     files: container.read(fileStoreProvider),
     clock: container.read(clockProvider),
+    texts: lookupAppLocalizations('fa'),
   });
 }

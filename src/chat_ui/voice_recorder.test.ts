@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { UploadFile } from '../core/api/upload_file';
 import { FakeClock } from '../core/providers/fake_clock.testing';
+import { lookupAppLocalizations } from '../l10n';
 import { memoryFileStore } from '../platform/memory_file_store.testing';
 import { ChatVoices } from './chat_voices';
 import { VoiceCache } from './voice_cache';
@@ -26,6 +27,7 @@ function setUp({ sendAtLimit = false, permission = async () => true } = {}) {
     onRecorded: (file) => sent.push(file),
     toast: (message, error) => toasts.push([message, error]),
     sendAtLimit,
+    texts: lookupAppLocalizations('fa'),
   });
   const flush = () => new Promise((done) => setTimeout(done, 0));
   return { files, clock, engine, voices, recorder, sent, toasts, flush };

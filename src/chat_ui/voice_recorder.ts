@@ -1,6 +1,7 @@
 import { MicStatus } from '../audio/engine';
 import { UploadFile } from '../core/api/upload_file';
 import { type Clock, ListenerSet } from '../core/providers';
+import type { AppLocalizations } from '../l10n';
 import type { FileStore } from '../platform/file_store';
 import type { ChatVoices } from './chat_voices';
 import type { VoiceEngine } from './voice_engine';
@@ -28,12 +29,11 @@ export interface VoiceRecorderDeps {
   readonly toast: (message: string, error: boolean) => void;
   /** At the 300 s cap: send at once rather than stop into the preview. */
   readonly sendAtLimit?: boolean;
+  readonly texts: Pick<AppLocalizations, 'chatVoiceMicRefused' | 'chatVoiceTooShort'>;
 }
 
 const levelCount = 24;
 const capMs = 300_000;
-const micRefused = 'دسترسی میکروفون داده نشد.';
-const tooShort = 'پیام صوتی خیلی کوتاه بود.';
 
 /**
  * Records one voice note at a time on the chat engine, into a temporary WAV, with live levels; the note is sent at
@@ -59,14 +59,21 @@ export class VoiceRecorder {
 
   constructor(private readonly deps: VoiceRecorderDeps) {}
 
+  /** Counts the changes, as the snapshot views read. */
+  version = 0;
+
   subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
+
+  getVersion = (): number => this.version;
 
   get toast(): (message: string, error: boolean) => void {
     return this.deps.toast;
   }
 
   private notify(): void {
-    if (!this.disposed) this.listeners.notify();
+    if (this.disposed) return;
+    this.version++;
+    this.listeners.notify();
   }
 
   private set(phase: VoicePhase): void {
@@ -120,7 +127,7 @@ export class VoiceRecorder {
     } catch {
       if (this.generation !== g) return;
       await this.stopCapture();
-      this.deps.toast(micRefused, true);
+      this.deps.toast(this.deps.texts.chatVoiceMicRefused, true);
       this.set('idle');
     }
   }
@@ -148,7 +155,7 @@ export class VoiceRecorder {
       const bytes = voiceNoteWav(raw, take.start);
       if (this.generation !== g) return;
       if (elapsed < 400 || bytes.length < 244) {
-        this.deps.toast(tooShort, false);
+        this.deps.toast(this.deps.texts.chatVoiceTooShort, false);
         this.set('idle');
         return;
       }
@@ -168,7 +175,7 @@ export class VoiceRecorder {
       this.set('preview');
     } catch {
       if (this.generation !== g) return;
-      this.deps.toast(tooShort, false);
+      this.deps.toast(this.deps.texts.chatVoiceTooShort, false);
       this.set('idle');
     }
   }

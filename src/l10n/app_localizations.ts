@@ -1,5 +1,6 @@
 import { accountTexts } from './texts_account';
 import { appTexts } from './texts_app';
+import { chatTexts } from './texts_chat';
 import { classesTexts } from './texts_classes';
 import { homeworkTexts } from './texts_homework';
 import { kitTexts } from './texts_kit';
@@ -32,7 +33,8 @@ export type AppLocalizations = Readonly<
     typeof appTexts &
     typeof settingsTexts &
     typeof shellTexts &
-    typeof walletTexts
+    typeof walletTexts &
+    typeof chatTexts
 >;
 
 /** The domain files in one list, so a test can see that no key is defined twice. */
@@ -51,6 +53,7 @@ export const catalogueParts = [
   settingsTexts,
   shellTexts,
   walletTexts,
+  chatTexts,
 ] as const;
 
 /** The parts holding texts that screens quote, kept apart from the named keys so those stay countable. */
@@ -62,6 +65,7 @@ export const quotedTextParts = [
   settingsTexts,
   shellTexts,
   walletTexts,
+  chatTexts,
 ] as const;
 
 const appLocalizationsFa: AppLocalizations = Object.freeze(Object.assign({}, ...catalogueParts));
