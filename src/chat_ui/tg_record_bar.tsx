@@ -14,10 +14,16 @@ import { ownedPlayback, useChatVoices, useRecorder } from './use_voices';
 import { wavPeaks } from './voice_note_wav';
 import type { VoiceRecorder } from './voice_recorder';
 
-/** Escape throws the note away; the bar takes the focus when it shows so the key reaches it. */
+/**
+ * Escape throws the note away; the bar takes the focus when it shows and when its phase changes (the control
+ * that had it may be gone), so the key reaches it.
+ */
 export function useDiscardOnEscape(recorder: VoiceRecorder) {
   const element = useRef<HTMLDivElement>(null);
-  useEffect(() => element.current?.focus(), []);
+  const phase = recorder.phase;
+  useEffect(() => {
+    if (phase !== 'idle') element.current?.focus();
+  }, [phase]);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
     event.preventDefault();
