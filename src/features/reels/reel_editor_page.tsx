@@ -10,6 +10,7 @@ import { rs } from './copy/reel_copy';
 import { ReelEditor } from './editor/reel_editor';
 import { canUseReelStudio } from './model/can_use_reel_studio';
 import { reelProjectProvider } from './reel_queries';
+import { ReelForbidden } from './reels_page';
 
 export interface ReelEditorPageProps {
   /** The reel project id. */
@@ -21,11 +22,7 @@ export function ReelEditorPage({ projectId }: ReelEditorPageProps) {
   const l10n = useAppLocalizations();
   const user = useProvider(userProvider);
   if (!user || !canUseReelStudio(user.role)) {
-    return (
-      <PageBody>
-        <p>{rs(l10n, 'forbidden')}</p>
-      </PageBody>
-    );
+    return <ReelForbidden text={rs(l10n, 'forbidden')} />;
   }
   return <LoadedEditor projectId={projectId} userId={user.id} />;
 }
