@@ -1,12 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
+import { animationsSettled } from './animations_settled';
 import { seedSession } from './seeded_session';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
-const screenshots = join(import.meta.dirname, '..', 'test-results');
 type Role = 'student' | 'educator';
 
 async function signedIn(
@@ -16,9 +15,7 @@ async function signedIn(
   path = '/app',
   colorScheme: 'light' | 'dark' = 'light',
 ): Promise<{ page: Page; phone: string }> {
-  const context = await browser.newContext({ viewport: { width, height: 800 }, colorScheme });
-  const page = await context.newPage();
-  page.on('close', () => void context.close());
+  const page = await pageAlone(browser, { width, height: 800, colorScheme });
   const phone = await seedSession(page, 0, role);
   await page.goto(`${inject('baseUrl')}${path}`);
   await page.getByRole('main').waitFor();
@@ -35,18 +32,19 @@ async function addNotifications(phone: string, title: string, count = 1) {
   expect(answer.ok).toBe(true);
 }
 
+/** Whether the page has had its first page of notifications from the backend. */
+const inboxRead = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => new URL(entry.name).pathname === '/api/v1/notifications'),
+  );
+
 const visible = (page: Page, role: 'button' | 'link', name: string) =>
   page.getByRole(role, { name, exact: true }).isVisible();
 
 describe('app shell', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it.each([
     // width, role, header, menu button, header links, bottom bar
@@ -58,8 +56,8 @@ describe('app shell', () => {
   ] as const)(
     'at %d px as %s shows the right regions',
     async (width, role, header, menuButton, links, bottom) => {
-      const { page } = await signedIn(browser, width, role);
-      await page.waitForTimeout(300);
+      const { page } = await signedIn(browser(), width, role);
+      await animationsSettled(page);
       expect(await page.getByRole('banner').isVisible()).toBe(header);
       expect(await visible(page, 'button', 'باز کردن منو')).toBe(menuButton);
       expect(await page.getByRole('banner').getByRole('link', { name: 'جداساز' }).isVisible()).toBe(links);
@@ -75,10 +73,10 @@ describe('app shell', () => {
     [1440, 'light'],
     [1440, 'dark'],
   ] as const)('marks the page its navigation entry leads to, at %d px, %s', async (width, scheme) => {
-    const { page } = await signedIn(browser, width, 'educator', '/app/tools', scheme);
-    await page.waitForTimeout(300);
+    const { page } = await signedIn(browser(), width, 'educator', '/app/tools', scheme);
     const tools = page.getByRole('link', { name: 'ابزارها', exact: true });
-    expect(await tools.getAttribute('aria-current')).toBe('page');
+    await expect.poll(() => tools.getAttribute('aria-current')).toBe('page');
+    await animationsSettled(page);
     expect(
       await page.getByRole('link', { name: 'خانه', exact: true }).getAttribute('aria-current'),
     ).toBeNull();
@@ -94,11 +92,11 @@ describe('app shell', () => {
   });
 
   it('opens the drawer from the start edge below 1024 px, and a link closes it', async () => {
-    const { page } = await signedIn(browser, 768, 'student', '/app/classes');
+    const { page } = await signedIn(browser(), 768, 'student', '/app/classes');
     await page.getByRole('button', { name: 'باز کردن منو' }).click();
     const drawer = page.getByRole('dialog', { name: 'منوی کلمیرا' });
     await drawer.waitFor();
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     const box = await drawer.boundingBox();
     expect(box?.x).toBeCloseTo(768 - 320, 0);
     expect(await drawer.getByRole('button', { name: 'کلاس‌ها' }).getAttribute('aria-current')).toBe('page');
@@ -116,7 +114,7 @@ describe('app shell', () => {
   ] as const)(
     'opens the account menu of a %s and walks it by keyboard without wrapping',
     async (role, tiles) => {
-      const { page } = await signedIn(browser, 1440, role);
+      const { page } = await signedIn(browser(), 1440, role);
       const trigger = page.getByRole('button', { name: 'منوی حساب' });
       await trigger.focus();
       await page.keyboard.press('Enter');
@@ -146,7 +144,7 @@ describe('app shell', () => {
   );
 
   it('signs out after confirmation and lands on the sign-in page without a next path', async () => {
-    const { page } = await signedIn(browser, 768, 'student', '/app/tools');
+    const { page } = await signedIn(browser(), 768, 'student', '/app/tools');
     await page.getByRole('button', { name: 'باز کردن منو' }).click();
     await page.getByRole('button', { name: 'منوی حساب' }).click();
     await page.getByRole('menuitem', { name: /خروج از حساب/ }).click();
@@ -169,8 +167,9 @@ describe('app shell', () => {
   });
 
   it('shows a notification created while signed in as a toast, its title as written, and counts it on the bell', async () => {
-    const { page, phone } = await signedIn(browser, 1440, 'student');
-    await page.waitForTimeout(500);
+    const { page, phone } = await signedIn(browser(), 1440, 'student');
+    // The first look at the inbox reports nothing, so the notification has to come after it.
+    await expect.poll(() => inboxRead(page)).toBe(true);
     await addNotifications(phone, 'Lesson moved to Monday');
     const region = page.getByRole('region', { name: 'پیام‌های کلمیرا' });
     await expect
@@ -180,7 +179,7 @@ describe('app shell', () => {
   }, 60_000);
 
   it('writes the unread count on the bell, and 99+ past 99', async () => {
-    const { page, phone } = await signedIn(browser, 1440, 'student');
+    const { page, phone } = await signedIn(browser(), 1440, 'student');
     await addNotifications(phone, 'پیام', 7);
     await page.reload();
     const bell = page.getByRole('button', { name: 'اعلان‌ها' });

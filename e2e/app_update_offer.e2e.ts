@@ -1,21 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
-
-const screenshots = join(import.meta.dirname, '..', 'test-results');
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
 describe('the offer of a new app version', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it.each([
     [375, 'light'],
@@ -25,8 +14,7 @@ describe('the offer of a new app version', () => {
   ] as const)(
     'at %i px in the %s appearance reads right to left and switches on request',
     async (width, appearance) => {
-      const context = await browser.newContext({ viewport: { width, height: 700 } });
-      const page = await context.newPage();
+      const page = await pageAlone(browser(), { width, height: 700 });
       await page.goto(`${inject('baseUrl')}/e2e/app_update_page/index.html?appearance=${appearance}`);
       const offer = page.getByRole('status');
       await offer.waitFor();
@@ -40,7 +28,7 @@ describe('the offer of a new app version', () => {
       await page.screenshot({ path: join(screenshots, `app_update_offer_${width}_${appearance}.png`) });
       await page.getByRole('button', { name: 'به‌روزرسانی' }).click();
       expect(await page.evaluate(() => (window as unknown as { applied: number[] }).applied)).toEqual([1]);
-      await context.close();
+      await page.context().close();
     },
   );
 });

@@ -1,10 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './browser';
-
-const screenshots = join(import.meta.dirname, '..', 'test-results');
+import { describe, expect, inject, it } from 'vitest';
+import { screenshots, sharedChromium } from './shared_chromium';
 
 async function open(browser: Browser, query: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
@@ -43,19 +40,12 @@ function drawsGlyph(page: Page): Promise<boolean> {
 }
 
 describe('kit gallery', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it.each(['light', 'dark'] as const)(
     'renders right to left in the %s appearance with its fonts',
     async (appearance) => {
-      const page = await open(browser, `appearance=${appearance}`);
+      const page = await open(browser(), `appearance=${appearance}`);
       expect(await page.evaluate(() => document.documentElement.dataset.appearance)).toBe(appearance);
       expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('rtl');
       const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
@@ -73,7 +63,7 @@ describe('kit gallery', () => {
   );
 
   it('switches the appearance from its toggle', async () => {
-    const page = await open(browser, 'appearance=light');
+    const page = await open(browser(), 'appearance=light');
     await page.getByRole('button', { name: 'تم تیره' }).click();
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.appearance)).toBe('dark');
     await page.close();
@@ -82,7 +72,7 @@ describe('kit gallery', () => {
   it.each(['light', 'dark'] as const)(
     'shows the sign-in frame in the %s appearance and takes a code',
     async (appearance) => {
-      const page = await open(browser, `view=auth&appearance=${appearance}`);
+      const page = await open(browser(), `view=auth&appearance=${appearance}`);
       const field = page.getByLabel('کد تأیید');
       await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
       await field.fill('۱۲۳۴۵');
@@ -95,7 +85,7 @@ describe('kit gallery', () => {
   );
 
   it('reports a code filled in at once a single time', async () => {
-    const page = await open(browser, 'appearance=light');
+    const page = await open(browser(), 'appearance=light');
     const field = page.getByLabel('کد تأیید');
     await field.fill('');
     await field.fill('54321');

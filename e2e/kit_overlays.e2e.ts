@@ -1,16 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
-
-const screenshots = join(import.meta.dirname, '..', 'test-results');
+import { animationsSettled } from './animations_settled';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
 async function open(browser: Browser, width: number, appearance = 'light'): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: 800 } });
-  const page = await context.newPage();
-  page.on('close', () => void context.close());
+  const page = await pageAlone(browser, { width, height: 800 });
   await page.goto(`${inject('baseUrl')}/e2e/kit_gallery/index.html?view=overlays&appearance=${appearance}`);
   await page.waitForSelector('h1');
   await page.evaluate(() => document.fonts.ready);
@@ -26,24 +22,17 @@ async function box(page: Page, selector: string) {
 }
 
 describe('kit overlays', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it.each([
     [639, true],
     [640, false],
   ])('at %d px the dialog is a drawer: %s', async (width, drawer) => {
-    const page = await open(browser, width);
+    const page = await open(browser(), width);
     await page.getByRole('button', { name: 'باز کردن پنجره' }).click();
     const dialog = page.getByRole('dialog', { name: 'ویرایش کلاس' });
     await dialog.waitFor();
-    await page.waitForTimeout(250);
+    await animationsSettled(page);
     const surface = await box(page, '[role="dialog"]');
     const actions = await Promise.all(
       ['پیش‌نویس', 'پیش‌نمایش', 'ذخیره'].map((name) => dialog.getByRole('button', { name }).boundingBox()),
@@ -69,7 +58,7 @@ describe('kit overlays', () => {
   });
 
   it('keeps a guarded dialog open on Escape, outside taps and the back button; unguarded, back closes it', async () => {
-    const page = await open(browser, 1024);
+    const page = await open(browser(), 1024);
     await page.getByRole('button', { name: 'قفل بستن' }).click();
     await page.getByRole('button', { name: 'باز کردن پنجره' }).click();
     const dialog = page.getByRole('dialog', { name: 'ویرایش کلاس' });
@@ -82,7 +71,7 @@ describe('kit overlays', () => {
     expect(page.url()).toContain('view=overlays');
 
     await page.close();
-    const fresh = await open(browser, 1024);
+    const fresh = await open(browser(), 1024);
     await fresh.getByRole('button', { name: 'باز کردن پنجره' }).click();
     await fresh.getByRole('dialog').waitFor();
     await fresh.goBack();
@@ -92,7 +81,7 @@ describe('kit overlays', () => {
   });
 
   it('answers an alert only from its buttons', async () => {
-    const page = await open(browser, 375);
+    const page = await open(browser(), 375);
     await page.getByRole('button', { name: 'حذف کلاس' }).click();
     const alert = page.getByRole('alertdialog', { name: 'حذف کلاس' });
     await alert.waitFor();
@@ -108,10 +97,10 @@ describe('kit overlays', () => {
   });
 
   it('opens a sheet along the bottom and a player sheet that an outside tap closes', async () => {
-    const page = await open(browser, 375);
+    const page = await open(browser(), 375);
     await page.getByRole('button', { name: 'برگهٔ پایین' }).click();
     await page.getByRole('dialog', { name: 'تنظیمات پخش' }).waitFor();
-    await page.waitForTimeout(550);
+    await animationsSettled(page);
     const sheet = await box(page, '[role="dialog"]');
     expect(sheet.width).toBe(375);
     expect(sheet.y + sheet.height).toBeCloseTo(800, 0);
@@ -128,7 +117,7 @@ describe('kit overlays', () => {
   it.each([375, 1440])(
     'opens a menu below a trigger at the top and flips it above one at the bottom (%d px)',
     async (width) => {
-      const page = await open(browser, width);
+      const page = await open(browser(), width);
       for (const [label, above] of [
         ['منوی بالا', false],
         ['منوی پایین', true],
@@ -137,7 +126,7 @@ describe('kit overlays', () => {
         await page.getByRole('button', { name: label }).click();
         const menu = page.getByRole('menu', { name: label });
         await menu.waitFor();
-        await page.waitForTimeout(200);
+        await animationsSettled(page);
         const panel = await menu.boundingBox();
         if (!trigger || !panel) throw new Error('not on screen');
         if (above) expect(panel.y + panel.height).toBeLessThanOrEqual(trigger.y);
@@ -153,7 +142,7 @@ describe('kit overlays', () => {
   );
 
   it('walks a menu by keyboard and runs the chosen entry after closing it', async () => {
-    const page = await open(browser, 1024);
+    const page = await open(browser(), 1024);
     await page.getByRole('button', { name: 'منوی بالا' }).click();
     await page.getByRole('menu').waitFor();
     await page.keyboard.press('End');
@@ -166,12 +155,12 @@ describe('kit overlays', () => {
   });
 
   it('stacks toasts three deep, the newest in front', async () => {
-    const page = await open(browser, 1440);
+    const page = await open(browser(), 1440);
     for (const label of ['پیام موفق', 'پیام خطا', 'پیام با دکمه', 'در حال بارگذاری']) {
       await page.getByRole('button', { name: label }).click();
     }
     const region = page.getByRole('region', { name: 'پیام‌های کلمیرا' });
-    await page.waitForTimeout(450);
+    await animationsSettled(page);
     const cards = region.locator(':scope > div');
     expect(await cards.count()).toBe(3);
     const front = await cards.nth(0).boundingBox();
@@ -182,13 +171,13 @@ describe('kit overlays', () => {
   });
 
   it('opens a select with the current option over its trigger, and a slider takes taps left to right', async () => {
-    const page = await open(browser, 1024);
+    const page = await open(browser(), 1024);
     const trigger = page.getByRole('button', { name: 'کیفیت پخش' });
     const at = await trigger.boundingBox();
     await trigger.click();
     const current = page.getByRole('option', { name: 'کیفیت بالا' });
     await current.waitFor();
-    await page.waitForTimeout(200);
+    await animationsSettled(page);
     const row = await current.boundingBox();
     if (!at || !row) throw new Error('not on screen');
     expect(Math.abs(row.y + row.height / 2 - (at.y + at.height / 2))).toBeLessThan(0.5);
@@ -204,7 +193,7 @@ describe('kit overlays', () => {
   });
 
   it('picks a birth date in the Jalali calendar and hands back the Gregorian date', async () => {
-    const page = await open(browser, 375);
+    const page = await open(browser(), 375);
     await page.getByRole('button', { name: 'انتخاب تاریخ تولد' }).click();
     await page.getByRole('button', { name: 'تأیید' }).waitFor();
     await page.getByRole('button', { name: '۱۱', exact: true }).click();
@@ -222,26 +211,26 @@ describe('kit overlays', () => {
     [1440, 'light'],
     [1440, 'dark'],
   ] as const)('looks right and passes the accessibility check at %d px, %s', async (width, appearance) => {
-    const page = await open(browser, width, appearance);
+    const page = await open(browser(), width, appearance);
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'پیام با دکمه' }).click();
     await page.getByRole('button', { name: 'باز کردن پنجره' }).click();
     await page.getByRole('dialog').waitFor();
-    await page.waitForTimeout(450);
+    await animationsSettled(page);
     expect(await seriousViolations(page)).toEqual([]);
     await page.screenshot({ path: join(screenshots, `kit_dialog_${width}_${appearance}.png`) });
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'منوی پایین' }).click();
     await page.getByRole('menu').waitFor();
-    await page.waitForTimeout(200);
+    await animationsSettled(page);
     expect(await seriousViolations(page)).toEqual([]);
     await page.screenshot({ path: join(screenshots, `kit_menu_${width}_${appearance}.png`) });
     await page.keyboard.press('Escape');
     await page.getByRole('menu').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'بدون مهلت' }).first().click();
     await page.getByRole('button', { name: 'تأیید' }).waitFor();
-    await page.waitForTimeout(200);
+    await animationsSettled(page);
     expect(await seriousViolations(page)).toEqual([]);
     await page.screenshot({
       path: join(screenshots, `kit_calendar_${width}_${appearance}.png`),
@@ -250,7 +239,7 @@ describe('kit overlays', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'کیفیت پخش' }).click();
     await page.getByRole('listbox').waitFor();
-    await page.waitForTimeout(200);
+    await animationsSettled(page);
     expect(await seriousViolations(page)).toEqual([]);
     await page.screenshot({
       path: join(screenshots, `kit_select_${width}_${appearance}.png`),

@@ -1,31 +1,20 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
 import { seedSession } from './seeded_session';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
-const screenshots = join(import.meta.dirname, '..', 'test-results');
 const notReady = 'این بخش هنوز در دسترس نیست.';
 
 type Appearance = 'light' | 'dark';
 
 describe('route pages', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   /** A fresh profile whose stored appearance choice is `appearance`, signed in when `signedIn`. */
   async function open(width: number, appearance: Appearance | 'system', signedIn = false): Promise<Page> {
-    const context = await browser.newContext({ viewport: { width, height: 800 } });
-    await context.addInitScript((choice) => localStorage.setItem('kelmira.appearance', choice), appearance);
-    const page = await context.newPage();
+    const page = await pageAlone(browser(), { width, height: 800, appearance });
     if (signedIn) await seedSession(page, 0);
     return page;
   }

@@ -1,19 +1,6 @@
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-
-let numbers = 0;
-
-/** A number no other test signs in with, so each test has its own account and its own code limit. */
-export function freshPhone(): string {
-  numbers += 1;
-  return `0912${String(process.pid % 1000).padStart(3, '0')}${String(numbers).padStart(4, '0')}`;
-}
-
-/** The sign-in code the stand-in backend "sent" to `phone`. */
-export async function sentCode(phone: string): Promise<string> {
-  const answer = await fetch(`${inject('baseUrl')}/api/v1/__test/otp?phone=${phone}`);
-  return ((await answer.json()) as { code: string }).code;
-}
+import { freshPhone } from './sign_in_codes';
 
 /**
  * Signs a new account in from `page` (its browser profile keeps the refresh cookie) and stores the session
@@ -25,7 +12,7 @@ export async function seedSession(
   idleMs: number,
   role: 'student' | 'educator' = 'student',
 ): Promise<string> {
-  const phone = freshPhone();
+  const phone = freshPhone('0912');
   await page.goto(`${inject('baseUrl')}/e2e/session_seed/index.html`);
   await page.evaluate(
     ([number, lastActiveAt, asRole]) =>

@@ -1,12 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 import { freshPhone, persianDigits, testCode } from './sign_in_codes';
-
-const screenshots = join(import.meta.dirname, '..', 'test-results');
 
 interface Account {
   /** An existing account's number. */
@@ -22,14 +19,7 @@ interface Account {
 
 /** Signs in through the sign-in page (a new number completes a profile) and opens the settings at `path`. */
 async function signedIn(browser: Browser, path: string, account: Account = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: account.width ?? 1440, height: 900 } });
-  const page = await context.newPage();
-  if (account.appearance) {
-    await page.addInitScript(
-      (appearance) => localStorage.setItem('kelmira.appearance', appearance),
-      account.appearance,
-    );
-  }
+  const page = await pageAlone(browser, { width: account.width, appearance: account.appearance });
   await page.emulateMedia({ reducedMotion: 'reduce' });
   const phone = account.phone ?? account.newPhone ?? freshPhone('0936');
   await page.goto(`${inject('baseUrl')}/login?next=${encodeURIComponent(path)}`);
@@ -72,17 +62,10 @@ function pngOfPage(page: Page): Promise<number[]> {
 }
 
 describe('settings', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it('saves a student’s name and fields of study, which stay after a reload', async () => {
-    const page = await signedIn(browser, '/app/settings');
+    const page = await signedIn(browser(), '/app/settings');
     await page.getByLabel('نام', { exact: true }).fill('مینا کریمی‌نژاد');
     await page.getByRole('button', { name: 'انتخاب تخصص' }).click();
     await page.getByRole('option', { name: 'آواز' }).click();
@@ -101,7 +84,7 @@ describe('settings', () => {
   });
 
   it('saves an educator’s teaching fields', async () => {
-    const page = await signedIn(browser, '/app/settings', { role: 'educator' });
+    const page = await signedIn(browser(), '/app/settings', { role: 'educator' });
     await page.getByLabel('سبک', { exact: true }).fill('آواز سنتی');
     await page.getByRole('button', { name: 'ذخیره' }).click();
     await toastText(page, 'تغییرات پروفایلت ذخیره شد.');
@@ -112,7 +95,7 @@ describe('settings', () => {
   });
 
   it('changes the phone number with a code sent to the new one', async () => {
-    const page = await signedIn(browser, '/app/settings');
+    const page = await signedIn(browser(), '/app/settings');
     const next = freshPhone('0936');
     await page.getByRole('button', { name: 'تغییر شماره موبایل' }).click();
     await page.getByLabel('شماره موبایل جدید').fill(next);
@@ -126,7 +109,7 @@ describe('settings', () => {
   });
 
   it('crops and uploads a picture, which the profile header then shows', async () => {
-    const page = await signedIn(browser, '/app/settings');
+    const page = await signedIn(browser(), '/app/settings');
     const png = Buffer.from(await pngOfPage(page));
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'تغییر عکس' }).click();
@@ -140,7 +123,7 @@ describe('settings', () => {
 
   it('turns SMS and messaging-bot alerts and a reminder on, and they stay after a reload', async () => {
     const phone = freshPhone('0936');
-    const page = await signedIn(browser, '/app/settings?tab=notifications', { newPhone: phone });
+    const page = await signedIn(browser(), '/app/settings?tab=notifications', { newPhone: phone });
     const deadline = page.getByRole('switch', { name: 'مهلت تمرین' });
     expect(await deadline.getAttribute('aria-checked')).toBe('false');
     await deadline.click();
@@ -177,7 +160,7 @@ describe('settings', () => {
   });
 
   it('pages the payment history ten at a time', async () => {
-    const page = await signedIn(browser, '/app/settings?tab=billing', { payments: 11 });
+    const page = await signedIn(browser(), '/app/settings?tab=billing', { payments: 11 });
     await page.getByText('صفحهٔ ۱ از ۲').waitFor();
     expect(await page.locator('tbody tr').count()).toBe(10);
     await page.getByRole('button', { name: 'بعدی' }).click();
@@ -188,7 +171,7 @@ describe('settings', () => {
   });
 
   it('switches the appearance and the playback quality', async () => {
-    const page = await signedIn(browser, '/app/settings?tab=preferences');
+    const page = await signedIn(browser(), '/app/settings?tab=preferences');
     await page.getByRole('radio', { name: 'تم تیره' }).check();
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.appearance)).toBe('dark');
     await page.getByRole('button', { name: 'کیفیت خروجی پیش‌فرض' }).click();
@@ -205,7 +188,7 @@ describe('settings', () => {
   ] as const)(
     'draws each tab at %i px in the %s appearance, with no serious accessibility fault',
     async (width, appearance) => {
-      const page = await signedIn(browser, '/app/settings', { payments: 11, width, appearance });
+      const page = await signedIn(browser(), '/app/settings', { payments: 11, width, appearance });
       for (const tab of ['profile', 'notifications', 'preferences', 'billing'] as const) {
         await page.goto(`${inject('baseUrl')}/app/settings?tab=${tab}`);
         await page.getByRole('tab', { selected: true }).waitFor();

@@ -1,12 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 import { freshPhone, persianDigits, testCode } from './sign_in_codes';
-
-const screenshots = join(import.meta.dirname, '..', 'test-results');
 
 interface OpenOptions {
   width?: number;
@@ -16,14 +13,7 @@ interface OpenOptions {
 }
 
 async function openLogin(browser: Browser, path: string, options: OpenOptions = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: options.width ?? 1440, height: 900 } });
-  const page = await context.newPage();
-  if (options.appearance) {
-    await page.addInitScript(
-      (appearance) => localStorage.setItem('kelmira.appearance', appearance),
-      options.appearance,
-    );
-  }
+  const page = await pageAlone(browser, { width: options.width, appearance: options.appearance });
   if (options.clock) await page.clock.install();
   await page.goto(`${inject('baseUrl')}${path}`);
   await page.getByRole('heading', { name: 'خوش آمدید' }).waitFor();
@@ -53,18 +43,11 @@ async function dismissToasts(page: Page): Promise<void> {
 }
 
 describe('sign-in', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it('takes a new user typing Persian digits through code and profile to /app', async () => {
     const phone = freshPhone();
-    const page = await openLogin(browser, '/login');
+    const page = await openLogin(browser(), '/login');
     await page.getByLabel('شماره موبایل').pressSequentially(persianDigits(phone));
     expect(await page.getByLabel('شماره موبایل').inputValue()).toBe(persianDigits(phone));
     await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
@@ -82,7 +65,7 @@ describe('sign-in', () => {
   });
 
   it('signs an existing user in and goes on to the next path', async () => {
-    const page = await openLogin(browser, '/login?next=%2Fapp%2Ftools');
+    const page = await openLogin(browser(), '/login?next=%2Fapp%2Ftools');
     await sendCode(page, '09120000002');
     await codeField(page).fill(await testCode('09120000002'));
     await page.waitForURL((url) => url.pathname === '/app/tools');
@@ -91,7 +74,7 @@ describe('sign-in', () => {
 
   it('shows a wrong code in Persian, keeps the number, and goes back to it with the browser', async () => {
     const phone = freshPhone();
-    const page = await openLogin(browser, '/login');
+    const page = await openLogin(browser(), '/login');
     await sendCode(page, phone);
     const code = await testCode(phone);
     await codeField(page).fill(code === '00000' ? '11111' : '00000');
@@ -106,7 +89,7 @@ describe('sign-in', () => {
 
   it('counts the resend down a second at a time and sends a new code at the end', async () => {
     const phone = freshPhone();
-    const page = await openLogin(browser, '/login', { clock: true });
+    const page = await openLogin(browser(), '/login', { clock: true });
     await sendCode(page, phone);
     const first = await testCode(phone);
     await page.getByText('ارسال دوباره کد تا ۶۰ ثانیه').waitFor();
@@ -133,7 +116,7 @@ describe('sign-in', () => {
   ] as const)(
     'draws each step at %i px in the %s appearance, with no serious accessibility fault',
     async (width, appearance) => {
-      const page = await openLogin(browser, '/login?ref=KM-12', { width, appearance });
+      const page = await openLogin(browser(), '/login?ref=KM-12', { width, appearance });
       await page.emulateMedia({ reducedMotion: 'reduce' });
       const shot = async (step: string) => {
         expect(await seriousViolations(page)).toEqual([]);

@@ -1,5 +1,5 @@
 import { inject } from 'vitest';
-import { freshPhone, sentCode } from './seeded_session';
+import { freshPhone, testCode } from './sign_in_codes';
 
 interface TrackAnswer {
   status: string;
@@ -30,7 +30,7 @@ async function api<T>(
 export async function standInTrackStems(): Promise<{ id: string; url: string }[]> {
   const phone = freshPhone();
   await api('/auth/otp', { method: 'POST', body: { phone, login: true } });
-  const code = await sentCode(phone);
+  const code = await testCode(phone);
   const verified = await api<{ access_token?: string; profile_token?: string }>('/auth/login/verify', {
     method: 'POST',
     body: { phone, code, visitor_id: 'e2e-live-engine' },

@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './browser';
-import { freshPhone, seedSession, sentCode } from './seeded_session';
+import { describe, expect, inject, it } from 'vitest';
+import { seedSession } from './seeded_session';
+import { sharedChromium } from './shared_chromium';
+import { freshPhone, testCode } from './sign_in_codes';
 
 const hour = 3600_000;
 
@@ -36,16 +37,10 @@ async function hasRefreshCookie(context: BrowserContext): Promise<boolean> {
 }
 
 describe('start-up', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it('with no stored session opens the sign-in page and asks nothing of the backend about the user', async () => {
-    const { context, page, calls } = await openWith(browser);
+    const { context, page, calls } = await openWith(browser());
     await page.goto(`${inject('baseUrl')}/app`);
     await expect.poll(() => pathOf(page)).toBe('/login');
     await page.waitForLoadState('networkidle');
@@ -54,7 +49,7 @@ describe('start-up', () => {
   });
 
   it('with a session idle for 25 h signs out: sign-in page without next, one logout, no refresh cookie', async () => {
-    const { context, page, calls } = await openWith(browser, 25 * hour);
+    const { context, page, calls } = await openWith(browser(), 25 * hour);
     expect(await hasRefreshCookie(context)).toBe(true);
     await page.goto(`${inject('baseUrl')}/app/classes/9`);
     await expect.poll(() => pathOf(page)).toBe('/login');
@@ -67,7 +62,7 @@ describe('start-up', () => {
   });
 
   it('with a fresh session opens the home page at once and re-reads the user in the background', async () => {
-    const { context, page, calls } = await openWith(browser, 0);
+    const { context, page, calls } = await openWith(browser(), 0);
     await page.goto(`${inject('baseUrl')}/app`);
     await page.getByText('این بخش هنوز در دسترس نیست.').waitFor();
     expect(pathOf(page)).toBe('/app');
@@ -76,7 +71,7 @@ describe('start-up', () => {
   });
 
   it('starts with the session and the preferences in memory when the browser gives no storage', async () => {
-    const { context, page } = await openWith(browser);
+    const { context, page } = await openWith(browser());
     await context.addInitScript(() => {
       const blocked = () => {
         throw new DOMException('blocked', 'SecurityError');
@@ -94,7 +89,7 @@ describe('start-up', () => {
   });
 
   it('brings a signed-out user to the page asked for, query and all, once signed in', async () => {
-    const { context, page } = await openWith(browser);
+    const { context, page } = await openWith(browser());
     await page.goto(`${inject('baseUrl')}/app/tracks/42?homework=7`);
     await expect.poll(() => pathOf(page)).toBe('/login?next=%2Fapp%2Ftracks%2F42%3Fhomework%3D7');
     const phone = freshPhone();
@@ -103,7 +98,7 @@ describe('start-up', () => {
     // The code exists once the page has sent the number, which shows the code step.
     const codeField = page.getByLabel('کد تأیید', { exact: true });
     await codeField.waitFor();
-    await codeField.fill(await sentCode(phone));
+    await codeField.fill(await testCode(phone));
     await page.getByLabel('نام', { exact: true }).fill('مهسا رضایی‌فر');
     await page.getByRole('button', { name: 'ثبت‌نام' }).click();
     await expect.poll(() => pathOf(page)).toBe('/app/tracks/42?homework=7');
@@ -111,7 +106,7 @@ describe('start-up', () => {
   });
 
   it('takes a signed-in user from the sign-in page to a safe next, query and all', async () => {
-    const { context, page } = await openWith(browser, 0);
+    const { context, page } = await openWith(browser(), 0);
     await page.goto(`${inject('baseUrl')}/login?next=%2Fapp%2Ftracks%2F42%3Fhomework%3D7`);
     await expect.poll(() => pathOf(page)).toBe('/app/tracks/42?homework=7');
     await context.close();
@@ -128,7 +123,7 @@ describe('start-up', () => {
     '%2Flogin%2Fverify',
     '%E0%A4%A',
   ])('sends a signed-in user with next=%s to /app', async (next) => {
-    const { context, page } = await openWith(browser, 0);
+    const { context, page } = await openWith(browser(), 0);
     await page.goto(`${inject('baseUrl')}/login?next=${next}`);
     await expect.poll(() => pathOf(page)).toBe('/app');
     await context.close();

@@ -1,7 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { seedSession } from './seeded_session';
+import { sharedChromium } from './shared_chromium';
 
 const notReady = 'این بخش هنوز در دسترس نیست.';
 /** The stand-in backend's access tokens live 15 minutes; 20 s before the end the app renews. */
@@ -20,17 +20,11 @@ function announce(page: Page, kind: 'signed-in' | 'signed-out'): Promise<void> {
 }
 
 describe('two tabs of one browser', () => {
-  let browser: Browser;
+  const browser = sharedChromium();
   let context: BrowserContext;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   it('renew the session once between them and both stay signed in', async () => {
-    context = await browser.newContext();
+    context = await browser().newContext();
     const seeder = await context.newPage();
     await seedSession(seeder, 0);
     await context.clock.install({ time: Date.now() + nearExpiry });
@@ -57,7 +51,7 @@ describe('two tabs of one browser', () => {
   });
 
   it('take a tab on from the sign-in page when another tab signs in', async () => {
-    context = await browser.newContext();
+    context = await browser().newContext();
     const app = await context.newPage();
     await app.goto(`${inject('baseUrl')}/app/tracks`);
     await expect.poll(() => pathOf(app)).toBe('/login?next=%2Fapp%2Ftracks');
@@ -69,7 +63,7 @@ describe('two tabs of one browser', () => {
   });
 
   it('send a tab to the sign-in page when another tab signs out', async () => {
-    context = await browser.newContext();
+    context = await browser().newContext();
     const other = await context.newPage();
     await seedSession(other, 0);
     const app = await context.newPage();
