@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { NativeEngineBinding } from './binding';
+import { metroRecord } from './click/click_audio.testing';
 import { channelOf, frameCounter, planesOf } from './core/engine_audio.testing';
 import { createNativeBinding } from './create_binding';
 import type { EngineHandle } from './handles';
-import { encodeMetroSettings } from './metro_settings_c';
 import type { PcmPlanes } from './pcm';
 import { ResultLength } from './result_lengths';
 import { asFrames } from './units';
@@ -147,22 +147,7 @@ describe('createNativeBinding', () => {
   it('keeps metronome, click, tempo and pitch settings and answers with neutral results', async () => {
     const { binding } = setup();
     const engine = await offline(binding);
-    const record = encodeMetroSettings({
-      bpm: 120,
-      beats: 4,
-      accents: [2, 1, 1, 1],
-      subdivision: 1,
-      sound: 1,
-      countIn: 0,
-      minutes: 0,
-      ramp: false,
-      target: 140,
-      increment: 5,
-      everyBars: 4,
-      gap: false,
-      playBars: 2,
-      silentBars: 1,
-    });
+    const record = metroRecord({ bpm: 120 });
     expect(binding.engine_metronome(engine, 0, record)).toBe(true);
     const state = new Float64Array(ResultLength.metronomeState);
     binding.engine_metronome_state(engine, state);
