@@ -1,18 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningBackend, startBackend } from '../../../dev_backend/server';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
-import { MemoryProtectedStore } from '../../platform/protected_key_value_store';
-import { AuthStore } from '../auth/auth_store';
 import { Opt } from '../models/json';
-import { ApiClient } from './api_client';
 import { ApiRequestError } from './api_errors';
-import { createApiHttpClient } from './api_http_client';
 import { apiPath } from './api_path';
 import { AuthApi } from './auth_api';
-import { attachCookieJar } from './cookie_jar';
-import { NodeCookieJar } from './node_cookie_jar.testing';
 import { PresignedUploads } from './presigned_uploads';
 import { ProfileApi } from './profile_api';
+import { standInApiClient } from './stand_in_api_client.testing';
 import { UploadFile } from './upload_file';
 
 const studentPhone = '09120000001';
@@ -30,15 +25,7 @@ describe('sign-in and profile endpoints against the stand-in backend', () => {
   beforeEach(() => backend.world.reset());
 
   function setUp() {
-    const http = createApiHttpClient(`${backend.url}/api/v1`);
-    attachCookieJar(http, new NodeCookieJar('http://127.0.0.1:5173'));
-    const store = new AuthStore(new MemoryProtectedStore(), null, { log: () => {} });
-    const client = new ApiClient({
-      authStore: store,
-      httpClient: http,
-      webOrigin: backend.url,
-      log: () => {},
-    });
+    const { client, store } = standInApiClient(backend.url);
     const auth = new AuthApi(client, new MemoryKeyValueStore(), () => {});
     const profile = new ProfileApi(client, new PresignedUploads());
     /** The code the backend "sent" to the phone, read through the test route. */

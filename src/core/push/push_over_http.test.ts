@@ -1,14 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningBackend, startBackend } from '../../../dev_backend/server';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
-import { MemoryProtectedStore } from '../../platform/protected_key_value_store';
-import { ApiClient } from '../api/api_client';
-import { createApiHttpClient } from '../api/api_http_client';
 import { apiPath } from '../api/api_path';
 import { AuthApi } from '../api/auth_api';
-import { attachCookieJar } from '../api/cookie_jar';
-import { NodeCookieJar } from '../api/node_cookie_jar.testing';
-import { AuthStore } from '../auth/auth_store';
+import { standInApiClient } from '../api/stand_in_api_client.testing';
 import { FakePushPlatform } from './fake_push_platform.testing';
 import { PushNotifications } from './push_notifications';
 
@@ -21,15 +16,7 @@ describe('push registration against the stand-in backend', () => {
   afterAll(() => backend.close());
 
   it('registers the device on enable and forgets it under the old bearer at sign-out', async () => {
-    const http = createApiHttpClient(`${backend.url}/api/v1`);
-    attachCookieJar(http, new NodeCookieJar('http://127.0.0.1:5173'));
-    const store = new AuthStore(new MemoryProtectedStore(), null, { log: () => {} });
-    const client = new ApiClient({
-      authStore: store,
-      httpClient: http,
-      webOrigin: backend.url,
-      log: () => {},
-    });
+    const { client, store } = standInApiClient(backend.url);
     client.start();
     const auth = new AuthApi(client, new MemoryKeyValueStore(), () => {});
     await auth.sendOtp('09120000001');
