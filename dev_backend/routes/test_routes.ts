@@ -40,7 +40,8 @@ const faultRule = {
 } as const;
 
 /**
- * Only for automated tests: read the code that was "sent", start the world afresh, move its clock on, add paid payments, start the messaging bot, switch on faults
+ * Only for automated tests: read the code that was "sent", start the world afresh, move its clock on, add paid payments
+ * and educators' earnings, start the messaging bot, switch on faults
  * (delays, error answers, dropped connections), mint presigned upload URLs, add many chat messages at once and
  * make the next chat message answer as removed, and drive the live sockets (drop them, hold back "ready", push a
  * raw frame, count a user's sockets and typing frames).
@@ -91,6 +92,37 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
         payment.status = 'paid';
         payment.transactionCode = `T${randomToken()}`;
       }
+      return reply.code(204).send();
+    },
+  );
+
+  // An earning of a class entry for an educator, who is verified so that withdrawals open.
+  app.post<{ Body: { phone: string; net_toman: number } }>(
+    '/__test/wallet-entry',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone', 'net_toman'],
+          properties: { phone: { type: 'string' }, net_toman: { type: 'integer', minimum: 1 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const educator = app.world.users.withPhone(request.body.phone);
+      if (educator?.role !== 'educator') throw new HttpError(404, 'No educator with this phone');
+      educator.educator_verified = true;
+      app.world.money.addEntry({
+        educatorId: educator.id,
+        createdAt: app.world.now(),
+        classId: null,
+        classTitle: 'آواز پاپ، سطح یک',
+        studentName: 'سارا رضایی',
+        grossToman: null,
+        feeToman: null,
+        netToman: request.body.net_toman,
+        kind: 'class_entry',
+      });
       return reply.code(204).send();
     },
   );

@@ -1,0 +1,138 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { seriousViolations } from './accessibility';
+import { launchChromium } from './browser';
+import { seedSession } from './seeded_session';
+
+const screenshots = join(import.meta.dirname, '..', 'test-results');
+const validIban = 'IR15 0170 0000 0012 3456 7891 23';
+
+async function backend(path: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${inject('baseUrl')}/api/v1${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+/** Screenshots at both widths in the current appearance, each checked by axe. */
+async function shoot(page: Page, name: string, appearance: 'light' | 'dark') {
+  for (const width of [1440, 375]) {
+    await page.setViewportSize({ width, height: 900 });
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: join(screenshots, `${name}-${width}-${appearance}.png`), fullPage: true });
+    expect(await seriousViolations(page)).toEqual([]);
+  }
+  await page.setViewportSize({ width: 1440, height: 900 });
+}
+
+async function withdraw(page: Page) {
+  await page.getByRole('button', { name: 'برداشت', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'درخواست برداشت' });
+  await dialog.getByLabel('شماره شبا').fill(validIban);
+  await dialog.getByLabel('نام صاحب حساب').fill('مینا  کریمی');
+  await dialog.getByRole('button', { name: 'درخواست پرداخت' }).click();
+  return dialog;
+}
+
+describe('wallet and invites', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(screenshots, { recursive: true });
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('lets an educator withdraw once a Tehran day and copy the invite code, link and text', async () => {
+    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: inject('baseUrl') });
+    const page = await context.newPage();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const phone = await seedSession(page, 0, 'educator');
+    await backend('/__test/wallet-entry', { phone, net_toman: 250_000 });
+    await page.goto(`${inject('baseUrl')}/app/wallet`);
+    await page.getByRole('heading', { name: 'کیف پول' }).waitFor();
+    await page.getByText('۲۵۰٬۰۰۰ تومان').first().waitFor();
+    await page.getByRole('cell', { name: 'آواز پاپ، سطح یک' }).waitFor();
+    await shoot(page, 'wallet', 'light');
+
+    await backend('/__test/faults', {
+      rules: [
+        {
+          path_prefix: '/api/v1/wallet/withdraw',
+          method: 'POST',
+          times: 1,
+          status: 422,
+          detail: 'invalid_iban',
+        },
+      ],
+    });
+    const dialog = await withdraw(page);
+    await dialog.getByRole('alert').getByText('شماره شبا معتبر نیست. ۲۴ رقم صحیح وارد کن.').waitFor();
+    await page.screenshot({ path: join(screenshots, 'wallet-withdraw-1440-light.png') });
+    await dialog.getByRole('button', { name: 'درخواست پرداخت' }).click();
+    const notice = page.getByRole('dialog', { name: 'درخواست ثبت شد' });
+    await notice.getByText('درخواست برداشتت ثبت شد و در صف پرداخت قرار گرفت.').waitFor();
+    await notice.getByRole('button', { name: 'بستن' }).click();
+    await expect
+      .poll(() => page.getByRole('button', { name: 'تاریخچه برداشت‌ها' }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await page.getByText('در صف پرداخت').first().waitFor();
+    await page.getByText('IR15 0170 0000 0012 3456 7891 23').first().waitFor();
+
+    await backend('/__test/wallet-entry', { phone, net_toman: 150_000 });
+    await page.reload();
+    await page.getByText('۱۵۰٬۰۰۰ تومان').first().waitFor();
+    await withdraw(page);
+    await page
+      .getByRole('dialog', { name: 'برداشت ثبت نشد' })
+      .getByText(/امروز یک درخواست برداشت ثبت کرده‌ای/)
+      .waitFor();
+    await page.getByRole('button', { name: 'بستن' }).click();
+
+    await page.evaluate(() => localStorage.setItem('kelmira.appearance', 'dark'));
+    await page.reload();
+    await page.getByRole('heading', { name: 'کیف پول' }).waitFor();
+    await shoot(page, 'wallet', 'dark');
+
+    await page.goto(`${inject('baseUrl')}/app/invites`);
+    await page.getByRole('heading', { name: 'دعوت از هنرجوها' }).waitFor();
+    const code =
+      (await page.getByRole('button', { name: 'کپی کد دعوت' }).locator('[dir="ltr"]').textContent()) ?? '';
+    expect(code).toMatch(/^KM[0-9A-F]{5}$/);
+    const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+    await page.getByRole('button', { name: 'کپی کد دعوت' }).click();
+    await page.getByText('کد دعوت کپی شد.').first().waitFor();
+    expect(await clipboard()).toBe(code);
+    await page.getByRole('button', { name: 'کپی لینک ثبت‌نام' }).click();
+    await page.getByText('لینک ثبت‌نام کپی شد.').first().waitFor();
+    const link = `${inject('baseUrl')}/login?role=student&ref=${code}`;
+    expect(await clipboard()).toBe(link);
+    await page.getByRole('button', { name: 'اشتراک‌گذاری دعوت' }).click();
+    await page.getByText('متن دعوت کپی شد. می‌توانی برای دوستانت بفرستی.').first().waitFor();
+    expect((await clipboard()).split('\n').at(-1)).toBe(link);
+    await shoot(page, 'invites', 'dark');
+    await page.evaluate(() => localStorage.setItem('kelmira.appearance', 'light'));
+    await page.reload();
+    await page.getByRole('heading', { name: 'دعوت از هنرجوها' }).waitFor();
+    await shoot(page, 'invites', 'light');
+    await context.close();
+  });
+
+  it('tells a student both pages are for educators', async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 800 } });
+    const page = await context.newPage();
+    await seedSession(page, 0, 'student');
+    await page.goto(`${inject('baseUrl')}/app/wallet`);
+    await page.getByText('کیف پول مخصوص حساب مدرسی است.').waitFor();
+    await page.goto(`${inject('baseUrl')}/app/invites`);
+    await page.getByRole('heading', { name: 'فقط برای مدرس‌ها' }).waitFor();
+    await expect(page.getByText(/^KM/).count()).resolves.toBe(0);
+    await context.close();
+  });
+});
