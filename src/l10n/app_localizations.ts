@@ -12,6 +12,7 @@ import { settingsTexts } from './texts_settings';
 import { shellTexts } from './texts_shell';
 import { signInTexts } from './texts_sign_in';
 import { toolsTexts } from './texts_tools';
+import { tracksTexts } from './texts_tracks';
 import { walletTexts } from './texts_wallet';
 
 /**
@@ -34,7 +35,8 @@ export type AppLocalizations = Readonly<
     typeof settingsTexts &
     typeof shellTexts &
     typeof walletTexts &
-    typeof chatTexts
+    typeof chatTexts &
+    typeof tracksTexts
 >;
 
 /** The domain files in one list, so a test can see that no key is defined twice. */
@@ -54,6 +56,7 @@ export const catalogueParts = [
   shellTexts,
   walletTexts,
   chatTexts,
+  tracksTexts,
 ] as const;
 
 /** The parts holding texts that screens quote, kept apart from the named keys so those stay countable. */
@@ -66,6 +69,7 @@ export const quotedTextParts = [
   shellTexts,
   walletTexts,
   chatTexts,
+  tracksTexts,
 ] as const;
 
 const appLocalizationsFa: AppLocalizations = Object.freeze(Object.assign({}, ...catalogueParts));

@@ -41,6 +41,8 @@ export interface KmButtonProps {
   /** Accessibility label, and the hover tooltip when `showTooltip` is set. */
   tooltip?: string;
   showTooltip?: boolean;
+  /** A toggle or a chosen chip: its state, for assistive technology. */
+  pressed?: boolean;
 }
 
 // Radix's tooltip and its positioning load with the first button that shows one.
@@ -115,6 +117,7 @@ export function KmButton(props: KmButtonProps) {
       disabled={onPressed === undefined}
       aria-label={props.tooltip}
       aria-busy={loading || undefined}
+      aria-pressed={props.pressed}
       onClick={onPressed}
     >
       {content}

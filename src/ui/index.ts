@@ -79,3 +79,4 @@ export type { ToastKind } from './toast_store';
 export { type Argb, type KmColorSet, KmColors, type KmColorToken } from './tokens';
 export { ToolBackLink } from './tool_back_link';
 export { KmTooltip } from './tooltip';
+export { useHover } from './use_hover';

@@ -1,0 +1,99 @@
+import { type DragEvent, useEffect, useRef, useState } from 'react';
+import type { UploadFile } from '../../core/api/upload_file';
+import { bidi } from '../../core/format';
+import { type AppLocalizations, useAppLocalizations } from '../../l10n';
+import { KmButton, KmIcon, showKmDialog, showToast, useHover } from '../../ui';
+import { useProvider } from '../../ui/providers';
+import { audioUploadFile, isAcceptedAudio, pickAudioProvider } from './audio_pick';
+import { tracksGlyphs } from './tracks_glyphs';
+import styles from './upload_dialog.module.css';
+import { uploadJobsProvider } from './uploads';
+
+/** Asks for one song file and hands it to the upload queue; the tray shows the rest. */
+export async function showUploadDialog(l10n: AppLocalizations): Promise<void> {
+  await showKmDialog({
+    title: l10n.tracksUploadTitle,
+    description: l10n.tracksUploadDescription,
+    maxWidth: 448,
+    child: (close) => <UploadForm onStarted={() => close()} />,
+  });
+}
+
+/** The drop area (a tap picks instead), the limits and the start button. */
+export function UploadForm({ onStarted }: { onStarted: () => void }) {
+  const l10n = useAppLocalizations();
+  const pick = useProvider(pickAudioProvider);
+  const jobs = useProvider(uploadJobsProvider);
+  const [file, setFile] = useState<UploadFile | null>(null);
+  const [dragging, setDragging] = useState(false);
+  const { hovered, hoverHandlers } = useHover();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const choose = async () => {
+    try {
+      const picked = await pick();
+      if (picked && mounted.current) setFile(picked);
+    } catch {
+      // A picker that fails leaves the form as it was.
+    }
+  };
+  const onDragOver = (event: DragEvent) => {
+    event.preventDefault();
+    event.dataTransfer.dropEffect = 'copy';
+    setDragging(true);
+  };
+  const onDrop = (event: DragEvent) => {
+    event.preventDefault();
+    setDragging(false);
+    const dropped = event.dataTransfer.files[0];
+    if (!dropped) return;
+    if (!isAcceptedAudio(dropped.name)) {
+      showToast(l10n.uploadUnsupportedType, { kind: 'error' });
+      return;
+    }
+    setFile(audioUploadFile(dropped));
+  };
+  const start = () => {
+    if (!file) return;
+    jobs.start(file);
+    onStarted();
+  };
+
+  return (
+    <div className={styles.form}>
+      <button
+        type="button"
+        className={styles.dropArea}
+        data-active={hovered || dragging || undefined}
+        onClick={() => void choose()}
+        onDragOver={onDragOver}
+        onDragLeave={() => setDragging(false)}
+        onDrop={onDrop}
+        {...hoverHandlers}
+      >
+        <KmIcon glyph={tracksGlyphs.upload} size={34} className={styles.dropIcon} />
+        <span className={styles.dropLine}>{l10n.tracksUploadDrop}</span>
+        <span className={styles.chooseLine}>{l10n.tracksUploadChoose}</span>
+        {file && (
+          <span className={styles.picked}>
+            <KmIcon glyph={tracksGlyphs.audioFile} size={17} />
+            <span className={styles.pickedName}>{bidi(file.filename)}</span>
+          </span>
+        )}
+      </button>
+      <p className={styles.limits}>{l10n.tracksUploadLimits}</p>
+      <KmButton
+        fullWidth
+        icon={tracksGlyphs.upload}
+        label={l10n.tracksUploadStart}
+        onPressed={file ? start : undefined}
+      />
+    </div>
+  );
+}
