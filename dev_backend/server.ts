@@ -10,6 +10,7 @@ import { pianoSampleRoutes } from './piano_samples';
 import { answerConnectionError, answerFrameworkError, requireHostHeader } from './request_rejections';
 import { apiRoutes } from './routes/index';
 import { testRoutes } from './routes/test_routes';
+import { testTrackRoutes } from './routes/test_track_routes';
 import { addSecurityHeaders } from './security_headers';
 import { appFallback, registerStaticApp } from './static_app';
 import { DemoWorld } from './world/world';
@@ -60,7 +61,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   await app.register(
     async (api) => {
       await api.register(apiRoutes);
-      if (options.testRoutes) await api.register(testRoutes);
+      if (options.testRoutes) {
+        await api.register(testRoutes);
+        await api.register(testTrackRoutes);
+      }
     },
     { prefix: '/api/v1' },
   );

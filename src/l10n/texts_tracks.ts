@@ -29,7 +29,10 @@ export const tracksTexts = {
   tracksUploadDescription: 'فایل صوتی را بکش و رها کن یا از دستگاه انتخاب کن.',
   tracksUploadDrop: 'فایل را اینجا رها کن',
   tracksUploadChoose: 'انتخاب فایل',
-  tracksUploadLimits: 'حداکثر حجم: ۲۰۰ مگابایت · فرمت‌های پشتیبانی‌شده: MP3، WAV، FLAC، M4A، OGG',
+  // Each format name is isolated, so the list reads right to left like the sentence around it.
+  tracksUploadLimits: `حداکثر حجم: ۲۰۰ مگابایت · فرمت‌های پشتیبانی‌شده: ${['MP3', 'WAV', 'FLAC', 'M4A', 'OGG']
+    .map((name) => `\u2066${name}\u2069`)
+    .join('، ')}`,
   tracksUploadStart: 'شروع بارگذاری',
   tracksUploadSaving: 'در حال ذخیرهٔ فایل…',
   tracksUploadFinalizing: 'در حال شروع آماده‌سازی آهنگ…',

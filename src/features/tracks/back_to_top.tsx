@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import { KmButton } from '../../ui';
+import { scrollBox } from './scroll_box';
 import { tracksGlyphs } from './tracks_glyphs';
 import styles from './tracks_page.module.css';
 
@@ -17,7 +18,7 @@ export function BackToTop({
   const l10n = useAppLocalizations();
   const toTop = () => {
     const reduce = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-    scroller.current?.scrollTo({ top: 0, behavior: reduce ? 'instant' : 'smooth' });
+    scrollBox(scroller.current)?.scrollTo({ top: 0, behavior: reduce ? 'instant' : 'smooth' });
   };
   return (
     <div

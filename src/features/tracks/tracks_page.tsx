@@ -14,6 +14,7 @@ import { useProvider } from '../../ui/providers';
 import { BackToTop } from './back_to_top';
 import { pageCountOf } from './page_numbers';
 import { phoneList } from './phone_pages';
+import { scrollBox } from './scroll_box';
 import { TrackColumns, TrackRow } from './track_card';
 import { TrackPagination } from './track_pagination';
 import { SortControl, StatusChips, TrackSearchField } from './tracks_filters';
@@ -138,7 +139,7 @@ export function TracksPage() {
   const more = useRef({ hasMore, loadMore: () => {} });
   more.current.hasMore = hasMore;
   more.current.loadMore = () => {
-    const scroll = scroller.current;
+    const scroll = scrollBox(scroller.current);
     if (!more.current.hasMore || !scroll) return;
     if (scroll.scrollHeight - scroll.scrollTop - scroll.clientHeight > loadMoreWithinPx) return;
     more.current.hasMore = false;
@@ -148,13 +149,19 @@ export function TracksPage() {
     if (hasMore) more.current.loadMore();
   });
   useEffect(() => {
-    const scroll = scroller.current;
-    if (!scroll) return;
     const scope = new DisposableScope();
-    scope.listen(scroll, 'scroll', () => {
-      setShowBackToTop(scroll.scrollTop > scroll.clientHeight);
-      more.current.loadMore();
-    });
+    // Scroll events do not bubble; caught on the way down, they come from whichever box scrolls.
+    scope.listen(
+      window,
+      'scroll',
+      () => {
+        const scroll = scrollBox(scroller.current);
+        if (!scroll) return;
+        setShowBackToTop(scroll.scrollTop > scroll.clientHeight);
+        more.current.loadMore();
+      },
+      { capture: true, passive: true },
+    );
     return () => scope.dispose();
   }, []);
 

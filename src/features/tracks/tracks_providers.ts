@@ -33,7 +33,8 @@ export function polled<T>(needsPolling: (result: T) => boolean) {
 }
 
 const anyTrackNeedsPolling = (tracks: readonly Track[]) => tracks.some((track) => trackNeedsPolling(track));
-const pageNeedsPolling = (page: TrackList) => anyTrackNeedsPolling(page.items);
+/** Whether the backend still prepares a track of the page. */
+export const pageNeedsPolling = (page: TrackList) => anyTrackNeedsPolling(page.items);
 
 const tracksArea = 'tracks';
 const listKinds: readonly unknown[] = ['all', 'recent', 'page'];
