@@ -18,7 +18,6 @@ import { loginLinks } from '../../features/login/login_links';
 import type { LoginPageProps } from '../../features/login/login_page';
 import type { ReelEditorPageProps } from '../../features/reels/reel_editor_page';
 import type { ToolPageProps } from '../../features/tools/tool_page';
-import { UploadTray } from '../../features/tracks';
 import type { TrackWorkspacePageProps } from '../../features/tracks/track_workspace_page';
 import { useProvider } from '../../ui/providers';
 import type { AppShellProps } from '../shell/app_shell';
@@ -56,12 +55,9 @@ export function JoinClassRoute({ page: Page }: { page: ComponentType<JoinClassPa
 
 export function AppShellRoute({ page: Page }: { page: ComponentType<AppShellProps> }) {
   return (
-    <>
-      <Page path={useLocation().pathname}>
-        <Outlet />
-      </Page>
-      <UploadTray />
-    </>
+    <Page path={useLocation().pathname}>
+      <Outlet />
+    </Page>
   );
 }
 

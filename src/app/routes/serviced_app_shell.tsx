@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { NotificationButton, useNotificationDelivery, useUnreadCount } from '../../features/notifications';
+import { UploadTray } from '../../features/tracks';
 import { referralStatsProvider, usable, useInviteActions } from '../../features/wallet';
 import { useProvider } from '../../ui/providers';
 import { AppShell, type AppShellProps } from '../shell/app_shell';
@@ -20,9 +21,10 @@ const services: ShellServices = {
   useUnreadCount,
   useReferralCode,
   useInviteActions: useCodeCopy,
+  UploadTray,
 };
 
-/** The shell with what it shows of the inbox and the referral code. */
+/** The shell with what it shows of the inbox, the referral code and the uploads. */
 export function ServicedAppShell(props: AppShellProps) {
   return <AppShell {...props} services={services} />;
 }

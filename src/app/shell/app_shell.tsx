@@ -49,7 +49,7 @@ function Frame({ path, children }: AppShellProps) {
   const l10n = useAppLocalizations();
   const width = useScreenWidth();
   const user = useProvider(userProvider);
-  const { useNotificationDelivery } = useShellServices();
+  const { useNotificationDelivery, UploadTray } = useShellServices();
   const regions = shellRegions(width, path, user?.role ?? null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const swipe = useEdgeSwipe(regions.drawer && !regions.workspace, () => setDrawerOpen(true));
@@ -64,6 +64,7 @@ function Frame({ path, children }: AppShellProps) {
         <AppHeader location={path} onMenu={regions.desktop ? undefined : () => setDrawerOpen(true)} />
       </Collapse>
       <div className={regions.header ? `${styles.body} ${styles.underHeader}` : styles.body}>{children}</div>
+      <UploadTray />
       <Collapse shown={regions.bottomBar} edge="top">
         <MobileBottomNav location={path} />
       </Collapse>

@@ -2,11 +2,13 @@ import { type ComponentType, createContext, use } from 'react';
 import type { CopiedMarker } from './copied_marker';
 
 /**
- * What the shell shows of the feature areas (the inbox, the referral code), handed in by the route table,
+ * What the shell shows of the feature areas (the inbox, the referral code, the uploads), handed in by the route table,
  * which may reach the features.
  */
 export interface ShellServices {
   readonly NotificationButton: ComponentType;
+  /** The upload queue, floating over every page. */
+  readonly UploadTray: ComponentType;
   /** Reports each burst of newly arrived notifications' titles. */
   readonly useNotificationDelivery: (onNew: (titles: readonly string[]) => void) => void;
   readonly useUnreadCount: () => number;
