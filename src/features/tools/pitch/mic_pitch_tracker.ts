@@ -14,7 +14,6 @@ export class MicPitchTracker {
   pitch: DetectedPitch | null = null;
   frequency: number | null = null;
   private candidate: number | null = null;
-  private run = 0;
   private confirmedAt = 0;
   private timer: TimerHandle | null = null;
 
@@ -39,7 +38,6 @@ export class MicPitchTracker {
     const reading = this.read();
     const now = this.clock.now();
     if (reading === null || reading.level < SILENCE || !(reading.frequency > 0)) {
-      this.run = 0;
       if (reading === null || reading.level < SILENCE) this.candidate = null;
       if (this.pitch !== null && now - this.confirmedAt > HOLD_MS) this.pitch = null;
       if (this.pitch === null) this.frequency = null;
@@ -47,11 +45,9 @@ export class MicPitchTracker {
       this.frequency = reading.frequency;
       const heard = frequencyToPitch(reading.frequency);
       if (heard.pitchClass === this.candidate) {
-        this.run++;
         this.pitch = heard;
         this.confirmedAt = now;
       } else {
-        this.run = 1;
         this.candidate = heard.pitchClass;
       }
     }
