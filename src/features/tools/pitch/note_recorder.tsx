@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { formatMs } from '../../../audio/tools/pitch_names';
+import { persianDigits } from '../../../core/format';
 import { useAppLocalizations } from '../../../l10n';
 import { KmButton, KmIcon, kitGlyphs } from '../../../ui';
 import { useObservable } from '../../../ui/providers';
@@ -22,7 +23,7 @@ function RecorderClock({ circle, view }: { circle: NoteCircleState; view: NoteCi
           : recordedMs;
   return (
     <span dir="ltr" className={styles.recClock}>
-      {`${formatMs(shown)} / ${formatMs(total)}`}
+      {persianDigits(`${formatMs(shown)} / ${formatMs(total)}`)}
     </span>
   );
 }
@@ -72,7 +73,9 @@ export function NoteRecorder({ circle, view }: { circle: NoteCircleState; view: 
           </div>
           {events.length > 0 ? (
             <>
-              <p className={styles.recHeading}>{l10n.toolsPitchCircleRecTimeline(events.length)}</p>
+              <p className={styles.recHeading}>
+                {persianDigits(l10n.toolsPitchCircleRecTimeline(events.length))}
+              </p>
               <ul className={styles.chips} dir="ltr">
                 {events.map((event) => (
                   <li
@@ -81,7 +84,7 @@ export function NoteRecorder({ circle, view }: { circle: NoteCircleState; view: 
                     title={`${noteName(event.note)}${event.octave} · ${formatMs(event.offsetMs)}`}
                   >
                     <span className={styles.chipNote}>{noteName(event.note)}</span>
-                    <span>{formatMs(event.offsetMs)}</span>
+                    <span>{persianDigits(formatMs(event.offsetMs))}</span>
                   </li>
                 ))}
               </ul>

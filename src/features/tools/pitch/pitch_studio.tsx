@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { micPermissionProvider, toolAudioEngineProvider } from '../../../audio/audio_providers';
 import { stopwatch } from '../../../audio/stopwatch';
+import { persianDigits } from '../../../core/format';
 import { webFileCacheProvider } from '../../../core/io_native/io_providers';
 import { systemClock } from '../../../core/providers';
 import { useAppLocalizations } from '../../../l10n';
@@ -96,7 +97,7 @@ export function PitchStudio() {
             tooltip="یک اکتاو پایین‌تر"
             onPressed={view.octave > MIN_OCTAVE ? () => circle.setOctave(view.octave - 1) : undefined}
           />
-          <span dir="rtl">{`اکتاو ${view.octave}`}</span>
+          <span dir="rtl">{`اکتاو ${persianDigits(String(view.octave))}`}</span>
           <KmButton
             variant="ghost"
             size="iconSm"
