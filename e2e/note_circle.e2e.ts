@@ -186,7 +186,7 @@ describe('note circle', () => {
       path: join(screenshots, `note-circle-${width}-${appearance}.png`),
       fullPage: true,
     });
-    expect(await seriousViolations(page, { exclude: 'header' })).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.context().close();
   });
 });
