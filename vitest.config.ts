@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
 // Plain `.test.ts` files run in Node; `.test.tsx` component tests get a DOM; `e2e/*.e2e.ts` drive Chromium.
+// Heavy audio and HTTP tests pass in about a second alone, but every file runs at once: give them room.
+const unitTimeouts = { testTimeout: 20_000, hookTimeout: 30_000 };
+
 export default defineConfig({
   test: {
     projects: [
@@ -8,6 +11,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          ...unitTimeouts,
           include: [
             'src/**/*.test.ts',
             'dev_backend/**/*.test.ts',
@@ -18,7 +22,7 @@ export default defineConfig({
       },
       {
         extends: './vite.config.ts',
-        test: { name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.tsx'] },
+        test: { name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.tsx'], ...unitTimeouts },
       },
       {
         test: {
