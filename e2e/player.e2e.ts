@@ -1,5 +1,8 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { seriousViolations } from './accessibility';
 import { launchChromium } from './browser';
 import { seedSession } from './seeded_session';
 
@@ -10,6 +13,10 @@ interface Snapshot {
   loadError: boolean;
   failedStemLabels: string[];
   currentTime: number;
+  duration: number;
+  scrubbing: boolean;
+  peaks: number;
+  enginePosition: number;
   track: string | null;
   stems: { id: string; sounding: boolean; whole: boolean }[];
   enginePlaying: boolean;
@@ -56,7 +63,7 @@ describe('the player over the stand-in backend', () => {
   let songId: string;
   beforeAll(async () => {
     browser = await launchChromium({ args: ['--autoplay-policy=no-user-gesture-required'] });
-    page = await browser.newPage();
+    page = await (await browser.newContext()).newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
     await seedSession(page, 0);
     await page.goto(`${inject('baseUrl')}/e2e/player_page/index.html`);
@@ -72,7 +79,7 @@ describe('the player over the stand-in backend', () => {
     await browser?.close();
   });
 
-  it('streams a track and plays it before its stems have arrived, survives a stem failing once, switches quality and closes on sign-out', async () => {
+  it('streams a track and plays it before its stems have arrived, survives a stem failing once and switches quality', async () => {
     // Track files at 2 MB/s, and the first download fails.
     await backend('media-pace', { library_song_id: songId, bytes_per_second: 2_000_000, fail_first: 1 });
     await call(page, 'play', trackId);
@@ -98,7 +105,48 @@ describe('the player over the stand-in backend', () => {
       (s) => s.quality === '128' && !s.preparing && s.stems.every((stem) => stem.whole),
     );
     expect(low.loadError).toBe(false);
+  });
 
+  it.each([
+    [375, 'light'],
+    [375, 'dark'],
+    [1440, 'light'],
+    [1440, 'dark'],
+  ] as const)(
+    'at %d px, %s: a tap on a waveform seeks the engine, a drag scrubs and ends where it is let go',
+    async (width, scheme) => {
+      const view = page;
+      await view.setViewportSize({ width, height: 900 });
+      await call(view, 'mount', scheme);
+      const ready = await until(
+        view,
+        (s) => s.peaks > 0 && s.peaks === s.stems.length && s.stems.every((x) => x.whole),
+      );
+      const wave = view.getByRole('slider').first();
+      const box = await wave.boundingBox();
+      if (!box) throw new Error('no waveform');
+      await wave.click({ position: { x: box.width * 0.25, y: box.height / 2 } });
+      const tapped = await until(view, (s) => Math.abs(s.enginePosition - 0.25 * ready.duration) < 1);
+      expect(tapped.currentTime).toBeGreaterThan(0.25 * ready.duration - 1);
+      await view.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2);
+      await view.mouse.down();
+      for (let step = 1; step <= 10; step++) {
+        await view.mouse.move(box.x + box.width * (0.1 + step * 0.05), box.y + box.height / 2);
+      }
+      await view.mouse.up();
+      const dropped = await until(
+        view,
+        (s) => !s.scrubbing && Math.abs(s.enginePosition - 0.6 * ready.duration) < 1,
+      );
+      expect(dropped.currentTime).toBeGreaterThan(0.6 * ready.duration - 1);
+      const folder = join(import.meta.dirname, '..', 'test-results');
+      mkdirSync(folder, { recursive: true });
+      await view.screenshot({ path: join(folder, `player_waveforms_${width}_${scheme}.png`) });
+      expect(await seriousViolations(view)).toEqual([]);
+    },
+  );
+
+  it('a sign-out closes the player', async () => {
     await call(page, 'signOut');
     const closed = await until(page, (s) => s.track === null);
     expect(closed.stems).toEqual([]);

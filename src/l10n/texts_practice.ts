@@ -11,6 +11,7 @@ export const practiceTexts = {
   playerLoadFailed: 'بارگذاری صدا کامل نشد.',
   playerSpeedLabel: (rate: string) => `${rate}×`,
   playerStemLoadError: (stems: string) => `بارگذاری این صداها کامل نشد: ${stems}`,
+  playerTimeline: 'خط زمان',
   uploadProgress: (percent: number) => `${percent}٪ بارگذاری شد`,
   uploadTrayDone: (files: number) => `بارگذاری ${files} فایل کامل شد`,
   uploadTrayFailed: (files: number) => `بارگذاری ${files} فایل ناموفق بود`,

@@ -1,4 +1,6 @@
 // Test-only page: the app's player over the stand-in backend, with the signed-in session the test seeded.
+import '../../src/ui/global.css';
+import { createRoot, type Root } from 'react-dom/client';
 import { ApiClient } from '../../src/core/api/api_client';
 import { createApiHttpClient } from '../../src/core/api/api_http_client';
 import { apiClientProvider } from '../../src/core/api/api_providers';
@@ -13,6 +15,9 @@ import { ProviderContainer } from '../../src/core/providers/provider_container';
 import { audioEngineProvider, playerProvider } from '../../src/features/player/state/player_providers';
 import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
 import { openProtectedStore } from '../../src/platform/protected_store';
+import { KmKitProvider } from '../../src/ui';
+import { ProviderScope } from '../../src/ui/providers/provider_scope';
+import { PlayerView } from './player_view';
 
 async function start() {
   const config = readAppConfig(import.meta.env, window.location.origin);
@@ -32,6 +37,7 @@ async function start() {
   });
   const player = container.read(playerProvider);
   const tracks = container.read(tracksApiProvider);
+  const view: Root | null = null;
   /** What the test reads of the player and its engine, with the first moment each stem sounded. */
   const firstSound = new Map<string, number>();
   let started = 0;
@@ -45,6 +51,10 @@ async function start() {
       loadError: state.loadError,
       failedStemLabels: state.failedStemLabels,
       currentTime: state.currentTime,
+      duration: state.duration,
+      scrubbing: state.scrubbing,
+      peaks: state.stemPeaks.size,
+      enginePosition: engine.position,
       track: state.track?.id ?? null,
       stems: (state.track?.stems ?? []).map((stem) => ({
         id: stem.id,
@@ -96,6 +106,20 @@ async function start() {
           }
           if (firstSound.size === track.stems.length) clearInterval(look);
         }, 2);
+      },
+      /** Shows the player's waveforms in the given appearance; they paint once peaks arrive. */
+      mount(appearance: 'light' | 'dark') {
+        player.wantPeaks();
+        const host =
+          document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+        host.id = 'root';
+        createRoot(host).render(
+          <ProviderScope container={container}>
+            <KmKitProvider appearance={appearance}>
+              <PlayerView />
+            </KmKitProvider>
+          </ProviderScope>,
+        );
       },
       setQuality: (quality: 'high' | 'medium' | 'low') => preferences.setQuality(quality),
       /** Opens the track again as a page would after the quality preference changed: a fresh load. */
