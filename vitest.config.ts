@@ -12,6 +12,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           ...unitTimeouts,
+          setupFiles: ['src/l10n/every_text.testing.ts'],
           include: [
             'src/**/*.test.ts',
             'dev_backend/**/*.test.ts',
@@ -22,7 +23,13 @@ export default defineConfig({
       },
       {
         extends: './vite.config.ts',
-        test: { name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.tsx'], ...unitTimeouts },
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/l10n/every_text.testing.ts'],
+          ...unitTimeouts,
+        },
       },
       {
         test: {

@@ -78,7 +78,7 @@ export function KelmiraApp({ updateOffer }: { updateOffer?: Observable<(() => vo
   const system = useSystemBrightness();
   const brightness = useAnimatedBrightness(appearance === 'system' ? system : appearance);
   return (
-    <KmKitProvider appearance={brightness} hostOverlays={false}>
+    <KmKitProvider appearance={brightness} hostOverlays={false} waitForEveryText={false}>
       <RouterProvider router={router} />
       {updateOffer === undefined ? null : <AppUpdateOffer offer={updateOffer} />}
     </KmKitProvider>

@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  catalogueParts,
-  isSupportedLocale,
-  lookupAppLocalizations,
-  quotedTextParts,
-} from './app_localizations';
+import { isSupportedLocale, lookupAppLocalizations } from './app_localizations';
+import { catalogueParts, quotedTextParts } from './catalogue_parts';
 
 const fa = lookupAppLocalizations('fa');
 const entries: [string, unknown][] = Object.entries(fa);

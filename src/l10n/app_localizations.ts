@@ -1,19 +1,19 @@
 import { accountTexts } from './texts_account';
 import { appTexts } from './texts_app';
-import { chatTexts } from './texts_chat';
-import { classesTexts } from './texts_classes';
-import { homeworkTexts } from './texts_homework';
+import type { chatTexts } from './texts_chat';
+import type { classesTexts } from './texts_classes';
+import type { homeworkTexts } from './texts_homework';
 import { kitTexts } from './texts_kit';
-import { libraryTexts } from './texts_library';
+import type { libraryTexts } from './texts_library';
 import { navigationTexts } from './texts_navigation';
-import { practiceTexts } from './texts_practice';
-import { reelStudioTexts } from './texts_reel_studio';
-import { settingsTexts } from './texts_settings';
-import { shellTexts } from './texts_shell';
+import type { practiceTexts } from './texts_practice';
+import type { reelStudioTexts } from './texts_reel_studio';
+import type { settingsTexts } from './texts_settings';
+import type { shellTexts } from './texts_shell';
 import { signInTexts } from './texts_sign_in';
-import { toolsTexts } from './texts_tools';
-import { tracksTexts } from './texts_tracks';
-import { walletTexts } from './texts_wallet';
+import type { toolsTexts } from './texts_tools';
+import type { tracksTexts } from './texts_tracks';
+import type { walletTexts } from './texts_wallet';
 
 /**
  * Every text the application shows, in Persian: a read-only text per fixed text and a function per text with values.
@@ -39,40 +39,35 @@ export type AppLocalizations = Readonly<
     typeof tracksTexts
 >;
 
-/** The domain files in one list, so a test can see that no key is defined twice. */
-export const catalogueParts = [
-  reelStudioTexts,
-  classesTexts,
-  libraryTexts,
-  toolsTexts,
-  practiceTexts,
-  homeworkTexts,
-  accountTexts,
-  navigationTexts,
-  signInTexts,
-  kitTexts,
-  appTexts,
-  settingsTexts,
-  shellTexts,
-  walletTexts,
-  chatTexts,
-  tracksTexts,
-] as const;
+/** The texts the root view and the sign-in page read: there from the start. */
+const startParts = [accountTexts, appTexts, kitTexts, navigationTexts, signInTexts];
 
-/** The parts holding texts that screens quote, kept apart from the named keys so those stay countable. */
-export const quotedTextParts = [
-  navigationTexts,
-  signInTexts,
-  kitTexts,
-  appTexts,
-  settingsTexts,
-  shellTexts,
-  walletTexts,
-  chatTexts,
-  tracksTexts,
-] as const;
+/** Typed whole, but holding only the start parts until `loadEveryText` has run. */
+const appLocalizationsFa = Object.assign({}, ...startParts) as AppLocalizations;
+let everyText: Promise<void> | null = null;
+let complete = false;
 
-const appLocalizationsFa: AppLocalizations = Object.freeze(Object.assign({}, ...catalogueParts));
+/**
+ * Fills the catalogue with the texts of every other screen. They load with the first page that is not the sign-in
+ * page, so a first visit there carries only its own; a load that fails is tried again by the next call.
+ */
+export function loadEveryText(): Promise<void> {
+  everyText ??= import('./catalogue_parts').then(
+    ({ catalogueParts }) => {
+      Object.freeze(Object.assign(appLocalizationsFa, ...catalogueParts));
+      complete = true;
+    },
+    (error: unknown) => {
+      everyText = null;
+      throw error;
+    },
+  );
+  return everyText;
+}
+
+export function everyTextLoaded(): boolean {
+  return complete;
+}
 
 /** True when the locale's language, once canonical, is Persian; Persian is the only language. */
 export function isSupportedLocale(locale: string): boolean {

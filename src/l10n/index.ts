@@ -1,2 +1,7 @@
-export { type AppLocalizations, isSupportedLocale, lookupAppLocalizations } from './app_localizations';
+export {
+  type AppLocalizations,
+  isSupportedLocale,
+  loadEveryText,
+  lookupAppLocalizations,
+} from './app_localizations';
 export { AppLocalizationsProvider, useAppLocalizations } from './app_localizations_provider';

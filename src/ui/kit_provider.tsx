@@ -14,19 +14,26 @@ interface KmKitProviderProps {
    * sits below the kit says false and places `KmOverlayHost` inside the router itself.
    */
   hostOverlays?: boolean;
+  /** False for the root view, whose pages load the texts they need; see `AppLocalizationsProvider`. */
+  waitForEveryText?: boolean;
 }
 
 /**
  * Everything the kit needs above it: the appearance (tokens switch on <html data-appearance>), the Persian
  * catalogue and right-to-left direction for the primitives.
  */
-export function KmKitProvider({ appearance, children, hostOverlays = true }: KmKitProviderProps) {
+export function KmKitProvider({
+  appearance,
+  children,
+  hostOverlays = true,
+  waitForEveryText = true,
+}: KmKitProviderProps) {
   useLayoutEffect(() => {
     document.documentElement.dataset.appearance = appearance;
   }, [appearance]);
   return (
     <AppearanceContext value={appearance}>
-      <AppLocalizationsProvider>
+      <AppLocalizationsProvider waitForEveryText={waitForEveryText}>
         <Direction.Provider dir="rtl">
           {children}
           {hostOverlays && <KmOverlayHost />}

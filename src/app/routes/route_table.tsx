@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { type LoaderFunctionArgs, Outlet, type RouteObject } from 'react-router';
+import { loadEveryText } from '../../l10n';
 import { KmOverlayHost } from '../../ui';
 import { KmPage } from '../transitions/km_page';
 import type { KmTransition } from '../transitions/km_transition';
@@ -13,6 +14,8 @@ interface PageRoute {
   readonly kind?: KmTransition;
   /** Routes that share a key show one page, updated in place. */
   readonly pageKey?: string;
+  /** The page reads only the texts there from the start; every other page loads the rest with its code. */
+  readonly startTextsOnly?: boolean;
 }
 
 interface LazyPage {
@@ -21,11 +24,18 @@ interface LazyPage {
 }
 
 /** A route whose page loads when first opened, shown through `KmPage` at `depth` of the page stack. */
-function page(depth: number, load: pages.PageLoader, { kind = 'tab', pageKey }: PageRoute = {}): LazyPage {
+function page(
+  depth: number,
+  load: pages.PageLoader,
+  { kind = 'tab', pageKey, startTextsOnly = false }: PageRoute = {},
+): LazyPage {
   const handle: PageHandle = pageKey === undefined ? { kind } : { kind, pageKey };
   return {
     handle,
-    lazy: async () => ({ element: <KmPage depth={depth}>{await load()}</KmPage> }),
+    lazy: async () => {
+      const [element] = await Promise.all([load(), startTextsOnly ? null : loadEveryText()]);
+      return { element: <KmPage depth={depth}>{element}</KmPage> };
+    },
   };
 }
 
@@ -93,7 +103,7 @@ export function kelmiraRoutes(session: () => SessionState, limit: RedirectLimit)
       HydrateFallback: () => null,
       children: [
         { index: true, loader: () => limit.follow('/app') },
-        { path: 'login', ...page(0, pages.loadLoginPage) },
+        { path: 'login', ...page(0, pages.loadLoginPage, { startTextsOnly: true }) },
         { path: 'join/:token', ...page(0, pages.loadJoinClassPage) },
         { path: 'payment/result', ...page(0, pages.loadPaymentResultPage) },
         {
