@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { seriousViolations } from './accessibility';
 import { launchChromium } from './browser';
 import { seedSession } from './seeded_session';
 
@@ -109,6 +110,13 @@ describe('reel editor page', () => {
     expect(
       (saves[1] as { revision: number; document: { layers: { x: number }[] } }).document.layers[0]?.x,
     ).toBe(10);
+    // Without a song the play button is off and every length preset is offered.
+    expect(await page.getByRole('button', { name: 'پخش آهنگ' }).isDisabled()).toBe(true);
+    await page.getByRole('button', { name: '۱۵ ثانیه' }).click();
+    await expect.poll(() => saves.length, { timeout: 5000 }).toBe(3);
+    const trimmed = (saves[2] as { document: { clip_start: number; clip_end: number } }).document;
+    expect([trimmed.clip_start, trimmed.clip_end]).toEqual([0, 15]);
+    expect(await page.getByRole('button', { name: '۱۵ ثانیه' }).getAttribute('aria-pressed')).toBe('true');
     for (const [width, appearance] of [
       [1440, 'light'],
       [1440, 'dark'],
@@ -121,10 +129,7 @@ describe('reel editor page', () => {
       await page.getByRole('button', { name: 'متن', exact: true }).waitFor();
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: join(screenshots, `reel-editor-${width}-${appearance}.png`) });
-      const { violations } = await new AxeBuilder({ page }).analyze();
-      expect(
-        violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
-      ).toEqual([]);
+      expect(await seriousViolations(page), `${width} ${appearance}`).toEqual([]);
     }
     await context.close();
   });

@@ -10,6 +10,7 @@ import type { KeyValueStore } from '../../../platform/key_value_store';
 import { showKmAlertDialog } from '../../../ui/alert_dialog';
 import { useObservable } from '../../../ui/providers/provider_hooks';
 import { useContainer } from '../../../ui/providers/provider_scope';
+import { useScreenWidth } from '../../../ui/screen_width';
 import { toast } from '../../../ui/toast';
 import { ReelAudio } from '../audio/reel_audio';
 import { reelAudioEngineProvider, reelAudioFilesProvider } from '../audio/reel_audio_providers';
@@ -20,6 +21,7 @@ import { ReelCanvas } from '../stage/reel_canvas';
 import { ReelStudio } from '../studio/reel_studio';
 import { isTextTarget, keyPressOf } from './editor_keys';
 import { ReelEditorState } from './reel_editor_state';
+import { ReelTransport } from './reel_transport';
 
 export interface ReelEditorProps {
   readonly project: ReelProject;
@@ -91,7 +93,7 @@ function useEditorState(props: ReelEditorProps): ReelEditorState | null {
   return editor;
 }
 
-/** The editor of one project: the restored-changes line and the stage at the playhead. */
+/** The editor of one project: the restored-changes line, the stage at the playhead and the transport. */
 export function ReelEditor(props: ReelEditorProps) {
   const editor = useEditorState(props);
   return editor ? <EditorView editor={editor} /> : null;
@@ -103,11 +105,11 @@ function EditorView({ editor }: { editor: ReelEditorState }) {
   useObservable(editor.studio);
   const time = useObservable(editor.time);
   const source = editor.source;
+  const wide = useScreenWidth() >= 768;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, blockSize: '100%', padding: 13.6 }}>
       {editor.studio.recovered && <p style={xsMuted}>{l10n.reelStudioRecovered}</p>}
-      {/* The stage takes the height of the screen below the shell's header, so it is as large as fits. */}
-      <div style={{ blockSize: 'max(480px, calc(100dvh - 140px))' }}>
+      <div style={{ blockSize: 'min(48vh, 560px)' }}>
         <ReelCanvas
           document={editor.document}
           assets={editor.studio.project.assets}
@@ -121,6 +123,7 @@ function EditorView({ editor }: { editor: ReelEditorState }) {
           chords={source?.chords ?? []}
         />
       </div>
+      <ReelTransport editor={editor} wide={wide} />
     </div>
   );
 }

@@ -212,6 +212,11 @@ export class ReelEditorState {
     this.deps.audio.seek(ReelDoc.clipStart(this.document) + at);
   }
 
+  /** Sets the clip to [start, end] of the song (see `trim`). */
+  trimClip(start: number, end: number): void {
+    this.studio.changeDocument(trim(this.document, start, end));
+  }
+
   togglePlay(): void {
     if (this.snapshot.playing) this.deps.audio.pause();
     else void this.deps.audio.play(ReelDoc.clipStart(this.document) + this.time.getSnapshot());
