@@ -38,7 +38,7 @@ async function landed(router: DataRouter): Promise<string> {
         router.state.navigation.state === 'idle' &&
         router.state.revalidation === 'idle',
       // The first page of a run loads its modules, which takes long while the whole suite runs.
-      { timeout: 5000 },
+      { timeout: 15_000 },
     )
     .toBe(true);
   const { pathname, search, hash } = router.state.location;
