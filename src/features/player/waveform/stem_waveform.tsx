@@ -3,6 +3,7 @@ import { clockProvider } from '../../../core/providers/clock_provider';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { useProvider, useProviderValue } from '../../../ui/providers/provider_hooks';
 import { playerProvider, playheadProvider } from '../state/player_providers';
+import { usePlayheadCanvas } from './playhead_canvas';
 import styles from './stem_waveform.module.css';
 import { paintWave } from './wave_painter';
 import { timeAtX, waveformBars } from './waveform_bars';
@@ -38,42 +39,18 @@ export function StemWaveform({ peaks, color, dimmed = false, height, semanticLab
 
   useEffect(() => () => scrub.dragEnd(), [scrub]);
 
-  useEffect(() => {
-    const element = canvas.current;
-    const context = element?.getContext('2d');
-    if (!element || !context) return;
-    let frame = 0;
-    const draw = () => {
-      frame = 0;
-      const width = element.clientWidth;
-      const ratio = window.devicePixelRatio || 1;
-      if (element.width !== Math.round(width * ratio)) element.width = Math.round(width * ratio);
-      if (element.height !== Math.round(height * ratio)) element.height = Math.round(height * ratio);
-      context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      const style = getComputedStyle(element);
-      const time = playhead.getSnapshot();
-      paintWave(context, width, height, {
-        bars,
-        played: duration > 0 ? time / duration : 0,
-        color,
-        unplayed: style.getPropertyValue('--km-muted-foreground'),
-        playhead: style.getPropertyValue('--km-foreground'),
-      });
-      element.setAttribute('aria-valuenow', String(Math.round(time)));
-    };
-    const request = () => {
-      frame ||= requestAnimationFrame(draw);
-    };
-    request();
-    const stop = playhead.subscribe(request);
-    const resized = new ResizeObserver(request);
-    resized.observe(element);
-    return () => {
-      stop();
-      resized.disconnect();
-      cancelAnimationFrame(frame);
-    };
-  }, [bars, color, duration, height, playhead]);
+  usePlayheadCanvas(canvas, playhead, height, (context, width, time) => {
+    const element = canvas.current as HTMLCanvasElement;
+    const style = getComputedStyle(element);
+    paintWave(context, width, height, {
+      bars,
+      played: duration > 0 ? time / duration : 0,
+      color,
+      unplayed: style.getPropertyValue('--km-muted-foreground'),
+      playhead: style.getPropertyValue('--km-foreground'),
+    });
+    element.setAttribute('aria-valuenow', String(Math.round(time)));
+  });
 
   const timeAt = (event: PointerEvent<HTMLCanvasElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
