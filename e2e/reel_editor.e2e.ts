@@ -117,6 +117,11 @@ describe('reel editor page', () => {
     const trimmed = (saves[2] as { document: { clip_start: number; clip_end: number } }).document;
     expect([trimmed.clip_start, trimmed.clip_end]).toEqual([0, 15]);
     expect(await page.getByRole('button', { name: '۱۵ ثانیه' }).getAttribute('aria-pressed')).toBe('true');
+    await page.getByRole('button', { name: 'مربعی ۱:۱' }).click();
+    await expect.poll(() => saves.length, { timeout: 5000 }).toBe(4);
+    expect((saves[3] as { document: { format: string } }).document.format).toBe('square');
+    await page.keyboard.press('Control+KeyZ');
+    await expect.poll(() => saves.length, { timeout: 5000 }).toBe(5);
     for (const [width, appearance] of [
       [1440, 'light'],
       [1440, 'dark'],

@@ -15,6 +15,7 @@ import { toast } from '../../../ui/toast';
 import { ReelAudio } from '../audio/reel_audio';
 import { reelAudioEngineProvider, reelAudioFilesProvider } from '../audio/reel_audio_providers';
 import { xsMuted } from '../controls/reel_text_styles';
+import { rs } from '../copy/reel_copy';
 import { pickReelFileProvider } from '../reel_file';
 import { reelListKey, reelTracksProvider } from '../reel_queries';
 import { ReelCanvas } from '../stage/reel_canvas';
@@ -22,6 +23,8 @@ import { ReelStudio } from '../studio/reel_studio';
 import { isTextTarget, keyPressOf } from './editor_keys';
 import { ReelEditorState } from './reel_editor_state';
 import { ReelTransport } from './reel_transport';
+import transportStyles from './reel_transport.module.css';
+import { StageHeading } from './stage_heading';
 
 export interface ReelEditorProps {
   readonly project: ReelProject;
@@ -109,6 +112,7 @@ function EditorView({ editor }: { editor: ReelEditorState }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, blockSize: '100%', padding: 13.6 }}>
       {editor.studio.recovered && <p style={xsMuted}>{l10n.reelStudioRecovered}</p>}
+      <StageHeading editor={editor} />
       <div style={{ blockSize: 'min(48vh, 560px)' }}>
         <ReelCanvas
           document={editor.document}
@@ -123,6 +127,7 @@ function EditorView({ editor }: { editor: ReelEditorState }) {
           chords={source?.chords ?? []}
         />
       </div>
+      <p className={transportStyles.hint}>{rs(l10n, 'layoutPreviewHint')}</p>
       <ReelTransport editor={editor} wide={wide} />
     </div>
   );

@@ -15,6 +15,7 @@ import { trim } from '../model/clip_trim';
 import { type DocumentError, documentError } from '../model/document_error';
 import { copyDraft } from '../model/draft_copies';
 import { ReelDoc } from '../model/reel_doc';
+import { patch } from '../model/reel_json';
 import { ReelLayer } from '../model/reel_layer';
 import { type ReelTemplateName, template } from '../model/reel_templates';
 import { type KeyPress, shortcutFor } from '../model/shortcut_for';
@@ -210,6 +211,11 @@ export class ReelEditorState {
     const at = Math.max(0, Math.min(t, this.duration - 0.01));
     this.time.set(at);
     this.deps.audio.seek(ReelDoc.clipStart(this.document) + at);
+  }
+
+  /** The output format of the video: "reels", "square" or "landscape". */
+  setFormat(format: string): void {
+    this.studio.changeDocument(patch(this.document, { format }));
   }
 
   /** Sets the clip to [start, end] of the song (see `trim`). */

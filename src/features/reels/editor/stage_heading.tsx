@@ -1,0 +1,60 @@
+import { useAppLocalizations } from '../../../l10n';
+import { KmButton } from '../../../ui/buttons';
+import type { Glyph } from '../../../ui/glyphs';
+import { useObservable } from '../../../ui/providers/provider_hooks';
+import { useReelColors } from '../controls/reel_colors';
+import { headingStyle } from '../controls/reel_text_styles';
+import { rs } from '../copy/reel_copy';
+import { ReelDoc } from '../model/reel_doc';
+import { reelFormats } from '../model/reel_formats';
+import { ReelLayer } from '../model/reel_layer';
+import type { ReelEditorState } from './reel_editor_state';
+import styles from './reel_transport.module.css';
+
+const copyGlyph = 0xe09e as Glyph;
+const trashGlyph = 0xe18e as Glyph;
+const formats = Object.keys(reelFormats);
+
+/** The stage's heading: the output formats, and copying or deleting the selected layer. */
+export function StageHeading({ editor }: { editor: ReelEditorState }) {
+  const l10n = useAppLocalizations();
+  const { reelSoft, reelAccent } = useReelColors();
+  useObservable(editor);
+  const format = ReelDoc.format(editor.document);
+  const layer = editor.selectedLayer;
+  return (
+    <div className={styles.heading}>
+      <span style={{ ...headingStyle(16), whiteSpace: 'nowrap' }}>{rs(l10n, 'canvas')}</span>
+      <span className={styles.formatChips}>
+        {formats.map((name) => (
+          <button
+            key={name}
+            type="button"
+            className={styles.chip}
+            aria-pressed={name === format}
+            style={
+              name === format ? { background: reelSoft, borderColor: reelAccent, fontWeight: 700 } : undefined
+            }
+            onClick={() => editor.setFormat(name)}
+          >
+            {rs(l10n, name)}
+          </button>
+        ))}
+      </span>
+      <KmButton
+        size="iconSm"
+        variant="ghost"
+        icon={copyGlyph}
+        tooltip={rs(l10n, 'duplicateLayer')}
+        onPressed={layer ? () => editor.duplicateLayer() : undefined}
+      />
+      <KmButton
+        size="iconSm"
+        variant="ghost"
+        icon={trashGlyph}
+        tooltip={rs(l10n, 'deleteLayer')}
+        onPressed={layer && !ReelLayer.locked(layer) ? () => editor.remove() : undefined}
+      />
+    </div>
+  );
+}
