@@ -8,6 +8,9 @@ export interface DrawnShape {
   readonly filter: string;
   /** Radii of the arcs in the path, scaled by the transform's x scale. */
   readonly radii: readonly number[];
+  /** Start and end angles of the arcs in the path, as given. */
+  readonly angles: readonly (readonly [number, number])[];
+  readonly lineWidth: number;
 }
 
 type Matrix = [number, number, number, number, number, number];
@@ -34,6 +37,7 @@ export function recordingCanvas(): { ctx: CanvasRenderingContext2D; shapes: Draw
   const stack: { matrix: Matrix; props: Record<string, unknown> }[] = [];
   let path: [number, number][] = [];
   let radii: number[] = [];
+  let angles: [number, number][] = [];
   const props: Record<string, unknown> = { filter: 'none', fillStyle: '#000', strokeStyle: '#000' };
   const apply = (x: number, y: number): [number, number] => {
     const [a, b, c, d, e, f] = matrix;
@@ -51,6 +55,15 @@ export function recordingCanvas(): { ctx: CanvasRenderingContext2D; shapes: Draw
       b * e2 + d * f2 + f,
     ];
   };
+  const shape = (kind: DrawnShape['kind'], style: unknown, points: [number, number][]): DrawnShape => ({
+    kind,
+    style,
+    points,
+    filter: String(props.filter),
+    radii,
+    angles,
+    lineWidth: Number(props.lineWidth ?? 1),
+  });
   const methods: Record<string, (...args: never[]) => unknown> = {
     save: () => stack.push({ matrix: [...matrix] as Matrix, props: { ...props } }),
     restore: () => {
@@ -69,12 +82,14 @@ export function recordingCanvas(): { ctx: CanvasRenderingContext2D; shapes: Draw
     beginPath: () => {
       path = [];
       radii = [];
+      angles = [];
     },
     moveTo: (x: number, y: number) => path.push(apply(x, y)),
     lineTo: (x: number, y: number) => path.push(apply(x, y)),
-    arc: (x: number, y: number, r: number) => {
+    arc: (x: number, y: number, r: number, start: number, end: number) => {
       path.push(apply(x, y));
       radii.push(r * Math.hypot(matrix[0], matrix[1]));
+      angles.push([start, end]);
     },
     ellipse: (x: number, y: number, rx: number) => {
       path.push(apply(x, y));
@@ -87,31 +102,16 @@ export function recordingCanvas(): { ctx: CanvasRenderingContext2D; shapes: Draw
       path.push(apply(x, y), apply(x + w, y), apply(x + w, y + h), apply(x, y + h));
     },
     closePath: () => undefined,
-    fill: () =>
+    fill: () => shapes.push(shape('fill', props.fillStyle, path)),
+    stroke: () => shapes.push(shape('stroke', props.strokeStyle, path)),
+    fillRect: (x: number, y: number, w: number, h: number) =>
       shapes.push({
-        kind: 'fill',
-        style: props.fillStyle,
-        points: path,
-        filter: String(props.filter),
-        radii,
-      }),
-    stroke: () =>
-      shapes.push({
-        kind: 'stroke',
-        style: props.strokeStyle,
-        points: path,
-        filter: String(props.filter),
-        radii,
+        ...shape('fill', props.fillStyle, [apply(x, y), apply(x + w, y + h)]),
+        radii: [],
+        angles: [],
       }),
     fillText: (text: string, x: number, y: number) =>
-      shapes.push({
-        kind: 'text',
-        style: props.fillStyle,
-        points: [apply(x, y)],
-        text,
-        filter: String(props.filter),
-        radii: [],
-      }),
+      shapes.push({ ...shape('text', props.fillStyle, [apply(x, y)]), text, radii: [], angles: [] }),
     createLinearGradient: (...args: number[]) => new RecordedGradient('linear', args),
     createRadialGradient: (...args: number[]) => new RecordedGradient('radial', args),
     measureText: (text: string) => ({ width: text.length * 6 }),
