@@ -1,3 +1,5 @@
+import { setLabelStyle } from './label_style';
+
 type Ctx = CanvasRenderingContext2D;
 
 export interface TunerGauge {
@@ -71,11 +73,7 @@ export function paintTunerGauge(ctx: Ctx, width: number, height: number, gauge: 
     ctx.stroke();
   }
 
-  ctx.font = gauge.labelFont;
-  ctx.fillStyle = gauge.labelColor;
-  ctx.direction = 'ltr';
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
+  setLabelStyle(ctx, gauge.labelFont, gauge.labelColor, 'center');
   for (const c of [-50, -25, 25, 50]) {
     const angle = gaugeAngle(c);
     const label = c < 0 ? `\u2212${-c}` : `+${c}`;

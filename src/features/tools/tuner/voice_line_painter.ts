@@ -1,3 +1,4 @@
+import { setLabelStyle } from './label_style';
 import { isBlackKey, isCNote, labelledWhenTight, midiLabel } from './midi_label';
 
 type Ctx = CanvasRenderingContext2D;
@@ -55,11 +56,7 @@ export function paintVoiceLine(ctx: Ctx, width: number, height: number, line: Vo
     ctx.stroke();
   }
 
-  ctx.font = line.labelFont;
-  ctx.fillStyle = line.labelColor;
-  ctx.direction = 'ltr';
-  ctx.textAlign = 'left';
-  ctx.textBaseline = 'middle';
+  setLabelStyle(ctx, line.labelFont, line.labelColor, 'left');
   for (let note = line.bottom; note < line.bottom + ROWS; note++) {
     const labelled = d >= 15 ? !isBlackKey(note) : labelledWhenTight(note);
     if (labelled) ctx.fillText(midiLabel(note), 6, y(note));
