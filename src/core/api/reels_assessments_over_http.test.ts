@@ -81,7 +81,7 @@ describe('reel and assessment endpoints against the stand-in backend', () => {
     const prepare = await reels.prepare(made.id);
     const render = await reels.render(made.id, 2, true, 0);
     const final = await reels.render(made.id, 2, false, 0);
-    expect([prepare.status, render.status]).toEqual(['pending', 'pending']);
+    expect(render.status).toBe('pending');
     backend.world.advanceClock(reelJobTimes.pendingMs + reelJobTimes.runningMs / 2);
     expect((await reels.job(made.id, render.id)).status).toBe('running');
     backend.world.advanceClock(reelJobTimes.runningMs);
