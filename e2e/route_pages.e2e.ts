@@ -22,7 +22,8 @@ describe('route pages', () => {
   const cases = [
     ['sign-in', '/login', false, 'خوش آمدید'],
     ['invite link', '/join/abc', false, notReady],
-    ['payment result', '/payment/result?status=ok', false, notReady],
+    // A return address alone proves nothing: signed out, a claimed success stays unconfirmed.
+    ['payment result', '/payment/result?status=success&ref_id=42', false, 'پرداخت هنوز تأیید نشده'],
     ['home', '/app', true, notReady],
     ['unknown location', '/app/nowhere', true, 'صفحه‌ای با این نشانی پیدا نشد.'],
   ] as const;
