@@ -18,10 +18,12 @@ describe('the Persian catalogue', () => {
     const quotedMessages = quoted.filter((t) => typeof t === 'function').length;
     expect(messages.length - quotedMessages).toBe(112);
     // Four fixed texts of the kit's own controls, the reel studio's "delete", the three of its copy block, the
-    // player's load-error line and the waveform's own label come on
+    // player's load-error line, the waveform's own label and the sections panel's three come on
     // top of the 308, and so do the parts of texts that pages quote (the route table's own pages, sign-in, the kit's
     // overlays and failure texts, the app update offer, settings).
-    expect(entries.length - messages.length - (quoted.length - quotedMessages)).toBe(308 + 4 + 1 + 3 + 1 + 1);
+    expect(entries.length - messages.length - (quoted.length - quotedMessages)).toBe(
+      308 + 4 + 1 + 3 + 1 + 1 + 3,
+    );
   });
 
   it('gives Persian text for every message', () => {
