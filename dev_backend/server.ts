@@ -4,6 +4,7 @@ import fastifyCookie from '@fastify/cookie';
 import Fastify from 'fastify';
 import './backend_context';
 import { installErrorReplies } from './error_replies';
+import { startGateway } from './gateway/gateway_server';
 import { acceptEmptyJsonBodies } from './json_body';
 import { LiveHub } from './live/live_hub';
 import { pianoSampleRoutes } from './piano_samples';
@@ -30,6 +31,8 @@ export interface BackendOptions {
 export interface RunningBackend {
   /** The origin, such as "http://127.0.0.1:8000"; the API lives under `${url}/api/v1`. */
   url: string;
+  /** The demo payment gateway's https origin and the certificate made for it at start. */
+  gateway: { origin: string; certificate: string };
   world: DemoWorld;
   live: LiveHub;
   close(): Promise<void>;
@@ -76,5 +79,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  return { url: `http://${host}:${port}`, world, live, close: () => app.close() };
+  const url = `http://${host}:${port}`;
+  const gateway = await startGateway(world, () => url);
+  world.paymentGatewayOrigin = gateway.origin;
+  return {
+    url,
+    world,
+    live,
+    gateway: { origin: gateway.origin, certificate: gateway.certificate },
+    close: async () => {
+      await gateway.close();
+      await app.close();
+    },
+  };
 }

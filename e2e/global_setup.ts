@@ -19,6 +19,8 @@ export default async function setup(project: TestProject) {
     execSync(`npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn`, {
       cwd: root,
       stdio: 'inherit',
+      // The demo gateway listens under this host; the app accepts only the gateways it lists.
+      env: { ...process.env, VITE_PAYMENT_GATEWAY_HOSTS: 'gateway.localhost' },
     });
   }
   const backend = await startBackend({ port: 0, staticDir: outDir, testRoutes: true, log: () => {} });

@@ -54,7 +54,8 @@ export class DemoWorld {
   // Fresh for every start, so tokens and URLs of an earlier run are refused.
   private readonly accessSecret = randomBytes(32);
   readonly mediaTokens: SignedMediaTokens;
-  readonly paymentGatewayOrigin: string;
+  /** Set to the demo gateway's own listener once it runs. */
+  paymentGatewayOrigin: string;
   users!: Users;
   signInCodes!: SignInCodes;
   botLinkedPhones!: Set<string>;

@@ -1,0 +1,76 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { seriousViolations } from './accessibility';
+import { launchChromium } from './browser';
+import { seedSession } from './seeded_session';
+
+const screenshots = join(import.meta.dirname, '..', 'test-results');
+
+async function studentAtGateway(browser: Browser): Promise<{ page: Page; classId: string }> {
+  // The demo gateway's certificate is made at its start; only this context accepts it.
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 800 },
+    ignoreHTTPSErrors: true,
+  });
+  const page = await context.newPage();
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await seedSession(page, 0, 'student');
+  await page.goto(`${inject('baseUrl')}/e2e/payment_start/index.html`);
+  const classId = await page.evaluate(() =>
+    (window as unknown as { startPaidClassEntry: () => Promise<string> }).startPaidClassEntry(),
+  );
+  await page.waitForURL(/^https:\/\/gateway\.localhost:\d+\/pay\//);
+  return { page, classId };
+}
+
+describe('payment round trip', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(screenshots, { recursive: true });
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('pays at the gateway, sees the backend confirm it and reaches the class after 10 s', async () => {
+    const { page, classId } = await studentAtGateway(browser);
+    await page.clock.install();
+    await page.getByRole('button', { name: 'پرداخت' }).click();
+    await page.waitForURL(/\/payment\/result\?/);
+    await page.getByRole('heading', { name: 'پرداخت موفق بود' }).waitFor();
+    await page.getByText(/^ورود به کلاس ثبت شد\. کد پیگیری: \d+$/).waitFor();
+    await page.getByRole('button', { name: 'مشاهده کلاس' }).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: join(screenshots, 'payment-result-375-light.png') });
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.clock.runFor(10_000);
+    await page.waitForURL(new RegExp(`/app/classes/${classId}$`));
+    await page.context().close();
+  });
+
+  it('shows the failure page on cancel, and never a success for a hand-made address', async () => {
+    const { page, classId } = await studentAtGateway(browser);
+    await page.getByRole('button', { name: 'انصراف' }).click();
+    await page.getByRole('heading', { name: 'پرداخت ناموفق بود' }).waitFor();
+    await page.getByText('cancelled by user').waitFor();
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.screenshot({ path: join(screenshots, 'payment-result-1440-light.png') });
+    await page.goto(
+      `${inject('baseUrl')}/payment/result?status=success&kind=class&class_id=${classId}&ref_id=1234567890`,
+    );
+    await page.getByRole('heading', { name: 'پرداخت هنوز تأیید نشده' }).waitFor();
+    await expect(page.getByRole('button', { name: 'مشاهده کلاس' }).count()).resolves.toBe(0);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.evaluate(() => localStorage.setItem('kelmira.appearance', 'dark'));
+    await page.reload();
+    await page.getByRole('heading', { name: 'پرداخت هنوز تأیید نشده' }).waitFor();
+    await page.screenshot({ path: join(screenshots, 'payment-result-1440-dark.png') });
+    await page.setViewportSize({ width: 375, height: 800 });
+    await page.screenshot({ path: join(screenshots, 'payment-result-375-dark.png') });
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.context().close();
+  });
+});
