@@ -77,7 +77,7 @@ describe('settings', () => {
 
     await page.reload();
     await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
-    expect(await page.getByLabel('نام', { exact: true }).inputValue()).toBe('مینا کریمی‌نژاد');
+    await expect.poll(() => page.getByLabel('نام', { exact: true }).inputValue()).toBe('مینا کریمی‌نژاد');
     await page.getByRole('button', { name: 'حذف آواز' }).waitFor();
     await page.getByRole('button', { name: 'حذف پیانو' }).waitFor();
     await page.context().close();
@@ -90,7 +90,7 @@ describe('settings', () => {
     await toastText(page, 'تغییرات پروفایلت ذخیره شد.');
     await page.reload();
     await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
-    expect(await page.getByLabel('سبک', { exact: true }).inputValue()).toBe('آواز سنتی');
+    await expect.poll(() => page.getByLabel('سبک', { exact: true }).inputValue()).toBe('آواز سنتی');
     await page.context().close();
   });
 
@@ -154,7 +154,7 @@ describe('settings', () => {
     await page.reload();
     await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
     await expect.poll(() => deadline.getAttribute('aria-checked')).toBe('true');
-    expect(await bot.getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => bot.getAttribute('aria-checked')).toBe('true');
     await page.getByText('یادآورها: \u2066۰۸:۰۰\u2069').waitFor();
     await page.context().close();
   });
