@@ -12,6 +12,7 @@ describe('readAppConfig', () => {
       pushServerKey: null,
       reelWatermark: '127.0.0.1:5000',
       paymentGatewayHosts: ['pay.kelmira.ir', 'gateway.kelmira.ir', 'ipg.kelmira.ir'],
+      instagramHost: 'instagram.com',
     });
   });
   it('takes explicit settings without trailing slashes or a leading "@"', () => {
@@ -24,6 +25,7 @@ describe('readAppConfig', () => {
         VITE_PUSH_SERVER_KEY: ' BFk3-key ',
         VITE_REEL_WATERMARK: 'example.ir',
         VITE_PAYMENT_GATEWAY_HOSTS: ' Pay.Example.ir, ,gateway.localhost',
+        VITE_INSTAGRAM_HOST: 'Photos.Example',
       },
       'http://127.0.0.1:5000',
     );
@@ -36,6 +38,7 @@ describe('readAppConfig', () => {
       pushServerKey: 'BFk3-key',
       reelWatermark: 'example.ir',
       paymentGatewayHosts: ['pay.example.ir', 'gateway.localhost'],
+      instagramHost: 'photos.example',
     });
   });
 });

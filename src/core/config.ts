@@ -16,6 +16,8 @@ export interface AppConfig {
   readonly reelWatermark: string;
   /** Lower-case hosts of the accepted payment gateways; their subdomains are accepted too. */
   readonly paymentGatewayHosts: readonly string[];
+  /** The photo-sharing service's web host, where educators' profile handles link to. */
+  readonly instagramHost: string;
 }
 
 const shippedGatewayHosts = 'pay.kelmira.ir,gateway.kelmira.ir,ipg.kelmira.ir';
@@ -32,6 +34,7 @@ export function readAppConfig(env: Record<string, string | undefined>, origin: s
     .split(',')
     .map((host) => host.trim().toLowerCase())
     .filter((host) => host !== '');
+  const instagramHost = (env.VITE_INSTAGRAM_HOST || 'instagram.com').trim().toLowerCase();
   return {
     apiBaseUrl,
     webOrigin,
@@ -41,5 +44,6 @@ export function readAppConfig(env: Record<string, string | undefined>, origin: s
     pushServerKey,
     reelWatermark,
     paymentGatewayHosts,
+    instagramHost,
   };
 }
