@@ -1,6 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { animationsSettled } from './animations_settled';
+import { sharedChromium } from './shared_chromium';
 
 interface Move {
   readonly pseudo: string;
@@ -44,16 +45,10 @@ async function movesOf(page: Page, link: string | null): Promise<Move[]> {
 }
 
 describe('page moves', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   async function open(width: number, reducedMotion: 'reduce' | 'no-preference' = 'no-preference') {
-    const page = await browser.newPage({ viewport: { width, height: 800 }, reducedMotion });
+    const page = await browser().newPage({ viewport: { width, height: 800 }, reducedMotion });
     await page.goto(`${inject('baseUrl')}/e2e/page_moves/index.html`);
     await page.getByRole('heading', { name: 'فهرست' }).waitFor();
     return page;
@@ -97,7 +92,7 @@ describe('page moves', () => {
     const page = await open(375);
     await movesOf(page, 'جزئیات');
     await page.getByRole('heading', { name: 'جزئیات' }).waitFor();
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     const closing = await movesOf(page, null);
     expect(closing.map((move) => `${move.pseudo} ${move.direction}`).sort()).toEqual([
       '::view-transition-new(km-page) reverse',
