@@ -120,6 +120,17 @@ describe('NoteCircleState', () => {
     expect(refused.view()).toMatchObject({ listen: 'denied', micError: 'denied' });
   });
 
+  it('closes a microphone that opened after the listening was stopped or the page left', async () => {
+    for (const leave of ['stop', 'dispose'] as const) {
+      const { circle, engine } = setup();
+      const starting = circle.startListening();
+      if (leave === 'stop') circle.stopListening();
+      else circle.dispose();
+      await starting;
+      expect(engine.micOpen).toBe(false);
+    }
+  });
+
   it('records taps with their times, then replays, pauses at 1200 ms and resumes from there', async () => {
     const { circle, clock, engine, view } = setup();
     circle.startRecord();

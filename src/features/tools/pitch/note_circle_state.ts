@@ -177,7 +177,13 @@ export class NoteCircleState {
     } catch {
       error = MicError.error;
     }
-    if (this.disposed || generation !== this.listenGen) return;
+    if (this.disposed || generation !== this.listenGen) {
+      // A start that was stopped or left meanwhile must not leave the microphone on, unless a newer start
+      // is still opening it.
+      const newerOpening = !this.disposed && this.state.listen === 'requesting';
+      if (error === null && !newerOpening) engine?.closeMic();
+      return;
+    }
     if (error !== null || engine === null) {
       this.patch({
         listen: error === MicError.denied ? 'denied' : 'error',
