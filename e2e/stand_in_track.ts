@@ -25,7 +25,7 @@ async function api<T>(
 
 /**
  * The stems of a stand-in track ready to play, as a new user gets them: signs in, imports the library's first
- * song, lets the stand-in's clock run past its processing, and reads the track's signed stem URLs.
+ * song, has the stand-in end its processing at once, and reads the track's signed stem URLs.
  */
 export async function standInTrackStems(): Promise<{ id: string; url: string }[]> {
   const phone = freshPhone();
@@ -56,7 +56,7 @@ export async function standInTrackStems(): Promise<{ id: string; url: string }[]
     token,
   });
   for (let tries = 0; tries < 60; tries++) {
-    await api('/__test/clock', { method: 'POST', body: { advance_ms: 600_000 } });
+    await api(`/__test/tracks/${trackId}/ready`, { method: 'POST', body: {} });
     const track = await api<TrackAnswer>(`/tracks/${trackId}`, { token });
     if (track.status === 'ready' && track.stems.length > 0) {
       return track.stems.map((stem) => ({ id: stem.kind, url: stem.download_url }));

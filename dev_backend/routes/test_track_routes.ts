@@ -37,4 +37,13 @@ export async function testTrackRoutes(app: FastifyInstance): Promise<void> {
       return reply.code(204).send();
     },
   );
+
+  // Ends a track's processing stages at once, so a test need not move the clock every other file shares.
+  app.post<{ Params: { id: string } }>('/__test/tracks/:id/ready', async (request, reply) => {
+    const track = app.world.tracks.get(request.params.id);
+    if (!track) throw new HttpError(404, 'No such track');
+    app.world.tracks.finishProcessing(track);
+    await app.world.tracks.separated(track);
+    return reply.code(204).send();
+  });
 }
