@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { launchChromium } from './browser';
 import { seedSession } from './seeded_session';
+import { freshPhone } from './sign_in_codes';
 
-const ADMIN_PHONE = '09120000003';
 const screenshots = join(import.meta.dirname, '..', 'test-results');
 const refusal = 'دسترسی به استودیوی ریلز مخصوص تیم مارکتینگ و مدیران است.';
 
@@ -33,11 +33,18 @@ describe('reel library page', () => {
   it('makes a reel from a starter template, copies it as a team template, and deletes only when confirmed', async () => {
     const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
     const page = await context.newPage();
+    // The demo admin's library is shared with the reel editor's tests running beside this file.
+    const phone = freshPhone('0912');
+    await fetch(`${inject('baseUrl')}/api/v1/__test/staff`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone }),
+    });
     await page.goto(`${inject('baseUrl')}/e2e/session_seed/index.html`);
-    await page.evaluate(async (phone) => {
+    await page.evaluate(async (number) => {
       const seed = window as unknown as { seedSession: (p: string, t: number) => Promise<void> };
-      await seed.seedSession(phone, Date.now());
-    }, ADMIN_PHONE);
+      await seed.seedSession(number, Date.now());
+    }, phone);
     const base = inject('baseUrl');
     await page.goto(`${base}/app/reels`);
     await page.getByRole('button', { name: 'نئون' }).click();

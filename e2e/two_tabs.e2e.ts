@@ -27,7 +27,11 @@ describe('two tabs of one browser', () => {
     context = await browser().newContext();
     const seeder = await context.newPage();
     await seedSession(seeder, 0);
-    await context.clock.install({ time: Date.now() + nearExpiry });
+    // Tokens expire on the stand-in's clock, which other test files move on.
+    const { now_ms: backendNow } = (await (
+      await fetch(`${inject('baseUrl')}/api/v1/__test/clock`)
+    ).json()) as { now_ms: number };
+    await context.clock.install({ time: backendNow + nearExpiry });
     const calls: string[] = [];
     context.on('response', (response) => {
       const { pathname } = new URL(response.url());

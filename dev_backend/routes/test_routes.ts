@@ -173,6 +173,29 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
+  // A staff account of its own, so a test's reel library holds only the projects it made.
+  app.post<{ Body: { phone: string } }>(
+    '/__test/staff',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone'],
+          properties: { phone: { type: 'string', pattern: '^09\\d{9}$' } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { phone } = request.body;
+      if (!app.world.users.withPhone(phone))
+        app.world.users.add({ display_name: 'کارمند آزمون', phone, role: 'admin', is_admin: true });
+      return reply.code(204).send();
+    },
+  );
+
+  // Other test files move the world's clock; a test that times against its tokens reads it first.
+  app.get('/__test/clock', async () => ({ now_ms: app.world.now() }));
+
   app.post<{ Body: { advance_ms: number } }>(
     '/__test/clock',
     {
