@@ -20,7 +20,6 @@ import { ProviderScope, useProvider, useProviderValue } from '../ui/providers';
 import { useAnimatedBrightness } from './animated_brightness';
 import { AppUpdateOffer } from './app_update_offer';
 import { queryClientProvider } from './query_client_provider';
-import { featureOverrides } from './routes/feature_overrides';
 import { routerProvider } from './routes/router_provider';
 import { useSystemBrightness } from './system_brightness';
 import './transitions/page_transitions.css';
@@ -57,7 +56,6 @@ export function kelmiraApp({
       preferencesProvider.overrideWithValue(preferences),
       keyValueStoreProvider.overrideWithValue(prefsStore),
       ...(push === undefined ? [] : [pushProvider.overrideWithValue(push)]),
-      ...featureOverrides,
     ],
   });
   return (

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { toolAudioEngineProvider } from '../../../audio/audio_providers';
 import { stopwatch } from '../../../audio/stopwatch';
-import { songPlayerPauseProvider } from '../../../chat_ui/voice_providers';
 import { userProvider } from '../../../core/auth/auth_providers';
 import { keyValueStoreProvider } from '../../../core/prefs/key_value_store_provider';
 import { DisposableScope, systemClock } from '../../../core/providers';
@@ -25,7 +24,8 @@ function MetronomeSessionView({ userId }: { userId: string | null }) {
         clock: systemClock,
         monotonic: stopwatch,
         engine: () => container.read(toolAudioEngineProvider),
-        pauseSong: () => container.read(songPlayerPauseProvider)(),
+        // The song player has no pause of its own yet; the metronome has nothing to pause until it does.
+        pauseSong: () => undefined,
         reducedMotion,
         ticker: animationFrameTicker,
         toast: (message, error) => toast(message, { error }),

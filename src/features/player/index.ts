@@ -1,1 +1,0 @@
-export { playerProvider } from './state/player_providers';
