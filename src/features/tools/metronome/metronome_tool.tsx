@@ -6,6 +6,7 @@ import { keyValueStoreProvider } from '../../../core/prefs/key_value_store_provi
 import { DisposableScope, systemClock } from '../../../core/providers';
 import { PageBody, toast } from '../../../ui';
 import { useContainer, useProvider } from '../../../ui/providers';
+import { playerProvider } from '../../player';
 import { animationFrameTicker } from './frame_ticker';
 import { isEditableText, metronomeKeyAction } from './metronome_keys';
 import { MetronomePage } from './metronome_page';
@@ -24,8 +25,7 @@ function MetronomeSessionView({ userId }: { userId: string | null }) {
         clock: systemClock,
         monotonic: stopwatch,
         engine: () => container.read(toolAudioEngineProvider),
-        // The song player has no pause of its own yet; the metronome has nothing to pause until it does.
-        pauseSong: () => undefined,
+        pauseSong: () => container.read(playerProvider).pauseLater(),
         reducedMotion,
         ticker: animationFrameTicker,
         toast: (message, error) => toast(message, { error }),

@@ -1,0 +1,1 @@
+export { playerProvider } from './state/player_providers';
