@@ -221,6 +221,8 @@ describe('kit overlays', () => {
     await page.screenshot({ path: join(screenshots, `kit_dialog_${width}_${appearance}.png`) });
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
+    // The toast's own contrast was read above; gone, it cannot stand half-faded behind the next overlays.
+    await page.getByText('می‌توانی آن را برگردانی.').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'منوی پایین' }).click();
     await page.getByRole('menu').waitFor();
     await animationsSettled(page);
