@@ -1,5 +1,6 @@
 import { micPermissionProvider, pageEngineDeps } from '../audio/audio_providers';
 import { AudioEngine } from '../audio/engine';
+import { songPauseProvider } from '../audio/song_pause';
 import { downloadWebFile } from '../core/api/web_download';
 import { fileStoreProvider } from '../core/io_native/io_providers';
 import { clockProvider, type ProviderContainer, provider } from '../core/providers';
@@ -31,22 +32,15 @@ export const chatAudioEngineProvider = provider(
   { keepAlive: true },
 );
 
-/**
- * Pauses the song player; a voice note plays alone. The player overrides it at start-up (the chat kit sits below
- * the features, so it cannot reach the player itself).
- */
-export const songPlayerPauseProvider = provider('songPlayerPauseProvider', () => (): void => undefined, {
-  keepAlive: true,
-});
-
 export const chatVoicesProvider = provider(
   'chatVoicesProvider',
   (ref) => {
-    const pause = ref.watch(songPlayerPauseProvider);
+    // A voice note plays alone: the song player, once it exists, has left its pause here.
+    const songPause = ref.watch(songPauseProvider);
     const voices = new ChatVoices({
       engine: ref.watch(chatAudioEngineProvider),
       cache: new VoiceCache(ref.watch(fileStoreProvider), (url) => downloadWebFile(url)),
-      pauseSongPlayer: pause,
+      pauseSongPlayer: () => songPause.pause(),
     });
     ref.onDispose(() => voices.dispose());
     return voices;

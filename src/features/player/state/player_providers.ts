@@ -1,5 +1,6 @@
 import { pageEngineDeps } from '../../../audio/audio_providers';
 import { AudioEngine } from '../../../audio/engine/audio_engine';
+import { songPauseProvider } from '../../../audio/song_pause';
 import { StemCache } from '../../../audio/stem_cache/stem_cache';
 import { mediaStemDownload } from '../../../audio/stem_cache/stem_download';
 import { mediaDioProvider } from '../../../core/api/media_dio_provider';
@@ -71,7 +72,9 @@ export const playerProvider = provider(
       version = next;
       player.close();
     });
+    const uninstallPause = ref.watch(songPauseProvider).install(() => player.pauseLater());
     ref.onDispose(() => {
+      uninstallPause();
       stop();
       player.dispose();
     });
