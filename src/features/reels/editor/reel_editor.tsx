@@ -121,7 +121,7 @@ function EditorView({ editor }: { editor: ReelEditorState }) {
           time={time}
           selectedId={snapshot.selected}
           onSelect={(id) => editor.select(id)}
-          onChange={(layer) => editor.changeLayer(layer)}
+          onChange={(layer) => editor.edits.changeLayer(layer)}
           showSafeArea={snapshot.showSafeArea}
           song={source ? { title: source.track.title, artist: source.track.artist } : null}
           chords={source?.chords ?? []}

@@ -9,8 +9,9 @@ import { MemoryKeyValueStore } from '../../../platform/key_value_store';
 import { ReelDoc } from '../model/reel_doc';
 import { template } from '../model/reel_templates';
 import { ReelStudio } from '../studio/reel_studio';
+import { JOB_POLL_MS } from './editor_jobs';
 import type { PreviewAudio, ReelEditorApi } from './reel_editor_api';
-import { JOB_POLL_MS, ReelEditorState } from './reel_editor_state';
+import { ReelEditorState } from './reel_editor_state';
 
 const fa = lookupAppLocalizations('fa');
 const track = (over: Partial<ReelTrack> = {}): ReelTrack => ({
@@ -221,7 +222,7 @@ describe('ReelEditorState jobs', () => {
     });
     editor.start();
     await settled();
-    await editor.render(true);
+    await editor.jobs.render(true);
     expect(editor.getSnapshot().tab).toBe('export');
     for (let i = 0; i < 4; i++) {
       clock.advance(JOB_POLL_MS);
@@ -240,10 +241,10 @@ describe('ReelEditorState jobs', () => {
     await settled();
     let answer: (job: ReelJob) => void = () => {};
     api.job.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    await editor.render(true);
+    await editor.jobs.render(true);
     clock.advance(JOB_POLL_MS);
     api.render.mockResolvedValueOnce(job('pending', { id: 'j2' }));
-    await editor.render(false);
+    await editor.jobs.render(false);
     answer(job('completed'));
     await settled();
     expect(editor.getSnapshot().job?.id).toBe('j2');
@@ -254,7 +255,7 @@ describe('ReelEditorState jobs', () => {
     const { api, editor, toast } = setup({ sources: [source({ track: track({ status: 'processing' }) })] });
     editor.start();
     await settled();
-    await editor.render(true);
+    await editor.jobs.render(true);
     expect(api.render).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith(fa.reelStudioActionError, true);
   });
@@ -268,7 +269,7 @@ describe('ReelEditorState edits and playhead', () => {
   ])('choosing the %s song clips it to 0..%d', (id, end) => {
     const { editor, studio } = setup({ trackId: null });
     editor.start();
-    editor.chooseTrack(id);
+    editor.edits.chooseTrack(id);
     expect([
       studio.draft.trackId,
       ReelDoc.clipStart(studio.document),
@@ -292,13 +293,13 @@ describe('ReelEditorState edits and playhead', () => {
   it('adds up to 40 layers, deletes only unlocked ones, and undoes from the keyboard', () => {
     const { editor, studio } = setup({ trackId: null });
     editor.start();
-    for (let i = 0; i < 40; i++) editor.add('text');
+    for (let i = 0; i < 40; i++) editor.edits.add('text');
     expect(ReelDoc.layers(studio.document)).toHaveLength(40);
-    editor.duplicateLayer();
+    editor.edits.duplicateLayer();
     expect(ReelDoc.layers(studio.document)).toHaveLength(40);
     const last = editor.selectedLayer;
     expect(last?.text).toBe('متن دلخواه شما');
-    editor.changeLayer({ ...(last ?? {}), locked: true });
+    editor.edits.changeLayer({ ...(last ?? {}), locked: true });
     const press = { alt: false, ctrl: false, meta: false, shift: false, code: null };
     expect(editor.onKey({ ...press, key: 'Delete' })).toBe(true);
     expect(ReelDoc.layers(studio.document)).toHaveLength(40);
@@ -320,7 +321,7 @@ describe('ReelEditorState uploads and confirmations', () => {
       for (const percent of [0, 50, 100]) onProgress(percent);
       return { id: 'new', title: 'آهنگ تازه' };
     });
-    await editor.uploadSong();
+    await editor.uploads.uploadSong();
     expect([...new Set(seen.filter((p) => p !== null))]).toEqual([0, 50, 100]);
     expect(editor.getSnapshot().uploadProgress).toBeNull();
     expect([studio.draft.trackId, ReelDoc.layers(studio.document)[0]?.text]).toEqual(['new', 'آهنگ تازه']);
@@ -333,7 +334,7 @@ describe('ReelEditorState uploads and confirmations', () => {
     const { api, editor, toast } = setup({ trackId: null, picked: file });
     editor.start();
     api.upload.mockRejectedValue(new ApiRequestError(detail, 400, detail));
-    await editor.upload();
+    await editor.uploads.upload();
     const texts: Record<string, string> = {
       videoLimit: fa.reelStudioVideoLimit,
       actionError: fa.reelStudioActionError,
@@ -346,14 +347,14 @@ describe('ReelEditorState uploads and confirmations', () => {
     const refused = setup({ trackId: null, confirmed: false });
     refused.editor.start();
     const before = refused.studio.document;
-    await refused.editor.applyTemplate('editorial');
+    await refused.editor.edits.applyTemplate('editorial');
     expect(refused.studio.document).toBe(before);
 
     const { editor, studio } = setup({ trackId: null });
     editor.start();
     const lyrics = [{ text: 'خط', start: 1, end: 2, words: [] }];
     studio.changeDocument({ ...ReelDoc.withLyrics(studio.document, lyrics), clip_start: 5, clip_end: 25 });
-    await editor.applyTemplate('editorial');
+    await editor.edits.applyTemplate('editorial');
     const doc = studio.document;
     expect([ReelDoc.clipStart(doc), ReelDoc.clipEnd(doc), ReelDoc.lyrics(doc)?.length]).toEqual([5, 25, 1]);
     expect([ReelDoc.bgColor(doc), editor.getSnapshot().selected]).toEqual(['#4b231b', 'title']);

@@ -1,87 +1,47 @@
 /**
  * The hub of the reel editor, outside React: the project's studio, the preview player, the playhead, the selected
- * layer and open tab, the song source cache with the steps it starts by itself, the followed prepare or render job,
- * and every edit and upload.
+ * layer and open tab, and the steps it starts by itself to keep the song source, the clip and the lyrics in line
+ * with the draft. Jobs, edits and uploads are its parts.
  */
-import type { UploadFile } from '../../../core/api/upload_file';
-import type { ReelTrack } from '../../../core/models/reel_source';
-import type { ReelAsset, ReelJob, ReelProject } from '../../../core/models/reels';
-import type { Clock, TimerHandle } from '../../../core/providers/clock';
+import type { ReelSource } from '../../../core/models/reel_source';
 import { ListenerSet } from '../../../core/providers/listener_set';
 import { ObservableValue } from '../../../core/providers/observable';
-import type { AppLocalizations } from '../../../l10n';
 import { rs } from '../copy/reel_copy';
-import { trim } from '../model/clip_trim';
 import { type DocumentError, documentError } from '../model/document_error';
-import { copyDraft } from '../model/draft_copies';
 import { ReelDoc } from '../model/reel_doc';
-import { patch } from '../model/reel_json';
 import { ReelLayer } from '../model/reel_layer';
-import { type ReelTemplateName, template } from '../model/reel_templates';
 import { type KeyPress, shortcutFor } from '../model/shortcut_for';
 import type { ReelStudio } from '../studio/reel_studio';
 import { actionErrorKey } from './action_error';
+import { fitClip } from './clip_fit';
+import { EditorEdits } from './editor_edits';
+import { EditorJobs } from './editor_jobs';
+import { EditorUploads } from './editor_uploads';
 import {
-  addImage,
-  addLayer,
-  applyTemplateDesign,
-  documentForTrack,
-  documentForUpload,
-  duplicateLayer,
-  removeLayer,
-  reorderLayer,
-} from './layer_edits';
-import type { PreviewAudio, ReelEditorApi } from './reel_editor_api';
-import { SOURCE_FRESH_MS, SOURCE_RETRY_MS, SourceCache } from './source_cache';
+  type EditorHost,
+  isFollowed,
+  type ReelEditorDeps,
+  type ReelEditorSnapshot,
+  type SnapshotChange,
+} from './reel_editor_deps';
+import { SourceSync } from './source_sync';
 
-export const JOB_POLL_MS = 2_000;
-
-export interface ReelEditorDeps {
-  readonly api: ReelEditorApi;
-  readonly studio: ReelStudio;
-  readonly audio: PreviewAudio;
-  readonly clock: Clock;
-  readonly l10n: AppLocalizations;
-  readonly watermark: string;
-  /** The reel track list as the query holds it now. */
-  readonly tracks: () => readonly ReelTrack[] | undefined;
-  readonly pickFile: (audio: boolean) => Promise<UploadFile | null>;
-  readonly confirm: (title: string, text: string, action: string) => Promise<boolean>;
-  readonly toast: (text: string, error: boolean) => void;
-  readonly invalidateTracks: () => void;
-  readonly onReload: () => void;
-}
-
-export interface ReelEditorSnapshot {
-  readonly selected: string | null;
-  readonly tab: string;
-  readonly renders: readonly ReelJob[];
-  readonly showSafeArea: boolean;
-  readonly playing: boolean;
-  readonly busy: boolean;
-  readonly uploadProgress: number | null;
-  readonly job: ReelJob | null;
-  readonly version: number;
-}
-
-const followed = (job: ReelJob | null): boolean => job?.status === 'pending' || job?.status === 'running';
-
-export class ReelEditorState {
+export class ReelEditorState implements EditorHost {
   /** The playhead, seconds from the clip start; only the stage, transport and lyrics panel follow it. */
   readonly time = new ObservableValue(0);
+  readonly jobs: EditorJobs;
+  readonly edits: EditorEdits;
+  readonly uploads: EditorUploads;
   private snapshot: ReelEditorSnapshot;
   private readonly listeners = new ListenerSet();
-  private readonly sources = new SourceCache();
-  private pollTimer: TimerHandle | null = null;
-  private sourceTimer: TimerHandle | null = null;
+  private readonly sources: SourceSync;
   private autoPrepared: string | null = null;
   private fitted: string | null = null;
   private trackId: string | null;
-  private fetching: string | null = null;
-  private disposed = false;
+  private closed = false;
   private stopStudio: (() => void) | null = null;
 
-  constructor(private readonly deps: ReelEditorDeps) {
+  constructor(readonly deps: ReelEditorDeps) {
     const { studio } = deps;
     const project = studio.project;
     const first = ReelDoc.layers(studio.document)[0];
@@ -93,37 +53,52 @@ export class ReelEditorState {
       playing: false,
       busy: false,
       uploadProgress: null,
-      job: project.renders.find(followed) ?? null,
+      job: project.renders.find(isFollowed) ?? null,
       version: 0,
     };
     this.trackId = studio.draft.trackId;
+    this.sources = new SourceSync({
+      clock: deps.clock,
+      read: () => deps.api.source(studio.id),
+      changed: () => {
+        this.update({});
+        this.effects();
+      },
+    });
+    this.jobs = new EditorJobs(this, this.sources);
+    this.edits = new EditorEdits(this);
+    this.uploads = new EditorUploads(this, this.edits);
   }
 
   /** Listens to the studio and the player, follows a running job, and brings everything in line with the draft. */
   start(): void {
     this.stopStudio = this.deps.studio.subscribe(() => {
-      if (this.disposed) return;
-      this.notify();
+      if (this.closed) return;
+      this.update({});
       this.effects();
     });
     const { audio } = this.deps;
     audio.onPosition = (seconds) => this.onPosition(seconds);
     audio.onPlaying = (playing) => this.update({ playing });
     audio.onError = () => {
-      if (!this.disposed) this.deps.toast(rs(this.deps.l10n, 'playError'), true);
+      if (!this.closed) this.deps.toast(rs(this.deps.l10n, 'playError'), true);
     };
-    this.pollJob();
+    this.jobs.poll();
     this.effects();
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.cancel('pollTimer');
-    this.cancel('sourceTimer');
+    this.closed = true;
+    this.jobs.cancel();
+    this.sources.dispose();
     this.deps.audio.dispose();
     this.stopStudio?.();
     this.deps.studio.dispose();
     this.listeners.clear();
+  }
+
+  get disposed(): boolean {
+    return this.closed;
   }
 
   getSnapshot = (): ReelEditorSnapshot => this.snapshot;
@@ -143,13 +118,13 @@ export class ReelEditorState {
     return ReelDoc.duration(this.document);
   }
 
-  get source() {
+  get source(): ReelSource | null {
     const id = this.deps.studio.draft.trackId;
-    return id === null ? null : (this.sources.get(id)?.data ?? null);
+    return id === null ? null : this.sources.get(id);
   }
 
   get working(): boolean {
-    return followed(this.snapshot.job);
+    return isFollowed(this.snapshot.job);
   }
 
   get selectedLayer() {
@@ -187,15 +162,15 @@ export class ReelEditorState {
     const action = shortcutFor(press);
     if (action === 'undo') this.studio.undo();
     else if (action === 'redo') this.studio.redo();
-    else if (action === 'delete') this.remove();
-    else if (action === 'duplicate') this.duplicateLayer();
+    else if (action === 'delete') this.edits.remove();
+    else if (action === 'duplicate') this.edits.duplicateLayer();
     return action !== null;
   }
 
   // Playhead
 
   onPosition(seconds: number): void {
-    if (this.disposed) return;
+    if (this.closed) return;
     const clipStart = ReelDoc.clipStart(this.document);
     const offset = seconds - clipStart;
     if (offset >= this.duration || offset < -0.2) {
@@ -213,26 +188,16 @@ export class ReelEditorState {
     this.deps.audio.seek(ReelDoc.clipStart(this.document) + at);
   }
 
-  /** The output format of the video: "reels", "square" or "landscape". */
-  setFormat(format: string): void {
-    this.studio.changeDocument(patch(this.document, { format }));
-  }
-
-  /** Sets the clip to [start, end] of the song (see `trim`). */
-  trimClip(start: number, end: number): void {
-    this.studio.changeDocument(trim(this.document, start, end));
-  }
-
   togglePlay(): void {
     if (this.snapshot.playing) this.deps.audio.pause();
     else void this.deps.audio.play(ReelDoc.clipStart(this.document) + this.time.getSnapshot());
   }
 
-  // Effects and the song source
+  // Effects
 
   /** Brings the playhead, the preview audio and the source in line with the draft; starts the automatic steps. */
   effects(): void {
-    if (this.disposed) return;
+    if (this.closed) return;
     const { studio } = this.deps;
     const trackId = studio.draft.trackId;
     if (trackId !== this.trackId) {
@@ -240,77 +205,31 @@ export class ReelEditorState {
       this.autoPrepared = null;
     }
     if (this.time.getSnapshot() > this.duration) this.time.set(Math.max(0, this.duration - 0.01));
-    this.syncSource();
+    this.sources.sync(trackId, studio.dirty);
     const source = this.source;
     this.deps.audio.setSource(source?.audioUrl ?? null);
-    const d = source?.track.duration ?? 0;
-    if (source && d > 0 && this.fitted !== source.track.id) {
+    const songSeconds = source?.track.duration ?? 0;
+    if (source && songSeconds > 0 && this.fitted !== source.track.id) {
       this.fitted = source.track.id;
       queueMicrotask(() => {
-        if (this.disposed) return;
-        const doc = this.document;
-        const [clipStart, clipEnd] = [ReelDoc.clipStart(doc), ReelDoc.clipEnd(doc)];
-        const [start, end] = [Math.min(clipStart, Math.max(0, d - 0.1)), Math.min(clipEnd, d)];
-        // A clip inside the song stays as it is: trimming it anyway would write keys the design lacks and count
-        // as an edit that nobody made.
-        if (start !== clipStart || end !== clipEnd) studio.changeDocument(trim(doc, start, end));
+        const fitted = this.closed ? null : fitClip(this.document, songSeconds);
+        if (fitted) studio.changeDocument(fitted);
       });
     }
     const ready = source?.track.status === 'ready' && source.track.id === trackId;
-    if (this.fetching !== null || !source || !ready || source.lyrics.length > 0) return;
+    if (this.sources.busy || !source || !ready || source.lyrics.length > 0) return;
     if (this.autoPrepared === source.track.id || this.working || studio.dirty) return;
     this.autoPrepared = source.track.id;
     queueMicrotask(() => {
-      if (!this.disposed) void this.act(() => this.prepare());
+      if (!this.closed) void this.act(() => this.jobs.prepare());
     });
   }
 
   /** Marks every source stale, so the next effects run reads the song's source again. */
   invalidateSource(): void {
     this.sources.markAllStale();
-    if (!this.disposed) this.effects();
+    if (!this.closed) this.effects();
   }
-
-  private syncSource(): void {
-    this.cancel('sourceTimer');
-    const { studio, clock } = this.deps;
-    const trackId = studio.draft.trackId;
-    if (trackId === null || studio.dirty || this.fetching !== null) return;
-    const entry = this.sources.get(trackId);
-    const now = clock.now();
-    if (entry && now - entry.at <= SOURCE_FRESH_MS) {
-      if (entry.data?.track.status === 'ready') return;
-      this.sourceTimer = clock.setTimeout(
-        () => {
-          this.sourceTimer = null;
-          this.sources.markStale(trackId);
-          this.effects();
-        },
-        Math.max(0, entry.at + SOURCE_RETRY_MS - now),
-      );
-      return;
-    }
-    this.fetchSource(trackId).catch(() => undefined);
-  }
-
-  private async fetchSource(trackId: string): Promise<void> {
-    this.fetching = trackId;
-    try {
-      const data = await this.deps.api.source(this.studio.id);
-      this.sources.store(trackId, this.deps.clock.now(), data);
-    } catch (error) {
-      this.sources.store(trackId, this.deps.clock.now(), this.sources.get(trackId)?.data ?? null);
-      throw error;
-    } finally {
-      this.fetching = null;
-      if (!this.disposed) {
-        this.notify();
-        this.effects();
-      }
-    }
-  }
-
-  // Actions and jobs
 
   /** Runs an action with the busy flag; a failure becomes one error toast and goes no further. */
   async act(action: () => Promise<void>): Promise<void> {
@@ -324,203 +243,22 @@ export class ReelEditorState {
     }
   }
 
-  /** Saves everything and checks that the song is ready; the saved project. */
-  private async readyProject(): Promise<ReelProject> {
-    const project = await this.studio.flush();
-    const source = await this.deps.api.source(this.studio.id);
-    const trackId = project.draft.trackId;
-    if (trackId !== null) this.sources.store(trackId, this.deps.clock.now(), source);
-    if (trackId === null || source?.track.id !== trackId || source.track.status !== 'ready') {
-      throw new Error('reel_track_not_ready');
-    }
-    return project;
-  }
-
-  private async prepare(): Promise<void> {
-    await this.readyProject();
-    this.setJob(await this.deps.api.prepare(this.studio.id));
-  }
-
-  /** A short preview from the playhead, or the full video. */
-  render(preview: boolean): Promise<void> {
-    return this.act(async () => {
-      const project = await this.readyProject();
-      const start = preview ? this.time.getSnapshot() : 0;
-      this.setJob(await this.deps.api.render(this.studio.id, project.revision, preview, start));
-      this.update({ tab: 'export' });
-    });
-  }
-
-  private setJob(job: ReelJob): void {
-    this.update({ job });
-    this.jobChanged(job);
-    this.pollJob();
-  }
-
-  private pollJob(): void {
-    this.cancel('pollTimer');
-    const job = this.snapshot.job;
-    if (!job || !followed(job)) return;
-    this.pollTimer = this.deps.clock.setTimeout(() => {
-      this.pollTimer = null;
-      this.deps.api.job(this.studio.id, job.id).then(
-        (read) => {
-          if (this.disposed || this.snapshot.job?.id !== job.id) return;
-          this.update({ job: read });
-          this.jobChanged(read);
-          this.pollJob();
-        },
-        () => {
-          if (!this.disposed && this.snapshot.job?.id === job.id) this.pollJob();
-        },
-      );
-    }, JOB_POLL_MS);
-  }
-
-  private jobChanged(job: ReelJob): void {
-    if (job.status !== 'completed' && job.status !== 'failed') return;
-    this.update({ renders: [job, ...this.snapshot.renders.filter((each) => each.id !== job.id)] });
-    if (job.kind === 'prepare' && job.status === 'completed') this.invalidateSource();
-  }
-
   /** Asks, then drops the local copy and has the page read the server's version. */
   async discard(): Promise<void> {
-    const l10n = this.deps.l10n;
+    const { l10n } = this.deps;
     const confirmed = await this.deps.confirm(
       rs(l10n, 'discardTitle'),
       rs(l10n, 'discardHint'),
       rs(l10n, 'reload'),
     );
-    if (!confirmed || this.disposed) return;
+    if (!confirmed || this.closed) return;
     this.studio.discardRecovery();
     this.deps.onReload();
   }
 
-  // Edits
-
-  changeLayer(layer: ReelLayer): void {
-    this.studio.changeDocument(ReelDoc.replaceLayer(this.document, layer));
-  }
-
-  remove(): void {
-    const id = this.snapshot.selected;
-    const doc = id === null ? null : removeLayer(this.document, id);
-    if (!doc) return;
-    this.studio.changeDocument(doc);
-    this.update({ selected: null });
-  }
-
-  duplicateLayer(): void {
-    const id = this.snapshot.selected;
-    const added = id === null ? null : duplicateLayer(this.document, id);
-    if (!added) return;
-    this.studio.changeDocument(added.doc);
-    this.update({ selected: added.id });
-  }
-
-  reorder(id: string, step: -1 | 1): void {
-    const doc = reorderLayer(this.document, id, step);
-    if (doc) this.studio.changeDocument(doc);
-  }
-
-  add(kind: string): void {
-    const { l10n } = this.deps;
-    const added = addLayer(
-      this.document,
-      kind,
-      rs(l10n, kind),
-      rs(l10n, 'newText'),
-      this.studio.project.assets,
-    );
-    if (!added) return;
-    this.studio.changeDocument(added.doc);
-    this.update({ selected: added.id });
-  }
-
-  async applyTemplate(name: ReelTemplateName): Promise<void> {
-    const l10n = this.deps.l10n;
-    const confirmed = await this.deps.confirm(
-      rs(l10n, 'applyTemplate'),
-      rs(l10n, 'resetHint'),
-      rs(l10n, 'apply'),
-    );
-    if (!confirmed || this.disposed) return;
-    const track = this.source?.track;
-    const design = template(
-      name,
-      track?.title ?? rs(l10n, 'newText'),
-      track?.artist ?? '',
-      this.deps.watermark,
-    );
-    this.studio.changeDocument(applyTemplateDesign(this.document, design));
-    const first = ReelDoc.layers(design)[0];
-    this.update({ selected: first ? ReelLayer.id(first) : null });
-  }
-
-  chooseTrack(id: string): void {
-    const track = this.deps.tracks()?.find((each) => each.id === id);
-    if (!track) return;
-    this.deps.audio.pause();
-    this.time.set(0);
-    this.notify();
-    this.studio.mutate((draft) =>
-      copyDraft(draft, { trackId: id, document: documentForTrack(draft.document, track) }),
-    );
-  }
-
-  // Uploads
-
-  private async pick(audio: boolean, then: (file: UploadFile) => Promise<void>): Promise<void> {
-    const file = await this.deps.pickFile(audio);
-    if (file && !this.disposed) await then(file);
-  }
-
-  uploadSong(): Promise<void> {
-    return this.pick(true, (file) =>
-      this.act(async () => {
-        this.update({ uploadProgress: 0 });
-        const song = await this.deps.api.uploadAudio(file, (percent) => {
-          if (!this.disposed) this.update({ uploadProgress: percent });
-        });
-        if (this.disposed) return;
-        this.studio.mutate((draft) =>
-          copyDraft(draft, { trackId: song.id, document: documentForUpload(draft.document, song.title) }),
-        );
-        this.deps.invalidateTracks();
-      }),
-    );
-  }
-
-  upload(): Promise<void> {
-    return this.pick(false, (file) =>
-      this.act(async () => {
-        const asset = await this.deps.api.upload(this.studio.id, file);
-        if (this.disposed) return;
-        this.studio.addAsset(asset);
-        this.addImageLayer(asset, file.filename, 25, 28);
-      }),
-    );
-  }
-
-  addImageLayer(asset: ReelAsset, name: string, height: number, y: number): void {
-    const added = addImage(this.document, asset, name, height, y);
-    this.studio.changeDocument(added.doc);
-    this.update({ selected: added.id });
-  }
-
-  private update(change: Partial<Omit<ReelEditorSnapshot, 'version'>>): void {
-    if (this.disposed) return;
+  update(change: SnapshotChange): void {
+    if (this.closed) return;
     this.snapshot = { ...this.snapshot, ...change, version: this.snapshot.version + 1 };
     this.listeners.notify();
-  }
-
-  private notify(): void {
-    this.update({});
-  }
-
-  private cancel(timer: 'pollTimer' | 'sourceTimer'): void {
-    const handle = this[timer];
-    if (handle !== null) this.deps.clock.clearTimeout(handle);
-    this[timer] = null;
   }
 }

@@ -82,7 +82,7 @@ export function ReelTransport({ editor, wide }: { editor: ReelEditorState; wide:
               end={clipEnd}
               max={trimScaleEnd(clipEnd, songDuration)}
               step={0.1}
-              onChange={(start, end) => editor.trimClip(start, end)}
+              onChange={(start, end) => editor.edits.trimClip(start, end)}
               startLabel={rs(l10n, 'trimRange')}
               endLabel={rs(l10n, 'trimRange')}
             />
@@ -102,7 +102,7 @@ export function ReelTransport({ editor, wide }: { editor: ReelEditorState; wide:
                 style={chipStyle(chip.selected)}
                 aria-pressed={chip.selected}
                 disabled={chip.disabled}
-                onClick={() => editor.trimClip(clipStart, clipStart + chip.seconds)}
+                onClick={() => editor.edits.trimClip(clipStart, clipStart + chip.seconds)}
               >
                 {persianDigits(l10n.reelStudioSeconds(chip.seconds))}
               </button>

@@ -35,7 +35,7 @@ export function StageHeading({ editor }: { editor: ReelEditorState }) {
             style={
               name === format ? { background: reelSoft, borderColor: reelAccent, fontWeight: 700 } : undefined
             }
-            onClick={() => editor.setFormat(name)}
+            onClick={() => editor.edits.setFormat(name)}
           >
             {rs(l10n, name)}
           </button>
@@ -46,14 +46,14 @@ export function StageHeading({ editor }: { editor: ReelEditorState }) {
         variant="ghost"
         icon={copyGlyph}
         tooltip={rs(l10n, 'duplicateLayer')}
-        onPressed={layer ? () => editor.duplicateLayer() : undefined}
+        onPressed={layer ? () => editor.edits.duplicateLayer() : undefined}
       />
       <KmButton
         size="iconSm"
         variant="ghost"
         icon={trashGlyph}
         tooltip={rs(l10n, 'deleteLayer')}
-        onPressed={layer && !ReelLayer.locked(layer) ? () => editor.remove() : undefined}
+        onPressed={layer && !ReelLayer.locked(layer) ? () => editor.edits.remove() : undefined}
       />
     </div>
   );
