@@ -1,0 +1,84 @@
+import { type PointerEvent, useEffect, useRef } from 'react';
+import { useAppLocalizations } from '../l10n';
+import { KmIcon, Spinner } from '../ui';
+import styles from './audio_clip.module.css';
+import { chatGlyphs } from './chat_glyphs';
+import { ownedPlayback, useChatVoices } from './use_voices';
+import { isRemoteVoiceUrl } from './voice_keys';
+
+interface AudioClipProps {
+  /** A web address, or a local file path. */
+  url: string;
+  /** Runs just before playback starts from the play button. */
+  onPlay?: () => void;
+  height?: number;
+  maxWidth?: number;
+  semanticLabel?: string;
+}
+
+/** Whole seconds as m:ss; minutes are not split into hours. */
+export function clipTime(seconds: number): string {
+  const whole = Math.max(0, Math.trunc(seconds));
+  return `${Math.trunc(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+/** A compact player of one recording on the app's one voice player, so starting it stops any other. */
+export function AudioClip({ url, onPlay, height = 34, maxWidth, semanticLabel }: AudioClipProps) {
+  const l10n = useAppLocalizations();
+  const voices = useChatVoices();
+  const self = useRef({}).current;
+  const { playing, loading, position, duration } = ownedPlayback(voices, self);
+  const progress = duration > 0 ? Math.min(Math.max(position / duration, 0), 1) : 0;
+
+  useEffect(() => () => voices.release(self), [voices, self]);
+
+  const toggle = () => {
+    if (playing) {
+      voices.pause();
+      return;
+    }
+    onPlay?.();
+    const started = isRemoteVoiceUrl(url) ? voices.play(self, url) : voices.playFile(self, url);
+    void started.catch(() => undefined);
+  };
+  const seekAt = (event: PointerEvent<HTMLDivElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    if (duration <= 0 || box.width <= 0) return;
+    // Time runs left to right whatever the reading direction.
+    voices.seek(self, duration * Math.min(Math.max((event.clientX - box.left) / box.width, 0), 1));
+  };
+  const button = height - 5.1;
+
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a group of playback controls, not a form's fieldset
+    <div
+      className={styles.clip}
+      dir="ltr"
+      role="group"
+      aria-label={semanticLabel}
+      style={{ blockSize: height, maxInlineSize: maxWidth }}
+    >
+      <button
+        type="button"
+        className={styles.play}
+        style={{ inlineSize: button, blockSize: button }}
+        aria-label={playing ? l10n.chatVoicePause : l10n.chatVoicePlay}
+        onClick={toggle}
+      >
+        {loading ? (
+          <Spinner size={button * 0.45} color="var(--km-primary-foreground)" />
+        ) : (
+          <KmIcon glyph={playing ? chatGlyphs.pause : chatGlyphs.play} size={button * 0.45} />
+        )}
+      </button>
+      <span className={styles.time}>
+        {duration > 0 ? `${clipTime(position)} / ${clipTime(duration)}` : clipTime(position)}
+      </span>
+      <div className={styles.bar} aria-hidden="true" onPointerDown={seekAt}>
+        <div className={styles.track}>
+          <div className={styles.fill} style={{ inlineSize: `${progress * 100}%` }} />
+        </div>
+      </div>
+    </div>
+  );
+}
