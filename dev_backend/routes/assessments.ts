@@ -64,9 +64,9 @@ export async function assessmentRoutes(app: FastifyInstance): Promise<void> {
       created_at: iso(exam.createdAt),
       submitted_at: iso(exam.submittedAt),
       closed_at: iso(exam.closedAt),
-      closed_by_admin: false,
-      admin_note: '',
-      responded: exam.messages.some((m) => m.authorId === exam.teacherId),
+      closed_by_admin: exam.closedByAdmin,
+      admin_note: exam.adminNote,
+      responded: exam.responded,
       video_url: exam.videoKey === null ? null : url(exam.videoKey),
       instructions_url: null,
       instructions: 'یک اجرای کامل از آهنگ دلخواهت ضبط کن؛ صدا واضح و بی‌همراهی باشد.',
@@ -108,7 +108,9 @@ export async function assessmentRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/assessments/teachers', async (request) => {
     requireUser(request);
-    return [...exams().examiners.values()].filter((e) => e.approved).map((e) => teacherJson(request, e));
+    return [...exams().examiners.values()]
+      .filter((e) => e.approved && e.accepting)
+      .map((e) => teacherJson(request, e));
   });
 
   app.get<{ Params: { id: string } }>('/assessments/teachers/:id', async (request) => {
@@ -122,11 +124,12 @@ export async function assessmentRoutes(app: FastifyInstance): Promise<void> {
     if (examiner.userId === student.id) throw new HttpError(400, 'An examiner cannot examine themselves');
     if (!examiner.approved || !examiner.accepting)
       throw new HttpError(409, 'Examiner is not accepting new students');
-    if (examiner.priceToman <= 0) {
-      const free = exams().open(examiner.userId, student.id, 0, 'draft');
-      return { exam_id: free.id, payment_url: null };
+    if (examiner.prepaid) {
+      const prepaid = exams().open(examiner.userId, student.id, 0, 'draft');
+      return { exam_id: prepaid.id, payment_url: null };
     }
-    const waiting = exams().open(examiner.userId, student.id, examiner.priceToman, 'awaiting_payment');
+    if (examiner.priceToman <= 0) throw new HttpError(409, 'Examiner has no fee yet');
+    const waiting = exams().open(examiner.userId, student.id, examiner.priceToman, 'pending_payment');
     const payment = world.money.startPayment(
       student.id,
       'vocal_assessment',
@@ -203,17 +206,12 @@ export async function assessmentRoutes(app: FastifyInstance): Promise<void> {
   );
 
   /** Moves the exam on when `who` may and it stands where `from` says; answers 204. */
-  function step(
-    path: string,
-    who: 'student' | 'teacher' | 'either',
-    from: readonly string[],
-    to: ExamRecord['status'],
-  ) {
+  function step(path: string, who: 'student' | 'teacher', from: readonly string[], to: ExamRecord['status']) {
     app.post<{ Params: { id: string } }>(path, async (request, reply) => {
       const user = requireUser(request);
       const record = exam(request, user);
       const role = user.id === record.teacherId ? 'teacher' : 'student';
-      if (who !== 'either' && who !== role) throw new HttpError(403, 'Not allowed');
+      if (who !== role) throw new HttpError(403, 'Not allowed');
       if (!from.includes(record.status)) throw new HttpError(409, `Exam is ${record.status}`);
       if (to === 'submitted' && record.videoKey === null) throw new HttpError(400, 'Upload the video first');
       record.status = to;
@@ -224,7 +222,7 @@ export async function assessmentRoutes(app: FastifyInstance): Promise<void> {
   }
   step('/assessments/:id/submit', 'student', ['draft'], 'submitted');
   step('/assessments/:id/review', 'teacher', ['submitted'], 'reviewing');
-  step('/assessments/:id/finish', 'either', ['graded', 'reviewing'], 'archived');
+  step('/assessments/:id/finish', 'teacher', ['reviewing'], 'archived');
 
   app.put<{ Params: { id: string }; Body: { score: number | null; note: string } }>(
     '/assessments/:id/grade',
@@ -241,11 +239,10 @@ export async function assessmentRoutes(app: FastifyInstance): Promise<void> {
       const user = requireUser(request);
       const record = exam(request, user);
       if (record.teacherId !== user.id) throw new HttpError(403, 'Only the examiner grades');
-      if (record.status !== 'reviewing' && record.status !== 'graded')
-        throw new HttpError(409, `Exam is ${record.status}`);
+      if (record.status !== 'reviewing') throw new HttpError(409, `Exam is ${record.status}`);
       record.score = request.body.score;
       record.note = request.body.note;
-      if (record.score !== null) record.status = 'graded';
+      record.responded = true;
       return reply.code(204).send();
     },
   );
@@ -282,8 +279,7 @@ export async function assessmentRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { id: string } }>('/assessments/:id/messages', async (request, reply) => {
     const user = requireUser(request);
     const record = exam(request, user);
-    if (record.status === 'archived' || record.status === 'awaiting_payment')
-      throw new HttpError(409, `Exam is ${record.status}`);
+    if (record.status !== 'reviewing') throw new HttpError(409, `Exam is ${record.status}`);
     const body = (formText(request.body, 'body') ?? '').trim();
     const file = formFile(request.body)
       ? await storeFile(request.body, messageFileTypes, `exams/${record.id}`)

@@ -1,4 +1,3 @@
-import type { Assessments } from './assessments';
 import type { Classes } from './classes';
 import { demoClassmate } from './classes_seed';
 import { demoPhones } from './demo_users';
@@ -20,11 +19,10 @@ export interface AreaWorld {
   readonly playlists: Playlists;
   readonly inbox: Inbox;
   readonly tickets: Tickets;
-  readonly assessments: Assessments;
   readonly money: Money;
 }
 
-/** The demo's playlist, inbox, support thread, examiner and exam, wallet, payment and paid class. */
+/** The demo's playlist, inbox, support thread, wallet and paid class. */
 export function seedAreas(world: AreaWorld, now: number): void {
   const student = world.users.withPhone(demoPhones.student);
   const educator = world.users.withPhone(demoPhones.educator);
@@ -114,24 +112,6 @@ export function seedAreas(world: AreaWorld, now: number): void {
     now - day,
   );
 
-  world.assessments.examiners.set(educator.id, {
-    userId: educator.id,
-    description: 'ارزیابی سطح آواز پاپ و سنتی، با بازخورد نوشتاری دربارهٔ تنفس، کوک و بیان.',
-    instagram: 'narges.ahmadi.voice',
-    priceToman: 450_000,
-    videoKey: null,
-    accepting: true,
-    approved: true,
-  });
-  const exam = world.assessments.open(educator.id, student.id, 450_000, 'draft', now - day);
-  world.assessments.say(
-    exam,
-    educator.id,
-    'سلام سارا؛ ویدیو را بی‌همراهی و در اتاقی آرام ضبط کن.',
-    null,
-    null,
-  );
-
   const entries = [
     { student: student.display_name, gross: 500_000, kind: 'class_entry', days: 20 },
     { student: classmate?.display_name ?? null, gross: 500_000, kind: 'class_entry', days: 12 },
@@ -161,13 +141,4 @@ export function seedAreas(world: AreaWorld, now: number): void {
     amountToman: 200_000,
     status: 'cancelled',
   });
-  const paid = world.money.startPayment(
-    student.id,
-    'vocal_assessment',
-    educator.display_name,
-    450_000,
-    exam.id,
-  );
-  paid.status = 'paid';
-  paid.transactionCode = 'A00000000000000000000000000481526';
 }

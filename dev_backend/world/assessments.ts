@@ -10,6 +10,8 @@ export interface ExaminerRecord {
   videoKey: string | null;
   accepting: boolean;
   approved: boolean;
+  /** Exams with this examiner are paid for elsewhere: checkout opens the exam without the gateway. */
+  prepaid: boolean;
 }
 
 export interface ExamMessageRecord {
@@ -21,7 +23,7 @@ export interface ExamMessageRecord {
   readonly createdAt: number;
 }
 
-export type ExamStatus = 'awaiting_payment' | 'draft' | 'submitted' | 'reviewing' | 'graded' | 'archived';
+export type ExamStatus = 'pending_payment' | 'draft' | 'submitted' | 'reviewing' | 'archived';
 
 export interface ExamRecord {
   readonly id: string;
@@ -36,6 +38,11 @@ export interface ExamRecord {
   submittedAt: number | null;
   closedAt: number | null;
   report: string | null;
+  /** The examiner has answered: graded or written in the thread. */
+  responded: boolean;
+  /** Closed by the staff, who may leave a note on any exam. */
+  closedByAdmin: boolean;
+  adminNote: string;
   readonly messages: ExamMessageRecord[];
 }
 
@@ -64,6 +71,7 @@ export class Assessments {
         videoKey: null,
         accepting: false,
         approved: false,
+        prepaid: false,
       };
       this.examiners.set(userId, examiner);
     }
@@ -84,6 +92,9 @@ export class Assessments {
       submittedAt: null,
       closedAt: null,
       report: null,
+      responded: false,
+      closedByAdmin: false,
+      adminNote: '',
       messages: [],
     };
     this.exams.push(exam);
@@ -108,7 +119,15 @@ export class Assessments {
     return this.exams.filter((e) => e.teacherId === teacherId && e.score !== null);
   }
 
-  say(exam: ExamRecord, authorId: string, body: string, fileKey: string | null, mediaType: string | null) {
-    exam.messages.push({ id: randomUUID(), authorId, body, fileKey, mediaType, createdAt: this.now() });
+  say(
+    exam: ExamRecord,
+    authorId: string,
+    body: string,
+    fileKey: string | null,
+    mediaType: string | null,
+    createdAt = this.now(),
+  ) {
+    exam.messages.push({ id: randomUUID(), authorId, body, fileKey, mediaType, createdAt });
+    if (authorId === exam.teacherId) exam.responded = true;
   }
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { seedAreas } from './areas_seed';
 import { Assessments } from './assessments';
+import { seedAssessments } from './assessments_seed';
 import { AvatarUploads } from './avatar_uploads';
 import { ChatChanges } from './chat_changes';
 import type { ClassChat } from './class_chat';
@@ -120,6 +121,7 @@ export class DemoWorld {
     this.assessments = new Assessments(this.now);
     this.money = new Money(this.now);
     seedAreas(this, this.now());
+    seedAssessments(this, this.now());
     this.faults.clear();
     this.mediaPaces.clear();
   }

@@ -1,4 +1,6 @@
 import { type Query, QueryClient } from '@tanstack/react-query';
+import { type Clock, systemClock } from '../core/providers/clock';
+import { rereadAfterSettle } from './query_reread';
 
 /** Data read within this age are shown without a new read when a screen comes back. */
 export const QUERY_STALE_MS = 30_000;
@@ -8,9 +10,12 @@ export const QUERY_GC_MS = 300_000;
 /**
  * The one query client of the run. Screen data follow one rule: fresh for 30 s, kept 300 s after the last
  * listener, never retried by themselves, and a failure is dropped as soon as nobody watches it, so the next
- * screen reads again instead of seeing a cached error.
+ * screen reads again instead of seeing a cached error. Queries that ask for it (`rereadAfter`) are read again a
+ * while after each read.
  */
-export function createQueryClient(): QueryClient {
+export function createQueryClient(
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'> = systemClock,
+): QueryClient {
   const client = new QueryClient({
     defaultOptions: {
       queries: {
@@ -32,6 +37,7 @@ export function createQueryClient(): QueryClient {
       event.type === 'observerRemoved' || (event.type === 'updated' && event.action.type === 'error');
     if (mayDrop && isUnwatchedFailure(event.query)) cache.remove(event.query);
   });
+  rereadAfterSettle(client, clock);
   return client;
 }
 

@@ -1,7 +1,10 @@
+import { clockProvider } from '../core/providers/clock_provider';
 import { provider } from '../core/providers/provider';
 import { createQueryClient } from './query_client';
 
 /** The one query client of the run, for code that invalidates or reads screen data outside React. */
-export const queryClientProvider = provider('queryClientProvider', () => createQueryClient(), {
-  keepAlive: true,
-});
+export const queryClientProvider = provider(
+  'queryClientProvider',
+  (ref) => createQueryClient(ref.watch(clockProvider)),
+  { keepAlive: true },
+);

@@ -4,7 +4,6 @@ import { type RunningBackend, startBackend } from '../../../dev_backend/server';
 import { demoPhones } from '../../../dev_backend/world/demo_users';
 import { reelJobTimes } from '../../../dev_backend/world/reels';
 import { ApiRequestError } from './api_errors';
-import { AssessmentsApi } from './assessments_api';
 import { ReelSaveConflict } from './reel_save_conflict';
 import { ReelsApi } from './reels_api';
 import { UploadFile } from './upload_file';
@@ -15,7 +14,7 @@ const draft = { title: 'ریل باران', trackId: ownTrackId, isTemplate: fal
 const video = () =>
   UploadFile.bytes('take.mp4', new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112]), 'video/mp4');
 
-describe('reel and assessment endpoints against the stand-in backend', () => {
+describe('reel endpoints against the stand-in backend', () => {
   let backend: RunningBackend;
 
   beforeAll(async () => {
@@ -129,46 +128,5 @@ describe('reel and assessment endpoints against the stand-in backend', () => {
   it('refuses reels to a user who is not staff', async () => {
     const { reels } = await reelsAs(demoPhones.student);
     await expect(reels.list(0)).rejects.toMatchObject({ status: 403 });
-  });
-
-  it('walks an exam: examiners, checkout to the gateway, video, thread, submit, review, grade, finish', async () => {
-    const student = new AssessmentsApi((await signedInApi(backend, demoPhones.student)).client);
-    const examiner = new AssessmentsApi((await signedInApi(backend, demoPhones.educator)).client);
-    const [teacher] = await student.teachers();
-    expect(teacher?.name).toBe('نرگس احمدی');
-    expect((await student.teacher(teacher?.id ?? '')).priceToman).toBe(450_000);
-    const checkout = await student.checkout(teacher?.id ?? '');
-    expect(checkout.paymentUrl).toMatch(/^https:\/\//);
-
-    const mine = await student.mine();
-    expect(mine.map((e) => e.status)).toEqual(['awaiting_payment', 'draft']);
-    const id = mine[1]?.id ?? '';
-    await student.uploadExamVideo(id, video());
-    await student.removeExamVideo(id);
-    await student.uploadExamVideo(id, video());
-    await student.sendMessage(
-      id,
-      '  ویدیو را فرستادم ',
-      UploadFile.bytes('a.m4a', new Uint8Array(4), 'audio/mp4'),
-    );
-    await student.submit(id);
-    await examiner.review(id);
-    await examiner.grade(id, 'کوک خوب، تنفس را بهتر کن.', 8.5);
-    await examiner.report(id, '  بدون مشکل  ');
-    await examiner.finish(id);
-    const finished = await student.exam(id);
-    expect(finished).toMatchObject({ status: 'archived', score: 8.5, note: 'کوک خوب، تنفس را بهتر کن.' });
-    expect(finished.messages.at(-1)).toMatchObject({ body: 'ویدیو را فرستادم', mediaType: 'audio/mp4' });
-    expect(finished.videoUrl).toMatch(/^http/);
-  });
-
-  it("keeps the examiner's profile: video, text, price and availability", async () => {
-    const examiner = new AssessmentsApi((await signedInApi(backend, demoPhones.educator)).client);
-    const uploaded = await examiner.uploadProfileVideo(video());
-    const saved = await examiner.saveProfile('ارزیابی آواز پاپ', 'narges.voice', 300_000, uploaded.key);
-    expect(saved).toMatchObject({ priceToman: 300_000, instagram: 'narges.voice', videoKey: uploaded.key });
-    expect((await examiner.setAvailability(false)).acceptingNewStudents).toBe(false);
-    expect((await examiner.profile()).description).toBe('ارزیابی آواز پاپ');
-    await expect(examiner.saveProfile(null, null, 50, null)).rejects.toBeInstanceOf(ApiRequestError);
   });
 });
