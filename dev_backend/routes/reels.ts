@@ -90,7 +90,8 @@ export async function reelRoutes(app: FastifyInstance): Promise<void> {
       revision: job.revision,
       preview: job.preview,
       kind: job.kind,
-      progress: Math.round(progress * 100) / 100,
+      // In percent, as the reel job contract has it.
+      progress: Math.round(progress * 1000) / 10,
       warnings: [],
       video_url: files ? url(files.videoKey) : null,
       cover_url: files ? url(files.coverKey) : null,
@@ -243,7 +244,7 @@ export async function reelRoutes(app: FastifyInstance): Promise<void> {
       artist: track.artist,
       status: view.status === 'ready' ? 'ready' : view.status === 'failed' ? 'failed' : 'processing',
       duration: separation?.duration ?? null,
-      progress: Math.round(view.progress * 100) / 100,
+      progress: Math.round(view.progress * 1000) / 10,
       audio_url: vocals ? trackMediaUrl(request)(`${vocals.base}/${vocals.quality}`) : null,
       cover_url: null,
       separate_backing: (separation?.stems.length ?? 0) > 1,

@@ -286,7 +286,42 @@ export const reelStudioTexts = {
   reelStudioWorkflow: 'مراحل ساخت ریلز',
   reelStudioX: 'فاصلهٔ افقی ٪',
   reelStudioY: 'فاصلهٔ عمودی ٪',
+  reelStudioConnectorButton: 'اتصال با MCP',
+  reelStudioConnectorTitle: 'اتصال دستیار هوش مصنوعی به استودیو',
+  reelStudioConnectorDescription:
+    'با یک دستیار سازگار با MCP می‌تونی آهنگ‌ها و پروژه‌ها را ببینی، طرح را ویرایش کنی و پیش‌نمایش و خروجی بگیری.',
+  reelStudioConnectorNote:
+    'اتصال‌گر روی رایانهٔ خودت اجرا می‌شه و به همین استودیو وصل می‌شه. هنوز آدرس MCP از راه دور نداریم؛ دستیار باید از اتصال محلی (stdio) پشتیبانی کنه.',
+  reelStudioConnectorInstallHeading: '۱. نصب اتصال‌گر',
+  reelStudioConnectorInstallText:
+    'این مرحله به دسترسی به کد به‌روز بک‌اند، پایتون ۳.۱۱ به بالا و ابزار uv نیاز داره. اگر این ابزارها را نداری، از تیم فنی کمک بگیر. دستور زیر را در پوشهٔ بک‌اند اجرا کن.',
+  reelStudioConnectorInstallCopy: 'کپی دستور نصب اتصال‌گر',
+  reelStudioConnectorTokenHeading: '۲. برداشتن توکن حساب',
+  reelStudioConnectorTokenText:
+    'با حساب بازاریابی یا مدیر وارد شو. در ابزارهای توسعهٔ مرورگر، بخش Application را باز کن و در Local Storage مربوط به همین سایت، مقدار state.token را از kelmira-auth بردار. فقط خود توکن را بدون کوتیشن و بدون پیشوند Bearer کپی کن.',
+  reelStudioConnectorTokenWarning:
+    'توکن مثل رمز حسابته؛ آن را فقط در تنظیمات خصوصی دستیار قرار بده، نه در چت، تصویر یا مخزن کد. به دستیار فقط اجازهٔ تغییراتی را بده که می‌خوای.',
+  reelStudioConnectorSetupHeading: '۳. تنظیم اتصال در دستیار',
+  reelStudioConnectorSetupBefore:
+    'در تنظیمات MCP دستیار، یک اتصال محلی بساز. قالب زیر را کپی کن، مسیر command را با مسیر کامل فایل نصب‌شده عوض کن و توکن را جای',
+  reelStudioConnectorSetupAfter:
+    'بگذار. ساختار تنظیمات ممکنه در هر دستیار فرق کنه؛ مقدار command و متغیرهای env را در بخش اتصال محلی وارد کن.',
+  reelStudioConnectorSetupCopy: 'کپی قالب تنظیمات MCP',
+  reelStudioConnectorMediaText:
+    'بارگذاری فایل از رایانه به‌صورت پیش‌فرض غیرفعاله؛ می‌تونی فایل را از خود استودیو بارگذاری کنی. برای بارگذاری از دستیار، متغیر زیر را با مسیر یک پوشهٔ واقعی به env اضافه کن. فقط فایل‌های داخل همان پوشه قابل بارگذاری هستن.',
+  reelStudioConnectorCheckHeading: '۴. بررسی اتصال',
+  reelStudioConnectorCheckText:
+    'اتصال را ذخیره کن و اتصال‌گر را در دستیار دوباره راه‌اندازی کن. بعد این درخواست را برای دستیار بفرست:',
+  reelStudioConnectorPrompt:
+    'ابزار studio_help را اجرا کن و بعد فهرست پروژه‌های استودیو را نشان بده. قبل از تغییر پروژه یا ساخت خروجی، از من تأیید بگیر.',
+  reelStudioConnectorErrors:
+    'خطای ۴۰۱: توکن منقضی یا نامعتبره؛ دوباره وارد سایت شو، توکن تازه را در تنظیمات دستیار بگذار و اتصال‌گر را دوباره راه‌اندازی کن. خطای ۴۰۳: حساب باید نقش بازاریابی یا مدیر داشته باشه. توکن به‌صورت خودکار تمدید نمی‌شه.',
+  reelStudioConnectorClose: 'بستن',
   reelStudioClipRangeSummary: (start: string, end: string) => `از ${start} تا ${end} ثانیهٔ آهنگ`,
   reelStudioSeconds: (seconds: number) => `${seconds} ثانیه`,
+  /** A render's project revision; empty when the backend named none. */
+  reelStudioRevision: (revision: string) => `نسخهٔ ${revision}`,
+  reelStudioChooseColor: (hex: string) => `انتخاب رنگ ${hex}`,
+  reelStudioLineNumber: (position: number) => `خط ${position}`,
   reelStudioUploadProgress: (percent: number) => `بارگذاری: ${percent}٪`,
 };

@@ -32,6 +32,15 @@ export class EditorJobs {
     });
   }
 
+  /** Has the backend process a failed song again, then reads its source afresh. */
+  retrySource(): Promise<void> {
+    const { host } = this;
+    return host.act(async () => {
+      await host.deps.api.retrySource(host.studio.id);
+      host.invalidateSource();
+    });
+  }
+
   /** Follows the snapshot's job while it is pending or running. */
   poll(): void {
     this.cancel();

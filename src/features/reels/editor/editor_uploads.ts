@@ -1,5 +1,6 @@
 /** A new song for the project, and pictures or videos for the design, each picked and then uploaded. */
 import type { UploadFile } from '../../../core/api/upload_file';
+import { rs } from '../copy/reel_copy';
 import { copyDraft } from '../model/draft_copies';
 import type { EditorEdits } from './editor_edits';
 import { documentForUpload } from './layer_edits';
@@ -38,6 +39,17 @@ export class EditorUploads {
         this.edits.addImageLayer(asset, file.filename, 25, 28);
       }),
     );
+  }
+
+  /** Puts the song's cover on the canvas. */
+  addArtwork(): Promise<void> {
+    const { host } = this;
+    return host.act(async () => {
+      const asset = await host.deps.api.artwork(host.studio.id);
+      if (host.disposed) return;
+      host.studio.addAsset(asset);
+      this.edits.addImageLayer(asset, rs(host.deps.l10n, 'artwork'), 27, 27);
+    });
   }
 
   private async pick(audio: boolean, then: (file: UploadFile) => Promise<void>): Promise<void> {

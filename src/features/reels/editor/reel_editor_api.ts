@@ -11,6 +11,10 @@ export interface ReelEditorApi extends ReelStudioApi {
   render(projectId: string, revision: number, preview: boolean, previewStart: number): Promise<ReelJob>;
   job(projectId: string, jobId: string): Promise<ReelJob>;
   upload(projectId: string, file: UploadFile): Promise<ReelAsset>;
+  /** The song's cover as a project asset. */
+  artwork(projectId: string): Promise<ReelAsset>;
+  /** Has the backend process the song again. */
+  retrySource(projectId: string): Promise<boolean>;
   uploadAudio(
     file: UploadFile,
     onProgress: (percent: number) => void,

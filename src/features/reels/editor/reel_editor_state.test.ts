@@ -92,6 +92,8 @@ function setup(
     job: vi.fn(async () => jobs.shift() ?? job('running')),
     upload: vi.fn(),
     uploadAudio: vi.fn(),
+    artwork: vi.fn(),
+    retrySource: vi.fn(),
   } satisfies ReelEditorApi;
   const clock = new FakeClock(1_000_000);
   const studio = new ReelStudio(

@@ -1,6 +1,5 @@
 import { useAppLocalizations } from '../../../l10n';
 import { KmButton } from '../../../ui/buttons';
-import type { Glyph } from '../../../ui/glyphs';
 import { useObservable } from '../../../ui/providers/provider_hooks';
 import { useReelColors } from '../controls/reel_colors';
 import { headingStyle } from '../controls/reel_text_styles';
@@ -8,15 +7,22 @@ import { rs } from '../copy/reel_copy';
 import { ReelDoc } from '../model/reel_doc';
 import { reelFormats } from '../model/reel_formats';
 import { ReelLayer } from '../model/reel_layer';
+import { editorGlyphs } from './editor_glyphs';
 import type { ReelEditorState } from './reel_editor_state';
 import styles from './reel_transport.module.css';
 
-const copyGlyph = 0xe09e as Glyph;
-const trashGlyph = 0xe18e as Glyph;
+const { copy: copyGlyph, trash: trashGlyph } = editorGlyphs;
 const formats = Object.keys(reelFormats);
 
 /** The stage's heading: the output formats, and copying or deleting the selected layer. */
-export function StageHeading({ editor }: { editor: ReelEditorState }) {
+export function StageHeading({
+  editor,
+  onEditLayer,
+}: {
+  editor: ReelEditorState;
+  /** Outside the three-column layout: opens the design tab and brings the inspector into view. */
+  onEditLayer?: () => void;
+}) {
   const l10n = useAppLocalizations();
   const { reelSoft, reelAccent } = useReelColors();
   useObservable(editor);
@@ -41,6 +47,15 @@ export function StageHeading({ editor }: { editor: ReelEditorState }) {
           </button>
         ))}
       </span>
+      {onEditLayer && (
+        <KmButton
+          size="iconSm"
+          variant="ghost"
+          icon={editorGlyphs.settings}
+          tooltip={rs(l10n, 'editLayer')}
+          onPressed={layer ? onEditLayer : undefined}
+        />
+      )}
       <KmButton
         size="iconSm"
         variant="ghost"

@@ -20,6 +20,7 @@ import { useContainer } from '../../../ui/providers/provider_scope';
 import { useScreenWidth } from '../../../ui/screen_width';
 import { KmTabs } from '../../../ui/tabs';
 import { toast } from '../../../ui/toast';
+import { McpGuide } from '../connector/connector_guide';
 import { useReelColors } from '../controls/reel_colors';
 import { headingStyle, xsMuted } from '../controls/reel_text_styles';
 import { rs } from '../copy/reel_copy';
@@ -132,6 +133,7 @@ export function ReelLibrary() {
             label={rs(l10n, 'newProject')}
             onPressed={enabled(() => void create('spotlight'))}
           />
+          <McpGuide />
         </span>
       </section>
 

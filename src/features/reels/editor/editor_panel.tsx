@@ -1,0 +1,51 @@
+import { type CSSProperties, type ReactNode, Suspense } from 'react';
+import { KmButton } from '../../../ui/buttons';
+import type { Glyph } from '../../../ui/glyphs';
+import { lazyComponent } from '../../../ui/lazy_component';
+import styles from './editor_panels.module.css';
+
+const HoverTooltip = lazyComponent(async () => (await import('../../../ui/hover_tooltip')).HoverTooltip);
+
+/** The frame of the editor's toolbar, tools, inspector and transport. */
+export function EditorPanel({
+  children,
+  className,
+  style,
+}: {
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <section className={className ? `${styles.panel} ${className}` : styles.panel} style={style}>
+      {children}
+    </section>
+  );
+}
+
+/** A small ghost icon button named for assistive technology; without `onPressed` it is disabled. */
+export function IconButton({
+  label,
+  icon,
+  onPressed,
+  hint,
+}: {
+  label: string;
+  icon: Glyph;
+  onPressed: (() => void) | undefined;
+  /** A hover tooltip beside the name, e.g. with the shortcut. */
+  hint?: string;
+}) {
+  const button = (
+    <KmButton variant="ghost" size="iconSm" radius={8} icon={icon} tooltip={label} onPressed={onPressed} />
+  );
+  return hint === undefined ? (
+    button
+  ) : (
+    <Suspense fallback={button}>
+      <HoverTooltip message={hint}>
+        <span style={{ display: 'inline-flex' }}>{button}</span>
+      </HoverTooltip>
+    </Suspense>
+  );
+}
