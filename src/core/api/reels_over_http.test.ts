@@ -3,7 +3,6 @@ import { signedInApi } from '../../../dev_backend/api_session.testing';
 import { type RunningBackend, startBackend } from '../../../dev_backend/server';
 import { demoPhones } from '../../../dev_backend/world/demo_users';
 import { reelJobTimes } from '../../../dev_backend/world/reels';
-import { ApiRequestError } from './api_errors';
 import { ReelSaveConflict } from './reel_save_conflict';
 import { ReelsApi } from './reels_api';
 import { UploadFile } from './upload_file';
