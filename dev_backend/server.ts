@@ -10,6 +10,7 @@ import { LiveHub } from './live/live_hub';
 import { pianoSampleRoutes } from './piano_samples';
 import { answerConnectionError, answerFrameworkError, requireHostHeader } from './request_rejections';
 import { apiRoutes } from './routes/index';
+import { testHomeRoutes } from './routes/test_home_routes';
 import { testRoutes } from './routes/test_routes';
 import { testTrackRoutes } from './routes/test_track_routes';
 import { addSecurityHeaders } from './security_headers';
@@ -67,6 +68,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (options.testRoutes) {
         await api.register(testRoutes);
         await api.register(testTrackRoutes);
+        await api.register(testHomeRoutes);
       }
     },
     { prefix: '/api/v1' },

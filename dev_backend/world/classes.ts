@@ -35,7 +35,8 @@ export interface MembershipRecord {
   user_id: string;
   /** The class's educator is its "teacher" member. */
   role: 'teacher' | 'student';
-  status: 'active';
+  /** "left" only for an old membership kept beside a newer one. */
+  status: 'active' | 'left';
   joined_at: string;
 }
 
@@ -155,6 +156,20 @@ export class Classes {
       user_id: userId,
       role,
       status: 'active',
+      joined_at: isoAt(this.now()),
+    };
+    this.memberships.set(record.id, record);
+    return record;
+  }
+
+  /** A further membership record of the user, even beside one that exists: a history the class list must fold. */
+  addMembershipRecord(classId: string, userId: string, status: MembershipRecord['status']): MembershipRecord {
+    const record: MembershipRecord = {
+      id: this.membershipIds.next(),
+      class_id: classId,
+      user_id: userId,
+      role: 'student',
+      status,
       joined_at: isoAt(this.now()),
     };
     this.memberships.set(record.id, record);

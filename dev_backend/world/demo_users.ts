@@ -20,6 +20,8 @@ export function seedDemoUsers(users: Users): void {
     educator_verified: true,
     has_resume: true,
     music_club: 'آموزشگاه موسیقی آوا',
+    instagram: '@narges.ahmadi.voice',
+    style: 'پاپ و سنتی',
     teaching_experience: 'ده سال تدریس آواز و پیانو',
     activity_place: 'تهران',
     residence: 'تهران',

@@ -1,5 +1,6 @@
 export { showKmAlertDialog } from './alert_dialog';
 export { useBrightness } from './appearance';
+export { assetUrl } from './asset_url';
 export { AuthShell } from './auth_shell';
 export { type BadgeVariant, KmBadge } from './badge';
 export { blurOnEnter } from './blur_on_enter';

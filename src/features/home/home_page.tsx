@@ -1,6 +1,13 @@
-import { SectionNotReady } from '../../app/section_not_ready';
+import { DashboardOverview } from './dashboard_overview';
+import styles from './home_page.module.css';
 
-/** The home page. */
+/** The first page after sign-in: the dashboard alone, centred and at most 1920 wide. */
 export function HomePage() {
-  return <SectionNotReady />;
+  return (
+    <div className={styles.scroll}>
+      <div className={styles.content}>
+        <DashboardOverview />
+      </div>
+    </div>
+  );
 }

@@ -1,5 +1,6 @@
 /** What other features use of the tracks area. */
 export { CoverImage } from './common';
+export { coverGradientCss } from './cover_gradient_css';
 export { CoverThumb } from './track_card';
 export { trackPath } from './track_path';
 export {

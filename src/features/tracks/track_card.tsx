@@ -7,7 +7,6 @@ import { bidi, formatDateFaYmd } from '../../core/format';
 import type { Track } from '../../core/models/track';
 import { useAppLocalizations } from '../../l10n';
 import {
-  cssColor,
   KmButton,
   KmDropdownMenu,
   KmIcon,
@@ -20,6 +19,7 @@ import {
 } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { CoverImage } from './common';
+import { coverGradientCss } from './cover_gradient_css';
 import styles from './track_card.module.css';
 import { trackPath } from './track_path';
 import { tracksGlyphs } from './tracks_glyphs';
@@ -76,13 +76,10 @@ export function TrackColumns({
 
 /** A track's square cover: its gradient and a music note, under its picture when it has one. */
 export function CoverThumb({ track, size }: { track: Track; size: number }) {
-  const [a, b, c] = track.coverGradient.colors.map(cssColor);
-  const [sa, sb, sc] = track.coverGradient.stops;
   const style: CSSProperties = {
     inlineSize: size,
     blockSize: size,
-    // The gradient runs from the top-left corner in either direction of text.
-    background: `linear-gradient(to bottom right, ${a} ${(sa ?? 0) * 100}%, ${b} ${(sb ?? 0.55) * 100}%, ${c} ${(sc ?? 1) * 100}%)`,
+    background: coverGradientCss(track.coverGradient),
   };
   return (
     <div className={styles.cover} style={style}>
