@@ -24,7 +24,7 @@ describe('route pages', () => {
     ['invite link', '/join/abc', false, notReady],
     // A return address alone proves nothing: signed out, a claimed success stays unconfirmed.
     ['payment result', '/payment/result?status=success&ref_id=42', false, 'پرداخت هنوز تأیید نشده'],
-    ['home', '/app', true, notReady],
+    ['home', '/app', true, 'همهٔ ابزارها'],
     ['unknown location', '/app/nowhere', true, 'صفحه‌ای با این نشانی پیدا نشد.'],
   ] as const;
 

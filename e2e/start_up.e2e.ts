@@ -64,7 +64,7 @@ describe('start-up', () => {
   it('with a fresh session opens the home page at once and re-reads the user in the background', async () => {
     const { context, page, calls } = await openWith(browser(), 0);
     await page.goto(`${inject('baseUrl')}/app`);
-    await page.getByText('این بخش هنوز در دسترس نیست.').waitFor();
+    await page.getByRole('heading', { name: 'همهٔ ابزارها' }).waitFor();
     expect(pathOf(page)).toBe('/app');
     await expect.poll(() => calls).toContain('GET /auth/me');
     await context.close();

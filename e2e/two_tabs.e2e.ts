@@ -4,6 +4,8 @@ import { seedSession } from './seeded_session';
 import { sharedChromium } from './shared_chromium';
 
 const notReady = 'این بخش هنوز در دسترس نیست.';
+/** A heading of the home page's dashboard. */
+const homeShown = 'همهٔ ابزارها';
 /** The stand-in backend's access tokens live 15 minutes; 20 s before the end the app renews. */
 const nearExpiry = 15 * 60_000 - 20_000;
 
@@ -48,7 +50,7 @@ describe('two tabs of one browser', () => {
     expect(refreshes.every((call) => call === '/auth/refresh 200')).toBe(true);
     expect(calls.filter((call) => call.startsWith('/auth/me'))).toEqual(['/auth/me 200', '/auth/me 200']);
     for (const page of [first, second]) {
-      await page.getByText(notReady).waitFor();
+      await page.getByRole('heading', { name: homeShown }).waitFor();
       expect(pathOf(page)).toBe('/app');
     }
     await context.close();
