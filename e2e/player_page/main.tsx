@@ -1,6 +1,7 @@
 // Test-only page: the app's player over the stand-in backend, with the signed-in session the test seeded.
 import '../../src/ui/global.css';
 import { createRoot, type Root } from 'react-dom/client';
+import { isAudible, type StemFlags } from '../../src/audio/stem_audibility';
 import { ApiClient } from '../../src/core/api/api_client';
 import { createApiHttpClient } from '../../src/core/api/api_http_client';
 import { apiClientProvider } from '../../src/core/api/api_providers';
@@ -17,6 +18,7 @@ import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
 import { openProtectedStore } from '../../src/platform/protected_store';
 import { KmKitProvider } from '../../src/ui';
 import { ProviderScope } from '../../src/ui/providers/provider_scope';
+import { PlayerScreens } from './player_screens';
 import { PlayerView } from './player_view';
 
 async function start() {
@@ -37,10 +39,32 @@ async function start() {
   });
   const player = container.read(playerProvider);
   const tracks = container.read(tracksApiProvider);
-  const view: Root | null = null;
+  let view: Root | null = null;
   /** What the test reads of the player and its engine, with the first moment each stem sounded. */
   const firstSound = new Map<string, number>();
   let started = 0;
+  /** The last mix, tempo, key, loop and click the engine was told, read back by the screens' test. */
+  const told: Record<string, unknown[]> = {};
+  let instrumented = false;
+  const instrument = (engine: Record<string, unknown>) => {
+    if (instrumented) return;
+    instrumented = true;
+    for (const name of [
+      'setMix',
+      'setStemVolume',
+      'setPitch',
+      'setSpeed',
+      'setClick',
+      'setLoop',
+      'setVolume',
+    ]) {
+      const method = engine[name] as (...args: unknown[]) => unknown;
+      engine[name] = (...args: unknown[]) => {
+        told[name === 'setStemVolume' ? `${name}:${String(args[0])}` : name] = args;
+        return method.apply(engine, args);
+      };
+    }
+  };
   const snapshot = async () => {
     const engine = await container.read(audioEngineProvider).read();
     const state = player.state;
@@ -62,14 +86,34 @@ async function start() {
         whole: engine.hasWholeStem(stem.id),
       })),
       enginePlaying: engine.isPlaying,
+      engineAudible: (state.track?.stems ?? [])
+        .filter((stem) => {
+          const [mutes, solos] = (told.setMix ?? [new Map(), new Map()]) as [StemFlags, StemFlags];
+          return isAudible(mutes, solos, stem.id);
+        })
+        .map((stem) => stem.id),
+      engineStemVolumes: Object.fromEntries(
+        Object.entries(told)
+          .filter(([key]) => key.startsWith('setStemVolume:'))
+          .map(([key, args]) => [key.slice('setStemVolume:'.length), args[1]]),
+      ),
+      enginePitch: told.setPitch?.[0] ?? 0,
+      engineSpeed: told.setSpeed?.[0] ?? 1,
+      engineClick: told.setClick?.[0] ?? false,
+      engineLoop: told.setLoop ?? null,
+      engineVolume: told.setVolume?.[0] ?? null,
+      pitch: state.pitch,
+      speed: state.speed,
+      metronomeOn: state.metronomeOn,
+      loop: [state.loopStart, state.loopEnd],
       firstSoundMs: firstSound.size > 0 ? Math.min(...firstSound.values()) - started : null,
     };
   };
   /** A stand-in library song imported for the signed-in user, with the stand-in's clock run past its processing. */
-  const importTrack = async (): Promise<{ trackId: string; songId: string }> => {
+  const importTrack = async (which = -1): Promise<{ trackId: string; songId: string }> => {
     const songs = (await apiClient.request('/library/songs')) as { items: { id: string }[] };
-    // The last song: other browser tests play the first, and this one slows its downloads down.
-    const song = songs.items.at(-1);
+    // The last song by default: other browser tests play the first, and the streaming test slows its downloads down.
+    const song = songs.items.at(which);
     if (!song) throw new Error('the library has no song');
     const imported = (await apiClient.request(`/library/songs/${song.id}/import`, { method: 'POST' })) as {
       track_id: string;
@@ -92,6 +136,7 @@ async function start() {
       async play(trackId: string) {
         const track = await tracks.getTrack(trackId);
         const engine = await container.read(audioEngineProvider).read();
+        instrument(engine as unknown as Record<string, unknown>);
         started = performance.now();
         firstSound.clear();
         player.prepareTrackPage(trackId, window);
@@ -108,15 +153,16 @@ async function start() {
         }, 2);
       },
       /** Shows the player's waveforms in the given appearance; they paint once peaks arrive. */
-      mount(appearance: 'light' | 'dark') {
+      mount(appearance: 'light' | 'dark', screens = false) {
         player.wantPeaks();
         const host =
           document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
         host.id = 'root';
-        createRoot(host).render(
+        view ??= createRoot(host);
+        view.render(
           <ProviderScope container={container}>
             <KmKitProvider appearance={appearance}>
-              <PlayerView />
+              {screens ? <PlayerScreens /> : <PlayerView />}
             </KmKitProvider>
           </ProviderScope>,
         );
@@ -128,6 +174,23 @@ async function start() {
         await (
           window as unknown as { kelmiraPlayer: { play(id: string): Promise<void> } }
         ).kelmiraPlayer.play(trackId);
+      },
+      /** The transport, mix and click settings back at the start, as the screens' test begins each width. */
+      trackInfo() {
+        const track = player.state.track;
+        return {
+          stems: (track?.stems ?? []).map((stem) => ({ id: stem.id, label: stem.label })),
+          sections: (track?.sections ?? []).map((s) => ({ start: s.start, end: s.start + s.duration })),
+          bpm: track?.bpm ?? 0,
+        };
+      },
+      reset() {
+        player.pause();
+        player.seek(0);
+        player.setPitch(0);
+        player.setSpeed(1);
+        player.setMetronomeOn(false);
+        player.clearLoop();
       },
       signOut: () => authStore.logout(),
       snapshot,

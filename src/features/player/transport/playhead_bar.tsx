@@ -4,6 +4,7 @@ import { playerProvider, playheadProvider } from '../state/player_providers';
 import { usePlayheadCanvas } from '../waveform/playhead_canvas';
 import { playheadGeometry } from './playhead_geometry';
 
+/** Colours are CSS colour values (not variables): the bar is painted on a canvas. */
 export interface PlayheadBarProps {
   readonly height: number;
   readonly thickness: number;
