@@ -134,6 +134,7 @@ describe('the player screens over the stand-in backend', () => {
       }
       const faster = (track.bpm + 1) / track.bpm;
       await until(page, (s) => near(s.engineSpeed, faster, 1e-6) && s.engineClick);
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       await page.screenshot({ path: join(folder, `player_metronome_${width}_light.png`) });
       await page.keyboard.press('Escape');
 
