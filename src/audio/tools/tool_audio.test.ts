@@ -91,6 +91,47 @@ describe('openToolMic', () => {
     const { engine } = await toolEngine(code);
     expect(await openToolMic(engine, async () => granted)).toBe(expected);
   });
+
+  it('closes a microphone whose opener was left meanwhile, unless a newer opener holds it', async () => {
+    const answers: ((code: number) => void)[] = [];
+    const recording = recordingBinding({
+      engine_mic_open: () => new Promise<number>((resolve) => answers.push(resolve)),
+    });
+    const engine = await AudioEngine.create({ binding: recording.binding, clock: new FakeClock() });
+    const closes = () => recording.callsOf('engine_mic_close').length;
+    const opening = async (count: number) => {
+      while (answers.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    let wanted = true;
+    const left = openToolMic(
+      engine,
+      async () => true,
+      () => wanted,
+    );
+    await opening(1);
+    wanted = false;
+    answers[0]?.(0);
+    expect(await left).toBeNull();
+    expect(closes()).toBe(1);
+
+    const late = openToolMic(
+      engine,
+      async () => true,
+      () => false,
+    );
+    await opening(2);
+    const newer = openToolMic(
+      engine,
+      async () => true,
+      () => true,
+    );
+    await opening(3);
+    answers[1]?.(0);
+    await late;
+    answers[2]?.(0);
+    expect(await newer).toBeNull();
+    expect(closes()).toBe(1);
+  });
 });
 
 describe('releaseToolAudio', () => {

@@ -17,11 +17,32 @@ export type CachedWebFile = (path: string) => Promise<string>;
 
 const PIANO_GAIN = 0.78;
 
+/** The newest claim on each engine's microphone: a late opener leaves the microphone to a newer one. */
+const micOwners = new WeakMap<AudioEngine, symbol>();
+
 /**
  * Opens the microphone for a practice tool, asking for the permission first; none when it opened. Opens it even
  * when it is open already. Only a failure of the permission request itself is thrown.
+ *
+ * The call is a lease: when `stillWanted` says no once the microphone has opened (the tool was stopped or left
+ * meanwhile), the microphone is closed again unless a newer call has claimed it since.
  */
 export async function openToolMic(
+  engine: AudioEngine,
+  requestPermission: () => Promise<boolean>,
+  stillWanted: () => boolean = () => true,
+): Promise<MicError | null> {
+  const claim = Symbol('microphone claim');
+  micOwners.set(engine, claim);
+  const error = await openMic(engine, requestPermission);
+  if (error === null && !stillWanted() && micOwners.get(engine) === claim) {
+    micOwners.delete(engine);
+    engine.closeMic();
+  }
+  return error;
+}
+
+async function openMic(
   engine: AudioEngine,
   requestPermission: () => Promise<boolean>,
 ): Promise<MicError | null> {

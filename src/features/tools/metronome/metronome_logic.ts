@@ -1,5 +1,6 @@
 import { type ClickSound, MetronomeSettings, type Subdivision } from '../../../audio/engine';
 import { normalizeDigits, persianDigits } from '../../../core/format';
+import { roundHalfAway } from '../round_half_away';
 
 /** A value as JSON text decodes it. */
 export type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
@@ -17,11 +18,6 @@ export const MAX_PRESET_NAME = 60;
 
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Halves round away from zero. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 /** A finite number rounded and clamped; anything else gives the default, which is not clamped. */

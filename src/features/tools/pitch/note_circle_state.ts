@@ -171,19 +171,14 @@ export class NoteCircleState {
     this.patch({ listen: 'requesting', micError: null });
     let error: MicError | null;
     let engine: AudioEngine | null = null;
+    const wanted = () => !this.disposed && generation === this.listenGen;
     try {
       engine = await this.audio();
-      error = await openToolMic(engine, this.deps.requestPermission);
+      error = await openToolMic(engine, this.deps.requestPermission, wanted);
     } catch {
       error = MicError.error;
     }
-    if (this.disposed || generation !== this.listenGen) {
-      // A start that was stopped or left meanwhile must not leave the microphone on, unless a newer start
-      // is still opening it.
-      const newerOpening = !this.disposed && this.state.listen === 'requesting';
-      if (error === null && !newerOpening) engine?.closeMic();
-      return;
-    }
+    if (!wanted()) return;
     if (error !== null || engine === null) {
       this.patch({
         listen: error === MicError.denied ? 'denied' : 'error',

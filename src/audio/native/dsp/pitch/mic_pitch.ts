@@ -3,8 +3,8 @@ import { PitchDetector, type PitchReading } from './pitch_detector';
 
 /** The voice detector: about 43 ms at 48 kHz, from low male voices to high soprano notes. */
 const VOICE = { seconds: 0.04, lowestHz: 60, highestHz: 2000 };
-/** The low detector: about 85 ms at 48 kHz, three periods and more of E1 (41.2 Hz) for basses and bass guitars. */
-const LOW = { seconds: 0.08, lowestHz: 38, highestHz: 1000 };
+/** The low detector: about 170 ms at 48 kHz, over four periods of A0 (27.5 Hz), the lowest string a tuner offers. */
+const LOW = { seconds: 0.16, lowestHz: 25, highestHz: 1000 };
 
 /**
  * Live pitch of the microphone. The input thread pushes what it records; a reading analyses the latest
@@ -36,6 +36,11 @@ export class MicPitch {
     this.window = new Float32Array(this.low.window);
     this.ring = new Float32Array(2 * this.low.window);
     this.mask = this.ring.length - 1;
+  }
+
+  /** Samples the low detector reads at a time. */
+  get lowWindow(): number {
+    return this.low.window;
   }
 
   /** Mono input, `count` samples from index 0. */

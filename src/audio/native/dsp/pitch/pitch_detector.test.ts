@@ -3,7 +3,7 @@ import { createNativeBinding } from '../../create_binding';
 import { MicrophoneInput } from '../../io/microphone_input';
 import { detectPitchInBlock } from './block_pitch';
 import { MicPitch } from './mic_pitch';
-import { seededRandom, voiceBlock } from './voice_tones';
+import { seededRandom, stringTone, voiceBlock } from './voice_tones';
 
 const RATE = 48_000;
 const BLOCK = 2048;
@@ -187,6 +187,15 @@ describe('MicPitch', () => {
     expect(Math.abs(cents(out[0] as number, 262))).toBeLessThan(35);
     input.close();
     expect(input.readPitch(out, true)).toBe(false);
+  });
+
+  it.each([27.5, 30.87, 41.2, 659.3])('reads a %f Hz string from the low detector', (frequency) => {
+    const mic = new MicPitch(RATE);
+    const tone = stringTone(frequency, RATE, mic.lowWindow, 20, seededRandom(5));
+    mic.push(tone, tone.length);
+    const out = new Float64Array(4);
+    expect(mic.read(out, true)).toBe(true);
+    expect(Math.abs(cents(out[0] as number, frequency))).toBeLessThan(3);
   });
 
   it('reads silence as no pitch at level 0', () => {

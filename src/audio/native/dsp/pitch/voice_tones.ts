@@ -60,3 +60,39 @@ export function voiceBlock(
   }
   return { samples, frequency: mean };
 }
+
+/**
+ * `frames` samples of a plucked-string-like tone: 10 harmonics (up to half the rate) at 1/k, each with its own
+ * random phase, and white Gaussian noise at `snrDb` below
+ * the tone's power (Infinity for none).
+ */
+export function stringTone(
+  frequency: number,
+  sampleRate: number,
+  frames: number,
+  snrDb: number,
+  random: () => number,
+): Float32Array {
+  const samples = new Float32Array(frames);
+  const partials = 10;
+  const phases = Array.from({ length: partials }, () => 2 * Math.PI * random());
+  let power = 0;
+  for (let i = 0; i < frames; i++) {
+    let value = 0;
+    for (let k = 1; k <= partials; k++) {
+      const partial = k * frequency;
+      if (partial < sampleRate / 2)
+        value += Math.sin((2 * Math.PI * partial * i) / sampleRate + (phases[k - 1] as number)) / k;
+    }
+    samples[i] = 0.25 * value;
+    power += (0.25 * value) ** 2;
+  }
+  if (Number.isFinite(snrDb)) {
+    const sigma = Math.sqrt(power / frames / 10 ** (snrDb / 10));
+    for (let i = 0; i < frames; i++) {
+      const gauss = Math.sqrt(-2 * Math.log(1 - random())) * Math.cos(2 * Math.PI * random());
+      samples[i] = (samples[i] as number) + sigma * gauss;
+    }
+  }
+  return samples;
+}
