@@ -1,40 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { AudioEngine, MicReading } from '../../../audio/engine';
+import type { AudioEngine } from '../../../audio/engine';
 import { FakeClock } from '../../../core/providers/fake_clock.testing';
+import { FakeToolEngine } from '../fake_tool_engine.testing';
 import { NoteCircleState } from './note_circle_state';
-
-class FakeEngine {
-  readonly played: number[] = [];
-  pitch = 0;
-  duration = 2;
-  mic: MicReading | null = null;
-  micOpen = false;
-  recordingPath = null;
-  onPulse = () => undefined;
-  onMetronomeEnd = () => undefined;
-  onEnded = () => undefined;
-  onPosition = () => undefined;
-  async loadTrack() {}
-  setPitch(semitones: number) {
-    this.pitch = semitones;
-  }
-  play() {
-    this.played.push(this.pitch);
-  }
-  pause() {}
-  async openMic() {
-    this.micOpen = true;
-    return 'ok';
-  }
-  closeMic() {
-    this.micOpen = false;
-  }
-  readMic() {
-    return this.mic;
-  }
-  stopMetronome() {}
-  teardown() {}
-}
 
 function setup({
   permission = true,
@@ -44,7 +12,7 @@ function setup({
   fetchFile?: (p: string) => Promise<string>;
 } = {}) {
   const clock = new FakeClock(0);
-  const engine = new FakeEngine();
+  const engine = new FakeToolEngine();
   const fetched: string[] = [];
   const circle = new NoteCircleState({
     engine: async () => engine as unknown as AudioEngine,
