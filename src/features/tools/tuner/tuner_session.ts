@@ -1,5 +1,10 @@
 import type { AudioEngine } from '../../../audio/engine';
-import { type MicError, playPianoNote, prefetchPiano, releaseToolAudio } from '../../../audio/tools/tool_audio';
+import {
+  type MicError,
+  playPianoNote,
+  prefetchPiano,
+  releaseToolAudio,
+} from '../../../audio/tools/tool_audio';
 import { ObservableValue, type TimerHandle } from '../../../core/providers';
 import { detuneFor, type Listen, MUTE_MS, NOTE_MS, openTunerMic, type TunerDeps } from './tool_mic';
 import { tunerInstruments } from './tuner_instruments';
@@ -102,7 +107,8 @@ export class TunerSession {
   private tick(): void {
     if (this.disposed) return;
     const now = this.deps.clock.now();
-    const reading = now < this.muteUntil || this.engineHandle === null ? null : this.engineHandle.readMicLow();
+    const reading =
+      now < this.muteUntil || this.engineHandle === null ? null : this.engineHandle.readMicLow();
     this.tracker.update(reading, now, this.state.a4, this.state.locked, this.strings);
     const shown = tunerShown(this.tracker);
     if (!sameShown(this.state.shown, shown)) this.patch({ shown });

@@ -144,11 +144,19 @@ describe('voiceTunerDisplay', () => {
   });
 
   it.each([
-    ['silence over 4 s', viewOf({ lastHeard: 5_999 }), 'صدایی از میکروفون نمی‌رسد. نزدیک‌تر بخوان یا میکروفون را بررسی کن.'],
+    [
+      'silence over 4 s',
+      viewOf({ lastHeard: 5_999 }),
+      'صدایی از میکروفون نمی‌رسد. نزدیک‌تر بخوان یا میکروفون را بررسی کن.',
+    ],
     ['silence under 4 s with a target', viewOf({ lastHeard: 6_000, target: 57 }), 'حالا A3 (لا) را بخوان.'],
     ['the target sounding', viewOf({ target: 57, mutedUntil: 10_001, current: 60 }), 'گوش کن: A3 (لا)'],
     ['idle with a target', viewOf({ listen: 'idle', target: 69 }), 'هدف: A4 (لا). تیونر را روشن کن و بخوان.'],
-    ['refused', viewOf({ listen: 'failed', micError: 'noDevice' }), 'هیچ میکروفونی پیدا نشد. یک میکروفون وصل کن و دوباره امتحان کن.'],
+    [
+      'refused',
+      viewOf({ listen: 'failed', micError: 'noDevice' }),
+      'هیچ میکروفونی پیدا نشد. یک میکروفون وصل کن و دوباره امتحان کن.',
+    ],
   ])('says what is going on: %s', (_, view, status) => {
     expect(voiceTunerDisplay(view, fa).status).toBe(status);
   });

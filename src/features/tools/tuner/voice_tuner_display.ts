@@ -1,8 +1,8 @@
 import { persianDigits } from '../../../core/format';
 import type { AppLocalizations } from '../../../l10n';
 import { roundHalfAway } from '../round_half_away';
-import { micErrorText, REQUESTING_TEXT } from './tool_mic';
 import { midiLabel } from './midi_label';
+import { micErrorText, REQUESTING_TEXT } from './tool_mic';
 import { voiceOffset } from './tuner_logic';
 import type { VoiceTunerView } from './voice_tuner_session';
 
@@ -65,13 +65,21 @@ function targetHint(target: number, current: number, t: Texts): string {
   return main + octaveNote;
 }
 
-function statusText(view: VoiceTunerView, note: number | null, cents: number | null, t: Texts, hearing: boolean): string {
+function statusText(
+  view: VoiceTunerView,
+  note: number | null,
+  cents: number | null,
+  t: Texts,
+  hearing: boolean,
+): string {
   const { target } = view;
   if (view.listen === 'failed') return micErrorText(view.micError);
   if (view.listen === 'requesting') return REQUESTING_TEXT;
   if (hearing && target !== null) return t.tunerVoiceListen(voiceNoteName(target));
   if (view.listen === 'idle')
-    return target === null ? 'تیونر را روشن کن و یک «آ»ی کشیده بخوان.' : t.tunerVoiceIdleTarget(voiceNoteName(target));
+    return target === null
+      ? 'تیونر را روشن کن و یک «آ»ی کشیده بخوان.'
+      : t.tunerVoiceIdleTarget(voiceNoteName(target));
   if (view.current === null || note === null || cents === null) {
     if (view.now - view.lastHeard > NO_SOUND_MS)
       return 'صدایی از میکروفون نمی‌رسد. نزدیک‌تر بخوان یا میکروفون را بررسی کن.';

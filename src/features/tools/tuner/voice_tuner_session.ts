@@ -1,5 +1,10 @@
 import type { AudioEngine } from '../../../audio/engine';
-import { type MicError, playPianoNote, prefetchPiano, releaseToolAudio } from '../../../audio/tools/tool_audio';
+import {
+  type MicError,
+  playPianoNote,
+  prefetchPiano,
+  releaseToolAudio,
+} from '../../../audio/tools/tool_audio';
 import { ObservableValue, type TimerHandle } from '../../../core/providers';
 import { roundHalfAway } from '../round_half_away';
 import { detuneFor, type Listen, MUTE_MS, NOTE_MS, openTunerMic, type TunerDeps } from './tool_mic';
@@ -18,7 +23,10 @@ export interface ComfortRange {
 }
 
 /** The saved range as the keyboard marks it; none unless both notes read and the low one is lower. */
-export function comfortRange(low: string | null | undefined, high: string | null | undefined): ComfortRange | null {
+export function comfortRange(
+  low: string | null | undefined,
+  high: string | null | undefined,
+): ComfortRange | null {
   const l = parseNote(low);
   const h = parseNote(high);
   return l !== null && h !== null && l < h ? { low: l, high: h } : null;
@@ -94,7 +102,8 @@ export class VoiceTunerSession {
     const offset = next.target !== null && current !== null ? voiceOffset(next.target, current) : null;
     const targetLine = next.target === null ? null : next.target + 12 * (offset?.octaves ?? 0);
     const values: number[] = [];
-    if (this.tracker.voiced && this.tracker.median !== null) values.push(midiOfFrequency(this.tracker.median, this.a4));
+    if (this.tracker.voiced && this.tracker.median !== null)
+      values.push(midiOfFrequency(this.tracker.median, this.a4));
     if (targetLine !== null) values.push(targetLine);
     this.view.set({
       ...next,

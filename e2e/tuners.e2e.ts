@@ -1,0 +1,192 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { allocPlanes, writeWav } from '../src/audio/native/pcm';
+import { seriousViolations } from './accessibility';
+import { launchChromium } from './browser';
+import { seedSession } from './seeded_session';
+
+const screenshots = join(import.meta.dirname, '..', 'test-results');
+const folder = mkdtempSync(join(tmpdir(), 'kelmira-tuners-'));
+
+/** A tone with falling partials; `vibratoCents` at 5.5 Hz makes it voice-like. */
+function toneFile(hz: number, vibratoCents = 0): string {
+  const rate = 48_000;
+  const planes = allocPlanes(1, 4 * rate, rate);
+  const samples = planes.channels[0] as Float32Array;
+  let phase = 0;
+  for (let i = 0; i < samples.length; i++) {
+    let value = 0;
+    for (let k = 1; k <= 8; k++) value += Math.sin(k * phase) / k;
+    samples[i] = 0.25 * value;
+    const f = hz * 2 ** ((vibratoCents / 1200) * Math.sin((2 * Math.PI * 5.5 * i) / rate));
+    phase += (2 * Math.PI * f) / rate;
+  }
+  const path = join(folder, `tone_${hz}_${vibratoCents}.wav`);
+  writeFileSync(path, writeWav(planes, { bitDepth: 16 }));
+  return path;
+}
+
+function singing(hz: number, vibratoCents = 0): Promise<Browser> {
+  return launchChromium({
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      `--use-file-for-fake-audio-capture=${toneFile(hz, vibratoCents)}`,
+    ],
+  });
+}
+
+async function tunerPage(browser: Browser, { width = 1440, appearance = 'light' } = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height: 1000 } });
+  const page = await context.newPage();
+  await page.addInitScript((look) => {
+    localStorage.setItem('kelmira.appearance', look);
+    // Every microphone track the page opens, so a test can see it ended.
+    const media = navigator.mediaDevices;
+    const open = media.getUserMedia.bind(media);
+    const tracks: MediaStreamTrack[] = [];
+    (window as unknown as { micTracks: MediaStreamTrack[] }).micTracks = tracks;
+    media.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      tracks.push(...stream.getAudioTracks());
+      return stream;
+    };
+  }, appearance);
+  await seedSession(page, 0);
+  await page.goto(`${inject('baseUrl')}/app/tools/tuner`);
+  await page.getByRole('heading', { name: 'تیونر صدا و ساز' }).waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  return page;
+}
+
+async function choose(page: Page, field: string, option: string): Promise<void> {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  await page.getByRole('menuitem', { name: option, exact: true }).click();
+}
+
+const centsShown = async (page: Page) => {
+  const text = (await page.getByText(/¢$/).first().textContent()) ?? '';
+  return Number(text.replace('\u2212', '-').replace(' ¢', ''));
+};
+
+describe('instrument tuner', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(screenshots, { recursive: true });
+    browser = await singing(110);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('hears a guitar’s A string, plays a tapped string and is deaf to it for 1.7 s', async () => {
+    const page = await tunerPage(browser);
+    await choose(page, 'ساز', 'گیتار (آکوستیک و الکتریک)');
+    await page.getByRole('button', { name: 'روشن کردن تیونر' }).click();
+    await expect.poll(() => page.getByTestId('tuner-note').textContent(), { timeout: 15_000 }).toBe('A');
+    await page.getByText('A2', { exact: true }).first().waitFor();
+    expect(Math.abs(await centsShown(page))).toBeLessThanOrEqual(5);
+
+    await page.getByTestId('tuner-note').evaluate((element) => {
+      const seen: [string, number][] = [];
+      (window as unknown as { noteTimes: [string, number][] }).noteTimes = seen;
+      new MutationObserver(() => seen.push([element.textContent ?? '', performance.now()])).observe(element, {
+        subtree: true,
+        characterData: true,
+        childList: true,
+      });
+    });
+    await page.getByRole('button', { name: 'E2', exact: true }).click();
+    await page.waitForTimeout(4000);
+    const times = await page.evaluate(
+      () => (window as unknown as { noteTimes: [string, number][] }).noteTimes,
+    );
+    // Locked to E2, the A string reads as E; while the note sounds the microphone is not heard, so the
+    // display empties 700 ms into the note and comes back only once 1.7 s have passed.
+    const silent = times.flatMap(([text, at], i) =>
+      text === '–' ? [(times[i + 1]?.[1] ?? Number.POSITIVE_INFINITY) - at] : [],
+    );
+    expect(Math.max(...silent)).toBeGreaterThan(850);
+    expect(Math.max(...silent)).toBeLessThan(1500);
+    expect(times.at(-1)?.[0]).toBe('E');
+    await page.getByText('بالا است؛ سیم را کمی شل کن').waitFor();
+    await page.context().close();
+  });
+
+  it('ends the microphone track when the tuner is left', async () => {
+    const page = await tunerPage(browser);
+    await choose(page, 'ساز', 'کروماتیک (همهٔ سازها)');
+    await page.getByRole('button', { name: 'روشن کردن تیونر' }).click();
+    await page.getByRole('button', { name: 'خاموش کردن' }).waitFor();
+    await expect.poll(() => page.getByTestId('tuner-note').textContent(), { timeout: 15_000 }).toBe('A');
+    await page.getByText('ابزارها', { exact: true }).first().click();
+    await page.waitForURL(/\/app\/tools$/);
+    const states = () =>
+      page.evaluate(() =>
+        (window as unknown as { micTracks: MediaStreamTrack[] }).micTracks.map((t) => t.readyState),
+      );
+    expect((await states()).length).toBeGreaterThan(0);
+    await expect.poll(states).toEqual((await states()).map(() => 'ended'));
+    await page.context().close();
+  });
+
+  it.each([
+    [375, 'dark'],
+    [1440, 'light'],
+  ] as const)('reads well at %i px in %s, with no serious accessibility fault', async (width, appearance) => {
+    const page = await tunerPage(browser, { width, appearance });
+    await choose(page, 'ساز', 'گیتار (آکوستیک و الکتریک)');
+    await page.getByRole('button', { name: 'روشن کردن تیونر' }).click();
+    await expect.poll(() => page.getByTestId('tuner-note').textContent(), { timeout: 15_000 }).toBe('A');
+    await page.screenshot({
+      path: join(screenshots, `tuner-guitar-${width}-${appearance}.png`),
+      fullPage: true,
+    });
+    const faults = await seriousViolations(page);
+    expect(faults).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('voice tuner', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await singing(220, 8);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('hears a sung A3 and, with A3 as the target, says it is on target', async () => {
+    const page = await tunerPage(browser);
+    await page.getByRole('button', { name: 'روشن کردن تیونر' }).click();
+    await expect.poll(() => page.getByTestId('voice-note').textContent(), { timeout: 15_000 }).toBe('A');
+    await page.getByText('لا', { exact: true }).waitFor();
+    expect(Math.abs(await centsShown(page))).toBeLessThanOrEqual(5);
+    await choose(page, 'نت هدف', 'A3 (لا)');
+    await page.getByText('گوش کن: A3 (لا)').waitFor();
+    await page.getByText('آفرین! روی A3 (لا) هستی.').waitFor({ timeout: 10_000 });
+    await page.context().close();
+  });
+
+  it.each([
+    [375, 'light'],
+    [375, 'dark'],
+    [1440, 'light'],
+    [1440, 'dark'],
+  ] as const)('reads well at %i px in %s, with no serious accessibility fault', async (width, appearance) => {
+    const page = await tunerPage(browser, { width, appearance });
+    await page.getByRole('button', { name: 'روشن کردن تیونر' }).click();
+    await expect.poll(() => page.getByTestId('voice-note').textContent(), { timeout: 15_000 }).toBe('A');
+    await page.getByRole('button', { name: 'A3 (لا)' }).click();
+    await page.getByText('آفرین! روی A3 (لا) هستی.').waitFor({ timeout: 10_000 });
+    await page.screenshot({
+      path: join(screenshots, `tuner-voice-${width}-${appearance}.png`),
+      fullPage: true,
+    });
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.context().close();
+  });
+});
