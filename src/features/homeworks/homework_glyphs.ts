@@ -1,0 +1,18 @@
+import type { Glyph } from '../../ui';
+
+/** The glyphs of the homework screens (Lucide font code points). */
+export const homeworkGlyphs = Object.freeze({
+  mic: 0xe118 as Glyph,
+  upload: 0xe19e as Glyph,
+  trash: 0xe18e as Glyph,
+  music: 0xe122 as Glyph,
+  externalLink: 0xe0b9 as Glyph,
+  /** Back, in a right-to-left page. */
+  back: 0xe049 as Glyph,
+  paperclip: 0xe12d as Glyph,
+  send: 0xe152 as Glyph,
+  check: 0xe06c as Glyph,
+  star: 0xe176 as Glyph,
+  trophy: 0xe373 as Glyph,
+  headphones: 0xe0f1 as Glyph,
+});

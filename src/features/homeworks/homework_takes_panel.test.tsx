@@ -1,0 +1,216 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createQueryClient } from '../../app/query_client';
+import { queryClientProvider } from '../../app/query_client_provider';
+import { fakeChatVoices } from '../../chat_ui/voice_engine.testing';
+import { chatVoicesProvider } from '../../chat_ui/voice_providers';
+import type { HomeworksApi } from '../../core/api/homeworks_api';
+import { homeworksApiProvider } from '../../core/api/homeworks_api';
+import { UploadFile } from '../../core/api/upload_file';
+import { sessionVersionProvider } from '../../core/auth/auth_providers';
+import type { HomeworkTake } from '../../core/models/homework_take';
+import { clockProvider, ProviderContainer } from '../../core/providers';
+import { FakeClock } from '../../core/providers/fake_clock.testing';
+import { memoryFileStore } from '../../platform/memory_file_store.testing';
+import { KitTestWrapper } from '../../ui/kit_wrapper.testing';
+import { ProviderScope } from '../../ui/providers';
+import { toastStore } from '../../ui/toast';
+import { MicError } from './engine_voice_recorder';
+import { setHomeworkPickers } from './homework_providers';
+import { homeworkRecorderProvider } from './homework_recorder_provider';
+import { HomeworkTakesPanel } from './homework_takes_panel';
+
+function take(id: string, fields: Partial<HomeworkTake> = {}): HomeworkTake {
+  return {
+    kind: null,
+    id,
+    source: 'record',
+    filename: 'recording.wav',
+    durationMs: 3000,
+    url: `https://cdn.example/${id}.wav`,
+    createdAt: '2026-12-20T10:00:00Z',
+    selected: false,
+    ...fields,
+  };
+}
+
+/** A recorder that starts, or fails with `failWith`, and hands back a 3 s take. */
+function fakeRecorder(failWith: MicError | null) {
+  const log: string[] = [];
+  const recorder = {
+    start: async () => {
+      log.push('start');
+      if (failWith) throw failWith;
+    },
+    stop: async () => {
+      log.push('stop');
+      return {
+        durationMs: 3000,
+        file: UploadFile.bytes('recording.wav', new Uint8Array(8), 'audio/wav'),
+        path: '/cache/t.wav',
+      };
+    },
+    cancel: async () => void log.push('cancel'),
+    deleteFile: (path: string) => void log.push(`delete ${path}`),
+  };
+  return { recorder, log };
+}
+
+let detach = () => {};
+beforeEach(() => {
+  detach = toastStore.attach();
+});
+afterEach(() => {
+  cleanup();
+  toastStore.dismissAll();
+  detach();
+});
+
+const toasts = () => toastStore.getSnapshot().toasts.map((entry) => entry.message);
+
+function renderPanel({
+  takes = [] as HomeworkTake[],
+  micError = null as MicError | null,
+  closed = false,
+  uploadFails = false,
+} = {}) {
+  const list = [...takes];
+  const calls: string[] = [];
+  let releaseUpload = () => {};
+  const api = {
+    listHomeworkTakes: async () => [...list],
+    uploadHomeworkTake: (
+      _id: string,
+      file: UploadFile,
+      options: { source: string; durationMs: number | null },
+    ) =>
+      new Promise((done, fail) => {
+        calls.push(`upload ${file.filename} ${options.source} ${options.durationMs}`);
+        releaseUpload = () => {
+          if (uploadFails) fail(new Error('HTTP 500'));
+          else {
+            list.push(take(`new${list.length}`));
+            done(list.at(-1));
+          }
+        };
+      }),
+    sendHomeworkTake: async (_id: string, takeId: string) => void calls.push(`send ${takeId}`),
+    deleteHomeworkTake: async (_id: string, takeId: string) => {
+      calls.push(`delete ${takeId}`);
+      list.splice(
+        list.findIndex((t) => t.id === takeId),
+        1,
+      );
+    },
+  } as unknown as HomeworksApi;
+  const { recorder, log } = fakeRecorder(micError);
+  const client = createQueryClient();
+  const clock = new FakeClock(1_000_000);
+  const container = new ProviderContainer({
+    overrides: [
+      queryClientProvider.overrideWithValue(client),
+      homeworksApiProvider.overrideWithValue(api),
+      sessionVersionProvider.overrideWithValue(1),
+      clockProvider.overrideWithValue(clock),
+      homeworkRecorderProvider.overrideWithValue(() => recorder as never),
+      chatVoicesProvider.overrideWithValue(fakeChatVoices(memoryFileStore()).voices),
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <QueryClientProvider client={client}>
+        <KitTestWrapper>
+          <HomeworkTakesPanel homeworkId="h1" closed={closed} />
+        </KitTestWrapper>
+      </QueryClientProvider>
+    </ProviderScope>,
+  );
+  return { calls, log, clock, releaseUpload: () => act(async () => releaseUpload()) };
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name }) as HTMLButtonElement;
+const radios = () => screen.getAllByRole('radio') as HTMLInputElement[];
+
+describe('HomeworkTakesPanel', () => {
+  it('chooses the sent take, else the first, and keeps a choice until its take is deleted', async () => {
+    renderPanel({ takes: [take('a'), take('b', { selected: true }), take('c')] });
+    await waitFor(() => expect(radios().map((r) => r.checked)).toEqual([false, true, false]));
+    fireEvent.click(radios()[2] as HTMLInputElement);
+    expect(radios().map((r) => r.checked)).toEqual([false, false, true]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'حذف' })[2] as HTMLButtonElement);
+    await waitFor(() => expect(radios()).toHaveLength(2));
+    expect(radios().map((r) => r.checked)).toEqual([false, true]);
+  });
+
+  it('records, ticks five times a second, uploads the take and deletes its file after', async () => {
+    const { calls, log, clock, releaseUpload } = renderPanel();
+    await waitFor(() => expect(button('شروع ضبط').disabled).toBe(false));
+    expect(button('ارسال انتخاب‌شده برای مدرس').disabled).toBe(true);
+    await act(async () => fireEvent.click(button('شروع ضبط')));
+    expect(button(/^توقف/).textContent).toContain('توقف  —');
+    act(() => clock.advance(1400));
+    expect(button(/^توقف/).textContent).toContain('0:01');
+    expect(button('بارگذاری فایل').disabled).toBe(true);
+    await act(async () => fireEvent.click(button(/^توقف/)));
+    expect(calls).toEqual(['upload recording.wav record 3000']);
+    expect(button('شروع ضبط').disabled).toBe(true);
+    expect(button('بارگذاری فایل').disabled).toBe(true);
+    await releaseUpload();
+    expect(log).toEqual(['start', 'stop', 'delete /cache/t.wav']);
+    expect(toasts()).toContain('ضبط به لیست اضافه شد.');
+    await waitFor(() => expect(radios()).toHaveLength(1));
+    expect(button('شروع ضبط').disabled).toBe(false);
+  });
+
+  it('keeps the recording when its upload fails, and says why', async () => {
+    const { log, releaseUpload } = renderPanel({ uploadFails: true });
+    await waitFor(() => expect(button('شروع ضبط').disabled).toBe(false));
+    await act(async () => fireEvent.click(button('شروع ضبط')));
+    await act(async () => fireEvent.click(button(/^توقف/)));
+    await releaseUpload();
+    expect(log).toEqual(['start', 'stop']);
+    expect(toasts()).toHaveLength(1);
+  });
+
+  it.each([
+    ['denied', 'دسترسی میکروفون داده نشد.'],
+    ['noDevice', 'هیچ میکروفونی پیدا نشد. یک میکروفون وصل کن و دوباره امتحان کن.'],
+    ['unsupported', 'این مرورگر ضبط صدا را پشتیبانی نمی‌کند.'],
+    ['error', 'راه‌اندازی میکروفون ممکن نشد. دوباره امتحان کن.'],
+  ] as const)('a microphone failing with %s says so and stays idle', async (code, text) => {
+    renderPanel({ micError: new MicError(code) });
+    await waitFor(() => expect(button('شروع ضبط').disabled).toBe(false));
+    await act(async () => fireEvent.click(button('شروع ضبط')));
+    expect(toasts()).toEqual([text]);
+    expect(button('شروع ضبط').disabled).toBe(false);
+  });
+
+  it('cancels a running recording when it goes away, uploading nothing', async () => {
+    const { calls, log } = renderPanel();
+    await waitFor(() => expect(button('شروع ضبط').disabled).toBe(false));
+    await act(async () => fireEvent.click(button('شروع ضبط')));
+    cleanup();
+    expect(log).toEqual(['start', 'cancel']);
+    expect(calls).toEqual([]);
+  });
+
+  it('refuses a picked file that is neither audio nor video', async () => {
+    setHomeworkPickers({ take: async () => UploadFile.bytes('notes.pdf', new Uint8Array(4), '') });
+    const { calls } = renderPanel();
+    await waitFor(() => expect(button('بارگذاری فایل').disabled).toBe(false));
+    await act(async () => fireEvent.click(button('بارگذاری فایل')));
+    expect(toasts()).toEqual(['فقط فایل صوتی بفرست.']);
+    expect(calls).toEqual([]);
+  });
+
+  it('when closed, lists and plays the takes but offers no recording, choice, deletion or sending', async () => {
+    renderPanel({ takes: [take('a')], closed: true });
+    await waitFor(() => expect(radios()).toHaveLength(1));
+    expect(radios()[0]?.disabled).toBe(true);
+    expect(screen.getByText('این تمرین نمره‌دهی شده؛ ضبط دوباره ممکن نیست.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'حذف' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ارسال انتخاب‌شده برای مدرس' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'پخش' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,108 @@
+import { AudioClip } from '../../chat_ui/audio_clip';
+import { faDateLong, faTime, parseDateTime } from '../../core/format';
+import { HomeworkTake } from '../../core/models/homework_take';
+import { KmButton, KmRadio, openMedia, parseMediaUrl } from '../../ui';
+import { homeworkGlyphs } from './homework_glyphs';
+import { formatTakeDuration } from './homework_logic';
+import { homeworkScreenTexts as t } from './homework_texts';
+import styles from './takes_table.module.css';
+
+interface TakesTableProps {
+  takes: readonly HomeworkTake[];
+  selected: string | null;
+  closed: boolean;
+  busy: boolean;
+  onChoose: (takeId: string) => void;
+  onRemove: (take: HomeworkTake) => void;
+}
+
+/** When a take was made, as the table writes it; text that is no date is shown as it came. */
+export function takeMoment(createdAt: string): string {
+  const moment = parseDateTime(createdAt);
+  return moment ? `${faDateLong(moment)}، ${faTime(moment)}` : `${createdAt}، ${createdAt}`;
+}
+
+/** The takes, one row each, at least 640 px wide and scrolling sideways inside a narrower card. */
+export function TakesTable({ takes, selected, closed, busy, onChoose, onRemove }: TakesTableProps) {
+  return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a list that scrolls sideways must be reachable by keyboard
+    <div className={styles.scroller} role="region" aria-label={t.takesTitle} tabIndex={0}>
+      <table className={styles.table}>
+        <thead>
+          <tr>
+            <th className={styles.choice}>{t.columnChoice}</th>
+            <th className={styles.source}>{t.columnSource}</th>
+            <th className={styles.date}>{t.columnDate}</th>
+            <th className={styles.duration}>{t.columnDuration}</th>
+            <th className={styles.play}>{t.columnPlay}</th>
+            <th className={styles.remove}>
+              <span className={styles.hidden}>{t.delete}</span>
+            </th>
+          </tr>
+        </thead>
+        <tbody>
+          {takes.map((take) => (
+            <tr key={take.id}>
+              <td className={styles.choice}>
+                <label className={styles.choiceCell}>
+                  <KmRadio
+                    value={take.id}
+                    groupValue={selected ?? undefined}
+                    onChanged={closed ? undefined : onChoose}
+                    label={takeMoment(take.createdAt)}
+                  />
+                  {take.selected ? <span className={styles.sent}>{t.sent}</span> : null}
+                </label>
+              </td>
+              <td>{take.source === 'upload' ? t.sourceUpload : t.sourceRecord}</td>
+              <td>{takeMoment(take.createdAt)}</td>
+              <td>
+                <span dir="ltr">{formatTakeDuration(take.durationMs)}</span>
+              </td>
+              <td>
+                <TakePlay take={take} />
+              </td>
+              <td>
+                {closed ? null : (
+                  <KmButton
+                    variant="ghost"
+                    size="iconSm"
+                    icon={homeworkGlyphs.trash}
+                    tooltip={t.delete}
+                    showTooltip
+                    onPressed={busy ? undefined : () => onRemove(take)}
+                  />
+                )}
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+function TakePlay({ take }: { take: HomeworkTake }) {
+  const { url } = take;
+  if (!url) return <span>—</span>;
+  const kind = HomeworkTake.kind(take);
+  if (kind === 'audio') {
+    return (
+      <div className={styles.clip}>
+        <AudioClip url={url} height={27.2} semanticLabel={take.filename ?? undefined} />
+      </div>
+    );
+  }
+  return (
+    <KmButton
+      variant="outline"
+      size="sm"
+      icon={homeworkGlyphs.externalLink}
+      label={take.filename ?? kind}
+      onPressed={() => {
+        const uri = parseMediaUrl(url);
+        if (uri) void openMedia(uri);
+      }}
+    />
+  );
+}
