@@ -68,13 +68,12 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
     shown.current = true;
     return () => {
       shown.current = false;
-      stopTick();
+      if (tick.current !== null) clock.clearInterval(tick.current);
+      tick.current = null;
       void running.current?.cancel();
       running.current = null;
     };
-    // The clock is the run's one clock; the cleanup must run only when the panel goes away.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
-  }, []);
+  }, [clock]);
 
   const save = async (
     file: UploadFile,

@@ -26,7 +26,7 @@ export function takeMoment(createdAt: string): string {
 export function TakesTable({ takes, selected, closed, busy, onChoose, onRemove }: TakesTableProps) {
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: a list that scrolls sideways must be reachable by keyboard
-    <div className={styles.scroller} role="region" aria-label={t.takesTitle} tabIndex={0}>
+    <section className={styles.scroller} aria-label={t.takesTitle} tabIndex={0}>
       <table className={styles.table}>
         <thead>
           <tr>
@@ -44,6 +44,7 @@ export function TakesTable({ takes, selected, closed, busy, onChoose, onRemove }
           {takes.map((take) => (
             <tr key={take.id}>
               <td className={styles.choice}>
+                {/* biome-ignore lint/a11y/noLabelWithoutControl: the radio inside is the control the label activates */}
                 <label className={styles.choiceCell}>
                   <KmRadio
                     value={take.id}
@@ -78,7 +79,7 @@ export function TakesTable({ takes, selected, closed, busy, onChoose, onRemove }
           ))}
         </tbody>
       </table>
-    </div>
+    </section>
   );
 }
 
