@@ -1,24 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createQueryClient } from '../../app/query_client';
-import { queryClientProvider } from '../../app/query_client_provider';
-import { fakeChatVoices } from '../../chat_ui/voice_engine.testing';
-import { chatVoicesProvider } from '../../chat_ui/voice_providers';
 import type { HomeworksApi } from '../../core/api/homeworks_api';
-import { homeworksApiProvider } from '../../core/api/homeworks_api';
 import { UploadFile } from '../../core/api/upload_file';
-import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import type { HomeworkTake } from '../../core/models/homework_take';
-import { clockProvider, ProviderContainer } from '../../core/providers';
-import { FakeClock } from '../../core/providers/fake_clock.testing';
-import { memoryFileStore } from '../../platform/memory_file_store.testing';
-import { KitTestWrapper } from '../../ui/kit_wrapper.testing';
-import { ProviderScope } from '../../ui/providers';
 import { toastStore } from '../../ui/toast';
 import { MicError } from './engine_voice_recorder';
 import { setHomeworkPickers } from './homework_providers';
 import { homeworkRecorderProvider } from './homework_recorder_provider';
+import { renderHomeworkView } from './homework_scope.testing';
 import { HomeworkTakesPanel } from './homework_takes_panel';
 
 function take(id: string, fields: Partial<HomeworkTake> = {}): HomeworkTake {
@@ -85,13 +74,14 @@ function renderPanel({
       file: UploadFile,
       options: { source: string; durationMs: number | null },
     ) =>
-      new Promise((done, fail) => {
+      new Promise<HomeworkTake>((done, fail) => {
         calls.push(`upload ${file.filename} ${options.source} ${options.durationMs}`);
         releaseUpload = () => {
           if (uploadFails) fail(new Error('HTTP 500'));
           else {
-            list.push(take(`new${list.length}`));
-            done(list.at(-1));
+            const made = take(`new${list.length}`);
+            list.push(made);
+            done(made);
           }
         };
       }),
@@ -103,29 +93,11 @@ function renderPanel({
         1,
       );
     },
-  } as unknown as HomeworksApi;
+  } as unknown as Partial<HomeworksApi>;
   const { recorder, log } = fakeRecorder(micError);
-  const client = createQueryClient();
-  const clock = new FakeClock(1_000_000);
-  const container = new ProviderContainer({
-    overrides: [
-      queryClientProvider.overrideWithValue(client),
-      homeworksApiProvider.overrideWithValue(api),
-      sessionVersionProvider.overrideWithValue(1),
-      clockProvider.overrideWithValue(clock),
-      homeworkRecorderProvider.overrideWithValue(() => recorder as never),
-      chatVoicesProvider.overrideWithValue(fakeChatVoices(memoryFileStore()).voices),
-    ],
-  });
-  render(
-    <ProviderScope container={container}>
-      <QueryClientProvider client={client}>
-        <KitTestWrapper>
-          <HomeworkTakesPanel homeworkId="h1" closed={closed} />
-        </KitTestWrapper>
-      </QueryClientProvider>
-    </ProviderScope>,
-  );
+  const { clock } = renderHomeworkView(<HomeworkTakesPanel homeworkId="h1" closed={closed} />, api, [
+    homeworkRecorderProvider.overrideWithValue(() => recorder as never),
+  ]);
   return { calls, log, clock, releaseUpload: () => act(async () => releaseUpload()) };
 }
 

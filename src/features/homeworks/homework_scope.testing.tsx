@@ -1,0 +1,41 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { MemoryRouter } from 'react-router';
+import { createQueryClient } from '../../app/query_client';
+import { queryClientProvider } from '../../app/query_client_provider';
+import { fakeChatVoices } from '../../chat_ui/voice_engine.testing';
+import { chatVoicesProvider } from '../../chat_ui/voice_providers';
+import { type HomeworksApi, homeworksApiProvider } from '../../core/api/homeworks_api';
+import { sessionVersionProvider } from '../../core/auth/auth_providers';
+import { clockProvider, type Override, ProviderContainer } from '../../core/providers';
+import { FakeClock } from '../../core/providers/fake_clock.testing';
+import { memoryFileStore } from '../../platform/memory_file_store.testing';
+import { KitTestWrapper } from '../../ui/kit_wrapper.testing';
+import { ProviderScope } from '../../ui/providers';
+
+/** Renders a homework view over a stand-in for the parts of the backend a test gives, on a fake clock. */
+export function renderHomeworkView(view: ReactNode, api: Partial<HomeworksApi>, overrides: Override[] = []) {
+  const client = createQueryClient();
+  const clock = new FakeClock(1_000_000);
+  const container = new ProviderContainer({
+    overrides: [
+      queryClientProvider.overrideWithValue(client),
+      homeworksApiProvider.overrideWithValue(api as HomeworksApi),
+      sessionVersionProvider.overrideWithValue(1),
+      clockProvider.overrideWithValue(clock),
+      chatVoicesProvider.overrideWithValue(fakeChatVoices(memoryFileStore()).voices),
+      ...overrides,
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <QueryClientProvider client={client}>
+        <MemoryRouter>
+          <KitTestWrapper>{view}</KitTestWrapper>
+        </MemoryRouter>
+      </QueryClientProvider>
+    </ProviderScope>,
+  );
+  return { clock, client, container };
+}
