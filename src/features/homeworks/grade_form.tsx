@@ -1,0 +1,111 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { AudioClip } from '../../chat_ui/audio_clip';
+import { classWriteErrorMessage } from '../../core/api/chat_errors';
+import { jsNumber, normalizeDigits } from '../../core/format';
+import { Submission } from '../../core/models/homework_submission';
+import type { ProviderContainer } from '../../core/providers';
+import { KmButton, KmInput, KmTextarea, showKmDialog, toast, useScreenWidth } from '../../ui';
+import { ProviderScope } from '../../ui/providers';
+import styles from './grade_form.module.css';
+import { parseGrade } from './homework_logic';
+import { gradeSubmission } from './homework_providers';
+import { homeworkScreenTexts as t } from './homework_texts';
+
+interface GradeFormProps {
+  container: ProviderContainer;
+  homeworkId: string;
+  submission: Submission;
+  close: () => void;
+}
+
+/** A typed grade in whatever digits the keyboard gave, as the grade rules read it. */
+export function gradeOf(text: string) {
+  return parseGrade(normalizeDigits(text));
+}
+
+function GradeForm({ container, homeworkId, submission, close }: GradeFormProps) {
+  const [grade, setGrade] = useState(submission.grade === null ? '' : jsNumber(submission.grade));
+  const [feedback, setFeedback] = useState(submission.feedback ?? '');
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  const narrow = useScreenWidth() < 640;
+  const ids = useId();
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const save = async () => {
+    const parsed = gradeOf(grade);
+    if (!parsed.valid) {
+      toast(t.gradeInvalid, { error: true });
+      return;
+    }
+    setBusy(true);
+    const trimmed = feedback.trim();
+    try {
+      await gradeSubmission(
+        container,
+        homeworkId,
+        submission.id,
+        parsed.grade,
+        trimmed === '' ? null : trimmed,
+      );
+      if (!shown.current) return;
+      toast(t.gradeSaved);
+      close();
+    } catch (error) {
+      if (!shown.current) return;
+      setBusy(false);
+      toast(classWriteErrorMessage(error), { error: true });
+    }
+  };
+
+  const buttons = [
+    <KmButton key="cancel" variant="outline" label={t.cancel} onPressed={close} fullWidth={narrow} />,
+    <KmButton
+      key="save"
+      variant="primary"
+      label={t.save}
+      loading={busy}
+      onPressed={busy ? undefined : () => void save()}
+      fullWidth={narrow}
+    />,
+  ];
+  return (
+    <div className={styles.form}>
+      {submission.recordingUrl && Submission.recordingIsAudio(submission) ? (
+        <AudioClip url={submission.recordingUrl} />
+      ) : null}
+      <div className={styles.field}>
+        <label htmlFor={`${ids}-grade`}>{t.gradeLabel}</label>
+        <KmInput id={`${ids}-grade`} value={grade} onChanged={setGrade} keyboardType="decimal" ltr />
+      </div>
+      <div className={styles.field}>
+        <label htmlFor={`${ids}-feedback`}>{t.feedbackLabel}</label>
+        <KmTextarea id={`${ids}-feedback`} value={feedback} onChanged={setFeedback} minLines={3} />
+      </div>
+      <div className={narrow ? styles.stacked : styles.row}>{narrow ? buttons.reverse() : buttons}</div>
+    </div>
+  );
+}
+
+/** The grade and feedback of one submission, in a dialog; resolves when it closes. */
+export async function showGradeDialog(
+  container: ProviderContainer,
+  homeworkId: string,
+  submission: Submission,
+): Promise<void> {
+  await showKmDialog({
+    title: t.gradeDialogTitle,
+    description: submission.student?.displayName || t.student,
+    maxWidth: 448,
+    child: (close) => (
+      <ProviderScope container={container}>
+        <GradeForm container={container} homeworkId={homeworkId} submission={submission} close={close} />
+      </ProviderScope>
+    ),
+  });
+}
