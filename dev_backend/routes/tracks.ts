@@ -4,6 +4,7 @@ import { requireUser } from '../auth/require_user';
 import { HttpError } from '../http_error';
 import { uploadUrlFor } from '../media/upload_url';
 import type { StemQuality } from '../synth/demo_stem_files';
+import { readableTrack } from '../world/homeworks_tracks';
 import { maxMediaBytes } from '../world/media_storage';
 import { trackJson, trackSummaryJson, voiceJson } from '../world/tracks_json';
 import type { TrackRecord } from '../world/tracks_records';
@@ -130,7 +131,7 @@ export async function tracksRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get<{ Params: Id }>('/tracks/:id', async (request) => {
-    const track = owned(request);
+    const track = readableTrack(world(), request.params.id, requireUser(request));
     return trackJson(track, tracks().view(track), world().now(), trackMediaUrl(request));
   });
 

@@ -1,5 +1,7 @@
 import { HttpError } from '../http_error';
+import { ownSubmission } from './homeworks_rules';
 import { readySeparation } from './tracks_json';
+import type { TrackRecord } from './tracks_records';
 import type { UserRecord } from './user_record';
 import type { DemoWorld } from './world';
 
@@ -31,4 +33,19 @@ export function copyTrackFor(world: DemoWorld, trackId: string, user: UserRecord
   const track = world.tracks.get(trackId);
   if (!track) throw new HttpError(404, 'Track not found');
   return world.tracks.copyFor(track, user.id).id;
+}
+
+/**
+ * A track the user may read: their own, or a song of a homework assigned to them (to practise it, never to
+ * change it). Any other answers 404, so ids of others' tracks tell nothing.
+ */
+export function readableTrack(world: DemoWorld, trackId: string, user: UserRecord): TrackRecord {
+  const track = world.tracks.get(trackId);
+  if (track && track.ownerId === user.id) return track;
+  const assigned = world.homeworks
+    .submissionsOfStudent(user.id)
+    .map((submission) => world.homeworks.get(submission.homework_id))
+    .some((homework) => homework?.track_ids.includes(trackId) && ownSubmission(world, homework, user));
+  if (!track || !assigned) throw new HttpError(404, 'Not Found');
+  return track;
 }

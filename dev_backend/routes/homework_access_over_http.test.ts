@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BackendClient } from '../backend_client.testing';
+import { type RunningBackend, startBackend } from '../server';
+import { demoClassmate } from '../world/classes_seed';
+import { demoPhones } from '../world/demo_users';
+
+type Actor = 'educator' | 'student' | 'classmate';
+
+/** The demo homework: the student has sent a take, the classmate nothing yet. */
+interface Ids {
+  homework: string;
+  submission: string;
+  student: string;
+  track: string;
+}
+
+const calls: readonly (readonly [
+  call: string,
+  method: string,
+  path: (ids: Ids) => string,
+  expected: Record<Actor, number>,
+])[] = [
+  [
+    'read the homework',
+    'GET',
+    (i) => `/homeworks/${i.homework}`,
+    { educator: 200, student: 200, classmate: 200 },
+  ],
+  [
+    "list the student's takes",
+    'GET',
+    (i) => `/homeworks/${i.homework}/takes?student_id=${i.student}`,
+    { educator: 200, student: 200, classmate: 403 },
+  ],
+  [
+    "read the student's thread",
+    'GET',
+    (i) => `/homeworks/${i.homework}/thread?student_id=${i.student}`,
+    { educator: 200, student: 200, classmate: 403 },
+  ],
+  [
+    'grade the submission',
+    'POST',
+    (i) => `/homeworks/${i.homework}/submissions/${i.submission}/grade`,
+    { educator: 200, student: 403, classmate: 403 },
+  ],
+  [
+    'mark it listened',
+    'POST',
+    (i) => `/homeworks/${i.homework}/submissions/${i.submission}/listened`,
+    { educator: 200, student: 403, classmate: 403 },
+  ],
+  ['read the song', 'GET', (i) => `/tracks/${i.track}`, { educator: 200, student: 200, classmate: 200 }],
+  ['delete the song', 'DELETE', (i) => `/tracks/${i.track}`, { educator: 204, student: 404, classmate: 404 }],
+];
+
+describe('who may do what with a homework, over HTTP', () => {
+  let backend: RunningBackend;
+  let clients: Record<Actor, BackendClient>;
+  let ids: Ids;
+
+  beforeAll(async () => {
+    backend = await startBackend({ port: 0, testRoutes: true, log: () => {} });
+  });
+  afterAll(() => backend.close());
+  beforeEach(async () => {
+    const world = backend.world;
+    world.reset();
+    clients = {
+      educator: new BackendClient(backend.url),
+      student: new BackendClient(backend.url),
+      classmate: new BackendClient(backend.url),
+    };
+    await clients.educator.signIn(demoPhones.educator);
+    await clients.student.signIn(demoPhones.student);
+    await clients.classmate.signIn(demoClassmate.phone);
+    const student = world.users.withPhone(demoPhones.student)?.id ?? '';
+    const [homework] = world.homeworks
+      .submissionsOfStudent(student)
+      .map((s) => world.homeworks.get(s.homework_id));
+    ids = {
+      homework: homework?.id ?? '',
+      submission: world.homeworks.submissionOf(homework?.id ?? '', student)?.id ?? '',
+      student,
+      track: homework?.track_ids[0] ?? '',
+    };
+  });
+
+  it.each(
+    calls.flatMap(([call, method, path, expected]) =>
+      (Object.keys(expected) as Actor[]).map(
+        (actor) => [actor, call, expected[actor], method, path] as const,
+      ),
+    ),
+  )('%s, %s: %i', async (actor, _call, status, method, path) => {
+    const body = method === 'POST' ? { grade: 90, feedback: null } : undefined;
+    expect((await clients[actor].call(method, path(ids), body)).status).toBe(status);
+  });
+
+  it('shows a student only their own submission', async () => {
+    const answer = await clients.classmate.call('GET', `/homeworks/${ids.homework}`);
+    const submissions = (answer.body as { submissions: { student_id: string }[] }).submissions;
+    expect(submissions.map((s) => s.student_id)).not.toContain(ids.student);
+    expect(submissions).toHaveLength(1);
+  });
+});
