@@ -9,7 +9,8 @@ import { UploadFile } from './upload_file';
 const student = '09120000001';
 const educator = '09120000002';
 const rain = '00000000-0000-4000-a000-000000000001';
-const educatorsRain = '7f3c2a91-5d4e-4b8a-9c61-2e8f0d4a7b15';
+// The educator's own song that no homework of the student's holds (a homework's songs are readable to its students).
+const educatorsSong = '00000000-0000-4000-a000-000000000005';
 
 // Encoding a stem as MP3 takes the stand-in a second or two.
 describe('TracksApi against the stand-in backend', { timeout: 20_000 }, () => {
@@ -84,7 +85,7 @@ describe('TracksApi against the stand-in backend', { timeout: 20_000 }, () => {
     [
       "getTrack of another user's track is not found",
       async ({ tracks }) => {
-        await expect(tracks.getTrack(educatorsRain)).rejects.toMatchObject({ status: 404 });
+        await expect(tracks.getTrack(educatorsSong)).rejects.toMatchObject({ status: 404 });
       },
     ],
     [
