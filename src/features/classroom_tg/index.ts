@@ -2,6 +2,14 @@ export { type Draft, draftKey, readDraft, writeDraft } from './chat_drafts';
 export { ChatMsg, ChatPoll, ChatReaction, ChatReply, PollOption } from './chat_message';
 export { ChatPage, type PageQuery } from './chat_page';
 export { formatChatTimestampFa, messageDay } from './chat_timestamp';
+export { ChatView } from './chat_view';
+export type {
+  ChatClassRow,
+  ChatThread,
+  ChatViewProps,
+  HomeworkActions,
+  TypingSignal,
+} from './chat_view_types';
 export {
   classesInFolder,
   classInviteEntryPath,
@@ -25,6 +33,10 @@ export {
 } from './classroom_queries';
 export { ClassroomUi, type ClassroomUiState } from './classroom_ui';
 export { EmojiDock } from './emoji_dock';
+export { HomeworkPost } from './homework_sheets';
+export { LessonPost } from './lesson_post';
+export { MessageAction } from './message_action';
+export { previewOf } from './preview_of';
 export { LastMessage, RoomClass } from './room_class';
 export { type TextDirection, textDirectionOf } from './text_direction';
 export type { TimelineCard } from './timeline_card';

@@ -1,3 +1,5 @@
+import { matchEndIgnoringCase } from './letter_match';
+
 /** A class member the composer can mention. */
 export interface Person {
   readonly name: string;
@@ -48,27 +50,6 @@ export function filterMentionables(people: readonly Person[], query: string, myI
 }
 
 /**
- * Letters compared one code point at a time with case ignored, on the text itself: a letter whose lower case is
- * longer ("İ" is two units lower-cased) shifts no position of what follows.
- */
-function sameLetter(a: string, b: string): boolean {
-  return a === b || a.toLowerCase() === b.toLowerCase() || a.toUpperCase() === b.toUpperCase();
-}
-
-/** The end of a case-insensitive match of `token` at `start` in `text`, or -1. */
-function matchEnd(text: string, start: number, token: readonly string[]): number {
-  let at = start;
-  for (const letter of token) {
-    const codePoint = text.codePointAt(at);
-    if (codePoint === undefined) return -1;
-    const own = String.fromCodePoint(codePoint);
-    if (!sameLetter(own, letter)) return -1;
-    at += own.length;
-  }
-  return at;
-}
-
-/**
  * Marks, per code unit of the text, where "@" + each name stands (in the given order); a place already marked is
  * taken. `markedIsBlank`: a marked place counts as a blank before the next mention, as when it is blotted out.
  */
@@ -85,7 +66,7 @@ function mentionMarks(
     const token = [...`@${name}`];
     for (let i = text.indexOf('@'); i >= 0; i = text.indexOf('@', i + 1)) {
       if (marks[i] || !mayStart(i)) continue;
-      const end = matchEnd(text, i, token);
+      const end = matchEndIgnoringCase(text, i, token);
       if (end < 0) continue;
       marks.fill(true, i, end);
       onMatch(index);

@@ -1,0 +1,62 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { seedSession } from './seeded_session';
+
+/** One signed-in person of a chat test: their own browser profile and page on the chat test host. */
+export interface ChatPerson {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly id: string;
+  /** A backend call as this person. */
+  api<T = unknown>(path: string, method?: string, data?: unknown): Promise<T>;
+  /** Opens the chat of a class (at a message, in an appearance). */
+  open(classId: string, options?: { message?: string; appearance?: 'light' | 'dark' }): Promise<void>;
+}
+
+type HostWindow = {
+  chatHost: { myId: string; api(path: string, method: string, data?: unknown): Promise<unknown> };
+};
+
+export async function chatPerson(
+  browser: Browser,
+  role: 'student' | 'educator',
+  viewport = { width: 1280, height: 860 },
+): Promise<ChatPerson> {
+  const context = await browser.newContext({ viewport, locale: 'fa-IR' });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`${role} page error:`, error.message));
+  await seedSession(page, 0, role);
+  const host = `${inject('baseUrl')}/e2e/chat_host/index.html`;
+  const ready = () => page.waitForFunction(() => 'chatHost' in window);
+  await page.goto(host);
+  await ready();
+  const id = await page.evaluate(() => (window as unknown as HostWindow).chatHost.myId);
+  return {
+    context,
+    page,
+    id,
+    api: (path, method = 'GET', data) =>
+      page.evaluate(
+        ([p, m, d]) => (window as unknown as HostWindow).chatHost.api(p as string, m as string, d),
+        [path, method, data] as const,
+      ) as Promise<never>,
+    async open(classId, { message, appearance = 'light' } = {}) {
+      const query = new URLSearchParams({ class: classId, appearance });
+      if (message) query.set('message', message);
+      await page.goto(`${host}?${query}`);
+      await ready();
+    },
+  };
+}
+
+/** A public class of the educator's that the student has joined. */
+export async function sharedClass(educator: ChatPerson, student: ChatPerson, title: string): Promise<string> {
+  const made = await educator.api<{ id: string }>('/classes', 'POST', {
+    title,
+    visibility: 'public',
+    username: `c${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}`,
+    fields: [],
+  });
+  await student.api(`/classes/${made.id}/join`, 'POST');
+  return made.id;
+}

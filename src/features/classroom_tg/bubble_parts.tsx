@@ -1,0 +1,175 @@
+import { useRef, useState } from 'react';
+import { chatGlyphs } from '../../chat_ui/chat_glyphs';
+import { TgEnter } from '../../chat_ui/tg_enter';
+import { faNumber, formatTimeFa } from '../../core/format';
+import { useAppLocalizations } from '../../l10n';
+import { KmIcon } from '../../ui';
+import styles from './bubble_parts.module.css';
+import type { ChatMsg, ChatReaction, ChatReply } from './chat_message';
+import type { Outgoing } from './chat_outbox';
+import { previewOf } from './preview_of';
+import { textDirectionOf } from './text_direction';
+
+/** One emoji's reactions under a bubble; a tap toggles the user's own. */
+export function ReactionChip({
+  reaction,
+  onOwnBubble,
+  onTap,
+}: {
+  reaction: ChatReaction;
+  onOwnBubble: boolean;
+  onTap: (() => void) | null;
+}) {
+  return (
+    <TgEnter duration={180} delay={0} scale={0.6} offset={[0, 0]} curve="easeOut">
+      <button
+        type="button"
+        className={styles.chip}
+        data-own-bubble={onOwnBubble || undefined}
+        data-mine={reaction.me || undefined}
+        aria-pressed={reaction.me}
+        disabled={onTap === null}
+        onClick={onTap ?? undefined}
+      >
+        <span className={styles.chipEmoji}>{reaction.emoji}</span>
+        <span className={styles.chipCount}>{faNumber(reaction.count)}</span>
+      </button>
+    </TgEnter>
+  );
+}
+
+/** The quoted message of a reply; a tap jumps to it. */
+export function ReplyQuote({
+  reply,
+  myId,
+  ownColoured,
+  onJump,
+}: {
+  reply: ChatReply;
+  myId: string;
+  ownColoured: boolean;
+  onJump: (id: string) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const name = reply.authorId === myId ? l10n.chatYou : reply.authorName || l10n.chatStudent;
+  return (
+    <button
+      type="button"
+      className={styles.quote}
+      data-own-coloured={ownColoured || undefined}
+      onClick={() => onJump(reply.id)}
+    >
+      <bdi className={styles.quoteName}>{name}</bdi>
+      <bdi className={styles.quoteText}>{previewOf(reply.body, reply.fileName)}</bdi>
+    </button>
+  );
+}
+
+/** The attachment as a row with a download mark; a tap downloads it. */
+export function FileRow({ name, onTap }: { name: string | null; onTap: () => void }) {
+  const l10n = useAppLocalizations();
+  const label = name || l10n.chatFile;
+  return (
+    <button type="button" className={styles.fileRow} onClick={onTap}>
+      <span className={styles.fileMark}>
+        <KmIcon glyph={chatGlyphs.download} size={20} />
+      </span>
+      <bdi className={styles.fileName} dir={textDirectionOf(label)}>
+        {label}
+      </bdi>
+    </button>
+  );
+}
+
+/**
+ * A picture or sticker: a placeholder until the first frame, then the picture for good; an empty box when it fails.
+ * Only a sent picture opens the viewer.
+ */
+export function BubbleMedia({
+  message,
+  outgoing,
+  sticker,
+  onView,
+}: {
+  message: ChatMsg;
+  outgoing: Outgoing | null;
+  sticker: boolean;
+  onView: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const shown = useRef(false);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const local = outgoing?.previewPath ?? null;
+  const source = local ?? message.fileUrl ?? '';
+  const label = sticker ? l10n.chatSticker : l10n.chatImage;
+  const picture = (
+    <img
+      className={sticker ? styles.sticker : styles.image}
+      data-hidden={state === 'loading' || undefined}
+      src={source}
+      alt={label}
+      draggable={false}
+      onLoad={() => {
+        shown.current = true;
+        setState('shown');
+      }}
+      onError={() => {
+        if (!shown.current) setState('failed');
+      }}
+    />
+  );
+  if (state === 'failed') return <div className={styles.mediaFailed} role="img" aria-label={label} />;
+  const frame = (
+    <>
+      {state === 'loading' && <div className={styles.mediaPlaceholder} aria-hidden="true" />}
+      {picture}
+    </>
+  );
+  if (sticker || local !== null) return <div className={styles.media}>{frame}</div>;
+  return (
+    <button type="button" className={styles.media} onClick={onView} aria-label={label}>
+      {frame}
+    </button>
+  );
+}
+
+/** The time row: pin, edited mark, time and delivery state, always left to right. */
+export function BubbleMeta({
+  message,
+  own,
+  outgoing,
+  hidden = false,
+}: {
+  message: ChatMsg;
+  own: boolean;
+  outgoing: Outgoing | null;
+  /** A stand-in that only keeps room for the row on the text's last line. */
+  hidden?: boolean;
+}) {
+  const l10n = useAppLocalizations();
+  const status = outgoing?.status ?? null;
+  const statusMark =
+    status === 'pending'
+      ? { glyph: chatGlyphs.clock, label: l10n.chatPending }
+      : status === 'failed'
+        ? { glyph: chatGlyphs.alert, label: l10n.chatNotSent }
+        : own
+          ? { glyph: chatGlyphs.check, label: l10n.chatSent }
+          : null;
+  return (
+    <span className={hidden ? styles.metaSpace : styles.meta} aria-hidden={hidden || undefined}>
+      {message.pinnedAt !== null && (
+        <span role="img" aria-label={l10n.chatPinnedMark}>
+          <KmIcon glyph={chatGlyphs.pin} size={13} />
+        </span>
+      )}
+      {message.editedAt !== null && <span>{l10n.chatEdited}</span>}
+      <span>{formatTimeFa(message.createdAt)}</span>
+      {statusMark && (
+        <span role="img" aria-label={statusMark.label}>
+          <KmIcon glyph={statusMark.glyph} size={13} />
+        </span>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,287 @@
+import { describe, expect, it } from 'vitest';
+import { bubbleLook } from './bubble_look';
+import type { ChatPoll } from './chat_message';
+import { testMessage } from './chat_messages.testing';
+import { deadlinePassed } from './homework_sheets';
+import { MessageAction, messageMenuEntries } from './message_action';
+import { messagePermissions } from './message_permissions';
+import { messageTextPieces } from './message_text_runs';
+import { leadingOptionIds, pollPercent, pollShowsResults } from './poll_shares';
+import { swipeReplies, swipeStep } from './swipe_reply';
+import { anchoredScrollTop, pickAnchor } from './timeline_anchor';
+import type { TimelineCard } from './timeline_card';
+import { timelineRows } from './timeline_rows';
+
+const card = (id: string, createdAt: string): TimelineCard => ({
+  id,
+  createdAt,
+  child: null,
+  authorId: 'e1',
+  authorName: null,
+  authorAvatarUrl: null,
+});
+
+/** Local times, so the day pills fall where the device's own midnight falls. */
+const local = (day: number, hour: number, minute = 0) => new Date(2026, 11, day, hour, minute).toISOString();
+
+describe('timeline rows', () => {
+  const shape = (rows: ReturnType<typeof timelineRows>) =>
+    rows.map((r) =>
+      r.kind === 'message'
+        ? `${r.key}${r.continuesGroup ? '^' : ''}${r.lastInGroup ? '.' : ''}`
+        : r.kind === 'card'
+          ? r.card.id
+          : r.kind,
+    );
+
+  it('groups one author’s run, breaks it at the unread divider, a card and local midnight', () => {
+    const messages = [
+      testMessage({ id: 'a', createdAt: local(20, 23, 50) }),
+      testMessage({ id: 'b', createdAt: local(20, 23, 55) }),
+      testMessage({ id: 'c', createdAt: local(21, 0, 1) }),
+      testMessage({ id: 'd', createdAt: local(21, 0, 2) }),
+      testMessage({ id: 'e', createdAt: local(21, 0, 4) }),
+      testMessage({ id: 'f', createdAt: local(21, 0, 6), authorId: 'u2' }),
+    ];
+    const rows = timelineRows({
+      messages,
+      cards: [card('lesson-1', local(21, 0, 3))],
+      hasOlder: false,
+      unreadBoundaryId: 'e',
+    });
+    expect(shape(rows)).toEqual(['date', 'a', 'b^.', 'date', 'c', 'd^.', 'lesson-1', 'unread', 'e.', 'f.']);
+  });
+
+  it('hides cards older than the loaded window while older messages remain, and shows them all otherwise', () => {
+    const messages = [testMessage({ id: 'm', createdAt: local(20, 12) })];
+    const cards = [card('old', local(20, 9)), card('new', local(20, 13))];
+    expect(shape(timelineRows({ messages, cards, hasOlder: true, unreadBoundaryId: null }))).toEqual([
+      'date',
+      'm.',
+      'new',
+    ]);
+    expect(shape(timelineRows({ messages, cards, hasOlder: false, unreadBoundaryId: null }))).toEqual([
+      'date',
+      'old',
+      'm.',
+      'new',
+    ]);
+    expect(shape(timelineRows({ messages: [], cards: [], hasOlder: false, unreadBoundaryId: null }))).toEqual(
+      [],
+    );
+  });
+
+  it('labels a day by its Jalali date, and an unreadable time by itself', () => {
+    const rows = timelineRows({
+      messages: [testMessage({ id: 'x', createdAt: 'دیروز' })],
+      cards: [],
+      hasOlder: false,
+      unreadBoundaryId: null,
+    });
+    expect(rows[0]).toMatchObject({ kind: 'date', text: 'دیروز' });
+    const dated = timelineRows({
+      messages: [testMessage({ id: 'y', createdAt: local(26, 12) })],
+      cards: [],
+      hasOlder: false,
+      unreadBoundaryId: null,
+    });
+    expect(dated[0]).toMatchObject({ kind: 'date', text: '۵ دی ۱۴۰۵' });
+  });
+});
+
+describe('bubble look', () => {
+  it.each([
+    ['one emoji, bare and big', { body: '👍' }, { emojiIndex: 1, bare: true, ownColoured: false }],
+    ['three emoji', { body: '😂😂😂' }, { emojiIndex: 3, bare: true }],
+    ['four emoji are ordinary text', { body: '😂😂😂😂' }, { emojiIndex: 0, bare: false, ownColoured: true }],
+    ['an emoji caption of a file is text', { body: '👍', fileName: 'a.pdf' }, { emojiIndex: 0, bare: false }],
+    [
+      'a sticker alone',
+      { body: null, fileName: 'sticker-0011aabbccddeeff.png' },
+      { stickerOnly: true, bare: true },
+    ],
+    [
+      'a sticker with a caption is a picture',
+      { body: 'ببین', fileName: 'sticker-0011aabbccddeeff.png' },
+      { stickerOnly: false, image: true, bare: false },
+    ],
+    ['a captionless picture', { body: ' ', fileName: 'p.JPG' }, { image: true, bare: true, showText: false }],
+    [
+      'a poll whose text is its question',
+      { body: ' چه ساعتی؟ ', poll: { question: 'چه ساعتی؟' } as ChatPoll },
+      { showText: false },
+    ],
+  ])('%s', (_name, fields, expected) => {
+    expect(bubbleLook(testMessage({ id: 'm', authorId: 'me', ...fields }), 'me')).toMatchObject(expected);
+  });
+});
+
+describe('message menu', () => {
+  const entries = (fields: Parameters<typeof testMessage>[0], myId: string, educator: boolean) => {
+    const message = testMessage(fields);
+    return messageMenuEntries(message, educator, messagePermissions(message, myId, educator)).map(
+      (e) => MessageAction[e.action],
+    );
+  };
+  const openPoll = { closed: false } as ChatPoll;
+
+  it.each([
+    [
+      'another’s message, as a student',
+      { id: 'm', fileUrl: 'https://x/f.pdf' },
+      'me',
+      false,
+      ['reply', 'pin', 'copy', 'download', 'report', 'select'],
+    ],
+    [
+      'an own file-only message',
+      { id: 'm', authorId: 'me', body: null },
+      'me',
+      false,
+      ['reply', 'edit', 'pin', 'delete', 'select'],
+    ],
+    [
+      'an open poll, as the educator',
+      { id: 'm', poll: openPoll },
+      'me',
+      true,
+      ['reply', 'closePoll', 'pin', 'copy', 'report', 'delete', 'select'],
+    ],
+    [
+      'a closed poll, as the educator',
+      { id: 'm', poll: { closed: true } as ChatPoll },
+      'me',
+      true,
+      ['reply', 'pin', 'copy', 'report', 'delete', 'select'],
+    ],
+    [
+      'an open poll, as a student',
+      { id: 'm', poll: openPoll },
+      'me',
+      false,
+      ['reply', 'pin', 'copy', 'report', 'select'],
+    ],
+  ])('%s', (_name, fields, myId, educator, expected) => {
+    expect(entries(fields, myId, educator)).toEqual(expected);
+  });
+
+  it('offers to unpin a pinned message', () => {
+    const message = testMessage({ id: 'm', pinnedAt: '2026-12-20T08:00:00Z' });
+    const pin = messageMenuEntries(message, false, messagePermissions(message, 'me', false)).find(
+      (e) => e.action === MessageAction.pin,
+    );
+    expect(pin?.text).toBe('chatUnpin');
+  });
+});
+
+describe('poll shares', () => {
+  const poll = (votes: number[], totalVoters: number, extra: Partial<ChatPoll> = {}): ChatPoll => ({
+    id: 'p',
+    question: 'q',
+    closed: false,
+    multipleAnswers: false,
+    options: votes.map((v, i) => ({ id: `o${i}`, text: `${i}`, votes: v, chosen: false })),
+    totalVoters,
+    ...extra,
+  });
+
+  it.each([
+    ['nobody voted', [0, 0], 0, [0, 0], []],
+    ['shares of voters, rounded half up', [1, 2], 8, [13, 25], ['o1']],
+    ['one voter choosing both', [1, 1], 1, [100, 100], ['o0', 'o1']],
+  ])('%s', (_name, votes, voters, percents, leading) => {
+    const p = poll(votes, voters);
+    expect(p.options.map((o) => pollPercent(o, p))).toEqual(percents);
+    expect([...leadingOptionIds(p)]).toEqual(leading);
+  });
+
+  it('shows results once voted or closed', () => {
+    expect(pollShowsResults(poll([0], 0))).toBe(false);
+    expect(pollShowsResults(poll([0], 0, { closed: true }))).toBe(true);
+    const voted = poll([1], 1);
+    expect(pollShowsResults({ ...voted, options: [{ ...voted.options[0], chosen: true } as never] })).toBe(
+      true,
+    );
+  });
+});
+
+describe('message text', () => {
+  it.each([
+    ['no match leaves the text plain', 'سلام دنیا', 'xyz', ['plain:سلام دنیا']],
+    [
+      'only the first match of a run, in its own case',
+      'Scale scale',
+      'SCALE',
+      ['match:Scale', 'plain: scale'],
+    ],
+    [
+      'a lower case that grows does not shift the match',
+      'İstanbul bul',
+      'bul',
+      ['plain:İstan', 'match:bul', 'plain: bul'],
+    ],
+    [
+      'links are never marked, the runs around them are',
+      'see https://a.example/x?y=1, see',
+      'see',
+      ['match:see', 'plain: ', 'link:https://a.example/x?y=1,', 'plain: ', 'match:see'],
+    ],
+    ['a mention is never marked', '@مریم سلام مریم', 'مریم', ['mention:@مریم', 'plain: سلام ', 'match:مریم']],
+    ['no link but http(s)', 'javascript:alert(1) ftp://x', '', ['plain:javascript:alert(1) ftp://x']],
+  ])('%s', (_name, body, query, expected) => {
+    expect(messageTextPieces(body, ['مریم'], query).map((p) => `${p.kind}:${p.text}`)).toEqual(expected);
+  });
+});
+
+describe('swipe to reply', () => {
+  it('replies from −56, ticks once per crossing, and stays within −80..0', () => {
+    expect(swipeReplies(swipeStep(0, -55).offset)).toBe(false);
+    expect(swipeStep(-55, -1)).toEqual({ offset: -56, crossed: true });
+    expect(swipeStep(-56, -10)).toEqual({ offset: -66, crossed: false });
+    expect(swipeStep(-70, -40).offset).toBe(-80);
+    expect(swipeStep(-10, 30).offset).toBe(0);
+    expect(swipeReplies(-56)).toBe(true);
+  });
+});
+
+describe('timeline anchor', () => {
+  const rows = [
+    { key: 'a', start: 0, end: 100 },
+    { key: 'b', start: 100, end: 180 },
+    { key: 'c', start: 180, end: 300 },
+    { key: 'd', start: 300, end: 900 },
+  ];
+
+  it.each([
+    ['at the newest end', { scrollTop: 500, viewportHeight: 400, scrollHeight: 900 }, { kind: 'newest' }],
+    [
+      'the first row wholly on screen, not the cut one',
+      { scrollTop: 50, viewportHeight: 300, scrollHeight: 900 },
+      { kind: 'row', key: 'b', offset: 50 },
+    ],
+    [
+      'a row taller than the window',
+      { scrollTop: 350, viewportHeight: 200, scrollHeight: 900 },
+      { kind: 'row', key: 'd', offset: -50 },
+    ],
+  ])('%s', (_name, box, anchor) => {
+    expect(pickAnchor(rows, box)).toEqual(anchor);
+  });
+
+  it('holds the row still when an older page lands above it, and follows the newest end', () => {
+    const anchor = pickAnchor(rows, { scrollTop: 50, viewportHeight: 300, scrollHeight: 900 });
+    const grown = (key: string) => ({ a: 1000, b: 1100 })[key as 'a'] ?? null;
+    expect(anchoredScrollTop(anchor, grown, 300, 1900)).toBe(1050);
+    expect(anchoredScrollTop(anchor, () => null, 300, 1900)).toBeNull();
+    expect(anchoredScrollTop({ kind: 'newest' }, grown, 300, 1900)).toBe(1600);
+  });
+});
+
+it.each([
+  [null, false],
+  ['2026-12-20T08:00:00Z', true],
+  ['2026-12-30T08:00:00Z', false],
+  ['فردا', false],
+])('a deadline of %s has passed: %s', (dueAt, passed) => {
+  expect(deadlinePassed(dueAt, Date.parse('2026-12-25T00:00:00Z'))).toBe(passed);
+});

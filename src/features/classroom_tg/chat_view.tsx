@@ -1,0 +1,326 @@
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTgMotion } from '../../chat_ui/chat_motion';
+import { ChatWallpaper } from '../../chat_ui/chat_wallpaper';
+import { TgAvatar } from '../../chat_ui/tg_avatar';
+import { TgEmpty } from '../../chat_ui/tg_empty';
+import { clockProvider, type TimerHandle } from '../../core/providers';
+import { useAppLocalizations } from '../../l10n';
+import { Spinner, toast, useScreenWidth } from '../../ui';
+import { useProvider } from '../../ui/providers';
+import { chatControllerProvider } from './chat_controller_provider';
+import { ChatHeader } from './chat_header';
+import type { ChatMsg } from './chat_message';
+import { displayedMessages } from './chat_outbox';
+import { ChatTimeline, type TimelineControl } from './chat_timeline';
+import styles from './chat_view.module.css';
+import { useChatState, useLiveReady } from './chat_view_hooks';
+import type { ChatViewProps } from './chat_view_types';
+import { liveConnectionProvider } from './live_connection_provider';
+import type { MessageAction } from './message_action';
+import { MessageBubble } from './message_bubble';
+import { distanceFromNewest, type ScrollBox } from './timeline_anchor';
+import { DatePill, ScrollBottom, UnreadDivider } from './timeline_marks';
+import { type TimelineRow, timelineRows, withMemberDetails } from './timeline_rows';
+
+const refreshMs = 4000;
+const flashMs = 2000;
+/** Within this of the newest message the chat counts as read and the way-back button hides. */
+const nearNewestPx = 100;
+/** Within this of the oldest loaded message the next older page loads. */
+const nearOldestPx = 200;
+
+type ViewRow = TimelineRow | { readonly kind: 'older' | 'empty' | 'newer'; readonly key: string };
+
+const estimates: Record<ViewRow['kind'], number> = {
+  date: 40,
+  card: 150,
+  unread: 36,
+  message: 62,
+  older: 32,
+  empty: 260,
+  newer: 44,
+};
+
+/** The chat pane of one class (or one homework thread): header, timeline of messages and cards, and their actions. */
+export function ChatView(props: ChatViewProps) {
+  const { classRow, myId, isEducator, members, cards, messageId = null } = props;
+  const classId = classRow.room.stemClass.id;
+  const l10n = useAppLocalizations();
+  const motion = useTgMotion();
+  const screenWidth = useScreenWidth();
+  const chat = useProvider(chatControllerProvider(classId));
+  const live = useProvider(liveConnectionProvider);
+  const liveReady = useLiveReady(live);
+  const state = useChatState(chat);
+  const [initialUnread] = useState(classRow.room.unreadCount);
+  const timeline = useRef<TimelineControl>(null);
+  const mounted = useRef(true);
+  const positioned = useRef(false);
+  const focusedTarget = useRef<string | null>(null);
+  const [flashedId, setFlashedId] = useState<string | null>(null);
+  const clock = useProvider(clockProvider);
+  const flashTimer = useRef<TimerHandle | null>(null);
+  const [awayFromLatest, setAwayFromLatest] = useState(false);
+  const [keepMounted, setKeepMounted] = useState<ReadonlySet<string>>(new Set());
+  const propsRef = useRef(props);
+  propsRef.current = props;
+
+  // Start: the controller reports its failures here, opens at the wanted message or the first unread.
+  useEffect(() => {
+    mounted.current = true;
+    const failed = () => {
+      if (mounted.current) toast(l10n.chatFailed, { error: true });
+    };
+    chat.onFailed = failed;
+    void chat.open({ targetId: propsRef.current.messageId ?? null, unread: initialUnread });
+    return () => {
+      mounted.current = false;
+      if (flashTimer.current !== null) clock.clearTimeout(flashTimer.current);
+      if (chat.onFailed === failed) chat.onFailed = null;
+    };
+  }, [chat, clock, initialUnread, l10n]);
+
+  // Another message asked for by the host: open the window there; the positioning then flashes it.
+  const openedWith = useRef(messageId);
+  useEffect(() => {
+    if (messageId === openedWith.current) return;
+    openedWith.current = messageId;
+    if (messageId === null) return;
+    focusedTarget.current = null;
+    void chat.open({ targetId: messageId });
+  }, [chat, messageId]);
+
+  // While the live connection is absent or not ready, the chat keeps itself current.
+  useEffect(() => {
+    if (liveReady) return;
+    const timer = clock.setInterval(() => void chat.refresh(), refreshMs);
+    return () => clock.clearInterval(timer);
+  }, [chat, clock, liveReady]);
+
+  // A message posted while the connection was down is announced to nobody: read once on every "ready".
+  useEffect(() => {
+    if (liveReady) void chat.refresh();
+  }, [chat, liveReady]);
+
+  // The controller's list is rebuilt from its snapshot, so the snapshot is what it depends on.
+  const shown = useMemo(
+    () => withMemberDetails(displayedMessages(state.messages, state.outbox), members),
+    [state.messages, state.outbox, members],
+  );
+  const memberNames = useMemo(
+    () => members.map((m) => m.displayName?.trim() ?? '').filter((name) => name !== ''),
+    [members],
+  );
+  const rows = useMemo<ViewRow[]>(() => {
+    const list: ViewRow[] = [];
+    if (state.loadingOlder) list.push({ kind: 'older', key: 'older' });
+    if (shown.length === 0) list.push({ kind: 'empty', key: 'empty' });
+    list.push(
+      ...timelineRows({
+        messages: shown,
+        cards,
+        hasOlder: state.hasOlder,
+        unreadBoundaryId: state.unreadBoundaryId,
+      }),
+    );
+    if (state.hasNewer) list.push({ kind: 'newer', key: 'newer' });
+    return list;
+  }, [shown, cards, state.loadingOlder, state.hasOlder, state.hasNewer, state.unreadBoundaryId]);
+  const keys = useMemo(() => rows.map((r) => r.key), [rows]);
+
+  const flash = useCallback(
+    (id: string) => {
+      if (!timeline.current?.has(id)) return;
+      timeline.current.scrollToKey(id, 0.5, motion(250) > 0);
+      if (flashTimer.current !== null) clock.clearTimeout(flashTimer.current);
+      setFlashedId(id);
+      flashTimer.current = clock.setTimeout(() => {
+        if (mounted.current) setFlashedId(null);
+      }, flashMs);
+    },
+    [clock, motion],
+  );
+
+  const jump = useCallback(
+    (id: string) => {
+      const { infoOpen, onToggleInfo, onOpenMessage } = propsRef.current;
+      if (infoOpen) onToggleInfo();
+      if (timeline.current?.has(id)) flash(id);
+      else onOpenMessage(id);
+    },
+    [flash],
+  );
+
+  const scrollRules = useCallback(
+    (box: ScrollBox) => {
+      if (!positioned.current) return;
+      const fromNewest = distanceFromNewest(box);
+      setAwayFromLatest(fromNewest > nearNewestPx);
+      if (box.scrollTop < nearOldestPx) void chat.loadOlder();
+      if (fromNewest <= nearNewestPx) void chat.acknowledgeLatest();
+    },
+    [chat],
+  );
+
+  // First positioning, after every change of the window and every new layout of the timeline (measured rows
+  // only): the asked-for message, else the unread divider, else the newest counts as read.
+  const focusWanted = useRef(() => {});
+  focusWanted.current = () => {
+    const control = timeline.current;
+    if (!control?.measured() || state.loading || state.failed) return;
+    if (messageId !== null && messageId !== focusedTarget.current && control.has(messageId)) {
+      focusedTarget.current = messageId;
+      positioned.current = true;
+      flash(messageId);
+      return;
+    }
+    if (positioned.current) return;
+    if (messageId === null && state.unreadBoundaryId !== null && control.has('unread')) {
+      positioned.current = true;
+      // Near the top of the window, the unread messages under it.
+      control.scrollToKey('unread', 0.05, false);
+      const box = control.box();
+      if (box) scrollRules(box);
+      return;
+    }
+    if (state.unreadBoundaryId === null) {
+      positioned.current = true;
+      void chat.acknowledgeLatest();
+    }
+  };
+  useEffect(() => focusWanted.current());
+  const onLayout = useCallback(() => focusWanted.current(), []);
+
+  const bottom = () => {
+    void chat.latest();
+    timeline.current?.scrollToNewest(motion(200) > 0);
+  };
+
+  const onAction = useCallback((_action: MessageAction, _message: ChatMsg) => {}, []);
+  const keepAlive = useCallback((id: string, keep: boolean) => {
+    setKeepMounted((now) => {
+      if (now.has(id) === keep) return now;
+      const next = new Set(now);
+      if (keep) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  }, []);
+
+  const inset = Math.min(40, Math.max(8, screenWidth * 0.03));
+  const dividerShift = props.infoOpen && !props.narrow && screenWidth <= 1275 ? 380 - inset : 0;
+
+  const renderRow = (index: number) => {
+    const row = rows[index];
+    if (!row) return null;
+    switch (row.kind) {
+      case 'older':
+        return <p className={styles.note}>{l10n.chatLoading}</p>;
+      case 'empty':
+        return <TgEmpty message={l10n.chatEmpty} />;
+      case 'newer':
+        return (
+          <div className={styles.newer}>
+            <button
+              type="button"
+              className={styles.textButton}
+              disabled={state.loadingNewer}
+              onClick={() => void chat.loadNewer()}
+            >
+              {state.loadingNewer ? l10n.chatLoading : l10n.chatNewer}
+            </button>
+          </div>
+        );
+      case 'date':
+        return <DatePill text={row.text} />;
+      case 'unread':
+        return <UnreadDivider count={initialUnread} shift={dividerShift} />;
+      case 'card':
+        return (
+          <div className={styles.card}>
+            <TgAvatar
+              id={row.card.authorId}
+              name={row.card.authorName ?? ''}
+              imageUrl={row.card.authorAvatarUrl}
+              size={38}
+            />
+            <div className={styles.cardChild}>{row.card.child}</div>
+          </div>
+        );
+      case 'message': {
+        const outgoing = chat.outgoing(row.message.id) ?? null;
+        return (
+          <MessageBubble
+            message={row.message}
+            myId={myId}
+            isEducator={isEducator}
+            memberNames={memberNames}
+            continuesGroup={row.continuesGroup}
+            lastInGroup={row.lastInGroup}
+            selected={false}
+            selecting={false}
+            focused={row.message.id === flashedId}
+            searchQuery=""
+            onAction={onAction}
+            onJump={jump}
+            onReact={(message, emoji) => void chat.react(message, emoji)}
+            onVote={(message, ids) => void chat.vote(message, ids)}
+            outgoing={outgoing}
+            onRetry={outgoing ? () => void chat.deliver(outgoing) : null}
+            onCancel={outgoing ? () => chat.discard(outgoing) : null}
+            onKeepAlive={(keep) => keepAlive(row.message.id, keep)}
+          />
+        );
+      }
+    }
+  };
+
+  const frame = state.loading ? (
+    <div className={styles.center}>
+      <Spinner size={28} />
+    </div>
+  ) : state.failed ? (
+    <div className={styles.center}>
+      <p>{l10n.chatUnavailable}</p>
+      <button
+        type="button"
+        className={styles.textButton}
+        onClick={() => void chat.open({ targetId: messageId, unread: initialUnread })}
+      >
+        {l10n.chatRetry}
+      </button>
+    </div>
+  ) : (
+    <ChatTimeline
+      keys={keys}
+      renderRow={renderRow}
+      estimateSize={(i) => estimates[rows[i]?.kind ?? 'message']}
+      keepMounted={keepMounted}
+      onScrollChange={scrollRules}
+      onLayout={onLayout}
+      control={timeline}
+      label={l10n.chatTimeline}
+    />
+  );
+
+  const showBottom = (awayFromLatest || state.hasNewer) && !state.loading && !state.failed;
+  return (
+    <div className={styles.view}>
+      <ChatWallpaper>
+        <div className={styles.column}>
+          <ChatHeader {...props} />
+          <div className={styles.timelineArea}>
+            {frame}
+            <div
+              className={styles.bottomButton}
+              data-shown={showBottom || undefined}
+              style={{ '--swap-ms': `${motion(180)}ms` } as CSSProperties}
+            >
+              {showBottom && <ScrollBottom unread={classRow.room.unreadCount} onTap={bottom} />}
+            </div>
+          </div>
+        </div>
+      </ChatWallpaper>
+    </div>
+  );
+}

@@ -1,0 +1,369 @@
+import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { isAudioFileName } from '../../chat_ui/audio_file_name';
+import { css, fromArgb } from '../../chat_ui/chat_color';
+import { chatGlyphs } from '../../chat_ui/chat_glyphs';
+import { useTgMotion } from '../../chat_ui/chat_motion';
+import { ContextMenuArea } from '../../chat_ui/context_menu_area';
+import { shadowCss } from '../../chat_ui/tg';
+import { TgAvatar } from '../../chat_ui/tg_avatar';
+import { TgEnter } from '../../chat_ui/tg_enter';
+import { gradientCss } from '../../chat_ui/tg_gradient_css';
+import { useTg } from '../../chat_ui/use_tg';
+import { VoiceBubble } from '../../chat_ui/voice_bubble';
+import { useAppLocalizations } from '../../l10n';
+import { KmIcon } from '../../ui';
+import { bubbleLook } from './bubble_look';
+import { BubbleMedia, BubbleMeta, FileRow, ReactionChip, ReplyQuote } from './bubble_parts';
+import { BubbleTail, SelectCircle } from './bubble_shape';
+import type { ChatMsg } from './chat_message';
+import type { Outgoing } from './chat_outbox';
+import { MessageAction } from './message_action';
+import styles from './message_bubble.module.css';
+import { showMessageMenu } from './message_menu';
+import { messagePermissions } from './message_permissions';
+import { MessageText } from './message_text';
+import { nameColor } from './name_color';
+import { PollView } from './poll_view';
+import { swipeReplies, swipeStep } from './swipe_reply';
+import { textDirectionOf } from './text_direction';
+
+export interface MessageBubbleProps {
+  message: ChatMsg;
+  myId: string;
+  isEducator: boolean;
+  memberNames: readonly string[];
+  continuesGroup: boolean;
+  lastInGroup: boolean;
+  selected: boolean;
+  selecting: boolean;
+  focused: boolean;
+  searchQuery: string;
+  onAction: (action: MessageAction, message: ChatMsg) => void;
+  onJump: (messageId: string) => void;
+  onReact: (message: ChatMsg, emoji: string) => void;
+  onVote: (message: ChatMsg, optionIds: readonly string[]) => void;
+  outgoing?: Outgoing | null;
+  onRetry?: (() => void) | null;
+  onCancel?: (() => void) | null;
+  /** A playing voice note asks to stay mounted while it scrolls out of view. */
+  onKeepAlive?: (keep: boolean) => void;
+}
+
+/** A horizontal drag from a finger or pen: where it started and whether it is a swipe yet. */
+interface Drag {
+  readonly id: number;
+  readonly x: number;
+  readonly y: number;
+  last: number;
+  swiping: boolean;
+}
+
+/** One message in the timeline: its bubble and tail, avatar, selection circle, and the swipe that replies. */
+export function MessageBubble(props: MessageBubbleProps) {
+  const { message, myId, isEducator, continuesGroup, lastInGroup, selecting, outgoing = null } = props;
+  const tg = useTg();
+  const motion = useTgMotion();
+  const look = bubbleLook(message, myId);
+  const local = outgoing !== null;
+  const can = messagePermissions(message, myId, isEducator);
+  const canSwipe = !selecting && !local && can.canReply;
+  const [swipe, setSwipe] = useState(0);
+  const drag = useRef<Drag | null>(null);
+
+  useEffect(() => {
+    if (canSwipe) return;
+    drag.current = null;
+    setSwipe(0);
+  }, [canSwipe]);
+
+  const openMenu = (position: { x: number; y: number }) => {
+    if (local || selecting) return;
+    void showMessageMenu(position, {
+      isEducator,
+      message,
+      onAction: props.onAction,
+      onReact: props.onReact,
+      permissions: can,
+    });
+  };
+
+  const endSwipe = () => {
+    drag.current = null;
+    setSwipe(0);
+  };
+  const swipeHandlers = {
+    onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+      if (!canSwipe || event.pointerType === 'mouse') return;
+      drag.current = {
+        id: event.pointerId,
+        x: event.clientX,
+        y: event.clientY,
+        last: event.clientX,
+        swiping: false,
+      };
+    },
+    onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
+      const at = drag.current;
+      if (!at || at.id !== event.pointerId) return;
+      if (!at.swiping) {
+        const dx = Math.abs(event.clientX - at.x);
+        if (Math.abs(event.clientY - at.y) > dx) {
+          drag.current = null;
+          return;
+        }
+        if (dx < 8) return;
+        at.swiping = true;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+      }
+      const delta = event.clientX - at.last;
+      at.last = event.clientX;
+      setSwipe((offset) => {
+        const step = swipeStep(offset, delta);
+        if (step.crossed) navigator.vibrate?.(20);
+        return step.offset;
+      });
+    },
+    onPointerUp: () => {
+      if (drag.current?.swiping && swipeReplies(swipe)) props.onAction(MessageAction.reply, message);
+      endSwipe();
+    },
+    onPointerCancel: endSwipe,
+  };
+
+  const colours = {
+    '--accent': look.ownColoured ? '#fff' : 'var(--km-primary)',
+    '--meta': look.ownColoured ? css(tg.ownMeta) : 'var(--chat-muted, var(--km-muted-foreground))',
+    '--match':
+      look.own && !tg.dark
+        ? 'rgb(255 255 255 / 35%)'
+        : 'color-mix(in srgb, var(--km-primary) 40%, transparent)',
+  } as CSSProperties;
+  const fill = look.ownColoured ? css(tg.ownGradient.colors[1]) : css(tg.incoming);
+  const tailed = !look.bare && lastInGroup;
+  const corner = (author: boolean) => (author ? 4 : 16);
+  const bubbleStyle: CSSProperties = {
+    ...colours,
+    ...(look.bare
+      ? {}
+      : {
+          background: look.ownColoured ? gradientCss(tg.ownGradient, 280, 80) : css(tg.incoming),
+          boxShadow: shadowCss(look.ownColoured ? tg.ownShadow : tg.incomingShadow),
+          border: !look.ownColoured && tg.dark ? '1px solid rgb(255 255 255 / 6%)' : undefined,
+          // The author's side (right for own, left for others) gets the sharp corners of the group.
+          borderTopLeftRadius: corner(!look.own && continuesGroup),
+          borderBottomLeftRadius: corner(!look.own && lastInGroup),
+          borderTopRightRadius: corner(look.own && continuesGroup),
+          borderBottomRightRadius: corner(look.own && lastInGroup),
+        }),
+  };
+
+  const bubble = (
+    <div
+      className={styles.bubble}
+      data-flat={(look.bare && !look.image) || undefined}
+      data-own-coloured={look.ownColoured || undefined}
+      style={bubbleStyle}
+    >
+      <BubbleContent {...props} look={look} outgoing={outgoing} />
+    </div>
+  );
+  const avatar = (
+    <span className={styles.avatarSlot}>
+      {lastInGroup && (
+        <TgAvatar
+          id={message.authorId}
+          name={message.authorName ?? ''}
+          imageUrl={message.authorAvatarUrl}
+          size={38}
+          fontSize={14}
+        />
+      )}
+    </span>
+  );
+
+  const row = (
+    <ContextMenuArea
+      onMenu={openMenu}
+      onTap={selecting && !local ? () => props.onAction(MessageAction.select, message) : undefined}
+    >
+      <div
+        className={styles.row}
+        data-own={look.own || undefined}
+        data-last={lastInGroup || undefined}
+        data-selected={props.selected || undefined}
+        data-focused={props.focused || undefined}
+        data-selecting={(selecting && !local) || undefined}
+        data-message-id={message.id}
+        style={{ '--row-ms': `${motion(300)}ms` } as CSSProperties}
+        {...swipeHandlers}
+      >
+        {selecting && !local && (
+          <span className={styles.circle}>
+            <SelectCircle selected={props.selected} />
+          </span>
+        )}
+        {!look.own && avatar}
+        {!look.own && <span className={styles.gap} />}
+        <div
+          className={styles.shift}
+          data-easing={drag.current?.swiping ? undefined : true}
+          style={{ transform: `translateX(${swipe}px)`, '--swipe-ms': `${motion(200)}ms` } as CSSProperties}
+        >
+          {bubble}
+          {tailed && (
+            <BubbleTail
+              own={look.own}
+              color={fill}
+              className={styles.tail}
+              style={look.own ? { right: -8 } : { left: -8 }}
+            />
+          )}
+        </div>
+        {look.own && <span className={styles.gap} />}
+        {look.own && avatar}
+        {swipe < 0 && (
+          <span
+            className={styles.replyMark}
+            data-armed={swipeReplies(swipe) || undefined}
+            style={{ '--mark-ms': `${motion(150)}ms` } as CSSProperties}
+            aria-hidden="true"
+          >
+            <KmIcon glyph={chatGlyphs.reply} size={16} />
+          </span>
+        )}
+      </div>
+    </ContextMenuArea>
+  );
+  if (!local) return row;
+  return (
+    <TgEnter duration={180} delay={0} scale={0.98} offset={[0, 12]} curve="easeOut">
+      {row}
+    </TgEnter>
+  );
+}
+
+function BubbleContent({
+  look,
+  outgoing,
+  ...props
+}: MessageBubbleProps & { look: ReturnType<typeof bubbleLook>; outgoing: Outgoing | null }) {
+  const l10n = useAppLocalizations();
+  const tg = useTg();
+  const { message, myId } = props;
+  const local = outgoing !== null;
+  const hasAttachment = message.fileUrl !== null || (outgoing?.previewPath ?? null) !== null;
+  const stretch = message.reply !== null;
+  const name = message.authorName || l10n.chatStudent;
+
+  const head = (
+    <>
+      {!look.own && !props.continuesGroup && (
+        <bdi
+          className={styles.name}
+          dir={textDirectionOf(name)}
+          style={{ color: css(fromArgb(nameColor(message.authorId))) }}
+        >
+          {name}
+        </bdi>
+      )}
+      {message.reply && (
+        <div className={stretch ? styles.stretch : undefined}>
+          <ReplyQuote
+            reply={message.reply}
+            myId={myId}
+            ownColoured={look.ownColoured}
+            onJump={props.onJump}
+          />
+        </div>
+      )}
+      {hasAttachment &&
+        (look.stickerOnly || look.image ? (
+          <BubbleMedia
+            message={message}
+            outgoing={outgoing}
+            sticker={look.stickerOnly}
+            onView={() => props.onAction(MessageAction.view, message)}
+          />
+        ) : isAudioFileName(message.fileName) && message.fileUrl ? (
+          <div style={{ inlineSize: 240, maxInlineSize: '100%' }}>
+            <VoiceBubble
+              url={message.fileUrl}
+              label={message.fileName ?? ''}
+              mine={look.ownColoured}
+              onKeepAlive={props.onKeepAlive}
+            />
+          </div>
+        ) : (
+          <FileRow name={message.fileName} onTap={() => props.onAction(MessageAction.download, message)} />
+        ))}
+      {local && message.fileName && !hasAttachment && (
+        <span className={styles.uploading}>{message.fileName}</span>
+      )}
+      {message.poll && (
+        <PollView
+          poll={message.poll}
+          disabled={local}
+          onOwnBubble={look.ownColoured}
+          checkColor={look.ownColoured ? css(tg.ownGradient.colors[1]) : css(tg.incoming)}
+          onVote={(ids) => props.onVote(message, ids)}
+        />
+      )}
+    </>
+  );
+  const tail = (
+    <>
+      {message.reactions.length > 0 && (
+        <div className={styles.reactions} data-end={look.bigEmoji || undefined}>
+          {message.reactions.map((reaction) => (
+            <ReactionChip
+              key={reaction.emoji}
+              reaction={reaction}
+              onOwnBubble={look.ownColoured}
+              onTap={local ? null : () => props.onReact(message, reaction.emoji)}
+            />
+          ))}
+        </div>
+      )}
+      {outgoing?.status === 'failed' && (
+        <div className={styles.failedRow}>
+          <span className={styles.failedText}>{l10n.chatNotSent}</span>
+          {props.onRetry && (
+            <button type="button" className={styles.linkButton} onClick={props.onRetry}>
+              {l10n.chatRetry}
+            </button>
+          )}
+          {props.onCancel && (
+            <button type="button" className={styles.linkButton} onClick={props.onCancel}>
+              {l10n.chatCancel}
+            </button>
+          )}
+        </div>
+      )}
+    </>
+  );
+
+  if (look.showText)
+    return (
+      <div className={styles.column}>
+        {head}
+        <MessageText
+          message={message}
+          memberNames={props.memberNames}
+          searchQuery={props.searchQuery}
+          emojiIndex={look.emojiIndex}
+          own={look.own}
+          outgoing={outgoing}
+        />
+        {tail}
+      </div>
+    );
+  return (
+    <div className={styles.column}>
+      <div className={`${styles.column} ${styles.stretch}`}>{head}</div>
+      <span className={styles.metaEnd}>
+        <BubbleMeta message={message} own={look.own} outgoing={outgoing} />
+      </span>
+      {tail}
+    </div>
+  );
+}
