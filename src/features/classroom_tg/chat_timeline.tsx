@@ -140,6 +140,8 @@ export function ChatTimeline({
       ref={scroller}
       className={styles.scroller}
       aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the timeline scrolls by keyboard too
+      tabIndex={0}
       onScroll={() => {
         rememberAnchor();
         report();
