@@ -98,6 +98,29 @@ describe('home dashboard', () => {
     await page.reload();
     await classes.getByRole('article').first().waitFor();
     await shootBothWidths(page, 'home-student', 'dark');
+
+    await classes.getByRole('button', { name: 'مریم کاظمی' }).first().click();
+    await page.getByRole('heading', { name: 'مریم کاظمی', level: 1 }).waitFor();
+    const link = page.getByRole('link', { name: 'مشاهده پیج اینستاگرام' });
+    expect(await link.getAttribute('href')).toBe('https://instagram.com/maryam.kazemi.music');
+    expect(await link.innerText()).toContain('@maryam.kazemi.music');
+    expect(await page.locator('dt').allInnerTexts()).toEqual([
+      'آموزشگاه / باشگاه',
+      'سبک',
+      'آموزشگاه محل فعالیت',
+      'محل اقامت',
+    ]);
+    const publicClasses = page.getByRole('region', { name: `کلاس${zwnj}های عمومی` });
+    await expect.poll(() => publicClasses.getByRole('button').count()).toBe(3);
+    await publicClasses.getByText('۲۵۰٬۰۰۰ تومان').waitFor();
+    await shootBothWidths(page, 'educator', 'dark');
+    await setAppearance(page, 'light');
+    await page.reload();
+    await publicClasses.getByRole('button').first().waitFor();
+    await shootBothWidths(page, 'educator', 'light');
+
+    await page.goto(`${inject('baseUrl')}/app/educators/nobody`);
+    await page.getByText('این مدرس پیدا نشد.').waitFor();
     await context.close();
   });
 });

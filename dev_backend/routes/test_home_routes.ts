@@ -96,4 +96,16 @@ export async function testHomeRoutes(app: FastifyInstance): Promise<void> {
     else join(app.world, user.id, request.body.phone);
     return reply.code(204).send();
   });
+
+  // A closed ticket with support's last word, beside whatever the user opens.
+  app.post<{ Body: { phone: string } }>('/__test/closed-ticket', phoneBody, async (request, reply) => {
+    const user = app.world.users.withPhone(request.body.phone);
+    if (!user) throw new HttpError(404, 'No user with this phone');
+    const { tickets } = app.world;
+    const ticket = tickets.open(user.id, 'billing', 'پرداخت دوبار کسر شد', app.world.now() - 86_400_000);
+    tickets.write(ticket, user.id, user.display_name, 'مبلغ اشتراک دو بار از حسابم کم شده است.');
+    tickets.write(ticket, 'support', 'پشتیبانی کلمیرا', 'مبلغ اضافه برگشت داده شد. این درخواست را می‌بندیم.');
+    ticket.status = 'closed';
+    return reply.code(204).send();
+  });
 }

@@ -8,7 +8,9 @@ import { type TicketCategory, type TicketRecord, ticketCategories } from '../wor
 import type { UserRecord } from '../world/user_record';
 import { objectBody } from './object_body';
 
-const maxImageBytes = 5 * 1024 * 1024;
+const maxImageBytes = 8 * 1024 * 1024;
+/** The largest image in Base64 grows by a third; the rest of the write is small beside it. */
+const writeBodyLimit = Math.ceil((maxImageBytes * 4) / 3) + 64 * 1024;
 const imageTypes = ['image/jpeg', 'image/png', 'image/webp'];
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -103,16 +105,20 @@ export async function ticketRoutes(app: FastifyInstance): Promise<void> {
     return detailJson(request, user, world.tickets.owned(user.id, request.params.id));
   });
 
-  app.post<{ Body: WriteBody }>('/tickets', { schema: writeSchema }, async (request) => {
-    const user = requireUser(request);
-    const title = request.body.title?.trim() || 'درخواست پشتیبانی';
-    const ticket = world.tickets.open(user.id, request.body.category ?? 'other', title);
-    return write(request, user, ticket);
-  });
+  app.post<{ Body: WriteBody }>(
+    '/tickets',
+    { schema: writeSchema, bodyLimit: writeBodyLimit },
+    async (request) => {
+      const user = requireUser(request);
+      const title = request.body.title?.trim() || 'درخواست پشتیبانی';
+      const ticket = world.tickets.open(user.id, request.body.category ?? 'other', title);
+      return write(request, user, ticket);
+    },
+  );
 
   app.post<{ Params: { id: string }; Body: WriteBody }>(
     '/tickets/:id/messages',
-    { schema: writeSchema },
+    { schema: writeSchema, bodyLimit: writeBodyLimit },
     async (request) => {
       const user = requireUser(request);
       const ticket = world.tickets.owned(user.id, request.params.id);

@@ -22,7 +22,8 @@ export interface TicketRecord {
   readonly ownerId: string;
   readonly category: TicketCategory;
   readonly title: string;
-  status: 'open' | 'answered' | 'closed';
+  /** New to support, seen, being answered, or closed. */
+  status: 'unread' | 'read' | 'in_progress' | 'closed';
   readonly createdAt: number;
   updatedAt: number;
   readonly messages: TicketMessageRecord[];
@@ -53,7 +54,7 @@ export class Tickets {
       ownerId,
       category,
       title,
-      status: 'open',
+      status: 'unread',
       createdAt,
       updatedAt: createdAt,
       messages: [],
@@ -73,8 +74,8 @@ export class Tickets {
     };
     ticket.messages.push(message);
     ticket.updatedAt = at;
-    if (authorId !== ticket.ownerId) ticket.status = 'answered';
-    else if (ticket.status === 'answered') ticket.status = 'open';
+    if (authorId !== ticket.ownerId) ticket.status = 'in_progress';
+    else if (ticket.status !== 'closed') ticket.status = 'unread';
     return message;
   }
 

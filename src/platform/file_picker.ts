@@ -20,3 +20,8 @@ function chooseFile(accept: string): Promise<File | null> {
     input.click();
   });
 }
+
+/** One picture from the photo library (or the camera, where the device offers it); null when cancelled. */
+export function pickImageFile(): Promise<File | null> {
+  return chooseFile('image/*');
+}

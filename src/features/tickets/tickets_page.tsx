@@ -1,6 +1,48 @@
-import { SectionNotReady } from '../../app/section_not_ready';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useSearchParams } from 'react-router';
+import { PageBody } from '../../ui';
+import { useProvider } from '../../ui/providers';
+import { NewTicketForm } from './new_ticket_form';
+import { ticketsProvider } from './ticket_queries';
+import { TicketTable } from './ticket_table';
+import { ticketTexts } from './ticket_texts';
+import { TicketThread } from './ticket_thread';
+import styles from './tickets_page.module.css';
 
-/** The support tickets. */
+/** The support tickets: a new ticket and the list, or one ticket's thread in their place. */
 export function TicketsPage() {
-  return <SectionNotReady />;
+  const [openTicketId, setOpenTicketId] = useState<string | null>(null);
+  return (
+    <PageBody maxWidth={1920}>
+      {openTicketId === null ? (
+        <TicketList onOpen={setOpenTicketId} />
+      ) : (
+        <TicketThread ticketId={openTicketId} onBack={() => setOpenTicketId(null)} />
+      )}
+    </PageBody>
+  );
+}
+
+function TicketList({ onOpen }: { onOpen: (ticketId: string) => void }) {
+  const [search] = useSearchParams();
+  const query = useQuery(useProvider(ticketsProvider));
+  const separation = search.get('reason') === 'separation';
+  return (
+    <div className={styles.column}>
+      <h1 className={styles.pageTitle}>{ticketTexts.pageTitle}</h1>
+      <NewTicketForm
+        {...(separation && {
+          initialCategory: 'technical' as const,
+          initialTitle: ticketTexts.separationTitle,
+        })}
+      />
+      {query.error !== null && !query.isFetching && <p className={styles.failed}>{ticketTexts.listFailed}</p>}
+      <TicketTable
+        tickets={query.data ?? []}
+        loading={query.data === undefined && query.isFetching}
+        onOpen={onOpen}
+      />
+    </div>
+  );
 }

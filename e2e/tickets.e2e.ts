@@ -1,0 +1,111 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from './browser';
+import { screenshots, setAppearance, shootBothWidths, standIn } from './page_shots';
+import { seedSession } from './seeded_session';
+
+/** A small drawn PNG, so the thread has a real picture to show. */
+async function drawnPng(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 160;
+    canvas.height = 90;
+    const g = canvas.getContext('2d');
+    if (!g) return '';
+    g.fillStyle = '#4f46e5';
+    g.fillRect(0, 0, 160, 90);
+    g.fillStyle = '#facc15';
+    g.beginPath();
+    g.arc(80, 45, 28, 0, Math.PI * 2);
+    g.fill();
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(data.split(',')[1] ?? '', 'base64');
+}
+
+async function attach(page: Page, scope: ReturnType<Page['locator']>, name: string, buffer: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await scope.getByRole('button', { name: 'انتخاب عکس' }).click();
+  await (await chooser).setFiles({ name, mimeType: '', buffer });
+  await scope.getByText(name).waitFor();
+}
+
+async function chooseCategory(page: Page, label: string) {
+  await page.getByRole('button', { name: 'دسته\u200cبندی' }).click();
+  await page.getByRole('option', { name: label }).click();
+}
+
+describe('support tickets', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(screenshots, { recursive: true });
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('opens a ticket with a picture, refuses a HEIC one, replies, and shows a closed ticket', async () => {
+    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+    const page = await context.newPage();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const phone = await seedSession(page, 0, 'student');
+    await standIn('/__test/closed-ticket', { phone });
+    await page.goto(`${inject('baseUrl')}/app/tickets?reason=separation`);
+    const form = page.getByRole('form', { name: 'درخواست جدید' });
+    const title = form.getByLabel('عنوان');
+    await expect.poll(() => title.inputValue()).toBe('خرابی جداسازی');
+    await form.getByRole('button', { name: 'دسته\u200cبندی' }).getByText('مشکل فنی').waitFor();
+    await page.getByRole('cell', { name: 'پرداخت دوبار کسر شد' }).waitFor();
+    await shootBothWidths(page, 'tickets', 'light');
+
+    await title.fill('ب'.repeat(200));
+    expect((await title.inputValue()).length).toBe(120);
+    await title.fill('صدای جداشده قطع می‌شود');
+    await form.getByLabel('توضیح').fill('بعد از جداسازی، صدای خواننده نیمه‌کاره است.');
+    await attach(page, form, 'shot.png', await drawnPng(page));
+    await form.getByRole('button', { name: 'ارسال', exact: true }).click();
+    await page.getByText('درخواست ثبت شد.').first().waitFor();
+    await expect.poll(() => title.inputValue()).toBe('');
+    await form.getByRole('button', { name: 'دسته\u200cبندی' }).getByText('موضوع مشکل را انتخاب کن').waitFor();
+
+    await chooseCategory(page, 'حساب کاربری');
+    await title.fill('عکس از گوشی');
+    await attach(page, form, 'photo.heic', Buffer.from('not really a picture'));
+    await form.getByRole('button', { name: 'ارسال', exact: true }).click();
+    await page.getByText('فقط عکس JPG، PNG یا WebP مجاز است.').first().waitFor();
+    expect(await title.inputValue()).toBe('عکس از گوشی');
+    await form.getByText('photo.heic').waitFor();
+
+    await page.getByRole('cell', { name: 'صدای جداشده قطع می‌شود' }).click();
+    await page.getByRole('heading', { name: 'صدای جداشده قطع می‌شود', level: 1 }).waitFor();
+    const picture = page.getByRole('img', { name: 'صدای جداشده قطع می‌شود' });
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160);
+    await page.getByPlaceholder('اگر توضیح بیشتری داری بنویس').fill('روی گوشی هم همین است.');
+    await page.getByRole('button', { name: 'ارسال پاسخ' }).click();
+    await page.getByText('پاسخ ارسال شد.').first().waitFor();
+    await page.getByText('روی گوشی هم همین است.').waitFor();
+    await shootBothWidths(page, 'ticket-thread', 'light');
+
+    // The picture reaches storage after the write: when that fails, the reply is still kept.
+    await standIn('/__test/faults', {
+      rules: [{ path_prefix: '/api/v1/media/upload', method: 'PUT', times: 1, status: 500, detail: 'down' }],
+    });
+    await page.getByPlaceholder('اگر توضیح بیشتری داری بنویس').fill('این هم عکس دوم.');
+    await attach(page, page.locator('body'), 'second.png', await drawnPng(page));
+    await page.getByRole('button', { name: 'ارسال پاسخ' }).click();
+    await page.getByText('پاسخ ثبت شد، اما عکس پیوست نشد.').first().waitFor();
+    await page.getByText('این هم عکس دوم.').waitFor();
+
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByRole('cell', { name: 'پرداخت دوبار کسر شد' }).click();
+    await page.getByText('این درخواست بسته شده.').waitFor();
+    await expect(page.getByRole('button', { name: 'ارسال پاسخ' }).count()).resolves.toBe(0);
+    await setAppearance(page, 'dark');
+    await page.reload();
+    await page.getByRole('form', { name: 'درخواست جدید' }).waitFor();
+    await shootBothWidths(page, 'tickets', 'dark');
+    await context.close();
+  });
+});
