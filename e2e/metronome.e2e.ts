@@ -82,6 +82,22 @@ describe('metronome', () => {
     await page.context().close();
   });
 
+  it('toggles once for each Space even while the start button has the focus', async () => {
+    const page = await metronomePage(browser);
+    await page.getByRole('button', { name: 'شروع تمرین' }).focus();
+    await page.keyboard.press('Space');
+    const stop = page.getByRole('button', { name: 'توقف', exact: true });
+    await stop.waitFor();
+    await page.waitForTimeout(600);
+    expect(await stop.isVisible()).toBe(true);
+    await stop.focus();
+    await page.keyboard.press('Space');
+    await page.getByRole('button', { name: 'شروع تمرین' }).waitFor();
+    await page.waitForTimeout(600);
+    expect(await stop.count()).toBe(0);
+    await page.context().close();
+  });
+
   it('sets 120 from four T presses half a second apart', async () => {
     const page = await metronomePage(browser, { width: 375 });
     await page.clock.install();

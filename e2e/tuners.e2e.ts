@@ -190,3 +190,22 @@ describe('voice tuner', () => {
     await page.context().close();
   });
 });
+
+describe('note circle against a sung E4', () => {
+  it('hears E4 against target E as a match', async () => {
+    const browser = await singing(329.63);
+    try {
+      const page = await browser.newPage({ viewport: { width: 1440, height: 1000 } });
+      await seedSession(page, 0);
+      await page.goto(`${inject('baseUrl')}/app/tools/pitch`);
+      await page.getByRole('heading', { name: 'دایرهٔ نت‌ها' }).waitFor();
+      // The wheel's notes are also hidden buttons for the keyboard.
+      await page.getByRole('button', { name: 'E', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'فعال‌سازی میکروفون' }).click();
+      await page.getByText('درست!').waitFor({ timeout: 15_000 });
+    } finally {
+      await browser.close();
+    }
+  });
+});
