@@ -235,7 +235,8 @@ export async function reelRoutes(app: FastifyInstance): Promise<void> {
     if (!track || track.ownerId !== project.ownerId) return reply.code(204).send();
     const view = world.tracks.view(track);
     const separation = readySeparation(track, view);
-    const analysis = separation?.song ? songAnalysis(separation.song) : null;
+    // The song's lyrics and chords are found by a prepare job, as the real backend does.
+    const analysis = separation?.song && reels().prepared(project) ? songAnalysis(separation.song) : null;
     const vocals = separation?.stems.find((stem) => stem.kind === 'vocals') ?? separation?.stems[0];
     const words = analysis?.lyrics.words ?? [];
     return {

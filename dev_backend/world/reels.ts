@@ -26,6 +26,8 @@ export interface ReelJobRecord {
   readonly revision: number;
   readonly preview: boolean;
   readonly requestId: string | null;
+  /** The project's song when the job started: a prepare finds the lyrics of this song. */
+  readonly trackId: string | null;
   readonly createdAt: number;
   /** A render's result once its files are made; null before, and for a prepare. */
   outcome: ReelRenderOutcome | null;
@@ -151,6 +153,7 @@ export class Reels {
       revision: project.revision,
       preview,
       requestId,
+      trackId: project.trackId,
       createdAt: this.now(),
       outcome: null,
     };
@@ -162,6 +165,17 @@ export class Reels {
     const job = project.jobs.find((j) => j.id === jobId);
     if (!job) throw new HttpError(404, 'Job not found');
     return job;
+  }
+
+  /** True once a prepare of the project's present song is done: the backend then holds its lyrics and chords. */
+  prepared(project: ReelProjectRecord): boolean {
+    const now = this.now();
+    return project.jobs.some(
+      (job) =>
+        job.kind === 'prepare' &&
+        job.trackId === project.trackId &&
+        reelJobState(job, now).status === 'completed',
+    );
   }
 
   /** Final renders that are done, newest first. */

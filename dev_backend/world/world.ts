@@ -21,6 +21,7 @@ import { Money } from './money';
 import { Playlists } from './playlists';
 import { PushDevices } from './push_devices';
 import { Reels } from './reels';
+import { seedDemoReels } from './reels_seed';
 import { Sessions } from './sessions';
 import { SignInCodes } from './sign_in_codes';
 import { SignedMediaTokens } from './signed_media_token';
@@ -118,6 +119,8 @@ export class DemoWorld {
     this.inbox = new Inbox(this.now);
     this.tickets = new Tickets(this.now);
     this.reels = new Reels(this.now);
+    const admin = this.users.withPhone(demoPhones.admin);
+    if (admin) seedDemoReels(this.reels, this.media, admin.id, this.now());
     this.assessments = new Assessments(this.now);
     this.money = new Money(this.now);
     seedAreas(this, this.now());

@@ -36,7 +36,15 @@ describe('reel endpoints against the stand-in backend', () => {
     await expect(reels.save(made.id, draft, 1)).rejects.toBeInstanceOf(ReelSaveConflict);
     const template = await reels.duplicate(made.id, { template: true });
     expect(template.draft.isTemplate).toBe(true);
-    expect((await reels.list(0)).map((p) => p.id).sort()).toEqual([made.id, template.id].sort());
+    // The demo admin's seeded projects are older: the two new ones come first.
+    const [first, second] = await Promise.all([reels.list(0), reels.list(50)]);
+    expect([first.length, second.length]).toEqual([50, 16]);
+    expect(
+      first
+        .slice(0, 2)
+        .map((p) => p.id)
+        .sort(),
+    ).toEqual([made.id, template.id].sort());
     expect((await reels.get(made.id)).revision).toBe(2);
     await reels.remove(template.id);
     await expect(reels.get(template.id)).rejects.toMatchObject({ status: 404 });
@@ -48,6 +56,9 @@ describe('reel endpoints against the stand-in backend', () => {
     await expect
       .poll(async () => (await reels.source(made.id))?.track.status, { timeout: 20_000 })
       .toBe('ready');
+    expect((await reels.source(made.id))?.lyrics).toEqual([]);
+    await reels.prepare(made.id);
+    backend.world.advanceClock(reelJobTimes.pendingMs + reelJobTimes.runningMs);
     const source = await reels.source(made.id);
     expect(source?.lyrics.length).toBeGreaterThan(0);
     expect(source?.lyrics[0]?.words.length).toBeGreaterThan(0);
@@ -80,8 +91,11 @@ describe('reel endpoints against the stand-in backend', () => {
     const render = await reels.render(made.id, 2, true, 0);
     const final = await reels.render(made.id, 2, false, 0);
     expect(render.status).toBe('pending');
-    backend.world.advanceClock(reelJobTimes.pendingMs + reelJobTimes.runningMs / 2);
-    expect((await reels.job(made.id, render.id)).status).toBe('running');
+    // The stand-in's clock runs in real time: wait for the job to run rather than expecting it at one instant.
+    backend.world.advanceClock(reelJobTimes.pendingMs);
+    await expect
+      .poll(async () => (await reels.job(made.id, render.id)).status, { interval: 20 })
+      .toBe('running');
     backend.world.advanceClock(reelJobTimes.runningMs);
     expect((await reels.job(made.id, prepare.id)).status).toBe('completed');
     await expect
@@ -98,8 +112,8 @@ describe('reel endpoints against the stand-in backend', () => {
     expect(new TextDecoder().decode((await video?.arrayBuffer())?.slice(4, 8))).toBe('ftyp');
     expect(await srt?.text()).toBe('1\n00:00:00,500 --> 00:00:02,500\nباران می‌بارد\n');
     await expect
-      .poll(async () => (await reels.archive()).map((item) => item.id), { timeout: 20_000 })
-      .toEqual([final.id]);
+      .poll(async () => (await reels.archive())[0]?.id, { timeout: 20_000 })
+      .toBe(final.id);
     await expect(reels.render(made.id, 0, true, 3)).rejects.toMatchObject({ status: 409 });
   });
 
