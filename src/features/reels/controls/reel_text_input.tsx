@@ -9,7 +9,7 @@ interface ReelTextInputProps {
   borderless?: boolean;
   /** Single-line form only. */
   maxLength?: number;
-  /** Single-line form only. */
+  /** Names the field for assistive technology. */
   label?: string;
 }
 
@@ -38,7 +38,7 @@ export function ReelTextInput({
       onChanged={change}
       multiline={multiline}
       maxLength={multiline ? undefined : maxLength}
-      semanticLabel={multiline ? undefined : label}
+      semanticLabel={label}
       bg={borderless ? 'transparent' : undefined}
       borderColor={borderless ? 'transparent' : undefined}
     />

@@ -37,6 +37,7 @@ function StepButton({
       onClick={onTap}
     >
       <span
+        aria-hidden="true"
         className={styles.stepNumber}
         style={
           selected

@@ -133,7 +133,12 @@ export function InspectorMain({
     <>
       {(kind === 'text' || kind === 'countdown') && (
         <ReelField label={rs(l10n, 'textContent')}>
-          <ReelTextInput multiline value={ReelLayer.text(layer)} onChange={(text) => onPatch({ text })} />
+          <ReelTextInput
+            multiline
+            label={rs(l10n, 'textContent')}
+            value={ReelLayer.text(layer)}
+            onChange={(text) => onPatch({ text })}
+          />
         </ReelField>
       )}
       {textKinds.has(kind) && <TextStyles layer={layer} onPatch={onPatch} />}

@@ -112,7 +112,12 @@ export function LyricsPanel({
               onPressed={() => write(deleteLine(lines, index))}
             />
           </div>
-          <ReelTextInput multiline value={line.text} onChange={(text) => update(index, { text })} />
+          <ReelTextInput
+            multiline
+            label={l10n.reelStudioLineNumber(index + 1)}
+            value={line.text}
+            onChange={(text) => update(index, { text })}
+          />
           <TwoColumnGrid>
             <NumberField
               label={rs(l10n, 'lineStart')}

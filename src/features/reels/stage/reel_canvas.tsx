@@ -115,6 +115,7 @@ export function ReelCanvas(props: ReelCanvasProps) {
         {stage && frame && (
           <div
             className={styles.stage}
+            data-testid="reel-stage"
             dir="ltr"
             style={{
               width: stage.width,
