@@ -271,8 +271,9 @@ describe('reel studio, a reel made from start to finish', () => {
         // The stacked layout's layer-settings button brings the inspector into view.
         await layerSettings.click();
         await page.getByText('تنظیمات بیشتر').waitFor();
-        await page.waitForTimeout(600);
-        await page.screenshot({ path: join(screenshots, `reel-studio-${width}-${appearance}-inspector.png`) });
+        await page.screenshot({
+          path: join(screenshots, `reel-studio-${width}-${appearance}-inspector.png`),
+        });
       }
     }
     await context.close();

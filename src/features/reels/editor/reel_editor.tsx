@@ -207,7 +207,7 @@ function EditorView({ editor }: { editor: ReelEditorState }) {
   }
   const editLayer = () => {
     editor.openTab('design');
-    requestAnimationFrame(() => inspectorRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }));
+    requestAnimationFrame(() => inspectorRef.current?.scrollIntoView({ block: 'start' }));
   };
   const tools = (
     <EditorPanel>
