@@ -111,9 +111,7 @@ describe('reel endpoints against the stand-in backend', () => {
     ]);
     expect(new TextDecoder().decode((await video?.arrayBuffer())?.slice(4, 8))).toBe('ftyp');
     expect(await srt?.text()).toBe('1\n00:00:00,500 --> 00:00:02,500\nباران می‌بارد\n');
-    await expect
-      .poll(async () => (await reels.archive())[0]?.id, { timeout: 20_000 })
-      .toBe(final.id);
+    await expect.poll(async () => (await reels.archive())[0]?.id, { timeout: 20_000 }).toBe(final.id);
     await expect(reels.render(made.id, 0, true, 3)).rejects.toMatchObject({ status: 409 });
   });
 
