@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { takeFolderPath } from './take_folder';
+
+describe('the take folder', () => {
+  it.each([
+    ['u1', 't1', false, '/v/u1/t1'],
+    [null, 't1', false, '/v/anonymous/t1'],
+    ['a/b', 't/1', false, '/v/a_b/t_1'],
+    ['u1', '..', true, '/v/u1/__/homework'],
+    ['.', '...', false, '/v/_/___'],
+  ])('user %j, track %j, homework %s: %s', (user, track, homework, path) => {
+    expect(takeFolderPath('/v', user, track, homework)).toBe(path);
+  });
+});

@@ -1,0 +1,422 @@
+import type { Track } from '../../../core/models/track';
+import type { Clock } from '../../../core/providers/clock';
+import { ListenerSet } from '../../../core/providers/listener_set';
+import type { Observable } from '../../../core/providers/observable';
+import type { FileStore } from '../../../platform/file_store';
+import type { PlayerCommands } from '../state/player_commands';
+
+/** The player as the takes use it. */
+export type VoicePlayer = Pick<
+  PlayerCommands,
+  | 'state'
+  | 'engine'
+  | 'subscribe'
+  | 'pause'
+  | 'play'
+  | 'setSpeed'
+  | 'toggleMute'
+  | 'toggleSolo'
+  | 'setActiveStem'
+  | 'addPeaks'
+>;
+
+import { decodeDrafts, encodeDrafts } from './drafts_file';
+import { NEW_TAKE_MIX, readMix, type TakeMix, takeStem, type VoiceTake } from './voice_take';
+import { voiceTexts } from './voice_texts';
+
+/** What a voice-take session needs of its surroundings. */
+export interface VoiceSessionDeps {
+  readonly player: VoicePlayer;
+  readonly files: FileStore;
+  /** The take folder (see `takeFolderPath`). */
+  readonly folder: string;
+  readonly deleteVoice: (voiceId: string) => Promise<void>;
+  /** Reloads the track's details after a backend voice is gone. */
+  readonly trackChanged: () => void;
+  /** Fetches a backend voice whole into `path`. */
+  readonly download: (url: string, path: string, signal: AbortSignal) => Promise<void>;
+  readonly micPermission: () => Promise<boolean>;
+  readonly countInBeats: () => number;
+  readonly clock: Clock;
+  /** "ضبط " and the slot number. */
+  readonly slotLabel: (slot: number) => string;
+  /** The Persian message of a failure. */
+  readonly errorText: (error: unknown) => string;
+  /** Shows an error toast; absent when the creating view has no toast host. */
+  readonly onMessage?: (text: string) => void;
+  readonly log: (line: string) => void;
+}
+
+const MAX_TAKES = 5;
+const MAX_NAME = 80;
+
+/**
+ * The user's takes over one song, in their folder, their drafts file and the player's engine: restoring,
+ * installing, naming, deleting and slot keeping. Recording itself is `TrackVoiceSession`'s.
+ */
+export class VoiceTakeStore implements Observable<VoiceTakeStore> {
+  protected takes: VoiceTake[] = [];
+  protected activeKey: string | null = null;
+  protected reservedSlot: number | null = null;
+  protected names = new Map<string, string>();
+  protected nameOverride: string | null = null;
+  takeRevision = 0;
+  protected opening = false;
+  protected countIn: number | null = null;
+  protected armed = false;
+  protected recording = false;
+  protected saving = false;
+  protected deleting = false;
+  protected restoring = false;
+  protected generation = 0;
+  protected disposed = false;
+  private folderReady: Promise<string> | null = null;
+  private persistChain: Promise<void> = Promise.resolve();
+  private persistPending = false;
+  private readonly peaksAsked = new Map<string, number>();
+  private readonly peaksShown = new Map<string, number>();
+  protected readonly downloads = new AbortController();
+  private readonly listeners = new ListenerSet();
+
+  constructor(
+    protected readonly deps: VoiceSessionDeps,
+    readonly track: Track,
+    readonly homework: boolean,
+  ) {}
+
+  getSnapshot = (): VoiceTakeStore => this;
+
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
+
+  protected notify(): void {
+    if (!this.disposed) this.listeners.notify();
+  }
+
+  protected toast(text: string): void {
+    if (!this.disposed) this.deps.onMessage?.(text);
+  }
+
+  get busy(): boolean {
+    return (
+      this.opening ||
+      this.countIn !== null ||
+      this.recording ||
+      this.saving ||
+      this.deleting ||
+      this.restoring
+    );
+  }
+
+  get takeList(): readonly VoiceTake[] {
+    return this.takes;
+  }
+
+  get activeTake(): VoiceTake | null {
+    return this.takes.find((take) => take.key === this.activeKey) ?? null;
+  }
+
+  get stems() {
+    return this.takes.map((take) => take.stem);
+  }
+
+  /** Every take's key and then its voice id, without repeats. */
+  get voiceIds(): readonly string[] {
+    return [...new Set(this.takes.flatMap((take) => (take.voiceId ? [take.key, take.voiceId] : [take.key])))];
+  }
+
+  get saved(): boolean {
+    const take = this.activeTake;
+    return take !== null && take.voiceId !== null && !take.dirty && !this.deleting;
+  }
+
+  /** The path of a file in the take folder. */
+  async scratchPath(name: string): Promise<string> {
+    return `${await this.folder()}/${name}`;
+  }
+
+  protected folder(): Promise<string> {
+    // A homework session always starts from an empty folder of its own.
+    this.folderReady ??= this.homework
+      ? this.deps.files.delete(this.deps.folder).then(() => this.deps.folder)
+      : Promise.resolve(this.deps.folder);
+    return this.folderReady;
+  }
+
+  protected takeOf(stemId: string): VoiceTake | undefined {
+    return this.takes.find((take) => take.stem.id === stemId);
+  }
+
+  protected replaceTake(key: string, change: (take: VoiceTake) => VoiceTake): void {
+    this.takes = this.takes.map((take) => (take.key === key ? change(take) : take));
+  }
+
+  // Restoring.
+
+  protected async restore(): Promise<void> {
+    const generation = this.generation;
+    this.restoring = true;
+    this.notify();
+    try {
+      const folder = await this.folder();
+      const files = new Set((await this.deps.files.list(folder)).map((file) => file.path));
+      const drafts = files.has(`${folder}/drafts.json`)
+        ? await this.deps.files.read(`${folder}/drafts.json`)
+        : null;
+      if (drafts) {
+        const { takes, names } = decodeDrafts(drafts);
+        this.names = new Map(names);
+        for (const entry of takes) {
+          const path = `${folder}/${entry.key}.wav`;
+          if (!files.has(path) || generation !== this.generation) continue;
+          await this.install(entry.key, entry.slot, path, {
+            dirty: entry.dirty,
+            mix: entry.object,
+            restored: true,
+            voiceId: entry.voiceId,
+          });
+        }
+      }
+      for (const voice of this.track.voices) {
+        if (generation !== this.generation) break;
+        if (voice.url === '') continue;
+        if (this.takes.some((take) => take.voiceId === voice.id || take.slot === voice.slot)) continue;
+        try {
+          const path = `${folder}/${voice.id}.voice`;
+          if (!files.has(path)) await this.deps.download(voice.url, path, this.downloads.signal);
+          if (generation !== this.generation) break;
+          await this.install(voice.id, voice.slot, path, { dirty: false, restored: true, voiceId: voice.id });
+        } catch {
+          this.toast(voiceTexts.restoreFailed);
+        }
+      }
+      this.activeKey = this.takes[0]?.key ?? null;
+    } catch {
+      this.toast(voiceTexts.restoreFailed);
+    } finally {
+      if (generation === this.generation) {
+        this.restoring = false;
+        this.notify();
+      }
+    }
+  }
+
+  // Installing.
+
+  private nameFor(key: string, slot: number, voiceId: string | null, had: string | undefined): string {
+    return (
+      this.nameOverride ??
+      this.names.get(key) ??
+      (voiceId ? this.names.get(voiceId) : undefined) ??
+      had ??
+      this.deps.slotLabel(slot)
+    );
+  }
+
+  protected async install(
+    key: string,
+    slot: number,
+    path: string,
+    {
+      dirty = true,
+      mix = null,
+      restored = false,
+      voiceId = null,
+    }: {
+      dirty?: boolean;
+      mix?: Record<string, unknown> | null;
+      restored?: boolean;
+      voiceId?: string | null;
+    } = {},
+  ): Promise<void> {
+    const existing = this.takes.find((take) => take.key === key);
+    const keptSlot = existing?.slot ?? slot;
+    const keptVoice = existing ? existing.voiceId : voiceId;
+    const stem = takeStem(key, keptSlot, this.nameFor(key, keptSlot, keptVoice, existing?.stem.label));
+    let settings: TakeMix = existing ?? (mix ? readMix(mix) : NEW_TAKE_MIX);
+    // A homework take starts without noise reduction and without a chain.
+    if (!existing && this.homework) settings = { ...settings, clean: false, style: null };
+    const take: VoiceTake = {
+      measured: null,
+      hearingOriginal: false,
+      prepared: null,
+      ...existing,
+      ...settings,
+      key,
+      slot: keptSlot,
+      stem,
+      path,
+      voiceId: keptVoice,
+      dirty: dirty || (existing?.dirty ?? false),
+    };
+    await this.attach(take, restored);
+    if (existing) this.replaceTake(key, () => take);
+    else this.takes = [...this.takes, take].sort((a, b) => a.slot - b.slot);
+    this.activeKey = key;
+    this.reservedSlot = null;
+  }
+
+  protected async attach(take: VoiceTake, restored: boolean): Promise<void> {
+    const { player } = this.deps;
+    const engine = player.engine;
+    if (!engine || this.disposed || player.state.track?.id !== this.track.id) return;
+    const id = take.stem.id;
+    const mutedVoices = this.track.studioDefaults?.mutedVoices ?? [];
+    const savedMuted =
+      mutedVoices.includes(take.key) || (take.voiceId !== null && mutedVoices.includes(take.voiceId));
+    if (restored && savedMuted && !player.state.mutes.get(id)) player.toggleMute(id);
+    await engine.addStem({
+      id,
+      path: take.path,
+      gain: 1,
+      priming: 0,
+      frames: 0,
+      partial: false,
+      clean: false,
+    });
+    engine.setStemVolume(id, player.state.volumeOf(id));
+    engine.setMix(player.state.mutes, player.state.solos);
+    const measured = await engine.measure(id);
+    if (this.disposed) return;
+    this.replaceTake(take.key, (held) => ({ ...held, measured, prepared: 'raw' }));
+    this.drawPeaks(id);
+  }
+
+  /** Asks the engine for a take's waveform; only the answer to the newest request is shown. */
+  protected drawPeaks(stemId: string): void {
+    const engine = this.deps.player.engine;
+    if (!engine) return;
+    const asked = (this.peaksAsked.get(stemId) ?? 0) + 1;
+    this.peaksAsked.set(stemId, asked);
+    engine.peaks(stemId, this.track.duration).then(
+      (peaks) => {
+        if (!peaks || this.disposed || asked < (this.peaksShown.get(stemId) ?? 0)) return;
+        this.peaksShown.set(stemId, asked);
+        this.deps.player.addPeaks(stemId, peaks);
+      },
+      () => undefined,
+    );
+  }
+
+  // The drafts file.
+
+  /** Writes "drafts.json", one write at a time; a burst of changes makes one more write, of the latest state. */
+  protected persist(): Promise<void> {
+    if (this.homework) return Promise.resolve();
+    if (this.persistPending) return this.persistChain;
+    this.persistPending = true;
+    const write = async () => {
+      this.persistPending = false;
+      const folder = await this.folder();
+      // Written aside and moved over the old file, so a write cut short never leaves a partial drafts file.
+      await this.deps.files.write(`${folder}/drafts.json.tmp`, encodeDrafts(this.takes, this.names));
+      await this.deps.files.rename(`${folder}/drafts.json.tmp`, `${folder}/drafts.json`);
+    };
+    this.persistChain = this.persistChain.catch(() => undefined).then(write);
+    return this.persistChain;
+  }
+
+  // Take commands.
+
+  selectStem(stemId: string): void {
+    if (this.opening || this.countIn !== null || this.recording || this.saving) return;
+    const take = this.takeOf(stemId);
+    if (!take) return;
+    this.reservedSlot = null;
+    this.activeKey = take.key;
+    this.notify();
+  }
+
+  renameStem(stemId: string, name: string): boolean {
+    const trimmed = name.trim();
+    const take = this.takeOf(stemId);
+    if (this.busy || trimmed === '' || trimmed.length > MAX_NAME || !take) return false;
+    this.names.set(take.key, trimmed);
+    if (take.voiceId) this.names.set(take.voiceId, trimmed);
+    this.replaceTake(take.key, (held) => ({ ...held, stem: { ...held.stem, label: trimmed } }));
+    void this.persist().catch(() => undefined);
+    this.notify();
+    return true;
+  }
+
+  async deleteStem(stemId: string): Promise<void> {
+    const take = this.takeOf(stemId);
+    if (this.busy || !take) return;
+    this.deleting = true;
+    this.notify();
+    try {
+      if (take.voiceId) {
+        await this.deps.deleteVoice(take.voiceId);
+        this.deps.trackChanged();
+      }
+      this.takes = this.takes.filter((held) => held.key !== take.key);
+      this.names.delete(take.key);
+      if (take.voiceId) this.names.delete(take.voiceId);
+      await this.persist();
+      this.deps.player.engine?.removeStem(stemId);
+      await this.deps.files.delete(take.path);
+      if (this.activeKey === take.key) this.activeKey = this.takes[0]?.key ?? null;
+      const { state } = this.deps.player;
+      if (state.activeStemId === stemId) this.deps.player.setActiveStem(null);
+      if (state.mutes.get(stemId)) this.deps.player.toggleMute(stemId);
+      if (state.solos.get(stemId)) this.deps.player.toggleSolo(stemId);
+    } catch (error) {
+      this.toast(this.deps.errorText(error));
+    } finally {
+      this.deleting = false;
+      this.notify();
+    }
+  }
+
+  /** The lowest slot that no take holds and that is not reserved; none when all five are taken. */
+  protected freeSlot(): number | null {
+    for (let slot = 1; slot <= MAX_TAKES; slot++) {
+      if (slot !== this.reservedSlot && !this.takes.some((take) => take.slot === slot)) return slot;
+    }
+    return null;
+  }
+
+  /** Keeps a slot for the next new take, so the next recording does not go over the active one. */
+  addVoice(): void {
+    if (this.busy) return;
+    const slot = this.reservedSlot ?? this.freeSlot();
+    if (slot === null) {
+      this.toast(voiceTexts.fiveTakes);
+      return;
+    }
+    this.reservedSlot = slot;
+    this.activeKey = null;
+    this.notify();
+  }
+
+  /** Gives the engine back every take it lost, as after the song was loaded again. */
+  async reattach(): Promise<void> {
+    const engine = this.deps.player.engine;
+    if (!engine) return;
+    for (const take of this.takes) if (!engine.hasStem(take.stem.id)) await this.attach(take, true);
+  }
+
+  clear(): void {
+    const engine = this.deps.player.engine;
+    for (const take of this.takes) engine?.removeStem(take.stem.id);
+    this.takes = [];
+    this.activeKey = null;
+    this.reservedSlot = null;
+    this.notify();
+  }
+
+  /** All takes become one file under `name`, as a homework's chosen recording does. */
+  async replaceWith(path: string, dirty: boolean, name: string): Promise<void> {
+    if (this.busy) return;
+    this.saving = true;
+    this.notify();
+    try {
+      this.clear();
+      this.nameOverride = name;
+      await this.install('take', 1, path, { dirty });
+      if (dirty) this.takeRevision++;
+    } finally {
+      this.saving = false;
+      this.notify();
+    }
+  }
+}
