@@ -91,3 +91,13 @@ export const tools: readonly ToolEntry[] = [
     to: '/app/song-library',
   },
 ];
+
+/** These tools have their own places (the menu, the dashboard): grids of tools leave them out. */
+const ownPlaces: ReadonlySet<string> = new Set([
+  '/app/tools/metronome',
+  '/app/tools/assessment',
+  '/app/tools/warmup',
+]);
+
+/** The tools that the tools page and the dashboard show as cards, in catalogue order. */
+export const gridTools: readonly ToolEntry[] = tools.filter((tool) => !ownPlaces.has(tool.to));

@@ -1,5 +1,5 @@
 import { useNavigate } from 'react-router';
-import { type ToolEntry, tools } from '../../core/tools';
+import { gridTools, type ToolEntry } from '../../core/tools';
 import { assetUrl, isBelowMd, KmIcon, Pressable, useScreenWidth } from '../../ui';
 import { useElementSize } from '../../ui/element_size';
 import { SongArtwork } from '../library';
@@ -8,14 +8,7 @@ import { homeGlyphs } from './home_glyphs';
 import { homeTexts } from './home_texts';
 import styles from './tool_grid.module.css';
 
-/** These tools have their own places on the dashboard or in the menu. */
-const leftOut: ReadonlySet<string> = new Set([
-  '/app/tools/metronome',
-  '/app/tools/assessment',
-  '/app/tools/warmup',
-]);
-
-export const dashboardTools: readonly ToolEntry[] = tools.filter((tool) => !leftOut.has(tool.to));
+export const dashboardTools: readonly ToolEntry[] = gridTools;
 
 /** How many columns the tool grid takes in a section `width` wide; phones always get four. */
 export function toolColumns(width: number, wide: boolean): number {
