@@ -2,6 +2,7 @@ import { accountTexts } from './texts_account';
 import { appTexts } from './texts_app';
 import type { chatTexts } from './texts_chat';
 import type { classesTexts } from './texts_classes';
+import type { classroomTexts } from './texts_classroom';
 import type { homeworkTexts } from './texts_homework';
 import { kitTexts } from './texts_kit';
 import type { libraryTexts } from './texts_library';
@@ -23,6 +24,7 @@ import type { walletTexts } from './texts_wallet';
 export type AppLocalizations = Readonly<
   typeof reelStudioTexts &
     typeof classesTexts &
+    typeof classroomTexts &
     typeof libraryTexts &
     typeof toolsTexts &
     typeof practiceTexts &

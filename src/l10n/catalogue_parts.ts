@@ -2,6 +2,7 @@ import { accountTexts } from './texts_account';
 import { appTexts } from './texts_app';
 import { chatTexts } from './texts_chat';
 import { classesTexts } from './texts_classes';
+import { classroomTexts } from './texts_classroom';
 import { homeworkTexts } from './texts_homework';
 import { kitTexts } from './texts_kit';
 import { libraryTexts } from './texts_library';
@@ -19,6 +20,7 @@ import { walletTexts } from './texts_wallet';
 export const catalogueParts = [
   reelStudioTexts,
   classesTexts,
+  classroomTexts,
   libraryTexts,
   toolsTexts,
   practiceTexts,
@@ -37,6 +39,7 @@ export const catalogueParts = [
 
 /** The parts holding texts that screens quote, kept apart from the named keys so those stay countable. */
 export const quotedTextParts = [
+  classroomTexts,
   navigationTexts,
   signInTexts,
   kitTexts,

@@ -22,8 +22,9 @@ export function classesInFolder(
   }
 }
 
+/** Whole seconds, so messages of one second keep the order the lists gave them. */
 function activity(room: RoomClass): number {
-  return Date.parse(room.lastMessage?.createdAt ?? room.stemClass.createdAt) || 0;
+  return Math.floor((Date.parse(room.lastMessage?.createdAt ?? room.stemClass.createdAt) || 0) / 1000);
 }
 
 /** The rooms, most recently active first: by their newest message, else by when the class was made. */

@@ -1,0 +1,1 @@
+export { classCoverAsset } from './class_lists';
