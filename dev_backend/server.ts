@@ -10,6 +10,7 @@ import { LiveHub } from './live/live_hub';
 import { pianoSampleRoutes } from './piano_samples';
 import { answerConnectionError, answerFrameworkError, requireHostHeader } from './request_rejections';
 import { apiRoutes } from './routes/index';
+import { testClassroomRoutes } from './routes/test_classroom_routes';
 import { testHomeRoutes } from './routes/test_home_routes';
 import { testRoutes } from './routes/test_routes';
 import { testTrackRoutes } from './routes/test_track_routes';
@@ -69,6 +70,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         await api.register(testRoutes);
         await api.register(testTrackRoutes);
         await api.register(testHomeRoutes);
+        await api.register(testClassroomRoutes);
       }
     },
     { prefix: '/api/v1' },

@@ -1,4 +1,25 @@
-import { SectionNotReady } from '../../app/section_not_ready';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import { useTgNarrow } from '../../chat_ui/use_tg';
+import { userProvider } from '../../core/auth/auth_providers';
+import { User } from '../../core/models/user';
+import { clockProvider } from '../../core/providers';
+import { useAppLocalizations } from '../../l10n';
+import { useContainer, useObservable, useProvider, useProviderValue } from '../../ui/providers';
+import { classRow, folderList, folderStrip, mergeRooms, roomsOfFolder } from './class_list_model';
+import { rereadQueries } from './class_list_refresh';
+import { leaveClass, markClassRead, pageFolderToggles } from './classroom_actions';
+import { classroomUiProvider } from './classroom_holders';
+import { ClassroomLayout, EmptyChat } from './classroom_layout';
+import type { ClassRowVm } from './classroom_live';
+import { classFoldersProvider, joinedRoomsProvider, myRoomsProvider } from './classroom_queries';
+import { LeftColumn } from './left_column';
+import { liveConnectionProvider } from './live_connection_provider';
+import { useNarrowBackGuard } from './narrow_back_guard';
+import { openSubmissionsProvider } from './open_submissions';
+import { useClassSearch } from './use_class_search';
+import { useListQuery } from './use_list_query';
+import { useRoomDetails } from './use_room_details';
 
 export interface ClassroomViewProps {
   /** The class to open; absent on the class list. */
@@ -13,7 +34,147 @@ export interface ClassroomViewProps {
   readonly studentId: string | undefined;
 }
 
-/** The classroom: the class list and, with an id, one class. */
-export function ClassroomView(_props: ClassroomViewProps) {
-  return <SectionNotReady />;
+export const classesPath = '/app/classes';
+
+/** Where a class opens, at a message when one is named. */
+export function classPath(classId: string, messageId?: string): string {
+  const path = `${classesPath}/${encodeURIComponent(classId)}`;
+  return messageId === undefined ? path : `${path}?message=${encodeURIComponent(messageId)}`;
+}
+
+/** Marks a location reached from the class list, so going back returns there instead of adding a step. */
+const fromList = { classroomFromList: true };
+
+/** The classroom: the class list and, with an id, one class. Every choice here is a move to a new location. */
+export function ClassroomView({ classId }: ClassroomViewProps) {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const navigate = useNavigate();
+  const narrow = useTgNarrow();
+  const user = useProvider(userProvider);
+  const clock = useProvider(clockProvider);
+  const ui = useProvider(classroomUiProvider);
+  const connection = useProvider(liveConnectionProvider);
+  const openThreads = useProvider(openSubmissionsProvider);
+  const educator = user !== null && User.isEducator(user);
+  const userId = user?.id ?? '';
+
+  // The page renders on these two of the UI state only; the column follows the rest itself.
+  const folderId = useProviderValue(classroomUiProvider, (s) => s.folderId);
+  const openThread = useObservable(openThreads);
+
+  const joined = useListQuery(useProvider(joinedRoomsProvider));
+  const taught = useListQuery(useProvider(myRoomsProvider));
+  const folderQuery = useListQuery(useProvider(classFoldersProvider));
+
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    connection?.watch(classId ?? null);
+  }, [connection, classId]);
+  useEffect(() => () => connection?.watch(null), [connection]);
+
+  const rooms = useMemo(
+    () => mergeRooms(joined.value, taught.value, educator),
+    [joined.value, taught.value, educator],
+  );
+  const folders = folderList(folderQuery.value);
+  const details = useRoomDetails(rooms);
+  const rowContext = {
+    userId,
+    now: new Date(clock.now()),
+    memberCount: details.memberCount,
+    latest: details.latest,
+    openClassId: classId,
+    l10n,
+  };
+  const openRoom = classId === undefined ? undefined : rooms.find((room) => room.stemClass.id === classId);
+  const openRow = openRoom && user !== null ? classRow(openRoom, rowContext) : undefined;
+
+  const back = useCallback(() => {
+    const state: unknown = history.state;
+    const usr = typeof state === 'object' && state !== null ? (state as { usr?: unknown }).usr : undefined;
+    if (typeof usr === 'object' && usr !== null && 'classroomFromList' in usr) navigate(-1);
+    else navigate(classesPath, { replace: narrow });
+  }, [navigate, narrow]);
+
+  const closeThread = () => {
+    openThreads.close();
+    if (classId !== undefined) navigate(classPath(classId), { replace: true });
+  };
+
+  const guard = useNarrowBackGuard(narrow && classId !== undefined, () => {
+    if (ui.getSnapshot().showInfo && openRow) {
+      ui.setShowInfo(false);
+      return true;
+    }
+    if (openThread && openThread.homework.classId === classId) {
+      closeThread();
+      return true;
+    }
+    back();
+    return false;
+  });
+
+  const page = {
+    shown: () => shown.current,
+    openClassId: () => classId,
+    back: () => guard.leave(back),
+  };
+  const select = (id: string, messageId?: string) => navigate(classPath(id, messageId), { state: fromList });
+  const toggleFolder = useMemo(
+    () => pageFolderToggles(container, () => shown.current, l10n),
+    [container, l10n],
+  );
+  const focusMessage = (id: string, messageId: string) =>
+    navigate(classPath(id, messageId), { replace: true, state: history.state?.usr });
+  const search = useClassSearch({ rooms, rowContext, select, focusMessage, join: null });
+
+  const folderRooms = roomsOfFolder(rooms, folders, folderId, details.memberCount);
+  const column = (
+    <LeftColumn
+      selectedClassId={classId}
+      classRows={folderRooms.map((room) => classRow(room, rowContext))}
+      folders={folderStrip(rooms, folders, details.memberCount, l10n)}
+      loading={joined.firstLoad || (educator && taught.firstLoad)}
+      failed={joined.error || (educator && (taught.error || folderQuery.error))}
+      onRetry={() =>
+        void rereadQueries(container, [myRoomsProvider, classFoldersProvider, joinedRoomsProvider])
+      }
+      onSelect={(id) => select(id)}
+      onShowInfo={(id) => {
+        select(id);
+        ui.setShowInfo(true);
+      }}
+      onMarkRead={(id) => void markClassRead(id, container, page, l10n)}
+      onLeave={(row: ClassRowVm) => void leaveClass(row, container, page, l10n)}
+      customFolders={folders.filter((f) => f.kind === 'custom')}
+      onToggleFolder={toggleFolder}
+      searchSections={search.sections}
+      searchLoading={search.loading}
+      searchFailed={search.failed}
+      onSearchRetry={search.retry}
+      searchHasMore={search.hasMore}
+      onLoadMore={search.loadMore}
+      onCreate={undefined}
+      chatSearch={null}
+      chatSearchRows={null}
+    />
+  );
+
+  return (
+    <ClassroomLayout
+      narrow={narrow}
+      column={column}
+      classOpen={classId !== undefined}
+      openRow={openRow}
+      chat={<EmptyChat />}
+    />
+  );
 }

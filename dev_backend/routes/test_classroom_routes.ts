@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify';
+import { HttpError } from '../http_error';
+import { demoClassmate } from '../world/classes_seed';
+import { demoPhones } from '../world/demo_users';
+import { randomToken } from '../world/random_token';
+
+/**
+ * Only for automated tests: seats a new account in two classes of its own, a group of three and a private pair,
+ * each with a message the account has not read. An educator teaches them (the demo student and classmate are the
+ * students) and gets the folders of the demo educator; a student is taught them by the demo educator.
+ */
+export async function testClassroomRoutes(app: FastifyInstance): Promise<void> {
+  app.post<{ Body: { phone: string } }>(
+    '/__test/classroom/seat',
+    {
+      schema: {
+        body: { type: 'object', required: ['phone'], properties: { phone: { type: 'string' } } },
+      },
+    },
+    async (request) => {
+      const { classes, classChat, users } = app.world;
+      const user = users.withPhone(request.body.phone);
+      const demoEducator = users.withPhone(demoPhones.educator);
+      const demoStudent = users.withPhone(demoPhones.student);
+      const classmate = users.withPhone(demoClassmate.phone);
+      if (!user || !demoEducator || !demoStudent || !classmate)
+        throw new HttpError(404, 'No user with this number');
+      const educator = user.role === 'educator' ? user : demoEducator;
+      const students = user.role === 'educator' ? [demoStudent, classmate] : [user, classmate];
+      const [first, second] = students;
+      if (!first || !second) throw new HttpError(500, 'No students');
+      const group = classes.add({
+        educator_id: educator.id,
+        title: 'گروه آواز عصر',
+        visibility: 'public',
+        username: `group_${randomToken()
+          .toLowerCase()
+          .replace(/[^a-z0-9]/g, '')
+          .slice(0, 10)}`,
+        description: 'تمرین گروهی هفتگی.',
+        fields: ['vocal'],
+      });
+      classes.addMember(group.id, first.id);
+      classes.addMember(group.id, second.id);
+      const pair = classes.add({
+        educator_id: educator.id,
+        title: 'پیانو خصوصی',
+        visibility: 'private',
+        fields: ['piano'],
+      });
+      classes.addMember(pair.id, first.id);
+      const author = user.role === 'educator' ? first.id : educator.id;
+      for (const [klass, body] of [
+        [pair, 'جلسهٔ بعد گام دو ماژور را بیاور.'],
+        [group, 'همه تمرین تنفس را بفرستید.'],
+      ] as const)
+        classChat.add({ class_id: klass.id, author_id: author, body });
+      if (user.role === 'educator') {
+        const folders = [
+          { kind: 'all', title: 'همه', class_ids: [] },
+          { kind: 'private', title: 'خصوصی', class_ids: [] },
+          { kind: 'public', title: 'عمومی', class_ids: [] },
+          { kind: 'custom', title: 'کلاس‌های عصر', class_ids: [group.id] },
+        ] as const;
+        for (const [position, folder] of folders.entries())
+          classes.addFolder({ ...folder, class_ids: [...folder.class_ids], user_id: user.id, position });
+      }
+      return { group_id: group.id, pair_id: pair.id };
+    },
+  );
+
+  app.get<{ Querystring: { phone: string } }>(
+    '/__test/classroom/folders',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['phone'], properties: { phone: { type: 'string' } } },
+      },
+    },
+    async (request) => {
+      const user = app.world.users.withPhone(request.query.phone);
+      if (!user) throw new HttpError(404, 'No user with this number');
+      return app.world.classes.foldersOf(user.id).map((f) => ({ title: f.title, class_ids: f.class_ids }));
+    },
+  );
+}

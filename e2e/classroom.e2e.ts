@@ -1,0 +1,180 @@
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { seriousViolations } from './accessibility';
+import { seedSession } from './seeded_session';
+import { screenshots, sharedChromium } from './shared_chromium';
+
+const browser = sharedChromium();
+
+async function seat(phone: string): Promise<{ group_id: string; pair_id: string }> {
+  const answer = await fetch(`${inject('baseUrl')}/api/v1/__test/classroom/seat`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  expect(answer.ok).toBe(true);
+  return (await answer.json()) as { group_id: string; pair_id: string };
+}
+
+async function customFolder(phone: string): Promise<string[]> {
+  const answer = await fetch(`${inject('baseUrl')}/api/v1/__test/classroom/folders?phone=${phone}`);
+  const folders = (await answer.json()) as { title: string; class_ids: string[] }[];
+  return folders.find((f) => f.title === 'کلاس‌های عصر')?.class_ids ?? [];
+}
+
+async function newPage(width: number) {
+  const context = await browser().newContext({ viewport: { width, height: 860 } });
+  const page = await context.newPage();
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  return page;
+}
+
+const column = (page: Page) => page.getByRole('region', { name: 'کلاس‌ها' });
+const row = (page: Page, title: string) => column(page).getByRole('button', { name: title, exact: true });
+const rowTitles = (page: Page) =>
+  column(page)
+    .locator('button[aria-pressed]')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+
+async function openMenu(target: Locator, how: 'right' | 'long') {
+  if (how === 'right') await target.click({ button: 'right' });
+  else {
+    const box = await target.boundingBox();
+    const at = {
+      clientX: (box?.x ?? 0) + 40,
+      clientY: (box?.y ?? 0) + 20,
+      pointerType: 'touch',
+      isPrimary: true,
+    };
+    await target.dispatchEvent('pointerdown', at);
+    await target.page().getByRole('menuitem').first().waitFor();
+  }
+  return target.page().getByRole('menu');
+}
+
+async function shoot(page: Page, name: string) {
+  for (const appearance of ['light', 'dark'] as const) {
+    await page.evaluate((a) => localStorage.setItem('kelmira.appearance', a), appearance);
+    for (const width of [1440, 375]) {
+      await page.setViewportSize({ width, height: 860 });
+      await page.reload();
+      await row(page, 'گروه آواز عصر').waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: join(screenshots, `${name}-${width}-${appearance}.png`) });
+      expect(await seriousViolations(page)).toEqual([]);
+    }
+  }
+  await page.evaluate(() => localStorage.setItem('kelmira.appearance', 'light'));
+}
+
+describe('classroom page', () => {
+  it('lets a student switch folders, pin, open, mark read and leave classes', async () => {
+    const page = await newPage(1280);
+    const phone = await seedSession(page, 0, 'student');
+    const { group_id } = await seat(phone);
+    await page.goto(`${inject('baseUrl')}/app/classes`);
+    await row(page, 'گروه آواز عصر').waitFor();
+    await shoot(page, 'classroom-student');
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await page.reload();
+    await row(page, 'گروه آواز عصر').waitFor();
+    expect(await rowTitles(page)).toEqual(['گروه آواز عصر', 'پیانو خصوصی']);
+
+    const rail = page.getByRole('navigation', { name: 'پوشه‌ها' });
+    await rail.getByRole('button', { name: 'خصوصی' }).click();
+    await expect.poll(() => rowTitles(page)).toEqual(['پیانو خصوصی']);
+    await rail.getByRole('button', { name: 'گروهی' }).click();
+    await expect.poll(() => rowTitles(page)).toEqual(['گروه آواز عصر']);
+    await rail.getByRole('button', { name: 'همه' }).click();
+
+    await (await openMenu(row(page, 'پیانو خصوصی'), 'right'))
+      .getByRole('menuitem', { name: 'سنجاق کردن' })
+      .click();
+    await expect.poll(() => rowTitles(page)).toEqual(['پیانو خصوصی', 'گروه آواز عصر']);
+    await rail.getByRole('button', { name: 'خوانده‌نشده' }).click();
+    await expect.poll(() => rowTitles(page)).toEqual(['پیانو خصوصی', 'گروه آواز عصر']);
+    await page.reload();
+    await expect.poll(() => rowTitles(page)).toEqual(['پیانو خصوصی', 'گروه آواز عصر']);
+    await rail.getByRole('button', { name: 'همه' }).click();
+
+    await row(page, 'گروه آواز عصر').click();
+    await expect.poll(() => page.url()).toContain(`/app/classes/${group_id}`);
+    await expect.poll(() => row(page, 'گروه آواز عصر').getAttribute('aria-pressed')).toBe('true');
+
+    const pair = row(page, 'پیانو خصوصی');
+    await pair.getByRole('img', { name: '۱ پیام خوانده‌نشده' }).waitFor();
+    await (await openMenu(pair, 'right')).getByRole('menuitem', { name: 'خواندم' }).click();
+    await pair.getByRole('img', { name: 'سنجاق‌شده' }).waitFor();
+    const group = row(page, 'گروه آواز عصر');
+    await (await openMenu(group, 'long')).getByRole('menuitem', { name: 'خواندم' }).click();
+    await expect.poll(() => group.getByRole('img', { name: /خوانده‌نشده/ }).count()).toBe(0);
+
+    await (await openMenu(pair, 'right')).getByRole('menuitem', { name: 'خروج از کلاس' }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'خروج از کلاس؟' });
+    await confirm.getByRole('button', { name: 'خروج از کلاس' }).click();
+    await page.getByText('از کلاس خارج شدی.').first().waitFor();
+    await expect.poll(() => rowTitles(page)).toEqual(['گروه آواز عصر']);
+    expect(page.url()).toContain(`/app/classes/${group_id}`);
+    await page.context().close();
+  });
+
+  it('on a phone, back closes the open class and the next back leaves the page', async () => {
+    const page = await newPage(375);
+    const phone = await seedSession(page, 0, 'student');
+    await seat(phone);
+    await page.goto(`${inject('baseUrl')}/app`);
+    await page.goto(`${inject('baseUrl')}/app/classes`);
+    await row(page, 'گروه آواز عصر').click();
+    await expect.poll(() => page.url()).toMatch(/\/app\/classes\/[^/]+$/);
+    await expect.poll(() => column(page).evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/app/classes');
+    await expect.poll(() => column(page).evaluate((el) => el.closest('[inert]') !== null)).toBe(false);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/app');
+    await page.context().close();
+  });
+
+  it('lets an educator toggle a folder twice quickly and resize the column', async () => {
+    const page = await newPage(1280);
+    const phone = await seedSession(page, 0, 'educator');
+    const { group_id } = await seat(phone);
+    await page.goto(`${inject('baseUrl')}/app/classes`);
+    await row(page, 'پیانو خصوصی').waitFor();
+    await page
+      .getByRole('navigation', { name: 'پوشه‌ها' })
+      .getByRole('button', { name: 'کلاس‌های عصر' })
+      .waitFor();
+
+    const menu = await openMenu(row(page, 'پیانو خصوصی'), 'right');
+    expect(await menu.getByRole('menuitem', { name: 'خروج از کلاس' }).count()).toBe(0);
+    const folder = menu.getByRole('menuitem', { name: 'کلاس‌های عصر' });
+    await folder.click();
+    await folder.click();
+    await folder.getByRole('img', { name: 'در این پوشه' }).waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => customFolder(phone)).toEqual([group_id]);
+
+    const handle = page.getByRole('slider', { name: 'کلاس‌ها' });
+    const drag = async (dx: number) => {
+      const box = await handle.boundingBox();
+      const x = (box?.x ?? 0) + 4;
+      const y = (box?.y ?? 0) + 200;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx / 2, y);
+      await page.mouse.move(x + dx, y);
+      await page.mouse.up();
+    };
+    // Right to left: the column's end edge is on its left, so dragging left widens it.
+    await drag(-400);
+    await expect.poll(() => handle.getAttribute('aria-valuenow')).toBe('480');
+    await drag(350);
+    await expect.poll(() => handle.getAttribute('aria-valuenow')).toBe('72');
+    await page.screenshot({ path: join(screenshots, 'classroom-collapsed-1280-light.png') });
+    await handle.dblclick();
+    await expect.poll(() => handle.getAttribute('aria-valuenow')).toBe('320');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,235 @@
+import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
+import { useTgMotion } from '../../chat_ui/chat_motion';
+import { TgEmpty } from '../../chat_ui/tg_empty';
+import { TgIconButton } from '../../chat_ui/tg_icon_button';
+import { tgNarrow } from '../../chat_ui/use_tg';
+import type { ClassFolder } from '../../core/models/class_folder';
+import { useAppLocalizations } from '../../l10n';
+import { useScreenWidth } from '../../ui';
+import { useProvider, useProviderValue } from '../../ui/providers';
+import { desktopColumnWidth } from './class_list';
+import { pinnedFirst } from './class_list_model';
+import { ClassListRow } from './class_list_row';
+import { classroomGlyphs } from './classroom_glyphs';
+import { classroomUiProvider } from './classroom_holders';
+import type { ClassRowVm, FolderVm, SearchRowVm, SearchSection } from './classroom_live';
+import { ColumnResizeHandle } from './column_resize_handle';
+import { ColumnStatus, ColumnTextAction } from './column_status';
+import { collapsedColumnWidth, restColumnWidth } from './column_widths';
+import { CreateRow } from './create_row';
+import { FolderRail } from './folder_rail';
+import { FolderTabs } from './folder_tabs';
+import styles from './left_column.module.css';
+import { openRowMenu } from './row_menu';
+import { SearchField } from './search_field';
+import { type ChatSearchHeader, ChatSearchList, SearchList } from './search_results';
+
+export interface LeftColumnProps {
+  selectedClassId: string | undefined;
+  classRows: readonly ClassRowVm[];
+  folders: readonly FolderVm[];
+  loading: boolean;
+  failed: boolean;
+  onRetry: () => void;
+  onSelect: (classId: string) => void;
+  onShowInfo: (classId: string) => void;
+  onMarkRead: (classId: string) => void;
+  onLeave: (row: ClassRowVm) => void;
+  customFolders: readonly ClassFolder[];
+  onToggleFolder: (folderId: string, classId: string) => void;
+  searchSections: readonly SearchSection[];
+  searchLoading: boolean;
+  searchFailed: boolean;
+  onSearchRetry: () => void;
+  searchHasMore: boolean;
+  onLoadMore: () => void;
+  onCreate: (() => void) | undefined;
+  chatSearch: ChatSearchHeader | null;
+  chatSearchRows: readonly SearchRowVm[] | null;
+}
+
+/** The start-side column of the classroom: the classes of a folder (pins first), the folders and the search. */
+export const LeftColumn = memo(function LeftColumn(props: LeftColumnProps) {
+  const l10n = useAppLocalizations();
+  const ui = useProvider(classroomUiProvider);
+  const folderId = useProviderValue(classroomUiProvider, (s) => s.folderId);
+  const searchText = useProviderValue(classroomUiProvider, (s) => s.searchText);
+  const storedWidth = useProviderValue(classroomUiProvider, (s) => s.listWidth);
+  const pinnedIds = useProviderValue(classroomUiProvider, (s) => s.pinnedIds);
+  const screenWidth = useScreenWidth();
+  const motion = useTgMotion();
+  const narrow = tgNarrow(screenWidth);
+  const field = useRef<HTMLInputElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const [mineExpanded, setMineExpanded] = useState(false);
+  const [slideDirection, setSlideDirection] = useState(1);
+
+  const collapsed = !narrow && storedWidth === collapsedColumnWidth && props.chatSearch === null;
+  const width = collapsed
+    ? collapsedColumnWidth
+    : desktopColumnWidth(storedWidth === collapsedColumnWidth ? restColumnWidth : storedWidth, screenWidth);
+  const searching = searchText.trim() !== '';
+  const selectedFolder = props.folders.some((f) => f.id === folderId)
+    ? folderId
+    : (props.folders[0]?.id ?? folderId);
+
+  const selectFolder = (id: string) => {
+    const index = (folderOf: string) => props.folders.findIndex((f) => f.id === folderOf);
+    setSlideDirection(index(id) < index(selectedFolder) ? -1 : 1);
+    ui.selectFolder(id);
+    list.current?.scrollTo({ top: 0 });
+  };
+
+  const resize = (wanted: number) => {
+    const next = desktopColumnWidth(wanted, screenWidth);
+    if (next === collapsedColumnWidth && storedWidth !== collapsedColumnWidth) {
+      ui.search('');
+      setMineExpanded(false);
+    }
+    ui.setListWidth(next);
+  };
+
+  const beginSearch = useAfterFrame(() => field.current?.focus());
+
+  const menuActions = {
+    customFolders: props.customFolders,
+    togglePin: (classId: string) => ui.togglePin(classId),
+    onMarkRead: props.onMarkRead,
+    onToggleFolder: props.onToggleFolder,
+    onShowInfo: props.onShowInfo,
+    onLeave: props.onLeave,
+  };
+
+  // A class list enters from the reading end after a move forward among the folders, from the start after one back.
+  const enterStyle = {
+    '--enter-ms': `${motion(220)}ms`,
+    '--enter-x': `${-slideDirection * 24 * (getDirection() === 'rtl' ? 1 : -1)}px`,
+  } as CSSProperties;
+
+  let body: React.ReactNode;
+  if (props.chatSearch !== null) {
+    body = (
+      <div key="chat" className={styles.enterRise} style={enterStyle}>
+        <ChatSearchList header={props.chatSearch} rows={props.chatSearchRows ?? []} />
+      </div>
+    );
+  } else if (searching) {
+    body = (
+      <div key="search" className={styles.enterRise} style={enterStyle}>
+        <SearchList
+          sections={props.searchSections}
+          loading={props.searchLoading}
+          failed={props.searchFailed}
+          onRetry={props.onSearchRetry}
+          hasMore={props.searchHasMore}
+          onLoadMore={props.onLoadMore}
+          mineExpanded={mineExpanded}
+          onMineExpanded={setMineExpanded}
+        />
+      </div>
+    );
+  } else {
+    const rows = pinnedFirst(props.classRows, pinnedIds);
+    const pinned = new Set(pinnedIds);
+    body = (
+      <div key={`folder-${selectedFolder}`} className={styles.enterSlide} style={enterStyle}>
+        <div className={styles.rows}>
+          {props.onCreate && <CreateRow onCreate={props.onCreate} compact={collapsed} />}
+          {rows.map((row) => (
+            <ClassListRow
+              key={row.id}
+              vm={row}
+              selected={row.id === props.selectedClassId}
+              pinned={pinned.has(row.id)}
+              compact={collapsed}
+              onTap={() => props.onSelect(row.id)}
+              onMenu={(point) => void openRowMenu(row, point, pinned.has(row.id), menuActions)}
+            />
+          ))}
+        </div>
+        {props.loading && <ColumnStatus text={l10n.classroomLoading} />}
+        {props.failed && (
+          <ColumnStatus text={l10n.classroomLoadFailed}>
+            <ColumnTextAction label={l10n.classroomRetry} onPressed={props.onRetry} />
+          </ColumnStatus>
+        )}
+        {!props.loading && !props.failed && props.classRows.length === 0 && (
+          <TgEmpty message={l10n.classroomNoResults} />
+        )}
+      </div>
+    );
+  }
+
+  const showTabs = narrow && !searching && props.chatSearch === null && props.folders.length > 1;
+
+  return (
+    <div className={styles.frame} data-narrow={narrow || undefined}>
+      {!narrow && <FolderRail folders={props.folders} selected={selectedFolder} onSelect={selectFolder} />}
+      <section
+        className={styles.column}
+        aria-label={l10n.classroomColumn}
+        style={narrow ? undefined : { inlineSize: width }}
+      >
+        <header className={styles.header}>
+          {collapsed ? (
+            <TgIconButton
+              icon={classroomGlyphs.search}
+              tooltip={l10n.classroomSearch}
+              onPressed={() => {
+                ui.setListWidth(restColumnWidth);
+                beginSearch();
+              }}
+            />
+          ) : (
+            <SearchField
+              ref={field}
+              value={searchText}
+              onChange={(text) => ui.search(text)}
+              onClear={() => {
+                ui.search('');
+                field.current?.focus();
+              }}
+              onFocus={() => {
+                if (ui.getSnapshot().listWidth === collapsedColumnWidth) ui.setListWidth(restColumnWidth);
+              }}
+            />
+          )}
+        </header>
+        {showTabs && <FolderTabs folders={props.folders} selected={selectedFolder} onSelect={selectFolder} />}
+        <div className={styles.body} ref={list}>
+          {body}
+        </div>
+        {!narrow && (
+          <ColumnResizeHandle
+            width={width}
+            storedWidth={storedWidth}
+            onResize={resize}
+            onRestore={() => ui.setListWidth(restColumnWidth)}
+          />
+        )}
+      </section>
+    </div>
+  );
+});
+
+function getDirection(): string {
+  return typeof document === 'undefined' ? 'rtl' : document.documentElement.dir || 'rtl';
+}
+
+/** Runs the action after the next frame, unless the component has gone. */
+function useAfterFrame(action: () => void): () => void {
+  const frame = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+  return () => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      action();
+    });
+  };
+}
