@@ -80,7 +80,7 @@ describe('route pages', () => {
   it('keeps one classroom page between the class list and a class, with no page move', async () => {
     const page = await open(375, 'light', true);
     await page.goto(`${inject('baseUrl')}/app/classes`);
-    await page.getByText(notReady).waitFor();
+    await page.getByRole('region', { name: 'کلاس‌ها' }).waitFor();
     /** Goes to `target` as a step in the history does, and tells whether the page stayed the same element. */
     const moveTo = (target: string) =>
       page.evaluate(async (to) => {

@@ -23,13 +23,13 @@ export function ClassroomLayout({ narrow, column, classOpen, openRow, chat }: Cl
   const area = <div className={styles.area}>{openRow ? chat : <EmptyChat />}</div>;
   if (!narrow)
     return (
-      <div className={styles.wide}>
+      <main className={styles.wide}>
         {column}
         {area}
-      </div>
+      </main>
     );
   return (
-    <div className={styles.narrow}>
+    <main className={styles.narrow}>
       <div className={styles.listLayer} inert={classOpen}>
         {column}
       </div>
@@ -41,7 +41,7 @@ export function ClassroomLayout({ narrow, column, classOpen, openRow, chat }: Cl
       >
         {classOpen && area}
       </div>
-    </div>
+    </main>
   );
 }
 
