@@ -1,7 +1,11 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { demoVideoMp4 } from '../dev_backend/media/demo_video';
 import { demoPhones } from '../dev_backend/world/demo_users';
+import { demoTakeWav } from '../dev_backend/world/homeworks_tone';
 import { seriousViolations } from './accessibility';
 import { seedSession } from './seeded_session';
 import { screenshots, sharedChromium } from './shared_chromium';
@@ -57,10 +61,25 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
+/** Picks `path` in the file chooser that `open` brings up. */
+async function choose(page: Page, open: () => Promise<void>, path: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(path);
+}
+
+/** The exam chat's message list, where each side waits for the other's words (read again every 5 s). */
+const messages = (page: Page) => page.getByRole('log', { name: 'پیام‌های آزمون' });
+
 describe('level assessment', () => {
   const browser = sharedChromium();
+  const folder = mkdtempSync(join(tmpdir(), 'kelmira-exam-'));
+  const video = join(folder, 'performance.mp4');
+  const take = join(folder, 'take.wav');
+  writeFileSync(video, demoVideoMp4());
+  writeFileSync(take, demoTakeWav(1));
 
-  it('takes a student from the directory through the gateway to the draft exam, and the examiner through the exam', async () => {
+  it('takes a student from the directory through the gateway to the archive, with the examiner on the other side', async () => {
     const student = await person(browser(), null);
     await student.goto(`${origin()}/app/tools/assessment`);
     await student.getByText('صفحهٔ ۱ از ۳').waitFor();
@@ -82,16 +101,86 @@ describe('level assessment', () => {
     await student.getByRole('heading', { name: 'پرداخت موفق بود' }).waitFor();
     await student.goto(`${origin()}/app/assessments`);
     await student.getByRole('heading', { name: 'آزمون‌های من' }).waitFor();
-    const row = student.getByRole('button', { name: /نرگس احمدی/ });
-    await row.getByText(/آمادهٔ ارسال ویدیو/).waitFor();
-    await shoot(student, 'student_dashboard');
+    await student.getByRole('button', { name: /نرگس احمدی.*آمادهٔ ارسال ویدیو/ }).click();
+    await student.getByRole('heading', { name: 'وقتشه صدایت را بشنویم' }).waitFor();
+    await shoot(student, 'student_draft');
+
+    await choose(student, () => student.getByRole('button', { name: 'بارگذاری ویدیو' }).click(), video);
+    await student.getByRole('button', { name: 'حذف فایل' }).click();
+    await choose(student, () => student.getByRole('button', { name: 'بارگذاری ویدیو' }).click(), video);
+    await student.getByRole('button', { name: 'ویدیوی انتخاب‌شدهٔ تو' }).waitFor();
+    await student.getByRole('button', { name: 'پایان و ارسال برای استاد' }).click();
+    await student.getByRole('dialog').getByRole('button', { name: 'تأیید و ادامه' }).click();
+    await student.getByRole('heading', { name: 'اجرایت به دست استاد رسید' }).waitFor();
 
     const examiner = await person(browser(), demoPhones.educator);
     await examiner.goto(`${origin()}/app/assessments`);
-    await examiner.getByRole('heading', { name: 'آزمون‌های تعیین سطح' }).waitFor();
     await examiner.getByRole('heading', { name: 'اطلاعات آزمون من' }).waitFor();
+    await examiner.getByRole('button', { name: 'بررسی هنرجو' }).click();
+    await examiner.getByRole('heading', { name: 'بازخورد تو برای هنرجو' }).waitFor();
+
+    await examiner.getByLabel('پیامت را بنویس…').fill('سلام؛ اجرایت را دیدم.');
+    await examiner.getByLabel('پیامت را بنویس…').press('Enter');
+    await messages(student).getByText('سلام؛ اجرایت را دیدم.').waitFor();
+    await student.getByLabel('پیامت را بنویس…').fill('ممنونم استاد');
+    await student.getByRole('button', { name: 'ارسال', exact: true }).click();
+    await student.getByRole('button', { name: 'پیام صوتی' }).click();
+    await student.getByRole('button', { name: 'توقف ضبط' }).waitFor();
+    await student.waitForTimeout(1500);
+    await student.getByRole('button', { name: 'توقف ضبط' }).click();
+    await student.getByRole('button', { name: 'ارسال پیام صوتی' }).click();
+    await messages(examiner).getByText('ممنونم استاد').waitFor();
+    await messages(examiner).getByRole('slider', { name: 'پیام صوتی' }).waitFor();
+    await choose(
+      examiner,
+      () => examiner.getByRole('button', { name: 'پیوست ویدیو یا فایل صوتی' }).click(),
+      take,
+    );
+    await examiner.getByText('take.wav').waitFor();
+    await examiner.getByRole('button', { name: 'ارسال', exact: true }).click();
+    await expect.poll(() => messages(student).getByRole('slider', { name: 'پیام صوتی' }).count()).toBe(2);
+
+    await examiner.goto(`${origin()}/app/assessments`);
+    const fee = examiner.getByLabel('هزینهٔ آزمون (تومان)');
+    await fee.fill('۵۰۰۰۰۰');
+    await expect.poll(() => fee.inputValue()).toBe('۵۰۰,۰۰۰');
+    await examiner.getByRole('button', { name: 'ذخیره', exact: true }).click();
+    await examiner.getByText('تغییراتت ثبت شد.').waitFor();
+    await examiner.getByRole('button', { name: 'توقف جذب هنرجوی جدید' }).click();
+    await examiner.getByText(/^جذب هنرجوی جدید متوقف شد/).waitFor();
+    await examiner.getByRole('button', { name: 'شروع آزمون‌گیری' }).click();
+    await examiner.getByText(/^آزمون‌گیری شروع شد/).waitFor();
     await shoot(examiner, 'examiner_dashboard');
+
+    await examiner.getByRole('button', { name: /مهسا رضایی.*در حال بررسی/ }).click();
+    await examiner.getByRole('button', { name: 'نمرهٔ اجرا' }).click();
+    await examiner.getByRole('option', { name: '۸٫۵' }).click();
+    await examiner.getByLabel('یادداشت کوتاه برای هنرجو').fill('کوک خوب؛ تنفس را در جمله‌های بلند بهتر کن.');
+    await examiner.getByRole('button', { name: 'ثبت و ارسال بازخورد' }).click();
+    await examiner.getByText('تغییراتت ثبت شد.').waitFor();
+    await student.getByText('نمره شما: ۸٫۵ از ۱۰').waitFor();
+    await student.getByText('کوک خوب؛ تنفس را در جمله‌های بلند بهتر کن.').waitFor();
+    await shoot(student, 'student_result');
+    await shoot(examiner, 'examiner_review');
+
+    await examiner.getByRole('button', { name: 'پایان آزمون' }).click();
+    await examiner.getByRole('dialog').getByRole('button', { name: 'تأیید و ادامه' }).click();
+    await examiner.waitForURL((url) => url.pathname === '/app/assessments');
+    await student.getByText('این گفتگو فقط قابل مشاهده است.').waitFor();
+    expect(await student.getByLabel('پیامت را بنویس…').count()).toBe(0);
+
+    await student.goto(`${origin()}/app/assessments`);
+    await student.getByRole('button', { name: 'اشتراک‌گذاری' }).click();
+    await student.getByText('متن و لینک آزمون کپی شد.').waitFor();
+    const copied = await student.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('از استاد نرگس احمدی نمرهٔ ۸٫۵ از ۱۰ گرفتم.');
+    expect(copied).toMatch(
+      new RegExp(
+        `${origin()}/login\\?role=student&ref=KM-[0-9A-F]{5}&next=%2Fapp%2Ftools%2Fassessment%2F[0-9a-f-]+$`,
+      ),
+    );
+    await shoot(student, 'student_archive');
     await student.context().close();
     await examiner.context().close();
-  });
+  }, 300_000);
 });

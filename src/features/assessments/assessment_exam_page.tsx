@@ -1,4 +1,5 @@
-import { SectionNotReady } from '../../app/section_not_ready';
+import { PageBody } from '../../ui';
+import { AssessmentWorkspace } from './assessment_workspace';
 
 export interface AssessmentExamPageProps {
   /** The exam id. */
@@ -6,6 +7,10 @@ export interface AssessmentExamPageProps {
 }
 
 /** One exam's workspace. */
-export function AssessmentExamPage(_props: AssessmentExamPageProps) {
-  return <SectionNotReady />;
+export function AssessmentExamPage({ examId }: AssessmentExamPageProps) {
+  return (
+    <PageBody maxWidth={1920}>
+      <AssessmentWorkspace key={examId} id={examId} />
+    </PageBody>
+  );
 }

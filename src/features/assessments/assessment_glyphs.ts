@@ -19,6 +19,7 @@ export const assessmentGlyphs = Object.freeze({
   handle: 0xe04e as Glyph,
   more: 0xe0b7 as Glyph,
   clip: 0xe12d as Glyph,
+  close: 0xe1b2 as Glyph,
   send: 0xe152 as Glyph,
   hourglass: 0xe296 as Glyph,
   clock: 0xe087 as Glyph,

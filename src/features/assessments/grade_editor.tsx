@@ -1,0 +1,96 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { assessmentsApiProvider } from '../../core/api/assessments_api';
+import { faNumber } from '../../core/format';
+import type { Assessment } from '../../core/models/assessment';
+import { blurOnEnter, KmButton, KmInput, KmSelect } from '../../ui';
+import { useProvider } from '../../ui/providers';
+import { scoreChoices } from './assessment_logic';
+import { invalidateAssessments } from './assessment_providers';
+import { AssessmentFeedback, Panel } from './assessment_widgets';
+import styles from './exam_workspace.module.css';
+import { useShown } from './use_shown';
+
+/** A score as its option key: at least one digit after the point, "7.0", "7.5". */
+export function scoreKey(score: number | null): string {
+  if (score === null) return '';
+  return Number.isInteger(score) ? score.toFixed(1) : String(score);
+}
+
+const scoreOptions: ReadonlyMap<string, string> = new Map([
+  ['', 'هنوز نمره‌ای ثبت نشده'],
+  ...scoreChoices.map((score) => [scoreKey(score), faNumber(score)] as const),
+]);
+
+/** The key that starts a fresh editor whenever the stored score or note changes. */
+export function gradeEditorKey(exam: Pick<Assessment, 'id' | 'score' | 'note'>): string {
+  return `${exam.id}:${exam.score ?? 'null'}:${exam.note}`;
+}
+
+/** The examiner's score and note for the student; a note alone or a score alone may be saved. */
+export function GradeEditor({ exam }: { readonly exam: Assessment }) {
+  const api = useProvider(assessmentsApiProvider);
+  const queryClient = useQueryClient();
+  const shown = useShown();
+  const [score, setScore] = useState(scoreKey(exam.score));
+  const [note, setNote] = useState(exam.note);
+  const [saving, setSaving] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+
+  const save = async () => {
+    setSaving(true);
+    setSaved(false);
+    setError(null);
+    try {
+      await api.grade(exam.id, note, score === '' ? null : Number(score));
+      invalidateAssessments(queryClient);
+      if (shown.current) setSaved(true);
+    } catch (failure) {
+      if (shown.current) setError(failure);
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  const disabled = saving || (score === '' && note.trim() === '');
+  return (
+    <Panel>
+      <h3 className={styles.blockTitle}>بازخورد تو برای هنرجو</h3>
+      <div className={styles.gradeForm}>
+        <div className={styles.field}>
+          <span className={styles.fieldLabel}>نمرهٔ اجرا</span>
+          <KmSelect
+            value={score}
+            options={scoreOptions}
+            onChanged={setScore}
+            fullWidth
+            semanticLabel="نمرهٔ اجرا"
+          />
+        </div>
+        <div className={styles.field}>
+          <label className={styles.fieldLabel} htmlFor={`grade-note-${exam.id}`}>
+            یادداشت کوتاه برای هنرجو
+          </label>
+          <KmInput
+            id={`grade-note-${exam.id}`}
+            value={note}
+            onChanged={setNote}
+            onSubmitted={blurOnEnter}
+            placeholder="مثلاً: شروع خوبی بود؛ روی حفظ کوک در نت‌های بالا تمرین کن."
+            maxLength={280}
+          />
+        </div>
+        <div className={styles.startRow}>
+          <KmButton
+            label={saving ? 'در حال ثبت…' : 'ثبت و ارسال بازخورد'}
+            loading={saving}
+            onPressed={disabled ? undefined : () => void save()}
+          />
+        </div>
+        {saved && <p className={styles.saved}>تغییراتت ثبت شد.</p>}
+        <AssessmentFeedback error={error} />
+      </div>
+    </Panel>
+  );
+}
