@@ -12,6 +12,7 @@ import { answerConnectionError, answerFrameworkError, requireHostHeader } from '
 import { apiRoutes } from './routes/index';
 import { testClassroomRoutes } from './routes/test_classroom_routes';
 import { testHomeRoutes } from './routes/test_home_routes';
+import { testHomeworkRoutes } from './routes/test_homework_routes';
 import { testRoutes } from './routes/test_routes';
 import { testTrackRoutes } from './routes/test_track_routes';
 import { addSecurityHeaders } from './security_headers';
@@ -69,6 +70,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (options.testRoutes) {
         await api.register(testRoutes);
         await api.register(testTrackRoutes);
+        await api.register(testHomeworkRoutes);
         await api.register(testHomeRoutes);
         await api.register(testClassroomRoutes);
       }

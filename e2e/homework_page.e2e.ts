@@ -1,0 +1,232 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { allocPlanes, writeWav } from '../src/audio/native/pcm';
+import { seriousViolations } from './accessibility';
+import { launchChromium } from './browser';
+import { seedSession } from './seeded_session';
+import { freshPhone } from './sign_in_codes';
+
+const screenshots = join(import.meta.dirname, '..', 'test-results');
+
+/** A sung-like sound for the fake microphone: a held 220 Hz note with its overtones and a slow vibrato. */
+function sungLike(folder: string): string {
+  const rate = 48_000;
+  const planes = allocPlanes(1, 6 * rate, rate);
+  const samples = planes.channels[0] as Float32Array;
+  let phase = 0;
+  for (let i = 0; i < samples.length; i++) {
+    phase += (2 * Math.PI * 220 * (1 + 0.01 * Math.sin((2 * Math.PI * 5 * i) / rate))) / rate;
+    let value = 0;
+    for (let k = 1; k <= 5; k++) value += Math.sin(k * phase) / k;
+    samples[i] = 0.25 * value;
+  }
+  const path = join(folder, 'sung.wav');
+  writeFileSync(path, writeWav(planes, { bitDepth: 16 }));
+  return path;
+}
+
+interface Made {
+  homework_id: string;
+  class_id: string;
+  track_id: string;
+}
+
+async function makeHomework(educator: string, student: string): Promise<Made> {
+  const answer = await fetch(`${inject('baseUrl')}/api/v1/__test/homework`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      educator_phone: educator,
+      student_phone: student,
+      classmate_phone: freshPhone('0912'),
+    }),
+  });
+  expect(answer.ok).toBe(true);
+  return (await answer.json()) as Made;
+}
+
+/** Screenshots at both widths in the current appearance, each checked by axe. */
+async function shoot(page: Page, name: string, appearance: 'light' | 'dark') {
+  for (const width of [1440, 375]) {
+    await page.setViewportSize({ width, height: 900 });
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: join(screenshots, `${name}-${width}-${appearance}.png`), fullPage: true });
+    expect(await seriousViolations(page)).toEqual([]);
+  }
+  await page.setViewportSize({ width: 1440, height: 900 });
+}
+
+async function appearance(page: Page, value: 'light' | 'dark') {
+  await page.evaluate((v) => localStorage.setItem('kelmira.appearance', v), value);
+  await page.reload();
+}
+
+const toast = (page: Page, text: string) => page.getByText(text).first().waitFor();
+
+describe('the homework page', () => {
+  let browser: Browser;
+  let studentContext: BrowserContext;
+  let educatorContext: BrowserContext;
+  let student: Page;
+  let educator: Page;
+  let made: Made;
+
+  beforeAll(async () => {
+    mkdirSync(screenshots, { recursive: true });
+    const folder = mkdtempSync(join(tmpdir(), 'kelmira-homework-'));
+    browser = await launchChromium({
+      args: [
+        '--autoplay-policy=no-user-gesture-required',
+        `--use-file-for-fake-audio-capture=${sungLike(folder)}`,
+      ],
+    });
+    studentContext = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+    educatorContext = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+    student = await studentContext.newPage();
+    educator = await educatorContext.newPage();
+    for (const page of [student, educator]) {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      page.on('pageerror', (error) => console.error('page error:', error.message));
+    }
+    const studentPhone = await seedSession(student, 0, 'student');
+    const educatorPhone = await seedSession(educator, 0, 'educator');
+    made = await makeHomework(educatorPhone, studentPhone);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const homeworkPath = () => `${inject('baseUrl')}/app/homeworks/${made.homework_id}`;
+
+  it('tells a student whose microphone is refused', async () => {
+    const page = await studentContext.newPage();
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('refused', 'NotAllowedError'));
+    });
+    await page.goto(homeworkPath());
+    await page.getByRole('button', { name: 'شروع ضبط' }).click();
+    await toast(page, 'دسترسی میکروفون داده نشد.');
+    expect(await page.getByRole('button', { name: 'شروع ضبط' }).isEnabled()).toBe(true);
+    await page.close();
+  });
+
+  it('lets the student record, upload and send a take, and talk with the educator', async () => {
+    await student.goto(homeworkPath());
+    await student.getByRole('heading', { name: 'تمرین برگردان' }).waitFor();
+    const takes = student.getByRole('region', { name: 'ضبط‌های من' });
+
+    await student.getByRole('button', { name: 'شروع ضبط' }).click();
+    await student.getByRole('button', { name: /^توقف\s+0:03/ }).waitFor({ timeout: 15_000 });
+    await student.getByRole('button', { name: /^توقف/ }).click();
+    await toast(student, 'ضبط به لیست اضافه شد.');
+    await takes.getByRole('row').filter({ hasText: '0:03' }).waitFor();
+
+    const chooser = student.waitForEvent('filechooser');
+    await student.getByRole('button', { name: 'بارگذاری فایل' }).click();
+    await (await chooser).setFiles({
+      name: 'take.mp3',
+      mimeType: 'audio/mpeg',
+      buffer: Buffer.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0, 0xff, 0xfb, 0x90, 0x64]),
+    });
+    await takes.getByRole('row').filter({ hasText: 'take.mp3' }).waitFor();
+    await takes.getByRole('row').nth(1).getByRole('radio').check();
+    await student.getByRole('button', { name: 'ارسال انتخاب‌شده برای مدرس' }).click();
+    await toast(student, 'این ضبط برای مدرس ارسال شد.');
+    await takes.getByRole('row').nth(1).getByText('ارسال‌شده').waitFor();
+
+    const thread = student.getByRole('region', { name: 'گفتگو' });
+    const field = thread.getByRole('textbox', { name: 'پیام…' });
+    await field.fill('سلام استاد');
+    await field.press('Shift+Enter');
+    await field.pressSequentially('خط دوم');
+    await field.press('Enter');
+    await thread.getByText('سلام استاد').waitFor();
+    expect(await thread.getByText('سلام استاد').textContent()).toContain('\n');
+    await expect.poll(() => field.inputValue()).toBe('');
+
+    const file = student.waitForEvent('filechooser');
+    await thread.getByRole('button', { name: 'پیوست فایل' }).click();
+    await (await file).setFiles({
+      name: 'notes.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4'),
+    });
+    await thread.getByRole('button', { name: 'ارسال' }).click();
+    await thread.getByRole('button', { name: 'notes.pdf' }).waitFor();
+
+    await thread.getByRole('button', { name: 'پیام صوتی' }).click();
+    await thread.getByRole('group', { name: 'در حال ضبط…' }).getByText('0:01').waitFor({ timeout: 10_000 });
+    await thread.getByRole('button', { name: 'توقف ضبط' }).click();
+    await thread.getByRole('button', { name: 'ارسال پیام صوتی' }).click();
+    await expect.poll(() => thread.getByRole('slider').count(), { timeout: 15_000 }).toBe(1);
+
+    await shoot(student, 'homework-student', 'light');
+    await student.setViewportSize({ width: 375, height: 800 });
+    await student.getByRole('button', { name: 'گفتگو با استاد' }).click();
+    await thread.waitFor();
+    expect(await takes.count()).toBe(0);
+    await student.getByRole('button', { name: 'نمرات کلاس' }).click();
+    await student.getByRole('heading', { name: 'نمرات کلاس' }).waitFor();
+    expect(await thread.count()).toBe(0);
+    await student.screenshot({
+      path: join(screenshots, 'homework-student-grades-375-light.png'),
+      fullPage: true,
+    });
+    await student.getByRole('button', { name: 'ارسال تمرین' }).click();
+    await takes.waitFor();
+    await student.setViewportSize({ width: 1440, height: 900 });
+  });
+
+  it('lets the educator find the unheard take, play it and grade it', async () => {
+    await educator.goto(homeworkPath());
+    const unheard = educator.getByRole('region', { name: 'ارسال‌های دیده‌نشده' });
+    const card = unheard.getByRole('article', { name: 'مهسا رضایی' });
+    await card.waitFor();
+    await shoot(educator, 'homework-educator', 'light');
+    await card.getByRole('group', { name: 'ضبط مهسا رضایی' }).getByRole('button', { name: 'پخش' }).click();
+    const heard = educator
+      .getByRole('region', { name: 'همه ارسال‌ها' })
+      .getByRole('article', { name: 'مهسا رضایی' });
+    await heard.waitFor();
+    await heard.getByText('شنیده‌شده').waitFor();
+
+    await heard.getByRole('button', { name: 'نمره‌دهی' }).click();
+    const dialog = educator.getByRole('dialog', { name: 'نمره و بازخورد' });
+    await dialog.getByLabel('نمره (۰ تا ۱۰۰)').fill('85');
+    await dialog.getByLabel('بازخورد (اختیاری)').fill('نفس‌گیری بهتر شده؛ برگردان را آرام‌تر شروع کن.');
+    await educator.screenshot({ path: join(screenshots, 'homework-grade-1440-light.png') });
+    await dialog.getByRole('button', { name: 'ذخیره' }).click();
+    await toast(educator, 'نمره ذخیره شد.');
+    await heard.getByText('نمره 85').waitFor();
+
+    await appearance(educator, 'dark');
+    await educator.getByRole('region', { name: 'همه ارسال‌ها' }).waitFor();
+    await shoot(educator, 'homework-educator', 'dark');
+    await appearance(educator, 'light');
+  });
+
+  it('shows the student the grade, the closed panel and the board, and opens the song in the player', async () => {
+    await student.reload();
+    await student.getByText('نمرهٔ تو: 85').waitFor();
+    await student.getByText('نفس‌گیری بهتر شده؛ برگردان را آرام‌تر شروع کن.').waitFor();
+    await student.getByText('این تمرین نمره‌دهی شده؛ ضبط دوباره ممکن نیست.').waitFor();
+    expect(await student.getByRole('button', { name: 'شروع ضبط' }).count()).toBe(0);
+    const board = student.getByRole('region', { name: 'نمرات کلاس' });
+    await board.getByText('تو').waitFor();
+    await board.getByText('نمره 85').waitFor();
+
+    await appearance(student, 'dark');
+    await student.getByText('نمرهٔ تو: 85').waitFor();
+    await shoot(student, 'homework-student', 'dark');
+    await appearance(student, 'light');
+
+    const song = student.waitForResponse((r) => r.url().endsWith(`/api/v1/tracks/${made.track_id}`));
+    await student.getByRole('button', { name: 'باز کردن در پخش‌کننده' }).click();
+    await student.waitForURL(`**/app/tracks/${made.track_id}?homework=${made.homework_id}`);
+    expect((await song).status()).toBe(200);
+  });
+});
