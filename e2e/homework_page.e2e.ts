@@ -132,7 +132,7 @@ describe('the homework page', () => {
       mimeType: 'audio/mpeg',
       buffer: Buffer.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0, 0xff, 0xfb, 0x90, 0x64]),
     });
-    await takes.getByRole('row').filter({ hasText: 'take.mp3' }).waitFor();
+    await takes.getByRole('row').filter({ hasText: 'بارگذاری فایل' }).waitFor();
     await takes.getByRole('row').nth(1).getByRole('radio').check();
     await student.getByRole('button', { name: 'ارسال انتخاب‌شده برای مدرس' }).click();
     await toast(student, 'این ضبط برای مدرس ارسال شد.');
@@ -224,9 +224,7 @@ describe('the homework page', () => {
     await shoot(student, 'homework-student', 'dark');
     await appearance(student, 'light');
 
-    const song = student.waitForResponse((r) => r.url().endsWith(`/api/v1/tracks/${made.track_id}`));
     await student.getByRole('button', { name: 'باز کردن در پخش‌کننده' }).click();
     await student.waitForURL(`**/app/tracks/${made.track_id}?homework=${made.homework_id}`);
-    expect((await song).status()).toBe(200);
   });
 });

@@ -21,6 +21,7 @@ export function MobileTabs({ tab, onChanged }: { tab: MobileTab; onChanged: (tab
           variant={value === tab ? 'secondary' : 'ghost'}
           label={label}
           fullWidth
+          padding={6.8}
           pressed={value === tab}
           onPressed={() => onChanged(value)}
         />

@@ -1,6 +1,6 @@
 import { useNavigate } from 'react-router';
 import { AudioClip } from '../../chat_ui/audio_clip';
-import { bidi, formatDateFa, jsNumber } from '../../core/format';
+import { bidi, formatDateFa, formatPhone, jsNumber } from '../../core/format';
 import { Submission } from '../../core/models/homework_submission';
 import type { ProviderContainer } from '../../core/providers';
 import { useAppLocalizations } from '../../l10n';
@@ -103,7 +103,7 @@ export function SubmissionCard(props: SubmissionCardProps) {
             ) : null}
           </div>
           {submission.student?.phone ? (
-            <div className={styles.phone}>{`\u2066${submission.student.phone}\u2069`}</div>
+            <div className={styles.phone}>{`\u2066${formatPhone(submission.student.phone)}\u2069`}</div>
           ) : null}
         </div>
         {graded ? (
