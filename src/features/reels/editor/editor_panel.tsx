@@ -1,10 +1,19 @@
-import { type CSSProperties, type ReactNode, Suspense } from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode, Suspense } from 'react';
 import { KmButton } from '../../../ui/buttons';
 import type { Glyph } from '../../../ui/glyphs';
 import { lazyComponent } from '../../../ui/lazy_component';
 import styles from './editor_panels.module.css';
 
 const HoverTooltip = lazyComponent(async () => (await import('../../../ui/hover_tooltip')).HoverTooltip);
+
+/** A hover tooltip over `children`; its code loads with the first one shown. */
+export function Hint({ message, children }: { message: string; children: ReactElement }) {
+  return (
+    <Suspense fallback={children}>
+      <HoverTooltip message={message}>{children}</HoverTooltip>
+    </Suspense>
+  );
+}
 
 /** The frame of the editor's toolbar, tools, inspector and transport. */
 export function EditorPanel({
@@ -42,10 +51,8 @@ export function IconButton({
   return hint === undefined ? (
     button
   ) : (
-    <Suspense fallback={button}>
-      <HoverTooltip message={hint}>
-        <span style={{ display: 'inline-flex' }}>{button}</span>
-      </HoverTooltip>
-    </Suspense>
+    <Hint message={hint}>
+      <span style={{ display: 'inline-flex' }}>{button}</span>
+    </Hint>
   );
 }

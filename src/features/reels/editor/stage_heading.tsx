@@ -8,6 +8,7 @@ import { ReelDoc } from '../model/reel_doc';
 import { reelFormats } from '../model/reel_formats';
 import { ReelLayer } from '../model/reel_layer';
 import { editorGlyphs } from './editor_glyphs';
+import { Hint } from './editor_panel';
 import type { ReelEditorState } from './reel_editor_state';
 import styles from './reel_transport.module.css';
 
@@ -28,7 +29,7 @@ export function StageHeading({
   useObservable(editor);
   const format = ReelDoc.format(editor.document);
   const layer = editor.selectedLayer;
-  return (
+  const row = (
     <div className={styles.heading}>
       <span style={{ ...headingStyle(16), whiteSpace: 'nowrap' }}>{rs(l10n, 'canvas')}</span>
       <span className={styles.formatChips}>
@@ -72,4 +73,5 @@ export function StageHeading({
       />
     </div>
   );
+  return <Hint message={rs(l10n, 'canvasHint')}>{row}</Hint>;
 }
