@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { allocPlanes, writeWav } from '../src/audio/native/pcm';
 import { launchChromium } from './browser';
+import { chatPerson, sharedClass } from './chat_people';
 
 /** Speech-like sound for the fake microphone: a voiced tone whose loudness comes and goes four times a second. */
 function spokenLike(folder: string): string {
@@ -82,5 +83,63 @@ describe('voice notes on the chat engine', () => {
     });
     await page.keyboard.press('Escape');
     await preview.waitFor({ state: 'detached' });
+  });
+
+  it('sends a held note through the class chat to the stand-in, and the other side plays, seeks and speeds it', async () => {
+    const [student, educator] = await Promise.all([
+      chatPerson(browser, 'student'),
+      chatPerson(browser, 'educator'),
+    ]);
+    const classId = await sharedClass(educator, student, 'آواز کلاسیک');
+    await Promise.all([student.open(classId), educator.open(classId)]);
+    const mic = student.page.getByRole('button', { name: 'پیام صوتی' });
+    for (let note = 0; note < 2; note++) {
+      const box = await mic.boundingBox();
+      if (!box) throw new Error('no microphone');
+      await student.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await student.page.mouse.down();
+      await student.page.getByRole('group', { name: 'در حال ضبط…' }).waitFor();
+      await student.page.waitForTimeout(2000);
+      await student.page.mouse.up();
+      await student.page.getByRole('group', { name: 'در حال ضبط…' }).waitFor({ state: 'detached' });
+    }
+    type Listed = { items: { file_name: string | null; file_url: string | null }[] };
+    let sent: Listed['items'] = [];
+    await expect
+      .poll(async () => {
+        sent = (await educator.api<Listed>(`/classes/${classId}/messages?mark_read=false`)).items;
+        return sent.filter((m) => m.file_url !== null).length;
+      })
+      .toBe(2);
+    const stored = await fetch(new URL(sent[0]?.file_url ?? '', inject('baseUrl')));
+    const header = new DataView((await stored.arrayBuffer()).slice(0, 44));
+    expect([sent[0]?.file_name, header.getUint16(22, true), header.getUint32(24, true)]).toEqual([
+      'voice.wav',
+      1,
+      16_000,
+    ]);
+
+    const page = educator.page;
+    const plays = page.getByRole('button', { name: 'پخش' });
+    await expect.poll(() => plays.count(), { timeout: 15_000 }).toBe(2);
+    await plays.first().click();
+    await page.getByRole('button', { name: 'توقف' }).waitFor();
+    const wave = page.getByRole('slider', { name: 'voice.wav' }).first();
+    const waveBox = await wave.boundingBox();
+    if (!waveBox) throw new Error('no waveform');
+    // Time runs left to right: a press near the right end seeks near the end.
+    await page.mouse.click(waveBox.x + waveBox.width * 0.9, waveBox.y + waveBox.height / 2);
+    await expect.poll(async () => Number(await wave.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(1);
+    const rate = page.getByRole('button', { name: 'سرعت' }).first();
+    await rate.click();
+    await expect.poll(() => rate.textContent()).toContain('1.5×');
+    // The second note stops the first: one note plays at a time.
+    await plays.last().click();
+    await expect.poll(() => page.getByRole('button', { name: 'توقف' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('button', { name: 'پخش' }).count()).toBe(1);
+    await page.screenshot({
+      path: join(import.meta.dirname, '..', 'test-results', 'voice_notes_in_chat.png'),
+    });
+    await Promise.all([student.context.close(), educator.context.close()]);
   });
 });
