@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
+import { animationsSettled } from './animations_settled';
 import { launchChromium } from './browser';
 import { type ChatPerson, chatPerson, sharedClass } from './chat_people';
 
@@ -55,18 +56,198 @@ describe('the class chat between an educator and a student', () => {
     await page.setViewportSize({ width: 1280, height: 860 });
   });
 
+  /** The chat reads of a page (GET of the class's messages), counted from now on. */
+  const countReads = (person: ChatPerson) => {
+    let reads = 0;
+    const onRequest = (request: { method(): string; url(): string }) => {
+      if (request.method() === 'GET' && request.url().includes(`/classes/${classId}/messages?`)) reads += 1;
+    };
+    person.page.on('request', onRequest);
+    return { reads: () => reads, stop: () => person.page.off('request', onRequest) };
+  };
+  const liveReady = (person: ChatPerson) =>
+    person.page.evaluate(() =>
+      (window as unknown as { chatHost: { liveReady(): boolean } }).chatHost.liveReady(),
+    );
+  const backend = (path: string, data: unknown) =>
+    fetch(`${inject('baseUrl')}/api/v1${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(data),
+    });
+
+  it('shows a post live without polling, and catches up across a dropped connection', async () => {
+    await student.open(classId);
+    await expect.poll(() => liveReady(student)).toBe(true);
+    const quiet = countReads(student);
+    await post('پست زنده');
+    await student.page.getByText('پست زنده').waitFor();
+    // One read for the live "messages", none of the 4 s polling while the connection is ready.
+    await student.page.waitForTimeout(4500);
+    expect(quiet.reads()).toBeLessThanOrEqual(2);
+    quiet.stop();
+
+    // Down, and "ready" held back: the 4 s polling brings the posts.
+    await backend('/__test/live/hold-ready', { count: 1 });
+    await backend('/__test/live/drop', { user_id: student.id });
+    await expect.poll(() => liveReady(student)).toBe(false);
+    await post('در قطعی یک');
+    await post('در قطعی دو');
+    await student.page.getByText('در قطعی دو').waitFor({ timeout: 12_000 });
+    // Up again: the new "ready" reads once, and a post right after it arrives live.
+    await backend('/__test/live/drop', { user_id: student.id });
+    await expect.poll(() => liveReady(student), { timeout: 10_000 }).toBe(true);
+    await post('بعد از وصل');
+    await student.page.getByText('بعد از وصل').waitFor();
+    for (const text of ['در قطعی یک', 'در قطعی دو', 'بعد از وصل'])
+      expect(await student.page.getByText(text, { exact: true }).count()).toBe(1);
+    const after = countReads(student);
+    await student.page.waitForTimeout(4500);
+    expect(after.reads()).toBe(0);
+    after.stop();
+  });
+
+  it('toggles reactions from the quick row and the grid on both sides', async () => {
+    await post('واکنش بده');
+    await Promise.all([student.open(classId), educator.open(classId)]);
+    const bubble = student.page.getByText('واکنش بده');
+    await bubble.click({ button: 'right' });
+    await student.page.getByRole('button', { name: '👍', exact: true }).click();
+    await educator.page.getByRole('button', { name: /👍\s*۱/ }).waitFor();
+    await educator.page.getByText('واکنش بده').click({ button: 'right' });
+    await educator.page.getByRole('button', { name: 'واکنش‌های بیشتر' }).click();
+    await educator.page.getByRole('button', { name: '🔥', exact: true }).click();
+    await student.page.getByRole('button', { name: /🔥\s*۱/ }).waitFor();
+    // The student's own 👍 taken back from its chip.
+    await student.page.getByRole('button', { name: /👍\s*۱/, pressed: true }).click();
+    await educator.page.getByRole('button', { name: /👍/ }).waitFor({ state: 'detached' });
+  });
+
+  it('votes in both kinds of poll, shows the results, and takes the vote back', async () => {
+    const poll = (question: string, multiple: boolean) =>
+      educator.api(`/classes/${classId}/messages`, 'POST', {
+        body: null,
+        poll: { question, options: ['صبح', 'عصر', 'شب'], multiple_answers: multiple },
+      });
+    await poll('کلاس کی باشه؟', false);
+    await poll('کدوم روزها؟', true);
+    await student.open(classId);
+    const page = student.page;
+    await page.getByRole('button', { name: 'عصر' }).first().click();
+    await page.getByText('۱۰۰٪').first().waitFor();
+    await page.getByRole('button', { name: 'پس گرفتن رأی' }).click();
+    await page.getByRole('button', { name: 'عصر' }).first().waitFor();
+    const multiple = page.locator('[data-message-id]', { hasText: 'کدوم روزها؟' });
+    const submit = multiple.getByRole('button', { name: 'ثبت رأی' });
+    expect(await submit.getAttribute('aria-disabled')).toBe('true');
+    await multiple.getByRole('button', { name: 'صبح' }).click();
+    await multiple.getByRole('button', { name: 'شب' }).click();
+    await submit.click();
+    // Shares are of voters: one voter choosing two options gives both 100٪.
+    await expect.poll(() => multiple.getByText('۱۰۰٪').count()).toBe(2);
+    await educator.open(classId);
+    await educator.page.locator('[data-message-id]', { hasText: 'کدوم روزها؟' }).getByText('۱ رأی').waitFor();
+  });
+
+  it('loads older pages holding the view still, and reopens at a quote outside the window', async () => {
+    const first = await post('اولین پیام قدیمی');
+    const firstId = (first as { id: string }).id;
+    await backend('/__test/chat/messages', { class_id: classId, author_id: educator.id, count: 150 });
+    const reply = await student.api<{ id: string }>(`/classes/${classId}/messages`, 'POST', {
+      body: 'پاسخ به قدیمی',
+      reply_to_id: firstId,
+    });
+    // Read up to here: the chat opens at its newest message rather than at 150 unread ones.
+    await student.api(`/classes/${classId}/messages/${reply.id}/read`, 'POST');
+    await student.open(classId);
+    const page = student.page;
+    await page.getByText('پاسخ به قدیمی').waitFor();
+    const timeline = page.getByRole('region', { name: 'پیام‌های گفتگو' });
+    // Up towards the oldest loaded message: an older page lands above without moving what is on screen.
+    await timeline.evaluate((element) => {
+      element.scrollTop = 400;
+    });
+    const held = await timeline.evaluate((element) => {
+      element.scrollTop = 150;
+      const top = element.getBoundingClientRect().top;
+      const row = [...element.querySelectorAll<HTMLElement>('[data-message-id]')].find(
+        (r) => r.getBoundingClientRect().top >= top,
+      );
+      return {
+        id: row?.dataset.messageId ?? '',
+        y: row?.getBoundingClientRect().top ?? 0,
+        height: element.scrollHeight,
+      };
+    });
+    await expect
+      .poll(() => timeline.evaluate((element) => element.scrollHeight))
+      .toBeGreaterThan(held.height);
+    const rowY = () =>
+      page.locator(`[data-message-id="${held.id}"]`).evaluate((row) => row.getBoundingClientRect().top);
+    await page.waitForTimeout(300);
+    expect(Math.abs((await rowY()) - held.y)).toBeLessThanOrEqual(1);
+
+    await timeline.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await page.getByRole('button', { name: /اولین پیام قدیمی/ }).click();
+    const target = page.locator(`[data-message-id="${firstId}"]`);
+    await target.waitFor();
+    await expect.poll(() => target.getAttribute('data-focused')).toBe('true');
+    expect(await target.isVisible()).toBe(true);
+  });
+
+  it('offers a retry when the first read fails', async () => {
+    await backend('/__test/faults', {
+      rules: [{ path_prefix: `/api/v1/classes/${classId}/messages`, method: 'GET', times: 2, status: 500 }],
+    });
+    await student.open(classId);
+    await student.page.getByText('گفتگو الان در دسترس نیست.').waitFor();
+    await fetch(`${inject('baseUrl')}/api/v1/__test/faults`, { method: 'DELETE' });
+    await student.page.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await student.page.getByText('پاسخ به قدیمی').waitFor();
+  });
+
+  it('keeps hostile posts as text and opens links without an opener', async () => {
+    const hostile = [
+      '<script>window.hacked = 1</script>',
+      '<img src=x onerror="window.hacked = 1">',
+      'javascript:alert(1)',
+      '\u202Eپیام وارونه',
+      '<b>درشت</b> https://example.com/a?b=1',
+    ];
+    for (const body of hostile) await post(body);
+    await student.open(classId);
+    const page = student.page;
+    for (const body of hostile.slice(0, 3)) await page.getByText(body, { exact: true }).waitFor();
+    expect(await page.evaluate(() => 'hacked' in window)).toBe(false);
+    expect(await page.locator('[data-message-id] img[src="x"], [data-message-id] b').count()).toBe(0);
+    const link = page.getByRole('link', { name: 'https://example.com/a?b=1' });
+    expect([await link.getAttribute('target'), await link.getAttribute('rel')]).toEqual([
+      '_blank',
+      'noopener noreferrer',
+    ]);
+    expect(await page.getByText('javascript:alert(1)').locator('a').count()).toBe(0);
+  });
+
   it('looks right at 375 and 1280 px in both appearances, with no serious accessibility fault', async () => {
     for (const appearance of ['light', 'dark'] as const) {
       await student.open(classId, { appearance });
       for (const width of [375, 1280]) {
         await student.page.setViewportSize({ width, height: 800 });
-        await student.page.getByText('فردا می‌پرسم').waitFor();
+        await student.page.getByText('https://example.com/a?b=1').waitFor();
         await student.page.screenshot({
           path: join(screenshots, `chat_timeline_${appearance}_${width}.png`),
         });
         expect(await seriousViolations(student.page)).toEqual([]);
       }
     }
+    await student.page.setViewportSize({ width: 375, height: 800 });
+    await student.page.getByText('پیام وارونه').click({ button: 'right' });
+    await student.page.getByRole('menu').waitFor();
+    await animationsSettled(student.page);
+    await student.page.screenshot({ path: join(screenshots, 'chat_timeline_menu_dark_375.png') });
+    await student.page.keyboard.press('Escape');
     await student.page.setViewportSize({ width: 1280, height: 860 });
   });
 });

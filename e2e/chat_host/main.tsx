@@ -15,6 +15,7 @@ import { Preferences } from '../../src/core/prefs/preferences';
 import { preferencesProvider } from '../../src/core/prefs/preferences_provider';
 import { ProviderContainer } from '../../src/core/providers/provider_container';
 import { classroomApiProvider } from '../../src/features/classroom_tg';
+import { liveConnectionProvider } from '../../src/features/classroom_tg/live_connection_provider';
 import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
 import { openProtectedStore } from '../../src/platform/protected_store';
 import { KmKitProvider } from '../../src/ui';
@@ -45,6 +46,7 @@ async function start() {
   Object.assign(window, {
     chatHost: {
       myId,
+      liveReady: () => container.read(liveConnectionProvider)?.ready ?? false,
       api: (path: string, method = 'GET', data?: unknown) =>
         apiClient.request(path, { method: method as 'GET', ...(data === undefined ? {} : { data }) }),
     },

@@ -91,9 +91,12 @@ export function ChatTimeline({
   const rememberAnchor = () => {
     const box = currentBox();
     if (!box) return;
-    const rows = virtualizer
-      .getVirtualItems()
-      .map((item) => ({ key: String(item.key), start: item.start, end: item.end }));
+    // Every row's place, not only the mounted ones: right after a restore the mounted range is the old one.
+    const rows = virtualizer.measurementsCache.map((item) => ({
+      key: String(item.key),
+      start: item.start,
+      end: item.end,
+    }));
     anchor.current = pickAnchor(rows, box);
   };
 

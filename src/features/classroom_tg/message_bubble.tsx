@@ -131,7 +131,7 @@ export function MessageBubble(props: MessageBubbleProps) {
   };
 
   const colours = {
-    '--accent': look.ownColoured ? '#fff' : 'var(--km-primary)',
+    '--accent': look.ownColoured ? '#fff' : 'var(--chat-accent, var(--km-primary))',
     '--meta': look.ownColoured ? css(tg.ownMeta) : 'var(--chat-muted, var(--km-muted-foreground))',
     '--match':
       look.own && !tg.dark
