@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { Assessment } from '../../core/models/assessment';
 import {
   assessmentInviteUrl,
+  examinerPath,
   examPath,
   examWaiting,
   isPersianMessage,
+  isSameUser,
   memberAvatarTone,
   pageOf,
   parsePriceInput,
@@ -32,8 +34,13 @@ describe('directory paging', () => {
 });
 
 describe('exam routes and waiting', () => {
-  it('encodes the exam id as a URI component', () => {
+  it('encodes exam and examiner ids as URI components', () => {
     expect(examPath("a b/c?d-_.!~*'()")).toBe("/app/assessments/a%20b%2Fc%3Fd-_.!~*'()");
+    expect(examinerPath('t/../x')).toBe('/app/tools/assessment/t%2F..%2Fx');
+  });
+
+  it('never takes an empty user id for the examiner or an author', () => {
+    expect([isSameUser('', ''), isSameUser('u1', 'u1'), isSameUser('u1', 'u2')]).toEqual([false, true, false]);
   });
 
   it.each([

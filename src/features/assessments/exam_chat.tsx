@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
+import { ChatComposerField } from '../../chat_ui/chat_composer_field';
 import { HoldToTalkMic } from '../../chat_ui/hold_to_talk_mic';
 import { useRecorder } from '../../chat_ui/use_voices';
 import { createVoiceRecorder } from '../../chat_ui/voice_providers';
@@ -18,7 +19,6 @@ import { AssessmentFeedback, Panel } from './assessment_widgets';
 import { chatItems, chatSignature } from './chat_items';
 import { _send } from './chat_send';
 import styles from './exam_chat.module.css';
-import { ExamComposerField } from './exam_composer_field';
 import { ExamMessage } from './exam_message';
 import { useShown } from './use_shown';
 
@@ -186,12 +186,12 @@ export function ExamChat({
               onPressed={!sending && idle ? () => void attach() : undefined}
             />
             <div className={styles.field}>
-              <ExamComposerField
+              <ChatComposerField
                 value={text}
                 onChanged={setText}
                 placeholder="پیامت را بنویس…"
                 maxHeight={108.8}
-                onSubmitted={() => void send()}
+                onSubmit={() => void send()}
                 enabled={!sending && idle}
                 maxLength={MAX_MESSAGE}
               />

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { ApiRequestError } from '../../core/api/api_errors';
 import { UploadFile } from '../../core/api/upload_file';
 import type { AssessmentMessage } from '../../core/models/assessment';
 import { chatItems, chatSignature } from './chat_items';
 import { _send, type ChatSendDeps } from './chat_send';
+import { feedbackMessage, GENERIC_FAILURE } from './feedback_message';
 import { gradeEditorKey, scoreKey } from './grade_editor';
 import { statusLabel } from './status_label';
 import { workspaceBlocks } from './workspace_blocks';
@@ -197,5 +199,18 @@ describe('the grade editor', () => {
     expect(gradeEditorKey(exam)).toBe('e1:null:');
     expect(gradeEditorKey({ ...exam, score: 8.5 })).not.toBe(gradeEditorKey(exam));
     expect(gradeEditorKey({ ...exam, note: 'خوب' })).not.toBe(gradeEditorKey(exam));
+  });
+});
+
+describe('failure messages', () => {
+  it.each([
+    [new ApiRequestError('این آزمون در حال بررسی است.', 409), 'این آزمون در حال بررسی است.'],
+    [new ApiRequestError('Exam is draft', 409), GENERIC_FAILURE],
+    ['Exception: اتصال قطع شد.', 'اتصال قطع شد.'],
+    [new Error('Network Error'), GENERIC_FAILURE],
+    [new Error('invalid_gateway'), GENERIC_FAILURE],
+    [new Error('حداقل مبلغ مجاز ۱۰۰ هزار تومان است.'), 'حداقل مبلغ مجاز ۱۰۰ هزار تومان است.'],
+  ])('%s reads %s', (failure, text) => {
+    expect(feedbackMessage(failure)).toBe(text);
   });
 });
