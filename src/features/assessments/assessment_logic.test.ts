@@ -40,7 +40,11 @@ describe('exam routes and waiting', () => {
   });
 
   it('never takes an empty user id for the examiner or an author', () => {
-    expect([isSameUser('', ''), isSameUser('u1', 'u1'), isSameUser('u1', 'u2')]).toEqual([false, true, false]);
+    expect([isSameUser('', ''), isSameUser('u1', 'u1'), isSameUser('u1', 'u2')]).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 
   it.each([

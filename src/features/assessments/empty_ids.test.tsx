@@ -1,22 +1,15 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MemoryRouter } from 'react-router';
-import { describe, expect, it } from 'vitest';
-import { createQueryClient } from '../../app/query_client';
-import { type AssessmentsApi, assessmentsApiProvider } from '../../core/api/assessments_api';
-import { sessionVersionProvider, userProvider } from '../../core/auth/auth_providers';
-import { readAppConfig } from '../../core/config';
-import { appConfigProvider } from '../../core/config_provider';
-import { ProviderContainer } from '../../core/providers';
-import { KitTestWrapper } from '../../ui/kit_wrapper.testing';
-import { ProviderScope } from '../../ui/providers';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AssessmentExamPage } from './assessment_exam_page';
 import { AssessmentTeacherPage } from './assessment_teacher_page';
+import { renderAssessmentView } from './assessments_scope.testing';
+
+afterEach(cleanup);
 
 function renderPage(page: ReactNode) {
   const asked: string[] = [];
-  const api = {
+  renderAssessmentView(page, {
     exam: async (id: string) => {
       asked.push(`exam ${id}`);
       throw new Error('unexpected');
@@ -25,24 +18,7 @@ function renderPage(page: ReactNode) {
       asked.push(`teacher ${id}`);
       throw new Error('unexpected');
     },
-  } as unknown as AssessmentsApi;
-  const container = new ProviderContainer({
-    overrides: [
-      assessmentsApiProvider.overrideWithValue(api),
-      sessionVersionProvider.overrideWithValue(1),
-      userProvider.overrideWithValue(null),
-      appConfigProvider.overrideWithValue(readAppConfig({}, 'https://k.example')),
-    ],
   });
-  render(
-    <ProviderScope container={container}>
-      <QueryClientProvider client={createQueryClient()}>
-        <MemoryRouter>
-          <KitTestWrapper>{page}</KitTestWrapper>
-        </MemoryRouter>
-      </QueryClientProvider>
-    </ProviderScope>,
-  );
   return asked;
 }
 
