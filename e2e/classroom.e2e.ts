@@ -98,10 +98,6 @@ describe('classroom page', () => {
     await expect.poll(() => rowTitles(page)).toEqual(['پیانو خصوصی', 'گروه آواز عصر']);
     await rail.getByRole('button', { name: 'همه' }).click();
 
-    await row(page, 'گروه آواز عصر').click();
-    await expect.poll(() => page.url()).toContain(`/app/classes/${group_id}`);
-    await expect.poll(() => row(page, 'گروه آواز عصر').getAttribute('aria-pressed')).toBe('true');
-
     const pair = row(page, 'پیانو خصوصی');
     await pair.getByRole('img', { name: '۱ پیام خوانده‌نشده' }).waitFor();
     await (await openMenu(pair, 'right')).getByRole('menuitem', { name: 'خواندم' }).click();
@@ -109,6 +105,12 @@ describe('classroom page', () => {
     const group = row(page, 'گروه آواز عصر');
     await (await openMenu(group, 'long')).getByRole('menuitem', { name: 'خواندم' }).click();
     await expect.poll(() => group.getByRole('img', { name: /خوانده‌نشده/ }).count()).toBe(0);
+
+    await row(page, 'گروه آواز عصر').click();
+    await expect.poll(() => page.url()).toContain(`/app/classes/${group_id}`);
+    await expect.poll(() => row(page, 'گروه آواز عصر').getAttribute('aria-pressed')).toBe('true');
+    await page.getByText('همه تمرین تنفس را بفرستید.').last().waitFor();
+    await page.screenshot({ path: join(screenshots, 'classroom-open-1280-light.png') });
 
     await (await openMenu(pair, 'right')).getByRole('menuitem', { name: 'خروج از کلاس' }).click();
     const confirm = page.getByRole('alertdialog', { name: 'خروج از کلاس؟' });

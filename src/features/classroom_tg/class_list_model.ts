@@ -1,22 +1,20 @@
 import { parseDateTime } from '../../core/format';
 import type { ClassFolder } from '../../core/models/class_folder';
 import type { AppLocalizations } from '../../l10n';
-import type { ChatMsg } from './chat_message';
+import type { ChatMsg, ChatPoll } from './chat_message';
 import { formatChatTimestampFa } from './chat_timestamp';
+import type { TypingSignal } from './chat_view_types';
 import { classFieldLabel } from './class_form_rules';
 import { classesInFolder, sortClassroomRows } from './class_list';
 import { ClassRowVm, type FolderVm } from './classroom_live';
-import { previewOf } from './message_preview';
+import { previewOf } from './preview_of';
 import type { RoomClass } from './room_class';
 
 export const allFolderId = 'sys:all';
 export const unreadFolderId = 'sys:unread';
 
 /** Who is typing where, as the live connection last said. */
-export interface TypingNotice {
-  readonly classId: string;
-  readonly name: string;
-}
+export type TypingNotice = TypingSignal;
 
 /** Every room of the user once, the taught room winning, most recently active first. */
 export function mergeRooms(
@@ -103,14 +101,14 @@ export function authorPreview(
     readonly body: string | null;
     readonly fileName: string | null;
     readonly authorName: string | null;
-    readonly poll?: { readonly question: string } | null;
+    readonly poll?: ChatPoll | null;
   },
   authorId: string | null,
   userId: string,
   l10n: AppLocalizations,
 ): string {
   const name = authorId !== null && authorId === userId ? l10n.classroomYou : (message.authorName ?? '');
-  const text = previewOf(message.body, message.fileName, message.poll);
+  const text = previewOf(message.body, message.fileName, { poll: message.poll });
   return name !== '' ? `${name}: ${text}` : text;
 }
 
@@ -137,6 +135,19 @@ export function roomPreview(
   return authorPreview(room.lastMessage, null, context.userId, context.l10n);
 }
 
+/** The open class's row says who is typing there; every other row stays as it is. */
+export function withTyping(
+  row: ClassRowVm,
+  typing: TypingNotice | null,
+  openClassId: string | undefined,
+  l10n: AppLocalizations,
+): ClassRowVm {
+  if (typing === null || typing.classId !== row.id || row.id !== openClassId) return row;
+  const { room, time, sentByMe, isMember, memberCount, fieldLabel } = row;
+  const preview = l10n.classesNativeChatTyping(typing.name);
+  return new ClassRowVm(room, preview, time, sentByMe, isMember, memberCount, fieldLabel);
+}
+
 /** One class row; the typing notice shows only in the open class's row of the list. */
 export function classRow(
   room: RoomClass,
@@ -146,16 +157,16 @@ export function classRow(
   const klass = room.stemClass;
   const latest = context.latest(room);
   const known = latestMatches(latest, room);
-  const typingHere = typing !== null && typing.classId === klass.id && klass.id === context.openClassId;
-  return new ClassRowVm(
+  const row = new ClassRowVm(
     room,
-    typingHere ? context.l10n.classesNativeChatTyping(typing.name) : roomPreview(room, latest, context),
+    roomPreview(room, latest, context),
     room.lastMessage ? formatChatTimestampFa(room.lastMessage.createdAt, context.now) : '',
     known && latest.authorId === context.userId,
     klass.educatorId !== context.userId,
     context.memberCount(room),
     classFieldLabel(klass.fields[0], context.l10n),
   );
+  return withTyping(row, typing, context.openClassId, context.l10n);
 }
 
 /** Pinned rows first, most recently pinned first, then the rest in their order. */

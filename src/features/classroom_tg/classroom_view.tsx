@@ -6,18 +6,19 @@ import { User } from '../../core/models/user';
 import { clockProvider } from '../../core/providers';
 import { useAppLocalizations } from '../../l10n';
 import { useContainer, useObservable, useProvider, useProviderValue } from '../../ui/providers';
+import { ClassArea } from './class_area';
 import { classRow, folderList, folderStrip, mergeRooms, roomsOfFolder } from './class_list_model';
 import { rereadQueries } from './class_list_refresh';
 import { leaveClass, markClassRead, pageFolderToggles } from './classroom_actions';
 import { classroomUiProvider } from './classroom_holders';
-import { ClassroomLayout, EmptyChat } from './classroom_layout';
+import { ClassroomLayout } from './classroom_layout';
 import type { ClassRowVm } from './classroom_live';
 import { classFoldersProvider, joinedRoomsProvider, myRoomsProvider } from './classroom_queries';
 import { LeftColumn } from './left_column';
-import { liveConnectionProvider } from './live_connection_provider';
 import { useNarrowBackGuard } from './narrow_back_guard';
 import { openSubmissionsProvider } from './open_submissions';
 import { useClassSearch } from './use_class_search';
+import { useClassroomLive } from './use_classroom_live';
 import { useListQuery } from './use_list_query';
 import { useRoomDetails } from './use_room_details';
 
@@ -46,7 +47,7 @@ export function classPath(classId: string, messageId?: string): string {
 const fromList = { classroomFromList: true };
 
 /** The classroom: the class list and, with an id, one class. Every choice here is a move to a new location. */
-export function ClassroomView({ classId }: ClassroomViewProps) {
+export function ClassroomView({ classId, messageId }: ClassroomViewProps) {
   const l10n = useAppLocalizations();
   const container = useContainer();
   const navigate = useNavigate();
@@ -54,13 +55,13 @@ export function ClassroomView({ classId }: ClassroomViewProps) {
   const user = useProvider(userProvider);
   const clock = useProvider(clockProvider);
   const ui = useProvider(classroomUiProvider);
-  const connection = useProvider(liveConnectionProvider);
   const openThreads = useProvider(openSubmissionsProvider);
   const educator = user !== null && User.isEducator(user);
   const userId = user?.id ?? '';
 
   // The page renders on these two of the UI state only; the column follows the rest itself.
   const folderId = useProviderValue(classroomUiProvider, (s) => s.folderId);
+  const showInfo = useProviderValue(classroomUiProvider, (s) => s.showInfo);
   const openThread = useObservable(openThreads);
 
   const joined = useListQuery(useProvider(joinedRoomsProvider));
@@ -75,10 +76,7 @@ export function ClassroomView({ classId }: ClassroomViewProps) {
     };
   }, []);
 
-  useEffect(() => {
-    connection?.watch(classId ?? null);
-  }, [connection, classId]);
-  useEffect(() => () => connection?.watch(null), [connection]);
+  const { typing } = useClassroomLive(container, userId, classId);
 
   const rooms = useMemo(
     () => mergeRooms(joined.value, taught.value, educator),
@@ -163,6 +161,7 @@ export function ClassroomView({ classId }: ClassroomViewProps) {
       searchHasMore={search.hasMore}
       onLoadMore={search.loadMore}
       onCreate={undefined}
+      typing={typing}
       chatSearch={null}
       chatSearchRows={null}
     />
@@ -174,7 +173,22 @@ export function ClassroomView({ classId }: ClassroomViewProps) {
       column={column}
       classOpen={classId !== undefined}
       openRow={openRow}
-      chat={<EmptyChat />}
+      chat={
+        openRow && (
+          <ClassArea
+            row={openRow}
+            myId={userId}
+            narrow={narrow}
+            infoShown={showInfo}
+            onToggleInfo={() => ui.setShowInfo(!ui.getSnapshot().showInfo)}
+            onBack={page.back}
+            onFocusMessage={(id) => focusMessage(openRow.id, id)}
+            onLeave={openRow.isMember ? () => void leaveClass(openRow, container, page, l10n) : undefined}
+            typing={typing}
+            messageId={messageId}
+          />
+        )
+      }
     />
   );
 }

@@ -4,11 +4,13 @@ import { TgEmpty } from '../../chat_ui/tg_empty';
 import { TgIconButton } from '../../chat_ui/tg_icon_button';
 import { tgNarrow } from '../../chat_ui/use_tg';
 import type { ClassFolder } from '../../core/models/class_folder';
+import type { Observable } from '../../core/providers/observable';
 import { useAppLocalizations } from '../../l10n';
 import { useScreenWidth } from '../../ui';
-import { useProvider, useProviderValue } from '../../ui/providers';
+import { useObservable, useProvider, useProviderValue } from '../../ui/providers';
+import type { TypingSignal } from './chat_view_types';
 import { desktopColumnWidth } from './class_list';
-import { pinnedFirst } from './class_list_model';
+import { pinnedFirst, withTyping } from './class_list_model';
 import { ClassListRow } from './class_list_row';
 import { classroomGlyphs } from './classroom_glyphs';
 import { classroomUiProvider } from './classroom_holders';
@@ -44,6 +46,8 @@ export interface LeftColumnProps {
   searchHasMore: boolean;
   onLoadMore: () => void;
   onCreate: (() => void) | undefined;
+  /** Who is typing: the open class's row says so. */
+  typing: Observable<TypingSignal | null>;
   chatSearch: ChatSearchHeader | null;
   chatSearchRows: readonly SearchRowVm[] | null;
 }
@@ -56,6 +60,7 @@ export const LeftColumn = memo(function LeftColumn(props: LeftColumnProps) {
   const searchText = useProviderValue(classroomUiProvider, (s) => s.searchText);
   const storedWidth = useProviderValue(classroomUiProvider, (s) => s.listWidth);
   const pinnedIds = useProviderValue(classroomUiProvider, (s) => s.pinnedIds);
+  const typing = useObservable(props.typing);
   const screenWidth = useScreenWidth();
   const motion = useTgMotion();
   const narrow = tgNarrow(screenWidth);
@@ -129,7 +134,9 @@ export const LeftColumn = memo(function LeftColumn(props: LeftColumnProps) {
       </div>
     );
   } else {
-    const rows = pinnedFirst(props.classRows, pinnedIds);
+    const rows = pinnedFirst(props.classRows, pinnedIds).map((row) =>
+      withTyping(row, typing, props.selectedClassId, l10n),
+    );
     const pinned = new Set(pinnedIds);
     body = (
       <div key={`folder-${selectedFolder}`} className={styles.enterSlide} style={enterStyle}>

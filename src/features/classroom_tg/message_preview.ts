@@ -10,13 +10,3 @@ export function messagePreview(body: string | null | undefined, fileName: string
   if (isGifName(fileName)) return 'گیف';
   return fileName || 'فایل';
 }
-
-/** A message's preview, a poll standing for itself when the message has no text. */
-export function previewOf(
-  body: string | null | undefined,
-  fileName: string | null | undefined,
-  poll?: { readonly question: string } | null,
-): string {
-  if (poll && (body?.trim() ?? '') === '') return `📊 ${poll.question}`;
-  return messagePreview(body, fileName);
-}
