@@ -69,6 +69,8 @@ export function newOutgoing(id: string, createdAt: string, draft: OutgoingDraft)
 
 /** What the chat shows: the window, with each message still in the outbox shown once, as its optimistic copy. */
 export function displayedMessages(window: readonly ChatMsg[], outbox: readonly Outgoing[]): ChatMsg[] {
+  // The window is in order already; sorting ten thousand messages again on every change costs a frame.
+  if (outbox.length === 0) return [...window];
   const sent = new Set(outbox.map((item) => item.serverId));
   return orderedMessages([...window.filter((m) => !sent.has(m.id)), ...outbox.map((item) => item.message)]);
 }

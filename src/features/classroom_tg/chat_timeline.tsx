@@ -53,7 +53,8 @@ export function ChatTimeline({
     count: keys.length,
     getScrollElement: () => scroller.current,
     estimateSize,
-    getItemKey: (i) => keys[i] ?? i,
+    // The same function while the rows stay: a new one makes the list work out every row's place again.
+    getItemKey: useCallback((i: number) => keys[i] ?? i, [keys]),
     overscan: 6,
     useFlushSync: false,
     rangeExtractor: useCallback(

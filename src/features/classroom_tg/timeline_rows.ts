@@ -2,7 +2,8 @@ import { faDateLong, parseDateTime } from '../../core/format';
 import type { ClassMember } from '../../core/models/class_membership';
 import { ChatMsg } from './chat_message';
 import { messageDay } from './chat_timestamp';
-import { groupedMessages } from './grouped_messages';
+import { dayOfMessage, groupedMessages } from './grouped_messages';
+import { messageTime } from './message_order';
 import type { TimelineCard } from './timeline_card';
 
 /** One row of the chat timeline, with the key the list keeps it by. */
@@ -26,21 +27,42 @@ export interface TimelineInput {
   readonly unreadBoundaryId: string | null;
 }
 
-/** A message's missing author name or picture taken from the class's member of that id. */
+/**
+ * A message's missing author name or picture taken from the class's member of that id. A message with nothing to
+ * fill stays the same object, so what is worked out once per message (its day, its time) stays known.
+ */
 export function withMemberDetails(messages: readonly ChatMsg[], members: readonly ClassMember[]): ChatMsg[] {
   const byId = new Map(members.map((m) => [m.userId, m]));
+  let copies = filledCopies.get(members);
+  if (copies === undefined) {
+    copies = new WeakMap();
+    filledCopies.set(members, copies);
+  }
+  const made = copies;
   return messages.map((message) => {
-    if (message.authorName && message.authorAvatarUrl) return message;
+    const known = made.get(message);
+    if (known !== undefined) return known;
     const member = byId.get(message.authorId);
     if (member === undefined) return message;
-    return ChatMsg.copyWith(message, {
-      authorName: message.authorName || member.displayName,
-      authorAvatarUrl: message.authorAvatarUrl || member.avatarUrl,
-    });
+    const authorName = message.authorName || member.displayName;
+    const authorAvatarUrl = message.authorAvatarUrl || member.avatarUrl;
+    if (authorName === message.authorName && authorAvatarUrl === message.authorAvatarUrl) return message;
+    const copy = ChatMsg.copyWith(message, { authorName, authorAvatarUrl });
+    made.set(message, copy);
+    return copy;
   });
 }
 
-type Item = { readonly time: string; readonly message: ChatMsg | null; readonly card: TimelineCard | null };
+/** The filled copies made for each list of members, so a message is copied once, not on every change. */
+const filledCopies = new WeakMap<readonly ClassMember[], WeakMap<ChatMsg, ChatMsg>>();
+
+type Item = {
+  readonly time: string;
+  readonly at: number;
+  readonly day: string;
+  readonly message: ChatMsg | null;
+  readonly card: TimelineCard | null;
+};
 
 /** An unreadable time sorts as the epoch, so it gathers at the top rather than jumping around. */
 function instant(time: string): number {
@@ -58,18 +80,24 @@ function dayText(time: string): string {
  */
 export function timelineRows({ messages, cards, hasOlder, unreadBoundaryId }: TimelineInput): TimelineRow[] {
   const cutoff = hasOlder && messages[0] ? instant(messages[0].createdAt) : null;
-  const items: Item[] = [
-    ...messages.map((message) => ({ time: message.createdAt, message, card: null })),
-    ...cards
-      .filter((card) => cutoff === null || instant(card.createdAt) >= cutoff)
-      .map((card) => ({ time: card.createdAt, message: null, card })),
-  ];
+  const items: Item[] = messages.map((message) => ({
+    time: message.createdAt,
+    at: messageTime(message),
+    day: dayOfMessage(message),
+    message,
+    card: null,
+  }));
+  for (const card of cards) {
+    const at = instant(card.createdAt);
+    if (cutoff === null || at >= cutoff)
+      items.push({ time: card.createdAt, at, day: messageDay(card.createdAt), message: null, card });
+  }
   // A stable sort: a message and a card of one instant keep the messages first.
-  items.sort((a, b) => instant(a.time) - instant(b.time));
+  if (cards.length > 0) items.sort((a, b) => a.at - b.at);
   const rows: TimelineRow[] = [];
   let day: string | null = null;
   items.forEach((item, i) => {
-    const key = messageDay(item.time);
+    const key = item.day;
     if (key !== day) {
       day = key;
       rows.push({ kind: 'date', key: `date-${key}`, text: dayText(item.time) });
