@@ -50,6 +50,7 @@ export async function assessmentRoutes(app: FastifyInstance): Promise<void> {
 
   function examJson(request: FastifyRequest, exam: ExamRecord) {
     const url = mediaUrlFor(request, '/assessments');
+    const examinerVideo = exams().examiners.get(exam.teacherId)?.videoKey ?? null;
     return {
       id: exam.id,
       teacher_id: exam.teacherId,
@@ -68,7 +69,8 @@ export async function assessmentRoutes(app: FastifyInstance): Promise<void> {
       admin_note: exam.adminNote,
       responded: exam.responded,
       video_url: exam.videoKey === null ? null : url(exam.videoKey),
-      instructions_url: null,
+      // The exam's guide is its examiner's own introduction video.
+      instructions_url: examinerVideo === null ? null : url(examinerVideo),
       instructions: 'یک اجرای کامل از آهنگ دلخواهت ضبط کن؛ صدا واضح و بی‌همراهی باشد.',
       messages: exam.messages.map((m) => ({
         id: m.id,

@@ -65,7 +65,12 @@ export function seedAssessments(world: AssessmentWorld, now: number): void {
     });
   examiner(educator.id, 'ارزیابی سطح آواز پاپ و سنتی، با بازخورد نوشتاری دربارهٔ تنفس، کوک و بیان.', 450_000);
   const narges = world.assessments.examiners.get(educator.id);
-  if (narges) narges.instagram = 'narges.ahmadi.voice';
+  if (narges) {
+    narges.instagram = 'narges.ahmadi.voice';
+    narges.videoKey = `assessments/profiles/${educator.id}/guide.mp4`;
+    const guide = demoVideoMp4();
+    world.media.write(narges.videoKey, 0, guide.length, 'video/mp4', guide);
+  }
   examinerNames.forEach((name, i) => {
     const user = world.users.add({
       display_name: name,

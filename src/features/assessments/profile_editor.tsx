@@ -198,6 +198,7 @@ export function ProfileEditor({ profile }: { readonly profile: AssessmentTeacher
                   textAlign="end"
                   fontSize={22}
                   fontWeight={800}
+                  borderColor="transparent"
                   enabled={!busy}
                   semanticLabel="هزینهٔ آزمون (تومان)"
                 />
