@@ -2,13 +2,12 @@ import { useState } from 'react';
 import type { TicketCategory } from '../../core/api/tickets_api';
 import type { UploadFile } from '../../core/api/upload_file';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton, KmCard, KmInput, KmSelect, KmTextarea, toast } from '../../ui';
+import { KmButton, KmCard, KmInput, KmSelect, KmTextarea, toast, useShown } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { TicketImageField } from './ticket_image_field';
 import { createTicketProvider } from './ticket_queries';
 import { cutTitle, savedWithoutImage, ticketCategories, ticketError, ticketTexts } from './ticket_texts';
 import styles from './tickets_page.module.css';
-import { useShown } from './use_shown';
 
 /** A new ticket: category, title, description and a picture; each check fails with its own toast. */
 export function NewTicketForm({

@@ -1,9 +1,8 @@
 import { UploadFile } from '../../core/api/upload_file';
 import { pickImageFile } from '../../platform/file_picker';
-import { KmButton, KmIcon, toast } from '../../ui';
+import { KmButton, KmIcon, toast, useShown } from '../../ui';
 import { ticketTexts } from './ticket_texts';
 import styles from './tickets_page.module.css';
-import { useShown } from './use_shown';
 
 /** The largest picture a ticket takes: 8 MiB. */
 export const MAX_TICKET_IMAGE_BYTES = 8 * 1024 * 1024;

@@ -5,13 +5,12 @@ import { formatDateFa, persianDigits } from '../../core/format';
 import type { TicketMessage } from '../../core/models/ticket';
 import { webLink } from '../../core/web_link';
 import { useAppLocalizations } from '../../l10n';
-import { KmBadge, KmButton, KmCard, KmSkeleton, KmTextarea, toast } from '../../ui';
+import { KmBadge, KmButton, KmCard, KmSkeleton, KmTextarea, toast, useShown } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { TicketImageField } from './ticket_image_field';
 import { replyTicketProvider, ticketProvider } from './ticket_queries';
 import { savedWithoutImage, statusLabel, statusVariant, ticketError, ticketTexts } from './ticket_texts';
 import styles from './tickets_page.module.css';
-import { useShown } from './use_shown';
 
 const backGlyph = 0xe049;
 
