@@ -53,7 +53,9 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
     const item = inbox().owned(requireUser(request).id, request.params.id);
     if (item.kind !== 'class_invite') throw new HttpError(400, 'Only a class invitation can be declined');
     inbox().markRead(item);
+    // Settled: the invitation no longer leads to the class, and says how it ended.
     item.actionUrl = null;
+    item.actionLabel = 'invite_declined';
     return reply.code(204).send();
   });
 }

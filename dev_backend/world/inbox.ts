@@ -9,7 +9,7 @@ export interface NotificationRecord {
   readonly title: string;
   readonly body: string;
   actionUrl: string | null;
-  readonly actionLabel: string | null;
+  actionLabel: string | null;
   readonly refId: string | null;
   readAt: number | null;
   readonly createdAt: number;
