@@ -9,7 +9,16 @@ import { classInviteOutcome, type InboxNotification } from '../../core/models/no
 import { clockProvider } from '../../core/providers';
 import { safeInternalPath } from '../../core/safe_internal_path';
 import { useAppLocalizations } from '../../l10n';
-import { dismissToast, dismissToasts, KmButton, PageBody, showToast, toast, useShown } from '../../ui';
+import {
+  dismissToast,
+  dismissToasts,
+  KmButton,
+  PageBody,
+  PageTitle,
+  showToast,
+  toast,
+  useShown,
+} from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';
 import { AnnouncementList } from './announcement_list';
 import styles from './announcements_page.module.css';
@@ -145,7 +154,7 @@ export function AnnouncementsPage() {
       <div className={styles.column}>
         <header className={styles.header}>
           <div className={styles.titleRow}>
-            <h1 className={styles.title}>{l10n.announcementsTitle}</h1>
+            <PageTitle text={l10n.announcementsTitle} large />
             {unreadCount > 0 && (
               <KmButton
                 label={l10n.announcementsMarkAllRead}

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useSearchParams } from 'react-router';
-import { PageBody } from '../../ui';
+import { PageBody, PageTitle } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { NewTicketForm } from './new_ticket_form';
 import { ticketsProvider } from './ticket_queries';
@@ -30,7 +30,7 @@ function TicketList({ onOpen }: { onOpen: (ticketId: string) => void }) {
   const separation = search.get('reason') === 'separation';
   return (
     <div className={styles.column}>
-      <h1 className={styles.pageTitle}>{ticketTexts.pageTitle}</h1>
+      <PageTitle text={ticketTexts.pageTitle} large />
       <NewTicketForm
         {...(separation && {
           initialCategory: 'technical' as const,
