@@ -5,10 +5,11 @@ import type { Assessment } from '../../core/models/assessment';
 import { User } from '../../core/models/user';
 import { useAppLocalizations } from '../../l10n';
 import { systemClipboard } from '../../platform/clipboard';
-import { PageBody, toast, useShown } from '../../ui';
+import { PageBody, toast } from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';
 import { AssessmentDashboard } from './assessment_dashboard';
 import { assessmentInviteUrl } from './assessment_logic';
+import { useShown } from './use_shown';
 
 /** The assessments dashboard. */
 export function AssessmentsPage() {

@@ -2,10 +2,11 @@ import type { QueryClient } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import type { AssessmentsApi } from '../../core/api/assessments_api';
 import type { Assessment } from '../../core/models/assessment';
-import { KmButton, KmTextarea, showKmDialog, useShown } from '../../ui';
+import { KmButton, KmTextarea, showKmDialog } from '../../ui';
 import { invalidateAssessments } from './assessment_providers';
 import { AssessmentFeedback } from './assessment_widgets';
 import styles from './exam_workspace.module.css';
+import { useShown } from './use_shown';
 
 export type ExamAction = 'finish' | 'report';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { assessmentsApiProvider } from '../../core/api/assessments_api';
 import { faNumber } from '../../core/format';
 import type { AssessmentTeacher } from '../../core/models/assessment';
-import { KmButton, KmIcon, KmInput, KmTextarea, KmTooltip, useScreenWidth, useShown } from '../../ui';
+import { KmButton, KmIcon, KmInput, KmTextarea, KmTooltip, useScreenWidth } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { assessmentGlyphs } from './assessment_glyphs';
 import { parsePriceInput } from './assessment_logic';
@@ -11,6 +11,7 @@ import { invalidateAssessments, pickAssessmentVideo } from './assessment_provide
 import { AssessmentFeedback, ExamVideo, OutlineLabel, Panel } from './assessment_widgets';
 import { averageText, canonicalFeeText, feeErrorText, feeFormatter, feeText } from './fee_input';
 import styles from './profile_editor.module.css';
+import { useShown } from './use_shown';
 
 const guideHelp =
   'خودت را معرفی کن، بگو هنرجو چه قطعه یا تمرینی و با چه مدت‌زمانی اجرا کند. دربارهٔ همراهی ساز یا موسیقی، کیفیت ضبط، معیارهای ارزیابی و زمان تقریبی پاسخگویی هم توضیح بده.';

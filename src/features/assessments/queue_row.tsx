@@ -5,7 +5,7 @@ import { assessmentsApiProvider } from '../../core/api/assessments_api';
 import { faNumber } from '../../core/format';
 import type { Assessment } from '../../core/models/assessment';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton, KmDropdownMenu, KmIcon, KmMenuItem, Shadows, useScreenWidth, useShown } from '../../ui';
+import { KmButton, KmDropdownMenu, KmIcon, KmMenuItem, Shadows, useScreenWidth } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { assessmentGlyphs } from './assessment_glyphs';
 import { examPath, tehranDate } from './assessment_logic';
@@ -14,6 +14,7 @@ import { AssessmentFeedback, TeacherPhoto } from './assessment_widgets';
 import styles from './assessments_page.module.css';
 import { showExamActionDialog } from './exam_action_dialog';
 import { statusLabel } from './status_label';
+import { useShown } from './use_shown';
 
 export interface QueueRowProps {
   readonly exam: Assessment;
