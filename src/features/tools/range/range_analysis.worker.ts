@@ -1,0 +1,4 @@
+import { expose } from 'comlink';
+import { rangeAnalysisService } from './range_analysis_service';
+
+expose(rangeAnalysisService);
