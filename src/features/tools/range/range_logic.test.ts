@@ -27,7 +27,7 @@ function fmt(channels: number, rate: number, code = 1, bits = 16): Chunk {
 function int16(values: readonly number[]): Uint8Array {
   const body = new Uint8Array(values.length * 2);
   const view = new DataView(body.buffer);
-  values.forEach((v, i) => view.setInt16(2 * i, v, true));
+  for (const [i, v] of values.entries()) view.setInt16(2 * i, v, true);
   return body;
 }
 
