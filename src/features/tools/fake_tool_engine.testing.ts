@@ -9,7 +9,11 @@ export class FakeToolEngine {
   micOpen = false;
   micOpens = 0;
   pauses = 0;
-  recordingPath = null;
+  recordingPath: string | null = null;
+  recorded: string[] = [];
+  seeks = 0;
+  /** The recorder refuses to start, when set. */
+  recorderFails = false;
   /** Holds the microphone's answer until it is resolved, when set. */
   holdMic = false;
   private answers: (() => void)[] = [];
@@ -45,6 +49,20 @@ export class FakeToolEngine {
   }
   readMicLow() {
     return this.mic;
+  }
+  seek() {
+    this.seeks++;
+  }
+  async startRecording(path: string) {
+    if (this.recorderFails) return false;
+    this.recordingPath = path;
+    this.recorded.push(path);
+    return true;
+  }
+  async stopRecording() {
+    const path = this.recordingPath;
+    this.recordingPath = null;
+    return path === null ? null : { path, seconds: 1, start: 0 };
   }
   stopMetronome() {}
   teardown() {}
