@@ -2,6 +2,7 @@ import { Navigate } from 'react-router';
 import { SectionNotReady } from '../../app/section_not_ready';
 import { MetronomeTool } from './metronome/metronome_tool';
 import { PitchToolPage } from './pitch/pitch_tool_page';
+import { RangeToolPage } from './range/range_tool_page';
 import { TunerTool } from './tuner/tuner_tool';
 
 export interface ToolPageProps {
@@ -17,6 +18,7 @@ export function ToolPage({ toolId }: ToolPageProps) {
   if (toolId === 'pitch') return <PitchToolPage />;
   if (OLD_PITCH_IDS.has(toolId)) return <Navigate to="/app/tools/pitch" replace />;
   if (toolId === 'metronome') return <MetronomeTool />;
+  if (toolId === 'range') return <RangeToolPage />;
   if (toolId === 'tuner') return <TunerTool />;
   return <SectionNotReady />;
 }

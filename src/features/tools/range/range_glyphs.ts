@@ -1,0 +1,15 @@
+import type { Glyph } from '../../../ui';
+
+/** The range test's glyphs of the icon font. */
+export const RANGE_GLYPHS = Object.freeze({
+  mic: 57624 as Glyph,
+  micOff: 57625 as Glyph,
+  stars: 58386 as Glyph,
+  headphones: 57585 as Glyph,
+  back: 57417 as Glyph,
+  forward: 57416 as Glyph,
+  again: 57672 as Glyph,
+  range: 58714 as Glyph,
+  save: 57760 as Glyph,
+  share: 57686 as Glyph,
+});
