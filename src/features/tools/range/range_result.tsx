@@ -60,13 +60,13 @@ function askSave(props: RangeResultProps): void {
   });
 }
 
-function NoteBox({ caption, note }: { caption: string; note: string }) {
+function NoteBox({ caption, note, testId }: { caption: string; note: string; testId: string }) {
   const l10n = useAppLocalizations();
   const line = persianNote(l10n, note);
   return (
     <div className={styles.noteBox}>
       <span className={styles.noteCaption}>{caption}</span>
-      <span className={styles.noteName} dir="ltr">
+      <span className={styles.noteName} dir="ltr" data-testid={testId}>
         {note}
       </span>
       {line !== null && <span className={styles.noteLine}>{line}</span>}
@@ -109,8 +109,8 @@ export function RangeResult(props: RangeResultProps) {
           </h2>
           <p className={styles.span}>{l10n.toolsRangeSpan(summary.lowNote, summary.highNote)}</p>
           <div className={styles.noteBoxes}>
-            <NoteBox caption="پایین‌ترین نت" note={summary.lowNote} />
-            <NoteBox caption="بالاترین نت" note={summary.highNote} />
+            <NoteBox caption="پایین‌ترین نت" note={summary.lowNote} testId="range-low" />
+            <NoteBox caption="بالاترین نت" note={summary.highNote} testId="range-high" />
           </div>
           <div className={styles.actions} data-narrow={narrow || undefined}>
             {props.signedIn && <SaveButton saving={props.saving} onPressed={() => askSave(latest.current)} />}
