@@ -8,7 +8,6 @@ import { startGateway } from './gateway/gateway_server';
 import { acceptEmptyJsonBodies } from './json_body';
 import { LiveHub } from './live/live_hub';
 import { pianoSampleRoutes } from './piano_samples';
-import { vocalRangeGuideRoutes } from './vocal_range_guides';
 import { answerConnectionError, answerFrameworkError, requireHostHeader } from './request_rejections';
 import { apiRoutes } from './routes/index';
 import { testClassroomRoutes } from './routes/test_classroom_routes';
@@ -18,6 +17,7 @@ import { testRoutes } from './routes/test_routes';
 import { testTrackRoutes } from './routes/test_track_routes';
 import { addSecurityHeaders } from './security_headers';
 import { appFallback, registerStaticApp } from './static_app';
+import { vocalRangeGuideRoutes } from './vocal_range_guides';
 import { DemoWorld } from './world/world';
 
 export interface BackendOptions {

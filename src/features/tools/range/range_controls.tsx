@@ -89,7 +89,7 @@ export function HeyMarks({ count, text }: { count: number; text: string }) {
     <div
       className={styles.heyMarks}
       dir="ltr"
-      aria-live="polite"
+      role="status"
       aria-label={l10n.toolsRangeHeyStatus(count)}
     >
       {[0, 1, 2].map((i) => (
