@@ -86,12 +86,7 @@ export function HeyMarks({ count, text }: { count: number; text: string }) {
   const l10n = useAppLocalizations();
   const size = useScreenWidth() >= 640 ? 48 : 30;
   return (
-    <div
-      className={styles.heyMarks}
-      dir="ltr"
-      role="status"
-      aria-label={l10n.toolsRangeHeyStatus(count)}
-    >
+    <div className={styles.heyMarks} dir="ltr" role="status" aria-label={l10n.toolsRangeHeyStatus(count)}>
       {[0, 1, 2].map((i) => (
         <span
           key={i}
