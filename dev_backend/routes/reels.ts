@@ -329,8 +329,10 @@ export async function reelRoutes(app: FastifyInstance): Promise<void> {
       if (!hasLyrics(project.document)) throw new HttpError(400, 'reel_prepare_lyrics');
       const known = project.jobs.length;
       const job = reels().startJob(project, 'render', request.body.preview, request.body.request_id);
+      // The answer is the job as it was started: the render's own first steps take time on a busy machine.
+      const answer = jobJson(job, mediaUrlFor(request, '/reels'));
       if (project.jobs.length > known) void runReelRender(world, project, job, request.body.preview_start);
-      return jobJson(job, mediaUrlFor(request, '/reels'));
+      return answer;
     },
   );
 
