@@ -7,14 +7,14 @@ import { screenshots, sharedChromium } from './shared_chromium';
 
 const browser = sharedChromium();
 
-async function seat(phone: string): Promise<{ group_id: string; pair_id: string }> {
+async function seat(phone: string): Promise<{ group_id: string; pair_id: string; open_id: string }> {
   const answer = await fetch(`${inject('baseUrl')}/api/v1/__test/classroom/seat`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ phone }),
   });
   expect(answer.ok).toBe(true);
-  return (await answer.json()) as { group_id: string; pair_id: string };
+  return (await answer.json()) as { group_id: string; pair_id: string; open_id: string };
 }
 
 async function customFolder(phone: string): Promise<string[]> {
@@ -136,6 +136,66 @@ describe('classroom page', () => {
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/app');
     await page.context().close();
+  });
+
+  it('finds own classes, public classes, people and messages, and joins a free class and a paid one', async () => {
+    const context = await browser().newContext({
+      viewport: { width: 1440, height: 860 },
+      ignoreHTTPSErrors: true,
+    });
+    const page = await context.newPage();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const phone = await seedSession(page, 0, 'student');
+    const { open_id } = await seat(phone);
+    await page.goto(`${inject('baseUrl')}/app/classes`);
+    await row(page, 'گروه آواز عصر').waitFor();
+    const field = page.getByRole('searchbox', { name: 'جست‌وجو' });
+    const section = (name: string) => column(page).getByRole('region', { name });
+
+    await field.fill('آواز');
+    await section('کلاس‌های من')
+      .getByRole('button', { name: /گروه آواز عصر/ })
+      .waitFor();
+    await section('کلاس‌های عمومی')
+      .getByRole('button', { name: /آواز پاپ، سطح یک/ })
+      .waitFor();
+    await page.screenshot({ path: join(screenshots, 'classroom-search-1440-light.png') });
+    expect(await seriousViolations(page)).toEqual([]);
+    await field.fill('نگار');
+    await section('افراد').getByText('نگار امینی').first().waitFor();
+    await field.fill('کارگاه ریتم');
+    await section('کلاس‌های عمومی')
+      .getByRole('button', { name: /کارگاه ریتم/ })
+      .first()
+      .click();
+    const card = page.getByRole('dialog');
+    await card.getByText('رایگان').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.screenshot({ path: join(screenshots, 'classroom-join-1440-light.png') });
+    await card.getByRole('button', { name: 'عضویت در کلاس' }).click();
+    await page.getByText('عضو کلاس شدی؛ وقت یادگیریه!').first().waitFor();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/app/classes/${open_id}`);
+
+    await field.fill('تنفس');
+    await section('پیام‌ها')
+      .getByRole('button', { name: /همه تمرین تنفس را بفرستید/ })
+      .click();
+    await expect.poll(() => page.url()).toMatch(/\/app\/classes\/[^?]+\?message=/);
+
+    await field.fill('آواز پاپ');
+    await section('کلاس‌های عمومی')
+      .getByRole('button', { name: /آواز پاپ، سطح یک/ })
+      .click();
+    await page.getByRole('dialog').getByText('۵۰۰٬۰۰۰ تومان').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'عضویت در کلاس' }).click();
+    await page.waitForURL(/^https:\/\/gateway\.localhost:\d+\/pay\//);
+    await page.clock.install();
+    await page.getByRole('button', { name: 'پرداخت' }).click();
+    await page.getByRole('heading', { name: 'پرداخت موفق بود' }).waitFor();
+    await page.clock.runFor(10_000);
+    await page.waitForURL(/\/app\/classes\/[^/?]+$/);
+    await row(page, 'آواز پاپ، سطح یک').waitFor();
+    await context.close();
   });
 
   it('lets an educator toggle a folder twice quickly and resize the column', async () => {

@@ -6,7 +6,7 @@ import { randomToken } from '../world/random_token';
 
 /**
  * Only for automated tests: seats a new account in two classes of its own, a group of three and a private pair,
- * each with a message the account has not read. An educator teaches them (the demo student and classmate are the
+ * each with a message the account has not read, and opens a free public class it may join. An educator teaches them (the demo student and classmate are the
  * students) and gets the folders of the demo educator; a student is taught them by the demo educator.
  */
 export async function testClassroomRoutes(app: FastifyInstance): Promise<void> {
@@ -65,7 +65,18 @@ export async function testClassroomRoutes(app: FastifyInstance): Promise<void> {
         for (const [position, folder] of folders.entries())
           classes.addFolder({ ...folder, class_ids: [...folder.class_ids], user_id: user.id, position });
       }
-      return { group_id: group.id, pair_id: pair.id };
+      // A free public class the account has not joined, for the class search to find.
+      const open = classes.add({
+        educator_id: demoEducator.id,
+        title: 'کارگاه ریتم',
+        visibility: 'public',
+        username: `rhythm_${randomToken()
+          .toLowerCase()
+          .replace(/[^a-z0-9]/g, '')
+          .slice(0, 10)}`,
+        fields: ['drums'],
+      });
+      return { group_id: group.id, pair_id: pair.id, open_id: open.id };
     },
   );
 

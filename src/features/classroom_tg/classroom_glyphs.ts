@@ -12,4 +12,7 @@ export const classroomGlyphs = Object.freeze({
   info: 0xe0f9 as Glyph,
   leave: 0xe10e as Glyph,
   add: 0xe13d as Glyph,
+  members: 0xe1a4 as Glyph,
+  field: 0xe34a as Glyph,
+  lock: 0xe10b as Glyph,
 });

@@ -5,6 +5,7 @@ import { userProvider } from '../../core/auth/auth_providers';
 import { User } from '../../core/models/user';
 import { clockProvider } from '../../core/providers';
 import { useAppLocalizations } from '../../l10n';
+import { useShown } from '../../ui';
 import { useContainer, useObservable, useProvider, useProviderValue } from '../../ui/providers';
 import { ClassArea } from './class_area';
 import { classRow, folderList, folderStrip, mergeRooms, roomsOfFolder } from './class_list_model';
@@ -14,6 +15,7 @@ import { classroomUiProvider } from './classroom_holders';
 import { ClassroomLayout } from './classroom_layout';
 import type { ClassRowVm } from './classroom_live';
 import { classFoldersProvider, joinedRoomsProvider, myRoomsProvider } from './classroom_queries';
+import { showJoinClassDialog } from './join_class_dialog';
 import { LeftColumn } from './left_column';
 import { useNarrowBackGuard } from './narrow_back_guard';
 import { openSubmissionsProvider } from './open_submissions';
@@ -68,13 +70,7 @@ export function ClassroomView({ classId, messageId }: ClassroomViewProps) {
   const taught = useListQuery(useProvider(myRoomsProvider));
   const folderQuery = useListQuery(useProvider(classFoldersProvider));
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const { typing } = useClassroomLive(container, userId, classId);
 
@@ -132,7 +128,13 @@ export function ClassroomView({ classId, messageId }: ClassroomViewProps) {
   );
   const focusMessage = (id: string, messageId: string) =>
     navigate(classPath(id, messageId), { replace: true, state: history.state?.usr });
-  const search = useClassSearch({ rooms, rowContext, select, focusMessage, join: null });
+  const search = useClassSearch({
+    rooms,
+    rowContext,
+    select,
+    focusMessage,
+    join: (klass) => void showJoinClassDialog(klass, (path) => navigate(path)),
+  });
 
   const folderRooms = roomsOfFolder(rooms, folders, folderId, details.memberCount);
   const column = (
