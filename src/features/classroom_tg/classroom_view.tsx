@@ -124,7 +124,7 @@ export function ClassroomView({ classId, messageId }: ClassroomViewProps) {
   const select = (id: string, messageId?: string) => navigate(classPath(id, messageId), { state: fromList });
   const toggleFolder = useMemo(
     () => pageFolderToggles(container, () => shown.current, l10n),
-    [container, l10n],
+    [container, l10n, shown],
   );
   const focusMessage = (id: string, messageId: string) =>
     navigate(classPath(id, messageId), { replace: true, state: history.state?.usr });
