@@ -107,133 +107,147 @@ describe('reel studio, a reel made from start to finish', () => {
     await browser?.close();
   });
 
-  it('makes, edits, saves, renders and exports a reel, then meets another device’s save', async () => {
-    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    const page = await context.newPage();
-    const { token, trackId } = await staffWithSong(page);
-    const saves: Saved[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'PATCH' && /\/reels\/[0-9a-f-]{36}$/.test(request.url()))
-        saves.push(request.postDataJSON() as Saved);
-    });
-    const lastSave = () => saves.at(-1);
+  it.each([
+    [1440, 900],
+    [390, 844],
+  ])(
+    'at %d × %d makes, edits, saves, renders and exports a reel, then meets another device’s save',
+    async (width, height) => {
+      const context = await browser.newContext({ viewport: { width, height } });
+      const page = await context.newPage();
+      const { token, trackId } = await staffWithSong(page);
+      const saves: Saved[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'PATCH' && /\/reels\/[0-9a-f-]{36}$/.test(request.url()))
+          saves.push(request.postDataJSON() as Saved);
+      });
+      const lastSave = () => saves.at(-1);
 
-    await page.goto(`${inject('baseUrl')}/app/reels`);
-    await page.getByRole('button', { name: 'نئون' }).click();
-    await page.waitForURL(/\/app\/reels\/[0-9a-f-]{36}$/);
-    const projectId = page.url().split('/').at(-1) ?? '';
+      await page.goto(`${inject('baseUrl')}/app/reels`);
+      await page.getByRole('button', { name: 'نئون' }).click();
+      await page.waitForURL(/\/app\/reels\/[0-9a-f-]{36}$/);
+      const projectId = page.url().split('/').at(-1) ?? '';
 
-    // The song: the clip fits it, the prepare runs by itself and the lines arrive.
-    await choose(page, 'آهنگ پروژه', songTitle);
-    await expect.poll(() => lastSave()?.document.clip_end ?? 0).toBeGreaterThan(0);
-    await page.getByRole('button', { name: 'طراحی' }).click();
-    await page.getByRole('tab', { name: 'ترانه' }).click();
-    await page.getByRole('button', { name: 'خط 1' }).waitFor({ timeout: 30_000 });
+      // The song: the clip fits it, the prepare runs by itself and the lines arrive.
+      await choose(page, 'آهنگ پروژه', songTitle);
+      await expect.poll(() => lastSave()?.document.clip_end ?? 0).toBeGreaterThan(0);
+      await page.getByRole('button', { name: 'طراحی' }).click();
+      await page.getByRole('tab', { name: 'ترانه' }).click();
+      await page.getByRole('button', { name: 'خط 1' }).waitFor({ timeout: 30_000 });
 
-    // Playing moves the playhead.
-    await page.getByRole('button', { name: 'پخش آهنگ' }).click();
-    await expect
-      .poll(() => page.locator('[dir="ltr"]', { hasText: ' / ' }).first().textContent())
-      .not.toMatch(/^0\.0 /);
-    await page.getByRole('button', { name: 'توقف' }).click();
+      // Playing moves the playhead.
+      await page.getByRole('button', { name: 'پخش آهنگ' }).click();
+      await expect
+        .poll(() => page.locator('[dir="ltr"]', { hasText: ' / ' }).first().textContent())
+        .not.toMatch(/^0\.0 /);
+      await page.getByRole('button', { name: 'توقف' }).click();
 
-    // A line's text, the lyric style, a drag with undo and redo, and the 15 s preset, each saved.
-    const firstLine = page.locator('textarea').first();
-    await firstLine.fill('خط تازهٔ آزمون');
-    await expect.poll(() => lastSave()?.document.lyrics?.[0]?.text).toBe('خط تازهٔ آزمون');
-    await choose(page, 'نمایش ترانه', 'یک خط ساده');
-    await expect
-      .poll(() => JSON.stringify(lastSave()?.document.layers ?? []))
-      .toContain('"lyric_style":"single"');
-    const shapeY = () => lastSave()?.document.layers.find((l) => l.kind === 'shape')?.y;
-    const stage = page.getByTestId('reel-stage');
-    const shape = stage.getByRole('button', { name: 'شکل', exact: true });
-    const [frame, box] = [await stage.boundingBox(), await shape.boundingBox()];
-    if (!frame || !box) throw new Error('the stage is not shown');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + frame.height * 0.1, { steps: 5 });
-    await page.mouse.up();
-    await expect.poll(shapeY).toBeCloseTo(40, 0);
-    await page.keyboard.press('Control+KeyZ');
-    await expect.poll(shapeY).toBe(30);
-    await page.keyboard.press('Control+Shift+KeyZ');
-    await expect.poll(shapeY).toBeCloseTo(40, 0);
-    await page.getByRole('button', { name: '۱۵ ثانیه' }).click();
-    await expect.poll(() => lastSave()?.document.clip_end).toBe(15);
-    await page.getByText('همهٔ تغییرات ذخیره شد').waitFor();
+      // A line's text, the lyric style, a drag with undo and redo, and the 15 s preset, each saved.
+      const firstLine = page.locator('textarea').first();
+      await firstLine.fill('خط تازهٔ آزمون');
+      await expect.poll(() => lastSave()?.document.lyrics?.[0]?.text).toBe('خط تازهٔ آزمون');
+      await choose(page, 'نمایش ترانه', 'یک خط ساده');
+      await expect
+        .poll(() => JSON.stringify(lastSave()?.document.layers ?? []))
+        .toContain('"lyric_style":"single"');
+      const shapeY = () => lastSave()?.document.layers.find((l) => l.kind === 'shape')?.y;
+      const stage = page.getByTestId('reel-stage');
+      const shape = stage.getByRole('button', { name: 'شکل', exact: true });
+      await shape.scrollIntoViewIfNeeded();
+      const [frame, box] = [await stage.boundingBox(), await shape.boundingBox()];
+      if (!frame || !box) throw new Error('the stage is not shown');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + frame.height * 0.1, { steps: 5 });
+      await page.mouse.up();
+      await expect.poll(shapeY).toBeCloseTo(40, 0);
+      await page.keyboard.press('Control+KeyZ');
+      await expect.poll(shapeY).toBe(30);
+      await page.keyboard.press('Control+Shift+KeyZ');
+      await expect.poll(shapeY).toBeCloseTo(40, 0);
+      await page.getByRole('button', { name: '۱۵ ثانیه' }).click();
+      await expect.poll(() => lastSave()?.document.clip_end).toBe(15);
+      await page.getByText('همهٔ تغییرات ذخیره شد').waitFor();
 
-    // A preview, then the full video: the job box, then a card with the cover.
-    await page.getByRole('button', { name: 'ساخت پیش‌نمایش' }).click();
-    await page.getByText('پیش‌نمایش ۸ ثانیه‌ای · ', { exact: false }).first().waitFor();
-    await page.getByRole('article').filter({ hasText: 'پیش‌نمایش ۸ ثانیه‌ای' }).waitFor({ timeout: 60_000 });
-    // The toolbar's export button, after the step of the same name.
-    await page.getByRole('button', { name: 'خروجی', exact: true }).last().click();
-    await page.getByRole('article').filter({ hasText: 'خروجی کامل' }).waitFor({ timeout: 60_000 });
-    expect(await page.getByRole('article').locator('img').count()).toBe(2);
-    const project = await reelApi<{ renders: { preview: boolean; status: string; video_url: string }[] }>(
-      token,
-      `/reels/${projectId}`,
-    );
-    const lengths = await Promise.all(
-      project.renders
-        .filter((render) => render.status === 'completed')
-        .map(
-          async (render) =>
-            [
-              render.preview,
-              mp4Duration(new Uint8Array(await (await fetch(render.video_url)).arrayBuffer())),
-            ] as const,
-        ),
-    );
-    expect(lengths.sort()).toEqual([
-      [false, expect.closeTo(15, 1)],
-      [true, expect.closeTo(8, 1)],
-    ]);
-    await page.screenshot({ path: join(screenshots, 'reel-studio-export-1440-light.png') });
-    expect(await seriousViolations(page)).toEqual([]);
+      // A preview, then the full video: the job box, then a card with the cover.
+      // Below 640 px the preview button reads short.
+      await page
+        .getByRole('button', { name: width >= 640 ? 'ساخت پیش‌نمایش' : 'پیش‌نمایش', exact: true })
+        .click();
+      await page.getByText('پیش‌نمایش ۸ ثانیه‌ای · ', { exact: false }).first().waitFor();
+      await page.getByRole('article').filter({ hasText: 'پیش‌نمایش ۸ ثانیه‌ای' }).waitFor({ timeout: 60_000 });
+      // The toolbar's export button (the primary one), not the step of the same name.
+      await page
+        .getByRole('button', { name: 'خروجی', exact: true })
+        .and(page.locator('[class*="primary"]'))
+        .click();
+      await page.getByRole('article').filter({ hasText: 'خروجی کامل' }).waitFor({ timeout: 60_000 });
+      expect(await page.getByRole('article').locator('img').count()).toBe(2);
+      const project = await reelApi<{ renders: { preview: boolean; status: string; video_url: string }[] }>(
+        token,
+        `/reels/${projectId}`,
+      );
+      const lengths = await Promise.all(
+        project.renders
+          .filter((render) => render.status === 'completed')
+          .map(
+            async (render) =>
+              [
+                render.preview,
+                mp4Duration(new Uint8Array(await (await fetch(render.video_url)).arrayBuffer())),
+              ] as const,
+          ),
+      );
+      expect(lengths.sort()).toEqual([
+        [false, expect.closeTo(15, 1)],
+        [true, expect.closeTo(8, 1)],
+      ]);
+      await page.screenshot({ path: join(screenshots, `reel-studio-export-${width}-light.png`) });
+      expect(await seriousViolations(page)).toEqual([]);
 
-    // The server holds what was made.
-    await page.reload();
-    await page.getByRole('button', { name: '۱۵ ثانیه' }).waitFor();
-    expect(await page.getByRole('button', { name: '۱۵ ثانیه' }).getAttribute('aria-pressed')).toBe('true');
+      // The server holds what was made.
+      await page.reload();
+      await page.getByRole('button', { name: '۱۵ ثانیه' }).waitFor();
+      expect(await page.getByRole('button', { name: '۱۵ ثانیه' }).getAttribute('aria-pressed')).toBe('true');
 
-    // Another device saves first: this one's next save meets the conflict and keeps its work as a copy.
-    const other = await reelApi<{
-      revision: number;
-      title: string;
-      track_id: string;
-      is_template: boolean;
-      document: unknown;
-    }>(token, `/reels/${projectId}`);
-    await reelApi(token, `/reels/${projectId}`, {
-      method: 'PATCH',
-      body: { ...other, title: 'از دستگاه دیگر', track_id: trackId },
-    });
-    await page.getByRole('textbox', { name: 'نام پروژه' }).fill('ریلز من');
-    await page.getByText('نسخهٔ جدیدتری روی سرور هست').waitFor();
-    await page.getByRole('button', { name: 'ذخیرهٔ تغییرات به‌صورت کپی' }).click();
-    await page.waitForURL((url) => !url.pathname.endsWith(projectId));
-    await expect.poll(() => page.getByRole('textbox', { name: 'نام پروژه' }).inputValue()).toBe('ریلز من');
+      // Another device saves first: this one's next save meets the conflict and keeps its work as a copy.
+      const other = await reelApi<{
+        revision: number;
+        title: string;
+        track_id: string;
+        is_template: boolean;
+        document: unknown;
+      }>(token, `/reels/${projectId}`);
+      await reelApi(token, `/reels/${projectId}`, {
+        method: 'PATCH',
+        body: { ...other, title: 'از دستگاه دیگر', track_id: trackId },
+      });
+      await page.getByRole('textbox', { name: 'نام پروژه' }).fill('ریلز من');
+      await page.getByText('نسخهٔ جدیدتری روی سرور هست').waitFor();
+      await page.getByRole('button', { name: 'ذخیرهٔ تغییرات به‌صورت کپی' }).click();
+      await page.waitForURL((url) => !url.pathname.endsWith(projectId));
+      await expect.poll(() => page.getByRole('textbox', { name: 'نام پروژه' }).inputValue()).toBe('ریلز من');
 
-    // Uploads: a picture becomes a layer, a song is listed.
-    await page.getByRole('button', { name: 'طراحی' }).click();
-    await page.getByRole('tab', { name: 'لایه‌ها' }).click();
-    const picked = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: /افزودن عکس، لوگو یا ویدیو/ }).click();
-    await (await picked).setFiles({ name: 'لوگو.png', mimeType: 'image/png', buffer: onePixelPng });
-    await page.getByRole('button', { name: 'لوگو.png' }).first().waitFor();
-    await page.getByRole('button', { name: 'آهنگ', exact: true }).click();
-    const song = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: /بارگذاری آهنگ جدید/ }).click();
-    await (await song).setFiles({ name: 'نسیم.wav', mimeType: 'audio/wav', buffer: silentWav() });
-    // The uploaded song becomes the project's, and the select names it once the list holds it.
-    await expect
-      .poll(() => page.getByRole('button', { name: 'آهنگ پروژه', exact: true }).textContent())
-      .toContain('نسیم');
-    await context.close();
-    // Two renders with ffmpeg and two uploads: longer than a page's test.
-  }, 180_000);
+      // Uploads: a picture becomes a layer, a song is listed.
+      await page.getByRole('button', { name: 'طراحی' }).click();
+      await page.getByRole('tab', { name: 'لایه‌ها' }).click();
+      const picked = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: /افزودن عکس، لوگو یا ویدیو/ }).click();
+      await (await picked).setFiles({ name: 'لوگو.png', mimeType: 'image/png', buffer: onePixelPng });
+      await page.getByRole('button', { name: 'لوگو.png' }).first().waitFor();
+      await page.getByRole('button', { name: 'آهنگ', exact: true }).click();
+      const song = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: /بارگذاری آهنگ جدید/ }).click();
+      await (await song).setFiles({ name: 'نسیم.wav', mimeType: 'audio/wav', buffer: silentWav() });
+      // The uploaded song becomes the project's, and the select names it once the list holds it.
+      await expect
+        .poll(() => page.getByRole('button', { name: 'آهنگ پروژه', exact: true }).textContent())
+        .toContain('نسیم');
+      await context.close();
+      // Two renders with ffmpeg and two uploads: longer than a page's test.
+    },
+    180_000,
+  );
 
   it('lays the editor out in three columns from 1280 × 650 and stacked below, in both appearances', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 650 } });
