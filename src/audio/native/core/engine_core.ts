@@ -70,7 +70,7 @@ export class EngineCore {
     this.click = new ClickTrack(sampleRate);
     this.metronome = new Metronome(sampleRate);
     for (let i = 0; i < SLOT_COUNT; i++) {
-      this.slots.push(new Slot(sampleRate));
+      this.slots.push(new Slot(sampleRate, BLOCK_FRAMES));
       this.steady.push(this.slots[i] as Slot);
     }
     for (let i = 0; i < GROUP; i++) {
@@ -87,7 +87,7 @@ export class EngineCore {
   setStem(index: number, audio: PcmPlanes | null, partial: boolean): void {
     if (index < 0 || index >= SLOT_COUNT) return;
     if (audio === null) {
-      this.slots[index] = new Slot(this.sampleRate);
+      this.slots[index] = new Slot(this.sampleRate, BLOCK_FRAMES);
       return;
     }
     const slot = this.slots[index] as Slot;
@@ -282,9 +282,13 @@ export class EngineCore {
       covered = this.gatherRuns(audio, sourceLeft, sourceRight, length);
       if (covered > 0 && slot.eq.active) slot.eq.process(left, right, 0, left, right, length);
     }
+    const chain = slot.takeChain;
+    const chained = chain?.active === true;
     const reverb = slot.reverb;
-    if (covered === 0 && reverb === null) return;
-    reverb?.process(left, right, length, covered === 0);
+    if (covered === 0 && reverb === null && !chained) return;
+    // The take's own chain comes before the mixer's reverb, and rings on past the take's end.
+    if (chained) chain?.process(left, right, length);
+    reverb?.process(left, right, length, covered === 0 && !chained);
     if (from === target) {
       addScaled(this.busLeft, 0, left, 0, length, target);
       addScaled(this.busRight, 0, right, 0, length, target);

@@ -1,7 +1,7 @@
 import { EQ_BAND_COUNT, Equaliser } from '../dsp/equaliser';
 import { Reverb } from '../dsp/reverb';
 import type { PcmPlanes } from '../pcm';
-import { TAKE_CHAIN_FIRST_PARAM, TAKE_CHAIN_LENGTH, TakeChainSettings } from './take_chain';
+import { TAKE_CHAIN_FIRST_PARAM, TAKE_CHAIN_LENGTH, TakeChain } from './take_chain';
 
 export const SLOT_COUNT = 24;
 /** Parameters 0..28: equaliser, reverb, then the take chain. */
@@ -23,16 +23,19 @@ export class Slot {
   /** The gain at the end of the last block; moves to the target over one block, so changes never click. */
   appliedGain = 1;
   readonly eq: Equaliser;
-  readonly takeChain = new TakeChainSettings();
+  /** Made when a chain value other than 0 is first set; most slots never have one. */
+  takeChain: TakeChain | null = null;
   /** Every parameter as last set, so a copy of the mix can be given the same settings (an export's). */
   readonly params = new Float32Array(SLOT_PARAM_COUNT);
   private reverbUnit: Reverb | null = null;
   private reverbRoom = DEFAULT_REVERB_SHAPE;
   private reverbDamping = DEFAULT_REVERB_SHAPE;
   private readonly sampleRate: number;
+  private readonly blockFrames: number;
 
-  constructor(sampleRate: number) {
+  constructor(sampleRate: number, blockFrames: number) {
     this.sampleRate = sampleRate;
+    this.blockFrames = blockFrames;
     this.eq = new Equaliser(sampleRate);
     this.params[REVERB_ROOM] = DEFAULT_REVERB_SHAPE;
     this.params[REVERB_DAMPING] = DEFAULT_REVERB_SHAPE;
@@ -48,7 +51,7 @@ export class Slot {
   }
 
   get hasEffects(): boolean {
-    return this.eq.active || this.reverb !== null;
+    return this.eq.active || this.reverb !== null || this.takeChain?.active === true;
   }
 
   setGain(audible: boolean, gain: number): void {
@@ -81,6 +84,8 @@ export class Slot {
       this.reverbUnit?.setMix(value);
       return;
     }
+    if (this.takeChain === null && (value === 0 || !Number.isFinite(value))) return;
+    this.takeChain ??= new TakeChain(this.sampleRate, this.blockFrames);
     this.takeChain.set(index, value);
   }
 }

@@ -54,6 +54,25 @@ export function designSection(
   out[offset + 4] = a2 / a0;
 }
 
+/** A second-order high-pass (Butterworth at `q` = √½), from the same cookbook. */
+export function designHighPass(
+  hz: number,
+  q: number,
+  sampleRate: number,
+  out: Float64Array,
+  offset: number,
+): void {
+  const w0 = (2 * Math.PI * Math.min(hz, sampleRate * 0.45)) / sampleRate;
+  const cos = Math.cos(w0);
+  const alpha = Math.sin(w0) / (2 * q);
+  const a0 = 1 + alpha;
+  out[offset] = (1 + cos) / 2 / a0;
+  out[offset + 1] = -(1 + cos) / a0;
+  out[offset + 2] = (1 + cos) / 2 / a0;
+  out[offset + 3] = (-2 * cos) / a0;
+  out[offset + 4] = (1 - alpha) / a0;
+}
+
 /**
  * Runs one section over both channels, from `inLeft`/`inRight` at `inAt` into `outLeft`/`outRight` from 0
  * (the same arrays and offset 0 work in place). Two independent recursions in one loop let the processor

@@ -11,14 +11,19 @@ const RELEASE_SECONDS = 0.15;
 const CONTROL_FRAMES = 32;
 const KNEE_START = 10 ** ((THRESHOLD_DB - KNEE_DB / 2) / 20);
 
-/** Gain reduction in dB for a level in dB, with a quadratic knee. */
+/** Gain reduction in dB for a level in dB above `thresholdDb` at `ratio`, with a quadratic knee. */
+export function kneeReductionDb(levelDb: number, thresholdDb: number, ratio: number, kneeDb: number): number {
+  const over = levelDb - thresholdDb;
+  const slope = 1 - 1 / ratio;
+  if (over <= -kneeDb / 2) return 0;
+  if (over >= kneeDb / 2) return slope * over;
+  const into = over + kneeDb / 2;
+  return (slope * into * into) / (2 * kneeDb);
+}
+
+/** The bus compressor's own curve. */
 export function compressorReductionDb(levelDb: number): number {
-  const over = levelDb - THRESHOLD_DB;
-  const slope = 1 - 1 / RATIO;
-  if (over <= -KNEE_DB / 2) return 0;
-  if (over >= KNEE_DB / 2) return slope * over;
-  const into = over + KNEE_DB / 2;
-  return (slope * into * into) / (2 * KNEE_DB);
+  return kneeReductionDb(levelDb, THRESHOLD_DB, RATIO, KNEE_DB);
 }
 
 export class BusCompressor {

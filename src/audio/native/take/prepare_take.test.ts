@@ -87,7 +87,7 @@ describe('prepareTake cleaning', () => {
       strength: 0.75,
     })?.channels[0] as Float32Array;
     const pause = (samples: Float32Array) => rmsBetween(samples, 1.7, 1.9);
-    expect(20 * Math.log10(pause(cleaned) / pause(take))).toBeLessThan(-12);
+    expect(20 * Math.log10(pause(cleaned) / pause(take))).toBeLessThan(-15);
     const sungDb = (samples: Float32Array) => 20 * Math.log10(rmsBetween(samples, 2.2, 2.8));
     expect(Math.abs(sungDb(cleaned) - sungDb(voice))).toBeLessThan(1);
   });
