@@ -47,7 +47,7 @@ export async function libraryRoutes(app: FastifyInstance): Promise<void> {
     record.plays += 1;
     const track = world.tracks.add({
       ownerId: user.id,
-      title: record.song.title,
+      title: record.title,
       artist: record.artist.name,
       source: { kind: 'song', song: record.song, quality: 'original' },
     });

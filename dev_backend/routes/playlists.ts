@@ -21,7 +21,7 @@ function entryJson(world: DemoWorld, ownerId: string, entry: PlaylistEntryRecord
   return {
     id: entry.id,
     track_id: entry.trackId,
-    title: ownTrack?.title ?? song?.song.title ?? 'ناموجود',
+    title: ownTrack?.title ?? song?.title ?? 'ناموجود',
     artist: ownTrack?.artist ?? song?.artist.name ?? null,
     available: ownTrack !== undefined || song !== undefined,
     library_song_id: entry.librarySongId,

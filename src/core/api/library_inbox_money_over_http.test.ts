@@ -44,10 +44,10 @@ describe('library, playlist, inbox, ticket, wallet and payment endpoints against
   it('pages and searches the library, reads a song and an artist, and imports a song as a new track', async () => {
     const { library } = await as(demoPhones.student);
     const page = await library.songs(0, '');
-    expect(page.total).toBe(page.items.length);
+    expect([page.total, page.items.length]).toEqual([30, 24]);
     const [first] = page.items;
-    expect((await library.songs(0, first?.title ?? '')).items.map((s) => s.id)).toEqual([first?.id]);
-    expect((await library.songs(24, '')).items).toEqual([]);
+    expect((await library.songs(0, first?.title ?? '')).items[0]?.id).toBe(first?.id);
+    expect((await library.songs(24, '')).items).toHaveLength(6);
     expect((await library.song(first?.id ?? '')).title).toBe(first?.title);
     const artists = await library.artists('');
     const artist = await library.artist(artists.items[0]?.id ?? '');

@@ -1,0 +1,63 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from './browser';
+import { screenshots, setAppearance, shootBothWidths } from './page_shots';
+import { seedSession } from './seeded_session';
+
+const zwnj = '\u200c';
+
+describe('song library', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(screenshots, { recursive: true });
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('searches in Persian, opens a singer and a song, and imports songs to practise', async () => {
+    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+    const page = await context.newPage();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await seedSession(page, 0, 'student');
+    await page.goto(`${inject('baseUrl')}/app/song-library`);
+    const songs = page.getByRole('region', { name: `آهنگ${zwnj}ها` });
+    const rows = songs.getByRole('button', { name: /^پخش / });
+    await expect.poll(() => rows.count()).toBe(24);
+    await songs.getByText('صفحهٔ ۱').waitFor();
+    const singers = page.getByRole('region', { name: `خواننده${zwnj}ها` });
+    await expect.poll(() => singers.getByRole('button').count()).toBe(6);
+    await shootBothWidths(page, 'song-library', 'light');
+
+    await songs.getByRole('button', { name: 'بعدی' }).click();
+    await songs.getByText('صفحهٔ ۲').waitFor();
+    await expect.poll(() => rows.count()).toBe(6);
+
+    await page.getByRole('textbox', { name: `جست${zwnj}وجوی آهنگ یا خواننده` }).fill('نسیم');
+    await page.getByRole('heading', { name: 'نتیجه‌های «نسیم»' }).waitFor();
+    await expect(songs.getByText('صفحهٔ ۱').count()).resolves.toBe(0);
+    await singers.getByRole('button', { name: 'گروه نسیم' }).click();
+    await page.getByRole('heading', { name: 'گروه نسیم', level: 1 }).waitFor();
+    await page.getByText('Nasim  Band').waitFor();
+    await setAppearance(page, 'dark');
+    await page.reload();
+    await page.getByRole('heading', { name: 'گروه نسیم', level: 1 }).waitFor();
+    await shootBothWidths(page, 'library-artist', 'dark');
+
+    await page.getByRole('button', { name: 'آواز پاییز', exact: true }).click();
+    await page.getByRole('heading', { name: 'آواز پاییز', level: 1 }).waitFor();
+    await shootBothWidths(page, 'library-song', 'dark');
+    await page.getByRole('button', { name: `افزودن به آهنگ${zwnj}های من` }).click();
+    await page.getByText(`به آهنگ${zwnj}های من اضافه شد`).first().waitFor();
+    await page.getByRole('button', { name: 'باز کردن' }).first().click();
+    await page.waitForURL(/\/app\/tracks\/[^/]+$/);
+
+    await page.goto(`${inject('baseUrl')}/app/song-library`);
+    await rows.first().click();
+    await page.waitForURL(/\/app\/tracks\/[^/]+$/);
+    await setAppearance(page, 'light');
+    await context.close();
+  });
+});
