@@ -15,6 +15,7 @@ import { profileRoutes } from './profile';
 import { pushDeviceRoutes } from './push_devices';
 import { reelRoutes } from './reels';
 import { ticketRoutes } from './tickets';
+import { trackStudioRoutes } from './track_studio';
 import { tracksRoutes } from './tracks';
 
 /** The API's areas, one file each; a new area is one import and one line here. */
@@ -24,6 +25,7 @@ export async function apiRoutes(api: FastifyInstance): Promise<void> {
   await api.register(mediaUploadRoutes);
   await api.register(mediaFileRoutes);
   await api.register(tracksRoutes);
+  await api.register(trackStudioRoutes);
   await api.register(classesRoutes);
   await api.register(homeworksRoutes);
   await api.register(profileRoutes);

@@ -104,6 +104,12 @@ export class Tracks {
     if (status === 'ready' || status === 'failed') this.process(track, this.now());
   }
 
+  /** The track's audio comes from another file from now on: a studio mix saved over it. */
+  replaceSource(track: TrackRecord, source: TrackSource): void {
+    (track as { source: TrackSource }).source = source;
+    this.process(track, this.now());
+  }
+
   /** A copy of the track for another user, sharing its files. */
   copyFor(track: TrackRecord, ownerId: string): TrackRecord {
     const { outcome } = track.processing;

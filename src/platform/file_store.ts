@@ -22,6 +22,8 @@ export interface StoredFile {
 export interface FileStore {
   /** The file's bytes, or the bytes so far of one still being written; null when there is no such file. */
   read(path: string): Promise<Uint8Array | null>;
+  /** A finished file as a blob that reads from storage when read, so a large file is not held in memory; null when missing. */
+  readFile(path: string): Promise<Blob | null>;
   /** Creates or replaces the file, and the folders above it. */
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** Starts writing a file from scratch. */

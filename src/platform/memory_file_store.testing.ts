@@ -22,6 +22,10 @@ export function memoryFileStore(
     async read(path: string) {
       return writing.read(key(path)) ?? files.get(key(path))?.slice() ?? null;
     },
+    async readFile(path: string) {
+      const bytes = files.get(key(path));
+      return bytes ? new Blob([bytes.slice()]) : null;
+    },
     async write(path: string, bytes: Uint8Array) {
       files.set(key(path), bytes.slice());
       stamp(key(path));

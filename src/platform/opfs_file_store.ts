@@ -58,6 +58,10 @@ export function opfsFileStore(
         return null;
       }
     },
+    async readFile(path) {
+      const { folder, name } = await parentAndName(path, false);
+      return (await folder?.getFileHandle(name).catch(() => undefined))?.getFile() ?? null;
+    },
     async write(path, bytes) {
       const { folder, name } = await parentAndName(path, true);
       if (!folder) throw new Error(`cannot write ${path}`);

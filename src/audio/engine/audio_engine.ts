@@ -411,6 +411,7 @@ export class AudioEngine {
     zipPath: string,
     format: ExportFormat,
     labels: ReadonlyMap<string, string>,
+    onProgress?: (fraction: number) => void,
   ): Promise<void> {
     const files = this.files;
     if (files === null) throw new AudioStateError('No place to write files');
@@ -419,9 +420,10 @@ export class AudioEngine {
     const folder = await files.makeTemporaryDirectory('kelmira_export');
     try {
       const written: { name: string; path: string }[] = [];
-      for (const entry of entries) {
+      for (const [index, entry] of entries.entries()) {
         const path = `${folder}/${entry.name}`;
-        await this.exportMix(path, { format, stemIds: [entry.id], onProgress: () => undefined });
+        const share = (fraction: number) => onProgress?.((index + fraction) / entries.length);
+        await this.exportMix(path, { format, stemIds: [entry.id], onProgress: share });
         written.push({ name: entry.name, path });
       }
       await files.writeStoredZip(zipPath, written);

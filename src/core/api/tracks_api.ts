@@ -10,6 +10,7 @@ import { apiPath } from './api_path';
 import { apiClientProvider } from './api_providers';
 import { throwIfCancelled } from './cancellation';
 import { normalizeRecordingContentType } from './content_types';
+import { type LyricEdit, type LyricReportLine, lyricReportLinesFrom } from './lyric_report_lines';
 import { sendByPresign } from './presigned_road';
 import type { PresignedUploads } from './presigned_uploads';
 import { waitForStemDownload } from './stem_prepare_poll';
@@ -38,6 +39,17 @@ export interface UploadTrackOptions {
 }
 
 /** The backend's track area: the user's songs, their uploads, downloadable stems and recorded voices. */
+/** What a studio mix's completion says besides its upload id. */
+export interface StudioMixCompletion {
+  readonly filename: string;
+  readonly content_type: string;
+  readonly size: number;
+  readonly studio_title: string;
+  readonly studio_duration_ms: number;
+  readonly studio_defaults: Readonly<Record<string, unknown>>;
+  readonly studio_replacement?: { readonly track_id: string; readonly stem_id: string };
+}
+
 export class TracksApi {
   private readonly uploadIds = new TrackUploadIds();
 
@@ -148,6 +160,23 @@ export class TracksApi {
       },
     });
     return Track.fromBackendSummary(answer);
+  }
+
+  /** Turns an uploaded studio mix into a new song, or into the new mix of the song it replaces. */
+  async completeStudioMix(uploadId: string, body: StudioMixCompletion): Promise<void> {
+    await this.api.request(apiPath`/tracks/${uploadId}/mix/complete`, {
+      method: 'POST',
+      data: { upload_id: uploadId, ...body },
+    });
+  }
+
+  async getLyricLines(trackId: string): Promise<LyricReportLine[]> {
+    return lyricReportLinesFrom(await this.api.request(apiPath`/tracks/${trackId}/lyrics`));
+  }
+
+  /** Sends corrected lyric lines, in the order they were corrected. */
+  async sendLyricReport(trackId: string, edits: readonly LyricEdit[]): Promise<void> {
+    await this.api.request(apiPath`/tracks/${trackId}/lyric-reports`, { method: 'POST', data: { edits } });
   }
 
   /** Asks the backend to process the track again, such as after its processing failed. */

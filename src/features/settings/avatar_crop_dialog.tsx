@@ -1,6 +1,7 @@
 import { type PointerEvent, useLayoutEffect, useRef, useState, type WheelEvent } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import { KmSlider, showKmDialog, showToast } from '../../ui';
+import { useMounted } from '../../ui/use_mounted';
 import styles from './avatar_crop_dialog.module.css';
 import {
   avatarCropRect,
@@ -13,7 +14,6 @@ import {
   type Offset,
 } from './avatar_crop_geometry';
 import { CancelConfirmFooter } from './cancel_confirm_footer';
-import { useMounted } from './use_mounted';
 
 /** Renders the square under the circle to a PNG of at most 1024 pixels a side, on white. */
 async function renderCrop(

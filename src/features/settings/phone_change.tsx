@@ -15,13 +15,13 @@ import {
   useScreenWidth,
 } from '../../ui';
 import { useObservable, useProvider } from '../../ui/providers';
+import { useMounted } from '../../ui/use_mounted';
 import { authErrorMessage } from '../login';
 import { CancelConfirmFooter } from './cancel_confirm_footer';
 import styles from './phone_change.module.css';
 import { FIELD_HEIGHT, SettingsField } from './settings_field';
 import fieldStyles from './settings_field.module.css';
 import { settingsGlyphs } from './settings_glyphs';
-import { useMounted } from './use_mounted';
 
 const phoneFormatters = [new PhoneDisplayFormatter()];
 

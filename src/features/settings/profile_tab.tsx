@@ -7,6 +7,7 @@ import { User } from '../../core/models/user';
 import { type AppLocalizations, useAppLocalizations } from '../../l10n';
 import { JalaliDatePicker, KmButton, SettingsCard, showToast, useScreenWidth } from '../../ui';
 import { useProvider } from '../../ui/providers';
+import { useMounted } from '../../ui/use_mounted';
 import { changeAvatar } from './avatar_change';
 import { PhoneChangeField } from './phone_change';
 import {
@@ -22,7 +23,6 @@ import styles from './profile_tab.module.css';
 import { FIELD_HEIGHT, FieldInput, SettingsField } from './settings_field';
 import { settingsGlyphs } from './settings_glyphs';
 import { SpecialtyPicker } from './specialty_picker';
-import { useMounted } from './use_mounted';
 import { VocalRangeField } from './vocal_range_field';
 
 interface TeachingField {

@@ -8,8 +8,8 @@ import { provider } from '../../core/providers/provider';
 import { useAppLocalizations } from '../../l10n';
 import { isBelowSm, KmButton, SettingsCard, showToast, useScreenWidth } from '../../ui';
 import { useProvider } from '../../ui/providers';
+import { useMounted } from '../../ui/use_mounted';
 import { settingsGlyphs } from './settings_glyphs';
-import { useMounted } from './use_mounted';
 
 /** What the card needs of the push service; there is one only where push works on this device. */
 export interface PushSwitch {

@@ -5,10 +5,10 @@ import { User } from '../../core/models/user';
 import { type AppLocalizations, useAppLocalizations } from '../../l10n';
 import { KmSwitch, SettingsCard, showToast } from '../../ui';
 import { useProvider } from '../../ui/providers';
+import { useMounted } from '../../ui/use_mounted';
 import styles from './alert_cards.module.css';
 import { type SmsKey, smsRows, withSmsAlert } from './alert_rules';
 import { settingsGlyphs } from './settings_glyphs';
-import { useMounted } from './use_mounted';
 
 function rowTexts(key: SmsKey, l10n: AppLocalizations): [string, string] {
   switch (key) {

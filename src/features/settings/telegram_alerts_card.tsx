@@ -7,10 +7,10 @@ import type { User } from '../../core/models/user';
 import { useAppLocalizations } from '../../l10n';
 import { KmSwitch, SettingsCard, showToast } from '../../ui';
 import { useProvider } from '../../ui/providers';
+import { useMounted } from '../../ui/use_mounted';
 import { isTelegramStartUrl, withTelegramAlerts } from './alert_rules';
 import { settingsGlyphs } from './settings_glyphs';
 import { promptTelegramStart } from './telegram_wait';
-import { useMounted } from './use_mounted';
 
 /** Alerts through the messaging bot; switching on may first need the user to start the bot. */
 export function TelegramAlertsCard({ user }: { user: User }) {

@@ -6,8 +6,8 @@ import { useAppLocalizations } from '../../l10n';
 import { systemClipboard } from '../../platform/clipboard';
 import { DialogFooter, isBelowSm, Spinner, showKmDialog, showToast, useScreenWidth } from '../../ui';
 import { useProvider } from '../../ui/providers';
+import { useMounted } from '../../ui/use_mounted';
 import styles from './alert_cards.module.css';
-import { useMounted } from './use_mounted';
 
 const pollMs = 2000;
 

@@ -6,8 +6,8 @@ import type { User } from '../../core/models/user';
 import { useAppLocalizations } from '../../l10n';
 import { KmButton, KmIcon, KmSelect, KmSwitch, KmTooltip, SettingsCard, showToast } from '../../ui';
 import { useProvider } from '../../ui/providers';
+import { useMounted } from '../../ui/use_mounted';
 import { settingsGlyphs } from './settings_glyphs';
-import { useMounted } from './use_mounted';
 import styles from './warmup_reminder_card.module.css';
 import {
   DEFAULT_REMINDER_MINUTE,

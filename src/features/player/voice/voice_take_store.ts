@@ -404,6 +404,11 @@ export class VoiceTakeStore implements Observable<VoiceTakeStore> {
     this.notify();
   }
 
+  /** The name the next recorded take is given; null gives the slot's name. */
+  nameNextTake(name: string | null): void {
+    this.nameOverride = name;
+  }
+
   /** All takes become one file under `name`, as a homework's chosen recording does. */
   async replaceWith(path: string, dirty: boolean, name: string): Promise<void> {
     if (this.busy) return;

@@ -1,0 +1,23 @@
+/** The Persian texts of the export and save-song dialogs. */
+export const exportTexts = Object.freeze({
+  exportTitle: 'دانلود',
+  mutedLeftOut: 'استم‌های بی‌صدا (M) در خروجی نمی‌آیند.',
+  outputKind: 'نوع خروجی',
+  outputMix: 'میکس استم‌ها',
+  outputZip: 'استم‌ها در فایل ZIP',
+  outputFormat: 'فرمت خروجی',
+  download: 'دانلود',
+  exportProgress: 'پیشرفت خروجی',
+  downloadStarted: 'دانلود شروع شد.',
+  exportFailed: 'خروجی ناموفق بود.',
+  saveSongTitle: 'ذخیره به‌عنوان آهنگ جدید',
+  songName: 'نام آهنگ',
+  loadingStems: 'در حال بارگیری صداها…',
+  nothingAudible: 'برای ذخیره، صدای دست‌کم یکی از لایه‌ها را فعال کنید.',
+  saveOverThis: 'ذخیره روی همین آهنگ',
+  saveSong: 'ذخیره آهنگ',
+  savingSong: 'در حال ذخیرهٔ آهنگ…',
+  songAdded: 'آهنگ جدید به فهرست آهنگ‌ها اضافه شد.',
+  songReplaced: 'تغییرات آهنگ ذخیره شد.',
+  mixFailed: 'ترکیب صداها آماده نشد. دوباره تلاش کنید.',
+});
