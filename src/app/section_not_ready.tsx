@@ -7,9 +7,9 @@ export function SectionNotReady() {
   const l10n = useAppLocalizations();
   return (
     <PageBody>
-      <main className={styles.notice}>
+      <div className={styles.notice}>
         <p>{l10n.navigationSectionNotReady}</p>
-      </main>
+      </div>
     </PageBody>
   );
 }

@@ -63,7 +63,9 @@ function Frame({ path, children }: AppShellProps) {
       <Collapse shown={regions.header} edge="bottom">
         <AppHeader location={path} onMenu={regions.desktop ? undefined : () => setDrawerOpen(true)} />
       </Collapse>
-      <div className={regions.header ? `${styles.body} ${styles.underHeader}` : styles.body}>{children}</div>
+      <main className={regions.header ? `${styles.body} ${styles.underHeader}` : styles.body}>
+        {children}
+      </main>
       <UploadTray />
       <Collapse shown={regions.bottomBar} edge="top">
         <MobileBottomNav location={path} />

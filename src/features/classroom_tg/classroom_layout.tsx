@@ -23,13 +23,13 @@ export function ClassroomLayout({ narrow, column, classOpen, openRow, chat }: Cl
   const area = <div className={styles.area}>{openRow ? chat : <EmptyChat />}</div>;
   if (!narrow)
     return (
-      <main className={styles.wide}>
+      <div className={styles.wide}>
         {column}
         {area}
-      </main>
+      </div>
     );
   return (
-    <main className={styles.narrow}>
+    <div className={styles.narrow}>
       <div className={styles.listLayer} inert={classOpen}>
         {column}
       </div>
@@ -41,7 +41,7 @@ export function ClassroomLayout({ narrow, column, classOpen, openRow, chat }: Cl
       >
         {classOpen && area}
       </div>
-    </main>
+    </div>
   );
 }
 
