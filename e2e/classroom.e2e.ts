@@ -198,6 +198,38 @@ describe('classroom page', () => {
     await context.close();
   });
 
+  it('shows the class info beside the chat on wide screens and over it below 1275 px', async () => {
+    const page = await newPage(1440);
+    const phone = await seedSession(page, 0, 'student');
+    const { group_id } = await seat(phone);
+    await page.goto(`${inject('baseUrl')}/app/classes/${group_id}`);
+    await page.getByText('همه تمرین تنفس را بفرستید.').last().waitFor();
+    await (await openMenu(row(page, 'گروه آواز عصر'), 'right'))
+      .getByRole('menuitem', { name: 'اطلاعات کلاس' })
+      .click();
+    const panel = page.getByRole('complementary', { name: 'اطلاعات کلاس' });
+    await panel.getByRole('button', { name: '۱ رسانه' }).waitFor();
+    for (const count of ['۱ فایل', '۱ پیوند', '۱ پیام صوتی'])
+      await panel.getByRole('button', { name: count }).waitFor();
+    const chatBox = await page.getByText('همه تمرین تنفس را بفرستید.').last().boundingBox();
+    const panelBox = await panel.boundingBox();
+    // Beside: the panel ends where the chat's start side begins (to its left, right to left).
+    expect((panelBox?.x ?? 0) + (panelBox?.width ?? 0)).toBeLessThanOrEqual((chatBox?.x ?? 0) + 1);
+    await page.screenshot({ path: join(screenshots, 'classroom-info-1440-light.png') });
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.setViewportSize({ width: 1200, height: 860 });
+    await panel.getByRole('tab', { name: 'فایل‌ها' }).click();
+    await panel.getByRole('button', { name: /breathing-exercises\.pdf/ }).waitFor();
+    await page.screenshot({ path: join(screenshots, 'classroom-info-1200-light.png') });
+    expect(await seriousViolations(page)).toEqual([]);
+    await panel.getByRole('tab', { name: 'رسانه' }).click();
+    await panel.getByRole('button', { name: 'پریدن به پیام' }).click();
+    await panel.waitFor({ state: 'detached' });
+    await expect.poll(() => page.url()).toMatch(/\?message=/);
+    await page.context().close();
+  });
+
   it('lets an educator toggle a folder twice quickly and resize the column', async () => {
     const page = await newPage(1280);
     const phone = await seedSession(page, 0, 'educator');

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http_error';
+import { demoHandoutPdf, demoPicturePng } from '../world/chat_demo_files';
 import { demoClassmate } from '../world/classes_seed';
 import { demoPhones } from '../world/demo_users';
+import { demoTakeWav } from '../world/homeworks_tone';
 import { randomToken } from '../world/random_token';
 
 /**
@@ -50,11 +52,27 @@ export async function testClassroomRoutes(app: FastifyInstance): Promise<void> {
       });
       classes.addMember(pair.id, first.id);
       const author = user.role === 'educator' ? first.id : educator.id;
-      for (const [klass, body] of [
-        [pair, 'جلسهٔ بعد گام دو ماژور را بیاور.'],
-        [group, 'همه تمرین تنفس را بفرستید.'],
-      ] as const)
-        classChat.add({ class_id: klass.id, author_id: author, body });
+      classChat.add({ class_id: pair.id, author_id: author, body: 'جلسهٔ بعد گام دو ماژور را بیاور.' });
+      // What the group's chat shared: a picture, a handout, a link and a voice note.
+      const { media } = app.world;
+      const shared = [
+        { name: 'warmup-posture.png', type: 'image/png', bytes: demoPicturePng() },
+        { name: 'breathing-exercises.pdf', type: 'application/pdf', bytes: demoHandoutPdf() },
+        { name: 'voice-note.wav', type: 'audio/wav', bytes: demoTakeWav(2) },
+      ];
+      for (const file of shared) {
+        const message = classChat.add({ class_id: group.id, author_id: educator.id, body: null });
+        const key = `classes/${group.id}/chat/${message.id}/${file.name}`;
+        media.write(key, 0, file.bytes.length, file.type, file.bytes);
+        classChat.expectFile(message, key);
+        classChat.attachFile(message, key, file.name);
+      }
+      classChat.add({
+        class_id: group.id,
+        author_id: educator.id,
+        body: 'نمونهٔ اجرا: https://example.com/breathing',
+      });
+      classChat.add({ class_id: group.id, author_id: author, body: 'همه تمرین تنفس را بفرستید.' });
       if (user.role === 'educator') {
         const folders = [
           { kind: 'all', title: 'همه', class_ids: [] },

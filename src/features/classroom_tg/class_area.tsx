@@ -1,11 +1,20 @@
 import { useQuery } from '@tanstack/react-query';
+import type { CSSProperties } from 'react';
 import { useNavigate } from 'react-router';
+import { useTgMotion } from '../../chat_ui/chat_motion';
+import { faNumber } from '../../core/format';
+import type { Homework } from '../../core/models/homework';
 import type { Observable } from '../../core/providers/observable';
+import { useAppLocalizations } from '../../l10n';
+import { useScreenWidth } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { ChatView } from './chat_view';
 import type { TypingSignal } from './chat_view_types';
+import styles from './class_area.module.css';
 import type { ClassRowVm } from './classroom_live';
 import { classHomeworksProvider, classLessonsProvider, classMembersProvider } from './classroom_queries';
+import { infoGlyphs } from './info_glyphs';
+import { type ClassPostTab, InfoPanel, infoColumnWidth } from './info_panel';
 import { homeworkCards, lessonCards } from './timeline_cards';
 
 interface ClassAreaProps {
@@ -19,22 +28,47 @@ interface ClassAreaProps {
   onLeave: (() => void) | undefined;
   typing: Observable<TypingSignal | null>;
   messageId: string | undefined;
+  onCloseInfo: () => void;
 }
 
 /** The open class: its chat with the lesson and homework cards among the messages. */
 export function ClassArea(props: ClassAreaProps) {
   const navigate = useNavigate();
   const classId = props.row.id;
+  const l10n = useAppLocalizations();
+  const width = useScreenWidth();
+  const motion = useTgMotion();
   const members = useQuery(useProvider(classMembersProvider(classId))).data ?? [];
-  const lessons = useQuery(useProvider(classLessonsProvider(classId))).data ?? [];
-  const homeworks = useQuery(useProvider(classHomeworksProvider(classId))).data ?? [];
-  const cards = [
-    ...lessonCards(lessons, members),
-    ...homeworkCards(homeworks, members, (homework) =>
-      navigate(`/app/homeworks/${encodeURIComponent(homework.id)}`),
-    ),
+  const lessonsQuery = useQuery(useProvider(classLessonsProvider(classId)));
+  const homeworksQuery = useQuery(useProvider(classHomeworksProvider(classId)));
+  const lessons = lessonsQuery.data ?? [];
+  const homeworks = homeworksQuery.data ?? [];
+  const openHomework = (homework: Homework) => navigate(`/app/homeworks/${encodeURIComponent(homework.id)}`);
+  const lessonPosts = lessonCards(lessons, members);
+  const homeworkPosts = homeworkCards(homeworks, members, openHomework);
+  const cards = [...lessonPosts, ...homeworkPosts];
+  const tabs: ClassPostTab[] = [
+    {
+      cards: lessonPosts,
+      countLabel: lessonsQuery.isPending
+        ? l10n.classroomLessons
+        : l10n.classesNativeChatLessonsCount(faNumber(lessons.length)),
+      icon: infoGlyphs.lessons,
+      id: 'lessons',
+      title: l10n.classroomLessons,
+    },
+    {
+      cards: homeworkPosts,
+      countLabel: homeworksQuery.isPending
+        ? l10n.classroomHomeworks
+        : l10n.classesNativeChatHomeworksCount(faNumber(homeworks.length)),
+      icon: infoGlyphs.homeworks,
+      id: 'homeworks',
+      title: l10n.classroomHomeworks,
+    },
   ];
-  return (
+  const column = width > infoColumnWidth;
+  const chat = (
     <ChatView
       key={classId}
       classRow={{
@@ -56,5 +90,37 @@ export function ClassArea(props: ClassAreaProps) {
       typing={props.typing}
       messageId={props.messageId ?? null}
     />
+  );
+  const panel = props.infoShown && (
+    <InfoPanel
+      key={`info-${classId}`}
+      room={props.row}
+      members={members}
+      tabs={tabs}
+      onClose={props.onCloseInfo}
+      onOpenMessage={(messageId) => {
+        if (props.narrow || !column) props.onCloseInfo();
+        props.onFocusMessage(messageId);
+      }}
+      onEdit={undefined}
+    />
+  );
+  return (
+    <div
+      className={styles.area}
+      style={{ '--panel-ms': `${motion(props.narrow ? 250 : 200)}ms` } as CSSProperties}
+    >
+      <div className={styles.chat} inert={props.infoShown && props.narrow}>
+        {chat}
+      </div>
+      {panel && (
+        <div
+          className={column ? styles.panelColumn : styles.panelOver}
+          data-narrow={props.narrow || undefined}
+        >
+          {panel}
+        </div>
+      )}
+    </div>
   );
 }

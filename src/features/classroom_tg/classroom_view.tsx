@@ -188,6 +188,7 @@ export function ClassroomView({ classId, messageId }: ClassroomViewProps) {
             onLeave={openRow.isMember ? () => void leaveClass(openRow, container, page, l10n) : undefined}
             typing={typing}
             messageId={messageId}
+            onCloseInfo={() => ui.setShowInfo(false)}
           />
         )
       }
