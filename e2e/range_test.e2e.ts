@@ -75,6 +75,37 @@ async function holdFor(page: Page, label: string, ms: number, during?: () => Pro
   await page.mouse.up();
 }
 
+/** From the intro through the four stages, each held for whole loops, to the analysis. */
+async function throughTheStages(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'شروع' }).click();
+  await page.getByRole('heading', { name: 'با صدای راحت خودت بخوان' }).waitFor();
+  await holdFor(page, 'نگه دار و بخوان', 4 * LOOP_S * 1000);
+  await page.getByRole('button', { name: 'ادامه با همین ضبط' }).click();
+  await page.getByRole('heading', { name: 'بم‌ترین صدای راحتت را پیدا کن' }).waitFor();
+  await holdFor(page, 'نگه دار و بگو', LOOP_S * 1000);
+  await page.getByRole('button', { name: 'بعدی' }).click();
+  await page.getByRole('heading', { name: 'زیرترین صدای راحتت را پیدا کن' }).waitFor();
+  await holdFor(page, 'نگه دار و بگو', LOOP_S * 1000);
+  await page.getByRole('button', { name: 'بعدی' }).click();
+  await page.getByRole('heading', { name: 'سه بار، واضح و بلند بگو' }).waitFor();
+  // A hold that begins inside a burst takes it for a shout before the room's level is known and may miss
+  // the rest; the stage is then held again, as a singer would.
+  for (let attempt = 0; attempt < 4; attempt++) {
+    let heard = false;
+    await holdFor(page, 'نگه دار و سه بار Hey بگو', LOOP_S * 1000 + 400, async () => {
+      heard = await page
+        .getByText('هر سه بار شنیده شد. حالا دکمه را رها کن.')
+        .waitFor({ timeout: 2000 })
+        .then(() => true)
+        .catch(() => false);
+    });
+    if (heard) break;
+    await page.getByRole('button', { name: 'نگه دار و سه بار Hey بگو' }).waitFor();
+  }
+  await page.getByLabel('3 از 3 بار شنیده شد').waitFor();
+  await page.getByRole('button', { name: 'بعدی' }).click();
+}
+
 describe('vocal range test', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -92,34 +123,7 @@ describe('vocal range test', () => {
 
   it('goes through the four stages to the glide’s range, saves it and shares it', async () => {
     const page = await rangePage(browser);
-    await page.getByRole('button', { name: 'شروع' }).click();
-    await page.getByRole('heading', { name: 'با صدای راحت خودت بخوان' }).waitFor();
-    await holdFor(page, 'نگه دار و بخوان', 4 * LOOP_S * 1000);
-    await page.getByRole('button', { name: 'ادامه با همین ضبط' }).click();
-    await page.getByRole('heading', { name: 'بم‌ترین صدای راحتت را پیدا کن' }).waitFor();
-    await holdFor(page, 'نگه دار و بگو', LOOP_S * 1000);
-    await page.getByRole('button', { name: 'بعدی' }).click();
-    await page.getByRole('heading', { name: 'زیرترین صدای راحتت را پیدا کن' }).waitFor();
-    await holdFor(page, 'نگه دار و بگو', LOOP_S * 1000);
-    await page.getByRole('button', { name: 'بعدی' }).click();
-    await page.getByRole('heading', { name: 'سه بار، واضح و بلند بگو' }).waitFor();
-    // A hold that begins inside a burst takes it for a shout before the room's level is known and may miss
-    // the rest; the stage is then held again, as a singer would.
-    for (let attempt = 0; attempt < 4; attempt++) {
-      let heard = false;
-      await holdFor(page, 'نگه دار و سه بار Hey بگو', LOOP_S * 1000 + 400, async () => {
-        heard = await page
-          .getByText('هر سه بار شنیده شد. حالا دکمه را رها کن.')
-          .waitFor({ timeout: 2000 })
-          .then(() => true)
-          .catch(() => false);
-      });
-      if (heard) break;
-      await page.getByRole('button', { name: 'نگه دار و سه بار Hey بگو' }).waitFor();
-    }
-    await page.getByLabel('3 از 3 بار شنیده شد').waitFor();
-    await page.getByRole('button', { name: 'بعدی' }).click();
-
+    await throughTheStages(page);
     await page.getByRole('dialog').getByText('ذخیره در پروفایل').waitFor({ timeout: 20_000 });
     const low = midiOf((await page.getByTestId('range-low').textContent()) ?? '');
     const high = midiOf((await page.getByTestId('range-high').textContent()) ?? '');
@@ -137,6 +141,32 @@ describe('vocal range test', () => {
     const shared = await page.evaluate(() => navigator.clipboard.readText());
     expect(shared).toMatch(/^گسترهٔ صدای من در آزمون کلمیرا .+ برآورد شد\.\n/);
     expect(shared).toContain('/login?');
+    await page.context().close();
+  }, 120_000);
+
+  it('goes from the warm-up wizard to the range test and back with the wizard open, then saves a plan', async () => {
+    const page = await rangePage(browser);
+    await page.goto(`${inject('baseUrl')}/app/tools/warmup`);
+    await page.getByRole('heading', { name: 'گرم کردن صدا', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'ساخت دستیار' }).click();
+    const wizard = page.getByRole('dialog');
+    await wizard.getByText('هنوز گسترهٔ صدایت ذخیره نشده است.').waitFor();
+    expect(await wizard.getByRole('button', { name: 'بعدی' }).isDisabled()).toBe(true);
+    await wizard.getByRole('button', { name: 'رفتن به ابزار گسترهٔ صدا' }).click();
+    await expect.poll(() => page.url(), { timeout: 20_000 }).toMatch(/\/app\/tools\/range\?from=warmup$/);
+    await page.getByRole('heading', { name: 'صدایت را کشف کن' }).waitFor();
+    await throughTheStages(page);
+    await page.getByRole('dialog').getByRole('button', { name: 'تأیید' }).click({ timeout: 20_000 });
+    await expect.poll(() => page.url(), { timeout: 20_000 }).toMatch(/\/app\/tools\/warmup\?setup=1$/);
+    await wizard.getByText('گسترهٔ ذخیره‌شده').waitFor();
+    for (let step = 0; step < 4; step++) await wizard.getByRole('button', { name: 'بعدی' }).click();
+    await wizard.getByRole('button', { name: 'ذخیرهٔ پیش‌نویس دستیار' }).click();
+    await page.getByText('تنظیمات دستیار ذخیره شد.').first().waitFor();
+    await expect.poll(() => page.url(), { timeout: 20_000 }).toMatch(/\/app\/tools\/warmup$/);
+    await page.getByRole('button', { name: 'ویرایش دستیار' }).waitFor();
+    await page.getByText('۱۰ دقیقه').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.screenshot({ path: join(screenshots, 'warmup-1440-light.png'), fullPage: true });
     await page.context().close();
   }, 120_000);
 

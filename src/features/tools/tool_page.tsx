@@ -4,6 +4,7 @@ import { MetronomeTool } from './metronome/metronome_tool';
 import { PitchToolPage } from './pitch/pitch_tool_page';
 import { RangeToolPage } from './range/range_tool_page';
 import { TunerTool } from './tuner/tuner_tool';
+import { WarmupTool } from './warmup/warmup_tool';
 
 export interface ToolPageProps {
   /** The tool id. */
@@ -20,5 +21,6 @@ export function ToolPage({ toolId }: ToolPageProps) {
   if (toolId === 'metronome') return <MetronomeTool />;
   if (toolId === 'range') return <RangeToolPage />;
   if (toolId === 'tuner') return <TunerTool />;
+  if (toolId === 'warmup') return <WarmupTool />;
   return <SectionNotReady />;
 }

@@ -17,6 +17,8 @@ export interface RangeResultProps {
   readonly askOnOpen: boolean;
   readonly saving: ObservableValue<boolean>;
   readonly onSave: (summary: RangeSummary) => Promise<boolean>;
+  /** After a save, once the dialog has closed (and left the history), so a navigation is not undone. */
+  readonly onSaved: () => void;
   readonly onShare: () => void;
   readonly onRepeat: () => void;
 }
@@ -41,7 +43,7 @@ function SavingButtons({
 
 function askSave(props: RangeResultProps): void {
   const { summary } = props;
-  void showKmDialog({
+  void showKmDialog<boolean>({
     title: 'ذخیره در پروفایل',
     mobileDrawer: false,
     description: `گسترهٔ صدایت در این آزمون ${rangeTypeLabel(summary.type)} برآورد شد؛ از \u2066${summary.lowNote}\u2069 تا \u2066${summary.highNote}\u2069. نتیجه را در پروفایلت ذخیره کنیم؟`,
@@ -52,11 +54,13 @@ function askSave(props: RangeResultProps): void {
         onNo={() => close()}
         onYes={() =>
           void props.onSave(summary).then((saved) => {
-            if (saved) close();
+            if (saved) close(true);
           })
         }
       />,
     ],
+  }).then((saved) => {
+    if (saved === true) props.onSaved();
   });
 }
 

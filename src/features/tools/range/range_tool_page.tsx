@@ -69,10 +69,7 @@ export function RangeToolPage() {
         vocalHighNote: summary.highNote,
       });
       container.read(authStoreProvider).setUser(saved, version);
-      if (shown.current) {
-        toast('گسترهٔ صدا در پروفایل ذخیره شد.');
-        if (fromWarmup) void navigate('/app/tools/warmup?setup=1');
-      }
+      if (shown.current) toast('گسترهٔ صدا در پروفایل ذخیره شد.');
       return true;
     } catch {
       if (shown.current) toast(FAILED, { error: true });
@@ -116,6 +113,9 @@ export function RangeToolPage() {
             }
             saving={saving}
             onSave={save}
+            onSaved={() => {
+              if (shown.current && fromWarmup) void navigate('/app/tools/warmup?setup=1');
+            }}
             onShare={() => view.result && share(view.result)}
             onRepeat={() => session.restart()}
           />
