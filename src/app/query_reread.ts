@@ -11,10 +11,12 @@ function rereadDelay(query: Query): number | null {
   return typeof ms === 'number' ? ms : null;
 }
 
+const hasBeenRead = (query: Query) => query.state.dataUpdatedAt > 0 || query.state.errorUpdatedAt > 0;
+
 /**
- * One timer per query, armed when a read ends, whether it succeeded or failed, and dropped with the query. When it
- * fires the query is invalidated: read again at once while a screen watches it, else when next read, so the loop
- * stops by itself once nobody looks.
+ * One timer per watched query, armed when a read ends, whether it succeeded or failed. A query nobody watches any
+ * more (the screen left, or a new session changed its key) keeps no timer; one watched again after its last read
+ * ended is scheduled anew. When the timer fires the query is invalidated, which reads it again.
  */
 export function rereadAfterSettle(
   client: QueryClient,
@@ -26,23 +28,28 @@ export function rereadAfterSettle(
     if (timer !== undefined) clock.clearTimeout(timer);
     timers.delete(hash);
   };
-  client.getQueryCache().subscribe((event) => {
-    const { query } = event;
-    if (event.type === 'removed') {
-      disarm(query.queryHash);
-      return;
-    }
-    if (event.type !== 'updated') return;
-    const settled = event.action.type === 'success' || event.action.type === 'error';
-    const ms = rereadDelay(query);
-    if (!settled || ms === null) return;
-    disarm(query.queryHash);
+  const arm = (query: Query, ms: number) => {
+    const hash = query.queryHash;
+    disarm(hash);
+    if (query.getObserversCount() === 0) return;
     timers.set(
-      query.queryHash,
+      hash,
       clock.setTimeout(() => {
-        timers.delete(query.queryHash);
+        timers.delete(hash);
         void client.invalidateQueries({ queryKey: query.queryKey, exact: true });
       }, ms),
     );
+  };
+  client.getQueryCache().subscribe((event) => {
+    const { query } = event;
+    const ms = rereadDelay(query);
+    if (ms === null) return;
+    if (event.type === 'removed') disarm(query.queryHash);
+    else if (event.type === 'observerRemoved' && query.getObserversCount() === 0) disarm(query.queryHash);
+    else if (event.type === 'observerAdded') {
+      const idle = query.state.fetchStatus === 'idle';
+      if (!timers.has(query.queryHash) && idle && hasBeenRead(query)) arm(query, ms);
+    } else if (event.type === 'updated' && (event.action.type === 'success' || event.action.type === 'error'))
+      arm(query, ms);
   });
 }

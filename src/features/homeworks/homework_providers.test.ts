@@ -47,7 +47,7 @@ afterEach(() => {
 
 function setUp(version = 1) {
   const clock = new FakeClock();
-  const client = createQueryClient();
+  const client = createQueryClient(clock);
   const backend = fakeApi();
   // The container's own disposal timers run on another clock, so `clock` counts only the poll's.
   const container = new ProviderContainer({

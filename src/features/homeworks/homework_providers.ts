@@ -1,14 +1,14 @@
 import { type QueryKey, queryOptions } from '@tanstack/react-query';
 import { sessionKey } from '../../app/query_client';
 import { queryClientProvider } from '../../app/query_client_provider';
+import { rereadAfter } from '../../app/query_reread';
 import { assignedHomeworksProvider, homeworksProvider } from '../../app/shared_queries';
 import { homeworksApiProvider } from '../../core/api/homeworks_api';
 import { UploadFile } from '../../core/api/upload_file';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import type { HomeworkTake, HomeworkTakeSource } from '../../core/models/homework_take';
-import { clockProvider, family, type ProviderContainer, provider } from '../../core/providers';
+import { family, type ProviderContainer } from '../../core/providers';
 import { pickFile } from '../../platform/file_picker';
-import { QueryPoller } from './query_poll';
 
 /** One student's work on one homework. */
 // A type, not an interface: a family parameter must be plain data with an index signature.
@@ -18,16 +18,6 @@ export type StudentKey = { readonly homeworkId: string; readonly studentId: stri
 export const THREAD_REREAD_MS = 4_000;
 /** A student's takes, as the educator sees them, are read again this long after each read, while shown. */
 export const STUDENT_TAKES_REREAD_MS = 15_000;
-
-export const homeworkPollerProvider = provider(
-  'homeworkPollerProvider',
-  (ref) => {
-    const poller = new QueryPoller(ref.watch(queryClientProvider), ref.watch(clockProvider));
-    ref.onDispose(() => poller.dispose());
-    return poller;
-  },
-  { keepAlive: true },
-);
 
 const homeworkKey = (version: number, homeworkId: string) =>
   sessionKey(version, 'homeworks', 'one', homeworkId);
@@ -59,26 +49,20 @@ export const homeworkTakesProvider = family('homeworkTakesProvider', (homeworkId
 export const studentTakesProvider = family('studentTakesProvider', (key: StudentKey) => (ref) => {
   const version = ref.watch(sessionVersionProvider);
   const api = ref.watch(homeworksApiProvider);
-  const poller = ref.watch(homeworkPollerProvider);
-  const queryKey = sessionKey(version, 'homeworks', 'studentTakes', key.homeworkId, key.studentId);
   return queryOptions({
-    queryKey,
-    queryFn: poller.read(queryKey, STUDENT_TAKES_REREAD_MS, () =>
-      api.listHomeworkTakes(key.homeworkId, { studentId: key.studentId }),
-    ),
+    queryKey: sessionKey(version, 'homeworks', 'studentTakes', key.homeworkId, key.studentId),
+    queryFn: () => api.listHomeworkTakes(key.homeworkId, { studentId: key.studentId }),
+    meta: rereadAfter(STUDENT_TAKES_REREAD_MS),
   });
 });
 
 export const homeworkThreadProvider = family('homeworkThreadProvider', (key: StudentKey) => (ref) => {
   const version = ref.watch(sessionVersionProvider);
   const api = ref.watch(homeworksApiProvider);
-  const poller = ref.watch(homeworkPollerProvider);
-  const queryKey = threadKey(version, key);
   return queryOptions({
-    queryKey,
-    queryFn: poller.read(queryKey, THREAD_REREAD_MS, () =>
-      api.listHomeworkThread(key.homeworkId, key.studentId),
-    ),
+    queryKey: threadKey(version, key),
+    queryFn: () => api.listHomeworkThread(key.homeworkId, key.studentId),
+    meta: rereadAfter(THREAD_REREAD_MS),
   });
 });
 
