@@ -59,4 +59,8 @@ export const chatTexts = {
   chatBack: 'بازگشت',
   chatToggleInfo: 'نمایش یا پنهان کردن اطلاعات کلاس',
   chatTimeline: 'پیام‌های گفتگو',
+  chatDeleteDescription: 'این پیام از گفتگوی کلاس حذف می‌شود.',
+  chatClose: 'بستن',
+  chatPinnedLabel: 'پیام سنجاق‌شده',
+  chatPinnedNumber: (number: string) => `پیام سنجاق‌شده #${number}`,
 };

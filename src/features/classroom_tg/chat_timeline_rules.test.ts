@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bubbleLook } from './bubble_look';
 import type { ChatPoll } from './chat_message';
 import { testMessage } from './chat_messages.testing';
+import { deletableMessages, dragSelection, pinsNewestFirst, shownPinIndex } from './chat_selection';
 import { deadlinePassed } from './homework_sheets';
 import { MessageAction, messageMenuEntries } from './message_action';
 import { messagePermissions } from './message_permissions';
@@ -284,4 +285,37 @@ it.each([
   ['فردا', false],
 ])('a deadline of %s has passed: %s', (dueAt, passed) => {
   expect(deadlinePassed(dueAt, Date.parse('2026-12-25T00:00:00Z'))).toBe(passed);
+});
+
+describe('selection', () => {
+  const ids = ['a', 'b', 'outgoing-1', 'c', 'd'];
+
+  it.each([
+    ['a drag down adds the range to what was selected', ['x'], 'a', 'c', ['x', 'a', 'b', 'c']],
+    ['a drag up gives the same range', [], 'd', 'b', ['b', 'c', 'd']],
+    ['an end that is no message selects nothing', [], 'a', 'outgoing-1', null],
+  ])('%s', (_name, base, anchor, current, expected) => {
+    expect(dragSelection(ids, base, anchor, current)).toEqual(expected);
+  });
+
+  it('deletes only the viewer’s own selected messages, or every one for the educator', () => {
+    const shown = [
+      testMessage({ id: 'a', authorId: 'me' }),
+      testMessage({ id: 'b', authorId: 'e' }),
+      testMessage({ id: 'c', authorId: 'me' }),
+    ];
+    expect(deletableMessages(shown, ['c', 'b', 'a'], 'me', false).map((m) => m.id)).toEqual(['a', 'c']);
+    expect(deletableMessages(shown, ['b'], 'me', true).map((m) => m.id)).toEqual(['b']);
+  });
+
+  it('walks the pins from the newest, round again, whatever the counter', () => {
+    const pins = pinsNewestFirst([
+      testMessage({ id: 'p2', createdAt: '2026-12-20T09:00:00Z' }),
+      testMessage({ id: 'p1', createdAt: '2026-12-20T08:00:00Z' }),
+      testMessage({ id: 'p3', createdAt: '2026-12-20T10:00:00Z' }),
+    ]);
+    expect(pins.map((p) => p.id)).toEqual(['p3', 'p2', 'p1']);
+    expect([0, 1, 2, 3, 7].map((n) => shownPinIndex(n, 3))).toEqual([0, 1, 2, 0, 1]);
+    expect(shownPinIndex(5, 0)).toBe(0);
+  });
 });

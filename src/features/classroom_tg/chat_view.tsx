@@ -3,20 +3,22 @@ import { useTgMotion } from '../../chat_ui/chat_motion';
 import { ChatWallpaper } from '../../chat_ui/chat_wallpaper';
 import { TgAvatar } from '../../chat_ui/tg_avatar';
 import { TgEmpty } from '../../chat_ui/tg_empty';
+import { TgReveal } from '../../chat_ui/tg_reveal';
 import { clockProvider, type TimerHandle } from '../../core/providers';
 import { useAppLocalizations } from '../../l10n';
 import { Spinner, toast, useScreenWidth } from '../../ui';
 import { useProvider } from '../../ui/providers';
+import { useChatActions } from './chat_actions';
+import { PinnedBar, SelectionBar } from './chat_bars';
 import { chatControllerProvider } from './chat_controller_provider';
 import { ChatHeader } from './chat_header';
-import type { ChatMsg } from './chat_message';
 import { displayedMessages } from './chat_outbox';
+import { pinsNewestFirst, shownPinIndex } from './chat_selection';
 import { ChatTimeline, type TimelineControl } from './chat_timeline';
 import styles from './chat_view.module.css';
 import { useChatState, useLiveReady } from './chat_view_hooks';
 import type { ChatViewProps } from './chat_view_types';
 import { liveConnectionProvider } from './live_connection_provider';
-import type { MessageAction } from './message_action';
 import { MessageBubble } from './message_bubble';
 import { distanceFromNewest, type ScrollBox } from './timeline_anchor';
 import { DatePill, ScrollBottom, UnreadDivider } from './timeline_marks';
@@ -196,7 +198,18 @@ export function ChatView(props: ChatViewProps) {
     timeline.current?.scrollToNewest(motion(200) > 0);
   };
 
-  const onAction = useCallback((_action: MessageAction, _message: ChatMsg) => {}, []);
+  const actions = useChatActions({
+    chat,
+    shown,
+    myId,
+    isEducator,
+    mounted,
+    failed: () => toast(l10n.chatFailed, { error: true }),
+  });
+  const { selecting, selected, onAction } = actions;
+  const pins = useMemo(() => pinsNewestFirst(state.pinned), [state.pinned]);
+  const [pinCounter, setPinCounter] = useState(0);
+  const pinIndex = shownPinIndex(pinCounter, pins.length);
   const keepAlive = useCallback((id: string, keep: boolean) => {
     setKeepMounted((now) => {
       if (now.has(id) === keep) return now;
@@ -257,8 +270,8 @@ export function ChatView(props: ChatViewProps) {
             memberNames={memberNames}
             continuesGroup={row.continuesGroup}
             lastInGroup={row.lastInGroup}
-            selected={false}
-            selecting={false}
+            selected={selected.includes(row.message.id)}
+            selecting={selecting}
             focused={row.message.id === flashedId}
             searchQuery=""
             onAction={onAction}
@@ -309,7 +322,30 @@ export function ChatView(props: ChatViewProps) {
       <ChatWallpaper>
         <div className={styles.column}>
           <ChatHeader {...props} />
-          <div className={styles.timelineArea}>
+          {pins.length > 0 && (
+            <PinnedBar
+              pins={pins}
+              index={pinIndex}
+              onOpen={(pin) => {
+                jump(pin.id);
+                setPinCounter((n) => n + 1);
+              }}
+              onUnpin={(pin) => void chat.setPinned(pin, false)}
+            />
+          )}
+          <TgReveal
+            child={
+              selecting ? (
+                <SelectionBar
+                  count={selected.length}
+                  canDelete={actions.deletable.length > 0}
+                  onClose={actions.endSelection}
+                  onDelete={() => void actions.confirmDelete(actions.deletable)}
+                />
+              ) : null
+            }
+          />
+          <div className={styles.timelineArea} {...actions.dragHandlers}>
             {frame}
             <div
               className={styles.bottomButton}

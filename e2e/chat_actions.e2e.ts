@@ -1,0 +1,183 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { seriousViolations } from './accessibility';
+import { animationsSettled } from './animations_settled';
+import { launchChromium } from './browser';
+import { type ChatPerson, chatPerson, sharedClass } from './chat_people';
+
+const screenshots = join(import.meta.dirname, '..', 'test-results');
+
+type Posted = { id: string };
+
+describe('acting on class chat messages', () => {
+  let browser: Browser;
+  let educator: ChatPerson;
+  let student: ChatPerson;
+  let classId: string;
+
+  beforeAll(async () => {
+    mkdirSync(screenshots, { recursive: true });
+    browser = await launchChromium();
+    [educator, student] = await Promise.all([
+      chatPerson(browser, 'educator'),
+      chatPerson(browser, 'student'),
+    ]);
+    classId = await sharedClass(educator, student, 'سلفژ');
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const say = (person: ChatPerson, body: string) =>
+    person.api<Posted>(`/classes/${classId}/messages`, 'POST', { body });
+  const bodies = async (person: ChatPerson) =>
+    (
+      await person.api<{ items: { body: string | null }[] }>(`/classes/${classId}/messages?mark_read=false`)
+    ).items.map((m) => m.body);
+  const menuOf = async (person: ChatPerson, text: string) => {
+    await person.page
+      .locator('[data-message-id]')
+      .getByText(text, { exact: true })
+      .click({ button: 'right' });
+    await person.page.getByRole('menu').waitFor();
+  };
+
+  it('deletes a mouse-dragged range of three after asking, on both sides', async () => {
+    for (const body of ['یک', 'دو', 'سه', 'چهار']) await say(educator, body);
+    await Promise.all([educator.open(classId), student.open(classId)]);
+    const page = educator.page;
+    const from = await page.getByText('سه', { exact: true }).boundingBox();
+    const to = await page.getByText('یک', { exact: true }).boundingBox();
+    if (!from || !to) throw new Error('messages not shown');
+    await page.mouse.move(from.x + 5, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 5, (from.y + to.y) / 2, { steps: 4 });
+    await page.mouse.move(to.x + 5, to.y + to.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await page.getByText('۳ پیام انتخاب‌شده').waitFor();
+    await page.getByRole('button', { name: 'حذف', exact: true }).click();
+    await page.getByText('حذف ۳ پیام؟').waitFor();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'حذف' }).click();
+    await page.getByText('سه', { exact: true }).waitFor({ state: 'detached' });
+    await student.page.getByText('دو', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await bodies(student)).toEqual(['چهار']);
+  });
+
+  it('lets a student delete only their own of three selected, and keeps a failed one selected', async () => {
+    await say(educator, 'از استاد');
+    await say(student, 'از من');
+    await say(student, 'باز از من');
+    await student.open(classId);
+    const page = student.page;
+    await menuOf(student, 'از استاد');
+    await page.getByRole('menuitem', { name: 'انتخاب پیام' }).click();
+    await page.getByText('۱ پیام انتخاب‌شده').waitFor();
+    // While selecting, a tap anywhere on a message's row selects it.
+    for (const text of ['از من', 'باز از من'])
+      await page
+        .locator('[data-message-id]')
+        .filter({ hasText: new RegExp(`^${text}`) })
+        .click();
+    await page.getByText('۳ پیام انتخاب‌شده').waitFor();
+    await fetch(`${inject('baseUrl')}/api/v1/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        rules: [
+          { path_prefix: `/api/v1/classes/${classId}/messages/`, method: 'DELETE', times: 1, status: 500 },
+        ],
+      }),
+    });
+    await page.getByRole('button', { name: 'حذف', exact: true }).click();
+    await page.getByText('حذف ۲ پیام؟').waitFor();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'حذف' }).click();
+    await page.getByText('این بار انجام نشد؛ لطفاً دوباره امتحان کن.').waitFor();
+    await page.getByText('۲ پیام انتخاب‌شده').waitFor();
+    await fetch(`${inject('baseUrl')}/api/v1/__test/faults`, { method: 'DELETE' });
+    expect((await bodies(student)).filter((b) => b?.includes('از من'))).toHaveLength(1);
+  });
+
+  it('walks the pinned bar from the newest pin, refuses a student’s pin, and unpins', async () => {
+    for (const body of ['پین یک', 'پین دو', 'پین سه']) await say(educator, body);
+    await educator.open(classId);
+    const page = educator.page;
+    for (const text of ['پین دو', 'پین یک', 'پین سه']) {
+      await menuOf(educator, text);
+      await page.getByRole('menuitem', { name: 'پین کردن' }).click();
+    }
+    // Newest first, each tap jumping to the shown pin and moving to the next older one, then round again.
+    for (const [number, text] of [
+      ['۱', 'پین سه'],
+      ['۲', 'پین دو'],
+      ['۳', 'پین یک'],
+      ['۱', 'پین سه'],
+    ]) {
+      const bar = page.getByRole('button', { name: `پیام سنجاق‌شده #${number} ${text}` });
+      await bar.waitFor();
+      await bar.click();
+    }
+    await animationsSettled(page);
+    await page.screenshot({ path: join(screenshots, 'chat_actions_pins_light_1280.png') });
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await student.open(classId);
+    await menuOf(student, 'چهار');
+    await student.page.getByRole('menuitem', { name: 'پین کردن' }).click();
+    await student.page.getByText('این بار انجام نشد؛ لطفاً دوباره امتحان کن.').waitFor();
+
+    await page.getByRole('button', { name: 'برداشتن پین' }).click();
+    await page.getByText('پیام سنجاق‌شده #۲').waitFor({ state: 'detached' });
+  });
+
+  it('closes a poll, reports, copies and downloads', async () => {
+    await educator.api(`/classes/${classId}/messages`, 'POST', {
+      body: null,
+      poll: { question: 'تمرین بعدی؟', options: ['گام', 'آرپژ'], multiple_answers: false },
+    });
+    await student.open(classId);
+    await educator.open(classId);
+    await menuOf(educator, 'تمرین بعدی؟');
+    await educator.page.getByRole('menuitem', { name: 'بستن نظرسنجی' }).click();
+    await student.page.getByText('نظرسنجی بسته شد').waitFor({ timeout: 10_000 });
+
+    const reported = student.page.waitForResponse((r) => r.url().endsWith('/report') && r.status() === 204);
+    await menuOf(student, 'از استاد');
+    await student.page.getByRole('menuitem', { name: 'گزارش' }).click();
+    await reported;
+
+    await student.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await menuOf(student, 'از استاد');
+    await student.page.getByRole('menuitem', { name: 'کپی' }).click();
+    await expect.poll(() => student.page.evaluate(() => navigator.clipboard.readText())).toBe('از استاد');
+  });
+
+  it('saves an attachment’s bytes as a download under its name', async () => {
+    const page = student.page;
+    // The save dialog cannot be answered here; without it the download link is taken.
+    await page.addInitScript(() => {
+      delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+    });
+    const message = await say(educator, 'جزوه');
+    const bytes = '%PDF-1.4 جزوهٔ کلاس';
+    const upload = await educator.api<{ upload_url: string; file_key: string }>(
+      `/classes/${classId}/messages/${message.id}/file/presign`,
+      'POST',
+      { content_type: 'application/pdf', filename: 'jozve.pdf' },
+    );
+    await fetch(new URL(upload.upload_url, inject('baseUrl')), { method: 'PUT', body: bytes });
+    await educator.api(`/classes/${classId}/messages/${message.id}/file/complete`, 'POST', {
+      file_key: upload.file_key,
+      filename: 'jozve.pdf',
+    });
+    await student.open(classId);
+    await page.getByText('jozve.pdf').waitFor();
+    const saved = page.waitForEvent('download');
+    await page.getByText('jozve.pdf').click();
+    const download = await saved;
+    expect(download.suggestedFilename()).toBe('jozve.pdf');
+    const path = await download.path();
+    expect(readFileSync(path, 'utf8')).toBe(bytes);
+  });
+});
