@@ -3,7 +3,6 @@ import { describe, expect, inject, it } from 'vitest';
 import { seedSession } from './seeded_session';
 import { sharedChromium } from './shared_chromium';
 
-const notReady = 'این بخش هنوز در دسترس نیست.';
 /** A heading of the home page's dashboard. */
 const homeShown = 'همهٔ ابزارها';
 /** The stand-in backend's access tokens live 15 minutes; 20 s before the end the app renews. */
@@ -74,7 +73,7 @@ describe('two tabs of one browser', () => {
     await seedSession(other, 0);
     const app = await context.newPage();
     await app.goto(`${inject('baseUrl')}/app/classes/9`);
-    await app.getByText(notReady).waitFor();
+    await app.getByRole('main').waitFor();
     await announce(other, 'signed-out');
     await expect.poll(() => pathOf(app)).toBe('/login');
     await context.close();

@@ -109,7 +109,7 @@ async function start() {
       firstSoundMs: firstSound.size > 0 ? Math.min(...firstSound.values()) - started : null,
     };
   };
-  /** A stand-in library song imported for the signed-in user, with the stand-in's clock run past its processing. */
+  /** A stand-in library song imported for the signed-in user and run past its processing. */
   const importTrack = async (which = -1): Promise<{ trackId: string; songId: string }> => {
     const songs = (await apiClient.request('/library/songs')) as { items: { id: string }[] };
     // The last song by default: other browser tests play the first, and the streaming test slows its downloads down.
@@ -119,10 +119,11 @@ async function start() {
       track_id: string;
     };
     for (let tries = 0; tries < 60; tries++) {
-      await fetch('/api/v1/__test/clock', {
+      // Only this track is run past its processing: moving the shared clock would expire other files' codes.
+      await fetch(`/api/v1/__test/tracks/${imported.track_id}/ready`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ advance_ms: 600_000 }),
+        body: '{}',
       });
       const track = await tracks.getTrack(imported.track_id);
       if (track.status === 'ready' && track.stems.length > 0) return { trackId: track.id, songId: song.id };
