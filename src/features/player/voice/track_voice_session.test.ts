@@ -205,7 +205,9 @@ describe('recording a take', () => {
     const spliced = await world.files.read(`${FOLDER}/take-1.wav`);
     const view = new DataView((spliced as Uint8Array).buffer);
     expect(Array.from({ length: 6 }, (_, i) => view.getInt16(44 + i * 2, true))).toEqual([1, 1, 9, 9, 1, 1]);
-    expect(world.calls.at(-1)).toBe('volume track-voice:take-1 1');
+    expect(world.calls.filter((call) => call.startsWith('volume')).at(-1)).toBe(
+      'volume track-voice:take-1 1',
+    );
     expect(session.activeTake?.dirty).toBe(true);
   });
 

@@ -1,9 +1,9 @@
 import { MetronomeSettings } from '../../../audio/engine/metronome_settings';
 import { MicStatus } from '../../../audio/engine/mic_results';
 import { ObservableValue } from '../../../core/providers/observable';
+import { TakeMixStore } from '../mix/take_mix_store';
 import type { RecordControl } from './record_control';
 import { isEngineTake, overdubWav } from './take_wav';
-import { VoiceTakeStore } from './voice_take_store';
 import { type MicErrorCode, micErrorText, voiceTexts } from './voice_texts';
 
 class MicError extends Error {
@@ -18,7 +18,7 @@ class MicError extends Error {
  * engine's metronome, recording while the song plays, and keeping the result as a new take or spliced into the
  * take it went over. Pausing the song, or its end, ends and keeps a recording.
  */
-export class TrackVoiceSession extends VoiceTakeStore {
+export class TrackVoiceSession extends TakeMixStore {
   /** One more on every count-in beat after the first. */
   readonly countInTick = new ObservableValue(0);
   private stopWatching: () => void = () => undefined;
@@ -214,6 +214,7 @@ export class TrackVoiceSession extends VoiceTakeStore {
   dispose(): void {
     this.disposed = true;
     this.generation++;
+    this.stopMixTimers();
     this.stopWatching();
     this.downloads.abort();
     const engine = this.deps.player.engine;

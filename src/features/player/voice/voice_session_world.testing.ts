@@ -64,6 +64,8 @@ export function voiceWorld({ homework = false, track = testTrack('song', ['vocal
   const engine = {
     sampleRate: 48_000,
     hasStem: (id: string) => stems.has(id),
+    hasWholeStem: () => false,
+    setTakeChain: () => undefined,
     addStem: async (source: { id: string }) => {
       stems.add(source.id);
       calls.push(`add ${source.id}`);

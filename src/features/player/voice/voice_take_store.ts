@@ -248,17 +248,22 @@ export class VoiceTakeStore implements Observable<VoiceTakeStore> {
       voiceId: keptVoice,
       dirty: dirty || (existing?.dirty ?? false),
     };
-    await this.attach(take, restored);
-    if (existing) this.replaceTake(key, () => take);
-    else this.takes = [...this.takes, take].sort((a, b) => a.slot - b.slot);
+    const attached = await this.attach(take, restored);
+    if (existing) this.replaceTake(key, () => attached ?? take);
+    else this.takes = [...this.takes, attached ?? take].sort((a, b) => a.slot - b.slot);
     this.activeKey = key;
     this.reservedSlot = null;
+    if (attached) this.takeAttached(key);
   }
 
-  protected async attach(take: VoiceTake, restored: boolean): Promise<void> {
+  /** A take's raw file is in the engine and the take is listed; the mix layer applies its settings. */
+  protected takeAttached(_key: string): void {}
+
+  /** The take as measured in the engine; none when it was not attached. */
+  protected async attach(take: VoiceTake, restored: boolean): Promise<VoiceTake | null> {
     const { player } = this.deps;
     const engine = player.engine;
-    if (!engine || this.disposed || player.state.track?.id !== this.track.id) return;
+    if (!engine || this.disposed || player.state.track?.id !== this.track.id) return null;
     const id = take.stem.id;
     const mutedVoices = this.track.studioDefaults?.mutedVoices ?? [];
     const savedMuted =
@@ -276,9 +281,11 @@ export class VoiceTakeStore implements Observable<VoiceTakeStore> {
     engine.setStemVolume(id, player.state.volumeOf(id));
     engine.setMix(player.state.mutes, player.state.solos);
     const measured = await engine.measure(id);
-    if (this.disposed) return;
+    if (this.disposed) return null;
+    // A take being installed is listed only after this, so the measured take is also handed back.
     this.replaceTake(take.key, (held) => ({ ...held, measured, prepared: 'raw' }));
     this.drawPeaks(id);
+    return { ...take, measured, prepared: 'raw' };
   }
 
   /** Asks the engine for a take's waveform; only the answer to the newest request is shown. */
@@ -392,7 +399,9 @@ export class VoiceTakeStore implements Observable<VoiceTakeStore> {
   async reattach(): Promise<void> {
     const engine = this.deps.player.engine;
     if (!engine) return;
-    for (const take of this.takes) if (!engine.hasStem(take.stem.id)) await this.attach(take, true);
+    for (const take of this.takes) {
+      if (!engine.hasStem(take.stem.id) && (await this.attach(take, true))) this.takeAttached(take.key);
+    }
   }
 
   clear(): void {
