@@ -135,6 +135,8 @@ describe('classroom page', () => {
     await expect.poll(() => column(page).evaluate((el) => el.closest('[inert]') !== null)).toBe(false);
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/app');
+    await page.goto(`${inject('baseUrl')}/app/schedule`);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/app');
     await page.context().close();
   });
 
@@ -269,6 +271,28 @@ describe('classroom page', () => {
     await page.screenshot({ path: join(screenshots, 'classroom-collapsed-1280-light.png') });
     await handle.dblclick();
     await expect.poll(() => handle.getAttribute('aria-valuenow')).toBe('320');
+
+    await page.goto(`${inject('baseUrl')}/app/schedule`);
+    await page.getByRole('heading', { name: 'برنامهٔ کلاسی' }).waitFor();
+    await page.goto(`${inject('baseUrl')}/app/students`);
+    const card = (name: string) =>
+      page
+        .locator('div')
+        .filter({ hasText: name })
+        .filter({ has: page.getByRole('button', { name: 'حذف از لیست' }) })
+        .last();
+    await card('نگار امینی').getByRole('button', { name: 'تأیید هنرجو' }).click();
+    await page.getByText('هنرجو تأیید شد.').first().waitFor();
+    await card('نگار امینی').getByText('تأییدشده').waitFor();
+    await page.screenshot({ path: join(screenshots, 'students-1440-light.png'), fullPage: true });
+    expect(await seriousViolations(page)).toEqual([]);
+    await card('سارا محمدی').getByRole('button', { name: 'حذف از لیست' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'حذف هنرجو از لیست؟' })
+      .getByRole('button', { name: 'تأیید' })
+      .click();
+    await page.getByText('هنرجو از لیست حذف شد.').first().waitFor();
+    await expect.poll(() => page.getByText('سارا محمدی').count()).toBe(0);
     await page.context().close();
   });
 });

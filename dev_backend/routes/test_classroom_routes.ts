@@ -9,7 +9,7 @@ import { randomToken } from '../world/random_token';
 /**
  * Only for automated tests: seats a new account in two classes of its own, a group of three and a private pair,
  * each with a message the account has not read, and opens a free public class it may join. An educator teaches them (the demo student and classmate are the
- * students) and gets the folders of the demo educator; a student is taught them by the demo educator.
+ * students, and wait as the educator's students) and gets the folders of the demo educator; a student is taught them by the demo educator.
  */
 export async function testClassroomRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { phone: string } }>(
@@ -74,6 +74,9 @@ export async function testClassroomRoutes(app: FastifyInstance): Promise<void> {
       });
       classChat.add({ class_id: group.id, author_id: author, body: 'همه تمرین تنفس را بفرستید.' });
       if (user.role === 'educator') {
+        // Both students chose the educator and wait for a confirmation.
+        const at = new Date(app.world.now()).toISOString();
+        for (const student of students) app.world.educatorStudents.link(user.id, student.id, at);
         const folders = [
           { kind: 'all', title: 'همه', class_ids: [] },
           { kind: 'private', title: 'خصوصی', class_ids: [] },

@@ -15,4 +15,5 @@ export const infoGlyphs = Object.freeze({
   document: 0xe0cc as Glyph,
   link: 0xe102 as Glyph,
   voice: 0xe118 as Glyph,
+  phone: 0xe133 as Glyph,
 });
