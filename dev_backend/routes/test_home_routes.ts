@@ -192,6 +192,15 @@ export async function testHomeRoutes(app: FastifyInstance): Promise<void> {
     return reply.code(204).send();
   });
 
+  // A playlist whose one entry's track is gone.
+  app.post<{ Body: { phone: string } }>('/__test/gone-entry', phoneBody, async (request, reply) => {
+    const user = app.world.users.withPhone(request.body.phone);
+    if (!user) throw new HttpError(404, 'No user with this phone');
+    const playlist = app.world.playlists.create(user.id, 'آهنگ‌های قدیمی');
+    app.world.playlists.addEntry(playlist, 'a-track-since-deleted', null);
+    return reply.code(204).send();
+  });
+
   // A closed ticket with support's last word, beside whatever the user opens.
   app.post<{ Body: { phone: string } }>('/__test/closed-ticket', phoneBody, async (request, reply) => {
     const user = app.world.users.withPhone(request.body.phone);

@@ -102,3 +102,15 @@ export function englishName(title: string | null, nameEn: string | null): string
   if (english === '' || english === normalised(title ?? '')) return null;
   return nameEn;
 }
+
+/**
+ * `invalidateLibrary`, waiting until the watched queries have been read again, so a screen changes only once the
+ * backend's new state is there; a failed read is left to the screen's own query.
+ */
+export async function refetchLibrary(client: QueryClient, version: number): Promise<void> {
+  try {
+    await invalidateLibrary(client, version);
+  } catch {
+    // The query that failed shows its own state.
+  }
+}

@@ -24,3 +24,33 @@ export const libraryTexts = {
   popularSongs: 'آهنگ‌های محبوب',
   artistFailed: 'اطلاعات این خواننده بارگذاری نشد.',
 } as const;
+
+/** The playlists' texts. */
+export const playlistTexts = {
+  addToPlaylist: 'افزودن به فهرست',
+  pickerBody: 'آهنگ را به یکی از فهرست‌هایت اضافه کن یا یک فهرست تازه بساز.',
+  noPlaylists: 'هنوز فهرستی نساخته‌ای.',
+  create: 'ساخت فهرست پخش',
+  name: 'نام فهرست',
+  added: 'اضافه شد',
+  title: 'فهرست‌های پخش',
+  personal: 'مجموعهٔ شخصی تو',
+  intro: 'آهنگ‌های تمرینت را کنار هم بچین؛ با ترتیب خودت.',
+  privateOnly: 'فهرست‌های پخش فقط برای خودت قابل مشاهده‌اند.',
+  private: 'خصوصی',
+  openList: 'باز کردن فهرست',
+  up: 'بالاتر',
+  down: 'پایین‌تر',
+  addSong: 'افزودن آهنگ',
+  rename: 'ویرایش نام',
+  saveName: 'ذخیرهٔ نام',
+  delete: 'حذف فهرست',
+  deleteBody: 'این فهرست پخش حذف شود؟',
+  emptyList: 'این فهرست هنوز آهنگی ندارد.',
+  fromLibrary: 'افزودن از کتابخانهٔ آهنگ',
+  openPlayer: 'باز کردن پخش‌کننده',
+  gone: 'این آهنگ دیگر در دسترس نیست.',
+  removeEntry: 'حذف از فهرست',
+  pickTrack: 'انتخاب آهنگ از بخش «جداساز»',
+  noReadyTracks: 'هنوز آهنگ آماده‌ای در بخش «جداساز» نداری.',
+} as const;

@@ -9,6 +9,7 @@ import styles from './library.module.css';
 import { BackLink, DetailFrame, HeroPanel } from './library_frame';
 import { englishName, songProvider } from './library_queries';
 import { libraryTexts } from './library_texts';
+import { PlaylistPicker } from './playlist_picker';
 import { SongArtwork } from './song_artwork';
 import { artistPath, useImport } from './use_import';
 
@@ -111,6 +112,7 @@ function SongView({ song }: { song: LibrarySong }) {
                 loading={adding}
                 {...(!adding && { onPressed: () => void run(false) })}
               />
+              <PlaylistPicker songId={song.id} />
             </div>
           </div>
         </div>
