@@ -27,7 +27,7 @@ import { invalidateLibrary, moveIds, playlistProvider, refetchLibrary } from './
 import { libraryTexts, playlistTexts } from './library_texts';
 import { PlaylistNameForm } from './playlist_name_form';
 import styles from './playlists.module.css';
-import { playlistGlyphs } from './playlists_page';
+import { MoveButtons, playlistGlyphs } from './playlists_page';
 
 export interface PlaylistPageProps {
   /** The playlist id. */
@@ -238,22 +238,11 @@ function EntryRow({
           {entry.available ? bidi(entry.artist || libraryTexts.unknownSinger) : playlistTexts.gone}
         </span>
       </span>
-      <span className={wide ? styles.entryMoves : `${styles.entryMoves} ${styles.stacked}`}>
-        <KmButton
-          variant="ghost"
-          size="iconSm"
-          icon={playlistGlyphs.up}
-          tooltip={playlistTexts.up}
-          {...(onUp && { onPressed: onUp })}
-        />
-        <KmButton
-          variant="ghost"
-          size="iconSm"
-          icon={playlistGlyphs.down}
-          tooltip={playlistTexts.down}
-          {...(onDown && { onPressed: onDown })}
-        />
-      </span>
+      <MoveButtons
+        className={wide ? styles.entryMoves : `${styles.entryMoves} ${styles.stacked}`}
+        {...(onUp && { onUp })}
+        {...(onDown && { onDown })}
+      />
       <KmButton
         variant="ghost"
         size="iconSm"

@@ -175,23 +175,38 @@ function PlaylistCard({
       </button>
       <div className={styles.cardFooter}>
         <KmButton label={playlistTexts.openList} variant="ghost" size="sm" onPressed={onOpen} />
-        <div className={styles.moves}>
-          <KmButton
-            variant="ghost"
-            size="iconSm"
-            icon={playlistGlyphs.up}
-            tooltip={playlistTexts.up}
-            {...(onUp && { onPressed: onUp })}
-          />
-          <KmButton
-            variant="ghost"
-            size="iconSm"
-            icon={playlistGlyphs.down}
-            tooltip={playlistTexts.down}
-            {...(onDown && { onPressed: onDown })}
-          />
-        </div>
+        <MoveButtons className={styles.moves} {...(onUp && { onUp })} {...(onDown && { onDown })} />
       </div>
     </article>
+  );
+}
+
+/** One place up or down; a missing action leaves its button disabled. */
+export function MoveButtons({
+  className,
+  onUp,
+  onDown,
+}: {
+  className: string | undefined;
+  onUp?: () => void;
+  onDown?: () => void;
+}) {
+  return (
+    <span className={className}>
+      <KmButton
+        variant="ghost"
+        size="iconSm"
+        icon={playlistGlyphs.up}
+        tooltip={playlistTexts.up}
+        {...(onUp && { onPressed: onUp })}
+      />
+      <KmButton
+        variant="ghost"
+        size="iconSm"
+        icon={playlistGlyphs.down}
+        tooltip={playlistTexts.down}
+        {...(onDown && { onPressed: onDown })}
+      />
+    </span>
   );
 }
