@@ -180,4 +180,42 @@ describe('acting on class chat messages', () => {
     const path = await download.path();
     expect(readFileSync(path, 'utf8')).toBe(bytes);
   });
+
+  it('shows who types, offers leaving only to the student, and opens the newest open homework', async () => {
+    const due = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
+    for (const [title, dueAt] of [
+      ['تمرین گذشته', due(-1)],
+      ['تمرین باز قدیمی', null],
+      ['تمرین باز تازه', due(3)],
+    ] as const)
+      await educator.api('/homeworks', 'POST', { class_id: classId, title, track_ids: [], due_at: dueAt });
+    await Promise.all([student.open(classId), educator.open(classId)]);
+    const page = student.page;
+    for (const person of [educator, student])
+      await expect
+        .poll(() =>
+          person.page.evaluate(() =>
+            (window as unknown as { chatHost: { liveReady(): boolean } }).chatHost.liveReady(),
+          ),
+        )
+        .toBe(true);
+    await educator.page.evaluate(() =>
+      (window as unknown as { chatHost: { typing(): void } }).chatHost.typing(),
+    );
+    await page.getByText(/داره می‌نویسه…$/).waitFor();
+
+    await page.getByRole('button', { name: 'گزینه‌های بیشتر' }).click();
+    await page.getByRole('menuitem', { name: 'خروج از کلاس' }).waitFor();
+    await page.keyboard.press('Escape');
+    await educator.page.getByRole('button', { name: 'گزینه‌های بیشتر' }).click();
+    await educator.page.getByRole('menuitem', { name: 'انتخاب پیام' }).waitFor();
+    expect(await educator.page.getByRole('menuitem', { name: 'خروج از کلاس' }).count()).toBe(0);
+    await educator.page.keyboard.press('Escape');
+
+    const bar = page.getByRole('button', { name: /تمرین باز تازه/ });
+    await bar.click();
+    await page.getByRole('dialog', { name: 'تمرین باز تازه' }).waitFor();
+    await animationsSettled(page);
+    await page.screenshot({ path: join(screenshots, 'chat_actions_homework_light_1280.png') });
+  });
 });

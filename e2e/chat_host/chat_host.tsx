@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTgNarrow } from '../../src/chat_ui/use_tg';
 import type { ClassMember } from '../../src/core/models/class_membership';
+import type { Homework } from '../../src/core/models/homework';
 import { ObservableValue } from '../../src/core/providers/observable';
 import type { ProviderContainer } from '../../src/core/providers/provider_container';
 import { ChatView, type RoomClass, type TypingSignal } from '../../src/features/classroom_tg';
@@ -14,11 +15,13 @@ export function ChatHost({
   room,
   myId,
   members,
+  homeworks,
   container,
 }: {
   room: RoomClass;
   myId: string;
   members: readonly ClassMember[];
+  homeworks: readonly Homework[];
   container: ProviderContainer;
 }) {
   const classId = room.stemClass.id;
@@ -69,7 +72,8 @@ export function ChatHost({
           onToggleInfo={() => setInfoOpen((open) => !open)}
           onBack={() => {}}
           onOpenMessage={setMessageId}
-          homeworks={[]}
+          homeworks={homeworks}
+          onLeave={room.stemClass.educatorId === myId ? undefined : () => {}}
           typing={typing}
           messageId={messageId}
         />

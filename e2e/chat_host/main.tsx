@@ -10,6 +10,8 @@ import { attachCookieJar } from '../../src/core/api/cookie_jar';
 import { authStoreProvider } from '../../src/core/auth/auth_providers';
 import { AuthStore } from '../../src/core/auth/auth_store';
 import { readAppConfig } from '../../src/core/config';
+import { Homework } from '../../src/core/models/homework';
+import { listOf } from '../../src/core/models/json';
 import { keyValueStoreProvider } from '../../src/core/prefs/key_value_store_provider';
 import { Preferences } from '../../src/core/prefs/preferences';
 import { preferencesProvider } from '../../src/core/prefs/preferences_provider';
@@ -47,6 +49,7 @@ async function start() {
     chatHost: {
       myId,
       liveReady: () => container.read(liveConnectionProvider)?.ready ?? false,
+      typing: () => container.read(liveConnectionProvider)?.typing(classId),
       api: (path: string, method = 'GET', data?: unknown) =>
         apiClient.request(path, { method: method as 'GET', ...(data === undefined ? {} : { data }) }),
     },
@@ -57,10 +60,11 @@ async function start() {
   const room = all.find((r) => r.stemClass.id === classId);
   if (!room) throw new Error(`no class ${classId}`);
   const members = await container.read(classesApiProvider).listClassMembers(classId);
+  const homeworks = listOf(await apiClient.request(`/classes/${classId}/homeworks`), Homework.fromBackend);
   createRoot(document.getElementById('root') as HTMLElement).render(
     <ProviderScope container={container}>
       <KmKitProvider appearance={appearance}>
-        <ChatHost room={room} myId={myId} members={members} container={container} />
+        <ChatHost room={room} myId={myId} members={members} homeworks={homeworks} container={container} />
       </KmKitProvider>
     </ProviderScope>,
   );

@@ -35,6 +35,7 @@ describe('chat glyphs', () => {
     ['lesson', 'book-open'],
     ['homework', 'clipboard-list'],
     ['file', 'file'],
+    ['more', 'ellipsis-vertical'],
   ] as const)('%s is the font’s %s', (glyph, name) => {
     expect(chatGlyphs[glyph]).toBe(codepoints[name]);
   });

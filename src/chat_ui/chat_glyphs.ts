@@ -28,4 +28,5 @@ export const chatGlyphs = Object.freeze({
   lesson: 0xe05f as Glyph,
   homework: 0xe086 as Glyph,
   file: 0xe0c0 as Glyph,
+  more: 0xe0b7 as Glyph,
 });

@@ -63,4 +63,9 @@ export const chatTexts = {
   chatClose: 'بستن',
   chatPinnedLabel: 'پیام سنجاق‌شده',
   chatPinnedNumber: (number: string) => `پیام سنجاق‌شده #${number}`,
+  chatMore: 'گزینه‌های بیشتر',
+  chatClassInfo: 'اطلاعات کلاس',
+  chatLeaveClass: 'خروج از کلاس',
+  chatHomework: 'تمرین',
+  chatHomeworkDue: (due: string) => `تمرین · ${due}`,
 };

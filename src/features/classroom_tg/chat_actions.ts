@@ -148,5 +148,19 @@ export function useChatActions({ chat, shown, myId, isEducator, mounted, failed 
     [shown, selected, myId, isEducator],
   );
 
-  return { selecting, selected, onAction, deletable, confirmDelete, endSelection, dragHandlers };
+  const startSelection = useCallback(() => {
+    setSelected([]);
+    setSelecting(true);
+  }, []);
+
+  return {
+    selecting,
+    selected,
+    onAction,
+    deletable,
+    confirmDelete,
+    startSelection,
+    endSelection,
+    dragHandlers,
+  };
 }

@@ -2,9 +2,10 @@ import type { CSSProperties } from 'react';
 import { chatGlyphs } from '../../chat_ui/chat_glyphs';
 import { useTgMotion } from '../../chat_ui/chat_motion';
 import { TgIconButton } from '../../chat_ui/tg_icon_button';
-import { faNumber } from '../../core/format';
+import { bidi, faNumber, formatDateFa } from '../../core/format';
+import type { Homework } from '../../core/models/homework';
 import { useAppLocalizations } from '../../l10n';
-import { kitGlyphs } from '../../ui';
+import { KmIcon, kitGlyphs } from '../../ui';
 import styles from './chat_bars.module.css';
 import type { ChatMsg } from './chat_message';
 import { isImageName } from './file_names';
@@ -88,4 +89,23 @@ export function PinnedBar({
 
 function hide(event: { currentTarget: HTMLImageElement }) {
   event.currentTarget.hidden = true;
+}
+
+/** The class's newest open homework under the header; a tap opens it. */
+export function HomeworkBar({ homework, onOpen }: { homework: Homework; onOpen: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <button type="button" className={`${styles.bar} ${styles.homework}`} onClick={onOpen}>
+      <KmIcon glyph={chatGlyphs.homework} size={18} className={styles.homeworkIcon} />
+      <span className={styles.pinText}>
+        <span className={styles.pinLabel}>
+          {homework.dueAt === null
+            ? l10n.chatHomework
+            : l10n.chatHomeworkDue(l10n.classesDueOn(formatDateFa(homework.dueAt)))}
+        </span>
+        <span className={styles.pinPreview}>{bidi(homework.title)}</span>
+      </span>
+      <KmIcon glyph={kitGlyphs.chevronLeft} size={18} />
+    </button>
+  );
 }

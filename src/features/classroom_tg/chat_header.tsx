@@ -1,9 +1,13 @@
+import { useRef } from 'react';
 import { chatGlyphs } from '../../chat_ui/chat_glyphs';
+import { showMenuAt } from '../../chat_ui/show_menu_at';
 import { TgAvatar } from '../../chat_ui/tg_avatar';
 import { TgIconButton } from '../../chat_ui/tg_icon_button';
+import { TgMenuItem, TgMenuSeparator, TgMenuSurface } from '../../chat_ui/tg_menu';
 import { faNumber } from '../../core/format';
+import type { Homework } from '../../core/models/homework';
 import { useAppLocalizations } from '../../l10n';
-import { kitGlyphs } from '../../ui';
+import { KmIcon, kitGlyphs } from '../../ui';
 import { useObservable } from '../../ui/providers';
 import styles from './chat_header.module.css';
 import type { ChatViewProps } from './chat_view_types';
@@ -17,12 +21,19 @@ export function ChatHeader({
   infoOpen,
   onToggleInfo,
   onBack,
+  onLeave,
   typing,
   thread,
+  onSelect,
+  onOpenHomework,
 }: Pick<
   ChatViewProps,
-  'classRow' | 'members' | 'narrow' | 'infoOpen' | 'onToggleInfo' | 'onBack' | 'typing' | 'thread'
->) {
+  'classRow' | 'members' | 'narrow' | 'infoOpen' | 'onToggleInfo' | 'onBack' | 'onLeave' | 'typing' | 'thread'
+> & {
+  /** Selection mode on, nothing selected. */
+  onSelect: () => void;
+  onOpenHomework: (homework: Homework) => void;
+}) {
   const l10n = useAppLocalizations();
   const stemClass = classRow.room.stemClass;
   const typist = useObservable(typing, (signal) => (signal?.classId === stemClass.id ? signal.name : null));
@@ -32,11 +43,52 @@ export function ChatHeader({
       ? l10n.classesNativeChatTyping(typist)
       : (thread?.title ?? l10n.classesMembersCount(faNumber(count)));
   const back = narrow || thread ? (thread?.onBack ?? onBack) : null;
+  const menuAnchor = useRef<HTMLSpanElement>(null);
+  const openMenu = () => {
+    const box = menuAnchor.current?.getBoundingClientRect();
+    if (!box) return;
+    void showMenuAt<() => void>({ x: box.left, y: box.bottom }, (close) => (
+      <TgMenuSurface minWidth={224}>
+        {thread ? (
+          <TgMenuItem
+            label={l10n.chatHomeworkOpen}
+            onTap={() => close(() => onOpenHomework(thread.homework))}
+          />
+        ) : (
+          <TgMenuItem
+            label={l10n.chatClassInfo}
+            onTap={() =>
+              close(() => {
+                if (!infoOpen) onToggleInfo();
+              })
+            }
+          />
+        )}
+        <TgMenuItem icon={chatGlyphs.select} label={l10n.chatSelect} onTap={() => close(onSelect)} />
+        {onLeave && (
+          <>
+            <TgMenuSeparator />
+            <TgMenuItem label={l10n.chatLeaveClass} destructive onTap={() => close(onLeave)} />
+          </>
+        )}
+      </TgMenuSurface>
+    )).then((chosen) => chosen?.());
+  };
   return (
     <header className={styles.header}>
       {back && <TgIconButton icon={chatGlyphs.chevronRight} tooltip={l10n.chatBack} onPressed={back} />}
-      <button type="button" className={styles.identity} onClick={thread ? undefined : onToggleInfo}>
-        <TgAvatar id={stemClass.id} name={stemClass.title} imageUrl={classRow.coverUrl} size={36} />
+      <button
+        type="button"
+        className={styles.identity}
+        onClick={thread ? () => onOpenHomework(thread.homework) : onToggleInfo}
+      >
+        {thread ? (
+          <span className={styles.threadMark}>
+            <KmIcon glyph={chatGlyphs.homework} size={18} />
+          </span>
+        ) : (
+          <TgAvatar id={stemClass.id} name={stemClass.title} imageUrl={classRow.coverUrl} size={36} />
+        )}
         <span className={styles.lines}>
           <bdi className={styles.title} dir={textDirectionOf(stemClass.title)}>
             {stemClass.title}
@@ -54,6 +106,9 @@ export function ChatHeader({
           onPressed={onToggleInfo}
         />
       )}
+      <span ref={menuAnchor}>
+        <TgIconButton icon={chatGlyphs.more} tooltip={l10n.chatMore} onPressed={openMenu} />
+      </span>
     </header>
   );
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Homework } from '../../core/models/homework';
 import { bubbleLook } from './bubble_look';
 import type { ChatPoll } from './chat_message';
 import { testMessage } from './chat_messages.testing';
@@ -7,6 +8,7 @@ import { deadlinePassed } from './homework_sheets';
 import { MessageAction, messageMenuEntries } from './message_action';
 import { messagePermissions } from './message_permissions';
 import { messageTextPieces } from './message_text_runs';
+import { openHomeworks } from './open_homeworks';
 import { leadingOptionIds, pollPercent, pollShowsResults } from './poll_shares';
 import { swipeReplies, swipeStep } from './swipe_reply';
 import { anchoredScrollTop, pickAnchor } from './timeline_anchor';
@@ -318,4 +320,20 @@ describe('selection', () => {
     expect([0, 1, 2, 3, 7].map((n) => shownPinIndex(n, 3))).toEqual([0, 1, 2, 0, 1]);
     expect(shownPinIndex(5, 0)).toBe(0);
   });
+});
+
+it('keeps the homework still open, newest first', () => {
+  const homework = (id: string, createdAt: string, dueAt: string | null) =>
+    ({ id, createdAt, dueAt }) as Homework;
+  const now = Date.parse('2026-12-25T00:00:00Z');
+  const open = openHomeworks(
+    [
+      homework('past', '2026-12-03T00:00:00Z', '2026-12-24T00:00:00Z'),
+      homework('none', '2026-12-01T00:00:00Z', null),
+      homework('ahead', '2026-12-02T00:00:00Z', '2026-12-26T00:00:00Z'),
+      homework('unreadable', '2026-12-04T00:00:00Z', 'فردا'),
+    ],
+    now,
+  );
+  expect(open.map((h) => h.id)).toEqual(['unreadable', 'ahead', 'none']);
 });

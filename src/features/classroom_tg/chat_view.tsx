@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../../l10n';
 import { Spinner, toast, useScreenWidth } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { useChatActions } from './chat_actions';
-import { PinnedBar, SelectionBar } from './chat_bars';
+import { HomeworkBar, PinnedBar, SelectionBar } from './chat_bars';
 import { chatControllerProvider } from './chat_controller_provider';
 import { ChatHeader } from './chat_header';
 import { displayedMessages } from './chat_outbox';
@@ -18,8 +18,10 @@ import { ChatTimeline, type TimelineControl } from './chat_timeline';
 import styles from './chat_view.module.css';
 import { useChatState, useLiveReady } from './chat_view_hooks';
 import type { ChatViewProps } from './chat_view_types';
+import { plainHomeworkActions } from './homework_details_dialog';
 import { liveConnectionProvider } from './live_connection_provider';
 import { MessageBubble } from './message_bubble';
+import { openHomeworks } from './open_homeworks';
 import { distanceFromNewest, type ScrollBox } from './timeline_anchor';
 import { DatePill, ScrollBottom, UnreadDivider } from './timeline_marks';
 import { type TimelineRow, timelineRows, withMemberDetails } from './timeline_rows';
@@ -208,6 +210,8 @@ export function ChatView(props: ChatViewProps) {
   });
   const { selecting, selected, onAction } = actions;
   const pins = useMemo(() => pinsNewestFirst(state.pinned), [state.pinned]);
+  const homeworkActions = props.homeworkActions ?? plainHomeworkActions;
+  const newestOpen = openHomeworks(props.homeworks, clock.now())[0];
   const [pinCounter, setPinCounter] = useState(0);
   const pinIndex = shownPinIndex(pinCounter, pins.length);
   const keepAlive = useCallback((id: string, keep: boolean) => {
@@ -321,7 +325,17 @@ export function ChatView(props: ChatViewProps) {
     <div className={styles.view}>
       <ChatWallpaper>
         <div className={styles.column}>
-          <ChatHeader {...props} />
+          <ChatHeader
+            {...props}
+            onSelect={actions.startSelection}
+            onOpenHomework={(homework) => void homeworkActions.showHomeworkDetails(homework)}
+          />
+          {!props.thread && newestOpen && (
+            <HomeworkBar
+              homework={newestOpen}
+              onOpen={() => void homeworkActions.showHomeworkDetails(newestOpen)}
+            />
+          )}
           {pins.length > 0 && (
             <PinnedBar
               pins={pins}

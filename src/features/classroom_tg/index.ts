@@ -36,6 +36,7 @@ export { EmojiDock } from './emoji_dock';
 export { HomeworkPost } from './homework_sheets';
 export { LessonPost } from './lesson_post';
 export { MessageAction } from './message_action';
+export { openHomeworks } from './open_homeworks';
 export { previewOf } from './preview_of';
 export { LastMessage, RoomClass } from './room_class';
 export { type TextDirection, textDirectionOf } from './text_direction';
