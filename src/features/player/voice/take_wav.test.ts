@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isEngineTake, overdubWav } from './take_wav';
+import { atSongStart, isEngineTake, overdubWav } from './take_wav';
 import { testWav as wav } from './voice_session_world.testing';
 
 /** The samples of a WAV made without the extra chunk. */
@@ -27,6 +27,13 @@ describe('the punch-in splice', () => {
       new Uint8Array([1, 0, 5, 0, 1, 0]),
     );
     expect(() => overdubWav(wav([1]).subarray(0, 36), wav([1]), 0, 1)).toThrow('WAV without a data chunk');
+  });
+
+  it('lays a recording that began mid-song at its song frames', () => {
+    const laid = atSongStart(wav([5, 6]), 3);
+    expect(samplesOf(laid)).toEqual([0, 0, 0, 5, 6]);
+    expect(new DataView(laid.buffer).getUint32(4, true)).toBe(laid.length - 8);
+    expect(atSongStart(wav([5]), 0)).toEqual(wav([5]));
   });
 
   it.each([

@@ -74,3 +74,23 @@ export function overdubWav(
   view.setUint32(was.offset - 4, length, true);
   return result;
 }
+
+/**
+ * The engine's recording laid at its place in the song: it holds only what was heard from `startFrame` on, so
+ * that many silent frames go before it, and frame n of the result is song frame n, as a take file keeps it.
+ */
+export function atSongStart(recording: Uint8Array, startFrame: number): Uint8Array {
+  if (startFrame <= 0) return recording;
+  const samples = dataChunk(recording);
+  const length = 2 * startFrame + samples.length;
+  const result = new Uint8Array(samples.offset + length);
+  result.set(recording.subarray(0, samples.offset));
+  result.set(
+    recording.subarray(samples.offset, samples.offset + samples.length),
+    samples.offset + 2 * startFrame,
+  );
+  const view = new DataView(result.buffer);
+  view.setUint32(4, result.length - 8, true);
+  view.setUint32(samples.offset - 4, length, true);
+  return result;
+}

@@ -3,7 +3,7 @@ import { MicStatus } from '../../../audio/engine/mic_results';
 import { ObservableValue } from '../../../core/providers/observable';
 import { TakeMixStore } from '../mix/take_mix_store';
 import type { RecordControl } from './record_control';
-import { isEngineTake, overdubWav } from './take_wav';
+import { atSongStart, isEngineTake, overdubWav } from './take_wav';
 import { type MicErrorCode, micErrorText, voiceTexts } from './voice_texts';
 
 class MicError extends Error {
@@ -178,22 +178,18 @@ export class TrackVoiceSession extends TakeMixStore {
         const target = `${folder}/${key}.wav`;
         const old = active ? await files.read(active.path) : null;
         const rate = engine.sampleRate;
+        const heard = await files.read(result.path);
+        if (!heard) throw new Error(`no recording at ${result.path}`);
+        // The engine's file holds what was heard from the start position on; a take holds the song from 0.
+        const startFrame = Math.round(result.start * rate);
+        const recorded = atSongStart(heard, startFrame);
         if (active && old && isEngineTake(old, rate)) {
-          const recorded = await files.read(result.path);
-          if (!recorded) throw new Error(`no recording at ${result.path}`);
-          const spliced = overdubWav(
-            old,
-            recorded,
-            Math.round(result.start * rate),
-            Math.round(result.seconds * rate),
-          );
-          await files.write(target, spliced);
-          await files.delete(result.path);
-          if (active.path !== target) await files.delete(active.path);
+          await files.write(target, overdubWav(old, recorded, startFrame, Math.round(result.seconds * rate)));
         } else {
-          if (active && old && active.path !== target) await files.delete(active.path);
-          await files.rename(result.path, target);
+          await files.write(target, recorded);
         }
+        await files.delete(result.path);
+        if (active && old && active.path !== target) await files.delete(active.path);
         await this.install(key, slot, target, { voiceId: active?.voiceId ?? null });
         this.replaceTake(key, (take) => ({ ...take, dirty: true }));
         this.takeRevision++;
