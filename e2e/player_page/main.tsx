@@ -10,16 +10,23 @@ import { tracksApiProvider } from '../../src/core/api/tracks_api';
 import { authStoreProvider } from '../../src/core/auth/auth_providers';
 import { AuthStore } from '../../src/core/auth/auth_store';
 import { readAppConfig } from '../../src/core/config';
+import { fileStoreProvider } from '../../src/core/io_native/io_providers';
 import { Preferences, QUALITY_KEY } from '../../src/core/prefs/preferences';
 import { preferencesProvider } from '../../src/core/prefs/preferences_provider';
+import { ObservableValue } from '../../src/core/providers/observable';
 import { ProviderContainer } from '../../src/core/providers/provider_container';
 import { audioEngineProvider, playerProvider } from '../../src/features/player/state/player_providers';
+import { openTrackVoiceSession } from '../../src/features/player/voice/open_track_voice_session';
+import type { TrackVoiceSession } from '../../src/features/player/voice/track_voice_session';
+import { lookupAppLocalizations } from '../../src/l10n';
 import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
+import { opfsFileStore } from '../../src/platform/opfs_file_store';
 import { openProtectedStore } from '../../src/platform/protected_store';
 import { KmKitProvider } from '../../src/ui';
 import { ProviderScope } from '../../src/ui/providers/provider_scope';
 import { PlayerScreens } from './player_screens';
 import { PlayerView } from './player_view';
+import { VoiceScreens } from './voice_screens';
 
 async function start() {
   const config = readAppConfig(import.meta.env, window.location.origin);
@@ -30,8 +37,22 @@ async function start() {
   apiClient.start();
   const prefs = new MemoryKeyValueStore();
   const preferences = await Preferences.open(prefs);
+  // The take files, and a copy of each engine recording the session deletes once it has kept it.
+  const files = opfsFileStore();
+  const deletedRecordings = new Map<string, Uint8Array>();
+  const keepingFiles = {
+    ...files,
+    async delete(path: string) {
+      if (path.endsWith('.rec.wav')) {
+        const bytes = await files.read(path);
+        if (bytes) deletedRecordings.set(path, bytes);
+      }
+      await files.delete(path);
+    },
+  };
   const container = new ProviderContainer({
     overrides: [
+      fileStoreProvider.overrideWithValue(keepingFiles),
       authStoreProvider.overrideWithValue(authStore),
       apiClientProvider.overrideWithValue(apiClient),
       preferencesProvider.overrideWithValue(preferences),
@@ -46,9 +67,31 @@ async function start() {
   /** The last mix, tempo, key, loop and click the engine was told, read back by the screens' test. */
   const told: Record<string, unknown[]> = {};
   let instrumented = false;
+  /** What each engine recording reported: its start in the song and its length, in seconds. */
+  const recordings: { start: number; seconds: number }[] = [];
+  const sessions = new ObservableValue<TrackVoiceSession | null>(null);
+  const messages: string[] = [];
+  const t = lookupAppLocalizations('fa');
+  const mic = {
+    level: () => player.engine?.readMic()?.level ?? 0,
+    start: async () => {
+      const engine = await container.read(audioEngineProvider).read();
+      return (await engine.openMic()) === 'ok' ? null : 'noDevice';
+    },
+    stop: () => undefined,
+  };
+  /** The 16-bit samples of a WAV written as the engine writes them (44-byte header). */
+  const samplesOf = (bytes: Uint8Array) => new Int16Array(bytes.slice(44).buffer);
+  let before: Int16Array | null = null;
   const instrument = (engine: Record<string, unknown>) => {
     if (instrumented) return;
     instrumented = true;
+    const stopRecording = engine.stopRecording as () => Promise<{ start: number; seconds: number } | null>;
+    engine.stopRecording = async () => {
+      const result = await stopRecording.apply(engine);
+      if (result) recordings.push(result);
+      return result;
+    };
     for (const name of [
       'setMix',
       'setStemVolume',
@@ -154,7 +197,79 @@ async function start() {
         }, 2);
       },
       /** Shows the player's waveforms in the given appearance; they paint once peaks arrive. */
-      mount(appearance: 'light' | 'dark', screens = false) {
+      async openVoice() {
+        const track = player.state.track;
+        if (!track) throw new Error('no track');
+        sessions.getSnapshot()?.dispose();
+        sessions.set(
+          await openTrackVoiceSession({
+            container,
+            track,
+            homework: false,
+            t,
+            onMessage: (text) => messages.push(text),
+            trackChanged: () => undefined,
+          }),
+        );
+      },
+      voiceState() {
+        const session = sessions.getSnapshot();
+        return {
+          takes: (session?.takeList ?? []).map((take) => ({
+            key: take.key,
+            slot: take.slot,
+            path: take.path,
+          })),
+          control: session ? { ...session.control(), onToggle: undefined } : null,
+          busy: session?.busy ?? true,
+          messages,
+          recordings,
+        };
+      },
+      /** Keeps the active take's samples, to compare with the take after a punch-in. */
+      async keepTakeSamples() {
+        const take = sessions.getSnapshot()?.activeTake;
+        const bytes = take ? await files.read(take.path) : null;
+        before = bytes ? samplesOf(bytes) : null;
+        return before?.length ?? 0;
+      },
+      /**
+       * How the take after a punch-in compares with the one kept before it and with the engine's last recording:
+       * frames outside the recorded span unchanged, frames inside it the recording's own, in the same song frames.
+       */
+      async punchInReport() {
+        const take = sessions.getSnapshot()?.activeTake;
+        const bytes = take ? await files.read(take.path) : null;
+        const heard = [...deletedRecordings.values()].at(-1);
+        const last = recordings.at(-1);
+        if (!bytes || !heard || !last || !before) return null;
+        const after = samplesOf(bytes);
+        const recorded = samplesOf(heard);
+        const rate = new DataView(bytes.buffer, bytes.byteOffset).getUint32(24, true);
+        const from = Math.round(last.start * rate);
+        const to = from + recorded.length;
+        let outsideSame = 0;
+        let outside = 0;
+        for (let i = 0; i < before.length; i++) {
+          if (i >= from && i < to) continue;
+          outside++;
+          if (after[i] === before[i]) outsideSame++;
+        }
+        let insideSame = 0;
+        for (let i = 0; i < recorded.length; i++) if (after[from + i] === recorded[i]) insideSame++;
+        let audible = 0;
+        for (let i = 0; i < recorded.length; i++) if (Math.abs(recorded[i] ?? 0) > 300) audible++;
+        return {
+          start: last.start,
+          seconds: last.seconds,
+          outside,
+          outsideSame,
+          inside: recorded.length,
+          insideSame,
+          audible,
+        };
+      },
+      mount(appearance: 'light' | 'dark', screens: boolean | 'voice' = false) {
         player.wantPeaks();
         const host =
           document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
@@ -163,7 +278,13 @@ async function start() {
         view.render(
           <ProviderScope container={container}>
             <KmKitProvider appearance={appearance}>
-              {screens ? <PlayerScreens /> : <PlayerView />}
+              {screens === 'voice' ? (
+                <VoiceScreens sessions={sessions} mic={mic} />
+              ) : screens ? (
+                <PlayerScreens />
+              ) : (
+                <PlayerView />
+              )}
             </KmKitProvider>
           </ProviderScope>,
         );
@@ -176,6 +297,7 @@ async function start() {
           window as unknown as { kelmiraPlayer: { play(id: string): Promise<void> } }
         ).kelmiraPlayer.play(trackId);
       },
+      seekTo: (seconds: number) => player.seek(seconds),
       /** The transport, mix and click settings back at the start, as the screens' test begins each width. */
       trackInfo() {
         const track = player.state.track;

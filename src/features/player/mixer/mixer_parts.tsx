@@ -66,7 +66,7 @@ export function GroupWaveform({
 }) {
   const lists = useProviderValue(
     playerProvider,
-    (state) => stems.map((stem) => state.stemPeaks.get(stem.id) ?? []),
+    (state) => stems.map((stem) => state.stemPeaks.get(stem.id) ?? noPeaks),
     shallowEqualLists,
   );
   const audible = useProviderValue(playerProvider, (state) => stems.some((stem) => state.audible(stem.id)));
@@ -81,6 +81,8 @@ export function GroupWaveform({
     />
   );
 }
+
+const noPeaks: readonly number[] = [];
 
 function shallowEqualLists(a: readonly (readonly number[])[], b: readonly (readonly number[])[]): boolean {
   return a.length === b.length && a.every((list, i) => list === b[i]);

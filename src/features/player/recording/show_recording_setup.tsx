@@ -19,11 +19,7 @@ function LiveSetup({
   readonly onOpenSettings?: () => void;
 }) {
   // Every change of the session redraws the setup, which reads the page's props afresh.
-  useObservable(
-    rebuildOn,
-    () => ({}),
-    () => false,
-  );
+  useObservable(rebuildOn);
   return <RecordingSetup {...rest} props={props()} active />;
 }
 

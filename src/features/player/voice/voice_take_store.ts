@@ -54,7 +54,7 @@ const MAX_NAME = 80;
  * The user's takes over one song, in their folder, their drafts file and the player's engine: restoring,
  * installing, naming, deleting and slot keeping. Recording itself is `TrackVoiceSession`'s.
  */
-export class VoiceTakeStore implements Observable<VoiceTakeStore> {
+export class VoiceTakeStore implements Observable<number> {
   protected takes: VoiceTake[] = [];
   protected activeKey: string | null = null;
   protected reservedSlot: number | null = null;
@@ -84,12 +84,17 @@ export class VoiceTakeStore implements Observable<VoiceTakeStore> {
     readonly homework: boolean,
   ) {}
 
-  getSnapshot = (): VoiceTakeStore => this;
+  /** One more at every change, so a view that watches the session redraws. */
+  private version = 0;
+
+  getSnapshot = (): number => this.version;
 
   subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   protected notify(): void {
-    if (!this.disposed) this.listeners.notify();
+    if (this.disposed) return;
+    this.version++;
+    this.listeners.notify();
   }
 
   protected toast(text: string): void {
