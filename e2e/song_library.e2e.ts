@@ -25,11 +25,15 @@ describe('song library', () => {
     await page.goto(`${inject('baseUrl')}/app/song-library`);
     const songs = page.getByRole('region', { name: `آهنگ${zwnj}ها` });
     const rows = songs.getByRole('button', { name: /^پخش / });
-    await expect.poll(() => rows.count()).toBe(24);
-    await songs.getByText('صفحهٔ ۱').waitFor();
+    await rows.first().waitFor();
     const singers = page.getByRole('region', { name: `خواننده${zwnj}ها` });
     await expect.poll(() => singers.getByRole('button').count()).toBe(6);
     await shootBothWidths(page, 'song-library', 'light');
+    // Rows are built as they scroll into view: the page's last song is there once the pager is.
+    const rendered = await rows.count();
+    expect(rendered).toBeGreaterThan(0);
+    await songs.getByText('صفحهٔ ۱').scrollIntoViewIfNeeded();
+    await songs.getByRole('button', { name: 'نغمه', exact: true }).waitFor();
 
     await songs.getByRole('button', { name: 'بعدی' }).click();
     await songs.getByText('صفحهٔ ۲').waitFor();

@@ -41,32 +41,6 @@ export function LibrarySearchBar({ text, onChanged }: { text: string; onChanged:
   );
 }
 
-/** Equal columns, each cell aligned to the top of its row; cells past the last item stay empty. */
-export function LazyGrid({
-  columns,
-  gap,
-  rowGap = gap,
-  children,
-}: {
-  columns: number;
-  gap: number;
-  rowGap?: number;
-  children: readonly ReactNode[];
-}) {
-  return (
-    <div
-      className={styles.grid}
-      style={{
-        gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
-        columnGap: gap,
-        rowGap,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
 /** The header panel of a detail page. */
 export function HeroPanel({ children, padding }: { children: ReactNode; padding: number }) {
   return (

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LibrarySong } from '../../core/models/library';
 import { avatarLetter } from './artist_avatar';
+import { gridRows } from './grid_rows';
 import { songFacts } from './song_library_item_page';
 import { songPager } from './song_library_page';
 
@@ -32,5 +33,23 @@ describe('library texts', () => {
     ['𝄞 Clef', '𝄞'],
   ])('the avatar of %j shows %j', (name, letter) => {
     expect(avatarLetter(name)).toBe(letter);
+  });
+});
+
+describe('grid rows', () => {
+  it.each([
+    [5, 2, [[0, 1], [2, 3], [4]]],
+    [
+      4,
+      2,
+      [
+        [0, 1],
+        [2, 3],
+      ],
+    ],
+    [0, 3, []],
+    [2, 0, [[0], [1]]],
+  ])('%i items in %i columns', (count, columns, rows) => {
+    expect(gridRows(count, columns)).toEqual(rows);
   });
 });

@@ -18,7 +18,7 @@ import {
 } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { libraryErrorToast } from './import_song';
-import { LazyGrid } from './library_frame';
+import { LazyGrid } from './lazy_grid';
 import { moveIds, playlistsProvider, refetchLibrary } from './library_queries';
 import { libraryTexts, playlistTexts } from './library_texts';
 import { PlaylistNameForm } from './playlist_name_form';
@@ -67,6 +67,7 @@ export function PlaylistsPage() {
   const width = useScreenWidth();
   const columns = width >= 1024 ? 3 : width >= 640 ? 2 : 1;
   const shown = useShown();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [busy, setBusy] = useState(false);
   const playlists = query.data;
   const ids = playlists?.map((p) => p.id) ?? [];
@@ -87,7 +88,7 @@ export function PlaylistsPage() {
       message={libraryTexts.failed}
       onRetry={() => void client.invalidateQueries({ queryKey: options.queryKey })}
     >
-      <PageSlivers gap={20.4}>
+      <PageSlivers gap={20.4} controller={setScroller}>
         <header className={styles.header}>
           <div className={styles.headerTexts}>
             <span className={styles.kicker}>{playlistTexts.personal}</span>
@@ -109,7 +110,7 @@ export function PlaylistsPage() {
         </div>
         {playlists === undefined ? (
           query.isFetching && (
-            <LazyGrid columns={columns} gap={13.6}>
+            <LazyGrid scroller={scroller} columns={columns} gap={13.6}>
               {['a', 'b', 'c'].map((key) => (
                 <KmSkeleton key={key} height={190.4} />
               ))}
@@ -124,7 +125,7 @@ export function PlaylistsPage() {
             <span className={styles.muted}>{playlistTexts.intro}</span>
           </div>
         ) : (
-          <LazyGrid columns={columns} gap={13.6}>
+          <LazyGrid scroller={scroller} columns={columns} gap={13.6}>
             {playlists.map((playlist, i) => (
               <PlaylistCard
                 key={playlist.id}

@@ -5,8 +5,9 @@ import { useAppLocalizations } from '../../l10n';
 import { KmButton, KmIcon, KmSkeleton, LoadErrorToast, PageSlivers, useScreenWidth } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { ArtistCard } from './artist_avatar';
+import { LazyGrid } from './lazy_grid';
 import styles from './library.module.css';
-import { LazyGrid, LibrarySearchBar, LibrarySectionTitle } from './library_frame';
+import { LibrarySearchBar, LibrarySectionTitle } from './library_frame';
 import { artistsProvider, songsProvider } from './library_queries';
 import { libraryTexts } from './library_texts';
 import { SongRow } from './song_row';
@@ -34,6 +35,7 @@ export function SongLibraryPage() {
   const width = useScreenWidth();
   const wide = width >= 640;
   const columns = width >= 1100 ? 2 : 1;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [offset, setOffset] = useState(0);
   const [text, setText] = useState('');
   const search = text.trim();
@@ -53,7 +55,7 @@ export function SongLibraryPage() {
       message={libraryTexts.failed}
       onRetry={() => void client.invalidateQueries({ queryKey: songsOptions.queryKey })}
     >
-      <PageSlivers gap={20.4}>
+      <PageSlivers gap={20.4} controller={setScroller}>
         <LibrarySearchBar text={text} onChanged={onText} />
         {offset === 0 && artists.data !== undefined && artists.data.items.length > 0 && !artists.isError && (
           <section className={styles.strip} aria-label={libraryTexts.singers}>
@@ -71,7 +73,7 @@ export function SongLibraryPage() {
           />
           {value === undefined ? (
             songs.isFetching && (
-              <LazyGrid columns={columns} gap={13.6}>
+              <LazyGrid scroller={scroller} columns={columns} gap={13.6}>
                 {placeholderKeys.map((key) => (
                   <div key={key} className={styles.placeholderRow}>
                     <KmSkeleton width={47.6} height={47.6} />
@@ -89,7 +91,7 @@ export function SongLibraryPage() {
               <p>{libraryTexts.noSongs}</p>
             </div>
           ) : (
-            <LazyGrid columns={columns} gap={13.6} rowGap={6.8}>
+            <LazyGrid scroller={scroller} columns={columns} gap={13.6} rowGap={6.8}>
               {value.items.map((song) => (
                 <SongRow key={song.id} song={song} />
               ))}
