@@ -29,11 +29,12 @@ describe('song library', () => {
     const singers = page.getByRole('region', { name: `خواننده${zwnj}ها` });
     await expect.poll(() => singers.getByRole('button').count()).toBe(6);
     await shootBothWidths(page, 'song-library', 'light');
-    // Rows are built as they scroll into view: the page's last song is there once the pager is.
-    const rendered = await rows.count();
-    expect(rendered).toBeGreaterThan(0);
+    // On a phone the rows are built as they scroll into view: not all 24 at first, the last once the pager shows.
+    await page.setViewportSize({ width: 375, height: 800 });
+    await expect.poll(() => rows.count()).toBeLessThan(24);
     await songs.getByText('صفحهٔ ۱').scrollIntoViewIfNeeded();
     await songs.getByRole('button', { name: 'نغمه', exact: true }).waitFor();
+    await page.setViewportSize({ width: 1440, height: 900 });
 
     await songs.getByRole('button', { name: 'بعدی' }).click();
     await songs.getByText('صفحهٔ ۲').waitFor();
