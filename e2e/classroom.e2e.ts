@@ -232,6 +232,33 @@ describe('classroom page', () => {
     await page.context().close();
   });
 
+  it('sends an invitation to sign-in, tells another account it is not theirs, and an educator to the classes', async () => {
+    const visitor = await newPage(375);
+    await visitor.goto(`${inject('baseUrl')}/join/demo-invite-piano`);
+    await expect.poll(() => new URL(visitor.url()).pathname).toBe('/login');
+    const query = new URL(visitor.url()).searchParams;
+    expect([...query.keys()]).toEqual(['role', 'next', 'ref', 'phone']);
+    expect(query.get('next')).toBe('/join/demo-invite-piano');
+    await visitor.context().close();
+
+    const student = await newPage(375);
+    await seedSession(student, 0, 'student');
+    await student.goto(`${inject('baseUrl')}/join/demo-invite-piano`);
+    await student.getByText('این دعوت برای شماره موبایل دیگری است.').waitFor();
+    await student.getByRole('button', { name: 'ورود با حساب دیگر' }).waitFor();
+    await student.screenshot({ path: join(screenshots, 'invite-mismatch-375-light.png') });
+    expect(await seriousViolations(student)).toEqual([]);
+    await student.getByRole('button', { name: 'ورود با حساب دیگر' }).click();
+    await expect.poll(() => new URL(student.url()).pathname).toBe('/login');
+    await student.context().close();
+
+    const educator = await newPage(1440);
+    await seedSession(educator, 0, 'educator');
+    await educator.goto(`${inject('baseUrl')}/join/demo-invite-piano`);
+    await expect.poll(() => new URL(educator.url()).pathname).toBe('/app/classes');
+    await educator.context().close();
+  });
+
   it('lets an educator toggle a folder twice quickly and resize the column', async () => {
     const page = await newPage(1280);
     const phone = await seedSession(page, 0, 'educator');

@@ -21,7 +21,7 @@ describe('route pages', () => {
 
   const cases = [
     ['sign-in', '/login', false, 'خوش آمدید'],
-    ['invite link', '/join/abc', false, notReady],
+    ['invite link', '/join/abc', false, 'این لینک عضویت معتبر نیست.'],
     // A return address alone proves nothing: signed out, a claimed success stays unconfirmed.
     ['payment result', '/payment/result?status=success&ref_id=42', false, 'پرداخت هنوز تأیید نشده'],
     ['home', '/app', true, 'همهٔ ابزارها'],
