@@ -181,6 +181,46 @@ describe('acting on class chat messages', () => {
     expect(readFileSync(path, 'utf8')).toBe(bytes);
   });
 
+  it('pages through the chat’s pictures from the one tapped, and shows one in the chat', async () => {
+    // A 2 × 2 PNG.
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const ids: string[] = [];
+    for (const caption of ['عکس یک', 'عکس دو', 'عکس سه']) {
+      const message = await say(educator, caption);
+      ids.push(message.id);
+      const upload = await educator.api<{ upload_url: string; file_key: string }>(
+        `/classes/${classId}/messages/${message.id}/file/presign`,
+        'POST',
+        { content_type: 'image/png', filename: 'pic.png' },
+      );
+      await fetch(new URL(upload.upload_url, inject('baseUrl')), { method: 'PUT', body: png });
+      await educator.api(`/classes/${classId}/messages/${message.id}/file/complete`, 'POST', {
+        file_key: upload.file_key,
+        filename: 'pic.png',
+      });
+    }
+    await student.open(classId);
+    const page = student.page;
+    await page.locator(`[data-message-id="${ids[1]}"]`).getByRole('button', { name: 'عکس' }).click();
+    const viewer = page.getByRole('dialog', { name: 'تصویرهای گفتگو' });
+    await viewer.getByText(/۲ از ۳$/).waitFor();
+    await viewer.getByRole('button', { name: 'تصویر قبلی' }).waitFor();
+    await viewer.getByRole('button', { name: 'تصویر بعدی' }).waitFor();
+    await viewer.getByText('عکس دو').waitFor();
+    await animationsSettled(page);
+    await page.screenshot({ path: join(screenshots, 'chat_actions_viewer_light_1280.png') });
+    await viewer.getByRole('button', { name: 'تصویر بعدی' }).click();
+    await viewer.getByText(/۳ از ۳$/).waitFor();
+    await viewer.getByRole('button', { name: 'نمایش در گفت‌وگو' }).click();
+    await viewer.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.locator(`[data-message-id="${ids[2]}"]`).getAttribute('data-focused'))
+      .toBe('true');
+  });
+
   it('shows who types, offers leaving only to the student, and opens the newest open homework', async () => {
     const due = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
     for (const [title, dueAt] of [

@@ -68,4 +68,9 @@ export const chatTexts = {
   chatLeaveClass: 'خروج از کلاس',
   chatHomework: 'تمرین',
   chatHomeworkDue: (due: string) => `تمرین · ${due}`,
+  chatShowInChat: 'نمایش در گفت‌وگو',
+  chatDownloadImage: 'دانلود',
+  chatPreviousImage: 'تصویر قبلی',
+  chatNextImage: 'تصویر بعدی',
+  chatViewer: 'تصویرهای گفتگو',
 };

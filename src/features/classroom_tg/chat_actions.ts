@@ -7,6 +7,7 @@ import type { ChatController } from './chat_controller';
 import type { ChatMsg } from './chat_message';
 import { deletableMessages, dragSelection, isLocalId, toggledSelection } from './chat_selection';
 import { downloadAttachment } from './download_attachment';
+import { showMediaViewer, viewerItems } from './media_viewer';
 import { MessageAction } from './message_action';
 
 interface ChatActionsInput {
@@ -17,6 +18,8 @@ interface ChatActionsInput {
   readonly isEducator: boolean;
   readonly mounted: RefObject<boolean>;
   readonly failed: () => void;
+  /** Brings a message into view, or asks the host to open the chat at it. */
+  readonly jump: (messageId: string) => void;
 }
 
 /** The message under a point of the screen, by the rendered rows' boxes (only the height counts). */
@@ -31,7 +34,7 @@ function messageAt(area: HTMLElement, y: number): string | null {
 }
 
 /** What the chat view does with messages: each menu action, the selection, deleting with a question first. */
-export function useChatActions({ chat, shown, myId, isEducator, mounted, failed }: ChatActionsInput) {
+export function useChatActions({ chat, shown, myId, isEducator, mounted, failed, jump }: ChatActionsInput) {
   const l10n = useAppLocalizations();
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<readonly string[]>([]);
@@ -71,6 +74,16 @@ export function useChatActions({ chat, shown, myId, isEducator, mounted, failed 
     [chat, endSelection, failed, l10n, mounted],
   );
 
+  const download = useCallback(
+    (message: ChatMsg) => {
+      if (message.fileUrl === null) return;
+      downloadAttachment(message.fileUrl, message.fileName).catch(() => {
+        if (mounted.current) failed();
+      });
+    },
+    [failed, mounted],
+  );
+
   const onAction = useCallback(
     (action: MessageAction, message: ChatMsg) => {
       switch (action) {
@@ -91,11 +104,20 @@ export function useChatActions({ chat, shown, myId, isEducator, mounted, failed 
           setSelected((now) => toggledSelection(now, message.id));
           return;
         case MessageAction.download:
-          if (message.fileUrl !== null)
-            downloadAttachment(message.fileUrl, message.fileName).catch(() => {
-              if (mounted.current) failed();
+          download(message);
+          return;
+        case MessageAction.view: {
+          const items = viewerItems(shown);
+          const initialIndex = items.findIndex((m) => m.id === message.id);
+          if (initialIndex >= 0)
+            void showMediaViewer({
+              items,
+              initialIndex,
+              onShowInChat: (item) => jump(item.id),
+              onDownload: download,
             });
           return;
+        }
         case MessageAction.closePoll:
           void chat.closePoll(message);
           return;
@@ -103,7 +125,7 @@ export function useChatActions({ chat, shown, myId, isEducator, mounted, failed 
           return;
       }
     },
-    [chat, confirmDelete, failed, mounted],
+    [chat, confirmDelete, download, jump, shown],
   );
 
   // A mouse drag from one message onto another selects the range between them, added to what was selected.

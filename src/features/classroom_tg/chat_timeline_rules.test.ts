@@ -5,6 +5,7 @@ import type { ChatPoll } from './chat_message';
 import { testMessage } from './chat_messages.testing';
 import { deletableMessages, dragSelection, pinsNewestFirst, shownPinIndex } from './chat_selection';
 import { deadlinePassed } from './homework_sheets';
+import { viewerItems } from './media_viewer';
 import { MessageAction, messageMenuEntries } from './message_action';
 import { messagePermissions } from './message_permissions';
 import { messageTextPieces } from './message_text_runs';
@@ -336,4 +337,15 @@ it('keeps the homework still open, newest first', () => {
     now,
   );
   expect(open.map((h) => h.id)).toEqual(['unreadable', 'ahead', 'none']);
+});
+
+it('pages through pictures only, capital extensions and tray GIFs included, stickers not', () => {
+  const items = viewerItems([
+    testMessage({ id: 'a', fileUrl: 'https://m/a', fileName: 'A.JPG' }),
+    testMessage({ id: 'b', fileUrl: 'https://m/b', fileName: 'sticker-0011aabbccddeeff.png' }),
+    testMessage({ id: 'c', fileUrl: 'https://m/c', fileName: 'gif-0011aabbccddeeff.gif' }),
+    testMessage({ id: 'd', fileUrl: null, fileName: 'd.png' }),
+    testMessage({ id: 'e', fileUrl: 'https://m/e', fileName: 'e.pdf' }),
+  ]);
+  expect(items.map((m) => m.id)).toEqual(['a', 'c']);
 });

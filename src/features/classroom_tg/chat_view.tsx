@@ -207,6 +207,7 @@ export function ChatView(props: ChatViewProps) {
     isEducator,
     mounted,
     failed: () => toast(l10n.chatFailed, { error: true }),
+    jump,
   });
   const { selecting, selected, onAction } = actions;
   const pins = useMemo(() => pinsNewestFirst(state.pinned), [state.pinned]);
