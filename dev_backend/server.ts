@@ -8,6 +8,7 @@ import { startGateway } from './gateway/gateway_server';
 import { acceptEmptyJsonBodies } from './json_body';
 import { LiveHub } from './live/live_hub';
 import { pianoSampleRoutes } from './piano_samples';
+import { rangeArtistRoutes } from './range_artist_portraits';
 import { answerConnectionError, answerFrameworkError, requireHostHeader } from './request_rejections';
 import { apiRoutes } from './routes/index';
 import { testClassroomRoutes } from './routes/test_classroom_routes';
@@ -83,6 +84,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     staticDir: options.staticDir === undefined ? undefined : resolve(options.staticDir),
   });
   await app.register(vocalRangeGuideRoutes);
+  await app.register(rangeArtistRoutes);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();

@@ -1,37 +1,11 @@
-import { crc32, deflateSync } from 'node:zlib';
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
+import { pngImage } from '../png_image';
 
 /** A small picture for the seeded talk: a warm diagonal gradient, as an RGB PNG. */
 export function demoPicturePng(width = 96, height = 64): Buffer {
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x += 1) {
-      const t = (x / width + y / height) / 2;
-      rows.writeUInt8(Math.round(240 - 90 * t), row + 1 + x * 3);
-      rows.writeUInt8(Math.round(150 + 40 * t), row + 2 + x * 3);
-      rows.writeUInt8(Math.round(90 + 120 * t), row + 3 + x * 3);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.writeUInt8(8, 8);
-  header.writeUInt8(2, 9);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(rows)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngImage(width, height, (x, y) => {
+    const t = (x / width + y / height) / 2;
+    return [240 - 90 * t, 150 + 40 * t, 90 + 120 * t];
+  });
 }
 
 /** A one-page PDF of a few Latin lines (the built-in fonts have no Persian letters). */

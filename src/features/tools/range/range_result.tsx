@@ -4,6 +4,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { isBelowMd, KmButton, showKmDialog, useScreenWidth } from '../../../ui';
 import { useObservable } from '../../../ui/providers';
 import styles from './range.module.css';
+import { RangeArtists } from './range_artists';
 import { Kicker, RangeCard } from './range_controls';
 import { RANGE_GLYPHS } from './range_glyphs';
 import { persianNote, rangeTypeLabel } from './range_labels';
@@ -104,40 +105,45 @@ export function RangeResult(props: RangeResultProps) {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <RangeCard>
-      <div className={styles.split} data-narrow={narrow || undefined}>
-        <div className={styles.resultBlock}>
-          <Kicker icon={RANGE_GLYPHS.range} label="گسترهٔ صدای تو" />
-          <h2 className={styles.headline} style={{ fontSize: narrow ? 48 : 60 }}>
-            {rangeTypeLabel(summary.type)}
-          </h2>
-          <p className={styles.span}>{l10n.toolsRangeSpan(summary.lowNote, summary.highNote)}</p>
-          <div className={styles.noteBoxes}>
-            <NoteBox caption="پایین‌ترین نت" note={summary.lowNote} testId="range-low" />
-            <NoteBox caption="بالاترین نت" note={summary.highNote} testId="range-high" />
+    <>
+      <RangeCard>
+        <div className={styles.split} data-narrow={narrow || undefined}>
+          <div className={styles.resultBlock}>
+            <Kicker icon={RANGE_GLYPHS.range} label="گسترهٔ صدای تو" />
+            <h2 className={styles.headline} style={{ fontSize: narrow ? 48 : 60 }}>
+              {rangeTypeLabel(summary.type)}
+            </h2>
+            <p className={styles.span}>{l10n.toolsRangeSpan(summary.lowNote, summary.highNote)}</p>
+            <div className={styles.noteBoxes}>
+              <NoteBox caption="پایین‌ترین نت" note={summary.lowNote} testId="range-low" />
+              <NoteBox caption="بالاترین نت" note={summary.highNote} testId="range-high" />
+            </div>
+            <div className={styles.actions} data-narrow={narrow || undefined}>
+              {props.signedIn && (
+                <SaveButton saving={props.saving} onPressed={() => askSave(latest.current)} />
+              )}
+              <KmButton
+                size="lg"
+                variant="outline"
+                label="اشتراک‌گذاری"
+                icon={RANGE_GLYPHS.share}
+                onPressed={props.onShare}
+              />
+              <KmButton
+                size="lg"
+                variant="ghost"
+                label="تکرار آزمون"
+                icon={RANGE_GLYPHS.again}
+                onPressed={props.onRepeat}
+              />
+            </div>
           </div>
-          <div className={styles.actions} data-narrow={narrow || undefined}>
-            {props.signedIn && <SaveButton saving={props.saving} onPressed={() => askSave(latest.current)} />}
-            <KmButton
-              size="lg"
-              variant="outline"
-              label="اشتراک‌گذاری"
-              icon={RANGE_GLYPHS.share}
-              onPressed={props.onShare}
-            />
-            <KmButton
-              size="lg"
-              variant="ghost"
-              label="تکرار آزمون"
-              icon={RANGE_GLYPHS.again}
-              onPressed={props.onRepeat}
-            />
+          <div className={styles.scaleColumn}>
+            <RangeScale type={summary.type} />
           </div>
         </div>
-        <div className={styles.scaleColumn}>
-          <RangeScale type={summary.type} />
-        </div>
-      </div>
-    </RangeCard>
+      </RangeCard>
+      <RangeArtists type={summary.type} />
+    </>
   );
 }
