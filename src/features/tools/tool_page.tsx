@@ -1,10 +1,7 @@
+import { Suspense } from 'react';
 import { Navigate } from 'react-router';
 import { SectionNotReady } from '../../app/section_not_ready';
-import { MetronomeTool } from './metronome/metronome_tool';
-import { PitchToolPage } from './pitch/pitch_tool_page';
-import { RangeToolPage } from './range/range_tool_page';
-import { TunerTool } from './tuner/tuner_tool';
-import { WarmupTool } from './warmup/warmup_tool';
+import { lazyComponent } from '../../ui/lazy_component';
 
 export interface ToolPageProps {
   /** The tool id. */
@@ -14,13 +11,27 @@ export interface ToolPageProps {
 /** Ids the note circle had before; they lead to it without staying in the history. */
 const OLD_PITCH_IDS = new Set(['pitch-circle', 'pitch-detector', 'note-flash']);
 
+// Each tool loads when first opened, so opening one does not load the others.
+const TOOLS = {
+  pitch: lazyComponent(async () => (await import('./pitch/pitch_tool_page')).PitchToolPage),
+  metronome: lazyComponent(async () => (await import('./metronome/metronome_tool')).MetronomeTool),
+  range: lazyComponent(async () => (await import('./range/range_tool_page')).RangeToolPage),
+  tuner: lazyComponent(async () => (await import('./tuner/tuner_tool')).TunerTool),
+  warmup: lazyComponent(async () => (await import('./warmup/warmup_tool')).WarmupTool),
+} as const;
+
+function isTool(id: string): id is keyof typeof TOOLS {
+  return Object.hasOwn(TOOLS, id);
+}
+
 /** One tool, chosen by its id exactly as written in the address. */
 export function ToolPage({ toolId }: ToolPageProps) {
-  if (toolId === 'pitch') return <PitchToolPage />;
   if (OLD_PITCH_IDS.has(toolId)) return <Navigate to="/app/tools/pitch" replace />;
-  if (toolId === 'metronome') return <MetronomeTool />;
-  if (toolId === 'range') return <RangeToolPage />;
-  if (toolId === 'tuner') return <TunerTool />;
-  if (toolId === 'warmup') return <WarmupTool />;
-  return <SectionNotReady />;
+  if (!isTool(toolId)) return <SectionNotReady />;
+  const Tool = TOOLS[toolId];
+  return (
+    <Suspense fallback={null}>
+      <Tool />
+    </Suspense>
+  );
 }
