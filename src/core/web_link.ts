@@ -7,3 +7,11 @@ export function webLink(url: string): string | null {
     return null;
   }
 }
+
+/** Opens a web link in a new tab that cannot reach back to this page; anything but http(s) is not opened. */
+export function openWebLink(url: string): boolean {
+  const link = webLink(url);
+  if (link === null) return false;
+  window.open(link, '_blank', 'noopener,noreferrer');
+  return true;
+}

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { chatGlyphs } from '../../chat_ui/chat_glyphs';
 import type { ClassLesson } from '../../core/models/class_lesson';
+import { openWebLink } from '../../core/web_link';
 import { useAppLocalizations } from '../../l10n';
-import { openWebUrl } from '../../platform/url_launcher';
 import { textDirectionOf } from './text_direction';
 import { PostAction, TimelinePost } from './timeline_post';
 import styles from './timeline_post.module.css';
@@ -39,7 +39,7 @@ export function LessonPost({ lesson }: { lesson: ClassLesson }) {
         <PostAction
           icon={chatGlyphs.file}
           label={<bdi>{lesson.fileName || l10n.chatDownload}</bdi>}
-          onTap={() => openWebUrl(fileUrl)}
+          onTap={() => openWebLink(fileUrl)}
         />
       )}
     </TimelinePost>

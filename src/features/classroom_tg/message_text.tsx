@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { openWebUrl } from '../../platform/url_launcher';
+import { openWebLink } from '../../core/web_link';
 import { BubbleMeta } from './bubble_parts';
 import type { ChatMsg } from './chat_message';
 import type { Outgoing } from './chat_outbox';
@@ -65,7 +65,7 @@ export function MessageText({
               dir="ltr"
               onClick={(event) => {
                 event.preventDefault();
-                openWebUrl(piece.text);
+                openWebLink(piece.text);
               }}
             >
               {piece.text}
