@@ -9,7 +9,11 @@ async function makeHomework(educator: string, student: string): Promise<{ homewo
   const answer = await fetch(`${inject('baseUrl')}/api/v1/__test/homework`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ educator_phone: educator, student_phone: student, classmate_phone: freshPhone('0912') }),
+    body: JSON.stringify({
+      educator_phone: educator,
+      student_phone: student,
+      classmate_phone: freshPhone('0912'),
+    }),
   });
   expect(answer.ok).toBe(true);
   return (await answer.json()) as { homework_id: string };
@@ -44,7 +48,12 @@ describe('the homework list', () => {
       await student.getByRole('listitem').filter({ hasText: 'در انتظار ارسال' }).first().waitFor();
       await shootBothWidths(student, 'homeworks-student', appearance);
     }
-    await student.getByRole('listitem').filter({ hasText: 'در انتظار ارسال' }).first().getByRole('button').click();
+    await student
+      .getByRole('listitem')
+      .filter({ hasText: 'در انتظار ارسال' })
+      .first()
+      .getByRole('button')
+      .click();
     await student.waitForURL(`**/app/homeworks/${homeworkId}`);
   });
 
@@ -54,7 +63,10 @@ describe('the homework list', () => {
       await setAppearance(educator, appearance);
       await educator.reload();
       await educator.getByRole('heading', { name: 'تمرین‌ها' }).waitFor();
-      await educator.getByText(/ارسال$/).first().waitFor();
+      await educator
+        .getByText(/ارسال$/)
+        .first()
+        .waitFor();
       await shootBothWidths(educator, 'homeworks-educator', appearance);
     }
     const rows = educator.getByRole('listitem');

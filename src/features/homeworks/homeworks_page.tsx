@@ -7,7 +7,16 @@ import { bidi, formatDateFa, jsNumber, persianDigits } from '../../core/format';
 import type { AssignedHomework, Homework } from '../../core/models/homework';
 import { stemMetaFor } from '../../core/models/stem_kinds';
 import { useAppLocalizations } from '../../l10n';
-import { KmBadge, KmCard, KmIcon, KmSkeleton, PageSlivers, PageTitle, Pressable, useScreenWidth } from '../../ui';
+import {
+  KmBadge,
+  KmCard,
+  KmIcon,
+  KmSkeleton,
+  PageSlivers,
+  PageTitle,
+  Pressable,
+  useScreenWidth,
+} from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { homeworkGlyphs } from './homework_glyphs';
 import { ACTIVE_STATUS, homeworkPagePath, listedAssignments } from './homework_list_rules';
@@ -63,7 +72,8 @@ interface ListProps<T> {
 /** The rows in the backend's order; a failed re-read keeps the list that was shown. */
 function List<T>({ query, emptyTitle, emptyText, children }: ListProps<T>) {
   if (query.data === undefined) {
-    if (query.isError && !query.isFetching) return <Empty title={t.listUnavailable} text={t.listUnavailableText} />;
+    if (query.isError && !query.isFetching)
+      return <Empty title={t.listUnavailable} text={t.listUnavailableText} />;
     return (
       <div className={styles.list}>
         <KmSkeleton height={68} />
@@ -76,7 +86,15 @@ function List<T>({ query, emptyTitle, emptyText, children }: ListProps<T>) {
   return <ul className={styles.list}>{rows}</ul>;
 }
 
-function RowCard({ homeworkId, main, trailing }: { homeworkId: string; main: ReactNode; trailing: ReactNode }) {
+function RowCard({
+  homeworkId,
+  main,
+  trailing,
+}: {
+  homeworkId: string;
+  main: ReactNode;
+  trailing: ReactNode;
+}) {
   const navigate = useNavigate();
   const wide = useScreenWidth() >= 640;
   return (
@@ -114,7 +132,10 @@ function EducatorRow({ homework }: { homework: Homework }) {
       trailing={
         <>
           {homework.muteStem !== null && (
-            <KmBadge variant="secondary" label={l10n.homeworkMuteBadge(stemMetaFor(homework.muteStem).label)} />
+            <KmBadge
+              variant="secondary"
+              label={l10n.homeworkMuteBadge(stemMetaFor(homework.muteStem).label)}
+            />
           )}
           <KmBadge variant="outline" label={persianDigits(counts)} />
         </>
@@ -130,7 +151,9 @@ function StudentRow({ entry }: { entry: AssignedHomework }) {
     submission.status === 'graded' ? (
       <KmBadge
         variant="primary"
-        label={persianDigits(l10n.homeworkStatusGraded(submission.grade === null ? '—' : jsNumber(submission.grade)))}
+        label={persianDigits(
+          l10n.homeworkStatusGraded(submission.grade === null ? '—' : jsNumber(submission.grade)),
+        )}
       />
     ) : submission.status === 'submitted' ? (
       <KmBadge variant="secondary" label={t.sent} />
