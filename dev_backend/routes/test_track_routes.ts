@@ -1,10 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http_error';
+import { wavFile } from '../synth/audio_file';
 import { demoSongs } from '../synth/demo_songs';
+import type { TrackRecord } from '../world/tracks_records';
+
+/** A take recorded over the track earlier: two seconds of a sung tone, stored as the track's first voice. */
+function sungVoice(app: FastifyInstance, track: TrackRecord): void {
+  const rate = 44_100;
+  const plane = Float32Array.from(
+    { length: rate * 2 },
+    (_, i) => 0.25 * Math.sin((2 * Math.PI * 330 * i) / rate),
+  );
+  const { bytes } = wavFile({ sampleRate: rate, frames: plane.length, channels: [plane] });
+  const fileKey = app.world.tracks.voices.presign(track, null);
+  app.world.media.write(fileKey, 0, bytes.length, 'audio/wav', Buffer.from(bytes));
+  app.world.tracks.voices.complete(track, fileKey, null, 2000);
+}
 
 /** Only for automated tests: gives a user ready songs with the titles asked for, one a minute, the first the oldest. */
 export async function testTrackRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: { phone: string; titles: string[]; artist?: string } }>(
+  app.post<{ Body: { phone: string; titles: string[]; artist?: string; voice?: boolean } }>(
     '/__test/tracks',
     {
       schema: {
@@ -15,6 +30,7 @@ export async function testTrackRoutes(app: FastifyInstance): Promise<void> {
             phone: { type: 'string' },
             titles: { type: 'array', maxItems: 200, items: { type: 'string', minLength: 1 } },
             artist: { type: 'string' },
+            voice: { type: 'boolean' },
           },
         },
       },
@@ -33,6 +49,7 @@ export async function testTrackRoutes(app: FastifyInstance): Promise<void> {
           createdAt: now - (titles.length - i) * 60_000,
         });
         app.world.tracks.finishProcessing(track);
+        if (request.body.voice) sungVoice(app, track);
       });
       return reply.code(204).send();
     },

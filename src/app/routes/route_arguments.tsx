@@ -62,7 +62,13 @@ export function AppShellRoute({ page: Page }: { page: ComponentType<AppShellProp
 }
 
 export function TrackWorkspaceRoute({ page: Page }: { page: ComponentType<TrackWorkspacePageProps> }) {
-  return <Page trackId={useParam('id')} />;
+  return (
+    <Page
+      trackId={useParam('id')}
+      homeworkId={useQueryValue('homework')}
+      listenId={useQueryValue('listen')}
+    />
+  );
 }
 
 export function SongLibraryItemRoute({ page: Page }: { page: ComponentType<SongLibraryItemPageProps> }) {

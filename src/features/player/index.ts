@@ -37,6 +37,7 @@ export { showKeySheet, showMetronomeSheet } from './tempo/player_sheets';
 export { RulerPicker } from './tempo/ruler_picker';
 export { SmartMetronomeControls } from './tempo/smart_metronome_controls';
 export { type TempoMark, tempoMarkLabel, tempoMarkOf } from './tempo/tempo_mark';
+export { TRACK_POLL_MS, trackDetailProvider } from './track_detail_provider';
 export { DesktopPlayerDock } from './transport/desktop_player_dock';
 export { MasterMuteButton } from './transport/master_mute_button';
 export { MobileTransport } from './transport/mobile_transport';

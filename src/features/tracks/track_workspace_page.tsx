@@ -1,11 +1,61 @@
-import { SectionNotReady } from '../../app/section_not_ready';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+import { ApiRequestError } from '../../core/api/api_errors';
+import type { Track } from '../../core/models/track';
+import { useProvider } from '../../ui/providers/provider_hooks';
+import { useScreenWidth } from '../../ui/screen_width';
+import { playerProvider, trackDetailProvider } from '../player';
+import { ProcessingView } from './workspace/processing_view';
+import { TrackWorkspace } from './workspace/track_workspace';
+import { useWorkspaceBack } from './workspace/workspace_back';
+import { WorkspaceMissing, WorkspaceSkeleton } from './workspace/workspace_placeholders';
+import { workspaceTexts } from './workspace/workspace_texts';
 
 export interface TrackWorkspacePageProps {
   /** The track id. */
   readonly trackId: string;
+  /** A homework id: the page works in that homework's mode. */
+  readonly homeworkId?: string;
+  /** The submission an educator listens to, with `homeworkId`. */
+  readonly listenId?: string;
 }
 
-/** The workspace of one track. */
-export function TrackWorkspacePage(_props: TrackWorkspacePageProps) {
-  return <SectionNotReady />;
+/** A track is played once ready, or once failed when some stems came out. */
+function playable(track: Track): boolean {
+  return track.status === 'ready' || (track.status === 'failed' && track.stems.length > 0);
+}
+
+/** The workspace of one track: its loading, the backend's processing, then the player with its mixers and chart. */
+export function TrackWorkspacePage({ trackId, homeworkId, listenId }: TrackWorkspacePageProps) {
+  const query = useQuery(useProvider(trackDetailProvider(trackId)));
+  const player = useProvider(playerProvider);
+  const wide = useScreenWidth() >= 1024;
+  const onBack = useWorkspaceBack(homeworkId ?? null);
+  const owner = useRef({});
+  useEffect(() => {
+    const page = owner.current;
+    player.prepareTrackPage(trackId, page);
+    return () => player.leaveTrackPage(page);
+  }, [player, trackId]);
+  const track = query.data;
+  if (!track) {
+    if (query.isPending) return <WorkspaceSkeleton wide={wide} />;
+    const error = query.error;
+    const message = !(error instanceof ApiRequestError)
+      ? workspaceTexts.offline
+      : error.status === 404
+        ? workspaceTexts.notFound
+        : workspaceTexts.loadFailed;
+    return <WorkspaceMissing message={message} onBack={onBack} />;
+  }
+  if (!playable(track)) return <ProcessingView track={track} wide={wide} onBack={onBack} />;
+  return (
+    <TrackWorkspace
+      track={track}
+      wide={wide}
+      homeworkId={homeworkId ?? null}
+      listenId={listenId ?? null}
+      onBack={onBack}
+    />
+  );
 }

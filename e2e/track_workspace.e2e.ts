@@ -1,0 +1,132 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { unzipSync } from 'fflate';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { seriousViolations } from './accessibility';
+import { launchChromium } from './browser';
+import { screenshots, setAppearance, standIn } from './page_shots';
+import { seedSession } from './seeded_session';
+
+const title = 'آهنگ تمرین';
+
+/** A new account holding one ready song with a take recorded over it, on the song's workspace. */
+async function workspacePage(browser: Browser, width: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height: 900 }, acceptDownloads: true });
+  const page = await context.newPage();
+  // Without the browser's save dialog the export goes to the downloads, where the test can read it.
+  await page.addInitScript(() => {
+    delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+  });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  const phone = await seedSession(page, 0);
+  await standIn('/__test/tracks', { phone, titles: [title], voice: true });
+  await page.goto(`${inject('baseUrl')}/app/tracks`);
+  await page.getByText(title).first().click();
+  await page.waitForURL(/\/app\/tracks\/[^/?]+$/);
+  return page;
+}
+
+/** Opens the download dialog, makes the choices and returns the saved file's name and bytes. */
+async function exportOnce(page: Page, kind: 'میکس استم‌ها' | 'استم‌ها در فایل ZIP', format: 'WAV' | 'MP3') {
+  await page.getByRole('button', { name: 'دانلود', exact: true }).first().click();
+  const dialog = page.getByRole('dialog', { name: 'دانلود' });
+  await dialog.getByRole('button', { name: kind }).click();
+  await dialog.getByRole('button', { name: format }).click();
+  const download = page.waitForEvent('download', { timeout: 60_000 });
+  await dialog.getByRole('button', { name: 'دانلود', exact: true }).click();
+  const saved = await download;
+  const path = await saved.path();
+  await page.getByText('دانلود شروع شد.').first().waitFor();
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  return { name: saved.suggestedFilename(), bytes: new Uint8Array(readFileSync(path)) };
+}
+
+const ascii = (bytes: Uint8Array, from: number, to: number) =>
+  String.fromCharCode(...bytes.subarray(from, to));
+
+/** Whether the bytes begin an MP3 stream: an ID3 tag or a frame's sync bits. */
+const isMp3 = (bytes: Uint8Array) =>
+  ascii(bytes, 0, 3) === 'ID3' || (bytes[0] === 0xff && ((bytes[1] ?? 0) & 0xe0) === 0xe0);
+
+describe('the track workspace over the stand-in backend', { timeout: 240_000 }, () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(screenshots, { recursive: true });
+    browser = await launchChromium({ args: ['--autoplay-policy=no-user-gesture-required'] });
+  });
+  afterAll(() => browser.close());
+
+  it('exports the mix as WAV and MP3 and the stems as a ZIP, saves it as a song and reports a lyric', async () => {
+    const page = await workspacePage(browser, 1440);
+    await page.getByRole('heading', { name: 'صداهای جداشده' }).waitFor();
+
+    const wav = await exportOnce(page, 'میکس استم‌ها', 'WAV');
+    expect(wav.name).toBe(`${title}.wav`);
+    expect([ascii(wav.bytes, 0, 4), ascii(wav.bytes, 8, 12)]).toEqual(['RIFF', 'WAVE']);
+    // A song of 24 s at 48 kHz in 16-bit stereo holds millions of bytes, not a header alone.
+    expect(wav.bytes.length).toBeGreaterThan(1_000_000);
+
+    const mp3 = await exportOnce(page, 'میکس استم‌ها', 'MP3');
+    expect(mp3.name).toBe(`${title}.mp3`);
+    expect(isMp3(mp3.bytes)).toBe(true);
+
+    const zip = await exportOnce(page, 'استم‌ها در فایل ZIP', 'WAV');
+    expect(zip.name).toBe(`${title}.zip`);
+    const entries = unzipSync(zip.bytes);
+    const names = Object.keys(entries);
+    expect(names.length).toBeGreaterThanOrEqual(3);
+    for (const name of names) {
+      expect(name).toMatch(/^\d+-.+\.wav$/);
+      expect(ascii(entries[name] as Uint8Array, 0, 4)).toBe('RIFF');
+    }
+
+    await page.getByRole('button', { name: 'ذخیره', exact: true }).click();
+    const save = page.getByRole('dialog', { name: 'ذخیره به‌عنوان آهنگ جدید' });
+    await save.getByLabel('نام آهنگ').fill('میکس من');
+    await save.getByRole('button', { name: 'ذخیره آهنگ' }).click();
+    await page.getByText('آهنگ جدید به فهرست آهنگ‌ها اضافه شد.').first().waitFor({ timeout: 60_000 });
+    await save.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'گزارش مشکل' }).first().click();
+    await page.getByRole('button', { name: /گزارش خطا در متن/ }).click();
+    const report = page.getByRole('dialog', { name: 'گزارش خطا در متن' });
+    await report
+      .getByRole('button', { name: /^ویرایش: / })
+      .first()
+      .click();
+    await report.getByLabel('متن اصلاح‌شدهٔ این خط').fill('متن درست این خط');
+    await report.getByRole('button', { name: 'ذخیره', exact: true }).click();
+    const sent = page.waitForRequest((request) => request.url().endsWith('/lyric-reports'));
+    await report.getByRole('button', { name: 'ذخیره گزارش' }).click();
+    const body = (await sent).postDataJSON() as { edits: { index: number; text: string }[] };
+    expect(body.edits).toEqual([expect.objectContaining({ index: 0, text: 'متن درست این خط' })]);
+    await page.getByText('گزارش اصلاح متن ارسال شد.').first().waitFor();
+
+    await page.goto(`${inject('baseUrl')}/app/tracks`);
+    await page.getByText('میکس من').first().waitFor({ timeout: 60_000 });
+    await page.context().close();
+  });
+
+  it.each([
+    [1440, 'light'],
+    [1440, 'dark'],
+    [375, 'light'],
+    [375, 'dark'],
+  ] as const)('lays the workspace out at %s px, %s', async (width, appearance) => {
+    const page = await workspacePage(browser, width);
+    await setAppearance(page, appearance);
+    await page.reload();
+    await page.getByRole('button', { name: 'گزارش مشکل' }).first().waitFor();
+    await page.getByRole('button', { name: 'دانلود', exact: true }).first().click();
+    await page.getByRole('dialog', { name: 'دانلود' }).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${screenshots}/track_workspace_export_${width}_${appearance}.png` });
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.screenshot({ path: `${screenshots}/track_workspace_${width}_${appearance}.png` });
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.context().close();
+  });
+});

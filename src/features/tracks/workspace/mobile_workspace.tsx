@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import type { Stem } from '../../../core/models/stem';
+import type { Track } from '../../../core/models/track';
+import { KmIcon } from '../../../ui/km_icon';
+import {
+  ChartHeaderControls,
+  ChordLyricChart,
+  MobileChordStrip,
+  MobileTransport,
+  StemMixer,
+  showKeySheet,
+  TrackReport,
+  trackHasBeats,
+} from '../../player';
+import { FailedWithStemsNotice } from './failed_with_stems_notice';
+import styles from './workspace.module.css';
+import { workspaceGlyphs } from './workspace_glyphs';
+import { workspaceTexts } from './workspace_texts';
+
+export type MobileView = 'chart' | 'mixer' | 'record';
+
+const tabs: readonly { view: MobileView; label: string; glyph: number }[] = [
+  { view: 'chart', label: workspaceTexts.chart, glyph: workspaceGlyphs.chart },
+  { view: 'mixer', label: workspaceTexts.mixer, glyph: workspaceGlyphs.mixer },
+  { view: 'record', label: workspaceTexts.record, glyph: workspaceGlyphs.record },
+];
+
+export interface MobileWorkspaceProps {
+  readonly track: Track;
+  readonly failedWithStems: boolean;
+  readonly view: MobileView;
+  readonly onView: (view: MobileView) => void;
+  readonly takeStems: readonly Stem[];
+  readonly busy: boolean;
+  readonly header: ReactNode;
+  readonly actions: ReactNode;
+  readonly recordButton?: ReactNode;
+}
+
+/** One of three views under the header, with the transport and the view tabs along the bottom. */
+export function MobileWorkspace(props: MobileWorkspaceProps) {
+  const { track, view, takeStems } = props;
+  const takeIds = takeStems.map((stem) => stem.id);
+  return (
+    <div className={styles.mobile}>
+      <header className={styles.mobileHeader}>
+        <div className={styles.mobileTitle}>{props.header}</div>
+        <div className={styles.mobileActions}>
+          {props.actions}
+          <TrackReport key={track.id} trackId={track.id} compact />
+        </div>
+      </header>
+      {props.failedWithStems && <FailedWithStemsNotice />}
+      {view !== 'chart' && <MobileChordStrip track={track} />}
+      <div className={styles.mobileView}>
+        {view === 'chart' && (
+          <div className={styles.mobileChart}>
+            <div className={styles.mobileChartHeader}>
+              <ChartHeaderControls track={track} />
+            </div>
+            <div className={styles.chartBody}>
+              <ChordLyricChart track={track} />
+            </div>
+          </div>
+        )}
+        {view === 'mixer' && (
+          <div className={styles.mobileColumn}>
+            {takeStems.length > 0 && (
+              <StemMixer stems={takeStems} compact takeIds={takeIds} busy={props.busy} />
+            )}
+            <StemMixer stems={track.stems} compact takeIds={[]} busy={props.busy} />
+          </div>
+        )}
+        {view === 'record' && (
+          <section className={styles.mobileColumn} aria-label={workspaceTexts.record}>
+            {takeStems.length === 0 ? (
+              <p className={styles.muted}>{workspaceTexts.noTakes}</p>
+            ) : (
+              <StemMixer stems={takeStems} compact takeIds={takeIds} busy={props.busy} />
+            )}
+          </section>
+        )}
+      </div>
+      <div className={styles.bottomBar}>
+        <MobileTransport
+          bpm={track.bpm}
+          hasBeats={trackHasBeats(track)}
+          onKey={() => void showKeySheet(track.originalKey)}
+          recordButton={props.recordButton}
+          padTop
+        />
+        <fieldset className={styles.tabs} aria-label={workspaceTexts.tabs}>
+          {tabs.map((tab) => (
+            <button
+              key={tab.view}
+              type="button"
+              className={tab.view === view ? `${styles.tab} ${styles.tabOn}` : styles.tab}
+              aria-pressed={tab.view === view}
+              onClick={() => props.onView(tab.view)}
+            >
+              <KmIcon glyph={tab.glyph} size={18} />
+              <span>{tab.label}</span>
+            </button>
+          ))}
+        </fieldset>
+      </div>
+    </div>
+  );
+}

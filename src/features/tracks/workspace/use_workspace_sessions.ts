@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { queryClientProvider } from '../../../app/query_client_provider';
+import type { Track } from '../../../core/models/track';
+import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
+import { useProvider } from '../../../ui/providers/provider_hooks';
+import { useContainer } from '../../../ui/providers/provider_scope';
+import { toast } from '../../../ui/toast';
+import {
+  type HomeworkSession,
+  openHomeworkSession,
+  openTrackVoiceSession,
+  playerProvider,
+  type TrackVoiceSession,
+  trackDetailProvider,
+} from '../../player';
+
+export interface WorkspaceSessions {
+  readonly voice: TrackVoiceSession | null;
+  readonly homework: HomeworkSession | null;
+}
+
+/**
+ * The take session of the shown track and, for a homework address, the homework session beside it: made when
+ * the track, the homework or the listened submission changes, disposed when the page leaves them. Starting
+ * them also asks the player to play the track.
+ */
+export function useWorkspaceSessions(track: Track, homeworkId: string | null, listenId: string | null) {
+  const container = useContainer();
+  const t = useAppLocalizations();
+  const player = useProvider(playerProvider);
+  const queries = useProvider(queryClientProvider);
+  const [sessions, setSessions] = useState<WorkspaceSessions>({ voice: null, homework: null });
+  const trackId = track.id;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a re-read of the same track keeps its sessions
+  useEffect(() => {
+    let live = true;
+    let made: WorkspaceSessions = { voice: null, homework: null };
+    void (async () => {
+      const voice = await openTrackVoiceSession({
+        container,
+        track,
+        homework: homeworkId !== null,
+        t,
+        onMessage: (text) => toast(text, { error: true }),
+        trackChanged: () =>
+          void queries.invalidateQueries({ queryKey: container.read(trackDetailProvider(trackId)).queryKey }),
+      });
+      if (!live) {
+        voice.dispose();
+        return;
+      }
+      const homework =
+        homeworkId === null
+          ? null
+          : openHomeworkSession({
+              container,
+              track,
+              t,
+              homework: homeworkId,
+              listen: listenId,
+              voice,
+              onMessage: (text, options) => toast(text, { error: options?.error ?? false }),
+            });
+      made = { voice, homework };
+      setSessions(made);
+      player.playTrack(track);
+    })();
+    return () => {
+      live = false;
+      made.homework?.dispose();
+      made.voice?.dispose();
+      setSessions({ voice: null, homework: null });
+    };
+  }, [trackId, homeworkId, listenId, container, player]);
+  return sessions;
+}

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { Track } from '../../../core/models/track';
+import { lookupAppLocalizations } from '../../../l10n/app_localizations';
+import { chartPanelWidth, draggedChartPercent } from './chart_panel_width';
+import { processingLines } from './processing_lines';
+
+describe('chart panel', () => {
+  it.each([
+    [1100, 32, 384],
+    [1600, 32, 512],
+    [2000, 26, 520],
+  ])('in an area %s wide at %s %% is %s wide', (area, percent, width) => {
+    expect(chartPanelWidth(area, percent)).toBe(width);
+  });
+
+  it.each([
+    [32, 100, 1000, true, 42],
+    [32, 50, 1000, true, 37],
+    [32, 50, 1000, false, 27],
+    [32, -900, 1000, true, 26],
+  ])('at %s %% a drag of %s px over %s px (rtl %s) gives %s %%', (percent, dx, area, rtl, expected) => {
+    expect(draggedChartPercent(percent, dx, area, rtl)).toBeCloseTo(expected);
+  });
+});
+
+describe('processingLines', () => {
+  const now = Date.parse('2026-03-01T12:00:00Z');
+  const ago = (s: number) => new Date(now - s * 1000).toISOString();
+  const track = (status: string, processing: object | null, error: string | null = null) =>
+    Track.fromBackend({
+      id: 't',
+      title: 'آهنگ',
+      status,
+      error,
+      created_at: ago(0),
+      analysis: processing ? { processing } : {},
+    });
+
+  it.each([
+    ['pending without a record', track('pending', null), 'در صف', [], false],
+    [
+      'separating',
+      track('processing', {
+        stage: 'separating',
+        started_at: ago(95),
+        stage_started_at: ago(95),
+        heartbeat_at: ago(3),
+      }),
+      'در حال جداسازی صداها',
+      ['زمان این مرحله: ۱:۳۵', 'آخرین فعالیت: ۰:۰۳ پیش'],
+      false,
+    ],
+    ['an unknown stage', track('processing', { stage: 'polishing' }), 'در حال پردازش', [], false],
+    [
+      'a long wait',
+      track('processing', { stage: 'queued', started_at: ago(601) }),
+      'در صف آماده‌سازی',
+      ['زمان این مرحله: ۱۰:۰۱'],
+      true,
+    ],
+    [
+      'a heartbeat ahead of the clock',
+      track('processing', { stage: 'enriching', heartbeat_at: ago(-5) }),
+      'در حال تکمیل تحلیل آهنگ',
+      ['آخرین فعالیت: ۰:۰۰ پیش'],
+      false,
+    ],
+    [
+      'failed with a raw error',
+      track('failed', null, 'separator crashed'),
+      'ناموفق',
+      ['separator crashed'],
+      false,
+    ],
+  ])('%s', (_name, given, title, lines, longWait) => {
+    const shown = processingLines(given, now, lookupAppLocalizations('fa'));
+    expect(shown.title).toBe(title);
+    expect(shown.lines).toEqual(lines);
+    expect(shown.longWait).toBe(longWait);
+  });
+});
