@@ -9,13 +9,13 @@ import type { AssessmentTeacher } from '../../core/models/assessment';
 import { useAppLocalizations } from '../../l10n';
 import { KmButton, KmIcon, openMedia, PageBody, useKmStyle } from '../../ui';
 import { useProvider } from '../../ui/providers';
+import { useShown } from '../../ui/use_shown';
 import { openPaymentUrl, safePaymentUrl } from '../wallet';
 import { assessmentGlyphs } from './assessment_glyphs';
 import { assessmentTeacherProvider } from './assessment_providers';
 import styles from './assessment_teacher_page.module.css';
 import { AssessmentFeedback, ExamVideo, Panel, TeacherPhoto } from './assessment_widgets';
 import { _checkout } from './exam_checkout';
-import { useShown } from './use_shown';
 
 export interface AssessmentTeacherPageProps {
   /** The examiner id. */

@@ -6,6 +6,7 @@ import { userProvider } from '../../core/auth/auth_providers';
 import type { Assessment } from '../../core/models/assessment';
 import { KmButton, KmIcon, showKmDialog, useKmStyle, useScreenWidth } from '../../ui';
 import { useProvider } from '../../ui/providers';
+import { useShown } from '../../ui/use_shown';
 import { assessmentGlyphs } from './assessment_glyphs';
 import { examinerPath, isSameUser } from './assessment_logic';
 import { assessmentExamProvider, invalidateAssessments, pickAssessmentVideo } from './assessment_providers';
@@ -17,7 +18,6 @@ import styles from './exam_workspace.module.css';
 import { GradeEditor, gradeEditorKey } from './grade_editor';
 import { ScoreScale } from './score_scale';
 import { statusLabel } from './status_label';
-import { useShown } from './use_shown';
 import { workspaceBlocks } from './workspace_blocks';
 
 export const EXAM_NOT_FOUND = 'این آزمون پیدا نشد.';

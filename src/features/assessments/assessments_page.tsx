@@ -7,9 +7,9 @@ import { useAppLocalizations } from '../../l10n';
 import { systemClipboard } from '../../platform/clipboard';
 import { PageBody, toast } from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';
+import { useShown } from '../../ui/use_shown';
 import { AssessmentDashboard } from './assessment_dashboard';
 import { assessmentInviteUrl } from './assessment_logic';
-import { useShown } from './use_shown';
 
 /** The assessments dashboard. */
 export function AssessmentsPage() {

@@ -3,10 +3,10 @@ import { type ReactNode, useState } from 'react';
 import type { AssessmentsApi } from '../../core/api/assessments_api';
 import type { Assessment } from '../../core/models/assessment';
 import { KmButton, KmTextarea, showKmDialog } from '../../ui';
+import { useShown } from '../../ui/use_shown';
 import { invalidateAssessments } from './assessment_providers';
 import { AssessmentFeedback } from './assessment_widgets';
 import styles from './exam_workspace.module.css';
-import { useShown } from './use_shown';
 
 export type ExamAction = 'finish' | 'report';
 

@@ -12,6 +12,7 @@ import { bidi } from '../../core/format';
 import type { Assessment } from '../../core/models/assessment';
 import { KmButton, KmIcon, PinnedScroll, toast, useKmStyle } from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';
+import { useShown } from '../../ui/use_shown';
 import { assessmentGlyphs } from './assessment_glyphs';
 import { isSameUser } from './assessment_logic';
 import { invalidateAssessments, pickAssessmentAttachment } from './assessment_providers';
@@ -20,7 +21,6 @@ import { chatItems, chatSignature } from './chat_items';
 import { _send } from './chat_send';
 import styles from './exam_chat.module.css';
 import { ExamMessage } from './exam_message';
-import { useShown } from './use_shown';
 
 const MAX_MESSAGE = 4000;
 

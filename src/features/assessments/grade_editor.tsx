@@ -5,11 +5,11 @@ import { faNumber } from '../../core/format';
 import type { Assessment } from '../../core/models/assessment';
 import { blurOnEnter, KmButton, KmInput, KmSelect } from '../../ui';
 import { useProvider } from '../../ui/providers';
+import { useShown } from '../../ui/use_shown';
 import { scoreChoices } from './assessment_logic';
 import { invalidateAssessments } from './assessment_providers';
 import { AssessmentFeedback, Panel } from './assessment_widgets';
 import styles from './exam_workspace.module.css';
-import { useShown } from './use_shown';
 
 /** A score as its option key: at least one digit after the point, "7.0", "7.5". */
 export function scoreKey(score: number | null): string {

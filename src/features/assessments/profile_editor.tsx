@@ -5,13 +5,13 @@ import { faNumber } from '../../core/format';
 import type { AssessmentTeacher } from '../../core/models/assessment';
 import { KmButton, KmIcon, KmInput, KmTextarea, KmTooltip, useScreenWidth } from '../../ui';
 import { useProvider } from '../../ui/providers';
+import { useShown } from '../../ui/use_shown';
 import { assessmentGlyphs } from './assessment_glyphs';
 import { parsePriceInput } from './assessment_logic';
 import { invalidateAssessments, pickAssessmentVideo } from './assessment_providers';
 import { AssessmentFeedback, ExamVideo, OutlineLabel, Panel } from './assessment_widgets';
 import { averageText, canonicalFeeText, feeErrorText, feeFormatter, feeText } from './fee_input';
 import styles from './profile_editor.module.css';
-import { useShown } from './use_shown';
 
 const guideHelp =
   'خودت را معرفی کن، بگو هنرجو چه قطعه یا تمرینی و با چه مدت‌زمانی اجرا کند. دربارهٔ همراهی ساز یا موسیقی، کیفیت ضبط، معیارهای ارزیابی و زمان تقریبی پاسخگویی هم توضیح بده.';

@@ -7,6 +7,7 @@ import type { Assessment } from '../../core/models/assessment';
 import { useAppLocalizations } from '../../l10n';
 import { KmButton, KmDropdownMenu, KmIcon, KmMenuItem, Shadows, useScreenWidth } from '../../ui';
 import { useProvider } from '../../ui/providers';
+import { useShown } from '../../ui/use_shown';
 import { assessmentGlyphs } from './assessment_glyphs';
 import { examPath, tehranDate } from './assessment_logic';
 import { invalidateAssessments } from './assessment_providers';
@@ -14,7 +15,6 @@ import { AssessmentFeedback, TeacherPhoto } from './assessment_widgets';
 import styles from './assessments_page.module.css';
 import { showExamActionDialog } from './exam_action_dialog';
 import { statusLabel } from './status_label';
-import { useShown } from './use_shown';
 
 export interface QueueRowProps {
   readonly exam: Assessment;
