@@ -259,6 +259,35 @@ describe('classroom page', () => {
     await educator.context().close();
   });
 
+  it('lets an educator create a public paid class with an invited student, from "?create=1"', async () => {
+    const page = await newPage(1440);
+    await seedSession(page, 0, 'educator');
+    await page.goto(`${inject('baseUrl')}/app/classes?create=1`);
+    const dialog = page.getByRole('dialog', { name: 'ساخت کلاس' });
+    await dialog.waitFor();
+    await expect.poll(() => new URL(page.url()).search).toBe('');
+    await dialog.getByLabel('عنوان').fill('کلاس گیتار پایه');
+    await dialog.getByRole('button', { name: 'عمومی' }).click();
+    const handle = `guitar_${Date.now().toString(36)}`;
+    await dialog.getByLabel('آیدی کلاس').fill(`${handle}گ`);
+    await dialog.getByText('کیبورد را انگلیسی کن.').waitFor();
+    expect(await dialog.getByLabel('آیدی کلاس').inputValue()).toBe(handle);
+    await dialog.getByRole('switch', { name: 'هزینه ورود' }).click();
+    await dialog.getByLabel('هزینه ورود (تومان)').fill('500');
+    await dialog.getByText('هزینه ورود باید بین ۱٬۰۰۰ و ۱۰٬۰۰۰٬۰۰۰ تومان باشد.').waitFor();
+    await dialog.getByLabel('هزینه ورود (تومان)').fill('250000');
+    await dialog.getByLabel('شماره موبایل هنرجوها').fill('09120000001');
+    await dialog.getByRole('button', { name: 'افزودن' }).click();
+    await dialog.getByText('سارا محمدی').waitFor();
+    await page.screenshot({ path: join(screenshots, 'classroom-create-1440-light.png') });
+    expect(await seriousViolations(page)).toEqual([]);
+    await dialog.getByRole('button', { name: 'ایجاد کلاس' }).click();
+    await page.getByText('کلاس ساخته شد و دعوت‌ها ثبت شدند.').first().waitFor();
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/app\/classes\/[^/]+$/);
+    await row(page, 'کلاس گیتار پایه').waitFor();
+    await page.context().close();
+  });
+
   it('lets an educator toggle a folder twice quickly and resize the column', async () => {
     const page = await newPage(1280);
     const phone = await seedSession(page, 0, 'educator');

@@ -15,6 +15,7 @@ import { classroomUiProvider } from './classroom_holders';
 import { ClassroomLayout } from './classroom_layout';
 import type { ClassRowVm } from './classroom_live';
 import { classFoldersProvider, joinedRoomsProvider, myRoomsProvider } from './classroom_queries';
+import { showCreateClassDialog } from './create_class_dialog';
 import { showJoinClassDialog } from './join_class_dialog';
 import { LeftColumn } from './left_column';
 import { useNarrowBackGuard } from './narrow_back_guard';
@@ -49,7 +50,7 @@ export function classPath(classId: string, messageId?: string): string {
 const fromList = { classroomFromList: true };
 
 /** The classroom: the class list and, with an id, one class. Every choice here is a move to a new location. */
-export function ClassroomView({ classId, messageId }: ClassroomViewProps) {
+export function ClassroomView({ classId, messageId, create }: ClassroomViewProps) {
   const l10n = useAppLocalizations();
   const container = useContainer();
   const navigate = useNavigate();
@@ -136,6 +137,24 @@ export function ClassroomView({ classId, messageId }: ClassroomViewProps) {
     join: (klass) => void showJoinClassDialog(klass, (path) => navigate(path)),
   });
 
+  const openCreate = () => void showCreateClassDialog((path) => navigate(path));
+  // "?create=1" opens the dialog once, after the taught classes arrived; the location drops the request.
+  const createShown = useRef(false);
+  const taughtKnown = taught.value !== undefined;
+  useEffect(() => {
+    if (!create) {
+      createShown.current = false;
+      return;
+    }
+    if (createShown.current || !educator || !taughtKnown) return;
+    createShown.current = true;
+    requestAnimationFrame(() => {
+      if (!shown.current) return;
+      navigate(classesPath, { replace: true });
+      void showCreateClassDialog((path) => navigate(path));
+    });
+  }, [create, educator, taughtKnown, navigate, shown]);
+
   const folderRooms = roomsOfFolder(rooms, folders, folderId, details.memberCount);
   const column = (
     <LeftColumn
@@ -162,7 +181,7 @@ export function ClassroomView({ classId, messageId }: ClassroomViewProps) {
       onSearchRetry={search.retry}
       searchHasMore={search.hasMore}
       onLoadMore={search.loadMore}
-      onCreate={undefined}
+      onCreate={educator ? openCreate : undefined}
       typing={typing}
       chatSearch={null}
       chatSearchRows={null}
