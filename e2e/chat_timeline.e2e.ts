@@ -230,6 +230,29 @@ describe('the class chat between an educator and a student', () => {
     expect(await page.getByText('javascript:alert(1)').locator('a').count()).toBe(0);
   });
 
+  it('searches once the typing pauses, steps to older and newer results, and closes on Escape', async () => {
+    await student.open(classId);
+    const page = student.page;
+    await page.getByRole('button', { name: 'جستجو در گفتگو' }).click();
+    const field = page.getByRole('searchbox', { name: 'جستجو در گفتگو' });
+    const searches: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('q=')) searches.push(Date.now());
+    });
+    await field.pressSequentially('پیام آزمایشی 1', { delay: 40 });
+    const typed = Date.now();
+    await page.getByText(/^۱ از /).waitFor();
+    // One read, for the whole text, once the keys stopped.
+    expect(searches).toHaveLength(1);
+    expect((searches[0] ?? 0) - typed).toBeGreaterThanOrEqual(150);
+    await field.press('Enter');
+    await page.getByText(/^۲ از /).waitFor();
+    await page.getByRole('button', { name: 'نتیجهٔ بعدی' }).click();
+    await page.getByText(/^۱ از /).waitFor();
+    await field.press('Escape');
+    await page.getByRole('searchbox').waitFor({ state: 'detached' });
+  });
+
   it('looks right at 375 and 1280 px in both appearances, with no serious accessibility fault', async () => {
     for (const appearance of ['light', 'dark'] as const) {
       await student.open(classId, { appearance });

@@ -36,6 +36,7 @@ describe('chat glyphs', () => {
     ['homework', 'clipboard-list'],
     ['file', 'file'],
     ['more', 'ellipsis-vertical'],
+    ['search', 'search'],
   ] as const)('%s is the font’s %s', (glyph, name) => {
     expect(chatGlyphs[glyph]).toBe(codepoints[name]);
   });

@@ -29,4 +29,5 @@ export const chatGlyphs = Object.freeze({
   homework: 0xe086 as Glyph,
   file: 0xe0c0 as Glyph,
   more: 0xe0b7 as Glyph,
+  search: 0xe151 as Glyph,
 });

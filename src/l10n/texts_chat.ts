@@ -73,4 +73,10 @@ export const chatTexts = {
   chatPreviousImage: 'تصویر قبلی',
   chatNextImage: 'تصویر بعدی',
   chatViewer: 'تصویرهای گفتگو',
+  chatSearch: 'جستجو در گفتگو',
+  chatSearchNone: 'پیامی پیدا نشد',
+  chatSearchOlder: 'نتیجهٔ قبلی',
+  chatSearchNewer: 'نتیجهٔ بعدی',
+  chatSearchHint: 'برای جست‌وجو در پیام‌های این کلاس بنویس.',
+  chatSearchClear: 'پاک کردن جست‌وجو',
 };

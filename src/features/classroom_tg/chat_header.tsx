@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { chatGlyphs } from '../../chat_ui/chat_glyphs';
 import { showMenuAt } from '../../chat_ui/show_menu_at';
 import { TgAvatar } from '../../chat_ui/tg_avatar';
@@ -26,6 +26,8 @@ export function ChatHeader({
   thread,
   onSelect,
   onOpenHomework,
+  onSearch,
+  searchHeader,
 }: Pick<
   ChatViewProps,
   'classRow' | 'members' | 'narrow' | 'infoOpen' | 'onToggleInfo' | 'onBack' | 'onLeave' | 'typing' | 'thread'
@@ -33,6 +35,10 @@ export function ChatHeader({
   /** Selection mode on, nothing selected. */
   onSelect: () => void;
   onOpenHomework: (homework: Homework) => void;
+  /** Opens the search and puts the focus in its field. */
+  onSearch: () => void;
+  /** The search field and its counter, in place of the rest while searching. */
+  searchHeader: ReactNode;
 }) {
   const l10n = useAppLocalizations();
   const stemClass = classRow.room.stemClass;
@@ -64,6 +70,7 @@ export function ChatHeader({
             }
           />
         )}
+        <TgMenuItem icon={chatGlyphs.search} label={l10n.chatSearch} onTap={() => close(onSearch)} />
         <TgMenuItem icon={chatGlyphs.select} label={l10n.chatSelect} onTap={() => close(onSelect)} />
         {onLeave && (
           <>
@@ -74,6 +81,7 @@ export function ChatHeader({
       </TgMenuSurface>
     )).then((chosen) => chosen?.());
   };
+  if (searchHeader) return <header className={styles.header}>{searchHeader}</header>;
   return (
     <header className={styles.header}>
       {back && <TgIconButton icon={chatGlyphs.chevronRight} tooltip={l10n.chatBack} onPressed={back} />}
@@ -98,6 +106,7 @@ export function ChatHeader({
           </span>
         </span>
       </button>
+      <TgIconButton icon={chatGlyphs.search} tooltip={l10n.chatSearch} onPressed={onSearch} />
       {!narrow && !thread && (
         <TgIconButton
           icon={kitGlyphs.userRound}

@@ -7,12 +7,14 @@ import { TgReveal } from '../../chat_ui/tg_reveal';
 import { clockProvider, type TimerHandle } from '../../core/providers';
 import { useAppLocalizations } from '../../l10n';
 import { Spinner, toast, useScreenWidth } from '../../ui';
-import { useProvider } from '../../ui/providers';
+import { useObservable, useProvider } from '../../ui/providers';
 import { useChatActions } from './chat_actions';
 import { HomeworkBar, PinnedBar, SelectionBar } from './chat_bars';
 import { chatControllerProvider } from './chat_controller_provider';
 import { ChatHeader } from './chat_header';
 import { displayedMessages } from './chat_outbox';
+import { chatSearchStateProvider } from './chat_search';
+import { ChatSearchHeader, SearchResults, SearchStatusBar } from './chat_search_bar';
 import { pinsNewestFirst, shownPinIndex } from './chat_selection';
 import { ChatTimeline, type TimelineControl } from './chat_timeline';
 import styles from './chat_view.module.css';
@@ -21,6 +23,7 @@ import type { ChatViewProps } from './chat_view_types';
 import { plainHomeworkActions } from './homework_details_dialog';
 import { liveConnectionProvider } from './live_connection_provider';
 import { MessageBubble } from './message_bubble';
+import type { MessagePages } from './message_pager';
 import { openHomeworks } from './open_homeworks';
 import { distanceFromNewest, type ScrollBox } from './timeline_anchor';
 import { DatePill, ScrollBottom, UnreadDivider } from './timeline_marks';
@@ -212,6 +215,30 @@ export function ChatView(props: ChatViewProps) {
   const { selecting, selected, onAction } = actions;
   const pins = useMemo(() => pinsNewestFirst(state.pinned), [state.pinned]);
   const homeworkActions = props.homeworkActions ?? plainHomeworkActions;
+  const search = useProvider(chatSearchStateProvider);
+  const searchState = useObservable(search);
+  const [searchPages, setSearchPages] = useState<MessagePages | null>(null);
+  const searchResults = searchState.isOpen && searchState.query !== '' ? (searchPages?.items ?? []) : [];
+  const searchField = useRef<HTMLInputElement | null>(null);
+  const searchHit = useRef<string | null>(null);
+  const openSearch = () => {
+    search.openSearch();
+    queueMicrotask(() => searchField.current?.focus());
+  };
+  // The newest result is chosen by itself; each newly chosen one is brought into view.
+  useEffect(() => {
+    if (searchState.isOpen && searchState.selectedIndex === -1 && searchResults.length > 0)
+      search.setIndex(0);
+    const hit = searchState.isOpen ? searchResults[searchState.selectedIndex] : undefined;
+    if (hit === undefined) {
+      searchHit.current = null;
+      return;
+    }
+    if (hit.id === searchHit.current) return;
+    searchHit.current = hit.id;
+    jump(hit.id);
+  });
+  const narrowSearch = searchState.isOpen && props.narrow;
   const newestOpen = openHomeworks(props.homeworks, clock.now())[0];
   const [pinCounter, setPinCounter] = useState(0);
   const pinIndex = shownPinIndex(pinCounter, pins.length);
@@ -278,7 +305,7 @@ export function ChatView(props: ChatViewProps) {
             selected={selected.includes(row.message.id)}
             selecting={selecting}
             focused={row.message.id === flashedId}
-            searchQuery=""
+            searchQuery={searchState.isOpen ? searchState.query : ''}
             onAction={onAction}
             onJump={jump}
             onReact={(message, emoji) => void chat.react(message, emoji)}
@@ -321,13 +348,30 @@ export function ChatView(props: ChatViewProps) {
     />
   );
 
-  const showBottom = (awayFromLatest || state.hasNewer) && !state.loading && !state.failed;
+  const showBottom = (awayFromLatest || state.hasNewer) && !state.loading && !state.failed && !narrowSearch;
   return (
     <div className={styles.view}>
       <ChatWallpaper>
         <div className={styles.column}>
+          {searchState.isOpen && searchState.query !== '' && (
+            <SearchResults classId={classId} query={searchState.query} onPages={setSearchPages} />
+          )}
           <ChatHeader
             {...props}
+            onSearch={openSearch}
+            searchHeader={
+              searchState.isOpen ? (
+                <ChatSearchHeader
+                  search={search}
+                  state={searchState}
+                  results={searchResults}
+                  narrow={props.narrow}
+                  inputRef={(element) => {
+                    searchField.current = element;
+                  }}
+                />
+              ) : null
+            }
             onSelect={actions.startSelection}
             onOpenHomework={(homework) => void homeworkActions.showHomeworkDetails(homework)}
           />
@@ -370,6 +414,13 @@ export function ChatView(props: ChatViewProps) {
               {showBottom && <ScrollBottom unread={classRow.room.unreadCount} onTap={bottom} />}
             </div>
           </div>
+          {narrowSearch && (
+            <SearchStatusBar
+              state={searchState}
+              results={searchResults.length}
+              loading={searchPages?.loading ?? true}
+            />
+          )}
         </div>
       </ChatWallpaper>
     </div>
