@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import type { CSSProperties } from 'react';
-import { useNavigate } from 'react-router';
 import { useTgMotion } from '../../chat_ui/chat_motion';
 import { faNumber } from '../../core/format';
 import type { Homework } from '../../core/models/homework';
@@ -13,6 +12,7 @@ import type { TypingSignal } from './chat_view_types';
 import styles from './class_area.module.css';
 import type { ClassRowVm } from './classroom_live';
 import { classHomeworksProvider, classLessonsProvider, classMembersProvider } from './classroom_queries';
+import { plainHomeworkActions } from './homework_details_dialog';
 import { infoGlyphs } from './info_glyphs';
 import { type ClassPostTab, InfoPanel, infoColumnWidth } from './info_panel';
 import { homeworkCards, lessonCards } from './timeline_cards';
@@ -33,7 +33,6 @@ interface ClassAreaProps {
 
 /** The open class: its chat with the lesson and homework cards among the messages. */
 export function ClassArea(props: ClassAreaProps) {
-  const navigate = useNavigate();
   const classId = props.row.id;
   const l10n = useAppLocalizations();
   const width = useScreenWidth();
@@ -43,7 +42,7 @@ export function ClassArea(props: ClassAreaProps) {
   const homeworksQuery = useQuery(useProvider(classHomeworksProvider(classId)));
   const lessons = lessonsQuery.data ?? [];
   const homeworks = homeworksQuery.data ?? [];
-  const openHomework = (homework: Homework) => navigate(`/app/homeworks/${encodeURIComponent(homework.id)}`);
+  const openHomework = (homework: Homework) => void plainHomeworkActions.showHomeworkDetails(homework);
   const lessonPosts = lessonCards(lessons, members);
   const homeworkPosts = homeworkCards(homeworks, members, openHomework);
   const cards = [...lessonPosts, ...homeworkPosts];
