@@ -58,6 +58,15 @@ describe('song library', () => {
     await page.getByText(`به آهنگ${zwnj}های من اضافه شد`).first().waitFor();
     await page.getByRole('button', { name: 'باز کردن' }).first().click();
     await page.waitForURL(/\/app\/tracks\/[^/]+$/);
+    // The imported song opens in the workspace, which shows its stems once the stand-in has processed it.
+    const trackId = new URL(page.url()).pathname.split('/').at(-1) ?? '';
+    await fetch(`${inject('baseUrl')}/api/v1/__test/tracks/${trackId}/ready`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    await page.getByRole('heading', { name: 'صداهای جداشده' }).waitFor({ timeout: 60_000 });
+    await page.getByText('آواز پاییز').first().waitFor();
 
     await page.goto(`${inject('baseUrl')}/app/song-library`);
     await rows.first().click();
