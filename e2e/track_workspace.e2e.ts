@@ -82,7 +82,7 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
       expect(ascii(entries[name] as Uint8Array, 0, 4)).toBe('RIFF');
     }
 
-    await page.getByRole('button', { name: 'ذخیره', exact: true }).click();
+    await page.getByRole('button', { name: 'ذخیره آهنگ', exact: true }).click();
     const save = page.getByRole('dialog', { name: 'ذخیره به‌عنوان آهنگ جدید' });
     await save.getByLabel('نام آهنگ').fill('میکس من');
     await save.getByRole('button', { name: 'ذخیره آهنگ' }).click();

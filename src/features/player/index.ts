@@ -11,6 +11,7 @@ export { HomeworkSession } from './homework/homework_session';
 export { openHomeworkSession } from './homework/open_homework_session';
 export { confirmDeleteTake } from './mixer/confirm_delete_take';
 export { Fader } from './mixer/fader';
+export type { TakeCallbacks } from './mixer/mixer_callbacks';
 export { MobileFader } from './mixer/mobile_fader';
 export { MuteSoloButtons } from './mixer/mute_solo_buttons';
 export { RecordOverIcon } from './mixer/record_over_icon';

@@ -182,6 +182,16 @@ export class HomeworkSession {
     return this.deps.voice.takeList.length > 0;
   }
 
+  /** A kept take is being saved as a voice of the track. */
+  get isUploading(): boolean {
+    return this.autosaving;
+  }
+
+  /** The voice session's take revision last seen: changes with every kept take. */
+  get takeRevisionSeen(): number {
+    return this.lastRevision;
+  }
+
   get isSubmitting(): boolean {
     return this.submitting;
   }

@@ -112,6 +112,11 @@ export class VoiceTakeStore implements Observable<number> {
     );
   }
 
+  /** A take is being deleted. */
+  get isDeleting(): boolean {
+    return this.deleting;
+  }
+
   get takeList(): readonly VoiceTake[] {
     return this.takes;
   }

@@ -11,6 +11,7 @@ import {
   DesktopPlayerDock,
   SectionsPanel,
   StemMixer,
+  type TakeCallbacks,
   TimelineRuler,
   TrackReport,
 } from '../../player';
@@ -30,7 +31,7 @@ export interface DesktopWorkspaceProps {
   readonly onChartPercent: (percent: number) => void;
   readonly stems: readonly Stem[];
   readonly takeIds: readonly string[];
-  readonly busy: boolean;
+  readonly takeCallbacks: TakeCallbacks;
   readonly details: ReactNode;
   readonly recordRow: ReactNode;
   readonly downloadAction: ReactNode;
@@ -84,7 +85,7 @@ export function DesktopWorkspace(props: DesktopWorkspaceProps) {
           </header>
           <TimelineRuler />
           <div className={styles.panelScroll}>
-            <StemMixer stems={props.stems} compact={false} takeIds={props.takeIds} busy={props.busy} />
+            <StemMixer stems={props.stems} compact={false} takeIds={props.takeIds} {...props.takeCallbacks} />
           </div>
         </section>
         {sideBySide && (

@@ -9,6 +9,7 @@ import {
   MobileTransport,
   StemMixer,
   showKeySheet,
+  type TakeCallbacks,
   TrackReport,
   trackHasBeats,
 } from '../../player';
@@ -31,7 +32,7 @@ export interface MobileWorkspaceProps {
   readonly view: MobileView;
   readonly onView: (view: MobileView) => void;
   readonly takeStems: readonly Stem[];
-  readonly busy: boolean;
+  readonly takeCallbacks: TakeCallbacks;
   readonly header: ReactNode;
   readonly actions: ReactNode;
   readonly recordButton?: ReactNode;
@@ -66,9 +67,9 @@ export function MobileWorkspace(props: MobileWorkspaceProps) {
         {view === 'mixer' && (
           <div className={styles.mobileColumn}>
             {takeStems.length > 0 && (
-              <StemMixer stems={takeStems} compact takeIds={takeIds} busy={props.busy} />
+              <StemMixer stems={takeStems} compact takeIds={takeIds} {...props.takeCallbacks} />
             )}
-            <StemMixer stems={track.stems} compact takeIds={[]} busy={props.busy} />
+            <StemMixer stems={track.stems} compact takeIds={[]} busy={props.takeCallbacks.busy} />
           </div>
         )}
         {view === 'record' && (
@@ -76,7 +77,7 @@ export function MobileWorkspace(props: MobileWorkspaceProps) {
             {takeStems.length === 0 ? (
               <p className={styles.muted}>{workspaceTexts.noTakes}</p>
             ) : (
-              <StemMixer stems={takeStems} compact takeIds={takeIds} busy={props.busy} />
+              <StemMixer stems={takeStems} compact takeIds={takeIds} {...props.takeCallbacks} />
             )}
           </section>
         )}

@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 import type { Track } from '../../../core/models/track';
+import type { Observable } from '../../../core/providers/observable';
 import { useObservable, useProvider, useProviderValue } from '../../../ui/providers/provider_hooks';
-import { playerProvider } from '../../player';
+import { playerProvider, RecordingCountdown } from '../../player';
 import { DesktopWorkspace } from './desktop_workspace';
 import { type MobileView, MobileWorkspace } from './mobile_workspace';
 import { TrackDetails } from './track_details';
+import { useWorkspaceRecording } from './use_workspace_recording';
 import { useWorkspaceSessions } from './use_workspace_sessions';
-import { WorkspaceActions } from './workspace_actions';
 
-const noSession = { subscribe: () => () => undefined, getSnapshot: () => 0 };
+const noSession: Observable<unknown> = { subscribe: () => () => undefined, getSnapshot: () => null };
 
 /** A playable track: its sessions, the player bound to it, and the layout for the window's width. */
 export function TrackWorkspace({
@@ -29,17 +30,15 @@ export function TrackWorkspace({
   const [mobileView, setMobileView] = useState<MobileView>('mixer');
   const [chartOpen, setChartOpen] = useState(true);
   const [chartPercent, setChartPercent] = useState(32);
-  const voiceVersion = useObservable<unknown>(voice ?? noSession);
-  useObservable<unknown>(
-    homework ? { subscribe: homework.subscribe, getSnapshot: () => homework } : noSession,
+  useObservable<unknown>(voice ?? noSession);
+  useObservable<unknown>(voice?.countInTick ?? noSession);
+  const homeworkVersion = useObservable<unknown>(
+    homework ? { subscribe: homework.subscribe, getSnapshot: () => homework.takeRevisionSeen } : noSession,
   );
   const preparing = useProviderValue(playerProvider, (state) => state.preparing);
   const activeStemId = useProviderValue(playerProvider, (state) => state.activeStemId);
-  const playerBusy = useProviderValue(
-    playerProvider,
-    (state) => state.preparing || state.track?.id !== track.id,
-  );
   const mixStemId = track.stems.find((stem) => stem.kind === 'mix')?.id ?? null;
+  const recording = useWorkspaceRecording({ track, wide, voice, homework });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: another track starts from the first views again
   useEffect(() => {
@@ -59,66 +58,54 @@ export function TrackWorkspace({
   useEffect(() => {
     if (activeStemId !== null) voice?.selectStem(activeStemId);
   }, [activeStemId, voice]);
+  // A kept homework take brings the phone to its recordings.
   useEffect(() => {
-    if (!voice) return;
-    const recording = voice.control().recording;
-    if (player.state.seekLocked !== recording) player.setSeekLocked(recording);
-  });
+    if (homework !== null && typeof homeworkVersion === 'number' && homeworkVersion > 0)
+      setMobileView('record');
+  }, [homeworkVersion, homework]);
+  const isRecording = recording.control?.recording ?? false;
+  useEffect(() => {
+    if (voice && player.state.seekLocked !== isRecording) player.setSeekLocked(isRecording);
+  }, [isRecording, voice, player]);
 
-  const takeStems = voice ? voice.stems : [];
-  const stems = [...track.stems, ...takeStems];
-  const control = homework ? homework.control(playerBusy) : (voice?.control(playerBusy) ?? null);
-  const busy =
-    control === null ||
-    control.disabled ||
-    control.preparing ||
-    control.countIn !== null ||
-    control.armed ||
-    control.recording ||
-    control.saving;
-  const plainVoice = homework === null ? voice : null;
-  const canSave = mixStemId !== null || takeStems.length > 0;
   const failedWithStems = track.status === 'failed' && track.stems.length > 0;
-  const actions = (save: boolean, download: boolean) => (
-    <WorkspaceActions
-      key={String(voiceVersion)}
+  const layout = wide ? (
+    <DesktopWorkspace
       track={track}
-      stems={stems}
-      voiceIds={plainVoice?.voiceIds ?? []}
-      canSave={canSave}
-      save={save && plainVoice !== null}
-      download={download}
-      compact={!wide}
+      failedWithStems={failedWithStems}
+      chartOpen={chartOpen}
+      chartPercent={chartPercent}
+      onToggleChart={() => setChartOpen((open) => !open)}
+      onChartPercent={setChartPercent}
+      stems={recording.stems}
+      takeIds={recording.takeStems.map((stem) => stem.id)}
+      takeCallbacks={recording.takeCallbacks}
+      details={<TrackDetails track={track} compact onBack={onBack} />}
+      recordRow={
+        <span style={{ display: 'inline-flex', gap: 6.8, alignItems: 'center' }}>
+          {recording.recordButton}
+          {homework === null && recording.actions({ save: true })}
+        </span>
+      }
+      downloadAction={recording.actions({ download: true })}
     />
-  );
-  if (wide) {
-    return (
-      <DesktopWorkspace
-        track={track}
-        failedWithStems={failedWithStems}
-        chartOpen={chartOpen}
-        chartPercent={chartPercent}
-        onToggleChart={() => setChartOpen((open) => !open)}
-        onChartPercent={setChartPercent}
-        stems={stems}
-        takeIds={takeStems.map((stem) => stem.id)}
-        busy={busy}
-        details={<TrackDetails track={track} compact onBack={onBack} />}
-        recordRow={actions(true, false)}
-        downloadAction={actions(false, true)}
-      />
-    );
-  }
-  return (
+  ) : (
     <MobileWorkspace
       track={track}
       failedWithStems={failedWithStems}
       view={mobileView}
       onView={setMobileView}
-      takeStems={takeStems}
-      busy={busy}
+      takeStems={recording.takeStems}
+      takeCallbacks={recording.takeCallbacks}
       header={<TrackDetails track={track} compact onBack={onBack} />}
-      actions={actions(true, true)}
+      actions={recording.actions({ save: true, download: true })}
+      recordButton={recording.control ? recording.recordButton : undefined}
     />
+  );
+  return (
+    <>
+      {layout}
+      <RecordingCountdown desktop={wide} control={recording.control} />
+    </>
   );
 }

@@ -6,8 +6,6 @@ export const workspaceGlyphs = Object.freeze({
   chart: 0xe198 as Glyph,
   mixer: 0xe162 as Glyph,
   record: 0xe349 as Glyph,
-  save: 0xe14d as Glyph,
-  download: 0xe0b2 as Glyph,
   grip: 0xe0eb as Glyph,
   sections: 0xe106 as Glyph,
   close: 0xe1b2 as Glyph,

@@ -15,8 +15,6 @@ export const workspaceTexts = Object.freeze({
   tabs: 'نمای پخش آهنگ',
   noTakes: 'هنوز ضبطی نداری.',
   failedWithStems: 'پردازش کامل نشد؛ صداهایی که جدا شده‌اند در دسترس تو هستند.',
-  download: 'دانلود',
-  save: 'ذخیره',
   failed: 'ناموفق',
   processing: 'در حال پردازش',
   queued: 'در صف',

@@ -1,0 +1,124 @@
+import type { Stem } from '../../../core/models/stem';
+import type { Track } from '../../../core/models/track';
+import { useProvider, useProviderValue } from '../../../ui/providers/provider_hooks';
+import {
+  type HomeworkSession,
+  playerProvider,
+  RecordButton,
+  type RecordControl,
+  RecordingActions,
+  showRecordingSetup,
+  showSaveSong,
+  showTrackExport,
+  type TrackVoiceSession,
+} from '../../player';
+import { useWorkspaceMic } from './use_workspace_mic';
+
+const MAX_TAKES = 5;
+
+/**
+ * What the workspace's recording side makes at each build: the recording control of the session that applies,
+ * the flags that enable the take controls, the record button, the recording actions and the take callbacks.
+ */
+export function useWorkspaceRecording({
+  track,
+  wide,
+  voice,
+  homework,
+}: {
+  readonly track: Track;
+  readonly wide: boolean;
+  readonly voice: TrackVoiceSession | null;
+  readonly homework: HomeworkSession | null;
+}) {
+  const player = useProvider(playerProvider);
+  const mic = useWorkspaceMic(voice);
+  const playerBusy = useProviderValue(
+    playerProvider,
+    (state) => state.preparing || state.track?.id !== track.id,
+  );
+  const plainVoice = homework === null ? voice : null;
+  const controlOf = (unavailable: boolean): RecordControl | null =>
+    homework ? homework.control(unavailable) : (voice?.control(unavailable) ?? null);
+  const control = controlOf(playerBusy);
+  const uploading = homework ? homework.isUploading : (voice?.isDeleting ?? false);
+  const busy =
+    control === null ||
+    control.disabled ||
+    control.preparing ||
+    control.countIn !== null ||
+    control.armed ||
+    control.recording ||
+    control.saving ||
+    uploading;
+  const takeStems = voice?.stems ?? [];
+  const stems = [...track.stems, ...takeStems];
+  const canSave = track.stems.some((stem) => stem.kind === 'mix') || takeStems.length > 0;
+
+  const start = (take: Stem | null) => {
+    const fresh = controlOf(false);
+    if (!fresh || !voice || voice.busy) return;
+    if (plainVoice) {
+      if (take) plainVoice.selectStem(take.id);
+      else {
+        if (plainVoice.takeList.length >= MAX_TAKES) return;
+        plainVoice.addVoice();
+        if (wide) player.setActiveStem(null);
+      }
+    }
+    fresh.onToggle();
+  };
+  const openRecordSetup = (take: Stem | null) => {
+    if (!control || !voice) return;
+    player.pause();
+    if (take) {
+      voice.selectStem(take.id);
+      player.setActiveStem(take.id);
+    }
+    void showRecordingSetup({
+      desktop: wide,
+      rebuildOn: voice,
+      mic,
+      onOpenSettings: () => undefined,
+      onStart: () => start(take),
+      props: () => ({
+        busy,
+        full: plainVoice !== null && take === null && plainVoice.takeList.length >= MAX_TAKES,
+        stem: (take && voice.stems.find((stem) => stem.id === take.id)) ?? take,
+      }),
+    });
+  };
+
+  const recordButton = (
+    <RecordButton
+      desktop={wide}
+      control={control}
+      busy={uploading}
+      saved={plainVoice?.saved ?? false}
+      offersSave={plainVoice !== null}
+      onSetup={() => openRecordSetup(null)}
+    />
+  );
+  const save = plainVoice ? () => void showSaveSong(stems, track, plainVoice.voiceIds) : undefined;
+  const download = () => void showTrackExport(stems, track);
+  const actions = (offer: { save?: boolean; download?: boolean }) => (
+    <RecordingActions
+      desktop={wide}
+      control={control}
+      busy={busy && control !== null && (control.saving || uploading)}
+      canSave={canSave}
+      {...(offer.save && save ? { onSave: save } : {})}
+      {...(offer.download ? { onDownload: download } : {})}
+    />
+  );
+  const takeCallbacks = {
+    busy,
+    ...(voice ? { onSelectTake: (id: string) => voice.selectStem(id) } : {}),
+    ...(plainVoice && !busy
+      ? { onRenameTake: (id: string, name: string) => plainVoice.renameStem(id, name) }
+      : {}),
+    ...(control ? { onRecordOver: (stem: Stem) => openRecordSetup(stem) } : {}),
+    ...(plainVoice ? { onDeleteTake: (id: string) => void plainVoice.deleteStem(id) } : {}),
+  };
+  return { control, busy, takeStems, stems, recordButton, actions, takeCallbacks, mic };
+}
