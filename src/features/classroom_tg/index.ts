@@ -1,6 +1,7 @@
 export { type Draft, draftKey, readDraft, writeDraft } from './chat_drafts';
 export { ChatMsg, ChatPoll, ChatReaction, ChatReply, PollOption } from './chat_message';
 export { ChatPage, type PageQuery } from './chat_page';
+export { ChatSearch, chatSearchStateProvider } from './chat_search';
 export { formatChatTimestampFa, messageDay } from './chat_timestamp';
 export { ChatView } from './chat_view';
 export type {
