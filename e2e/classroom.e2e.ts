@@ -7,14 +7,31 @@ import { screenshots, sharedChromium } from './shared_chromium';
 
 const browser = sharedChromium();
 
-async function seat(phone: string): Promise<{ group_id: string; pair_id: string; open_id: string }> {
+interface Seat {
+  group_id: string;
+  pair_id: string;
+  open_id: string;
+  user_id: string;
+  educator_id: string;
+}
+
+async function post(path: string, body: unknown) {
+  const answer = await fetch(`${inject('baseUrl')}/api/v1${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+async function seat(phone: string): Promise<Seat> {
   const answer = await fetch(`${inject('baseUrl')}/api/v1/__test/classroom/seat`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ phone }),
   });
   expect(answer.ok).toBe(true);
-  return (await answer.json()) as { group_id: string; pair_id: string; open_id: string };
+  return (await answer.json()) as Seat;
 }
 
 async function customFolder(phone: string): Promise<string[]> {
@@ -285,6 +302,30 @@ describe('classroom page', () => {
     await page.getByText('کلاس ساخته شد و دعوت‌ها ثبت شدند.').first().waitFor();
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/app\/classes\/[^/]+$/);
     await row(page, 'کلاس گیتار پایه').waitFor();
+    await page.context().close();
+  });
+
+  it('shows another user typing in the open class for six seconds, and moves a class with a new message up', async () => {
+    const page = await newPage(1280);
+    const phone = await seedSession(page, 0, 'student');
+    const { group_id, pair_id, user_id, educator_id } = await seat(phone);
+    await page.clock.install();
+    await page.goto(`${inject('baseUrl')}/app/classes/${group_id}`);
+    await page.getByText('همه تمرین تنفس را بفرستید.').last().waitFor();
+    expect(await rowTitles(page)).toEqual(['گروه آواز عصر', 'پیانو خصوصی']);
+    const typing = { type: 'typing', classId: group_id, userId: 'someone-else', name: 'نگار' };
+    await expect
+      .poll(async () => {
+        await post('/__test/live/push', { frame: JSON.stringify(typing), user_id });
+        return row(page, 'گروه آواز عصر').getByText('نگار داره می‌نویسه…').count();
+      })
+      .toBe(1);
+    await page.clock.runFor(6_100);
+    await expect.poll(() => row(page, 'گروه آواز عصر').getByText('نگار داره می‌نویسه…').count()).toBe(0);
+
+    await post('/__test/chat/messages', { class_id: pair_id, author_id: educator_id, count: 1 });
+    await page.clock.runFor(600);
+    await expect.poll(() => rowTitles(page)).toEqual(['پیانو خصوصی', 'گروه آواز عصر']);
     await page.context().close();
   });
 

@@ -97,7 +97,13 @@ export async function testClassroomRoutes(app: FastifyInstance): Promise<void> {
           .slice(0, 10)}`,
         fields: ['drums'],
       });
-      return { group_id: group.id, pair_id: pair.id, open_id: open.id };
+      return {
+        group_id: group.id,
+        pair_id: pair.id,
+        open_id: open.id,
+        user_id: user.id,
+        educator_id: educator.id,
+      };
     },
   );
 
