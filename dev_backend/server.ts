@@ -19,6 +19,7 @@ import { testTrackRoutes } from './routes/test_track_routes';
 import { addSecurityHeaders } from './security_headers';
 import { appFallback, registerStaticApp } from './static_app';
 import { vocalRangeGuideRoutes } from './vocal_range_guides';
+import type { Clock } from './world/clock';
 import { DemoWorld } from './world/world';
 
 export interface BackendOptions {
@@ -30,6 +31,8 @@ export interface BackendOptions {
   /** Adds the "/api/v1/__test/…" routes that automated tests drive the world with. */
   testRoutes?: boolean;
   accessTokenTtlSeconds?: number;
+  /** The world's clock before any shift; a test that steps a job through its states holds it still. */
+  now?: Clock;
   log?: (line: string) => void;
 }
 
@@ -44,7 +47,7 @@ export interface RunningBackend {
 }
 
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
-  const world = new DemoWorld({ accessTokenTtlSeconds: options.accessTokenTtlSeconds });
+  const world = new DemoWorld({ accessTokenTtlSeconds: options.accessTokenTtlSeconds, now: options.now });
   // The framework's own request log would carry cookies and bearer tokens, so it stays off.
   // Signed media tokens are longer than the router's default limit of 100 characters per parameter.
   // Node answers a request without a Host header itself, bare; `requireHostHeader` answers it like the rest.

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signedInApi } from '../../../dev_backend/api_session.testing';
 import { type RunningBackend, startBackend } from '../../../dev_backend/server';
 import { demoPhones } from '../../../dev_backend/world/demo_users';
@@ -15,12 +15,22 @@ const video = () =>
 
 describe('reel endpoints against the stand-in backend', () => {
   let backend: RunningBackend;
+  /** The stand-in's clock runs in real time unless a test holds it, to step a job through its states. */
+  let heldAt: number | null = null;
 
   beforeAll(async () => {
-    backend = await startBackend({ port: 0, testRoutes: true, log: () => {} });
+    backend = await startBackend({
+      port: 0,
+      testRoutes: true,
+      log: () => {},
+      now: () => heldAt ?? Date.now(),
+    });
   });
   afterAll(() => backend.close());
   beforeEach(() => backend.world.reset());
+  afterEach(() => {
+    heldAt = null;
+  });
 
   async function reelsAs(phone: string) {
     const { client, uploads, storage } = await signedInApi(backend, phone);
@@ -70,6 +80,8 @@ describe('reel endpoints against the stand-in backend', () => {
   });
 
   it('moves prepare and render jobs to done, renders video, cover and subtitles, and lists final renders', async () => {
+    // However slow the machine, a job is running only once the test moves the clock past its wait.
+    heldAt = Date.now();
     const { reels } = await reelsAs(demoPhones.admin);
     const track = backend.world.tracks.get(ownTrackId);
     if (!track) throw new Error('the demo track is missing');
@@ -91,11 +103,8 @@ describe('reel endpoints against the stand-in backend', () => {
     const render = await reels.render(made.id, 2, true, 0);
     const final = await reels.render(made.id, 2, false, 0);
     expect(render.status).toBe('pending');
-    // The stand-in's clock runs in real time: wait for the job to run rather than expecting it at one instant.
     backend.world.advanceClock(reelJobTimes.pendingMs);
-    await expect
-      .poll(async () => (await reels.job(made.id, render.id)).status, { interval: 20 })
-      .toBe('running');
+    expect((await reels.job(made.id, render.id)).status).toBe('running');
     backend.world.advanceClock(reelJobTimes.runningMs);
     expect((await reels.job(made.id, prepare.id)).status).toBe('completed');
     await expect
