@@ -1,4 +1,4 @@
-import { createMemoryRouter, type DataRouter } from 'react-router';
+import { createMemoryRouter, type DataRouter, type RouteObject } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthStore } from '../../core/auth/auth_store';
 import { User } from '../../core/models/user';
@@ -20,27 +20,42 @@ function signedInStore(): AuthStore {
   return store;
 }
 
+/**
+ * The table with every page standing in for its module: these tests are about where a location lands, and
+ * loading the pages' code took seconds each while the whole suite ran. Each page's own browser test opens it.
+ */
+function withStandInPages(routes: RouteObject[]): RouteObject[] {
+  return routes.map((route) => {
+    const page = route.lazy === undefined ? {} : { lazy: async () => ({ element: <main /> }) };
+    if (route.index) return { ...route, ...page };
+    return { ...route, ...page, ...(route.children && { children: withStandInPages(route.children) }) };
+  });
+}
+
 function routerAt(store: AuthStore, location: string): DataRouter {
   const { router, dispose } = createAppRouter(store, {
-    create: (routes) => createMemoryRouter(routes, { initialEntries: [location] }),
+    create: (routes) => createMemoryRouter(withStandInPages(routes), { initialEntries: [location] }),
     screenWidth: () => 375,
   });
   releases.push(dispose);
   return router;
 }
 
-/** Waits until the router has landed and every page on the way has loaded. */
+/** Waits, on the router's own updates, until it has landed and every page on the way has loaded. */
 async function landed(router: DataRouter): Promise<string> {
-  await expect
-    .poll(
-      () =>
-        router.state.initialized &&
-        router.state.navigation.state === 'idle' &&
-        router.state.revalidation === 'idle',
-      // The first page of a run loads its modules, which takes long while the whole suite runs.
-      { timeout: 15_000 },
-    )
-    .toBe(true);
+  const settled = () =>
+    router.state.initialized &&
+    router.state.navigation.state === 'idle' &&
+    router.state.revalidation === 'idle';
+  if (!settled()) {
+    await new Promise<void>((resolve) => {
+      const stop = router.subscribe(() => {
+        if (!settled()) return;
+        stop();
+        resolve();
+      });
+    });
+  }
   const { pathname, search, hash } = router.state.location;
   return pathname + search + hash;
 }
