@@ -18,7 +18,7 @@ import { preferencesProvider } from '../../src/core/prefs/preferences_provider';
 import { ProviderContainer } from '../../src/core/providers/provider_container';
 import { classroomApiProvider } from '../../src/features/classroom_tg';
 import { liveConnectionProvider } from '../../src/features/classroom_tg/live_connection_provider';
-import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
+import { openKeyValueStore } from '../../src/platform/key_value_store';
 import { openProtectedStore } from '../../src/platform/protected_store';
 import { KmKitProvider } from '../../src/ui';
 import { ProviderScope } from '../../src/ui/providers/provider_scope';
@@ -34,7 +34,8 @@ async function start() {
   attachCookieJar(httpClient);
   const apiClient = new ApiClient({ authStore, httpClient, webOrigin: config.webOrigin });
   apiClient.start();
-  const prefs = new MemoryKeyValueStore();
+  // The device's own store, so a draft or an emoji choice outlives a reload as it does in the app.
+  const prefs = openKeyValueStore();
   const container = new ProviderContainer({
     overrides: [
       authStoreProvider.overrideWithValue(authStore),

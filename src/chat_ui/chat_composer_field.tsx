@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import type { KeyboardEvent, Ref } from 'react';
 import { KmTextarea } from '../ui';
 
 interface ChatComposerFieldProps {
@@ -9,6 +9,13 @@ interface ChatComposerFieldProps {
   onSubmit: () => void;
   enabled?: boolean;
   maxLength?: number;
+  /** The text element, for its caret. */
+  fieldRef?: Ref<HTMLTextAreaElement | HTMLInputElement>;
+  dir?: 'ltr' | 'rtl';
+  /** Every other key pressed in the field. */
+  onOtherKey?: (event: KeyboardEvent<HTMLDivElement>) => void;
+  /** The caret moved or the selection changed without an edit. */
+  onSelect?: () => void;
 }
 
 /** Whether a key sends the message: a bare Enter (repeats too), never while an input method composes. */
@@ -36,15 +43,28 @@ export function ChatComposerField({
   onSubmit,
   enabled = true,
   maxLength,
+  fieldRef,
+  dir,
+  onOtherKey,
+  onSelect,
 }: ChatComposerFieldProps) {
   const onKeyDownCapture = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (!isSendKey(event)) return;
+    if (!isSendKey(event)) {
+      onOtherKey?.(event);
+      return;
+    }
     event.preventDefault();
     onSubmit();
   };
   return (
-    <div onKeyDownCapture={onKeyDownCapture} style={{ flex: 1, minInlineSize: 0 }}>
+    <div
+      onKeyDownCapture={onKeyDownCapture}
+      onSelect={onSelect}
+      dir={dir}
+      style={{ flex: 1, minInlineSize: 0 }}
+    >
       <KmTextarea
+        ref={fieldRef}
         value={value}
         onChanged={onChanged}
         placeholder={placeholder}

@@ -37,6 +37,15 @@ describe('chat glyphs', () => {
     ['file', 'file'],
     ['more', 'ellipsis-vertical'],
     ['search', 'search'],
+    ['attach', 'paperclip'],
+    ['emoji', 'smile'],
+    ['mention', 'at-sign'],
+    ['close', 'x'],
+    ['add', 'plus'],
+    ['photo', 'image'],
+    ['poll', 'chart-bar'],
+    ['music', 'music'],
+    ['document', 'file-text'],
   ] as const)('%s is the font’s %s', (glyph, name) => {
     expect(chatGlyphs[glyph]).toBe(codepoints[name]);
   });

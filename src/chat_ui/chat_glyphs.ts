@@ -30,4 +30,13 @@ export const chatGlyphs = Object.freeze({
   file: 0xe0c0 as Glyph,
   more: 0xe0b7 as Glyph,
   search: 0xe151 as Glyph,
+  attach: 0xe12d as Glyph,
+  emoji: 0xe164 as Glyph,
+  mention: 0xe04e as Glyph,
+  close: 0xe1b2 as Glyph,
+  add: 0xe13d as Glyph,
+  photo: 0xe0f6 as Glyph,
+  poll: 0xe2a2 as Glyph,
+  music: 0xe122 as Glyph,
+  document: 0xe0cc as Glyph,
 });

@@ -3,6 +3,7 @@ import { appTexts } from './texts_app';
 import type { chatTexts } from './texts_chat';
 import type { classesTexts } from './texts_classes';
 import type { classroomTexts } from './texts_classroom';
+import type { composerTexts } from './texts_composer';
 import type { homeworkTexts } from './texts_homework';
 import { kitTexts } from './texts_kit';
 import type { libraryTexts } from './texts_library';
@@ -38,6 +39,7 @@ export type AppLocalizations = Readonly<
     typeof shellTexts &
     typeof walletTexts &
     typeof chatTexts &
+    typeof composerTexts &
     typeof tracksTexts
 >;
 

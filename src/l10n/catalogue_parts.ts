@@ -3,6 +3,7 @@ import { appTexts } from './texts_app';
 import { chatTexts } from './texts_chat';
 import { classesTexts } from './texts_classes';
 import { classroomTexts } from './texts_classroom';
+import { composerTexts } from './texts_composer';
 import { homeworkTexts } from './texts_homework';
 import { kitTexts } from './texts_kit';
 import { libraryTexts } from './texts_library';
@@ -34,6 +35,7 @@ export const catalogueParts = [
   shellTexts,
   walletTexts,
   chatTexts,
+  composerTexts,
   tracksTexts,
 ] as const;
 
@@ -48,5 +50,6 @@ export const quotedTextParts = [
   shellTexts,
   walletTexts,
   chatTexts,
+  composerTexts,
   tracksTexts,
 ] as const;

@@ -12,6 +12,7 @@ import { useChatActions } from './chat_actions';
 import { HomeworkBar, PinnedBar, SelectionBar } from './chat_bars';
 import { chatControllerProvider } from './chat_controller_provider';
 import { ChatHeader } from './chat_header';
+import type { ChatMsg } from './chat_message';
 import { displayedMessages } from './chat_outbox';
 import { chatSearchStateProvider } from './chat_search';
 import { ChatSearchHeader, SearchResults, SearchStatusBar } from './chat_search_bar';
@@ -20,14 +21,17 @@ import { ChatTimeline, type TimelineControl } from './chat_timeline';
 import styles from './chat_view.module.css';
 import { useChatState, useLiveReady } from './chat_view_hooks';
 import type { ChatViewProps } from './chat_view_types';
+import { Composer } from './composer';
 import { plainHomeworkActions } from './homework_details_dialog';
 import { liveConnectionProvider } from './live_connection_provider';
+import type { MessageAction } from './message_action';
 import { MessageBubble } from './message_bubble';
 import type { MessagePages } from './message_pager';
 import { openHomeworks } from './open_homeworks';
 import { distanceFromNewest, type ScrollBox } from './timeline_anchor';
 import { DatePill, ScrollBottom, UnreadDivider } from './timeline_marks';
 import { type TimelineRow, timelineRows, withMemberDetails } from './timeline_rows';
+import { useCompose } from './use_compose';
 
 const refreshMs = 4000;
 const flashMs = 2000;
@@ -202,6 +206,9 @@ export function ChatView(props: ChatViewProps) {
     void chat.latest();
     timeline.current?.scrollToNewest(motion(200) > 0);
   };
+  const toNewest = useRef(bottom);
+  toNewest.current = bottom;
+  const compose = useCompose({ classId, myId, chat, onSent: () => toNewest.current() });
 
   const actions = useChatActions({
     chat,
@@ -212,7 +219,16 @@ export function ChatView(props: ChatViewProps) {
     failed: () => toast(l10n.chatFailed, { error: true }),
     jump,
   });
-  const { selecting, selected, onAction } = actions;
+  const { selecting, selected } = actions;
+  const { take } = compose;
+  const actionOf = actions.onAction;
+  // Reply and edit belong to the composer; every other action to the chat's own.
+  const onAction = useCallback(
+    (action: MessageAction, message: ChatMsg) => {
+      if (!take(action, message)) actionOf(action, message);
+    },
+    [take, actionOf],
+  );
   const pins = useMemo(() => pinsNewestFirst(state.pinned), [state.pinned]);
   const homeworkActions = props.homeworkActions ?? plainHomeworkActions;
   const search = useProvider(chatSearchStateProvider);
@@ -414,11 +430,19 @@ export function ChatView(props: ChatViewProps) {
               {showBottom && <ScrollBottom unread={classRow.room.unreadCount} onTap={bottom} />}
             </div>
           </div>
-          {narrowSearch && (
+          {narrowSearch ? (
             <SearchStatusBar
               state={searchState}
               results={searchResults.length}
               loading={searchPages?.loading ?? true}
+            />
+          ) : (
+            <Composer
+              classId={classId}
+              myId={myId}
+              members={members}
+              {...compose}
+              onTyping={() => live?.typing(classId)}
             />
           )}
         </div>

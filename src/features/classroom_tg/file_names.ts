@@ -18,7 +18,8 @@ export function isGifName(name: string | null | undefined): boolean {
 /** The largest attachment the chat sends (20 MiB). */
 export const maxChatFileBytes = 20 * 1024 * 1024;
 
-const sendableExtensions = new Set([
+/** The extensions the chat sends, lower-cased. */
+export const sendableExtensionList = [
   'pdf',
   'mp3',
   'wav',
@@ -35,7 +36,8 @@ const sendableExtensions = new Set([
   'txt',
   'doc',
   'docx',
-]);
+] as const;
+const sendableExtensions = new Set<string>(sendableExtensionList);
 
 /** Why a file cannot be sent: too big, or of a kind the chat does not take; null when it may go. */
 export function fileProblem(name: string, size: number): 'size' | 'type' | null {
