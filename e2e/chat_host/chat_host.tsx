@@ -7,7 +7,6 @@ import type { ProviderContainer } from '../../src/core/providers/provider_contai
 import { ChatView, type RoomClass, type TypingSignal } from '../../src/features/classroom_tg';
 import { chatControllerProvider } from '../../src/features/classroom_tg/chat_controller_provider';
 import { liveConnectionProvider } from '../../src/features/classroom_tg/live_connection_provider';
-import { ChatHostMic } from './chat_host_mic';
 
 const typingKeptMs = 6000;
 
@@ -78,7 +77,6 @@ export function ChatHost({
           messageId={messageId}
         />
       </div>
-      <ChatHostMic container={container} classId={classId} />
     </div>
   );
 }

@@ -27,7 +27,7 @@ function Reference({
       <div className={styles.reference}>
         <KmIcon glyph={icon} size={22} className={styles.referenceIcon} />
         <div className={styles.quote}>
-          <span className={styles.quoteTitle}>{bidi(title)}</span>
+          <span className={styles.quoteTitle}>{title}</span>
           <span className={styles.quoteText}>{bidi(text)}</span>
         </div>
         <TgIconButton icon={chatGlyphs.close} tooltip={l10n.chatCancel} size={32} onPressed={onCancel} />
@@ -48,7 +48,11 @@ export function ReplyStrip({
 }) {
   const l10n = useAppLocalizations();
   const title =
-    reply.authorId === myId ? l10n.chatYou : reply.authorName?.trim() ? reply.authorName : l10n.chatStudent;
+    reply.authorId === myId
+      ? l10n.chatYou
+      : reply.authorName?.trim()
+        ? bidi(reply.authorName)
+        : l10n.chatStudent;
   return (
     <Reference
       icon={chatGlyphs.reply}

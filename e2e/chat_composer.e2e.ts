@@ -1,0 +1,241 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seriousViolations } from './accessibility';
+import { animationsSettled } from './animations_settled';
+import { launchChromium } from './browser';
+import { type ChatPerson, chatPerson, sharedClass } from './chat_people';
+
+const screenshots = join(import.meta.dirname, '..', 'test-results');
+
+const field = (page: Page) => page.getByRole('textbox', { name: 'پیامی بنویس…' });
+const bubble = (page: Page, text: string) => page.locator('[data-message-id]', { hasText: text });
+
+type Listed = {
+  items: {
+    id: string;
+    body: string | null;
+    file_name: string | null;
+    reply?: { id: string } | null;
+    poll?: { options: { text: string }[] } | null;
+  }[];
+};
+
+/** A tiny valid PNG (1 x 1). */
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+describe('writing in the class chat', () => {
+  let browser: Browser;
+  let educator: ChatPerson;
+  let student: ChatPerson;
+  let classId: string;
+
+  beforeAll(async () => {
+    mkdirSync(screenshots, { recursive: true });
+    browser = await launchChromium();
+    [educator, student] = await Promise.all([
+      chatPerson(browser, 'educator'),
+      chatPerson(browser, 'student'),
+    ]);
+    classId = await sharedClass(educator, student, 'آواز سنتی');
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const listed = async () =>
+    (await educator.api<Listed>(`/classes/${classId}/messages?mark_read=false`)).items;
+  const educatorName = async () =>
+    (await educator.api<{ display_name: string | null }>('/auth/me')).display_name ?? '';
+
+  it('mentions with "@", sends with Enter, breaks lines with Shift+Enter, and waits while a word composes', async () => {
+    await Promise.all([student.open(classId), educator.open(classId)]);
+    const page = student.page;
+    const input = field(page);
+    await input.click();
+    await input.pressSequentially('سلام @');
+    const name = await educatorName();
+    await page.getByRole('menuitem', { name }).click();
+    await input.pressSequentially('تمرین رو فرستادم');
+    // A composing Enter belongs to the input method.
+    await input.evaluate((el) =>
+      el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true })),
+    );
+    await page.waitForTimeout(300);
+    expect(await input.inputValue()).toBe(`سلام @${name} تمرین رو فرستادم`);
+    const created = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().endsWith(`/classes/${classId}/messages`),
+    );
+    await input.press('Enter');
+    expect((await created).postDataJSON().mentioned_user_ids).toEqual([educator.id]);
+    await expect.poll(() => input.inputValue()).toBe('');
+    const arrived = bubble(educator.page, 'تمرین رو فرستادم');
+    await arrived.waitFor();
+    expect(await arrived.locator('[class*="mention"]').textContent()).toBe(`@${name}`);
+
+    await input.pressSequentially('خط اول');
+    await input.press('Shift+Enter');
+    await input.pressSequentially('خط دوم');
+    expect(await input.inputValue()).toBe('خط اول\nخط دوم');
+    await input.press('Enter');
+    await bubble(educator.page, 'خط دوم').waitFor();
+  });
+
+  it('replies from the menu, and edits the last own message with Arrow up on both sides', async () => {
+    const page = educator.page;
+    await bubble(page, 'خط دوم').click({ button: 'right' });
+    await page.getByRole('menuitem', { name: 'پاسخ' }).click();
+    await page.getByRole('button', { name: 'انصراف' }).waitFor();
+    await field(page).pressSequentially('آفرین');
+    await field(page).press('Enter');
+    const quote = bubble(student.page, 'آفرین').getByRole('button', { name: /خط اول/ });
+    await quote.waitFor();
+    await quote.click();
+
+    const input = field(student.page);
+    await input.click();
+    await input.press('ArrowUp');
+    await student.page.getByText('ویرایش', { exact: true }).waitFor();
+    expect(await input.inputValue()).toBe('خط اول\nخط دوم');
+    await input.fill('خط اول، درست‌شده');
+    await input.press('Enter');
+    await bubble(student.page, 'درست‌شده').locator('span:visible', { hasText: 'ویرایش‌شده' }).first().waitFor();
+    await bubble(educator.page, 'درست‌شده')
+      .locator('span:visible', { hasText: 'ویرایش‌شده' })
+      .first()
+      .waitFor();
+  });
+
+  it('sends a picture and a PDF with a caption as two messages, and refuses big and foreign files', async () => {
+    const page = student.page;
+    const pick = async (item: string, files: { name: string; mimeType: string; buffer: Buffer }[]) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'افزودن فایل' }).click();
+      await page.getByRole('menuitem', { name: item }).click();
+      await (await chooser).setFiles(files);
+    };
+    await field(page).fill('برگه‌ها');
+    await pick('سند', [
+      { name: 'note.png', mimeType: 'image/png', buffer: png },
+      { name: 'sheet.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 test') },
+    ]);
+    const dialog = page.getByRole('dialog', { name: 'ارسال ۲ فایل' });
+    await dialog.waitFor();
+    expect(await dialog.getByRole('textbox', { name: 'توضیح فایل…' }).inputValue()).toBe('برگه‌ها');
+    await dialog.getByRole('button', { name: 'ارسال' }).click();
+    await expect
+      .poll(async () =>
+        (await listed()).filter((m) => m.file_name === 'note.png' || m.file_name === 'sheet.pdf'),
+      )
+      .toHaveLength(2);
+    const files = (await listed()).filter((m) => m.file_name !== null && m.file_name !== 'voice.wav');
+    expect(files.find((m) => m.file_name === 'note.png')?.body).toBe('برگه‌ها');
+    expect(files.find((m) => m.file_name === 'sheet.pdf')?.body ?? null).toBeNull();
+    await bubble(educator.page, 'برگه‌ها').waitFor();
+
+    await pick('سند', [
+      { name: 'big.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(25 * 1024 * 1024) },
+    ]);
+    await page.getByText('حجم فایل نباید بیشتر از ۲۰ مگابایت باشد.').waitFor();
+    await pick('سند', [
+      { name: 'tool.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') },
+    ]);
+    await page.getByText('این نوع فایل پشتیبانی نمی‌شود.').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('makes a poll whose blank option is left out, and both vote', async () => {
+    const page = educator.page;
+    await page.getByRole('button', { name: 'افزودن فایل' }).click();
+    await page.getByRole('menuitem', { name: 'نظرسنجی' }).click();
+    const dialog = page.getByRole('dialog', { name: 'نظرسنجی جدید' });
+    await dialog.getByRole('textbox', { name: 'سؤال' }).fill('جلسهٔ بعد؟');
+    const create = dialog.getByRole('button', { name: 'ساختن نظرسنجی' });
+    await dialog.getByRole('textbox', { name: 'گزینهٔ ۱' }).fill('شنبه');
+    expect(await create.isDisabled()).toBe(true);
+    await dialog.getByRole('textbox', { name: 'گزینهٔ ۲' }).fill('یکشنبه');
+    await dialog.getByRole('button', { name: 'افزودن گزینه' }).click();
+    await dialog.getByRole('textbox', { name: 'گزینهٔ ۳' }).fill('   ');
+    await create.click();
+    await dialog.waitFor({ state: 'detached' });
+    const poll = bubble(page, 'جلسهٔ بعد؟');
+    await poll.waitFor();
+    expect((await listed()).find((m) => m.poll)?.poll?.options.map((o) => o.text)).toEqual([
+      'شنبه',
+      'یکشنبه',
+    ]);
+    await poll.getByRole('button', { name: 'شنبه', exact: true }).click();
+    const theirs = bubble(student.page, 'جلسهٔ بعد؟');
+    await theirs.waitFor();
+    await theirs.getByRole('button', { name: 'یکشنبه' }).click();
+    await theirs.getByText('۲ رأی').waitFor();
+  });
+
+  it('keeps a draft across a reload, a reply alone too, and forgets it on send', async () => {
+    const page = student.page;
+    await field(page).fill('پیش‌نویس من');
+    await page.waitForTimeout(100);
+    await student.open(classId);
+    await expect.poll(() => field(page).inputValue()).toBe('پیش‌نویس من');
+    await field(page).fill('');
+    await bubble(page, 'آفرین').click({ button: 'right' });
+    await page.getByRole('menuitem', { name: 'پاسخ' }).click();
+    await page.getByRole('button', { name: 'انصراف' }).waitFor();
+    await page.waitForTimeout(100);
+    await student.open(classId);
+    await page.getByRole('button', { name: 'انصراف' }).waitFor();
+    await field(page).fill('ممنون');
+    await field(page).press('Enter');
+    await bubble(page, 'ممنون').waitFor();
+    await student.open(classId);
+    await bubble(page, 'ممنون').waitFor();
+    expect(await field(page).inputValue()).toBe('');
+    expect(await page.getByRole('button', { name: 'انصراف' }).count()).toBe(0);
+  });
+
+  it('keeps hostile typed text inert on the other side and signals typing at most once per 2.5 s', async () => {
+    const hostile = ['<script>window.hacked = 1</script>', '\u202Eوارونه', 'javascript:alert(1)'];
+    const page = student.page;
+    const signals: number[] = [];
+    page.on('websocket', (socket) =>
+      socket.on('framesent', (frame) => {
+        if (String(frame.payload).includes('typing')) signals.push(Date.now());
+      }),
+    );
+    await student.open(classId);
+    for (const text of hostile) {
+      await field(page).pressSequentially(text, { delay: 40 });
+      await field(page).press('Enter');
+    }
+    for (const text of hostile) await educator.page.getByText(text, { exact: true }).waitFor();
+    expect(await educator.page.evaluate(() => 'hacked' in window)).toBe(false);
+    expect(await educator.page.getByText('javascript:alert(1)').locator('a').count()).toBe(0);
+    const gaps = signals.slice(1).map((at, i) => at - (signals[i] ?? 0));
+    expect(signals.length).toBeGreaterThan(0);
+    expect(Math.min(...gaps, 2500)).toBeGreaterThanOrEqual(2400);
+  });
+
+  it('looks right at 375 and 1440 px in both appearances, with no serious accessibility fault', async () => {
+    const page = student.page;
+    for (const appearance of ['light', 'dark'] as const) {
+      await student.open(classId, { appearance });
+      await bubble(page, 'ممنون').click({ button: 'right' });
+      await page.getByRole('menuitem', { name: 'پاسخ' }).click();
+      await field(page).fill('سلام @');
+      for (const width of [375, 1440]) {
+        await page.setViewportSize({ width, height: 800 });
+        await page.getByRole('menu', { name: 'نام‌ها برای اشاره' }).waitFor();
+        await animationsSettled(page);
+        await page.screenshot({ path: join(screenshots, `chat_composer_${appearance}_${width}.png`) });
+        expect(JSON.stringify(await seriousViolations(page))).toBe('[]');
+      }
+      await field(page).fill('');
+      await page.getByRole('button', { name: 'انصراف' }).click();
+    }
+    await page.setViewportSize({ width: 1280, height: 860 });
+  });
+});
