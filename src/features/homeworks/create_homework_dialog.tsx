@@ -1,0 +1,126 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { queryClientProvider } from '../../app/query_client_provider';
+import { homeworksProvider } from '../../app/shared_queries';
+import { homeworksApiProvider } from '../../core/api/homeworks_api';
+import { useAppLocalizations } from '../../l10n';
+import {
+  JalaliDatePicker,
+  KmButton,
+  KmInput,
+  KmSelect,
+  KmTextarea,
+  showKmDialog,
+  toast,
+  useShown,
+} from '../../ui';
+import { useContainer, useProvider } from '../../ui/providers';
+import { Labeled } from '../classroom_tg/class_dialog_fields';
+import { classHomeworksProvider } from '../classroom_tg/classroom_queries';
+import { allTracksProvider } from '../tracks/tracks_providers';
+import styles from './create_homework_dialog.module.css';
+import { newHomework, songChoices } from './create_homework_rules';
+import { homeworkGlyphs } from './homework_glyphs';
+import { homeworkScreenTexts as t } from './homework_texts';
+
+/** The educator's dialog that assigns a new homework to every student of one class. */
+export function showCreateHomework(classId: string): Promise<void> {
+  return showKmDialog<void>({
+    title: t.createTitle,
+    description: t.createDescription,
+    maxWidth: 480,
+    child: (close) => <CreateHomework classId={classId} close={close} />,
+  }).then(() => undefined);
+}
+
+function CreateHomework({ classId, close }: { classId: string; close: () => void }) {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const shown = useShown();
+  const tracks = useQuery(useProvider(allTracksProvider)).data;
+  const [title, setTitle] = useState('');
+  const [instructions, setInstructions] = useState('');
+  const [trackId, setTrackId] = useState('');
+  const [dueAt, setDueAt] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const songs = songChoices(tracks ?? [], t.noSong);
+
+  const create = async () => {
+    setBusy(true);
+    let created = false;
+    try {
+      await container
+        .read(homeworksApiProvider)
+        .createHomework(newHomework({ classId, title, instructions, trackId, dueAt }));
+      created = true;
+    } catch {
+      if (shown.current) toast(l10n.commonRetryError, { error: true });
+    }
+    if (created) {
+      const queries = container.read(queryClientProvider);
+      void queries.invalidateQueries({ queryKey: container.read(classHomeworksProvider(classId)).queryKey });
+      void queries.invalidateQueries({ queryKey: container.read(homeworksProvider).queryKey });
+      if (!shown.current) return;
+      toast(t.homeworkCreated);
+      close();
+    }
+    if (shown.current) setBusy(false);
+  };
+
+  return (
+    <div className={styles.body}>
+      <Labeled label={t.titleLabel}>
+        {(id) => (
+          <KmInput
+            id={id}
+            value={title}
+            onChanged={setTitle}
+            placeholder={t.titlePlaceholder}
+            maxLength={300}
+            autofocus
+            enabled={!busy}
+          />
+        )}
+      </Labeled>
+      <Labeled label={t.instructionsLabel}>
+        {(id) => (
+          <KmTextarea id={id} value={instructions} onChanged={setInstructions} minLines={3} enabled={!busy} />
+        )}
+      </Labeled>
+      <Labeled label={t.songLabel}>
+        {() => (
+          <KmSelect
+            value={trackId}
+            options={songs}
+            onChanged={busy ? undefined : setTrackId}
+            fullWidth
+            semanticLabel={t.songLabel}
+          />
+        )}
+      </Labeled>
+      <Labeled label={t.deadlineLabel}>
+        {() => (
+          <JalaliDatePicker
+            value={dueAt}
+            onChanged={setDueAt}
+            placeholder={t.noDeadline}
+            clearLabel={t.noDeadline}
+            withTime
+            allowFuture
+            expand
+            enabled={!busy}
+          />
+        )}
+      </Labeled>
+      <div className={styles.send}>
+        <KmButton
+          label={t.sendHomework}
+          icon={homeworkGlyphs.send}
+          fullWidth
+          loading={busy}
+          onPressed={busy || title.trim() === '' ? undefined : () => void create()}
+        />
+      </div>
+    </div>
+  );
+}
