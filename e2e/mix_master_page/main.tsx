@@ -1,0 +1,181 @@
+// Test-only page: a stand-in track in the app's player with one recorded take, and the take's mix sheet.
+import '../../src/ui/global.css';
+import { createRoot, type Root } from 'react-dom/client';
+import { voiceDirProvider } from '../../src/audio/audio_providers';
+import type { AudioEngine } from '../../src/audio/engine/audio_engine';
+import { allocPlanes } from '../../src/audio/native/pcm';
+import { writeWav } from '../../src/audio/native/pcm/wav_writer';
+import { ApiClient } from '../../src/core/api/api_client';
+import { createApiHttpClient } from '../../src/core/api/api_http_client';
+import { apiClientProvider } from '../../src/core/api/api_providers';
+import { attachCookieJar } from '../../src/core/api/cookie_jar';
+import { tracksApiProvider } from '../../src/core/api/tracks_api';
+import { authStoreProvider, userProvider } from '../../src/core/auth/auth_providers';
+import { AuthStore } from '../../src/core/auth/auth_store';
+import { readAppConfig } from '../../src/core/config';
+import { fileStoreProvider } from '../../src/core/io_native/io_providers';
+import { Preferences } from '../../src/core/prefs/preferences';
+import { preferencesProvider } from '../../src/core/prefs/preferences_provider';
+import { ProviderContainer } from '../../src/core/providers/provider_container';
+import { showMixMaster } from '../../src/features/player/mix/show_mix_master';
+import { audioEngineProvider, playerProvider } from '../../src/features/player/state/player_providers';
+import { openTrackVoiceSession } from '../../src/features/player/voice/open_track_voice_session';
+import { takeFolderPath } from '../../src/features/player/voice/take_folder';
+import type { TrackVoiceSession } from '../../src/features/player/voice/track_voice_session';
+import { AppLocalizationsProvider, loadEveryText, lookupAppLocalizations } from '../../src/l10n';
+import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
+import { openProtectedStore } from '../../src/platform/protected_store';
+import { KmKitProvider } from '../../src/ui';
+import { ProviderScope } from '../../src/ui/providers/provider_scope';
+
+const RATE = 48_000;
+
+/** Four seconds of sung-like phrases at 220 Hz with a 5.5 Hz vibrato and rests, as a recorded take file. */
+function takeWav(): Uint8Array {
+  const planes = allocPlanes(1, 4 * RATE, RATE);
+  const samples = planes.channels[0] as Float32Array;
+  let phase = 0;
+  for (let i = 0; i < samples.length; i++) {
+    const t = i / RATE;
+    const inPhrase = t % 1;
+    const envelope = inPhrase < 0.7 ? Math.min(1, inPhrase * 30, (0.7 - inPhrase) * 30) : 0;
+    phase += (2 * Math.PI * 220 * 2 ** ((30 / 1200) * Math.sin(2 * Math.PI * 5.5 * t))) / RATE;
+    let value = 0;
+    for (let k = 1; k <= 8; k++) value += Math.sin(k * phase) / k;
+    samples[i] = 0.15 * envelope * value;
+  }
+  return writeWav(planes, { bitDepth: 16 });
+}
+
+async function start() {
+  const config = readAppConfig(import.meta.env, window.location.origin);
+  const authStore = await AuthStore.open(await openProtectedStore());
+  const httpClient = createApiHttpClient(config.apiBaseUrl);
+  attachCookieJar(httpClient);
+  const apiClient = new ApiClient({ authStore, httpClient, webOrigin: config.webOrigin });
+  apiClient.start();
+  const preferences = await Preferences.open(new MemoryKeyValueStore());
+  const container = new ProviderContainer({
+    overrides: [
+      authStoreProvider.overrideWithValue(authStore),
+      apiClientProvider.overrideWithValue(apiClient),
+      preferencesProvider.overrideWithValue(preferences),
+    ],
+  });
+  const player = container.read(playerProvider);
+  const tracks = container.read(tracksApiProvider);
+  await loadEveryText();
+  const t = lookupAppLocalizations('fa');
+  let session: TrackVoiceSession | null = null;
+  let view: Root | null = null;
+  let chain: readonly number[] | null | 'untold' = 'untold';
+  const messages: string[] = [];
+  let engineRef: AudioEngine | null = null;
+
+  const open = async () => {
+    const songs = (await apiClient.request('/library/songs')) as { items: { id: string }[] };
+    const song = songs.items.at(-1);
+    if (!song) throw new Error('the library has no song');
+    const imported = (await apiClient.request(`/library/songs/${song.id}/import`, { method: 'POST' })) as {
+      track_id: string;
+    };
+    for (let tries = 0; tries < 60; tries++) {
+      await fetch(`/api/v1/__test/tracks/${imported.track_id}/ready`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+      const track = await tracks.getTrack(imported.track_id);
+      if (track.status === 'ready' && track.stems.length > 0) {
+        const engine = (await container.read(audioEngineProvider).read()) as AudioEngine;
+        engineRef = engine;
+        const setTakeChain = engine.setTakeChain.bind(engine);
+        engine.setTakeChain = (id, values) => {
+          chain = values;
+          setTakeChain(id, values);
+        };
+        player.playTrack(track);
+        while (player.state.preparing || !track.stems.every((stem) => engine.hasWholeStem(stem.id))) {
+          await new Promise((done) => setTimeout(done, 100));
+        }
+        const files = container.read(fileStoreProvider);
+        const user = container.read(userProvider);
+        const folder = takeFolderPath(
+          await container.read(voiceDirProvider),
+          user?.id ?? null,
+          track.id,
+          false,
+        );
+        await files.write(`${folder}/take-1.wav`, takeWav());
+        await files.write(
+          `${folder}/drafts.json`,
+          new TextEncoder().encode(JSON.stringify({ takes: [{ key: 'take-1', slot: 1 }], names: {} })),
+        );
+        session = await openTrackVoiceSession({
+          container,
+          track,
+          homework: false,
+          t,
+          trackChanged: () => undefined,
+          onMessage: (text) => messages.push(text),
+        });
+        return;
+      }
+      await new Promise((done) => setTimeout(done, 300));
+    }
+    throw new Error('the track did not become ready');
+  };
+
+  Object.assign(window, {
+    kelmiraMix: {
+      open,
+      mount(appearance: 'light' | 'dark') {
+        const host =
+          document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+        host.id = 'root';
+        view ??= createRoot(host);
+        view.render(
+          <ProviderScope container={container}>
+            <AppLocalizationsProvider>
+              <KmKitProvider appearance={appearance}>
+                <main>
+                  <button
+                    type="button"
+                    onClick={() => {
+                      const take = session?.takeList[0];
+                      if (session && take) void showMixMaster(take.stem, session);
+                    }}
+                  >
+                    {t.voiceRemasterStem(session?.takeList[0]?.stem.label ?? '')}
+                  </button>
+                </main>
+              </KmKitProvider>
+            </AppLocalizationsProvider>
+          </ProviderScope>,
+        );
+      },
+      snapshot() {
+        const take = session?.takeList[0] ?? null;
+        return {
+          take: take && {
+            label: take.stem.label,
+            clean: take.clean,
+            style: take.style,
+            space: take.space,
+            amount: take.amount,
+            prepared: take.prepared,
+            hearingOriginal: take.hearingOriginal,
+            measured: take.measured !== null,
+          },
+          preparing: session?.preparingCount ?? 0,
+          messages,
+          busy: session?.busy,
+          hasStem: session ? engineRef?.hasStem('track-voice:take-1') : null,
+          chain,
+        };
+      },
+    },
+  });
+}
+
+void start();

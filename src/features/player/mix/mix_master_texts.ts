@@ -1,0 +1,38 @@
+/** The fixed texts of the mix-and-master sheet. */
+export const mixMasterTexts = {
+  title: 'میکس و مسترینگ',
+  unavailable: 'صدای این ضبط در دسترس نیست.',
+  clean: 'کاهش نویز ضبط',
+  tune: 'کوک ملایم با صدای خواننده',
+  tuneHint: 'هر نت کمی به سمت نت خواننده می‌رود؛ ویبره و تحریرهای سریع دست‌نخورده می‌مانند.',
+  tuneNeedsSinger: 'برای کوک، استم خواننده باید موجود و کامل بارگیری شده باشد.',
+  kind: 'نوع صدا',
+  style: 'سبک',
+  matchNote: 'رنگ، یکدستی و فضای صدای تو به صدای خوانندهٔ همین آهنگ نزدیک می‌شود.',
+  space: 'فضا',
+  amount: 'شدت افکت',
+  preparing: 'در حال پردازش صدا…',
+  hearingOriginal: 'ضبط اصلی، پیش از میکس و مسترینگ',
+  hearOriginal: 'شنیدن ضبط اصلی',
+  hearProcessed: 'شنیدن صدای پردازش‌شده',
+  kinds: new Map([
+    ['vocal', 'وکال'],
+    ['guitar', 'گیتار'],
+    ['percussion', 'کوبه‌ای'],
+    ['strings', 'زهی'],
+    ['keys', 'کلیددار'],
+    ['wind', 'بادی'],
+  ]),
+  styles: {
+    pop: 'پاپ',
+    rock: 'راک',
+    classical: 'کلاسیک',
+    rap: 'رپ',
+    match: 'شبیه خواننده',
+  },
+  spaces: {
+    dry: 'بدون ریورب',
+    room: 'اتاق استودیو',
+    hall: 'سالن کنسرت',
+  },
+} as const;
