@@ -305,6 +305,27 @@ describe('classroom page', () => {
     await page.context().close();
   });
 
+  it("lists the open chat's own search results in the column on wide screens", async () => {
+    const page = await newPage(1440);
+    const phone = await seedSession(page, 0, 'student');
+    const { group_id } = await seat(phone);
+    await page.goto(`${inject('baseUrl')}/app/classes/${group_id}`);
+    await page.getByText('همه تمرین تنفس را بفرستید.').last().waitFor();
+    await page.getByRole('button', { name: 'گزینه‌های بیشتر' }).first().click();
+    await page.getByRole('menuitem', { name: 'جستجو در گفتگو' }).click();
+    await page
+      .getByRole('searchbox', { name: 'جستجو در گفتگو' })
+      .or(page.getByRole('textbox', { name: 'جستجو در گفتگو' }))
+      .fill('تنفس');
+    await column(page).getByRole('heading', { name: 'جست‌وجو در «گروه آواز عصر»' }).waitFor();
+    await column(page)
+      .getByRole('button', { name: /همه تمرین تنفس را بفرستید/ })
+      .first()
+      .waitFor();
+    await page.screenshot({ path: join(screenshots, 'classroom-chat-search-1440-light.png') });
+    await page.context().close();
+  });
+
   it('shows another user typing in the open class for six seconds, and moves a class with a new message up', async () => {
     const page = await newPage(1280);
     const phone = await seedSession(page, 0, 'student');

@@ -7,6 +7,8 @@ import { clockProvider } from '../../core/providers';
 import { useAppLocalizations } from '../../l10n';
 import { useShown } from '../../ui';
 import { useContainer, useObservable, useProvider, useProviderValue } from '../../ui/providers';
+import { chatSearchStateProvider } from './chat_search';
+import { ColumnWithChatSearch } from './chat_search_column';
 import { ClassArea } from './class_area';
 import { classRow, folderList, folderStrip, mergeRooms, roomsOfFolder } from './class_list_model';
 import { rereadQueries } from './class_list_refresh';
@@ -17,7 +19,6 @@ import type { ClassRowVm } from './classroom_live';
 import { classFoldersProvider, joinedRoomsProvider, myRoomsProvider } from './classroom_queries';
 import { showCreateClassDialog } from './create_class_dialog';
 import { showJoinClassDialog } from './join_class_dialog';
-import { LeftColumn } from './left_column';
 import { useNarrowBackGuard } from './narrow_back_guard';
 import { openSubmissionsProvider } from './open_submissions';
 import { useClassSearch } from './use_class_search';
@@ -74,6 +75,18 @@ export function ClassroomView({ classId, messageId, create }: ClassroomViewProps
   const shown = useShown();
 
   const { typing } = useClassroomLive(container, userId, classId);
+  const chatSearch = useProvider(chatSearchStateProvider);
+  // Another class starts with no search of its own; a thread of the class left behind closes.
+  const lastClass = useRef(classId);
+  useEffect(() => {
+    if (lastClass.current === classId) return;
+    lastClass.current = classId;
+    chatSearch.reset();
+    queueMicrotask(() => {
+      const thread = openThreads.getSnapshot();
+      if (shown.current && thread && thread.homework.classId !== classId) openThreads.close();
+    });
+  }, [classId, chatSearch, openThreads, shown]);
 
   const rooms = useMemo(
     () => mergeRooms(joined.value, taught.value, educator),
@@ -157,7 +170,8 @@ export function ClassroomView({ classId, messageId, create }: ClassroomViewProps
 
   const folderRooms = roomsOfFolder(rooms, folders, folderId, details.memberCount);
   const column = (
-    <LeftColumn
+    <ColumnWithChatSearch
+      openTitle={openRow?.room.stemClass.title ?? null}
       selectedClassId={classId}
       classRows={folderRooms.map((room) => classRow(room, rowContext))}
       folders={folderStrip(rooms, folders, details.memberCount, l10n)}
@@ -183,8 +197,6 @@ export function ClassroomView({ classId, messageId, create }: ClassroomViewProps
       onLoadMore={search.loadMore}
       onCreate={educator ? openCreate : undefined}
       typing={typing}
-      chatSearch={null}
-      chatSearchRows={null}
     />
   );
 
