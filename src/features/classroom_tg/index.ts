@@ -11,6 +11,7 @@ export type {
   HomeworkActions,
   TypingSignal,
 } from './chat_view_types';
+export { FeeSwitch, FieldSelect, Labeled, Segmented } from './class_dialog_fields';
 export {
   classesInFolder,
   classInviteEntryPath,
