@@ -219,6 +219,29 @@ describe('writing in the class chat', () => {
     expect(Math.min(...gaps, 2500)).toBeGreaterThanOrEqual(2400);
   });
 
+  it('inserts emoji from the panel, searched by keyword, and keeps the recent ones over a reload', async () => {
+    const page = student.page;
+    await student.open(classId);
+    await field(page).fill('پرچم ');
+    await page.getByRole('button', { name: 'شکلک' }).click();
+    const search = page.getByRole('textbox', { name: 'جست‌وجوی شکلک…' });
+    await search.fill('flag-gr');
+    await page.getByRole('button', { name: '🇬🇷', exact: true }).click();
+    expect(await field(page).inputValue()).toBe('پرچم 🇬🇷');
+    await search.fill('zzzz');
+    await page.getByText('نتیجه‌ای پیدا نشد').waitFor();
+    await page.keyboard.press('Escape');
+    await field(page).fill('');
+    await student.open(classId);
+    await page.getByRole('button', { name: 'شکلک' }).click();
+    const recent = page.getByRole('region', { name: 'اخیراً استفاده‌شده' });
+    await recent.getByRole('button', { name: '🇬🇷', exact: true }).waitFor();
+    await animationsSettled(page);
+    await page.screenshot({ path: join(screenshots, 'chat_composer_emoji_light_1280.png') });
+    expect(JSON.stringify(await seriousViolations(page))).toBe('[]');
+    await field(page).click();
+  });
+
   it('looks right at 375 and 1440 px in both appearances, with no serious accessibility fault', async () => {
     const page = student.page;
     for (const appearance of ['light', 'dark'] as const) {

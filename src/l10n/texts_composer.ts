@@ -25,4 +25,7 @@ export const composerTexts = {
   pollMultiple: 'امکان انتخاب چند گزینه',
   pollCreate: 'ساختن نظرسنجی',
   pollUnsupported: 'نظرسنجی هنوز روی سرور فعال نشده است',
+  emojiButton: 'شکلک',
+  emojiSearch: 'جست‌وجوی شکلک…',
+  emojiNothing: 'نتیجه‌ای پیدا نشد',
 };

@@ -19,6 +19,7 @@ import type { PickedFile } from './chat_outbox';
 import styles from './composer.module.css';
 import { useAttach } from './composer_attach';
 import { EditStrip, MentionList, ReplyStrip } from './composer_parts';
+import { EmojiButton } from './emoji_button';
 import { filterMentionables, insertMention, mentionedIdsIn, mentionQueryAt, type Person } from './mentions';
 import { textDirectionOf } from './text_direction';
 
@@ -143,6 +144,19 @@ export function Composer(props: ComposerProps) {
     }
   };
 
+  // The glyph replaces the selection, or goes at the end when the field has none; the caret follows it.
+  const insertEmoji = (glyph: string) => {
+    const element = field.current;
+    const start = element?.selectionStart ?? text.length;
+    const end = element?.selectionEnd ?? text.length;
+    const next = text.slice(0, start) + glyph + text.slice(end);
+    const caretAt = start + glyph.length;
+    lastTyped.current = next;
+    props.onText(next);
+    setCaret(caretAt);
+    requestAnimationFrame(() => field.current?.setSelectionRange(caretAt, caretAt));
+  };
+
   const otherKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
       setHideMentions(true);
@@ -189,6 +203,7 @@ export function Composer(props: ComposerProps) {
           onOtherKey={otherKey}
           onSelect={readCaret}
         />
+        <EmojiButton myId={myId} onEmoji={insertEmoji} />
         <span ref={attachButton} className={styles.attach}>
           <TgIconButton
             icon={chatGlyphs.attach}
