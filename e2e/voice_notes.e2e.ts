@@ -50,8 +50,9 @@ describe('voice notes on the chat engine', () => {
     if (!box) throw new Error('no microphone');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.getByRole('group', { name: 'در حال ضبط…' }).waitFor();
-    await page.waitForTimeout(2000);
+    // Held until the bar's clock, which runs from the microphone's start, shows two seconds: a busy machine
+    // starts the microphone late, and a fixed wait would then record less.
+    await page.getByRole('group', { name: 'در حال ضبط…' }).getByText(/^00:0[2-9]\./).waitFor();
     await page.mouse.up();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { voiceSent: Sent[] }).voiceSent.length), {
