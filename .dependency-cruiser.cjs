@@ -53,10 +53,10 @@ module.exports = {
       { pathNot: ['\\.test\\.tsx?$', '\\.testing\\.tsx?$', '^(bench|dev_backend|e2e)/'] },
       { path: '\\.testing\\.tsx?$' },
     ),
-    // Integration tests may start the stand-in backend; shipped code never reaches it.
+    // Integration tests and their support may start the stand-in backend; shipped code never reaches it.
     forbid(
       'no-dev-backend-in-app',
-      { path: '^src/', pathNot: '\\.test\\.tsx?$' },
+      { path: '^src/', pathNot: '\\.test(ing)?\\.tsx?$' },
       { path: '^(dev_backend|e2e|bench)/' },
     ),
   ],

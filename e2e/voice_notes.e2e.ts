@@ -52,7 +52,10 @@ describe('voice notes on the chat engine', () => {
     await page.mouse.down();
     // Held until the bar's clock, which runs from the microphone's start, shows two seconds: a busy machine
     // starts the microphone late, and a fixed wait would then record less.
-    await page.getByRole('group', { name: 'در حال ضبط…' }).getByText(/^00:0[2-9]\./).waitFor();
+    await page
+      .getByRole('group', { name: 'در حال ضبط…' })
+      .getByText(/^00:0[2-9]\./)
+      .waitFor();
     await page.mouse.up();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { voiceSent: Sent[] }).voiceSent.length), {

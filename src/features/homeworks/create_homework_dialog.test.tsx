@@ -5,7 +5,7 @@ import { type ClassesApi, classesApiProvider } from '../../core/api/classes_api'
 import type { HomeworksApi, NewHomework } from '../../core/api/homeworks_api';
 import type { Track } from '../../core/models/track';
 import { toastStore } from '../../ui/toast';
-import { allTracksProvider } from '../tracks/tracks_providers';
+import { allTracksProvider } from '../tracks';
 import { showCreateHomework } from './create_homework_dialog';
 import { renderHomeworkView } from './homework_scope.testing';
 

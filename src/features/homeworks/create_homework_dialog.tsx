@@ -15,9 +15,8 @@ import {
   useShown,
 } from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';
-import { Labeled } from '../classroom_tg/class_dialog_fields';
-import { classHomeworksProvider } from '../classroom_tg/classroom_queries';
-import { allTracksProvider } from '../tracks/tracks_providers';
+import { classHomeworksProvider, Labeled } from '../classroom_tg';
+import { allTracksProvider } from '../tracks';
 import styles from './create_homework_dialog.module.css';
 import { newHomework, songChoices } from './create_homework_rules';
 import { homeworkGlyphs } from './homework_glyphs';
