@@ -14,6 +14,7 @@ import {
   trackHasBeats,
 } from '../../player';
 import { FailedWithStemsNotice } from './failed_with_stems_notice';
+import { LiveRecordingWaveform } from './live_recording_waveform';
 import styles from './workspace.module.css';
 import { workspaceGlyphs } from './workspace_glyphs';
 import { workspaceTexts } from './workspace_texts';
@@ -36,6 +37,9 @@ export interface MobileWorkspaceProps {
   readonly header: ReactNode;
   readonly actions: ReactNode;
   readonly recordButton?: ReactNode;
+  /** A take is being recorded: the live level strip stands over the transport. */
+  readonly recording: boolean;
+  readonly level: () => number;
 }
 
 /** One of three views under the header, with the transport and the view tabs along the bottom. */
@@ -83,12 +87,13 @@ export function MobileWorkspace(props: MobileWorkspaceProps) {
         )}
       </div>
       <div className={styles.bottomBar}>
+        {props.recording && <LiveRecordingWaveform level={props.level} />}
         <MobileTransport
           bpm={track.bpm}
           hasBeats={trackHasBeats(track)}
           onKey={() => void showKeySheet(track.originalKey)}
           recordButton={props.recordButton}
-          padTop
+          padTop={!props.recording}
         />
         <fieldset className={styles.tabs} aria-label={workspaceTexts.tabs}>
           {tabs.map((tab) => (

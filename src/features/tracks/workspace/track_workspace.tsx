@@ -100,6 +100,8 @@ export function TrackWorkspace({
       header={<TrackDetails track={track} compact onBack={onBack} />}
       actions={recording.actions({ save: true, download: true })}
       recordButton={recording.control ? recording.recordButton : undefined}
+      recording={isRecording}
+      level={recording.mic.level}
     />
   );
   return (

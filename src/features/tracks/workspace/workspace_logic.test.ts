@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Track } from '../../../core/models/track';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations';
 import { chartPanelWidth, draggedChartPercent } from './chart_panel_width';
+import { levelBars, withLevel } from './level_bars';
 import { processingLines } from './processing_lines';
 
 describe('chart panel', () => {
@@ -77,5 +78,21 @@ describe('processingLines', () => {
     expect(shown.title).toBe(title);
     expect(shown.lines).toEqual(lines);
     expect(shown.longWait).toBe(longWait);
+  });
+});
+
+describe('live level bars', () => {
+  it('draws a loud reading full height and silence one unit high around the axis', () => {
+    expect(levelBars(withLevel([], 0.3))).toEqual([{ x: 118, y: 1.5, width: 1.5, height: 29 }]);
+    expect(levelBars(withLevel([], 0))).toEqual([{ x: 118, y: 15.5, width: 1.5, height: 1 }]);
+  });
+
+  it('lays ten samples from x 100 to the newest at 118, and keeps the last sixty', () => {
+    let levels: number[] = [];
+    for (let i = 0; i < 10; i++) levels = withLevel(levels, 0.1);
+    expect(levelBars(levels).map((bar) => bar.x)).toEqual([100, 102, 104, 106, 108, 110, 112, 114, 116, 118]);
+    for (let i = 0; i < 70; i++) levels = withLevel(levels, i / 1000);
+    expect(levels).toHaveLength(60);
+    expect(levels.at(-1)).toBeCloseTo(0.345);
   });
 });

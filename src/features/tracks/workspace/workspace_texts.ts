@@ -14,6 +14,7 @@ export const workspaceTexts = Object.freeze({
   record: 'ضبط',
   tabs: 'نمای پخش آهنگ',
   noTakes: 'هنوز ضبطی نداری.',
+  elapsed: 'زمان سپری‌شدهٔ ضبط',
   failedWithStems: 'پردازش کامل نشد؛ صداهایی که جدا شده‌اند در دسترس تو هستند.',
   failed: 'ناموفق',
   processing: 'در حال پردازش',
