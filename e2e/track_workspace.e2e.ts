@@ -1,7 +1,11 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { allocPlanes, writeWav } from '../src/audio/native/pcm';
+import { stereoTones } from '../src/audio/native/pcm/signals.testing';
 import { seriousViolations } from './accessibility';
 import { launchChromium } from './browser';
 import { screenshots, setAppearance, standIn } from './page_shots';
@@ -50,11 +54,27 @@ const ascii = (bytes: Uint8Array, from: number, to: number) =>
 const isMp3 = (bytes: Uint8Array) =>
   ascii(bytes, 0, 3) === 'ID3' || (bytes[0] === 0xff && ((bytes[1] ?? 0) & 0xe0) === 0xe0);
 
+/** A known sound for the fake microphone: a sung-like tone that swells twice a second. */
+function singing(): string {
+  const rate = 48_000;
+  const planes = allocPlanes(1, 6 * rate, rate);
+  const samples = planes.channels[0] as Float32Array;
+  for (let i = 0; i < samples.length; i++) {
+    samples[i] =
+      0.3 * (0.6 + 0.4 * Math.sin((2 * Math.PI * 2 * i) / rate)) * Math.sin((2 * Math.PI * 330 * i) / rate);
+  }
+  const path = join(mkdtempSync(join(tmpdir(), 'kelmira-workspace-')), 'singing.wav');
+  writeFileSync(path, writeWav(planes, { bitDepth: 16 }));
+  return path;
+}
+
 describe('the track workspace over the stand-in backend', { timeout: 240_000 }, () => {
   let browser: Browser;
   beforeAll(async () => {
     mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium({ args: ['--autoplay-policy=no-user-gesture-required'] });
+    browser = await launchChromium({
+      args: ['--autoplay-policy=no-user-gesture-required', `--use-file-for-fake-audio-capture=${singing()}`],
+    });
   });
   afterAll(() => browser.close());
 
@@ -108,6 +128,78 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
     await page.getByText('میکس من').first().waitFor({ timeout: 60_000 });
     await page.context().close();
   });
+
+  it.each([1440])(
+    'walks the first task at %s px: upload, play, mute, record a take, save, export, reload',
+    async (width) => {
+      const context = await browser.newContext({ viewport: { width, height: 900 }, acceptDownloads: true });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+      });
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await seedSession(page, 0);
+      await page.goto(`${inject('baseUrl')}/app/tracks`);
+      await page.getByRole('button', { name: 'افزودن آهنگ' }).focus();
+      await page.keyboard.press('Enter');
+      const upload = page.getByRole('dialog', { name: 'بارگذاری آهنگ' });
+      const chooser = page.waitForEvent('filechooser');
+      await upload.getByRole('button', { name: /فایل را اینجا رها کن/ }).click();
+      const song = Buffer.from(writeWav(stereoTones(440, 660, 44_100, 44_100 * 6), { bitDepth: 16 }));
+      await (await chooser).setFiles({ name: 'تمرین اول.wav', mimeType: 'audio/wav', buffer: song });
+      await upload.getByRole('button', { name: 'شروع بارگذاری' }).click();
+      await upload.waitFor({ state: 'detached' });
+      await page.getByText('تمرین اول').first().click();
+      await page.waitForURL(/\/app\/tracks\/[^/?]+$/);
+      // The processing view first, then the workspace once the stand-in has separated the song.
+      const play = page.getByRole('button', { name: 'پخش', exact: true }).first();
+      await play.waitFor({ timeout: 60_000 });
+      await play.click();
+      await page.getByRole('button', { name: 'توقف', exact: true }).first().waitFor();
+      await page
+        .getByRole('button', { name: /— بی‌صدا$/ })
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'توقف', exact: true }).first().click();
+
+      await page.getByRole('button', { name: 'ضبط اجرا' }).click();
+      const start = page.getByRole('button', { name: 'شروع ضبط' });
+      await start.waitFor();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('button')].some(
+          (b) => b.textContent?.includes('شروع ضبط') && !b.disabled,
+        ),
+      );
+      await start.click();
+      const stop = page.getByRole('button', { name: 'توقف ضبط' }).first();
+      await stop.waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(2000);
+      await stop.click();
+      await page
+        .getByRole('button', { name: 'ضبط ۱ — بی‌صدا' })
+        .first()
+        .waitFor({ state: 'attached', timeout: 30_000 });
+
+      await page
+        .getByRole('button', { name: width >= 1024 ? 'ذخیره آهنگ' : 'ذخیره', exact: true })
+        .first()
+        .click();
+      const save = page.getByRole('dialog', { name: 'ذخیره به‌عنوان آهنگ جدید' });
+      await save.getByLabel('نام آهنگ').fill('تمرین اول با صدای من');
+      await save.getByRole('button', { name: 'ذخیره آهنگ' }).click();
+      await page.getByText('آهنگ جدید به فهرست آهنگ‌ها اضافه شد.').first().waitFor({ timeout: 60_000 });
+
+      const wav = await exportOnce(page, 'میکس استم‌ها', 'WAV');
+      expect(ascii(wav.bytes, 0, 4)).toBe('RIFF');
+
+      await page.reload();
+      await page
+        .getByRole('button', { name: 'ضبط ۱ — بی‌صدا' })
+        .first()
+        .waitFor({ state: 'attached', timeout: 30_000 });
+      await context.close();
+    },
+  );
 
   it.each([
     [1440, 'light'],
