@@ -443,6 +443,7 @@ export function ChatView(props: ChatViewProps) {
               members={members}
               {...compose}
               onTyping={() => live?.typing(classId)}
+              onNewHomework={isEducator && !props.thread ? props.onNewHomework : undefined}
             />
           )}
         </div>

@@ -50,4 +50,6 @@ export interface ChatViewProps {
   readonly messageId?: string | null;
   readonly thread?: ChatThread | null;
   readonly homeworkActions?: HomeworkActions | null;
+  /** Opens the new-homework dialog of the class; offered in the attach menu to its educator outside a thread. */
+  readonly onNewHomework?: () => void;
 }
