@@ -261,7 +261,7 @@ function BubbleContent({
         <bdi
           className={styles.name}
           dir={textDirectionOf(name)}
-          style={{ color: css(fromArgb(nameColor(message.authorId))) }}
+          style={{ '--name-color': css(fromArgb(nameColor(message.authorId))) } as CSSProperties}
         >
           {name}
         </bdi>
