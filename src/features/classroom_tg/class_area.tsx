@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useMemo } from 'react';
+import { useNavigate } from 'react-router';
 import { useTgMotion } from '../../chat_ui/chat_motion';
 import { faNumber } from '../../core/format';
 import type { Homework } from '../../core/models/homework';
@@ -7,12 +8,13 @@ import type { Observable } from '../../core/providers/observable';
 import { useAppLocalizations } from '../../l10n';
 import { useScreenWidth } from '../../ui';
 import { useProvider } from '../../ui/providers';
+import { showCreateHomework } from '../homeworks/create_homework_dialog';
+import { homeworkSheetActions } from '../homeworks/homework_details_dialog';
 import { ChatView } from './chat_view';
 import type { TypingSignal } from './chat_view_types';
 import styles from './class_area.module.css';
 import type { ClassRowVm } from './classroom_live';
 import { classHomeworksProvider, classLessonsProvider, classMembersProvider } from './classroom_queries';
-import { plainHomeworkActions } from './homework_details_dialog';
 import { infoGlyphs } from './info_glyphs';
 import { type ClassPostTab, InfoPanel, infoColumnWidth } from './info_panel';
 import { homeworkCards, lessonCards } from './timeline_cards';
@@ -42,7 +44,9 @@ export function ClassArea(props: ClassAreaProps) {
   const homeworksQuery = useQuery(useProvider(classHomeworksProvider(classId)));
   const lessons = lessonsQuery.data ?? [];
   const homeworks = homeworksQuery.data ?? [];
-  const openHomework = (homework: Homework) => void plainHomeworkActions.showHomeworkDetails(homework);
+  const navigate = useNavigate();
+  const homeworkActions = useMemo(() => homeworkSheetActions((path) => void navigate(path)), [navigate]);
+  const openHomework = (homework: Homework) => void homeworkActions.showHomeworkDetails(homework);
   const lessonPosts = lessonCards(lessons, members);
   const homeworkPosts = homeworkCards(homeworks, members, openHomework);
   const cards = [...lessonPosts, ...homeworkPosts];
@@ -88,6 +92,8 @@ export function ClassArea(props: ClassAreaProps) {
       onLeave={props.onLeave}
       typing={props.typing}
       messageId={props.messageId ?? null}
+      homeworkActions={homeworkActions}
+      onNewHomework={() => void showCreateHomework(classId)}
     />
   );
   const panel = props.infoShown && (

@@ -15,4 +15,9 @@ export const homeworkGlyphs = Object.freeze({
   star: 0xe176 as Glyph,
   trophy: 0xe373 as Glyph,
   headphones: 0xe0f1 as Glyph,
+  film: 0xe0d0 as Glyph,
+  image: 0xe0f6 as Glyph,
+  file: 0xe0c0 as Glyph,
+  chevronLeft: 0xe06e as Glyph,
+  chevronRight: 0xe06f as Glyph,
 });

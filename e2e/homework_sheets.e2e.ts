@@ -1,0 +1,99 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from './browser';
+import { shootBothWidths } from './page_shots';
+import { seedSession } from './seeded_session';
+import { freshPhone } from './sign_in_codes';
+
+interface Made {
+  homework_id: string;
+  class_id: string;
+}
+
+async function makeHomework(educator: string, student: string): Promise<Made> {
+  const answer = await fetch(`${inject('baseUrl')}/api/v1/__test/homework`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      educator_phone: educator,
+      student_phone: student,
+      classmate_phone: freshPhone('0912'),
+    }),
+  });
+  expect(answer.ok).toBe(true);
+  return (await answer.json()) as Made;
+}
+
+describe('homework in the classroom', () => {
+  let browser: Browser;
+  let student: Page;
+  let educator: Page;
+  let made: Made;
+  const classUrl = () => `${inject('baseUrl')}/app/classes/${made.class_id}`;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    student = await (await browser.newContext({ viewport: { width: 1440, height: 900 } })).newPage();
+    educator = await (await browser.newContext({ viewport: { width: 1440, height: 900 } })).newPage();
+    for (const page of [student, educator]) await page.emulateMedia({ reducedMotion: 'reduce' });
+    const studentPhone = await seedSession(student, 0, 'student');
+    const educatorPhone = await seedSession(educator, 0, 'educator');
+    made = await makeHomework(educatorPhone, studentPhone);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("shows a student the homework's details from the chat's bar and copies its song", async () => {
+    await student.goto(classUrl());
+    await student
+      .getByRole('button', { name: /تمرین برگردان/ })
+      .first()
+      .click();
+    const details = student.getByRole('dialog', { name: 'تمرین برگردان' });
+    await details.getByText('در انتظار ارسال').waitFor();
+    await details.getByText('هنوز چیزی نفرستاده‌ای. برای افزودن ارسال بزن.').waitFor();
+    await shootBothWidths(student, 'homework-details-student', 'light');
+    await details.getByRole('button', { name: 'بستن' }).click();
+    await details.waitFor({ state: 'hidden' });
+    await student
+      .getByRole('button', { name: /تمرین برگردان/ })
+      .first()
+      .click();
+    const dialog = student.getByRole('dialog', { name: 'تمرین برگردان' });
+    await dialog.getByRole('button', { name: 'افزودن آهنگ به آهنگ‌هایم' }).click();
+    await dialog.getByRole('button', { name: 'باز کردن آهنگ' }).click();
+    await student.waitForURL(/\/app\/tracks\/[^/?]+/);
+
+    await student.goto(classUrl());
+    await student
+      .getByRole('button', { name: /تمرین برگردان/ })
+      .first()
+      .click();
+    await student.getByRole('button', { name: 'افزودن ارسال', exact: true }).click();
+    const add = student.getByRole('dialog', { name: 'افزودن ارسال برای تمرین برگردان' });
+    await add.getByText('بارگذاری فایل').waitFor();
+    await shootBothWidths(student, 'homework-add-submission', 'light');
+  });
+
+  it('shows the educator the roster and opens the new-homework dialog from the composer', async () => {
+    await educator.goto(classUrl());
+    await educator
+      .getByRole('button', { name: /تمرین برگردان/ })
+      .first()
+      .click();
+    const dialog = educator.getByRole('dialog', { name: 'تمرین برگردان' });
+    await dialog.getByRole('list', { name: 'هنرجوها' }).getByRole('listitem').first().waitFor();
+    await shootBothWidths(educator, 'homework-details-educator', 'light');
+    await dialog.getByRole('button', { name: 'بستن' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+
+    await educator.getByRole('button', { name: 'افزودن فایل' }).click();
+    await educator.getByRole('menuitem', { name: 'تمرین جدید' }).click();
+    const create = educator.getByRole('dialog', { name: 'تمرین جدید' });
+    await create.getByLabel('عنوان').fill('تمرین تازه');
+    await shootBothWidths(educator, 'homework-create', 'light');
+    await create.getByRole('button', { name: 'ارسال تمرین' }).click();
+    await educator.getByText('تمرین برای کلاس ارسال شد.').first().waitFor();
+  });
+});
