@@ -197,6 +197,13 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
         .getByRole('button', { name: 'ضبط ۱ — بی‌صدا' })
         .first()
         .waitFor({ state: 'attached', timeout: 30_000 });
+
+      // The take's mix and master opens from its row.
+      await page.getByRole('button', { name: 'میکس و مسترینگ «ضبط ۱»' }).first().click();
+      const sheet = page.getByRole('dialog', { name: 'میکس و مسترینگ' });
+      await sheet.getByText('کاهش نویز ضبط').waitFor();
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
       await context.close();
     },
   );

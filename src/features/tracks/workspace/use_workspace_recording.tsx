@@ -7,6 +7,7 @@ import {
   RecordButton,
   type RecordControl,
   RecordingActions,
+  showMixMaster,
   showRecordingSetup,
   showSaveSong,
   showTrackExport,
@@ -118,6 +119,7 @@ export function useWorkspaceRecording({
       ? { onRenameTake: (id: string, name: string) => plainVoice.renameStem(id, name) }
       : {}),
     ...(control ? { onRecordOver: (stem: Stem) => openRecordSetup(stem) } : {}),
+    ...(plainVoice ? { onRemaster: (stem: Stem) => void showMixMaster(stem, plainVoice) } : {}),
     ...(plainVoice ? { onDeleteTake: (id: string) => void plainVoice.deleteStem(id) } : {}),
   };
   return { control, busy, takeStems, stems, recordButton, actions, takeCallbacks, mic };
