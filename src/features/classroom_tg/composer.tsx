@@ -177,7 +177,11 @@ export function Composer(props: ComposerProps) {
       {editing && <EditStrip editing={editing} onCancel={props.onCancel} />}
       {candidates.length > 0 && <MentionList people={candidates} onPick={pick} />}
       <div className={styles.row}>
-        <span className={styles.swap} key={showSend ? (editing ? 'save' : 'send') : 'mic'}>
+        <span
+          className={styles.swap}
+          key={showSend ? (editing ? 'save' : 'send') : 'mic'}
+          data-send={(showSend && !editing) || undefined}
+        >
           {showSend ? (
             <TgIconButton
               icon={editing ? chatGlyphs.check : chatGlyphs.send}
