@@ -149,9 +149,11 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
       await (await chooser).setFiles({ name: 'تمرین اول.wav', mimeType: 'audio/wav', buffer: song });
       await upload.getByRole('button', { name: 'شروع بارگذاری' }).click();
       await upload.waitFor({ state: 'detached' });
-      await page.getByText('تمرین اول').first().click();
+      // A song's card opens once the stand-in has separated it; until then its title is no button of its own.
+      const card = page.getByRole('button', { name: 'تمرین اول', exact: true, disabled: false });
+      await card.waitFor({ timeout: 60_000 });
+      await card.click();
       await page.waitForURL(/\/app\/tracks\/[^/?]+$/);
-      // The processing view first, then the workspace once the stand-in has separated the song.
       const play = page.getByRole('button', { name: 'پخش', exact: true }).first();
       await play.waitFor({ timeout: 60_000 });
       await play.click();
