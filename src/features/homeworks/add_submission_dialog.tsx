@@ -11,7 +11,7 @@ import { lookupAppLocalizations, useAppLocalizations } from '../../l10n';
 import { pickFile } from '../../platform/file_picker';
 import { type Glyph, KmIcon, Pressable, Spinner, showKmDialog, toast, useShown } from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';
-import { allTracksProvider } from '../tracks/tracks_providers';
+import { allTracksProvider } from '../tracks';
 import styles from './add_submission_dialog.module.css';
 import { homeworkGlyphs } from './homework_glyphs';
 import { sendHomeworkTake, typeFor, uploadHomeworkTake } from './homework_providers';
