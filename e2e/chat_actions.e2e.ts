@@ -239,10 +239,23 @@ describe('acting on class chat messages', () => {
           ),
         )
         .toBe(true);
-    await educator.page.evaluate(() =>
-      (window as unknown as { chatHost: { typing(): void } }).chatHost.typing(),
-    );
-    await page.getByText(/داره می‌نویسه…$/).waitFor();
+    // A typing signal that arrives while the student's live room is still joining is lost; the educator signals
+    // again until it shows.
+    const typing = page.getByText(/داره می‌نویسه…$/);
+    await expect
+      .poll(
+        async () => {
+          await educator.page.evaluate(() =>
+            (window as unknown as { chatHost: { typing(): void } }).chatHost.typing(),
+          );
+          return typing.waitFor({ timeout: 3_000 }).then(
+            () => true,
+            () => false,
+          );
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
 
     await page.getByRole('button', { name: 'گزینه‌های بیشتر' }).click();
     await page.getByRole('menuitem', { name: 'خروج از کلاس' }).waitFor();

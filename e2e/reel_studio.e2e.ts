@@ -47,11 +47,22 @@ async function staffWithSong(page: Page): Promise<{ token: string; trackId: stri
     const verified = await send('/auth/login/verify', { phone: number, code, visitor_id: 'reel-studio' });
     return String(verified.access_token);
   }, phone);
-  const tracks = (await fetch(`${base}/api/v1/reels/tracks`, {
-    headers: { authorization: `Bearer ${token}`, 'x-auth-client': 'web' },
-  }).then((r) => r.json())) as { id: string }[];
-  const trackId = tracks[0]?.id ?? '';
-  await post(`/__test/tracks/${trackId}/ready`, {});
+  const firstTrack = async () =>
+    (
+      (await fetch(`${base}/api/v1/reels/tracks`, {
+        headers: { authorization: `Bearer ${token}`, 'x-auth-client': 'web' },
+      }).then((r) => r.json())) as { id: string; status: string; duration: number | null }[]
+    )[0];
+  // The song is listed, run past its processing and given its stems before the page reads the list.
+  let trackId = '';
+  await expect
+    .poll(async () => {
+      const track = await firstTrack();
+      trackId = track?.id ?? '';
+      if (trackId && track?.duration == null) await post(`/__test/tracks/${trackId}/ready`, {});
+      return track?.status === 'ready' && track.duration != null;
+    })
+    .toBe(true);
   return { token, trackId };
 }
 
