@@ -127,6 +127,23 @@ describe('voice takes over a stand-in track', () => {
     expect(kept.takes).toHaveLength(1);
     expect(kept.messages).toEqual([]);
     const take = kept.takes[0] as VoiceState['takes'][0];
+    // The drafts file is written just after the take is kept; a reload before that would find no take to restore.
+    const draftsHoldTake = () =>
+      page.evaluate(
+        async ({ path, key }) => {
+          try {
+            let dir = await navigator.storage.getDirectory();
+            const names = path.split('/').filter(Boolean);
+            for (const name of names.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+            const file = await (await dir.getFileHandle(names.at(-1) ?? '')).getFile();
+            return (await file.text()).includes(key);
+          } catch {
+            return false;
+          }
+        },
+        { path: take.path.replace(/[^/]+$/, 'drafts.json'), key: take.key },
+      );
+    await expect.poll(draftsHoldTake).toBe(true);
 
     await page.reload();
     await open('light');
