@@ -1,16 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './browser';
-
-const screenshots = join(import.meta.dirname, '..', 'test-results');
+import { describe, expect, inject, it } from 'vitest';
+import { seriousViolations } from './accessibility';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
 async function open(browser: Browser, query: string, width = 1024, height = 900): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height } });
-  const page = await context.newPage();
-  page.on('close', () => void context.close());
+  const page = await pageAlone(browser, { width, height });
   await page.goto(`${inject('baseUrl')}/e2e/reel_stage/index.html?${query}`);
   await page.waitForSelector('h1');
   await page.evaluate(() => document.fonts.ready);
@@ -43,14 +38,7 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number) {
 }
 
 describe('reel stage', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium({ args: ['--autoplay-policy=no-user-gesture-required'] });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium({ args: ['--autoplay-policy=no-user-gesture-required'] });
 
   it.each([
     ['spotlight', 2, ['باران که می‌بارد', 'باران که می‌بارد', 'دلم تنگ می‌شود'], 0],
@@ -58,7 +46,7 @@ describe('reel stage', () => {
     ['editorial', 5, ['باران که می‌بارد', 'دلم تنگ می‌شود', 'دلم تنگ می‌شود', 'برای خانه‌ای دور'], 1],
     ['neon', 10, ['برای خانه‌ای دور', 'برای خانه‌ای دور'], 0],
   ])('%s paints the line sung at %d s', async (template, t, texts, current) => {
-    const page = await open(browser, `template=${template}&t=${t}`);
+    const page = await open(browser(), `template=${template}&t=${t}`);
     await expect.poll(() => painted(page, 'ترانه')).toEqual(texts);
     await page.evaluate(() => window.reelStage.setTime(14.5 - 10 + 0.05));
     // Just after the second line starts, it is the one sung.
@@ -67,7 +55,7 @@ describe('reel stage', () => {
   });
 
   it('follows a playing song: the painted line is the one sung, within one position tick', async () => {
-    const page = await open(browser, 'template=minimal&t=0');
+    const page = await open(browser(), 'template=minimal&t=0');
     await page.evaluate(() => window.reelStage.playSong(3.5));
     const frames: { time: number; lyrics: string[] }[] = [];
     await expect
@@ -93,7 +81,7 @@ describe('reel stage', () => {
   });
 
   it('moves, resizes and nudges a layer, and only selects a locked one', async () => {
-    const page = await open(browser, 'template=spotlight&t=5');
+    const page = await open(browser(), 'template=spotlight&t=5');
     const width = await stageWidth(page);
     const title = await centre(page, 'متن');
     await drag(page, title, width * 0.1);
@@ -126,7 +114,7 @@ describe('reel stage', () => {
       ] as const) {
         for (const appearance of ['light', 'dark']) {
           const page = await open(
-            browser,
+            browser(),
             `template=${template}&t=5&appearance=${appearance}`,
             width,
             height,
@@ -135,10 +123,7 @@ describe('reel stage', () => {
           await page.screenshot({
             path: join(screenshots, `reel-stage-${template}-${width}-${appearance}.png`),
           });
-          const { violations } = await new AxeBuilder({ page }).analyze();
-          expect(
-            violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
-          ).toEqual([]);
+          expect(await seriousViolations(page)).toEqual([]);
           await page.close();
         }
       }

@@ -8,11 +8,11 @@ import { launchChromium } from './browser';
 export const screenshots = join(import.meta.dirname, '..', 'test-results');
 
 /** One Chromium for the tests of the calling file: launched before them, closed after them. */
-export function sharedChromium(): () => Browser {
+export function sharedChromium(options: { args?: string[] } = {}): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
+    browser = await launchChromium(options);
   });
   afterAll(async () => {
     await browser?.close();
@@ -41,6 +41,9 @@ export async function pageAlone(browser: Browser, options: PageOptions = {}): Pr
   if (appearance)
     await context.addInitScript((choice) => localStorage.setItem('kelmira.appearance', choice), appearance);
   const page = await context.newPage();
-  page.on('close', () => void context.close());
+  // The file's last page may close while its browser is already closing, and then the context is gone with it.
+  page.on('close', () => {
+    context.close().catch(() => undefined);
+  });
   return page;
 }
