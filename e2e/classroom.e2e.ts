@@ -219,6 +219,10 @@ describe('classroom page', () => {
 
   it('shows the class info beside the chat on wide screens and over it below 1275 px', async () => {
     const page = await newPage(1440);
+    // The save dialog cannot be answered here; without it the file goes out as a download.
+    await page.addInitScript(() => {
+      delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+    });
     const phone = await seedSession(page, 0, 'student');
     const { group_id } = await seat(phone);
     await page.goto(`${inject('baseUrl')}/app/classes/${group_id}`);
@@ -242,6 +246,9 @@ describe('classroom page', () => {
     await panel.getByRole('button', { name: /breathing-exercises\.pdf/ }).waitFor();
     await page.screenshot({ path: join(screenshots, 'classroom-info-1200-light.png') });
     expect(await seriousViolations(page)).toEqual([]);
+    const saved = page.waitForEvent('download');
+    await panel.getByRole('button', { name: 'دانلود' }).click();
+    expect((await saved).suggestedFilename()).toBe('breathing-exercises.pdf');
     await panel.getByRole('tab', { name: 'رسانه' }).click();
     await panel.getByRole('button', { name: 'پریدن به پیام' }).click();
     await panel.waitFor({ state: 'detached' });

@@ -55,6 +55,7 @@ export const classroomTexts = {
   classroomRetryAgain: 'تلاش مجدد',
   classroomJumpToMessage: 'پریدن به پیام',
   classroomFile: 'فایل',
+  classroomDownload: 'دانلود',
   classroomLessons: 'درس‌نامه‌ها',
   classroomHomeworks: 'تمرین‌ها',
   classroomScheduleTitle: 'برنامهٔ کلاسی',

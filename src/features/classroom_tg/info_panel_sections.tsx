@@ -1,10 +1,13 @@
+import { chatGlyphs } from '../../chat_ui/chat_glyphs';
 import { TgAvatar } from '../../chat_ui/tg_avatar';
 import { TgEmpty } from '../../chat_ui/tg_empty';
+import { TgIconButton } from '../../chat_ui/tg_icon_button';
 import type { ClassMember } from '../../core/models/class_membership';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton, KmIcon } from '../../ui';
+import { KmButton, KmIcon, toast } from '../../ui';
 import { formatChatTimestampFa } from './chat_timestamp';
 import { textDirectionOf } from './classroom_live';
+import { downloadAttachment } from './download_attachment';
 import { infoGlyphs } from './info_glyphs';
 import styles from './info_panel.module.css';
 import { sharedItems, shownMembers, teacherRole } from './info_panel_model';
@@ -126,25 +129,38 @@ export function SharedList({
             group.map((message) => {
               const link = section === 'links' ? sharedLink(message.body) : null;
               const title = link ?? (message.fileName || l10n.classroomFile);
+              const fileUrl = link === null ? message.fileUrl : null;
               return (
-                <button
-                  key={message.id}
-                  type="button"
-                  className={styles.sharedRow}
-                  onClick={() => onOpenMessage(message.id)}
-                >
-                  <KmIcon
-                    glyph={link ? infoGlyphs.link : infoGlyphs.document}
-                    size={20}
-                    className={styles.rowIcon}
-                  />
-                  <span className={styles.lines}>
-                    <span className={styles.name} dir={textDirectionOf(title)}>
-                      {title}
+                <div key={message.id} className={styles.sharedItem}>
+                  <button
+                    type="button"
+                    className={styles.sharedRow}
+                    onClick={() => onOpenMessage(message.id)}
+                  >
+                    <KmIcon
+                      glyph={link ? infoGlyphs.link : infoGlyphs.document}
+                      size={20}
+                      className={styles.rowIcon}
+                    />
+                    <span className={styles.lines}>
+                      <span className={styles.name} dir={textDirectionOf(title)}>
+                        {title}
+                      </span>
+                      <span className={styles.muted}>{formatChatTimestampFa(message.createdAt, now)}</span>
                     </span>
-                    <span className={styles.muted}>{formatChatTimestampFa(message.createdAt, now)}</span>
-                  </span>
-                </button>
+                  </button>
+                  {fileUrl && (
+                    <TgIconButton
+                      icon={chatGlyphs.download}
+                      tooltip={l10n.classroomDownload}
+                      onPressed={() =>
+                        downloadAttachment(fileUrl, message.fileName).catch(() =>
+                          toast(l10n.commonRetryError, { error: true }),
+                        )
+                      }
+                    />
+                  )}
+                </div>
               );
             })
           )}
