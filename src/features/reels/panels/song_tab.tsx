@@ -85,9 +85,14 @@ function SourceBody({
         <KmSelect
           value={studio.draft.trackId ?? 'none'}
           options={trackOptions(tracks ?? [], rs(l10n, 'selectTrack'))}
-          onChanged={(id) => {
-            if (id !== 'none') editor.edits.chooseTrack(id);
-          }}
+          // Held until the songs have arrived: an open list does not take in options that come later.
+          onChanged={
+            tracks === undefined
+              ? undefined
+              : (id) => {
+                  if (id !== 'none') editor.edits.chooseTrack(id);
+                }
+          }
           fullWidth
           semanticLabel={label}
         />
