@@ -28,4 +28,11 @@ export const composerTexts = {
   emojiButton: 'شکلک',
   emojiSearch: 'جست‌وجوی شکلک…',
   emojiNothing: 'نتیجه‌ای پیدا نشد',
+  trayStickers: 'استیکرها',
+  trayGifs: 'گیف‌ها',
+  trayAddSticker: 'افزودن استیکر از تصویر',
+  trayAddGif: 'افزودن گیف',
+  trayGif: 'گیف',
+  trayNoStickers: 'هنوز استیکری در این کلاس فرستاده نشده.',
+  trayNoGifs: 'هنوز گیفی در این کلاس فرستاده نشده.',
 };

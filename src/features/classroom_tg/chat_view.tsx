@@ -22,6 +22,7 @@ import styles from './chat_view.module.css';
 import { useChatState, useLiveReady } from './chat_view_hooks';
 import type { ChatViewProps } from './chat_view_types';
 import { Composer } from './composer';
+import { DockedEmoji, useEmojiDock } from './docked_emoji';
 import { plainHomeworkActions } from './homework_details_dialog';
 import { liveConnectionProvider } from './live_connection_provider';
 import type { MessageAction } from './message_action';
@@ -209,6 +210,11 @@ export function ChatView(props: ChatViewProps) {
   const toNewest = useRef(bottom);
   toNewest.current = bottom;
   const compose = useCompose({ classId, myId, chat, onSent: () => toNewest.current() });
+  const dock = useEmojiDock({
+    narrow: props.narrow,
+    infoOpen: props.infoOpen,
+    onToggleInfo: props.onToggleInfo,
+  });
 
   const actions = useChatActions({
     chat,
@@ -442,12 +448,18 @@ export function ChatView(props: ChatViewProps) {
               myId={myId}
               members={members}
               {...compose}
+              {...dock}
               onTyping={() => live?.typing(classId)}
               onNewHomework={isEducator && !props.thread ? props.onNewHomework : undefined}
             />
           )}
         </div>
       </ChatWallpaper>
+      {dock.docked && (
+        <div className={styles.dock}>
+          <DockedEmoji classId={classId} myId={myId} onEmoji={compose.onEmoji} onFile={compose.onFile} />
+        </div>
+      )}
     </div>
   );
 }

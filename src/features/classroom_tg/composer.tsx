@@ -1,4 +1,12 @@
-import { type CSSProperties, type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type RefObject,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ChatComposerField } from '../../chat_ui/chat_composer_field';
 import { chatGlyphs } from '../../chat_ui/chat_glyphs';
 import { useTgMotion } from '../../chat_ui/chat_motion';
@@ -37,6 +45,13 @@ export interface ComposerProps {
   readonly onEdit: (text: string, mentionIds: readonly string[]) => Promise<void>;
   readonly onEditLast: () => void;
   readonly onNewHomework?: () => void;
+  /** Inserts an emoji at the caret of `fieldRef`. */
+  readonly onEmoji: (glyph: string) => void;
+  /** Sends a sticker or GIF as a message of its own. */
+  readonly onFile: (file: UploadFile) => void;
+  readonly fieldRef: RefObject<HTMLTextAreaElement | HTMLInputElement | null>;
+  readonly docked?: boolean;
+  readonly onToggleDock?: () => void;
 }
 
 /** Makes the composer's voice recorder; a note that reaches the time limit is sent as it stands. */
@@ -54,7 +69,7 @@ export function Composer(props: ComposerProps) {
   const container = useContainer();
   const motion = useTgMotion();
   const screenWidth = useScreenWidth();
-  const field = useRef<HTMLTextAreaElement | HTMLInputElement>(null);
+  const field = props.fieldRef;
   const [busy, setBusy] = useState(false);
   const [hideMentions, setHideMentions] = useState(false);
   const [caret, setCaret] = useState(text.length);
@@ -144,19 +159,6 @@ export function Composer(props: ComposerProps) {
     }
   };
 
-  // The glyph replaces the selection, or goes at the end when the field has none; the caret follows it.
-  const insertEmoji = (glyph: string) => {
-    const element = field.current;
-    const start = element?.selectionStart ?? text.length;
-    const end = element?.selectionEnd ?? text.length;
-    const next = text.slice(0, start) + glyph + text.slice(end);
-    const caretAt = start + glyph.length;
-    lastTyped.current = next;
-    props.onText(next);
-    setCaret(caretAt);
-    requestAnimationFrame(() => field.current?.setSelectionRange(caretAt, caretAt));
-  };
-
   const otherKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
       setHideMentions(true);
@@ -207,7 +209,14 @@ export function Composer(props: ComposerProps) {
           onOtherKey={otherKey}
           onSelect={readCaret}
         />
-        <EmojiButton myId={myId} onEmoji={insertEmoji} />
+        <EmojiButton
+          classId={props.classId}
+          myId={myId}
+          onEmoji={props.onEmoji}
+          onFile={props.onFile}
+          docked={props.docked}
+          onToggleDock={props.onToggleDock}
+        />
         <span ref={attachButton} className={styles.attach}>
           <TgIconButton
             icon={chatGlyphs.attach}

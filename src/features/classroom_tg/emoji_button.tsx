@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { chatGlyphs } from '../../chat_ui/chat_glyphs';
 import { TgEnter } from '../../chat_ui/tg_enter';
 import { TgIconButton } from '../../chat_ui/tg_icon_button';
+import type { UploadFile } from '../../core/api/upload_file';
 import { clockProvider, type TimerHandle } from '../../core/providers';
 import { useAppLocalizations } from '../../l10n';
 import { useProvider } from '../../ui/providers';
@@ -12,8 +13,29 @@ import { EmojiPanel } from './emoji_panel';
 const openAfterMs = 200;
 const closeAfterMs = 350;
 
-/** The composer's emoji button: hovering or tapping opens the panel above it, leaving both closes it. */
-export function EmojiButton({ myId, onEmoji }: { myId: string; onEmoji: (glyph: string) => void }) {
+export interface EmojiButtonProps {
+  readonly classId: string;
+  readonly myId: string;
+  readonly onEmoji: (glyph: string) => void;
+  readonly onFile: (file: UploadFile) => void;
+  /** Whether the panel stands docked beside the chat; none where docking is not offered. */
+  readonly docked?: boolean;
+  /** Docks or undocks the panel; none where docking is not offered, and then a tap opens the floating panel. */
+  readonly onToggleDock?: () => void;
+}
+
+/**
+ * The composer's emoji button: hovering opens the panel above it and leaving both closes it; a tap toggles that
+ * panel, or docks and undocks the side panel where the chat offers one.
+ */
+export function EmojiButton({
+  classId,
+  myId,
+  onEmoji,
+  onFile,
+  docked = false,
+  onToggleDock,
+}: EmojiButtonProps) {
   const l10n = useAppLocalizations();
   const clock = useProvider(clockProvider);
   const anchor = useRef<HTMLSpanElement>(null);
@@ -30,6 +52,14 @@ export function EmojiButton({ myId, onEmoji }: { myId: string; onEmoji: (glyph: 
     timer.current = clock.setTimeout(() => setOpen(next), ms);
   };
   useEffect(() => () => cancel());
+  const close = () => {
+    cancel();
+    setOpen(false);
+  };
+  // Docking takes the floating panel's place.
+  useEffect(() => {
+    if (docked) setOpen(false);
+  }, [docked]);
 
   // A press outside the button and the panel closes it.
   useEffect(() => {
@@ -37,8 +67,7 @@ export function EmojiButton({ myId, onEmoji }: { myId: string; onEmoji: (glyph: 
     const outside = (event: PointerEvent) => {
       const target = event.target as Node;
       if (anchor.current?.contains(target) || panel.current?.contains(target)) return;
-      cancel();
-      setOpen(false);
+      close();
     };
     document.addEventListener('pointerdown', outside);
     return () => document.removeEventListener('pointerdown', outside);
@@ -59,6 +88,7 @@ export function EmojiButton({ myId, onEmoji }: { myId: string; onEmoji: (glyph: 
       ref={anchor}
       className={styles.anchor}
       onMouseEnter={() => {
+        if (docked) return;
         if (!open) later(openAfterMs, true);
         else cancel();
       }}
@@ -69,8 +99,13 @@ export function EmojiButton({ myId, onEmoji }: { myId: string; onEmoji: (glyph: 
         tooltip={l10n.emojiButton}
         size={38}
         iconSize={24}
-        active={open}
+        active={open || docked}
         onPressed={() => {
+          if (onToggleDock) {
+            close();
+            onToggleDock();
+            return;
+          }
           cancel();
           setOpen((now) => !now);
         }}
@@ -91,7 +126,16 @@ export function EmojiButton({ myId, onEmoji }: { myId: string; onEmoji: (glyph: 
         >
           <TgEnter duration={150} delay={0} scale={0.92} offset={[0, 0]} curve="easeOut" origin="bottom left">
             <div className={styles.card}>
-              <EmojiPanel myId={myId} onEmoji={onEmoji} docked={false} />
+              <EmojiPanel
+                classId={classId}
+                myId={myId}
+                onEmoji={onEmoji}
+                onFile={(file) => {
+                  onFile(file);
+                  close();
+                }}
+                docked={false}
+              />
             </div>
           </TgEnter>
         </div>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emojiCategories, emojiGroups, floatingPanelBox, parseRecent, withRecent } from './emoji_groups';
+import { emojiListRows } from './emoji_rows';
 
 const ids = (groups: { id: string; emojis: readonly unknown[] }[]) =>
   groups.filter((g) => g.emojis.length > 0).map((g) => g.id);
@@ -52,6 +53,28 @@ describe('emoji table and groups', () => {
       [],
       ['😀'],
     ]);
+  });
+});
+
+describe('emojiListRows', () => {
+  it('starts each shown group ceil(rows / 8) x 44 + 22 px after the one before, where its header row is', () => {
+    const groups = emojiGroups(['😀', '🫠'], 'face');
+    const { rows, offsets } = emojiListRows(groups);
+    let expected = 0;
+    for (const group of groups.filter((g) => g.emojis.length > 0)) {
+      expect(offsets.get(group.id)).toBe(expected);
+      expected += Math.ceil(group.emojis.length / 8) * 44 + 22;
+    }
+    expect(rows.reduce((sum, row) => sum + row.size, 0)).toBe(expected);
+    const starts = new Map<string, number>();
+    rows.reduce((at, row) => {
+      if (row.kind === 'header') starts.set(row.group, at);
+      return at + row.size;
+    }, 0);
+    expect(starts).toEqual(offsets);
+    expect(rows.flatMap((r) => (r.kind === 'cells' ? r.cells : [])).length).toBe(
+      groups.reduce((n, g) => n + g.emojis.length, 0),
+    );
   });
 });
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { UploadFile } from '../../core/api/upload_file';
 import { keyValueStoreProvider } from '../../core/prefs/key_value_store_provider';
 import { clockProvider } from '../../core/providers';
 import { PageLifecycle } from '../../platform/app_lifecycle';
@@ -45,6 +46,9 @@ export function useCompose({ classId, myId, chat, onSent }: ComposeInput) {
     () => new DraftKeeper({ clock, store, key: draftKey(myId, classId), ui, classId }),
   );
   const current = useRef<{ draft: Draft; editing: boolean }>({ draft: { text, reply }, editing: false });
+  const field = useRef<HTMLTextAreaElement | HTMLInputElement>(null);
+  const typed = useRef(text);
+  typed.current = text;
   const draft = useMemo<Draft>(() => ({ text: editing ? '' : text, reply }), [text, reply, editing]);
   current.current = { draft, editing: editing !== null };
 
@@ -91,6 +95,29 @@ export function useCompose({ classId, myId, chat, onSent }: ComposeInput) {
     [chat, onSent],
   );
 
+  /** A sticker or GIF goes as a message of its own; what is typed stays. */
+  const sendFile = useCallback(
+    (file: UploadFile) => {
+      chat.queue('', [{ file, path: null }], current.current.draft.reply, []);
+      setReply(null);
+      onSent();
+    },
+    [chat, onSent],
+  );
+
+  /** The glyph replaces the selection, or goes at the end when the field has none; the caret follows it. */
+  const insertEmoji = useCallback((glyph: string) => {
+    const now = typed.current;
+    const element = field.current;
+    const start = element?.selectionStart ?? now.length;
+    const end = element?.selectionEnd ?? now.length;
+    const next = now.slice(0, start) + glyph + now.slice(end);
+    const caret = start + glyph.length;
+    typed.current = next;
+    setText(next);
+    requestAnimationFrame(() => field.current?.setSelectionRange(caret, caret));
+  }, []);
+
   const edit = useCallback(
     async (body: string, mentionIds: readonly string[]) => {
       if (editing === null) return;
@@ -131,6 +158,9 @@ export function useCompose({ classId, myId, chat, onSent }: ComposeInput) {
     onSend: send,
     onEdit: edit,
     onEditLast: editLast,
+    onEmoji: insertEmoji,
+    onFile: sendFile,
+    fieldRef: field,
     take,
   };
 }
