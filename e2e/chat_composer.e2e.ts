@@ -219,27 +219,28 @@ describe('writing in the class chat', () => {
     expect(Math.min(...gaps, 2500)).toBeGreaterThanOrEqual(2400);
   });
 
-  it('inserts emoji from the panel, searched by keyword, and keeps the recent ones over a reload', async () => {
+  it('docks the emoji panel at 1280 px, inserts emoji searched by keyword, and keeps the dock and recents over a reload', async () => {
     const page = student.page;
     await student.open(classId);
     await field(page).fill('پرچم ');
-    await page.getByRole('button', { name: 'شکلک' }).click();
+    await page.getByRole('button', { name: 'شکلک', exact: true }).click();
     const search = page.getByRole('textbox', { name: 'جست‌وجوی شکلک…' });
+    await search.fill('flag');
+    await page.getByRole('group', { name: 'پرچم‌ها' }).first().waitFor();
     await search.fill('flag-gr');
     await page.getByRole('button', { name: '🇬🇷', exact: true }).click();
     expect(await field(page).inputValue()).toBe('پرچم 🇬🇷');
     await search.fill('zzzz');
     await page.getByText('نتیجه‌ای پیدا نشد').waitFor();
-    await page.keyboard.press('Escape');
     await field(page).fill('');
     await student.open(classId);
-    await page.getByRole('button', { name: 'شکلک' }).click();
-    const recent = page.getByRole('region', { name: 'اخیراً استفاده‌شده' });
+    const recent = page.getByRole('group', { name: 'اخیراً استفاده‌شده' });
     await recent.getByRole('button', { name: '🇬🇷', exact: true }).waitFor();
     await animationsSettled(page);
     await page.screenshot({ path: join(screenshots, 'chat_composer_emoji_light_1280.png') });
     expect(JSON.stringify(await seriousViolations(page))).toBe('[]');
-    await field(page).click();
+    await page.getByRole('button', { name: 'شکلک', exact: true }).click();
+    await search.waitFor({ state: 'detached' });
   });
 
   it('looks right at 375 and 1440 px in both appearances, with no serious accessibility fault', async () => {

@@ -31,7 +31,6 @@ export function EmojiPanel({
     ['sticker', l10n.trayStickers],
     ['gif', l10n.trayGifs],
   ];
-  const shown = onFile === null ? 'emoji' : tab;
   return (
     <div className={styles.panel} data-docked={docked || undefined}>
       {onFile !== null && (
@@ -50,10 +49,16 @@ export function EmojiPanel({
           ))}
         </div>
       )}
-      {shown === 'emoji' || onFile === null ? (
+      {onFile === null ? (
         <EmojiView myId={myId} onEmoji={onEmoji} />
       ) : (
-        <MediaTray key={shown} classId={classId} kind={shown} onFile={onFile} />
+        <div className={styles.tabPanel} role="tabpanel" aria-label={tabs.find(([id]) => id === tab)?.[1]}>
+          {tab === 'emoji' ? (
+            <EmojiView myId={myId} onEmoji={onEmoji} />
+          ) : (
+            <MediaTray key={tab} classId={classId} kind={tab} onFile={onFile} />
+          )}
+        </div>
       )}
     </div>
   );
