@@ -1,4 +1,5 @@
 import type { WebSocket } from 'ws';
+import { chatRoom } from '../world/chat_rooms';
 import type { DemoWorld } from '../world/world';
 
 interface LiveClient {
@@ -72,7 +73,9 @@ export class LiveHub {
     }
     if (typeof value !== 'object' || value === null) return;
     const { type, classId } = value as { type?: unknown; classId?: unknown };
-    if (type === 'watch' && (typeof classId === 'string' || classId === null)) client.watched = classId;
+    // A room the user is not a person of is not theirs to watch.
+    if (type === 'watch' && (typeof classId === 'string' || classId === null))
+      client.watched = classId !== null && this.inClass(client.userId, classId) ? classId : null;
     if (type === 'typing' && typeof classId === 'string' && this.inClass(client.userId, classId)) {
       this.typingFrames.set(client.userId, (this.typingFrames.get(client.userId) ?? 0) + 1);
       const frame = JSON.stringify({ type: 'typing', classId, userId: client.userId, name: client.name });
@@ -87,11 +90,7 @@ export class LiveHub {
   }
 
   private inClass(userId: string, classId: string): boolean {
-    const record = this.world.classes.get(classId);
-    return (
-      record !== undefined &&
-      (record.educator_id === userId || this.world.classes.membership(classId, userId) !== undefined)
-    );
+    return chatRoom(this.world, classId)?.has(userId) ?? false;
   }
 
   private of(userId?: string): LiveClient[] {

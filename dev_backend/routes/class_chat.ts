@@ -57,11 +57,8 @@ function checkedPoll(poll: NonNullable<CreateBody['poll']>) {
 }
 
 /** Mentions of people in the class only, each once. */
-function checkedMentions(request: { server: FastifyInstance }, caller: ChatCaller, userIds: string[] = []) {
-  const { classes } = request.server.world;
-  const inClass = (id: string) =>
-    id === caller.room.educator_id || classes.membership(caller.room.id, id) !== undefined;
-  return [...new Set(userIds)].filter(inClass);
+function checkedMentions(caller: ChatCaller, userIds: string[] = []) {
+  return [...new Set(userIds)].filter((id) => caller.room.has(id));
 }
 
 /**
@@ -135,7 +132,7 @@ export async function classChatRoutes(app: FastifyInstance): Promise<void> {
         author_id: caller.user.id,
         body: checkedBody(request.body.body),
         reply_to_id: replyToId ?? null,
-        mentioned_user_ids: checkedMentions(request, caller, request.body.mentioned_user_ids),
+        mentioned_user_ids: checkedMentions(caller, request.body.mentioned_user_ids),
         poll: poll === undefined ? null : checkedPoll(poll),
       };
       if (world.classChat.removeNextCreate) {
@@ -159,7 +156,7 @@ export async function classChatRoutes(app: FastifyInstance): Promise<void> {
         world.classChat.remove(message);
         return { removed: true };
       }
-      world.classChat.edit(message, body, checkedMentions(request, caller, request.body.mentioned_user_ids));
+      world.classChat.edit(message, body, checkedMentions(caller, request.body.mentioned_user_ids));
       return messageAnswer(request, message, caller);
     },
   );

@@ -1,11 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/require_user';
 import { HttpError } from '../http_error';
+import { type ChatRoom, chatRoomFor } from '../world/chat_rooms';
 import type { ChatMessageRecord } from '../world/class_chat';
 import { chatMessageJson } from '../world/class_chat_json';
-import type { ClassRecord } from '../world/classes';
 import { mediaUrlFor } from '../world/classes_media';
-import { memberClass } from '../world/classes_rules';
 import type { UserRecord } from '../world/user_record';
 
 export interface ChatParams {
@@ -16,16 +15,16 @@ export interface MessageParams extends ChatParams {
   messageId: string;
 }
 
-/** Who asks about which class chat: its educator or a member, anyone else 403. */
+/** Who asks about which chat (a class's or a homework room's): its educator or a member, anyone else 403. */
 export interface ChatCaller {
   readonly user: UserRecord;
-  readonly room: ClassRecord;
+  readonly room: ChatRoom;
   readonly isEducator: boolean;
 }
 
 export function chatCaller(request: FastifyRequest<{ Params: ChatParams }>): ChatCaller {
   const user = requireUser(request);
-  const room = memberClass(request.server.world, request.params.id, user);
+  const room = chatRoomFor(request.server.world, request.params.id, user);
   return { user, room, isEducator: room.educator_id === user.id };
 }
 

@@ -12,6 +12,8 @@ interface Ids {
   submission: string;
   student: string;
   track: string;
+  /** The private chat room of the student and the educator about the homework. */
+  room: string;
 }
 
 const calls: readonly (readonly [
@@ -19,6 +21,7 @@ const calls: readonly (readonly [
   method: string,
   path: (ids: Ids) => string,
   expected: Record<Actor, number>,
+  body?: unknown,
 ])[] = [
   [
     'read the homework',
@@ -49,6 +52,19 @@ const calls: readonly (readonly [
     'POST',
     (i) => `/homeworks/${i.homework}/submissions/${i.submission}/listened`,
     { educator: 200, student: 403, classmate: 403 },
+  ],
+  [
+    "read the student's homework room",
+    'GET',
+    (i) => `/classes/${i.room}/messages`,
+    { educator: 200, student: 200, classmate: 403 },
+  ],
+  [
+    "write in the student's homework room",
+    'POST',
+    (i) => `/classes/${i.room}/messages`,
+    { educator: 200, student: 200, classmate: 403 },
+    { body: 'سلام' },
   ],
   ['read the song', 'GET', (i) => `/tracks/${i.track}`, { educator: 200, student: 200, classmate: 200 }],
   ['delete the song', 'DELETE', (i) => `/tracks/${i.track}`, { educator: 204, student: 404, classmate: 404 }],
@@ -83,17 +99,18 @@ describe('who may do what with a homework, over HTTP', () => {
       submission: world.homeworks.submissionOf(homework?.id ?? '', student)?.id ?? '',
       student,
       track: homework?.track_ids[0] ?? '',
+      room: world.homeworks.room(homework?.id ?? '', student),
     };
   });
 
   it.each(
-    calls.flatMap(([call, method, path, expected]) =>
+    calls.flatMap(([call, method, path, expected, body]) =>
       (Object.keys(expected) as Actor[]).map(
-        (actor) => [actor, call, expected[actor], method, path] as const,
+        (actor) => [actor, call, expected[actor], method, path, body] as const,
       ),
     ),
-  )('%s, %s: %i', async (actor, _call, status, method, path) => {
-    const body = method === 'POST' ? { grade: 90, feedback: null } : undefined;
+  )('%s, %s: %i', async (actor, _call, status, method, path, given) => {
+    const body = given ?? (method === 'POST' ? { grade: 90, feedback: null } : undefined);
     expect((await clients[actor].call(method, path(ids), body)).status).toBe(status);
   });
 

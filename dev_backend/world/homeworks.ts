@@ -253,6 +253,16 @@ export class Homeworks {
     return id;
   }
 
+  /** Whose private room this is, if it is one. */
+  roomPair(roomId: string): { homework_id: string; student_id: string } | undefined {
+    for (const [key, id] of this.rooms) {
+      if (id !== roomId) continue;
+      const [homeworkId = '', studentId = ''] = key.split(' ');
+      return { homework_id: homeworkId, student_id: studentId };
+    }
+    return undefined;
+  }
+
   expectUpload(key: string, upload: PendingUpload): void {
     this.pending.set(key, upload);
   }
