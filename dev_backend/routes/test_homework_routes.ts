@@ -80,7 +80,7 @@ export async function testHomeworkRoutes(app: FastifyInstance): Promise<void> {
           file_key: key,
         }),
       );
-      return { homework_id: homework.id, class_id: taught.id, track_id: track.id };
+      return { homework_id: homework.id, class_id: taught.id, track_id: track.id, student_id: student.id };
     },
   );
 }

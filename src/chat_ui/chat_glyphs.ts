@@ -39,4 +39,5 @@ export const chatGlyphs = Object.freeze({
   poll: 0xe2a2 as Glyph,
   music: 0xe122 as Glyph,
   document: 0xe0cc as Glyph,
+  upload: 0xe19e as Glyph,
 });

@@ -79,4 +79,7 @@ export const chatTexts = {
   chatSearchNewer: 'نتیجهٔ بعدی',
   chatSearchHint: 'برای جست‌وجو در پیام‌های این کلاس بنویس.',
   chatSearchClear: 'پاک کردن جست‌وجو',
+  chatThreadHomeworkDue: (due: string) => `تمرین جدید · ${due}`,
+  chatThreadAddSong: 'افزودن آهنگ به آهنگ‌هایم',
+  chatThreadAddSubmission: 'افزودن ارسال',
 };

@@ -10,8 +10,9 @@ import { useAppLocalizations } from '../../l10n';
 import { KmIcon, kitGlyphs } from '../../ui';
 import { useObservable } from '../../ui/providers';
 import styles from './chat_header.module.css';
-import type { ChatViewProps } from './chat_view_types';
+import type { ChatViewProps, HomeworkActions } from './chat_view_types';
 import { textDirectionOf } from './text_direction';
+import { ThreadActionButtons } from './thread_bar';
 
 /** The chat's identity with its live subtitle (someone typing, else the member count), and its buttons. */
 export function ChatHeader({
@@ -28,6 +29,7 @@ export function ChatHeader({
   onOpenHomework,
   onSearch,
   searchHeader,
+  homeworkActions,
 }: Pick<
   ChatViewProps,
   'classRow' | 'members' | 'narrow' | 'infoOpen' | 'onToggleInfo' | 'onBack' | 'onLeave' | 'typing' | 'thread'
@@ -39,6 +41,8 @@ export function ChatHeader({
   onSearch: () => void;
   /** The search field and its counter, in place of the rest while searching. */
   searchHeader: ReactNode;
+  /** A narrow thread's header carries the student's actions. */
+  homeworkActions: HomeworkActions;
 }) {
   const l10n = useAppLocalizations();
   const stemClass = classRow.room.stemClass;
@@ -107,6 +111,7 @@ export function ChatHeader({
         </span>
       </button>
       <TgIconButton icon={chatGlyphs.search} tooltip={l10n.chatSearch} onPressed={onSearch} />
+      {narrow && thread && <ThreadActionButtons thread={thread} actions={homeworkActions} form="icons" />}
       {!narrow && !thread && (
         <TgIconButton
           icon={kitGlyphs.userRound}

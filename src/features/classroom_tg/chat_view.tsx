@@ -29,6 +29,7 @@ import type { MessageAction } from './message_action';
 import { MessageBubble } from './message_bubble';
 import type { MessagePages } from './message_pager';
 import { openHomeworks } from './open_homeworks';
+import { ThreadBar } from './thread_bar';
 import { distanceFromNewest, type ScrollBox } from './timeline_anchor';
 import { DatePill, ScrollBottom, UnreadDivider } from './timeline_marks';
 import { type TimelineRow, timelineRows, withMemberDetails } from './timeline_rows';
@@ -396,7 +397,9 @@ export function ChatView(props: ChatViewProps) {
             }
             onSelect={actions.startSelection}
             onOpenHomework={(homework) => void homeworkActions.showHomeworkDetails(homework)}
+            homeworkActions={homeworkActions}
           />
+          {props.thread && !props.narrow && <ThreadBar thread={props.thread} actions={homeworkActions} />}
           {!props.thread && newestOpen && (
             <HomeworkBar
               homework={newestOpen}

@@ -29,6 +29,10 @@ export interface ChatThread {
 /** What the homework feature lends the chat: its dialogs, so the chat needs no import of it. */
 export interface HomeworkActions {
   readonly showHomeworkDetails: (homework: Homework) => Promise<void>;
+  /** Copies one of the homework's songs into the user's own; a thread's student is offered it. */
+  readonly addHomeworkSong?: (homework: Homework, trackId: string) => Promise<void>;
+  /** Hands in a take or file; a thread's student is offered it. */
+  readonly showAddSubmission?: (homework: Homework) => Promise<void>;
 }
 
 export interface ChatViewProps {

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { type CSSProperties, useMemo } from 'react';
+import { type CSSProperties, useEffect, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { useTgMotion } from '../../chat_ui/chat_motion';
 import { faNumber } from '../../core/format';
@@ -7,8 +7,8 @@ import type { Homework } from '../../core/models/homework';
 import type { Observable } from '../../core/providers/observable';
 import { useAppLocalizations } from '../../l10n';
 import { useScreenWidth } from '../../ui';
-import { useProvider } from '../../ui/providers';
-import { homeworkSheetActions, showCreateHomework } from '../homeworks';
+import { useContainer, useProvider } from '../../ui/providers';
+import { homeworkSheetActions, SubmissionsThread, showCreateHomework, useHomeworkRoom } from '../homeworks';
 import { ChatView } from './chat_view';
 import type { TypingSignal } from './chat_view_types';
 import styles from './class_area.module.css';
@@ -16,6 +16,8 @@ import type { ClassRowVm } from './classroom_live';
 import { classHomeworksProvider, classLessonsProvider, classMembersProvider } from './classroom_queries';
 import { infoGlyphs } from './info_glyphs';
 import { type ClassPostTab, InfoPanel, infoColumnWidth } from './info_panel';
+import type { OpenThread } from './open_submissions';
+import { ThreadLayer } from './thread_layer';
 import { homeworkCards, lessonCards } from './timeline_cards';
 
 interface ClassAreaProps {
@@ -30,6 +32,11 @@ interface ClassAreaProps {
   typing: Observable<TypingSignal | null>;
   messageId: string | undefined;
   onCloseInfo: () => void;
+  /** The submissions thread over the chat: one of this class's homework, or none. */
+  thread: OpenThread | null;
+  onCloseThread: () => void;
+  /** Tells the live connection which room is shown: the thread's once its room is known, else the class. */
+  onFollow: (room: string, inThread: boolean) => void;
 }
 
 /** The open class: its chat with the lesson and homework cards among the messages. */
@@ -44,7 +51,11 @@ export function ClassArea(props: ClassAreaProps) {
   const lessons = lessonsQuery.data ?? [];
   const homeworks = homeworksQuery.data ?? [];
   const navigate = useNavigate();
-  const homeworkActions = useMemo(() => homeworkSheetActions((path) => void navigate(path)), [navigate]);
+  const container = useContainer();
+  const homeworkActions = useMemo(
+    () => homeworkSheetActions((path) => void navigate(path), container),
+    [navigate, container],
+  );
   const openHomework = (homework: Homework) => void homeworkActions.showHomeworkDetails(homework);
   const lessonPosts = lessonCards(lessons, members);
   const homeworkPosts = homeworkCards(homeworks, members, openHomework);
@@ -70,6 +81,13 @@ export function ClassArea(props: ClassAreaProps) {
     },
   ];
   const column = width > infoColumnWidth;
+  const { thread, onFollow } = props;
+  const room = useHomeworkRoom(
+    thread === null ? null : { homeworkId: thread.homework.id, studentId: thread.studentId },
+  );
+  const followed = room.status === 'ready' ? room.roomId : classId;
+  useEffect(() => onFollow(followed, followed !== classId), [onFollow, followed, classId]);
+  const threadKey = thread === null ? null : `submissions-${thread.homework.id}-${thread.studentId}`;
   const chat = (
     <ChatView
       key={classId}
@@ -114,8 +132,25 @@ export function ClassArea(props: ClassAreaProps) {
       className={styles.area}
       style={{ '--panel-ms': `${motion(props.narrow ? 250 : 200)}ms` } as CSSProperties}
     >
-      <div className={styles.chat} inert={props.infoShown && props.narrow}>
-        {chat}
+      <div className={styles.stack}>
+        <div className={styles.chat} inert={(props.infoShown && props.narrow) || thread !== null}>
+          {chat}
+        </div>
+        <ThreadLayer
+          threadKey={threadKey}
+          thread={
+            thread && (
+              <SubmissionsThread
+                thread={thread}
+                openClass={props.row.room.stemClass}
+                members={members}
+                narrow={props.narrow}
+                typing={props.typing}
+                onClose={props.onCloseThread}
+              />
+            )
+          }
+        />
       </div>
       {panel && (
         <div

@@ -25,6 +25,7 @@ import { useClassSearch } from './use_class_search';
 import { useClassroomLive } from './use_classroom_live';
 import { useListQuery } from './use_list_query';
 import { useRoomDetails } from './use_room_details';
+import { useThreadLink } from './use_thread_link';
 
 export interface ClassroomViewProps {
   /** The class to open; absent on the class list. */
@@ -51,7 +52,7 @@ export function classPath(classId: string, messageId?: string): string {
 const fromList = { classroomFromList: true };
 
 /** The classroom: the class list and, with an id, one class. Every choice here is a move to a new location. */
-export function ClassroomView({ classId, messageId, create }: ClassroomViewProps) {
+export function ClassroomView({ classId, messageId, create, homeworkId, studentId }: ClassroomViewProps) {
   const l10n = useAppLocalizations();
   const container = useContainer();
   const navigate = useNavigate();
@@ -74,7 +75,8 @@ export function ClassroomView({ classId, messageId, create }: ClassroomViewProps
 
   const shown = useShown();
 
-  const { typing } = useClassroomLive(container, userId, classId);
+  const { typing, live } = useClassroomLive(container, userId, classId);
+  useThreadLink(container, classId, homeworkId, studentId, shown);
   const chatSearch = useProvider(chatSearchStateProvider);
   // Another class starts with no search of its own; a thread of the class left behind closes.
   const lastClass = useRef(classId);
@@ -114,15 +116,22 @@ export function ClassroomView({ classId, messageId, create }: ClassroomViewProps
 
   const closeThread = () => {
     openThreads.close();
-    if (classId !== undefined) navigate(classPath(classId), { replace: true });
+    if (homeworkId !== undefined && classId !== undefined) navigate(classPath(classId), { replace: true });
   };
+  const follow = useCallback(
+    (room: string, inThread: boolean) => {
+      if (classId !== undefined) live?.follow(room, inThread, classId);
+    },
+    [live, classId],
+  );
+  const classThread = openThread && openThread.homework.classId === classId ? openThread : null;
 
   const guard = useNarrowBackGuard(narrow && classId !== undefined, () => {
     if (ui.getSnapshot().showInfo && openRow) {
       ui.setShowInfo(false);
       return true;
     }
-    if (openThread && openThread.homework.classId === classId) {
+    if (classThread) {
       closeThread();
       return true;
     }
@@ -220,6 +229,9 @@ export function ClassroomView({ classId, messageId, create }: ClassroomViewProps
             typing={typing}
             messageId={messageId}
             onCloseInfo={() => ui.setShowInfo(false)}
+            thread={classThread}
+            onCloseThread={closeThread}
+            onFollow={follow}
           />
         )
       }

@@ -39,7 +39,7 @@ export { HomeworkPost } from './homework_sheets';
 export { LessonPost } from './lesson_post';
 export { MessageAction } from './message_action';
 export { openHomeworks } from './open_homeworks';
-export { openSubmissionsProvider } from './open_submissions';
+export { OpenSubmissions, type OpenThread, openSubmissionsProvider } from './open_submissions';
 export { previewOf } from './preview_of';
 export { LastMessage, RoomClass } from './room_class';
 export { type TextDirection, textDirectionOf } from './text_direction';

@@ -55,9 +55,18 @@ export async function showHomeworkDetails(homework: Homework, go: (path: string)
   if (path !== undefined) go(path);
 }
 
-/** The homework dialogs the class chat mounts; `go` moves to another page. */
-export function homeworkSheetActions(go: (path: string) => void): HomeworkActions {
-  return { showHomeworkDetails: (homework) => showHomeworkDetails(homework, go) };
+/** The homework dialogs and the song copy the class chat mounts; `go` moves to another page. */
+export function homeworkSheetActions(
+  go: (path: string) => void,
+  container: ProviderContainer,
+): HomeworkActions {
+  return {
+    showHomeworkDetails: (homework) => showHomeworkDetails(homework, go),
+    addHomeworkSong: async (homework, trackId) => {
+      await addHomeworkSong(container, homework.id, trackId, () => true);
+    },
+    showAddSubmission,
+  };
 }
 
 function gradeLabel(submission: Submission, graded: (grade: string) => string): string {
