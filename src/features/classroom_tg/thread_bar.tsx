@@ -3,9 +3,9 @@ import { TgIconButton } from '../../chat_ui/tg_icon_button';
 import { bidi, formatDateFa } from '../../core/format';
 import { useAppLocalizations } from '../../l10n';
 import { KmButton } from '../../ui';
+import bars from './chat_bars.module.css';
 import type { ChatThread, HomeworkActions } from './chat_view_types';
 import { type ThreadAction, threadActions } from './thread_actions';
-import bars from './chat_bars.module.css';
 import styles from './thread_bar.module.css';
 
 interface ThreadActionsProps {
