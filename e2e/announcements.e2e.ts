@@ -1,24 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './browser';
-import { screenshots, setAppearance, shootBothWidths, standIn } from './page_shots';
+import { describe, expect, inject, it } from 'vitest';
+import { setAppearance, shootBothWidths, standIn } from './page_shots';
 import { seedSession } from './seeded_session';
+import { pageAlone, sharedChromium } from './shared_chromium';
 
 describe('announcements', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedChromium();
 
   it('reads three pages, keeps an outside link closed, declines an invitation and marks the rest on leaving', async () => {
-    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    const page = await context.newPage();
-    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const page = await pageAlone(browser(), { reducedMotion: 'reduce' });
     const phone = await seedSession(page, 0, 'student');
     await standIn('/__test/home-classes', { phone });
     await standIn('/__test/inbox', { phone });
@@ -73,6 +62,6 @@ describe('announcements', () => {
     await page.reload();
     await page.getByRole('button', { name: 'همه را خواندم' }).click();
     await expect.poll(() => page.getByRole('button', { name: 'همه را خواندم' }).count()).toBe(0);
-    await context.close();
+    await page.close();
   });
 });

@@ -8,22 +8,20 @@ import { demoPhones } from '../dev_backend/world/demo_users';
 import { demoTakeWav } from '../dev_backend/world/homeworks_tone';
 import { seriousViolations } from './accessibility';
 import { seedSession } from './seeded_session';
-import { screenshots, sharedChromium } from './shared_chromium';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
 const origin = () => inject('baseUrl');
 
 /** A profile of its own that follows the system appearance; the gateway's certificate is accepted only here. */
 async function person(browser: Browser, phone: string | null): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 1440, height: 900 },
+  const page = await pageAlone(browser, {
     colorScheme: 'light',
+    appearance: 'system',
     ignoreHTTPSErrors: true,
     permissions: ['clipboard-read', 'clipboard-write'],
+    reducedMotion: 'reduce',
   });
-  await context.addInitScript(() => localStorage.setItem('kelmira.appearance', 'system'));
-  const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.emulateMedia({ reducedMotion: 'reduce' });
   if (phone === null) await seedSession(page, 0, 'student');
   else {
     await page.goto(`${origin()}/e2e/session_seed/index.html`);

@@ -1,26 +1,22 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
-
-const screenshots = join(import.meta.dirname, '..', 'test-results');
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
 async function open(
   browser: Browser,
   appearance: 'light' | 'dark',
   options: { width?: number; reducedMotion?: 'reduce' | 'no-preference' } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: options.width ?? 1440, height: 900 },
+): Promise<Page> {
+  const page = await pageAlone(browser, {
+    width: options.width ?? 1440,
     reducedMotion: options.reducedMotion ?? 'no-preference',
   });
-  const page = await context.newPage();
   await page.goto(`${inject('baseUrl')}/e2e/kit_gallery/index.html?view=chat&appearance=${appearance}`);
   await page.waitForSelector('h1');
   await page.evaluate(() => document.fonts.ready);
-  return { context, page };
+  return page;
 }
 
 /** The empty state's canvas as an image, twice, a few frames apart. */
@@ -33,20 +29,13 @@ async function twoFrames(page: Page): Promise<[string, string]> {
 }
 
 describe('chat kit', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it.each(['light', 'dark'] as const)(
     'draws the controls in the %s appearance, clean for axe',
     async (appearance) => {
       for (const width of [375, 1440]) {
-        const { context, page } = await open(browser, appearance, { width });
+        const page = await open(browser(), appearance, { width });
         // The failing picture gives way to initials.
         await expect.poll(() => page.getByRole('img', { name: 'نگار رحیمی' }).textContent()).toBe('نر');
         expect(await seriousViolations(page)).toEqual([]);
@@ -54,13 +43,13 @@ describe('chat kit', () => {
           path: join(screenshots, `chat_kit_${appearance}_${width}.png`),
           fullPage: true,
         });
-        await context.close();
+        await page.close();
       }
     },
   );
 
   it('opens menus at the pointer and keeps them 8 px inside near every edge', async () => {
-    const { context, page } = await open(browser, 'light', { width: 375 });
+    const page = await open(browser(), 'light', { width: 375 });
     const viewport = { width: 375, height: 900 };
     for (const [x, y] of [
       [3, 3],
@@ -88,31 +77,31 @@ describe('chat kit', () => {
     expect(await page.getByRole('menu').count()).toBe(1);
     await page.getByRole('menuitem', { name: 'پاسخ' }).click();
     await page.getByText('انتخاب شد: reply').waitFor();
-    await context.close();
+    await page.close();
   });
 
   it('animates the character and holds it still when motion is reduced', async () => {
-    const moving = await open(browser, 'light');
-    const [a, b] = await twoFrames(moving.page);
+    const moving = await open(browser(), 'light');
+    const [a, b] = await twoFrames(moving);
     expect(a).not.toBe(b);
-    await moving.context.close();
+    await moving.close();
 
-    const still = await open(browser, 'light', { reducedMotion: 'reduce' });
-    const [c, d] = await twoFrames(still.page);
+    const still = await open(browser(), 'light', { reducedMotion: 'reduce' });
+    const [c, d] = await twoFrames(still);
     expect(c).toBe(d);
     // The entrance is complete at once.
     expect(
-      await still.page
+      await still
         .getByTestId('own-bubble')
         .evaluate((e) => getComputedStyle(e.parentElement as Element).opacity),
     ).toBe('1');
-    await still.context.close();
+    await still.close();
   });
 
   it('keeps an entrance transparent through its 12 ms delay', async () => {
-    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+    const page = await pageAlone(browser());
     // Every animation waits at its start, so the test steps it by hand.
-    await context.addInitScript(() => {
+    await page.addInitScript(() => {
       const animate = Element.prototype.animate;
       Element.prototype.animate = function (this: Element, ...args: Parameters<typeof animate>) {
         const animation = animate.apply(this, args);
@@ -120,7 +109,6 @@ describe('chat kit', () => {
         return animation;
       };
     });
-    const page = await context.newPage();
     await page.goto(`${inject('baseUrl')}/e2e/kit_gallery/index.html?view=chat&appearance=light`);
     const bubble = page.getByTestId('own-bubble');
     await bubble.waitFor();
@@ -135,15 +123,14 @@ describe('chat kit', () => {
     expect(await opacityAt(11)).toBe('0');
     expect(Number(await opacityAt(120))).toBeGreaterThan(0);
     expect(await opacityAt(232)).toBe('1');
-    await context.close();
+    await page.close();
   });
 
   it.each(['light', 'dark'] as const)(
     'draws the voice-note controls in the %s appearance, clean for axe',
     async (appearance) => {
       for (const width of [375, 1440]) {
-        const context = await browser.newContext({ viewport: { width, height: 900 } });
-        const page = await context.newPage();
+        const page = await pageAlone(browser(), { width });
         await page.goto(
           `${inject('baseUrl')}/e2e/kit_gallery/index.html?view=voice&appearance=${appearance}`,
         );
@@ -154,7 +141,7 @@ describe('chat kit', () => {
           path: join(screenshots, `voice_notes_${appearance}_${width}.png`),
           fullPage: true,
         });
-        await context.close();
+        await page.close();
       }
     },
   );

@@ -1,9 +1,9 @@
 import { unzipSync } from 'fflate';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { WebFileCache } from '../src/core/io_native/web_file_cache';
 import type { FileStore } from '../src/platform/file_store';
-import { launchChromium } from './browser';
+import { pageAlone, sharedChromium } from './shared_chromium';
 
 interface PageFiles {
   cache: WebFileCache;
@@ -15,17 +15,13 @@ interface PageFiles {
 declare const kelmiraFiles: PageFiles;
 
 describe('files in the origin private file system', () => {
-  let browser: Browser;
+  const browser = sharedChromium();
   let page: Page;
 
   beforeAll(async () => {
-    browser = await launchChromium();
-    page = await browser.newPage();
+    page = await pageAlone(browser());
     await page.goto(`${inject('baseUrl')}/e2e/file_store_page/index.html`);
     await page.waitForFunction(() => 'kelmiraFiles' in window);
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('caches a website file once for callers that ask together, and keeps nothing of a failed one', async () => {

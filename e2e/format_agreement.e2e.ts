@@ -1,19 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { faNumberCases } from '../src/core/format/format_cases';
-import { launchChromium } from './browser';
+import { pageAlone, sharedChromium } from './shared_chromium';
 
 describe('Persian number formatting in Chromium', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it('gives the same texts as in Node', async () => {
-    const page = await browser.newPage();
+    const page = await pageAlone(browser());
     await page.goto(`${inject('baseUrl')}/e2e/format_page/index.html`);
     await page.waitForFunction(() => 'kelmiraFormat' in window);
     const inputs = faNumberCases.map((c) => c.input);

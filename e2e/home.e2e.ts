@@ -1,32 +1,18 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './browser';
-import { screenshots, setAppearance, shootBothWidths, standIn } from './page_shots';
+import { describe, expect, inject, it } from 'vitest';
+import { setAppearance, shootBothWidths, standIn } from './page_shots';
 import { seedSession } from './seeded_session';
+import { pageAlone, sharedChromium } from './shared_chromium';
 
 // One minute before Saturday on the Tehran clock (UTC+3:30): Friday 25 December 2026, 23:59.
 const fridayNightInTehran = new Date('2026-12-25T20:29:00Z');
 const zwnj = '\u200c';
 
 describe('home dashboard', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedChromium();
 
   it("shows an educator three of four classes and today's sessions across Tehran midnight", async () => {
     // The device keeps another zone's time; today is still Tehran's.
-    const context = await browser.newContext({
-      viewport: { width: 1440, height: 900 },
-      timezoneId: 'America/New_York',
-    });
-    const page = await context.newPage();
-    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const page = await pageAlone(browser(), { reducedMotion: 'reduce', timezoneId: 'America/New_York' });
     const phone = await seedSession(page, 0, 'educator');
     await standIn('/__test/home-classes', { phone });
     await page.clock.install({ time: fridayNightInTehran });
@@ -68,13 +54,11 @@ describe('home dashboard', () => {
 
     await today.getByRole('button', { name: 'ورود به کلاس' }).first().click();
     await page.waitForURL(/\/app\/classes\/[^/]+$/);
-    await context.close();
+    await page.close();
   });
 
   it('shows a student what to do first, then the classes joined and recent tracks', async () => {
-    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    const page = await context.newPage();
-    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const page = await pageAlone(browser(), { reducedMotion: 'reduce' });
     const phone = await seedSession(page, 0, 'student');
     await page.goto(`${inject('baseUrl')}/app`);
     await page.getByText(/^هنوز عضو کلاسی نیستی/).waitFor();
@@ -121,6 +105,6 @@ describe('home dashboard', () => {
 
     await page.goto(`${inject('baseUrl')}/app/educators/nobody`);
     await page.getByText('این مدرس پیدا نشد.').waitFor();
-    await context.close();
+    await page.close();
   });
 });

@@ -1,15 +1,13 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { allocPlanes, writeWav } from '../src/audio/native/pcm';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
 import { seedSession } from './seeded_session';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 import { freshPhone } from './sign_in_codes';
-
-const screenshots = join(import.meta.dirname, '..', 'test-results');
 
 /** A sung-like sound for the fake microphone: a held 220 Hz note with its overtones and a slow vibrato. */
 function sungLike(folder: string): string {
@@ -67,42 +65,31 @@ async function appearance(page: Page, value: 'light' | 'dark') {
 const toast = (page: Page, text: string) => page.getByText(text).first().waitFor();
 
 describe('the homework page', () => {
-  let browser: Browser;
-  let studentContext: BrowserContext;
-  let educatorContext: BrowserContext;
+  const folder = mkdtempSync(join(tmpdir(), 'kelmira-homework-'));
+  const browser = sharedChromium({
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      `--use-file-for-fake-audio-capture=${sungLike(folder)}`,
+    ],
+  });
   let student: Page;
   let educator: Page;
   let made: Made;
 
   beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    const folder = mkdtempSync(join(tmpdir(), 'kelmira-homework-'));
-    browser = await launchChromium({
-      args: [
-        '--autoplay-policy=no-user-gesture-required',
-        `--use-file-for-fake-audio-capture=${sungLike(folder)}`,
-      ],
-    });
-    studentContext = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    educatorContext = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    student = await studentContext.newPage();
-    educator = await educatorContext.newPage();
-    for (const page of [student, educator]) {
-      await page.emulateMedia({ reducedMotion: 'reduce' });
+    student = await pageAlone(browser(), { reducedMotion: 'reduce' });
+    educator = await pageAlone(browser(), { reducedMotion: 'reduce' });
+    for (const page of [student, educator])
       page.on('pageerror', (error) => console.error('page error:', error.message));
-    }
     const studentPhone = await seedSession(student, 0, 'student');
     const educatorPhone = await seedSession(educator, 0, 'educator');
     made = await makeHomework(educatorPhone, studentPhone);
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const homeworkPath = () => `${inject('baseUrl')}/app/homeworks/${made.homework_id}`;
 
   it('tells a student whose microphone is refused', async () => {
-    const page = await studentContext.newPage();
+    const page = await student.context().newPage();
     await page.addInitScript(() => {
       navigator.mediaDevices.getUserMedia = () =>
         Promise.reject(new DOMException('refused', 'NotAllowedError'));

@@ -2,11 +2,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { unzipSync } from 'fflate';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { decodeAudio, type PcmPlanes, writeWav } from '../src/audio/native/pcm';
 import { allocPlanes } from '../src/audio/native/pcm/pcm_planes';
-import { launchChromium } from './browser';
+import { pageAlone, sharedChromium } from './shared_chromium';
 import { standInTrackStems } from './stand_in_track';
 
 type Live = Record<string, (...args: never[]) => unknown>;
@@ -38,19 +38,17 @@ function sungTone(folder: string): string {
 }
 
 describe('the live engine in Chromium', () => {
-  let browser: Browser;
+  const folder = mkdtempSync(join(tmpdir(), 'kelmira-live-'));
+  const browser = sharedChromium({
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      `--use-file-for-fake-audio-capture=${sungTone(folder)}`,
+    ],
+  });
   let page: Page;
-  let folder: string;
   let rate = 0;
   beforeAll(async () => {
-    folder = mkdtempSync(join(tmpdir(), 'kelmira-live-'));
-    browser = await launchChromium({
-      args: [
-        '--autoplay-policy=no-user-gesture-required',
-        `--use-file-for-fake-audio-capture=${sungTone(folder)}`,
-      ],
-    });
-    page = await browser.newPage();
+    page = await pageAlone(browser());
     page.on('pageerror', (error) => console.error('page error:', error.message));
     page.on('console', (message) => {
       if (message.type() === 'error') console.error('page console:', message.text());
@@ -58,8 +56,7 @@ describe('the live engine in Chromium', () => {
     await page.goto(`${inject('baseUrl')}/e2e/live_engine/index.html`);
     await page.waitForFunction(() => 'kelmiraLive' in window);
   });
-  afterAll(async () => {
-    await browser?.close();
+  afterAll(() => {
     rmSync(folder, { recursive: true, force: true });
   });
 
@@ -181,16 +178,10 @@ describe('the live engine in Chromium', () => {
 });
 
 describe('the live engine without cross-origin isolation', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium({ args: ['--autoplay-policy=no-user-gesture-required'] });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium({ args: ['--autoplay-policy=no-user-gesture-required'] });
 
   it('falls back to messages: playback, pause and seek still answer at once', async () => {
-    const page = await browser.newPage();
+    const page = await pageAlone(browser());
     // Served as a site that sends no isolation headers: no shared memory for the page.
     await page.route('**/*', async (route) => {
       const answer = await route.fetch();

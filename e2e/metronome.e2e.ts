@@ -1,21 +1,16 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
 import { seedSession } from './seeded_session';
-
-const screenshots = join(import.meta.dirname, '..', 'test-results');
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
 /** A signed-in user on the metronome page. */
 async function metronomePage(
   browser: Browser,
   { width = 1440, appearance = 'light' }: { width?: number; appearance?: 'light' | 'dark' } = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: 900 } });
-  const page = await context.newPage();
-  await page.addInitScript((look) => localStorage.setItem('kelmira.appearance', look), appearance);
+  const page = await pageAlone(browser, { width, appearance });
   await seedSession(page, 0);
   await page.goto(`${inject('baseUrl')}/app/tools/metronome`);
   await page.getByRole('heading', { name: 'مترونوم' }).waitFor();
@@ -43,17 +38,10 @@ async function watchBeats(page: Page): Promise<void> {
 }
 
 describe('metronome', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium({ args: ['--autoplay-policy=no-user-gesture-required'] });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium({ args: ['--autoplay-policy=no-user-gesture-required'] });
 
   it('plays a typed tempo from the keyboard: beats in order, half a second apart, bars counting up', async () => {
-    const page = await metronomePage(browser);
+    const page = await metronomePage(browser());
     const tempo = page.getByRole('textbox', { name: 'تمپو' });
     await tempo.fill('۱۲۰');
     await tempo.press('Enter');
@@ -83,7 +71,7 @@ describe('metronome', () => {
   });
 
   it('toggles once for each Space even while the start button has the focus', async () => {
-    const page = await metronomePage(browser);
+    const page = await metronomePage(browser());
     await page.getByRole('button', { name: 'شروع تمرین' }).focus();
     await page.keyboard.press('Space');
     const stop = page.getByRole('button', { name: 'توقف', exact: true });
@@ -99,7 +87,7 @@ describe('metronome', () => {
   });
 
   it('sets 120 from four T presses half a second apart', async () => {
-    const page = await metronomePage(browser, { width: 375 });
+    const page = await metronomePage(browser(), { width: 375 });
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     for (let tap = 0; tap < 4; tap++) {
@@ -112,7 +100,7 @@ describe('metronome', () => {
   });
 
   it('6/8 gives six beats, strong on the first and the fourth', async () => {
-    const page = await metronomePage(browser);
+    const page = await metronomePage(browser());
     await page.getByRole('button', { name: '۶/۸' }).click();
     const labels = await page
       .locator('button[aria-label^="ضرب "]')
@@ -129,7 +117,7 @@ describe('metronome', () => {
   });
 
   it('keeps 00:00 through a one-bar count-in, then counts the practice', async () => {
-    const page = await metronomePage(browser);
+    const page = await metronomePage(browser());
     const tempo = page.getByRole('textbox', { name: 'تمپو' });
     await tempo.fill('240');
     await tempo.press('Enter');
@@ -146,7 +134,7 @@ describe('metronome', () => {
   });
 
   it('keeps a saved preset after a reload and applies it', async () => {
-    const page = await metronomePage(browser);
+    const page = await metronomePage(browser());
     const tempo = page.getByRole('textbox', { name: 'تمپو' });
     await tempo.fill('75');
     await tempo.press('Enter');
@@ -173,7 +161,7 @@ describe('metronome', () => {
     [1440, 'light'],
     [1440, 'dark'],
   ] as const)('reads well at %i px in %s, with no serious accessibility fault', async (width, appearance) => {
-    const page = await metronomePage(browser, { width, appearance });
+    const page = await metronomePage(browser(), { width, appearance });
     await page.getByRole('button', { name: 'تنظیمات تمرین' }).click();
     await page.getByRole('switch', { name: 'افزایش تدریجی سرعت' }).click();
     await page.getByRole('button', { name: 'صدا و بلندی' }).click();

@@ -1,10 +1,9 @@
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
-import { screenshots } from './page_shots';
 import { seedSession } from './seeded_session';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
 interface Snapshot {
   take: {
@@ -42,11 +41,10 @@ async function until(page: Page, test: (s: Snapshot) => boolean, ms = 30_000): P
 }
 
 describe('the mix-and-master sheet of a recorded take', () => {
-  let browser: Browser;
+  const browser = sharedChromium({ args: ['--autoplay-policy=no-user-gesture-required'] });
   let page: Page;
   beforeAll(async () => {
-    browser = await launchChromium({ args: ['--autoplay-policy=no-user-gesture-required'] });
-    page = await (await browser.newContext()).newPage();
+    page = await pageAlone(browser());
     page.on('pageerror', (error) => console.error('page error:', error.message));
     await seedSession(page, 0);
     await page.goto(`${inject('baseUrl')}/e2e/mix_master_page/index.html`);
@@ -55,9 +53,6 @@ describe('the mix-and-master sheet of a recorded take', () => {
     // A new take is cleaned against the whole song and mastered in pop from the start.
     await until(page, (s) => s.take?.prepared === 'true:false:true' && s.preparing === 0, 60_000);
   }, 120_000);
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   it.each([
     [375, 'light'],

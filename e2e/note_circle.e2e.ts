@@ -1,14 +1,13 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { allocPlanes, writeWav } from '../src/audio/native/pcm';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
 import { seedSession } from './seeded_session';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
-const screenshots = join(import.meta.dirname, '..', 'test-results');
 const folder = mkdtempSync(join(tmpdir(), 'kelmira-note-circle-'));
 
 /** A steady tone with a few partials, for the fake microphone to sing. */
@@ -26,19 +25,22 @@ function toneFile(hz: number): string {
   return path;
 }
 
-function singing(hz: number): Promise<Browser> {
-  return launchChromium({
+function singing(hz: number): { args: string[] } {
+  return {
     args: ['--autoplay-policy=no-user-gesture-required', `--use-file-for-fake-audio-capture=${toneFile(hz)}`],
-  });
+  };
 }
 
 async function noteCircle(
   browser: Browser,
-  { width = 1440, appearance = 'light', path = '/app/tools/pitch', denied = false } = {},
+  {
+    width = 1440,
+    appearance = 'light',
+    path = '/app/tools/pitch',
+    denied = false,
+  }: { width?: number; appearance?: 'light' | 'dark'; path?: string; denied?: boolean } = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: 1000 } });
-  const page = await context.newPage();
-  await page.addInitScript((look) => localStorage.setItem('kelmira.appearance', look), appearance);
+  const page = await pageAlone(browser, { width, height: 1000, appearance });
   if (denied) {
     await page.addInitScript(() => {
       navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('no', 'NotAllowedError'));
@@ -88,23 +90,16 @@ async function wedgePixel(page: Page, pitchClass: number): Promise<[number, numb
 }
 
 describe('note circle', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await singing(440);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium(singing(440));
 
   it('leads the old ids to the note circle, replacing them in the history', async () => {
-    const page = await noteCircle(browser, { path: '/app/tools/note-flash' });
+    const page = await noteCircle(browser(), { path: '/app/tools/note-flash' });
     expect(new URL(page.url()).pathname).toBe('/app/tools/pitch');
     await page.context().close();
   });
 
   it('plays the tapped notes from the piano samples and hears a sung A as a match', async () => {
-    const page = await noteCircle(browser);
+    const page = await noteCircle(browser());
     const samples: string[] = [];
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
@@ -134,7 +129,7 @@ describe('note circle', () => {
   });
 
   it('shows the refusal and offers the microphone again', async () => {
-    const page = await noteCircle(browser, { denied: true });
+    const page = await noteCircle(browser(), { denied: true });
     await page.getByRole('button', { name: 'فعال‌سازی میکروفون' }).click();
     await page
       .getByText('دسترسی به میکروفون رد شد. در تنظیمات مرورگر اجازه بده و دوباره امتحان کن.')
@@ -144,7 +139,7 @@ describe('note circle', () => {
   });
 
   it('records three taps and replays them, with a pause and a resume', async () => {
-    const page = await noteCircle(browser);
+    const page = await noteCircle(browser());
     await page.getByRole('button', { name: /ضبط دنبالهٔ نت‌ها/ }).click();
     await page.getByText('آماده برای ضبط').waitFor();
     await page.getByRole('button', { name: 'ضبط', exact: true }).click();
@@ -177,7 +172,7 @@ describe('note circle', () => {
     [1440, 'light'],
     [1440, 'dark'],
   ] as const)('reads well at %i px in %s, with no serious accessibility fault', async (width, appearance) => {
-    const page = await noteCircle(browser, { width, appearance });
+    const page = await noteCircle(browser(), { width, appearance });
     await tapWedge(page, 9);
     await page.getByRole('button', { name: 'فعال‌سازی میکروفون' }).click();
     await page.getByText('درست!').waitFor();
@@ -192,15 +187,13 @@ describe('note circle', () => {
 });
 
 describe('note circle a semitone off', () => {
+  const browser = sharedChromium(singing(466));
+
   it('hears 466 Hz against target A as near', async () => {
-    const browser = await singing(466);
-    try {
-      const page = await noteCircle(browser);
-      await tapWedge(page, 9);
-      await page.getByRole('button', { name: 'فعال‌سازی میکروفون' }).click();
-      await page.getByText('نزدیک', { exact: true }).waitFor();
-    } finally {
-      await browser.close();
-    }
+    const page = await noteCircle(browser());
+    await tapWedge(page, 9);
+    await page.getByRole('button', { name: 'فعال‌سازی میکروفون' }).click();
+    await page.getByText('نزدیک', { exact: true }).waitFor();
+    await page.close();
   });
 });

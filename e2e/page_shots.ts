@@ -2,8 +2,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { seriousViolations } from './accessibility';
+import { screenshots } from './shared_chromium';
 
-export const screenshots = join(import.meta.dirname, '..', 'test-results');
+export { screenshots };
 
 /** Screenshots of the page at 1440 and 375 px in the appearance it shows, each checked by axe. */
 export async function shootBothWidths(page: Page, name: string, appearance: 'light' | 'dark'): Promise<void> {

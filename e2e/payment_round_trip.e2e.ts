@@ -1,21 +1,18 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
 import { seedSession } from './seeded_session';
-
-const screenshots = join(import.meta.dirname, '..', 'test-results');
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
 async function studentAtGateway(browser: Browser): Promise<{ page: Page; classId: string }> {
   // The demo gateway's certificate is made at its start; only this context accepts it.
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 800 },
+  const page = await pageAlone(browser, {
+    width: 375,
+    height: 800,
     ignoreHTTPSErrors: true,
+    reducedMotion: 'reduce',
   });
-  const page = await context.newPage();
-  await page.emulateMedia({ reducedMotion: 'reduce' });
   await seedSession(page, 0, 'student');
   await page.goto(`${inject('baseUrl')}/e2e/payment_start/index.html`);
   const classId = await page.evaluate(() =>
@@ -26,17 +23,10 @@ async function studentAtGateway(browser: Browser): Promise<{ page: Page; classId
 }
 
 describe('payment round trip', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedChromium();
 
   it('pays at the gateway, sees the backend confirm it and reaches the class after 10 s', async () => {
-    const { page, classId } = await studentAtGateway(browser);
+    const { page, classId } = await studentAtGateway(browser());
     await page.clock.install();
     await page.getByRole('button', { name: 'پرداخت' }).click();
     await page.waitForURL(/\/payment\/result\?/);
@@ -52,7 +42,7 @@ describe('payment round trip', () => {
   });
 
   it('shows the failure page on cancel, and never a success for a hand-made address', async () => {
-    const { page, classId } = await studentAtGateway(browser);
+    const { page, classId } = await studentAtGateway(browser());
     await page.getByRole('button', { name: 'انصراف' }).click();
     await page.getByRole('heading', { name: 'پرداخت ناموفق بود' }).waitFor();
     await page.getByText('cancelled by user').waitFor();

@@ -1,10 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
 import { seedSession } from './seeded_session';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
 interface Snapshot {
   preparing: boolean;
@@ -57,13 +56,12 @@ async function until(page: Page, test: (s: Snapshot) => boolean, seen: Snapshot[
 }
 
 describe('the player over the stand-in backend', () => {
-  let browser: Browser;
+  const browser = sharedChromium({ args: ['--autoplay-policy=no-user-gesture-required'] });
   let page: Page;
   let trackId: string;
   let songId: string;
   beforeAll(async () => {
-    browser = await launchChromium({ args: ['--autoplay-policy=no-user-gesture-required'] });
-    page = await (await browser.newContext()).newPage();
+    page = await pageAlone(browser());
     page.on('pageerror', (error) => console.error('page error:', error.message));
     await seedSession(page, 0);
     await page.goto(`${inject('baseUrl')}/e2e/player_page/index.html`);
@@ -76,7 +74,6 @@ describe('the player over the stand-in backend', () => {
     await backend('media-pace', { library_song_id: songId, bytes_per_second: null, fail_first: 0 }).catch(
       () => {},
     );
-    await browser?.close();
   });
 
   it('streams a track and plays it before its stems have arrived, survives a stem failing once and switches quality', async () => {
@@ -139,9 +136,7 @@ describe('the player over the stand-in backend', () => {
         (s) => !s.scrubbing && Math.abs(s.enginePosition - 0.6 * ready.duration) < 1,
       );
       expect(dropped.currentTime).toBeGreaterThan(0.6 * ready.duration - 1);
-      const folder = join(import.meta.dirname, '..', 'test-results');
-      mkdirSync(folder, { recursive: true });
-      await view.screenshot({ path: join(folder, `player_waveforms_${width}_${scheme}.png`) });
+      await view.screenshot({ path: join(screenshots, `player_waveforms_${width}_${scheme}.png`) });
       expect(await seriousViolations(view)).toEqual([]);
     },
   );

@@ -1,26 +1,15 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './browser';
-import { screenshots, setAppearance, shootBothWidths, standIn } from './page_shots';
+import { describe, expect, inject, it } from 'vitest';
+import { setAppearance, shootBothWidths, standIn } from './page_shots';
 import { seedSession } from './seeded_session';
+import { pageAlone, sharedChromium } from './shared_chromium';
 
 const zwnj = '\u200c';
 
 describe('playlists', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedChromium();
 
   it('adds a library song to a playlist made in the picker, orders, edits and deletes playlists', async () => {
-    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    const page = await context.newPage();
-    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const page = await pageAlone(browser(), { reducedMotion: 'reduce' });
     const phone = await seedSession(page, 0, 'student');
     await standIn('/__test/tracks', { phone, titles: ['بهار'] });
     await standIn('/__test/gone-entry', { phone });
@@ -78,6 +67,6 @@ describe('playlists', () => {
     await page.getByText('این آهنگ دیگر در دسترس نیست.').waitFor();
     await expect(page.getByRole('button', { name: `باز کردن پخش${zwnj}کننده` }).count()).resolves.toBe(0);
     await setAppearance(page, 'light');
-    await context.close();
+    await page.close();
   });
 });

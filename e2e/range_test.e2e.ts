@@ -1,14 +1,13 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { allocPlanes, writeWav } from '../src/audio/native/pcm';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
 import { seedSession } from './seeded_session';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
-const screenshots = join(import.meta.dirname, '..', 'test-results');
 const LOOP_S = 4;
 const LOW_HZ = 110;
 const HIGH_HZ = 440;
@@ -51,11 +50,16 @@ function midiOf(note: string): number {
   return (LETTERS[match[1] as string] as number) + (match[2] ? 1 : 0) + 12 * (Number(match[3]) + 1);
 }
 
-async function rangePage(browser: Browser, { width = 1440, appearance = 'light' } = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: 1000 } });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: inject('baseUrl') });
-  const page = await context.newPage();
-  await page.addInitScript((look) => localStorage.setItem('kelmira.appearance', look), appearance);
+async function rangePage(
+  browser: Browser,
+  { width = 1440, appearance = 'light' }: { width?: number; appearance?: 'light' | 'dark' } = {},
+): Promise<Page> {
+  const page = await pageAlone(browser, {
+    width,
+    height: 1000,
+    appearance,
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
   await seedSession(page, 0);
   await page.goto(`${inject('baseUrl')}/app/tools/range`);
   await page.getByRole('heading', { name: 'صدایت را کشف کن' }).waitFor();
@@ -107,22 +111,15 @@ async function throughTheStages(page: Page): Promise<void> {
 }
 
 describe('vocal range test', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium({
-      args: [
-        '--autoplay-policy=no-user-gesture-required',
-        `--use-file-for-fake-audio-capture=${stimulusFile()}`,
-      ],
-    });
-  });
-  afterAll(async () => {
-    await browser?.close();
+  const browser = sharedChromium({
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      `--use-file-for-fake-audio-capture=${stimulusFile()}`,
+    ],
   });
 
   it('goes through the four stages to the glide’s range, saves it and shares it', async () => {
-    const page = await rangePage(browser);
+    const page = await rangePage(browser());
     await throughTheStages(page);
     await page.getByRole('dialog').getByText('ذخیره در پروفایل').waitFor({ timeout: 20_000 });
     const low = midiOf((await page.getByTestId('range-low').textContent()) ?? '');
@@ -145,7 +142,7 @@ describe('vocal range test', () => {
   }, 120_000);
 
   it('goes from the warm-up wizard to the range test and back with the wizard open, then saves a plan', async () => {
-    const page = await rangePage(browser);
+    const page = await rangePage(browser());
     await page.goto(`${inject('baseUrl')}/app/tools/warmup`);
     await page.getByRole('heading', { name: 'گرم کردن صدا', exact: true }).waitFor();
     await page.getByRole('button', { name: 'ساخت دستیار' }).click();
@@ -176,7 +173,7 @@ describe('vocal range test', () => {
     [1440, 'light'],
     [1440, 'dark'],
   ] as const)('reads well at %i px in %s, with no serious accessibility fault', async (width, appearance) => {
-    const page = await rangePage(browser, { width, appearance });
+    const page = await rangePage(browser(), { width, appearance });
     await page.screenshot({
       path: join(screenshots, `range-intro-${width}-${appearance}.png`),
       fullPage: true,

@@ -1,28 +1,16 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
 import { seedSession } from './seeded_session';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
 const ADMIN_PHONE = '09120000003';
-const screenshots = join(import.meta.dirname, '..', 'test-results');
 
 describe('reel editor page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it('refuses a user outside the marketing team and admins, without reading the project', async () => {
-    const context = await browser.newContext({ viewport: { width: 375, height: 800 } });
-    const page = await context.newPage();
+    const page = await pageAlone(browser(), { width: 375, height: 800 });
     await seedSession(page, 0);
     const reads: string[] = [];
     page.on('request', (request) => {
@@ -32,16 +20,12 @@ describe('reel editor page', () => {
     await page.getByText('دسترسی به استودیوی ریلز مخصوص تیم مارکتینگ و مدیران است.').waitFor();
     expect(reads).toEqual([]);
     await page.screenshot({ path: join(screenshots, 'reel-editor-refused-375-light.png') });
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    expect(
-      violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
-    ).toEqual([]);
-    await context.close();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.close();
   });
 
   it('moves a layer on the stage, saves it by itself, and undoes it from the keyboard', async () => {
-    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    const page = await context.newPage();
+    const page = await pageAlone(browser());
     await page.goto(`${inject('baseUrl')}/e2e/session_seed/index.html`);
     // The admin signs in twice: once for the app's sealed session, once for a token to make a project with.
     const projectId = await page.evaluate(async (phone) => {
@@ -136,6 +120,6 @@ describe('reel editor page', () => {
       await page.screenshot({ path: join(screenshots, `reel-editor-${width}-${appearance}.png`) });
       expect(await seriousViolations(page), `${width} ${appearance}`).toEqual([]);
     }
-    await context.close();
+    await page.close();
   });
 });

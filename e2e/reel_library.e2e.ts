@@ -1,38 +1,26 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
 import { seedSession } from './seeded_session';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 import { freshPhone } from './sign_in_codes';
 
-const screenshots = join(import.meta.dirname, '..', 'test-results');
 const refusal = 'دسترسی به استودیوی ریلز مخصوص تیم مارکتینگ و مدیران است.';
 
 describe('reel library page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it.each(['student', 'educator'] as const)('shows a %s only the refusal', async (role) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
+    const page = await pageAlone(browser(), { width: 390, height: 844 });
     await seedSession(page, 0, role);
     await page.goto(`${inject('baseUrl')}/app/reels`);
     await page.getByText(refusal).waitFor();
     expect(await page.getByRole('button', { name: 'ساخت ریلز' }).count()).toBe(0);
-    await context.close();
+    await page.close();
   });
 
   it('makes a reel from a starter template, copies it as a team template, and deletes only when confirmed', async () => {
-    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    const page = await context.newPage();
+    const page = await pageAlone(browser());
     // The demo admin's library is shared with the reel editor's tests running beside this file.
     const phone = freshPhone('0912');
     await fetch(`${inject('baseUrl')}/api/v1/__test/staff`, {
@@ -87,6 +75,6 @@ describe('reel library page', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'حذف', exact: true }).click();
     await page.getByText('هنوز پروژه‌ای اینجا نیست').waitFor();
     expect(deletes).toHaveLength(1);
-    await context.close();
+    await page.close();
   });
 });

@@ -1,13 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
 import { mp4Duration } from './mp4_duration';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 import { freshPhone } from './sign_in_codes';
 
-const screenshots = join(import.meta.dirname, '..', 'test-results');
 const songTitle = 'آهنگ ریلز آزمون';
 
 interface Saved {
@@ -109,14 +107,7 @@ async function choose(page: Page, select: string, option: string): Promise<void>
 }
 
 describe('reel studio, a reel made from start to finish', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it.each([
     [1440, 900],
@@ -124,8 +115,7 @@ describe('reel studio, a reel made from start to finish', () => {
   ])(
     'at %d × %d makes, edits, saves, renders and exports a reel, then meets another device’s save',
     async (width, height) => {
-      const context = await browser.newContext({ viewport: { width, height } });
-      const page = await context.newPage();
+      const page = await pageAlone(browser(), { width, height });
       const { token, trackId } = await staffWithSong(page);
       const saves: Saved[] = [];
       page.on('request', (request) => {
@@ -254,15 +244,14 @@ describe('reel studio, a reel made from start to finish', () => {
       await expect
         .poll(() => page.getByRole('button', { name: 'آهنگ پروژه', exact: true }).textContent())
         .toContain('نسیم');
-      await context.close();
+      await page.close();
       // Two renders with ffmpeg and two uploads: longer than a page's test.
     },
     180_000,
   );
 
   it('lays the editor out in three columns from 1280 × 650 and stacked below, in both appearances', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 650 } });
-    const page = await context.newPage();
+    const page = await pageAlone(browser(), { width: 1280, height: 650 });
     await staffWithSong(page);
     await page.goto(`${inject('baseUrl')}/app/reels`);
     await page.getByRole('button', { name: 'اسپاتلایت' }).click();
@@ -301,6 +290,6 @@ describe('reel studio, a reel made from start to finish', () => {
         });
       }
     }
-    await context.close();
+    await page.close();
   });
 });

@@ -1,18 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { pageAlone, sharedChromium } from './shared_chromium';
 
 describe('root view', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it('opens signed out on the sign-in route, right-to-left in Persian', async () => {
-    const page = await browser.newPage();
+    const page = await pageAlone(browser());
     await page.goto(inject('baseUrl'));
     await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
     const html = page.locator('html');

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { launchChromium } from './browser';
 
@@ -23,21 +23,22 @@ export function sharedChromium(options: { args?: string[] } = {}): () => Browser
   };
 }
 
-export interface PageOptions {
+/** What a page's profile may differ in; the rest is as the browser starts it. */
+export interface PageOptions
+  extends Pick<
+    BrowserContextOptions,
+    'colorScheme' | 'reducedMotion' | 'permissions' | 'timezoneId' | 'ignoreHTTPSErrors'
+  > {
   width?: number;
   height?: number;
-  colorScheme?: 'light' | 'dark';
   /** The appearance the app finds stored, as if the user had chosen it. */
   appearance?: 'light' | 'dark' | 'system';
 }
 
 /** A page in a browser profile of its own, which closes with the page. */
 export async function pageAlone(browser: Browser, options: PageOptions = {}): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: options.width ?? 1440, height: options.height ?? 900 },
-    ...(options.colorScheme ? { colorScheme: options.colorScheme } : {}),
-  });
-  const { appearance } = options;
+  const { width = 1440, height = 900, appearance, ...profile } = options;
+  const context = await browser.newContext({ viewport: { width, height }, ...profile });
   if (appearance)
     await context.addInitScript((choice) => localStorage.setItem('kelmira.appearance', choice), appearance);
   const page = await context.newPage();

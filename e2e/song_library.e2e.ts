@@ -1,26 +1,15 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './browser';
-import { screenshots, setAppearance, shootBothWidths } from './page_shots';
+import { describe, expect, inject, it } from 'vitest';
+import { setAppearance, shootBothWidths } from './page_shots';
 import { seedSession } from './seeded_session';
+import { pageAlone, sharedChromium } from './shared_chromium';
 
 const zwnj = '\u200c';
 
 describe('song library', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedChromium();
 
   it('searches in Persian, opens a singer and a song, and imports songs to practise', async () => {
-    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    const page = await context.newPage();
-    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const page = await pageAlone(browser(), { reducedMotion: 'reduce' });
     await seedSession(page, 0, 'student');
     await page.goto(`${inject('baseUrl')}/app/song-library`);
     const songs = page.getByRole('region', { name: `آهنگ${zwnj}ها` });
@@ -72,6 +61,6 @@ describe('song library', () => {
     await rows.first().click();
     await page.waitForURL(/\/app\/tracks\/[^/]+$/);
     await setAppearance(page, 'light');
-    await context.close();
+    await page.close();
   });
 });

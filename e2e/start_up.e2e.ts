@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { seedSession } from './seeded_session';
-import { sharedChromium } from './shared_chromium';
+import { pageAlone, sharedChromium } from './shared_chromium';
 import { freshPhone, testCode } from './sign_in_codes';
 
 const hour = 3600_000;
@@ -15,8 +15,8 @@ interface Opened {
 
 /** A fresh browser profile, signed in and its session stored with the given last activity when `idleMs` is set. */
 async function openWith(browser: Browser, idleMs?: number): Promise<Opened> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
+  const page = await pageAlone(browser);
+  const context = page.context();
   if (idleMs !== undefined) await seedSession(page, idleMs);
   const calls: string[] = [];
   page.on('request', (request) => {

@@ -1,9 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './browser';
-import { screenshots, setAppearance, shootBothWidths, standIn } from './page_shots';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { setAppearance, shootBothWidths, standIn } from './page_shots';
 import { seedSession } from './seeded_session';
+import { pageAlone, sharedChromium } from './shared_chromium';
 
 /** A small drawn PNG, so the thread has a real picture to show. */
 async function drawnPng(page: Page): Promise<Buffer> {
@@ -37,19 +36,10 @@ async function chooseCategory(page: Page, label: string) {
 }
 
 describe('support tickets', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedChromium();
 
   it('opens a ticket with a picture, refuses a HEIC one, replies, and shows a closed ticket', async () => {
-    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    const page = await context.newPage();
-    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const page = await pageAlone(browser(), { reducedMotion: 'reduce' });
     const phone = await seedSession(page, 0, 'student');
     await standIn('/__test/closed-ticket', { phone });
     await page.goto(`${inject('baseUrl')}/app/tickets?reason=separation`);
@@ -106,6 +96,6 @@ describe('support tickets', () => {
     await page.reload();
     await page.getByRole('form', { name: 'درخواست جدید' }).waitFor();
     await shootBothWidths(page, 'tickets', 'dark');
-    await context.close();
+    await page.close();
   });
 });

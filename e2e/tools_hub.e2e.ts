@@ -1,22 +1,17 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
 import { seedSession } from './seeded_session';
-
-const screenshots = join(import.meta.dirname, '..', 'test-results');
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
 async function hub(
   browser: Browser,
   width: number,
-  appearance = 'light',
+  appearance: 'light' | 'dark' = 'light',
   path = '/app/tools',
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: 1000 } });
-  const page = await context.newPage();
-  await page.addInitScript((look) => localStorage.setItem('kelmira.appearance', look), appearance);
+  const page = await pageAlone(browser, { width, height: 1000, appearance });
   await seedSession(page, 0);
   await page.goto(`${inject('baseUrl')}${path}`);
   await page.evaluate(() => document.fonts.ready);
@@ -35,21 +30,14 @@ async function rows(page: Page): Promise<number[]> {
 }
 
 describe('tools hub', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it.each([
     [767, [4, 1]],
     [768, [2, 2, 1]],
     [1280, [3, 2]],
   ])('at %i px lays the five tools out in rows of %j', async (width, expected) => {
-    const page = await hub(browser, width);
+    const page = await hub(browser(), width);
     await page.getByRole('heading', { name: 'ابزارها' }).waitFor();
     expect(await rows(page)).toEqual(expected);
     const names = await page
@@ -62,7 +50,7 @@ describe('tools hub', () => {
   });
 
   it('opens a tool in place of the hub, and a wrongly cased id is not a tool', async () => {
-    const page = await hub(browser, 1440);
+    const page = await hub(browser(), 1440);
     await page.getByRole('button', { name: 'تیونر صدا و ساز' }).click();
     await page.getByRole('heading', { name: 'تیونر صدا و ساز' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/app/tools/tuner');
@@ -77,7 +65,7 @@ describe('tools hub', () => {
     [1440, 'light'],
     [1440, 'dark'],
   ] as const)('reads well at %i px in %s, with no serious accessibility fault', async (width, appearance) => {
-    const page = await hub(browser, width, appearance);
+    const page = await hub(browser(), width, appearance);
     await page.getByRole('heading', { name: 'ابزارها' }).waitFor();
     await page.waitForFunction(() => [...document.images].every((image) => image.complete));
     await page.screenshot({

@@ -1,14 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { writeWav } from '../src/audio/native/pcm/index';
 import { encodeMp3, stereoTones } from '../src/audio/native/pcm/signals.testing';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 import { freshPhone, persianDigits, testCode } from './sign_in_codes';
-
-const screenshots = join(import.meta.dirname, '..', 'test-results');
 
 interface Account {
   width?: number;
@@ -19,15 +16,11 @@ interface Account {
 
 /** A new account, signed in through the sign-in page, on the tracks page. */
 async function tracksPage(browser: Browser, account: Account = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: account.width ?? 1440, height: 900 } });
-  const page = await context.newPage();
-  if (account.appearance) {
-    await page.addInitScript(
-      (appearance) => localStorage.setItem('kelmira.appearance', appearance),
-      account.appearance,
-    );
-  }
-  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const page = await pageAlone(browser, {
+    width: account.width,
+    appearance: account.appearance,
+    reducedMotion: 'reduce',
+  });
   const phone = freshPhone('0937');
   await page.goto(`${inject('baseUrl')}/login?next=${encodeURIComponent('/app/settings')}`);
   await page.getByLabel('شماره موبایل').fill(phone);
@@ -102,17 +95,10 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 describe('tracks', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it('uploads a picked WAV and a dropped MP3; the new songs turn from processing to ready in the list', async () => {
-    const page = await tracksPage(browser);
+    const page = await tracksPage(browser());
     await page.getByRole('heading', { name: 'هنوز آهنگی نداری' }).waitFor();
     await pickInDialog(page, 'باران بهاری.wav', wavBytes(), 'audio/wav');
     await tray(page).getByText('در حال بارگذاری 1 فایل').waitFor();
@@ -130,7 +116,7 @@ describe('tracks', () => {
   });
 
   it('refuses a dropped file that is not audio, with a message', async () => {
-    const page = await tracksPage(browser);
+    const page = await tracksPage(browser());
     await page.getByRole('button', { name: 'افزودن آهنگ' }).click();
     const area = page.getByRole('button', { name: /فایل را اینجا رها کن/ });
     const dataTransfer = await page.evaluateHandle(() => {
@@ -145,7 +131,7 @@ describe('tracks', () => {
   });
 
   it('cancels one upload, and a failed one resumes where storage stopped', async () => {
-    const page = await tracksPage(browser);
+    const page = await tracksPage(browser());
     const ranges: string[] = [];
     let failing = true;
     let putCount = 0;
@@ -186,7 +172,7 @@ describe('tracks', () => {
   });
 
   it('searches, filters, sorts, pages and deletes in the table', async () => {
-    const page = await tracksPage(browser, { titles: [...numbered(24), 'گل سنگم'] });
+    const page = await tracksPage(browser(), { titles: [...numbered(24), 'گل سنگم'] });
     await page.getByText('نمایش ۱ تا ۱۰ از ۲۵ آهنگ').waitFor();
     await page.getByRole('button', { name: 'صفحهٔ ۳' }).click();
     await page.getByText('نمایش ۲۱ تا ۲۵ از ۲۵ آهنگ').waitFor();
@@ -240,7 +226,7 @@ describe('tracks', () => {
   });
 
   it('loads the phone list twenty at a time as it scrolls', async () => {
-    const page = await tracksPage(browser, { width: 375, titles: numbered(25) });
+    const page = await tracksPage(browser(), { width: 375, titles: numbered(25) });
     const items = page.getByRole('list', { name: 'جداساز' }).getByRole('listitem');
     await expect.poll(() => items.count()).toBe(20);
     await items.nth(19).scrollIntoViewIfNeeded();
@@ -252,7 +238,7 @@ describe('tracks', () => {
   for (const width of [375, 1440]) {
     for (const appearance of ['light', 'dark'] as const) {
       it(`reads right to left at ${width} px in the ${appearance} appearance, with no serious accessibility fault`, async () => {
-        const page = await tracksPage(browser, { width, appearance, titles: numbered(12) });
+        const page = await tracksPage(browser(), { width, appearance, titles: numbered(12) });
         await page.getByText(persianDigits('12 آهنگ'), { exact: true }).waitFor();
         await page.getByRole('button', { name: 'افزودن آهنگ' }).click();
         await page.getByRole('dialog', { name: 'بارگذاری آهنگ' }).waitFor();

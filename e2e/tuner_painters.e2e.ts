@@ -1,27 +1,16 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './browser';
-
-const screenshots = join(import.meta.dirname, '..', 'test-results');
+import { describe, expect, inject, it } from 'vitest';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
 describe('tuner painters', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   // The pivot is at (150, 184) and the radius 138; the needle reaches 0.95 of it, so probe at 0.8.
   it.each([
     [0, 150, 184 - 0.8 * 138],
     [50, 150 + 0.8 * 138 * Math.cos(-Math.PI / 6), 184 + 0.8 * 138 * Math.sin(-Math.PI / 6)],
   ])('draws the needle at %i cents where it should point', async (cents, x, y) => {
-    const page = await browser.newPage({ viewport: { width: 720, height: 260 } });
+    const page = await pageAlone(browser(), { width: 720, height: 260 });
     await page.goto(`${inject('baseUrl')}/e2e/tuner_painters/index.html?cents=${cents}`);
     await page.waitForFunction(() => (window as unknown as { painted?: boolean }).painted === true);
     const pixel = await page.evaluate(

@@ -1,14 +1,13 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { allocPlanes, writeWav } from '../src/audio/native/pcm';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
 import { seedSession } from './seeded_session';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
-const screenshots = join(import.meta.dirname, '..', 'test-results');
 const folder = mkdtempSync(join(tmpdir(), 'kelmira-tuners-'));
 
 /** A tone with falling partials; `vibratoCents` at 5.5 Hz makes it voice-like. */
@@ -29,20 +28,21 @@ function toneFile(hz: number, vibratoCents = 0): string {
   return path;
 }
 
-function singing(hz: number, vibratoCents = 0): Promise<Browser> {
-  return launchChromium({
+function singing(hz: number, vibratoCents = 0): { args: string[] } {
+  return {
     args: [
       '--autoplay-policy=no-user-gesture-required',
       `--use-file-for-fake-audio-capture=${toneFile(hz, vibratoCents)}`,
     ],
-  });
+  };
 }
 
-async function tunerPage(browser: Browser, { width = 1440, appearance = 'light' } = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: 1000 } });
-  const page = await context.newPage();
-  await page.addInitScript((look) => {
-    localStorage.setItem('kelmira.appearance', look);
+async function tunerPage(
+  browser: Browser,
+  { width = 1440, appearance = 'light' }: { width?: number; appearance?: 'light' | 'dark' } = {},
+): Promise<Page> {
+  const page = await pageAlone(browser, { width, height: 1000, appearance });
+  await page.addInitScript(() => {
     // Every microphone track the page opens, so a test can see it ended.
     const media = navigator.mediaDevices;
     const open = media.getUserMedia.bind(media);
@@ -53,7 +53,7 @@ async function tunerPage(browser: Browser, { width = 1440, appearance = 'light' 
       tracks.push(...stream.getAudioTracks());
       return stream;
     };
-  }, appearance);
+  });
   await seedSession(page, 0);
   await page.goto(`${inject('baseUrl')}/app/tools/tuner`);
   await page.getByRole('heading', { name: 'تیونر صدا و ساز' }).waitFor();
@@ -72,17 +72,10 @@ const centsShown = async (page: Page) => {
 };
 
 describe('instrument tuner', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await singing(110);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium(singing(110));
 
   it('hears a guitar’s A string, plays a tapped string and is deaf to it for 1.7 s', async () => {
-    const page = await tunerPage(browser);
+    const page = await tunerPage(browser());
     await choose(page, 'ساز', 'گیتار (آکوستیک و الکتریک)');
     await page.getByRole('button', { name: 'روشن کردن تیونر' }).click();
     await expect.poll(() => page.getByTestId('tuner-note').textContent(), { timeout: 15_000 }).toBe('A');
@@ -116,7 +109,7 @@ describe('instrument tuner', () => {
   });
 
   it('ends the microphone track when the tuner is left', async () => {
-    const page = await tunerPage(browser);
+    const page = await tunerPage(browser());
     await choose(page, 'ساز', 'کروماتیک (همهٔ سازها)');
     await page.getByRole('button', { name: 'روشن کردن تیونر' }).click();
     await page.getByRole('button', { name: 'خاموش کردن' }).waitFor();
@@ -136,7 +129,7 @@ describe('instrument tuner', () => {
     [375, 'dark'],
     [1440, 'light'],
   ] as const)('reads well at %i px in %s, with no serious accessibility fault', async (width, appearance) => {
-    const page = await tunerPage(browser, { width, appearance });
+    const page = await tunerPage(browser(), { width, appearance });
     await choose(page, 'ساز', 'گیتار (آکوستیک و الکتریک)');
     await page.getByRole('button', { name: 'روشن کردن تیونر' }).click();
     await expect.poll(() => page.getByTestId('tuner-note').textContent(), { timeout: 15_000 }).toBe('A');
@@ -151,16 +144,10 @@ describe('instrument tuner', () => {
 });
 
 describe('voice tuner', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await singing(220, 8);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium(singing(220, 8));
 
   it('hears a sung A3 and, with A3 as the target, says it is on target', async () => {
-    const page = await tunerPage(browser);
+    const page = await tunerPage(browser());
     await page.getByRole('button', { name: 'روشن کردن تیونر' }).click();
     await expect.poll(() => page.getByTestId('voice-note').textContent(), { timeout: 15_000 }).toBe('A');
     await page.getByText('لا', { exact: true }).waitFor();
@@ -177,7 +164,7 @@ describe('voice tuner', () => {
     [1440, 'light'],
     [1440, 'dark'],
   ] as const)('reads well at %i px in %s, with no serious accessibility fault', async (width, appearance) => {
-    const page = await tunerPage(browser, { width, appearance });
+    const page = await tunerPage(browser(), { width, appearance });
     await page.getByRole('button', { name: 'روشن کردن تیونر' }).click();
     await expect.poll(() => page.getByTestId('voice-note').textContent(), { timeout: 15_000 }).toBe('A');
     await page.getByRole('button', { name: 'A3 (لا)' }).click();
@@ -192,20 +179,18 @@ describe('voice tuner', () => {
 });
 
 describe('note circle against a sung E4', () => {
+  const browser = sharedChromium(singing(329.63));
+
   it('hears E4 against target E as a match', async () => {
-    const browser = await singing(329.63);
-    try {
-      const page = await browser.newPage({ viewport: { width: 1440, height: 1000 } });
-      await seedSession(page, 0);
-      await page.goto(`${inject('baseUrl')}/app/tools/pitch`);
-      await page.getByRole('heading', { name: 'دایرهٔ نت‌ها' }).waitFor();
-      // The wheel's notes are also hidden buttons for the keyboard.
-      await page.getByRole('button', { name: 'E', exact: true }).focus();
-      await page.keyboard.press('Enter');
-      await page.getByRole('button', { name: 'فعال‌سازی میکروفون' }).click();
-      await page.getByText('درست!').waitFor({ timeout: 15_000 });
-    } finally {
-      await browser.close();
-    }
+    const page = await pageAlone(browser(), { height: 1000 });
+    await seedSession(page, 0);
+    await page.goto(`${inject('baseUrl')}/app/tools/pitch`);
+    await page.getByRole('heading', { name: 'دایرهٔ نت‌ها' }).waitFor();
+    // The wheel's notes are also hidden buttons for the keyboard.
+    await page.getByRole('button', { name: 'E', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'فعال‌سازی میکروفون' }).click();
+    await page.getByText('درست!').waitFor({ timeout: 15_000 });
+    await page.close();
   });
 });

@@ -1,11 +1,11 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { allocPlanes, writeWav } from '../src/audio/native/pcm';
-import { launchChromium } from './browser';
 import { chatPerson, sharedClass } from './chat_people';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
 /** Speech-like sound for the fake microphone: a voiced tone whose loudness comes and goes four times a second. */
 function spokenLike(folder: string): string {
@@ -26,23 +26,19 @@ function spokenLike(folder: string): string {
 type Sent = { name: string; type: string; bytes: number[] };
 
 describe('voice notes on the chat engine', () => {
-  let browser: Browser;
+  const folder = mkdtempSync(join(tmpdir(), 'kelmira-voice-'));
+  const browser = sharedChromium({
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      `--use-file-for-fake-audio-capture=${spokenLike(folder)}`,
+    ],
+  });
   let page: Page;
   beforeAll(async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'kelmira-voice-'));
-    browser = await launchChromium({
-      args: [
-        '--autoplay-policy=no-user-gesture-required',
-        `--use-file-for-fake-audio-capture=${spokenLike(folder)}`,
-      ],
-    });
-    page = await browser.newPage();
+    page = await pageAlone(browser());
     page.on('pageerror', (error) => console.error('page error:', error.message));
     await page.goto(`${inject('baseUrl')}/e2e/voice_notes/index.html`);
     await page.getByRole('button', { name: 'پیام صوتی' }).waitFor();
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('sends a 16 kHz mono voice.wav after a 2 s hold', async () => {
@@ -91,8 +87,8 @@ describe('voice notes on the chat engine', () => {
 
   it('sends a held note through the class chat to the stand-in, and the other side plays, seeks and speeds it', async () => {
     const [student, educator] = await Promise.all([
-      chatPerson(browser, 'student'),
-      chatPerson(browser, 'educator'),
+      chatPerson(browser(), 'student'),
+      chatPerson(browser(), 'educator'),
     ]);
     const classId = await sharedClass(educator, student, 'آواز کلاسیک');
     await Promise.all([student.open(classId), educator.open(classId)]);
@@ -142,7 +138,7 @@ describe('voice notes on the chat engine', () => {
     await expect.poll(() => page.getByRole('button', { name: 'توقف' }).count()).toBe(1);
     await expect.poll(() => page.getByRole('button', { name: 'پخش' }).count()).toBe(1);
     await page.screenshot({
-      path: join(import.meta.dirname, '..', 'test-results', 'voice_notes_in_chat.png'),
+      path: join(screenshots, 'voice_notes_in_chat.png'),
     });
     await Promise.all([student.context.close(), educator.context.close()]);
   });

@@ -1,12 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
 import { seedSession } from './seeded_session';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
-const screenshots = join(import.meta.dirname, '..', 'test-results');
 const validIban = 'IR15 0170 0000 0012 3456 7891 23';
 
 async function backend(path: string, body: unknown): Promise<void> {
@@ -39,20 +37,13 @@ async function withdraw(page: Page) {
 }
 
 describe('wallet and invites', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = sharedChromium();
 
   it('lets an educator withdraw once a Tehran day and copy the invite code, link and text', async () => {
-    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: inject('baseUrl') });
-    const page = await context.newPage();
-    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const page = await pageAlone(browser(), {
+      permissions: ['clipboard-read', 'clipboard-write'],
+      reducedMotion: 'reduce',
+    });
     const phone = await seedSession(page, 0, 'educator');
     await backend('/__test/wallet-entry', { phone, net_toman: 250_000 });
     await page.goto(`${inject('baseUrl')}/app/wallet`);
@@ -121,18 +112,17 @@ describe('wallet and invites', () => {
     await page.reload();
     await page.getByRole('heading', { name: 'دعوت از هنرجوها' }).waitFor();
     await shoot(page, 'invites', 'light');
-    await context.close();
+    await page.close();
   });
 
   it('tells a student both pages are for educators', async () => {
-    const context = await browser.newContext({ viewport: { width: 375, height: 800 } });
-    const page = await context.newPage();
+    const page = await pageAlone(browser(), { width: 375, height: 800 });
     await seedSession(page, 0, 'student');
     await page.goto(`${inject('baseUrl')}/app/wallet`);
     await page.getByText('کیف پول مخصوص حساب مدرسی است.').waitFor();
     await page.goto(`${inject('baseUrl')}/app/invites`);
     await page.getByRole('heading', { name: 'فقط برای مدرس‌ها' }).waitFor();
     await expect(page.getByText(/^KM/).count()).resolves.toBe(0);
-    await context.close();
+    await page.close();
   });
 });
