@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { recordingFilename } from '../../core/api/content_types';
 import { UploadFile } from '../../core/api/upload_file';
 import { bidi, faNumber } from '../../core/format';
 import { fileStoreProvider } from '../../core/io_native/io_providers';
@@ -15,9 +14,9 @@ import { allTracksProvider } from '../tracks';
 import styles from './add_submission_dialog.module.css';
 import { homeworkGlyphs } from './homework_glyphs';
 import { sendHomeworkTake, typeFor, uploadHomeworkTake } from './homework_providers';
-import { takeContentType } from './homework_share_rules';
 import { homeworkScreenTexts as t } from './homework_texts';
 import { type LocalRecording, localRecordingsProvider } from './local_recordings';
+import { sniffedUpload } from './sniffed_upload';
 import { SubmissionRow, SubmissionTable } from './submission_table';
 
 const submissionExtensions = [
@@ -59,10 +58,7 @@ export async function submitHomeworkFile(
 async function localFile(container: ProviderContainer, path: string, baseName: string): Promise<UploadFile> {
   const blob = await container.read(fileStoreProvider).readFile(path);
   if (blob === null) throw new Error(`gone: ${path}`);
-  const head = new Uint8Array(await blob.slice(0, 12).arrayBuffer());
-  const type = takeContentType(head);
-  const extension = recordingFilename(type).split('.').pop() ?? 'webm';
-  return UploadFile.file(new File([blob], `${baseName}.${extension}`, { type }), type);
+  return sniffedUpload(blob, baseName);
 }
 
 /** The name a recording is listed under: "ضبط" and its number when named by its slot. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { UploadFile } from '../../../core/api/upload_file';
 import { HomeworkDetail } from '../../../core/models/homework';
 import { ListenerSet } from '../../../core/providers/listener_set';
+import { ObservableValue } from '../../../core/providers/observable';
 import { INITIAL_PLAYER_STATE, PlayerState, type PlayerStateFields } from '../state/player_state';
 import { testTrack } from '../state/player_test_world.testing';
 import type { VoiceTake } from '../voice/voice_take';
@@ -94,6 +95,7 @@ function world({ user = 'student', listen = null as string | null } = {}) {
     nameNextTake: (name: string | null) => {
       voice.name = name;
     },
+    countInTick: new ObservableValue(0),
   };
   let onDetail: (value: HomeworkDetail) => void = () => undefined;
   let voiceIds = 0;

@@ -5,6 +5,7 @@ import { Submission } from '../../../core/models/homework_submission';
 import { stemKinds } from '../../../core/models/stem_kinds';
 import type { Track } from '../../../core/models/track';
 import { ListenerSet } from '../../../core/providers/listener_set';
+import type { Observable } from '../../../core/providers/observable';
 import { homeworkSessionFlags, isHomeworkOwner, mySubmission } from '../../homeworks';
 import type { PlayerCommands } from '../state/player_commands';
 import type { RecordControl } from '../voice/record_control';
@@ -26,6 +27,7 @@ export type HomeworkVoice = Pick<
   | 'takeList'
   | 'takeRevision'
   | 'nameNextTake'
+  | 'countInTick'
 >;
 
 /** What the homework mode needs of its surroundings. */
@@ -73,6 +75,7 @@ export class HomeworkSession {
   private autosaving = false;
   private submitting = false;
   private wasReady = false;
+  private version = 0;
   private readonly listeners = new ListenerSet();
   private readonly stops: (() => void)[] = [];
 
@@ -106,8 +109,13 @@ export class HomeworkSession {
 
   subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
+  /** Changes with every notification. */
+  getSnapshot = (): number => this.version;
+
   private notify(): void {
-    if (!this.disposed) this.listeners.notify();
+    if (this.disposed) return;
+    this.version++;
+    this.listeners.notify();
   }
 
   private get ready(): boolean {
@@ -176,6 +184,21 @@ export class HomeworkSession {
     const slug = this.detail?.homework.muteStem;
     if (!slug) return null;
     return stemKinds.find((kind) => kind.slug === slug)?.label ?? slug;
+  }
+
+  /** The homework's title once it has been read. */
+  get title(): string | null {
+    return this.detail?.homework.title ?? null;
+  }
+
+  /** What the voice session is doing, whatever the homework allows. */
+  get recorder(): RecordControl {
+    return this.deps.voice.control();
+  }
+
+  /** One more on every count-in beat after the first. */
+  get countInTick(): Observable<number> {
+    return this.deps.voice.countInTick;
   }
 
   get hasTake(): boolean {

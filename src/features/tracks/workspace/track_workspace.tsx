@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { Track } from '../../../core/models/track';
 import type { Observable } from '../../../core/providers/observable';
 import { useObservable, useProvider, useProviderValue } from '../../../ui/providers/provider_hooks';
+import { HomeworkPlayerBanner } from '../../homeworks';
 import { playerProvider, RecordingCountdown } from '../../player';
 import { DesktopWorkspace } from './desktop_workspace';
 import { type MobileView, MobileWorkspace } from './mobile_workspace';
@@ -84,7 +85,7 @@ export function TrackWorkspace({
       recordRow={
         <span style={{ display: 'inline-flex', gap: 6.8, alignItems: 'center' }}>
           {recording.recordButton}
-          {homework === null && recording.actions({ save: true })}
+          {homework === null && recording.actions({ save: true, send: true })}
         </span>
       }
       downloadAction={recording.actions({ download: true })}
@@ -98,7 +99,7 @@ export function TrackWorkspace({
       takeStems={recording.takeStems}
       takeCallbacks={recording.takeCallbacks}
       header={<TrackDetails track={track} compact onBack={onBack} />}
-      actions={recording.actions({ save: true, download: true })}
+      actions={recording.actions({ save: true, send: true, download: true })}
       recordButton={recording.control ? recording.recordButton : undefined}
       recording={isRecording}
       level={recording.mic.level}
@@ -106,6 +107,7 @@ export function TrackWorkspace({
   );
   return (
     <>
+      {homework && homeworkId !== null && <HomeworkPlayerBanner session={homework} homeworkId={homeworkId} />}
       {layout}
       <RecordingCountdown desktop={wide} control={recording.control} />
     </>

@@ -13,6 +13,7 @@ import {
   showTrackExport,
   type TrackVoiceSession,
 } from '../../player';
+import { useHomeworkSend } from './use_homework_send';
 import { useWorkspaceMic } from './use_workspace_mic';
 
 const MAX_TAKES = 5;
@@ -102,13 +103,15 @@ export function useWorkspaceRecording({
   );
   const save = plainVoice ? () => void showSaveSong(stems, track, plainVoice.voiceIds) : undefined;
   const download = () => void showTrackExport(stems, track);
-  const actions = (offer: { save?: boolean; download?: boolean }) => (
+  const send = useHomeworkSend(track, plainVoice);
+  const actions = (offer: { save?: boolean; send?: boolean; download?: boolean }) => (
     <RecordingActions
       desktop={wide}
       control={control}
       busy={busy && control !== null && (control.saving || uploading)}
       canSave={canSave}
       {...(offer.save && save ? { onSave: save } : {})}
+      {...(offer.send && send ? { onSend: send } : {})}
       {...(offer.download ? { onDownload: download } : {})}
     />
   );
