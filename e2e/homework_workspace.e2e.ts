@@ -81,53 +81,15 @@ describe('homework in the track workspace', { timeout: 240_000 }, () => {
   let student: Page;
   let educator: Page;
   let made: Made;
+  /** The student's copy of the homework's song. */
+  let copy = '';
 
-  it('lets a student record under the banner and save the take to the homework', async () => {
+  it('sends a take over the copied homework song to the educator from the workspace', async () => {
     student = await pageAlone(browser());
     educator = await pageAlone(browser());
     for (const page of [student, educator]) await page.emulateMedia({ reducedMotion: 'reduce' });
     made = await makeHomework(await seedSession(educator, 0, 'educator'), await seedSession(student, 0));
 
-    await student.goto(`${inject('baseUrl')}/app/tracks/${made.track_id}?homework=${made.homework_id}`);
-    const banner = student.getByRole('region', { name: 'ضبط صدا' });
-    await banner.getByText('تمرین برگردان').waitFor({ timeout: 60_000 });
-    await banner.getByText('بدون صدای خواننده').waitFor();
-    await banner.getByText(/^از هر جای آهنگ شروع به ضبط کن\./).waitFor();
-    await banner.getByRole('button', { name: 'بارگذاری فایل' }).waitFor();
-    expect(await banner.getByRole('button', { name: 'ذخیره در لیست ضبط‌ها' }).count()).toBe(0);
-
-    await recordTake(student);
-    await toast(student, 'صدایت ذخیره شد.');
-    const save = banner.getByRole('button', { name: 'ذخیره در لیست ضبط‌ها' });
-    await save.waitFor();
-    await banner.getByRole('button', { name: 'ضبط دوباره' }).waitFor();
-    await shootAll(student, 'homework-banner-student', () => save.waitFor());
-
-    await save.click();
-    await toast(student, 'ضبط به لیست اضافه شد.');
-    await banner.getByRole('button', { name: 'بازگشت به تمرین‌ها' }).click();
-    await student.waitForURL(`**/app/homeworks/${made.homework_id}`);
-    const takes = student.getByRole('region', { name: 'ضبط‌های من' });
-    await takes.getByRole('row').filter({ hasText: 'ضبط در اپ' }).first().waitFor();
-  });
-
-  it("shows an educator listening to a classmate's submission whose take is heard", async () => {
-    await educator.goto(`${inject('baseUrl')}/app/homeworks/${made.homework_id}`);
-    await educator
-      .getByRole('article', { name: 'نگار امینی' })
-      .first()
-      .getByRole('button', { name: 'شنیدن در پخش‌کننده' })
-      .click();
-    await educator.waitForURL(/\/app\/tracks\/[^/?]+\?homework=.+&listen=.+/);
-    const banner = educator.getByRole('region', { name: 'ضبط صدا' });
-    await banner.getByText('در حال شنیدن ضبط نگار امینی').waitFor({ timeout: 60_000 });
-    await banner.getByText(/^پخش را بزن تا اجرای هنرجو را همراه آهنگ بشنوی\./).waitFor();
-    expect(await banner.getByRole('button', { name: 'بارگذاری فایل' }).count()).toBe(0);
-    await educator.screenshot({ path: join(screenshots, 'homework-banner-review-1440-light.png') });
-    expect(await seriousViolations(educator)).toEqual([]);
-  });
-
-  it('sends a take over the copied homework song to the educator from the workspace', async () => {
     await student.goto(`${inject('baseUrl')}/app/classes/${made.class_id}`);
     await student
       .getByRole('button', { name: /تمرین برگردان/ })
@@ -137,7 +99,8 @@ describe('homework in the track workspace', { timeout: 240_000 }, () => {
     await details.getByRole('button', { name: 'افزودن آهنگ به آهنگ‌هایم' }).click();
     await details.getByRole('button', { name: 'باز کردن آهنگ' }).click();
     await student.waitForURL(/\/app\/tracks\/[^/?]+$/);
-    expect(student.url()).not.toContain(made.track_id);
+    copy = new URL(student.url()).pathname.split('/').pop() ?? '';
+    expect(copy).not.toBe(made.track_id);
     await student.getByRole('button', { name: 'ضبط اجرا' }).waitFor({ timeout: 60_000 });
     expect(await student.getByRole('button', { name: 'ارسال برای مدرس' }).count()).toBe(0);
 
@@ -165,9 +128,54 @@ describe('homework in the track workspace', { timeout: 240_000 }, () => {
     await sent;
     await toast(student, 'این ضبط برای مدرس ارسال شد.');
     await dialog.waitFor({ state: 'detached' });
+  });
 
-    await student.goto(`${inject('baseUrl')}/app/homeworks/${made.homework_id}`);
+  it('lets a student hear the sent take under the banner, record again and save it to the homework', async () => {
+    await student.goto(`${inject('baseUrl')}/app/tracks/${copy}?homework=${made.homework_id}`);
+    const banner = student.getByRole('region', { name: 'ضبط صدا' });
+    await banner.getByText('تمرین برگردان').waitFor({ timeout: 60_000 });
+    await banner.getByText('بدون صدای خواننده').waitFor();
+    await banner.getByText(/^از هر جای آهنگ شروع به ضبط کن\./).waitFor();
+    await banner.getByRole('button', { name: 'بارگذاری فایل' }).waitFor();
+    // The take already sent is loaded to be heard again; only a new recording can be saved.
+    const again = banner.getByRole('button', { name: 'ضبط دوباره' });
+    await again.waitFor({ timeout: 30_000 });
+    expect(await banner.getByRole('button', { name: 'ذخیره در لیست ضبط‌ها' }).count()).toBe(0);
+
+    await again.click();
+    const stop = student.getByRole('button', { name: 'توقف ضبط' }).first();
+    await stop.waitFor({ timeout: 30_000 });
+    await banner.getByText('در حال ضبط از همین جای آهنگ…').waitFor();
+    await student.waitForTimeout(1500);
+    await stop.click();
+    await toast(student, 'صدایت ذخیره شد.');
+    const save = banner.getByRole('button', { name: 'ذخیره در لیست ضبط‌ها' });
+    await save.waitFor();
+    await banner.getByRole('button', { name: 'ضبط دوباره' }).waitFor();
+    await shootAll(student, 'homework-banner-student', () => save.waitFor());
+
+    await save.click();
+    await toast(student, 'ضبط به لیست اضافه شد.');
+    await banner.getByRole('button', { name: 'بازگشت به تمرین‌ها' }).click();
+    await student.waitForURL(`**/app/homeworks/${made.homework_id}`);
     const takes = student.getByRole('region', { name: 'ضبط‌های من' });
     await takes.getByText('ارسال‌شده').first().waitFor();
+    await expect.poll(() => takes.getByRole('row').filter({ hasText: 'ضبط در اپ' }).count()).toBe(2);
+  });
+
+  it("shows an educator listening to a classmate's submission whose take is heard", async () => {
+    await educator.goto(`${inject('baseUrl')}/app/homeworks/${made.homework_id}`);
+    await educator
+      .getByRole('article', { name: 'نگار امینی' })
+      .first()
+      .getByRole('button', { name: 'شنیدن در پخش‌کننده' })
+      .click();
+    await educator.waitForURL(/\/app\/tracks\/[^/?]+\?homework=.+&listen=.+/);
+    const banner = educator.getByRole('region', { name: 'ضبط صدا' });
+    await banner.getByText('در حال شنیدن ضبط نگار امینی').waitFor({ timeout: 60_000 });
+    await banner.getByText(/^پخش را بزن تا اجرای هنرجو را همراه آهنگ بشنوی\./).waitFor();
+    expect(await banner.getByRole('button', { name: 'بارگذاری فایل' }).count()).toBe(0);
+    await educator.screenshot({ path: join(screenshots, 'homework-banner-review-1440-light.png') });
+    expect(await seriousViolations(educator)).toEqual([]);
   });
 });
