@@ -85,9 +85,8 @@ describe('homework in the track workspace', { timeout: 240_000 }, () => {
   let copy = '';
 
   it('sends a take over the copied homework song to the educator from the workspace', async () => {
-    student = await pageAlone(browser());
-    educator = await pageAlone(browser());
-    for (const page of [student, educator]) await page.emulateMedia({ reducedMotion: 'reduce' });
+    student = await pageAlone(browser(), { reducedMotion: 'reduce' });
+    educator = await pageAlone(browser(), { reducedMotion: 'reduce' });
     made = await makeHomework(await seedSession(educator, 0, 'educator'), await seedSession(student, 0));
 
     await student.goto(`${inject('baseUrl')}/app/classes/${made.class_id}`);
