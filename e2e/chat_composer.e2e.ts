@@ -239,6 +239,12 @@ describe('writing in the class chat', () => {
     await animationsSettled(page);
     await page.screenshot({ path: join(screenshots, 'chat_composer_emoji_light_1280.png') });
     expect(JSON.stringify(await seriousViolations(page))).toBe('[]');
+    // The class information takes the panel's side; docking again closes it.
+    const info = page.getByRole('button', { name: 'نمایش یا پنهان کردن اطلاعات کلاس' });
+    await info.click();
+    await search.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'شکلک', exact: true }).click();
+    await search.waitFor();
     await page.getByRole('button', { name: 'شکلک', exact: true }).click();
     await search.waitFor({ state: 'detached' });
   });
