@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { animationsSettled } from './animations_settled';
 import { launchChromium } from './browser';
-import { type ChatPerson, chatPerson, sharedClass } from './chat_people';
+import { attachFile, type ChatPerson, chatPerson, sharedClass, tinyPng } from './chat_people';
 
 const screenshots = join(import.meta.dirname, '..', 'test-results');
 
@@ -161,15 +161,10 @@ describe('acting on class chat messages', () => {
     });
     const message = await say(educator, 'جزوه');
     const bytes = '%PDF-1.4 جزوهٔ کلاس';
-    const upload = await educator.api<{ upload_url: string; file_key: string }>(
-      `/classes/${classId}/messages/${message.id}/file/presign`,
-      'POST',
-      { content_type: 'application/pdf', filename: 'jozve.pdf' },
-    );
-    await fetch(new URL(upload.upload_url, inject('baseUrl')), { method: 'PUT', body: bytes });
-    await educator.api(`/classes/${classId}/messages/${message.id}/file/complete`, 'POST', {
-      file_key: upload.file_key,
-      filename: 'jozve.pdf',
+    await attachFile(educator, classId, message.id, {
+      bytes,
+      contentType: 'application/pdf',
+      name: 'jozve.pdf',
     });
     await student.open(classId);
     await page.getByText('jozve.pdf').waitFor();
@@ -182,25 +177,11 @@ describe('acting on class chat messages', () => {
   });
 
   it('pages through the chat’s pictures from the one tapped, and shows one in the chat', async () => {
-    // A 2 × 2 PNG.
-    const png = Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-      'base64',
-    );
     const ids: string[] = [];
     for (const caption of ['عکس یک', 'عکس دو', 'عکس سه']) {
       const message = await say(educator, caption);
       ids.push(message.id);
-      const upload = await educator.api<{ upload_url: string; file_key: string }>(
-        `/classes/${classId}/messages/${message.id}/file/presign`,
-        'POST',
-        { content_type: 'image/png', filename: 'pic.png' },
-      );
-      await fetch(new URL(upload.upload_url, inject('baseUrl')), { method: 'PUT', body: png });
-      await educator.api(`/classes/${classId}/messages/${message.id}/file/complete`, 'POST', {
-        file_key: upload.file_key,
-        filename: 'pic.png',
-      });
+      await attachFile(educator, classId, message.id, tinyPng);
     }
     await student.open(classId);
     const page = student.page;

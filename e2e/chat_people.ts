@@ -21,8 +21,9 @@ export async function chatPerson(
   browser: Browser,
   role: 'student' | 'educator',
   viewport = { width: 1280, height: 860 },
+  { hasTouch = false }: { hasTouch?: boolean } = {},
 ): Promise<ChatPerson> {
-  const context = await browser.newContext({ viewport, locale: 'fa-IR' });
+  const context = await browser.newContext({ viewport, locale: 'fa-IR', hasTouch });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`${role} page error:`, error.message));
   await seedSession(page, 0, role);
@@ -60,3 +61,32 @@ export async function sharedClass(educator: ChatPerson, student: ChatPerson, tit
   await student.api(`/classes/${made.id}/join`, 'POST');
   return made.id;
 }
+
+/** Puts a file on a message of `person`'s, through the presigned upload as the app does. */
+export async function attachFile(
+  person: ChatPerson,
+  classId: string,
+  messageId: string,
+  file: { bytes: BodyInit; contentType: string; name: string },
+): Promise<void> {
+  const upload = await person.api<{ upload_url: string; file_key: string }>(
+    `/classes/${classId}/messages/${messageId}/file/presign`,
+    'POST',
+    { content_type: file.contentType, filename: file.name },
+  );
+  await fetch(new URL(upload.upload_url, inject('baseUrl')), { method: 'PUT', body: file.bytes });
+  await person.api(`/classes/${classId}/messages/${messageId}/file/complete`, 'POST', {
+    file_key: upload.file_key,
+    filename: file.name,
+  });
+}
+
+/** A 2 × 2 PNG picture to attach. */
+export const tinyPng = {
+  bytes: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+  contentType: 'image/png',
+  name: 'pic.png',
+};

@@ -82,4 +82,7 @@ export const chatTexts = {
   chatThreadHomeworkDue: (due: string) => `تمرین جدید · ${due}`,
   chatThreadAddSong: 'افزودن آهنگ به آهنگ‌هایم',
   chatThreadAddSubmission: 'افزودن ارسال',
+  chatSearchAsList: 'نمایش به صورت فهرست',
+  chatSearchMore: 'نمایش بیشتر',
+  chatSearchResults: 'نتیجه‌های جست‌وجو',
 };

@@ -1,14 +1,15 @@
-import { type PointerEvent, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useMemo, useState } from 'react';
 import { faNumber } from '../../core/format';
 import { useAppLocalizations } from '../../l10n';
 import { systemClipboard } from '../../platform/clipboard';
 import { showKmAlertDialog } from '../../ui';
 import type { ChatController } from './chat_controller';
 import type { ChatMsg } from './chat_message';
-import { deletableMessages, dragSelection, isLocalId, toggledSelection } from './chat_selection';
+import { deletableMessages, toggledSelection } from './chat_selection';
 import { downloadAttachment } from './download_attachment';
 import { showMediaViewer, viewerItems } from './media_viewer';
 import { MessageAction } from './message_action';
+import { useRangeSelection } from './range_selection';
 
 interface ChatActionsInput {
   readonly chat: ChatController;
@@ -22,30 +23,11 @@ interface ChatActionsInput {
   readonly jump: (messageId: string) => void;
 }
 
-/** The message under a point of the screen, by the rendered rows' boxes (only the height counts). */
-function messageAt(area: HTMLElement, y: number): string | null {
-  for (const row of area.querySelectorAll<HTMLElement>('[data-message-id]')) {
-    const id = row.dataset.messageId ?? '';
-    if (isLocalId(id)) continue;
-    const box = row.getBoundingClientRect();
-    if (box.height > 0 && box.top <= y && y < box.top + box.height) return id;
-  }
-  return null;
-}
-
 /** What the chat view does with messages: each menu action, the selection, deleting with a question first. */
 export function useChatActions({ chat, shown, myId, isEducator, mounted, failed, jump }: ChatActionsInput) {
   const l10n = useAppLocalizations();
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<readonly string[]>([]);
-  const drag = useRef<{ anchor: string | null; base: readonly string[]; moved: boolean }>({
-    anchor: null,
-    base: [],
-    moved: false,
-  });
-
-  const dragged = useRef(false);
-
   const endSelection = useCallback(() => {
     setSelected([]);
     setSelecting(false);
@@ -128,42 +110,16 @@ export function useChatActions({ chat, shown, myId, isEducator, mounted, failed,
     [chat, confirmDelete, download, jump, shown],
   );
 
-  // A mouse drag from one message onto another selects the range between them, added to what was selected.
-  const dragHandlers = {
-    onPointerDown: (event: PointerEvent<HTMLElement>) => {
-      if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      drag.current = { anchor: messageAt(event.currentTarget, event.clientY), base: selected, moved: false };
-    },
-    onPointerMove: (event: PointerEvent<HTMLElement>) => {
-      const at = drag.current;
-      if (event.pointerType !== 'mouse' || (event.buttons & 1) === 0 || at.anchor === null) return;
-      const current = messageAt(event.currentTarget, event.clientY);
-      if (current === null || (!at.moved && current === at.anchor)) return;
-      const next = dragSelection(
-        shown.map((m) => m.id),
-        at.base,
-        at.anchor,
-        current,
-      );
-      if (next === null) return;
-      at.moved = true;
-      window.getSelection()?.removeAllRanges();
+  const displayedIds = useMemo(() => shown.map((m) => m.id), [shown]);
+  const dragHandlers = useRangeSelection({
+    displayedIds,
+    selected,
+    selecting,
+    onRange: (next) => {
       setSelecting(true);
       setSelected(next);
     },
-    onPointerUp: () => {
-      dragged.current = drag.current.moved;
-      drag.current = { anchor: null, base: [], moved: false };
-    },
-    // The click that ends a drag is not a tap on the message under it.
-    onClickCapture: (event: { stopPropagation(): void }) => {
-      if (dragged.current) event.stopPropagation();
-      dragged.current = false;
-    },
-    onPointerCancel: () => {
-      drag.current = { anchor: null, base: [], moved: false };
-    },
-  };
+  });
 
   const deletable = useMemo(
     () => deletableMessages(shown, selected, myId, isEducator),

@@ -103,16 +103,15 @@ export function ChatSearchHeader({
   );
 }
 
-/** Older and newer results. */
-export function SearchSteps({
-  search,
-  state,
-  count,
-}: {
+export interface SearchStepsProps {
   search: ChatSearch;
   state: ChatSearchState;
+  /** The number of results. */
   count: number;
-}) {
+}
+
+/** Older and newer results. */
+export function SearchSteps({ search, state, count }: SearchStepsProps) {
   const l10n = useAppLocalizations();
   return (
     <>
@@ -132,15 +131,22 @@ export function SearchSteps({
   );
 }
 
-/** In place of the composer while searching on a narrow screen: what the search has found so far. */
+/**
+ * In place of the composer while searching on a narrow screen: what the search has found so far, and once there
+ * are results, the switch between showing them in the chat and as a list.
+ */
 export function SearchStatusBar({
   state,
   results,
   loading,
+  asList,
+  onToggleList,
 }: {
   state: ChatSearchState;
   results: number;
   loading: boolean;
+  asList: boolean;
+  onToggleList: () => void;
 }) {
   const l10n = useAppLocalizations();
   const text =
@@ -151,7 +157,12 @@ export function SearchStatusBar({
         : searchCounter(l10n, state, results);
   return (
     <div className={styles.status} data-muted={state.text.trim() === '' || undefined}>
-      {text}
+      <span>{text}</span>
+      {state.query !== '' && results > 0 && (
+        <button type="button" className={styles.toggle} onClick={onToggleList}>
+          {asList ? l10n.chatShowInChat : l10n.chatSearchAsList}
+        </button>
+      )}
     </div>
   );
 }

@@ -7,14 +7,13 @@ import { TgReveal } from '../../chat_ui/tg_reveal';
 import { clockProvider, type TimerHandle } from '../../core/providers';
 import { useAppLocalizations } from '../../l10n';
 import { Spinner, toast, useScreenWidth } from '../../ui';
-import { useObservable, useProvider } from '../../ui/providers';
+import { useProvider } from '../../ui/providers';
 import { useChatActions } from './chat_actions';
 import { HomeworkBar, PinnedBar, SelectionBar } from './chat_bars';
 import { chatControllerProvider } from './chat_controller_provider';
 import { ChatHeader } from './chat_header';
 import type { ChatMsg } from './chat_message';
 import { displayedMessages } from './chat_outbox';
-import { chatSearchStateProvider } from './chat_search';
 import { ChatSearchHeader, SearchResults, SearchStatusBar } from './chat_search_bar';
 import { pinsNewestFirst, shownPinIndex } from './chat_selection';
 import { ChatTimeline, type TimelineControl } from './chat_timeline';
@@ -27,12 +26,13 @@ import { plainHomeworkActions } from './homework_details_dialog';
 import { liveConnectionProvider } from './live_connection_provider';
 import type { MessageAction } from './message_action';
 import { MessageBubble } from './message_bubble';
-import type { MessagePages } from './message_pager';
+import { FloatingSearchSteps, NarrowSearchList } from './narrow_search';
 import { openHomeworks } from './open_homeworks';
 import { ThreadBar } from './thread_bar';
 import { distanceFromNewest, type ScrollBox } from './timeline_anchor';
 import { DatePill, ScrollBottom, UnreadDivider } from './timeline_marks';
 import { type TimelineRow, timelineRows, withMemberDetails } from './timeline_rows';
+import { useChatViewSearch } from './use_chat_view_search';
 import { useCompose } from './use_compose';
 
 const refreshMs = 4000;
@@ -238,30 +238,8 @@ export function ChatView(props: ChatViewProps) {
   );
   const pins = useMemo(() => pinsNewestFirst(state.pinned), [state.pinned]);
   const homeworkActions = props.homeworkActions ?? plainHomeworkActions;
-  const search = useProvider(chatSearchStateProvider);
-  const searchState = useObservable(search);
-  const [searchPages, setSearchPages] = useState<MessagePages | null>(null);
-  const searchResults = searchState.isOpen && searchState.query !== '' ? (searchPages?.items ?? []) : [];
-  const searchField = useRef<HTMLInputElement | null>(null);
-  const searchHit = useRef<string | null>(null);
-  const openSearch = () => {
-    search.openSearch();
-    queueMicrotask(() => searchField.current?.focus());
-  };
-  // The newest result is chosen by itself; each newly chosen one is brought into view.
-  useEffect(() => {
-    if (searchState.isOpen && searchState.selectedIndex === -1 && searchResults.length > 0)
-      search.setIndex(0);
-    const hit = searchState.isOpen ? searchResults[searchState.selectedIndex] : undefined;
-    if (hit === undefined) {
-      searchHit.current = null;
-      return;
-    }
-    if (hit.id === searchHit.current) return;
-    searchHit.current = hit.id;
-    jump(hit.id);
-  });
-  const narrowSearch = searchState.isOpen && props.narrow;
+  const chatSearch = useChatViewSearch({ narrow: props.narrow, jump });
+  const { search, state: searchState, results: searchResults, narrowSearch } = chatSearch;
   const newestOpen = openHomeworks(props.homeworks, clock.now())[0];
   const [pinCounter, setPinCounter] = useState(0);
   const pinIndex = shownPinIndex(pinCounter, pins.length);
@@ -377,11 +355,11 @@ export function ChatView(props: ChatViewProps) {
       <ChatWallpaper>
         <div className={styles.column}>
           {searchState.isOpen && searchState.query !== '' && (
-            <SearchResults classId={classId} query={searchState.query} onPages={setSearchPages} />
+            <SearchResults classId={classId} query={searchState.query} onPages={chatSearch.onPages} />
           )}
           <ChatHeader
             {...props}
-            onSearch={openSearch}
+            onSearch={chatSearch.open}
             searchHeader={
               searchState.isOpen ? (
                 <ChatSearchHeader
@@ -389,9 +367,7 @@ export function ChatView(props: ChatViewProps) {
                   state={searchState}
                   results={searchResults}
                   narrow={props.narrow}
-                  inputRef={(element) => {
-                    searchField.current = element;
-                  }}
+                  inputRef={chatSearch.fieldRef}
                 />
               ) : null
             }
@@ -429,8 +405,23 @@ export function ChatView(props: ChatViewProps) {
               ) : null
             }
           />
+          <TgReveal
+            child={
+              chatSearch.asList ? (
+                <NarrowSearchList
+                  classId={classId}
+                  query={searchState.query}
+                  selectedIndex={searchState.selectedIndex}
+                  onPick={chatSearch.pickFromList}
+                />
+              ) : null
+            }
+          />
           <div className={styles.timelineArea} {...actions.dragHandlers}>
             {frame}
+            {narrowSearch && !chatSearch.asList && searchResults.length > 0 && (
+              <FloatingSearchSteps search={search} state={searchState} count={searchResults.length} />
+            )}
             <div
               className={styles.bottomButton}
               data-shown={showBottom || undefined}
@@ -443,7 +434,9 @@ export function ChatView(props: ChatViewProps) {
             <SearchStatusBar
               state={searchState}
               results={searchResults.length}
-              loading={searchPages?.loading ?? true}
+              loading={chatSearch.loading}
+              asList={chatSearch.asList}
+              onToggleList={chatSearch.toggleList}
             />
           ) : (
             <Composer

@@ -14,6 +14,7 @@ import { formatChatTimestampFa } from './chat_timestamp';
 import { isImageName, isStickerName } from './file_names';
 import styles from './media_viewer.module.css';
 import { textDirectionOf } from './text_direction';
+import { ZoomablePicture } from './zoomable_picture';
 
 /** The messages the viewer pages through: sent pictures, stickers aside, in timeline order. */
 export function viewerItems(messages: readonly ChatMsg[]): ChatMsg[] {
@@ -41,6 +42,8 @@ function MediaViewer({ handle, options, ms }: { handle: OverlayHandle; options: 
   const narrow = tgNarrow(useScreenWidth());
   const { items, onShowInChat, onDownload } = options;
   const [index, setIndex] = useState(options.initialIndex);
+  // A zoomed picture pans under the finger instead of paging.
+  const [zoomed, setZoomed] = useState(false);
   const pager = useRef<HTMLDivElement>(null);
   const started = useRef(false);
   const item = items[index];
@@ -105,6 +108,7 @@ function MediaViewer({ handle, options, ms }: { handle: OverlayHandle; options: 
             <div
               ref={attachPager}
               className={styles.pager}
+              data-zoomed={zoomed || undefined}
               onScroll={(event) => {
                 const element = event.currentTarget;
                 const at = Math.round(Math.abs(element.scrollLeft) / Math.max(1, element.clientWidth));
@@ -118,10 +122,15 @@ function MediaViewer({ handle, options, ms }: { handle: OverlayHandle; options: 
                   className={styles.page}
                   data-narrow={narrow || undefined}
                   onClick={(event) => {
-                    if (event.target === event.currentTarget) handle.close();
+                    if (!(event.target as Element).closest('[data-picture]')) handle.close();
                   }}
                 >
-                  <img className={styles.picture} src={page.fileUrl ?? ''} alt={page.fileName ?? ''} />
+                  <ZoomablePicture
+                    src={page.fileUrl ?? ''}
+                    alt={page.fileName ?? ''}
+                    current={page.id === item?.id}
+                    onZoomed={setZoomed}
+                  />
                 </div>
               ))}
             </div>
