@@ -1,28 +1,33 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { allocPlanes, writeWav } from '../src/audio/native/pcm';
 import { stereoTones } from '../src/audio/native/pcm/signals.testing';
 import { seriousViolations } from './accessibility';
-import { launchChromium } from './browser';
-import { screenshots, setAppearance, standIn } from './page_shots';
+import { setAppearance, standIn } from './page_shots';
 import { seedSession } from './seeded_session';
+import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
 const title = 'آهنگ تمرین';
 
-/** A new account holding one ready song with a take recorded over it, on the song's workspace. */
-async function workspacePage(browser: Browser, width: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: 900 }, acceptDownloads: true });
-  const page = await context.newPage();
-  // Without the browser's save dialog the export goes to the downloads, where the test can read it.
+/** A page of its own whose exports go to the downloads, where the test can read them. */
+async function downloadingPage(browser: Browser, width: number): Promise<Page> {
+  const page = await pageAlone(browser, { width, height: width < 1024 ? 740 : 900 });
+  // Without the browser's save dialog the export is a download.
   await page.addInitScript(() => {
     delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
   });
   await page.emulateMedia({ reducedMotion: 'reduce' });
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  return page;
+}
+
+/** A new account holding one ready song with a take recorded over it, on the song's workspace. */
+async function workspacePage(browser: Browser, width: number): Promise<Page> {
+  const page = await downloadingPage(browser, width);
   const phone = await seedSession(page, 0);
   await standIn('/__test/tracks', { phone, titles: [title], voice: true });
   await page.goto(`${inject('baseUrl')}/app/tracks`);
@@ -69,17 +74,12 @@ function singing(): string {
 }
 
 describe('the track workspace over the stand-in backend', { timeout: 240_000 }, () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium({
-      args: ['--autoplay-policy=no-user-gesture-required', `--use-file-for-fake-audio-capture=${singing()}`],
-    });
+  const chromium = sharedChromium({
+    args: ['--autoplay-policy=no-user-gesture-required', `--use-file-for-fake-audio-capture=${singing()}`],
   });
-  afterAll(() => browser.close());
 
   it('exports the mix as WAV and MP3 and the stems as a ZIP, saves it as a song and reports a lyric', async () => {
-    const page = await workspacePage(browser, 1440);
+    const page = await workspacePage(chromium(), 1440);
     await page.getByRole('heading', { name: 'صداهای جداشده' }).waitFor();
 
     const wav = await exportOnce(page, 'میکس استم‌ها', 'WAV');
@@ -126,18 +126,13 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
 
     await page.goto(`${inject('baseUrl')}/app/tracks`);
     await page.getByText('میکس من').first().waitFor({ timeout: 60_000 });
-    await page.context().close();
+    await page.close();
   });
 
-  it.each([1440])(
+  it.each([375, 1440])(
     'walks the first task at %s px: upload, play, mute, record a take, save, export, reload',
     async (width) => {
-      const context = await browser.newContext({ viewport: { width, height: 900 }, acceptDownloads: true });
-      const page = await context.newPage();
-      await page.addInitScript(() => {
-        delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
-      });
-      await page.emulateMedia({ reducedMotion: 'reduce' });
+      const page = await downloadingPage(chromium(), width);
       await seedSession(page, 0);
       await page.goto(`${inject('baseUrl')}/app/tracks`);
       await page.getByRole('button', { name: 'افزودن آهنگ' }).focus();
@@ -154,6 +149,11 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
       await card.waitFor({ timeout: 60_000 });
       await card.click();
       await page.waitForURL(/\/app\/tracks\/[^/?]+$/);
+      // The finished upload's tray would float over the phone's mixer.
+      await page
+        .getByRole('region', { name: /بارگذاری/ })
+        .getByRole('button', { name: 'بستن' })
+        .click();
       const play = page.getByRole('button', { name: 'پخش', exact: true }).first();
       await play.waitFor({ timeout: 60_000 });
       await play.click();
@@ -163,6 +163,20 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
         .first()
         .click();
       await page.getByRole('button', { name: 'توقف', exact: true }).first().click();
+
+      // A semitone higher and a little faster; each offers its way back once changed.
+      const phone = width < 1024;
+      if (phone) await page.getByRole('button', { name: 'گام', exact: true }).click();
+      await page.getByRole('button', { name: 'یک نیم‌پرده زیرتر' }).click();
+      await page
+        .getByRole('button', { name: phone ? 'گام اصلی' : /^بازگشت به گام اصلی/, disabled: false })
+        .waitFor();
+      // The phone sets the tempo in beats per minute only, which an uploaded song has not been analysed for.
+      if (phone) await page.keyboard.press('Escape');
+      else {
+        await page.getByRole('button', { name: 'یک ضرب تندتر' }).click();
+        await page.getByRole('button', { name: 'بازگشت به تمپوی اصلی' }).waitFor();
+      }
 
       await page.getByRole('button', { name: 'ضبط اجرا' }).click();
       const start = page.getByRole('button', { name: 'شروع ضبط' });
@@ -182,10 +196,7 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
         .first()
         .waitFor({ state: 'attached', timeout: 30_000 });
 
-      await page
-        .getByRole('button', { name: width >= 1024 ? 'ذخیره آهنگ' : 'ذخیره', exact: true })
-        .first()
-        .click();
+      await page.getByRole('button', { name: 'ذخیره آهنگ', exact: true }).first().click();
       const save = page.getByRole('dialog', { name: 'ذخیره به‌عنوان آهنگ جدید' });
       await save.getByLabel('نام آهنگ').fill('تمرین اول با صدای من');
       await save.getByRole('button', { name: 'ذخیره آهنگ' }).click();
@@ -206,9 +217,47 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
       await sheet.getByText('کاهش نویز ضبط').waitFor();
       await page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'detached' });
-      await context.close();
+      await page.close();
     },
   );
+
+  it('on a phone: a take card renames its take, the setup opens the recording settings, leaving keeps a take', async () => {
+    const page = await workspacePage(chromium(), 375);
+    await page.getByRole('button', { name: 'ضبط', exact: true }).click();
+    const record = page.getByRole('region', { name: 'ضبط' });
+    const menus = record.getByRole('button', { name: /^گزینه‌های / });
+    await menus.first().waitFor({ timeout: 60_000 });
+    await menus.first().click();
+    await page.getByRole('menuitem', { name: 'تغییر نام' }).click();
+    const rename = page.getByRole('dialog', { name: 'تغییر نام ضبط' });
+    await rename.getByLabel('نام ضبط').fill('  اجرای اول  ');
+    await rename.getByRole('button', { name: 'ذخیره', exact: true }).click();
+    await rename.waitFor({ state: 'detached' });
+    await record.getByText('اجرای اول', { exact: true }).waitFor();
+
+    // The setup's way to the settings opens them on the recordings, folded open.
+    await page.getByRole('button', { name: 'ضبط اجرا' }).click();
+    await page.getByRole('button', { name: 'برو به تنظیمات' }).click();
+    await record.getByRole('button', { name: 'تنظیمات ضبط', expanded: true }).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${screenshots}/track_workspace_takes_375_light.png` });
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'ضبط اجرا' }).click();
+    const start = page.getByRole('button', { name: 'شروع ضبط', disabled: false });
+    await start.waitFor({ timeout: 30_000 });
+    await start.click();
+    await page.getByRole('button', { name: 'ضبط، در حال ضبط…' }).waitFor({ timeout: 30_000 });
+    // Some of the song recorded: the elapsed time has passed its first second.
+    const elapsed = page.getByLabel('زمان سپری‌شدهٔ ضبط');
+    await expect.poll(() => elapsed.textContent(), { timeout: 30_000 }).toMatch(/[۱-۹]/);
+    await page.getByRole('button', { name: 'بازگشت' }).first().click();
+    await page.waitForURL(/\/app\/tracks$/);
+    await page.goBack();
+    await page.getByRole('button', { name: 'ضبط', exact: true }).click();
+    await expect.poll(() => menus.count(), { timeout: 30_000 }).toBe(2);
+    await page.close();
+  });
 
   it.each([
     [1440, 'light'],
@@ -216,7 +265,7 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
     [375, 'light'],
     [375, 'dark'],
   ] as const)('lays the workspace out at %s px, %s', async (width, appearance) => {
-    const page = await workspacePage(browser, width);
+    const page = await workspacePage(chromium(), width);
     await setAppearance(page, appearance);
     await page.reload();
     await page.getByRole('button', { name: 'گزارش مشکل' }).first().waitFor();
@@ -228,6 +277,6 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
     await page.keyboard.press('Escape');
     await page.screenshot({ path: `${screenshots}/track_workspace_${width}_${appearance}.png` });
     expect(await seriousViolations(page)).toEqual([]);
-    await page.context().close();
+    await page.close();
   });
 });

@@ -23,6 +23,7 @@ export { RecordOverIcon } from './mixer/record_over_icon';
 export { RecordingNameInput } from './mixer/recording_name_input';
 export { showStemEffects } from './mixer/stem_effects_sheet';
 export { StemMixer } from './mixer/stem_mixer';
+export { useStemView } from './mixer/stem_views';
 export { TakeActions } from './mixer/take_actions';
 export { TimelineRuler } from './mixer/timeline_ruler';
 export type { MicControls } from './recording/mic_controls';

@@ -211,6 +211,31 @@ describe('recording a take', () => {
     expect(session.activeTake?.dirty).toBe(true);
   });
 
+  it('keeps a recording ended just before the session is disposed, and drops one that was not ended', async () => {
+    const kept = voiceWorld();
+    const leaving = kept.make();
+    leaving.start();
+    await drained();
+    leaving.toggleArm();
+    await drained();
+    leaving.stopCapture();
+    leaving.dispose();
+    await drained();
+    const written = await read(kept.files, `${FOLDER}/drafts.json`);
+    expect(written.takes).toHaveLength(1);
+    expect(await kept.files.read(`${FOLDER}/${written.takes[0].key}.wav`)).not.toBeNull();
+
+    const dropped = voiceWorld();
+    const replaced = dropped.make();
+    replaced.start();
+    await drained();
+    replaced.toggleArm();
+    await drained();
+    replaced.dispose();
+    await drained();
+    expect(await dropped.files.read(`${FOLDER}/drafts.json`)).toBeNull();
+  });
+
   it('a cancel during the count-in records nothing and says nothing', async () => {
     const world = voiceWorld();
     world.clock.sleep = () => new Promise(() => undefined);

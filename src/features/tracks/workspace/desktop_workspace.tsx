@@ -15,6 +15,7 @@ import {
   TimelineRuler,
   TrackReport,
 } from '../../player';
+import { coverGradientCss } from '../cover_gradient_css';
 import { chartPanelWidth, SIDE_BY_SIDE_WIDTH } from './chart_panel_width';
 import { FailedWithStemsNotice } from './failed_with_stems_notice';
 import { ResizeHandle } from './resize_handle';
@@ -45,6 +46,11 @@ export function DesktopWorkspace(props: DesktopWorkspaceProps) {
   const sideBySide = chartOpen && width >= SIDE_BY_SIDE_WIDTH;
   return (
     <div className={styles.desktop}>
+      <div
+        className={styles.coverTint}
+        style={{ backgroundImage: coverGradientCss(track.coverGradient) }}
+        aria-hidden
+      />
       {props.failedWithStems && <FailedWithStemsNotice />}
       <div
         ref={measure}

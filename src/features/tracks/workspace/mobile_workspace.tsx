@@ -15,6 +15,7 @@ import {
 } from '../../player';
 import { FailedWithStemsNotice } from './failed_with_stems_notice';
 import { LiveRecordingWaveform } from './live_recording_waveform';
+import { RecordingTimeline } from './recording_timeline';
 import styles from './workspace.module.css';
 import { workspaceGlyphs } from './workspace_glyphs';
 import { workspaceTexts } from './workspace_texts';
@@ -37,6 +38,8 @@ export interface MobileWorkspaceProps {
   readonly header: ReactNode;
   readonly actions: ReactNode;
   readonly recordButton?: ReactNode;
+  /** The folding recording settings, when a recording control applies. */
+  readonly settingsPanel?: ReactNode;
   /** A take is being recorded: the live level strip stands over the transport. */
   readonly recording: boolean;
   readonly level: () => number;
@@ -78,11 +81,19 @@ export function MobileWorkspace(props: MobileWorkspaceProps) {
         )}
         {view === 'record' && (
           <section className={styles.mobileColumn} aria-label={workspaceTexts.record}>
-            {takeStems.length === 0 ? (
-              <p className={styles.muted}>{workspaceTexts.noTakes}</p>
-            ) : (
-              <StemMixer stems={takeStems} compact takeIds={takeIds} {...props.takeCallbacks} />
-            )}
+            {props.settingsPanel}
+            {takeStems.length === 0 && <p className={styles.muted}>{workspaceTexts.noTakes}</p>}
+            {takeStems.map((stem) => (
+              <RecordingTimeline
+                key={stem.id}
+                stem={stem}
+                onRecordOver={props.takeCallbacks.onRecordOver}
+                onRemaster={props.takeCallbacks.onRemaster}
+                onRename={props.takeCallbacks.onRenameTake}
+                onDelete={props.takeCallbacks.onDeleteTake}
+                busy={props.takeCallbacks.busy}
+              />
+            ))}
           </section>
         )}
       </div>
@@ -97,19 +108,48 @@ export function MobileWorkspace(props: MobileWorkspaceProps) {
         />
         <fieldset className={styles.tabs} aria-label={workspaceTexts.tabs}>
           {tabs.map((tab) => (
-            <button
+            <LayoutTab
               key={tab.view}
-              type="button"
-              className={tab.view === view ? `${styles.tab} ${styles.tabOn}` : styles.tab}
-              aria-pressed={tab.view === view}
-              onClick={() => props.onView(tab.view)}
-            >
-              <KmIcon glyph={tab.glyph} size={18} />
-              <span>{tab.label}</span>
-            </button>
+              glyph={tab.glyph}
+              label={tab.label}
+              selected={tab.view === view}
+              recording={tab.view === 'record' && props.recording}
+              onPress={() => props.onView(tab.view)}
+            />
           ))}
         </fieldset>
       </div>
     </div>
+  );
+}
+
+function LayoutTab({
+  glyph,
+  label,
+  selected,
+  recording,
+  onPress,
+}: {
+  readonly glyph: number;
+  readonly label: string;
+  readonly selected: boolean;
+  readonly recording: boolean;
+  readonly onPress: () => void;
+}) {
+  const look = recording ? styles.tabRecording : selected ? styles.tabOn : undefined;
+  return (
+    <button
+      type="button"
+      className={look ? `${styles.tab} ${look}` : styles.tab}
+      aria-pressed={selected}
+      aria-label={recording ? `${label}، ${workspaceTexts.recordingNow}` : label}
+      onClick={onPress}
+    >
+      <span className={styles.tabGlyph}>
+        <KmIcon glyph={glyph} size={18} />
+        {recording && <span className={styles.tabDot} />}
+      </span>
+      <span>{label}</span>
+    </button>
   );
 }

@@ -39,7 +39,13 @@ export function TrackWorkspace({
   const preparing = useProviderValue(playerProvider, (state) => state.preparing);
   const activeStemId = useProviderValue(playerProvider, (state) => state.activeStemId);
   const mixStemId = track.stems.find((stem) => stem.kind === 'mix')?.id ?? null;
-  const recording = useWorkspaceRecording({ track, wide, voice, homework });
+  const recording = useWorkspaceRecording({
+    track,
+    wide,
+    voice,
+    homework,
+    showRecordView: () => setMobileView('record'),
+  });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: another track starts from the first views again
   useEffect(() => {
@@ -101,6 +107,7 @@ export function TrackWorkspace({
       header={<TrackDetails track={track} compact onBack={onBack} />}
       actions={recording.actions({ save: true, send: true, download: true })}
       recordButton={recording.control ? recording.recordButton : undefined}
+      settingsPanel={recording.settingsPanel}
       recording={isRecording}
       level={recording.mic.level}
     />

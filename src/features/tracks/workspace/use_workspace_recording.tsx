@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import type { Stem } from '../../../core/models/stem';
 import type { Track } from '../../../core/models/track';
 import { useProvider, useProviderValue } from '../../../ui/providers/provider_hooks';
@@ -7,6 +8,7 @@ import {
   RecordButton,
   type RecordControl,
   RecordingActions,
+  RecordingSettingsPanel,
   showMixMaster,
   showRecordingSetup,
   showSaveSong,
@@ -27,13 +29,31 @@ export function useWorkspaceRecording({
   wide,
   voice,
   homework,
+  showRecordView,
 }: {
   readonly track: Track;
   readonly wide: boolean;
   readonly voice: TrackVoiceSession | null;
   readonly homework: HomeworkSession | null;
+  /** Brings the phone layout to its recordings. */
+  readonly showRecordView: () => void;
 }) {
   const player = useProvider(playerProvider);
+  const [setupOpen, setSetupOpen] = useState(false);
+  const [settingsExpanded, setSettingsExpanded] = useState(false);
+  const [setupStemId, setSetupStemId] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another track starts with the settings folded
+  useEffect(() => {
+    setSettingsExpanded(false);
+    setSetupStemId(null);
+  }, [track.id]);
   const mic = useWorkspaceMic(voice);
   const playerBusy = useProviderValue(
     playerProvider,
@@ -56,6 +76,8 @@ export function useWorkspaceRecording({
   const takeStems = voice?.stems ?? [];
   const stems = [...track.stems, ...takeStems];
   const canSave = track.stems.some((stem) => stem.kind === 'mix') || takeStems.length > 0;
+  const atLimit = (take: Stem | null) =>
+    plainVoice !== null && take === null && plainVoice.takeList.length >= MAX_TAKES;
 
   const start = (take: Stem | null) => {
     const fresh = controlOf(false);
@@ -68,28 +90,52 @@ export function useWorkspaceRecording({
         if (wide) player.setActiveStem(null);
       }
     }
+    if (!wide) {
+      setSettingsExpanded(false);
+      setSetupStemId(null);
+      showRecordView();
+    }
     fresh.onToggle();
   };
-  const openRecordSetup = (take: Stem | null) => {
+  const openRecordSetup = async (take: Stem | null) => {
     if (!control || !voice) return;
     player.pause();
     if (take) {
       voice.selectStem(take.id);
       player.setActiveStem(take.id);
     }
-    void showRecordingSetup({
+    setSetupOpen(true);
+    await showRecordingSetup({
       desktop: wide,
       rebuildOn: voice,
       mic,
-      onOpenSettings: () => undefined,
+      onOpenSettings: () => {
+        setSetupStemId(take?.id ?? null);
+        setSettingsExpanded(true);
+        showRecordView();
+      },
       onStart: () => start(take),
       props: () => ({
         busy,
-        full: plainVoice !== null && take === null && plainVoice.takeList.length >= MAX_TAKES,
+        full: atLimit(take),
         stem: (take && voice.stems.find((stem) => stem.id === take.id)) ?? take,
       }),
     });
+    if (mounted.current) setSetupOpen(false);
   };
+  // The panel targets the take the setup was opened for; a take gone meanwhile leaves it busy.
+  const setupStem = takeStems.find((stem) => stem.id === setupStemId) ?? null;
+  const targetGone = setupStemId !== null && setupStem === null;
+  const settingsPanel =
+    control && !wide ? (
+      <RecordingSettingsPanel
+        props={{ busy: busy || targetGone, full: atLimit(setupStem), stem: setupStem }}
+        mic={mic}
+        expanded={settingsExpanded}
+        onExpandedChanged={setSettingsExpanded}
+        active={!setupOpen}
+      />
+    ) : null;
 
   const recordButton = (
     <RecordButton
@@ -98,7 +144,7 @@ export function useWorkspaceRecording({
       busy={uploading}
       saved={plainVoice?.saved ?? false}
       offersSave={plainVoice !== null}
-      onSetup={() => openRecordSetup(null)}
+      onSetup={() => void openRecordSetup(null)}
     />
   );
   const save = plainVoice ? () => void showSaveSong(stems, track, plainVoice.voiceIds) : undefined;
@@ -121,9 +167,9 @@ export function useWorkspaceRecording({
     ...(plainVoice && !busy
       ? { onRenameTake: (id: string, name: string) => plainVoice.renameStem(id, name) }
       : {}),
-    ...(control ? { onRecordOver: (stem: Stem) => openRecordSetup(stem) } : {}),
+    ...(control ? { onRecordOver: (stem: Stem) => void openRecordSetup(stem) } : {}),
     ...(plainVoice ? { onRemaster: (stem: Stem) => void showMixMaster(stem, plainVoice) } : {}),
     ...(plainVoice ? { onDeleteTake: (id: string) => void plainVoice.deleteStem(id) } : {}),
   };
-  return { control, busy, takeStems, stems, recordButton, actions, takeCallbacks, mic };
+  return { control, busy, takeStems, stems, recordButton, actions, takeCallbacks, mic, settingsPanel };
 }

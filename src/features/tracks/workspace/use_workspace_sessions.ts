@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { queryClientProvider } from '../../../app/query_client_provider';
 import type { Track } from '../../../core/models/track';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
@@ -22,7 +22,8 @@ export interface WorkspaceSessions {
 /**
  * The take session of the shown track and, for a homework address, the homework session beside it: made when
  * the track, the homework or the listened submission changes, disposed when the page leaves them. Starting
- * them also asks the player to play the track.
+ * them also asks the player to play the track. Leaving the page ends a recording in progress and keeps it as a
+ * take; a new track or address drops it with the old sessions.
  */
 export function useWorkspaceSessions(track: Track, homeworkId: string | null, listenId: string | null) {
   const container = useContainer();
@@ -31,6 +32,10 @@ export function useWorkspaceSessions(track: Track, homeworkId: string | null, li
   const queries = useProvider(queryClientProvider);
   const [sessions, setSessions] = useState<WorkspaceSessions>({ voice: null, homework: null });
   const trackId = track.id;
+  const current = useRef<WorkspaceSessions>(sessions);
+  current.current = sessions;
+  // Declared before the sessions' effect, so on leaving this cleanup runs before they are disposed.
+  useEffect(() => () => current.current.voice?.stopCapture(), []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a re-read of the same track keeps its sessions
   useEffect(() => {
     let live = true;

@@ -9,4 +9,6 @@ export const workspaceGlyphs = Object.freeze({
   grip: 0xe0eb as Glyph,
   sections: 0xe106 as Glyph,
   close: 0xe1b2 as Glyph,
+  more: 0xe0b7 as Glyph,
+  remaster: 0xe29a as Glyph,
 });
