@@ -211,7 +211,8 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
         .first()
         .waitFor({ state: 'attached', timeout: 30_000 });
 
-      // The take's mix and master opens from its row.
+      // The take's mix and master opens from its row, on the phone from its card among the recordings.
+      if (phone) await page.getByRole('button', { name: 'ضبط', exact: true }).click();
       await page.getByRole('button', { name: 'میکس و مسترینگ «ضبط ۱»' }).first().click();
       const sheet = page.getByRole('dialog', { name: 'میکس و مسترینگ' });
       await sheet.getByText('کاهش نویز ضبط').waitFor();
@@ -233,14 +234,14 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
     await rename.getByLabel('نام ضبط').fill('  اجرای اول  ');
     await rename.getByRole('button', { name: 'ذخیره', exact: true }).click();
     await rename.waitFor({ state: 'detached' });
-    await record.getByText('اجرای اول', { exact: true }).waitFor();
+    await record.getByRole('button', { name: 'گزینه‌های اجرای اول' }).waitFor();
 
     // The setup's way to the settings opens them on the recordings, folded open.
     await page.getByRole('button', { name: 'ضبط اجرا' }).click();
     await page.getByRole('button', { name: 'برو به تنظیمات' }).click();
     await record.getByRole('button', { name: 'تنظیمات ضبط', expanded: true }).waitFor();
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: `${screenshots}/track_workspace_takes_375_light.png` });
+    await page.screenshot({ path: `${screenshots}/track_workspace_settings_375_light.png` });
     expect(await seriousViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'ضبط اجرا' }).click();
@@ -253,7 +254,7 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
     await expect.poll(() => elapsed.textContent(), { timeout: 30_000 }).toMatch(/[۱-۹]/);
     await page.getByRole('button', { name: 'بازگشت' }).first().click();
     await page.waitForURL(/\/app\/tracks$/);
-    await page.goBack();
+    await page.getByText(title).first().click();
     await page.getByRole('button', { name: 'ضبط', exact: true }).click();
     await expect.poll(() => menus.count(), { timeout: 30_000 }).toBe(2);
     await page.close();
@@ -277,6 +278,12 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
     await page.keyboard.press('Escape');
     await page.screenshot({ path: `${screenshots}/track_workspace_${width}_${appearance}.png` });
     expect(await seriousViolations(page)).toEqual([]);
+    if (width < 1024) {
+      await page.getByRole('button', { name: 'ضبط', exact: true }).click();
+      await page.getByRole('button', { name: /^گزینه‌های / }).waitFor({ timeout: 60_000 });
+      await page.screenshot({ path: `${screenshots}/track_workspace_takes_${width}_${appearance}.png` });
+      expect(await seriousViolations(page)).toEqual([]);
+    }
     await page.close();
   });
 });
