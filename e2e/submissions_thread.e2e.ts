@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { type MadeHomework, makeHomework } from './homework_world';
-import { setAppearance } from './page_shots';
+import { setAppearance, standIn } from './page_shots';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
@@ -29,6 +29,7 @@ describe('the homework submissions thread, student and educator', () => {
   let student: Page;
   let educator: Page;
   let made: MadeHomework;
+  let studentName = '';
   const classUrl = () => `${inject('baseUrl')}/app/classes/${made.class_id}`;
 
   beforeAll(async () => {
@@ -66,6 +67,12 @@ describe('the homework submissions thread, student and educator', () => {
 
     await say(student, 'سلام استاد، ضبط را فرستادم.');
     await shoot(student, 'submissions-thread-student', 1440, 'light');
+    // On a phone the student's actions move into the header.
+    await student.setViewportSize({ width: 375, height: 812 });
+    await student.getByRole('button', { name: 'افزودن ارسال', exact: true }).waitFor();
+    await student.getByText('این ضبط برای مدرس ارسال شد.').waitFor({ state: 'hidden' });
+    await shoot(student, 'submissions-thread-student', 375, 'light');
+    await student.setViewportSize({ width: 1440, height: 900 });
   });
 
   it('shows the educator the take among the messages from the roster, and their reply reaches the student', async () => {
@@ -77,7 +84,9 @@ describe('the homework submissions thread, student and educator', () => {
     const details = educator.getByRole('dialog', { name: 'تمرین برگردان' });
     const roster = details.getByRole('list', { name: 'هنرجوها' });
     const row = roster.getByRole('listitem').filter({ hasText: 'ارسال‌شده' }).first();
-    const name = ((await row.getByRole('button').first().textContent()) ?? '').trim();
+    const label = (await row.getByRole('button').first().textContent()) ?? '';
+    // Without the row's icon and the marks that isolate the name for its direction.
+    studentName = (label.split('ارسال‌شده')[0] ?? '').replace(/[\ue000-\uf8ff\u2066-\u2069]/g, '').trim();
     await row.getByRole('button').first().click();
     await educator.getByText('سلام استاد، ضبط را فرستادم.').waitFor();
     await educator
@@ -86,21 +95,64 @@ describe('the homework submissions thread, student and educator', () => {
       .waitFor();
     await educator.getByText('آخرین ارسال').waitFor();
     expect(await educator.getByRole('button', { name: 'افزودن ارسال', exact: true }).count()).toBe(0);
-    expect(name).not.toBe('');
+    expect(studentName).not.toBe('');
 
     await say(educator, 'خوب بود؛ برگردان را آرام‌تر شروع کن.');
     await student.getByText('خوب بود؛ برگردان را آرام‌تر شروع کن.').waitFor();
     await shoot(educator, 'submissions-thread-educator', 1440, 'light');
   });
 
-  it('opens a thread from its link and closes it back to the class, on a phone and in the dark', async () => {
+  it('opens a thread from its link on a phone, in the dark; back closes it, the next back leaves the class', async () => {
     await setAppearance(educator, 'dark');
     await educator.setViewportSize({ width: 375, height: 812 });
     await educator.goto(`${classUrl()}?homework=${made.homework_id}&student=${made.student_id}`);
     await educator.getByText('خوب بود؛ برگردان را آرام‌تر شروع کن.').waitFor();
     await shoot(educator, 'submissions-thread-educator', 375, 'dark');
-    await educator.getByRole('button', { name: 'بازگشت' }).last().click();
+    await educator.goBack();
     await educator.waitForURL(classUrl());
+    await educator
+      .getByText('ارسال‌های من')
+      .or(educator.getByText(/^ارسال‌های /))
+      .first()
+      .waitFor({ state: 'hidden' });
+    await educator.goBack();
+    await educator.waitForURL(`${inject('baseUrl')}/app/classes`);
     await setAppearance(educator, 'light');
+    await educator.setViewportSize({ width: 1440, height: 900 });
+  });
+
+  it('shows the failure with only the way back when the room cannot be had', async () => {
+    await standIn('/__test/faults', {
+      rules: [
+        { path_prefix: `/api/v1/homeworks/${made.homework_id}/room`, method: 'POST', times: 1, status: 500 },
+      ],
+    });
+    await student.setViewportSize({ width: 375, height: 812 });
+    await student.goto(`${classUrl()}?homework=${made.homework_id}&student=${made.student_id}`);
+    await student.getByText('این بار انجام نشد؛ لطفاً دوباره امتحان کن.').waitFor();
+    await shoot(student, 'submissions-thread-failed', 375, 'light');
+    await student.getByRole('button', { name: 'بازگشت' }).last().click();
+    await student.waitForURL(classUrl());
+    await student.setViewportSize({ width: 1440, height: 900 });
+  });
+
+  it('lets the educator grade the take, and the student sees the grade with nothing open left', async () => {
+    await educator.goto(`${inject('baseUrl')}/app/homeworks/${made.homework_id}`);
+    const card = educator.getByRole('article', { name: studentName }).first();
+    await card.getByRole('button', { name: 'نمره‌دهی' }).click();
+    const dialog = educator.getByRole('dialog', { name: 'نمره و بازخورد' });
+    await dialog.getByLabel('نمره (۰ تا ۱۰۰)').fill('90');
+    await dialog.getByRole('button', { name: 'ذخیره' }).click();
+    await educator.getByText('نمره ذخیره شد.').first().waitFor();
+
+    await student.goto(classUrl());
+    await student
+      .getByRole('button', { name: /تمرین برگردان/ })
+      .first()
+      .click();
+    await student.getByRole('dialog', { name: 'تمرین برگردان' }).getByText(/۹۰/).waitFor();
+    await student.goto(`${inject('baseUrl')}/app/homeworks?status=active`);
+    await student.getByRole('heading', { name: 'تکالیف من' }).waitFor();
+    await student.getByText('تمرینی نداری').waitFor();
   });
 });
