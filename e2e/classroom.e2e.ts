@@ -312,7 +312,7 @@ describe('classroom page', () => {
     await page.context().close();
   });
 
-  it("lists the open chat's own search results in the column on wide screens", async () => {
+  it("lists the open chat's own search results in the column on wide screens, and leaving the class closes it", async () => {
     const page = await newPage(1440);
     const phone = await seedSession(page, 0, 'student');
     const { group_id } = await seat(phone);
@@ -330,6 +330,16 @@ describe('classroom page', () => {
       .first()
       .waitFor();
     await page.screenshot({ path: join(screenshots, 'classroom-chat-search-1440-light.png') });
+
+    // Leaving the class closes its search and empties its text, for the next class and for this one again.
+    await page.getByRole('navigation').getByRole('link', { name: 'کلاس‌ها' }).first().click();
+    await row(page, 'پیانو خصوصی').click();
+    await page.getByRole('searchbox', { name: 'جستجو در گفتگو' }).waitFor({ state: 'detached' });
+    await row(page, 'گروه آواز عصر').waitFor();
+    await row(page, 'گروه آواز عصر').click();
+    await page.getByText('همه تمرین تنفس را بفرستید.').last().waitFor();
+    expect(await page.getByRole('searchbox', { name: 'جستجو در گفتگو' }).count()).toBe(0);
+    expect(await page.locator('mark').count()).toBe(0);
     await page.context().close();
   });
 
