@@ -1,6 +1,7 @@
 import { accountTexts } from './texts_account';
 import { appTexts } from './texts_app';
 import type { chatTexts } from './texts_chat';
+import type { classEditTexts } from './texts_class_edit';
 import type { classesTexts } from './texts_classes';
 import type { classroomTexts } from './texts_classroom';
 import type { composerTexts } from './texts_composer';
@@ -26,6 +27,7 @@ export type AppLocalizations = Readonly<
   typeof reelStudioTexts &
     typeof classesTexts &
     typeof classroomTexts &
+    typeof classEditTexts &
     typeof libraryTexts &
     typeof toolsTexts &
     typeof practiceTexts &

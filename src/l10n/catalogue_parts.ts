@@ -1,6 +1,7 @@
 import { accountTexts } from './texts_account';
 import { appTexts } from './texts_app';
 import { chatTexts } from './texts_chat';
+import { classEditTexts } from './texts_class_edit';
 import { classesTexts } from './texts_classes';
 import { classroomTexts } from './texts_classroom';
 import { composerTexts } from './texts_composer';
@@ -22,6 +23,7 @@ export const catalogueParts = [
   reelStudioTexts,
   classesTexts,
   classroomTexts,
+  classEditTexts,
   libraryTexts,
   toolsTexts,
   practiceTexts,

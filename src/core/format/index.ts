@@ -12,3 +12,4 @@ export { faTime, formatTime, formatTimeFa, minuteToTime, timeToMinute } from './
 export { tomanOfRial } from './toman';
 export { twoDigits } from './two_digits';
 export { UtcDate } from './utc_date';
+export { weekdayNamesFa } from './weekday_names';

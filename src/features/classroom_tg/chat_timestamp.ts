@@ -1,8 +1,6 @@
-import { faTime, parseDateTime, persianDigits, toJalali } from '../../core/format';
+import { faTime, parseDateTime, persianDigits, toJalali, weekdayNamesFa } from '../../core/format';
 
 const dayMs = 86_400_000;
-
-const weekdayNames = ['یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه', 'شنبه'] as const;
 
 /** The moment on the device's own clock: its calendar fields are the local ones. */
 function localMoment(time: string): Date | null {
@@ -29,7 +27,8 @@ export function formatChatTimestampFa(time: string, now: Date): string {
     const sameYear = date.year === toJalali(now).year;
     return persianDigits(sameYear ? `${date.month}/${date.day}` : `${date.year}/${date.month}/${date.day}`);
   }
-  return weekdayNames[moment.getDay()] ?? '';
+  // getDay counts Sunday 0; the Iranian week starts on Saturday.
+  return weekdayNamesFa[(moment.getDay() + 1) % 7] ?? '';
 }
 
 /** The local calendar day of a time, as a key ("2024-3-7"); an unreadable time is its own key. */

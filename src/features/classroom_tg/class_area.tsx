@@ -14,6 +14,7 @@ import type { TypingSignal } from './chat_view_types';
 import styles from './class_area.module.css';
 import type { ClassRowVm } from './classroom_live';
 import { classHomeworksProvider, classLessonsProvider, classMembersProvider } from './classroom_queries';
+import { showEditClassDialog } from './edit_class_dialog';
 import { infoGlyphs } from './info_glyphs';
 import { type ClassPostTab, InfoPanel, infoColumnWidth } from './info_panel';
 import type { OpenThread } from './open_submissions';
@@ -42,6 +43,7 @@ interface ClassAreaProps {
 /** The open class: its chat with the lesson and homework cards among the messages. */
 export function ClassArea(props: ClassAreaProps) {
   const classId = props.row.id;
+  const klass = props.row.room.stemClass;
   const l10n = useAppLocalizations();
   const width = useScreenWidth();
   const motion = useTgMotion();
@@ -97,7 +99,7 @@ export function ClassArea(props: ClassAreaProps) {
         coverUrl: props.row.coverUrl ?? '',
       }}
       myId={props.myId}
-      isEducator={props.row.room.stemClass.educatorId === props.myId}
+      isEducator={klass.educatorId === props.myId}
       members={members}
       cards={cards}
       narrow={props.narrow}
@@ -124,7 +126,11 @@ export function ClassArea(props: ClassAreaProps) {
         if (props.narrow || !column) props.onCloseInfo();
         props.onFocusMessage(messageId);
       }}
-      onEdit={undefined}
+      onEdit={
+        klass.educatorId === props.myId
+          ? () => void showEditClassDialog(klass, (path) => void navigate(path))
+          : undefined
+      }
     />
   );
   return (

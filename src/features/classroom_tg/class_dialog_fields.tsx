@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../l10n';
 import type { Glyph } from '../../ui';
 import { KmIcon, KmSelect, KmSwitch } from '../../ui';
 import styles from './class_dialog_fields.module.css';
-import { classFieldKeys, classFieldLabel } from './class_form_rules';
+import { classFieldKeys, classFieldLabel, noField } from './class_form_rules';
 
 /** A labelled field with an optional guidance or error line under it; the caller says which by `error`. */
 export function Labeled({
@@ -79,8 +79,6 @@ export function FeeSwitch({ on, onChanged }: { on: boolean; onChanged?: (on: boo
     </div>
   );
 }
-
-export const noField = 'none';
 
 /** The class field select: none, then the six instruments. */
 export function FieldSelect({ value, onChanged }: { value: string; onChanged: (key: string) => void }) {

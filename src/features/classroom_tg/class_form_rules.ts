@@ -6,6 +6,9 @@ export const classFieldKeys = ['vocal', 'guitar', 'piano', 'drums', 'violin', 's
 
 export type ClassFieldKey = (typeof classFieldKeys)[number];
 
+/** The field select's key for a class without a field; it is sent as an empty list. */
+export const noField = 'none';
+
 /** The Persian label of a class field; none for a key the forms do not offer. */
 export function classFieldLabel(key: string | null | undefined, l10n: AppLocalizations): string | null {
   switch (key) {
@@ -44,6 +47,11 @@ export function parseClassPriceToman(text: string): ClassPrice | null {
   if (toman <= 0) return { rial: null };
   if (toman < minEntryFeeToman || toman > maxEntryFeeToman) return null;
   return { rial: toman * 10 };
+}
+
+/** The fee field's text as typed: digits only, in whichever script they were typed. */
+export function feeDigits(text: string): string {
+  return text.replace(/[^0-9۰-۹٠-٩]/g, '');
 }
 
 /** Arabic and Persian letters with their presentation forms, the joiners and the direction marks. */

@@ -15,4 +15,6 @@ export const classroomGlyphs = Object.freeze({
   members: 0xe1a4 as Glyph,
   field: 0xe34a as Glyph,
   lock: 0xe10b as Glyph,
+  camera: 0xe064 as Glyph,
+  trash: 0xe18e as Glyph,
 });

@@ -9,8 +9,14 @@ import { persianDigits } from '../../core/format';
 import { useAppLocalizations } from '../../l10n';
 import { KmButton, KmIcon, KmInput, showKmDialog, toast, useShown } from '../../ui';
 import { useContainer } from '../../ui/providers';
-import { FeeSwitch, FieldSelect, Labeled, noField, Segmented } from './class_dialog_fields';
-import { applyClassUsernameInput, type ClassUsernameError, parseClassPriceToman } from './class_form_rules';
+import { FeeSwitch, FieldSelect, Labeled, Segmented } from './class_dialog_fields';
+import {
+  applyClassUsernameInput,
+  type ClassUsernameError,
+  feeDigits,
+  noField,
+  parseClassPriceToman,
+} from './class_form_rules';
 import { refreshClassLists } from './class_list_refresh';
 import { classroomGlyphs } from './classroom_glyphs';
 import styles from './create_class_dialog.module.css';
@@ -208,7 +214,7 @@ function CreateClass({ close }: { close: (path?: string) => void }) {
                   id={id}
                   value={fee}
                   keyboardType="number"
-                  onChanged={(text) => setFee(text.replace(/[^0-9۰-۹٠-٩]/g, ''))}
+                  onChanged={(text) => setFee(feeDigits(text))}
                   onSubmitted={() => void submit()}
                 />
               )}

@@ -12,7 +12,10 @@ const coveredFields: ReadonlySet<string> = new Set(['vocal', 'guitar', 'piano', 
 
 /** The drawn cover of a class without a picture of its own, chosen by its first field; none when it has no such field. */
 export function classCoverAsset(klass: StemClass): string | null {
-  if (klass.coverUrl) return null;
-  const [first] = klass.fields;
-  return first !== undefined && coveredFields.has(first) ? `assets/images/class-covers/${first}.webp` : null;
+  return klass.coverUrl ? null : fieldCoverAsset(klass.fields[0]);
+}
+
+/** The drawn cover of a class field; none for a field without one. */
+export function fieldCoverAsset(field: string | undefined): string | null {
+  return field !== undefined && coveredFields.has(field) ? `assets/images/class-covers/${field}.webp` : null;
 }

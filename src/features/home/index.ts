@@ -1,2 +1,2 @@
-export { classCoverAsset } from './class_lists';
+export { classCoverAsset, fieldCoverAsset } from './class_lists';
 export { TodayClassesCard } from './today_classes_card';

@@ -1,4 +1,4 @@
-import { jalaliMonthNames, persianDigits, tehran, toJalali } from '../../core/format';
+import { jalaliMonthNames, persianDigits, tehran, toJalali, weekdayNamesFa } from '../../core/format';
 import type { ClassSessionTime } from '../../core/models/class_session_time';
 import type { StemClass } from '../../core/models/stem_class';
 
@@ -7,8 +7,6 @@ export interface TodayEntry {
   readonly klass: StemClass;
   readonly slot: ClassSessionTime;
 }
-
-const weekdayNames = ['شنبه', 'یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه'] as const;
 
 /** The weekday of a moment on the Tehran clock, whatever the device's zone: Saturday 0 to Friday 6. */
 export function tehranWeekday(moment: Date): number {
@@ -33,5 +31,5 @@ export function todayClasses(classes: Iterable<StemClass>, now: Date): TodayEntr
 /** "پنج‌شنبه ۲۷ آذر": today's weekday, day and month on the Tehran clock. */
 export function todayLabel(now: Date): string {
   const { day, month } = toJalali(tehran(now));
-  return `${weekdayNames[tehranWeekday(now)]} ${persianDigits(String(day))} ${jalaliMonthNames[month - 1]}`;
+  return `${weekdayNamesFa[tehranWeekday(now)]} ${persianDigits(String(day))} ${jalaliMonthNames[month - 1]}`;
 }

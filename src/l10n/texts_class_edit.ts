@@ -1,0 +1,21 @@
+/** The edit-class dialog and its weekly schedule section. */
+export const classEditTexts = {
+  classEditCoverUpload: 'بارگذاری تصویر کلاس',
+  classEditDescription: 'توضیحات',
+  classEditDescriptionPlaceholder: 'اختیاری…',
+  classEditDelete: 'پاک کردن کلاس',
+  classEditDeleteTitle: 'پاک کردن این کلاس؟',
+  classEditDeleted: 'کلاس حذف شد.',
+  classEditSave: 'ذخیره',
+  classEditSaved: 'کلاس به‌روز شد.',
+  classEditCoverSaved: 'تصویر کلاس به‌روز شد.',
+  classEditFeeConfirmTitle: 'مطمئنی که می‌خواهی تغییر بدهی؟',
+  classEditFeeConfirmBody: 'اگر تغییر بدهی تا یک هفته نمی‌توانی دوباره تغییرش بدهی.',
+  classEditSessionRemove: 'حذف این زمان',
+  classEditPickDay: 'انتخاب روز',
+  classEditPickTime: 'انتخاب ساعت',
+  classEditDay: 'روز',
+  classEditStart: 'ساعت شروع',
+  classEditEnd: 'ساعت پایان',
+  classEditSession: (number: string) => `زمان ${number}`,
+};
