@@ -19,6 +19,11 @@ console.log(
   `sign in with ${demoPhones.student} (student), ${demoPhones.educator} (educator), ${demoPhones.admin} (admin); codes appear here`,
 );
 console.log(`a number abroad signs in through the messaging bot: ${demoBotLinkedPhone}`);
+for (const invite of backend.world.classes.allInvites()) {
+  const title = backend.world.classes.get(invite.class_id)?.title ?? invite.class_id;
+  const who = invite.phone === null ? 'anyone' : invite.phone;
+  console.log(`invitation to «${title}» for ${who}: ${backend.url}/join/${invite.token}`);
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

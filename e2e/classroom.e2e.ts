@@ -257,17 +257,20 @@ describe('classroom page', () => {
   });
 
   it('sends an invitation to sign-in, tells another account it is not theirs, and an educator to the classes', async () => {
+    // The seeded invitation to the piano class, for a number nobody has yet.
+    const invite = await fetch(`${inject('baseUrl')}/api/v1/__test/classroom/invite?phone=09120000012`);
+    const { path } = (await invite.json()) as { path: string };
     const visitor = await newPage(375);
-    await visitor.goto(`${inject('baseUrl')}/join/demo-invite-piano`);
+    await visitor.goto(`${inject('baseUrl')}${path}`);
     await expect.poll(() => new URL(visitor.url()).pathname).toBe('/login');
     const query = new URL(visitor.url()).searchParams;
     expect([...query.keys()]).toEqual(['role', 'next', 'ref', 'phone']);
-    expect(query.get('next')).toBe('/join/demo-invite-piano');
+    expect(query.get('next')).toBe(path);
     await visitor.context().close();
 
     const student = await newPage(375);
     await seedSession(student, 0, 'student');
-    await student.goto(`${inject('baseUrl')}/join/demo-invite-piano`);
+    await student.goto(`${inject('baseUrl')}${path}`);
     await student.getByText('این دعوت برای شماره موبایل دیگری است.').waitFor();
     await student.getByRole('button', { name: 'ورود با حساب دیگر' }).waitFor();
     await student.screenshot({ path: join(screenshots, 'invite-mismatch-375-light.png') });
@@ -278,7 +281,7 @@ describe('classroom page', () => {
 
     const educator = await newPage(1440);
     await seedSession(educator, 0, 'educator');
-    await educator.goto(`${inject('baseUrl')}/join/demo-invite-piano`);
+    await educator.goto(`${inject('baseUrl')}${path}`);
     await expect.poll(() => new URL(educator.url()).pathname).toBe('/app/classes');
     await educator.context().close();
   });

@@ -107,11 +107,14 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const phone = world.signInCodes.profilePhone(profile_token);
       if (phone === undefined) throw new HttpError(400, 'profile_session_expired');
       const display_name = checkedDisplayName(request.body.display_name);
-      if (referral_code && !world.users.withInviteCode(referral_code)) {
-        throw new HttpError(400, 'invalid_referral_code');
-      }
+      const referrer = referral_code ? world.users.withInviteCode(referral_code) : undefined;
+      if (referral_code && !referrer) throw new HttpError(400, 'invalid_referral_code');
       // A second tab may have finished the same sign-up first; then this one simply signs in.
-      const user = world.users.withPhone(phone) ?? world.users.add({ display_name, phone, role });
+      const existing = world.users.withPhone(phone);
+      const user = existing ?? world.users.add({ display_name, phone, role });
+      // A student who came with an educator's code waits for that educator's confirmation.
+      if (!existing && role === 'student' && referrer?.role === 'educator')
+        world.educatorStudents.link(referrer.id, user.id, new Date(world.now()).toISOString());
       world.signInCodes.endProfile(profile_token);
       return startSession(request, reply, user.id);
     },

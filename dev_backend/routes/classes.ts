@@ -56,12 +56,32 @@ function checkedFields(fields: readonly string[]): string[] {
   return [...new Set(fields.map((f) => f.trim().toLowerCase()).filter((f) => f !== ''))];
 }
 
+/** The weekly sessions, each ending after it starts within its day, none overlapping another of its day. */
 function checkedSessionTimes(slots: NonNullable<UpdateBody['session_times']>): SessionTimeRecord[] {
-  return slots.map(({ weekday, minute, end_minute = null }) => {
+  const checked: SessionTimeRecord[] = [];
+  for (const { weekday, minute, end_minute = null } of slots) {
     if (end_minute !== null && (end_minute <= minute || end_minute > 1440))
-      throw new HttpError(422, 'end_minute must come after minute, within the day');
-    return { weekday, minute, end_minute };
-  });
+      throw new HttpError(422, 'class session end must be after start');
+    const end = end_minute ?? minute + 1;
+    if (
+      checked.some((s) => s.weekday === weekday && minute < (s.end_minute ?? s.minute + 1) && s.minute < end)
+    )
+      throw new HttpError(422, 'class sessions overlap');
+    checked.push({ weekday, minute, end_minute });
+  }
+  return checked;
+}
+
+const feeChangeGapMs = 7 * 86_400_000;
+
+/** A fee, once asked, can change once a week and never go back to free. */
+function checkFeeChange(record: ClassRecord, fee: number | null, nowMs: number): void {
+  const current = record.entry_price_rial ?? 0;
+  if (current <= 0 || (fee ?? 0) === current) return;
+  if ((fee ?? 0) <= 0) throw new HttpError(400, 'entry_price_cannot_disable');
+  const changedAt =
+    record.entry_price_changed_at === null ? Number.NaN : Date.parse(record.entry_price_changed_at);
+  if (nowMs - changedAt < feeChangeGapMs) throw new HttpError(400, 'entry_price_weekly_limit');
 }
 
 function isEducator(user: UserRecord): boolean {
@@ -220,14 +240,17 @@ export async function classesRoutes(app: FastifyInstance): Promise<void> {
       const description = body.description?.trim() || null;
       if (description !== null && description.length > 2000)
         throw new HttpError(422, 'description is too long');
+      if (body.entry_price_rial !== undefined) checkFeeChange(record, body.entry_price_rial, world.now());
+      const sessions =
+        body.session_times === undefined ? record.session_times : checkedSessionTimes(body.session_times);
+      if (body.session_reminder_enabled && sessions.length === 0)
+        throw new HttpError(422, 'class session required for reminder');
       const changes: Partial<ClassRecord> = {
         title: checkedTitle(body.title),
         description,
         ...(body.entry_price_rial === undefined ? {} : { entry_price_rial: body.entry_price_rial }),
         fields: checkedFields(body.fields),
-        ...(body.session_times === undefined
-          ? {}
-          : { session_times: checkedSessionTimes(body.session_times) }),
+        session_times: sessions,
         session_reminder_enabled: body.session_reminder_enabled,
       };
       return classAnswer(request, world.classes.update(record, changes));
@@ -236,7 +259,7 @@ export async function classesRoutes(app: FastifyInstance): Promise<void> {
 
   app.delete<{ Params: Params }>('/classes/:id', async (request, reply) => {
     const record = ownedClass(world, request.params.id, requireUser(request));
-    world.homeworks.removeClass(record.id);
+    world.homeworks.detachClass(record.id);
     world.classChat.removeClass(record.id);
     world.classes.remove(record.id);
     return reply.code(204).send();

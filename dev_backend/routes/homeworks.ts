@@ -4,7 +4,7 @@ import { HttpError } from '../http_error';
 import { sendMediaFile } from '../world/classes_media';
 import { ownedClass } from '../world/classes_rules';
 import { assignedHomeworkJson, homeworkDetailJson, homeworkJson } from '../world/homeworks_json';
-import { readableHomework } from '../world/homeworks_rules';
+import { ownSubmission, readableHomework } from '../world/homeworks_rules';
 import { checkAssignable, copyTrackFor } from '../world/homeworks_tracks';
 import { homeworkMediaUrl, studentFor } from './homework_requests';
 import { objectBody, text, textOrNull } from './homework_schema';
@@ -52,7 +52,7 @@ export async function homeworksRoutes(app: FastifyInstance): Promise<void> {
     const user = requireUser(request);
     return world.homeworks.submissionsOfStudent(user.id).flatMap((submission) => {
       const homework = world.homeworks.get(submission.homework_id);
-      if (!homework || !world.classes.membership(homework.class_id, user.id)) return [];
+      if (!homework || !ownSubmission(world, homework, user)) return [];
       return [assignedHomeworkJson(world, homework, submission, user, homeworkMediaUrl(request))];
     });
   });

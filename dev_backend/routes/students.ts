@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/require_user';
 import { HttpError } from '../http_error';
 import type { StudentLink } from '../world/educator_students';
-import { inviteCodeKey, type UserRecord } from '../world/user_record';
+import { inviteCodeOf, type UserRecord } from '../world/user_record';
 
 interface StudentParams {
   id: string;
@@ -26,9 +26,7 @@ export async function studentRoutes(app: FastifyInstance): Promise<void> {
   }
 
   app.get('/auth/referral/stats', async (request) => {
-    const user = requireUser(request);
-    const prefix = user.role === 'educator' ? 'KM' : 'KM-';
-    return { invite_code: `${prefix}${inviteCodeKey(user.id)}` };
+    return { invite_code: inviteCodeOf(requireUser(request)) };
   });
 
   app.get('/auth/students', async (request) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http_error';
 import { demoHandoutPdf, demoPicturePng } from '../world/chat_demo_files';
+import { isoAt } from '../world/classes_ids';
 import { demoClassmate } from '../world/classes_seed';
 import { demoPhones } from '../world/demo_users';
 import { demoTakeWav } from '../world/homeworks_tone';
@@ -12,6 +13,44 @@ import { randomToken } from '../world/random_token';
  * students, and wait as the educator's students) and gets the folders of the demo educator; a student is taught them by the demo educator.
  */
 export async function testClassroomRoutes(app: FastifyInstance): Promise<void> {
+  // The newest invitation meant for the number, as the link its owner would open.
+  app.get<{ Querystring: { phone: string } }>(
+    '/__test/classroom/invite',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['phone'], properties: { phone: { type: 'string' } } },
+      },
+    },
+    async (request) => {
+      const invite = app.world.classes
+        .allInvites()
+        .filter((i) => i.phone === request.query.phone)
+        .at(-1);
+      if (!invite) throw new HttpError(404, 'No invitation for this number');
+      return { path: `/join/${invite.token}` };
+    },
+  );
+
+  // Moves the class's last fee change into the past, so the weekly limit can be met without moving every clock.
+  app.post<{ Body: { class_id: string; days_ago: number } }>(
+    '/__test/classroom/fee-changed',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['class_id', 'days_ago'],
+          properties: { class_id: { type: 'string' }, days_ago: { type: 'number', minimum: 0 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const record = app.world.classes.get(request.body.class_id);
+      if (!record) throw new HttpError(404, 'Class not found');
+      record.entry_price_changed_at = isoAt(app.world.now() - request.body.days_ago * 86_400_000);
+      return reply.code(204).send();
+    },
+  );
+
   app.post<{ Body: { phone: string } }>(
     '/__test/classroom/seat',
     {

@@ -36,7 +36,8 @@ export function seedAreas(world: AreaWorld, now: number): void {
 
   // The public class asks an entry fee, so joining it goes through the gateway.
   const workshop = world.classes.taughtBy(educator.id).find((c) => c.visibility === 'public');
-  if (workshop) world.classes.update(workshop, { entry_price_rial: 5_000_000 });
+  // Set as the class was made: its educator has not changed the fee yet, so the weekly limit is not running.
+  if (workshop) workshop.entry_price_rial = 5_000_000;
 
   const notices = [
     {

@@ -226,6 +226,11 @@ export class Classes {
     return this.invites.get(token);
   }
 
+  /** Every invitation, oldest first. */
+  allInvites(): InviteRecord[] {
+    return [...this.invites.values()];
+  }
+
   expectCover(classId: string, key: string): void {
     this.pendingCovers.set(key, classId);
   }

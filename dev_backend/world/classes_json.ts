@@ -1,6 +1,6 @@
 import type { ClassRecord, FolderRecord, InviteRecord, LessonRecord, MembershipRecord } from './classes';
 import { profileTextKeys } from './profile_fields';
-import { inviteCodeKey, type UserRecord } from './user_record';
+import { inviteCodeOf, type UserRecord } from './user_record';
 import type { DemoWorld } from './world';
 
 /** The download URL of a stored object, on the origin the request came to. */
@@ -81,7 +81,7 @@ export function invitePreviewJson(world: DemoWorld, invite: InviteRecord, viewer
   return {
     title: record?.title ?? '',
     educator_name: educator?.display_name ?? '',
-    referral_code: educator ? `KM-${inviteCodeKey(educator.id)}` : '',
+    referral_code: educator ? inviteCodeOf(educator) : '',
     has_account:
       invite.phone === null ? viewer !== undefined : world.users.withPhone(invite.phone) !== undefined,
     phone: invite.phone,

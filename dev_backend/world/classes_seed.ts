@@ -1,13 +1,14 @@
 import { Classes } from './classes';
 import type { Clock } from './clock';
 import { demoPhones } from './demo_users';
+import { randomToken } from './random_token';
 import type { Users } from './users';
 
 /** A second student, so a class shows one homework sent and one still open. */
 export const demoClassmate = { display_name: 'نگار امینی', phone: '09120000011' } as const;
 
-/** Invitation tokens of the demo world, the same on every start. */
-export const demoInviteTokens = { link: 'demo-invite-ava-pop', phone: 'demo-invite-piano' } as const;
+/** The number the demo's piano invitation is meant for; nobody has it yet. */
+export const demoInvitedPhone = '09120000012';
 
 /** The educator's two classes: a public singing class and a private piano class, the demo student in both. */
 export function demoClasses(users: Users, now: Clock): Classes {
@@ -63,7 +64,8 @@ export function demoClasses(users: Users, now: Clock): Classes {
   for (const [position, folder] of folders.entries())
     classes.addFolder({ ...folder, class_ids: [...folder.class_ids], user_id: educator.id, position });
 
-  classes.addInvite({ token: demoInviteTokens.link, class_id: singing.id, phone: null });
-  classes.addInvite({ token: demoInviteTokens.phone, class_id: piano.id, phone: '09120000012' });
+  // Tokens are the invitations' only secret: new and unguessable on every start.
+  classes.addInvite({ token: randomToken(), class_id: singing.id, phone: null });
+  classes.addInvite({ token: randomToken(), class_id: piano.id, phone: demoInvitedPhone });
   return classes;
 }

@@ -4,7 +4,8 @@ import type { Clock } from './clock';
 export interface HomeworkRecord {
   id: string;
   educator_id: string;
-  class_id: string;
+  /** Null once its class was deleted: the homework stays with its educator and students. */
+  class_id: string | null;
   title: string;
   instructions: string | null;
   track_ids: string[];
@@ -114,12 +115,9 @@ export class Homeworks {
   }
 
   /** Removes the class's homework with everything students sent and wrote for it. */
-  removeClass(classId: string): void {
-    const gone = new Set(this.ofClass(classId).map((h) => h.id));
-    for (const id of gone) this.homeworks.delete(id);
-    for (const map of [this.submissions, this.takes, this.messages, this.pending] as const)
-      for (const [key, item] of map) if (gone.has(item.homework_id)) map.delete(key);
-    for (const key of this.rooms.keys()) if (gone.has(key.split(' ')[0] ?? '')) this.rooms.delete(key);
+  /** The class is gone: its homework stays, with its submissions, takes and threads, outside any class. */
+  detachClass(classId: string): void {
+    for (const homework of this.ofClass(classId)) homework.class_id = null;
   }
 
   /** The student's submission, made "assigned" when there is none yet. */

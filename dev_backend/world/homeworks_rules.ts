@@ -15,13 +15,13 @@ export function homeworkOr404(world: DemoWorld, homeworkId: string): HomeworkRec
   return homework;
 }
 
-/** The student's own submission while they are still in the homework's class. */
+/** The student's own submission while they are still in the homework's class, or of a class that was deleted. */
 export function ownSubmission(
   world: DemoWorld,
   homework: HomeworkRecord,
   user: UserRecord,
 ): SubmissionRecord | undefined {
-  if (!world.classes.membership(homework.class_id, user.id)) return undefined;
+  if (homework.class_id !== null && !world.classes.membership(homework.class_id, user.id)) return undefined;
   return world.homeworks.submissionOf(homework.id, user.id);
 }
 

@@ -98,3 +98,8 @@ export function userJson(user: UserRecord): UserRecord {
 export function inviteCodeKey(userId: string): string {
   return userId.replaceAll('-', '').slice(-5).toUpperCase();
 }
+
+/** The user's own invite code: "KM" before an educator's key, "KM-" before anyone else's. */
+export function inviteCodeOf(user: UserRecord): string {
+  return `${user.role === 'educator' ? 'KM' : 'KM-'}${inviteCodeKey(user.id)}`;
+}

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { demoInviteTokens } from '../../../dev_backend/world/classes_seed';
+import { demoInvitedPhone } from '../../../dev_backend/world/classes_seed';
 import { demoPhones } from '../../../dev_backend/world/demo_users';
 import { Opt } from '../models/json';
 import {
   bytes,
   type Case,
+  type ClassDemo,
   classDemoOverHttp,
   download,
   expectRefused,
@@ -13,6 +14,10 @@ import {
   step,
 } from './class_demo_over_http.testing';
 import { UploadFile } from './upload_file';
+
+/** The seeded invitation to the piano class, whose token is new on every start. */
+const pianoInvite = (d: ClassDemo) =>
+  d.world.classes.allInvites().find((invite) => invite.phone === demoInvitedPhone)?.token ?? '';
 
 describe('class endpoints against the stand-in backend', () => {
   const demo = classDemoOverHttp();
@@ -162,8 +167,8 @@ describe('class endpoints against the stand-in backend', () => {
     ),
     step(
       'getClassInvitePreview',
-      (d) => d.student.classes.getClassInvitePreview(demoInviteTokens.phone),
-      (r, d) => expect([r.classId, r.hasAccount, r.phone]).toEqual([d.pianoId, false, '09120000012']),
+      (d) => d.student.classes.getClassInvitePreview(pianoInvite(d)),
+      (r, d) => expect([r.classId, r.hasAccount, r.phone]).toEqual([d.pianoId, false, demoInvitedPhone]),
     ),
     step(
       'getEducatorProfile',
@@ -215,7 +220,7 @@ describe('class endpoints against the stand-in backend', () => {
     ],
     [
       'a student accepts an invitation meant for another number',
-      (d) => d.classmate.classes.acceptClassInvite(demoInviteTokens.phone),
+      (d) => d.classmate.classes.acceptClassInvite(pianoInvite(d)),
       { status: 403, message: 'invite_phone_mismatch' },
     ],
     [
