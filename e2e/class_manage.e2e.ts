@@ -43,8 +43,8 @@ const editDialog = (page: Page) => page.getByRole('dialog', { name: 'ویرای�
 /** Opens the class, its info panel and, from the panel, the edit dialog. */
 async function openEdit(page: Page, classId: string, title: string): Promise<Locator> {
   await page.goto(`${inject('baseUrl')}/app/classes/${classId}`);
-  await row(page, title).click({ button: 'right' });
-  await page.getByRole('menuitem', { name: 'اطلاعات کلاس' }).click();
+  // The chat header's class name opens the panel at every width.
+  await page.locator('header').getByRole('button', { name: title }).click();
   const panel = page.getByRole('complementary', { name: 'اطلاعات کلاس' });
   await panel.getByRole('button', { name: 'ویرایش کلاس' }).click();
   await editDialog(page).waitFor();
@@ -70,7 +70,7 @@ async function shootEdit(page: Page, classId: string, title: string) {
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: join(screenshots, `class-edit-${width}-${appearance}.png`) });
       expect(await seriousViolations(page)).toEqual([]);
-      await page.keyboard.press('Escape');
+      await dialog.getByRole('button', { name: 'بستن' }).click();
       await dialog.waitFor({ state: 'detached' });
     }
   }
@@ -143,7 +143,7 @@ describe('class management', () => {
     await dialog.getByLabel('هزینه ورود (تومان)').fill('350000');
     await dialog.getByRole('button', { name: 'ذخیره' }).click();
     await toastShown(page, 'تغییر مبلغ فقط هفته‌ای یک‌بار ممکن است.');
-    await page.keyboard.press('Escape');
+    await dialog.getByRole('button', { name: 'بستن' }).click();
 
     dialog = await openEdit(page, pair_id, 'پیانو خصوصی');
     await dialog.getByRole('button', { name: 'پاک کردن کلاس' }).click();
