@@ -44,6 +44,7 @@ export const catalogueParts = [
 /** The parts holding texts that screens quote, kept apart from the named keys so those stay countable. */
 export const quotedTextParts = [
   classroomTexts,
+  classEditTexts,
   navigationTexts,
   signInTexts,
   kitTexts,
