@@ -232,6 +232,8 @@ describe('writing in the class chat', () => {
     expect(await field(page).inputValue()).toBe('پرچم 🇬🇷');
     await search.fill('zzzz');
     await page.getByText('نتیجه‌ای پیدا نشد').waitFor();
+    await search.fill('flag-gb');
+    await page.getByRole('button', { name: '🇬🇧', exact: true }).waitFor();
     await field(page).fill('');
     await student.open(classId);
     const recent = page.getByRole('group', { name: 'اخیراً استفاده‌شده' });

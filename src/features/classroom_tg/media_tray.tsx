@@ -41,16 +41,19 @@ export function MediaTray({
   const items = trayItems(pages.items, kind);
   const loadMore = () => void pager.loadMore();
 
+  const refuse = () => {
+    if (mounted.current) toast(l10n.composerWrongType, { error: true });
+  };
   const send = async (source: () => Promise<TrayMedia | null>) => {
     setBusy(true);
     try {
       const media = await source();
       if (media === null) return;
       const file = trayUpload(kind, media);
-      if (file === null) throw new Error('The tray refuses this file');
-      onFile(file);
+      if (file) onFile(file);
+      else refuse();
     } catch {
-      if (mounted.current) toast(l10n.composerWrongType, { error: true });
+      refuse();
     } finally {
       if (mounted.current) setBusy(false);
     }
