@@ -78,9 +78,15 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
     args: ['--autoplay-policy=no-user-gesture-required', `--use-file-for-fake-audio-capture=${singing()}`],
   });
 
-  it('exports the mix as WAV and MP3 and the stems as a ZIP, saves it as a song and reports a lyric', async () => {
+  it('loops a section, exports the mix as WAV and MP3 and the stems as a ZIP, saves it as a song and reports a lyric', async () => {
     const page = await workspacePage(chromium(), 1440);
     await page.getByRole('heading', { name: 'صداهای جداشده' }).waitFor();
+
+    await page.getByRole('button', { name: 'بخش‌ها', exact: true }).click();
+    const repeat = page.getByRole('button', { name: 'تکرار این بخش' }).nth(1);
+    await repeat.click();
+    await expect.poll(() => repeat.getAttribute('aria-pressed')).toBe('true');
+    await page.keyboard.press('Escape');
 
     const wav = await exportOnce(page, 'میکس استم‌ها', 'WAV');
     expect(wav.name).toBe(`${title}.wav`);

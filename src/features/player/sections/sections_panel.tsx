@@ -56,6 +56,7 @@ export function SectionsPanel({ sections }: { readonly sections: readonly Sectio
               size="sm"
               icon={repeatGlyph}
               label={t.playerSectionRepeat}
+              pressed={looped}
               onPressed={() => (looped ? player.clearLoop() : player.setLoop(section.start, end))}
             />
           </div>

@@ -15,6 +15,7 @@ import {
 } from '../../player';
 import { FailedWithStemsNotice } from './failed_with_stems_notice';
 import { LiveRecordingWaveform } from './live_recording_waveform';
+import { MobileHeader } from './mobile_header';
 import { RecordingTimeline } from './recording_timeline';
 import styles from './workspace.module.css';
 import { workspaceGlyphs } from './workspace_glyphs';
@@ -51,13 +52,10 @@ export function MobileWorkspace(props: MobileWorkspaceProps) {
   const takeIds = takeStems.map((stem) => stem.id);
   return (
     <div className={styles.mobile}>
-      <header className={styles.mobileHeader}>
-        <div className={styles.mobileTitle}>{props.header}</div>
-        <div className={styles.mobileActions}>
-          {props.actions}
-          <TrackReport key={track.id} trackId={track.id} compact />
-        </div>
-      </header>
+      <MobileHeader hasCover={track.coverUrl !== null && track.coverUrl !== ''} details={props.header}>
+        {props.actions}
+        <TrackReport key={track.id} trackId={track.id} compact />
+      </MobileHeader>
       {props.failedWithStems && <FailedWithStemsNotice />}
       {view !== 'chart' && <MobileChordStrip track={track} />}
       <div className={styles.mobileView}>

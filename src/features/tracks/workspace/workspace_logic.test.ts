@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Track } from '../../../core/models/track';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations';
 import { chartPanelWidth, draggedChartPercent } from './chart_panel_width';
+import { headerActionsScale } from './header_actions_scale';
 import { levelBars, withLevel } from './level_bars';
 import { processingLines } from './processing_lines';
 
@@ -94,5 +95,19 @@ describe('live level bars', () => {
     for (let i = 0; i < 70; i++) levels = withLevel(levels, i / 1000);
     expect(levels).toHaveLength(60);
     expect(levels.at(-1)).toBeCloseTo(0.345);
+  });
+});
+
+describe('the phone header actions', () => {
+  it.each([
+    // header, cover, actions width → scale
+    [375, false, 200, 1],
+    [375, false, 228.2, 1],
+    [375, false, 456.4, 0.5],
+    [375, true, 187.4, 1],
+    [375, true, 374.8, 0.5],
+    [100, true, 120, 0],
+  ])('a %s px header, cover %s, actions %s px wide: scale %s', (header, cover, actions, scale) => {
+    expect(headerActionsScale(header, cover, actions)).toBeCloseTo(scale, 6);
   });
 });
