@@ -136,7 +136,7 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
   });
 
   it.each([375, 1440])(
-    'walks the first task at %s px: upload, play, mute, record a take, save, export, reload',
+    'walks the first task at %s px: upload, play, mute, change key and tempo, record a take, save, export, reload',
     async (width) => {
       const page = await downloadingPage(chromium(), width);
       await seedSession(page, 0);
