@@ -153,7 +153,7 @@ describe('acting on class chat messages', () => {
     await expect.poll(() => student.page.evaluate(() => navigator.clipboard.readText())).toBe('از استاد');
   });
 
-  it('saves an attachment’s bytes as a download under its name', async () => {
+  it('saves an attachment’s bytes as a download under its name, and fails with the toast when it is gone', async () => {
     const page = student.page;
     // The save dialog cannot be answered here; without it the download link is taken.
     await page.addInitScript(() => {
@@ -174,6 +174,27 @@ describe('acting on class chat messages', () => {
     expect(download.suggestedFilename()).toBe('jozve.pdf');
     const path = await download.path();
     expect(readFileSync(path, 'utf8')).toBe(bytes);
+
+    // A file the storage no longer has ends in the failure toast, and nothing is saved.
+    const gone = await say(educator, 'جزوهٔ قدیمی');
+    await attachFile(educator, classId, gone.id, { bytes, contentType: 'application/pdf', name: 'old.pdf' });
+    await page.getByText('old.pdf').waitFor();
+    await fetch(`${inject('baseUrl')}/api/v1/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        // The page holds its own signed address of the file, so the class's next file read is the one that fails.
+        rules: [{ path_prefix: '/api/v1/classes/files/', method: 'GET', times: 1, status: 404 }],
+      }),
+    });
+    let saves = 0;
+    page.on('download', () => {
+      saves += 1;
+    });
+    await page.getByText('old.pdf').click();
+    await page.getByText('این بار انجام نشد؛ لطفاً دوباره امتحان کن.').waitFor();
+    await fetch(`${inject('baseUrl')}/api/v1/__test/faults`, { method: 'DELETE' });
+    expect(saves).toBe(0);
   });
 
   it('pages through the chat’s pictures from the one tapped, and shows one in the chat', async () => {
