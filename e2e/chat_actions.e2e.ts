@@ -214,8 +214,14 @@ describe('acting on class chat messages', () => {
     await viewer.getByText('عکس دو').waitFor();
     await animationsSettled(page);
     await page.screenshot({ path: join(screenshots, 'chat_actions_viewer_light_1280.png') });
+    // The wheel zooms the picture under the pointer; the page left behind is unzoomed again.
+    const second = viewer.locator('img[data-picture]').nth(1);
+    await second.hover();
+    await page.mouse.wheel(0, -300);
+    await expect.poll(() => second.getAttribute('data-zoomed')).toBe('true');
     await viewer.getByRole('button', { name: 'تصویر بعدی' }).click();
     await viewer.getByText(/۳ از ۳$/).waitFor();
+    await expect.poll(() => second.getAttribute('data-zoomed')).toBeNull();
     await viewer.getByRole('button', { name: 'نمایش در گفت‌وگو' }).click();
     await viewer.waitFor({ state: 'detached' });
     await expect
