@@ -52,8 +52,11 @@ async function openEdit(page: Page, classId: string, title: string): Promise<Loc
 }
 
 async function choose(page: Page, dialog: Locator, select: string, option: string) {
-  await dialog.getByRole('button', { name: select }).click();
+  const trigger = dialog.getByRole('button', { name: select });
+  await trigger.click();
   await page.getByRole('option', { name: option, exact: true }).click();
+  // The trigger's text ends in its chevron glyph.
+  await expect.poll(() => trigger.textContent()).toContain(option);
 }
 
 async function toastShown(page: Page, text: string) {
