@@ -189,9 +189,19 @@ describe('class management', () => {
     await expect.poll(() => new URL(student.url()).pathname, { timeout: 15_000 }).toBe(classPath);
     await student.context().close();
 
-    // The code in the invitation was the educator's: the new student waits on the students page.
+    // The code in the invitation was the educator's: the new student waits on the students page, to be confirmed
+    // and removed.
     await educator.goto(`${inject('baseUrl')}/app/students`);
     await educator.getByText('هنرجوی دعوت‌شده').waitFor();
+    await educator.getByRole('button', { name: 'تأیید هنرجو' }).click();
+    await educator.getByText('تأییدشده').waitFor();
+    await educator.getByRole('button', { name: 'حذف از لیست' }).click();
+    await educator
+      .getByRole('alertdialog', { name: 'حذف هنرجو از لیست؟' })
+      .getByRole('button', { name: 'تأیید' })
+      .click();
+    await educator.getByText('هنرجو از لیست حذف شد.').first().waitFor();
+    await expect.poll(() => educator.getByText('هنرجوی دعوت‌شده').count()).toBe(0);
     await educator.context().close();
   });
 });
