@@ -2,10 +2,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
-import { type MadeHomework, makeHomework } from './homework_world';
 import { setAppearance, standIn } from './page_shots';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
+import { freshPhone, persianDigits, testCode } from './sign_in_codes';
 
 /** A few bytes of an MP3 frame: enough for an upload named and typed as one. */
 const mp3 = Buffer.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0, 0xff, 0xfb, 0x90, 0x64]);
@@ -24,12 +24,14 @@ async function shoot(page: Page, name: string, width: number, appearance: 'light
   expect(await seriousViolations(page)).toEqual([]);
 }
 
-describe('the homework submissions thread, student and educator', () => {
+describe('homework from the invitation to the grade, an educator and a student', () => {
   const browser = sharedChromium();
   let student: Page;
   let educator: Page;
-  let made: MadeHomework;
-  let studentName = '';
+  let educatorPhone = '';
+  const studentPhone = freshPhone('0912');
+  const studentName = 'هنرجوی داستان';
+  const made = { class_id: '', homework_id: '', student_id: '' };
   const classUrl = () => `${inject('baseUrl')}/app/classes/${made.class_id}`;
 
   beforeAll(async () => {
@@ -39,9 +41,65 @@ describe('the homework submissions thread, student and educator', () => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       page.on('pageerror', (error) => console.error('page error:', error.message));
     }
-    const studentPhone = await seedSession(student, 0, 'student');
-    const educatorPhone = await seedSession(educator, 0, 'educator');
-    made = await makeHomework(educatorPhone, studentPhone);
+    educatorPhone = await seedSession(educator, 0, 'educator');
+    await standIn('/__test/tracks', { phone: educatorPhone, titles: ['باران'] });
+  });
+
+  it("makes a class with the student's number; the student, signed out, signs up from the invitation into it", async () => {
+    await educator.goto(`${inject('baseUrl')}/app/classes?create=1`);
+    const create = educator.getByRole('dialog', { name: 'ساخت کلاس' });
+    await create.getByLabel('عنوان').fill('کلاس آواز شب');
+    await create.getByLabel('شماره موبایل هنرجوها').fill(studentPhone);
+    await create.getByRole('button', { name: 'افزودن' }).click();
+    await create.getByRole('button', { name: 'ایجاد کلاس' }).click();
+    await expect.poll(() => new URL(educator.url()).pathname).toMatch(/^\/app\/classes\/[^/]+$/);
+    made.class_id = new URL(educator.url()).pathname.split('/').pop() ?? '';
+
+    const invite = await fetch(`${inject('baseUrl')}/api/v1/__test/classroom/invite?phone=${studentPhone}`);
+    const { path } = (await invite.json()) as { path: string };
+    await student.goto(`${inject('baseUrl')}${path}`);
+    await expect.poll(() => new URL(student.url()).pathname).toBe('/login');
+    await student.getByLabel('شماره موبایل').fill(studentPhone);
+    await student.getByRole('button', { name: 'ارسال کد تأیید' }).click();
+    await student.getByLabel('کد تأیید', { exact: true }).fill(persianDigits(await testCode(studentPhone)));
+    await student.getByLabel('نام', { exact: true }).fill(studentName);
+    await student.getByRole('button', { name: 'ثبت‌نام' }).click();
+    await expect.poll(() => student.url(), { timeout: 15_000 }).toBe(classUrl());
+  });
+
+  it('assigns a ready song with a Jalali deadline from the composer; the student finds it in the homework bar', async () => {
+    await educator.getByRole('button', { name: 'افزودن فایل' }).click();
+    await educator.getByRole('menuitem', { name: 'تمرین جدید' }).click();
+    const create = educator.getByRole('dialog', { name: 'تمرین جدید' });
+    await create.getByLabel('عنوان').fill('تمرین برگردان');
+    await create.getByLabel('توضیحات (اختیاری)').fill('برگردان را دو بار بخوان و بهترین را بفرست.');
+    await create.getByRole('button', { name: 'آهنگ از آهنگ‌های شما (اختیاری)' }).click();
+    await educator.getByRole('option', { name: /باران/ }).click();
+    await create.getByRole('button', { name: 'بدون مهلت' }).first().click();
+    await educator.getByRole('button', { name: 'ماه بعد' }).click();
+    await educator.getByRole('button', { name: /^(۱۵|15)$/ }).click();
+    await educator.getByRole('button', { name: 'تأیید' }).click();
+    // The field names its date once the calendar has handed it over.
+    await create.getByRole('button', { name: /^بدون مهلت: / }).waitFor();
+    const created = educator.waitForResponse(
+      (answer) => answer.request().method() === 'POST' && /\/api\/v1\/homeworks$/.test(answer.url()),
+    );
+    await create.getByRole('button', { name: 'ارسال تمرین' }).click();
+    made.homework_id = ((await (await created).json()) as { id: string }).id;
+    await educator.getByText('تمرین برای کلاس ارسال شد.').first().waitFor();
+
+    await student.reload();
+    const bar = student.getByRole('button', { name: /تمرین برگردان/ }).first();
+    await bar.getByText(/مهلت/).waitFor();
+    await bar.click();
+    const details = student.getByRole('dialog', { name: 'تمرین برگردان' });
+    await details
+      .getByText(/^مهلت /)
+      .first()
+      .waitFor();
+    await details.getByText('در انتظار ارسال').waitFor();
+    await details.getByRole('button', { name: 'بستن' }).click();
+    await details.waitFor({ state: 'hidden' });
   });
 
   it('lets the student hand in from their own thread and write to the educator there', async () => {
@@ -83,11 +141,11 @@ describe('the homework submissions thread, student and educator', () => {
       .click();
     const details = educator.getByRole('dialog', { name: 'تمرین برگردان' });
     const roster = details.getByRole('list', { name: 'هنرجوها' });
-    const row = roster.getByRole('listitem').filter({ hasText: 'ارسال‌شده' }).first();
-    const label = (await row.getByRole('button').first().textContent()) ?? '';
-    // Without the row's icon and the marks that isolate the name for its direction.
-    studentName = (label.split('ارسال‌شده')[0] ?? '').replace(/[\ue000-\uf8ff\u2066-\u2069]/g, '').trim();
+    const row = roster.getByRole('listitem').filter({ hasText: studentName });
+    await row.getByText('ارسال‌شده').waitFor();
+    const room = educator.waitForRequest((request) => /\/homeworks\/[^/]+\/room$/.test(request.url()));
     await row.getByRole('button').first().click();
+    made.student_id = ((await room).postDataJSON() as { student_id: string }).student_id;
     await educator.getByText('سلام استاد، ضبط را فرستادم.').waitFor();
     await educator
       .getByText(/^ارسال‌های /)
@@ -95,7 +153,6 @@ describe('the homework submissions thread, student and educator', () => {
       .waitFor();
     await educator.getByText('آخرین ارسال').waitFor();
     expect(await educator.getByRole('button', { name: 'افزودن ارسال', exact: true }).count()).toBe(0);
-    expect(studentName).not.toBe('');
 
     await say(educator, 'خوب بود؛ برگردان را آرام‌تر شروع کن.');
     await student.getByText('خوب بود؛ برگردان را آرام‌تر شروع کن.').waitFor();
@@ -151,6 +208,10 @@ describe('the homework submissions thread, student and educator', () => {
       .first()
       .click();
     await student.getByRole('dialog', { name: 'تمرین برگردان' }).getByText(/۹۰/).waitFor();
+    await student.goto(`${inject('baseUrl')}/app/homeworks`);
+    await student.getByText(/۹۰|90/).first().waitFor();
+    await student.goto(`${inject('baseUrl')}/app/homeworks/${made.homework_id}`);
+    await student.getByText(/نمرهٔ تو: (۹۰|90)/).waitFor();
     await student.goto(`${inject('baseUrl')}/app/homeworks?status=active`);
     await student.getByRole('heading', { name: 'تکالیف من' }).waitFor();
     await student.getByText('تمرینی نداری').waitFor();
