@@ -1,13 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { animationsSettled } from './animations_settled';
-import { launchChromium } from './browser';
 import { type ChatPerson, chatPerson, sharedClass } from './chat_people';
-
-const screenshots = join(import.meta.dirname, '..', 'test-results');
+import { screenshots, sharedChromium } from './shared_chromium';
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'پیامی بنویس…' });
 const bubble = (page: Page, text: string) => page.locator('[data-message-id]', { hasText: text });
@@ -29,22 +26,17 @@ const png = Buffer.from(
 );
 
 describe('writing in the class chat', () => {
-  let browser: Browser;
+  const browser = sharedChromium();
   let educator: ChatPerson;
   let student: ChatPerson;
   let classId: string;
 
   beforeAll(async () => {
-    mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
     [educator, student] = await Promise.all([
-      chatPerson(browser, 'educator'),
-      chatPerson(browser, 'student'),
+      chatPerson(browser(), 'educator'),
+      chatPerson(browser(), 'student'),
     ]);
     classId = await sharedClass(educator, student, 'آواز سنتی');
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const listed = async () =>
@@ -126,7 +118,19 @@ describe('writing in the class chat', () => {
     const dialog = page.getByRole('dialog', { name: 'ارسال ۲ فایل' });
     await dialog.waitFor();
     expect(await dialog.getByRole('textbox', { name: 'توضیح فایل…' }).inputValue()).toBe('برگه‌ها');
+    // The first file's upload waits a while: meanwhile its bubble shows the picture from the device.
+    await fetch(`${inject('baseUrl')}/api/v1/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        rules: [
+          { path_prefix: `/api/v1/classes/${classId}/messages/`, method: 'POST', times: 1, delay_ms: 3000 },
+        ],
+      }),
+    });
     await dialog.getByRole('button', { name: 'ارسال' }).click();
+    const preview = page.locator('[data-message-id] img[src^="blob:"]');
+    await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
     await expect
       .poll(async () =>
         (await listed()).filter((m) => m.file_name === 'note.png' || m.file_name === 'sheet.pdf'),
