@@ -1,10 +1,11 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { animationsSettled } from './animations_settled';
 import { type ChatPerson, chatPerson, sharedClass } from './chat_people';
 import { screenshots, sharedChromium } from './shared_chromium';
+import { addFaults } from './stand_in_faults';
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'پیامی بنویس…' });
 const bubble = (page: Page, text: string) => page.locator('[data-message-id]', { hasText: text });
@@ -119,14 +120,11 @@ describe('writing in the class chat', () => {
     await dialog.waitFor();
     expect(await dialog.getByRole('textbox', { name: 'توضیح فایل…' }).inputValue()).toBe('برگه‌ها');
     // The first file's upload waits a while: meanwhile its bubble shows the picture from the device.
-    await fetch(`${inject('baseUrl')}/api/v1/__test/faults`, {
+    await addFaults({
+      path_prefix: `/api/v1/classes/${classId}/messages/`,
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        rules: [
-          { path_prefix: `/api/v1/classes/${classId}/messages/`, method: 'POST', times: 1, delay_ms: 3000 },
-        ],
-      }),
+      times: 1,
+      delay_ms: 3000,
     });
     await dialog.getByRole('button', { name: 'ارسال' }).click();
     const preview = page.locator('[data-message-id] img[src^="blob:"]');

@@ -1,11 +1,12 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { pngImage } from '../dev_backend/png_image';
 import { seriousViolations } from './accessibility';
 import { animationsSettled } from './animations_settled';
 import { type ChatPerson, chatPerson, sharedClass } from './chat_people';
 import { screenshots, sharedChromium } from './shared_chromium';
+import { addFaults } from './stand_in_faults';
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'پیامی بنویس…' });
 const emojiButton = (page: Page) => page.getByRole('button', { name: 'شکلک', exact: true });
@@ -16,14 +17,6 @@ type Listed = { items: { id: string; file_name: string | null; file_url: string 
 /** A 1 x 1 GIF. */
 const gif = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
 const stickerName = /^sticker-[0-9a-f]{16}\.png$/;
-
-async function faultNextPost(prefix: string): Promise<void> {
-  await fetch(`${inject('baseUrl')}/api/v1/__test/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ rules: [{ path_prefix: prefix, method: 'POST', times: 1, status: 500 }] }),
-  });
-}
 
 /** The width and height a PNG's header gives. */
 const pngSize = (bytes: number[]) => {
@@ -106,7 +99,12 @@ describe('stickers, GIFs and the docked emoji panel', () => {
     await student.open(classId);
     await openTray(page, 'گیف‌ها', true);
     await page.getByText('هنوز گیفی در این کلاس فرستاده نشده.').waitFor();
-    await faultNextPost(`/api/v1/classes/${classId}/messages/`);
+    await addFaults({
+      path_prefix: `/api/v1/classes/${classId}/messages/`,
+      method: 'POST',
+      times: 1,
+      status: 500,
+    });
     await addToTray(page, 'افزودن گیف', { name: 'dance.gif', mimeType: 'image/gif', buffer: gif });
     await page.getByText('ارسال نشد').waitFor();
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();

@@ -1,0 +1,20 @@
+import { inject } from 'vitest';
+
+/** A fault the stand-in backend plays on the next matching requests: a delay, an error answer or both. */
+export interface StandInFault {
+  readonly path_prefix: string;
+  readonly method?: string;
+  readonly times: number;
+  readonly skip?: number;
+  readonly status?: number;
+  readonly delay_ms?: number;
+}
+
+export async function addFaults(...rules: StandInFault[]): Promise<void> {
+  const answer = await fetch(`${inject('baseUrl')}/api/v1/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ rules }),
+  });
+  if (!answer.ok) throw new Error(`The stand-in refused the faults: ${answer.status}`);
+}
