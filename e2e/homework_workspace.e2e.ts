@@ -40,17 +40,38 @@ async function makeHomework(educator: string, student: string): Promise<Made> {
   return (await answer.json()) as Made;
 }
 
-/** Arms a take from the record button's setup, records a little of the song and stops. */
+/** Waits until the song plays: starting it and pausing it again. */
+async function songReady(page: Page) {
+  await page.getByRole('button', { name: 'پخش', exact: true }).first().click({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'توقف', exact: true }).first().click({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'پخش', exact: true }).first().waitFor();
+}
+
+/**
+ * Arms a take from the record button's setup, records a little of the song and stops. Right after the song
+ * opens, the setup's start may be refused without a word while the take session settles; it is pressed again then.
+ */
 async function recordTake(page: Page) {
-  await page.getByRole('button', { name: 'ضبط اجرا' }).click();
-  const start = page.getByRole('button', { name: 'شروع ضبط' });
-  await start.waitFor();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('button')].some((b) => b.textContent?.includes('شروع ضبط') && !b.disabled),
-  );
-  await start.click();
+  await songReady(page);
   const stop = page.getByRole('button', { name: 'توقف ضبط' }).first();
-  await stop.waitFor({ timeout: 30_000 });
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.getByRole('button', { name: 'ضبط اجرا' }).click();
+    const start = page.getByRole('button', { name: 'شروع ضبط' });
+    await start.waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('button')].some(
+        (b) => b.textContent?.includes('شروع ضبط') && !b.disabled,
+      ),
+    );
+    await start.click();
+    if (
+      await stop.waitFor({ timeout: 15_000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      break;
+  }
   await page.waitForTimeout(1500);
   await stop.click();
 }
@@ -141,6 +162,7 @@ describe('homework in the track workspace', { timeout: 240_000 }, () => {
     await again.waitFor({ timeout: 30_000 });
     expect(await banner.getByRole('button', { name: 'ذخیره در لیست ضبط‌ها' }).count()).toBe(0);
 
+    await songReady(student);
     await again.click();
     const stop = student.getByRole('button', { name: 'توقف ضبط' }).first();
     await stop.waitFor({ timeout: 30_000 });
@@ -176,5 +198,28 @@ describe('homework in the track workspace', { timeout: 240_000 }, () => {
     expect(await banner.getByRole('button', { name: 'بارگذاری فایل' }).count()).toBe(0);
     await educator.screenshot({ path: join(screenshots, 'homework-banner-review-1440-light.png') });
     expect(await seriousViolations(educator)).toEqual([]);
+  });
+
+  it("hands in a saved song's voice take from the classroom", async () => {
+    await student.goto(`${inject('baseUrl')}/app/classes/${made.class_id}`);
+    await student
+      .getByRole('button', { name: /تمرین برگردان/ })
+      .first()
+      .click();
+    await student.getByRole('button', { name: 'افزودن ارسال', exact: true }).click();
+    const add = student.getByRole('dialog', { name: 'افزودن ارسال برای تمرین برگردان' });
+    await add.getByRole('button', { name: /^از ضبط‌های من/ }).click();
+    // The take recorded over the copy on this device, then the copy itself, saved with its takes.
+    await add.getByText('روی این دستگاه').first().waitFor();
+    const song = add.getByRole('button', { name: 'باران' });
+    await song.waitFor();
+    await shootAll(student, 'homework-add-submission-recordings', () => song.waitFor());
+    await song.click();
+    const take = add.getByRole('button', { name: /^ضبط ۱/ });
+    await take.waitFor();
+    await shootAll(student, 'homework-add-submission-song', () => take.waitFor());
+    await take.click();
+    await toast(student, 'این ضبط برای مدرس ارسال شد.');
+    await add.waitFor({ state: 'detached' });
   });
 });

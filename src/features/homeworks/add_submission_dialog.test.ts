@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordingTitle } from './add_submission_dialog';
+import { recordingTitle } from './add_submission_lists';
 
 describe('recordingTitle', () => {
   it.each([

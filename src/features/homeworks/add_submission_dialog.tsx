@@ -1,23 +1,22 @@
-import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
+import { tracksApiProvider } from '../../core/api/tracks_api';
 import { UploadFile } from '../../core/api/upload_file';
-import { bidi, faNumber } from '../../core/format';
-import { fileStoreProvider } from '../../core/io_native/io_providers';
 import type { Homework } from '../../core/models/homework';
 import type { HomeworkTakeSource } from '../../core/models/homework_take';
+import type { Track } from '../../core/models/track';
 import type { ProviderContainer } from '../../core/providers';
 import { lookupAppLocalizations, useAppLocalizations } from '../../l10n';
 import { pickFile } from '../../platform/file_picker';
 import { type Glyph, KmIcon, Pressable, Spinner, showKmDialog, toast, useShown } from '../../ui';
-import { useContainer, useProvider } from '../../ui/providers';
-import { allTracksProvider } from '../tracks';
+import { useContainer } from '../../ui/providers';
 import styles from './add_submission_dialog.module.css';
+import { RecordingsList, SongTakes } from './add_submission_lists';
+import { addSubmissionTexts as a } from './add_submission_texts';
 import { homeworkGlyphs } from './homework_glyphs';
 import { sendHomeworkTake, typeFor, uploadHomeworkTake } from './homework_providers';
 import { homeworkScreenTexts as t } from './homework_texts';
-import { type LocalRecording, localRecordingsProvider } from './local_recordings';
-import { sniffedUpload } from './sniffed_upload';
-import { SubmissionRow, SubmissionTable } from './submission_table';
+import { BackRow } from './pick_list';
+import { localFile, NoAudio, voiceFile } from './submission_files';
 
 const submissionExtensions = [
   'mp3',
@@ -54,22 +53,7 @@ export async function submitHomeworkFile(
   await sendHomeworkTake(container, homeworkId, take.id);
 }
 
-/** A recording on this device as an upload named after its song, typed by its first bytes. */
-async function localFile(container: ProviderContainer, path: string, baseName: string): Promise<UploadFile> {
-  const blob = await container.read(fileStoreProvider).readFile(path);
-  if (blob === null) throw new Error(`gone: ${path}`);
-  return sniffedUpload(blob, baseName);
-}
-
-/** The name a recording is listed under: "ضبط" and its number when named by its slot. */
-export function recordingTitle(
-  recording: Pick<LocalRecording, 'name'>,
-  label: (take: string) => string,
-): string {
-  return /^\d+$/.test(recording.name) ? label(faNumber(Number(recording.name))) : recording.name;
-}
-
-/** Opens the dialog that hands in one recording or file for the homework. */
+/** Opens the dialog that hands in one recording, saved take or file for the homework. */
 export function showAddSubmission(homework: Homework): Promise<void> {
   const l10n = lookupAppLocalizations('fa');
   return showKmDialog<void>({
@@ -81,9 +65,21 @@ export function showAddSubmission(homework: Homework): Promise<void> {
 
 function AddSubmission({ homework, close }: { homework: Homework; close: () => void }) {
   const container = useContainer();
+  const l10n = useAppLocalizations();
   const shown = useShown();
   const [browsing, setBrowsing] = useState(false);
+  const [song, setSong] = useState<Track | null>(null);
   const [busy, setBusy] = useState<string | null>(null);
+  // One request per song for as long as the dialog is open, failed ones included.
+  const songDetails = useRef(new Map<string, Promise<Track>>()).current;
+  const songDetail = (id: string) => {
+    const known = songDetails.get(id);
+    if (known) return known;
+    const reading = container.read(tracksApiProvider).getTrack(id);
+    reading.catch(() => undefined);
+    songDetails.set(id, reading);
+    return reading;
+  };
 
   const submit = async (
     key: string,
@@ -99,49 +95,54 @@ function AddSubmission({ homework, close }: { homework: Homework; close: () => v
         toast(t.takeSent);
         close();
       }
-    } catch {
-      if (shown.current) toast(lookupAppLocalizations('fa').commonRetryError, { error: true });
+    } catch (error) {
+      if (shown.current) toast(error instanceof NoAudio ? a.noAudio : l10n.commonRetryError, { error: true });
     }
     if (shown.current) setBusy(null);
   };
+  const free = busy === null;
 
-  if (browsing)
+  if (song !== null)
     return (
-      <div className={styles.body}>
-        <Pressable
-          className={styles.back}
-          semanticLabel={t.back}
-          onTap={busy === null ? () => setBrowsing(false) : undefined}
-          builder={() => (
-            <>
-              <KmIcon glyph={homeworkGlyphs.chevronRight} size={17} />
-              <span className={styles.backTitle}>{t.fromMyRecordings}</span>
-            </>
-          )}
-        />
-        <Recordings
+      <div key={`song-${song.id}`} className={styles.view}>
+        <BackRow title={song.title} onBack={free ? () => setSong(null) : undefined} />
+        <SongTakes
+          song={songDetail(song.id)}
           busy={busy}
-          onPick={(recording, baseName) =>
-            void submit(recording.path, () => localFile(container, recording.path, baseName), 'record')
+          onTake={(track, voice, label) =>
+            void submit(voice.id, () => voiceFile(container, track, voice, label), 'record')
           }
         />
       </div>
     );
+  if (browsing)
+    return (
+      <div key="recordings" className={styles.view}>
+        <BackRow title={t.fromMyRecordings} onBack={free ? () => setBrowsing(false) : undefined} />
+        <RecordingsList
+          busy={busy}
+          onLocal={(recording, baseName) =>
+            void submit(recording.path, () => localFile(container, recording.path, baseName), 'record')
+          }
+          onSong={setSong}
+        />
+      </div>
+    );
   return (
-    <div className={styles.choices}>
+    <div key="choose" className={`${styles.view} ${styles.choices}`}>
       <Choice
         icon={homeworkGlyphs.mic}
         title={t.fromMyRecordings}
-        subtitle={t.fromMyRecordingsHint}
+        subtitle={a.fromMyRecordingsHint}
         loading={false}
-        onTap={busy === null ? () => setBrowsing(true) : undefined}
+        onTap={free ? () => setBrowsing(true) : undefined}
       />
       <Choice
         icon={homeworkGlyphs.upload}
         title={t.uploadFile}
         subtitle={t.uploadFileHint}
         loading={busy === 'file'}
-        onTap={busy === null ? () => void submit('file', pickSubmissionFile, 'upload') : undefined}
+        onTap={free ? () => void submit('file', pickSubmissionFile, 'upload') : undefined}
       />
     </div>
   );
@@ -168,46 +169,5 @@ function Choice({ icon, title, subtitle, loading, onTap }: ChoiceProps) {
         </>
       )}
     />
-  );
-}
-
-function Recordings({
-  busy,
-  onPick,
-}: {
-  busy: string | null;
-  onPick: (recording: LocalRecording, baseName: string) => void;
-}) {
-  const l10n = useAppLocalizations();
-  const tracks = useQuery(useProvider(allTracksProvider)).data ?? [];
-  const reading = useProvider(localRecordingsProvider);
-  const [list, setList] = useState<readonly LocalRecording[]>([]);
-  useEffect(() => {
-    let current = true;
-    reading.then(
-      (found) => current && setList(found),
-      () => current && setList([]),
-    );
-    return () => {
-      current = false;
-    };
-  }, [reading]);
-  const titles = new Map(tracks.map((track) => [track.id, track.title]));
-  if (list.length === 0) return <p className={styles.empty}>{t.noRecordings}</p>;
-  return (
-    <SubmissionTable label={t.fromMyRecordings}>
-      {list.map((recording) => {
-        const song = titles.get(recording.trackId);
-        return (
-          <SubmissionRow
-            key={recording.path}
-            icon={busy === recording.path ? homeworkGlyphs.upload : homeworkGlyphs.mic}
-            title={recordingTitle(recording, l10n.homeworkTakeStemStudent)}
-            subtitle={[song === undefined ? null : bidi(song), t.onThisDevice].filter(Boolean).join(' · ')}
-            onTap={busy === null ? () => onPick(recording, song ?? recording.name) : () => {}}
-          />
-        );
-      })}
-    </SubmissionTable>
   );
 }
