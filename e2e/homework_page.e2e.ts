@@ -1,19 +1,14 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { allocPlanes, writeWav } from '../src/audio/native/pcm';
 import { seriousViolations } from './accessibility';
+import { type Sound, singingMicrophone } from './fake_microphone';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 import { freshPhone } from './sign_in_codes';
 
 /** A sung-like sound for the fake microphone: a held 220 Hz note with its overtones and a slow vibrato. */
-function sungLike(folder: string): string {
-  const rate = 48_000;
-  const planes = allocPlanes(1, 6 * rate, rate);
-  const samples = planes.channels[0] as Float32Array;
+const sungLike: Sound = (samples, rate) => {
   let phase = 0;
   for (let i = 0; i < samples.length; i++) {
     phase += (2 * Math.PI * 220 * (1 + 0.01 * Math.sin((2 * Math.PI * 5 * i) / rate))) / rate;
@@ -21,10 +16,7 @@ function sungLike(folder: string): string {
     for (let k = 1; k <= 5; k++) value += Math.sin(k * phase) / k;
     samples[i] = 0.25 * value;
   }
-  const path = join(folder, 'sung.wav');
-  writeFileSync(path, writeWav(planes, { bitDepth: 16 }));
-  return path;
-}
+};
 
 interface Made {
   homework_id: string;
@@ -65,13 +57,7 @@ async function appearance(page: Page, value: 'light' | 'dark') {
 const toast = (page: Page, text: string) => page.getByText(text).first().waitFor();
 
 describe('the homework page', () => {
-  const folder = mkdtempSync(join(tmpdir(), 'kelmira-homework-'));
-  const browser = sharedChromium({
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      `--use-file-for-fake-audio-capture=${sungLike(folder)}`,
-    ],
-  });
+  const browser = sharedChromium(singingMicrophone(6, sungLike));
   let student: Page;
   let educator: Page;
   let made: Made;

@@ -1,11 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { decodeAudio, type PcmPlanes, writeWav } from '../src/audio/native/pcm';
-import { allocPlanes } from '../src/audio/native/pcm/pcm_planes';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { decodeAudio, type PcmPlanes } from '../src/audio/native/pcm';
+import { type Sound, singingMicrophone } from './fake_microphone';
 import { pageAlone, sharedChromium } from './shared_chromium';
 import { standInTrackStems } from './stand_in_track';
 
@@ -23,28 +20,16 @@ function call<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** A steady 220 Hz sung-like tone (eight partials falling off as 1/k) for the fake microphone to sing. */
-function sungTone(folder: string): string {
-  const rate = 48_000;
-  const planes = allocPlanes(1, 4 * rate, rate);
-  const samples = planes.channels[0] as Float32Array;
+const sungTone: Sound = (samples, rate) => {
   for (let i = 0; i < samples.length; i++) {
     let value = 0;
     for (let k = 1; k <= 8; k++) value += Math.sin((2 * Math.PI * 220 * k * i) / rate + k) / k;
     samples[i] = 0.25 * value;
   }
-  const path = join(folder, 'sung_220.wav');
-  writeFileSync(path, writeWav(planes, { bitDepth: 16 }));
-  return path;
-}
+};
 
 describe('the live engine in Chromium', () => {
-  const folder = mkdtempSync(join(tmpdir(), 'kelmira-live-'));
-  const browser = sharedChromium({
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      `--use-file-for-fake-audio-capture=${sungTone(folder)}`,
-    ],
-  });
+  const browser = sharedChromium(singingMicrophone(4, sungTone));
   let page: Page;
   let rate = 0;
   beforeAll(async () => {
@@ -55,9 +40,6 @@ describe('the live engine in Chromium', () => {
     });
     await page.goto(`${inject('baseUrl')}/e2e/live_engine/index.html`);
     await page.waitForFunction(() => 'kelmiraLive' in window);
-  });
-  afterAll(() => {
-    rmSync(folder, { recursive: true, force: true });
   });
 
   it('plays two stems: the position runs at the right rate, pause holds it, seek moves it, the end is counted', async () => {

@@ -1,34 +1,20 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { allocPlanes, writeWav } from '../src/audio/native/pcm';
 import { seriousViolations } from './accessibility';
+import { singingMicrophone } from './fake_microphone';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
-const folder = mkdtempSync(join(tmpdir(), 'kelmira-note-circle-'));
-
-/** A steady tone with a few partials, for the fake microphone to sing. */
-function toneFile(hz: number): string {
-  const rate = 48_000;
-  const planes = allocPlanes(1, 4 * rate, rate);
-  const samples = planes.channels[0] as Float32Array;
-  for (let i = 0; i < samples.length; i++) {
-    let value = 0;
-    for (let k = 1; k <= 5; k++) value += Math.sin((2 * Math.PI * hz * k * i) / rate) / k;
-    samples[i] = 0.25 * value;
-  }
-  const path = join(folder, `tone_${hz}.wav`);
-  writeFileSync(path, writeWav(planes, { bitDepth: 16 }));
-  return path;
-}
-
+/** A microphone singing a steady tone with a few partials. */
 function singing(hz: number): { args: string[] } {
-  return {
-    args: ['--autoplay-policy=no-user-gesture-required', `--use-file-for-fake-audio-capture=${toneFile(hz)}`],
-  };
+  return singingMicrophone(4, (samples, rate) => {
+    for (let i = 0; i < samples.length; i++) {
+      let value = 0;
+      for (let k = 1; k <= 5; k++) value += Math.sin((2 * Math.PI * hz * k * i) / rate) / k;
+      samples[i] = 0.25 * value;
+    }
+  });
 }
 
 async function noteCircle(

@@ -1,10 +1,8 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { allocPlanes, writeWav } from '../src/audio/native/pcm';
 import { seriousViolations } from './accessibility';
+import { type Sound, singingMicrophone } from './fake_microphone';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
@@ -18,10 +16,7 @@ const BURSTS_S = [0.5, 1.8, 3.1];
  * be measured, quiet enough between shouts), with three loud 300 ms bursts of the same glide. Every stage held
  * for whole loops hears the same spread of pitches.
  */
-function stimulusFile(): string {
-  const rate = 48_000;
-  const planes = allocPlanes(1, LOOP_S * rate, rate);
-  const samples = planes.channels[0] as Float32Array;
+const glideWithBursts: Sound = (samples, rate) => {
   let phase = 0;
   for (let i = 0; i < samples.length; i++) {
     const t = i / rate;
@@ -33,10 +28,7 @@ function stimulusFile(): string {
     samples[i] = (loud ? 0.45 : 0.02) * value;
     phase += (2 * Math.PI * f) / rate;
   }
-  const path = join(mkdtempSync(join(tmpdir(), 'kelmira-range-')), 'glide.wav');
-  writeFileSync(path, writeWav(planes, { bitDepth: 16 }));
-  return path;
-}
+};
 
 /** The note number nearest to the q-quantile of pitches spread evenly in semitones over the glide. */
 function predicted(q: number): number {
@@ -111,12 +103,7 @@ async function throughTheStages(page: Page): Promise<void> {
 }
 
 describe('vocal range test', () => {
-  const browser = sharedChromium({
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      `--use-file-for-fake-audio-capture=${stimulusFile()}`,
-    ],
-  });
+  const browser = sharedChromium(singingMicrophone(LOOP_S, glideWithBursts));
 
   it('goes through the four stages to the glide’s range, saves it and shares it', async () => {
     const page = await rangePage(browser());

@@ -1,40 +1,23 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { allocPlanes, writeWav } from '../src/audio/native/pcm';
 import { seriousViolations } from './accessibility';
+import { singingMicrophone } from './fake_microphone';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
-const folder = mkdtempSync(join(tmpdir(), 'kelmira-tuners-'));
-
-/** A tone with falling partials; `vibratoCents` at 5.5 Hz makes it voice-like. */
-function toneFile(hz: number, vibratoCents = 0): string {
-  const rate = 48_000;
-  const planes = allocPlanes(1, 4 * rate, rate);
-  const samples = planes.channels[0] as Float32Array;
-  let phase = 0;
-  for (let i = 0; i < samples.length; i++) {
-    let value = 0;
-    for (let k = 1; k <= 8; k++) value += Math.sin(k * phase) / k;
-    samples[i] = 0.25 * value;
-    const f = hz * 2 ** ((vibratoCents / 1200) * Math.sin((2 * Math.PI * 5.5 * i) / rate));
-    phase += (2 * Math.PI * f) / rate;
-  }
-  const path = join(folder, `tone_${hz}_${vibratoCents}.wav`);
-  writeFileSync(path, writeWav(planes, { bitDepth: 16 }));
-  return path;
-}
-
+/** A microphone singing a tone with falling partials; `vibratoCents` at 5.5 Hz makes it voice-like. */
 function singing(hz: number, vibratoCents = 0): { args: string[] } {
-  return {
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      `--use-file-for-fake-audio-capture=${toneFile(hz, vibratoCents)}`,
-    ],
-  };
+  return singingMicrophone(4, (samples, rate) => {
+    let phase = 0;
+    for (let i = 0; i < samples.length; i++) {
+      let value = 0;
+      for (let k = 1; k <= 8; k++) value += Math.sin(k * phase) / k;
+      samples[i] = 0.25 * value;
+      const f = hz * 2 ** ((vibratoCents / 1200) * Math.sin((2 * Math.PI * 5.5 * i) / rate));
+      phase += (2 * Math.PI * f) / rate;
+    }
+  });
 }
 
 async function tunerPage(

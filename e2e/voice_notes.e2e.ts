@@ -1,38 +1,24 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { allocPlanes, writeWav } from '../src/audio/native/pcm';
 import { chatPerson, sharedClass } from './chat_people';
+import { type Sound, singingMicrophone } from './fake_microphone';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
 /** Speech-like sound for the fake microphone: a voiced tone whose loudness comes and goes four times a second. */
-function spokenLike(folder: string): string {
-  const rate = 48_000;
-  const planes = allocPlanes(1, 4 * rate, rate);
-  const samples = planes.channels[0] as Float32Array;
+const spokenLike: Sound = (samples, rate) => {
   for (let i = 0; i < samples.length; i++) {
     const syllable = 0.5 + 0.5 * Math.sin((2 * Math.PI * 4 * i) / rate);
     let value = 0;
     for (let k = 1; k <= 6; k++) value += Math.sin((2 * Math.PI * 160 * k * i) / rate) / k;
     samples[i] = 0.2 * syllable * value;
   }
-  const path = join(folder, 'spoken.wav');
-  writeFileSync(path, writeWav(planes, { bitDepth: 16 }));
-  return path;
-}
+};
 
 type Sent = { name: string; type: string; bytes: number[] };
 
 describe('voice notes on the chat engine', () => {
-  const folder = mkdtempSync(join(tmpdir(), 'kelmira-voice-'));
-  const browser = sharedChromium({
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      `--use-file-for-fake-audio-capture=${spokenLike(folder)}`,
-    ],
-  });
+  const browser = sharedChromium(singingMicrophone(4, spokenLike));
   let page: Page;
   beforeAll(async () => {
     page = await pageAlone(browser());
