@@ -1,31 +1,11 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { seriousViolations } from './accessibility';
+import { shootBothWidths, standIn } from './page_shots';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
 const validIban = 'IR15 0170 0000 0012 3456 7891 23';
-
-async function backend(path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${inject('baseUrl')}/api/v1${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(answer.ok).toBe(true);
-}
-
-/** Screenshots at both widths in the current appearance, each checked by axe. */
-async function shoot(page: Page, name: string, appearance: 'light' | 'dark') {
-  for (const width of [1440, 375]) {
-    await page.setViewportSize({ width, height: 900 });
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: join(screenshots, `${name}-${width}-${appearance}.png`), fullPage: true });
-    expect(await seriousViolations(page)).toEqual([]);
-  }
-  await page.setViewportSize({ width: 1440, height: 900 });
-}
 
 async function withdraw(page: Page) {
   await page.getByRole('button', { name: 'برداشت', exact: true }).click();
@@ -45,14 +25,14 @@ describe('wallet and invites', () => {
       reducedMotion: 'reduce',
     });
     const phone = await seedSession(page, 0, 'educator');
-    await backend('/__test/wallet-entry', { phone, net_toman: 250_000 });
+    await standIn('/__test/wallet-entry', { phone, net_toman: 250_000 });
     await page.goto(`${inject('baseUrl')}/app/wallet`);
     await page.getByRole('heading', { name: 'کیف پول' }).waitFor();
     await page.getByText('۲۵۰٬۰۰۰ تومان').first().waitFor();
     await page.getByRole('cell', { name: 'آواز پاپ، سطح یک' }).waitFor();
-    await shoot(page, 'wallet', 'light');
+    await shootBothWidths(page, 'wallet', 'light');
 
-    await backend('/__test/faults', {
+    await standIn('/__test/faults', {
       rules: [
         {
           path_prefix: '/api/v1/wallet/withdraw',
@@ -76,7 +56,7 @@ describe('wallet and invites', () => {
     await page.getByText('در صف پرداخت').first().waitFor();
     await page.getByText('IR15 0170 0000 0012 3456 7891 23').first().waitFor();
 
-    await backend('/__test/wallet-entry', { phone, net_toman: 150_000 });
+    await standIn('/__test/wallet-entry', { phone, net_toman: 150_000 });
     await page.reload();
     await page.getByText('۱۵۰٬۰۰۰ تومان').first().waitFor();
     await withdraw(page);
@@ -89,7 +69,7 @@ describe('wallet and invites', () => {
     await page.evaluate(() => localStorage.setItem('kelmira.appearance', 'dark'));
     await page.reload();
     await page.getByRole('heading', { name: 'کیف پول' }).waitFor();
-    await shoot(page, 'wallet', 'dark');
+    await shootBothWidths(page, 'wallet', 'dark');
 
     await page.goto(`${inject('baseUrl')}/app/invites`);
     await page.getByRole('heading', { name: 'دعوت از هنرجوها' }).waitFor();
@@ -107,11 +87,11 @@ describe('wallet and invites', () => {
     await page.getByRole('button', { name: 'اشتراک‌گذاری دعوت' }).click();
     await page.getByText('متن دعوت کپی شد. می‌توانی برای دوستانت بفرستی.').first().waitFor();
     expect((await clipboard()).split('\n').at(-1)).toBe(link);
-    await shoot(page, 'invites', 'dark');
+    await shootBothWidths(page, 'invites', 'dark');
     await page.evaluate(() => localStorage.setItem('kelmira.appearance', 'light'));
     await page.reload();
     await page.getByRole('heading', { name: 'دعوت از هنرجوها' }).waitFor();
-    await shoot(page, 'invites', 'light');
+    await shootBothWidths(page, 'invites', 'light');
     await page.close();
   });
 
