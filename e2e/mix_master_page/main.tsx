@@ -5,28 +5,18 @@ import { voiceDirProvider } from '../../src/audio/audio_providers';
 import type { AudioEngine } from '../../src/audio/engine/audio_engine';
 import { allocPlanes } from '../../src/audio/native/pcm';
 import { writeWav } from '../../src/audio/native/pcm/wav_writer';
-import { ApiClient } from '../../src/core/api/api_client';
-import { createApiHttpClient } from '../../src/core/api/api_http_client';
-import { apiClientProvider } from '../../src/core/api/api_providers';
-import { attachCookieJar } from '../../src/core/api/cookie_jar';
 import { tracksApiProvider } from '../../src/core/api/tracks_api';
-import { authStoreProvider, userProvider } from '../../src/core/auth/auth_providers';
-import { AuthStore } from '../../src/core/auth/auth_store';
-import { readAppConfig } from '../../src/core/config';
+import { userProvider } from '../../src/core/auth/auth_providers';
 import { fileStoreProvider } from '../../src/core/io_native/io_providers';
-import { Preferences } from '../../src/core/prefs/preferences';
-import { preferencesProvider } from '../../src/core/prefs/preferences_provider';
-import { ProviderContainer } from '../../src/core/providers/provider_container';
 import { showMixMaster } from '../../src/features/player/mix/show_mix_master';
 import { audioEngineProvider, playerProvider } from '../../src/features/player/state/player_providers';
 import { openTrackVoiceSession } from '../../src/features/player/voice/open_track_voice_session';
 import { takeFolderPath } from '../../src/features/player/voice/take_folder';
 import type { TrackVoiceSession } from '../../src/features/player/voice/track_voice_session';
 import { AppLocalizationsProvider, loadEveryText, lookupAppLocalizations } from '../../src/l10n';
-import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
-import { openProtectedStore } from '../../src/platform/protected_store';
 import { KmKitProvider } from '../../src/ui';
 import { ProviderScope } from '../../src/ui/providers/provider_scope';
+import { importReadyTrack, signedInHost } from '../player_page/signed_in_host';
 
 const RATE = 48_000;
 
@@ -48,20 +38,7 @@ function takeWav(): Uint8Array {
 }
 
 async function start() {
-  const config = readAppConfig(import.meta.env, window.location.origin);
-  const authStore = await AuthStore.open(await openProtectedStore());
-  const httpClient = createApiHttpClient(config.apiBaseUrl);
-  attachCookieJar(httpClient);
-  const apiClient = new ApiClient({ authStore, httpClient, webOrigin: config.webOrigin });
-  apiClient.start();
-  const preferences = await Preferences.open(new MemoryKeyValueStore());
-  const container = new ProviderContainer({
-    overrides: [
-      authStoreProvider.overrideWithValue(authStore),
-      apiClientProvider.overrideWithValue(apiClient),
-      preferencesProvider.overrideWithValue(preferences),
-    ],
-  });
+  const { apiClient, container } = await signedInHost();
   const player = container.read(playerProvider);
   const tracks = container.read(tracksApiProvider);
   await loadEveryText();
@@ -73,57 +50,34 @@ async function start() {
   let engineRef: AudioEngine | null = null;
 
   const open = async () => {
-    const songs = (await apiClient.request('/library/songs')) as { items: { id: string }[] };
-    const song = songs.items.at(-1);
-    if (!song) throw new Error('the library has no song');
-    const imported = (await apiClient.request(`/library/songs/${song.id}/import`, { method: 'POST' })) as {
-      track_id: string;
+    const { track } = await importReadyTrack(apiClient, tracks);
+    const engine = (await container.read(audioEngineProvider).read()) as AudioEngine;
+    engineRef = engine;
+    const setTakeChain = engine.setTakeChain.bind(engine);
+    engine.setTakeChain = (id, values) => {
+      chain = values;
+      setTakeChain(id, values);
     };
-    for (let tries = 0; tries < 60; tries++) {
-      await fetch(`/api/v1/__test/tracks/${imported.track_id}/ready`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: '{}',
-      });
-      const track = await tracks.getTrack(imported.track_id);
-      if (track.status === 'ready' && track.stems.length > 0) {
-        const engine = (await container.read(audioEngineProvider).read()) as AudioEngine;
-        engineRef = engine;
-        const setTakeChain = engine.setTakeChain.bind(engine);
-        engine.setTakeChain = (id, values) => {
-          chain = values;
-          setTakeChain(id, values);
-        };
-        player.playTrack(track);
-        while (player.state.preparing || !track.stems.every((stem) => engine.hasWholeStem(stem.id))) {
-          await new Promise((done) => setTimeout(done, 100));
-        }
-        const files = container.read(fileStoreProvider);
-        const user = container.read(userProvider);
-        const folder = takeFolderPath(
-          await container.read(voiceDirProvider),
-          user?.id ?? null,
-          track.id,
-          false,
-        );
-        await files.write(`${folder}/take-1.wav`, takeWav());
-        await files.write(
-          `${folder}/drafts.json`,
-          new TextEncoder().encode(JSON.stringify({ takes: [{ key: 'take-1', slot: 1 }], names: {} })),
-        );
-        session = await openTrackVoiceSession({
-          container,
-          track,
-          homework: false,
-          t,
-          trackChanged: () => undefined,
-          onMessage: (text) => messages.push(text),
-        });
-        return;
-      }
-      await new Promise((done) => setTimeout(done, 300));
+    player.playTrack(track);
+    while (player.state.preparing || !track.stems.every((stem) => engine.hasWholeStem(stem.id))) {
+      await new Promise((done) => setTimeout(done, 100));
     }
-    throw new Error('the track did not become ready');
+    const files = container.read(fileStoreProvider);
+    const user = container.read(userProvider);
+    const folder = takeFolderPath(await container.read(voiceDirProvider), user?.id ?? null, track.id, false);
+    await files.write(`${folder}/take-1.wav`, takeWav());
+    await files.write(
+      `${folder}/drafts.json`,
+      new TextEncoder().encode(JSON.stringify({ takes: [{ key: 'take-1', slot: 1 }], names: {} })),
+    );
+    session = await openTrackVoiceSession({
+      container,
+      track,
+      homework: false,
+      t,
+      trackChanged: () => undefined,
+      onMessage: (text) => messages.push(text),
+    });
   };
 
   Object.assign(window, {

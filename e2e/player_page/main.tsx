@@ -2,41 +2,23 @@
 import '../../src/ui/global.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { isAudible, type StemFlags } from '../../src/audio/stem_audibility';
-import { ApiClient } from '../../src/core/api/api_client';
-import { createApiHttpClient } from '../../src/core/api/api_http_client';
-import { apiClientProvider } from '../../src/core/api/api_providers';
-import { attachCookieJar } from '../../src/core/api/cookie_jar';
 import { tracksApiProvider } from '../../src/core/api/tracks_api';
-import { authStoreProvider } from '../../src/core/auth/auth_providers';
-import { AuthStore } from '../../src/core/auth/auth_store';
-import { readAppConfig } from '../../src/core/config';
 import { fileStoreProvider } from '../../src/core/io_native/io_providers';
-import { Preferences, QUALITY_KEY } from '../../src/core/prefs/preferences';
-import { preferencesProvider } from '../../src/core/prefs/preferences_provider';
+import { QUALITY_KEY } from '../../src/core/prefs/preferences';
 import { ObservableValue } from '../../src/core/providers/observable';
-import { ProviderContainer } from '../../src/core/providers/provider_container';
 import { audioEngineProvider, playerProvider } from '../../src/features/player/state/player_providers';
 import { openTrackVoiceSession } from '../../src/features/player/voice/open_track_voice_session';
 import type { TrackVoiceSession } from '../../src/features/player/voice/track_voice_session';
 import { lookupAppLocalizations } from '../../src/l10n';
-import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
 import { opfsFileStore } from '../../src/platform/opfs_file_store';
-import { openProtectedStore } from '../../src/platform/protected_store';
 import { KmKitProvider } from '../../src/ui';
 import { ProviderScope } from '../../src/ui/providers/provider_scope';
 import { PlayerScreens } from './player_screens';
 import { PlayerView } from './player_view';
+import { importReadyTrack, signedInHost } from './signed_in_host';
 import { VoiceScreens } from './voice_screens';
 
 async function start() {
-  const config = readAppConfig(import.meta.env, window.location.origin);
-  const authStore = await AuthStore.open(await openProtectedStore());
-  const httpClient = createApiHttpClient(config.apiBaseUrl);
-  attachCookieJar(httpClient);
-  const apiClient = new ApiClient({ authStore, httpClient, webOrigin: config.webOrigin });
-  apiClient.start();
-  const prefs = new MemoryKeyValueStore();
-  const preferences = await Preferences.open(prefs);
   // The take files, and a copy of each engine recording the session deletes once it has kept it.
   const files = opfsFileStore();
   const deletedRecordings = new Map<string, Uint8Array>();
@@ -50,14 +32,9 @@ async function start() {
       await files.delete(path);
     },
   };
-  const container = new ProviderContainer({
-    overrides: [
-      fileStoreProvider.overrideWithValue(keepingFiles),
-      authStoreProvider.overrideWithValue(authStore),
-      apiClientProvider.overrideWithValue(apiClient),
-      preferencesProvider.overrideWithValue(preferences),
-    ],
-  });
+  const { authStore, apiClient, container, preferences } = await signedInHost([
+    fileStoreProvider.overrideWithValue(keepingFiles),
+  ]);
   const player = container.read(playerProvider);
   const tracks = container.read(tracksApiProvider);
   let view: Root | null = null;
@@ -154,25 +131,9 @@ async function start() {
   };
   /** A stand-in library song imported for the signed-in user and run past its processing. */
   const importTrack = async (which = -1): Promise<{ trackId: string; songId: string }> => {
-    const songs = (await apiClient.request('/library/songs')) as { items: { id: string }[] };
     // The last song by default: other browser tests play the first, and the streaming test slows its downloads down.
-    const song = songs.items.at(which);
-    if (!song) throw new Error('the library has no song');
-    const imported = (await apiClient.request(`/library/songs/${song.id}/import`, { method: 'POST' })) as {
-      track_id: string;
-    };
-    for (let tries = 0; tries < 60; tries++) {
-      // Only this track is run past its processing: moving the shared clock would expire other files' codes.
-      await fetch(`/api/v1/__test/tracks/${imported.track_id}/ready`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: '{}',
-      });
-      const track = await tracks.getTrack(imported.track_id);
-      if (track.status === 'ready' && track.stems.length > 0) return { trackId: track.id, songId: song.id };
-      await new Promise((done) => setTimeout(done, 300));
-    }
-    throw new Error('the track did not become ready');
+    const { track, songId } = await importReadyTrack(apiClient, tracks, which);
+    return { trackId: track.id, songId };
   };
   Object.assign(window, {
     kelmiraPlayer: {
