@@ -82,6 +82,31 @@ describe('the live socket against the stand-in backend', () => {
     expect(backend.live.stats(userId(demoPhones.student))).toEqual({ sockets: 1, typing_frames: 1 });
   });
 
+  it("keeps a homework room's messages and typing to its student and educator, though a classmate watches it", async () => {
+    const world = backend.world;
+    const [homework] = world.homeworks.ofClass(world.classes.all()[0]?.id ?? '');
+    const room = world.homeworks.room(homework?.id ?? '', userId(demoPhones.student));
+    const student = await connect(demoPhones.student);
+    const educator = await connect(demoPhones.educator);
+    const classmate = await connect(demoClassmate.phone);
+    for (const c of [student, educator, classmate]) {
+      await vi.waitFor(() => expect(c.connection.ready).toBe(true));
+      c.connection.watch(room);
+    }
+    classmate.connection.typing(room);
+    await educator.api.createMessage(room, 'ضبطت رسید.');
+    await vi.waitFor(() => expect(student.events.some((e) => e.type === 'messages')).toBe(true));
+    await vi.waitFor(async () => {
+      student.connection.typing(room);
+      expect(educator.events.some((e) => e.type === 'typing')).toBe(true);
+    });
+    expect(student.events.find((e) => e.type === 'messages')?.classId).toBe(room);
+    expect(educator.events.filter((e) => e.type === 'typing').map((e) => e.userId)).not.toContain(
+      userId(demoClassmate.phone),
+    );
+    expect(classmate.events.filter((e) => e.type !== 'ready')).toEqual([]);
+  });
+
   it('closes a socket with a bad token, and leaves one open and not ready while "ready" is held back', async () => {
     const refused = await connect(demoPhones.student, 'not-a-token');
     await new Promise((done) => setTimeout(done, 200));
