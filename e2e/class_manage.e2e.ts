@@ -128,6 +128,8 @@ describe('class management', () => {
     // The first fee asks nothing.
     await dialog.getByRole('switch', { name: 'هزینه ورود' }).click();
     await dialog.getByLabel('هزینه ورود (تومان)').fill('250000');
+    await dialog.getByRole('button', { name: 'ذخیره' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(screenshots, 'class-edit-fee-1440-light.png') });
     await dialog.getByRole('button', { name: 'ذخیره' }).click();
     await toastShown(page, 'کلاس به‌روز شد.');
 
@@ -142,7 +144,7 @@ describe('class management', () => {
     await toastShown(page, 'کلاس به‌روز شد.');
     await feeChangedDaysAgo(group_id, 6);
     dialog = await openEdit(page, group_id, 'گروه آواز عصر');
-    expect(await dialog.getByLabel('هزینه ورود (تومان)').inputValue()).toBe('300000');
+    expect(await dialog.getByLabel('هزینه ورود (تومان)').inputValue()).toBe('۳۰۰۰۰۰');
     await dialog.getByLabel('هزینه ورود (تومان)').fill('350000');
     await dialog.getByRole('button', { name: 'ذخیره' }).click();
     await toastShown(page, 'تغییر مبلغ فقط هفته‌ای یک‌بار ممکن است.');

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import '../../l10n/every_text.testing';
 import { ApiRequestError } from '../../core/api/api_errors';
 import { lookupAppLocalizations } from '../../l10n';
-import { applyClassUsernameInput, classWriteError, parseClassPriceToman } from './class_form_rules';
+import {
+  applyClassUsernameInput,
+  classWriteError,
+  feeDigits,
+  parseClassPriceToman,
+} from './class_form_rules';
 
 const l10n = lookupAppLocalizations('fa');
 
@@ -20,6 +25,14 @@ describe('class form rules', () => {
   ])('a fee typed as %j is %j rial', (typed, rial) => {
     const parsed = parseClassPriceToman(typed);
     expect(rial === undefined ? parsed : parsed?.rial).toBe(rial === undefined ? null : rial);
+  });
+
+  it.each([
+    ['250000', '۲۵۰۰۰۰'],
+    ['۱٬۵۰۰ تومان', '۱۵۰۰'],
+    ['٣4۵', '۳۴۵'],
+  ])('keeps the digits of a typed fee %j, in Persian digits', (typed, kept) => {
+    expect(feeDigits(typed)).toBe(kept);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { normalizeDigits } from '../../core/format';
+import { normalizeDigits, persianDigits } from '../../core/format';
 import type { AppLocalizations } from '../../l10n';
 
 /** The class fields (instruments) the forms offer, in this order. */
@@ -49,9 +49,9 @@ export function parseClassPriceToman(text: string): ClassPrice | null {
   return { rial: toman * 10 };
 }
 
-/** The fee field's text as typed: digits only, in whichever script they were typed. */
+/** The fee field's text as typed: its digits only, written in Persian digits whatever keyboard typed them. */
 export function feeDigits(text: string): string {
-  return text.replace(/[^0-9۰-۹٠-٩]/g, '');
+  return persianDigits(normalizeDigits(text).replace(/[^0-9]/g, ''));
 }
 
 /** Arabic and Persian letters with their presentation forms, the joiners and the direction marks. */
