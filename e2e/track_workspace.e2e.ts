@@ -36,6 +36,22 @@ async function workspacePage(browser: Browser, width: number): Promise<Page> {
   return page;
 }
 
+/** Uploads a file as a new song through the tracks page's dialog; resolves with the new track's id. */
+async function uploadSong(page: Page, name: string, bytes: Buffer): Promise<string> {
+  await page.goto(`${inject('baseUrl')}/app/tracks`);
+  await page.getByRole('button', { name: 'افزودن آهنگ' }).focus();
+  await page.keyboard.press('Enter');
+  const upload = page.getByRole('dialog', { name: 'بارگذاری آهنگ' });
+  const chooser = page.waitForEvent('filechooser');
+  await upload.getByRole('button', { name: /فایل را اینجا رها کن/ }).click();
+  await (await chooser).setFiles({ name, mimeType: 'audio/wav', buffer: bytes });
+  const completed = page.waitForResponse((answer) => answer.url().endsWith('/complete'));
+  await upload.getByRole('button', { name: 'شروع بارگذاری' }).click();
+  const { id } = (await (await completed).json()) as { id: string };
+  await upload.waitFor({ state: 'detached' });
+  return id;
+}
+
 /** Opens the download dialog, makes the choices and returns the saved file's name and bytes. */
 async function exportOnce(page: Page, kind: 'میکس استم‌ها' | 'استم‌ها در فایل ZIP', format: 'WAV' | 'MP3') {
   await page.getByRole('button', { name: 'دانلود', exact: true }).first().click();
@@ -140,16 +156,8 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
     async (width) => {
       const page = await downloadingPage(chromium(), width);
       await seedSession(page, 0);
-      await page.goto(`${inject('baseUrl')}/app/tracks`);
-      await page.getByRole('button', { name: 'افزودن آهنگ' }).focus();
-      await page.keyboard.press('Enter');
-      const upload = page.getByRole('dialog', { name: 'بارگذاری آهنگ' });
-      const chooser = page.waitForEvent('filechooser');
-      await upload.getByRole('button', { name: /فایل را اینجا رها کن/ }).click();
       const song = Buffer.from(writeWav(stereoTones(440, 660, 44_100, 44_100 * 6), { bitDepth: 16 }));
-      await (await chooser).setFiles({ name: 'تمرین اول.wav', mimeType: 'audio/wav', buffer: song });
-      await upload.getByRole('button', { name: 'شروع بارگذاری' }).click();
-      await upload.waitFor({ state: 'detached' });
+      await uploadSong(page, 'تمرین اول.wav', song);
       // A song's card opens once the stand-in has separated it; until then its title is no button of its own.
       const card = page.getByRole('button', { name: 'تمرین اول', exact: true, disabled: false });
       await card.waitFor({ timeout: 60_000 });
@@ -263,6 +271,31 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
     await page.getByText(title).first().click();
     await page.getByRole('button', { name: 'ضبط', exact: true }).click();
     await expect.poll(() => menus.count(), { timeout: 30_000 }).toBe(2);
+    await page.close();
+  });
+
+  it('shows a song the stand-in could not read as failed, at both widths and in both appearances', async () => {
+    const page = await downloadingPage(chromium(), 375);
+    await seedSession(page, 0);
+    const id = await uploadSong(page, 'خراب.wav', Buffer.from('not a sound at all'));
+    await page.goto(`${inject('baseUrl')}/app/tracks/${id}`);
+    await page.getByText('ناموفق', { exact: true }).waitFor({ timeout: 60_000 });
+    // A short title leaves the narrow row room for the account button.
+    await page.getByRole('button', { name: 'پروفایل' }).waitFor();
+    for (const [width, appearance] of [
+      [375, 'light'],
+      [375, 'dark'],
+      [1440, 'light'],
+      [1440, 'dark'],
+    ] as const) {
+      await page.setViewportSize({ width, height: width < 1024 ? 740 : 900 });
+      await setAppearance(page, appearance);
+      await page.reload();
+      await page.getByText('ناموفق', { exact: true }).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: `${screenshots}/track_processing_${width}_${appearance}.png` });
+      expect(await seriousViolations(page)).toEqual([]);
+    }
     await page.close();
   });
 

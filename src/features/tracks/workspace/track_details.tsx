@@ -1,12 +1,16 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { AccountMenuButton } from '../../../app/shell/account_menu_button';
 import { bidi } from '../../../core/format/bidi';
 import type { Track } from '../../../core/models/track';
 import { stripAudioExtension } from '../../../core/models/track_name';
 import { KmButton } from '../../../ui/buttons';
+import { useElementSize } from '../../../ui/element_size';
 import { kitGlyphs } from '../../../ui/glyphs';
+import { textWidth, wantsAccount } from './account_room';
 import styles from './workspace.module.css';
 import { workspaceTexts } from './workspace_texts';
 
-/** The row that names the song: back, cover, title and artist. */
+/** The row that names the song: back, cover, title and artist; the full form adds the account button when it fits. */
 export function TrackDetails({
   track,
   compact,
@@ -17,6 +21,22 @@ export function TrackDetails({
   readonly onBack: () => void;
 }) {
   const cover = compact ? 37.4 : 54.4;
+  const [showAccount, setShowAccount] = useState(false);
+  const [measureBlock, block] = useElementSize<HTMLDivElement>();
+  const title = useRef<HTMLHeadingElement>(null);
+  const artist = useRef<HTMLParagraphElement>(null);
+  // Decided after the frame that laid the title out, and only while the row is still shown.
+  useLayoutEffect(() => {
+    if (compact || !block) return;
+    const want = wantsAccount(
+      block.width,
+      showAccount,
+      Math.max(textWidth(title.current), textWidth(artist.current)),
+    );
+    if (want === showAccount) return;
+    const frame = requestAnimationFrame(() => setShowAccount(want));
+    return () => cancelAnimationFrame(frame);
+  });
   return (
     <div className={compact ? styles.details : `${styles.details} ${styles.detailsFull}`}>
       <span className={styles.backNudge}>
@@ -40,10 +60,17 @@ export function TrackDetails({
           }}
         />
       )}
-      <div className={styles.titleBlock}>
-        <h1 className={styles.title}>{bidi(stripAudioExtension(track.title))}</h1>
-        {track.artist !== '' && <p className={styles.artist}>{bidi(track.artist)}</p>}
+      <div ref={measureBlock} className={styles.titleBlock}>
+        <h1 ref={title} className={styles.title}>
+          {bidi(stripAudioExtension(track.title))}
+        </h1>
+        {track.artist !== '' && (
+          <p ref={artist} className={styles.artist}>
+            {bidi(track.artist)}
+          </p>
+        )}
       </div>
+      {!compact && showAccount && <AccountMenuButton inHeader={false} />}
     </div>
   );
 }

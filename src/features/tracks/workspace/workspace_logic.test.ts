@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Track } from '../../../core/models/track';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations';
+import { wantsAccount } from './account_room';
 import { chartPanelWidth, draggedChartPercent } from './chart_panel_width';
 import { headerActionsScale } from './header_actions_scale';
 import { levelBars, withLevel } from './level_bars';
@@ -109,5 +110,18 @@ describe('the phone header actions', () => {
     [100, true, 120, 0],
   ])('a %s px header, cover %s, actions %s px wide: scale %s', (header, cover, actions, scale) => {
     expect(headerActionsScale(header, cover, actions)).toBeCloseTo(scale, 6);
+  });
+});
+
+describe('the account button beside the full details', () => {
+  it.each([
+    // block width, shown now, widest text → wanted
+    [300, false, 243.7, true],
+    [300, false, 243.9, false],
+    // Once shown, the block is 44.2 narrower: the same text keeps the button.
+    [255.8, true, 243.7, true],
+    [255.8, true, 243.9, false],
+  ])('a block of %s px, the button shown %s, text %s px wide: wanted %s', (block, shown, text, wanted) => {
+    expect(wantsAccount(block, shown, text)).toBe(wanted);
   });
 });
