@@ -33,7 +33,13 @@ async function workspacePage(browser: Browser, width: number): Promise<Page> {
   await page.goto(`${inject('baseUrl')}/app/tracks`);
   await page.getByText(title).first().click();
   await page.waitForURL(/\/app\/tracks\/[^/?]+$/);
+  await playerReady(page);
   return page;
+}
+
+/** The player holds the song and its takes: recording, export and saving are offered and stay so. */
+async function playerReady(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'ضبط اجرا', disabled: false }).waitFor({ timeout: 60_000 });
 }
 
 /** Uploads a file as a new song through the tracks page's dialog; resolves with the new track's id. */
@@ -308,7 +314,7 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
     const page = await workspacePage(chromium(), width);
     await setAppearance(page, appearance);
     await page.reload();
-    await page.getByRole('button', { name: 'گزارش مشکل' }).first().waitFor();
+    await playerReady(page);
     await page.getByRole('button', { name: 'دانلود', exact: true }).first().click();
     await page.getByRole('dialog', { name: 'دانلود' }).waitFor();
     await page.evaluate(() => document.fonts.ready);
