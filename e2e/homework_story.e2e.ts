@@ -159,10 +159,12 @@ describe('homework from the invitation to the grade, an educator and a student',
     await shoot(educator, 'submissions-thread-educator', 1440, 'light');
   });
 
-  it('opens a thread from its link on a phone, in the dark; back closes it, the next back leaves the class', async () => {
+  it('opens a thread from its link in the dark; on a phone, back closes it, the next back leaves the class', async () => {
     await setAppearance(educator, 'dark');
-    await educator.setViewportSize({ width: 375, height: 812 });
     await educator.goto(`${classUrl()}?homework=${made.homework_id}&student=${made.student_id}`);
+    await educator.getByText('خوب بود؛ برگردان را آرام‌تر شروع کن.').waitFor();
+    await shoot(educator, 'submissions-thread-educator', 1440, 'dark');
+    await educator.setViewportSize({ width: 375, height: 812 });
     await educator.getByText('خوب بود؛ برگردان را آرام‌تر شروع کن.').waitFor();
     await shoot(educator, 'submissions-thread-educator', 375, 'dark');
     await educator.goBack();
