@@ -164,6 +164,11 @@ describe('homework in the track workspace', { timeout: 240_000 }, () => {
 
     await songReady(student);
     await again.click();
+    // The status line follows the count-in beat by beat.
+    await banner
+      .getByText(/^شروع ضبط تا [۱-۴] ضرب دیگه$/)
+      .first()
+      .waitFor();
     const stop = student.getByRole('button', { name: 'توقف ضبط' }).first();
     await stop.waitFor({ timeout: 30_000 });
     await banner.getByText('در حال ضبط از همین جای آهنگ…').waitFor();

@@ -1,7 +1,7 @@
 import { useNavigate } from 'react-router';
 import { AudioClip } from '../../chat_ui/audio_clip';
 import type { UploadFile } from '../../core/api/upload_file';
-import { bidi } from '../../core/format';
+import { bidi, persianDigits } from '../../core/format';
 import type { Observable } from '../../core/providers';
 import { useAppLocalizations } from '../../l10n';
 import { KmBadge, KmButton, KmSkeleton, toast, toastApiError, useShown } from '../../ui';
@@ -78,7 +78,7 @@ export function HomeworkPlayerBanner({
     submitting: session.isSubmitting,
     recorder: session.recorder,
   };
-  const status = bannerStatus(state, l10n.voiceCountdown);
+  const status = bannerStatus(state, (beats) => persianDigits(l10n.voiceCountdown(beats)));
   const note = bannerNote(state, l10n.homeworkListeningNow);
   const actions = bannerActions(state);
   const clip = session.existingUrl && !session.hasTake ? session.existingUrl : null;
