@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { type Sound, singingMicrophone } from './fake_microphone';
+import { type MadeHomework, makeHomework } from './homework_world';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
-import { freshPhone } from './sign_in_codes';
 
 /** A sung-like sound for the fake microphone: a held 220 Hz note with its overtones and a slow vibrato. */
 const sungLike: Sound = (samples, rate) => {
@@ -17,26 +17,6 @@ const sungLike: Sound = (samples, rate) => {
     samples[i] = 0.25 * value;
   }
 };
-
-interface Made {
-  homework_id: string;
-  class_id: string;
-  track_id: string;
-}
-
-async function makeHomework(educator: string, student: string): Promise<Made> {
-  const answer = await fetch(`${inject('baseUrl')}/api/v1/__test/homework`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      educator_phone: educator,
-      student_phone: student,
-      classmate_phone: freshPhone('0912'),
-    }),
-  });
-  expect(answer.ok).toBe(true);
-  return (await answer.json()) as Made;
-}
 
 /** Screenshots at both widths in the current appearance, each checked by axe. */
 async function shoot(page: Page, name: string, appearance: 'light' | 'dark') {
@@ -60,7 +40,7 @@ describe('the homework page', () => {
   const browser = sharedChromium(singingMicrophone(6, sungLike));
   let student: Page;
   let educator: Page;
-  let made: Made;
+  let made: MadeHomework;
 
   beforeAll(async () => {
     student = await pageAlone(browser(), { reducedMotion: 'reduce' });

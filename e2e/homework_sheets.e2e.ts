@@ -1,47 +1,24 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './browser';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, inject, it } from 'vitest';
+import { type MadeHomework, makeHomework } from './homework_world';
 import { shootBothWidths } from './page_shots';
 import { seedSession } from './seeded_session';
-import { freshPhone } from './sign_in_codes';
-
-interface Made {
-  homework_id: string;
-  class_id: string;
-}
-
-async function makeHomework(educator: string, student: string): Promise<Made> {
-  const answer = await fetch(`${inject('baseUrl')}/api/v1/__test/homework`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      educator_phone: educator,
-      student_phone: student,
-      classmate_phone: freshPhone('0912'),
-    }),
-  });
-  expect(answer.ok).toBe(true);
-  return (await answer.json()) as Made;
-}
+import { pageAlone, sharedChromium } from './shared_chromium';
 
 describe('homework in the classroom', () => {
-  let browser: Browser;
+  const browser = sharedChromium();
   let student: Page;
   let educator: Page;
-  let made: Made;
+  let made: MadeHomework;
   const classUrl = () => `${inject('baseUrl')}/app/classes/${made.class_id}`;
 
   beforeAll(async () => {
-    browser = await launchChromium();
-    student = await (await browser.newContext({ viewport: { width: 1440, height: 900 } })).newPage();
-    educator = await (await browser.newContext({ viewport: { width: 1440, height: 900 } })).newPage();
+    student = await pageAlone(browser());
+    educator = await pageAlone(browser());
     for (const page of [student, educator]) await page.emulateMedia({ reducedMotion: 'reduce' });
     const studentPhone = await seedSession(student, 0, 'student');
     const educatorPhone = await seedSession(educator, 0, 'educator');
     made = await makeHomework(educatorPhone, studentPhone);
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it("shows a student the homework's details from the chat's bar and copies its song", async () => {
