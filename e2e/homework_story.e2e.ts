@@ -112,7 +112,9 @@ describe('homework from the invitation to the grade, an educator and a student',
     await details.getByRole('button', { name: 'دیدن در گفتگو' }).click();
     await details.waitFor({ state: 'hidden' });
     await student.getByText('ارسال‌های من').waitFor();
-    expect(await student.getByRole('button', { name: 'افزودن آهنگ به آهنگ‌هایم' }).count()).toBe(1);
+    // The homework has one song: the thread's action copies it at once.
+    await student.getByRole('button', { name: 'افزودن آهنگ به آهنگ‌هایم' }).click();
+    await student.getByText('آهنگ به آهنگ‌هایت اضافه شد.').first().waitFor();
 
     await student.getByRole('button', { name: 'افزودن ارسال', exact: true }).click();
     const add = student.getByRole('dialog', { name: 'افزودن ارسال برای تمرین برگردان' });
