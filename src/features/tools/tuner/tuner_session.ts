@@ -1,13 +1,8 @@
-import type { AudioEngine } from '../../../audio/engine';
-import {
-  type MicError,
-  playPianoNote,
-  prefetchPiano,
-  releaseToolAudio,
-} from '../../../audio/tools/tool_audio';
+import { type MicError, playPianoNote, prefetchPiano } from '../../../audio/tools/tool_audio';
 import { ObservableValue, type TimerHandle } from '../../../core/providers';
-import { detuneFor, type Listen, MUTE_MS, NOTE_MS, openTunerMic, type TunerDeps } from './tool_mic';
+import { detuneFor, type Listen, MUTE_MS, NOTE_MS, type TunerDeps } from './tool_mic';
 import { tunerInstruments } from './tuner_instruments';
+import { TunerListener } from './tuner_listener';
 import { sameShown, type TunerShown, TunerTracker, tunerShown } from './tuner_tracker';
 
 export const A4_LOWEST = 430;
@@ -28,15 +23,14 @@ export interface TunerView {
 export class TunerSession {
   readonly view: ObservableValue<TunerView>;
   private readonly tracker = new TunerTracker();
-  private engineHandle: AudioEngine | null = null;
+  private readonly listener: TunerListener;
   private disposed = false;
-  private listenGen = 0;
   private playGen = 0;
-  private poll: TimerHandle | null = null;
   private noteTimer: TimerHandle | null = null;
   private muteUntil = 0;
 
   constructor(private readonly deps: TunerDeps) {
+    this.listener = new TunerListener(deps, POLL_MS);
     this.view = new ObservableValue<TunerView>({
       instrument: 0,
       tuning: 0,
@@ -67,36 +61,18 @@ export class TunerSession {
     prefetchPiano(this.deps.fetchFile);
   }
 
-  private async audio(): Promise<AudioEngine> {
-    this.engineHandle ??= await this.deps.engine();
-    return this.engineHandle;
-  }
-
   async start(): Promise<void> {
-    const generation = ++this.listenGen;
     this.patch({ listen: 'requesting', micError: null });
-    const wanted = () => !this.disposed && generation === this.listenGen;
-    const { error } = await openTunerMic(() => this.audio(), this.deps.requestPermission, wanted);
-    if (!wanted()) return;
-    if (error !== null) {
-      this.patch({ listen: 'failed', micError: error });
-      return;
-    }
-    this.poll = this.deps.clock.setInterval(() => this.tick(), POLL_MS);
-    this.patch({ listen: 'listening' });
+    const outcome = await this.listener.start(() => this.tick());
+    if (outcome === 'overtaken') return;
+    if (outcome === 'listening') this.patch({ listen: 'listening' });
+    else this.patch({ listen: 'failed', micError: outcome });
   }
 
   stop(): void {
-    this.listenGen++;
-    this.cancelPoll();
-    this.engineHandle?.closeMic();
+    this.listener.stop();
     this.tracker.reset();
     this.patch({ listen: 'idle', shown: tunerShown(this.tracker) });
-  }
-
-  private cancelPoll(): void {
-    if (this.poll !== null) this.deps.clock.clearInterval(this.poll);
-    this.poll = null;
   }
 
   private cancelNote(): void {
@@ -107,8 +83,8 @@ export class TunerSession {
   private tick(): void {
     if (this.disposed) return;
     const now = this.deps.clock.now();
-    const reading =
-      now < this.muteUntil || this.engineHandle === null ? null : this.engineHandle.readMicLow();
+    const engine = this.listener.engine;
+    const reading = now < this.muteUntil || engine === null ? null : engine.readMicLow();
     this.tracker.update(reading, now, this.state.a4, this.state.locked, this.strings);
     const shown = tunerShown(this.tracker);
     if (!sameShown(this.state.shown, shown)) this.patch({ shown });
@@ -120,7 +96,7 @@ export class TunerSession {
     this.playGen++;
     this.cancelNote();
     this.muteUntil = 0;
-    this.engineHandle?.pause();
+    this.listener.engine?.pause();
     this.tracker.reset();
     this.patch({ instrument, tuning, locked: null, shown: tunerShown(this.tracker) });
   }
@@ -135,7 +111,7 @@ export class TunerSession {
     this.cancelNote();
     const wanted = () => !this.disposed && generation === this.playGen;
     try {
-      const engine = await this.audio();
+      const engine = await this.listener.audio();
       const note = this.strings[locked];
       if (note === undefined) return;
       const length = await playPianoNote(engine, note, wanted, this.deps.fetchFile, {
@@ -144,7 +120,7 @@ export class TunerSession {
       if (length === null || this.disposed) return;
       this.muteUntil = this.deps.clock.now() + MUTE_MS;
       this.noteTimer = this.deps.clock.setTimeout(() => {
-        if (generation === this.playGen) this.engineHandle?.pause();
+        if (generation === this.playGen) this.listener.engine?.pause();
       }, NOTE_MS);
     } catch {
       // Not heard, and the microphone stays open to the instrument.
@@ -160,10 +136,8 @@ export class TunerSession {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.listenGen++;
     this.playGen++;
-    this.cancelPoll();
     this.cancelNote();
-    releaseToolAudio(this.engineHandle);
+    this.listener.dispose();
   }
 }

@@ -1,13 +1,8 @@
-import type { AudioEngine } from '../../../audio/engine';
-import {
-  type MicError,
-  playPianoNote,
-  prefetchPiano,
-  releaseToolAudio,
-} from '../../../audio/tools/tool_audio';
+import { type MicError, playPianoNote, prefetchPiano } from '../../../audio/tools/tool_audio';
 import { ObservableValue, type TimerHandle } from '../../../core/providers';
 import { roundHalfAway } from '../round_half_away';
-import { detuneFor, type Listen, MUTE_MS, NOTE_MS, openTunerMic, type TunerDeps } from './tool_mic';
+import { detuneFor, type Listen, MUTE_MS, NOTE_MS, type TunerDeps } from './tool_mic';
+import { TunerListener } from './tuner_listener';
 import { midiOfFrequency, parseNote, voiceLineBottom, voiceOffset } from './tuner_logic';
 import type { VoiceSample } from './voice_line_painter';
 import { VoiceTracker } from './voice_tracker';
@@ -65,16 +60,15 @@ export interface VoiceTunerDeps extends TunerDeps {
 export class VoiceTunerSession {
   readonly view: ObservableValue<VoiceTunerView>;
   private readonly tracker = new VoiceTracker();
-  private engineHandle: AudioEngine | null = null;
+  private readonly listener: TunerListener;
   private disposed = false;
-  private listenGen = 0;
   private playGen = 0;
-  private poll: TimerHandle | null = null;
   private playTimers: TimerHandle[] = [];
   private samples: VoiceSample[] = [];
   private a4 = 440;
 
   constructor(private readonly deps: VoiceTunerDeps) {
+    this.listener = new TunerListener(deps, POLL_MS);
     this.view = new ObservableValue<VoiceTunerView>({
       listen: 'idle',
       micError: null,
@@ -127,32 +121,21 @@ export class VoiceTunerSession {
     this.a4 = a4;
   }
 
-  private async audio(): Promise<AudioEngine> {
-    this.engineHandle ??= await this.deps.engine();
-    return this.engineHandle;
-  }
-
   async start(): Promise<void> {
-    const generation = ++this.listenGen;
     this.patch({ listen: 'requesting', micError: null });
-    const wanted = () => !this.disposed && generation === this.listenGen;
-    const { error } = await openTunerMic(() => this.audio(), this.deps.requestPermission, wanted);
-    if (!wanted()) return;
-    if (error !== null) {
-      this.patch({ listen: 'failed', micError: error });
+    const outcome = await this.listener.start(() => this.tick());
+    if (outcome === 'overtaken') return;
+    if (outcome !== 'listening') {
+      this.patch({ listen: 'failed', micError: outcome });
       return;
     }
     this.samples = [];
-    this.poll = this.deps.clock.setInterval(() => this.tick(), POLL_MS);
     this.patch({ listen: 'listening', lastHeard: this.deps.clock.now() });
   }
 
   /** Stops listening; a sounding target note plays on. */
   stop(): void {
-    this.listenGen++;
-    if (this.poll !== null) this.deps.clock.clearInterval(this.poll);
-    this.poll = null;
-    this.engineHandle?.closeMic();
+    this.listener.stop();
     this.tracker.reset();
     this.patch({ listen: 'idle' });
   }
@@ -160,7 +143,7 @@ export class VoiceTunerSession {
   private tick(): void {
     if (this.disposed) return;
     const now = this.deps.clock.now();
-    const reading = this.engineHandle?.readMicLow() ?? null;
+    const reading = this.listener.engine?.readMicLow() ?? null;
     const lastHeard = reading !== null && reading.level >= HEARD_LEVEL ? now : this.state.lastHeard;
     this.tracker.update(reading, now);
     const { median, smoothed, voiced } = this.tracker;
@@ -189,7 +172,7 @@ export class VoiceTunerSession {
       this.playGen++;
       this.cancelPlayTimers();
       this.tracker.mutedUntil = 0;
-      this.engineHandle?.pause();
+      this.listener.engine?.pause();
       this.patch({});
       return;
     }
@@ -205,7 +188,7 @@ export class VoiceTunerSession {
     this.cancelPlayTimers();
     const wanted = () => !this.disposed && generation === this.playGen;
     try {
-      const engine = await this.audio();
+      const engine = await this.listener.audio();
       const length = await playPianoNote(engine, target, wanted, this.deps.fetchFile, {
         detune: detuneFor(this.a4),
       });
@@ -213,7 +196,7 @@ export class VoiceTunerSession {
       this.tracker.mutedUntil = this.deps.clock.now() + MUTE_MS;
       this.playTimers.push(
         this.deps.clock.setTimeout(() => {
-          if (generation === this.playGen) this.engineHandle?.pause();
+          if (generation === this.playGen) this.listener.engine?.pause();
           this.playTimers.push(this.deps.clock.setTimeout(() => this.patch({}), REDRAW_AFTER_NOTE_MS));
         }, NOTE_MS),
       );
@@ -226,10 +209,8 @@ export class VoiceTunerSession {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.listenGen++;
     this.playGen++;
-    if (this.poll !== null) this.deps.clock.clearInterval(this.poll);
     this.cancelPlayTimers();
-    releaseToolAudio(this.engineHandle);
+    this.listener.dispose();
   }
 }
