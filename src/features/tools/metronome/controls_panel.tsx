@@ -1,13 +1,13 @@
-import { type Ref, useEffect, useRef, useState } from 'react';
-import { DisposableScope } from '../../../core/providers';
+import type { Ref } from 'react';
 import { useAppLocalizations } from '../../../l10n';
-import { blurOnEnter, KmButton, KmInput, KmSlider, useScreenWidth } from '../../../ui';
+import { KmButton, KmInput, KmSlider, useScreenWidth } from '../../../ui';
 import styles from './metronome.module.css';
 import { AccentButton } from './metronome_controls';
 import { metronomeGlyphs } from './metronome_glyphs';
-import { clockText, faInt, numberFromInput, weightPosition } from './metronome_logic';
+import { clockText, faInt, weightPosition } from './metronome_logic';
 import { MetronomePicture } from './metronome_picture';
 import type { MetronomeSession, MetronomeView } from './metronome_session';
+import { useWholeNumberText } from './whole_number_text';
 
 const ROOMY_FROM = 640;
 const LEVEL_NAMES = ['بی‌صدا', 'معمولی', 'قوی'];
@@ -21,36 +21,15 @@ export function metronomeStatus(view: MetronomeView): string {
 
 /** The large tempo field: it follows the tempo in use until focused, and commits what was typed on leaving. */
 function TempoField({ session, bpm }: { session: MetronomeSession; bpm: number }) {
-  const [text, setText] = useState(faInt(bpm));
-  const [focused, setFocused] = useState(false);
-  const field = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
-  useEffect(() => {
-    if (!focused) setText(faInt(bpm));
-  }, [bpm, focused]);
-  useEffect(() => {
-    const element = field.current;
-    if (!element) return;
-    const scope = new DisposableScope();
-    scope.listen(element, 'focus', () => setFocused(true));
-    return () => scope.dispose();
-  }, []);
-  const commit = () => {
-    setFocused(false);
-    const typed = numberFromInput(text);
+  const field = useWholeNumberText(bpm, (typed) => {
     if (typed !== null) session.update({ bpm: typed });
     // A rejected text gives way to the tempo in use.
-    setText(faInt(session.activeBpm()));
-  };
+    return session.activeBpm();
+  });
   return (
     <div className={styles.tempoField}>
       <KmInput
-        ref={field}
-        value={text}
-        onChanged={setText}
-        onBlur={commit}
-        onSubmitted={blurOnEnter}
-        keyboardType="number"
-        maxLength={3}
+        {...field}
         textAlign="center"
         fontSize={56}
         fontWeight={800}

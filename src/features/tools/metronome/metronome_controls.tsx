@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { blurOnEnter, type Glyph, KmIcon, KmInput, kitGlyphs } from '../../../ui';
+import { type ReactNode, useState } from 'react';
+import { type Glyph, KmIcon, KmInput, kitGlyphs } from '../../../ui';
 import styles from './controls.module.css';
-import { faInt, numberFromInput } from './metronome_logic';
+import { faInt } from './metronome_logic';
+import { useWholeNumberText } from './whole_number_text';
 
 /** A muted label above one control. */
 export function Field({ label, children }: { label: string; children: ReactNode }) {
@@ -103,32 +104,15 @@ export function NumberField({
   max: number;
   onChanged: (value: number) => void;
 }) {
-  const [text, setText] = useState(faInt(value));
-  useEffect(() => setText(faInt(value)), [value]);
-  const commit = () => {
-    const typed = numberFromInput(text);
-    if (typed === null) {
-      setText(faInt(value));
-      return;
-    }
+  const field = useWholeNumberText(value, (typed) => {
+    if (typed === null) return value;
     const clamped = Math.min(max, Math.max(min, typed));
     onChanged(clamped);
-    setText(faInt(clamped));
-  };
+    return clamped;
+  });
   return (
     <Field label={label}>
-      <KmInput
-        value={text}
-        onChanged={setText}
-        onBlur={commit}
-        onSubmitted={blurOnEnter}
-        keyboardType="number"
-        maxLength={3}
-        textAlign="center"
-        height={44}
-        radius={8}
-        semanticLabel={label}
-      />
+      <KmInput {...field} textAlign="center" height={44} radius={8} semanticLabel={label} />
     </Field>
   );
 }
