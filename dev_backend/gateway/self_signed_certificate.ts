@@ -10,8 +10,13 @@ function der(tag: number, ...parts: Buffer[]): Buffer {
 }
 const sequence = (...parts: Buffer[]) => der(0x30, ...parts);
 const set = (...parts: Buffer[]) => der(0x31, ...parts);
-const integer = (bytes: Buffer) =>
-  der(0x02, bytes[0] !== undefined && bytes[0] >= 0x80 ? Buffer.concat([Buffer.from([0]), bytes]) : bytes);
+/** A non-negative INTEGER in its one valid form: no leading zero byte unless the next byte's top bit is set. */
+function integer(bytes: Buffer): Buffer {
+  let start = 0;
+  while (start < bytes.length - 1 && bytes[start] === 0) start++;
+  const digits = bytes.subarray(start);
+  return der(0x02, (digits[0] ?? 0) >= 0x80 ? Buffer.concat([Buffer.from([0]), digits]) : digits);
+}
 const utf8 = (text: string) => der(0x0c, Buffer.from(text, 'utf8'));
 const utcTime = (date: Date) =>
   der(0x17, Buffer.from(`${date.toISOString().slice(2, 19).replace(/[-:T]/g, '')}Z`));
@@ -35,13 +40,17 @@ export interface SelfSignedCertificate {
 }
 
 /** A P-256 key and a certificate for `host`, valid for a day, made fresh at every start so no key is kept. */
-export function selfSignedCertificate(host: string, now = new Date()): SelfSignedCertificate {
+export function selfSignedCertificate(
+  host: string,
+  now = new Date(),
+  serial: Buffer = randomBytes(16),
+): SelfSignedCertificate {
   const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
   const name = sequence(set(sequence(oid('2.5.4.3'), utf8(host))));
   const altNames = sequence(der(0x82, Buffer.from(host, 'ascii')));
   const tbs = sequence(
     der(0xa0, integer(Buffer.from([2]))),
-    integer(randomBytes(16)),
+    integer(serial),
     ecdsaWithSha256,
     name,
     sequence(utcTime(new Date(now.getTime() - 3_600_000)), utcTime(new Date(now.getTime() + 86_400_000))),
