@@ -244,6 +244,9 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
 
   it('on a phone: a take card renames its take, the setup opens the recording settings, leaving keeps a take', async () => {
     const page = await workspacePage(chromium(), 375);
+    await setAppearance(page, 'dark');
+    await page.reload();
+    await playerReady(page);
     await page.getByRole('button', { name: 'ضبط', exact: true }).click();
     const record = page.getByRole('region', { name: 'ضبط' });
     const menus = record.getByRole('button', { name: /^گزینه‌های / });
@@ -261,7 +264,7 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
     await page.getByRole('button', { name: 'برو به تنظیمات' }).click();
     await record.getByRole('button', { name: 'تنظیمات ضبط', expanded: true }).waitFor();
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: `${screenshots}/track_workspace_settings_375_light.png` });
+    await page.screenshot({ path: `${screenshots}/track_workspace_settings_375_dark.png` });
     expect(await seriousViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'ضبط اجرا' }).click();
@@ -272,6 +275,8 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
     // Some of the song recorded: the elapsed time has passed its first second.
     const elapsed = page.getByLabel('زمان سپری‌شدهٔ ضبط');
     await expect.poll(() => elapsed.textContent(), { timeout: 30_000 }).toMatch(/[۱-۹]/);
+    await page.screenshot({ path: `${screenshots}/track_workspace_recording_375_dark.png` });
+    expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'بازگشت' }).first().click();
     await page.waitForURL(/\/app\/tracks$/);
     await page.getByText(title).first().click();
