@@ -9,6 +9,9 @@ import styles from './pitch.module.css';
 import { noteName } from './pitch_logic';
 import { recorderTexts } from './pitch_texts';
 
+/** A recorder time in Persian digits, its tenths after the Persian decimal sign. */
+const persianMs = (ms: number) => persianDigits(formatMs(ms)).replace('.', '٫');
+
 /** The recorder clock: it alone follows the 16 ms clock. */
 function RecorderClock({ circle, view }: { circle: NoteCircleState; view: NoteCircleView }) {
   const shown = useObservable(circle.clockMs);
@@ -23,7 +26,7 @@ function RecorderClock({ circle, view }: { circle: NoteCircleState; view: NoteCi
           : recordedMs;
   return (
     <span dir="ltr" className={styles.recClock}>
-      {persianDigits(`${formatMs(shown)} / ${formatMs(total)}`)}
+      {`${persianMs(shown)} / ${persianMs(total)}`}
     </span>
   );
 }
@@ -84,7 +87,7 @@ export function NoteRecorder({ circle, view }: { circle: NoteCircleState; view: 
                     title={`${noteName(event.note)}${event.octave} · ${formatMs(event.offsetMs)}`}
                   >
                     <span className={styles.chipNote}>{noteName(event.note)}</span>
-                    <span>{persianDigits(formatMs(event.offsetMs))}</span>
+                    <span>{persianMs(event.offsetMs)}</span>
                   </li>
                 ))}
               </ul>
