@@ -4,8 +4,9 @@ import type { Glyph } from '../../../ui/glyphs';
 export const editorGlyphs = Object.freeze({
   back: 0xe049 as Glyph,
   help: 0xe082 as Glyph,
-  undo: 0xe2a1 as Glyph,
-  redo: 0xe2a0 as Glyph,
+  // Undo points right and redo left, mirrored for right-to-left reading.
+  undo: 0xe2a0 as Glyph,
+  redo: 0xe2a1 as Glyph,
   save: 0xe14d as Glyph,
   preview: 0xe485 as Glyph,
   export: 0xe0b2 as Glyph,
