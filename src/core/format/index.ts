@@ -4,7 +4,7 @@ export { normalizeInviteCode } from './invite_code';
 export { fromJalali, type JalaliDate, jalaliMonthLength, jalaliMonthNames, toJalali } from './jalali';
 export { faCount, faNumber, jsNumber } from './numbers';
 export { parseDateTime } from './parse_date_time';
-export { normalizeDigits, persianDigits } from './persian_digits';
+export { normalizeDigits, persianDecimals, persianDigits } from './persian_digits';
 export { isPersianName } from './persian_name';
 export { formatPhone, isValidMobile, normalizePhone, queryMobile } from './phone';
 export { tehran } from './tehran_clock';

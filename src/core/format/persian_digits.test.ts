@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeDigits, persianDigits } from './persian_digits';
+import { normalizeDigits, persianDecimals, persianDigits } from './persian_digits';
 
 describe('persianDigits', () => {
   it.each([
@@ -10,6 +10,16 @@ describe('persianDigits', () => {
     ['', ''],
   ])('writes %j as %j', (text, expected) => {
     expect(persianDigits(text)).toBe(expected);
+  });
+});
+
+describe('persianDecimals', () => {
+  it.each([
+    ['0:01.5 / 30.0', '۰:۰۱٫۵ / ۳۰٫۰'],
+    ['از 2.5 تا 12.0 ثانیه.', 'از ۲٫۵ تا ۱۲٫۰ ثانیه.'],
+    ['v.2 .5 3.', 'v.۲ .۵ ۳.'],
+  ])('writes %j as %j', (text, expected) => {
+    expect(persianDecimals(text)).toBe(expected);
   });
 });
 

@@ -7,6 +7,11 @@ export function persianDigits(text: string): string {
   return text.replace(/[0-9]/g, (digit) => persian[digit.charCodeAt(0) - 0x30] ?? digit);
 }
 
+/** Persian digits, with the Persian decimal sign for a point between two digits: "0:01.5 / 30.0 s" → "۰:۰۱٫۵ / ۳۰٫۰ s". */
+export function persianDecimals(text: string): string {
+  return persianDigits(text.replace(/(?<=[0-9])\.(?=[0-9])/g, '٫'));
+}
+
 /** Turns Persian and Arabic-Indic digits into ASCII digits, so typed numbers read the same in any keyboard. */
 export function normalizeDigits(text: string): string {
   let out = '';

@@ -1,4 +1,4 @@
-import { persianDigits } from '../../../core/format';
+import { persianDecimals, persianDigits } from '../../../core/format';
 import { useAppLocalizations } from '../../../l10n';
 import { kitGlyphs } from '../../../ui/glyphs';
 import { KmIcon } from '../../../ui/km_icon';
@@ -88,7 +88,7 @@ export function ReelTransport({ editor, wide }: { editor: ReelEditorState; wide:
             />
           </div>
           <p style={xsMuted}>
-            {persianDigits(l10n.reelStudioClipRangeSummary(one(clipStart), one(clipEnd)))}
+            {persianDecimals(l10n.reelStudioClipRangeSummary(one(clipStart), one(clipEnd)))}
           </p>
         </div>
         <div className={wide ? styles.presetsWide : styles.presets}>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { formatMs } from '../../../audio/tools/pitch_names';
-import { persianDigits } from '../../../core/format';
+import { persianDecimals, persianDigits } from '../../../core/format';
 import { useAppLocalizations } from '../../../l10n';
 import { KmButton, KmIcon, kitGlyphs } from '../../../ui';
 import { useObservable } from '../../../ui/providers';
@@ -9,8 +9,7 @@ import styles from './pitch.module.css';
 import { noteName } from './pitch_logic';
 import { recorderTexts } from './pitch_texts';
 
-/** A recorder time in Persian digits, its tenths after the Persian decimal sign. */
-const persianMs = (ms: number) => persianDigits(formatMs(ms)).replace('.', '٫');
+const persianMs = (ms: number) => persianDecimals(formatMs(ms));
 
 /** The recorder clock: it alone follows the 16 ms clock. */
 function RecorderClock({ circle, view }: { circle: NoteCircleState; view: NoteCircleView }) {
