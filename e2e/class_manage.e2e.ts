@@ -88,6 +88,7 @@ const png = Buffer.from(
 );
 
 describe('class management', () => {
+  // A long walk through one dialog and back again: it needs more than one test's time when every file runs.
   it('edits a class: schedule, reminder, cover and fee with its weekly limit, and deletes another class', async () => {
     const page = await newPage();
     const phone = await seedSession(page, 0, 'educator');
@@ -158,7 +159,7 @@ describe('class management', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/app/classes');
     await row(page, 'پیانو خصوصی').waitFor({ state: 'detached' });
     await page.context().close();
-  });
+  }, 120_000);
 
   it('invites a new number, marks an educator ineligible, and the invitee signs up from the link into the class', async () => {
     const educator = await newPage();
