@@ -118,6 +118,8 @@ describe('the class chat on a touch phone', () => {
   });
 
   it('selects a range with a finger held still first, and a plain swipe only scrolls', async () => {
+    // Away from the chat while they arrive, so they are still unread when it opens.
+    await student.page.goto('about:blank');
     for (let n = 1; n <= 14; n += 1) await say(`پیش از انتخاب ${fa(n)}`);
     const ids = [];
     for (const body of ['الف', 'ب', 'پ', 'ت']) ids.push(await say(body));
