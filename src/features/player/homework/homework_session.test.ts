@@ -15,10 +15,12 @@ function detail({
   due = null as string | null,
   myStatus = null as string | null,
   submissions = [] as object[],
+  trackIds = ['educator-song'],
 } = {}) {
   return HomeworkDetail.fromBackend({
     id: 'hw',
     educator_id: 'teacher',
+    track_ids: trackIds,
     title: 'تمرین',
     mute_stem: 'vocals',
     due_at: due,
@@ -226,6 +228,18 @@ describe('HomeworkSession', () => {
     await w.voice.replaceWith('/takes/b.wav', true, 'ضبط تو');
     await w.settle();
     expect(w.events).toContain('uploadVoice /takes/b.wav over null');
+  });
+
+  it("keeps a take over the homework's own song unsaved on the track, which the student may not change, yet submits it", async () => {
+    const w = world();
+    w.loaded();
+    w.give(detail({ trackIds: [track.id] }));
+    await w.voice.replaceWith('/takes/a.wav', true, 'ضبط تو');
+    await w.settle();
+    expect(w.events.filter((e) => e.startsWith('uploadVoice') || e.startsWith('error'))).toEqual([]);
+    expect(w.session.canSubmit).toBe(true);
+    await w.session.submit();
+    expect(w.events).toContain('submit /takes/a.wav');
   });
 
   it('discarding deletes the saved voice quietly on 404 and does not load the own submission again', async () => {

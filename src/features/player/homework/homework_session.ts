@@ -131,6 +131,14 @@ export class HomeworkSession {
     return this.detail ? mySubmission(this.detail, this.deps.userId(), !this.owner) : null;
   }
 
+  /**
+   * The homework's own song, the educator's, practised without a copy: the user may play it but not add voices
+   * to it, so its takes are only kept here and handed in.
+   */
+  private get homeworkSong(): boolean {
+    return this.detail?.homework.trackIds.includes(this.track.id) ?? false;
+  }
+
   private get listened(): Submission | null {
     if (this.listen === null || !this.detail) return null;
     return this.detail.submissions.find((submission) => submission.id === this.listen) ?? null;
@@ -298,7 +306,7 @@ export class HomeworkSession {
   }
 
   private async autosave(take: VoiceTake): Promise<void> {
-    if (this.locked || this.deps.userId() === null) return;
+    if (this.locked || this.homeworkSong || this.deps.userId() === null) return;
     this.autosaving = true;
     this.notify();
     try {
