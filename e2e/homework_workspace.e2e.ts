@@ -47,31 +47,18 @@ async function songReady(page: Page) {
   await page.getByRole('button', { name: 'پخش', exact: true }).first().waitFor();
 }
 
-/**
- * Arms a take from the record button's setup, records a little of the song and stops. Right after the song
- * opens, the setup's start may be refused without a word while the take session settles; it is pressed again then.
- */
+/** Arms a take from the record button's setup, records a little of the song and stops. */
 async function recordTake(page: Page) {
-  await songReady(page);
+  await page.getByRole('button', { name: 'ضبط اجرا' }).click();
+  const start = page.getByRole('button', { name: 'شروع ضبط' });
+  await start.waitFor();
+  // The start stays disabled until the microphone is open and the player holds the song.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('button')].some((b) => b.textContent?.includes('شروع ضبط') && !b.disabled),
+  );
+  await start.click();
   const stop = page.getByRole('button', { name: 'توقف ضبط' }).first();
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await page.getByRole('button', { name: 'ضبط اجرا' }).click();
-    const start = page.getByRole('button', { name: 'شروع ضبط' });
-    await start.waitFor();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('button')].some(
-        (b) => b.textContent?.includes('شروع ضبط') && !b.disabled,
-      ),
-    );
-    await start.click();
-    if (
-      await stop.waitFor({ timeout: 15_000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      break;
-  }
+  await stop.waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
   await stop.click();
 }

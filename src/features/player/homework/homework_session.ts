@@ -11,6 +11,7 @@ import type { PlayerCommands } from '../state/player_commands';
 import type { RecordControl } from '../voice/record_control';
 import type { TrackVoiceSession } from '../voice/track_voice_session';
 import type { VoiceTake } from '../voice/voice_take';
+import { voiceTexts } from '../voice/voice_texts';
 import { homeworkSessionTexts } from './homework_session_texts';
 import { pickedFileName } from './picked_file_name';
 
@@ -248,7 +249,11 @@ export class HomeworkSession {
   }
 
   toggleArm(): void {
-    if (this.locked || this.autosaving) return;
+    if (this.locked) return;
+    if (this.autosaving) {
+      this.deps.onMessage(voiceTexts.notReady, { error: true });
+      return;
+    }
     if (!this.capturing) {
       this.pickedFile = null;
       this.deps.voice.nameNextTake(homeworkSessionTexts.yourTake);

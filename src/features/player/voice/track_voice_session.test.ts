@@ -188,6 +188,22 @@ describe('recording a take', () => {
     expect(session.takeRevision).toBe(1);
   });
 
+  it('says a press while the song loads again cannot start yet, and arms on the press after it has loaded', async () => {
+    const world = voiceWorld();
+    const session = world.make();
+    session.start();
+    await drained();
+    world.setState({ preparing: true });
+    session.toggleArm();
+    await drained();
+    expect(world.messages).toEqual(['ضبط هنوز آماده نیست؛ چند لحظه دیگر دوباره امتحان کن.']);
+    expect(session.control()).toMatchObject({ armed: false, recording: false });
+    world.setState({ preparing: false });
+    session.toggleArm();
+    await drained();
+    expect(session.control().recording).toBe(true);
+  });
+
   it('splices a punch-in into the take it went over, silent during the recording and audible after', async () => {
     const world = voiceWorld();
     await world.files.write(`${FOLDER}/take-1.wav`, monoWav([1, 1, 1, 1, 1, 1]));

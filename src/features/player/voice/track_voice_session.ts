@@ -46,11 +46,15 @@ export class TrackVoiceSession extends TakeMixStore {
     };
   }
 
+  /** Cancels or stops a capture; otherwise arms one, or says it cannot yet (the song loading, a take being stored). */
   toggleArm(): void {
+    if (this.opening || this.countIn !== null || this.recording) {
+      this.stopCapture();
+      return;
+    }
     const { state } = this.deps.player;
-    if (state.track?.id !== this.track.id || state.preparing) return;
-    if (this.saving || this.deleting || this.restoring) return;
-    if (this.opening || this.countIn !== null || this.recording) this.stopCapture();
+    const loading = state.track?.id !== this.track.id || state.preparing;
+    if (loading || this.saving || this.deleting || this.restoring) this.toast(voiceTexts.notReady);
     else void this.arm();
   }
 

@@ -6,6 +6,7 @@ export const voiceTexts = {
   micNoDevice: 'هیچ میکروفونی پیدا نشد. یک میکروفون وصل کن و دوباره امتحان کن.',
   micUnsupported: 'این مرورگر ضبط صدا را پشتیبانی نمی‌کند.',
   micError: 'راه‌اندازی میکروفون ممکن نشد. دوباره امتحان کن.',
+  notReady: 'ضبط هنوز آماده نیست؛ چند لحظه دیگر دوباره امتحان کن.',
 } as const;
 
 export type MicErrorCode = 'denied' | 'noDevice' | 'unsupported' | 'error';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Stem } from '../../../core/models/stem';
 import type { Track } from '../../../core/models/track';
+import { ObservableValue } from '../../../core/providers/observable';
 import { useProvider, useProviderValue } from '../../../ui/providers/provider_hooks';
 import {
   type HomeworkSession,
@@ -78,10 +79,17 @@ export function useWorkspaceRecording({
   const canSave = track.stems.some((stem) => stem.kind === 'mix') || takeStems.length > 0;
   const atLimit = (take: Stem | null) =>
     plainVoice !== null && take === null && plainVoice.takeList.length >= MAX_TAKES;
+  // The setup is drawn in its own dialog: it reads the page's latest busy flag and redraws after every page
+  // render, so its start is disabled whenever the page's is, the player loading the song again included.
+  const latestBusy = useRef(busy);
+  latestBusy.current = busy;
+  const [pageDrawn] = useState(() => new ObservableValue(0));
+  useEffect(() => pageDrawn.update((count) => count + 1));
 
   const start = (take: Stem | null) => {
     const fresh = controlOf(false);
-    if (!fresh || !voice || voice.busy) return;
+    // Arming or recording already: the setup's start never stops it. Any other refusal is the session's to say.
+    if (!fresh || !voice || fresh.armed || fresh.recording) return;
     if (plainVoice) {
       if (take) plainVoice.selectStem(take.id);
       else {
@@ -107,7 +115,7 @@ export function useWorkspaceRecording({
     setSetupOpen(true);
     await showRecordingSetup({
       desktop: wide,
-      rebuildOn: voice,
+      rebuildOn: pageDrawn,
       mic,
       onOpenSettings: () => {
         setSetupStemId(take?.id ?? null);
@@ -116,7 +124,7 @@ export function useWorkspaceRecording({
       },
       onStart: () => start(take),
       props: () => ({
-        busy,
+        busy: latestBusy.current,
         full: atLimit(take),
         stem: (take && voice.stems.find((stem) => stem.id === take.id)) ?? take,
       }),
