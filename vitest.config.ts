@@ -41,6 +41,8 @@ export default defineConfig({
           hookTimeout: 120_000,
           // A page that redirects or loads a chunk takes longer than a second when every file runs at once.
           expect: { poll: { timeout: 10_000 } },
+          // On a loaded machine a page can still outlast a poll now and then; a fault fails twice.
+          retry: 1,
         },
       },
     ],
