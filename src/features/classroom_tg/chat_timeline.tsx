@@ -1,5 +1,13 @@
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type Ref, useCallback, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import styles from './chat_timeline.module.css';
 import { anchoredScrollTop, pickAnchor, type ScrollBox, type TimelineAnchor } from './timeline_anchor';
 
@@ -47,7 +55,8 @@ export function ChatTimeline({
   const anchor = useRef<TimelineAnchor>({ kind: 'newest' });
   const laidOut = useRef<{ keys: readonly string[]; size: number } | null>(null);
   const keyIndex = useRef(new Map<string, number>());
-  keyIndex.current = new Map(keys.map((key, i) => [key, i]));
+  // Made again only when the rows change: the list renders on every scroll, and a chat may hold thousands of rows.
+  keyIndex.current = useMemo(() => new Map(keys.map((key, i) => [key, i])), [keys]);
 
   const virtualizer = useVirtualizer({
     count: keys.length,
@@ -93,12 +102,7 @@ export function ChatTimeline({
     const box = currentBox();
     if (!box) return;
     // Every row's place, not only the mounted ones: right after a restore the mounted range is the old one.
-    const rows = virtualizer.measurementsCache.map((item) => ({
-      key: String(item.key),
-      start: item.start,
-      end: item.end,
-    }));
-    anchor.current = pickAnchor(rows, box);
+    anchor.current = pickAnchor(virtualizer.measurementsCache, box);
   };
 
   const total = virtualizer.getTotalSize();

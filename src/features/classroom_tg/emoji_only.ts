@@ -9,7 +9,8 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 /** How many emoji a message is made of (blanks aside), 1 to 7; 0 when it holds anything else, or nothing. */
 export function emojiOnlyCount(text: string | null | undefined): number {
   const trimmed = text?.trim() ?? '';
-  if (trimmed === '') return 0;
+  // Most messages hold no emoji at all: a quick look spares splitting them into clusters at every render.
+  if (trimmed === '' || !emojiMark.test(trimmed)) return 0;
   const clusters = [...graphemes.segment(trimmed)].map((s) => s.segment).filter((c) => c.trim() !== '');
   if (clusters.length < 1 || clusters.length > 7) return 0;
   return clusters.every((c) => emojiMark.test(c) && emojiPart.test(c)) ? clusters.length : 0;

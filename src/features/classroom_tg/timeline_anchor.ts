@@ -1,6 +1,6 @@
-/** Where a row of the list lies, in pixels from the list's top. */
+/** Where a row of the list lies, in pixels from the list's top (the list's own measurements, as they are). */
 export interface RowBox {
-  readonly key: string;
+  readonly key: string | number | bigint;
   readonly start: number;
   readonly end: number;
 }
@@ -35,7 +35,9 @@ export function pickAnchor(rows: readonly RowBox[], box: ScrollBox): TimelineAnc
   const row =
     rows.find((r) => r.start >= top && r.end <= bottom) ??
     rows.find((r) => r.start <= middle && r.end > middle);
-  return row === undefined ? { kind: 'newest' } : { kind: 'row', key: row.key, offset: row.start - top };
+  return row === undefined
+    ? { kind: 'newest' }
+    : { kind: 'row', key: String(row.key), offset: row.start - top };
 }
 
 /** The scroll that puts the anchor back where it was; null leaves the scroll alone (the row is gone). */
