@@ -1,13 +1,7 @@
-import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { startBackend } from '../dev_backend/server';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import type { Page } from 'playwright-core';
 import type { BenchFigure } from './bench_figure';
+import { inBuiltApp } from './built_app_world';
 
-const root = join(import.meta.dirname, '..');
 const CACHED_GOAL_MS = 300;
 const STREAM_BYTES_PER_SECOND = 2_000_000;
 const RUNS = 5;
@@ -52,70 +46,56 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * backend at 2 MB/s (beside the time its stems take to arrive whole), and played again from the stem cache.
  */
 export default async function run(): Promise<BenchFigure[]> {
-  const outDir = mkdtempSync(join(tmpdir(), 'kelmira-bench-first-sound-'));
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  execSync(`npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn`, {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  const backend = await startBackend({ staticDir: outDir, testRoutes: true, log: () => {} });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--autoplay-policy=no-user-gesture-required'],
-  });
-  try {
-    const page = await browser.newPage();
-    await page.goto(`${backend.url}/e2e/session_seed/index.html`);
-    await page.evaluate(
-      (at) =>
-        (window as unknown as { seedSession: (p: string, t: number) => Promise<void> }).seedSession(
-          '09120009999',
-          at,
-        ),
-      Date.now(),
-    );
-    await page.goto(`${backend.url}/e2e/player_page/index.html`);
-    await page.waitForFunction(() => 'kelmiraPlayer' in window);
-    const streamed: { first: number; whole: number }[] = [];
-    const cached: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const { trackId, songId } = await call<{ trackId: string; songId: string }>(page, 'importTrack');
-      await fetch(`${backend.url}/api/v1/__test/media-pace`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          library_song_id: songId,
-          bytes_per_second: STREAM_BYTES_PER_SECOND,
-          fail_first: 0,
-        }),
-      });
-      await call(page, 'reopen', trackId);
-      streamed.push(await timings(page));
-      await call(page, 'reopen', trackId);
-      cached.push((await timings(page)).first);
-    }
-    return [
-      {
-        name: 'cached 4-stem track, first sound',
-        value: median(cached),
-        unit: 'ms',
-        better: 'lower',
-        goal: CACHED_GOAL_MS,
-      },
-      {
-        name: 'streamed at 2 MB/s, first sound',
-        value: median(streamed.map((s) => s.first)),
-        unit: 'ms',
-        better: 'lower',
-        reference: median(streamed.map((s) => s.whole)),
-        referenceName: 'all stems whole',
-      },
-    ];
-  } finally {
-    await browser.close();
-    await backend.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  return inBuiltApp(
+    async ({ base, browser }) => {
+      const page = await browser.newPage();
+      await page.goto(`${base}/e2e/session_seed/index.html`);
+      await page.evaluate(
+        (at) =>
+          (window as unknown as { seedSession: (p: string, t: number) => Promise<void> }).seedSession(
+            '09120009999',
+            at,
+          ),
+        Date.now(),
+      );
+      await page.goto(`${base}/e2e/player_page/index.html`);
+      await page.waitForFunction(() => 'kelmiraPlayer' in window);
+      const streamed: { first: number; whole: number }[] = [];
+      const cached: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const { trackId, songId } = await call<{ trackId: string; songId: string }>(page, 'importTrack');
+        await fetch(`${base}/api/v1/__test/media-pace`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            library_song_id: songId,
+            bytes_per_second: STREAM_BYTES_PER_SECOND,
+            fail_first: 0,
+          }),
+        });
+        await call(page, 'reopen', trackId);
+        streamed.push(await timings(page));
+        await call(page, 'reopen', trackId);
+        cached.push((await timings(page)).first);
+      }
+      return [
+        {
+          name: 'cached 4-stem track, first sound',
+          value: median(cached),
+          unit: 'ms',
+          better: 'lower',
+          goal: CACHED_GOAL_MS,
+        },
+        {
+          name: 'streamed at 2 MB/s, first sound',
+          value: median(streamed.map((s) => s.first)),
+          unit: 'ms',
+          better: 'lower',
+          reference: median(streamed.map((s) => s.whole)),
+          referenceName: 'all stems whole',
+        },
+      ];
+    },
+    { args: ['--autoplay-policy=no-user-gesture-required'], testRoutes: true },
+  );
 }

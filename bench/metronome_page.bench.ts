@@ -1,26 +1,12 @@
-import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { startBackend } from '../dev_backend/server';
-import { findChromium } from '../scripts/find_chromium.mjs';
 import type { BenchFigure } from './bench_figure';
+import { inBuiltApp } from './built_app_world';
+import { ascending, mean, quantile } from './figure_stats';
 
-const root = join(import.meta.dirname, '..');
 const SECONDS = 60;
 const BPM = 120;
 /** The engine's 20 ms poll plus one frame at 60 Hz. */
 const PULSE_GOAL_MS = 20 + 1000 / 60;
 const PAINT_GOAL_MS = 2;
-
-function quantile(sorted: readonly number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-}
-
-const ascending = (values: readonly number[]) => [...values].sort((a, b) => a - b);
-const mean = (values: readonly number[]) =>
-  values.reduce((sum, v) => sum + v, 0) / Math.max(1, values.length);
 
 /**
  * The metronome page's timing in Chromium at 120 bpm for a minute: how late each pulse reaches the page after
@@ -28,59 +14,45 @@ const mean = (values: readonly number[]) =>
  * included), and what the painter costs a frame.
  */
 export default async function run(): Promise<BenchFigure[]> {
-  const outDir = mkdtempSync(join(tmpdir(), 'kelmira-bench-metronome-'));
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  execSync(`npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn`, {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  const backend = await startBackend({ staticDir: outDir, log: () => {} });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--autoplay-policy=no-user-gesture-required'],
-  });
-  try {
-    const page = await browser.newPage();
-    await page.goto(`${backend.url}/e2e/metronome_timing/index.html`);
-    await page.waitForFunction(() => 'metronomeTiming' in window);
-    const timing = await page.evaluate(
-      ([seconds, bpm]) =>
-        (
-          window as unknown as {
-            metronomeTiming: (
-              s: number,
-              b: number,
-            ) => Promise<{ pulseDelays: number[]; extremeOffsets: number[]; paintTimes: number[] }>;
-          }
-        ).metronomeTiming(seconds, bpm),
-      [SECONDS, BPM] as const,
-    );
-    const delays = ascending(timing.pulseDelays);
-    const offsets = ascending(timing.extremeOffsets.map(Math.abs));
-    const paints = ascending(timing.paintTimes);
-    const ms = { unit: 'ms', better: 'lower' } as const;
-    return [
-      {
-        name: `pulse delay after its beat, p50 (${delays.length} pulses)`,
-        value: quantile(delays, 0.5),
-        ...ms,
-      },
-      { name: 'pulse delay, p95', value: quantile(delays, 0.95), ...ms, goal: PULSE_GOAL_MS },
-      { name: 'pulse delay, worst', value: delays.at(-1) ?? 0, ...ms },
-      {
-        name: `pendulum extreme from the heard beat, p50 (${offsets.length} beats)`,
-        value: quantile(offsets, 0.5),
-        ...ms,
-      },
-      { name: 'pendulum extreme from the heard beat, p95', value: quantile(offsets, 0.95), ...ms },
-      { name: `painter per frame, mean (${paints.length} frames)`, value: mean(paints), ...ms },
-      { name: 'painter per frame, p95', value: quantile(paints, 0.95), ...ms, goal: PAINT_GOAL_MS },
-    ];
-  } finally {
-    await browser.close();
-    await backend.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  return inBuiltApp(
+    async ({ base, browser }) => {
+      const page = await browser.newPage();
+      await page.goto(`${base}/e2e/metronome_timing/index.html`);
+      await page.waitForFunction(() => 'metronomeTiming' in window);
+      const timing = await page.evaluate(
+        ([seconds, bpm]) =>
+          (
+            window as unknown as {
+              metronomeTiming: (
+                s: number,
+                b: number,
+              ) => Promise<{ pulseDelays: number[]; extremeOffsets: number[]; paintTimes: number[] }>;
+            }
+          ).metronomeTiming(seconds, bpm),
+        [SECONDS, BPM] as const,
+      );
+      const delays = ascending(timing.pulseDelays);
+      const offsets = ascending(timing.extremeOffsets.map(Math.abs));
+      const paints = ascending(timing.paintTimes);
+      const ms = { unit: 'ms', better: 'lower' } as const;
+      return [
+        {
+          name: `pulse delay after its beat, p50 (${delays.length} pulses)`,
+          value: quantile(delays, 0.5),
+          ...ms,
+        },
+        { name: 'pulse delay, p95', value: quantile(delays, 0.95), ...ms, goal: PULSE_GOAL_MS },
+        { name: 'pulse delay, worst', value: delays.at(-1) ?? 0, ...ms },
+        {
+          name: `pendulum extreme from the heard beat, p50 (${offsets.length} beats)`,
+          value: quantile(offsets, 0.5),
+          ...ms,
+        },
+        { name: 'pendulum extreme from the heard beat, p95', value: quantile(offsets, 0.95), ...ms },
+        { name: `painter per frame, mean (${paints.length} frames)`, value: mean(paints), ...ms },
+        { name: 'painter per frame, p95', value: quantile(paints, 0.95), ...ms, goal: PAINT_GOAL_MS },
+      ];
+    },
+    { args: ['--autoplay-policy=no-user-gesture-required'] },
+  );
 }

@@ -1,23 +1,9 @@
-import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { startBackend } from '../dev_backend/server';
-import { findChromium } from '../scripts/find_chromium.mjs';
 import type { BenchFigure } from './bench_figure';
+import { inBuiltApp } from './built_app_world';
+import { ascending, mean, quantile } from './figure_stats';
 
-const root = join(import.meta.dirname, '..');
 const FRAMES = 300;
 const PAINT_GOAL_MS = 4;
-
-function quantile(sorted: readonly number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-}
-
-const ascending = (values: readonly number[]) => [...values].sort((a, b) => a - b);
-const mean = (values: readonly number[]) =>
-  values.reduce((sum, v) => sum + v, 0) / Math.max(1, values.length);
 
 interface Timing {
   paintTimes(frames: number): { wheel: number[]; voice: number[] };
@@ -29,18 +15,9 @@ interface Timing {
  * (both at a device pixel ratio of 2), and how far replayed notes start from their recorded offsets.
  */
 export default async function run(): Promise<BenchFigure[]> {
-  const outDir = mkdtempSync(join(tmpdir(), 'kelmira-bench-note-circle-'));
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  execSync(`npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn`, {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  const backend = await startBackend({ staticDir: outDir, log: () => {} });
-  const browser = await chromium.launch({ executablePath, headless: true });
-  try {
+  return inBuiltApp(async ({ base, browser }) => {
     const page = await browser.newPage();
-    await page.goto(`${backend.url}/e2e/note_circle_timing/index.html`);
+    await page.goto(`${base}/e2e/note_circle_timing/index.html`);
     await page.waitForFunction(() => 'noteCircleTiming' in window);
     await page.evaluate(() => document.fonts.ready);
     const paints = await page.evaluate(
@@ -67,9 +44,5 @@ export default async function run(): Promise<BenchFigure[]> {
         ...ms,
       },
     ];
-  } finally {
-    await browser.close();
-    await backend.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }

@@ -1,36 +1,17 @@
-import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { startBackend } from '../dev_backend/server';
-import { findChromium } from '../scripts/find_chromium.mjs';
 import type { BenchFigure } from './bench_figure';
+import { inBuiltApp } from './built_app_world';
+import { quantile } from './figure_stats';
 
-const root = join(import.meta.dirname, '..');
 const FRAMES = 200;
 const GOAL_P95_MS = 4;
-
-function quantile(sorted: readonly number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-}
 
 /**
  * One full repaint of the reel stage in Chromium (the playhead moved, every visible layer's canvas painted
  * again), for each template and a 40-layer design, at stage widths 400 and 1080: p95 against the goal, and the worst.
  */
 export default async function run(): Promise<BenchFigure[]> {
-  const outDir = mkdtempSync(join(tmpdir(), 'kelmira-bench-stage-'));
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  execSync(`npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn`, {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  const backend = await startBackend({ staticDir: outDir, log: () => {} });
-  const browser = await chromium.launch({ executablePath, headless: true });
-  const figures: BenchFigure[] = [];
-  try {
+  return inBuiltApp(async ({ base, browser }) => {
+    const figures: BenchFigure[] = [];
     const cases = [
       ...['spotlight', 'minimal', 'neon', 'editorial'].map((template) => ({ template, layers: 0 })),
       { template: 'spotlight', layers: 40 },
@@ -39,7 +20,7 @@ export default async function run(): Promise<BenchFigure[]> {
       for (const { template, layers } of cases) {
         const page = await browser.newPage({ viewport: { width: width + 100, height: 2400 } });
         await page.goto(
-          `${backend.url}/e2e/reel_stage/index.html?template=${template}&layers=${layers}&width=${width}`,
+          `${base}/e2e/reel_stage/index.html?template=${template}&layers=${layers}&width=${width}`,
         );
         await page.waitForFunction(() => window.reelStage?.painted('ترانه').length > 0);
         await page.evaluate((frames) => window.reelStage.repaintTimes(frames), 40);
@@ -61,9 +42,5 @@ export default async function run(): Promise<BenchFigure[]> {
       }
     }
     return figures;
-  } finally {
-    await browser.close();
-    await backend.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }

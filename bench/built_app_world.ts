@@ -1,0 +1,41 @@
+import { execSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium } from 'playwright-core';
+import { startBackend } from '../dev_backend/server';
+import { findChromium } from '../scripts/find_chromium.mjs';
+
+const root = join(import.meta.dirname, '..');
+
+/** What a browser benchmark works with: the built app with its test pages on a fresh stand-in backend. */
+export interface BuiltAppWorld {
+  readonly base: string;
+  readonly browser: Browser;
+}
+
+/**
+ * Builds the app with the test pages, serves it from a stand-in backend (with its test routes when asked),
+ * runs `measure` in headless Chromium started with `args`, and takes everything down again.
+ */
+export async function inBuiltApp<T>(
+  measure: (world: BuiltAppWorld) => Promise<T>,
+  { args = [], testRoutes = false }: { args?: string[]; testRoutes?: boolean } = {},
+): Promise<T> {
+  const outDir = mkdtempSync(join(tmpdir(), 'kelmira-bench-'));
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  execSync(`npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn`, {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  const backend = await startBackend({ staticDir: outDir, testRoutes, log: () => {} });
+  const browser = await chromium.launch({ executablePath, headless: true, args });
+  try {
+    return await measure({ base: backend.url, browser });
+  } finally {
+    await browser.close();
+    await backend.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
