@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
+import { pressable, recordTake, shootAll, singingStudent, songReady, toast } from './homework_world';
 import { setAppearance, standIn } from './page_shots';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
@@ -25,13 +26,13 @@ async function shoot(page: Page, name: string, width: number, appearance: 'light
 }
 
 describe('homework from the invitation to the grade, an educator and a student', () => {
-  const browser = sharedChromium();
+  const browser = sharedChromium(singingStudent());
   let student: Page;
   let educator: Page;
   let educatorPhone = '';
   const studentPhone = freshPhone('0912');
   const studentName = 'هنرجوی داستان';
-  const made = { class_id: '', homework_id: '', student_id: '' };
+  const made = { class_id: '', homework_id: '', student_id: '', copy_id: '' };
   const classUrl = () => `${inject('baseUrl')}/app/classes/${made.class_id}`;
 
   beforeAll(async () => {
@@ -113,7 +114,11 @@ describe('homework from the invitation to the grade, an educator and a student',
     await details.waitFor({ state: 'hidden' });
     await student.getByText('ارسال‌های من').waitFor();
     // The homework has one song: the thread's action copies it at once.
+    const copied = student.waitForResponse((answer) =>
+      /\/homeworks\/[^/]+\/tracks\/[^/]+\/copy$/.test(answer.url()),
+    );
     await student.getByRole('button', { name: 'افزودن آهنگ به آهنگ‌هایم' }).click();
+    made.copy_id = ((await (await copied).json()) as { track_id: string }).track_id;
     await student.getByText('آهنگ به آهنگ‌هایت اضافه شد.').first().waitFor();
 
     await student.getByRole('button', { name: 'افزودن ارسال', exact: true }).click();
@@ -135,6 +140,69 @@ describe('homework from the invitation to the grade, an educator and a student',
     await student.setViewportSize({ width: 1440, height: 900 });
   });
 
+  it('lets the student record over the copy in the workspace and send the take with the share dialog', async () => {
+    await student.goto(`${inject('baseUrl')}/app/tracks/${made.copy_id}`);
+    await student.getByRole('button', { name: 'ضبط اجرا' }).waitFor({ timeout: 60_000 });
+    expect(await student.getByRole('button', { name: 'ارسال برای مدرس' }).count()).toBe(0);
+
+    await recordTake(student);
+    const send = student.getByRole('button', { name: 'ارسال برای مدرس' }).first();
+    await pressable(send);
+    await send.click();
+    const dialog = student.getByRole('dialog', { name: 'ارسال به‌عنوان تمرین' });
+    await dialog.getByText('یکی از ضبط‌هایت را انتخاب کن تا برای مدرس ارسال شود.').waitFor();
+    // One homework takes this song, so there is nothing to choose between.
+    expect(await dialog.getByText('تمرین', { exact: true }).count()).toBe(0);
+    await expect.poll(() => dialog.getByRole('radio').first().getAttribute('aria-checked')).toBe('true');
+    await shootAll(student, 'homework-share', () => dialog.waitFor());
+
+    const sent = student.waitForRequest((request) =>
+      /\/homeworks\/[^/]+\/takes\/[^/]+\/send$/.test(request.url()),
+    );
+    await dialog.getByRole('button', { name: 'ارسال', exact: true }).click();
+    await sent;
+    await toast(student, 'این ضبط برای مدرس ارسال شد.');
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('lets the student hear the sent take under the banner, record again and save it to the homework', async () => {
+    await student.goto(`${inject('baseUrl')}/app/tracks/${made.copy_id}?homework=${made.homework_id}`);
+    const banner = student.getByRole('region', { name: 'ضبط صدا' });
+    await banner.getByText('تمرین برگردان').waitFor({ timeout: 60_000 });
+    await banner.getByText(/^از هر جای آهنگ شروع به ضبط کن\./).waitFor();
+    await banner.getByRole('button', { name: 'بارگذاری فایل' }).waitFor();
+    // The take already sent is loaded to be heard again; only a new recording can be saved.
+    const again = banner.getByRole('button', { name: 'ضبط دوباره' });
+    await again.waitFor({ timeout: 30_000 });
+    expect(await banner.getByRole('button', { name: 'ذخیره در لیست ضبط‌ها' }).count()).toBe(0);
+
+    await songReady(student);
+    await again.click();
+    // The status line follows the count-in beat by beat.
+    await banner
+      .getByText(/^شروع ضبط تا [۱-۴] ضرب دیگه$/)
+      .first()
+      .waitFor();
+    const stop = student.getByRole('button', { name: 'توقف ضبط' }).first();
+    await stop.waitFor({ timeout: 30_000 });
+    await banner.getByText('در حال ضبط از همین جای آهنگ…').waitFor();
+    await student.waitForTimeout(1500);
+    await stop.click();
+    await toast(student, 'صدایت ذخیره شد.');
+    const save = banner.getByRole('button', { name: 'ذخیره در لیست ضبط‌ها' });
+    await save.waitFor();
+    await banner.getByRole('button', { name: 'ضبط دوباره' }).waitFor();
+    await shootAll(student, 'homework-banner-student', () => save.waitFor());
+
+    await save.click();
+    await toast(student, 'ضبط به لیست اضافه شد.');
+    await banner.getByRole('button', { name: 'بازگشت به تمرین‌ها' }).click();
+    await student.waitForURL(`**/app/homeworks/${made.homework_id}`);
+    const takes = student.getByRole('region', { name: 'ضبط‌های من' });
+    await takes.getByText('ارسال‌شده').first().waitFor();
+    await expect.poll(() => takes.getByRole('row').filter({ hasText: 'ضبط در اپ' }).count()).toBe(2);
+  });
+
   it('shows the educator the take among the messages from the roster, and their reply reaches the student', async () => {
     await educator.goto(classUrl());
     await educator
@@ -153,10 +221,22 @@ describe('homework from the invitation to the grade, an educator and a student',
       .getByText(/^ارسال‌های /)
       .first()
       .waitFor();
-    await educator.getByText('آخرین ارسال').waitFor();
     expect(await educator.getByRole('button', { name: 'افزودن ارسال', exact: true }).count()).toBe(0);
+    // The take sent from the workspace is the latest; the educator plays it among the messages.
+    const latest = educator
+      .locator('div')
+      .filter({ hasText: 'آخرین ارسال' })
+      .filter({ has: educator.getByRole('group') })
+      .last()
+      .getByRole('group');
+    await latest.getByRole('button', { name: 'پخش' }).click();
+    await latest.getByRole('button', { name: 'توقف' }).waitFor();
+    // It plays to its end, a couple of seconds long.
+    await latest.getByRole('button', { name: 'پخش' }).waitFor();
+    expect(await latest.textContent()).toMatch(/ \/ 0:0[1-9]$/);
 
     await say(educator, 'خوب بود؛ برگردان را آرام‌تر شروع کن.');
+    await student.goto(`${classUrl()}?homework=${made.homework_id}&student=${made.student_id}`);
     await student.getByText('خوب بود؛ برگردان را آرام‌تر شروع کن.').waitFor();
     await shoot(educator, 'submissions-thread-educator', 1440, 'light');
   });
@@ -195,6 +275,25 @@ describe('homework from the invitation to the grade, an educator and a student',
     await student.getByRole('button', { name: 'بازگشت' }).last().click();
     await student.waitForURL(classUrl());
     await student.setViewportSize({ width: 1440, height: 900 });
+  });
+
+  it("lets the educator review the student's take in the player", async () => {
+    await educator.goto(`${inject('baseUrl')}/app/homeworks/${made.homework_id}`);
+    await educator
+      .getByRole('article', { name: studentName })
+      .first()
+      .getByRole('button', { name: 'شنیدن در پخش‌کننده' })
+      .click();
+    await educator.waitForURL(/\/app\/tracks\/[^/?]+\?homework=.+&listen=.+/);
+    const banner = educator.getByRole('region', { name: 'ضبط صدا' });
+    await banner.getByText(`در حال شنیدن ضبط ${studentName}`).waitFor({ timeout: 60_000 });
+    await banner.getByText(/^پخش را بزن تا اجرای هنرجو را همراه آهنگ بشنوی\./).waitFor();
+    expect(await banner.getByRole('button', { name: 'بارگذاری فایل' }).count()).toBe(0);
+    // The player's own play button shows beside the clip's once the song is loaded.
+    await expect
+      .poll(() => educator.getByRole('button', { name: 'پخش', exact: true }).count(), { timeout: 60_000 })
+      .toBe(2);
+    await shoot(educator, 'homework-banner-review', 1440, 'light');
   });
 
   it('lets the educator grade the take, and the student sees the grade with nothing open left', async () => {

@@ -1,4 +1,9 @@
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
+import { seriousViolations } from './accessibility';
+import { singingMicrophone } from './fake_microphone';
+import { screenshots } from './shared_chromium';
 import { freshPhone } from './sign_in_codes';
 
 /** What the stand-in made for a homework test. */
@@ -25,4 +30,55 @@ export async function makeHomework(educatorPhone: string, studentPhone: string):
   });
   expect(answer.ok).toBe(true);
   return (await answer.json()) as MadeHomework;
+}
+
+/** Launch arguments of a Chromium whose microphone holds a sung-like middle C. */
+export const singingStudent = () =>
+  singingMicrophone(6, (samples, rate) => {
+    for (let i = 0; i < samples.length; i++) samples[i] = 0.3 * Math.sin((2 * Math.PI * 262 * i) / rate);
+  });
+
+export const toast = (page: Page, text: string) => page.getByText(text).first().waitFor({ timeout: 30_000 });
+
+/** Waits until the button can be pressed: shown, and neither disabled nor marked so. */
+export async function pressable(button: Locator) {
+  await button.waitFor({ timeout: 30_000 });
+  await expect.poll(() => button.isEnabled(), { timeout: 30_000 }).toBe(true);
+}
+
+/** Waits until the workspace's song plays: starting it and pausing it again. */
+export async function songReady(page: Page) {
+  await page.getByRole('button', { name: 'پخش', exact: true }).first().click({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'توقف', exact: true }).first().click({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'پخش', exact: true }).first().waitFor();
+}
+
+/** Records a little of the open song from the record button's setup and stops. */
+export async function recordTake(page: Page) {
+  await page.getByRole('button', { name: 'ضبط اجرا' }).click();
+  // The start stays disabled until the microphone is open and the player holds the song.
+  const start = page.getByRole('button', { name: 'شروع ضبط' });
+  await pressable(start);
+  await start.click();
+  const stop = page.getByRole('button', { name: 'توقف ضبط' }).first();
+  await stop.waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  await stop.click();
+}
+
+/** Screenshots at both widths in both appearances, each checked by axe; `ready` waits for the page's state. */
+export async function shootAll(page: Page, name: string, ready: () => Promise<unknown>) {
+  // The app follows the system's appearance unless told otherwise, so both show without a reload.
+  for (const appearance of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: appearance });
+    for (const width of [1440, 375]) {
+      await page.setViewportSize({ width, height: 900 });
+      await ready();
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: join(screenshots, `${name}-${width}-${appearance}.png`) });
+      expect(await seriousViolations(page)).toEqual([]);
+    }
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.setViewportSize({ width: 1440, height: 900 });
 }
