@@ -92,6 +92,11 @@ export class ClassChat {
     return message?.class_id === classId ? message : undefined;
   }
 
+  /** A message wherever it is, for callers that know the room only from the message. */
+  byId(messageId: string): ChatMessageRecord | undefined {
+    return this.messages.get(messageId);
+  }
+
   /** Many messages as one change, announced once. */
   addAll(list: readonly NewChatMessage[]): ChatMessageRecord[] {
     const records = list.map((fields) => this.store(fields));

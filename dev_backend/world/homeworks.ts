@@ -52,39 +52,25 @@ export interface TakeRecord {
   selected: boolean;
 }
 
-export interface ThreadMessageRecord {
-  id: string;
-  homework_id: string;
-  /** Whose thread with the educator this is. */
-  student_id: string;
-  author_id: string;
-  body: string | null;
-  file_key: string | null;
-  file_name: string | null;
-  created_at: string;
-}
-
 /** An upload handed out and not yet completed: who may complete it, and for what. */
 export interface PendingUpload {
   user_id: string;
   homework_id: string;
-  /** The thread message the file belongs to; null for a take. */
+  /** The private room's message the thread file belongs to; null for a take. */
   message_id: string | null;
   content_type: string;
 }
 
-/** Homework with its submissions, the students' takes, the threads and the private rooms. */
+/** Homework with its submissions, the students' takes and the ids of the private rooms that hold the threads. */
 export class Homeworks {
   private readonly homeworks = new Map<string, HomeworkRecord>();
   private readonly submissions = new Map<string, SubmissionRecord>();
   private readonly takes = new Map<string, TakeRecord>();
-  private readonly messages = new Map<string, ThreadMessageRecord>();
   private readonly rooms = new Map<string, string>();
   private readonly pending = new Map<string, PendingUpload>();
   private readonly homeworkIds = new NumberedIds('e0e00000');
   private readonly submissionIds = new NumberedIds('5b000000');
   private readonly takeIds = new NumberedIds('7a4e0000');
-  private readonly messageIds = new NumberedIds('3e550000');
   private readonly roomIds = new NumberedIds('a0000000');
 
   constructor(private readonly now: Clock) {}
@@ -218,29 +204,6 @@ export class Homeworks {
       graded_at: graded ? at : null,
       updated_at: at,
     } satisfies Partial<SubmissionRecord>);
-  }
-
-  addMessage(message: Omit<ThreadMessageRecord, 'id' | 'created_at' | 'file_key' | 'file_name'>) {
-    const record: ThreadMessageRecord = {
-      id: this.messageIds.next(),
-      ...message,
-      file_key: null,
-      file_name: null,
-      created_at: this.at(),
-    };
-    this.messages.set(record.id, record);
-    return record;
-  }
-
-  message(homeworkId: string, messageId: string): ThreadMessageRecord | undefined {
-    const found = this.messages.get(messageId);
-    return found?.homework_id === homeworkId ? found : undefined;
-  }
-
-  threadOf(homeworkId: string, studentId: string): ThreadMessageRecord[] {
-    return [...this.messages.values()].filter(
-      (m) => m.homework_id === homeworkId && m.student_id === studentId,
-    );
   }
 
   /** The id of the private room of this homework and student, the same every time it is asked for. */

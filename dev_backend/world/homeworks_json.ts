@@ -1,5 +1,6 @@
 import type { MediaUrl } from './classes_json';
-import type { HomeworkRecord, SubmissionRecord, TakeRecord, ThreadMessageRecord } from './homeworks';
+import type { ChatMessageRecord } from './class_chat';
+import type { HomeworkRecord, SubmissionRecord, TakeRecord } from './homeworks';
 import { trackBrief } from './homeworks_tracks';
 import type { UserRecord } from './user_record';
 import type { DemoWorld } from './world';
@@ -101,11 +102,17 @@ export function takeJson(take: TakeRecord, mediaUrl: MediaUrl) {
   };
 }
 
-export function threadMessageJson(world: DemoWorld, message: ThreadMessageRecord, mediaUrl: MediaUrl) {
+/** A message of the private room of the homework and student, as the homework thread shows it. */
+export function threadMessageJson(
+  world: DemoWorld,
+  message: ChatMessageRecord,
+  pair: { homework_id: string; student_id: string },
+  mediaUrl: MediaUrl,
+) {
   return {
     id: message.id,
-    homework_id: message.homework_id,
-    student_id: message.student_id,
+    homework_id: pair.homework_id,
+    student_id: pair.student_id,
     author_id: message.author_id,
     author_name: world.users.get(message.author_id)?.display_name ?? null,
     body: message.body,

@@ -1,3 +1,4 @@
+import type { ClassChat } from './class_chat';
 import type { Classes } from './classes';
 import type { Clock } from './clock';
 import { demoPhones } from './demo_users';
@@ -9,8 +10,17 @@ import type { Users } from './users';
 
 const dayMs = 86_400_000;
 
-/** A homework in the public class, its song the demo track; the demo student has recorded and sent a take. */
-export function demoHomeworks(classes: Classes, users: Users, media: MediaStorage, now: Clock): Homeworks {
+/**
+ * A homework in the public class, its song the demo track; the demo student has recorded and sent a take and
+ * written about it in their private room with the educator.
+ */
+export function demoHomeworks(
+  classes: Classes,
+  chat: ClassChat,
+  users: Users,
+  media: MediaStorage,
+  now: Clock,
+): Homeworks {
   const homeworks = new Homeworks(now);
   const educator = users.withPhone(demoPhones.educator);
   const student = users.withPhone(demoPhones.student);
@@ -45,9 +55,8 @@ export function demoHomeworks(classes: Classes, users: Users, media: MediaStorag
     file_key: key,
   });
   homeworks.send(take);
-  homeworks.addMessage({
-    homework_id: homework.id,
-    student_id: student.id,
+  chat.add({
+    class_id: homeworks.room(homework.id, student.id),
     author_id: student.id,
     body: 'برگردان را دو بار ضبط کردم؛ این یکی بهتر بود.',
   });

@@ -110,7 +110,7 @@ export class DemoWorld {
     this.classChat = demoClassChat(this.classes, this.users, this.media, this.now, (classId) =>
       this.chatChanges.announce(classId),
     );
-    this.homeworks = demoHomeworks(this.classes, this.users, this.media, this.now);
+    this.homeworks = demoHomeworks(this.classes, this.classChat, this.users, this.media, this.now);
     this.avatarUploads = new AvatarUploads();
     this.educatorStudents = seedEducatorStudents(this.users, this.now);
     this.pushDevices = new PushDevices();
