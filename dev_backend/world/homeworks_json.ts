@@ -1,5 +1,5 @@
-import type { MediaUrl } from './classes_json';
 import type { ChatMessageRecord } from './class_chat';
+import type { MediaUrl } from './classes_json';
 import type { HomeworkRecord, SubmissionRecord, TakeRecord } from './homeworks';
 import { trackBrief } from './homeworks_tracks';
 import type { UserRecord } from './user_record';
