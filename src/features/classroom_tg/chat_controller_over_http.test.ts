@@ -118,6 +118,33 @@ describe('ChatController against the stand-in backend', () => {
     expect([shown.includes('m100'), shown.includes('m30'), shown.length]).toEqual([false, true, 100]);
   });
 
+  it('brings a message posted while the first read was out, when a refresh was asked for meanwhile', async () => {
+    seed(3);
+    const chat = controller();
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    let readDone = () => {};
+    const read = new Promise<void>((resolve) => {
+      readDone = resolve;
+    });
+    const listMessages = api.listMessages.bind(api);
+    vi.spyOn(api, 'listMessages').mockImplementationOnce(async (...args) => {
+      const page = await listMessages(...args);
+      readDone();
+      await held;
+      return page;
+    });
+    const opening = chat.open();
+    await read;
+    seed(1, () => false, 3);
+    await chat.refresh();
+    answer();
+    await opening;
+    expect(bodies(chat)).toEqual(range(0, 4));
+  });
+
   it('keeps a message at the floor time with a smaller id through a refresh', async () => {
     const same = new Date(startMs).toISOString();
     backend.world.classChat.addAll(

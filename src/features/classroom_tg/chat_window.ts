@@ -66,6 +66,8 @@ export class ChatWindow implements Observable<ChatState> {
   protected generation = 0;
   private lastAcknowledgedId: string | null = null;
   private disposed = false;
+  /** A refresh asked for while the first read was still out: that read may predate the news. */
+  private refreshOwed = false;
   private state = initialState;
   private readonly listeners = new ListenerSet();
 
@@ -106,6 +108,7 @@ export class ChatWindow implements Observable<ChatState> {
       const page = await initialHistory(this.read, targetId, unread, this.myId);
       if (this.generation !== g) return;
       this.update({ ...page, targetId, opened: true, loading: false });
+      if (this.refreshOwed) await this.refresh();
     } catch {
       if (this.generation !== g) return;
       this.update({ failed: !this.state.opened, loading: false });
@@ -114,6 +117,7 @@ export class ChatWindow implements Observable<ChatState> {
 
   /** Merges the newest page when the window reaches it; silent on failure (the next event or poll tries again). */
   async refresh(): Promise<void> {
+    this.refreshOwed = !this.state.opened;
     if (!this.state.opened || this.state.hasNewer) return;
     const g = this.generation;
     try {
