@@ -227,34 +227,6 @@ describe('recording a take', () => {
     expect(session.activeTake?.dirty).toBe(true);
   });
 
-  it('lists a kept take in the drafts file before the engine has read it, so a reload then restores it', async () => {
-    const world = voiceWorld();
-    const engine = world.player.engine as unknown as { addStem: (source: { id: string }) => Promise<void> };
-    const added = engine.addStem;
-    const held: (() => void)[] = [];
-    engine.addStem = (source) => new Promise((done) => held.push(() => done(added(source))));
-    const session = world.make();
-    session.start();
-    await drained();
-    session.toggleArm();
-    await drained();
-    session.stopCapture();
-    await drained();
-    expect(session.control().saving).toBe(true);
-    const written = await read(world.files, `${FOLDER}/drafts.json`);
-    expect(written.takes.map((t: { key: string; dirty: boolean }) => [t.key, t.dirty])).toEqual([
-      [session.activeTake?.key, true],
-    ]);
-
-    const reloaded = world.make();
-    reloaded.start();
-    await drained();
-    expect(reloaded.takeList.map((take) => take.key)).toEqual([session.activeTake?.key]);
-    for (const release of held) release();
-    await drained();
-    expect(session.control().saving).toBe(false);
-  });
-
   it('keeps a recording ended just before the session is disposed, and drops one that was not ended', async () => {
     const kept = voiceWorld();
     const leaving = kept.make();

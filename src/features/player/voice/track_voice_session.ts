@@ -194,11 +194,10 @@ export class TrackVoiceSession extends TakeMixStore {
         }
         await files.delete(result.path);
         if (active && old && active.path !== target) await files.delete(active.path);
-        const take = this.listTake(key, slot, target, { voiceId: active?.voiceId ?? null });
-        // Listed in the drafts file before the engine's slow read of it, so a reload meanwhile still finds it.
-        await this.persist();
-        await this.attachListed(take, false);
+        await this.install(key, slot, target, { voiceId: active?.voiceId ?? null });
+        this.replaceTake(key, (take) => ({ ...take, dirty: true }));
         this.takeRevision++;
+        await this.persist();
       } catch (error) {
         this.deps.log(`voice: keeping the take failed: ${String(error)}\n${(error as Error)?.stack ?? ''}`);
         this.toast(this.deps.errorText(error));

@@ -24,15 +24,6 @@ import { decodeDrafts, encodeDrafts } from './drafts_file';
 import { NEW_TAKE_MIX, readMix, type TakeMix, takeStem, type VoiceTake } from './voice_take';
 import { voiceTexts } from './voice_texts';
 
-interface InstallOptions {
-  readonly dirty?: boolean;
-  /** The take's stored object, for its mix settings. */
-  readonly mix?: Record<string, unknown> | null;
-  /** Restored from an earlier visit rather than just recorded. */
-  readonly restored?: boolean;
-  readonly voiceId?: string | null;
-}
-
 /** What a voice-take session needs of its surroundings. */
 export interface VoiceSessionDeps {
   readonly player: VoicePlayer;
@@ -235,18 +226,18 @@ export class VoiceTakeStore implements Observable<number> {
     key: string,
     slot: number,
     path: string,
-    options: InstallOptions = {},
+    {
+      dirty = true,
+      mix = null,
+      restored = false,
+      voiceId = null,
+    }: {
+      dirty?: boolean;
+      mix?: Record<string, unknown> | null;
+      restored?: boolean;
+      voiceId?: string | null;
+    } = {},
   ): Promise<void> {
-    await this.attachListed(this.listTake(key, slot, path, options), options.restored ?? false);
-  }
-
-  /** Lists a take whose file is on disk (replacing the one of its key) and makes it the active one. */
-  protected listTake(
-    key: string,
-    slot: number,
-    path: string,
-    { dirty = true, mix = null, voiceId = null }: InstallOptions = {},
-  ): VoiceTake {
     const existing = this.takes.find((take) => take.key === key);
     const keptSlot = existing?.slot ?? slot;
     const keptVoice = existing ? existing.voiceId : voiceId;
@@ -267,26 +258,22 @@ export class VoiceTakeStore implements Observable<number> {
       voiceId: keptVoice,
       dirty: dirty || (existing?.dirty ?? false),
     };
-    if (existing) this.replaceTake(key, () => take);
-    else this.takes = [...this.takes, take].sort((a, b) => a.slot - b.slot);
+    const attached = await this.attach(take, restored);
+    if (existing) this.replaceTake(key, () => attached ?? take);
+    else this.takes = [...this.takes, attached ?? take].sort((a, b) => a.slot - b.slot);
     this.activeKey = key;
     this.reservedSlot = null;
-    return take;
-  }
-
-  /** Hands a listed take to the engine. */
-  protected async attachListed(take: VoiceTake, restored: boolean): Promise<void> {
-    if (await this.attach(take, restored)) this.takeAttached(take.key);
+    if (attached) this.takeAttached(key);
   }
 
   /** A take's raw file is in the engine and the take is listed; the mix layer applies its settings. */
   protected takeAttached(_key: string): void {}
 
-  /** Puts a listed take's file in the engine and measures it; false when it was not attached. */
-  protected async attach(take: VoiceTake, restored: boolean): Promise<boolean> {
+  /** The take as measured in the engine; none when it was not attached. */
+  protected async attach(take: VoiceTake, restored: boolean): Promise<VoiceTake | null> {
     const { player } = this.deps;
     const engine = player.engine;
-    if (!engine || this.disposed || player.state.track?.id !== this.track.id) return false;
+    if (!engine || this.disposed || player.state.track?.id !== this.track.id) return null;
     const id = take.stem.id;
     const mutedVoices = this.track.studioDefaults?.mutedVoices ?? [];
     const savedMuted =
@@ -304,10 +291,11 @@ export class VoiceTakeStore implements Observable<number> {
     engine.setStemVolume(id, player.state.volumeOf(id));
     engine.setMix(player.state.mutes, player.state.solos);
     const measured = await engine.measure(id);
-    if (this.disposed) return false;
+    if (this.disposed) return null;
+    // A take being installed is listed only after this, so the measured take is also handed back.
     this.replaceTake(take.key, (held) => ({ ...held, measured, prepared: 'raw' }));
     this.drawPeaks(id);
-    return true;
+    return { ...take, measured, prepared: 'raw' };
   }
 
   /** Asks the engine for a take's waveform; only the answer to the newest request is shown. */
@@ -422,7 +410,7 @@ export class VoiceTakeStore implements Observable<number> {
     const engine = this.deps.player.engine;
     if (!engine) return;
     for (const take of this.takes) {
-      if (!engine.hasStem(take.stem.id)) await this.attachListed(take, true);
+      if (!engine.hasStem(take.stem.id) && (await this.attach(take, true))) this.takeAttached(take.key);
     }
   }
 
