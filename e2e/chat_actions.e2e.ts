@@ -179,21 +179,14 @@ describe('acting on class chat messages', () => {
     const gone = await say(educator, 'جزوهٔ قدیمی');
     await attachFile(educator, classId, gone.id, { bytes, contentType: 'application/pdf', name: 'old.pdf' });
     await page.getByText('old.pdf').waitFor();
-    await fetch(`${inject('baseUrl')}/api/v1/__test/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        // The page holds its own signed address of the file, so the class's next file read is the one that fails.
-        rules: [{ path_prefix: '/api/v1/classes/files/', method: 'GET', times: 1, status: 404 }],
-      }),
-    });
+    // Only this page's next file read fails: a fault in the stand-in would be taken by any test reading a file.
+    await page.route('**/api/v1/classes/files/**', (route) => route.fulfill({ status: 404 }), { times: 1 });
     let saves = 0;
     page.on('download', () => {
       saves += 1;
     });
     await page.getByText('old.pdf').click();
     await page.getByText('این بار انجام نشد؛ لطفاً دوباره امتحان کن.').waitFor();
-    await fetch(`${inject('baseUrl')}/api/v1/__test/faults`, { method: 'DELETE' });
     expect(saves).toBe(0);
   });
 
