@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { animationsSettled } from './animations_settled';
 import { launchChromium } from './browser';
-import { attachFile, type ChatPerson, chatPerson, sharedClass, tinyPng } from './chat_people';
+import { attachFile, type ChatPerson, tinyPng, twoInAClass } from './chat_people';
 
 const screenshots = join(import.meta.dirname, '..', 'test-results');
 
@@ -20,11 +20,7 @@ describe('acting on class chat messages', () => {
   beforeAll(async () => {
     mkdirSync(screenshots, { recursive: true });
     browser = await launchChromium();
-    [educator, student] = await Promise.all([
-      chatPerson(browser, 'educator'),
-      chatPerson(browser, 'student'),
-    ]);
-    classId = await sharedClass(educator, student, 'سلفژ');
+    ({ educator, student, classId } = await twoInAClass(browser, 'سلفژ'));
   });
   afterAll(async () => {
     await browser?.close();

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { animationsSettled } from './animations_settled';
-import { type ChatPerson, chatPerson, sharedClass } from './chat_people';
+import { type ChatPerson, twoInAClass } from './chat_people';
 import { screenshots, sharedChromium } from './shared_chromium';
 import { addFaults } from './stand_in_faults';
 
@@ -33,11 +33,7 @@ describe('writing in the class chat', () => {
   let classId: string;
 
   beforeAll(async () => {
-    [educator, student] = await Promise.all([
-      chatPerson(browser(), 'educator'),
-      chatPerson(browser(), 'student'),
-    ]);
-    classId = await sharedClass(educator, student, 'آواز سنتی');
+    ({ educator, student, classId } = await twoInAClass(browser(), 'آواز سنتی'));
   });
 
   const listed = async () =>

@@ -3,7 +3,7 @@ import type { CDPSession } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { animationsSettled } from './animations_settled';
-import { attachFile, type ChatPerson, chatPerson, sharedClass, tinyPng } from './chat_people';
+import { attachFile, type ChatPerson, tinyPng, twoInAClass } from './chat_people';
 import { screenshots, sharedChromium } from './shared_chromium';
 
 type Point = { x: number; y: number };
@@ -18,11 +18,12 @@ describe('the class chat on a touch phone', () => {
   let touch: CDPSession;
 
   beforeAll(async () => {
-    [educator, student] = await Promise.all([
-      chatPerson(browser(), 'educator'),
-      chatPerson(browser(), 'student', { width: 375, height: 740 }, { hasTouch: true }),
-    ]);
-    classId = await sharedClass(educator, student, 'آواز سنتی');
+    ({ educator, student, classId } = await twoInAClass(
+      browser(),
+      'آواز سنتی',
+      { width: 375, height: 740 },
+      { hasTouch: true },
+    ));
     touch = await student.context.newCDPSession(student.page);
   });
 

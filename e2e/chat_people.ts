@@ -50,6 +50,20 @@ export async function chatPerson(
   };
 }
 
+/** An educator and a student, each signed in in a profile of their own, in a new class of the educator's. */
+export async function twoInAClass(
+  browser: Browser,
+  title: string,
+  studentViewport?: { width: number; height: number },
+  studentOptions?: { hasTouch?: boolean },
+): Promise<{ educator: ChatPerson; student: ChatPerson; classId: string }> {
+  const [educator, student] = await Promise.all([
+    chatPerson(browser, 'educator'),
+    chatPerson(browser, 'student', studentViewport, studentOptions),
+  ]);
+  return { educator, student, classId: await sharedClass(educator, student, title) };
+}
+
 /** A public class of the educator's that the student has joined. */
 export async function sharedClass(educator: ChatPerson, student: ChatPerson, title: string): Promise<string> {
   const made = await educator.api<{ id: string }>('/classes', 'POST', {

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { pngImage } from '../dev_backend/png_image';
 import { seriousViolations } from './accessibility';
 import { animationsSettled } from './animations_settled';
-import { type ChatPerson, chatPerson, sharedClass } from './chat_people';
+import { type ChatPerson, twoInAClass } from './chat_people';
 import { screenshots, sharedChromium } from './shared_chromium';
 import { addFaults } from './stand_in_faults';
 
@@ -31,11 +31,7 @@ describe('stickers, GIFs and the docked emoji panel', () => {
   let classId: string;
 
   beforeAll(async () => {
-    [educator, student] = await Promise.all([
-      chatPerson(browser(), 'educator'),
-      chatPerson(browser(), 'student'),
-    ]);
-    classId = await sharedClass(educator, student, 'استیکرها');
+    ({ educator, student, classId } = await twoInAClass(browser(), 'استیکرها'));
   });
 
   const listed = async () =>

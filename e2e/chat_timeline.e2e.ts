@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { animationsSettled } from './animations_settled';
 import { launchChromium } from './browser';
-import { type ChatPerson, chatPerson, sharedClass } from './chat_people';
+import { type ChatPerson, twoInAClass } from './chat_people';
 
 const screenshots = join(import.meta.dirname, '..', 'test-results');
 
@@ -18,11 +18,7 @@ describe('the class chat between an educator and a student', () => {
   beforeAll(async () => {
     mkdirSync(screenshots, { recursive: true });
     browser = await launchChromium();
-    [educator, student] = await Promise.all([
-      chatPerson(browser, 'educator'),
-      chatPerson(browser, 'student'),
-    ]);
-    classId = await sharedClass(educator, student, 'آواز پاپ');
+    ({ educator, student, classId } = await twoInAClass(browser, 'آواز پاپ'));
   });
   afterAll(async () => {
     await browser?.close();
