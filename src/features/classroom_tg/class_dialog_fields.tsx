@@ -1,9 +1,23 @@
+import { Dialog } from 'radix-ui';
 import { type ReactNode, useId } from 'react';
+import { TgIconButton } from '../../chat_ui/tg_icon_button';
 import { useAppLocalizations } from '../../l10n';
 import type { Glyph } from '../../ui';
 import { KmIcon, KmSelect, KmSwitch } from '../../ui';
 import styles from './class_dialog_fields.module.css';
 import { classFieldKeys, classFieldLabel, noField } from './class_form_rules';
+import { infoGlyphs } from './info_glyphs';
+
+/** A class dialog's title with its close button at the end. */
+export function ClassDialogHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className={styles.header}>
+      <Dialog.Title className={styles.title}>{title}</Dialog.Title>
+      <TgIconButton icon={infoGlyphs.close} tooltip={l10n.classroomClose} onPressed={onClose} />
+    </div>
+  );
+}
 
 /** A labelled field with an optional guidance or error line under it; the caller says which by `error`. */
 export function Labeled({

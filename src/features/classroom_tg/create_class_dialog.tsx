@@ -1,4 +1,3 @@
-import { Dialog } from 'radix-ui';
 import { useState } from 'react';
 import { classInitials } from '../../chat_ui/class_identity';
 import { TgAvatar } from '../../chat_ui/tg_avatar';
@@ -9,7 +8,7 @@ import { persianDigits } from '../../core/format';
 import { useAppLocalizations } from '../../l10n';
 import { KmButton, KmIcon, KmInput, showKmDialog, toast, useShown } from '../../ui';
 import { useContainer } from '../../ui/providers';
-import { FeeSwitch, FieldSelect, Labeled, Segmented } from './class_dialog_fields';
+import { ClassDialogHeader, FeeSwitch, FieldSelect, Labeled, Segmented } from './class_dialog_fields';
 import {
   applyClassUsernameInput,
   type ClassUsernameError,
@@ -146,10 +145,7 @@ function CreateClass({ close }: { close: (path?: string) => void }) {
 
   return (
     <div className={styles.form}>
-      <div className={styles.header}>
-        <Dialog.Title className={styles.title}>{l10n.classroomCreateTitle}</Dialog.Title>
-        <TgIconButton icon={infoGlyphs.close} tooltip={l10n.classroomClose} onPressed={() => close()} />
-      </div>
+      <ClassDialogHeader title={l10n.classroomCreateTitle} onClose={() => close()} />
       <div className={styles.titleRow}>
         <span className={styles.initials} aria-hidden="true">
           {title.trim() === '' ? (

@@ -1,6 +1,4 @@
-import { Dialog } from 'radix-ui';
 import { useState } from 'react';
-import { TgIconButton } from '../../chat_ui/tg_icon_button';
 import { classesApiProvider } from '../../core/api/classes_api';
 import type { StemClass } from '../../core/models/stem_class';
 import { clockProvider } from '../../core/providers';
@@ -17,7 +15,7 @@ import {
 } from '../../ui';
 import { useContainer } from '../../ui/providers';
 import { fieldCoverAsset } from '../home';
-import { FeeSwitch, FieldSelect, Labeled } from './class_dialog_fields';
+import { ClassDialogHeader, FeeSwitch, FieldSelect, Labeled } from './class_dialog_fields';
 import { classWriteError, feeDigits, parseClassPriceToman } from './class_form_rules';
 import { refreshClassLists } from './class_list_refresh';
 import { sessionErrorText } from './class_schedule_rules';
@@ -25,7 +23,6 @@ import { classroomGlyphs } from './classroom_glyphs';
 import { EditClassCover } from './edit_class_cover';
 import styles from './edit_class_dialog.module.css';
 import { classPaid, classUpdateOf, type EditDraft, editDraftOf, hasChanges } from './edit_class_rules';
-import { infoGlyphs } from './info_glyphs';
 import { pickClassCover } from './pick_class_cover';
 import { ScheduleEditor } from './schedule_editor';
 
@@ -137,10 +134,7 @@ function EditClass({ klass, close }: { klass: StemClass; close: (path?: string) 
 
   return (
     <div className={styles.form}>
-      <div className={styles.header}>
-        <Dialog.Title className={styles.title}>{l10n.classroomEditClass}</Dialog.Title>
-        <TgIconButton icon={infoGlyphs.close} tooltip={l10n.classroomClose} onPressed={() => close()} />
-      </div>
+      <ClassDialogHeader title={l10n.classroomEditClass} onClose={() => close()} />
       <EditClassCover
         classId={klass.id}
         title={draft.title.trim() || klass.title}
