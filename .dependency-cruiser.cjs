@@ -1,4 +1,4 @@
-/** Layer rules: platform <- core <- ui, l10n <- app <- features; audio/native <- audio <- features. */
+/** Layer rules: platform <- core <- ui, l10n <- chat_ui <- features <- app; audio/native <- audio <- features. */
 const forbid = (name, from, to) => ({ name, severity: 'error', from, to });
 
 /** What each layer sits below: it imports none of them. */
@@ -17,7 +17,8 @@ module.exports = {
     staysBelow('core-stays-below-ui', 'core', aboveCore),
     staysBelow('platform-is-the-bottom', 'platform', abovePlatform),
     staysBelow('kit-stays-below-app', '(ui|l10n)', aboveKit),
-    forbid('app-below-features', { path: '^src/app/(?!routes)' }, { path: '^src/features/' }),
+    // Start-up, routes and the shell stand on the features; nothing below reaches up into them.
+    forbid('app-is-the-top', { path: '^src/(?!app/)', pathNot: '^src/main\\.tsx$' }, { path: '^src/app/' }),
     pure('engine-core-is-pure', 'audio/native'),
     pure('pure-models', 'core/(models|format)'),
     forbid(

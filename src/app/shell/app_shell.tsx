@@ -3,7 +3,9 @@ import { type ReactNode, useState } from 'react';
 import { userProvider } from '../../core/auth/auth_providers';
 import { useAppLocalizations } from '../../l10n';
 import { showToast, useScreenWidth } from '../../ui';
+import { AccountButtonSlotContext } from '../../ui/account_button_slot';
 import { useProvider } from '../../ui/providers';
+import { AccountMenuButton } from './account_menu_button';
 import { AppHeader } from './app_header';
 import styles from './app_shell.module.css';
 import { MobileBottomNav } from './bottom_nav';
@@ -23,9 +25,16 @@ export interface AppShellProps {
 export function AppShell({ services, ...props }: AppShellProps & { services: ShellServices }) {
   return (
     <ShellServicesContext value={services}>
-      <Frame {...props} />
+      <AccountButtonSlotContext value={AccountOutsideHeader}>
+        <Frame {...props} />
+      </AccountButtonSlotContext>
     </ShellServicesContext>
   );
+}
+
+/** The account button as a page draws it, away from the header. */
+function AccountOutsideHeader() {
+  return <AccountMenuButton inHeader={false} />;
 }
 
 /** A region that grows in and shrinks out, kept anchored at `edge`; hidden, it is inert. */

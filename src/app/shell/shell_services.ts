@@ -1,5 +1,5 @@
 import { type ComponentType, createContext, use } from 'react';
-import type { CopiedMarker } from './copied_marker';
+import type { CopiedMarker } from '../../ui/copied_marker';
 
 /**
  * What the shell shows of the feature areas (the inbox, the referral code, the uploads), handed in by the route table,

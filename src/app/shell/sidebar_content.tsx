@@ -15,7 +15,7 @@ import {
   useScreenWidth,
 } from '../../ui';
 import { useContainer } from '../../ui/providers';
-import { UnreadBadge } from '../unread_badge';
+import { UnreadBadge } from '../../ui/unread_badge';
 import { AccountMenuTrigger } from './account_menu_button';
 import buttonStyles from './account_menu_button.module.css';
 import { displayName, roleLabel } from './account_names';

@@ -28,7 +28,7 @@
  *
  * Components read with `useProvider(p)`, or `useProviderValue(p, selector)` when the value is an `Observable`, so only a
  * change of the selected slice re-renders (the React side is `ui/providers`). Screen data are TanStack queries
- * (`app/query_client.ts`), not providers. This folder is pure TypeScript and imports nothing outside itself.
+ * (`core/query/query_client.ts`), not providers. This folder is pure TypeScript and imports nothing outside itself.
  */
 export { type Clock, sleepOn, systemClock, type TimerHandle } from './clock';
 export { clockProvider } from './clock_provider';

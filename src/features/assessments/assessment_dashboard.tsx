@@ -1,8 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Link } from 'react-router';
-import { assessmentProfileProvider } from '../../app/shared_queries';
 import { faNumber } from '../../core/format';
 import type { Assessment } from '../../core/models/assessment';
+import { assessmentProfileProvider } from '../../core/query/shared_queries';
 import { KmIcon } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { assessmentGlyphs } from './assessment_glyphs';

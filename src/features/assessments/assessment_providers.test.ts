@@ -1,9 +1,9 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createQueryClient } from '../../app/query_client';
 import { type AssessmentsApi, assessmentsApiProvider } from '../../core/api/assessments_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import { ProviderContainer } from '../../core/providers/provider_container';
+import { createQueryClient } from '../../core/query/query_client';
 import {
   _videoType,
   assessmentExamProvider,

@@ -1,11 +1,11 @@
 /** The assessment screens' data: four queries, the refresh of the exam ones, invalidation after a change, pickers. */
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
-import { sessionKey } from '../../app/query_client';
-import { rereadAfter } from '../../app/query_reread';
 import { assessmentsApiProvider } from '../../core/api/assessments_api';
 import { UploadFile } from '../../core/api/upload_file';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import { family, provider } from '../../core/providers/provider';
+import { sessionKey } from '../../core/query/query_client';
+import { rereadAfter } from '../../core/query/query_reread';
 import { pickFile, pickVideoFile } from '../../platform/file_picker';
 
 /** The other side's steps show within this long plus one request while an exam screen is open. */

@@ -2,12 +2,12 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
-import { createQueryClient } from '../../app/query_client';
 import { type AssessmentsApi, assessmentsApiProvider } from '../../core/api/assessments_api';
 import { sessionVersionProvider, userProvider } from '../../core/auth/auth_providers';
 import { readAppConfig } from '../../core/config';
 import { appConfigProvider } from '../../core/config_provider';
 import { ProviderContainer } from '../../core/providers';
+import { createQueryClient } from '../../core/query/query_client';
 import { KitTestWrapper } from '../../ui/kit_wrapper.testing';
 import { ProviderScope } from '../../ui/providers';
 

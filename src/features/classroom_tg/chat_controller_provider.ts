@@ -1,7 +1,7 @@
-import { queryClientProvider } from '../../app/query_client_provider';
 import { authStoreProvider, sessionVersionProvider } from '../../core/auth/auth_providers';
 import { clockProvider } from '../../core/providers/clock_provider';
 import { family } from '../../core/providers/provider';
+import { queryClientProvider } from '../../core/query/query_client_provider';
 import { ChatController } from './chat_controller';
 import { classroomApiProvider } from './classroom_api';
 import { roomsKey } from './classroom_queries';

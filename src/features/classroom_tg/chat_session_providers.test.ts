@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { queryClientProvider } from '../../app/query_client_provider';
 import type { ApiClient } from '../../core/api/api_client';
 import { apiClientProvider } from '../../core/api/api_providers';
 import { authStoreProvider } from '../../core/auth/auth_providers';
@@ -8,6 +7,7 @@ import { AuthStore } from '../../core/auth/auth_store';
 import { ProviderContainer } from '../../core/providers';
 import { clockProvider } from '../../core/providers/clock_provider';
 import { FakeClock } from '../../core/providers/fake_clock.testing';
+import { queryClientProvider } from '../../core/query/query_client_provider';
 import { MemoryProtectedStore } from '../../platform/protected_key_value_store';
 import { chatControllerProvider } from './chat_controller_provider';
 import { type ClassroomApi, classroomApiProvider } from './classroom_api';

@@ -1,7 +1,7 @@
-import { queryClientProvider } from '../../app/query_client_provider';
-import { joinedClassesProvider, myClassesProvider } from '../../app/shared_queries';
 import type { Provider } from '../../core/providers/provider';
 import type { ProviderContainer } from '../../core/providers/provider_container';
+import { queryClientProvider } from '../../core/query/query_client_provider';
+import { joinedClassesProvider, myClassesProvider } from '../../core/query/shared_queries';
 import { classFoldersProvider, joinedRoomsProvider, myRoomsProvider } from './classroom_queries';
 
 type ProviderReader = Pick<ProviderContainer, 'read'>;

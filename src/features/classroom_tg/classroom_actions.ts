@@ -1,8 +1,8 @@
-import { queryClientProvider } from '../../app/query_client_provider';
-import { joinedClassesProvider } from '../../app/shared_queries';
 import { classesApiProvider } from '../../core/api/classes_api';
 import type { ClassFolder } from '../../core/models/class_folder';
 import type { ProviderContainer } from '../../core/providers/provider_container';
+import { queryClientProvider } from '../../core/query/query_client_provider';
+import { joinedClassesProvider } from '../../core/query/shared_queries';
 import type { AppLocalizations } from '../../l10n';
 import { showKmAlertDialog, toast } from '../../ui';
 import { rereadQueries } from './class_list_refresh';

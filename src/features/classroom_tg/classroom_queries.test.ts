@@ -2,13 +2,13 @@
 // The query library runs its refetch timers only where there is a window, as in the app.
 import { QueryObserver } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { queryClientProvider } from '../../app/query_client_provider';
 import type { ClassesApi } from '../../core/api/classes_api';
 import { classesApiProvider } from '../../core/api/classes_api';
 import { sessionVersionProvider, userProvider } from '../../core/auth/auth_providers';
 import type { User } from '../../core/models/user';
 import { keyValueStoreProvider } from '../../core/prefs/key_value_store_provider';
 import { ProviderContainer } from '../../core/providers';
+import { queryClientProvider } from '../../core/query/query_client_provider';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { inboxKeys } from '../notifications';
 import { type ClassroomApi, classroomApiProvider } from './classroom_api';

@@ -1,12 +1,12 @@
 import { queryOptions } from '@tanstack/react-query';
-import { sessionKey } from '../../app/query_client';
-import { queryClientProvider } from '../../app/query_client_provider';
 import { billingApiProvider } from '../../core/api/billing_api';
 import { type ClassesApi, classesApiProvider } from '../../core/api/classes_api';
 import { sessionVersionProvider, userProvider } from '../../core/auth/auth_providers';
 import type { ClassEntryStart } from '../../core/models/class_membership';
 import { family, provider } from '../../core/providers/provider';
 import type { ProviderContainer } from '../../core/providers/provider_container';
+import { sessionKey } from '../../core/query/query_client';
+import { queryClientProvider } from '../../core/query/query_client_provider';
 import { inboxKeys } from '../notifications';
 import type { ChatMsg } from './chat_message';
 import { classroomApiProvider } from './classroom_api';

@@ -4,7 +4,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../l10n/every_text.testing';
-import { queryClientProvider } from '../../app/query_client_provider';
 import { type ClassesApi, classesApiProvider } from '../../core/api/classes_api';
 import { authStoreProvider, sessionVersionProvider, userProvider } from '../../core/auth/auth_providers';
 import type { AuthStore } from '../../core/auth/auth_store';
@@ -13,6 +12,7 @@ import type { User } from '../../core/models/user';
 import { keyValueStoreProvider } from '../../core/prefs/key_value_store_provider';
 import { type Clock, clockProvider, ProviderContainer } from '../../core/providers';
 import { FakeClock } from '../../core/providers/fake_clock.testing';
+import { queryClientProvider } from '../../core/query/query_client_provider';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { KitTestWrapper } from '../../ui/kit_wrapper.testing';
 import { ProviderScope } from '../../ui/providers';

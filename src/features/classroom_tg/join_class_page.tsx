@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { joinedClassesProvider } from '../../app/shared_queries';
 import { classesApiProvider } from '../../core/api/classes_api';
 import { authStoreProvider, userProvider } from '../../core/auth/auth_providers';
 import { appConfigProvider } from '../../core/config_provider';
+import { joinedClassesProvider } from '../../core/query/shared_queries';
 import { useAppLocalizations } from '../../l10n';
 import { KmButton, Spinner, toast, useShown } from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { queryClientProvider } from '../../app/query_client_provider';
 import { type ClassesApi, classesApiProvider } from '../../core/api/classes_api';
 import { authStoreProvider, sessionVersionProvider, userProvider } from '../../core/auth/auth_providers';
 import type { AuthStore } from '../../core/auth/auth_store';
 import type { StemClass } from '../../core/models/stem_class';
 import type { User } from '../../core/models/user';
 import { ProviderContainer } from '../../core/providers';
+import { queryClientProvider } from '../../core/query/query_client_provider';
 import { type ClassroomApi, classroomApiProvider } from './classroom_api';
 import { roomsKey } from './classroom_queries';
 import { listSearchProvider } from './list_search_provider';

@@ -1,9 +1,9 @@
 import { QueryObserver } from '@tanstack/react-query';
-import { queryClientProvider } from '../../app/query_client_provider';
 import { classesApiProvider } from '../../core/api/classes_api';
 import { authStoreProvider, sessionVersionProvider } from '../../core/auth/auth_providers';
 import type { Observable } from '../../core/providers/observable';
 import { family } from '../../core/providers/provider';
+import { queryClientProvider } from '../../core/query/query_client_provider';
 import { classroomApiProvider } from './classroom_api';
 import { classMembersQuery, joinedRoomsProvider, myRoomsProvider } from './classroom_queries';
 import { ListSearch } from './list_search';

@@ -1,12 +1,12 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { sessionKey } from '../../app/query_client';
 import { errorText } from '../../core/api/error_text';
 import { profileApiProvider } from '../../core/api/profile_api';
 import { sessionVersionProvider, userProvider } from '../../core/auth/auth_providers';
 import { formatDateFa, persianDigits } from '../../core/format';
 import type { Student } from '../../core/models/user';
 import { provider } from '../../core/providers/provider';
+import { sessionKey } from '../../core/query/query_client';
 import { useAppLocalizations } from '../../l10n';
 import {
   KmBadge,

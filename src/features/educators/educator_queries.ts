@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
-import { sessionKey } from '../../app/query_client';
 import { classesApiProvider } from '../../core/api/classes_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import { family } from '../../core/providers/provider';
+import { sessionKey } from '../../core/query/query_client';
 
 /** An educator's public profile with the public classes, read again after every sign-in and sign-out. */
 export const educatorProfileProvider = family('educatorProfileProvider', (educatorId: string) => (ref) => {

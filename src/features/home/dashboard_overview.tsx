@@ -1,9 +1,9 @@
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
-import { joinedClassesProvider, myClassesProvider } from '../../app/shared_queries';
 import { userProvider } from '../../core/auth/auth_providers';
 import type { StemClass } from '../../core/models/stem_class';
 import { User } from '../../core/models/user';
+import { joinedClassesProvider, myClassesProvider } from '../../core/query/shared_queries';
 import { KmButton, LoadErrorToast } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { recentTracksProvider } from '../tracks';

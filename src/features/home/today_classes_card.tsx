@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { myClassesProvider } from '../../app/shared_queries';
 import { minuteToTime, persianDigits } from '../../core/format';
 import type { ClassSessionTime } from '../../core/models/class_session_time';
 import { clockProvider } from '../../core/providers';
+import { myClassesProvider } from '../../core/query/shared_queries';
 import { KmButton, KmCard, KmIcon, KmPopover, KmSkeleton } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { homeGlyphs } from './home_glyphs';

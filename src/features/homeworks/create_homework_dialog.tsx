@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { queryClientProvider } from '../../app/query_client_provider';
-import { homeworksProvider } from '../../app/shared_queries';
 import { homeworksApiProvider } from '../../core/api/homeworks_api';
+import { queryClientProvider } from '../../core/query/query_client_provider';
+import { homeworksProvider } from '../../core/query/shared_queries';
 import { useAppLocalizations } from '../../l10n';
 import {
   JalaliDatePicker,

@@ -1,7 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { queryClientProvider } from '../../app/query_client_provider';
-import { assignedHomeworksProvider } from '../../app/shared_queries';
 import { errorText } from '../../core/api/error_text';
 import { homeworksApiProvider } from '../../core/api/homeworks_api';
 import { userProvider } from '../../core/auth/auth_providers';
@@ -10,6 +8,8 @@ import type { Homework } from '../../core/models/homework';
 import type { Submission } from '../../core/models/homework_submission';
 import { HomeworkTake } from '../../core/models/homework_take';
 import { clockProvider, type ProviderContainer } from '../../core/providers';
+import { queryClientProvider } from '../../core/query/query_client_provider';
+import { assignedHomeworksProvider } from '../../core/query/shared_queries';
 import { lookupAppLocalizations, useAppLocalizations } from '../../l10n';
 import { KmBadge, KmButton, Spinner, showKmDialog, toast, useShown } from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';

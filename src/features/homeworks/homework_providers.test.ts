@@ -1,11 +1,11 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createQueryClient } from '../../app/query_client';
-import { queryClientProvider } from '../../app/query_client_provider';
 import { type HomeworksApi, homeworksApiProvider } from '../../core/api/homeworks_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import { clockProvider, ProviderContainer } from '../../core/providers';
 import { FakeClock } from '../../core/providers/fake_clock.testing';
+import { createQueryClient } from '../../core/query/query_client';
+import { queryClientProvider } from '../../core/query/query_client_provider';
 import {
   gradeSubmission,
   homeworkProvider,

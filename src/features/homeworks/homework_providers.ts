@@ -1,13 +1,13 @@
 import { type QueryKey, queryOptions } from '@tanstack/react-query';
-import { sessionKey } from '../../app/query_client';
-import { queryClientProvider } from '../../app/query_client_provider';
-import { rereadAfter } from '../../app/query_reread';
-import { assignedHomeworksProvider, homeworksProvider } from '../../app/shared_queries';
 import { homeworksApiProvider } from '../../core/api/homeworks_api';
 import { UploadFile } from '../../core/api/upload_file';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import type { HomeworkTake, HomeworkTakeSource } from '../../core/models/homework_take';
 import { family, type ProviderContainer } from '../../core/providers';
+import { sessionKey } from '../../core/query/query_client';
+import { queryClientProvider } from '../../core/query/query_client_provider';
+import { rereadAfter } from '../../core/query/query_reread';
+import { assignedHomeworksProvider, homeworksProvider } from '../../core/query/shared_queries';
 import { pickFile } from '../../platform/file_picker';
 
 /** One student's work on one homework. */

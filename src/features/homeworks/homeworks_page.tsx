@@ -1,11 +1,11 @@
 import { type UseQueryResult, useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { assignedHomeworksProvider, homeworksProvider } from '../../app/shared_queries';
 import { userProvider } from '../../core/auth/auth_providers';
 import { bidi, formatDateFa, jsNumber, persianDigits } from '../../core/format';
 import type { AssignedHomework, Homework } from '../../core/models/homework';
 import { stemMetaFor } from '../../core/models/stem_kinds';
+import { assignedHomeworksProvider, homeworksProvider } from '../../core/query/shared_queries';
 import { useAppLocalizations } from '../../l10n';
 import {
   KmBadge,

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
-import { sessionKey } from '../../app/query_client';
+import { sessionKey } from '../../core/query/query_client';
 import type { ShowToastOptions } from '../../ui';
 import { importLibrarySong } from './import_song';
 import { englishName, moveIds } from './library_queries';

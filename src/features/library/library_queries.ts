@@ -1,9 +1,9 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
-import { sessionKey } from '../../app/query_client';
 import { libraryApiProvider } from '../../core/api/library_api';
 import { playlistsApiProvider } from '../../core/api/playlists_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import { family, provider } from '../../core/providers/provider';
+import { sessionKey } from '../../core/query/query_client';
 import { invalidateTracks } from '../tracks';
 
 /** One page of library songs; equal fields are the same query. The sort only keeps cache entries apart. */

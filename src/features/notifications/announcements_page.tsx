@@ -1,12 +1,12 @@
 import { useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { unreadCountProvider } from '../../app/shared_queries';
 import { errorMessage, errorText } from '../../core/api/error_text';
 import { notificationsApiProvider } from '../../core/api/notifications_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import { classInviteOutcome, type InboxNotification } from '../../core/models/notification';
 import { clockProvider } from '../../core/providers';
+import { unreadCountProvider } from '../../core/query/shared_queries';
 import { safeInternalPath } from '../../core/safe_internal_path';
 import { useAppLocalizations } from '../../l10n';
 import {

@@ -1,4 +1,4 @@
-import { sessionKey } from '../../app/query_client';
+import { sessionKey } from '../../core/query/query_client';
 
 /** The query keys of the inbox; the inbox queries are read under them. */
 export const inboxKeys = {

@@ -1,12 +1,12 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { sessionKey } from '../../app/query_client';
-import { joinedClassesProvider } from '../../app/shared_queries';
 import { homeworksApiProvider } from '../../core/api/homeworks_api';
 import { notificationsApiProvider } from '../../core/api/notifications_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import { homeworkIdFromNotification, homeworkReminderExpired } from '../../core/homework_deadline';
 import type { InboxNotification } from '../../core/models/notification';
 import { family, provider } from '../../core/providers/provider';
+import { sessionKey } from '../../core/query/query_client';
+import { joinedClassesProvider } from '../../core/query/shared_queries';
 import { useProvider } from '../../ui/providers';
 
 export const INBOX_PAGE_SIZE = 20;

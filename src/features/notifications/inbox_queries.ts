@@ -1,8 +1,8 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
-import { sessionKey } from '../../app/query_client';
 import { notificationsApiProvider } from '../../core/api/notifications_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import { provider } from '../../core/providers/provider';
+import { sessionKey } from '../../core/query/query_client';
 import { inboxKeys } from './inbox_keys';
 
 /** The first page of the inbox keeps being read while it is watched, so new notifications turn up. */

@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
-import { unreadCountProvider } from '../../app/shared_queries';
-import { UnreadBadge } from '../../app/unread_badge';
+import { unreadCountProvider } from '../../core/query/shared_queries';
 import { useAppLocalizations } from '../../l10n';
 import { KmButton } from '../../ui';
 import { useProvider } from '../../ui/providers';
+import { UnreadBadge } from '../../ui/unread_badge';
 import styles from './notification_button.module.css';
 import { pushRefreshProvider } from './push_refresh';
 

@@ -1,10 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
-import { queryClientProvider } from '../../app/query_client_provider';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import { ProviderContainer } from '../../core/providers';
 import type { PushNotifications } from '../../core/push/push_notifications';
 import { pushProvider } from '../../core/push/push_provider';
+import { queryClientProvider } from '../../core/query/query_client_provider';
 import { inboxKeys } from './inbox_keys';
 import { pushRefreshProvider } from './push_refresh';
 

@@ -1,9 +1,9 @@
 import { QueryObserver, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
-import { unreadCountProvider } from '../../app/shared_queries';
 import type { InboxPage } from '../../core/api/notifications_api';
 import { authStoreProvider, sessionVersionProvider } from '../../core/auth/auth_providers';
 import { clockProvider } from '../../core/providers/clock_provider';
+import { unreadCountProvider } from '../../core/query/shared_queries';
 import { PageLifecycle } from '../../platform/app_lifecycle';
 import { useContainer, useProvider, useProviderValue } from '../../ui/providers';
 import { notificationsProvider } from './inbox_queries';

@@ -1,10 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
-import { sessionKey } from '../../app/query_client';
 import { tracksApiProvider } from '../../core/api/tracks_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import type { Track } from '../../core/models/track';
 import { trackNeedsPolling } from '../../core/models/track_polling';
 import { family } from '../../core/providers/provider';
+import { sessionKey } from '../../core/query/query_client';
 
 /** A track is read again this often while the backend is still separating or analysing it. */
 export const TRACK_POLL_MS = 4000;

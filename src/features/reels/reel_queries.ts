@@ -1,10 +1,10 @@
 /** The reel studio's server data: a project with the store its studio keeps local copies in, lists, songs. */
 import { queryOptions } from '@tanstack/react-query';
-import { sessionKey } from '../../app/query_client';
 import { reelsApiProvider } from '../../core/api/reels_api';
 import { sessionVersionProvider, userProvider } from '../../core/auth/auth_providers';
 import { keyValueStoreProvider } from '../../core/prefs/key_value_store_provider';
 import { family, provider } from '../../core/providers/provider';
+import { sessionKey } from '../../core/query/query_client';
 import { ReelStudio } from './studio/reel_studio';
 
 /** The prefix of every reel query of a session; invalidating it re-reads them all. */

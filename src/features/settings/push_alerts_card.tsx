@@ -1,10 +1,10 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
-import { sessionKey } from '../../app/query_client';
 import { apiClientProvider } from '../../core/api/api_providers';
 import { authStoreProvider, sessionVersionProvider } from '../../core/auth/auth_providers';
 import { isJsonObject } from '../../core/models/json';
 import { provider } from '../../core/providers/provider';
+import { sessionKey } from '../../core/query/query_client';
 import { useAppLocalizations } from '../../l10n';
 import { isBelowSm, KmButton, SettingsCard, showToast, useScreenWidth } from '../../ui';
 import { useProvider } from '../../ui/providers';

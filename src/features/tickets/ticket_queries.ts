@@ -1,10 +1,10 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
-import { sessionKey } from '../../app/query_client';
-import { queryClientProvider } from '../../app/query_client_provider';
 import { type TicketCategory, ticketsApiProvider } from '../../core/api/tickets_api';
 import type { UploadFile } from '../../core/api/upload_file';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import { family, provider } from '../../core/providers/provider';
+import { sessionKey } from '../../core/query/query_client';
+import { queryClientProvider } from '../../core/query/query_client_provider';
 
 const ticketKeys = {
   list: (version: number) => sessionKey(version, 'tickets', 'list'),

@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { Navigate } from 'react-router';
-import { SectionNotReady } from '../../app/section_not_ready';
 import { lazyComponent } from '../../ui/lazy_component';
+import { SectionNotReady } from '../../ui/section_not_ready';
 
 export interface ToolPageProps {
   /** The tool id. */

@@ -1,10 +1,10 @@
 import { type Query, type QueryClient, queryOptions } from '@tanstack/react-query';
-import { sessionKey } from '../../app/query_client';
 import { type TracksApi, tracksApiProvider } from '../../core/api/tracks_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import type { Track, TrackList, TrackStatus } from '../../core/models/track';
 import { trackNeedsPolling } from '../../core/models/track_polling';
 import { family, provider } from '../../core/providers/provider';
+import { sessionKey } from '../../core/query/query_client';
 
 /** While the backend still prepares a track of a list, the list is read again this often. */
 export const TRACK_POLL_MS = 4000;

@@ -1,8 +1,8 @@
-import { queryClientProvider } from '../../app/query_client_provider';
 import { type TracksApi, tracksApiProvider } from '../../core/api/tracks_api';
 import type { UploadFile } from '../../core/api/upload_file';
 import { type Observable, ObservableValue } from '../../core/providers/observable';
 import { provider } from '../../core/providers/provider';
+import { queryClientProvider } from '../../core/query/query_client_provider';
 import { invalidateAfterUpload } from './tracks_providers';
 
 export type UploadStatus = 'uploading' | 'finalizing' | 'done' | 'failed';

@@ -1,9 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
-import { sessionKey } from '../../app/query_client';
 import { referralsApiProvider } from '../../core/api/referrals_api';
 import { walletApiProvider } from '../../core/api/wallet_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import { provider } from '../../core/providers/provider';
+import { sessionKey } from '../../core/query/query_client';
 
 /** The signed-in educator's wallet. */
 export const walletProvider = provider('walletProvider', (ref) => {

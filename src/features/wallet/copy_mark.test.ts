@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { CopiedMarker } from '../../app/shell/copied_marker';
 import { DisposableScope } from '../../core/providers';
 import { FakeClock } from '../../core/providers/fake_clock.testing';
+import type { CopiedMarker } from '../../ui/copied_marker';
 import { COPIED_MARK_MS, CopyMark } from './copy_mark';
 
 function marked() {

@@ -1,5 +1,5 @@
-import type { CopiedMarker } from '../../app/shell/copied_marker';
 import type { DisposableScope } from '../../core/providers';
+import type { CopiedMarker } from '../../ui/copied_marker';
 
 export const COPIED_MARK_MS = 1600;
 

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import type { CopiedMarker } from '../../app/shell/copied_marker';
 import { userProvider } from '../../core/auth/auth_providers';
 import { appConfigProvider } from '../../core/config_provider';
 import { inviteRegisterUrl } from '../../core/invite';
@@ -7,6 +6,7 @@ import { clockProvider, DisposableScope } from '../../core/providers';
 import { useAppLocalizations } from '../../l10n';
 import { type Clipboard, systemClipboard } from '../../platform/clipboard';
 import { showToast } from '../../ui';
+import type { CopiedMarker } from '../../ui/copied_marker';
 import { useContainer } from '../../ui/providers';
 import { COPIED_MARK_MS, CopyMark } from './copy_mark';
 

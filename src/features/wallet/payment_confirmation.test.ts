@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createQueryClient } from '../../app/query_client';
-import { queryClientProvider } from '../../app/query_client_provider';
 import { type BillingApi, billingApiProvider } from '../../core/api/billing_api';
 import { type ClassesApi, classesApiProvider } from '../../core/api/classes_api';
 import { sessionVersionProvider, userProvider } from '../../core/auth/auth_providers';
 import type { User } from '../../core/models/user';
 import { ProviderContainer } from '../../core/providers';
+import { createQueryClient } from '../../core/query/query_client';
+import { queryClientProvider } from '../../core/query/query_client_provider';
 import { paymentConfirmed } from './payment_confirmation';
 import { readPaymentResult } from './payment_result_params';
 

@@ -1,8 +1,8 @@
-import { queryClientProvider } from '../../app/query_client_provider';
-import { joinedClassesProvider } from '../../app/shared_queries';
 import { billingApiProvider } from '../../core/api/billing_api';
 import { userProvider } from '../../core/auth/auth_providers';
 import type { ProviderContainer } from '../../core/providers/provider_container';
+import { queryClientProvider } from '../../core/query/query_client_provider';
+import { joinedClassesProvider } from '../../core/query/shared_queries';
 import type { PaymentResultParams } from './payment_result_params';
 
 type ProviderReader = Pick<ProviderContainer, 'read'>;

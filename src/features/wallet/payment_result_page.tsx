@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { queryClientProvider } from '../../app/query_client_provider';
-import { joinedClassesProvider } from '../../app/shared_queries';
 import { clockProvider, DisposableScope } from '../../core/providers';
+import { queryClientProvider } from '../../core/query/query_client_provider';
+import { joinedClassesProvider } from '../../core/query/shared_queries';
 import { useAppLocalizations } from '../../l10n';
 import { useContainer } from '../../ui/providers';
 import { walletProvider } from './billing_queries';

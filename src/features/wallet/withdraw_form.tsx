@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { queryClientProvider } from '../../app/query_client_provider';
 import { walletApiProvider } from '../../core/api/wallet_api';
 import type { WithdrawalAccount } from '../../core/models/billing';
+import { queryClientProvider } from '../../core/query/query_client_provider';
 import { useAppLocalizations } from '../../l10n';
 import { KmButton, KmIcon, KmInput, useScreenWidth } from '../../ui';
 import { useContainer } from '../../ui/providers';

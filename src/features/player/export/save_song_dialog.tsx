@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { queryClientProvider } from '../../../app/query_client_provider';
 import { mapApiError } from '../../../core/api/map_api_error';
 import { tracksApiProvider } from '../../../core/api/tracks_api';
 import { UploadFile } from '../../../core/api/upload_file';
@@ -7,6 +6,7 @@ import { uploadsProvider } from '../../../core/api/uploads_provider';
 import { fileStoreProvider } from '../../../core/io_native/io_providers';
 import type { Stem } from '../../../core/models/stem';
 import type { Track } from '../../../core/models/track';
+import { queryClientProvider } from '../../../core/query/query_client_provider';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { KmButton } from '../../../ui/buttons';
 import { showKmDialog } from '../../../ui/dialog';

@@ -1,6 +1,4 @@
 import { QueryObserver } from '@tanstack/react-query';
-import { queryClientProvider } from '../../../app/query_client_provider';
-import { assignedHomeworksProvider } from '../../../app/shared_queries';
 import { ApiRequestError } from '../../../core/api/api_errors';
 import { homeworksApiProvider } from '../../../core/api/homeworks_api';
 import { mapApiError } from '../../../core/api/map_api_error';
@@ -11,6 +9,8 @@ import { userProvider } from '../../../core/auth/auth_providers';
 import { fileStoreProvider } from '../../../core/io_native/io_providers';
 import type { Track } from '../../../core/models/track';
 import type { ProviderContainer } from '../../../core/providers/provider_container';
+import { queryClientProvider } from '../../../core/query/query_client_provider';
+import { assignedHomeworksProvider } from '../../../core/query/shared_queries';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { homeworkProvider, homeworkTakesProvider } from '../../homeworks';
 import { playerProvider } from '../state/player_providers';

@@ -1,14 +1,14 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createQueryClient } from '../../../app/query_client';
-import { queryClientProvider } from '../../../app/query_client_provider';
 import { micPermissionProvider } from '../../../audio/audio_providers';
 import { type HomeworksApi, homeworksApiProvider } from '../../../core/api/homeworks_api';
 import { sessionVersionProvider } from '../../../core/auth/auth_providers';
 import type { Track } from '../../../core/models/track';
 import { ProviderContainer } from '../../../core/providers';
 import { ListenerSet } from '../../../core/providers/listener_set';
+import { createQueryClient } from '../../../core/query/query_client';
+import { queryClientProvider } from '../../../core/query/query_client_provider';
 import { KitTestWrapper } from '../../../ui/kit_wrapper.testing';
 import { ProviderScope } from '../../../ui/providers';
 import { playerProvider, type TrackVoiceSession } from '../../player';

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { AccountMenuButton } from '../../../app/shell/account_menu_button';
 import { bidi } from '../../../core/format/bidi';
 import type { Track } from '../../../core/models/track';
 import { stripAudioExtension } from '../../../core/models/track_name';
+import { AccountButtonSlot } from '../../../ui/account_button_slot';
 import { KmButton } from '../../../ui/buttons';
 import { useElementSize } from '../../../ui/element_size';
 import { kitGlyphs } from '../../../ui/glyphs';
@@ -70,7 +70,7 @@ export function TrackDetails({
           </p>
         )}
       </div>
-      {!compact && showAccount && <AccountMenuButton inHeader={false} />}
+      {!compact && showAccount && <AccountButtonSlot />}
     </div>
   );
 }

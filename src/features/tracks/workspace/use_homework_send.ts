@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { assignedHomeworksProvider } from '../../../app/shared_queries';
 import type { Track } from '../../../core/models/track';
+import { assignedHomeworksProvider } from '../../../core/query/shared_queries';
 import { useProvider } from '../../../ui/providers/provider_hooks';
 import { shareableHomeworks, showHomeworkShare } from '../../homeworks';
 import type { TrackVoiceSession } from '../../player';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { queryClientProvider } from '../../../app/query_client_provider';
 import type { Track } from '../../../core/models/track';
+import { queryClientProvider } from '../../../core/query/query_client_provider';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { useProvider } from '../../../ui/providers/provider_hooks';
 import { useContainer } from '../../../ui/providers/provider_scope';

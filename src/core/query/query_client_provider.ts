@@ -1,5 +1,5 @@
-import { clockProvider } from '../core/providers/clock_provider';
-import { provider } from '../core/providers/provider';
+import { clockProvider } from '../providers/clock_provider';
+import { provider } from '../providers/provider';
 import { createQueryClient } from './query_client';
 
 /** The one query client of the run, for code that invalidates or reads screen data outside React. */

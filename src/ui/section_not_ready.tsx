@@ -1,5 +1,5 @@
 import { useAppLocalizations } from '../l10n';
-import { PageBody } from '../ui';
+import { PageBody } from './';
 import styles from './section_not_ready.module.css';
 
 /** The page of a section that this version does not open yet. */

@@ -1,5 +1,5 @@
 import type { Query, QueryClient } from '@tanstack/react-query';
-import type { Clock, TimerHandle } from '../core/providers/clock';
+import type { Clock, TimerHandle } from '../providers/clock';
 
 /** A query whose options carry `meta: rereadAfter(ms)` is read again that long after each read ends. */
 export function rereadAfter(ms: number): { readonly rereadAfterMs: number } {

@@ -1,10 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
-import { assessmentsApiProvider } from '../core/api/assessments_api';
-import { classesApiProvider } from '../core/api/classes_api';
-import { homeworksApiProvider } from '../core/api/homeworks_api';
-import { notificationsApiProvider } from '../core/api/notifications_api';
-import { sessionVersionProvider, userProvider } from '../core/auth/auth_providers';
-import { family, provider } from '../core/providers/provider';
+import { assessmentsApiProvider } from '../api/assessments_api';
+import { classesApiProvider } from '../api/classes_api';
+import { homeworksApiProvider } from '../api/homeworks_api';
+import { notificationsApiProvider } from '../api/notifications_api';
+import { sessionVersionProvider, userProvider } from '../auth/auth_providers';
+import { family, provider } from '../providers/provider';
 import { sessionKey } from './query_client';
 
 /** The class lists change as members join and classes start; they are read again this often while shown. */

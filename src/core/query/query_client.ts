@@ -1,5 +1,5 @@
 import { type Query, QueryClient } from '@tanstack/react-query';
-import { type Clock, systemClock } from '../core/providers/clock';
+import { type Clock, systemClock } from '../providers/clock';
 import { rereadAfterSettle } from './query_reread';
 
 /** Data read within this age are shown without a new read when a screen comes back. */

@@ -2,13 +2,13 @@
 // The query library runs its refetch timers only where there is a window, as in the app.
 import { QueryObserver } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AssessmentsApi, assessmentsApiProvider } from '../core/api/assessments_api';
-import { type ClassesApi, classesApiProvider } from '../core/api/classes_api';
-import { type HomeworksApi, homeworksApiProvider } from '../core/api/homeworks_api';
-import { type NotificationsApi, notificationsApiProvider } from '../core/api/notifications_api';
-import { sessionVersionProvider, userProvider } from '../core/auth/auth_providers';
-import type { User } from '../core/models/user';
-import { ProviderContainer } from '../core/providers';
+import { type AssessmentsApi, assessmentsApiProvider } from '../api/assessments_api';
+import { type ClassesApi, classesApiProvider } from '../api/classes_api';
+import { type HomeworksApi, homeworksApiProvider } from '../api/homeworks_api';
+import { type NotificationsApi, notificationsApiProvider } from '../api/notifications_api';
+import { sessionVersionProvider, userProvider } from '../auth/auth_providers';
+import type { User } from '../models/user';
+import { ProviderContainer } from '../providers';
 import { createQueryClient } from './query_client';
 import {
   assessmentProfileProvider,
