@@ -37,10 +37,10 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
           globalSetup: ['e2e/global_setup.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 120_000,
-          // A page that redirects or loads a chunk takes longer than a second when every file runs at once.
-          expect: { poll: { timeout: 10_000 } },
+          // Ceilings only a real fault reaches: a machine loaded many times over its cores slows every step.
+          testTimeout: 120_000,
+          hookTimeout: 180_000,
+          expect: { poll: { timeout: 30_000 } },
           // On a loaded machine a page can still outlast a poll now and then; a fault fails twice.
           retry: 1,
         },

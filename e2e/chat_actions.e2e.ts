@@ -6,6 +6,7 @@ import { seriousViolations } from './accessibility';
 import { animationsSettled } from './animations_settled';
 import { launchChromium } from './browser';
 import { attachFile, type ChatPerson, tinyPng, twoInAClass } from './chat_people';
+import { addFaults, withdrawFaults } from './stand_in_faults';
 
 const screenshots = join(import.meta.dirname, '..', 'test-results');
 
@@ -57,7 +58,7 @@ describe('acting on class chat messages', () => {
     await page.getByText('حذف ۳ پیام؟').waitFor();
     await page.getByRole('alertdialog').getByRole('button', { name: 'حذف' }).click();
     await page.getByText('سه', { exact: true }).waitFor({ state: 'detached' });
-    await student.page.getByText('دو', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+    await student.page.getByText('دو', { exact: true }).waitFor({ state: 'detached' });
     expect(await bodies(student)).toEqual(['چهار']);
   });
 
@@ -77,21 +78,20 @@ describe('acting on class chat messages', () => {
         .filter({ hasText: new RegExp(`^${text}`) })
         .click();
     await page.getByText('۳ پیام انتخاب‌شده').waitFor();
-    await fetch(`${inject('baseUrl')}/api/v1/__test/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        rules: [
-          { path_prefix: `/api/v1/classes/${classId}/messages/`, method: 'DELETE', times: 1, status: 500 },
-        ],
-      }),
+    const key = `delete-${crypto.randomUUID()}`;
+    await addFaults({
+      path_prefix: `/api/v1/classes/${classId}/messages/`,
+      method: 'DELETE',
+      times: 1,
+      status: 500,
+      key,
     });
     await page.getByRole('button', { name: 'حذف', exact: true }).click();
     await page.getByText('حذف ۲ پیام؟').waitFor();
     await page.getByRole('alertdialog').getByRole('button', { name: 'حذف' }).click();
     await page.getByText('این بار انجام نشد؛ لطفاً دوباره امتحان کن.').waitFor();
     await page.getByText('۲ پیام انتخاب‌شده').waitFor();
-    await fetch(`${inject('baseUrl')}/api/v1/__test/faults`, { method: 'DELETE' });
+    await withdrawFaults(key);
     expect((await bodies(student)).filter((b) => b?.includes('از من'))).toHaveLength(1);
   });
 

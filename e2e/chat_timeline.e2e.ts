@@ -6,6 +6,7 @@ import { seriousViolations } from './accessibility';
 import { animationsSettled } from './animations_settled';
 import { launchChromium } from './browser';
 import { type ChatPerson, twoInAClass } from './chat_people';
+import { addFaults, withdrawFaults } from './stand_in_faults';
 
 const screenshots = join(import.meta.dirname, '..', 'test-results');
 
@@ -194,12 +195,17 @@ describe('the class chat between an educator and a student', () => {
   });
 
   it('offers a retry when the first read fails', async () => {
-    await backend('/__test/faults', {
-      rules: [{ path_prefix: `/api/v1/classes/${classId}/messages`, method: 'GET', times: 2, status: 500 }],
+    const key = `first-read-${crypto.randomUUID()}`;
+    await addFaults({
+      path_prefix: `/api/v1/classes/${classId}/messages`,
+      method: 'GET',
+      times: 2,
+      status: 500,
+      key,
     });
     await student.open(classId);
     await student.page.getByText('گفتگو الان در دسترس نیست.').waitFor();
-    await fetch(`${inject('baseUrl')}/api/v1/__test/faults`, { method: 'DELETE' });
+    await withdrawFaults(key);
     await student.page.getByRole('button', { name: 'تلاش دوباره' }).click();
     await student.page.getByText('پاسخ به قدیمی').waitFor();
   });

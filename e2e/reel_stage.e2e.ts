@@ -64,7 +64,7 @@ describe('reel stage', () => {
           frames.push(await page.evaluate(() => window.reelStage.frame()));
           return frames.at(-1)?.time ?? 0;
         },
-        { timeout: 10_000, interval: 50 },
+        { interval: 50 },
       )
       .toBeGreaterThan(5.5);
     const sung = (t: number) =>

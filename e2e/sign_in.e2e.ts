@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
+import { standIn } from './page_shots';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 import { freshPhone, persianDigits, testCode } from './sign_in_codes';
 
@@ -96,12 +97,8 @@ describe('sign-in', () => {
     await page.clock.runFor(1_000);
     await page.getByText('ارسال دوباره کد تا ۵۹ ثانیه').waitFor();
     await page.clock.runFor(59_000);
-    // The backend keeps its own minute between codes.
-    await fetch(`${inject('baseUrl')}/api/v1/__test/clock`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ advance_ms: 60_000 }),
-    });
+    // The backend keeps its own minute between codes; only this number's is moved on.
+    await standIn('/__test/otp/age', { phone, ms: 60_000 });
     await page.getByRole('button', { name: 'ارسال دوباره کد' }).click();
     await page.getByText('ارسال دوباره کد تا ۶۰ ثانیه').waitFor();
     await expect.poll(() => testCode(phone)).not.toBe(first);

@@ -8,6 +8,9 @@ export interface StandInFault {
   readonly skip?: number;
   readonly status?: number;
   readonly delay_ms?: number;
+  readonly detail?: string;
+  /** Names the rule so the test that set it can withdraw it (`withdrawFaults`). */
+  readonly key?: string;
 }
 
 export async function addFaults(...rules: StandInFault[]): Promise<void> {
@@ -17,4 +20,12 @@ export async function addFaults(...rules: StandInFault[]): Promise<void> {
     body: JSON.stringify({ rules }),
   });
   if (!answer.ok) throw new Error(`The stand-in refused the faults: ${answer.status}`);
+}
+
+/** Withdraws the rules this test set under `key`; the faults other files set stay. */
+export async function withdrawFaults(key: string): Promise<void> {
+  const answer = await fetch(`${inject('baseUrl')}/api/v1/__test/faults?key=${encodeURIComponent(key)}`, {
+    method: 'DELETE',
+  });
+  if (!answer.ok) throw new Error(`The stand-in kept the faults: ${answer.status}`);
 }

@@ -28,7 +28,7 @@ describe('two tabs of one browser', () => {
     context = await browser().newContext();
     const seeder = await context.newPage();
     await seedSession(seeder, 0);
-    // Tokens expire on the stand-in's clock, which other test files move on.
+    // Tokens expire on the stand-in's clock.
     const { now_ms: backendNow } = (await (
       await fetch(`${inject('baseUrl')}/api/v1/__test/clock`)
     ).json()) as { now_ms: number };

@@ -40,9 +40,7 @@ describe('voice notes on the chat engine', () => {
       .waitFor();
     await page.mouse.up();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { voiceSent: Sent[] }).voiceSent.length), {
-        timeout: 10_000,
-      })
+      .poll(() => page.evaluate(() => (window as unknown as { voiceSent: Sent[] }).voiceSent.length))
       .toBe(1);
     const [note] = await page.evaluate(() => (window as unknown as { voiceSent: Sent[] }).voiceSent);
     if (!note) throw new Error('nothing sent');

@@ -13,6 +13,7 @@ interface FaultBody {
     status?: number;
     detail?: string;
     drop_after_bytes?: number;
+    key?: string;
   }[];
 }
 
@@ -36,6 +37,7 @@ const faultRule = {
     status: { type: 'integer', minimum: 100, maximum: 599 },
     detail: { type: 'string' },
     drop_after_bytes: count,
+    key: { type: 'string', minLength: 1 },
   },
 } as const;
 
@@ -58,6 +60,24 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
       const code = app.world.signInCodes.current(request.query.phone);
       if (code === undefined) throw new HttpError(404, 'No code for this phone');
       return { code };
+    },
+  );
+
+  // Ages one number's codes, so a test can outwait the resend gap without moving the clock other files read.
+  app.post<{ Body: { phone: string; ms: number } }>(
+    '/__test/otp/age',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone', 'ms'],
+          properties: { phone: { type: 'string' }, ms: count },
+        },
+      },
+    },
+    async (request, reply) => {
+      app.world.signInCodes.age(request.body.phone, request.body.ms);
+      return reply.code(204).send();
     },
   );
 
@@ -231,16 +251,30 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
           status: rule.status,
           detail: rule.detail,
           dropAfterBytes: rule.drop_after_bytes,
+          key: rule.key,
         });
       }
       return reply.code(204).send();
     },
   );
 
-  app.delete('/__test/faults', async (_request, reply) => {
-    app.world.faults.clear();
-    return reply.code(204).send();
-  });
+  // Test files run side by side on one stand-in: a test withdraws only the faults it set, by their key.
+  app.delete<{ Querystring: { key: string } }>(
+    '/__test/faults',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['key'],
+          properties: { key: { type: 'string', minLength: 1 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      app.world.faults.withdraw(request.query.key);
+      return reply.code(204).send();
+    },
+  );
 
   app.post<{ Body: { class_id: string; author_id: string; count: number } }>(
     '/__test/chat/messages',

@@ -14,6 +14,8 @@ export interface FaultRule {
   detail?: string;
   /** Ends the connection without an answer: after this many body bytes where the route reads a body, else at once. */
   dropAfterBytes?: number;
+  /** The test's own name for the rule, by which it withdraws it. */
+  key?: string;
 }
 
 export interface Fault {
@@ -40,6 +42,11 @@ export class FaultRules {
 
   clear(): void {
     this.rules = [];
+  }
+
+  /** Drops the rules set under `key`, leaving every other test's. */
+  withdraw(key: string): void {
+    this.rules = this.rules.filter((rule) => rule.key !== key);
   }
 
   /** Rules with requests still to fault. */

@@ -79,6 +79,15 @@ export class SignInCodes {
     return false;
   }
 
+  /** Moves one number's limits `ms` into the past, as if that long had gone by for it alone. */
+  age(phone: string, ms: number): void {
+    const state = this.phones.get(phone);
+    if (!state) return;
+    state.issuedAt -= ms;
+    state.expiresAt -= ms;
+    state.guessWindowEndsAt -= ms;
+  }
+
   issueProfileToken(phone: string): string {
     const token = randomToken();
     this.profiles.set(token, { phone, expiresAt: this.now() + profileLifetimeMs });
