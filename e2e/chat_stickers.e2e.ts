@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { pngImage } from '../dev_backend/png_image';
 import { seriousViolations } from './accessibility';
 import { animationsSettled } from './animations_settled';
-import { type ChatPerson, twoInAClass } from './chat_people';
+import { type ChatPerson, sharedClass, twoInAClass } from './chat_people';
 import { screenshots, sharedChromium } from './shared_chromium';
 import { addFaults } from './stand_in_faults';
 
@@ -28,17 +28,22 @@ describe('stickers, GIFs and the docked emoji panel', () => {
   const browser = sharedChromium();
   let educator: ChatPerson;
   let student: ChatPerson;
-  let classId: string;
+  /** The class whose tray holds the first test's sticker, which the pictures show. */
+  let stickerClass: string;
 
   beforeAll(async () => {
-    ({ educator, student, classId } = await twoInAClass(browser(), 'استیکرها'));
+    ({ educator, student, classId: stickerClass } = await twoInAClass(browser(), 'استیکرها'));
   });
 
-  const listed = async () =>
+  // Each attempt of a test that counts messages gets a class of its own, so a retry starts clean.
+  const freshClass = () => sharedClass(educator, student, 'استیکرها');
+  const listed = async (classId: string) =>
     (await educator.api<Listed>(`/classes/${classId}/messages?mark_read=false`)).items;
   /** Opens a tray of the docked panel, docking it first when `dock` is set. */
   const openTray = async (page: Page, tab: 'استیکرها' | 'گیف‌ها', dock: boolean) => {
-    if (dock) await emojiButton(page).click();
+    // The dock is remembered on the device, so a retry may find it docked already.
+    await field(page).waitFor();
+    if (dock && !(await page.getByRole('tab', { name: tab }).isVisible())) await emojiButton(page).click();
     await page.getByRole('tab', { name: tab }).click();
   };
   const addToTray = async (
@@ -52,6 +57,7 @@ describe('stickers, GIFs and the docked emoji panel', () => {
   };
 
   it('sends a 2048 x 1024 picture as a 512 x 256 sticker, lists it once however often sent, and resends it by a tap', async () => {
+    const classId = await freshClass();
     await Promise.all([educator.open(classId), student.open(classId)]);
     const page = educator.page;
     await field(page).fill('نوشته می‌ماند');
@@ -64,10 +70,10 @@ describe('stickers, GIFs and the docked emoji panel', () => {
     };
     await addToTray(page, 'افزودن استیکر از تصویر', picture);
     await expect
-      .poll(async () => (await listed()).filter((m) => stickerName.test(m.file_name ?? '')))
+      .poll(async () => (await listed(classId)).filter((m) => stickerName.test(m.file_name ?? '')))
       .toHaveLength(1);
     expect(await field(page).inputValue()).toBe('نوشته می‌ماند');
-    const [sent] = (await listed()).filter((m) => stickerName.test(m.file_name ?? ''));
+    const [sent] = (await listed(classId)).filter((m) => stickerName.test(m.file_name ?? ''));
     const bytes = await page.evaluate(
       async (url) => [...new Uint8Array(await (await fetch(url)).arrayBuffer())],
       sent?.file_url ?? '',
@@ -77,7 +83,7 @@ describe('stickers, GIFs and the docked emoji panel', () => {
 
     await addToTray(page, 'افزودن استیکر از تصویر', picture);
     await expect
-      .poll(async () => (await listed()).filter((m) => m.file_name === sent?.file_name))
+      .poll(async () => (await listed(classId)).filter((m) => m.file_name === sent?.file_name))
       .toHaveLength(2);
     await educator.open(classId);
     await openTray(page, 'استیکرها', false);
@@ -86,13 +92,15 @@ describe('stickers, GIFs and the docked emoji panel', () => {
     expect(await tray.getByRole('button', { name: 'استیکر', exact: true }).count()).toBe(1);
     await tray.getByRole('button', { name: 'استیکر', exact: true }).click();
     await expect
-      .poll(async () => (await listed()).filter((m) => m.file_name === sent?.file_name))
+      .poll(async () => (await listed(classId)).filter((m) => m.file_name === sent?.file_name))
       .toHaveLength(3);
+    stickerClass = classId;
   });
 
   it('shows a GIF whose upload failed as not sent, and its retry leaves one message on both sides', async () => {
+    const classId = await freshClass();
     const page = student.page;
-    await student.open(classId);
+    await Promise.all([educator.open(classId), student.open(classId)]);
     await openTray(page, 'گیف‌ها', true);
     await page.getByText('هنوز گیفی در این کلاس فرستاده نشده.').waitFor();
     await addFaults({
@@ -106,7 +114,7 @@ describe('stickers, GIFs and the docked emoji panel', () => {
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();
     await page.getByText('ارسال نشد').waitFor({ state: 'detached' });
     const gifs = async () =>
-      (await listed()).filter((m) => /^gif-[0-9a-f]{16}\.gif$/.test(m.file_name ?? ''));
+      (await listed(classId)).filter((m) => /^gif-[0-9a-f]{16}\.gif$/.test(m.file_name ?? ''));
     await expect.poll(gifs).toHaveLength(1);
     const id = (await gifs())[0]?.id ?? '';
     await educator.page.locator(`[data-message-id="${id}"]`).waitFor();
@@ -119,6 +127,7 @@ describe('stickers, GIFs and the docked emoji panel', () => {
   });
 
   it('replies to a message swiped 56 px by a finger, not 55', async () => {
+    const classId = await freshClass();
     await educator.page.setViewportSize({ width: 1280, height: 860 });
     await student.open(classId);
     await field(student.page).fill('بکش تا جواب بدهم');
@@ -155,7 +164,7 @@ describe('stickers, GIFs and the docked emoji panel', () => {
     const page = educator.page;
     for (const appearance of ['light', 'dark'] as const) {
       await page.setViewportSize({ width: 1440, height: 860 });
-      await educator.open(classId, { appearance });
+      await educator.open(stickerClass, { appearance });
       await openTray(page, 'استیکرها', false);
       await page.getByRole('tabpanel').getByRole('button', { name: 'استیکر', exact: true }).waitFor();
       await animationsSettled(page);
