@@ -9,11 +9,12 @@ import { demoTakeWav } from '../dev_backend/world/homeworks_tone';
 import { seriousViolations } from './accessibility';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
+import { persianDigits } from './sign_in_codes';
 
 const origin = () => inject('baseUrl');
 
 /** A profile of its own that follows the system appearance; the gateway's certificate is accepted only here. */
-async function person(browser: Browser, phone: string | null): Promise<Page> {
+async function person(browser: Browser, phone: string | null, name?: string): Promise<Page> {
   const page = await pageAlone(browser, {
     colorScheme: 'light',
     appearance: 'system',
@@ -22,7 +23,7 @@ async function person(browser: Browser, phone: string | null): Promise<Page> {
     reducedMotion: 'reduce',
   });
   page.on('pageerror', (error) => console.error('page error:', error.message));
-  if (phone === null) await seedSession(page, 0, 'student');
+  if (phone === null) await seedSession(page, 0, 'student', name);
   else {
     await page.goto(`${origin()}/e2e/session_seed/index.html`);
     await page.evaluate(
@@ -78,7 +79,10 @@ describe('level assessment', () => {
   writeFileSync(take, demoTakeWav(1));
 
   it('takes a student from the directory through the gateway to the archive, with the examiner on the other side', async () => {
-    const student = await person(browser(), null);
+    // A student of this attempt's own, whom the examiner picks out from earlier attempts' students.
+    const studentName = `هنرجوی آزمون ${persianDigits(String(Math.floor(Math.random() * 1e6)))}`;
+    const student = await person(browser(), null, studentName);
+    const studentRow = (page: Page) => page.getByRole('listitem').filter({ hasText: studentName });
     await student.goto(`${origin()}/app/tools/assessment`);
     await student.getByText('صفحهٔ ۱ از ۳').waitFor();
     await shoot(student, 'directory');
@@ -90,7 +94,8 @@ describe('level assessment', () => {
     await student.getByRole('button', { name: 'قبلی' }).click();
     await student.getByRole('button', { name: /نرگس احمدی/ }).click();
     await student.getByRole('heading', { name: 'نرگس احمدی' }).waitFor();
-    await student.getByText('هزینه آزمون: ۴۵۰٬۰۰۰ تومان').waitFor();
+    // The examiner below changes the fee, so a retry finds it changed: only its form is fixed.
+    await student.getByText(/^هزینه آزمون: [۰-۹]{3}٬۰۰۰ تومان$/).waitFor();
     await shoot(student, 'examiner_page');
 
     await student.getByRole('button', { name: 'پرداخت و شروع آزمون' }).click();
@@ -114,7 +119,7 @@ describe('level assessment', () => {
     const examiner = await person(browser(), demoPhones.educator);
     await examiner.goto(`${origin()}/app/assessments`);
     await examiner.getByRole('heading', { name: 'اطلاعات آزمون من' }).waitFor();
-    await examiner.getByRole('button', { name: 'بررسی هنرجو' }).click();
+    await studentRow(examiner).getByRole('button', { name: 'بررسی هنرجو' }).click();
     await examiner.getByRole('heading', { name: 'بازخورد تو برای هنرجو' }).waitFor();
 
     await examiner.getByLabel('پیامت را بنویس…').fill('سلام؛ اجرایت را دیدم.');
@@ -140,8 +145,11 @@ describe('level assessment', () => {
 
     await examiner.goto(`${origin()}/app/assessments`);
     const fee = examiner.getByLabel('هزینهٔ آزمون (تومان)');
-    await fee.fill('۵۰۰۰۰۰');
-    await expect.poll(() => fee.inputValue()).toBe('۵۰۰,۰۰۰');
+    // A fee other than the one an earlier attempt left, so there is a change to save.
+    const [typed, shown] =
+      (await fee.inputValue()) === '۵۰۰,۰۰۰' ? ['۵۵۰۰۰۰', '۵۵۰,۰۰۰'] : ['۵۰۰۰۰۰', '۵۰۰,۰۰۰'];
+    await fee.fill(typed);
+    await expect.poll(() => fee.inputValue()).toBe(shown);
     await examiner.getByRole('button', { name: 'ذخیره', exact: true }).click();
     await examiner.getByText('تغییراتت ثبت شد.').waitFor();
     await examiner.getByRole('button', { name: 'توقف جذب هنرجوی جدید' }).click();
@@ -150,7 +158,9 @@ describe('level assessment', () => {
     await examiner.getByText(/^آزمون‌گیری شروع شد/).waitFor();
     await shoot(examiner, 'examiner_dashboard');
 
-    await examiner.getByRole('button', { name: /مهسا رضایی.*در حال بررسی/ }).click();
+    await studentRow(examiner)
+      .getByRole('button', { name: /در حال بررسی/ })
+      .click();
     await examiner.getByRole('button', { name: 'نمرهٔ اجرا' }).click();
     await examiner.getByRole('option', { name: '۸٫۵' }).click();
     await examiner.getByLabel('یادداشت کوتاه برای هنرجو').fill('کوک خوب؛ تنفس را در جمله‌های بلند بهتر کن.');

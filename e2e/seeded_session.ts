@@ -5,23 +5,22 @@ import { freshPhone } from './sign_in_codes';
 /**
  * Signs a new account in from `page` (its browser profile keeps the refresh cookie) and stores the session
  * sealed, as the app keeps it, last active `idleMs` ago. The app then starts with that session. Returns the
- * account's number.
+ * account's number. A new account is named `displayName` (a test's own name tells its person apart).
  */
 export async function seedSession(
   page: Page,
   idleMs: number,
   role: 'student' | 'educator' = 'student',
+  displayName?: string,
 ): Promise<string> {
   const phone = freshPhone('0912');
   await page.goto(`${inject('baseUrl')}/e2e/session_seed/index.html`);
   await page.evaluate(
-    ([number, lastActiveAt, asRole]) =>
-      (window as unknown as { seedSession: (p: string, t: number, r: string) => Promise<void> }).seedSession(
-        number,
-        lastActiveAt,
-        asRole,
-      ),
-    [phone, Date.now() - idleMs, role] as const,
+    ([number, lastActiveAt, asRole, name]) =>
+      (
+        window as unknown as { seedSession: (p: string, t: number, r: string, n?: string) => Promise<void> }
+      ).seedSession(number, lastActiveAt, asRole, name),
+    [phone, Date.now() - idleMs, role, displayName] as const,
   );
   return phone;
 }

@@ -12,7 +12,12 @@ async function json(path: string, init: RequestInit = {}): Promise<Record<string
   return response.json();
 }
 
-async function seedSession(phone: string, lastActiveAt: number, role = 'student'): Promise<void> {
+async function seedSession(
+  phone: string,
+  lastActiveAt: number,
+  role = 'student',
+  displayName = 'مهسا رضایی',
+): Promise<void> {
   await json('/auth/otp', { method: 'POST', headers: web, body: JSON.stringify({ phone, login: true }) });
   const { code } = await json(`/__test/otp?phone=${phone}`);
   const verified = await json('/auth/login/verify', {
@@ -27,7 +32,7 @@ async function seedSession(phone: string, lastActiveAt: number, role = 'student'
           headers: web,
           body: JSON.stringify({
             profile_token: verified.profile_token,
-            display_name: 'مهسا رضایی',
+            display_name: displayName,
             role,
             visitor_id: 'seed',
           }),
