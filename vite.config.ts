@@ -1,20 +1,11 @@
-import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { testPages, testPageTemplate } from './e2e/test_pages';
 
-/** Pages only the browser tests open (a kit gallery and the like): `e2e/<name>/index.html`, built in e2e mode only. */
-function testPages(): Record<string, string> {
-  const root = resolve(import.meta.dirname, 'e2e');
-  const pages: Record<string, string> = {};
-  for (const entry of readdirSync(root, { withFileTypes: true })) {
-    if (entry.isDirectory() && readdirSync(resolve(root, entry.name)).includes('index.html')) {
-      pages[entry.name] = resolve(root, entry.name, 'index.html');
-    }
-  }
-  return pages;
-}
+/** The browser tests' own pages, built in e2e mode only. */
+const testPageRoot = resolve(import.meta.dirname, 'e2e');
 
 /** Cross-origin isolation: the audio engine shares memory with its audio thread and workers. */
 const isolationHeaders = {
@@ -27,6 +18,7 @@ export default defineConfig(({ mode }) => ({
   preview: { headers: isolationHeaders },
   plugins: [
     react(),
+    testPageTemplate(testPageRoot),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/service_worker',
@@ -61,6 +53,8 @@ export default defineConfig(({ mode }) => ({
     // Source maps only in the build the browser tests run, so the public build gives none away.
     sourcemap: mode === 'e2e',
     rollupOptions:
-      mode === 'e2e' ? { input: { main: resolve(import.meta.dirname, 'index.html'), ...testPages() } } : {},
+      mode === 'e2e'
+        ? { input: { main: resolve(import.meta.dirname, 'index.html'), ...testPages(testPageRoot) } }
+        : {},
   },
 }));

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BackendClient } from '../backend_client.testing';
-import { type RunningBackend, startBackend } from '../server';
+import { standInOverHttp } from '../stand_in_over_http.testing';
 import { demoClassmate, demoInvitedPhone } from '../world/classes_seed';
 import { demoPhones } from '../world/demo_users';
 
@@ -102,17 +102,13 @@ const calls: readonly (readonly [
 ];
 
 describe('who may do what with a class, over HTTP', () => {
-  let backend: RunningBackend;
+  const standIn = standInOverHttp();
   let clients: Record<Actor, BackendClient>;
   let ids: Ids;
 
-  beforeAll(async () => {
-    backend = await startBackend({ port: 0, testRoutes: true, log: () => {} });
-  });
-  afterAll(() => backend.close());
   beforeEach(async () => {
+    const backend = standIn();
     const world = backend.world;
-    world.reset();
     world.users.add({ display_name: 'مدرس دیگر', phone: otherEducatorPhone, role: 'educator' });
     const phones: Record<Actor, string> = {
       owner: demoPhones.educator,

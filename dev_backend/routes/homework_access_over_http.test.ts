@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BackendClient } from '../backend_client.testing';
-import { type RunningBackend, startBackend } from '../server';
+import { standInOverHttp } from '../stand_in_over_http.testing';
 import { demoClassmate } from '../world/classes_seed';
 import { demoPhones } from '../world/demo_users';
 
@@ -71,21 +71,16 @@ const calls: readonly (readonly [
 ];
 
 describe('who may do what with a homework, over HTTP', () => {
-  let backend: RunningBackend;
+  const backend = standInOverHttp();
   let clients: Record<Actor, BackendClient>;
   let ids: Ids;
 
-  beforeAll(async () => {
-    backend = await startBackend({ port: 0, testRoutes: true, log: () => {} });
-  });
-  afterAll(() => backend.close());
   beforeEach(async () => {
-    const world = backend.world;
-    world.reset();
+    const world = backend().world;
     clients = {
-      educator: new BackendClient(backend.url),
-      student: new BackendClient(backend.url),
-      classmate: new BackendClient(backend.url),
+      educator: new BackendClient(backend().url),
+      student: new BackendClient(backend().url),
+      classmate: new BackendClient(backend().url),
     };
     await clients.educator.signIn(demoPhones.educator);
     await clients.student.signIn(demoPhones.student);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BackendClient } from '../backend_client.testing';
-import { type RunningBackend, startBackend } from '../server';
+import { standInOverHttp } from '../stand_in_over_http.testing';
 import { demoPhones } from '../world/demo_users';
 
 interface Said {
@@ -12,22 +12,17 @@ interface Said {
 }
 
 describe("a student's homework thread is their private room with the educator, over HTTP", () => {
-  let backend: RunningBackend;
+  const backend = standInOverHttp();
   let educator: BackendClient;
   let student: BackendClient;
   let homework: string;
   let studentId: string;
   let room: string;
 
-  beforeAll(async () => {
-    backend = await startBackend({ port: 0, testRoutes: true, log: () => {} });
-  });
-  afterAll(() => backend.close());
   beforeEach(async () => {
-    const world = backend.world;
-    world.reset();
-    educator = new BackendClient(backend.url);
-    student = new BackendClient(backend.url);
+    const world = backend().world;
+    educator = new BackendClient(backend().url);
+    student = new BackendClient(backend().url);
     await educator.signIn(demoPhones.educator);
     await student.signIn(demoPhones.student);
     studentId = world.users.withPhone(demoPhones.student)?.id ?? '';
@@ -42,7 +37,7 @@ describe("a student's homework thread is their private room with the educator, o
 
   it('shows what is written in the room on the thread, and the thread, file and all, in the room', async () => {
     const announced: string[] = [];
-    const stop = backend.world.chatChanges.subscribe((id) => announced.push(id));
+    const stop = backend().world.chatChanges.subscribe((id) => announced.push(id));
     try {
       const seeded = await thread(student);
       expect((await roomMessages(educator)).map((m) => m.id)).toEqual(seeded.map((m) => m.id));

@@ -104,7 +104,7 @@ function Buttons() {
           icon={kitGlyphs.play}
           filledIcon
           label="پخش"
-          trailingIcon={kitGlyphs.arrowRight}
+          trailingIcon={kitGlyphs.arrowForward}
           onPressed={() => {}}
         />
         <Spinner size={20.4} />

@@ -16,8 +16,6 @@ describe('chat glyphs', () => {
     ['trash', 'trash-2'],
     ['lock', 'lock'],
     ['chevronUp', 'chevron-up'],
-    ['chevronLeft', 'chevron-left'],
-    ['chevronRight', 'chevron-right'],
     ['stop', 'square'],
     ['reply', 'reply'],
     ['edit', 'pencil'],

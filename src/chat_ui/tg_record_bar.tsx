@@ -2,7 +2,7 @@ import { type KeyboardEvent, useEffect, useMemo, useRef } from 'react';
 import { formatTime } from '../core/format/time_texts';
 import { clockProvider } from '../core/providers';
 import { useAppLocalizations } from '../l10n';
-import { KmIcon, KmTooltip } from '../ui';
+import { KmIcon, KmTooltip, kitGlyphs } from '../ui';
 import { useProvider } from '../ui/providers';
 import { chatGlyphs } from './chat_glyphs';
 import { previewProgress, recordingElapsed } from './record_times';
@@ -131,7 +131,7 @@ function Recording({ recorder, busy }: { recorder: VoiceRecorder; busy: boolean 
                 period={1200}
                 builder={(t) => (
                   <span style={{ transform: `translateX(${-3 * t}px)` }}>
-                    <KmIcon glyph={chatGlyphs.chevronLeft} size={16} />
+                    <KmIcon glyph={kitGlyphs.forward} size={16} />
                   </span>
                 )}
               />
@@ -168,7 +168,7 @@ function Preview({ recorder, busy }: { recorder: VoiceRecorder; busy: boolean })
           aria-disabled={busy || !clip ? true : undefined}
           onClick={busy || !clip ? undefined : () => recorder.send()}
         >
-          <KmIcon glyph={chatGlyphs.send} size={18} className={styles.send} />
+          <KmIcon glyph={chatGlyphs.send} size={18} />
         </button>
       </KmTooltip>
       <div className={styles.previewWave} dir="ltr">

@@ -65,7 +65,7 @@ export function JalaliCalendar({ initial, withTime, allowFuture, nowMs, texts }:
         aria-label={texts.previousMonth}
         onClick={() => setView(stepJalaliMonth(view.year, view.month, -1))}
       >
-        <KmIcon glyph={kitGlyphs.chevronRight} size={13.6} />
+        <KmIcon glyph={kitGlyphs.back} size={13.6} />
       </button>
       <span className={styles.title}>{`${name(view.month)} ${digits(view.year)}`}</span>
       <button
@@ -74,7 +74,7 @@ export function JalaliCalendar({ initial, withTime, allowFuture, nowMs, texts }:
         aria-label={texts.nextMonth}
         onClick={() => setView(stepJalaliMonth(view.year, view.month, 1))}
       >
-        <KmIcon glyph={kitGlyphs.chevronLeft} size={13.6} />
+        <KmIcon glyph={kitGlyphs.forward} size={13.6} />
       </button>
     </div>
   ) : (

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { Glyph } from './glyphs';
+import { followsTextDirection, type Glyph } from './glyphs';
 import styles from './km_icon.module.css';
 
 interface KmIconProps {
@@ -18,6 +18,7 @@ export function KmIcon({ glyph, size, color, className }: KmIconProps) {
     <span
       aria-hidden="true"
       className={className ? `${styles.icon} ${className}` : styles.icon}
+      data-follows-text={followsTextDirection(glyph) || undefined}
       style={style}
     >
       {String.fromCodePoint(glyph)}

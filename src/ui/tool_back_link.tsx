@@ -6,7 +6,7 @@ import styles from './tool_back_link.module.css';
 export function ToolBackLink({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button type="button" className={styles.link} onClick={onTap}>
-      <KmIcon glyph={kitGlyphs.arrowRight} size={11.9} />
+      <KmIcon glyph={kitGlyphs.arrowBack} size={11.9} />
       {label}
     </button>
   );

@@ -25,7 +25,6 @@ import { useShellServices } from './shell_services';
 import styles from './sidebar_content.module.css';
 import { socialLinks } from './social_links';
 
-const closeGlyph = 0xe073;
 const accountChevron = 0xe211;
 
 interface SidebarProps {
@@ -56,7 +55,7 @@ export function SidebarContent({ location, onNavigate, onClose }: SidebarProps) 
         <KmButton
           variant="ghost"
           size="icon"
-          icon={closeGlyph}
+          icon={kitGlyphs.toStart}
           iconSize={13.6}
           fg={kmVar.mutedForeground}
           height={44}

@@ -1,6 +1,7 @@
 import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import { type RunningBackend, startBackend } from '../../../dev_backend/server';
+import { beforeEach, expect } from 'vitest';
+import type { RunningBackend } from '../../../dev_backend/server';
+import { standInOverHttp } from '../../../dev_backend/stand_in_over_http.testing';
 import { demoClassmate } from '../../../dev_backend/world/classes_seed';
 import { demoPhones } from '../../../dev_backend/world/demo_users';
 import type { DemoWorld } from '../../../dev_backend/world/world';
@@ -110,17 +111,12 @@ async function signIn(backend: RunningBackend, phone: string): Promise<Session> 
  * demo educator, student and classmate. Returns the demo of the running test.
  */
 export function classDemoOverHttp(): () => ClassDemo {
-  let backend: RunningBackend;
+  const standIn = standInOverHttp();
   let demo: ClassDemo;
 
-  beforeAll(async () => {
-    backend = await startBackend({ port: 0, testRoutes: true, log: () => {} });
-  });
-  afterAll(() => backend.close());
-
   beforeEach(async () => {
+    const backend = standIn();
     const world = backend.world;
-    world.reset();
     const [educator, student, classmate] = await Promise.all(
       [demoPhones.educator, demoPhones.student, demoClassmate.phone].map((phone) => signIn(backend, phone)),
     );

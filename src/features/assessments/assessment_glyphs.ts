@@ -1,4 +1,4 @@
-import type { Glyph } from '../../ui';
+import { type Glyph, kitGlyphs } from '../../ui';
 
 /** The assessment pages' glyphs (Lucide code points). */
 export const assessmentGlyphs = Object.freeze({
@@ -11,7 +11,7 @@ export const assessmentGlyphs = Object.freeze({
   note: 0xe596 as Glyph,
   info: 0xe0f9 as Glyph,
   verified: 0xe241 as Glyph,
-  arrow: 0xe048 as Glyph,
+  arrow: kitGlyphs.arrowForward,
   chevron: 0xe06d as Glyph,
   share: 0xe156 as Glyph,
   flag: 0xe0d1 as Glyph,

@@ -105,7 +105,7 @@ export function HomeworkBar({ homework, onOpen }: { homework: Homework; onOpen: 
         </span>
         <span className={styles.pinPreview}>{bidi(homework.title)}</span>
       </span>
-      <KmIcon glyph={kitGlyphs.chevronLeft} size={18} />
+      <KmIcon glyph={kitGlyphs.forward} size={18} />
     </button>
   );
 }

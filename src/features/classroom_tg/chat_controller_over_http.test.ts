@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInApi } from '../../../dev_backend/api_session.testing';
-import { type RunningBackend, startBackend } from '../../../dev_backend/server';
+import { standInOverHttp } from '../../../dev_backend/stand_in_over_http.testing';
 import { demoPhones } from '../../../dev_backend/world/demo_users';
 import { UploadFile } from '../../core/api/upload_file';
 import { ChatController } from './chat_controller';
@@ -9,21 +9,16 @@ import { ClassroomApi } from './classroom_api';
 const startMs = Date.UTC(2026, 11, 20, 8);
 
 describe('ChatController against the stand-in backend', () => {
-  let backend: RunningBackend;
+  const backend = standInOverHttp();
   let api: ClassroomApi;
   let studentId: string;
   let educatorId: string;
   let classId: string;
 
-  beforeAll(async () => {
-    backend = await startBackend({ port: 0, testRoutes: true, log: () => {} });
-  });
-  afterAll(() => backend.close());
   beforeEach(async () => {
-    const world = backend.world;
-    world.reset();
+    const world = backend().world;
     world.faults.clear();
-    const { client, uploads } = await signedInApi(backend, demoPhones.student);
+    const { client, uploads } = await signedInApi(backend(), demoPhones.student);
     api = new ClassroomApi(client, uploads);
     studentId = world.users.withPhone(demoPhones.student)?.id ?? '';
     educatorId = world.users.withPhone(demoPhones.educator)?.id ?? '';
@@ -37,7 +32,7 @@ describe('ChatController against the stand-in backend', () => {
     Array.from(
       { length: count },
       (_, n) =>
-        backend.world.classChat.add({
+        backend().world.classChat.add({
           class_id: classId,
           author_id: mine(n) ? studentId : educatorId,
           body: `m${n + fromSecond}`,
@@ -110,8 +105,8 @@ describe('ChatController against the stand-in backend', () => {
     await chat.refresh();
     expect(listener).not.toHaveBeenCalled();
     for (const id of [ids[100], ids[30]]) {
-      const message = backend.world.classChat.get(classId, id ?? '');
-      if (message) backend.world.classChat.remove(message);
+      const message = backend().world.classChat.get(classId, id ?? '');
+      if (message) backend().world.classChat.remove(message);
     }
     await chat.refresh();
     const shown = bodies(chat);
@@ -147,7 +142,7 @@ describe('ChatController against the stand-in backend', () => {
 
   it('keeps a message at the floor time with a smaller id through a refresh', async () => {
     const same = new Date(startMs).toISOString();
-    backend.world.classChat.addAll(
+    backend().world.classChat.addAll(
       Array.from({ length: 60 }, (_, n) => ({
         class_id: classId,
         author_id: educatorId,
@@ -178,8 +173,8 @@ describe('ChatController against the stand-in backend', () => {
 
   const pdf = () => UploadFile.bytes('a.pdf', new Uint8Array([1, 2, 3]), 'application/pdf');
   const failUploads = () =>
-    backend.world.faults.add({ pathPrefix: '/api/v1/media/upload/', method: 'PUT', times: 1, status: 503 });
-  const listed = () => backend.world.classChat.listed(classId);
+    backend().world.faults.add({ pathPrefix: '/api/v1/media/upload/', method: 'PUT', times: 1, status: 503 });
+  const listed = () => backend().world.classChat.listed(classId);
   const settle = () => new Promise((done) => setTimeout(done, 50));
 
   it('deletes a file-only message whose upload failed, and a retry creates it anew', async () => {
@@ -219,14 +214,14 @@ describe('ChatController against the stand-in backend', () => {
     chat.onFailed = failed;
     const [first, second, third] = chat.getSnapshot().messages;
     if (!first || !second || !third) throw new Error('not seeded');
-    backend.world.faults.add({
+    backend().world.faults.add({
       pathPrefix: `/api/v1/classes/${classId}/messages/${first.id}/reactions`,
       times: 1,
       status: 500,
     });
     await chat.react(first, '👍');
     expect([chat.getSnapshot().messages[0]?.reactions, failed.mock.calls.length]).toEqual([[], 1]);
-    backend.world.faults.add({
+    backend().world.faults.add({
       pathPrefix: `/api/v1/classes/${classId}/messages/${second.id}`,
       method: 'DELETE',
       times: 1,

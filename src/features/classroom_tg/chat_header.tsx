@@ -88,7 +88,7 @@ export function ChatHeader({
   if (searchHeader) return <header className={styles.header}>{searchHeader}</header>;
   return (
     <header className={styles.header}>
-      {back && <TgIconButton icon={chatGlyphs.chevronRight} tooltip={l10n.chatBack} onPressed={back} />}
+      {back && <TgIconButton icon={kitGlyphs.back} tooltip={l10n.chatBack} onPressed={back} />}
       <button
         type="button"
         className={styles.identity}

@@ -81,11 +81,7 @@ export function ChatSearchHeader({
   if (narrow)
     return (
       <div className={styles.header}>
-        <TgIconButton
-          icon={chatGlyphs.chevronRight}
-          tooltip={l10n.chatBack}
-          onPressed={() => search.close()}
-        />
+        <TgIconButton icon={kitGlyphs.back} tooltip={l10n.chatBack} onPressed={() => search.close()} />
         {field}
       </div>
     );

@@ -179,11 +179,7 @@ export function Composer(props: ComposerProps) {
       {editing && <EditStrip editing={editing} onCancel={props.onCancel} />}
       {candidates.length > 0 && <MentionList people={candidates} onPick={pick} />}
       <div className={styles.row}>
-        <span
-          className={styles.swap}
-          key={showSend ? (editing ? 'save' : 'send') : 'mic'}
-          data-send={(showSend && !editing) || undefined}
-        >
+        <span className={styles.swap} key={showSend ? (editing ? 'save' : 'send') : 'mic'}>
           {showSend ? (
             <TgIconButton
               icon={editing ? chatGlyphs.check : chatGlyphs.send}

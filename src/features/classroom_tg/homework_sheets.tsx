@@ -44,7 +44,7 @@ export function HomeworkPost({
             : l10n.classesDueOn(formatDateFa(homework.dueAt))}
         </span>
       )}
-      <PostAction icon={kitGlyphs.chevronLeft} label={l10n.chatHomeworkOpen} onTap={open} iconFirst={false} />
+      <PostAction icon={kitGlyphs.forward} label={l10n.chatHomeworkOpen} onTap={open} iconFirst={false} />
     </TimelinePost>
   );
 }

@@ -1,8 +1,8 @@
-import type { Glyph } from '../../ui';
+import { type Glyph, kitGlyphs } from '../../ui';
 
 /** The glyphs of the class info panel (lucide-static 1.94.0). */
 export const infoGlyphs = Object.freeze({
-  back: 0xe049 as Glyph,
+  back: kitGlyphs.arrowBack,
   edit: 0xe1f9 as Glyph,
   close: 0xe1b2 as Glyph,
   description: 0xe0f9 as Glyph,

@@ -100,7 +100,20 @@ describe('joinClass', () => {
       undefined,
       ['join', `error ${l10n.classroomWrongPassword}`],
     ],
-    ['another status', null, refused(409, 'Class is full'), undefined, ['join', 'error Class is full']],
+    [
+      'another status',
+      null,
+      refused(409, 'Class is full'),
+      undefined,
+      ['join', `error ${l10n.commonRetryError}`],
+    ],
+    [
+      'a Persian refusal',
+      null,
+      refused(409, 'ظرفیت کلاس پر است.'),
+      undefined,
+      ['join', 'error ظرفیت کلاس پر است.'],
+    ],
     [
       'a lost connection',
       null,

@@ -143,7 +143,7 @@ function MediaViewer({ handle, options, ms }: { handle: OverlayHandle; options: 
                 aria-label={l10n.chatPreviousImage}
                 onClick={() => goTo(index - 1)}
               >
-                <KmIcon glyph={kitGlyphs.chevronRight} size={36} />
+                <KmIcon glyph={kitGlyphs.back} size={36} />
               </button>
             )}
             {index < count - 1 && (
@@ -155,7 +155,7 @@ function MediaViewer({ handle, options, ms }: { handle: OverlayHandle; options: 
                 aria-label={l10n.chatNextImage}
                 onClick={() => goTo(index + 1)}
               >
-                <KmIcon glyph={kitGlyphs.chevronLeft} size={36} />
+                <KmIcon glyph={kitGlyphs.forward} size={36} />
               </button>
             )}
           </div>

@@ -1,24 +1,9 @@
-import { parseDateTime, persianDigits, toJalali } from '../../core/format';
-
-const monthNames = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const;
+import { jalaliMonthNames, parseDateTime, persianDigits, toJalali } from '../../core/format';
 
 /** The Jalali month and year of a time, as the info panel heads its groups; an unreadable time stands as it is. */
 export function formatMonthFa(time: string): string {
   const parsed = parseDateTime(time);
   if (parsed === null) return time;
   const date = toJalali(new Date(parsed.getTime()));
-  return `${monthNames[date.month - 1] ?? ''} ${persianDigits(String(date.year))}`;
+  return `${jalaliMonthNames[date.month - 1] ?? ''} ${persianDigits(String(date.year))}`;
 }

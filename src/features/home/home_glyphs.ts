@@ -1,8 +1,8 @@
-import type { Glyph } from '../../ui';
+import { type Glyph, kitGlyphs } from '../../ui';
 
-/** The dashboard's glyphs (Lucide code points); the forward arrows point left, the way Persian reads. */
+/** The dashboard's glyphs (Lucide code points); the forward arrows turn with the text. */
 export const homeGlyphs = Object.freeze({
-  forward: 0xe06e as Glyph,
+  forward: kitGlyphs.forward,
   music: 0xe122 as Glyph,
   educator: 0xe468 as Glyph,
   privateClass: 0xe10b as Glyph,
@@ -16,5 +16,5 @@ export const homeGlyphs = Object.freeze({
   plus: 0xe13d as Glyph,
   upload: 0xe19e as Glyph,
   ready: 0xe13c as Glyph,
-  toolArrow: 0xe04b as Glyph,
+  toolArrow: kitGlyphs.arrowForwardUp,
 });

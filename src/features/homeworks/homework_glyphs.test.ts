@@ -14,7 +14,7 @@ describe('homework glyphs', () => {
     ['trash', 'trash-2'],
     ['music', 'music'],
     ['externalLink', 'external-link'],
-    ['back', 'arrow-right'],
+    ['back', 'arrow-left'],
     ['paperclip', 'paperclip'],
     ['send', 'send'],
     ['check', 'check'],

@@ -1,4 +1,4 @@
-import type { Glyph } from '../../ui';
+import { type Glyph, kitGlyphs } from '../../ui';
 
 /** The glyphs of the homework screens (Lucide font code points). */
 export const homeworkGlyphs = Object.freeze({
@@ -7,8 +7,7 @@ export const homeworkGlyphs = Object.freeze({
   trash: 0xe18e as Glyph,
   music: 0xe122 as Glyph,
   externalLink: 0xe0b9 as Glyph,
-  /** Back, in a right-to-left page. */
-  back: 0xe049 as Glyph,
+  back: kitGlyphs.arrowBack,
   paperclip: 0xe12d as Glyph,
   send: 0xe152 as Glyph,
   check: 0xe06c as Glyph,
@@ -18,6 +17,4 @@ export const homeworkGlyphs = Object.freeze({
   film: 0xe0d0 as Glyph,
   image: 0xe0f6 as Glyph,
   file: 0xe0c0 as Glyph,
-  chevronLeft: 0xe06e as Glyph,
-  chevronRight: 0xe06f as Glyph,
 });

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { TgIconButton } from '../../chat_ui/tg_icon_button';
 import { bidi } from '../../core/format';
-import { type Glyph, KmIcon, Pressable, Spinner } from '../../ui';
-import { homeworkGlyphs } from './homework_glyphs';
+import { type Glyph, KmIcon, kitGlyphs, Pressable, Spinner } from '../../ui';
 import { homeworkScreenTexts as t } from './homework_texts';
 import styles from './pick_list.module.css';
 
@@ -42,7 +41,7 @@ export function PickRow({ leading, title, subtitle, busy, chevron = false, onTap
             {busy ? (
               <Spinner />
             ) : (
-              chevron && <KmIcon glyph={homeworkGlyphs.chevronLeft} size={15} className={styles.chevron} />
+              chevron && <KmIcon glyph={kitGlyphs.forward} size={15} className={styles.chevron} />
             )}
           </>
         )}
@@ -64,11 +63,7 @@ export function PickIcon({ glyph }: { glyph: Glyph }) {
 export function BackRow({ title, onBack }: { title: string; onBack: (() => void) | undefined }) {
   return (
     <div className={styles.back}>
-      <TgIconButton
-        icon={homeworkGlyphs.chevronRight}
-        tooltip={t.back}
-        {...(onBack ? { onPressed: onBack } : {})}
-      />
+      <TgIconButton icon={kitGlyphs.back} tooltip={t.back} {...(onBack ? { onPressed: onBack } : {})} />
       <span className={styles.backTitle}>{bidi(title)}</span>
     </div>
   );

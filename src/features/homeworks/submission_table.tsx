@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { bidi } from '../../core/format';
-import { type Glyph, KmBadge, KmIcon, Pressable } from '../../ui';
-import { homeworkGlyphs } from './homework_glyphs';
+import { type Glyph, KmBadge, KmIcon, kitGlyphs, Pressable } from '../../ui';
 import styles from './submission_table.module.css';
 
 /** A bordered list of submission rows that scrolls past 320 px. */
@@ -35,7 +34,7 @@ export function SubmissionRow({ icon, title, subtitle, badge, onTap }: Submissio
               {subtitle !== '' && <span className={styles.subtitle}>{subtitle}</span>}
             </span>
             {badge !== undefined && <KmBadge variant="secondary" label={badge} />}
-            <KmIcon glyph={homeworkGlyphs.chevronLeft} size={15} className={styles.icon} />
+            <KmIcon glyph={kitGlyphs.forward} size={15} className={styles.icon} />
           </>
         )}
       />

@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
-import { chatGlyphs } from '../../chat_ui/chat_glyphs';
 import { ChatWallpaper } from '../../chat_ui/chat_wallpaper';
 import { TgEmpty } from '../../chat_ui/tg_empty';
 import { TgIconButton } from '../../chat_ui/tg_icon_button';
@@ -10,7 +9,7 @@ import type { ClassMember } from '../../core/models/class_membership';
 import type { StemClass } from '../../core/models/stem_class';
 import type { Observable } from '../../core/providers/observable';
 import { useAppLocalizations } from '../../l10n';
-import { Spinner } from '../../ui';
+import { kitGlyphs, Spinner } from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';
 import { ChatView, type OpenThread, type TypingSignal } from '../classroom_tg';
 import { homeworkSheetActions } from './homework_details_dialog';
@@ -68,7 +67,7 @@ export function SubmissionsThread({
           ) : (
             <>
               <TgEmpty message={l10n.chatFailed} />
-              <TgIconButton icon={chatGlyphs.chevronRight} tooltip={l10n.chatBack} onPressed={onClose} />
+              <TgIconButton icon={kitGlyphs.back} tooltip={l10n.chatBack} onPressed={onClose} />
             </>
           )}
         </div>

@@ -1,13 +1,12 @@
 import { type QueryKey, type UseQueryResult, useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { KmButton, KmInput, LoadErrorToast, PageBody } from '../../ui';
+import { KmButton, KmInput, kitGlyphs, LoadErrorToast, PageBody } from '../../ui';
 import styles from './library.module.css';
 import { libraryTexts } from './library_texts';
 
 const searchGlyph = 0xe151;
 const clearGlyph = 0xe1b2;
-const backGlyph = 0xe049;
 
 export function LibrarySectionTitle({ text }: { text: string }) {
   return <h2 className={styles.sectionTitle}>{text}</h2>;
@@ -58,7 +57,7 @@ export function BackLink({ to, label }: { to: string; label: string }) {
       <KmButton
         label={label}
         variant="ghost"
-        icon={backGlyph}
+        icon={kitGlyphs.arrowBack}
         onPressed={() => void navigate(to, { replace: true })}
       />
     </div>

@@ -2,7 +2,15 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { faNumber } from '../../core/format';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton, KmIcon, KmSkeleton, LoadErrorToast, PageSlivers, useScreenWidth } from '../../ui';
+import {
+  KmButton,
+  KmIcon,
+  KmSkeleton,
+  kitGlyphs,
+  LoadErrorToast,
+  PageSlivers,
+  useScreenWidth,
+} from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { ArtistCard } from './artist_avatar';
 import { LazyGrid } from './lazy_grid';
@@ -15,8 +23,6 @@ import { SongRow } from './song_row';
 export const SONG_PAGE_SIZE = 24;
 const searchGlyph = 0xe151;
 const placeholderKeys = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
-const previousGlyph = 0xe06f;
-const nextGlyph = 0xe06e;
 
 /** The pager's state for a page at `offset` of `total` songs: none at all for a single page. */
 export function songPager(offset: number, total: number | null, loading: boolean) {
@@ -102,7 +108,7 @@ export function SongLibraryPage() {
               <KmButton
                 variant="outline"
                 size="icon"
-                icon={previousGlyph}
+                icon={kitGlyphs.back}
                 tooltip={libraryTexts.previous}
                 {...(pager.previous && { onPressed: () => setOffset(offset - SONG_PAGE_SIZE) })}
               />
@@ -110,7 +116,7 @@ export function SongLibraryPage() {
               <KmButton
                 variant="outline"
                 size="icon"
-                icon={nextGlyph}
+                icon={kitGlyphs.forward}
                 tooltip={libraryTexts.next}
                 {...(pager.next && { onPressed: () => setOffset(offset + SONG_PAGE_SIZE) })}
               />

@@ -5,14 +5,12 @@ import { formatDateFa, persianDigits } from '../../core/format';
 import type { TicketMessage } from '../../core/models/ticket';
 import { webLink } from '../../core/web_link';
 import { useAppLocalizations } from '../../l10n';
-import { KmBadge, KmButton, KmCard, KmSkeleton, KmTextarea, toast, useShown } from '../../ui';
+import { KmBadge, KmButton, KmCard, KmSkeleton, KmTextarea, kitGlyphs, toast, useShown } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { TicketImageField } from './ticket_image_field';
 import { replyTicketProvider, ticketProvider } from './ticket_queries';
 import { savedWithoutImage, statusLabel, statusVariant, ticketError, ticketTexts } from './ticket_texts';
 import styles from './tickets_page.module.css';
-
-const backGlyph = 0xe049;
 
 /** One ticket's messages and, unless it is closed, a reply; it stands in place of the list. */
 export function TicketThread({ ticketId, onBack }: { ticketId: string; onBack: () => void }) {
@@ -21,7 +19,7 @@ export function TicketThread({ ticketId, onBack }: { ticketId: string; onBack: (
   return (
     <div className={styles.column}>
       <div className={styles.backRow}>
-        <KmButton label={ticketTexts.back} variant="ghost" icon={backGlyph} onPressed={onBack} />
+        <KmButton label={ticketTexts.back} variant="ghost" icon={kitGlyphs.arrowBack} onPressed={onBack} />
         {detail !== undefined && (
           <KmBadge label={statusLabel(detail.ticket.status)} variant={statusVariant(detail.ticket.status)} />
         )}

@@ -1,12 +1,11 @@
 import { useNavigate } from 'react-router';
 import { gridTools, type ToolEntry } from '../../core/tools';
 import { useAppLocalizations } from '../../l10n';
-import { assetUrl, type Glyph, isBelowMd, KmIcon, PageBody, Pressable, useScreenWidth } from '../../ui';
+import { assetUrl, isBelowMd, KmIcon, kitGlyphs, PageBody, Pressable, useScreenWidth } from '../../ui';
 import { SongArtwork } from '../library';
 import styles from './tools_page.module.css';
 
 /** Lucide's arrow-left. */
-const FORWARD_ARROW: Glyph = 0xe048;
 
 /** Cards per row and the gaps between them, by the screen width. */
 export function hubGrid(width: number): { columns: number; gap: number; rowGap: number } {
@@ -47,7 +46,7 @@ function ToolCard({ tool, wide, large }: { tool: ToolEntry; wide: boolean; large
                 </span>
                 <span className={styles.badge}>
                   {/* Forward is to the left in right-to-left text. */}
-                  <KmIcon glyph={FORWARD_ARROW} size={13.6} />
+                  <KmIcon glyph={kitGlyphs.arrowForward} size={13.6} />
                 </span>
               </span>
               <span className={styles.desc}>{tool.desc}</span>

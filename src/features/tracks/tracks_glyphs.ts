@@ -1,8 +1,8 @@
-import type { Glyph } from '../../ui';
+import { type Glyph, kitGlyphs } from '../../ui';
 
 /** The tracks area's own glyphs (Lucide code points). */
 export const tracksGlyphs = Object.freeze({
-  back: 0xe049 as Glyph,
+  back: kitGlyphs.arrowBack,
   plus: 0xe13d as Glyph,
   search: 0xe151 as Glyph,
   close: 0xe1b2 as Glyph,
@@ -21,8 +21,8 @@ export const tracksGlyphs = Object.freeze({
   warning: 0xe193 as Glyph,
   up: 0xe04a as Glyph,
   // The pager's arrows point the way the pages run, right to left.
-  firstPage: 0xe073 as Glyph,
-  previousPage: 0xe06f as Glyph,
-  nextPage: 0xe06e as Glyph,
-  lastPage: 0xe072 as Glyph,
+  firstPage: kitGlyphs.toStart,
+  previousPage: kitGlyphs.back,
+  nextPage: kitGlyphs.forward,
+  lastPage: kitGlyphs.toEnd,
 });

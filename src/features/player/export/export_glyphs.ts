@@ -1,4 +1,4 @@
-import type { Glyph } from '../../../ui/glyphs';
+import { type Glyph, kitGlyphs } from '../../../ui/glyphs';
 
 /** The icon font's glyphs of the export, save-song and report dialogs. */
 export const exportGlyphs = Object.freeze({
@@ -8,5 +8,5 @@ export const exportGlyphs = Object.freeze({
   lyrics: 0xe198 as Glyph,
   separation: 0xe55b as Glyph,
   /** Points to the end of a right-to-left line. */
-  next: 0xe06e as Glyph,
+  next: kitGlyphs.forward,
 });

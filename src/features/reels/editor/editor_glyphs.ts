@@ -1,8 +1,8 @@
-import type { Glyph } from '../../../ui/glyphs';
+import { type Glyph, kitGlyphs } from '../../../ui/glyphs';
 
 /** The Lucide glyphs the reel editor draws. */
 export const editorGlyphs = Object.freeze({
-  back: 0xe049 as Glyph,
+  back: kitGlyphs.arrowBack,
   help: 0xe082 as Glyph,
   // Undo points right and redo left, mirrored for right-to-left reading.
   undo: 0xe2a0 as Glyph,

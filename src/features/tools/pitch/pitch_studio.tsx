@@ -93,7 +93,7 @@ export function PitchStudio() {
           <KmButton
             variant="ghost"
             size="iconSm"
-            icon={kitGlyphs.chevronLeft}
+            icon={kitGlyphs.back}
             tooltip="یک اکتاو پایین‌تر"
             onPressed={view.octave > MIN_OCTAVE ? () => circle.setOctave(view.octave - 1) : undefined}
           />
@@ -101,7 +101,7 @@ export function PitchStudio() {
           <KmButton
             variant="ghost"
             size="iconSm"
-            icon={kitGlyphs.chevronRight}
+            icon={kitGlyphs.forward}
             tooltip="یک اکتاو بالاتر"
             onPressed={view.octave < MAX_OCTAVE ? () => circle.setOctave(view.octave + 1) : undefined}
           />

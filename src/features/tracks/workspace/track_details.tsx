@@ -43,7 +43,7 @@ export function TrackDetails({
         <KmButton
           variant="ghost"
           size="icon"
-          icon={kitGlyphs.chevronRight}
+          icon={kitGlyphs.back}
           tooltip={workspaceTexts.back}
           onPressed={onBack}
         />

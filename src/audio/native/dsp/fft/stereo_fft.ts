@@ -197,7 +197,11 @@ export class StereoFft {
   }
 }
 
-/** The first two passes over four bit-reversed inputs a0..a3, into positions i..i + 3. */
+/**
+ * The first two passes over four bit-reversed inputs a0..a3, into positions i..i + 3. The three ways in (a frame,
+ * a windowed ring, a spectrum to invert) each keep a loop of their own that reads the four inputs straight into
+ * it: one shared loop over a reader per input measured slower (`bench/fft.bench.ts`), so they stay written out.
+ */
 function radix4(
   re: Float32Array,
   im: Float32Array,
