@@ -82,8 +82,9 @@ function Frame({ path, children }: AppShellProps) {
         <OpenDrawerContext value={drawerReachable && !regions.header ? openDrawer : null}>
           {children}
         </OpenDrawerContext>
+        {/* Over the page's foot, clear of the header and the page's title, search and buttons; a workspace's foot is its transport. */}
+        <UploadTray edge={regions.workspace ? 'top' : 'bottom'} />
       </main>
-      <UploadTray />
       <Collapse shown={regions.bottomBar} edge="top">
         <MobileBottomNav location={path} />
       </Collapse>
