@@ -109,6 +109,47 @@ describe('app shell', () => {
   });
 
   it.each([
+    // where the finger lands and lifts, whether the drawer opens
+    ['start edge', 372, 220, true],
+    ['end edge', 3, 150, false],
+  ] as const)('a finger swiped in from the %s of a phone page', async (_edge, from, to, opens) => {
+    const { page } = await signedIn(browser(), 375, 'student', '/app/tools');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+    await touch('touchStart', from);
+    for (let step = 1; step <= 8; step += 1) await touch('touchMove', from + ((to - from) * step) / 8);
+    await touch('touchEnd', to);
+    const drawer = page.getByRole('dialog', { name: 'منوی کلمیرا' });
+    if (opens) {
+      await drawer.getByRole('button', { name: 'منوی حساب' }).waitFor();
+    } else {
+      // The swipe's events are handled before the page answers the next evaluation.
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      expect(await drawer.count()).toBe(0);
+    }
+    await page.close();
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'on a phone the profile tab leads to the menu and the account menu, %s',
+    async (scheme) => {
+      const { page } = await signedIn(browser(), 375, 'educator', '/app/tools', scheme);
+      await page.getByRole('link', { name: 'پروفایل', exact: true }).click();
+      await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+      await animationsSettled(page);
+      await page.screenshot({ path: join(screenshots, `shell_profile_menu_375_${scheme}.png`) });
+      await page.getByRole('button', { name: 'باز کردن منو' }).click();
+      const drawer = page.getByRole('dialog', { name: 'منوی کلمیرا' });
+      await drawer.getByRole('button', { name: 'منوی حساب' }).click();
+      await page.getByRole('menuitem', { name: /خروج از حساب/ }).waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.close();
+    },
+  );
+
+  it.each([
     ['educator', ['خانه', 'تنظیمات', 'کیف پول', 'پشتیبانی']],
     ['student', ['خانه', 'تنظیمات', 'پشتیبانی']],
   ] as const)(

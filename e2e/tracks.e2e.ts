@@ -50,7 +50,7 @@ const numbered = (count: number) =>
 const wavBytes = () => Buffer.from(writeWav(stereoTones(440, 660, 44_100, 44_100 * 6), { bitDepth: 16 }));
 const mp3Bytes = () => Buffer.from(encodeMp3(stereoTones(330, 495, 44_100, 44_100 * 3), 128));
 
-/** By keyboard: the upload tray floats over the top end corner, where the button may sit. */
+/** By keyboard, as a user without a pointer would. */
 async function openUploadDialog(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'افزودن آهنگ' }).focus();
   await page.keyboard.press('Enter');
@@ -88,6 +88,15 @@ async function dropInDialog(page: Page, name: string, bytes: Buffer): Promise<vo
 }
 
 const tray = (page: Page) => page.getByRole('region', { name: /بارگذاری/ });
+
+type Box = { x: number; y: number; width: number; height: number } | null;
+const overlap = (a: Box, b: Box) =>
+  a !== null &&
+  b !== null &&
+  a.x < b.x + b.width &&
+  b.x < a.x + a.width &&
+  a.y < b.y + b.height &&
+  b.y < a.y + a.height;
 const row = (page: Page, title: string) => page.getByRole('row').filter({ hasText: title });
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -110,7 +119,7 @@ describe('tracks', () => {
     // Read again every 4 s until the backend has prepared both.
     await wav.getByText('آماده').waitFor({ timeout: 20_000 });
     await row(page, 'شب مهتاب').getByText('آماده').waitFor({ timeout: 20_000 });
-    await tray(page).getByRole('button', { name: 'بستن' }).click();
+    // Everything finished: the tray has left by itself.
     await tray(page).waitFor({ state: 'detached' });
     await page.context().close();
   });
@@ -256,6 +265,15 @@ describe('tracks', () => {
         });
         await pickInDialog(page, 'در راه.wav', wavBytes(), 'audio/wav');
         await tray(page).getByText('در حال بارگذاری 1 فایل').waitFor();
+        // The tray covers neither the header nor the page's title, search and add button.
+        const covered = [
+          ...(width >= 768 ? [page.getByRole('banner')] : []),
+          page.getByRole('heading', { name: 'جداساز' }),
+          page.getByRole('button', { name: 'افزودن آهنگ' }),
+          page.getByLabel('جست‌وجوی آهنگ یا هنرمند'),
+        ];
+        const trayBox = await tray(page).boundingBox();
+        for (const element of covered) expect(overlap(trayBox, await element.boundingBox())).toBe(false);
         expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('rtl');
         expect(await seriousViolations(page)).toEqual([]);
         await shoot(page, `tracks-${width}-${appearance}`);

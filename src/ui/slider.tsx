@@ -1,7 +1,7 @@
 import type { CSSProperties, KeyboardEvent, PointerEvent } from 'react';
 import { kmVar } from './km_vars';
 import styles from './slider.module.css';
-import { sliderFraction, sliderStepped, sliderValueAt, sliderValueText } from './slider_value';
+import { sliderFraction, sliderKeyValue, sliderValueAt, sliderValueText } from './slider_value';
 
 interface KmSliderProps {
   value: number;
@@ -38,17 +38,11 @@ export function KmSlider({
     report(sliderValueAt(event.clientX - rect.left, rect.width, min, max, step));
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    // Arrow keys follow the axis, which runs left to right here.
-    const direction =
-      event.key === 'ArrowRight' || event.key === 'ArrowUp'
-        ? 1
-        : event.key === 'ArrowLeft' || event.key === 'ArrowDown'
-          ? -1
-          : 0;
-    if (direction === 0 || !enabled) return;
+    const next = enabled ? sliderKeyValue(event.key, value, { min, max, step }) : null;
+    if (next === null) return;
     event.preventDefault();
     // A step is reported even at an end, where it gives the end again.
-    onChanged?.(sliderStepped(value, direction, min, max, step));
+    onChanged?.(next);
   };
   const style: CSSProperties & Record<`--${string}`, string> = {
     blockSize: height,

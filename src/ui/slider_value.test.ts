@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { sliderFraction, sliderStepped, sliderValueAt, sliderValueText } from './slider_value';
+import {
+  sliderFraction,
+  sliderKeyValue,
+  sliderStepped,
+  sliderValueAt,
+  sliderValueText,
+} from './slider_value';
 
 describe('slider values', () => {
   // A box 213.6 wide has a track of 200 between its insets.
@@ -26,6 +32,26 @@ describe('slider values', () => {
     [0.3, 1, 0.35],
   ] as const)('stepping %d by %d gives %d', (value, direction, expected) => {
     expect(sliderStepped(value, direction, 0, 1, 0.05)).toBe(expected);
+  });
+
+  it.each([
+    // key, value, what it asks for on 0..1 by 0.05 (a page is 0.1), or null
+    ['ArrowRight', 0.5, 0.55],
+    ['ArrowUp', 0.98, 1],
+    ['ArrowLeft', 0.5, 0.45],
+    ['ArrowDown', 0.02, 0],
+    ['PageUp', 0.5, 0.6],
+    ['PageDown', 0.05, 0],
+    ['Home', 0.7, 0],
+    ['End', 0.2, 1],
+    ['Enter', 0.5, null],
+  ] as const)('%s from %d asks for %s', (key, value, expected) => {
+    expect(sliderKeyValue(key, value, { min: 0, max: 1, step: 0.05 })).toBe(expected);
+  });
+
+  it('pages by the step it is given, within the range', () => {
+    expect(sliderKeyValue('PageUp', 170, { min: 0, max: 180, step: 5, page: 15 })).toBe(180);
+    expect(sliderKeyValue('PageDown', 40, { min: 0, max: 180, step: 5, page: 15 })).toBe(25);
   });
 
   it('clamps the fraction and writes values with a fractional digit', () => {

@@ -29,6 +29,40 @@ export function sliderStepped(
   return clamp(clean(value + direction * step), min, max);
 }
 
+/** A slider's range and steps; `page` is the step of Page Up and Page Down, a tenth of the range unless given. */
+export interface SliderSteps {
+  readonly min: number;
+  readonly max: number;
+  readonly step: number;
+  readonly page?: number;
+}
+
+/**
+ * The value a key asks of a slider whose axes run left to right and up: the arrows move a step, Page Up and
+ * Page Down a page, Home and End go to the ends; null for any other key.
+ */
+export function sliderKeyValue(key: string, value: number, steps: SliderSteps): number | null {
+  const { min, max, step, page = (max - min) / 10 } = steps;
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return sliderStepped(value, 1, min, max, step);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return sliderStepped(value, -1, min, max, step);
+    case 'PageUp':
+      return sliderStepped(value, 1, min, max, page);
+    case 'PageDown':
+      return sliderStepped(value, -1, min, max, page);
+    case 'Home':
+      return min;
+    case 'End':
+      return max;
+    default:
+      return null;
+  }
+}
+
 /** The value as a screen reader hears it: a decimal with at least one fractional digit (30.0). */
 export function sliderValueText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);

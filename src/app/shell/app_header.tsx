@@ -1,15 +1,14 @@
 import { Link, useNavigate } from 'react-router';
 import { preferencesProvider } from '../../core/prefs/preferences_provider';
 import { useAppLocalizations } from '../../l10n';
-import { BrandMark, KmButton, KmIcon, ThemeToggle, useScreenWidth } from '../../ui';
+import { BrandMark, KmIcon, ThemeToggle, useScreenWidth } from '../../ui';
 import { useContainer } from '../../ui/providers';
 import { AccountMenuButton } from './account_menu_button';
 import styles from './app_header.module.css';
+import { MenuButton } from './menu_button';
 import { primaryNavItems } from './nav_items';
 import { desktopWidth } from './shell_regions';
 import { useShellServices } from './shell_services';
-
-const menuGlyph = 0xe115;
 
 /** The top bar: menu button (below desktop), brand, the main links (desktop), appearance, bell and account. */
 export function AppHeader({ location, onMenu }: { location: string; onMenu?: () => void }) {
@@ -21,18 +20,7 @@ export function AppHeader({ location, onMenu }: { location: string; onMenu?: () 
   return (
     <header className={styles.bar}>
       <div className={styles.start}>
-        {onMenu && (
-          <KmButton
-            variant="ghost"
-            size="icon"
-            icon={menuGlyph}
-            iconSize={17}
-            height={44}
-            radius={8}
-            tooltip={l10n.shellOpenMenu}
-            onPressed={onMenu}
-          />
-        )}
+        {onMenu && <MenuButton onOpen={onMenu} />}
         <button type="button" className={styles.brand} onClick={() => void navigate('/app')}>
           <BrandMark />
         </button>

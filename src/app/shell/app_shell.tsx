@@ -4,12 +4,14 @@ import { userProvider } from '../../core/auth/auth_providers';
 import { useAppLocalizations } from '../../l10n';
 import { showToast, useScreenWidth } from '../../ui';
 import { AccountButtonSlotContext } from '../../ui/account_button_slot';
+import { DrawerButtonSlotContext } from '../../ui/drawer_button_slot';
 import { useProvider } from '../../ui/providers';
 import { AccountMenuButton } from './account_menu_button';
 import { AppHeader } from './app_header';
 import styles from './app_shell.module.css';
 import { MobileBottomNav } from './bottom_nav';
 import { useEdgeSwipe } from './edge_swipe';
+import { MenuButtonOutsideHeader, OpenDrawerContext } from './menu_button';
 import { drawerWidth, shellRegions } from './shell_regions';
 import { type ShellServices, ShellServicesContext, useShellServices } from './shell_services';
 import { SidebarContent } from './sidebar_content';
@@ -26,7 +28,9 @@ export function AppShell({ services, ...props }: AppShellProps & { services: She
   return (
     <ShellServicesContext value={services}>
       <AccountButtonSlotContext value={AccountOutsideHeader}>
-        <Frame {...props} />
+        <DrawerButtonSlotContext value={MenuButtonOutsideHeader}>
+          <Frame {...props} />
+        </DrawerButtonSlotContext>
       </AccountButtonSlotContext>
     </ShellServicesContext>
   );
@@ -61,7 +65,9 @@ function Frame({ path, children }: AppShellProps) {
   const { useNotificationDelivery, UploadTray } = useShellServices();
   const regions = shellRegions(width, path, user?.role ?? null);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const swipe = useEdgeSwipe(regions.drawer && !regions.workspace, () => setDrawerOpen(true));
+  const openDrawer = () => setDrawerOpen(true);
+  const drawerReachable = regions.drawer && !regions.workspace;
+  const swipe = useEdgeSwipe(drawerReachable, openDrawer);
   // A notification's title is shown as it was written, not read as a raw failure text.
   useNotificationDelivery((titles) => {
     for (const title of titles) showToast(title, { literal: true });
@@ -70,12 +76,15 @@ function Frame({ path, children }: AppShellProps) {
   return (
     <div className={styles.shell} {...swipe}>
       <Collapse shown={regions.header} edge="bottom">
-        <AppHeader location={path} onMenu={regions.desktop ? undefined : () => setDrawerOpen(true)} />
+        <AppHeader location={path} onMenu={regions.desktop ? undefined : openDrawer} />
       </Collapse>
       <main className={regions.header ? `${styles.body} ${styles.underHeader}` : styles.body}>
-        {children}
+        <OpenDrawerContext value={drawerReachable && !regions.header ? openDrawer : null}>
+          {children}
+        </OpenDrawerContext>
+        {/* Over the page's foot, clear of the header and the page's title, search and buttons; a workspace's foot is its transport. */}
+        <UploadTray edge={regions.workspace ? 'top' : 'bottom'} />
       </main>
-      <UploadTray />
       <Collapse shown={regions.bottomBar} edge="top">
         <MobileBottomNav location={path} />
       </Collapse>

@@ -7,8 +7,8 @@ import type { CopiedMarker } from '../../ui/copied_marker';
  */
 export interface ShellServices {
   readonly NotificationButton: ComponentType;
-  /** The upload queue, floating over every page. */
-  readonly UploadTray: ComponentType;
+  /** The upload queue, floating over every page at the body's top or bottom edge. */
+  readonly UploadTray: ComponentType<{ edge: 'top' | 'bottom' }>;
   /** Reports each burst of newly arrived notifications' titles. */
   readonly useNotificationDelivery: (onNew: (titles: readonly string[]) => void) => void;
   readonly useUnreadCount: () => number;

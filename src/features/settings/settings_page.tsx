@@ -2,6 +2,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { userProvider } from '../../core/auth/auth_providers';
 import { useAppLocalizations } from '../../l10n';
 import { useScreenWidth } from '../../ui';
+import { DrawerButtonSlot } from '../../ui/drawer_button_slot';
 import { useProvider } from '../../ui/providers';
 import { NotificationsTab } from './notifications_tab';
 import { PaymentsTab } from './payments_tab';
@@ -44,7 +45,11 @@ export function SettingsPage() {
   return (
     <div className={styles.scroll}>
       <div className={styles.page}>
-        <h1 className={styles.title}>{l10n.settingsTitle}</h1>
+        <div className={styles.titleRow}>
+          {/* A phone has no header: the profile tab's page is its way to the menu and the account. */}
+          <DrawerButtonSlot />
+          <h1 className={styles.title}>{l10n.settingsTitle}</h1>
+        </div>
         {wide ? (
           <div className={styles.wide}>
             <SettingsTabColumn selected={tab} onOpen={open} />

@@ -11,8 +11,11 @@ import styles from './upload_tray.module.css';
 import { activeCount, failedCount, jobStatusText, trayHeader } from './upload_tray_texts';
 import { type UploadJob, uploadJobsProvider } from './uploads';
 
-/** The upload queue floating over every page; nothing at all while the queue is empty. */
-export function UploadTray() {
+/**
+ * The upload queue floating over the page at the `edge` of the frame's body that it is given; nothing at all
+ * while the queue is empty.
+ */
+export function UploadTray({ edge }: { edge: 'top' | 'bottom' }) {
   const l10n = useAppLocalizations();
   const jobs = useProviderValue(uploadJobsProvider);
   const queue = useProvider(uploadJobsProvider);
@@ -28,7 +31,7 @@ export function UploadTray() {
   if (jobs.length === 0) return null;
   const header = trayHeader(jobs, l10n);
   return (
-    <section className={styles.tray} aria-label={header}>
+    <section className={styles.tray} data-edge={edge} aria-label={header}>
       <div className={styles.header}>
         <span className={styles.headerText}>{header}</span>
         <KmButton

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { TracksApi, UploadTrackOptions } from '../../core/api/tracks_api';
 import { UploadFile } from '../../core/api/upload_file';
 import type { Track } from '../../core/models/track';
-import { UploadJobs } from './uploads';
+import { FakeClock } from '../../core/providers/fake_clock.testing';
+import { doneJobsStayMs, UploadJobs } from './uploads';
 
 /** One transfer the test drives by hand. */
 interface Transfer {
@@ -27,8 +28,9 @@ function fakeQueue() {
         });
       }),
   } as unknown as TracksApi;
-  const jobs = new UploadJobs({ tracksApi: () => api, onEnded: () => (ended += 1) });
-  return { jobs, transfers, ended: () => ended };
+  const clock = new FakeClock();
+  const jobs = new UploadJobs({ tracksApi: () => api, onEnded: () => (ended += 1), clock });
+  return { jobs, transfers, clock, ended: () => ended };
 }
 
 const song = (name: string) => UploadFile.bytes(name, new Uint8Array(10));
@@ -101,5 +103,31 @@ describe('the upload queue', () => {
     expect(jobs.getSnapshot()).toEqual([]);
     await jobs.run('1');
     expect(transfers).toHaveLength(2);
+  });
+
+  it('clears itself a few seconds after every job is done, and not while one runs or has failed', async () => {
+    const { jobs, transfers, clock } = fakeQueue();
+    jobs.start(song('a.mp3'));
+    jobs.start(song('b.mp3'));
+    transfers[0]?.finish('t');
+    transfers[1]?.fail(new Error('x'));
+    await settle();
+    clock.advance(doneJobsStayMs * 10);
+    expect(shown(jobs)).toEqual(['1:failed:0', '0:done:100']);
+
+    // Dismissing the failure leaves only done jobs: they go after the wait.
+    jobs.remove('1');
+    clock.advance(doneJobsStayMs - 1);
+    expect(shown(jobs)).toEqual(['0:done:100']);
+    // A new upload meanwhile keeps the list until it too is done.
+    jobs.start(song('c.mp3'));
+    clock.advance(doneJobsStayMs * 10);
+    expect(shown(jobs)).toEqual(['2:uploading:0', '0:done:100']);
+    transfers[2]?.finish('u');
+    await settle();
+    clock.advance(doneJobsStayMs - 1);
+    expect(jobs.getSnapshot()).toHaveLength(2);
+    clock.advance(1);
+    expect(jobs.getSnapshot()).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 import { type TracksApi, tracksApiProvider } from '../../core/api/tracks_api';
 import type { UploadFile } from '../../core/api/upload_file';
+import type { Clock, TimerHandle } from '../../core/providers/clock';
+import { clockProvider } from '../../core/providers/clock_provider';
 import { type Observable, ObservableValue } from '../../core/providers/observable';
 import { provider } from '../../core/providers/provider';
 import { queryClientProvider } from '../../core/query/query_client_provider';
@@ -26,17 +28,23 @@ interface UploadJobsServices {
   readonly tracksApi: () => TracksApi;
   /** Every track list reads again; run when an upload ended, either way. */
   readonly onEnded: () => void;
+  readonly clock: Clock;
 }
+
+/** How long a list of finished uploads stays before it clears itself. */
+export const doneJobsStayMs = 5000;
 
 /**
  * The songs being uploaded, newest first, for the whole run (in memory only). Every job transfers at once, in
  * parallel; a failed job keeps its file so a retry resumes it, and a removed one is cancelled and leaves no trace.
+ * Once every job is done the list clears itself a few seconds later; a failed job stays until it is dismissed.
  */
 export class UploadJobs implements Observable<readonly UploadJob[]> {
   private readonly jobs = new ObservableValue<readonly UploadJob[]>([]);
   private readonly files = new Map<string, UploadFile>();
   private readonly transfers = new Map<string, AbortController>();
   private nextId = 0;
+  private leaving: TimerHandle | null = null;
 
   constructor(private readonly services: UploadJobsServices) {}
 
@@ -49,7 +57,7 @@ export class UploadJobs implements Observable<readonly UploadJob[]> {
     const id = String(this.nextId);
     this.nextId += 1;
     this.files.set(id, file);
-    this.jobs.update((jobs) => [jobOf(id, file.filename, 0, 'uploading'), ...jobs]);
+    this.update((jobs) => [jobOf(id, file.filename, 0, 'uploading'), ...jobs]);
     void this.run(id);
     return id;
   }
@@ -91,7 +99,7 @@ export class UploadJobs implements Observable<readonly UploadJob[]> {
     this.transfers.delete(id);
     transfer?.abort();
     this.files.delete(id);
-    this.jobs.update((jobs) => jobs.filter((job) => job.id !== id));
+    this.update((jobs) => jobs.filter((job) => job.id !== id));
   }
 
   /** Removes every job. */
@@ -100,7 +108,24 @@ export class UploadJobs implements Observable<readonly UploadJob[]> {
   }
 
   private patch(id: string, change: (job: UploadJob) => UploadJob): void {
-    this.jobs.update((jobs) => jobs.map((job) => (job.id === id ? change(job) : job)));
+    this.update((jobs) => jobs.map((job) => (job.id === id ? change(job) : job)));
+  }
+
+  /** Every change of the list passes here, which starts or stops the clearing of a list all done. */
+  private update(change: (jobs: readonly UploadJob[]) => readonly UploadJob[]): void {
+    this.jobs.update(change);
+    const jobs = this.jobs.getSnapshot();
+    const allDone = jobs.length > 0 && jobs.every((job) => job.status === 'done');
+    const { clock } = this.services;
+    if (allDone && this.leaving === null) {
+      this.leaving = clock.setTimeout(() => {
+        this.leaving = null;
+        this.clear();
+      }, doneJobsStayMs);
+    } else if (!allDone && this.leaving !== null) {
+      clock.clearTimeout(this.leaving);
+      this.leaving = null;
+    }
   }
 }
 
@@ -116,6 +141,7 @@ export const uploadJobsProvider = provider(
     return new UploadJobs({
       tracksApi: () => api,
       onEnded: () => void invalidateAfterUpload(queries),
+      clock: ref.watch(clockProvider),
     });
   },
   { keepAlive: true },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fractionAt, steppedFraction } from './pointer_fraction';
+import { fractionAt } from './pointer_fraction';
 
 describe('the 0..1 controls', () => {
   it.each([
@@ -11,14 +11,5 @@ describe('the 0..1 controls', () => {
     [500, 8.5, 100, 1],
   ])('offset %d with inset %d over %d px is %d', (offset, inset, travel, fraction) => {
     expect(fractionAt(offset, inset, travel)).toBeCloseTo(fraction);
-  });
-
-  it.each([
-    [0.98, 1, 1],
-    [0.02, -1, 0],
-    [0.5, 1, 0.55],
-    [0.5, -1, 0.45],
-  ] as const)('a step from %d by %d gives %d', (value, direction, next) => {
-    expect(steppedFraction(value, direction)).toBe(next);
   });
 });

@@ -1,4 +1,5 @@
 import type { KeyboardEvent, PointerEvent } from 'react';
+import { sliderKeyValue } from '../../../ui/slider_value';
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
@@ -7,14 +8,10 @@ export function fractionAt(offset: number, inset: number, travel: number): numbe
   return clamp01((offset - inset) / travel);
 }
 
-/** A keyboard or assistive step of a 0..1 control: 0.05 up or down, kept inside 0..1. */
-export function steppedFraction(value: number, direction: 1 | -1): number {
-  return clamp01(Math.round((value + direction * 0.05) * 1e6) / 1e6);
-}
-
 /**
  * Pointer and key handlers of a 0..1 control: a press or a drag sets the fraction that `at` reads off the
- * element's box; arrow keys step it by 0.05 (up and right raise it, as the axes run left to right and up).
+ * element's box; the slider keys move it, the arrows by 0.05 (up and right raise it, as the axes run left to
+ * right and up).
  */
 export function fractionHandlers(
   value: number,
@@ -33,11 +30,10 @@ export function fractionHandlers(
       if (event.currentTarget.hasPointerCapture(event.pointerId)) report(event);
     },
     onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
-      const up = event.key === 'ArrowUp' || event.key === 'ArrowRight';
-      const down = event.key === 'ArrowDown' || event.key === 'ArrowLeft';
-      if (!up && !down) return;
+      const next = sliderKeyValue(event.key, value, { min: 0, max: 1, step: 0.05 });
+      if (next === null) return;
       event.preventDefault();
-      onChanged(steppedFraction(value, up ? 1 : -1));
+      onChanged(next);
     },
   };
 }

@@ -61,6 +61,8 @@ export function RecordingNameInput({ stem, compact, onFocus, onRename }: Recordi
           enabled={onRename !== undefined}
           maxLength={80}
           fontSize={compact ? 14 : 16}
+          // The phone's name column is narrow: a take's number must not fall outside it.
+          padding={compact ? 3.4 : undefined}
           height={30.6}
           bg="transparent"
           borderColor="transparent"

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { Track } from '../../../core/models/track';
 import { useElementSize } from '../../../ui/element_size';
 import { KmTooltip } from '../../../ui/tooltip';
@@ -12,11 +12,13 @@ import { VolumeButton } from './volume_button';
 
 /** The desktop's player bar at the foot of the page: track details, transport, tempo, key, click, recording. */
 export function DesktopPlayerDock({
+  ref,
   track,
   details,
   trailing,
   recordingActions,
 }: {
+  readonly ref?: Ref<HTMLElement>;
   readonly track: Track;
   readonly details: ReactNode;
   readonly trailing?: ReactNode;
@@ -25,7 +27,7 @@ export function DesktopPlayerDock({
   const [setContent, size] = useElementSize<HTMLDivElement>();
   const oneRow = (size?.width ?? 0) >= 1268.8;
   return (
-    <footer className={styles.dock}>
+    <footer ref={ref} className={styles.dock}>
       <div ref={setContent} className={oneRow ? `${styles.content} ${styles.oneRow}` : styles.content}>
         <div className={styles.details}>{details}</div>
         <div className={styles.transport}>

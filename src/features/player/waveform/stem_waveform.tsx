@@ -3,6 +3,7 @@ import { clockProvider } from '../../../core/providers/clock_provider';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { useProvider, useProviderValue } from '../../../ui/providers/provider_hooks';
 import { playerProvider, playheadProvider } from '../state/player_providers';
+import { seekKeyTime } from '../transport/timeline_scrub';
 import { usePlayheadCanvas } from './playhead_canvas';
 import styles from './stem_waveform.module.css';
 import { paintWave } from './wave_painter';
@@ -20,7 +21,6 @@ export interface StemWaveformProps {
 
 /** Pixels a press must move sideways before it is a drag rather than a tap. */
 const DRAG_SLOP_PX = 4;
-const KEY_STEP_S = 5;
 
 /**
  * One stem's bar waveform with the playhead; a tap seeks, a sideways drag scrubs. It paints on a canvas from
@@ -62,10 +62,10 @@ export function StemWaveform({ peaks, color, dimmed = false, height, semanticLab
   };
   const onKeyDown = (event: KeyboardEvent) => {
     // The time axis runs left to right on every page: the right arrow goes later.
-    const step = event.key === 'ArrowRight' ? KEY_STEP_S : event.key === 'ArrowLeft' ? -KEY_STEP_S : 0;
-    if (step === 0) return;
+    const at = seekKeyTime(event.key, player.state.currentTime, duration);
+    if (at === null) return;
     event.preventDefault();
-    scrub.tap(Math.min(duration, Math.max(0, player.state.currentTime + step)));
+    scrub.tap(at);
   };
 
   return (

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { Stem } from '../../../core/models/stem';
 import type { Track } from '../../../core/models/track';
 import { KmButton } from '../../../ui/buttons';
@@ -19,6 +19,7 @@ import { coverGradientCss } from '../cover_gradient_css';
 import { chartPanelWidth, SIDE_BY_SIDE_WIDTH } from './chart_panel_width';
 import { FailedWithStemsNotice } from './failed_with_stems_notice';
 import { ResizeHandle } from './resize_handle';
+import { TransportSkipLink } from './transport_skip_link';
 import styles from './workspace.module.css';
 import { workspaceGlyphs } from './workspace_glyphs';
 import { workspaceTexts } from './workspace_texts';
@@ -44,8 +45,10 @@ export function DesktopWorkspace(props: DesktopWorkspaceProps) {
   const [measure, size] = useElementSize<HTMLDivElement>();
   const width = size?.width ?? 0;
   const sideBySide = chartOpen && width >= SIDE_BY_SIDE_WIDTH;
+  const dock = useRef<HTMLElement>(null);
   return (
     <div className={styles.desktop}>
+      <TransportSkipLink transport={dock} />
       <div
         className={styles.coverTint}
         style={{ backgroundImage: coverGradientCss(track.coverGradient) }}
@@ -128,6 +131,7 @@ export function DesktopWorkspace(props: DesktopWorkspaceProps) {
         )}
       </div>
       <DesktopPlayerDock
+        ref={dock}
         track={track}
         details={props.details}
         trailing={props.recordRow}

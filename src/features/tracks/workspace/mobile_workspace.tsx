@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { Stem } from '../../../core/models/stem';
 import type { Track } from '../../../core/models/track';
 import { KmIcon } from '../../../ui/km_icon';
@@ -17,6 +17,7 @@ import { FailedWithStemsNotice } from './failed_with_stems_notice';
 import { LiveRecordingWaveform } from './live_recording_waveform';
 import { MobileHeader } from './mobile_header';
 import { RecordingTimeline } from './recording_timeline';
+import { TransportSkipLink } from './transport_skip_link';
 import styles from './workspace.module.css';
 import { workspaceGlyphs } from './workspace_glyphs';
 import { workspaceTexts } from './workspace_texts';
@@ -50,8 +51,10 @@ export interface MobileWorkspaceProps {
 export function MobileWorkspace(props: MobileWorkspaceProps) {
   const { track, view, takeStems } = props;
   const takeIds = takeStems.map((stem) => stem.id);
+  const bottomBar = useRef<HTMLDivElement>(null);
   return (
     <div className={styles.mobile}>
+      <TransportSkipLink transport={bottomBar} />
       <MobileHeader hasCover={track.coverUrl !== null && track.coverUrl !== ''} details={props.header}>
         {props.actions}
         <TrackReport key={track.id} trackId={track.id} compact />
@@ -95,7 +98,7 @@ export function MobileWorkspace(props: MobileWorkspaceProps) {
           </section>
         )}
       </div>
-      <div className={styles.bottomBar}>
+      <div ref={bottomBar} className={styles.bottomBar}>
         {props.recording && <LiveRecordingWaveform level={props.level} />}
         <MobileTransport
           bpm={track.bpm}

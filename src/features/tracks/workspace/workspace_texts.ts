@@ -10,6 +10,7 @@ export const workspaceTexts = Object.freeze({
   hideChart: 'بستن متن و آکورد',
   chart: 'متن و آکورد',
   resizeChart: 'تغییر عرض متن و آکورد',
+  skipToTransport: 'رفتن به پخش‌کننده',
   mixer: 'میکسر',
   record: 'ضبط',
   tabs: 'نمای پخش آهنگ',
