@@ -64,4 +64,23 @@ describe('announcements', () => {
     await expect.poll(() => page.getByRole('button', { name: 'همه را خواندم' }).count()).toBe(0);
     await page.close();
   });
+
+  it('shows a deadline it could not read as a failure, not as over', async () => {
+    const page = await pageAlone(browser(), { reducedMotion: 'reduce' });
+    const phone = await seedSession(page, 0, 'student');
+    await standIn('/__test/home-classes', { phone });
+    await standIn('/__test/inbox', { phone });
+    await page.route(/\/api\/v1\/homeworks\/[^/?]+$/, (route) =>
+      route.fulfill({ status: 503, contentType: 'application/json', body: '{"detail":"unavailable"}' }),
+    );
+    await page.goto(`${inject('baseUrl')}/app/announcements`);
+    await expect.poll(() => page.getByText('مهلت تمرین خوانده نشد').count()).toBe(3);
+    expect(await page.getByText('منقضی شده').count()).toBe(0);
+    await shootBothWidths(page, 'announcements_unread_deadline', 'light');
+    await setAppearance(page, 'dark');
+    await page.reload();
+    await expect.poll(() => page.getByText('مهلت تمرین خوانده نشد').count()).toBe(3);
+    await shootBothWidths(page, 'announcements_unread_deadline', 'dark');
+    await page.close();
+  });
 });

@@ -62,6 +62,15 @@ async function clickAt(page: Page, name: string, fraction: number, role: 'slider
   await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
 }
 
+/** The chord names the chart's cells read, each once. */
+function chartChords(page: Page): Promise<string[]> {
+  return page
+    .getByRole('button', { name: / — [A-G]/ })
+    .evaluateAll((cells) => [
+      ...new Set(cells.map((cell) => cell.getAttribute('aria-label')?.split(' — ')[1] ?? '')),
+    ]);
+}
+
 const folder = join(import.meta.dirname, '..', 'test-results');
 const near = (a: number, b: number, within: number) => Math.abs(a - b) < within;
 
@@ -116,17 +125,23 @@ describe('the player screens over the stand-in backend', () => {
       await clickAt(page, `${first.label} — صدا`, 0.25);
       await until(page, (s) => near(s.engineStemVolumes[first.id] ?? 1, 0.25, 0.08));
 
+      // A minor a semitone up is B flat minor: its chords are written with flats.
+      await expect.poll(() => chartChords(page)).toEqual(['Am', 'F', 'C', 'G']);
       if (phone) {
         await page.getByRole('button', { name: 'گام', exact: true }).click();
         await page.getByRole('button', { name: 'یک نیم‌پرده زیرتر' }).click();
         await until(page, (s) => s.pitch === 1 && s.enginePitch === 1);
+        await page.getByText('Bbm', { exact: true }).first().waitFor();
         await page.keyboard.press('Escape');
+        await expect.poll(() => chartChords(page)).toEqual(['Bbm', 'Gb', 'Db', 'Ab']);
         await page.getByRole('button', { name: 'مترونوم هوشمند', exact: true }).click();
         await page.getByRole('button', { name: 'یک ضرب تندتر' }).click();
         await page.getByRole('switch', { name: 'مترونوم هوشمند' }).click();
       } else {
         await page.getByRole('button', { name: 'یک نیم‌پرده زیرتر' }).click();
         await until(page, (s) => s.pitch === 1 && s.enginePitch === 1);
+        await page.getByText('Bbm', { exact: true }).first().waitFor();
+        await expect.poll(() => chartChords(page)).toEqual(['Bbm', 'Gb', 'Db', 'Ab']);
         await page.getByRole('button', { name: 'یک ضرب تندتر' }).click();
         await page.getByRole('button', { name: 'مترونوم هوشمند', exact: true }).click();
         await page.getByRole('button', { name: 'تنظیمات مترونوم' }).click();

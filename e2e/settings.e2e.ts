@@ -94,6 +94,32 @@ describe('settings', () => {
     await page.context().close();
   });
 
+  it('links an educator’s Instagram handle on their page, and never an address elsewhere or over plain http', async () => {
+    const page = await signedIn(browser(), '/app/settings', { role: 'educator' });
+    const instagram = page.getByLabel('آدرس پیج اینستاگرام');
+    const link = page.getByRole('link', { name: 'مشاهده پیج اینستاگرام' });
+    for (const [typed, href] of [
+      ['http://instagram.com.evil.example/mina', null],
+      ['@mina.sings', 'https://instagram.com/mina.sings'],
+      ['https://evil.example/mina', null],
+    ] as const) {
+      await instagram.fill(typed);
+      const saved = page.waitForResponse(
+        (r) => r.url().endsWith('/auth/me') && r.request().method() === 'PATCH',
+      );
+      await page.getByRole('button', { name: 'ذخیره' }).click();
+      const { id } = (await (await saved).json()) as { id: string };
+      await toastText(page, 'تغییرات پروفایلت ذخیره شد.');
+      await page.goto(`${inject('baseUrl')}/app/educators/${id}`);
+      await page.getByRole('heading', { name: 'مینا کریمی', level: 1 }).waitFor();
+      if (href === null) expect(await link.count()).toBe(0);
+      else expect(await link.getAttribute('href')).toBe(href);
+      await page.goto(`${inject('baseUrl')}/app/settings`);
+      await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+    }
+    await page.context().close();
+  });
+
   it('changes the phone number with a code sent to the new one', async () => {
     const page = await signedIn(browser(), '/app/settings');
     const next = freshPhone('0936');

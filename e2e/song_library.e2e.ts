@@ -63,4 +63,31 @@ describe('song library', () => {
     await setAppearance(page, 'light');
     await page.close();
   });
+
+  it('plays a song from its row once ready, and a second press opens the same copy', async () => {
+    const page = await pageAlone(browser(), { reducedMotion: 'reduce' });
+    await seedSession(page, 0, 'student');
+    await page.goto(`${inject('baseUrl')}/app/song-library`);
+    const play = page
+      .getByRole('region', { name: `آهنگ${zwnj}ها` })
+      .getByRole('button', { name: /^پخش / })
+      .first();
+    await play.click();
+    await page.waitForURL(/\/app\/tracks\/[^/]+$/);
+    const trackId = new URL(page.url()).pathname.split('/').at(-1) ?? '';
+    await fetch(`${inject('baseUrl')}/api/v1/__test/tracks/${trackId}/ready`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    await page.getByRole('button', { name: 'توقف', exact: true }).first().waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'توقف', exact: true }).first().click();
+
+    await page.goto(`${inject('baseUrl')}/app/song-library`);
+    await play.click();
+    await page.waitForURL(/\/app\/tracks\/[^/]+$/);
+    expect(new URL(page.url()).pathname.split('/').at(-1)).toBe(trackId);
+    await page.getByRole('button', { name: 'توقف', exact: true }).first().waitFor({ timeout: 60_000 });
+    await page.close();
+  });
 });

@@ -68,8 +68,8 @@ async function exportOnce(page: Page, kind: 'میکس استم‌ها' | 'است
   await dialog.getByRole('button', { name: 'دانلود', exact: true }).click();
   const saved = await download;
   const path = await saved.path();
+  // The dialog confirms the download and closes by itself, so a second press cannot export again.
   await page.getByText('دانلود شروع شد.').first().waitFor();
-  await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
   return { name: saved.suggestedFilename(), bytes: new Uint8Array(readFileSync(path)) };
 }

@@ -115,4 +115,14 @@ describe('who may do what with a homework, over HTTP', () => {
     expect(submissions.map((s) => s.student_id)).not.toContain(ids.student);
     expect(submissions).toHaveLength(1);
   });
+
+  it('points the student’s deadline reminder at a homework they can read', async () => {
+    const inbox = await clients.student.call('GET', '/notifications');
+    const items = (
+      inbox.body as { items: { kind: string; ref_id: string | null; action_url: string | null }[] }
+    ).items;
+    const reminder = items.find((item) => item.kind === 'homework_deadline');
+    expect(reminder).toMatchObject({ ref_id: ids.homework, action_url: `/app/homeworks/${ids.homework}` });
+    expect((await clients.student.call('GET', `/homeworks/${reminder?.ref_id}`)).status).toBe(200);
+  });
 });

@@ -45,12 +45,16 @@ export async function libraryRoutes(app: FastifyInstance): Promise<void> {
     const record = world.library.song(request.params.id);
     if (!record) throw new HttpError(404, 'Song not found');
     record.plays += 1;
+    // A song imported before opens the copy the user already has, while they keep it.
+    const earlier = world.library.importedTrack(user.id, record.id);
+    if (earlier !== undefined && world.tracks.get(earlier)?.ownerId === user.id) return { track_id: earlier };
     const track = world.tracks.add({
       ownerId: user.id,
       title: record.title,
       artist: record.artist.name,
       source: { kind: 'song', song: record.song, quality: 'original' },
     });
+    world.library.rememberImport(user.id, record.id, track.id);
     return { track_id: track.id };
   });
 

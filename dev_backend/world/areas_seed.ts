@@ -1,6 +1,7 @@
 import type { Classes } from './classes';
 import { demoClassmate } from './classes_seed';
 import { demoPhones } from './demo_users';
+import type { Homeworks } from './homeworks';
 import type { Inbox } from './inbox';
 import type { Library } from './library';
 import type { Money } from './money';
@@ -15,6 +16,7 @@ const day = 24 * hour;
 export interface AreaWorld {
   readonly users: Users;
   readonly classes: Classes;
+  readonly homeworks: Homeworks;
   readonly library: Library;
   readonly playlists: Playlists;
   readonly inbox: Inbox;
@@ -38,6 +40,7 @@ export function seedAreas(world: AreaWorld, now: number): void {
   const workshop = world.classes.taughtBy(educator.id).find((c) => c.visibility === 'public');
   // Set as the class was made: its educator has not changed the fee yet, so the weekly limit is not running.
   if (workshop) workshop.entry_price_rial = 5_000_000;
+  const [homework] = workshop ? world.homeworks.ofClass(workshop.id) : [];
 
   const notices = [
     {
@@ -59,9 +62,9 @@ export function seedAreas(world: AreaWorld, now: number): void {
     {
       kind: 'homework_deadline',
       title: 'مهلت تمرین',
-      body: 'کمتر از یک روز به پایان مهلت تمرین این هفته مانده است.',
-      actionUrl: firstClass ? `/app/classes/${firstClass.id}` : null,
-      refId: firstClass?.id ?? null,
+      body: 'مهلت تمرین این هفته نزدیک است.',
+      actionUrl: homework ? `/app/homeworks/${homework.id}` : null,
+      refId: homework?.id ?? null,
       at: now - day,
     },
     {

@@ -73,6 +73,8 @@ const moreTitles = [
 export class Library {
   readonly artists: readonly LibraryArtistRecord[];
   readonly songs: readonly LibrarySongRecord[];
+  /** The track each user's import of a song made, by "user id/song id". */
+  private readonly imports = new Map<string, string>();
 
   constructor(now: number) {
     const names = [...new Set(demoSongs.map((song) => song.artist))];
@@ -112,6 +114,15 @@ export class Library {
 
   song(id: string): LibrarySongRecord | undefined {
     return this.songs.find((record) => record.id === id);
+  }
+
+  /** The track a user's earlier import of the song made; the caller checks it still exists. */
+  importedTrack(userId: string, songId: string): string | undefined {
+    return this.imports.get(`${userId}/${songId}`);
+  }
+
+  rememberImport(userId: string, songId: string, trackId: string): void {
+    this.imports.set(`${userId}/${songId}`, trackId);
   }
 
   artist(id: string): LibraryArtistRecord | undefined {

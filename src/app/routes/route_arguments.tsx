@@ -18,6 +18,7 @@ import { loginLinks } from '../../features/login/login_links';
 import type { LoginPageProps } from '../../features/login/login_page';
 import type { ReelEditorPageProps } from '../../features/reels/reel_editor_page';
 import type { ToolPageProps } from '../../features/tools/tool_page';
+import { asksToPlay } from '../../features/tracks/track_path';
 import type { TrackWorkspacePageProps } from '../../features/tracks/track_workspace_page';
 import { useProvider } from '../../ui/providers';
 import type { AppShellProps } from '../shell/app_shell';
@@ -67,6 +68,7 @@ export function TrackWorkspaceRoute({ page: Page }: { page: ComponentType<TrackW
       trackId={useParam('id')}
       homeworkId={useQueryValue('homework')}
       listenId={useQueryValue('listen')}
+      playWhenReady={asksToPlay(useLocation().state)}
     />
   );
 }

@@ -13,7 +13,7 @@ export const engineTasksService = {
   decode: decodeService.decode,
   peaks(audio: PcmPlanes, frames: number, count: number): Float64Array {
     const out = new Float64Array(count);
-    measurePeaks(audio, Math.min(Math.max(0, frames), audio.frames), count, out);
+    measurePeaks(audio, Math.max(0, frames), count, out);
     return out;
   },
   measure(audio: PcmPlanes): { profile: Float64Array | null; instrument: number } {

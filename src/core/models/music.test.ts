@@ -26,6 +26,20 @@ describe('transposeChord', () => {
   ])('%j by %i gives %j', (chord, semitones, expected) => {
     expect(transposeChord(chord, semitones)).toBe(expected);
   });
+
+  it.each([
+    ['Em', ['Em', 'C', 'G', 'D', 'B7', 'C#m7b5'], 1, ['Fm', 'Db', 'Ab', 'Eb', 'C7', 'Dm7b5']],
+    ['Em', ['Em', 'C', 'G', 'D/F#'], 2, ['F#m', 'D', 'A', 'E/G#']],
+    ['C', ['C', 'Am', 'F', 'G'], 3, ['Eb', 'Cm', 'Ab', 'Bb']],
+    ['C', ['C', 'F', 'G', 'Bb'], -5, ['G', 'C', 'D', 'F']],
+    ['Dm', ['Dm', 'Bb', 'C', 'A7'], 2, ['Em', 'C', 'D', 'B7']],
+    ['لا مینور', ['Am', 'F', 'E'], -2, ['Gm', 'Eb', 'D']],
+    ['Am', ['Am', 'E'], 12, ['Am', 'E']],
+    [null, ['Em', 'C', 'G', 'D'], 1, ['Fm', 'C#', 'G#', 'D#']],
+    ['not a key', ['Em', 'C'], 1, ['Fm', 'C#']],
+  ])('in the key %j, %j by %i are spelled %j', (key, chords, semitones, expected) => {
+    expect(chords.map((chord) => transposeChord(chord, semitones, key))).toEqual(expected);
+  });
 });
 
 describe('parseKey', () => {
@@ -58,11 +72,17 @@ describe('parseKey', () => {
 describe('transposeKey', () => {
   it.each([
     ['لا مینور', 2, 'سی مینور', 'Bm'],
-    ['ر بمل ماژور', 0, 'دو دیز ماژور', 'C#'],
+    ['ر بمل ماژور', 0, 'ر بمل ماژور', 'Db'],
+    ['دو دیز ماژور', 0, 'ر بمل ماژور', 'Db'],
+    ['Em', 1, 'فا مینور', 'Fm'],
+    ['Em', 6, 'سی بمل مینور', 'Bbm'],
+    ['E', 2, 'فا دیز ماژور', 'F#'],
+    ['C', 3, 'می بمل ماژور', 'Eb'],
     ['Am', -10, 'سی مینور', 'Bm'],
     ['B', 1, 'دو ماژور', 'C'],
     ['C', -1, 'سی ماژور', 'B'],
     ['Eb', 3, 'فا دیز ماژور', 'F#'],
+    ['Eb', 4, 'سل ماژور', 'G'],
     ['G minor', -13, 'فا دیز مینور', 'F#m'],
   ])('%j by %i is %s (%s)', (key, semitones, label, name) => {
     expect(transposeKey(key, semitones)).toEqual({ label, name });

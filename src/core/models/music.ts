@@ -1,20 +1,21 @@
-/** The chord chart and the key display spell every result with sharps; flats are read, never written. */
-export const sharpNames = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'] as const;
+/** A key's note names: a flat key's chart reads D♭, A♭, E♭ where a sharp key's reads C#, G#, D#. */
+interface Spelling {
+  readonly latin: readonly string[];
+  readonly solfege: readonly string[];
+}
 
-export const solfegeNames = [
-  'دو',
-  'دو دیز',
-  'ر',
-  'ر دیز',
-  'می',
-  'فا',
-  'فا دیز',
-  'سل',
-  'سل دیز',
-  'لا',
-  'لا دیز',
-  'سی',
-] as const;
+const sharps: Spelling = {
+  latin: ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'],
+  solfege: ['دو', 'دو دیز', 'ر', 'ر دیز', 'می', 'فا', 'فا دیز', 'سل', 'سل دیز', 'لا', 'لا دیز', 'سی'],
+};
+
+const flats: Spelling = {
+  latin: ['C', 'Db', 'D', 'Eb', 'E', 'F', 'Gb', 'G', 'Ab', 'A', 'Bb', 'B'],
+  solfege: ['دو', 'ر بمل', 'ر', 'می بمل', 'می', 'فا', 'سل بمل', 'سل', 'لا بمل', 'لا', 'سی بمل', 'سی'],
+};
+
+/** The major keys written with flats (F, B♭, E♭, A♭, D♭); a minor key is spelled as its relative major. */
+const flatMajors: ReadonlySet<number> = new Set([5, 10, 3, 8, 1]);
 
 // Two-character names first, so that a prefix test finds "C#" before "C".
 const noteTable: readonly (readonly [string, number])[] = [
@@ -88,21 +89,41 @@ function pitchOfNote(letter: string, accidental: string): number | null {
   return noteTable.find(([note]) => note === name)?.[1] ?? null;
 }
 
-function transposeNote(letter: string, accidental: string, semitones: number): string | null {
-  const pitch = pitchOfNote(letter, accidental);
-  return pitch === null ? null : (sharpNames[pitchClassOf(pitch + semitones)] as string);
+function spellingOf(key: MusicalKey): Spelling {
+  const major = key.mode === 'ماژور' ? key.pitchClass : pitchClassOf(key.pitchClass + 3);
+  return flatMajors.has(major) ? flats : sharps;
 }
 
-/** A chord symbol shifted by some semitones; a symbol it cannot read comes back unchanged. */
-export function transposeChord(chord: string, semitones: number): string {
+function transposedKey(key: string | null | undefined, semitones: number): MusicalKey | null {
+  const parsed = key ? parseKey(key) : null;
+  return parsed && { pitchClass: pitchClassOf(parsed.pitchClass + semitones), mode: parsed.mode };
+}
+
+function transposeNote(
+  letter: string,
+  accidental: string,
+  semitones: number,
+  spelling: Spelling,
+): string | null {
+  const pitch = pitchOfNote(letter, accidental);
+  return pitch === null ? null : (spelling.latin[pitchClassOf(pitch + semitones)] as string);
+}
+
+/**
+ * A chord symbol shifted by some semitones, spelled as the song's key after the same shift (sharps when the
+ * key cannot be read); a symbol it cannot read comes back unchanged.
+ */
+export function transposeChord(chord: string, semitones: number, songKey?: string | null): string {
   if (pitchClassOf(semitones) === 0) return chord;
   const match = chordPattern.exec(chord.trim());
   if (!match) return chord;
+  const target = transposedKey(songKey, semitones);
+  const spelling = target === null ? sharps : spellingOf(target);
   const [, letter = '', accidental = '', rest = ''] = match;
-  const root = transposeNote(letter, accidental, semitones);
+  const root = transposeNote(letter, accidental, semitones, spelling);
   if (root === null) return chord;
   const withBass = rest.replace(slashBass, (whole, bassLetter: string, bassAccidental: string) => {
-    const bass = transposeNote(bassLetter, bassAccidental, semitones);
+    const bass = transposeNote(bassLetter, bassAccidental, semitones, spelling);
     return bass === null ? whole : `/${bass}`;
   });
   return root + withBass;
@@ -130,14 +151,13 @@ export function parseKey(text: string): MusicalKey | null {
   return pitchClass === undefined ? parseLatinKey(s) : { pitchClass, mode };
 }
 
-/** The names of a key shifted by some semitones, or null when the key cannot be read. */
+/** The names of a key shifted by some semitones, in the shifted key's spelling, or null when it cannot be read. */
 export function transposeKey(key: string | null, semitones: number): KeyNames | null {
-  if (!key) return null;
-  const parsed = parseKey(key);
-  if (parsed === null) return null;
-  const i = pitchClassOf(parsed.pitchClass + semitones);
+  const target = transposedKey(key, semitones);
+  if (target === null) return null;
+  const spelling = spellingOf(target);
   return {
-    label: `${solfegeNames[i]} ${parsed.mode}`,
-    name: `${sharpNames[i]}${parsed.mode === 'مینور' ? 'm' : ''}`,
+    label: `${spelling.solfege[target.pitchClass]} ${target.mode}`,
+    name: `${spelling.latin[target.pitchClass]}${target.mode === 'مینور' ? 'm' : ''}`,
   };
 }

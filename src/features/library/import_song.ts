@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { LibraryApi } from '../../core/api/library_api';
 import { type ShowToastOptions, showToast } from '../../ui';
-import { trackPath } from '../tracks';
+import { playWhenReady, type TrackOpening, trackPath } from '../tracks';
 import { invalidateLibrary } from './library_queries';
 import { libraryTexts } from './library_texts';
 
@@ -9,7 +9,7 @@ export interface ImportServices {
   readonly api: Pick<LibraryApi, 'importSong'>;
   readonly client: QueryClient;
   readonly version: number;
-  readonly navigate: (path: string) => void;
+  readonly navigate: (path: string, state?: TrackOpening) => void;
   readonly toast: (message: string, options?: ShowToastOptions) => void;
 }
 
@@ -19,7 +19,8 @@ export function libraryErrorToast(toast: ImportServices['toast'] = showToast): v
 }
 
 /**
- * Copies a library song into the user's tracks, then opens it, or offers to. Never throws: a failure is the one
+ * Copies a library song into the user's tracks (the backend answers a song imported before with the copy the
+ * user has), then opens it to play once ready, or offers to open it. Never throws: a failure is the one
  * error toast, with nothing read again and nothing opened.
  */
 export async function importLibrarySong(
@@ -37,6 +38,6 @@ export async function importLibrarySong(
   }
   void invalidateLibrary(client, version);
   const path = trackPath(trackId);
-  if (open) navigate(path);
+  if (open) navigate(path, playWhenReady);
   else toast(libraryTexts.added, { action: { label: libraryTexts.open, onPressed: () => navigate(path) } });
 }

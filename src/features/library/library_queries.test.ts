@@ -45,7 +45,8 @@ describe('importing a library song', () => {
         api: { importSong: answer },
         client,
         version: 1,
-        navigate: (path: string) => opened.push(path),
+        navigate: (path: string, state?: unknown) =>
+          opened.push(state ? `${path} ${JSON.stringify(state)}` : path),
         toast: (message: string, options?: ShowToastOptions) => toasts.push({ message, options }),
       },
       invalidated,
@@ -54,10 +55,10 @@ describe('importing a library song', () => {
     };
   }
 
-  it('opens the new track at once, its id one path segment', async () => {
+  it('opens the new track at once to play once ready, its id one path segment', async () => {
     const { services: s, invalidated, opened } = services(async () => 'a/b');
     await importLibrarySong(s, 'song', true);
-    expect(opened).toEqual(['/app/tracks/a%2Fb']);
+    expect(opened).toEqual(['/app/tracks/a%2Fb {"playWhenReady":true}']);
     expect(invalidated).toContainEqual({ queryKey: sessionKey(1, 'playlists') });
   });
 

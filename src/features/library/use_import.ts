@@ -13,7 +13,7 @@ export function useImport(): (songId: string, open: boolean) => Promise<void> {
     api: useProvider(libraryApiProvider),
     client: useQueryClient(),
     version: useProvider(sessionVersionProvider),
-    navigate: (path) => void navigate(path),
+    navigate: (path, state) => void navigate(path, { state }),
     toast: showToast,
   };
   return (songId, open) => importLibrarySong(services, songId, open);

@@ -10,6 +10,7 @@ export const announcementTexts = {
   unreadDot: 'نخوانده',
   expired: 'منقضی شده',
   deadline: 'مهلت تمرین:',
+  deadlineUnread: 'مهلت تمرین خوانده نشد',
   joined: 'عضو کلاس شدی',
   declined: 'درخواست را رد کردی',
   join: 'عضویت در کلاس',

@@ -1,4 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
+import { ApiRequestError } from '../../core/api/api_errors';
 import { homeworksApiProvider } from '../../core/api/homeworks_api';
 import { notificationsApiProvider } from '../../core/api/notifications_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
@@ -41,7 +42,7 @@ export const memberClassIdsProvider = provider('memberClassIdsProvider', (ref) =
   });
 });
 
-export type ReminderStatus = 'loading' | 'open' | 'expired';
+export type ReminderStatus = 'loading' | 'open' | 'expired' | 'failed';
 
 /** A homework-deadline item's due time and whether it has passed; other items have no reminder. */
 export function useReminder(item: InboxNotification): { due: string | null; status: ReminderStatus } | null {
@@ -51,7 +52,11 @@ export function useReminder(item: InboxNotification): { due: string | null; stat
     enabled: homeworkId !== null,
   });
   if (homeworkId === null) return null;
-  if (query.isError) return { due: null, status: 'expired' };
+  // A homework that is gone is over; any other failure says nothing about the deadline.
+  if (query.isError) {
+    const gone = query.error instanceof ApiRequestError && query.error.status === 404;
+    return { due: null, status: gone ? 'expired' : 'failed' };
+  }
   if (query.data === undefined) return { due: null, status: 'loading' };
   return { due: query.data, status: homeworkReminderExpired(query.data) ? 'expired' : 'open' };
 }

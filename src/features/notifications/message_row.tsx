@@ -129,12 +129,15 @@ export function MessageRow({ item, unread, reminder, memberClassIds, now, onOpen
         {item.body !== '' && (
           <span className={kindQuoted(item.kind) ? styles.quotedBody : styles.rowBody}>{item.body}</span>
         )}
-        {item.kind === 'homework_deadline' && (
-          <span className={styles.deadlineChip}>
-            {announcementTexts.deadline}
-            <span className={styles.deadlineStamp}>{stamp}</span>
-          </span>
-        )}
+        {item.kind === 'homework_deadline' &&
+          (reminder?.status === 'failed' ? (
+            <span className={styles.deadlineFailed}>{announcementTexts.deadlineUnread}</span>
+          ) : (
+            <span className={styles.deadlineChip}>
+              {announcementTexts.deadline}
+              <span className={styles.deadlineStamp}>{stamp}</span>
+            </span>
+          ))}
         {openable && item.actionLabel && <span className={styles.actionLabel}>{item.actionLabel}</span>}
         {item.kind === 'class_invite' && (
           <ClassInviteActions item={item} onJoin={() => onOpen(item, reminder)} />

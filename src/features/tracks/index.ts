@@ -2,7 +2,7 @@
 export { CoverImage } from './common';
 export { coverGradientCss } from './cover_gradient_css';
 export { CoverThumb } from './track_card';
-export { trackPath } from './track_path';
+export { playWhenReady, type TrackOpening, trackPath } from './track_path';
 export {
   allTracksProvider,
   invalidateAfterUpload,

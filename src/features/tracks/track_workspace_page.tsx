@@ -18,6 +18,8 @@ export interface TrackWorkspacePageProps {
   readonly homeworkId?: string;
   /** The submission an educator listens to, with `homeworkId`. */
   readonly listenId?: string;
+  /** Opened from a play button: the song starts once it is ready. */
+  readonly playWhenReady?: boolean;
 }
 
 /** A track is played once ready, or once failed when some stems came out. */
@@ -26,7 +28,12 @@ function playable(track: Track): boolean {
 }
 
 /** The workspace of one track: its loading, the backend's processing, then the player with its mixers and chart. */
-export function TrackWorkspacePage({ trackId, homeworkId, listenId }: TrackWorkspacePageProps) {
+export function TrackWorkspacePage({
+  trackId,
+  homeworkId,
+  listenId,
+  playWhenReady,
+}: TrackWorkspacePageProps) {
   const query = useQuery(useProvider(trackDetailProvider(trackId)));
   const player = useProvider(playerProvider);
   const wide = useScreenWidth() >= 1024;
@@ -55,6 +62,7 @@ export function TrackWorkspacePage({ trackId, homeworkId, listenId }: TrackWorks
       wide={wide}
       homeworkId={homeworkId ?? null}
       listenId={listenId ?? null}
+      playWhenReady={playWhenReady ?? false}
       onBack={onBack}
     />
   );

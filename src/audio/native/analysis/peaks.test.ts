@@ -31,6 +31,16 @@ describe('measurePeaks', () => {
     expect(out[599]).toBeCloseTo(149 / 300, 7);
   });
 
+  it('reads silence past the buffer’s end, so a short buffer fills only its share of the frames asked for', () => {
+    const tone = new Float32Array(1000).fill(0.5);
+    const out = new Float64Array(600);
+    measurePeaks(planesOf(RATE, tone), 4000, 600, out);
+    expect(out[0]).toBe(0.5);
+    expect(out[149]).toBe(0.5);
+    expect(out[150]).toBe(0);
+    expect(out[599]).toBe(0);
+  });
+
   it('reads zeros for no frames', () => {
     const out = new Float64Array(600).fill(7);
     measurePeaks(planesOf(RATE, new Float32Array(10).fill(1)), 0, 600, out);

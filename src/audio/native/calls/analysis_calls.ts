@@ -21,7 +21,7 @@ export function analysisCalls(context: BindingContext): AnalysisCalls {
         out.fill(0, 0, shares);
         return;
       }
-      measurePeaks(audio, Math.min(Math.max(0, toInt64Frames(frames)), audio.frames), shares, out);
+      measurePeaks(audio, Math.max(0, toInt64Frames(frames)), shares, out);
     },
     // A buffer carries its own rate, which is the engine's; the rate argument adds nothing to it.
     engine_sound_profile(buffer, _sampleRate, out) {

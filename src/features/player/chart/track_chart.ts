@@ -22,7 +22,7 @@ function chartFor(track: Track, pitch: number, chords: boolean, lyrics: boolean)
   if (!chords && !lyrics) return null;
   if (!chords) return layoutChart([], track.lyrics, track.duration);
   return layoutChart(
-    track.chords.map((chord) => ({ ...chord, chord: transposeChord(chord.chord, pitch) })),
+    track.chords.map((chord) => ({ ...chord, chord: transposeChord(chord.chord, pitch, track.originalKey) })),
     lyrics ? track.lyrics : null,
     track.duration,
     { beats: track.beats, beatPositions: track.beatPositions },

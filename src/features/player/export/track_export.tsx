@@ -28,17 +28,28 @@ const formats = [
   { value: 'mp3', label: 'MP3' },
 ] as const;
 
-/** The download dialog: one mixed file or a ZIP of stems, as WAV or MP3, of what is audible now. */
+/**
+ * The download dialog: one mixed file or a ZIP of stems, as WAV or MP3, of what is audible now. It closes once
+ * the file is handed to the browser, so a second press cannot export it again.
+ */
 export function showTrackExport(stems: readonly Stem[], track: Track): Promise<unknown> {
   return showKmDialog({
     title: exportTexts.exportTitle,
     maxWidth: 448,
     compact: true,
-    child: <ExportBody stems={stems} track={track} />,
+    child: (close) => <ExportBody stems={stems} track={track} onSaved={() => close()} />,
   });
 }
 
-function ExportBody({ stems, track }: { readonly stems: readonly Stem[]; readonly track: Track }) {
+function ExportBody({
+  stems,
+  track,
+  onSaved,
+}: {
+  readonly stems: readonly Stem[];
+  readonly track: Track;
+  readonly onSaved: () => void;
+}) {
   const player = useProvider(playerProvider);
   const files = useProvider(fileStoreProvider);
   const save = useProvider(saveExportProvider);
@@ -70,8 +81,11 @@ function ExportBody({ stems, track }: { readonly stems: readonly Stem[]; readonl
           if (mounted()) setProgress(fraction);
         },
       });
-      // Toasts live above the page, so the outcome shows even after the dialog was closed.
-      if (saved) toast(exportTexts.downloadStarted);
+      // Toasts live above the page, so the outcome shows after the dialog has closed.
+      if (saved) {
+        toast(exportTexts.downloadStarted);
+        if (mounted()) onSaved();
+      }
     } catch {
       toast(exportTexts.exportFailed, { error: true });
     } finally {

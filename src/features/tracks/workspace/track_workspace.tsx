@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Track } from '../../../core/models/track';
 import type { Observable } from '../../../core/providers/observable';
 import { useObservable, useProvider, useProviderValue } from '../../../ui/providers/provider_hooks';
@@ -18,12 +18,14 @@ export function TrackWorkspace({
   wide,
   homeworkId,
   listenId,
+  playWhenReady,
   onBack,
 }: {
   readonly track: Track;
   readonly wide: boolean;
   readonly homeworkId: string | null;
   readonly listenId: string | null;
+  readonly playWhenReady: boolean;
   readonly onBack: () => void;
 }) {
   const player = useProvider(playerProvider);
@@ -62,6 +64,14 @@ export function TrackWorkspace({
   useEffect(() => {
     if (!preparing) void voice?.reattach();
   }, [preparing, voice]);
+  // Opened from a play button: the song starts once, as soon as the player holds it.
+  const startedOnOpen = useRef(false);
+  const held = useProviderValue(playerProvider, (state) => state.track?.id === track.id);
+  useEffect(() => {
+    if (!playWhenReady || startedOnOpen.current || preparing || !held) return;
+    startedOnOpen.current = true;
+    player.play();
+  }, [playWhenReady, preparing, held, player]);
   useEffect(() => {
     if (activeStemId !== null) voice?.selectStem(activeStemId);
   }, [activeStemId, voice]);
