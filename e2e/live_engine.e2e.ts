@@ -114,6 +114,16 @@ describe('the live engine in Chromium', () => {
     expect(decoded.frames).toBeCloseTo(take.seconds * rate, -1);
   });
 
+  it('records only what the microphone heard after the start, though the page was busy with the microphone open', async () => {
+    expect(await call(page, 'openMic')).toBe('ok');
+    await sleep(300);
+    expect(await call(page, 'busyThenRecord', '/support/voices/busy.wav', 2000)).toBe(true);
+    await sleep(1000);
+    const take = await call<{ seconds: number }>(page, 'stopRecording');
+    expect(take.seconds).toBeGreaterThan(0.5);
+    expect(take.seconds).toBeLessThan(1.6);
+  });
+
   it('reads peaks and measures a stem on the background workers', async () => {
     const peaks = await call<number[]>(page, 'peaks', 'voice');
     expect(peaks).toHaveLength(600);

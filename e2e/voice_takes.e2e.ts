@@ -23,7 +23,7 @@ function singing(folder: string): string {
 }
 
 interface VoiceState {
-  takes: { key: string; slot: number; path: string }[];
+  takes: { key: string; slot: number; path: string; state: string }[];
   control: { armed: boolean; countIn: number | null; recording: boolean; saving: boolean } | null;
   busy: boolean;
   messages: string[];
@@ -172,6 +172,48 @@ describe('voice takes over a stand-in track', () => {
     expect(report.insideSame).toBe(report.inside);
     expect(report.audible).toBeGreaterThan(report.inside / 4);
     await page.screenshot({ path: join(folder, 'voice_takes_1440_light.png') });
+  });
+
+  it('keeps a new take when the page is reloaded the moment its recording reaches the disk', async () => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await open('light');
+    const before = (await call<VoiceState>(page, 'voiceState')).takes;
+    const takeFolder = (before[0]?.path ?? '').replace(/\/[^/]+$/, '');
+    await call(page, 'addVoice');
+    await page.getByRole('button', { name: 'ضبط اجرا' }).click();
+    const start = page.getByRole('button', { name: 'شروع ضبط' });
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('button')].some(
+        (b) => b.textContent?.includes('شروع ضبط') && !b.disabled,
+      ),
+    );
+    await start.click();
+    await until<VoiceState>(page, 'voiceState', (s) => s.control?.recording === true, 20_000);
+    await new Promise((done) => setTimeout(done, 1500));
+    await page.getByRole('button', { name: 'توقف ضبط' }).click();
+    // Reloaded as soon as the new recording is a file, while the engine may still be reading it.
+    await page.waitForFunction(
+      async ({ folder, known }) => {
+        let dir = await navigator.storage.getDirectory();
+        for (const name of folder.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(name);
+        const entries = (dir as unknown as { keys(): AsyncIterable<string> }).keys();
+        for await (const name of entries) {
+          if (name.endsWith('.wav') && !known.some((key) => name.startsWith(`${key}.`))) return true;
+        }
+        return false;
+      },
+      { folder: takeFolder, known: before.map((take) => take.key) },
+      { polling: 5 },
+    );
+    await page.reload();
+    await open('light');
+    const restored = await until<VoiceState>(
+      page,
+      'voiceState',
+      (s) => s.takes.length === before.length + 1 && s.takes.every((take) => take.state === 'ready'),
+    );
+    expect(restored.takes.map((take) => take.slot)).toEqual([1, 2]);
+    expect(restored.messages).toEqual([]);
   });
 
   it.each([

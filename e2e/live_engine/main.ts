@@ -94,6 +94,14 @@ const live = {
   openMic: () => current().openMic(),
   readMic: () => current().readMic(),
   startRecording: (path: string) => current().startRecording(path),
+  /** Holds the page for `ms` (its input queues meanwhile), then starts recording within the same task. */
+  busyThenRecord(path: string, ms: number) {
+    const until = systemClock.now() + ms;
+    while (systemClock.now() < until) {
+      // The page is busy: the audio thread's input pieces wait in its queue.
+    }
+    return current().startRecording(path);
+  },
   stopRecording: () => current().stopRecording(),
   async fileBytes(path: string) {
     const bytes = await files.read(path);

@@ -180,12 +180,17 @@ async function start() {
             key: take.key,
             slot: take.slot,
             path: take.path,
+            state: take.state,
           })),
           control: session ? { ...session.control(), onToggle: undefined } : null,
           busy: session?.busy ?? true,
           messages,
           recordings,
         };
+      },
+      /** The next recording makes a new take rather than going over the active one. */
+      addVoice() {
+        sessions.getSnapshot()?.addVoice();
       },
       /** Keeps the active take's samples, to compare with the take after a punch-in. */
       async keepTakeSamples() {

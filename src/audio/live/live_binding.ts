@@ -245,7 +245,8 @@ export function createLiveBinding(deps: LiveBindingDeps): LiveBinding {
       if (!track) return false;
       const inputLatency = (track.getSettings() as { latency?: number }).latency ?? 0;
       const latency = (inputLatency + known.link.outputLatency) * known.state.core.sampleRate;
-      known.recorder = new LiveRecorder(path, latency, known.link.sentSeq);
+      // Input still queued for the page was captured before this moment; the mark tells it apart.
+      known.recorder = new LiveRecorder(path, latency, known.link.plain(LiveOp.markInput));
       return true;
     },
     async engine_record_stop(engine, out) {

@@ -82,11 +82,6 @@ export class LiveLink {
     this.position = { value: frame, seq: this.plain(op, frame) };
   }
 
-  /** The sequence number of the last command sent. */
-  get sentSeq(): number {
-    return this.seq;
-  }
-
   get isPlaying(): boolean {
     return this.answer(this.playing, LiveState.playing) !== 0;
   }

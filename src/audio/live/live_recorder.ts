@@ -12,8 +12,9 @@ export interface InputPiece {
 }
 
 /**
- * A take being recorded: the microphone's pieces from the first one that began after every command sent
- * before the start was applied (so a seek or play just before counts). Its song position is
+ * A take being recorded: the microphone's pieces from the first one that began after the audio thread applied
+ * the start's own mark (so a seek or play just before counts, and input captured before the start, still queued
+ * for a busy page or left over from an earlier recording, does not). Its song position is
  * that piece's, moved back by the time the sound took to reach the singer and to come back (output and input
  * latency), at the song's tempo, so the take lines up with what the singer heard.
  */

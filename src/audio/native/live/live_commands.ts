@@ -19,6 +19,8 @@ export const LiveOp = {
   setMetronomeVolume: 12,
   setCheapStretch: 13,
   clearStem: 14,
+  /** Changes nothing: a recording keeps only input begun after the audio thread has applied its start's mark. */
+  markInput: 15,
   /** The following three carry data and always travel as messages. */
   setStem: 20,
   setClicks: 21,

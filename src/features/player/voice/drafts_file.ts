@@ -1,3 +1,4 @@
+import type { FileStore } from '../../../platform/file_store';
 import { DraftsFormatError, takeToJson, type VoiceTake } from './voice_take';
 
 /** A take as the drafts file lists it: its key, slot, backend voice and dirty flag, and the whole object for its mix. */
@@ -46,4 +47,53 @@ export function encodeDrafts(takes: readonly VoiceTake[], names: ReadonlyMap<str
   return new TextEncoder().encode(
     JSON.stringify({ takes: takes.map(takeToJson), names: Object.fromEntries(names) }),
   );
+}
+
+/** The drafts file's name and the name it is written under before it is moved over the old one. */
+export const DRAFTS_FILE = 'drafts.json';
+export const DRAFTS_ASIDE = 'drafts.json.tmp';
+
+/**
+ * The folder's drafts: the file written aside when it is whole (a write ended before its move, which may have
+ * taken the old file first), else the drafts file; null when there is neither. A broken drafts file fails.
+ */
+export async function readDrafts(
+  files: FileStore,
+  folder: string,
+  present: ReadonlySet<string>,
+): Promise<Drafts | null> {
+  if (present.has(`${folder}/${DRAFTS_ASIDE}`)) {
+    try {
+      const aside = await files.read(`${folder}/${DRAFTS_ASIDE}`);
+      if (aside) return decodeDrafts(aside);
+    } catch {
+      // Cut short while written: the drafts file still holds the state before it.
+    }
+  }
+  if (!present.has(`${folder}/${DRAFTS_FILE}`)) return null;
+  const bytes = await files.read(`${folder}/${DRAFTS_FILE}`);
+  return bytes ? decodeDrafts(bytes) : null;
+}
+
+const RECORDING = /^(take-[\w-]+?)(\.rec)?\.wav$/;
+
+/**
+ * The recordings right in the folder that no drafts entry names, oldest key first: a kept take's file, or the
+ * engine's file of a recording ended just before the page went.
+ */
+export function unlistedRecordings(
+  folder: string,
+  present: ReadonlySet<string>,
+  listed: ReadonlySet<string>,
+): { key: string; path: string }[] {
+  const found = new Map<string, string>();
+  for (const path of present) {
+    if (!path.startsWith(`${folder}/`)) continue;
+    const match = RECORDING.exec(path.slice(folder.length + 1));
+    const key = match?.[1];
+    if (!key || listed.has(key)) continue;
+    // A kept take's own file wins over the engine's file of the same recording.
+    if (!match[2] || !found.has(key)) found.set(key, path);
+  }
+  return [...found].sort(([a], [b]) => a.localeCompare(b)).map(([key, path]) => ({ key, path }));
 }

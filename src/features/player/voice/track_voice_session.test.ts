@@ -45,8 +45,41 @@ describe('restoring takes', () => {
       'space',
       'amount',
       'mastered',
+      'measured',
     ]);
     expect(await world.files.read(`${FOLDER}/drafts.json.tmp`)).toBeNull();
+  });
+
+  it('restores a recording no entry names as a take, lists one that does not decode as damaged to delete', async () => {
+    const world = voiceWorld();
+    await world.files.write(`${FOLDER}/take-1.wav`, monoWav([1]));
+    await world.files.write(
+      `${FOLDER}/drafts.json`,
+      drafts([{ key: 'take-1', slot: 1 }], { 'take-1': 'دمو' }),
+    );
+    await world.files.write(`${FOLDER}/take-2.wav`, monoWav([2]));
+    await world.files.write(`${FOLDER}/take-3.rec.wav`, monoWav([3]));
+    await world.files.write(`${FOLDER}/take-4.wav`, new TextEncoder().encode('not a wav'));
+    const session = world.make();
+    session.start();
+    await drained();
+    expect(session.takeList.map((take) => [take.key, take.slot, take.state, take.stem.label])).toEqual([
+      ['take-1', 1, 'ready', 'دمو'],
+      ['take-2', 2, 'ready', 'ضبط 2'],
+      ['take-3', 3, 'ready', 'ضبط 3'],
+      ['take-4', 4, 'damaged', 'ضبط 4 (فایل آسیب‌دیده؛ حذفش کن)'],
+    ]);
+    expect(await world.files.read(`${FOLDER}/take-3.wav`)).not.toBeNull();
+    const written = await read(world.files, `${FOLDER}/drafts.json`);
+    expect(written.takes.map((t: { key: string; measured: boolean }) => [t.key, t.measured])).toEqual([
+      ['take-1', true],
+      ['take-2', true],
+      ['take-3', true],
+      ['take-4', false],
+    ]);
+    await session.deleteStem('track-voice:take-4');
+    expect(session.takeList.map((take) => take.key)).toEqual(['take-1', 'take-2', 'take-3']);
+    expect(await world.files.read(`${FOLDER}/take-4.wav`)).toBeNull();
   });
 
   it('says so when the drafts file is broken, and keeps the take files on disk', async () => {

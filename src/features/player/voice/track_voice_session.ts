@@ -194,8 +194,10 @@ export class TrackVoiceSession extends TakeMixStore {
         }
         await files.delete(result.path);
         if (active && old && active.path !== target) await files.delete(active.path);
-        await this.install(key, slot, target, { voiceId: active?.voiceId ?? null });
-        this.replaceTake(key, (take) => ({ ...take, dirty: true }));
+        const take = this.listTake(key, slot, target, { voiceId: active?.voiceId ?? null });
+        // Listed before the engine's slow read of it, so a reload meanwhile still finds it.
+        await this.persist();
+        await this.attachListed(take, false);
         this.takeRevision++;
         await this.persist();
       } catch (error) {

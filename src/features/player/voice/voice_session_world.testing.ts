@@ -1,6 +1,7 @@
 import type { AudioEngine } from '../../../audio/engine/audio_engine';
 import type { Track } from '../../../core/models/track';
 import { FakeClock } from '../../../core/providers/fake_clock.testing';
+import type { FileStore } from '../../../platform/file_store';
 import { memoryFileStore } from '../../../platform/memory_file_store.testing';
 import { INITIAL_PLAYER_STATE, PlayerState, type PlayerStateFields } from '../state/player_state';
 import { testTrack } from '../state/player_test_world.testing';
@@ -48,9 +49,12 @@ export const FOLDER = '/support/voices/u1/song';
  * A take session over a fake player and engine, files in memory. The engine's recorder writes `recorded` (a WAV)
  * to the path it is given and reports `recordedSpan` (start and length in seconds).
  */
-export function voiceWorld({ homework = false, track = testTrack('song', ['vocals']) as Track } = {}) {
+export function voiceWorld({
+  homework = false,
+  track = testTrack('song', ['vocals']) as Track,
+  files = memoryFileStore() as FileStore,
+} = {}) {
   const clock = new FakeClock(1_000, { skipSleeps: true });
-  const files = memoryFileStore();
   const calls: string[] = [];
   const messages: string[] = [];
   const listeners = new Set<() => void>();
@@ -66,7 +70,10 @@ export function voiceWorld({ homework = false, track = testTrack('song', ['vocal
     hasStem: (id: string) => stems.has(id),
     hasWholeStem: () => false,
     setTakeChain: () => undefined,
-    addStem: async (source: { id: string }) => {
+    addStem: async (source: { id: string; path: string }) => {
+      const bytes = await files.read(source.path);
+      if (new TextDecoder().decode(bytes?.subarray(0, 4)) !== 'RIFF')
+        throw new Error(`cannot decode ${source.path}`);
       stems.add(source.id);
       calls.push(`add ${source.id}`);
     },

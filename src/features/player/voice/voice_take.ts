@@ -31,6 +31,8 @@ export interface TakeMix {
   readonly mastered: boolean;
 }
 
+export type TakeState = 'unmeasured' | 'ready' | 'damaged';
+
 /** One recorded take over the song. */
 export interface VoiceTake extends TakeMix {
   readonly key: string;
@@ -42,6 +44,8 @@ export interface VoiceTake extends TakeMix {
   /** Changes its backend voice lacks. */
   readonly dirty: boolean;
   readonly measured: { readonly kind: string; readonly profile: SoundProfile | null } | null;
+  /** Listed before the engine has read its file; read and measured; or its file does not decode. */
+  readonly state: TakeState;
   readonly hearingOriginal: boolean;
   readonly prepared: string | null;
 }
@@ -98,5 +102,6 @@ export function takeToJson(take: VoiceTake) {
     space: take.space,
     amount: take.amount,
     mastered: take.mastered,
+    measured: take.state === 'ready',
   };
 }

@@ -20,9 +20,18 @@ export type VoicePlayer = Pick<
   | 'addPeaks'
 >;
 
-import { decodeDrafts, encodeDrafts } from './drafts_file';
+import { DRAFTS_ASIDE, DRAFTS_FILE, encodeDrafts, readDrafts, unlistedRecordings } from './drafts_file';
 import { NEW_TAKE_MIX, readMix, type TakeMix, takeStem, type VoiceTake } from './voice_take';
 import { voiceTexts } from './voice_texts';
+
+interface InstallOptions {
+  readonly dirty?: boolean;
+  /** The take's stored object, for its mix settings. */
+  readonly mix?: Record<string, unknown> | null;
+  /** Restored from an earlier visit rather than just recorded. */
+  readonly restored?: boolean;
+  readonly voiceId?: string | null;
+}
 
 /** What a voice-take session needs of its surroundings. */
 export interface VoiceSessionDeps {
@@ -169,14 +178,13 @@ export class VoiceTakeStore implements Observable<number> {
     try {
       const folder = await this.folder();
       const files = new Set((await this.deps.files.list(folder)).map((file) => file.path));
-      const drafts = files.has(`${folder}/drafts.json`)
-        ? await this.deps.files.read(`${folder}/drafts.json`)
-        : null;
+      const drafts = await readDrafts(this.deps.files, folder, files);
+      const listed = new Set<string>();
       if (drafts) {
-        const { takes, names } = decodeDrafts(drafts);
-        this.names = new Map(names);
-        for (const entry of takes) {
+        this.names = new Map(drafts.names);
+        for (const entry of drafts.takes) {
           const path = `${folder}/${entry.key}.wav`;
+          listed.add(entry.key);
           if (!files.has(path) || generation !== this.generation) continue;
           await this.install(entry.key, entry.slot, path, {
             dirty: entry.dirty,
@@ -199,6 +207,7 @@ export class VoiceTakeStore implements Observable<number> {
           this.toast(voiceTexts.restoreFailed);
         }
       }
+      if (await this.restoreUnlisted(folder, files, listed, generation)) await this.persist();
       this.activeKey = this.takes[0]?.key ?? null;
     } catch {
       this.toast(voiceTexts.restoreFailed);
@@ -208,6 +217,29 @@ export class VoiceTakeStore implements Observable<number> {
         this.notify();
       }
     }
+  }
+
+  /**
+   * Recordings in the folder that no entry names (kept just before the page went): each becomes a take in a free
+   * slot; true when one did.
+   */
+  private async restoreUnlisted(
+    folder: string,
+    files: ReadonlySet<string>,
+    listed: ReadonlySet<string>,
+    generation: number,
+  ): Promise<boolean> {
+    let found = false;
+    for (const { key, path } of unlistedRecordings(folder, files, listed)) {
+      const slot = this.freeSlot();
+      if (slot === null || generation !== this.generation) break;
+      if (this.takes.some((take) => take.key === key)) continue;
+      const target = `${folder}/${key}.wav`;
+      if (path !== target) await this.deps.files.rename(path, target);
+      await this.install(key, slot, target, { restored: true });
+      found = true;
+    }
+    return found;
   }
 
   // Installing.
@@ -226,18 +258,18 @@ export class VoiceTakeStore implements Observable<number> {
     key: string,
     slot: number,
     path: string,
-    {
-      dirty = true,
-      mix = null,
-      restored = false,
-      voiceId = null,
-    }: {
-      dirty?: boolean;
-      mix?: Record<string, unknown> | null;
-      restored?: boolean;
-      voiceId?: string | null;
-    } = {},
+    options: InstallOptions = {},
   ): Promise<void> {
+    await this.attachListed(this.listTake(key, slot, path, options), options.restored ?? false);
+  }
+
+  /** Lists a take whose file is on disk, not yet measured (replacing the one of its key), as the active one. */
+  protected listTake(
+    key: string,
+    slot: number,
+    path: string,
+    { dirty = true, mix = null, voiceId = null }: InstallOptions = {},
+  ): VoiceTake {
     const existing = this.takes.find((take) => take.key === key);
     const keptSlot = existing?.slot ?? slot;
     const keptVoice = existing ? existing.voiceId : voiceId;
@@ -257,23 +289,41 @@ export class VoiceTakeStore implements Observable<number> {
       path,
       voiceId: keptVoice,
       dirty: dirty || (existing?.dirty ?? false),
+      state: 'unmeasured',
     };
-    const attached = await this.attach(take, restored);
-    if (existing) this.replaceTake(key, () => attached ?? take);
-    else this.takes = [...this.takes, attached ?? take].sort((a, b) => a.slot - b.slot);
+    if (existing) this.replaceTake(key, () => take);
+    else this.takes = [...this.takes, take].sort((a, b) => a.slot - b.slot);
     this.activeKey = key;
     this.reservedSlot = null;
-    if (attached) this.takeAttached(key);
+    return take;
+  }
+
+  /** Hands a listed take to the engine; a file the engine cannot read leaves the take listed as damaged. */
+  protected async attachListed(take: VoiceTake, restored: boolean): Promise<void> {
+    let attached: boolean;
+    try {
+      attached = await this.attach(take, restored);
+    } catch (error) {
+      this.deps.log(`voice: reading ${take.key} failed: ${String(error)}`);
+      this.deps.player.engine?.removeStem(take.stem.id);
+      this.replaceTake(take.key, (held) => ({
+        ...held,
+        state: 'damaged',
+        stem: takeStem(held.key, held.slot, voiceTexts.damagedTake(held.stem.label)),
+      }));
+      return;
+    }
+    if (attached) this.takeAttached(take.key);
   }
 
   /** A take's raw file is in the engine and the take is listed; the mix layer applies its settings. */
   protected takeAttached(_key: string): void {}
 
-  /** The take as measured in the engine; none when it was not attached. */
-  protected async attach(take: VoiceTake, restored: boolean): Promise<VoiceTake | null> {
+  /** Puts a listed take's file in the engine and measures it; false when it was not attached. */
+  protected async attach(take: VoiceTake, restored: boolean): Promise<boolean> {
     const { player } = this.deps;
     const engine = player.engine;
-    if (!engine || this.disposed || player.state.track?.id !== this.track.id) return null;
+    if (!engine || this.disposed || player.state.track?.id !== this.track.id) return false;
     const id = take.stem.id;
     const mutedVoices = this.track.studioDefaults?.mutedVoices ?? [];
     const savedMuted =
@@ -291,11 +341,10 @@ export class VoiceTakeStore implements Observable<number> {
     engine.setStemVolume(id, player.state.volumeOf(id));
     engine.setMix(player.state.mutes, player.state.solos);
     const measured = await engine.measure(id);
-    if (this.disposed) return null;
-    // A take being installed is listed only after this, so the measured take is also handed back.
-    this.replaceTake(take.key, (held) => ({ ...held, measured, prepared: 'raw' }));
+    if (this.disposed) return false;
+    this.replaceTake(take.key, (held) => ({ ...held, measured, prepared: 'raw', state: 'ready' }));
     this.drawPeaks(id);
-    return { ...take, measured, prepared: 'raw' };
+    return true;
   }
 
   /** Asks the engine for a take's waveform; only the answer to the newest request is shown. */
@@ -316,7 +365,10 @@ export class VoiceTakeStore implements Observable<number> {
 
   // The drafts file.
 
-  /** Writes "drafts.json", one write at a time; a burst of changes makes one more write, of the latest state. */
+  /**
+   * Writes the drafts file whole, one write at a time; a burst of changes makes one more write, of the latest
+   * state. Each is written aside and moved over the old file, so no moment leaves a partial or missing list.
+   */
   protected persist(): Promise<void> {
     if (this.homework) return Promise.resolve();
     if (this.persistPending) return this.persistChain;
@@ -324,9 +376,8 @@ export class VoiceTakeStore implements Observable<number> {
     const write = async () => {
       this.persistPending = false;
       const folder = await this.folder();
-      // Written aside and moved over the old file, so a write cut short never leaves a partial drafts file.
-      await this.deps.files.write(`${folder}/drafts.json.tmp`, encodeDrafts(this.takes, this.names));
-      await this.deps.files.rename(`${folder}/drafts.json.tmp`, `${folder}/drafts.json`);
+      await this.deps.files.write(`${folder}/${DRAFTS_ASIDE}`, encodeDrafts(this.takes, this.names));
+      await this.deps.files.rename(`${folder}/${DRAFTS_ASIDE}`, `${folder}/${DRAFTS_FILE}`);
     };
     this.persistChain = this.persistChain.catch(() => undefined).then(write);
     return this.persistChain;
@@ -365,12 +416,13 @@ export class VoiceTakeStore implements Observable<number> {
         await this.deps.deleteVoice(take.voiceId);
         this.deps.trackChanged();
       }
+      this.deps.player.engine?.removeStem(stemId);
+      // The file goes before its entry: a file left without one would come back as a found recording.
+      await this.deps.files.delete(take.path);
       this.takes = this.takes.filter((held) => held.key !== take.key);
       this.names.delete(take.key);
       if (take.voiceId) this.names.delete(take.voiceId);
       await this.persist();
-      this.deps.player.engine?.removeStem(stemId);
-      await this.deps.files.delete(take.path);
       if (this.activeKey === take.key) this.activeKey = this.takes[0]?.key ?? null;
       const { state } = this.deps.player;
       if (state.activeStemId === stemId) this.deps.player.setActiveStem(null);
@@ -410,7 +462,7 @@ export class VoiceTakeStore implements Observable<number> {
     const engine = this.deps.player.engine;
     if (!engine) return;
     for (const take of this.takes) {
-      if (!engine.hasStem(take.stem.id) && (await this.attach(take, true))) this.takeAttached(take.key);
+      if (take.state !== 'damaged' && !engine.hasStem(take.stem.id)) await this.attachListed(take, true);
     }
   }
 

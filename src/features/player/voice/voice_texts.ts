@@ -7,6 +7,7 @@ export const voiceTexts = {
   micUnsupported: 'این مرورگر ضبط صدا را پشتیبانی نمی‌کند.',
   micError: 'راه‌اندازی میکروفون ممکن نشد. دوباره امتحان کن.',
   notReady: 'ضبط هنوز آماده نیست؛ چند لحظه دیگر دوباره امتحان کن.',
+  damagedTake: (name: string) => `${name} (فایل آسیب‌دیده؛ حذفش کن)`,
 } as const;
 
 export type MicErrorCode = 'denied' | 'noDevice' | 'unsupported' | 'error';
