@@ -21,9 +21,9 @@ export function describeFigure(figure: BenchFigure): string {
   }
   const parts = [head];
   if (figure.goal !== undefined) parts.push(`goal ${formatNumber(figure.goal)}`);
-  if (figure.reference !== undefined && figure.reference !== 0) {
-    const ratio = (figure.value / figure.reference).toFixed(2);
-    parts.push(`${figure.referenceName ?? 'reference'} ${formatNumber(figure.reference)} (${ratio}×)`);
+  if (figure.reference !== undefined) {
+    const ratio = figure.reference === 0 ? '' : ` (${(figure.value / figure.reference).toFixed(2)}×)`;
+    parts.push(`${figure.referenceName ?? 'reference'} ${formatNumber(figure.reference)}${ratio}`);
   } else if (figure.referenceName !== undefined) {
     parts.push(figure.referenceName);
   }
