@@ -3,14 +3,15 @@ import { expose, type Remote, transfer, wrap } from 'comlink';
 import nodeEndpoint from 'comlink/dist/umd/node-adapter.js';
 import type { DecodeOptions } from '../src/audio/native/pcm/decode_audio';
 import { type DecodeService, decodeService } from '../src/audio/native/pcm/decode_service';
+import { NotMeasured } from './bench_figure';
 
 /**
  * Times decodes on a worker thread, the way the app decodes on a Web Worker: the input is moved in and the
  * planes come back in shared memory. This file is also that thread's code (started by its entry script).
  */
 export interface DecodeTiming {
-  /** Seconds of decoded audio per second of wall time, median of the runs after one warm-up. */
-  readonly realTimeRatio: number;
+  /** Seconds of decoded audio per second of wall time, one a run after one warm-up. */
+  readonly realTimeRatios: number[];
   readonly frames: number;
 }
 
@@ -30,12 +31,11 @@ export async function timeDecodeInThread(
       const started = performance.now();
       const planes = await service.decode(transfer(input, [input.buffer]), targetRate, options);
       const seconds = (performance.now() - started) / 1000;
-      if (!planes) throw new Error('the benchmark file did not decode');
+      if (!planes) throw new NotMeasured('the benchmark file did not decode');
       frames = planes.frames;
       if (run > 0) ratios.push(planes.frames / targetRate / seconds);
     }
-    ratios.sort((a, b) => a - b);
-    return { realTimeRatio: ratios[Math.floor(ratios.length / 2)] as number, frames };
+    return { realTimeRatios: ratios, frames };
   } finally {
     await worker.terminate();
   }

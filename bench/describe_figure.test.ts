@@ -25,9 +25,16 @@ describe('describeFigure', () => {
       'memory: 3.00 MB, goal 4.00: meets goal',
     ],
     [
-      'a reference that could not be measured',
-      { ...speed, value: 50, referenceName: 'Chromium (not available)' },
-      'mix: 50.0 × real time, Chromium (not available)',
+      'a ratio goal with its spread and the absolute figures behind it',
+      {
+        name: 'mix against Chromium',
+        unit: '× Chromium',
+        value: 4.5,
+        goal: 4,
+        spread: { low: 4.1, high: 4.9, of: 'p10–p90 of 9 pairs' },
+        context: 'ours 400 × real time, Chromium 88.0',
+      },
+      'mix against Chromium: 4.50 × Chromium (p10–p90 of 9 pairs: 4.10–4.90), goal 4.00; ours 400 × real time, Chromium 88.0: meets goal',
     ],
   ])('%s', (_case, figure, line) => {
     expect(describeFigure(figure)).toBe(line);

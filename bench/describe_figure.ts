@@ -9,16 +9,25 @@ export function isBelowGoal(figure: BenchFigure): boolean {
   return figure.better === 'lower' ? figure.value > figure.goal : figure.value < figure.goal;
 }
 
-/** "name: value unit, goal G, reference R (ratio×): meets goal" - the goal and the reference where there are. */
+/**
+ * "name: value unit (spread), goal G, reference R (ratio×); context: meets goal" - each part where there is
+ * one.
+ */
 export function describeFigure(figure: BenchFigure): string {
-  const parts = [`${formatNumber(figure.value)} ${figure.unit}`];
+  let head = `${formatNumber(figure.value)} ${figure.unit}`;
+  if (figure.spread) {
+    const { low, high, of } = figure.spread;
+    head += ` (${of}: ${formatNumber(low)}–${formatNumber(high)})`;
+  }
+  const parts = [head];
   if (figure.goal !== undefined) parts.push(`goal ${formatNumber(figure.goal)}`);
-  if (figure.reference !== undefined && figure.reference !== 0) {
-    const ratio = (figure.value / figure.reference).toFixed(2);
-    parts.push(`${figure.referenceName ?? 'reference'} ${formatNumber(figure.reference)} (${ratio}×)`);
+  if (figure.reference !== undefined) {
+    const ratio = figure.reference === 0 ? '' : ` (${(figure.value / figure.reference).toFixed(2)}×)`;
+    parts.push(`${figure.referenceName ?? 'reference'} ${formatNumber(figure.reference)}${ratio}`);
   } else if (figure.referenceName !== undefined) {
     parts.push(figure.referenceName);
   }
+  const context = figure.context ? `; ${figure.context}` : '';
   const verdict = figure.goal === undefined ? '' : isBelowGoal(figure) ? ': below goal' : ': meets goal';
-  return `${figure.name}: ${parts.join(', ')}${verdict}`;
+  return `${figure.name}: ${parts.join(', ')}${context}${verdict}`;
 }

@@ -1,21 +1,23 @@
 import { join } from 'node:path';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { createNativeBinding } from '../src/audio/native/create_binding';
 import type { EngineHandle, PcmRefHandle } from '../src/audio/native/handles';
 import { allocPlanes, decodeAudio, type PcmPlanes, writeWav } from '../src/audio/native/pcm';
 import { asFrames } from '../src/audio/native/units';
-import type { BenchFigure } from './bench_figure';
+import { type BenchFigure, measured } from './bench_figure';
 import { runBundledThread } from './bundled_thread';
 import { MIX, stemSample } from './mix_stems';
 
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
 const MARK = 12_345;
+/** The issue's yardstick: a 3.5-minute song of 6 stereo stems at 48 kHz. */
+const SONG_SAMPLES = 3.5 * 60 * 48_000 * 2 * 6;
 
-function arrayBufferBytes(): number {
-  collectGarbage();
-  return process.memoryUsage().arrayBuffers;
+/** Bytes of the distinct buffers behind the planes: what holding them costs, however many views share one. */
+function bytesHeld(planes: readonly PcmPlanes[]): number {
+  const buffers = new Set<ArrayBufferLike>();
+  for (const stem of planes) for (const channel of stem.channels) buffers.add(channel.buffer);
+  let bytes = 0;
+  for (const buffer of buffers) bytes += buffer.byteLength;
+  return bytes;
 }
 
 /** A stem as the player gets it: a 16-bit stereo WAV file at the engine's rate. */
@@ -30,7 +32,9 @@ function stemFile(stem: number): Uint8Array {
 
 /**
  * What a loaded stem costs: 24 stems decoded from WAV and installed, with a reference on each and one song
- * reference over all (as while peaks and measurements run), and whether a worker thread reads the same memory.
+ * reference over all (as while peaks and measurements run), counted as the bytes of the planes the engine
+ * holds; and whether a worker thread reads the same memory, which shows the engine holds those planes and no
+ * copy of them.
  */
 export default async function run(): Promise<BenchFigure[]> {
   const decoded: PcmPlanes[] = [];
@@ -44,7 +48,6 @@ export default async function run(): Promise<BenchFigure[]> {
     },
   });
   const engine = (await binding.engine_new(MIX.rate, 0, true)) as EngineHandle;
-  const before = arrayBufferBytes();
   const references: (PcmRefHandle | null)[] = [];
   for (let slot = 0; slot < MIX.stems; slot++) {
     const pcm = await binding.engine_decode(String(slot), MIX.rate, asFrames(0), asFrames(0));
@@ -53,7 +56,10 @@ export default async function run(): Promise<BenchFigure[]> {
   }
   const song = binding.engine_song_ref(engine, 0xffffff);
   const samples = MIX.stems * 2 * MIX.seconds * MIX.rate;
-  const bytesPerSample = (arrayBufferBytes() - before) / samples;
+  const bytesPerSample = measured(
+    bytesHeld(decoded) / samples,
+    `bytes of the planes of ${decoded.length} decoded stems`,
+  );
 
   const planes = decoded.flatMap((stem) => [...stem.channels]);
   await runBundledThread<number>(join(import.meta.dirname, 'read_planes_thread.ts'), { planes, mark: MARK });
@@ -64,11 +70,12 @@ export default async function run(): Promise<BenchFigure[]> {
   binding.engine_free(engine);
   return [
     {
-      name: `memory of ${MIX.stems} loaded stereo stems (decoded from WAV, installed, referenced twice)`,
+      name: `memory of ${MIX.stems} loaded stereo stems (decoded from WAV, installed, referenced twice), the planes the engine holds`,
       value: bytesPerSample,
       unit: 'bytes per sample',
-      goal: 4,
+      goal: 2,
       better: 'lower',
+      context: `a 3.5-minute song of 6 stereo stems: ${((bytesPerSample * SONG_SAMPLES) / 1e6).toFixed(0)} MB, goal 242 MB`,
     },
     {
       name: 'planes a worker thread reads as the same memory, not a copy',

@@ -1,26 +1,52 @@
 import { join } from 'node:path';
-import type { BenchFigure } from './bench_figure';
-import { type BrowserGraph, timeBrowserMixes } from './browser_mix_reference';
-import { runBundledThread } from './bundled_thread';
+import { type BenchFigure, measured } from './bench_figure';
+import { openBrowserMixer } from './browser_mix_reference';
+import { startBundledService } from './bundled_thread';
+import { interleave, summarise } from './figure_stats';
 import { MIX_CASES } from './mix_cases';
 
-const BROWSER_RUNS = 3;
+const WARMUPS = 2;
+const RUNS = 9;
 
-/** Mixing speed of the engine against its goals and against the browser's own graph in Chromium. */
+/**
+ * Mixing speed of the engine against its goals and against the browser's own graph in Chromium: for each
+ * case the engine and the browser render in turns, the same warm-up and the same count of runs on each side.
+ */
 export default async function run(): Promise<BenchFigure[]> {
-  const speeds = await runBundledThread<number[]>(join(import.meta.dirname, 'engine_mix_thread.ts'));
-  const withBrowser = MIX_CASES.filter((item) => item.browser);
-  const browser = await timeBrowserMixes(
-    withBrowser.map((item) => item.browser as BrowserGraph),
-    BROWSER_RUNS,
-  );
-  const unit = '× real time (best of 7)';
-  return MIX_CASES.map((item, i) => {
-    const figure: BenchFigure = { name: item.name, value: speeds[i] as number, unit, goal: item.goal };
-    if (!item.browser) return figure;
-    const reference = browser[withBrowser.indexOf(item)] ?? null;
-    return reference === null
-      ? { ...figure, referenceName: 'Chromium (not available)' }
-      : { ...figure, reference, referenceName: "Chromium's OfflineAudioContext" };
-  });
+  const engine = await startBundledService<number, number>(join(import.meta.dirname, 'engine_mix_thread.ts'));
+  const browser = await openBrowserMixer();
+  try {
+    const figures: BenchFigure[] = [];
+    for (const [index, item] of MIX_CASES.entries()) {
+      const ours = async () => measured(await engine.ask(index), `the engine's speed on ${item.name}`);
+      const graph = item.browser;
+      if (!graph) {
+        const speeds: number[] = [];
+        for (let i = -WARMUPS; i < RUNS; i++) {
+          const speed = await ours();
+          if (i >= 0) speeds.push(speed);
+        }
+        figures.push({ name: item.name, unit: '× real time', goal: item.goal, ...summarise(speeds, 'runs') });
+        continue;
+      }
+      const peer = async () => measured(await browser.render(graph), `Chromium's speed on ${item.name}`);
+      const paired = await interleave(ours, peer, { warmups: WARMUPS, runs: RUNS });
+      const speed = summarise(paired.ours, 'runs');
+      const peerSpeed = summarise(paired.peer, 'runs');
+      figures.push(
+        { name: item.name, unit: '× real time', goal: item.goal, ...speed },
+        {
+          name: `${item.name}, against Chromium's OfflineAudioContext with the same graph`,
+          unit: "× Chromium's speed (median of paired runs)",
+          goal: item.browserGoal,
+          ...summarise(paired.ratios, 'pairs'),
+          context: `Chromium ${peerSpeed.value.toFixed(1)}× real time (p10–p90 ${peerSpeed.spread.low.toFixed(1)}–${peerSpeed.spread.high.toFixed(1)})`,
+        },
+      );
+    }
+    return figures;
+  } finally {
+    await browser.close();
+    await engine.close();
+  }
 }

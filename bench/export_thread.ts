@@ -7,13 +7,13 @@ import { ExportFormat, type ExportPlan } from '../src/audio/native/export/export
 import { inThreadMp3Pool, type Mp3EncoderPool, mp3SegmentEncoder } from '../src/audio/native/export/mp3_pool';
 import { exportRenderer } from '../src/audio/native/export/render_export';
 import { allocPlanes, type PcmPlanes } from '../src/audio/native/pcm';
-import { ENCODER_THREADS, EXPORT, type ExportSpeeds } from './export_setup';
+import { ENCODER_THREADS, EXPORT, type ExportWork } from './export_setup';
 import { stemSample } from './mix_stems';
 
 /**
- * The export benchmark's own thread (bundled, see `runBundledThread`): posts the speeds of `ExportSpeeds`.
- * Started again with the role "mp3", the same bundle is one encoder of the MP3 pool, as a worker of the
- * page's export would be.
+ * The export benchmark's own thread (bundled, see `startBundledService`): asked one of `ExportWork`, does it
+ * once and answers seconds of audio per second of wall time. Started again with the role "mp3", the same
+ * bundle is one encoder of the MP3 pool, as a worker of the page's export would be.
  */
 
 /** Tones with a little noise under them, so the encoder has a spectrum to work on, as in music. */
@@ -45,15 +45,11 @@ function mix(stems: readonly PcmPlanes[]): [Float32Array, Float32Array] {
   return [left, right];
 }
 
-/** Seconds of audio per second of wall time, best of the runs (the machine may be shared). */
-async function best(run: () => Promise<void> | void, seconds: number): Promise<number> {
-  let fastest = 0;
-  for (let i = 0; i < EXPORT.runs; i++) {
-    const started = performance.now();
-    await run();
-    fastest = Math.max(fastest, seconds / ((performance.now() - started) / 1000));
-  }
-  return fastest;
+/** Seconds of audio per second of wall time of one run. */
+async function speed(run: () => Promise<void> | void, seconds: number): Promise<number> {
+  const started = performance.now();
+  await run();
+  return seconds / ((performance.now() - started) / 1000);
 }
 
 const CHUNK = 48_000;
@@ -145,7 +141,7 @@ function threadPool(): Mp3EncoderPool {
   };
 }
 
-async function runBenchmark(): Promise<ExportSpeeds> {
+function benchmarkWork(): Record<ExportWork, () => Promise<number>> {
   const discard = { write: async () => undefined };
   const signal = new AbortController().signal;
   const alone = exportRenderer(inThreadMp3Pool);
@@ -154,15 +150,14 @@ async function runBenchmark(): Promise<ExportSpeeds> {
   const [left, right] = mix(stems);
   const seconds = EXPORT.seconds;
   return {
-    lamejs: await best(() => encodeLamejs(left, right), seconds),
-    wasm: await best(() => encodeWasm(left, right), seconds),
-    mp3OneEncoder: await best(() => alone(plan(stems, ExportFormat.mp3), discard, () => {}, signal), seconds),
-    mp3: await best(() => pooled(plan(stems, ExportFormat.mp3), discard, () => {}, signal), seconds),
-    wav: await best(() => pooled(plan(stems, ExportFormat.wav), discard, () => {}, signal), seconds),
-    mp3Stretched: await best(
-      () => pooled(plan(stems, ExportFormat.mp3, 1.25, 3), discard, () => {}, signal),
-      seconds / 1.25,
-    ),
+    lamejs: () => speed(() => encodeLamejs(left, right), seconds),
+    wasm: () => speed(() => encodeWasm(left, right), seconds),
+    mp3OneEncoder: () =>
+      speed(() => alone(plan(stems, ExportFormat.mp3), discard, () => {}, signal), seconds),
+    mp3: () => speed(() => pooled(plan(stems, ExportFormat.mp3), discard, () => {}, signal), seconds),
+    wav: () => speed(() => pooled(plan(stems, ExportFormat.wav), discard, () => {}, signal), seconds),
+    mp3Stretched: () =>
+      speed(() => pooled(plan(stems, ExportFormat.mp3, 1.25, 3), discard, () => {}, signal), seconds / 1.25),
   };
 }
 
@@ -172,5 +167,8 @@ if ((workerData as { role?: string } | null)?.role === 'mp3') {
     parentPort?.postMessage({ id, bytes: await encode(job) });
   });
 } else {
-  parentPort?.postMessage(await runBenchmark());
+  const work = benchmarkWork();
+  parentPort?.on('message', async (which: ExportWork) => {
+    parentPort?.postMessage(await work[which]());
+  });
 }

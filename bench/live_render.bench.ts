@@ -1,26 +1,129 @@
-import { join } from 'node:path';
-import type { BenchFigure } from './bench_figure';
-import { runBundledThread } from './bundled_thread';
-import { MIX } from './mix_stems';
+import type { Page } from 'playwright-core';
+import { type BenchFigure, measured, NotMeasured } from './bench_figure';
+import { inBuiltApp } from './built_app_world';
+import { ascending, mean, quantile } from './figure_stats';
 
-/** A quantum may take at most this share of its own duration, leaving the device and the page room. */
-const GOAL_PERCENT = 15;
+const STEMS = 8;
+const TEMPO = 1.25;
+const SEMITONES = 2;
+const QUANTUM = 128;
+const PLAY_MS = 6000;
+const RUNS = 3;
+/** The audio thread's own trace event for the processor's code, our engine's work for one quantum. */
+const PROCESS_EVENT = 'AudioWorkletProcessor::Process (author script execution)';
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ts: number;
+  readonly dur?: number;
+}
+
+type LivePage = Record<string, (...args: never[]) => unknown>;
+
+function call<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([fn, rest]) =>
+      (window as unknown as { kelmiraLive: LivePage }).kelmiraLive[fn as string]?.(...(rest as never[])),
+    [name, args] as const,
+  ) as Promise<T>;
+}
 
 /**
- * The live engine's audio-thread work per 128-frame quantum with 8 stems under tempo and transposition, as a
- * share of the quantum's duration. It runs the worklet's code in a Node thread (the same code the browser's
- * audio thread runs).
+ * Milliseconds of every quantum the processor rendered between the page's marks "play" and "pause", from
+ * Chromium's own trace.
+ */
+async function tracedQuanta(page: Page, during: () => Promise<void>): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['disabled-by-default-audio-worklet', 'blink.user_timing'] },
+    transferMode: 'ReportEvents',
+  });
+  try {
+    await during();
+  } finally {
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.detach();
+  }
+  return events
+    .filter((e) => e.name === PROCESS_EVENT && e.dur !== undefined)
+    .map((e) => (e.dur ?? 0) / 1000);
+}
+
+/**
+ * The live engine in Chromium's audio thread: the built app's test page loads 8 stems, sets tempo 1.25 and
+ * +2 semitones and plays; Chromium's trace times every quantum from the press of play on, so the start is
+ * in the figures. Shares of the 128-frame quantum's duration, over all runs.
  */
 export default async function run(): Promise<BenchFigure[]> {
-  const meanMs = await runBundledThread<number>(join(import.meta.dirname, 'live_render_thread.ts'));
-  const quantumMs = (128 / MIX.rate) * 1000;
-  return [
-    {
-      name: 'live engine, 8 stems at tempo 1.25 and +2 semitones, mean time per 128-frame quantum',
-      value: (100 * meanMs) / quantumMs,
-      unit: '% of the quantum (best of 5)',
-      goal: GOAL_PERCENT,
-      better: 'lower',
+  return inBuiltApp(
+    async ({ base, browser }) => {
+      const page = await browser.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(`${base}/e2e/live_engine/index.html`);
+      await page.waitForFunction(() => 'kelmiraLive' in window);
+      const quanta: number[] = [];
+      const firsts: number[] = [];
+      // One engine for every run, as a page keeps one: each run plays the song again from the start.
+      const { rate } = await call<{ rate: number }>(page, 'start', PLAY_MS / 1000 + 4, STEMS);
+      await call(page, 'setSpeed', TEMPO);
+      await call(page, 'setPitch', SEMITONES);
+      for (let run = 0; run < RUNS; run++) {
+        await call(page, 'seek', 0);
+        const times = await tracedQuanta(page, async () => {
+          await page.evaluate(() => performance.mark('play'));
+          await call(page, 'play');
+          await new Promise((done) => setTimeout(done, PLAY_MS));
+          await page.evaluate(() => performance.mark('pause'));
+          await call(page, 'pause');
+        });
+        const position = (await call<{ position: number }>(page, 'state')).position;
+        if (!(position > 1)) throw new NotMeasured(`the live engine did not play (position ${position} s)`);
+        quanta.push(...times);
+        firsts.push(Math.max(0, ...times.slice(0, 200)));
+      }
+      if (errors.length > 0) throw new NotMeasured(`the live page failed: ${errors.join('; ')}`);
+      const quantumMs = (1000 * QUANTUM) / rate;
+      measured(
+        quanta.length,
+        `quanta in Chromium's trace (expected ${RUNS}×${(PLAY_MS / 1000) * 375})`,
+        (n) => n >= RUNS * (PLAY_MS / quantumMs) * 0.5,
+      );
+      const sorted = ascending(quanta);
+      const share = (ms: number) => (100 * ms) / quantumMs;
+      const label = `live engine in Chromium's audio thread, ${STEMS} stems at tempo ${TEMPO} and +${SEMITONES} semitones`;
+      const context = `${quanta.length} quanta of ${RUNS} runs, each from a press of play (the first after loading)`;
+      return [
+        {
+          name: `${label}, mean time per 128-frame quantum`,
+          value: share(mean(quanta)),
+          unit: '% of the quantum',
+          goal: 5,
+          better: 'lower',
+          context,
+        },
+        {
+          name: `${label}, 99th percentile`,
+          value: share(quantile(sorted, 0.99)),
+          unit: '% of the quantum',
+          goal: 30,
+          better: 'lower',
+          context: `${context}; the longest ${share(sorted[sorted.length - 1] ?? 0).toFixed(0)}%, the longest of each run's first 200 quanta ${firsts.map((ms) => share(ms).toFixed(0)).join(', ')}%`,
+        },
+        {
+          name: `${label}, quanta over one quantum's duration`,
+          value: quanta.filter((ms) => ms > quantumMs).length,
+          unit: 'quanta',
+          goal: 0,
+          better: 'lower',
+          context,
+        },
+      ];
     },
-  ];
+    { args: ['--autoplay-policy=no-user-gesture-required'] },
+  );
 }

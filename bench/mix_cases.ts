@@ -4,8 +4,11 @@ import { MIX, type MixSetup } from './mix_stems';
 export interface MixCase {
   readonly name: string;
   readonly setup: MixSetup;
+  /** Seconds of mix per second of wall time. */
   readonly goal?: number;
   readonly browser?: BrowserGraph;
+  /** Our speed over the browser's, paired run by run. */
+  readonly browserGoal?: number;
 }
 
 const OFFLINE_FRAMES = 4096;
@@ -17,14 +20,16 @@ export const MIX_CASES: readonly MixCase[] = [
   {
     name: `offline render of ${stems}, gains only`,
     setup: { equaliser: false, reverbs: 0, masterChain: false, renderFrames: OFFLINE_FRAMES },
-    goal: 300,
+    goal: 500,
     browser: { equaliser: false, reverbs: 0, compressor: false },
+    browserGoal: 4,
   },
   {
     name: `offline render of ${stems}, equaliser on all, reverb on four`,
     setup: { equaliser: true, reverbs: 4, masterChain: false, renderFrames: OFFLINE_FRAMES },
-    goal: 25,
+    goal: 60,
     browser: { equaliser: true, reverbs: 4, compressor: false },
+    browserGoal: 8,
   },
   {
     name: `offline render of ${stems}, equaliser on all`,

@@ -36,12 +36,11 @@ export interface MixSetup {
   readonly renderFrames: number;
 }
 
-/** Seconds of mix rendered per second of wall time, best of `runs` (the machine may be shared). */
-export async function timeEngineMix(
-  stems: readonly PcmPlanes[],
-  setup: MixSetup,
-  runs: number,
-): Promise<number> {
+/**
+ * An engine with the stems installed and set up as `setup` says; each call of the result renders the whole
+ * mix once from the start and answers seconds of mix per second of wall time.
+ */
+export async function engineMixer(stems: readonly PcmPlanes[], setup: MixSetup): Promise<() => number> {
   const binding = createNativeBinding({
     now: () => performance.now(),
     readFile: async (path) => Uint8Array.of(Number(path)),
@@ -66,16 +65,13 @@ export async function timeEngineMix(
   }
   const frames = MIX.seconds * MIX.rate;
   const out = new Float32Array(2 * setup.renderFrames);
-  let best = 0;
-  for (let run = 0; run < runs; run++) {
+  return () => {
     binding.engine_seek(engine, asFrames(0));
     binding.engine_set_playing(engine, true);
     const started = performance.now();
     for (let done = 0; done < frames; done += setup.renderFrames) {
       binding.engine_render(engine, out, Math.min(setup.renderFrames, frames - done));
     }
-    best = Math.max(best, MIX.seconds / ((performance.now() - started) / 1000));
-  }
-  binding.engine_free(engine);
-  return best;
+    return MIX.seconds / ((performance.now() - started) / 1000);
+  };
 }

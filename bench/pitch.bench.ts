@@ -2,95 +2,173 @@ import { PitchDetector as Pitchy } from 'pitchy';
 import { detectPitchInBlock } from '../src/audio/native/dsp/pitch/block_pitch';
 import { seededRandom, type VoiceBlock, voiceBlock } from '../src/audio/native/dsp/pitch/voice_tones';
 import type { BenchFigure } from './bench_figure';
+import { interleave, summarise } from './figure_stats';
 
 const RATE = 48_000;
-const BLOCK = 2048;
+const BLOCKS = [2048, 1024] as const;
 const LOWEST = 41;
 const HIGHEST = 1400;
 const FREQUENCIES = 60;
 const BLOCKS_EACH = 10;
+const NOISE_BLOCKS = 200;
 const GROSS_CENTS = 50;
-const TIMING_RUNS = 5;
+/** The error a block without a pitch counts as: an octave. */
+const NO_PITCH_CENTS = 1200;
+const WARMUPS = 1;
+const TIMING_RUNS = 7;
+/** Below this clarity pitchy's reading is taken as no pitch, as a tuner using it would. */
+const PITCHY_CLARITY = 0.9;
 
 type Detect = (samples: Float32Array) => number;
 
-interface Scores {
-  median: number;
-  p95: number;
-  grossPercent: number;
-  msPerBlock: number;
-}
-
 /** Log-spaced tones from 41 Hz to 1.4 kHz, each in blocks at random vibrato phases. */
-function makeBlocks(snrDb: number): VoiceBlock[] {
-  const random = seededRandom(29 + snrDb);
+function makeBlocks(size: number, snrDb: number): VoiceBlock[] {
+  const random = seededRandom(29 + snrDb + size);
   const blocks: VoiceBlock[] = [];
   for (let i = 0; i < FREQUENCIES; i++) {
     const frequency = LOWEST * (HIGHEST / LOWEST) ** (i / (FREQUENCIES - 1));
     for (let j = 0; j < BLOCKS_EACH; j++) {
-      blocks.push(voiceBlock(frequency, RATE, BLOCK, snrDb, random, 2 * Math.PI * random()));
+      blocks.push(voiceBlock(frequency, RATE, size, snrDb, random, 2 * Math.PI * random()));
     }
   }
   return blocks;
 }
 
-/** Errors against each block's mean frequency; a block without a pitch counts as a gross error. */
-function score(blocks: readonly VoiceBlock[], detect: Detect): Scores {
-  let found: number[] = [];
-  let fastest = Number.POSITIVE_INFINITY;
-  for (let run = 0; run < TIMING_RUNS; run++) {
-    const started = performance.now();
-    found = blocks.map((block) => detect(block.samples));
-    fastest = Math.min(fastest, (performance.now() - started) / blocks.length);
-  }
-  const errors = blocks
+/** White, pink (Kellet's filter) and brown (leaky integral) noise, about -20 dBFS, in blocks of `size`. */
+function noiseBlocks(colour: 'white' | 'pink' | 'brown', size: number): Float32Array[] {
+  const random = seededRandom(colour.length * 7 + size);
+  const state = [0, 0, 0, 0, 0, 0, 0];
+  return Array.from({ length: NOISE_BLOCKS }, () => {
+    const samples = new Float32Array(size);
+    let power = 0;
+    for (let i = 0; i < size; i++) {
+      const white = 2 * random() - 1;
+      let value = white;
+      if (colour === 'pink') {
+        const b = state;
+        b[0] = 0.99886 * (b[0] as number) + white * 0.0555179;
+        b[1] = 0.99332 * (b[1] as number) + white * 0.0750759;
+        b[2] = 0.969 * (b[2] as number) + white * 0.153852;
+        b[3] = 0.8665 * (b[3] as number) + white * 0.3104856;
+        b[4] = 0.55 * (b[4] as number) + white * 0.5329522;
+        b[5] = -0.7616 * (b[5] as number) - white * 0.016898;
+        value = (b[0] as number) + (b[1] as number) + (b[2] as number) + (b[3] as number);
+        value += (b[4] as number) + (b[5] as number) + (b[6] as number) + white * 0.5362;
+        b[6] = white * 0.115926;
+      } else if (colour === 'brown') {
+        state[0] = 0.998 * (state[0] as number) + 0.05 * white;
+        value = state[0] as number;
+      }
+      samples[i] = value;
+      power += value * value;
+    }
+    const scale = 0.1 / Math.sqrt(power / size || 1);
+    for (let i = 0; i < size; i++) samples[i] = (samples[i] as number) * scale;
+    return samples;
+  });
+}
+
+function errorsOf(blocks: readonly VoiceBlock[], found: readonly number[]): number[] {
+  return blocks
     .map((block, i) => {
       const frequency = found[i] as number;
-      return frequency > 0
-        ? Math.abs(1200 * Math.log2(frequency / block.frequency))
-        : Number.POSITIVE_INFINITY;
+      return frequency > 0 ? Math.abs(1200 * Math.log2(frequency / block.frequency)) : NO_PITCH_CENTS;
     })
     .sort((a, b) => a - b);
+}
+
+/** Milliseconds a block takes, both detectors timed in turns over the same blocks. */
+async function timePerBlock(blocks: readonly Float32Array[], ours: Detect, theirs: Detect) {
+  const pass = (detect: Detect) => () => {
+    const started = performance.now();
+    for (const block of blocks) detect(block);
+    // A speed, so that the pairing's ratio reads "times as fast".
+    return blocks.length / (performance.now() - started);
+  };
+  const paired = await interleave(pass(ours), pass(theirs), { warmups: WARMUPS, runs: TIMING_RUNS });
   return {
-    median: errors[errors.length >> 1] as number,
-    p95: errors[Math.floor(0.95 * errors.length)] as number,
-    grossPercent: (100 * errors.filter((e) => e > GROSS_CENTS).length) / errors.length,
-    msPerBlock: fastest,
+    ours: summarise(
+      paired.ours.map((perMs) => 1 / perMs),
+      'runs',
+    ),
+    theirs: summarise(
+      paired.peer.map((perMs) => 1 / perMs),
+      'runs',
+    ),
   };
 }
 
 /**
- * Our one-block detector and pitchy (McLeod's method) side by side on voice-like tones in noise: 20 and 10 dB
- * SNR, and 5 dB where octave and noise errors start to show.
+ * Our one-block detector and pitchy (McLeod's method) side by side on voice-like tones in noise (20 and 10 dB
+ * SNR, and 5 dB where octave and noise errors start to show) in blocks of 2048 and 1024 samples, and on
+ * noise alone (white, pink, brown), where a detector should find no pitch.
  */
 export default async function run(): Promise<BenchFigure[]> {
-  const out = new Float64Array(2);
-  const ours: Detect = (samples) => (detectPitchInBlock(samples, BLOCK, RATE, out) ? (out[0] as number) : 0);
-  const pitchy = Pitchy.forFloat32Array(BLOCK);
-  const theirs: Detect = (samples) => pitchy.findPitch(samples, RATE)[0];
   const figures: BenchFigure[] = [];
-  for (const snr of [20, 10, 5]) {
-    const blocks = makeBlocks(snr);
-    // A first pass each, so both are measured warm.
-    score(blocks.slice(0, 50), ours);
-    score(blocks.slice(0, 50), theirs);
-    const mine = score(blocks, ours);
-    const reference = score(blocks, theirs);
-    const label = `pitch of voice-like tones 41 Hz–1.4 kHz, ${BLOCK}-sample blocks, ${snr} dB SNR`;
-    const compare = (what: string, unit: string, key: keyof Scores): BenchFigure => ({
-      name: `${label}, ${what}`,
-      value: mine[key],
-      unit,
-      reference: reference[key],
-      referenceName: 'pitchy',
-      better: 'lower',
-    });
-    figures.push(
-      compare('median error', 'cents', 'median'),
-      compare('95th percentile error', 'cents', 'p95'),
-      compare(`gross errors (over ${GROSS_CENTS} cents)`, '%', 'grossPercent'),
-      compare('time per block', 'ms', 'msPerBlock'),
-    );
+  for (const size of BLOCKS) {
+    const out = new Float64Array(2);
+    const ours: Detect = (samples) => (detectPitchInBlock(samples, size, RATE, out) ? (out[0] as number) : 0);
+    const pitchy = Pitchy.forFloat32Array(size);
+    const theirs: Detect = (samples) => pitchy.findPitch(samples, RATE)[0];
+    const voiced: Detect = (samples) => {
+      const [pitch, clarity] = pitchy.findPitch(samples, RATE);
+      return clarity >= PITCHY_CLARITY ? pitch : 0;
+    };
+    for (const snr of [20, 10, 5]) {
+      const blocks = makeBlocks(size, snr);
+      const mine = errorsOf(
+        blocks,
+        blocks.map((block) => ours(block.samples)),
+      );
+      const reference = errorsOf(
+        blocks,
+        blocks.map((block) => theirs(block.samples)),
+      );
+      const label = `pitch of voice-like tones 41 Hz–1.4 kHz, ${size}-sample blocks, ${snr} dB SNR (no pitch counts as ${NO_PITCH_CENTS} cents)`;
+      const compare = (what: string, unit: string, pick: (errors: number[]) => number): BenchFigure => ({
+        name: `${label}, ${what}`,
+        value: pick(mine),
+        unit,
+        reference: pick(reference),
+        referenceName: 'pitchy',
+        better: 'lower',
+      });
+      const time = await timePerBlock(
+        blocks.map((block) => block.samples),
+        ours,
+        theirs,
+      );
+      figures.push(
+        compare('median error', 'cents', (e) => e[e.length >> 1] as number),
+        compare('95th percentile error', 'cents', (e) => e[Math.floor(0.95 * e.length)] as number),
+        compare(
+          `gross errors (over ${GROSS_CENTS} cents)`,
+          '%',
+          (e) => (100 * e.filter((x) => x > GROSS_CENTS).length) / e.length,
+        ),
+        {
+          name: `${label}, time per block (in turns with pitchy)`,
+          unit: 'ms',
+          better: 'lower',
+          ...time.ours,
+          reference: time.theirs.value,
+          referenceName: 'pitchy',
+        },
+      );
+    }
+    for (const colour of ['white', 'pink', 'brown'] as const) {
+      const blocks = noiseBlocks(colour, size);
+      const pitched = (detect: Detect) =>
+        (100 * blocks.filter((block) => detect(block) > 0).length) / blocks.length;
+      figures.push({
+        name: `${colour} noise alone, ${size}-sample blocks, blocks given a pitch`,
+        value: pitched(ours),
+        unit: '%',
+        reference: pitched(voiced),
+        referenceName: `pitchy at clarity ≥ ${PITCHY_CLARITY}`,
+        better: 'lower',
+      });
+    }
   }
   return figures;
 }

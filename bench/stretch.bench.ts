@@ -10,11 +10,15 @@ import {
   renderSong,
 } from '../src/audio/native/dsp/stretch/stretch_audio.testing';
 import { Stretcher } from '../src/audio/native/dsp/stretch/stretcher';
-import type { BenchFigure } from './bench_figure';
-import { runBundledThread } from './bundled_thread';
+import { type BenchFigure, measured, NotMeasured } from './bench_figure';
+import { startBundledService } from './bundled_thread';
+import { interleave, type Paired, summarise } from './figure_stats';
 import { makeStems, STRETCH, type Stem, sumStems } from './stretch_mix';
 
-const { rate: RATE, stems: STEMS, tempo: TEMPO, semitones: SEMITONES, runs: RUNS } = STRETCH;
+const { rate: RATE, stems: STEMS, tempo: TEMPO, semitones: SEMITONES } = STRETCH;
+const WARMUPS = 2;
+const RUNS = 7;
+const PEER_GOAL = 3;
 
 interface PageJob {
   readonly left: string;
@@ -22,44 +26,49 @@ interface PageJob {
   readonly rate: number;
   readonly tempo: number;
   readonly semitones: number;
-  readonly runs: number;
 }
 
-/** Runs in the page: the stretch node over the mix in an OfflineAudioContext, best of the runs. */
-async function stretchInPage(job: PageJob): Promise<number> {
-  // No named inner functions here: the compiled page code must not need the bundler's helpers.
+/** Runs in the page: keeps the mix for the renders after. */
+function prepareInPage(job: PageJob): void {
   const [left, right] = [job.left, job.right].map(
     (text) => new Float32Array(Uint8Array.from(atob(text), (ch) => ch.charCodeAt(0)).buffer),
   ) as [Float32Array, Float32Array];
-  const seconds = left.length / job.rate;
-  const frames = Math.floor((left.length / job.tempo) | 0);
+  Object.assign(window, { stretchJob: { ...job, left, right } });
+}
+
+/** Runs in the page: one render of the stretch node over the mix in an OfflineAudioContext. */
+async function stretchInPage(): Promise<number> {
+  // No named inner functions here: the compiled page code must not need the bundler's helpers.
+  const job = (
+    window as unknown as {
+      stretchJob: Omit<PageJob, 'left' | 'right'> & { left: Float32Array; right: Float32Array };
+    }
+  ).stretchJob;
+  const seconds = job.left.length / job.rate;
+  const frames = Math.floor((job.left.length / job.tempo) | 0);
   const create = (
     globalThis as unknown as { SignalsmithStretch: (context: BaseAudioContext) => Promise<AudioNode> }
   ).SignalsmithStretch;
-  let best = 0;
-  for (let run = 0; run < job.runs; run++) {
-    const context = new OfflineAudioContext(2, frames, job.rate);
-    const node = (await create(context)) as AudioNode & {
-      addBuffers(buffers: Float32Array[]): Promise<number>;
-      schedule(change: Record<string, number | boolean>): void;
-    };
-    await node.addBuffers([left.slice(), right.slice()]);
-    node.schedule({ active: true, input: 0, rate: job.tempo, semitones: job.semitones, output: 0 });
-    node.connect(context.destination);
-    const started = performance.now();
-    await context.startRendering();
-    best = Math.max(best, seconds / job.tempo / ((performance.now() - started) / 1000));
-  }
-  return best;
+  const context = new OfflineAudioContext(2, frames, job.rate);
+  const node = (await create(context)) as AudioNode & {
+    addBuffers(buffers: Float32Array[]): Promise<number>;
+    schedule(change: Record<string, number | boolean>): void;
+  };
+  await node.addBuffers([job.left.slice(), job.right.slice()]);
+  node.schedule({ active: true, input: 0, rate: job.tempo, semitones: job.semitones, output: 0 });
+  node.connect(context.destination);
+  const started = performance.now();
+  await context.startRendering();
+  return seconds / job.tempo / ((performance.now() - started) / 1000);
 }
 
-/** The reference stretcher on the same mix in Chromium; null when no browser can be started. */
-async function timeReference(mix: Stem): Promise<number | null> {
+/** The reference stretcher on the same mix in a Chromium page; each call renders it once. */
+async function openReference(mix: Stem): Promise<{ render(): Promise<number>; close(): Promise<void> }> {
   let browser: Awaited<ReturnType<typeof launchChromium>>;
   try {
     browser = await launchChromium();
-  } catch {
-    return null;
+  } catch (error) {
+    throw new NotMeasured(`Chromium, where the peer stretcher runs, did not start: ${String(error)}`);
   }
   try {
     const page = await browser.newPage();
@@ -72,16 +81,17 @@ async function timeReference(mix: Stem): Promise<number | null> {
     await page.addScriptTag({ content: readFileSync(script.replace(/\.mjs$/, '.js'), 'utf8') });
     const encode = (plane: Float32Array) =>
       Buffer.from(plane.buffer, plane.byteOffset, plane.byteLength).toString('base64');
-    return await page.evaluate(stretchInPage, {
+    await page.evaluate(prepareInPage, {
       left: encode(mix.left),
       right: encode(mix.right),
       rate: RATE,
       tempo: TEMPO,
       semitones: SEMITONES,
-      runs: RUNS,
     });
-  } finally {
+    return { render: () => page.evaluate(stretchInPage), close: () => browser.close() };
+  } catch (error) {
     await browser.close();
+    throw error;
   }
 }
 
@@ -126,30 +136,49 @@ function quality(): BenchFigure[] {
   ];
 }
 
-/** Tempo and transposition of a mix of stems against the goal and the reference stretcher in Chromium. */
+/**
+ * Tempo and transposition of a mix of stems against the goal and the reference stretcher in Chromium, the two
+ * rendering in turns with the same warm-up and count of runs; then the same through the engine.
+ */
 export default async function run(): Promise<BenchFigure[]> {
-  const [ours, engine] = await runBundledThread<[number, number]>(
+  const thread = await startBundledService<'stretcher' | 'engine', number>(
     join(import.meta.dirname, 'stretch_speed_thread.ts'),
   );
-  const reference = await timeReference(sumStems(makeStems()));
-  const name = `tempo ${TEMPO} and +${SEMITONES} semitones on ${STEMS} stereo stems at ${RATE / 1000} kHz, one core`;
-  const unit = `× real time (best of ${RUNS})`;
-  return [
-    reference === null
-      ? {
-          name,
-          value: ours,
-          unit,
-          goal: 30,
-          referenceName: 'signalsmith-stretch in Chromium (not available)',
-        }
-      : { name, value: ours, unit, goal: 30, reference, referenceName: 'signalsmith-stretch in Chromium' },
-    {
-      name: `the same through the engine: ${STEMS} stems in its slots, its stretcher on the mix, master chain off`,
-      value: engine,
-      unit,
-      goal: 30,
-    },
-    ...quality(),
-  ];
+  try {
+    const reference = await openReference(sumStems(makeStems()));
+    const name = `tempo ${TEMPO} and +${SEMITONES} semitones on ${STEMS} stereo stems at ${RATE / 1000} kHz, one core`;
+    let paired: Paired;
+    try {
+      paired = await interleave(
+        async () => measured(await thread.ask('stretcher'), "our stretcher's speed"),
+        async () => measured(await reference.render(), "signalsmith-stretch's speed"),
+        { warmups: WARMUPS, runs: RUNS },
+      );
+    } finally {
+      await reference.close();
+    }
+    const engine: number[] = [];
+    for (let i = -WARMUPS; i < RUNS; i++) {
+      const speed = measured(await thread.ask('engine'), "the engine's stretched speed");
+      if (i >= 0) engine.push(speed);
+    }
+    const peer = summarise(paired.peer, 'runs');
+    return [
+      {
+        name: `${name}, against the signalsmith-stretch library in Chromium`,
+        unit: "× the library's speed (median of paired runs)",
+        goal: PEER_GOAL,
+        ...summarise(paired.ratios, 'pairs'),
+        context: `ours ${summarise(paired.ours, 'runs').value.toFixed(1)}× real time, the library ${peer.value.toFixed(1)}× (p10–p90 ${peer.spread.low.toFixed(1)}–${peer.spread.high.toFixed(1)})`,
+      },
+      {
+        name: `the same through the engine: ${STEMS} stems in its slots, its stretcher on the mix, master chain off`,
+        unit: '× real time',
+        ...summarise(engine, 'runs'),
+      },
+      ...quality(),
+    ];
+  } finally {
+    await thread.close();
+  }
 }

@@ -5,15 +5,8 @@ import { Stretcher, type StretchSource } from '../src/audio/native/dsp/stretch/s
 import { allocPlanes } from '../src/audio/native/pcm/pcm_planes';
 
 /** The stretch benchmark's mix and its timing, shared by the benchmark and its thread. */
-export const STRETCH = { rate: 48_000, seconds: 10, stems: 8, tempo: 1.25, semitones: 3, runs: 5 } as const;
-const {
-  rate: RATE,
-  seconds: SECONDS,
-  stems: STEMS,
-  tempo: TEMPO,
-  semitones: SEMITONES,
-  runs: RUNS,
-} = STRETCH;
+export const STRETCH = { rate: 48_000, seconds: 10, stems: 8, tempo: 1.25, semitones: 3 } as const;
+const { rate: RATE, seconds: SECONDS, stems: STEMS, tempo: TEMPO, semitones: SEMITONES } = STRETCH;
 const BLOCK = 128;
 
 export interface Stem {
@@ -89,8 +82,11 @@ function stemSource(stems: readonly Stem[]): StretchSource {
   };
 }
 
-/** Output seconds per second of wall time, best of the runs, mixing the stems and stretching the mix. */
-export function timeStretcher(stems: readonly Stem[]): number {
+/**
+ * The stretcher over the stems' mix; each call of the result renders the whole song once from the start and
+ * answers output seconds per second of wall time.
+ */
+export function stretcherRun(stems: readonly Stem[]): () => number {
   const outputFrames = Math.floor((SECONDS * RATE) / TEMPO);
   const left = new Float32Array(BLOCK);
   const right = new Float32Array(BLOCK);
@@ -99,16 +95,13 @@ export function timeStretcher(stems: readonly Stem[]): number {
   stretcher.setTempo(TEMPO);
   stretcher.setPitch(SEMITONES);
   stretcher.land();
-  let best = 0;
-  // A first run warms the compiler up; a player stretches for minutes, so the steady speed is what counts.
-  for (let run = -1; run < RUNS; run++) {
+  return () => {
     stretcher.reset(0);
     const source = stemSource(stems);
     const started = performance.now();
     for (let done = 0; done < outputFrames; done += BLOCK) stretcher.render(left, right, 0, BLOCK, source);
-    if (run >= 0) best = Math.max(best, outputFrames / RATE / ((performance.now() - started) / 1000));
-  }
-  return best;
+    return outputFrames / RATE / ((performance.now() - started) / 1000);
+  };
 }
 
 export function sumStems(stems: readonly Stem[]): Stem {
@@ -125,7 +118,7 @@ export function sumStems(stems: readonly Stem[]): Stem {
 }
 
 /** The same through the engine: its slots mix the stems and its stretcher takes the mix (no master chain). */
-export function timeEngine(stems: readonly Stem[]): number {
+export function engineRun(stems: readonly Stem[]): () => number {
   const core = new EngineCore(RATE);
   core.masterChainOn = false;
   stems.forEach((stem, slot) => {
@@ -138,13 +131,11 @@ export function timeEngine(stems: readonly Stem[]): number {
   core.tempoPitch.setPitch(SEMITONES);
   const outputFrames = Math.floor((SECONDS * RATE) / TEMPO);
   const out = new Float32Array(2 * BLOCK);
-  let best = 0;
-  for (let run = -1; run < RUNS; run++) {
+  return () => {
     core.seek(0);
     core.transport.playing = true;
     const started = performance.now();
     for (let done = 0; done < outputFrames; done += BLOCK) core.render(out, BLOCK);
-    if (run >= 0) best = Math.max(best, outputFrames / RATE / ((performance.now() - started) / 1000));
-  }
-  return best;
+    return outputFrames / RATE / ((performance.now() - started) / 1000);
+  };
 }

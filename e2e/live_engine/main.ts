@@ -32,7 +32,8 @@ function current(): AudioEngine {
 
 const live = {
   isolated: () => globalThis.crossOriginIsolated === true,
-  async start(seconds: number) {
+  /** Loads `count` tone stems of `seconds`: "voice" (440 Hz) and "bass" (110 Hz) first, then other notes. */
+  async start(seconds: number, count = 2) {
     await output.resume();
     engine = await AudioEngine.create({
       binding,
@@ -41,30 +42,26 @@ const live = {
       files: stemZipFiles(files),
     });
     const rate = engine.sampleRate;
-    await files.write('/cache/live/voice.wav', tone(440, seconds, rate));
-    await files.write('/cache/live/bass.wav', tone(110, seconds, rate));
+    const stems = [
+      ['voice', 440],
+      ['bass', 110],
+      ...Array.from({ length: Math.max(0, count - 2) }, (_, i) => [`tone-${i}`, 165 * 1.25 ** i] as const),
+    ].slice(0, count) as [string, number][];
+    for (const [id, frequency] of stems)
+      await files.write(`/cache/live/${id}.wav`, tone(frequency, seconds, rate));
     engine.onEnded = () => ended++;
     engine.onPulse = (pulse) => pulses.push({ beat: pulse.beat, bar: pulse.bar, countIn: pulse.countIn });
-    await engine.loadTrack([
-      {
-        id: 'voice',
-        path: '/cache/live/voice.wav',
+    await engine.loadTrack(
+      stems.map(([id]) => ({
+        id,
+        path: `/cache/live/${id}.wav`,
         gain: 1,
         priming: 0,
         frames: 0,
         partial: false,
         clean: false,
-      },
-      {
-        id: 'bass',
-        path: '/cache/live/bass.wav',
-        gain: 1,
-        priming: 0,
-        frames: 0,
-        partial: false,
-        clean: false,
-      },
-    ]);
+      })),
+    );
     return { rate, duration: engine.duration };
   },
   /** Downloads stems into the file store and loads them, as the stem cache hands them over. */
