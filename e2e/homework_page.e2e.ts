@@ -146,6 +146,9 @@ describe('the homework page', () => {
       .getByRole('article', { name: 'مهسا رضایی' });
     await heard.waitFor();
     await heard.getByText('شنیده‌شده').waitFor();
+    // One press plays: the card moved to the other list once the listen was recorded, and its clip plays on.
+    const clip = heard.getByRole('group', { name: 'ضبط مهسا رضایی' });
+    await clip.getByRole('button', { name: 'توقف' }).click();
 
     await heard.getByRole('button', { name: 'نمره‌دهی' }).click();
     const dialog = educator.getByRole('dialog', { name: 'نمره و بازخورد' });
