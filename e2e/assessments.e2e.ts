@@ -37,6 +37,10 @@ async function person(browser: Browser, phone: string | null): Promise<Page> {
   return page;
 }
 
+/** Two frames: a read that has landed is drawn by then. */
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
 /** Screenshots at 375 and 1440 px, light and dark, each checked by axe; the page is left at 1440, light. */
 async function shoot(page: Page, name: string): Promise<void> {
   for (const [width, scheme] of [
@@ -142,8 +146,16 @@ describe('level assessment', () => {
     const fee = examiner.getByLabel('هزینهٔ آزمون (تومان)');
     await fee.fill('۵۰۰۰۰۰');
     await expect.poll(() => fee.inputValue()).toBe('۵۰۰,۰۰۰');
+    // The confirmation outlives the re-read that follows the save: checked once that read has landed.
+    const profileReread = examiner.waitForResponse(
+      (answer) =>
+        answer.request().method() === 'GET' &&
+        new URL(answer.url()).pathname === '/api/v1/assessments/profile',
+    );
     await examiner.getByRole('button', { name: 'ذخیره', exact: true }).click();
-    await examiner.getByText('تغییراتت ثبت شد.').waitFor();
+    await profileReread;
+    await frames(examiner);
+    expect(await examiner.getByText('تغییراتت ثبت شد.').isVisible()).toBe(true);
     await examiner.getByRole('button', { name: 'توقف جذب هنرجوی جدید' }).click();
     await examiner.getByText(/^جذب هنرجوی جدید متوقف شد/).waitFor();
     await examiner.getByRole('button', { name: 'شروع آزمون‌گیری' }).click();
@@ -154,8 +166,18 @@ describe('level assessment', () => {
     await examiner.getByRole('button', { name: 'نمرهٔ اجرا' }).click();
     await examiner.getByRole('option', { name: '۸٫۵' }).click();
     await examiner.getByLabel('یادداشت کوتاه برای هنرجو').fill('کوک خوب؛ تنفس را در جمله‌های بلند بهتر کن.');
+    let graded = false;
+    const examReread = examiner.waitForResponse((answer) => {
+      const { pathname } = new URL(answer.url());
+      if (answer.request().method() === 'PUT' && pathname.endsWith('/grade')) graded = true;
+      return (
+        graded && answer.request().method() === 'GET' && /^\/api\/v1\/assessments\/[^/]+$/.test(pathname)
+      );
+    });
     await examiner.getByRole('button', { name: 'ثبت و ارسال بازخورد' }).click();
-    await examiner.getByText('تغییراتت ثبت شد.').waitFor();
+    await examReread;
+    await frames(examiner);
+    expect(await examiner.getByText('تغییراتت ثبت شد.').isVisible()).toBe(true);
     await student.getByText('نمره شما: ۸٫۵ از ۱۰').waitFor();
     await student.getByText('کوک خوب؛ تنفس را در جمله‌های بلند بهتر کن.').waitFor();
     await shoot(student, 'student_result');
