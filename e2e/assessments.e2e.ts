@@ -101,9 +101,9 @@ describe('level assessment', () => {
     await student.waitForURL(/^https:\/\/gateway\.localhost:\d+\/pay\//);
     await student.getByRole('button', { name: 'پرداخت' }).click();
     await student.getByRole('heading', { name: 'پرداخت موفق بود' }).waitFor();
-    await student.goto(`${origin()}/app/assessments`);
-    await student.getByRole('heading', { name: 'آزمون‌های من' }).waitFor();
-    await student.getByRole('button', { name: /نرگس احمدی.*آمادهٔ ارسال ویدیو/ }).click();
+    // The success leads on to the exam just paid for.
+    await student.getByRole('button', { name: 'مشاهدهٔ آزمون' }).click();
+    await student.waitForURL(/\/app\/assessments\/[0-9a-f-]{36}$/);
     await student.getByRole('heading', { name: 'وقتشه صدایت را بشنویم' }).waitFor();
     await shoot(student, 'student_draft');
 
