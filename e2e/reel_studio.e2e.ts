@@ -150,11 +150,11 @@ describe('reel studio, a reel made from start to finish', () => {
         )
         .toBe(0);
 
-      // Playing moves the playhead.
+      // Playing moves the playhead; the readout is in Persian digits and units.
+      const readout = page.getByText(/^[۰-۹]+٫[۰-۹] \/ [۰-۹]+٫[۰-۹] ثانیه$/);
+      await readout.waitFor();
       await page.getByRole('button', { name: 'پخش آهنگ' }).click();
-      await expect
-        .poll(() => page.locator('[dir="ltr"]', { hasText: ' / ' }).first().textContent())
-        .not.toMatch(/^0\.0 /);
+      await expect.poll(() => readout.textContent()).not.toMatch(/^۰٫۰ /);
       await page.getByRole('button', { name: 'توقف' }).click();
 
       // A line's text, the lyric style, a drag with undo and redo, and the 15 s preset, each saved.

@@ -1,6 +1,6 @@
 import { useNavigate } from 'react-router';
 import { AudioClip } from '../../chat_ui/audio_clip';
-import { bidi, formatDateFa, formatPhone, jsNumber } from '../../core/format';
+import { bidi, faNumber, formatDateFa, formatPhone } from '../../core/format';
 import { Submission } from '../../core/models/homework_submission';
 import type { ProviderContainer } from '../../core/providers';
 import { useAppLocalizations } from '../../l10n';
@@ -70,7 +70,7 @@ export function SubmissionCard(props: SubmissionCardProps) {
   const needed =
     18.7 + buttonWidth(gradeLabel) + buttonWidth(t.chat) + buttonWidth(t.listenInPlayer) + 2 * 6.8;
   const oneLine = bar !== null && bar.width >= needed;
-  const gradeText = submission.grade === null ? '—' : jsNumber(submission.grade);
+  const gradeText = submission.grade === null ? '—' : faNumber(submission.grade);
 
   const mainButtons = (
     <>
