@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { type Sound, singingMicrophone } from './fake_microphone';
 import { type MadeHomework, makeHomework } from './homework_world';
+import { phoneFit } from './phone_fit';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
@@ -119,6 +120,15 @@ describe('the homework page', () => {
 
     await shoot(student, 'homework-student', 'light');
     await student.setViewportSize({ width: 375, height: 800 });
+    // On a phone each take shows its player, length and delete button without a sideways scroll.
+    const firstTake = takes.getByRole('row').filter({ hasText: '۰:۰۳' });
+    expect(
+      await phoneFit(takes, [
+        firstTake.getByRole('group'),
+        firstTake.getByText('۰:۰۳'),
+        firstTake.getByRole('button', { name: 'حذف' }),
+      ]),
+    ).toEqual({ scrollsSideways: false, partsInView: [true, true, true] });
     await student.getByRole('button', { name: 'گفتگو با استاد' }).click();
     await thread.waitFor();
     expect(await takes.count()).toBe(0);
