@@ -24,6 +24,9 @@ describe('the offer of a new app version', () => {
       const button = await page.getByRole('button', { name: 'به‌روزرسانی' }).boundingBox();
       // Right to left: the message starts on the right, the button follows on its left.
       expect((button?.x ?? 0) + (button?.width ?? 0)).toBeLessThanOrEqual(text?.x ?? 0);
+      // Clear of the phone's bottom bar (80 px with its border) and of a chat composer at the page's foot.
+      const box = await offer.boundingBox();
+      expect((box?.y ?? 700) + (box?.height ?? 0)).toBeLessThanOrEqual(700 - 80);
       expect(await seriousViolations(page)).toEqual([]);
       await page.screenshot({ path: join(screenshots, `app_update_offer_${width}_${appearance}.png`) });
       await page.getByRole('button', { name: 'به‌روزرسانی' }).click();

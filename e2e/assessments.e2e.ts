@@ -38,6 +38,10 @@ async function person(browser: Browser, phone: string | null, name?: string): Pr
   return page;
 }
 
+/** Two frames: a read that has landed is drawn by then. */
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
 /** Screenshots at 375 and 1440 px, light and dark, each checked by axe; the page is left at 1440, light. */
 async function shoot(page: Page, name: string): Promise<void> {
   for (const [width, scheme] of [
@@ -102,9 +106,9 @@ describe('level assessment', () => {
     await student.waitForURL(/^https:\/\/gateway\.localhost:\d+\/pay\//);
     await student.getByRole('button', { name: 'پرداخت' }).click();
     await student.getByRole('heading', { name: 'پرداخت موفق بود' }).waitFor();
-    await student.goto(`${origin()}/app/assessments`);
-    await student.getByRole('heading', { name: 'آزمون‌های من' }).waitFor();
-    await student.getByRole('button', { name: /نرگس احمدی.*آمادهٔ ارسال ویدیو/ }).click();
+    // The success leads on to the exam just paid for.
+    await student.getByRole('button', { name: 'مشاهدهٔ آزمون' }).click();
+    await student.waitForURL(/\/app\/assessments\/[0-9a-f-]{36}$/);
     await student.getByRole('heading', { name: 'وقتشه صدایت را بشنویم' }).waitFor();
     await shoot(student, 'student_draft');
 
@@ -150,8 +154,16 @@ describe('level assessment', () => {
       (await fee.inputValue()) === '۵۰۰,۰۰۰' ? ['۵۵۰۰۰۰', '۵۵۰,۰۰۰'] : ['۵۰۰۰۰۰', '۵۰۰,۰۰۰'];
     await fee.fill(typed);
     await expect.poll(() => fee.inputValue()).toBe(shown);
+    // The confirmation outlives the re-read that follows the save: checked once that read has landed.
+    const profileReread = examiner.waitForResponse(
+      (answer) =>
+        answer.request().method() === 'GET' &&
+        new URL(answer.url()).pathname === '/api/v1/assessments/profile',
+    );
     await examiner.getByRole('button', { name: 'ذخیره', exact: true }).click();
-    await examiner.getByText('تغییراتت ثبت شد.').waitFor();
+    await profileReread;
+    await frames(examiner);
+    expect(await examiner.getByText('تغییراتت ثبت شد.').isVisible()).toBe(true);
     await examiner.getByRole('button', { name: 'توقف جذب هنرجوی جدید' }).click();
     await examiner.getByText(/^جذب هنرجوی جدید متوقف شد/).waitFor();
     await examiner.getByRole('button', { name: 'شروع آزمون‌گیری' }).click();
@@ -164,8 +176,18 @@ describe('level assessment', () => {
     await examiner.getByRole('button', { name: 'نمرهٔ اجرا' }).click();
     await examiner.getByRole('option', { name: '۸٫۵' }).click();
     await examiner.getByLabel('یادداشت کوتاه برای هنرجو').fill('کوک خوب؛ تنفس را در جمله‌های بلند بهتر کن.');
+    let graded = false;
+    const examReread = examiner.waitForResponse((answer) => {
+      const { pathname } = new URL(answer.url());
+      if (answer.request().method() === 'PUT' && pathname.endsWith('/grade')) graded = true;
+      return (
+        graded && answer.request().method() === 'GET' && /^\/api\/v1\/assessments\/[^/]+$/.test(pathname)
+      );
+    });
     await examiner.getByRole('button', { name: 'ثبت و ارسال بازخورد' }).click();
-    await examiner.getByText('تغییراتت ثبت شد.').waitFor();
+    await examReread;
+    await frames(examiner);
+    expect(await examiner.getByText('تغییراتت ثبت شد.').isVisible()).toBe(true);
     await student.getByText('نمره شما: ۸٫۵ از ۱۰').waitFor();
     await student.getByText('کوک خوب؛ تنفس را در جمله‌های بلند بهتر کن.').waitFor();
     await shoot(student, 'student_result');

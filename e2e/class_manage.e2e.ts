@@ -70,6 +70,12 @@ async function shootEdit(page: Page, classId: string, title: string) {
     for (const width of [1440, 375]) {
       await page.setViewportSize({ width, height: 900 });
       const dialog = await openEdit(page, classId, title);
+      // The dialog holds the focus as it opens; its close button's tooltip waits for a hover or the keyboard.
+      expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+      expect(
+        await dialog.getByRole('button', { name: 'بستن' }).evaluate((b) => b === document.activeElement),
+      ).toBe(false);
+      expect(await page.getByRole('tooltip').count()).toBe(0);
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: join(screenshots, `class-edit-${width}-${appearance}.png`) });
       expect(await seriousViolations(page)).toEqual([]);
@@ -145,7 +151,7 @@ describe('class management', () => {
     await toastShown(page, 'کلاس به‌روز شد.');
     await feeChangedDaysAgo(group_id, 6);
     dialog = await openEdit(page, group_id, 'گروه آواز عصر');
-    expect(await dialog.getByLabel('هزینه ورود (تومان)').inputValue()).toBe('۳۰۰۰۰۰');
+    expect(await dialog.getByLabel('هزینه ورود (تومان)').inputValue()).toBe('۳۰۰٬۰۰۰');
     await dialog.getByLabel('هزینه ورود (تومان)').fill('350000');
     await dialog.getByRole('button', { name: 'ذخیره' }).click();
     await toastShown(page, 'تغییر مبلغ فقط هفته‌ای یک‌بار ممکن است.');

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { type Sound, singingMicrophone } from './fake_microphone';
 import { type MadeHomework, makeHomework } from './homework_world';
+import { phoneFit } from './phone_fit';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
@@ -76,7 +77,7 @@ describe('the homework page', () => {
     await student.getByRole('button', { name: /^توقف\s+0:03/ }).waitFor({ timeout: 15_000 });
     await student.getByRole('button', { name: /^توقف/ }).click();
     await toast(student, 'ضبط به لیست اضافه شد.');
-    await takes.getByRole('row').filter({ hasText: '0:03' }).waitFor();
+    await takes.getByRole('row').filter({ hasText: '۰:۰۳' }).waitFor();
 
     const chooser = student.waitForEvent('filechooser');
     await student.getByRole('button', { name: 'بارگذاری فایل' }).click();
@@ -119,6 +120,15 @@ describe('the homework page', () => {
 
     await shoot(student, 'homework-student', 'light');
     await student.setViewportSize({ width: 375, height: 800 });
+    // On a phone each take shows its player, length and delete button without a sideways scroll.
+    const firstTake = takes.getByRole('row').filter({ hasText: '۰:۰۳' });
+    expect(
+      await phoneFit(takes, [
+        firstTake.getByRole('group'),
+        firstTake.getByText('۰:۰۳'),
+        firstTake.getByRole('button', { name: 'حذف' }),
+      ]),
+    ).toEqual({ scrollsSideways: false, partsInView: [true, true, true] });
     await student.getByRole('button', { name: 'گفتگو با استاد' }).click();
     await thread.waitFor();
     expect(await takes.count()).toBe(0);
@@ -146,15 +156,18 @@ describe('the homework page', () => {
       .getByRole('article', { name: 'مهسا رضایی' });
     await heard.waitFor();
     await heard.getByText('شنیده‌شده').waitFor();
+    // One press plays: the card moved to the other list once the listen was recorded, and its clip plays on.
+    const clip = heard.getByRole('group', { name: 'ضبط مهسا رضایی' });
+    await clip.getByRole('button', { name: 'توقف' }).click();
 
     await heard.getByRole('button', { name: 'نمره‌دهی' }).click();
     const dialog = educator.getByRole('dialog', { name: 'نمره و بازخورد' });
-    await dialog.getByLabel('نمره (۰ تا ۱۰۰)').fill('85');
+    await dialog.getByLabel('نمره (۰ تا ۱۰۰)').fill('۸۵');
     await dialog.getByLabel('بازخورد (اختیاری)').fill('نفس‌گیری بهتر شده؛ برگردان را آرام‌تر شروع کن.');
     await educator.screenshot({ path: join(screenshots, 'homework-grade-1440-light.png') });
     await dialog.getByRole('button', { name: 'ذخیره' }).click();
     await toast(educator, 'نمره ذخیره شد.');
-    await heard.getByText('نمره 85').waitFor();
+    await heard.getByText('نمره ۸۵').waitFor();
 
     await appearance(educator, 'dark');
     await educator.getByRole('region', { name: 'همه ارسال‌ها' }).waitFor();
@@ -164,16 +177,16 @@ describe('the homework page', () => {
 
   it('shows the student the grade, the closed panel and the board, and opens the song in the player', async () => {
     await student.reload();
-    await student.getByText('نمرهٔ تو: 85').waitFor();
+    await student.getByText('نمرهٔ تو: ۸۵').waitFor();
     await student.getByText('نفس‌گیری بهتر شده؛ برگردان را آرام‌تر شروع کن.').waitFor();
     await student.getByText('این تمرین نمره‌دهی شده؛ ضبط دوباره ممکن نیست.').waitFor();
     expect(await student.getByRole('button', { name: 'شروع ضبط' }).count()).toBe(0);
     const board = student.getByRole('region', { name: 'نمرات کلاس' });
     await board.getByText('تو').waitFor();
-    await board.getByText('نمره 85').waitFor();
+    await board.getByText('نمره ۸۵').waitFor();
 
     await appearance(student, 'dark');
-    await student.getByText('نمرهٔ تو: 85').waitFor();
+    await student.getByText('نمرهٔ تو: ۸۵').waitFor();
     await shoot(student, 'homework-student', 'dark');
     await appearance(student, 'light');
 

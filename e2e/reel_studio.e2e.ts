@@ -128,6 +128,13 @@ describe('reel studio, a reel made from start to finish', () => {
       await page.getByRole('button', { name: 'نئون' }).click();
       await page.waitForURL(/\/app\/reels\/[0-9a-f-]{36}$/);
       const projectId = page.url().split('/').at(-1) ?? '';
+      // Without a song nothing can be rendered, and the toolbar says so instead of failing on a press.
+      await page.getByText('برای ساخت پیش‌نمایش و خروجی، اول آهنگ پروژه را انتخاب کن.').waitFor();
+      // The toolbar's export button (the primary one), not the step of the same name.
+      const exportButton = page
+        .getByRole('button', { name: 'خروجی', exact: true })
+        .and(page.locator('[class*="primary"]'));
+      expect(await exportButton.isDisabled()).toBe(true);
 
       // The song: the clip fits it, the prepare runs by itself and the lines arrive.
       await choose(page, 'آهنگ پروژه', songTitle);
@@ -135,12 +142,19 @@ describe('reel studio, a reel made from start to finish', () => {
       await page.getByRole('button', { name: 'طراحی' }).click();
       await page.getByRole('tab', { name: 'ترانه' }).click();
       await page.getByRole('button', { name: 'خط 1' }).waitFor({ timeout: 30_000 });
-
-      // Playing moves the playhead.
-      await page.getByRole('button', { name: 'پخش آهنگ' }).click();
+      // The prepared lines reach the design itself, before any line is edited by hand.
+      await expect.poll(() => lastSave()?.document.lyrics?.length ?? 0).toBeGreaterThan(0);
       await expect
-        .poll(() => page.locator('[dir="ltr"]', { hasText: ' / ' }).first().textContent())
-        .not.toMatch(/^0\.0 /);
+        .poll(() =>
+          page.getByText('پیش از ساخت، متن ترانه را از بخش ترانه دریافت کن', { exact: false }).count(),
+        )
+        .toBe(0);
+
+      // Playing moves the playhead; the readout is in Persian digits and units.
+      const readout = page.getByText(/^[۰-۹]+٫[۰-۹] \/ [۰-۹]+٫[۰-۹] ثانیه$/);
+      await readout.waitFor();
+      await page.getByRole('button', { name: 'پخش آهنگ' }).click();
+      await expect.poll(() => readout.textContent()).not.toMatch(/^۰٫۰ /);
       await page.getByRole('button', { name: 'توقف' }).click();
 
       // A line's text, the lyric style, a drag with undo and redo, and the 15 s preset, each saved.
@@ -177,11 +191,7 @@ describe('reel studio, a reel made from start to finish', () => {
         .click();
       await page.getByText('پیش‌نمایش ۸ ثانیه‌ای · ', { exact: false }).first().waitFor();
       await page.getByRole('article').filter({ hasText: 'پیش‌نمایش ۸ ثانیه‌ای' }).waitFor({ timeout: 60_000 });
-      // The toolbar's export button (the primary one), not the step of the same name.
-      await page
-        .getByRole('button', { name: 'خروجی', exact: true })
-        .and(page.locator('[class*="primary"]'))
-        .click();
+      await exportButton.click();
       await page.getByRole('article').filter({ hasText: 'خروجی کامل' }).waitFor({ timeout: 60_000 });
       expect(await page.getByRole('article').locator('img').count()).toBe(2);
       const project = await reelApi<{ renders: { preview: boolean; status: string; video_url: string }[] }>(
@@ -199,9 +209,10 @@ describe('reel studio, a reel made from start to finish', () => {
               ] as const,
           ),
       );
+      // Each video is as long as the editor says, within one frame.
       expect(lengths.sort()).toEqual([
-        [false, expect.closeTo(15, 1)],
-        [true, expect.closeTo(8, 1)],
+        [false, expect.toSatisfy((seconds: number) => Math.abs(seconds - 15) <= 1 / 30)],
+        [true, expect.toSatisfy((seconds: number) => Math.abs(seconds - 8) <= 1 / 30)],
       ]);
       await page.screenshot({ path: join(screenshots, `reel-studio-export-${width}-light.png`) });
       expect(await seriousViolations(page)).toEqual([]);

@@ -48,6 +48,17 @@ describe('route pages', () => {
     });
   }
 
+  it('leads from an invitation that cannot be used to the app, signed in or out', async () => {
+    for (const signedIn of [true, false]) {
+      const page = await open(375, 'light', signedIn);
+      await page.goto(`${inject('baseUrl')}/join/abc`);
+      await page.getByText('این لینک عضویت معتبر نیست.').waitFor();
+      await page.getByRole('button', { name: 'رفتن به صفحهٔ اصلی' }).click();
+      await page.waitForURL((url) => url.pathname === (signedIn ? '/app' : '/login'));
+      await page.context().close();
+    }
+  });
+
   it('draws the dark appearance when the system asks for it, cross-fading over 200 ms when it changes', async () => {
     const page = await open(375, 'system');
     // Through a redirect, so a page move has been named before the appearance changes.

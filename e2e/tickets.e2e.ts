@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { setAppearance, shootBothWidths, standIn } from './page_shots';
+import { phoneFit } from './phone_fit';
 import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
 
@@ -49,6 +50,16 @@ describe('support tickets', () => {
     await form.getByRole('button', { name: 'دسته\u200cبندی' }).getByText('مشکل فنی').waitFor();
     await page.getByRole('cell', { name: 'پرداخت دوبار کسر شد' }).waitFor();
     await shootBothWidths(page, 'tickets', 'light');
+    // On a phone each ticket shows its status and date without a sideways scroll.
+    await page.setViewportSize({ width: 375, height: 800 });
+    const closedRow = page.locator('tr', { hasText: 'پرداخت دوبار کسر شد' });
+    expect(
+      await phoneFit(page.locator('table').locator('..'), [
+        closedRow.locator('td').nth(3),
+        closedRow.locator('td').nth(4),
+      ]),
+    ).toEqual({ scrollsSideways: false, partsInView: [true, true] });
+    await page.setViewportSize({ width: 1440, height: 900 });
 
     await title.fill('ب'.repeat(200));
     expect((await title.inputValue()).length).toBe(120);

@@ -78,7 +78,7 @@ export async function startGateway(world: DemoWorld, appOrigin: () => string): P
           outcome.paid
             ? outcome.purpose === 'class_entry'
               ? { status: 'success', kind: 'class', class_id: outcome.refId, ref_id: outcome.transactionCode }
-              : { status: 'success', kind: 'exam', ref_id: outcome.transactionCode }
+              : { status: 'success', kind: 'exam', exam_id: outcome.refId, ref_id: outcome.transactionCode }
             : { status: 'failed', error: 'cancelled by user' },
         );
         return reply.redirect(`${appOrigin()}/payment/result?${query}`, 303);

@@ -13,7 +13,10 @@ export const previewSeconds = 8;
 /** The stand-in's videos are a third of the format's size: enough to watch, quick to make. */
 const scale = 3;
 
-/** The song interval a render plays: the clip, or a preview of it from `previewStart`, kept inside the clip. */
+/**
+ * The song interval a render plays: the clip, or a preview of it from `previewStart` (seconds from the clip
+ * start, as the editor's playhead counts), kept inside the clip.
+ */
 export function renderInterval(
   doc: ReelDoc,
   preview: boolean,
@@ -22,7 +25,8 @@ export function renderInterval(
   const clipStart = ReelDoc.clipStart(doc);
   const clipEnd = ReelDoc.clipEnd(doc);
   if (!preview) return [clipStart, clipEnd];
-  const start = Math.min(Math.max(previewStart, clipStart), Math.max(clipStart, clipEnd - previewSeconds));
+  const latest = Math.max(clipStart, clipEnd - previewSeconds);
+  const start = Math.min(clipStart + Math.max(0, previewStart), latest);
   return [start, Math.min(start + previewSeconds, clipEnd)];
 }
 

@@ -55,4 +55,21 @@ describe('AudioClip', () => {
     cleanup();
     expect([engine.playing, voices.owner]).toEqual([false, null]);
   });
+
+  it('plays on when its page draws it afresh under another parent with the same owner', async () => {
+    const { voices, engine } = fakeChatVoices(memoryFileStore());
+    const container = new ProviderContainer({ overrides: [chatVoicesProvider.overrideWithValue(voices)] });
+    const owner = {};
+    const clip = <AudioClip url="https://cdn.example/a.wav" semanticLabel="ضبط سارا" owner={owner} />;
+    const drawn = (unheard: boolean) => (
+      <ProviderScope container={container}>
+        <KitTestWrapper>{unheard ? <section>{clip}</section> : <div>{clip}</div>}</KitTestWrapper>
+      </ProviderScope>
+    );
+    const { rerender } = render(drawn(true));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'پخش' })));
+    rerender(drawn(false));
+    expect([engine.playing, voices.owner === owner]).toEqual([true, true]);
+    expect(screen.getByRole('button', { name: 'توقف' })).toBeTruthy();
+  });
 });

@@ -14,6 +14,11 @@ interface AudioClipProps {
   height?: number;
   maxWidth?: number;
   semanticLabel?: string;
+  /**
+   * Who owns the playback, for a clip that its page may mount afresh while it plays (a card moving to another
+   * list): the clip then leaves releasing it to the giver. Without one the clip owns its playback alone.
+   */
+  owner?: object;
 }
 
 /** Whole seconds as m:ss; minutes are not split into hours. */
@@ -23,14 +28,15 @@ export function clipTime(seconds: number): string {
 }
 
 /** A compact player of one recording on the app's one voice player, so starting it stops any other. */
-export function AudioClip({ url, onPlay, height = 34, maxWidth, semanticLabel }: AudioClipProps) {
+export function AudioClip({ url, onPlay, height = 34, maxWidth, semanticLabel, owner }: AudioClipProps) {
   const l10n = useAppLocalizations();
   const voices = useChatVoices();
-  const self = useRef({}).current;
+  const own = useRef({}).current;
+  const self = owner ?? own;
   const { playing, loading, position, duration } = ownedPlayback(voices, self);
   const progress = duration > 0 ? Math.min(Math.max(position / duration, 0), 1) : 0;
 
-  useEffect(() => () => voices.release(self), [voices, self]);
+  useEffect(() => () => voices.release(own), [voices, own]);
 
   const toggle = () => {
     if (playing) {

@@ -76,6 +76,7 @@ export const classroomTexts = {
   classroomStudentRemoved: 'هنرجو از لیست حذف شد.',
   classroomInviteTitle: 'دعوت به کلاس',
   classroomInviteInvalid: 'این لینک عضویت معتبر نیست.',
+  classroomInviteHome: 'رفتن به صفحهٔ اصلی',
   classroomInviteOtherPhone: 'این دعوت برای شماره موبایل دیگری است.',
   classroomInviteOtherAccount: 'ورود با حساب دیگر',
   classroomInvitePayAndJoin: 'پرداخت و پیوستن',

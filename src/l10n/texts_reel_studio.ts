@@ -194,6 +194,8 @@ export const reelStudioTexts = {
   reelStudioReload: 'باز کردن نسخهٔ سرور',
   reelStudioRemaining: 'شمارش تا خط بعد',
   reelStudioRenderPreview: 'ساخت پیش‌نمایش',
+  reelStudioRenderNeedsSong: 'برای ساخت پیش‌نمایش و خروجی، اول آهنگ پروژه را انتخاب کن.',
+  reelStudioRenderWaitsForSong: 'آهنگ هنوز آماده نیست؛ پس از آماده شدنش می‌توانی پیش‌نمایش و خروجی بسازی.',
   reelStudioRenderedPreview: 'پیش‌نمایش رندرشده',
   reelStudioResetHint:
     'چیدمان و استایل فعلی جایگزین می‌شود. آهنگ، بازه و متن ترانه حفظ می‌شود. با برگرداندن تغییر می‌توانی به طراحی قبلی برگردی.',

@@ -6,6 +6,7 @@ export const walletTexts = {
   paymentResultClassJoined: 'ورود به کلاس ثبت شد.',
   paymentResultPaid: 'پرداخت ثبت شد.',
   paymentResultViewClass: 'مشاهده کلاس',
+  paymentResultViewExam: 'مشاهدهٔ آزمون',
   paymentResultHome: 'بازگشت به کلمیرا',
   paymentResultChecking: 'در حال بررسی پرداخت…',
   paymentResultCheckingBody: 'نتیجهٔ پرداخت را از کلمیرا می‌پرسیم؛ چند لحظه صبر کن.',

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { toJalali } from '../core/format';
 import { JalaliDatePicker } from './date_picker';
+import { localToday } from './jalali_calendar';
 import { KitTestWrapper } from './kit_wrapper.testing';
 
 beforeAll(() => {
@@ -47,6 +49,21 @@ describe('JalaliDatePicker', () => {
     fireEvent.click(screen.getByRole('button', { name: 'تأیید' }));
     await waitFor(() => expect(onChanged).toHaveBeenCalledOnce());
     expect(onChanged.mock.calls[0]?.[0]).toMatch(/^\d{4}-\d\d-\d\dT20:29:00\.000Z$/);
+  });
+
+  it('offers a deadline no day before today and no month before this one', async () => {
+    picker({ withTime: true, allowFuture: true, noPast: true });
+    await act(async () => fireEvent.click(field()));
+    const today = toJalali(localToday(Date.now())).day;
+    const day = (n: number) => screen.getByRole('button', { name: String(n) }) as HTMLButtonElement;
+    expect(day(today).disabled).toBe(false);
+    if (today > 1) expect(day(today - 1).disabled).toBe(true);
+    expect((screen.getByRole('button', { name: 'ماه قبل' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'ماه بعد' }));
+    expect(day(1).disabled).toBe(false);
+    fireEvent.click(day(1));
+    fireEvent.click(screen.getByRole('button', { name: 'تأیید' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'تأیید' })).toBeNull());
   });
 
   it('shows a deadline in local Jalali time with ASCII digits, and clears it', () => {

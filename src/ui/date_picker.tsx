@@ -19,6 +19,8 @@ export interface JalaliDatePickerProps {
   withTime?: boolean;
   /** Any day, stepping by month from today; otherwise no day after today, with month and year selects. */
   allowFuture?: boolean;
+  /** No day before today, nor a month before this one (a deadline). */
+  noPast?: boolean;
   clearLabel?: string;
   timeLabel?: string;
   /** The text takes the free width and the icon follows it. */
@@ -56,6 +58,7 @@ export function JalaliDatePicker(props: JalaliDatePickerProps) {
         initial={moment}
         withTime={withTime}
         allowFuture={allowFuture}
+        noPast={props.noPast ?? false}
         nowMs={systemClock.now()}
         texts={{
           confirm: l10n.commonConfirm,

@@ -20,6 +20,7 @@ interface CalendarProps {
   initial: Date | null;
   withTime: boolean;
   allowFuture: boolean;
+  noPast: boolean;
   nowMs: number;
   texts: { confirm: string; previousMonth: string; nextMonth: string };
 }
@@ -34,7 +35,7 @@ function calendarDate(moment: Date | null): UtcDate | null {
 }
 
 /** The calendar popup of the date field; it closes with the chosen moment. */
-export function JalaliCalendar({ initial, withTime, allowFuture, nowMs, texts }: CalendarProps) {
+export function JalaliCalendar({ initial, withTime, allowFuture, noPast, nowMs, texts }: CalendarProps) {
   const handle = useOverlayHandle();
   const today = localToday(nowMs);
   const todayJalali = toJalali(today);
@@ -48,6 +49,9 @@ export function JalaliCalendar({ initial, withTime, allowFuture, nowMs, texts }:
   });
   const digits = (n: number) => (withTime ? String(n) : persianDigits(String(n)));
   const name = (month: number) => jalaliMonthNames[month - 1] ?? '';
+  const atFirstMonth =
+    noPast &&
+    (view.year < todayJalali.year || (view.year === todayJalali.year && view.month <= todayJalali.month));
 
   const confirm = () => {
     if (!draft) return;
@@ -63,6 +67,7 @@ export function JalaliCalendar({ initial, withTime, allowFuture, nowMs, texts }:
         type="button"
         className={styles.step}
         aria-label={texts.previousMonth}
+        disabled={atFirstMonth}
         onClick={() => setView(stepJalaliMonth(view.year, view.month, -1))}
       >
         <KmIcon glyph={kitGlyphs.back} size={13.6} />
@@ -121,7 +126,9 @@ export function JalaliCalendar({ initial, withTime, allowFuture, nowMs, texts }:
               const date = fromJalali(view.year, view.month, day);
               const chosen = draft !== null && date.getTime() === draft.getTime();
               const isToday = date.getTime() === today.getTime();
-              const disabled = !allowFuture && date.getTime() > today.getTime();
+              const disabled =
+                (!allowFuture && date.getTime() > today.getTime()) ||
+                (noPast && date.getTime() < today.getTime());
               return (
                 <button
                   // biome-ignore lint/suspicious/noArrayIndexKey: a day is its place in the grid

@@ -48,6 +48,15 @@ export function showKmDialog<T = unknown>(options: KmDialogOptions<T> = {}): Pro
   });
 }
 
+/**
+ * A dialog takes the focus itself when it opens, so no control in it (its close button first of all) starts out
+ * focused and showing its tooltip; Tab goes on from there. A field that asks for the focus keeps it.
+ */
+function focusSurface(event: Event): void {
+  event.preventDefault();
+  if (event.currentTarget instanceof HTMLElement) event.currentTarget.focus({ preventScroll: true });
+}
+
 function KmDialogSurface<T>({ handle, options }: { handle: OverlayHandle; options: KmDialogOptions<T> }) {
   const screenWidth = useScreenWidth();
   const keyboard = useKeyboardInset();
@@ -81,6 +90,7 @@ function KmDialogSurface<T>({ handle, options }: { handle: OverlayHandle; option
             style={surfaceStyle}
             {...(options.description === undefined && { 'aria-describedby': undefined })}
             {...overlayBackProps(handle)}
+            onOpenAutoFocus={focusSurface}
           >
             <div className={styles.scroll}>
               {frame.drawer && <div className={styles.grabBar} />}

@@ -1,11 +1,12 @@
 import { Tooltip } from 'radix-ui';
 import { type ReactNode, useRef, useState } from 'react';
 import { DisposableScope } from '../core/providers';
+import { keyboardFocusOnly } from './keyboard_focus_only';
 import styles from './tooltip.module.css';
 
 const longPressMs = 500;
 
-/** Shows `message` in a bubble above `child` at once on hover, or on a long press; a tap closes it. */
+/** Shows `message` in a bubble above `child` at once on hover, keyboard focus or a long press; a tap closes it. */
 export function KmTooltip({ message, children }: { message: string; children: ReactNode }) {
   const [open, setOpen] = useState(false);
   const press = useRef<DisposableScope | null>(null);
@@ -18,6 +19,7 @@ export function KmTooltip({ message, children }: { message: string; children: Re
       <Tooltip.Root delayDuration={0} open={open} onOpenChange={setOpen}>
         <Tooltip.Trigger
           asChild
+          onFocus={keyboardFocusOnly}
           onPointerDown={(event) => {
             if (open) setOpen(false);
             if (event.pointerType !== 'touch') return;

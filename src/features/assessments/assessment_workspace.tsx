@@ -15,7 +15,7 @@ import { ConfirmAction } from './exam_action_dialog';
 import { ExamActions, UploadDropButton } from './exam_actions';
 import { ExamChat } from './exam_chat';
 import styles from './exam_workspace.module.css';
-import { GradeEditor, gradeEditorKey } from './grade_editor';
+import { GradeEditor } from './grade_editor';
 import { ScoreScale } from './score_scale';
 import { statusLabel } from './status_label';
 import { workspaceBlocks } from './workspace_blocks';
@@ -213,7 +213,7 @@ function ExamView({ exam, queryError }: { readonly exam: Assessment; readonly qu
           <div className={styles.result}>
             <ScoreScale score={exam.score} note={exam.note} />
             <ExamVideo url={exam.videoUrl} title="اجرای هنرجو" />
-            {blocks.gradeEditor && <GradeEditor key={gradeEditorKey(exam)} exam={exam} />}
+            {blocks.gradeEditor && <GradeEditor key={exam.id} exam={exam} />}
           </div>
           <div className={styles.chat}>
             <ExamChat exam={exam} myId={myId} readOnly={blocks.chatReadOnly} />

@@ -5,7 +5,7 @@ import type { AssessmentMessage } from '../../core/models/assessment';
 import { chatItems, chatSignature } from './chat_items';
 import { _send, type ChatSendDeps } from './chat_send';
 import { feedbackMessage, GENERIC_FAILURE } from './feedback_message';
-import { gradeEditorKey, scoreKey } from './grade_editor';
+import { scoreKey, storedGrade } from './grade_editor';
 import { statusLabel } from './status_label';
 import { workspaceBlocks } from './workspace_blocks';
 
@@ -194,11 +194,11 @@ describe('the grade editor', () => {
     expect(scoreKey(score)).toBe(key);
   });
 
-  it('starts afresh when the stored score or note changes, not otherwise', () => {
-    const exam = { id: 'e1', score: null, note: '' };
-    expect(gradeEditorKey(exam)).toBe('e1:null:');
-    expect(gradeEditorKey({ ...exam, score: 8.5 })).not.toBe(gradeEditorKey(exam));
-    expect(gradeEditorKey({ ...exam, note: 'خوب' })).not.toBe(gradeEditorKey(exam));
+  it('tells a stored score or note that changed, not otherwise', () => {
+    const exam = { score: null, note: '' };
+    expect(storedGrade({ ...exam })).toBe(storedGrade(exam));
+    expect(storedGrade({ ...exam, score: 8.5 })).not.toBe(storedGrade(exam));
+    expect(storedGrade({ ...exam, note: 'خوب' })).not.toBe(storedGrade(exam));
   });
 });
 

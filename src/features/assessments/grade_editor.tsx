@@ -22,12 +22,16 @@ const scoreOptions: ReadonlyMap<string, string> = new Map([
   ...scoreChoices.map((score) => [scoreKey(score), faNumber(score)] as const),
 ]);
 
-/** The key that starts a fresh editor whenever the stored score or note changes. */
-export function gradeEditorKey(exam: Pick<Assessment, 'id' | 'score' | 'note'>): string {
-  return `${exam.id}:${exam.score ?? 'null'}:${exam.note}`;
+/** The stored score and note as one value, to tell when a re-read brought other ones. */
+export function storedGrade(exam: Pick<Assessment, 'score' | 'note'>): string {
+  return `${scoreKey(exam.score)}:${exam.note}`;
 }
 
-/** The examiner's score and note for the student; a note alone or a score alone may be saved. */
+/**
+ * The examiner's score and note for the student; a note alone or a score alone may be saved. A re-read that
+ * brings another stored score or note fills the fields with it; the line that confirms a save stays until the
+ * next edit, so the re-read that follows the save does not take it away.
+ */
 export function GradeEditor({ exam }: { readonly exam: Assessment }) {
   const api = useProvider(assessmentsApiProvider);
   const queryClient = useQueryClient();
@@ -37,6 +41,19 @@ export function GradeEditor({ exam }: { readonly exam: Assessment }) {
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
   const [error, setError] = useState<unknown>(null);
+  const [given, setGiven] = useState(storedGrade(exam));
+
+  if (storedGrade(exam) !== given) {
+    setGiven(storedGrade(exam));
+    setScore(scoreKey(exam.score));
+    setNote(exam.note);
+  }
+  const edit =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      setSaved(false);
+      set(value);
+    };
 
   const save = async () => {
     setSaving(true);
@@ -63,7 +80,7 @@ export function GradeEditor({ exam }: { readonly exam: Assessment }) {
           <KmSelect
             value={score}
             options={scoreOptions}
-            onChanged={setScore}
+            onChanged={edit(setScore)}
             fullWidth
             semanticLabel="نمرهٔ اجرا"
           />
@@ -75,7 +92,7 @@ export function GradeEditor({ exam }: { readonly exam: Assessment }) {
           <KmInput
             id={`grade-note-${exam.id}`}
             value={note}
-            onChanged={setNote}
+            onChanged={edit(setNote)}
             onSubmitted={blurOnEnter}
             placeholder="مثلاً: شروع خوبی بود؛ روی حفظ کوک در نت‌های بالا تمرین کن."
             maxLength={280}

@@ -28,10 +28,12 @@ describe('class form rules', () => {
   });
 
   it.each([
-    ['250000', '۲۵۰۰۰۰'],
-    ['۱٬۵۰۰ تومان', '۱۵۰۰'],
+    ['250000', '۲۵۰٬۰۰۰'],
+    ['۱٬۵۰۰ تومان', '۱٬۵۰۰'],
     ['٣4۵', '۳۴۵'],
-  ])('keeps the digits of a typed fee %j, in Persian digits', (typed, kept) => {
+    ['1234567', '۱٬۲۳۴٬۵۶۷'],
+    ['', ''],
+  ])('keeps the digits of a typed fee %j, in Persian digits grouped in threes', (typed, kept) => {
     expect(feeDigits(typed)).toBe(kept);
   });
 

@@ -50,9 +50,13 @@ export function parseClassPriceToman(text: string): ClassPrice | null {
   return { rial: toman * 10 };
 }
 
-/** The fee field's text as typed: its digits only, written in Persian digits whatever keyboard typed them. */
+/**
+ * The fee field's text as typed: its digits only, written in Persian digits whatever keyboard typed them and
+ * grouped in threes with "٬", as every amount reads; the parse reads the digits alone.
+ */
 export function feeDigits(text: string): string {
-  return persianDigits(normalizeDigits(text).replace(/[^0-9]/g, ''));
+  const digits = normalizeDigits(text).replace(/[^0-9]/g, '');
+  return persianDigits(digits.replace(/\B(?=(\d{3})+$)/g, '٬'));
 }
 
 /** Arabic and Persian letters with their presentation forms, the joiners and the direction marks. */

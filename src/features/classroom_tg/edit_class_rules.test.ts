@@ -53,7 +53,7 @@ describe('the edit-class rules', () => {
   it('opens an odd rial fee rounded, a half going up, and saves the class’s own fee while that text stays', async () => {
     const odd = classWith({ entry_price_rial: 500_005 });
     const draft = editDraftOf(odd);
-    expect(draft.price).toBe('۵۰۰۰۱');
+    expect(draft.price).toBe('۵۰٬۰۰۱');
     expect(draft.feeOn).toBe(true);
     // A new title within the week of the last fee change neither moves the fee nor meets the weekly limit.
     const save = saved(odd, { ...draft, title: 'عنوان تازه' }, changedAt + dayMs);

@@ -1,9 +1,9 @@
 import type { ClassChanges } from '../../core/api/classes_api';
-import { parseDateTime, persianDigits } from '../../core/format';
+import { parseDateTime } from '../../core/format';
 import { Opt } from '../../core/models/json';
 import type { ClassField } from '../../core/models/profile_choices';
 import type { StemClass } from '../../core/models/stem_class';
-import { noField, parseClassPriceToman } from './class_form_rules';
+import { feeDigits, noField, parseClassPriceToman } from './class_form_rules';
 import {
   readSessionDrafts,
   type SessionDraft,
@@ -33,9 +33,9 @@ export function classPaid(klass: StemClass): boolean {
   return (klass.entryPriceRial ?? 0) >= 1;
 }
 
-/** The fee text the dialog opens with: the fee in toman, a half going up, in Persian digits. */
+/** The fee text the dialog opens with: the fee in toman, a half going up, as the field writes it. */
 export function firstPriceText(klass: StemClass): string {
-  return classPaid(klass) ? persianDigits(String(Math.round((klass.entryPriceRial ?? 0) / 10))) : '';
+  return classPaid(klass) ? feeDigits(String(Math.round((klass.entryPriceRial ?? 0) / 10))) : '';
 }
 
 function firstField(klass: StemClass): string {

@@ -80,6 +80,8 @@ function Invitation({ token }: { token: string }) {
     <p className={styles.text}>{l10n.classesJoinInviteBody(known.educatorName, known.title)}</p>
   ) : null;
   let content: React.ReactNode;
+  // An invitation that cannot be taken ends here; the card still leads somewhere.
+  const deadEnd = preview.error !== null || (problem !== null && problem !== 'mismatch');
   if (preview.error !== null || problem === 'other')
     content = <p className={styles.text}>{l10n.classroomInviteInvalid}</p>;
   else if (problem === 'mismatch')
@@ -118,6 +120,14 @@ function Invitation({ token }: { token: string }) {
           {l10n.classroomInviteTitle}
         </h1>
         {content}
+        {deadEnd && (
+          <KmButton
+            variant="outline"
+            label={l10n.classroomInviteHome}
+            fullWidth
+            onPressed={() => navigate('/app')}
+          />
+        )}
       </section>
     </main>
   );

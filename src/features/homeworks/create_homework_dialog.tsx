@@ -106,6 +106,7 @@ function CreateHomework({ classId, close }: { classId: string; close: () => void
             clearLabel={t.noDeadline}
             withTime
             allowFuture
+            noPast
             expand
             enabled={!busy}
           />

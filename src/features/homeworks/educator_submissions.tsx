@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useChatVoices } from '../../chat_ui/use_voices';
 import type { Submission } from '../../core/models/homework_submission';
 import { KmCard } from '../../ui';
 import { useContainer } from '../../ui/providers';
@@ -20,7 +21,22 @@ interface EducatorSubmissionsProps {
 /** What students have sent, the unheard first, each with its grading and its conversation. */
 export function EducatorSubmissions({ homeworkId, trackId, submissions, myId }: EducatorSubmissionsProps) {
   const container = useContainer();
+  const voices = useChatVoices();
   const [openStudentId, setOpenStudentId] = useState<string | null>(null);
+  // A card moves from the unheard list once its first playback is recorded; its recording plays on through the
+  // move because the playback belongs to the submission, not to the card drawn in either list.
+  const owners = useRef(new Map<string, object>()).current;
+  const ownerOf = (id: string) => {
+    const owner = owners.get(id) ?? {};
+    owners.set(id, owner);
+    return owner;
+  };
+  useEffect(
+    () => () => {
+      for (const owner of owners.values()) voices.release(owner);
+    },
+    [voices, owners],
+  );
   const sent = submissions.filter(homeworkTakeSent);
   const unheard = sent.filter(homeworkTakeUnseen);
   const rest = sent.filter((submission) => !homeworkTakeUnseen(submission));
@@ -36,6 +52,7 @@ export function EducatorSubmissions({ homeworkId, trackId, submissions, myId }: 
             homeworkId={homeworkId}
             trackId={trackId}
             myId={myId}
+            playbackOwner={ownerOf(submission.id)}
             open={openStudentId === submission.studentId}
             onChat={() =>
               setOpenStudentId((open) => (open === submission.studentId ? null : submission.studentId))

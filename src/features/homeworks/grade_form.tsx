@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { AudioClip } from '../../chat_ui/audio_clip';
 import { classWriteErrorMessage } from '../../core/api/chat_errors';
-import { jsNumber, normalizeDigits } from '../../core/format';
+import { jsNumber, normalizeDigits, persianDecimals } from '../../core/format';
 import { Submission } from '../../core/models/homework_submission';
 import type { ProviderContainer } from '../../core/providers';
 import { KmButton, KmInput, KmTextarea, showKmDialog, toast, useScreenWidth } from '../../ui';
@@ -18,13 +18,15 @@ interface GradeFormProps {
   close: () => void;
 }
 
-/** A typed grade in whatever digits the keyboard gave, as the grade rules read it. */
+/** A typed grade in whatever digits the keyboard gave, and either decimal point, as the grade rules read it. */
 export function gradeOf(text: string) {
-  return parseGrade(normalizeDigits(text));
+  return parseGrade(normalizeDigits(text).replace('٫', '.'));
 }
 
 function GradeForm({ container, homeworkId, submission, close }: GradeFormProps) {
-  const [grade, setGrade] = useState(submission.grade === null ? '' : jsNumber(submission.grade));
+  const [grade, setGrade] = useState(
+    submission.grade === null ? '' : persianDecimals(jsNumber(submission.grade)),
+  );
   const [feedback, setFeedback] = useState(submission.feedback ?? '');
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);

@@ -1,4 +1,4 @@
-import { bidi, jsNumber } from '../../core/format';
+import { bidi, faNumber } from '../../core/format';
 import type { Submission } from '../../core/models/homework_submission';
 import { useAppLocalizations } from '../../l10n';
 import { KmBadge, KmCard, KmIcon } from '../../ui';
@@ -12,7 +12,7 @@ import { homeworkScreenTexts as t } from './homework_texts';
 export function StatusBadge({ submission }: { submission: Submission }) {
   const l10n = useAppLocalizations();
   if (submission.status === 'graded') {
-    const grade = submission.grade === null ? '—' : jsNumber(submission.grade);
+    const grade = submission.grade === null ? '—' : faNumber(submission.grade);
     return <KmBadge variant="primary" label={l10n.homeworkStatusGraded(grade)} />;
   }
   if (submission.status === 'submitted') return <KmBadge variant="secondary" label={t.sent} />;

@@ -40,7 +40,7 @@ describe('HomeworkPage', () => {
     await renderPage({ id: gradedStudent, role: 'student' }, 375);
     // Graded and past the deadline: the deadline's notice closes the panel and the grade shows.
     expect(shown('مهلت این تمرین تمام شده است و دیگر نمی‌توان فایل فرستاد.')).toBe(true);
-    expect(shown('نمرهٔ تو: 87.5')).toBe(true);
+    expect(shown('نمرهٔ تو: ۸۷٫۵')).toBe(true);
     expect([shown('توضیحات'), shown('هنوز پیامی نیست.')]).toEqual([true, false]);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'گفتگو با استاد' })));
     expect([shown('ضبط‌های من'), shown('توضیحات'), shown('هنوز پیامی نیست.')]).toEqual([false, false, true]);

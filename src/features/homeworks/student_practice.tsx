@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { bidi, jsNumber } from '../../core/format';
+import { bidi, faNumber } from '../../core/format';
 import { homeworkReminderExpired } from '../../core/homework_deadline';
 import type { Submission } from '../../core/models/homework_submission';
 import { useAppLocalizations } from '../../l10n';
@@ -47,7 +47,7 @@ export function StudentPractice({
       {graded ? (
         <div className={styles.gradeBox}>
           <div className={styles.gradeLine}>
-            {l10n.homeworkYourGrade(grade === null ? '—' : jsNumber(grade))}
+            {l10n.homeworkYourGrade(grade === null ? '—' : faNumber(grade))}
           </div>
           {feedback !== '' ? <div>{bidi(feedback)}</div> : null}
         </div>

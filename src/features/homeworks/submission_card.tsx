@@ -1,6 +1,6 @@
 import { useNavigate } from 'react-router';
 import { AudioClip } from '../../chat_ui/audio_clip';
-import { bidi, formatDateFa, formatPhone, jsNumber } from '../../core/format';
+import { bidi, faNumber, formatDateFa, formatPhone } from '../../core/format';
 import { Submission } from '../../core/models/homework_submission';
 import type { ProviderContainer } from '../../core/providers';
 import { useAppLocalizations } from '../../l10n';
@@ -45,6 +45,8 @@ interface SubmissionCardProps {
   homeworkId: string;
   trackId: string;
   myId: string;
+  /** Who owns the recording's playback, kept by the list so a card that moves plays on. */
+  playbackOwner: object;
   open: boolean;
   onChat: () => void;
   onGrade: () => void;
@@ -53,7 +55,7 @@ interface SubmissionCardProps {
 
 /** One student's sent work: who, the recording, whether it was heard, the grade, and what to do with it. */
 export function SubmissionCard(props: SubmissionCardProps) {
-  const { submission, homeworkId, trackId, myId, open, onChat, onGrade, onListen } = props;
+  const { submission, homeworkId, trackId, myId, playbackOwner, open, onChat, onGrade, onListen } = props;
   const l10n = useAppLocalizations();
   const navigate = useNavigate();
   const brightness = useBrightness();
@@ -68,7 +70,7 @@ export function SubmissionCard(props: SubmissionCardProps) {
   const needed =
     18.7 + buttonWidth(gradeLabel) + buttonWidth(t.chat) + buttonWidth(t.listenInPlayer) + 2 * 6.8;
   const oneLine = bar !== null && bar.width >= needed;
-  const gradeText = submission.grade === null ? '—' : jsNumber(submission.grade);
+  const gradeText = submission.grade === null ? '—' : faNumber(submission.grade);
 
   const mainButtons = (
     <>
@@ -136,7 +138,12 @@ export function SubmissionCard(props: SubmissionCardProps) {
             )}
           </div>
           {audio ? (
-            <AudioClip url={url} semanticLabel={l10n.homeworkTakeStemStudent(name)} onPlay={onListen} />
+            <AudioClip
+              url={url}
+              semanticLabel={l10n.homeworkTakeStemStudent(name)}
+              onPlay={onListen}
+              owner={playbackOwner}
+            />
           ) : (
             <KmButton
               variant="outline"

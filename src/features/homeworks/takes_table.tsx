@@ -1,5 +1,5 @@
 import { AudioClip } from '../../chat_ui/audio_clip';
-import { faDateLong, faTime, parseDateTime } from '../../core/format';
+import { faDateLong, faTime, parseDateTime, persianDigits } from '../../core/format';
 import { HomeworkTake } from '../../core/models/homework_take';
 import { KmButton, KmRadio, openMedia, parseMediaUrl } from '../../ui';
 import { homeworkGlyphs } from './homework_glyphs';
@@ -58,7 +58,7 @@ export function TakesTable({ takes, selected, closed, busy, onChoose, onRemove }
               <td>{take.source === 'upload' ? t.sourceUpload : t.sourceRecord}</td>
               <td>{takeMoment(take.createdAt)}</td>
               <td>
-                <span dir="ltr">{formatTakeDuration(take.durationMs)}</span>
+                <span dir="ltr">{persianDigits(formatTakeDuration(take.durationMs))}</span>
               </td>
               <td>
                 <TakePlay take={take} />

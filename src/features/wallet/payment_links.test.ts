@@ -57,21 +57,32 @@ describe('safeDisplayToken', () => {
 
 describe('readPaymentResult', () => {
   const id = '3F2504E0-4F89-11D3-9A0C-0305E82C3301';
+  const none = {
+    success: false,
+    classSuccess: false,
+    classId: null,
+    examSuccess: false,
+    examId: null,
+    refId: null,
+    error: null,
+  };
   it.each([
     [
       `status=success&kind=class&class_id=${id}&ref_id=R77`,
-      { success: true, classSuccess: true, classId: id, refId: 'R77', error: null },
+      { ...none, success: true, classSuccess: true, classId: id, refId: 'R77' },
     ],
-    [
-      'status=Success&kind=class&error=cancelled by user',
-      { success: false, classSuccess: false, classId: null, refId: null, error: 'cancelled by user' },
-    ],
+    ['status=Success&kind=class&error=cancelled by user', { ...none, error: 'cancelled by user' }],
     [
       `status=success&kind=exam&class_id=${id}x&ref_id=${'9'.repeat(40)}`,
-      { success: true, classSuccess: false, classId: null, refId: '9'.repeat(32), error: null },
+      { ...none, success: true, examSuccess: true, refId: '9'.repeat(32) },
     ],
-    ['error=لغو شد', { success: false, classSuccess: false, classId: null, refId: null, error: null }],
-    ['kind=class', { success: false, classSuccess: false, classId: null, refId: null, error: null }],
+    [
+      `status=success&kind=exam&exam_id=${id}&ref_id=R8`,
+      { ...none, success: true, examSuccess: true, examId: id, refId: 'R8' },
+    ],
+    ['error=لغو شد', none],
+    ['kind=class', none],
+    [`kind=exam&exam_id=${id}`, { ...none, examId: id }],
   ])('%s', (query, expected) => {
     expect(readPaymentResult(new URLSearchParams(query))).toEqual(expected);
   });
@@ -127,7 +138,15 @@ describe('paymentResultContent', () => {
       'success',
       fa.paymentResultSuccess,
       'پرداخت ثبت شد. کد پیگیری: R9',
-      '/app',
+      '/app/assessments',
+    ],
+    [
+      `status=success&kind=exam&exam_id=${id}`,
+      'confirmed',
+      'success',
+      fa.paymentResultSuccess,
+      'پرداخت ثبت شد.',
+      `/app/assessments/${id}`,
     ],
     [
       'status=failed&error=card declined',

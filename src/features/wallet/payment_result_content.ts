@@ -46,9 +46,21 @@ export function paymentResultContent(
     mark: 'success',
     title: l10n.paymentResultSuccess,
     message: done + reference,
-    button:
-      result.classSuccess && result.classId !== null
-        ? { label: l10n.paymentResultViewClass, path: `/app/classes/${result.classId}` }
-        : home,
+    button: successButton(result, l10n) ?? home,
   };
+}
+
+/** After a paid entry the class, after a paid exam the exam (or the list of exams it heads): the way on. */
+function successButton(
+  result: PaymentResultParams,
+  l10n: AppLocalizations,
+): PaymentResultContent['button'] | null {
+  if (result.classSuccess && result.classId !== null)
+    return { label: l10n.paymentResultViewClass, path: `/app/classes/${result.classId}` };
+  if (result.examSuccess)
+    return {
+      label: l10n.paymentResultViewExam,
+      path: result.examId === null ? '/app/assessments' : `/app/assessments/${result.examId}`,
+    };
+  return null;
 }

@@ -9,6 +9,10 @@ export interface PaymentResultParams {
   readonly classSuccess: boolean;
   /** A UUID, else null. */
   readonly classId: string | null;
+  /** A success that paid an examiner's fee. */
+  readonly examSuccess: boolean;
+  /** The exam paid for: a UUID, else null. */
+  readonly examId: string | null;
   /** The gateway's tracking code, when safe to show. */
   readonly refId: string | null;
   /** The reason of a failure, when safe to show. */
@@ -18,10 +22,13 @@ export interface PaymentResultParams {
 export function readPaymentResult(query: URLSearchParams): PaymentResultParams {
   const success = query.get('status') === 'success';
   const classId = query.get('class_id');
+  const examId = query.get('exam_id');
   return {
     success,
     classSuccess: success && query.get('kind') === 'class',
     classId: classId !== null && uuid.test(classId) ? classId : null,
+    examSuccess: success && query.get('kind') === 'exam',
+    examId: examId !== null && uuid.test(examId) ? examId : null,
     refId: safeDisplayToken(query.get('ref_id'), 32),
     error: safeDisplayToken(query.get('error'), 160),
   };

@@ -1,3 +1,5 @@
+import { persianDecimals } from '../../../core/format';
+
 /** The video lengths offered as one tap, seconds. */
 export const clipPresets = [15, 30, 60] as const;
 
@@ -22,9 +24,9 @@ export function presetChips(
   }));
 }
 
-/** The playhead and the clip length, one decimal each: "12.0 / 30.0 s". */
+/** The playhead and the clip length, one decimal each, in Persian digits: "۱۲٫۰ / ۳۰٫۰ ثانیه". */
 export const timeReadout = (time: number, length: number): string =>
-  `${time.toFixed(1)} / ${length.toFixed(1)} s`;
+  `${persianDecimals(`${time.toFixed(1)} / ${length.toFixed(1)}`)} ثانیه`;
 
 /** The end of the trim scale: the song's end, the clip's end, or 180 s when the song's length is unknown. */
 export const trimScaleEnd = (clipEnd: number, songDuration: number | null): number =>

@@ -91,6 +91,6 @@ export class EditorJobs {
     if (job.status !== 'completed' && job.status !== 'failed') return;
     const { host } = this;
     host.update({ renders: [job, ...host.getSnapshot().renders.filter((each) => each.id !== job.id)] });
-    if (job.kind === 'prepare' && job.status === 'completed') host.invalidateSource();
+    if (job.kind === 'prepare' && job.status === 'completed') host.sourcePrepared();
   }
 }

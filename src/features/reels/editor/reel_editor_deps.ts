@@ -52,6 +52,8 @@ export interface EditorHost {
   update(change: SnapshotChange): void;
   act(action: () => Promise<void>): Promise<void>;
   invalidateSource(): void;
+  /** A prepare of the draft's song has finished: its source is read again and its lines go to the design. */
+  sourcePrepared(): void;
 }
 
 /** A job the editor keeps polling. */

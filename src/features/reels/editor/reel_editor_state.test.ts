@@ -200,6 +200,33 @@ describe('ReelEditorState song source', () => {
   });
 });
 
+describe('ReelEditorState prepared lines', () => {
+  const found = [{ text: 'خط یافته', start: 1, end: 2, words: [{ text: 'خط', start: 1, end: 1.5 }] }];
+
+  it.each([
+    ['a design without lines takes the prepared ones', undefined, found],
+    ['a design whose lines were all deleted takes them', [], found],
+    ['lines edited by hand stay', [{ text: 'دستی', start: 3, end: 4, words: [] }], null],
+  ])('%s', async (_, own, expected) => {
+    const { api, clock, editor, studio } = setup({
+      sources: [
+        source({ track: track({ duration: 30 }) }),
+        source({ track: track({ duration: 30 }), lyrics: found }),
+      ],
+      jobs: [job('completed', { id: 'prep', kind: 'prepare' })],
+    });
+    if (own !== undefined) studio.changeDocument(ReelDoc.withLyrics(studio.document, own));
+    await studio.flush();
+    editor.start();
+    await settled();
+    await settled();
+    expect(api.prepare).toHaveBeenCalledTimes(1);
+    clock.advance(JOB_POLL_MS);
+    for (let i = 0; i < 4; i++) await settled();
+    expect(ReelDoc.lyrics(studio.document)).toEqual(expected ?? own);
+  });
+});
+
 describe('ReelEditorState clip fit', () => {
   it('records nothing for a clip already inside the song, even when the design lacks keys trim writes', async () => {
     const { editor, studio } = setup({

@@ -37,6 +37,8 @@ export class ReelEditorState implements EditorHost {
   private readonly sources: SourceSync;
   private autoPrepared: string | null = null;
   private fitted: string | null = null;
+  /** The song whose freshly prepared lines the design takes once its source brings them. */
+  private linesWanted: string | null = null;
   private trackId: string | null;
   private closed = false;
   private stopStudio: (() => void) | null = null;
@@ -203,6 +205,7 @@ export class ReelEditorState implements EditorHost {
     if (trackId !== this.trackId) {
       this.trackId = trackId;
       this.autoPrepared = null;
+      this.linesWanted = null;
     }
     if (this.time.getSnapshot() > this.duration) this.time.set(Math.max(0, this.duration - 0.01));
     this.sources.sync(trackId, studio.dirty);
@@ -216,12 +219,33 @@ export class ReelEditorState implements EditorHost {
         if (fitted) studio.changeDocument(fitted);
       });
     }
+    this.takePreparedLines(source);
     const ready = source?.track.status === 'ready' && source.track.id === trackId;
     if (this.sources.busy || !source || !ready || source.lyrics.length > 0) return;
     if (this.autoPrepared === source.track.id || this.working || studio.dirty) return;
     this.autoPrepared = source.track.id;
     queueMicrotask(() => {
       if (!this.closed) void this.act(() => this.jobs.prepare());
+    });
+  }
+
+  sourcePrepared(): void {
+    this.linesWanted = this.deps.studio.draft.trackId;
+    this.invalidateSource();
+  }
+
+  /**
+   * The render draws and times the design's own lines only, so the lines a prepare found become the design's,
+   * unless it has lines of its own (edited by hand), which stay.
+   */
+  private takePreparedLines(source: ReelSource | null): void {
+    if (this.linesWanted === null || this.sources.busy || source?.track.id !== this.linesWanted) return;
+    if (source.lyrics.length === 0) return;
+    this.linesWanted = null;
+    queueMicrotask(() => {
+      const doc = this.document;
+      if (this.closed || (ReelDoc.lyrics(doc)?.length ?? 0) > 0) return;
+      this.deps.studio.changeDocument(ReelDoc.withLyrics(doc, source.lyrics));
     });
   }
 

@@ -16,6 +16,7 @@ import { editorGlyphs } from './editor_glyphs';
 import { EditorPanel, IconButton } from './editor_panel';
 import styles from './editor_panels.module.css';
 import type { ReelEditorState } from './reel_editor_state';
+import { renderBlock, renderBlockText } from './render_block';
 import { saveStatusKey } from './save_state';
 import { showStudioHelp } from './studio_help';
 import { WorkflowSteps } from './workflow_steps';
@@ -76,7 +77,8 @@ function Actions({ editor, wide }: { editor: ReelEditorState; wide: boolean }) {
   const { studio } = editor;
   const { busy } = editor.getSnapshot();
   const invalid = editor.validation !== null;
-  const canRender = !busy && !editor.working && !invalid && editor.source?.track.status === 'ready';
+  const blocked = renderBlock(editor.document, studio.draft.trackId, editor.source) !== null;
+  const canRender = !busy && !editor.working && !invalid && !blocked;
   return (
     <div className={styles.actions} style={{ justifyContent: wide ? 'flex-end' : 'space-between' }}>
       <McpGuide compact />
@@ -130,6 +132,19 @@ function Actions({ editor, wide }: { editor: ReelEditorState; wide: boolean }) {
   );
 }
 
+/** Says, under the preview and export buttons, what keeps them off. */
+function RenderBlockLine({ editor }: { editor: ReelEditorState }) {
+  const l10n = useAppLocalizations();
+  const block = renderBlock(editor.document, editor.studio.draft.trackId, editor.source);
+  if (block === null) return null;
+  return (
+    <p className={styles.renderBlock}>
+      <KmIcon glyph={editorGlyphs.help} size={13.6} />
+      {renderBlockText(l10n, block)}
+    </p>
+  );
+}
+
 /** The editor's top bar: back, title and save state, the actions, the three steps and the step's hint. */
 export function ReelToolbar({
   editor,
@@ -174,6 +189,7 @@ export function ReelToolbar({
           {steps}
         </>
       )}
+      <RenderBlockLine editor={editor} />
       <p className={styles.hint}>{hint}</p>
     </EditorPanel>
   );

@@ -21,6 +21,8 @@ interface LyricsPanelProps {
   document: ReelDoc;
   /** The design's own lines, else the song's. */
   lines: readonly ReelLine[];
+  /** The song's own lines, as its last prepare found them. */
+  systemLines: readonly ReelLine[];
   /** Seconds from the clip start. */
   playhead: number;
   onChange: (doc: ReelDoc) => void;
@@ -33,6 +35,7 @@ interface LyricsPanelProps {
 export function LyricsPanel({
   document: doc,
   lines,
+  systemLines,
   playhead,
   onChange,
   onSeek,
@@ -74,7 +77,7 @@ export function LyricsPanel({
             variant="ghost"
             size="sm"
             label={rs(l10n, 'restoreLyrics')}
-            onPressed={() => write(null)}
+            onPressed={() => write(systemLines.length > 0 ? systemLines : null)}
           />
         )}
       </div>

@@ -28,6 +28,7 @@ function LyricsTab({ editor }: { editor: ReelEditorState }) {
     <LyricsPanel
       document={editor.document}
       lines={editor.lines}
+      systemLines={editor.source?.lyrics ?? []}
       playhead={time}
       onChange={(doc) => editor.edits.changeDocument(doc)}
       onSeek={(t) => editor.seek(t)}

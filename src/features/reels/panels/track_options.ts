@@ -1,4 +1,5 @@
 /** The song select's entries: "none" first, then each track as its title, a space, and "· artist" when known. */
+import { persianDigits } from '../../../core/format';
 import type { ReelTrack } from '../../../core/models/reel_source';
 
 export function trackOptions(tracks: readonly ReelTrack[], none: string): ReadonlyMap<string, string> {
@@ -10,5 +11,7 @@ export function trackOptions(tracks: readonly ReelTrack[], none: string): Readon
 
 /** The status line of a song: its status' text, and while it is processing the rounded percent. */
 export function sourceStatusLine(statusText: string, status: string, progress: number): string {
-  return status === 'processing' ? `${statusText} · ${Math.round(progress)}%` : statusText;
+  return status === 'processing'
+    ? `${statusText} · ${persianDigits(String(Math.round(progress)))}٪`
+    : statusText;
 }
