@@ -145,6 +145,47 @@ describe('the class chat on a touch phone', () => {
     expect(await row(alef).getAttribute('data-selected')).toBeNull();
   });
 
+  it('fits a wide photo inside its bubble: no sideways scroller, nothing shifts on scroll-into-view', async () => {
+    // A 360 px picture, wider than a 375 px phone's message column.
+    const wide = await student.page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 360;
+      canvas.height = 240;
+      const paint = canvas.getContext('2d');
+      if (paint) {
+        paint.fillStyle = '#3a7';
+        paint.fillRect(0, 0, 360, 240);
+      }
+      return canvas.toDataURL('image/png').split(',')[1] ?? '';
+    });
+    const id = await say('عکس پهن');
+    await attachFile(educator, classId, id, {
+      bytes: Buffer.from(wide, 'base64'),
+      contentType: 'image/png',
+      name: 'wide.png',
+    });
+    await student.open(classId);
+    const page = student.page;
+    const picture = row(id).locator('img');
+    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
+    const timeline = page.getByRole('region', { name: 'پیام‌های گفتگو' });
+    const fits = () =>
+      timeline.evaluate((element, messageId) => {
+        const img = element.querySelector(`[data-message-id="${messageId}"] img`);
+        const box = img?.getBoundingClientRect();
+        const frame = element.getBoundingClientRect();
+        return {
+          inside: box !== undefined && box.left >= frame.left && box.right <= frame.right,
+          sideways: element.scrollWidth - element.clientWidth,
+        };
+      }, id);
+    expect(await fits()).toEqual({ inside: true, sideways: 0 });
+    await picture.evaluate((img) => img.scrollIntoView({ block: 'center', inline: 'center' }));
+    expect(await timeline.evaluate((element) => element.scrollLeft)).toBe(0);
+    expect(await page.evaluate(() => window.scrollX)).toBe(0);
+    await page.screenshot({ path: join(screenshots, 'chat_phone_wide_photo_light_375.png') });
+  });
+
   it('zooms a picture between two fingers and pans it under one instead of paging', async () => {
     const ids = [];
     for (const body of ['عکس کلاس', 'عکس تمرین']) {

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { animationsSettled } from './animations_settled';
 import { launchChromium } from './browser';
-import { type ChatPerson, twoInAClass } from './chat_people';
+import { type ChatPerson, sharedClass, twoInAClass } from './chat_people';
 import { addFaults, withdrawFaults } from './stand_in_faults';
 
 const screenshots = join(import.meta.dirname, '..', 'test-results');
@@ -192,6 +192,59 @@ describe('the class chat between an educator and a student', () => {
     await target.waitFor();
     await expect.poll(() => target.getAttribute('data-focused')).toBe('true');
     expect(await target.isVisible()).toBe(true);
+  });
+
+  it('keeps the message under the eye in place while small wheel steps load older pages', async () => {
+    const room = await sharedClass(educator, student, 'تاریخچهٔ بلند');
+    const made = await fetch(`${inject('baseUrl')}/api/v1/__test/chat/messages`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ class_id: room, author_id: educator.id, count: 3000 }),
+    });
+    const { ids } = (await made.json()) as { ids: string[] };
+    await student.api(`/classes/${room}/messages/${ids.at(-1)}/read`, 'POST');
+    const order = new Map(ids.map((id, i) => [id, i]));
+    await student.open(room);
+    const page = student.page;
+    await page.getByText('پیام آزمایشی 3000', { exact: true }).waitFor();
+    const timeline = page.getByRole('region', { name: 'پیام‌های گفتگو' });
+    await timeline.hover();
+    // Older pages come slowly, so the wheel reaches the top of the loaded window while one is on its way.
+    await addFaults({
+      path_prefix: `/api/v1/classes/${room}/messages`,
+      method: 'GET',
+      times: 8,
+      delay_ms: 1200,
+    });
+    /** The first message wholly on screen, once two frames pass without the scroll moving. */
+    const firstShown = () =>
+      timeline.evaluate(async (element) => {
+        const frame = () => new Promise((done) => requestAnimationFrame(done));
+        let top = -1;
+        while (top !== element.scrollTop) {
+          top = element.scrollTop;
+          await frame();
+          await frame();
+        }
+        const edge = element.getBoundingClientRect().top;
+        const rows = [...element.querySelectorAll<HTMLElement>('[data-message-id]')];
+        const row = rows
+          .filter((r) => r.getBoundingClientRect().top >= edge)
+          .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0];
+        return row?.dataset.messageId ?? '';
+      });
+    let shown = order.get(await firstShown()) ?? -1;
+    const steps: number[] = [shown];
+    // Through four older pages, 120 px a step: no step may move the reader more than a few messages.
+    while (shown > 2800 && steps.length < 400) {
+      await page.mouse.wheel(0, -120);
+      const next = order.get(await firstShown()) ?? -1;
+      expect(shown - next, `steps: ${steps.slice(-5).join(' → ')} → ${next}`).toBeLessThanOrEqual(6);
+      expect(next).toBeLessThanOrEqual(shown);
+      shown = next;
+      steps.push(shown);
+    }
+    expect(shown).toBeLessThanOrEqual(2800);
   });
 
   it('offers a retry when the first read fails', async () => {

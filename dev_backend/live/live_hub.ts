@@ -1,4 +1,5 @@
 import type { WebSocket } from 'ws';
+import type { ClassChange } from '../world/chat_changes';
 import { chatRoom } from '../world/chat_rooms';
 import type { DemoWorld } from '../world/world';
 
@@ -10,8 +11,9 @@ interface LiveClient {
 }
 
 /**
- * The sockets of the live endpoint once authenticated: "messages" to every person of a class after each change
- * of its chat, "typing" relayed to the class's other people. Test switches hold back "ready" and count frames.
+ * The sockets of the live endpoint once authenticated: "messages", "posts" or "members" to every person of a
+ * class after each change of its chat, its homework and lessons, or its people; "typing" relayed to the class's
+ * other people. Test switches hold back "ready" and count frames.
  */
 export class LiveHub {
   private readonly clients = new Set<LiveClient>();
@@ -20,7 +22,7 @@ export class LiveHub {
   holdReady = 0;
 
   constructor(private readonly world: DemoWorld) {
-    world.chatChanges.subscribe((classId) => this.announce(classId));
+    world.chatChanges.subscribe((classId, change) => this.announce(classId, change));
   }
 
   /** Takes an authenticated socket; answers "ready" unless a test holds it back. */
@@ -84,8 +86,8 @@ export class LiveHub {
     }
   }
 
-  private announce(classId: string): void {
-    const frame = JSON.stringify({ type: 'messages', classId });
+  private announce(classId: string, change: ClassChange): void {
+    const frame = JSON.stringify({ type: change, classId });
     for (const client of this.clients) if (this.inClass(client.userId, classId)) client.socket.send(frame);
   }
 

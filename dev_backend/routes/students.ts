@@ -25,6 +25,13 @@ export async function studentRoutes(app: FastifyInstance): Promise<void> {
     return { id, display_name, phone, confirmed: link.confirmed, created_at: link.createdAt };
   }
 
+  /** The educator's classes the student is in hear that their people changed. */
+  function announceStudent(educatorId: string, studentId: string) {
+    for (const membership of world.classes.joinedBy(studentId))
+      if (world.classes.get(membership.class_id)?.educator_id === educatorId)
+        world.chatChanges.announce(membership.class_id, 'members');
+  }
+
   app.get('/auth/referral/stats', async (request) => {
     return { invite_code: inviteCodeOf(requireUser(request)) };
   });
@@ -40,6 +47,7 @@ export async function studentRoutes(app: FastifyInstance): Promise<void> {
     const student = link && studentJson(link);
     if (!link || !student) throw new HttpError(404, 'Student not found');
     link.confirmed = true;
+    announceStudent(educator.id, link.studentId);
     return { ...student, confirmed: true };
   });
 
@@ -47,6 +55,7 @@ export async function studentRoutes(app: FastifyInstance): Promise<void> {
     const educator = requireEducator(request);
     if (!world.educatorStudents.remove(educator.id, request.params.id))
       throw new HttpError(404, 'Student not found');
+    announceStudent(educator.id, request.params.id);
     return reply.code(204).send();
   });
 }

@@ -82,6 +82,9 @@ export class Classes {
   private readonly lessonIds = new NumberedIds('1e550000');
   private readonly folderIds = new NumberedIds('f01de000');
 
+  /** Told of every change of a class's people and lessons; the world hands it to the live socket. */
+  changed: (classId: string, change: 'posts' | 'members') => void = () => {};
+
   constructor(private readonly now: Clock) {}
 
   add(fields: NewClass): ClassRecord {
@@ -159,6 +162,7 @@ export class Classes {
       joined_at: isoAt(this.now()),
     };
     this.memberships.set(record.id, record);
+    this.changed(classId, 'members');
     return record;
   }
 
@@ -173,12 +177,15 @@ export class Classes {
       joined_at: isoAt(this.now()),
     };
     this.memberships.set(record.id, record);
+    this.changed(classId, 'members');
     return record;
   }
 
   removeMember(classId: string, userId: string): void {
     const m = this.membership(classId, userId);
-    if (m) this.memberships.delete(m.id);
+    if (!m) return;
+    this.memberships.delete(m.id);
+    this.changed(classId, 'members');
   }
 
   membersOf(classId: string): MembershipRecord[] {
@@ -193,6 +200,7 @@ export class Classes {
   addLesson(lesson: Omit<LessonRecord, 'id' | 'created_at' | 'updated_at'>): LessonRecord {
     const record = { id: this.lessonIds.next(), ...lesson, created_at: isoAt(this.now()), updated_at: null };
     this.lessons.set(record.id, record);
+    this.changed(record.class_id, 'posts');
     return record;
   }
 

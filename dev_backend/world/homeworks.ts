@@ -73,10 +73,18 @@ export class Homeworks {
   private readonly takeIds = new NumberedIds('7a4e0000');
   private readonly roomIds = new NumberedIds('a0000000');
 
+  /** Told of every change its class's chat shows (a new homework, a hand-in, a grade); the world hands it on. */
+  changed: (classId: string) => void = () => {};
+
   constructor(private readonly now: Clock) {}
 
   private at(): string {
     return isoAt(this.now());
+  }
+
+  private announce(homeworkId: string): void {
+    const classId = this.homeworks.get(homeworkId)?.class_id;
+    if (classId) this.changed(classId);
   }
 
   /** Assigns the homework to the students given. */
@@ -85,6 +93,7 @@ export class Homeworks {
     const record = { id: this.homeworkIds.next(), ...homework, created_at: at, updated_at: at };
     this.homeworks.set(record.id, record);
     for (const studentId of studentIds) this.assign(record.id, studentId);
+    this.announce(record.id);
     return record;
   }
 
@@ -175,6 +184,7 @@ export class Homeworks {
       other.selected = other.id === take.id;
     const submission = this.assign(take.homework_id, take.student_id);
     const at = this.at();
+    this.announce(take.homework_id);
     return Object.assign(submission, {
       recording_key: take.file_key,
       recording_kind: take.kind,
@@ -197,6 +207,7 @@ export class Homeworks {
     const at = this.at();
     const graded = grade !== null || feedback !== null;
     const unsent = submission.recording_key === null ? 'assigned' : 'submitted';
+    this.announce(submission.homework_id);
     return Object.assign(submission, {
       grade,
       feedback,

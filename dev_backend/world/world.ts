@@ -111,6 +111,9 @@ export class DemoWorld {
       this.chatChanges.announce(classId),
     );
     this.homeworks = demoHomeworks(this.classes, this.classChat, this.users, this.media, this.now);
+    // Seeding is quiet; from here on every change of a class's people and posts goes out on the live socket.
+    this.classes.changed = (classId, change) => this.chatChanges.announce(classId, change);
+    this.homeworks.changed = (classId) => this.chatChanges.announce(classId, 'posts');
     this.avatarUploads = new AvatarUploads();
     this.educatorStudents = seedEducatorStudents(this.users, this.now);
     this.pushDevices = new PushDevices();

@@ -32,6 +32,8 @@ interface ChatTimelineProps {
   onScrollChange: (box: ScrollBox) => void;
   /** After a change of rows or sizes, once every mounted row is measured. */
   onLayout: () => void;
+  /** Whether a row may hold the reader's place: rows that stay among their neighbours as pages land. */
+  holdsPlace: (key: string) => boolean;
   control: Ref<TimelineControl>;
   label: string;
 }
@@ -48,6 +50,7 @@ export function ChatTimeline({
   keepMounted,
   onScrollChange,
   onLayout,
+  holdsPlace,
   control,
   label,
 }: ChatTimelineProps) {
@@ -102,7 +105,7 @@ export function ChatTimeline({
     const box = currentBox();
     if (!box) return;
     // Every row's place, not only the mounted ones: right after a restore the mounted range is the old one.
-    anchor.current = pickAnchor(virtualizer.measurementsCache, box);
+    anchor.current = pickAnchor(virtualizer.measurementsCache, box, holdsPlace);
   };
 
   const total = virtualizer.getTotalSize();
@@ -133,10 +136,12 @@ export function ChatTimeline({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    // Read afresh: the rows mounted by this render were measured as they mounted, so the render's places are old.
+    const size = virtualizer.getTotalSize();
     const before = laidOut.current;
-    laidOut.current = { keys, size: total };
-    if (before !== null && before.keys === keys && before.size === total) return;
-    const target = anchoredScrollTop(anchor.current, startOf, element.clientHeight, total);
+    laidOut.current = { keys, size };
+    if (before !== null && before.keys === keys && before.size === size) return;
+    const target = anchoredScrollTop(anchor.current, startOf, element.clientHeight, size);
     if (target !== null && Math.abs(element.scrollTop - target) > 0.5) element.scrollTop = target;
     rememberAnchor();
     report();

@@ -255,21 +255,54 @@ describe('timeline anchor', () => {
     { key: 'c', start: 180, end: 300 },
     { key: 'd', start: 300, end: 900 },
   ];
+  /** The loading row and a day's pill above the messages, as the top of a window looks while a page loads. */
+  const loading = [
+    { key: 'older', start: 0, end: 32 },
+    { key: 'date-1', start: 32, end: 72 },
+    { key: 'm1', start: 72, end: 134 },
+    { key: 'm2', start: 134, end: 196 },
+  ];
+  const messages = (key: string) => key !== 'older' && !key.startsWith('date-');
 
   it.each([
-    ['at the newest end', { scrollTop: 500, viewportHeight: 400, scrollHeight: 900 }, { kind: 'newest' }],
+    [
+      'at the newest end',
+      rows,
+      { scrollTop: 500, viewportHeight: 400, scrollHeight: 900 },
+      { kind: 'newest' },
+    ],
     [
       'the first row wholly on screen, not the cut one',
+      rows,
       { scrollTop: 50, viewportHeight: 300, scrollHeight: 900 },
       { kind: 'row', key: 'b', offset: 50 },
     ],
     [
       'a row taller than the window',
+      rows,
       { scrollTop: 350, viewportHeight: 200, scrollHeight: 900 },
       { kind: 'row', key: 'd', offset: -50 },
     ],
-  ])('%s', (_name, box, anchor) => {
-    expect(pickAnchor(rows, box)).toEqual(anchor);
+    [
+      'at the very top while a page loads: the first message, not the loading row or the pill',
+      loading,
+      { scrollTop: 0, viewportHeight: 150, scrollHeight: 800 },
+      { kind: 'row', key: 'm1', offset: 72 },
+    ],
+    [
+      'no message wholly on screen: the first one below the top',
+      loading,
+      { scrollTop: 0, viewportHeight: 60, scrollHeight: 800 },
+      { kind: 'row', key: 'm1', offset: 72 },
+    ],
+    [
+      'nothing that may hold the place',
+      loading.slice(0, 2),
+      { scrollTop: 0, viewportHeight: 60, scrollHeight: 800 },
+      { kind: 'newest' },
+    ],
+  ])('%s', (_name, list, box, anchor) => {
+    expect(pickAnchor(list, box, messages)).toEqual(anchor);
   });
 
   it('holds the row still when an older page lands above it, and follows the newest end', () => {
@@ -278,6 +311,44 @@ describe('timeline anchor', () => {
     expect(anchoredScrollTop(anchor, grown, 300, 1900)).toBe(1050);
     expect(anchoredScrollTop(anchor, () => null, 300, 1900)).toBeNull();
     expect(anchoredScrollTop({ kind: 'newest' }, grown, 300, 1900)).toBe(1600);
+  });
+
+  it('keeps the same message at the same place page after page, the loading row coming and going', () => {
+    const page = 50;
+    const rowPx = 62;
+    /** The window's rows after `pages` older pages landed, with the loading row on top while one is asked for. */
+    const windowOf = (pages: number, asking: boolean) => {
+      const lead = asking ? [{ key: 'older', start: 0, end: 32 }] : [];
+      const from = (asking ? 32 : 0) + 40;
+      const count = page * (pages + 1);
+      return [
+        ...lead,
+        { key: 'date-1', start: from - 40, end: from },
+        ...Array.from({ length: count }, (_, i) => ({
+          key: `m${1000 - count + i}`,
+          start: from + i * rowPx,
+          end: from + (i + 1) * rowPx,
+        })),
+      ];
+    };
+    let list = windowOf(0, false);
+    // At the very top of the loaded window, where the next older page is asked for.
+    let scrollTop = 0;
+    const viewportHeight = 300;
+    const height = (rows: typeof list) => (rows.at(-1)?.end ?? 0) + 1000;
+    const anchor0 = pickAnchor(list, { scrollTop, viewportHeight, scrollHeight: height(list) }, messages);
+    const eyeKey = anchor0.kind === 'row' ? anchor0.key : '';
+    const eyeAt = (rows: typeof list) => (rows.find((r) => r.key === eyeKey)?.start ?? 0) - scrollTop;
+    const seen = eyeAt(list);
+    for (let pages = 1; pages <= 4; pages += 1) {
+      for (const next of [windowOf(pages - 1, true), windowOf(pages, false)]) {
+        const anchor = pickAnchor(list, { scrollTop, viewportHeight, scrollHeight: height(list) }, messages);
+        const startOf = (key: string) => next.find((r) => r.key === key)?.start ?? null;
+        scrollTop = anchoredScrollTop(anchor, startOf, viewportHeight, height(next)) ?? scrollTop;
+        list = next;
+        expect(eyeAt(list)).toBe(seen);
+      }
+    }
   });
 });
 

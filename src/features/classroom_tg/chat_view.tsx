@@ -140,6 +140,11 @@ export function ChatView(props: ChatViewProps) {
     return list;
   }, [shown, cards, state.loadingOlder, state.hasOlder, state.hasNewer, state.unreadBoundaryId]);
   const keys = useMemo(() => rows.map((r) => r.key), [rows]);
+  // Messages and cards keep their places among each other; the loading row, day pills and the divider do not.
+  const holdsPlace = useMemo(() => {
+    const steady = new Set(rows.filter((r) => r.kind === 'message' || r.kind === 'card').map((r) => r.key));
+    return (key: string) => steady.has(key);
+  }, [rows]);
 
   const flash = useCallback(
     (id: string) => {
@@ -344,6 +349,7 @@ export function ChatView(props: ChatViewProps) {
       keepMounted={keepMounted}
       onScrollChange={scrollRules}
       onLayout={onLayout}
+      holdsPlace={holdsPlace}
       control={timeline}
       label={l10n.chatTimeline}
     />

@@ -7,7 +7,7 @@ function setUp() {
   const clock = new FakeClock();
   const listeners: ((event: LiveEvent) => void)[] = [];
   const watched: (string | null)[] = [];
-  const done = { rereads: 0, refreshed: [] as string[] };
+  const done = { rereads: 0, refreshed: [] as string[], posts: [] as string[], members: [] as string[] };
   const live = new ClassroomLiveEvents(
     {
       events: (listener) => {
@@ -18,7 +18,12 @@ function setUp() {
     },
     clock,
     'me',
-    { rereadLists: () => (done.rereads += 1), refreshChat: (id) => done.refreshed.push(id) },
+    {
+      rereadLists: () => (done.rereads += 1),
+      refreshChat: (id) => done.refreshed.push(id),
+      rereadPosts: (id) => done.posts.push(id),
+      rereadMembers: (id) => done.members.push(id),
+    },
   );
   const send = (type: string, fields: Partial<LiveEvent> = {}) => {
     for (const listener of [...listeners])
@@ -37,7 +42,22 @@ describe('ClassroomLiveEvents', () => {
     }
     expect(done.rereads).toBe(0);
     clock.advance(300);
-    expect(done).toEqual({ rereads: 1, refreshed: ['b', 'b', 'b'] });
+    expect(done).toEqual({ rereads: 1, refreshed: ['b', 'b', 'b'], posts: [], members: [] });
+  });
+
+  it.each([
+    ['a new homework or lesson', 'posts', { rereads: 1, refreshed: [], posts: ['b'], members: [] }],
+    ['a join, leave or confirmation', 'members', { rereads: 1, refreshed: [], posts: [], members: ['b'] }],
+    [
+      'a new ready, catching up on the open class',
+      'ready',
+      { rereads: 1, refreshed: [], posts: ['a'], members: ['a'] },
+    ],
+  ])('reads again at once what %s changed, and the lists after', (_case, type, expected) => {
+    const { clock, send, done } = setUp();
+    send(type, { classId: type === 'ready' ? null : 'b' });
+    clock.advance(500);
+    expect(done).toEqual(expected);
   });
 
   it.each([

@@ -11,7 +11,14 @@ export const typingShownMs = 6000;
 export interface ClassroomLiveEffects {
   rereadLists(): void;
   refreshChat(classId: string): void;
+  /** The class's homework and lessons, as its chat and the class list show them. */
+  rereadPosts(classId: string): void;
+  /** The class's people, as its header and member list show them. */
+  rereadMembers(classId: string): void;
 }
+
+/** Events after which the room lists are read again: their unread counts, newest posts and member counts. */
+const listEvents = new Set(['ready', 'messages', 'posts', 'members']);
 
 /**
  * The classroom page's side of the live connection: which room it watches, the room lists read again after
@@ -71,7 +78,7 @@ export class ClassroomLiveEvents {
 
   private onLive(event: LiveEvent): void {
     if (this.ended) return;
-    if (event.type === 'ready' || event.type === 'messages') {
+    if (listEvents.has(event.type)) {
       if (this.listsTimer !== null) this.clock.clearTimeout(this.listsTimer);
       this.listsTimer = this.clock.setTimeout(() => {
         this.listsTimer = null;
@@ -81,6 +88,13 @@ export class ClassroomLiveEvents {
     if (event.type === 'messages' && event.classId !== null) {
       this.effects.refreshChat(event.classId);
       if (this.typing.getSnapshot()?.classId === event.classId) this.typing.set(null);
+    }
+    if (event.type === 'posts' && event.classId !== null) this.effects.rereadPosts(event.classId);
+    if (event.type === 'members' && event.classId !== null) this.effects.rereadMembers(event.classId);
+    // What changed while the socket was down was announced to nobody: the open class reads its posts and people.
+    if (event.type === 'ready' && this.openClassId !== null) {
+      this.effects.rereadPosts(this.openClassId);
+      this.effects.rereadMembers(this.openClassId);
     }
     if (event.type === 'typing') this.onTyping(event);
   }

@@ -25,16 +25,24 @@ export function distanceFromNewest({ scrollTop, viewportHeight, scrollHeight }: 
 /**
  * The anchor for the present scroll: the newest end when the list is at it, else the first row wholly on screen
  * (a row cut by the window's edge moves when its hidden part is measured); a row taller than the window is held
- * by the one under the window's middle.
+ * by the one under the window's middle. Only rows that `holds` keeps may anchor: a loading row that goes when its
+ * page lands, or a day's pill that moves up with the day's older messages, would let the place go with them. With
+ * none on screen, the first such row below the window's top holds it.
  */
-export function pickAnchor(rows: readonly RowBox[], box: ScrollBox): TimelineAnchor {
+export function pickAnchor(
+  rows: readonly RowBox[],
+  box: ScrollBox,
+  holds: (key: string) => boolean = () => true,
+): TimelineAnchor {
   if (distanceFromNewest(box) <= atNewestPx) return { kind: 'newest' };
   const top = box.scrollTop;
   const bottom = top + box.viewportHeight;
   const middle = top + box.viewportHeight / 2;
+  const steady = rows.filter((r) => holds(String(r.key)));
   const row =
-    rows.find((r) => r.start >= top && r.end <= bottom) ??
-    rows.find((r) => r.start <= middle && r.end > middle);
+    steady.find((r) => r.start >= top && r.end <= bottom) ??
+    steady.find((r) => r.start <= middle && r.end > middle) ??
+    steady.find((r) => r.start >= top);
   return row === undefined
     ? { kind: 'newest' }
     : { kind: 'row', key: String(row.key), offset: row.start - top };

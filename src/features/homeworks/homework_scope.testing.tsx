@@ -13,6 +13,7 @@ import { queryClientProvider } from '../../core/query/query_client_provider';
 import { memoryFileStore } from '../../platform/memory_file_store.testing';
 import { KitTestWrapper } from '../../ui/kit_wrapper.testing';
 import { ProviderScope } from '../../ui/providers';
+import { liveConnectionProvider } from '../classroom_tg';
 
 /** Renders a homework view over a stand-in for the parts of the backend a test gives, on a fake clock. */
 export function renderHomeworkView(view: ReactNode, api: Partial<HomeworksApi>, overrides: Override[] = []) {
@@ -21,7 +22,9 @@ export function renderHomeworkView(view: ReactNode, api: Partial<HomeworksApi>, 
   const container = new ProviderContainer({
     overrides: [
       queryClientProvider.overrideWithValue(client),
-      homeworksApiProvider.overrideWithValue(api as HomeworksApi),
+      // A thread's room, unless the test gives its own; no live connection (as while signed out).
+      homeworksApiProvider.overrideWithValue({ homeworkRoom: async () => 'room-1', ...api } as HomeworksApi),
+      liveConnectionProvider.overrideWithValue(null),
       sessionVersionProvider.overrideWithValue(1),
       clockProvider.overrideWithValue(clock),
       chatVoicesProvider.overrideWithValue(fakeChatVoices(memoryFileStore()).voices),

@@ -8,8 +8,10 @@ import { VoiceRecorderBar } from '../../chat_ui/voice_recorder_bar';
 import { classWriteErrorMessage, isChatMutedError } from '../../core/api/chat_errors';
 import type { UploadFile } from '../../core/api/upload_file';
 import { bidi, formatTimeFa } from '../../core/format';
+import { queryClientProvider } from '../../core/query/query_client_provider';
 import { KmButton, PinnedScroll, toast, useScreenWidth } from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';
+import { useLiveRoom } from '../classroom_tg';
 import { homeworkGlyphs } from './homework_glyphs';
 import {
   homeworkThreadProvider,
@@ -20,6 +22,7 @@ import {
 import { homeworkScreenTexts as t } from './homework_texts';
 import styles from './homework_thread.module.css';
 import { Bubble } from './thread_bubble';
+import { useHomeworkRoom } from './use_homework_room';
 
 interface HomeworkThreadProps {
   homeworkId: string;
@@ -30,12 +33,20 @@ interface HomeworkThreadProps {
   fill: boolean;
 }
 
-/** The conversation of one student and the educator about one homework, read again every few seconds. */
+/** The conversation of one student and the educator about one homework, read again as its room changes. */
 export function HomeworkThread({ homeworkId, studentId, viewerId, fill }: HomeworkThreadProps) {
   const container = useContainer();
   const key: StudentKey = { homeworkId, studentId };
   const readable = homeworkId !== '' && studentId !== '';
-  const thread = useQuery({ ...useProvider(homeworkThreadProvider(key)), enabled: readable });
+  const threadQuery = useProvider(homeworkThreadProvider(key));
+  const thread = useQuery({ ...threadQuery, enabled: readable });
+  // The thread is the private room of the homework and student: its new messages arrive as the room's do.
+  const room = useHomeworkRoom(readable ? key : null);
+  useLiveRoom(room.status === 'ready' ? room.roomId : null, () => {
+    void container
+      .read(queryClientProvider)
+      .invalidateQueries({ queryKey: threadQuery.queryKey, exact: true });
+  });
   const messages = readable ? (thread.data ?? []) : [];
   const [text, setText] = useState('');
   const [attachment, setAttachment] = useState<UploadFile | null>(null);
