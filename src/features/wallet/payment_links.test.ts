@@ -60,18 +60,18 @@ describe('readPaymentResult', () => {
   it.each([
     [
       `status=success&kind=class&class_id=${id}&ref_id=R77`,
-      { success: true, classSuccess: true, classId: id, refId: 'R77', error: null },
+      { success: true, classSuccess: true, classId: id, refId: 'R77', failure: null },
     ],
     [
       'status=Success&kind=class&error=cancelled by user',
-      { success: false, classSuccess: false, classId: null, refId: null, error: 'cancelled by user' },
+      { success: false, classSuccess: false, classId: null, refId: null, failure: 'cancelledByUser' },
     ],
     [
       `status=success&kind=exam&class_id=${id}x&ref_id=${'9'.repeat(40)}`,
-      { success: true, classSuccess: false, classId: null, refId: '9'.repeat(32), error: null },
+      { success: true, classSuccess: false, classId: null, refId: '9'.repeat(32), failure: null },
     ],
-    ['error=لغو شد', { success: false, classSuccess: false, classId: null, refId: null, error: null }],
-    ['kind=class', { success: false, classSuccess: false, classId: null, refId: null, error: null }],
+    ['error=لغو شد', { success: false, classSuccess: false, classId: null, refId: null, failure: null }],
+    ['kind=class', { success: false, classSuccess: false, classId: null, refId: null, failure: null }],
   ])('%s', (query, expected) => {
     expect(readPaymentResult(new URLSearchParams(query))).toEqual(expected);
   });
@@ -130,11 +130,20 @@ describe('paymentResultContent', () => {
       '/app',
     ],
     [
-      'status=failed&error=card declined',
+      'status=failed&error=cancelled by user',
       'unconfirmed',
       'failure',
       fa.paymentResultFailure,
-      'card declined',
+      fa.paymentResultCancelledByUser,
+      '/app',
+    ],
+    // A reason the page does not know is never shown: the address could say anything on our page.
+    [
+      'status=failed&error=Your account is blocked. Call support at 0912 000 0000',
+      'unconfirmed',
+      'failure',
+      fa.paymentResultFailure,
+      fa.paymentResultCancelled,
       '/app',
     ],
     [

@@ -1,4 +1,5 @@
 import { safeDisplayToken } from './display_token';
+import { type PaymentFailure, paymentFailureOf } from './payment_failure';
 
 const uuid = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 
@@ -11,8 +12,8 @@ export interface PaymentResultParams {
   readonly classId: string | null;
   /** The gateway's tracking code, when safe to show. */
   readonly refId: string | null;
-  /** The reason of a failure, when safe to show. */
-  readonly error: string | null;
+  /** The reason of a failure, when it is one the page knows. */
+  readonly failure: PaymentFailure | null;
 }
 
 export function readPaymentResult(query: URLSearchParams): PaymentResultParams {
@@ -23,6 +24,6 @@ export function readPaymentResult(query: URLSearchParams): PaymentResultParams {
     classSuccess: success && query.get('kind') === 'class',
     classId: classId !== null && uuid.test(classId) ? classId : null,
     refId: safeDisplayToken(query.get('ref_id'), 32),
-    error: safeDisplayToken(query.get('error'), 160),
+    failure: paymentFailureOf(query.get('error')),
   };
 }
