@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { isolationHeaders, securityHeaders } from './dev_backend/security_headers';
 
 /** Pages only the browser tests open (a kit gallery and the like): `e2e/<name>/index.html`, built in e2e mode only. */
 function testPages(): Record<string, string> {
@@ -16,15 +17,10 @@ function testPages(): Record<string, string> {
   return pages;
 }
 
-/** Cross-origin isolation: the audio engine shares memory with its audio thread and workers. */
-const isolationHeaders = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'credentialless',
-};
-
 export default defineConfig(({ mode }) => ({
+  // The dev server's module reloading runs inline scripts, which the content security policy forbids.
   server: { headers: isolationHeaders },
-  preview: { headers: isolationHeaders },
+  preview: { headers: securityHeaders },
   plugins: [
     react(),
     VitePWA({
