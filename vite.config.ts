@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { isolationHeaders, securityHeaders } from './dev_backend/security_headers';
+import { isolationHeaders, securityHeaders } from './dev_backend/security_headers.ts';
 
 /** Pages only the browser tests open (a kit gallery and the like): `e2e/<name>/index.html`, built in e2e mode only. */
 function testPages(): Record<string, string> {
