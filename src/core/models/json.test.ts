@@ -186,6 +186,17 @@ describe('field kinds', () => {
     expect(optText({}, 'constructor')).toBeNull();
     expect(reqText({ toString: 'own' }, 'toString')).toBe('own');
   });
+
+  it('reads every text as the screen may show it', () => {
+    const spoof = 'سلام \u202Egpj.exe\u202C';
+    const o = { a: spoof, b: [spoof] };
+    expect([reqText(o, 'a'), optText(o, 'a'), textOr(o, 'a', ''), textList(o, 'b')]).toEqual([
+      'سلام gpj.exe',
+      'سلام gpj.exe',
+      'سلام gpj.exe',
+      ['سلام gpj.exe'],
+    ]);
+  });
 });
 
 describe('jsonObject', () => {
