@@ -1,19 +1,22 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { attachFile, type ChatPerson, twoInAClass } from './chat_people';
 import { screenshots, sharedChromium } from './shared_chromium';
 
 const widths = [375, 1440] as const;
 const fileName = 'سلام \u202Egpj.exe\u202C پایان';
 const spoofedLink = 'https://good.example/\u202Emoc.live//:sptth';
+/** One letter under `marks` combining marks: under 400 it painted a column some 600 px tall. */
+const markPile = (marks: number) => `ب${'\u0651'.repeat(marks)}`;
 
-/** What a reader of the page could be fooled by: controls that reorder the text around them. */
+/** What a reader of the page could be fooled or hurt by: reordering controls, piles of marks. */
 async function hostileInText(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const text = document.body.textContent ?? '';
     const found: string[] = [];
     if (/[\u202A-\u202E]/.test(text)) found.push('an embedding or override');
+    if (/\p{M}{5}/u.test(text)) found.push('a letter under more than four marks');
     return found;
   });
 }
@@ -26,7 +29,11 @@ describe('text another person wrote', () => {
   const stamp = Date.now().toString(36);
 
   beforeAll(async () => {
-    ({ educator, student, classId } = await twoInAClass(browser(), `کلاس \u202Etxt.exe ${stamp}`));
+    ({ educator, student, classId } = await twoInAClass(
+      browser(),
+      `کلاس \u202Etxt.exe ${markPile(70)} ${stamp}`,
+    ));
+    await educator.api('/auth/me', 'PATCH', { display_name: `استاد ${markPile(20)}` });
     const say = (data: object) => educator.api<{ id: string }>(`/classes/${classId}/messages`, 'POST', data);
     await say({ body: `نشانی: ${spoofedLink}` });
     const withFile = await say({ body: 'فایل تمرین' });
@@ -36,7 +43,8 @@ describe('text another person wrote', () => {
       name: fileName,
     });
     await say({ body: `پاسخ ${stamp}`, reply_to_id: withFile.id });
-    await say({ body: null, poll: { question: 'کدام؟ \u202Etxt.exe', options: ['\u202Dیک', 'دو'] } });
+    await say({ body: null, poll: { question: 'کدام؟ \u202Etxt.exe', options: ['\u202Dیک', markPile(60)] } });
+    await say({ body: `${markPile(400)} ${stamp}` });
   });
   afterAll(async () => {
     await Promise.all([educator.context.close(), student.context.close()]);
@@ -55,5 +63,31 @@ describe('text another person wrote', () => {
     await page.getByText('کدام؟ txt.exe').waitFor();
     expect(await hostileInText(page)).toEqual([]);
     await page.screenshot({ path: join(screenshots, `others_text_chat_${width}.png`) });
+  });
+
+  it.each(widths)(
+    'stays in its own box in the class list and the information panel at %i px',
+    async (width) => {
+      const page = student.page;
+      await page.setViewportSize({ width, height: 900 });
+      await page.goto(`${inject('baseUrl')}/app/classes`);
+      await page.getByText(stamp).first().waitFor();
+      expect(await hostileInText(page)).toEqual([]);
+      await page.screenshot({ path: join(screenshots, `others_text_classes_${width}.png`) });
+      await page.goto(`${inject('baseUrl')}/app/classes/${classId}`);
+      await page.getByRole('button').filter({ hasText: '۲ عضو' }).click();
+      await page.getByText('اطلاعات کلاس').first().waitFor();
+      expect(await hostileInText(page)).toEqual([]);
+      await page.screenshot({ path: join(screenshots, `others_text_info_${width}.png`) });
+    },
+  );
+
+  it.each(widths)('keeps the educator page in its box at %i px', async (width) => {
+    const page = student.page;
+    await page.setViewportSize({ width, height: 900 });
+    await page.goto(`${inject('baseUrl')}/app/educators/${educator.id}`);
+    await page.getByRole('heading', { name: /استاد/ }).waitFor();
+    expect(await hostileInText(page)).toEqual([]);
+    await page.screenshot({ path: join(screenshots, `others_text_educator_${width}.png`), fullPage: true });
   });
 });

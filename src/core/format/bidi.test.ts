@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bidi, displayText } from './bidi';
 
 describe('displayText', () => {
+  const zalgo = `a${'\u0301'.repeat(400)}b`;
   it.each([
     ['plain Persian', 'سلام دنیا', 'سلام دنیا'],
     ['an override in a file name', 'سلام \u202Egpj.exe\u202C پایان', 'سلام gpj.exe پایان'],
@@ -16,6 +17,7 @@ describe('displayText', () => {
     ['an isolate left open', 'x\u2067evil', 'xevil'],
     ['a lone end of isolate', 'ok\u2069\u2069', 'ok'],
     ['an isolate closed only on the next line', 'a\u2066b\nc\u2069d', 'ab\ncd'],
+    ['a pile of combining marks', zalgo, `a${'\u0301'.repeat(4)}b`],
     ['Persian vowel marks', 'مُحَمَّد', 'مُحَمَّد'],
     ['an emoji with its modifiers', '1\uFE0F\u20E3 👍🏽 👨‍👩‍👧', '1\uFE0F\u20E3 👍🏽 👨‍👩‍👧'],
     ['the half-space', 'ذخیره‌شده', 'ذخیره‌شده'],

@@ -3,7 +3,10 @@ const embeddingOrOverride = /[\u202A-\u202E]/;
 const isolateInitiator = /[\u2066-\u2068]/;
 const isolateEnd = '\u2069';
 
-const reorderingControl = /[\u202A-\u202E\u2066-\u2069]/;
+/** Letters with more marks than this pile them above and below the line, over other people's text. */
+export const MAX_MARKS_ON_A_LETTER = 4;
+const markPile = new RegExp(`(\\p{M}{${MAX_MARKS_ON_A_LETTER}})\\p{M}+`, 'gu');
+const needsCare = new RegExp(`[\\u202A-\\u202E\\u2066-\\u2069]|\\p{M}{${MAX_MARKS_ON_A_LETTER + 1}}`, 'u');
 
 /** One line without embeddings and overrides, and with only the isolates that are closed on it. */
 function lineWithoutReordering(line: string): string {
@@ -20,12 +23,12 @@ function lineWithoutReordering(line: string): string {
 
 /**
  * Another person's text as the screen may show it: no control that could reorder the characters around it
- * (a paragraph ends every isolate, so each line is balanced on its own). Every text read from the backend
- * passes here.
+ * (a paragraph ends every isolate, so each line is balanced on its own), and no letter carrying more than
+ * `MAX_MARKS_ON_A_LETTER` combining marks. Every text read from the backend passes here.
  */
 export function displayText(text: string): string {
-  if (!reorderingControl.test(text)) return text;
-  return text.split('\n').map(lineWithoutReordering).join('\n');
+  if (!needsCare.test(text)) return text;
+  return text.split('\n').map(lineWithoutReordering).join('\n').replace(markPile, '$1');
 }
 
 /** Isolates (U+2068 … U+2069) a text so it keeps its own direction inside a right-to-left line. */

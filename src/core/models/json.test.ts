@@ -189,13 +189,10 @@ describe('field kinds', () => {
 
   it('reads every text as the screen may show it', () => {
     const spoof = 'سلام \u202Egpj.exe\u202C';
-    const o = { a: spoof, b: [spoof] };
-    expect([reqText(o, 'a'), optText(o, 'a'), textOr(o, 'a', ''), textList(o, 'b')]).toEqual([
-      'سلام gpj.exe',
-      'سلام gpj.exe',
-      'سلام gpj.exe',
-      ['سلام gpj.exe'],
-    ]);
+    const o = { a: spoof, b: [spoof], c: `x${'\u0301'.repeat(50)}` };
+    expect([reqText(o, 'a'), optText(o, 'a'), textOr(o, 'a', ''), textList(o, 'b'), reqText(o, 'c')]).toEqual(
+      ['سلام gpj.exe', 'سلام gpj.exe', 'سلام gpj.exe', ['سلام gpj.exe'], `x${'\u0301'.repeat(4)}`],
+    );
   });
 });
 
