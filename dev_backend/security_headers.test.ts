@@ -1,8 +1,8 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type PreviewServer, preview } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiHeaders, securityHeaders } from './security_headers';
 import { type RunningBackend, startBackend } from './server';
 
@@ -49,7 +49,10 @@ describe('the one header list', () => {
   it('adds no-store to every API answer, a failed one included', async () => {
     for (const path of ['/api/v1/auth/me', '/api/v1/missing']) {
       const answer = await fetch(`${backend.url}${path}`);
-      expect(headersOf(answer, [...pageNames, 'cache-control'])).toEqual({ ...securityHeaders, ...apiHeaders });
+      expect(headersOf(answer, [...pageNames, 'cache-control'])).toEqual({
+        ...securityHeaders,
+        ...apiHeaders,
+      });
     }
   });
 
