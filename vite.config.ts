@@ -2,20 +2,16 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { isolationHeaders, securityHeaders } from './dev_backend/security_headers.ts';
 import { testPages, testPageTemplate } from './e2e/test_pages';
 
 /** The browser tests' own pages, built in e2e mode only. */
 const testPageRoot = resolve(import.meta.dirname, 'e2e');
 
-/** Cross-origin isolation: the audio engine shares memory with its audio thread and workers. */
-const isolationHeaders = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'credentialless',
-};
-
 export default defineConfig(({ mode }) => ({
+  // The dev server's module reloading runs inline scripts, which the content security policy forbids.
   server: { headers: isolationHeaders },
-  preview: { headers: isolationHeaders },
+  preview: { headers: securityHeaders },
   plugins: [
     react(),
     testPageTemplate(testPageRoot),

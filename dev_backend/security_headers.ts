@@ -22,17 +22,58 @@ const contentSecurityPolicy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-export const securityHeaders: Readonly<Record<string, string>> = {
-  'content-security-policy': contentSecurityPolicy,
-  // Cross-origin isolation, so the audio engine may share memory with its workers.
+/**
+ * What the page uses (the microphone, autoplaying the song, keeping the screen on, reading the sign-in code
+ * from the SMS, copying to the clipboard) stays with this origin; every other powerful feature is off.
+ */
+const permissionsPolicy = [
+  'microphone=(self)',
+  'autoplay=(self)',
+  'screen-wake-lock=(self)',
+  'otp-credentials=(self)',
+  'clipboard-write=(self)',
+  'camera=()',
+  'display-capture=()',
+  'geolocation=()',
+  'payment=()',
+  'usb=()',
+  'serial=()',
+  'hid=()',
+  'bluetooth=()',
+  'midi=()',
+  'accelerometer=()',
+  'gyroscope=()',
+  'magnetometer=()',
+  'fullscreen=()',
+  'publickey-credentials-get=()',
+].join(', ');
+
+/** Cross-origin isolation, so the audio engine may share memory with its audio thread and workers. */
+export const isolationHeaders: Readonly<Record<string, string>> = {
   'cross-origin-opener-policy': 'same-origin',
   'cross-origin-embedder-policy': 'credentialless',
+};
+
+/**
+ * The headers of every answer, the app's files and the API's alike: whoever serves the build sends all of them
+ * (the README lists them), and the stand-in backend and `vite preview` take them from here.
+ */
+export const securityHeaders: Readonly<Record<string, string>> = {
+  'content-security-policy': contentSecurityPolicy,
+  'permissions-policy': permissionsPolicy,
+  ...isolationHeaders,
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'strict-origin-when-cross-origin',
 };
 
+/** Added to every API answer: what it says belongs to one user, so no cache keeps it. */
+export const apiHeaders: Readonly<Record<string, string>> = { 'cache-control': 'no-store' };
+
+const apiPath = /^\/api(?:[/?]|$)/;
+
 export function addSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', async (request, reply) => {
     reply.headers(securityHeaders);
+    if (apiPath.test(request.url)) reply.headers(apiHeaders);
   });
 }

@@ -86,6 +86,8 @@ describe('serving the built app', () => {
   it.each([
     ['the start page', '/', 200, 'no-cache', shell],
     ['a page the router takes', '/app/classes/3', 200, 'no-cache', shell],
+    ['a page path the router alone can read', '/app//evil.example', 200, 'no-cache', shell],
+    ['a page path with a dot segment', '/app/./x', 200, 'no-cache', shell],
     ['a hashed asset', '/assets/main-Bx7f3k.js', 200, 'public, max-age=31536000, immutable', script],
     [
       'a file kept under its own name',

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, posix, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -14,10 +14,19 @@ function cacheControlFor(pathInBuild: string): string {
     : 'no-cache';
 }
 
+/** "/app//x" or "/app/./x": the file server refuses such a path outright, though no file is asked for. */
+function isOddPagePath(url: string): boolean {
+  const path = url.split('?', 1)[0] ?? '';
+  return posix.normalize(path) !== path;
+}
+
 /** Serves the built app; `appFallback` answers other page paths with index.html so the router can take them. */
 export async function registerStaticApp(app: FastifyInstance, root: string): Promise<void> {
   if (!existsSync(join(root, 'index.html')))
     throw new Error(`${root} holds no built app (index.html is missing)`);
+  app.addHook('onRequest', async (request, reply) => {
+    if (isOddPagePath(request.url) && appFallback(request, reply)) return reply;
+  });
   await app.register(fastifyStatic, {
     root,
     index: ['index.html'],

@@ -38,14 +38,35 @@ describe('payment round trip', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await page.clock.runFor(10_000);
     await page.waitForURL(new RegExp(`/app/classes/${classId}$`));
+    // A member of the class now, but a hand-made address with a tracking code of no payment of theirs.
+    await page.goto(
+      `${inject('baseUrl')}/payment/result?status=success&kind=class&class_id=${classId}&ref_id=1234567890`,
+    );
+    await page.getByRole('heading', { name: 'پرداخت هنوز تأیید نشده' }).waitFor();
+    expect(await page.getByText('پرداخت موفق بود').count()).toBe(0);
+    expect(await page.getByText('1234567890').count()).toBe(0);
     await page.context().close();
   });
+
+  it.each([['Your account is blocked. Call support at 0912 000 0000'], ['a'.repeat(160)]])(
+    'shows the built-in failure text for a failure reason it does not know: %s',
+    async (reason) => {
+      const page = await pageAlone(browser(), { width: 375, height: 800 });
+      await page.goto(
+        `${inject('baseUrl')}/payment/result?${new URLSearchParams({ status: 'failed', error: reason })}`,
+      );
+      await page.getByRole('heading', { name: 'پرداخت ناموفق بود' }).waitFor();
+      await page.getByText('پرداخت لغو شد یا تأیید نشد.').waitFor();
+      expect(await page.getByText(reason.slice(0, 20)).count()).toBe(0);
+      await page.context().close();
+    },
+  );
 
   it('shows the failure page on cancel, and never a success for a hand-made address', async () => {
     const { page, classId } = await studentAtGateway(browser());
     await page.getByRole('button', { name: 'انصراف' }).click();
     await page.getByRole('heading', { name: 'پرداخت ناموفق بود' }).waitFor();
-    await page.getByText('cancelled by user').waitFor();
+    await page.getByText('پرداخت را در درگاه لغو کردی.').waitFor();
     await page.setViewportSize({ width: 1440, height: 900 });
     await page.screenshot({ path: join(screenshots, 'payment-result-1440-light.png') });
     await page.goto(

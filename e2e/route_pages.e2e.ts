@@ -59,6 +59,18 @@ describe('route pages', () => {
     }
   });
 
+  it.each([
+    ['/login?next=%2F%E3%80%B1evil.example', '/app', 'همهٔ ابزارها'],
+    ['/login?next=%2F%EF%BC%8F%EF%BC%8Fevil.example', '/app', 'همهٔ ابزارها'],
+    ['/app//evil.example', '/app//evil.example', 'صفحه‌ای با این نشانی پیدا نشد.'],
+  ])('signed in, %s lands in the app at %s', async (location, landing, text) => {
+    const page = await open(375, 'light', true);
+    await page.goto(`${inject('baseUrl')}${location}`);
+    await page.waitForURL((url) => url.pathname === landing);
+    await page.getByText(text).waitFor();
+    await page.context().close();
+  });
+
   it('draws the dark appearance when the system asks for it, cross-fading over 200 ms when it changes', async () => {
     const page = await open(375, 'system');
     // Through a redirect, so a page move has been named before the appearance changes.

@@ -52,6 +52,16 @@ describe('class writes the stand-in backend refuses or carries out, over HTTP', 
       { session_times: [], session_reminder_enabled: true },
       'class session required for reminder',
     ],
+    [
+      'a title of our staff',
+      { title: 'پشتیبانی کلمیرا' },
+      'این عنوان مخصوص تیم کلمیرا است؛ عنوان دیگری انتخاب کن.',
+    ],
+    [
+      'a title nobody can see',
+      { title: '\u200C\u200F\u2800' },
+      'عنوان کلاس باید دست‌کم یک حرف دیدنی داشته باشد.',
+    ],
   ])('refuses %s', async (_, changes, detail) => {
     expect(await patch(changes)).toMatchObject({ status: 422, body: { detail } });
   });

@@ -9,6 +9,7 @@ import { mediaUrlFor } from '../world/classes_media';
 import { memberClass, ownedClass, readableClass } from '../world/classes_rules';
 import { homeworkJson } from '../world/homeworks_json';
 import { randomToken } from '../world/random_token';
+import { refuseUnseenOrStaffName } from '../world/shown_names';
 import type { UserRecord } from '../world/user_record';
 import { classAnswer } from './class_answer';
 import { classChatRoutes } from './class_chat';
@@ -49,6 +50,7 @@ function checkedTitle(raw: string): string {
   const title = raw.trim();
   if (title === '') throw new HttpError(422, 'title is required');
   if (title.length > 100) throw new HttpError(422, 'title is too long');
+  refuseUnseenOrStaffName(title, 'title');
   return title;
 }
 

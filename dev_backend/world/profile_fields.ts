@@ -2,6 +2,7 @@ import { isPersianName } from '../../src/core/format';
 import { type EducatorTextKey, educatorTextKeys } from '../../src/core/models/educator_profile_fields';
 import { maxDisplayNameLength } from '../auth/sign_in_rules';
 import { HttpError } from '../http_error';
+import { refuseUnseenOrStaffName } from './shown_names';
 import type { UserRecord } from './user_record';
 
 /** The free-text profile fields: blank clears them. */
@@ -15,6 +16,7 @@ export function checkedDisplayName(raw: string): string {
   const name = raw.trim();
   if (name === '') throw new HttpError(422, 'display_name is required');
   if (name.length > maxDisplayNameLength) throw new HttpError(422, 'display_name is too long');
+  refuseUnseenOrStaffName(name, 'name');
   if (!isPersianName(name)) throw new HttpError(422, 'display_name must be Persian');
   return name;
 }

@@ -3,6 +3,7 @@ export const walletTexts = {
   paymentResultSuccess: 'پرداخت موفق بود',
   paymentResultFailure: 'پرداخت ناموفق بود',
   paymentResultCancelled: 'پرداخت لغو شد یا تأیید نشد.',
+  paymentResultCancelledByUser: 'پرداخت را در درگاه لغو کردی.',
   paymentResultClassJoined: 'ورود به کلاس ثبت شد.',
   paymentResultPaid: 'پرداخت ثبت شد.',
   paymentResultViewClass: 'مشاهده کلاس',

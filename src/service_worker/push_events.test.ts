@@ -53,6 +53,12 @@ describe('a push in the service worker', () => {
   it.each([
     ['a message', payload, 'کلاس آواز', 'تکلیف تازه‌ای داری'],
     ['a payload that is not a message', 'garbage', 'کلمیرا', ''],
+    [
+      'a message with reordering controls',
+      { notification: { title: 'پیام \u202Eاستاد', body: 'فایل \u202Egpj.exe' }, data: {} },
+      'پیام استاد',
+      'فایل gpj.exe',
+    ],
   ])(
     'becomes a right-to-left Persian notification of %s when no page is in view',
     async (_case, sent, title, body) => {

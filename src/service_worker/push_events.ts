@@ -1,3 +1,4 @@
+import { displayText } from '../core/format/bidi';
 import { pushPath } from '../core/push/push_path';
 import type { RemoteMessage } from '../platform/push_platform';
 import { remoteMessageOf, type ServiceWorkerNews } from '../platform/service_worker_messages';
@@ -15,9 +16,17 @@ function tell(clients: readonly WindowClient[], news: ServiceWorkerNews): void {
   for (const client of clients) client.postMessage(news);
 }
 
+/** The notification's texts as the screen may show them: they often carry other people's names and words. */
+function shownMessage(message: RemoteMessage): RemoteMessage {
+  const { notification } = message;
+  if (notification === null) return message;
+  const shown = (text: string | null) => (text === null ? null : displayText(text));
+  return { ...message, notification: { title: shown(notification.title), body: shown(notification.body) } };
+}
+
 /** A push while a page of the app is in view goes to that page; otherwise it becomes a notification. */
 export async function onPush(payload: unknown, clients: Clients, shower: NotificationShower): Promise<void> {
-  const message = remoteMessageOf(payload);
+  const message = shownMessage(remoteMessageOf(payload));
   const inView = (await windows(clients)).filter((client) => client.visibilityState === 'visible');
   if (inView.length > 0) {
     tell(inView, { kind: 'push-received', message });

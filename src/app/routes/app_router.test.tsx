@@ -77,6 +77,9 @@ describe('the route table', () => {
     ['/login', '/app'],
     ['/login?next=%2Fapp%2Fwallet%23top', '/app/wallet#top'],
     ['/login?next=%2F%2Fexample', '/app'],
+    ['/login?next=%2F%E3%80%B1evil.example', '/app'],
+    ['/login?next=%2F%EF%BC%8F%EF%BC%8Fevil.example', '/app'],
+    ['/login?next=%2Fnowhere', '/app'],
     ['/app/song-library/artists/7', '/app/song-library/artists/7'],
   ])('signed in, %s lands on %s', async (location, expected) => {
     expect(await landed(routerAt(signedInStore(), location))).toBe(expected);

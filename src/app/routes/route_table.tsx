@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { type LoaderFunctionArgs, Outlet, type RouteObject } from 'react-router';
+import { type LoaderFunctionArgs, matchRoutes, Outlet, type RouteObject } from 'react-router';
 import { loadEveryText } from '../../l10n';
 import { KmOverlayHost } from '../../ui';
 import { KmPage } from '../transitions/km_page';
@@ -83,11 +83,12 @@ function appRoutes(limit: RedirectLimit): RouteObject[] {
  * since the session store revalidates the router on each change, whenever the session changes.
  */
 export function kelmiraRoutes(session: () => SessionState, limit: RedirectLimit): RouteObject[] {
+  const isPage = (path: string) => matchRoutes(routes, path) !== null;
   const guard = ({ request }: LoaderFunctionArgs) => {
-    const target = signInRedirect(session(), new URL(request.url));
+    const target = signInRedirect(session(), new URL(request.url), isPage);
     return target === null ? null : limit.follow(target);
   };
-  return [
+  const routes: RouteObject[] = [
     {
       id: 'root',
       // The overlay host stands inside the router, so dialog and menu bodies may use its hooks.
@@ -114,4 +115,5 @@ export function kelmiraRoutes(session: () => SessionState, limit: RedirectLimit)
       ],
     },
   ];
+  return routes;
 }

@@ -5,6 +5,7 @@ const signedOut = { user: null, signedOut: false };
 const afterSignOut = { user: null, signedOut: true };
 const signedIn = { user: { id: 1 }, signedOut: false };
 const at = (location: string) => new URL(location, 'https://kelmira.example');
+const isPage = (path: string) => /^\/app(?:[/?#]|$)/i.test(path);
 
 describe('signInRedirect', () => {
   it.each([
@@ -25,9 +26,10 @@ describe('signInRedirect', () => {
     [signedIn, '/login?next=javascript%3Aalert(1)', '/app'],
     [signedIn, '/login?next=%25E0%25A4%25A', '/app'],
     [signedIn, '/login?next=%2Flogin%2Fverify', '/app'],
+    [signedIn, '/login?next=%2Fnowhere', '/app'],
     [signedIn, '/app/tracks', null],
     [signedIn, '/join/abc', null],
   ])('%j at %s → %j', (session, location, expected) => {
-    expect(signInRedirect(session, at(location))).toBe(expected);
+    expect(signInRedirect(session, at(location), isPage)).toBe(expected);
   });
 });

@@ -15,15 +15,21 @@ const loginPath = /^\/login\/?$/i;
 
 /**
  * Where a navigation to `url` must go instead, or null to stay: signed-out users are kept out of "/app",
- * signed-in users are taken on from the sign-in page to the `next` they came for.
+ * signed-in users are taken on from the sign-in page to the `next` they came for, when it names a page
+ * (`isPage`); any other `next` ("/〱evil.example") leads home rather than to the error screen.
  */
-export function signInRedirect(session: SessionState, url: URL): string | null {
+export function signInRedirect(
+  session: SessionState,
+  url: URL,
+  isPage: (path: string) => boolean,
+): string | null {
   const signedIn = session.user !== null && session.user !== undefined;
   if (!signedIn && appPath.test(url.pathname)) {
     return session.signedOut ? '/login' : loginWithNext(url.pathname + url.search);
   }
   if (signedIn && loginPath.test(url.pathname)) {
-    return safeInternalPath(url.searchParams.get('next')) ?? '/app';
+    const next = safeInternalPath(url.searchParams.get('next'));
+    return next !== null && isPage(next) ? next : '/app';
   }
   return null;
 }

@@ -1,4 +1,37 @@
-/** Isolates a text (U+2068 … U+2069) so it keeps its own direction inside a right-to-left line. */
+/** Embeddings and overrides (U+202A–U+202E) reorder what follows them: "\u202Egpj.exe" reads "exe.jpg". */
+const embeddingOrOverride = /[\u202A-\u202E]/;
+const isolateInitiator = /[\u2066-\u2068]/;
+const isolateEnd = '\u2069';
+
+/** Letters with more marks than this pile them above and below the line, over other people's text. */
+export const MAX_MARKS_ON_A_LETTER = 4;
+const markPile = new RegExp(`(\\p{M}{${MAX_MARKS_ON_A_LETTER}})\\p{M}+`, 'gu');
+const needsCare = new RegExp(`[\\u202A-\\u202E\\u2066-\\u2069]|\\p{M}{${MAX_MARKS_ON_A_LETTER + 1}}`, 'u');
+
+/** One line without embeddings and overrides, and with only the isolates that are closed on it. */
+function lineWithoutReordering(line: string): string {
+  const kept = [...line];
+  const open: number[] = [];
+  kept.forEach((character, index) => {
+    if (embeddingOrOverride.test(character)) kept[index] = '';
+    else if (isolateInitiator.test(character)) open.push(index);
+    else if (character === isolateEnd && open.pop() === undefined) kept[index] = '';
+  });
+  for (const index of open) kept[index] = '';
+  return kept.join('');
+}
+
+/**
+ * Another person's text as the screen may show it: no control that could reorder the characters around it
+ * (a paragraph ends every isolate, so each line is balanced on its own), and no letter carrying more than
+ * `MAX_MARKS_ON_A_LETTER` combining marks. Every text read from the backend passes here.
+ */
+export function displayText(text: string): string {
+  if (!needsCare.test(text)) return text;
+  return text.split('\n').map(lineWithoutReordering).join('\n').replace(markPile, '$1');
+}
+
+/** Isolates (U+2068 … U+2069) a text so it keeps its own direction inside a right-to-left line. */
 export function bidi(text: string): string {
-  return `\u2068${text}\u2069`;
+  return `\u2068${displayText(text)}\u2069`;
 }

@@ -1,4 +1,4 @@
-export { bidi } from './bidi';
+export { bidi, displayText } from './bidi';
 export { faDateLong, formatDateFa, formatDateFaYmd } from './date_texts';
 export { normalizeInviteCode } from './invite_code';
 export { fromJalali, type JalaliDate, jalaliMonthLength, jalaliMonthNames, toJalali } from './jalali';

@@ -186,6 +186,14 @@ describe('field kinds', () => {
     expect(optText({}, 'constructor')).toBeNull();
     expect(reqText({ toString: 'own' }, 'toString')).toBe('own');
   });
+
+  it('reads every text as the screen may show it', () => {
+    const spoof = 'سلام \u202Egpj.exe\u202C';
+    const o = { a: spoof, b: [spoof], c: `x${'\u0301'.repeat(50)}` };
+    expect([reqText(o, 'a'), optText(o, 'a'), textOr(o, 'a', ''), textList(o, 'b'), reqText(o, 'c')]).toEqual(
+      ['سلام gpj.exe', 'سلام gpj.exe', 'سلام gpj.exe', ['سلام gpj.exe'], `x${'\u0301'.repeat(4)}`],
+    );
+  });
 });
 
 describe('jsonObject', () => {

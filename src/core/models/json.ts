@@ -16,8 +16,11 @@
  * other key; a list field reads `listOf(valueAt(o, 'stems'), Stem.fromBackend)`. A key read only to
  * require its kind is read and dropped (`reqText(o, 'kind')`). Values derived from fields are functions
  * on the companion (`User.isEducator(user)`), so records stay plain data. A read fails only with a
- * `JsonReadError` (a `TypeError`); numbers and flags of the wrong kind never fail.
+ * `JsonReadError` (a `TypeError`); numbers and flags of the wrong kind never fail. Every text comes out through
+ * `displayText`: much of it was written by other people, and none of it may reorder or paint over the screen.
  */
+
+import { displayText } from '../format/bidi';
 
 /** A decoded JSON object, read key by key through the kind functions below. */
 export type JsonObject = Readonly<Record<string, unknown>>;
@@ -82,7 +85,7 @@ export function toDouble(value: unknown): number | null {
 export function reqText(obj: JsonObject, key: string): string {
   const value = valueAt(obj, key);
   if (typeof value !== 'string') throw mistyped(`"${key}"`, 'a text', value);
-  return value;
+  return displayText(value);
 }
 
 /** text?: null or missing gives null; any kind but a text fails. */
@@ -90,7 +93,7 @@ export function optText(obj: JsonObject, key: string): string | null {
   const value = valueAt(obj, key);
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw mistyped(`"${key}"`, 'a text or null', value);
-  return value;
+  return displayText(value);
 }
 
 /** text = d: as `optText`, with `d` in place of null. */
@@ -147,7 +150,7 @@ export function textList(obj: JsonObject, key: string): readonly string[] {
   if (!Array.isArray(value)) throw mistyped(`"${key}"`, 'a list of texts', value);
   return value.map((element, index) => {
     if (typeof element !== 'string') throw mistyped(`"${key}" element ${index}`, 'a text', element);
-    return element;
+    return displayText(element);
   });
 }
 
@@ -178,7 +181,9 @@ export function optList(obj: JsonObject, key: string): readonly unknown[] {
 /** The non-empty texts of a list, in order; other elements are skipped, and a value not a list gives none. */
 export function nonEmptyTexts(value: unknown): readonly string[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((element): element is string => typeof element === 'string' && element !== '');
+  return value
+    .filter((element): element is string => typeof element === 'string' && element !== '')
+    .map(displayText);
 }
 
 /** object R, required: the value must be an object, read with `reader`. */

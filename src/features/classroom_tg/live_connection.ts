@@ -1,3 +1,4 @@
+import { displayText } from '../../core/format/bidi';
 import type { Clock } from '../../core/providers/clock';
 import { DisposableScope } from '../../core/providers/disposable_scope';
 import { ListenerSet } from '../../core/providers/listener_set';
@@ -64,7 +65,7 @@ export function liveEventOf(data: unknown): LiveEvent | null {
   const text = (key: string): string | null | undefined => {
     const field = frame[key];
     if (field === undefined || field === null) return null;
-    return typeof field === 'string' ? field : undefined;
+    return typeof field === 'string' ? displayText(field) : undefined;
   };
   const [classId, userId, name] = [text('classId'), text('userId'), text('name')];
   if (classId === undefined || userId === undefined || name === undefined) return null;

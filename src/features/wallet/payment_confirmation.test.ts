@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { type BillingApi, billingApiProvider } from '../../core/api/billing_api';
-import { type ClassesApi, classesApiProvider } from '../../core/api/classes_api';
 import { sessionVersionProvider, userProvider } from '../../core/auth/auth_providers';
 import type { User } from '../../core/models/user';
 import { ProviderContainer } from '../../core/providers';
@@ -20,18 +19,17 @@ function backend(options: { signedIn?: boolean; failing?: boolean } = {}) {
       userProvider.overrideWithValue(options.signedIn === false ? null : ({ id: 'u1' } as User)),
       sessionVersionProvider.overrideWithValue(1),
       queryClientProvider.overrideWithValue(createQueryClient()),
-      classesApiProvider.overrideWithValue({
-        listJoinedClasses: options.failing
-          ? fail
-          : async () => [
-              { classId: paidClass.toUpperCase(), status: 'active' },
-              { classId: 'c-left', status: 'left' },
-            ],
-      } as unknown as ClassesApi),
       billingApiProvider.overrideWithValue({
         paymentHistory: options.failing
           ? fail
-          : async () => ({ items: [{ transactionCode: 'R77' }, { transactionCode: null }], total: 2 }),
+          : async () => ({
+              items: [
+                { transactionCode: 'R77', purpose: 'vocal_assessment' },
+                { transactionCode: 'C55', purpose: 'class_entry' },
+                { transactionCode: null, purpose: 'class_entry' },
+              ],
+              total: 3,
+            }),
       } as unknown as BillingApi),
     ],
   });
@@ -39,15 +37,18 @@ function backend(options: { signedIn?: boolean; failing?: boolean } = {}) {
 
 describe('paymentConfirmed', () => {
   it.each([
-    [`status=success&kind=class&class_id=${paidClass}`, {}, true],
-    ['status=success&kind=class&class_id=3f2504e0-4f89-11d3-9a0c-000000000000', {}, false],
-    ['status=success&kind=class', {}, false],
+    [`status=success&kind=class&class_id=${paidClass}&ref_id=C55`, {}, true],
+    // Membership of the class proves nothing of this payment: the tracking code must be one of the user's.
+    [`status=success&kind=class&class_id=${paidClass}`, {}, false],
+    [`status=success&kind=class&class_id=${paidClass}&ref_id=1234567890`, {}, false],
+    [`status=success&kind=class&class_id=${paidClass}&ref_id=R77`, {}, false],
+    ['status=success&kind=class&ref_id=C55', {}, false],
     ['status=success&kind=exam&ref_id=R77', {}, true],
     ['status=success&kind=exam&ref_id=R78', {}, false],
     ['status=success&kind=exam', {}, false],
     ['status=failed&kind=exam&ref_id=R77', {}, false],
-    [`status=success&kind=class&class_id=${paidClass}`, { signedIn: false }, false],
-    [`status=success&kind=class&class_id=${paidClass}`, { failing: true }, false],
+    [`status=success&kind=class&class_id=${paidClass}&ref_id=C55`, { signedIn: false }, false],
+    [`status=success&kind=class&class_id=${paidClass}&ref_id=C55`, { failing: true }, false],
     ['status=success&ref_id=R77', { failing: true }, false],
   ])('%s with %j is %s', async (query, options, confirmed) => {
     expect(await paymentConfirmed(backend(options), readPaymentResult(new URLSearchParams(query)))).toBe(

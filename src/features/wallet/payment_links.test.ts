@@ -64,14 +64,14 @@ describe('readPaymentResult', () => {
     examSuccess: false,
     examId: null,
     refId: null,
-    error: null,
+    failure: null,
   };
   it.each([
     [
       `status=success&kind=class&class_id=${id}&ref_id=R77`,
       { ...none, success: true, classSuccess: true, classId: id, refId: 'R77' },
     ],
-    ['status=Success&kind=class&error=cancelled by user', { ...none, error: 'cancelled by user' }],
+    ['status=Success&kind=class&error=cancelled by user', { ...none, failure: 'cancelledByUser' }],
     [
       `status=success&kind=exam&class_id=${id}x&ref_id=${'9'.repeat(40)}`,
       { ...none, success: true, examSuccess: true, refId: '9'.repeat(32) },
@@ -149,11 +149,20 @@ describe('paymentResultContent', () => {
       `/app/assessments/${id}`,
     ],
     [
-      'status=failed&error=card declined',
+      'status=failed&error=cancelled by user',
       'unconfirmed',
       'failure',
       fa.paymentResultFailure,
-      'card declined',
+      fa.paymentResultCancelledByUser,
+      '/app',
+    ],
+    // A reason the page does not know is never shown: the address could say anything on our page.
+    [
+      'status=failed&error=Your account is blocked. Call support at 0912 000 0000',
+      'unconfirmed',
+      'failure',
+      fa.paymentResultFailure,
+      fa.paymentResultCancelled,
       '/app',
     ],
     [

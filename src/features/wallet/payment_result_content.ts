@@ -22,7 +22,10 @@ export function paymentResultContent(
     return {
       mark: 'failure',
       title: l10n.paymentResultFailure,
-      message: result.error ?? l10n.paymentResultCancelled,
+      message:
+        result.failure === 'cancelledByUser'
+          ? l10n.paymentResultCancelledByUser
+          : l10n.paymentResultCancelled,
       button: home,
     };
   }

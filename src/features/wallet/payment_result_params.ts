@@ -1,4 +1,5 @@
 import { safeDisplayToken } from './display_token';
+import { type PaymentFailure, paymentFailureOf } from './payment_failure';
 
 const uuid = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 
@@ -15,8 +16,8 @@ export interface PaymentResultParams {
   readonly examId: string | null;
   /** The gateway's tracking code, when safe to show. */
   readonly refId: string | null;
-  /** The reason of a failure, when safe to show. */
-  readonly error: string | null;
+  /** The reason of a failure, when it is one the page knows. */
+  readonly failure: PaymentFailure | null;
 }
 
 export function readPaymentResult(query: URLSearchParams): PaymentResultParams {
@@ -30,6 +31,6 @@ export function readPaymentResult(query: URLSearchParams): PaymentResultParams {
     examSuccess: success && query.get('kind') === 'exam',
     examId: examId !== null && uuid.test(examId) ? examId : null,
     refId: safeDisplayToken(query.get('ref_id'), 32),
-    error: safeDisplayToken(query.get('error'), 160),
+    failure: paymentFailureOf(query.get('error')),
   };
 }
