@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { isolationHeaders, securityHeaders } from './dev_backend/security_headers.ts';
-import { testPages, testPageTemplate } from './e2e/test_pages';
+import { testPages, testPageTemplate } from './e2e/test_pages.ts';
 
 /** The browser tests' own pages, built in e2e mode only. */
 const testPageRoot = resolve(import.meta.dirname, 'e2e');
