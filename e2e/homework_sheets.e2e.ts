@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, inject, it } from 'vitest';
-import { type MadeHomework, makeHomework } from './homework_world';
+import { homeworkBetween, type MadeHomework, openHomeworkDetails } from './homework_world';
 import { shootBothWidths } from './page_shots';
-import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
 
 describe('homework in the classroom', () => {
@@ -15,38 +14,22 @@ describe('homework in the classroom', () => {
   beforeAll(async () => {
     student = await pageAlone(browser());
     educator = await pageAlone(browser());
-    for (const page of [student, educator]) await page.emulateMedia({ reducedMotion: 'reduce' });
-    const studentPhone = await seedSession(student, 0, 'student');
-    const educatorPhone = await seedSession(educator, 0, 'educator');
-    made = await makeHomework(educatorPhone, studentPhone);
+    made = await homeworkBetween(student, educator);
   });
 
   it("shows a student the homework's details from the chat's bar and copies its song", async () => {
-    await student.goto(classUrl());
-    await student
-      .getByRole('button', { name: /تمرین برگردان/ })
-      .first()
-      .click();
-    const details = student.getByRole('dialog', { name: 'تمرین برگردان' });
+    const details = await openHomeworkDetails(student, classUrl());
     await details.getByText('در انتظار ارسال').waitFor();
     await details.getByText('هنوز چیزی نفرستاده‌ای. برای افزودن ارسال بزن.').waitFor();
     await shootBothWidths(student, 'homework-details-student', 'light');
     await details.getByRole('button', { name: 'بستن' }).click();
     await details.waitFor({ state: 'hidden' });
-    await student
-      .getByRole('button', { name: /تمرین برگردان/ })
-      .first()
-      .click();
-    const dialog = student.getByRole('dialog', { name: 'تمرین برگردان' });
+    const dialog = await openHomeworkDetails(student);
     await dialog.getByRole('button', { name: 'افزودن آهنگ به آهنگ‌هایم' }).click();
     await dialog.getByRole('button', { name: 'باز کردن آهنگ' }).click();
     await student.waitForURL(/\/app\/tracks\/[^/?]+/);
 
-    await student.goto(classUrl());
-    await student
-      .getByRole('button', { name: /تمرین برگردان/ })
-      .first()
-      .click();
+    await openHomeworkDetails(student, classUrl());
     await student.getByRole('button', { name: 'افزودن ارسال', exact: true }).click();
     const add = student.getByRole('dialog', { name: 'افزودن ارسال برای تمرین برگردان' });
     await add.getByText('بارگذاری فایل').waitFor();
@@ -54,12 +37,7 @@ describe('homework in the classroom', () => {
   });
 
   it('shows the educator the roster and opens the new-homework dialog from the composer', async () => {
-    await educator.goto(classUrl());
-    await educator
-      .getByRole('button', { name: /تمرین برگردان/ })
-      .first()
-      .click();
-    const dialog = educator.getByRole('dialog', { name: 'تمرین برگردان' });
+    const dialog = await openHomeworkDetails(educator, classUrl());
     await dialog.getByRole('list', { name: 'هنرجوها' }).getByRole('listitem').first().waitFor();
     await shootBothWidths(educator, 'homework-details-educator', 'light');
     await dialog.getByRole('button', { name: 'بستن' }).click();

@@ -2,7 +2,15 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
-import { pressable, recordTake, shootAll, singingStudent, songReady, toast } from './homework_world';
+import {
+  openHomeworkDetails,
+  pressable,
+  recordTake,
+  shootAll,
+  singingStudent,
+  songReady,
+  toast,
+} from './homework_world';
 import { setAppearance, standIn } from './page_shots';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
@@ -118,12 +126,7 @@ describe('homework from the invitation to the grade, an educator and a student',
   });
 
   it('lets the student hand in from their own thread and write to the educator there', async () => {
-    await student.goto(classUrl());
-    await student
-      .getByRole('button', { name: /تمرین برگردان/ })
-      .first()
-      .click();
-    const details = student.getByRole('dialog', { name: 'تمرین برگردان' });
+    const details = await openHomeworkDetails(student, classUrl());
     await details.getByRole('button', { name: 'دیدن در گفتگو' }).click();
     await details.waitFor({ state: 'hidden' });
     await student.getByText('ارسال‌های من').waitFor();
@@ -218,12 +221,7 @@ describe('homework from the invitation to the grade, an educator and a student',
   });
 
   it('shows the educator the take among the messages from the roster, and their reply reaches the student', async () => {
-    await educator.goto(classUrl());
-    await educator
-      .getByRole('button', { name: /تمرین برگردان/ })
-      .first()
-      .click();
-    const details = educator.getByRole('dialog', { name: 'تمرین برگردان' });
+    const details = await openHomeworkDetails(educator, classUrl());
     const roster = details.getByRole('list', { name: 'هنرجوها' });
     const row = roster.getByRole('listitem').filter({ hasText: studentName });
     await row.getByText('ارسال‌شده').waitFor();
@@ -319,12 +317,8 @@ describe('homework from the invitation to the grade, an educator and a student',
     await dialog.getByRole('button', { name: 'ذخیره' }).click();
     await educator.getByText('نمره ذخیره شد.').first().waitFor();
 
-    await student.goto(classUrl());
-    await student
-      .getByRole('button', { name: /تمرین برگردان/ })
-      .first()
-      .click();
-    await student.getByRole('dialog', { name: 'تمرین برگردان' }).getByText(/۹۰/).waitFor();
+    const graded = await openHomeworkDetails(student, classUrl());
+    await graded.getByText(/۹۰/).waitFor();
     await student.goto(`${inject('baseUrl')}/app/homeworks`);
     await student.getByText(/۹۰|90/).first().waitFor();
     await student.goto(`${inject('baseUrl')}/app/homeworks/${made.homework_id}`);

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { makeHomework, pressable, recordTake, shootAll, singingStudent, toast } from './homework_world';
+import {
+  makeHomework,
+  openHomeworkDetails,
+  pressable,
+  recordTake,
+  shootAll,
+  singingStudent,
+  toast,
+} from './homework_world';
 import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
 
@@ -17,10 +25,7 @@ describe('homework takes recorded in the track workspace', { timeout: 120_000 },
     );
     await educator.close();
 
-    await student.goto(`${inject('baseUrl')}/app/classes/${made.class_id}`);
-    const homework = student.getByRole('button', { name: /تمرین برگردان/ }).first();
-    await homework.click();
-    const details = student.getByRole('dialog', { name: 'تمرین برگردان' });
+    const details = await openHomeworkDetails(student, `${inject('baseUrl')}/app/classes/${made.class_id}`);
     await details.getByRole('button', { name: 'افزودن آهنگ به آهنگ‌هایم' }).click();
     await details.getByRole('button', { name: 'باز کردن آهنگ' }).click();
     await student.waitForURL(/\/app\/tracks\/[^/?]+$/);
@@ -36,8 +41,7 @@ describe('homework takes recorded in the track workspace', { timeout: 120_000 },
     await recordTake(student);
     await toast(student, 'صدایت ذخیره شد.');
 
-    await student.goto(`${inject('baseUrl')}/app/classes/${made.class_id}`);
-    await homework.click();
+    await openHomeworkDetails(student, `${inject('baseUrl')}/app/classes/${made.class_id}`);
     await student.getByRole('button', { name: 'افزودن ارسال', exact: true }).click();
     const add = student.getByRole('dialog', { name: 'افزودن ارسال برای تمرین برگردان' });
     await add.getByRole('button', { name: /^از ضبط‌های من/ }).click();

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { singingMicrophone } from './fake_microphone';
+import { seedSession } from './seeded_session';
 import { screenshots } from './shared_chromium';
 import { freshPhone } from './sign_in_codes';
 
@@ -30,6 +31,30 @@ export async function makeHomework(educatorPhone: string, studentPhone: string):
   });
   expect(answer.ok).toBe(true);
   return (await answer.json()) as MadeHomework;
+}
+
+/** Signs a new student and a new educator in on their pages, motion reduced, and makes them a homework. */
+export async function homeworkBetween(student: Page, educator: Page): Promise<MadeHomework> {
+  for (const page of [student, educator]) await page.emulateMedia({ reducedMotion: 'reduce' });
+  const studentPhone = await seedSession(student, 0, 'student');
+  const educatorPhone = await seedSession(educator, 0, 'educator');
+  return makeHomework(educatorPhone, studentPhone);
+}
+
+/** The title the stand-in gives a made homework. */
+export const homeworkTitle = 'تمرین برگردان';
+
+/**
+ * Opens the homework's details from the homework bar of the class chat, first going to `classUrl` when given;
+ * returns the details dialog.
+ */
+export async function openHomeworkDetails(page: Page, classUrl?: string): Promise<Locator> {
+  if (classUrl !== undefined) await page.goto(classUrl);
+  await page
+    .getByRole('button', { name: new RegExp(homeworkTitle) })
+    .first()
+    .click();
+  return page.getByRole('dialog', { name: homeworkTitle });
 }
 
 /** Launch arguments of a Chromium whose microphone holds a sung-like middle C. */

@@ -1,23 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './browser';
+import { homeworkBetween } from './homework_world';
 import { setAppearance, shootBothWidths } from './page_shots';
-import { seedSession } from './seeded_session';
-import { freshPhone } from './sign_in_codes';
-
-async function makeHomework(educator: string, student: string): Promise<{ homework_id: string }> {
-  const answer = await fetch(`${inject('baseUrl')}/api/v1/__test/homework`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      educator_phone: educator,
-      student_phone: student,
-      classmate_phone: freshPhone('0912'),
-    }),
-  });
-  expect(answer.ok).toBe(true);
-  return (await answer.json()) as { homework_id: string };
-}
 
 describe('the homework list', () => {
   let browser: Browser;
@@ -30,10 +15,7 @@ describe('the homework list', () => {
     browser = await launchChromium();
     student = await (await browser.newContext({ viewport: { width: 1440, height: 900 } })).newPage();
     educator = await (await browser.newContext({ viewport: { width: 1440, height: 900 } })).newPage();
-    for (const page of [student, educator]) await page.emulateMedia({ reducedMotion: 'reduce' });
-    const studentPhone = await seedSession(student, 0, 'student');
-    const educatorPhone = await seedSession(educator, 0, 'educator');
-    homeworkId = (await makeHomework(educatorPhone, studentPhone)).homework_id;
+    homeworkId = (await homeworkBetween(student, educator)).homework_id;
   });
   afterAll(async () => {
     await browser?.close();

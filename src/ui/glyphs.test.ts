@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { kitGlyphs } from './glyphs';
+import { kitGlyphs, lineGlyphs } from './glyphs';
 
 const require = createRequire(import.meta.url);
 const codepoints: Record<string, number> = JSON.parse(
@@ -37,6 +38,8 @@ describe('kit glyphs', () => {
     [kitGlyphs.toEnd, 'chevrons-right'],
     [kitGlyphs.toStart, 'chevrons-left'],
     [kitGlyphs.sendForward, 'send-horizontal'],
+    [kitGlyphs.undo, 'undo-2'],
+    [kitGlyphs.redo, 'redo-2'],
   ])('code point %i is the %s icon of the pinned font', (codePoint, name) => {
     expect(namesOf(codePoint)).toContain(name);
   });
@@ -44,5 +47,20 @@ describe('kit glyphs', () => {
   it('uses the font version the glyph names were taken from', () => {
     const pkg = JSON.parse(readFileSync(require.resolve('lucide-static/package.json'), 'utf8'));
     expect(pkg.version).toBe('1.94.0');
+  });
+
+  it('is the only place that names a glyph pointing along the line by its code point', () => {
+    const src = join(import.meta.dirname, '..');
+    const raw = new RegExp(
+      `0x0*(${Object.values(lineGlyphs)
+        .map((glyph) => glyph.toString(16))
+        .join('|')})\\b`,
+      'i',
+    );
+    const naming = readdirSync(src, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name))
+      .map((entry) => relative(src, join(entry.parentPath, entry.name)))
+      .filter((path) => path !== 'ui/glyphs.ts' && raw.test(readFileSync(join(src, path), 'utf8')));
+    expect(naming).toEqual([]);
   });
 });

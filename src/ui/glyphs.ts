@@ -15,6 +15,8 @@ export const lineGlyphs = Object.freeze({
   toEnd: 0xe073,
   toStart: 0xe072,
   sendForward: 0xe4f2,
+  undo: 0xe2a1,
+  redo: 0xe2a0,
 });
 
 const mirroredOnRightToLeft: ReadonlySet<Glyph> = new Set(Object.values(lineGlyphs));

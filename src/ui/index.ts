@@ -27,6 +27,7 @@ export { KmKitProvider } from './kit_provider';
 export { KmIcon } from './km_icon';
 export { type KmStyleValues, useKm, useKmStyle } from './km_theme';
 export { kmVar, tokenProperty } from './km_vars';
+export { LabeledField } from './labeled_field';
 export { LoadErrorToast, type QueryStatus } from './load_error_toast';
 export { KmDropdownMenu, KmMenuItem, KmMenuSeparator, KmPopover } from './menu';
 export { NativeSelect } from './native_select';

@@ -7,7 +7,7 @@ import { KmButton, KmSkeleton, useScreenWidth, useShown } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { ArtistAvatar } from './artist_avatar';
 import styles from './library.module.css';
-import { BackLink, DetailFrame, HeroPanel, LibrarySectionTitle } from './library_frame';
+import { DetailFrame, DetailHero, LibrarySectionTitle } from './library_frame';
 import { artistProvider, englishName } from './library_queries';
 import { libraryTexts } from './library_texts';
 import { SongRow } from './song_row';
@@ -28,11 +28,12 @@ export function ArtistPage({ artistId }: ArtistPageProps) {
       query={useQuery(options)}
       queryKey={options.queryKey}
       message={libraryTexts.artistFailed}
+      placeholderClassName={styles.artistPlaceholder}
       placeholder={
-        <div className={styles.artistPlaceholder} role="status" aria-label={libraryTexts.loading}>
+        <>
           <KmSkeleton width={136} height={136} radius={68} />
           <KmSkeleton width={163.2} height={34} />
-        </div>
+        </>
       }
     >
       {(detail) => <ArtistView detail={detail} />}
@@ -56,35 +57,29 @@ function ArtistView({ detail }: { detail: LibraryArtistDetail }) {
   };
   return (
     <div className={styles.detail}>
-      <BackLink to="/app/song-library" label={libraryTexts.library} />
-      <HeroPanel padding={wide ? 27.2 : 20.4}>
-        <div className={wide ? `${styles.heroRow} ${styles.heroWide}` : styles.heroRow}>
-          <ArtistAvatar artist={artist} diameter={wide ? 190.4 : 149.6} elevated />
-          <div className={styles.heroTexts}>
-            <span className={styles.kicker}>{libraryTexts.singer}</span>
-            <h1 className={styles.artistHeading} style={{ fontSize: wide ? 60 : 36 }}>
-              {bidi(artist.name)}
-            </h1>
-            {english !== null && (
-              <p className={styles.englishName} dir="ltr" style={{ fontSize: wide ? 24 : 20 }}>
-                {english}
-              </p>
-            )}
-            <p className={styles.muted}>{l10n.songLibrarySongCount(faNumber(artist.songCount))}</p>
-            {first !== undefined && (
-              <div className={styles.actions}>
-                <KmButton
-                  label={libraryTexts.play}
-                  size="lg"
-                  icon={playGlyph}
-                  loading={playing}
-                  {...(!playing && { onPressed: () => void play(first.id) })}
-                />
-              </div>
-            )}
+      <DetailHero wide={wide} art={<ArtistAvatar artist={artist} diameter={wide ? 190.4 : 149.6} elevated />}>
+        <span className={styles.kicker}>{libraryTexts.singer}</span>
+        <h1 className={styles.artistHeading} style={{ fontSize: wide ? 60 : 36 }}>
+          {bidi(artist.name)}
+        </h1>
+        {english !== null && (
+          <p className={styles.englishName} dir="ltr" style={{ fontSize: wide ? 24 : 20 }}>
+            {english}
+          </p>
+        )}
+        <p className={styles.muted}>{l10n.songLibrarySongCount(faNumber(artist.songCount))}</p>
+        {first !== undefined && (
+          <div className={styles.actions}>
+            <KmButton
+              label={libraryTexts.play}
+              size="lg"
+              icon={playGlyph}
+              loading={playing}
+              {...(!playing && { onPressed: () => void play(first.id) })}
+            />
           </div>
-        </div>
-      </HeroPanel>
+        )}
+      </DetailHero>
       <section className={styles.songsSection} aria-label={libraryTexts.popularSongs}>
         <LibrarySectionTitle text={libraryTexts.popularSongs} />
         <div className={styles.rows}>

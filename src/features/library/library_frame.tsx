@@ -65,19 +65,22 @@ export function BackLink({ to, label }: { to: string; label: string }) {
 }
 
 /**
- * A detail page of one record: its view once read, the placeholder while the first read runs, nothing after a
- * failure, which the load-error toast reports with its retry.
+ * A detail page of one record: its view once read, the placeholder's skeletons (in a box of
+ * `placeholderClassName`) while the first read runs, nothing after a failure, which the load-error toast reports
+ * with its retry.
  */
 export function DetailFrame<T>({
   query,
   queryKey,
   message,
+  placeholderClassName,
   placeholder,
   children,
 }: {
   query: UseQueryResult<T>;
   queryKey: QueryKey;
   message: string;
+  placeholderClassName: string | undefined;
   placeholder: ReactNode;
   children: (value: T) => ReactNode;
 }) {
@@ -91,8 +94,27 @@ export function DetailFrame<T>({
       <PageBody>
         {query.data !== undefined
           ? children(query.data)
-          : (query.error === null || query.isFetching) && placeholder}
+          : (query.error === null || query.isFetching) && (
+              <div className={placeholderClassName} role="status" aria-label={libraryTexts.loading}>
+                {placeholder}
+              </div>
+            )}
       </PageBody>
     </LoadErrorToast>
+  );
+}
+
+/** The top of a singer's or a song's page: the way back to the library, then the artwork beside the texts. */
+export function DetailHero({ wide, art, children }: { wide: boolean; art: ReactNode; children: ReactNode }) {
+  return (
+    <>
+      <BackLink to="/app/song-library" label={libraryTexts.library} />
+      <HeroPanel padding={wide ? 27.2 : 20.4}>
+        <div className={wide ? `${styles.heroRow} ${styles.heroWide}` : styles.heroRow}>
+          {art}
+          <div className={styles.heroTexts}>{children}</div>
+        </div>
+      </HeroPanel>
+    </>
   );
 }

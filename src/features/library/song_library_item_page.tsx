@@ -6,7 +6,7 @@ import type { LibrarySong } from '../../core/models/library';
 import { KmButton, KmIcon, KmSkeleton, useScreenWidth, useShown } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import styles from './library.module.css';
-import { BackLink, DetailFrame, HeroPanel } from './library_frame';
+import { DetailFrame, DetailHero } from './library_frame';
 import { englishName, songProvider } from './library_queries';
 import { libraryTexts } from './library_texts';
 import { PlaylistPicker } from './playlist_picker';
@@ -42,11 +42,12 @@ export function SongLibraryItemPage({ songId }: SongLibraryItemPageProps) {
       query={useQuery(options)}
       queryKey={options.queryKey}
       message={libraryTexts.failed}
+      placeholderClassName={styles.itemPlaceholder}
       placeholder={
-        <div className={styles.itemPlaceholder} role="status" aria-label={libraryTexts.loading}>
+        <>
           <KmSkeleton width={217.6} height={217.6} />
           <KmSkeleton width={108.8} height={34} />
-        </div>
+        </>
       }
     >
       {(song) => <SongView song={song} />}
@@ -76,47 +77,44 @@ function SongView({ song }: { song: LibrarySong }) {
   );
   return (
     <div className={styles.detail}>
-      <BackLink to="/app/song-library" label={libraryTexts.library} />
-      <HeroPanel padding={wide ? 27.2 : 20.4}>
-        <div className={wide ? `${styles.heroRow} ${styles.heroWide}` : styles.heroRow}>
-          <SongArtwork coverUrl={song.coverUrl} width={wide ? 204 : 176.8} elevated />
-          <div className={styles.heroTexts}>
-            <h1 className={styles.songHeading} style={{ fontSize: wide ? 48 : 36 }}>
-              {bidi(song.title)}
-            </h1>
-            {song.artistId !== null ? (
-              <button
-                type="button"
-                className={styles.artistLink}
-                onClick={() => void navigate(artistPath(song.artistId ?? ''))}
-              >
-                {artistText}
-              </button>
-            ) : (
-              <p className={styles.artistLine}>{artistText}</p>
-            )}
-            <p className={styles.muted}>{libraryTexts.readyToPractise}</p>
-            <div className={styles.actions}>
-              <KmButton
-                label={libraryTexts.play}
-                size="lg"
-                icon={playGlyph}
-                loading={playing}
-                {...(!playing && { onPressed: () => void run(true) })}
-              />
-              <KmButton
-                label={libraryTexts.addToMine}
-                size="lg"
-                variant="outline"
-                icon={plusGlyph}
-                loading={adding}
-                {...(!adding && { onPressed: () => void run(false) })}
-              />
-              <PlaylistPicker songId={song.id} />
-            </div>
-          </div>
+      <DetailHero
+        wide={wide}
+        art={<SongArtwork coverUrl={song.coverUrl} width={wide ? 204 : 176.8} elevated />}
+      >
+        <h1 className={styles.songHeading} style={{ fontSize: wide ? 48 : 36 }}>
+          {bidi(song.title)}
+        </h1>
+        {song.artistId !== null ? (
+          <button
+            type="button"
+            className={styles.artistLink}
+            onClick={() => void navigate(artistPath(song.artistId ?? ''))}
+          >
+            {artistText}
+          </button>
+        ) : (
+          <p className={styles.artistLine}>{artistText}</p>
+        )}
+        <p className={styles.muted}>{libraryTexts.readyToPractise}</p>
+        <div className={styles.actions}>
+          <KmButton
+            label={libraryTexts.play}
+            size="lg"
+            icon={playGlyph}
+            loading={playing}
+            {...(!playing && { onPressed: () => void run(true) })}
+          />
+          <KmButton
+            label={libraryTexts.addToMine}
+            size="lg"
+            variant="outline"
+            icon={plusGlyph}
+            loading={adding}
+            {...(!adding && { onPressed: () => void run(false) })}
+          />
+          <PlaylistPicker songId={song.id} />
         </div>
-      </HeroPanel>
+      </DetailHero>
       <dl className={styles.facts}>
         {songFacts(song).map(([label, value], i) => (
           <div key={label} className={styles.fact}>

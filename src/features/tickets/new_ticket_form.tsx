@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { TicketCategory } from '../../core/api/tickets_api';
 import type { UploadFile } from '../../core/api/upload_file';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton, KmCard, KmInput, KmSelect, KmTextarea, toast, useShown } from '../../ui';
+import { KmButton, KmCard, KmInput, KmSelect, KmTextarea, LabeledField, toast, useShown } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { TicketImageField } from './ticket_image_field';
 import { createTicketProvider } from './ticket_queries';
@@ -64,8 +64,7 @@ export function NewTicketForm({
         }}
       >
         <h2 className={styles.formHeading}>{ticketTexts.newTicket}</h2>
-        <div className={styles.labeled}>
-          <span className={styles.label}>{ticketTexts.category}</span>
+        <LabeledField label={ticketTexts.category}>
           <KmSelect
             value={category}
             options={ticketCategories}
@@ -74,29 +73,23 @@ export function NewTicketForm({
             fullWidth
             onChanged={setCategory}
           />
-        </div>
-        <div className={styles.labeled}>
-          <label className={styles.label} htmlFor="ticket-title">
-            {ticketTexts.title}
-          </label>
+        </LabeledField>
+        <LabeledField label={ticketTexts.title} htmlFor="ticket-title">
           <KmInput
             id="ticket-title"
             value={title}
             placeholder={ticketTexts.titlePlaceholder}
             onChanged={(text) => setTitle(cutTitle(text))}
           />
-        </div>
-        <div className={styles.labeled}>
-          <label className={styles.label} htmlFor="ticket-body">
-            {ticketTexts.body}
-          </label>
+        </LabeledField>
+        <LabeledField label={ticketTexts.body} htmlFor="ticket-body">
           <KmTextarea
             id="ticket-body"
             value={body}
             placeholder={ticketTexts.bodyPlaceholder}
             onChanged={setBody}
           />
-        </div>
+        </LabeledField>
         <TicketImageField id="ticket-image" image={image} onChanged={setImage} />
         <div>
           <KmButton

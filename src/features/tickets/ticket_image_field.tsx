@@ -1,6 +1,6 @@
 import { UploadFile } from '../../core/api/upload_file';
 import { pickImageFile } from '../../platform/file_picker';
-import { KmButton, KmIcon, toast, useShown } from '../../ui';
+import { KmButton, KmIcon, LabeledField, toast, useShown } from '../../ui';
 import { ticketTexts } from './ticket_texts';
 import styles from './tickets_page.module.css';
 
@@ -34,10 +34,7 @@ export function TicketImageField({
     onChanged(UploadFile.file(file, ''));
   };
   return (
-    <div className={styles.labeled}>
-      <span className={styles.label} id={`${id}-label`}>
-        {ticketTexts.image}
-      </span>
+    <LabeledField label={ticketTexts.image} labelId={`${id}-label`}>
       <div className={styles.imageRow}>
         <button
           type="button"
@@ -63,6 +60,6 @@ export function TicketImageField({
           </span>
         )}
       </div>
-    </div>
+    </LabeledField>
   );
 }

@@ -1,6 +1,6 @@
 import type { WithdrawalAccount } from '../../core/models/billing';
 import { useAppLocalizations } from '../../l10n';
-import { Pressable } from '../../ui';
+import { LabeledField, Pressable } from '../../ui';
 import { parseAccountHolder } from './account_holder';
 import { _normalizeIban, formatIban, parseIban } from './iban';
 import styles from './withdraw_form.module.css';
@@ -32,8 +32,7 @@ export function RecentAccounts({
   const l10n = useAppLocalizations();
   if (accounts.length === 0) return null;
   return (
-    <div className={styles.group}>
-      <span className={styles.label}>{l10n.withdrawRecentAccounts}</span>
+    <LabeledField label={l10n.withdrawRecentAccounts} large>
       {accounts.map((account) => (
         <Pressable
           key={`${account.iban}/${account.accountHolderName}`}
@@ -51,6 +50,6 @@ export function RecentAccounts({
           )}
         />
       ))}
-    </div>
+    </LabeledField>
   );
 }

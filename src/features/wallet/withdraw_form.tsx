@@ -3,7 +3,7 @@ import { walletApiProvider } from '../../core/api/wallet_api';
 import type { WithdrawalAccount } from '../../core/models/billing';
 import { queryClientProvider } from '../../core/query/query_client_provider';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton, KmIcon, KmInput, useScreenWidth } from '../../ui';
+import { KmButton, KmIcon, KmInput, LabeledField, useScreenWidth } from '../../ui';
 import { useContainer } from '../../ui/providers';
 import { walletProvider } from './billing_queries';
 import { ibanDigitCount, parseIban } from './iban';
@@ -81,10 +81,7 @@ export function WithdrawForm({ balanceToman, requestedToday, recentAccounts, clo
           setHolderInvalid(false);
         }}
       />
-      <div className={styles.group}>
-        <label className={styles.label} htmlFor="withdraw-iban">
-          {l10n.walletIban}
-        </label>
+      <LabeledField label={l10n.walletIban} htmlFor="withdraw-iban" large>
         <KmInput
           id="withdraw-iban"
           value={iban}
@@ -97,11 +94,8 @@ export function WithdrawForm({ balanceToman, requestedToday, recentAccounts, clo
         <span className={ibanInvalid ? styles.invalid : styles.hint}>
           {ibanInvalid ? l10n.withdrawIbanInvalid : l10n.withdrawIbanHint}
         </span>
-      </div>
-      <div className={styles.group}>
-        <label className={styles.label} htmlFor="withdraw-holder">
-          {l10n.withdrawHolder}
-        </label>
+      </LabeledField>
+      <LabeledField label={l10n.withdrawHolder} htmlFor="withdraw-holder" large>
         <KmInput
           id="withdraw-holder"
           value={holder}
@@ -114,7 +108,7 @@ export function WithdrawForm({ balanceToman, requestedToday, recentAccounts, clo
           autoComplete="name"
         />
         {holderInvalid && <span className={styles.invalid}>{l10n.withdrawHolderInvalid}</span>}
-      </div>
+      </LabeledField>
       {[l10n.withdrawSameName, l10n.withdrawDelay].map((text) => (
         <div key={text} className={styles.warning}>
           <KmIcon glyph={warningGlyph} size={15.3} />

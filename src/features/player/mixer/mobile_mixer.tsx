@@ -6,13 +6,14 @@ import { KmIcon } from '../../../ui/km_icon';
 import { useProvider } from '../../../ui/providers/provider_hooks';
 import { playerGlyphs } from '../player_glyphs';
 import { playerProvider } from '../state/player_providers';
+import { type GroupCardProps, useGroupCard } from './group_card';
 import type { TakeCallbacks } from './mixer_callbacks';
 import { MobileFader } from './mobile_fader';
 import { RecordingNameInput } from './recording_name_input';
 import { showStemEffects } from './stem_effects_sheet';
-import { groupIcon, type MixerGroup, stemCaption, stemIcon } from './stem_groups';
+import { groupIcon, stemCaption, stemIcon } from './stem_groups';
 import styles from './stem_mixer.module.css';
-import { useGroupView, useStemView } from './stem_views';
+import { useStemView } from './stem_views';
 
 /** One stem's fader on the phone; a take shows its name field and opens its mix on a long press. */
 export function MobileStemSlider({
@@ -71,18 +72,9 @@ export function MobileGroupCard({
   onToggle,
   takeIds,
   takes,
-}: {
-  readonly group: MixerGroup;
-  readonly open: boolean;
-  readonly onToggle: () => void;
-  readonly takeIds: readonly string[];
-  readonly takes: TakeCallbacks;
-}) {
+}: GroupCardProps & { readonly open: boolean }) {
   const t = useAppLocalizations();
-  const player = useProvider(playerProvider);
-  const ids = group.stems.map((stem) => stem.id);
-  const view = useGroupView(ids);
-  const first = group.stems[0];
+  const { player, ids, view, first } = useGroupCard(group);
   if (!first) return null;
   if (group.single) {
     return (

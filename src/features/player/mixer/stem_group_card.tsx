@@ -1,17 +1,16 @@
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { cssColor } from '../../../ui/color';
 import { KmIcon } from '../../../ui/km_icon';
-import { useProvider, useProviderValue } from '../../../ui/providers/provider_hooks';
+import { useProviderValue } from '../../../ui/providers/provider_hooks';
 import { playerGlyphs } from '../player_glyphs';
 import { playerProvider } from '../state/player_providers';
-import type { TakeCallbacks } from './mixer_callbacks';
+import { type GroupCardProps, useGroupCard } from './group_card';
 import { GroupWaveform, VolumeSlider } from './mixer_parts';
 import { MixerRow } from './mixer_row';
 import { MuteSoloButtons } from './mute_solo_buttons';
-import { groupIcon, type MixerGroup } from './stem_groups';
+import { groupIcon } from './stem_groups';
 import styles from './stem_mixer.module.css';
 import { StemCaption, StemTrack } from './stem_track';
-import { useGroupView } from './stem_views';
 
 /** A group of the wide mixer: its header (the lone stem itself for a single group) and, expanded, its rows. */
 export function StemGroupCard({
@@ -20,18 +19,9 @@ export function StemGroupCard({
   onToggle,
   takeIds,
   takes,
-}: {
-  readonly group: MixerGroup;
-  readonly collapsed: boolean;
-  readonly onToggle: () => void;
-  readonly takeIds: readonly string[];
-  readonly takes: TakeCallbacks;
-}) {
+}: GroupCardProps & { readonly collapsed: boolean }) {
   const t = useAppLocalizations();
-  const player = useProvider(playerProvider);
-  const ids = group.stems.map((stem) => stem.id);
-  const view = useGroupView(ids);
-  const first = group.stems[0];
+  const { player, ids, view, first } = useGroupCard(group);
   const activeIsFirst = useProviderValue(playerProvider, (state) => state.activeStemId === first?.id);
   if (!first) return null;
   const color = cssColor(first.color);

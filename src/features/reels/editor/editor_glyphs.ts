@@ -4,9 +4,8 @@ import { type Glyph, kitGlyphs } from '../../../ui/glyphs';
 export const editorGlyphs = Object.freeze({
   back: kitGlyphs.arrowBack,
   help: 0xe082 as Glyph,
-  // Undo points right and redo left, mirrored for right-to-left reading.
-  undo: 0xe2a0 as Glyph,
-  redo: 0xe2a1 as Glyph,
+  undo: kitGlyphs.undo,
+  redo: kitGlyphs.redo,
   save: 0xe14d as Glyph,
   preview: 0xe485 as Glyph,
   export: 0xe0b2 as Glyph,
