@@ -34,6 +34,7 @@ import { DatePill, ScrollBottom, UnreadDivider } from './timeline_marks';
 import { type TimelineRow, timelineRows, withMemberDetails } from './timeline_rows';
 import { useChatViewSearch } from './use_chat_view_search';
 import { useCompose } from './use_compose';
+import { useKeptOutbox } from './use_kept_outbox';
 
 const refreshMs = 4000;
 const flashMs = 2000;
@@ -65,6 +66,7 @@ export function ChatView(props: ChatViewProps) {
   const live = useProvider(liveConnectionProvider);
   const liveReady = useLiveReady(live);
   const state = useChatState(chat);
+  useKeptOutbox(chat);
   const [initialUnread] = useState(classRow.room.unreadCount);
   const timeline = useRef<TimelineControl>(null);
   const mounted = useRef(true);
