@@ -36,6 +36,7 @@ describe('an open class hears its posts and people live', () => {
   const classPage = (person: ChatPerson, classId: string, title: string) =>
     openApp(person, `/app/classes/${classId}`, title);
 
+  // Longer than the others: four looks, each checked by axe, on a shared machine.
   it("brings a new homework into the student's open chat at once", async () => {
     const title = fresh('کلاس زنده');
     const classId = await sharedClass(educator, student, title);
@@ -50,7 +51,6 @@ describe('an open class hears its posts and people live', () => {
       .waitFor({ timeout: liveMs });
     await shootAll(page, 'classroom_live_homework', () => page.getByText(homework).first().waitFor());
     await page.close();
-    // Four looks, each checked by axe, on a shared machine.
   }, 150_000);
 
   it("updates the educator's header as a student joins and leaves", async () => {
