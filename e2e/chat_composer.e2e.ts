@@ -249,6 +249,74 @@ describe('writing in the class chat', () => {
     await search.waitFor({ state: 'detached' });
   });
 
+  it('keeps a failed send over a reload, with its retry landing once; a failed picture too', async () => {
+    await student.open(classId);
+    const page = student.page;
+    const text = `پیام ماندگار ${Math.floor(Math.random() * 1e6)}`;
+    const pictureName = `keep-${Math.floor(Math.random() * 1e6)}.png`;
+    // The create reaches the backend, but its answer is lost on the way back.
+    const create = `**/api/v1/classes/${classId}/messages`;
+    let lost = false;
+    await page.route(create, async (route) => {
+      if (route.request().method() !== 'POST' || lost) return route.fallback();
+      lost = true;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await field(page).fill(text);
+    await field(page).press('Enter');
+    const failedText = bubble(page, text).filter({ hasText: 'ارسال نشد' });
+    await failedText.waitFor();
+    await expect.poll(async () => (await listed()).filter((m) => m.body === text)).toHaveLength(1);
+    await page.unroute(create);
+
+    // A picture alone whose upload fails: its message is taken back, the picture stays on the device.
+    const presign = `**/api/v1/classes/${classId}/messages/*/file/presign`;
+    await page.route(presign, (route) => route.fulfill({ status: 500, json: { detail: 'down' } }));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'افزودن فایل' }).click();
+    await page.getByRole('menuitem', { name: 'سند' }).click();
+    await (await chooser).setFiles([{ name: pictureName, mimeType: 'image/png', buffer: png }]);
+    await page.getByRole('dialog', { name: 'ارسال ۱ فایل' }).getByRole('button', { name: 'ارسال' }).click();
+    const failedPicture = page
+      .locator('[data-message-id]', { has: page.locator('img[src^="blob:"]') })
+      .filter({ hasText: 'ارسال نشد' });
+    await failedPicture.waitFor();
+    await page.unroute(presign);
+    // The page may go once the device holds the picture and the entry naming it.
+    const kept = () =>
+      page.evaluate(() =>
+        Object.entries(localStorage)
+          .filter(([key]) => key.startsWith('classroom-outbox:'))
+          .map(([, value]) => value)
+          .join(),
+      );
+    await expect.poll(kept).toContain(pictureName);
+
+    await student.open(classId);
+    await failedText.waitFor();
+    await failedPicture.waitFor();
+    await expect
+      .poll(() => failedPicture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(1);
+    await page.screenshot({ path: join(screenshots, 'chat_kept_outbox_light_1280.png') });
+
+    await failedText.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await failedPicture.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect.poll(() => page.getByText('ارسال نشد').count()).toBe(0);
+    await expect
+      .poll(async () => (await listed()).filter((m) => m.body === text || m.file_name === pictureName))
+      .toHaveLength(2);
+    await educator.open(classId);
+    await bubble(educator.page, text).waitFor();
+    expect(await bubble(educator.page, text).count()).toBe(1);
+    // Nothing is left to come back on the next load.
+    await expect.poll(kept).toBe('');
+    await student.open(classId);
+    await bubble(page, text).waitFor();
+    expect(await page.getByText('ارسال نشد').count()).toBe(0);
+  });
+
   it('looks right at 375 and 1440 px in both appearances, with no serious accessibility fault', async () => {
     const page = student.page;
     for (const appearance of ['light', 'dark'] as const) {

@@ -91,9 +91,14 @@ describe('the class chat between an educator and a student', () => {
     await post('در قطعی یک');
     await post('در قطعی دو');
     await student.page.getByText('در قطعی دو').waitFor({ timeout: 12_000 });
+    // A quiet word in the header while the connection stays down, in place of the member count.
+    const waiting = student.page.getByText('در انتظار اتصال…');
+    await waiting.waitFor();
+    await student.page.screenshot({ path: join(screenshots, 'chat_timeline_offline_light_1280.png') });
     // Up again: the new "ready" reads once, and a post right after it arrives live.
     await backend('/__test/live/drop', { user_id: student.id });
     await expect.poll(() => liveReady(student), { timeout: 10_000 }).toBe(true);
+    await waiting.waitFor({ state: 'detached' });
     await post('بعد از وصل');
     await student.page.getByText('بعد از وصل').waitFor();
     for (const text of ['در قطعی یک', 'در قطعی دو', 'بعد از وصل'])

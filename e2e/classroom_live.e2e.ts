@@ -1,9 +1,12 @@
 import { beforeAll, describe, inject, it } from 'vitest';
 import { type ChatPerson, chatPerson, sharedClass } from './chat_people';
+import { shootAll } from './homework_world';
 import { sharedChromium } from './shared_chromium';
 
-/** Well under the minute a class's homework is polled at, and under the thread's 4 s re-read. */
-const liveMs = 2500;
+/** Well under the minute a class's homework is polled at (its people and the room lists are not polled). */
+const liveMs = 10_000;
+/** Under the 4 s after each read at which the homework thread is read again anyway. */
+const threadLiveMs = 3000;
 
 /** Each attempt's own words, so a retry never finds what an earlier attempt posted. */
 const fresh = (text: string) => `${text} ${Math.floor(Math.random() * 1e6)}`;
@@ -33,6 +36,7 @@ describe('an open class hears its posts and people live', () => {
   const classPage = (person: ChatPerson, classId: string, title: string) =>
     openApp(person, `/app/classes/${classId}`, title);
 
+  // Longer than the others: four looks, each checked by axe, on a shared machine.
   it("brings a new homework into the student's open chat at once", async () => {
     const title = fresh('کلاس زنده');
     const classId = await sharedClass(educator, student, title);
@@ -40,8 +44,14 @@ describe('an open class hears its posts and people live', () => {
     const homework = fresh('گام ماژور با مترونوم');
     await educator.api('/homeworks', 'POST', { class_id: classId, title: homework, track_ids: [] });
     await page.getByText(homework).first().waitFor({ timeout: liveMs });
+    // The class list's row says so too: the homework is the class's newest post.
+    await page
+      .getByRole('region', { name: 'کلاس‌ها' })
+      .getByText(`تمرین: ${homework}`)
+      .waitFor({ timeout: liveMs });
+    await shootAll(page, 'classroom_live_homework', () => page.getByText(homework).first().waitFor());
     await page.close();
-  });
+  }, 150_000);
 
   it("updates the educator's header as a student joins and leaves", async () => {
     const title = fresh('کلاس اعضا');
@@ -82,7 +92,7 @@ describe('an open class hears its posts and people live', () => {
     await threadRead();
     const reply = fresh('نفس را از شکم بگیر');
     await educator.api(`/homeworks/${made.id}/thread`, 'POST', { body: reply, student_id: student.id });
-    await page.getByText(reply).waitFor({ timeout: liveMs });
+    await page.getByText(reply).waitFor({ timeout: threadLiveMs });
     await page.close();
   });
 });

@@ -29,6 +29,8 @@ interface ListQuery {
 
 interface CreateBody {
   body: string | null;
+  /** The sender's own id of the message, so a repeated create makes it once. */
+  client_id?: string;
   mentioned_user_ids?: string[];
   reply_to_id?: string;
   poll?: { question: string; options: string[]; multiple_answers?: boolean };
@@ -109,6 +111,7 @@ export async function classChatRoutes(app: FastifyInstance): Promise<void> {
           body: { type: ['string', 'null'] },
           mentioned_user_ids: ids,
           reply_to_id: { type: 'string' },
+          client_id: { type: 'string', minLength: 1, maxLength: 100 },
           poll: {
             type: 'object',
             required: ['question', 'options'],
@@ -124,7 +127,10 @@ export async function classChatRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const caller = chatCaller(request);
-      const { reply_to_id: replyToId, poll } = request.body;
+      const { reply_to_id: replyToId, poll, client_id: clientId } = request.body;
+      // A retry of a create whose answer was lost: the message exists already.
+      const made = clientId && world.classChat.byClientId(caller.room.id, caller.user.id, clientId);
+      if (made) return messageAnswer(request, made, caller);
       if (replyToId !== undefined && !world.classChat.get(caller.room.id, replyToId)?.listed)
         throw new HttpError(422, 'The quoted message is not in this chat');
       const fields = {
@@ -134,6 +140,7 @@ export async function classChatRoutes(app: FastifyInstance): Promise<void> {
         reply_to_id: replyToId ?? null,
         mentioned_user_ids: checkedMentions(caller, request.body.mentioned_user_ids),
         poll: poll === undefined ? null : checkedPoll(poll),
+        client_id: clientId ?? null,
       };
       if (world.classChat.removeNextCreate) {
         world.classChat.removeNextCreate = false;

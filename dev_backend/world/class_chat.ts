@@ -46,6 +46,8 @@ export interface NewChatMessage {
   poll?: { question: string; options: string[]; multiple_answers: boolean } | null;
   /** For the seeded talk: when it was written. */
   created_at?: string;
+  /** The sender's own id of the message: a second create with it gives the first message back. */
+  client_id?: string | null;
 }
 
 /** Where a user's reading of a class stands: the newest message they acknowledged. */
@@ -53,6 +55,9 @@ interface ReadPoint {
   created_at: string;
   id: string;
 }
+
+const clientKey = (classId: string, authorId: string, clientId: string) =>
+  `${classId}\n${authorId}\n${clientId}`;
 
 export interface ChatReport {
   message_id: string;
@@ -75,6 +80,8 @@ export class ClassChat {
   private readonly messages = new Map<string, ChatMessageRecord>();
   private readonly readPoints = new Map<string, ReadPoint>();
   private readonly pendingFiles = new Map<string, string>();
+  /** Class, author and client id → the message they made. */
+  private readonly clientIds = new Map<string, string>();
   private readonly messageIds = new NumberedIds('c4a70000');
   private readonly pollIds = new NumberedIds('9011d000');
   private readonly optionIds = new NumberedIds('0971a000');
@@ -95,6 +102,12 @@ export class ClassChat {
   /** A message wherever it is, for callers that know the room only from the message. */
   byId(messageId: string): ChatMessageRecord | undefined {
     return this.messages.get(messageId);
+  }
+
+  /** The message this author made in this room under this client id, while it exists. */
+  byClientId(classId: string, authorId: string, clientId: string): ChatMessageRecord | undefined {
+    const id = this.clientIds.get(clientKey(classId, authorId, clientId));
+    return id === undefined ? undefined : this.get(classId, id);
   }
 
   /** Many messages as one change, announced once. */
@@ -144,6 +157,8 @@ export class ClassChat {
       listed: fields.body !== null || poll !== null,
     };
     this.messages.set(record.id, record);
+    if (fields.client_id)
+      this.clientIds.set(clientKey(record.class_id, record.author_id, fields.client_id), record.id);
     return record;
   }
 

@@ -30,6 +30,7 @@ export const chatTexts = {
   chatPinnedMark: 'پیام سنجاق‌شده',
   chatPending: 'در حال ارسال',
   chatNotSent: 'ارسال نشد',
+  chatWaitingForNetwork: 'در انتظار اتصال…',
   chatSent: 'ارسال شد',
   chatCancel: 'انصراف',
   chatSticker: 'استیکر',

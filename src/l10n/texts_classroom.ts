@@ -58,6 +58,7 @@ export const classroomTexts = {
   classroomDownload: 'دانلود',
   classroomLessons: 'درس‌نامه‌ها',
   classroomHomeworks: 'تمرین‌ها',
+  classroomHomeworkPreview: (title: string) => `تمرین: ${title}`,
   classroomScheduleTitle: 'برنامهٔ کلاسی',
   classroomStudentsTitle: 'هنرجوها',
   classroomStudentsOnlyEducators: 'فقط برای مدرس‌ها',

@@ -10,6 +10,7 @@ import {
 } from './chat_outbox';
 import { type ChatControllerOptions, ChatWindow } from './chat_window';
 import { orderedMessages } from './message_order';
+import type { OutboxKeeper } from './outbox_keeper';
 
 export interface ChatSendOptions extends ChatControllerOptions {
   readonly clock: Pick<Clock, 'now'>;
@@ -34,6 +35,7 @@ export class ChatController extends ChatWindow {
   private readonly random: () => number;
   /** Local ids of the items whose delivery runs. */
   private readonly inFlight = new Set<string>();
+  private keeper: OutboxKeeper | null = null;
 
   constructor(options: ChatSendOptions) {
     super(options);
@@ -83,6 +85,30 @@ export class ChatController extends ChatWindow {
     } finally {
       this.inFlight.delete(outgoing.id);
     }
+  }
+
+  /**
+   * Shows again what the device kept of the outbox, then keeps it there from now on; the first keeper given
+   * stays. Items kept from an earlier run come back failed, for the user to retry or cancel.
+   */
+  keepOutbox(keeper: OutboxKeeper): void {
+    if (this.keeper !== null) return;
+    this.keeper = keeper;
+    void keeper.restore().then((kept) => {
+      if (this.isDisposed) return;
+      const present = new Set(this.getSnapshot().outbox.map((item) => item.id));
+      const back = kept.filter((item) => !present.has(item.id));
+      if (back.length > 0) this.update({ outbox: [...back, ...this.getSnapshot().outbox] });
+      // Only after the kept items are back: a write before would replace them with an outbox without them.
+      let written = this.getSnapshot().outbox;
+      void keeper.keep(written);
+      this.subscribe(() => {
+        const { outbox } = this.getSnapshot();
+        if (outbox === written) return;
+        written = outbox;
+        void keeper.keep(outbox);
+      });
+    });
   }
 
   discard(outgoing: Outgoing): void {
@@ -201,6 +227,7 @@ export class ChatController extends ChatWindow {
       message.body,
       item.mentionIds,
       message.reply?.id ?? null,
+      item.id,
     );
     if (this.item(localId)?.serverId == null) {
       if (created === null) throw new EmptyResponseError();

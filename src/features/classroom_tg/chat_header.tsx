@@ -14,7 +14,10 @@ import type { ChatViewProps, HomeworkActions } from './chat_view_types';
 import { textDirectionOf } from './text_direction';
 import { ThreadActionButtons } from './thread_bar';
 
-/** The chat's identity with its live subtitle (someone typing, else the member count), and its buttons. */
+/**
+ * The chat's identity with its live subtitle (someone typing, else a quiet notice while the live connection is
+ * down, else the thread's title or the member count), and its buttons.
+ */
 export function ChatHeader({
   classRow,
   members,
@@ -30,10 +33,13 @@ export function ChatHeader({
   onSearch,
   searchHeader,
   homeworkActions,
+  offline,
 }: Pick<
   ChatViewProps,
   'classRow' | 'members' | 'narrow' | 'infoOpen' | 'onToggleInfo' | 'onBack' | 'onLeave' | 'typing' | 'thread'
 > & {
+  /** The live connection has been down a while: what others write shows late. */
+  offline: boolean;
   /** Selection mode on, nothing selected. */
   onSelect: () => void;
   onOpenHomework: (homework: Homework) => void;
@@ -51,7 +57,9 @@ export function ChatHeader({
   const subtitle =
     typist !== null
       ? l10n.classesNativeChatTyping(typist)
-      : (thread?.title ?? l10n.classesMembersCount(faNumber(count)));
+      : offline
+        ? l10n.chatWaitingForNetwork
+        : (thread?.title ?? l10n.classesMembersCount(faNumber(count)));
   const back = narrow || thread ? (thread?.onBack ?? onBack) : null;
   const menuAnchor = useRef<HTMLSpanElement>(null);
   const openMenu = () => {

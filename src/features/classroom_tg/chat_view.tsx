@@ -18,7 +18,7 @@ import { ChatSearchHeader, SearchResults, SearchStatusBar } from './chat_search_
 import { pinsNewestFirst, shownPinIndex } from './chat_selection';
 import { ChatTimeline, type TimelineControl } from './chat_timeline';
 import styles from './chat_view.module.css';
-import { useChatState, useLiveReady } from './chat_view_hooks';
+import { useChatState, useLiveDown, useLiveReady } from './chat_view_hooks';
 import type { ChatViewProps } from './chat_view_types';
 import { Composer } from './composer';
 import { DockedEmoji, useEmojiDock } from './docked_emoji';
@@ -34,6 +34,7 @@ import { DatePill, ScrollBottom, UnreadDivider } from './timeline_marks';
 import { type TimelineRow, timelineRows, withMemberDetails } from './timeline_rows';
 import { useChatViewSearch } from './use_chat_view_search';
 import { useCompose } from './use_compose';
+import { useKeptOutbox } from './use_kept_outbox';
 
 const refreshMs = 4000;
 const flashMs = 2000;
@@ -64,7 +65,9 @@ export function ChatView(props: ChatViewProps) {
   const chat = useProvider(chatControllerProvider(classId));
   const live = useProvider(liveConnectionProvider);
   const liveReady = useLiveReady(live);
+  const liveDown = useLiveDown(live, liveReady);
   const state = useChatState(chat);
+  useKeptOutbox(chat);
   const [initialUnread] = useState(classRow.room.unreadCount);
   const timeline = useRef<TimelineControl>(null);
   const mounted = useRef(true);
@@ -365,6 +368,7 @@ export function ChatView(props: ChatViewProps) {
           )}
           <ChatHeader
             {...props}
+            offline={liveDown}
             onSearch={chatSearch.open}
             searchHeader={
               searchState.isOpen ? (

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { Homework } from '../../core/models/homework';
+import { formatChatTimestampFa } from './chat_timestamp';
 import '../../l10n/every_text.testing';
 import type { ClassFolder } from '../../core/models/class_folder';
 import { StemClass } from '../../core/models/stem_class';
@@ -152,6 +154,29 @@ describe('class list model', () => {
     const withLast = room('a', { last: { at: '2026-12-26T09:00:00Z' } });
     expect(classRow(withLast, context(undefined, 'a'), typing).preview).toBe('نگار داره می‌نویسه…');
     expect(classRow(withLast, context(undefined, 'b'), typing).preview).toBe('سارا: سلام');
+  });
+
+  it.each([
+    [
+      'a homework after the newest message',
+      '2026-12-26T10:00:00Z',
+      'تمرین: گام ماژور',
+      '2026-12-26T10:00:00Z',
+    ],
+    ['a homework before it', '2026-12-26T08:00:00Z', 'سارا: سلام', '2026-12-26T09:00:00Z'],
+    ['no homework', null, 'سارا: سلام', '2026-12-26T09:00:00Z'],
+  ])('previews %s', (_case, homeworkAt, preview, shownAt) => {
+    const homework =
+      homeworkAt === null ? null : ({ title: 'گام ماژور', createdAt: homeworkAt, classId: 'a' } as Homework);
+    const withLast = room('a', { last: { at: '2026-12-26T09:00:00Z' } });
+    const rowContext = { ...context(), newestHomework: () => homework };
+    const row = classRow(withLast, rowContext);
+    expect([row.preview, row.time]).toEqual([preview, formatChatTimestampFa(shownAt, rowContext.now)]);
+  });
+
+  it('previews the homework of a class with no messages', () => {
+    const homework = { title: 'نفس', createdAt: '2026-12-26T10:00:00Z', classId: 'q' } as Homework;
+    expect(classRow(room('q'), { ...context(), newestHomework: () => homework }).preview).toBe('تمرین: نفس');
   });
 
   it('knows a member from the educator, the field label and the drawn cover', () => {

@@ -1,5 +1,6 @@
 import { parseDateTime } from '../../core/format';
 import type { ClassFolder } from '../../core/models/class_folder';
+import type { Homework } from '../../core/models/homework';
 import type { AppLocalizations } from '../../l10n';
 import type { ChatMsg, ChatPoll } from './chat_message';
 import { formatChatTimestampFa } from './chat_timestamp';
@@ -121,6 +122,17 @@ export interface RowContext {
   readonly latest: (room: RoomClass) => ChatMsg | null | undefined;
   readonly openClassId: string | undefined;
   readonly l10n: AppLocalizations;
+  /** The class's newest homework, when one is known. */
+  readonly newestHomework?: (room: RoomClass) => Homework | null;
+}
+
+/** The class's newest homework when it came after its newest message (or the class has none): its newest post. */
+export function newerHomework(room: RoomClass, homework: Homework | null): Homework | null {
+  if (homework === null) return null;
+  if (!room.lastMessage) return homework;
+  return (Date.parse(homework.createdAt) || 0) > (Date.parse(room.lastMessage.createdAt) || 0)
+    ? homework
+    : null;
 }
 
 /** The second line of a room without a typing notice: the newest message, else the description. */
@@ -157,11 +169,13 @@ export function classRow(
   const klass = room.stemClass;
   const latest = context.latest(room);
   const known = latestMatches(latest, room);
+  const post = newerHomework(room, context.newestHomework?.(room) ?? null);
+  const shownAt = post?.createdAt ?? room.lastMessage?.createdAt ?? null;
   const row = new ClassRowVm(
     room,
-    roomPreview(room, latest, context),
-    room.lastMessage ? formatChatTimestampFa(room.lastMessage.createdAt, context.now) : '',
-    known && latest.authorId === context.userId,
+    post ? context.l10n.classroomHomeworkPreview(post.title) : roomPreview(room, latest, context),
+    shownAt === null ? '' : formatChatTimestampFa(shownAt, context.now),
+    post === null && known && latest.authorId === context.userId,
     klass.educatorId !== context.userId,
     context.memberCount(room),
     classFieldLabel(klass.fields[0], context.l10n),

@@ -39,11 +39,14 @@ export class ClassroomApi {
     body: string | null,
     mentionIds: readonly string[] = [],
     replyToId: string | null = null,
+    /** The sender's own id of the message: a create repeated after a lost answer makes it once. */
+    clientId: string | null = null,
   ): Promise<ChatMsg | null> {
     const data = {
       body,
       ...mentionEntry(mentionIds),
       ...(replyToId ? { reply_to_id: replyToId } : {}),
+      ...(clientId ? { client_id: clientId } : {}),
     };
     return messageOrRemoved(await this.api.request(this.messages(classId), { method: 'POST', data }));
   }

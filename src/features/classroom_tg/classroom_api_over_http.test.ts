@@ -56,6 +56,16 @@ describe('ClassroomApi against the stand-in backend', () => {
     expect(new Uint8Array(download.data)).toEqual(bytes);
   });
 
+  it('makes a message once for one client id, however often its create is repeated', async () => {
+    const first = await student.createMessage(singingId, 'یک بار', [], null, 'outgoing-1-1');
+    const again = await student.createMessage(singingId, 'یک بار', [], null, 'outgoing-1-1');
+    const other = await student.createMessage(singingId, 'یک بار', [], null, 'outgoing-1-2');
+    expect(again?.id).toBe(first?.id);
+    expect(other?.id).not.toBe(first?.id);
+    const listed = (await educator.listMessages(singingId, { limit: 100 })).items;
+    expect(listed.filter((m) => m.body === 'یک بار')).toHaveLength(2);
+  });
+
   it('gives null for a removed answer, votes and withdraws, reacts with a flag, and closes as the educator', async () => {
     await fetch(`${backend.url}/api/v1/__test/chat/remove-next-create`, { method: 'POST' });
     expect(await student.createMessage(singingId, 'x')).toBeNull();

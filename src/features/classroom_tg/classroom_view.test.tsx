@@ -5,6 +5,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../l10n/every_text.testing';
 import { type ClassesApi, classesApiProvider } from '../../core/api/classes_api';
+import { type HomeworksApi, homeworksApiProvider } from '../../core/api/homeworks_api';
 import { authStoreProvider, sessionVersionProvider, userProvider } from '../../core/auth/auth_providers';
 import type { AuthStore } from '../../core/auth/auth_store';
 import { StemClass } from '../../core/models/stem_class';
@@ -74,6 +75,9 @@ async function setUp() {
         listClassMembers: async () => [],
         discoverClasses: async () => [],
       } as unknown as ClassesApi),
+      homeworksApiProvider.overrideWithValue({
+        listAssignedHomeworks: async () => [],
+      } as unknown as HomeworksApi),
       authStoreProvider.overrideWithValue({ user: { id: 'me' } } as AuthStore),
       userProvider.overrideWithValue({ id: 'me', role: 'student' } as User),
       sessionVersionProvider.overrideWithValue(1),

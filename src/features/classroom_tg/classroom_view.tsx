@@ -95,12 +95,13 @@ export function ClassroomView({ classId, messageId, create, homeworkId, studentI
     [joined.value, taught.value, educator],
   );
   const folders = folderList(folderQuery.value);
-  const details = useRoomDetails(rooms);
+  const details = useRoomDetails(rooms, educator);
   const rowContext = {
     userId,
     now: new Date(clock.now()),
     memberCount: details.memberCount,
     latest: details.latest,
+    newestHomework: details.newestHomework,
     openClassId: classId,
     l10n,
   };

@@ -1,19 +1,42 @@
-import { useQueries } from '@tanstack/react-query';
+import { useQueries, useQuery } from '@tanstack/react-query';
 import type { ClassMember } from '../../core/models/class_membership';
-import { useContainer } from '../../ui/providers';
+import type { Homework } from '../../core/models/homework';
+import { assignedHomeworksProvider, homeworksProvider } from '../../core/query/shared_queries';
+import { useContainer, useProvider } from '../../ui/providers';
 import type { ChatMsg } from './chat_message';
 import type { MemberCount } from './class_list_model';
 import { classMembersProvider, latestMessageProvider } from './classroom_queries';
 import type { RoomClass } from './room_class';
 
-/** What the rows read of each room besides the room lists: its newest message and, without a count, its members. */
+/**
+ * What the rows read of each room besides the room lists: its newest message, its newest homework and, without a
+ * count, its members.
+ */
 export interface RoomDetails {
   readonly memberCount: MemberCount;
   readonly latest: (room: RoomClass) => ChatMsg | null | undefined;
+  readonly newestHomework: (room: RoomClass) => Homework | null;
 }
 
-export function useRoomDetails(rooms: readonly RoomClass[]): RoomDetails {
+/** The newest homework of each class among the user's homework. */
+function newestByClass(homeworks: readonly Homework[]): Map<string, Homework> {
+  const newest = new Map<string, Homework>();
+  for (const homework of homeworks) {
+    if (homework.classId === null) continue;
+    const known = newest.get(homework.classId);
+    if (!known || (Date.parse(homework.createdAt) || 0) > (Date.parse(known.createdAt) || 0))
+      newest.set(homework.classId, homework);
+  }
+  return newest;
+}
+
+export function useRoomDetails(rooms: readonly RoomClass[], educator: boolean): RoomDetails {
   const container = useContainer();
+  // An educator's own homework, a student's assigned homework: each asks only for its own list.
+  const taught = useQuery({ ...useProvider(homeworksProvider), enabled: educator }).data;
+  const assigned = useQuery({ ...useProvider(assignedHomeworksProvider), enabled: !educator }).data;
+  const homeworks = educator ? (taught ?? []) : (assigned ?? []).map((a) => a.homework);
+  const newestHomeworks = newestByClass(homeworks);
   const uncounted = rooms
     .filter((room) => room.stemClass.memberCount === null)
     .map((room) => room.stemClass.id);
@@ -37,5 +60,6 @@ export function useRoomDetails(rooms: readonly RoomClass[]): RoomDetails {
   return {
     memberCount: (room) => room.stemClass.memberCount ?? counts.get(room.stemClass.id)?.length ?? null,
     latest: (room) => newest.get(room.stemClass.id),
+    newestHomework: (room) => newestHomeworks.get(room.stemClass.id) ?? null,
   };
 }
