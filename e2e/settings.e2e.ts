@@ -228,4 +228,24 @@ describe('settings', () => {
       await page.context().close();
     },
   );
+
+  it('offers no push on a build without the push sender key: the card says it is not ready and cannot switch on', async () => {
+    const page = await signedIn(browser(), '/app/settings');
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/notifications/push-config')) asked.push(request.url());
+    });
+    await page.getByRole('tab', { name: 'اعلان‌ها' }).click();
+    await page
+      .getByText('ارسال اعلان هنوز برای این دستگاه آماده نیست. پیام‌های جدید را در بخش اعلان‌ها ببین.')
+      .waitFor();
+    expect(await page.getByRole('button', { name: 'فعال کردن اعلان‌ها' }).isDisabled()).toBe(true);
+    // Once the service worker is there, the card knows the device cannot take pushes: it asks the backend
+    // nothing and offers nothing.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(asked).toEqual([]);
+    expect(await page.getByRole('button', { name: 'فعال کردن اعلان‌ها' }).isDisabled()).toBe(true);
+    await page.context().close();
+  });
 });

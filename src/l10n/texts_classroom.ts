@@ -11,6 +11,7 @@ export const classroomTexts = {
   classroomLoadFailed: 'دریافت اطلاعات انجام نشد. دوباره تلاش کن.',
   classroomRetry: 'تلاش دوباره',
   classroomNoResults: 'نتیجه‌ای پیدا نشد',
+  classroomNoClasses: 'هنوز عضو کلاسی نیستی. نام یک کلاس عمومی را جست‌وجو کن و عضو شو.',
   classroomShowMore: 'نمایش بیشتر',
   classroomShowLess: 'نمایش کمتر',
   classroomSectionMine: 'کلاس‌های من',

@@ -129,6 +129,21 @@ describe('PushNotifications start', () => {
   });
 });
 
+describe('PushNotifications.supported', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])(
+    'with a service whose start fails: %s, says %s, asking the backend nothing',
+    async (initFails, supported) => {
+      const t = setUp();
+      t.platform.initFails = initFails;
+      expect(await t.push.supported()).toBe(supported);
+      expect(t.pushCalls()).toEqual([]);
+    },
+  );
+});
+
 describe('PushNotifications.enable', () => {
   it('asks for the permission, registers the device and stores the switch', async () => {
     const t = setUp();

@@ -97,6 +97,16 @@ export class PushNotifications {
     return (await this.prefs.get(PUSH_ENABLED_KEY)) === '1';
   }
 
+  /** Whether pushes can reach this device at all: its messaging service starts (on the web: a push sender key, a service worker and notifications). */
+  async supported(): Promise<boolean> {
+    try {
+      await this.platform.init();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Foreground messages from now on; the returned function stops listening. */
   received(listener: (message: ReceivedPush) => void): () => void {
     const entry = (message: ReceivedPush) => listener(message);

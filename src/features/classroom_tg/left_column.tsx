@@ -10,7 +10,7 @@ import { useScreenWidth } from '../../ui';
 import { useObservable, useProvider, useProviderValue } from '../../ui/providers';
 import type { TypingSignal } from './chat_view_types';
 import { desktopColumnWidth } from './class_list';
-import { pinnedFirst, withTyping } from './class_list_model';
+import { allFolderId, pinnedFirst, withTyping } from './class_list_model';
 import { ClassListRow } from './class_list_row';
 import { classroomGlyphs } from './classroom_glyphs';
 import { classroomUiProvider } from './classroom_holders';
@@ -161,7 +161,10 @@ export const LeftColumn = memo(function LeftColumn(props: LeftColumnProps) {
           </ColumnStatus>
         )}
         {!props.loading && !props.failed && props.classRows.length === 0 && (
-          <TgEmpty message={l10n.classroomNoResults} />
+          // A user in no class yet is shown where the classes are found, not told that a search found nothing.
+          <TgEmpty
+            message={selectedFolder === allFolderId ? l10n.classroomNoClasses : l10n.classroomNoResults}
+          />
         )}
       </div>
     );

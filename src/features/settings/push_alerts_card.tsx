@@ -15,6 +15,8 @@ import { settingsGlyphs } from './settings_glyphs';
 export interface PushSwitch {
   /** The stored push switch of this device. */
   enabled(): Promise<boolean>;
+  /** Whether pushes can reach this device at all. */
+  supported(): Promise<boolean>;
   enable(): Promise<void>;
   disable(): Promise<void>;
 }
@@ -37,11 +39,12 @@ export function PushAlertsCard({ push }: { push: PushSwitch | null }) {
   const l10n = useAppLocalizations();
   const store = useProvider(authStoreProvider);
   const narrow = isBelowSm(useScreenWidth());
-  const config = useQuery({ ...useProvider(pushConfigProvider), enabled: push !== null });
+  const [supported, setSupported] = useState(false);
+  const config = useQuery({ ...useProvider(pushConfigProvider), enabled: supported });
   const [busy, setBusy] = useState(false);
   const [enabled, setEnabled] = useState(false);
   const mounted = useMounted();
-  const available = push !== null && config.data === true;
+  const available = supported && config.data === true;
   const readSwitch = useCallback(async () => {
     const on = (await push?.enabled().catch(() => false)) ?? false;
     if (mounted()) setEnabled(on);
@@ -49,6 +52,12 @@ export function PushAlertsCard({ push }: { push: PushSwitch | null }) {
   useEffect(() => {
     void readSwitch();
   }, [readSwitch]);
+  useEffect(() => {
+    setSupported(false);
+    void push?.supported().then((answer) => {
+      if (mounted()) setSupported(answer);
+    });
+  }, [push, mounted]);
 
   const toggle = async () => {
     if (!push) return;

@@ -1,6 +1,5 @@
-import { useLayoutEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../l10n';
-import { KmIcon, useScreenWidth } from '../../ui';
+import { KmIcon } from '../../ui';
 import { settingsGlyphs } from './settings_glyphs';
 import styles from './settings_page.module.css';
 import type { SettingsTab } from './settings_tab';
@@ -52,26 +51,10 @@ export function SettingsTabColumn(props: TabNavProps) {
   );
 }
 
-/** The chips of narrow windows, in a row that scrolls; the selected chip is kept in view. */
+/** The chips of narrow windows, wrapping onto a second line rather than hiding a tab past the edge. */
 export function SettingsTabStrip(props: TabNavProps) {
-  const strip = useRef<HTMLDivElement>(null);
-  const index = settingsTabs.indexOf(props.selected);
-  const width = useScreenWidth();
-  const shown = useRef<{ index: number; width: number } | null>(null);
-
-  useLayoutEffect(() => {
-    const element = strip.current;
-    if (!element) return;
-    // The share of the scroll range that puts the selected chip in view: none for the first, all for the last.
-    const left = -(element.scrollWidth - element.clientWidth) * (index / (settingsTabs.length - 1));
-    // A new tab glides there; a first layout or a new window width jumps.
-    const glide = shown.current !== null && shown.current.width === width;
-    element.scrollTo({ left, behavior: glide ? 'smooth' : 'instant' });
-    shown.current = { index, width };
-  }, [index, width]);
-
   return (
-    <div ref={strip} className={styles.strip} role="tablist">
+    <div className={styles.strip} role="tablist">
       <TabButtons {...props} className={styles.chip} glyphSize={14} />
     </div>
   );

@@ -52,7 +52,8 @@ export function SectionsPanel({ sections }: { readonly sections: readonly Sectio
               onPressed={() => player.seek(section.start)}
             />
             <KmButton
-              variant={looped ? 'secondary' : 'outline'}
+              // The repeated section's button is filled, so it stands out from the others at a glance.
+              variant={looped ? 'primary' : 'outline'}
               size="sm"
               icon={repeatGlyph}
               label={t.playerSectionRepeat}

@@ -1,5 +1,6 @@
 import { faNumber } from '../../../core/format/numbers';
 import { useProvider, useProviderValue } from '../../../ui/providers/provider_hooks';
+import { KmSwitch } from '../../../ui/switch';
 import { playerTexts } from '../player_texts';
 import { playerProvider } from '../state/player_providers';
 import styles from './smart_metronome_controls.module.css';
@@ -17,18 +18,11 @@ function ClickSwitch({ available }: { readonly available: boolean }) {
   const player = useProvider(playerProvider);
   const on = useProviderValue(playerProvider, (state) => state.metronomeOn);
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={playerTexts.smartMetronome}
-      aria-disabled={!available || undefined}
-      className={on ? `${styles.switch} ${styles.on}` : styles.switch}
-      style={{ opacity: available ? 1 : 0.4 }}
-      onClick={available ? () => player.setMetronomeOn(!on) : undefined}
-    >
-      <span className={styles.knob} />
-    </button>
+    <KmSwitch
+      value={on}
+      label={playerTexts.smartMetronome}
+      onChanged={available ? (next) => player.setMetronomeOn(next) : undefined}
+    />
   );
 }
 
