@@ -24,7 +24,9 @@ const contentSecurityPolicy = [
 
 /**
  * What the page uses (the microphone, autoplaying the song, keeping the screen on, reading the sign-in code
- * from the SMS, copying to the clipboard) stays with this origin; every other powerful feature is off.
+ * from the SMS, copying to the clipboard) stays with this origin; every other powerful feature is off. Reading
+ * the clipboard keeps its default (this origin, and only with the user's permission): the browser tests read
+ * back what a copy button wrote.
  */
 const permissionsPolicy = [
   'microphone=(self)',
@@ -45,7 +47,6 @@ const permissionsPolicy = [
   'magnetometer=()',
   'fullscreen=()',
   'picture-in-picture=()',
-  'clipboard-read=()',
   'idle-detection=()',
   'local-fonts=()',
   'window-management=()',
