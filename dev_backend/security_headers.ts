@@ -24,7 +24,9 @@ const contentSecurityPolicy = [
 
 /**
  * What the page uses (the microphone, autoplaying the song, keeping the screen on, reading the sign-in code
- * from the SMS, copying to the clipboard) stays with this origin; every other powerful feature is off.
+ * from the SMS, copying to the clipboard) stays with this origin; every other powerful feature is off. Reading
+ * the clipboard keeps its default (this origin, and only with the user's permission): the browser tests read
+ * back what a copy button wrote.
  */
 const permissionsPolicy = [
   'microphone=(self)',
@@ -39,13 +41,23 @@ const permissionsPolicy = [
   'usb=()',
   'serial=()',
   'hid=()',
-  'bluetooth=()',
   'midi=()',
   'accelerometer=()',
   'gyroscope=()',
   'magnetometer=()',
   'fullscreen=()',
+  'picture-in-picture=()',
+  'idle-detection=()',
+  'local-fonts=()',
+  'window-management=()',
+  'xr-spatial-tracking=()',
+  'gamepad=()',
+  'speaker-selection=()',
+  'encrypted-media=()',
   'publickey-credentials-get=()',
+  'publickey-credentials-create=()',
+  'identity-credentials-get=()',
+  'browsing-topics=()',
 ].join(', ');
 
 /** Cross-origin isolation, so the audio engine may share memory with its audio thread and workers. */

@@ -197,6 +197,8 @@ describe('writing in the class chat', () => {
 
   it('keeps hostile typed text inert on the other side and signals typing at most once per 2.5 s', async () => {
     const hostile = ['<script>window.hacked = 1</script>', '\u202Eوارونه', 'javascript:alert(1)'];
+    // The other side reads the words in their own order: the override never reaches its screen.
+    const shown = ['<script>window.hacked = 1</script>', 'وارونه', 'javascript:alert(1)'];
     const page = student.page;
     const signals: number[] = [];
     page.on('websocket', (socket) =>
@@ -209,7 +211,7 @@ describe('writing in the class chat', () => {
       await field(page).pressSequentially(text, { delay: 40 });
       await field(page).press('Enter');
     }
-    for (const text of hostile) await educator.page.getByText(text, { exact: true }).waitFor();
+    for (const text of shown) await educator.page.getByText(text, { exact: true }).waitFor();
     expect(await educator.page.evaluate(() => 'hacked' in window)).toBe(false);
     expect(await educator.page.getByText('javascript:alert(1)').locator('a').count()).toBe(0);
     const gaps = signals.slice(1).map((at, i) => at - (signals[i] ?? 0));
