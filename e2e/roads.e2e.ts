@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { type MadeHomework, makeHomework } from './homework_world';
-import { seedSession } from './seeded_session';
+import { seedPhoneSession, seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
 import { freshPhone } from './sign_in_codes';
 import { accessToken, standInApi } from './stand_in_api';
@@ -118,15 +118,7 @@ describe('a road into every page, by clicks from /app', () => {
     const page = await pageAlone(browser());
     const phone = freshPhone('0912');
     await standInApi('/__test/staff', { method: 'POST', body: { phone } });
-    await page.goto(`${inject('baseUrl')}/e2e/session_seed/index.html`);
-    await page.evaluate(
-      (number) =>
-        (window as unknown as { seedSession: (p: string, t: number) => Promise<void> }).seedSession(
-          number,
-          Date.now(),
-        ),
-      phone,
-    );
+    await seedPhoneSession(page, phone);
     await page.goto(app());
     await fromAccountMenu(page, 'استودیوی ریلز');
     await page.waitForURL('**/app/reels');
