@@ -7,7 +7,7 @@ import { demoVideoMp4 } from '../dev_backend/media/demo_video';
 import { demoPhones } from '../dev_backend/world/demo_users';
 import { demoTakeWav } from '../dev_backend/world/homeworks_tone';
 import { seriousViolations } from './accessibility';
-import { seedSession } from './seeded_session';
+import { seedPhoneSession, seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 import { persianDigits } from './sign_in_codes';
 
@@ -24,17 +24,7 @@ async function person(browser: Browser, phone: string | null, name?: string): Pr
   });
   page.on('pageerror', (error) => console.error('page error:', error.message));
   if (phone === null) await seedSession(page, 0, 'student', name);
-  else {
-    await page.goto(`${origin()}/e2e/session_seed/index.html`);
-    await page.evaluate(
-      (number) =>
-        (window as unknown as { seedSession: (p: string, t: number) => Promise<void> }).seedSession(
-          number,
-          Date.now(),
-        ),
-      phone,
-    );
-  }
+  else await seedPhoneSession(page, phone);
   return page;
 }
 
@@ -162,6 +152,7 @@ describe('level assessment', () => {
     );
     await examiner.getByRole('button', { name: 'ذخیره', exact: true }).click();
     await profileReread;
+    await examiner.getByText('تغییراتت ثبت شد.').waitFor();
     await frames(examiner);
     expect(await examiner.getByText('تغییراتت ثبت شد.').isVisible()).toBe(true);
     await examiner.getByRole('button', { name: 'توقف جذب هنرجوی جدید' }).click();
@@ -176,16 +167,15 @@ describe('level assessment', () => {
     await examiner.getByRole('button', { name: 'نمرهٔ اجرا' }).click();
     await examiner.getByRole('option', { name: '۸٫۵' }).click();
     await examiner.getByLabel('یادداشت کوتاه برای هنرجو').fill('کوک خوب؛ تنفس را در جمله‌های بلند بهتر کن.');
-    let graded = false;
-    const examReread = examiner.waitForResponse((answer) => {
-      const { pathname } = new URL(answer.url());
-      if (answer.request().method() === 'PUT' && pathname.endsWith('/grade')) graded = true;
-      return (
-        graded && answer.request().method() === 'GET' && /^\/api\/v1\/assessments\/[^/]+$/.test(pathname)
-      );
-    });
     await examiner.getByRole('button', { name: 'ثبت و ارسال بازخورد' }).click();
-    await examReread;
+    // Once the save is done, the next read of the exam (the one the save asked for, or the one every 5 s)
+    // brings the stored grade; the line is still there after it.
+    await examiner.getByText('تغییراتت ثبت شد.').waitFor();
+    await examiner.waitForResponse(
+      (answer) =>
+        answer.request().method() === 'GET' &&
+        /^\/api\/v1\/assessments\/[0-9a-f-]{36}$/.test(new URL(answer.url()).pathname),
+    );
     await frames(examiner);
     expect(await examiner.getByText('تغییراتت ثبت شد.').isVisible()).toBe(true);
     await student.getByText('نمره شما: ۸٫۵ از ۱۰').waitFor();

@@ -129,6 +129,7 @@ describe('the homework page', () => {
         firstTake.getByRole('button', { name: 'حذف' }),
       ]),
     ).toEqual({ scrollsSideways: false, partsInView: [true, true, true] });
+    await takes.screenshot({ path: join(screenshots, 'homework-takes-375-light.png') });
     await student.getByRole('button', { name: 'گفتگو با استاد' }).click();
     await thread.waitFor();
     expect(await takes.count()).toBe(0);

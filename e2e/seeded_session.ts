@@ -24,3 +24,16 @@ export async function seedSession(
   );
   return phone;
 }
+
+/** Signs the account of `phone` in from `page`, as `seedSession` does for a new one, active now. */
+export async function seedPhoneSession(page: Page, phone: string): Promise<void> {
+  await page.goto(`${inject('baseUrl')}/e2e/session_seed/index.html`);
+  await page.evaluate(
+    (number) =>
+      (window as unknown as { seedSession: (p: string, t: number) => Promise<void> }).seedSession(
+        number,
+        Date.now(),
+      ),
+    phone,
+  );
+}

@@ -1,26 +1,9 @@
-import { inject } from 'vitest';
-import { freshPhone, testCode } from './sign_in_codes';
+import { freshPhone } from './sign_in_codes';
+import { accessToken, standInApi as api } from './stand_in_api';
 
 interface TrackAnswer {
   status: string;
   stems: { id: string; kind: string; download_url: string }[];
-}
-
-async function api<T>(
-  path: string,
-  init: { method?: string; body?: unknown; token?: string } = {},
-): Promise<T> {
-  const answer = await fetch(`${inject('baseUrl')}/api/v1${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      'content-type': 'application/json',
-      'x-auth-client': 'web',
-      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
-  return (answer.status === 204 ? undefined : await answer.json()) as T;
 }
 
 /**
@@ -28,26 +11,7 @@ async function api<T>(
  * song, has the stand-in end its processing at once, and reads the track's signed stem URLs.
  */
 export async function standInTrackStems(): Promise<{ id: string; url: string }[]> {
-  const phone = freshPhone();
-  await api('/auth/otp', { method: 'POST', body: { phone, login: true } });
-  const code = await testCode(phone);
-  const verified = await api<{ access_token?: string; profile_token?: string }>('/auth/login/verify', {
-    method: 'POST',
-    body: { phone, code, visitor_id: 'e2e-live-engine' },
-  });
-  // A new number signs up first.
-  const signedIn = verified.profile_token
-    ? await api<{ access_token: string }>('/auth/login/complete', {
-        method: 'POST',
-        body: {
-          profile_token: verified.profile_token,
-          display_name: 'مهسا رضایی',
-          role: 'student',
-          visitor_id: 'e2e',
-        },
-      })
-    : verified;
-  const token = String(signedIn.access_token);
+  const token = await accessToken(freshPhone(), { display_name: 'مهسا رضایی', role: 'student' });
   const songs = await api<{ items: { id: string }[] }>('/library/songs', { token });
   const song = songs.items[0];
   if (!song) throw new Error('the library has no song');

@@ -8,6 +8,7 @@ import {
 import { requireUser } from '../auth/require_user';
 import { codeRefusal, isPhoneAbroad, isSignInPhone } from '../auth/sign_in_rules';
 import { HttpError } from '../http_error';
+import { noticeStudentRequest } from '../world/notices';
 import { checkedDisplayName } from '../world/profile_fields';
 import { userJson } from '../world/user_record';
 
@@ -113,8 +114,10 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const existing = world.users.withPhone(phone);
       const user = existing ?? world.users.add({ display_name, phone, role });
       // A student who came with an educator's code waits for that educator's confirmation.
-      if (!existing && role === 'student' && referrer?.role === 'educator')
+      if (!existing && role === 'student' && referrer?.role === 'educator') {
         world.educatorStudents.link(referrer.id, user.id, new Date(world.now()).toISOString());
+        noticeStudentRequest(world, referrer.id, user.id);
+      }
       world.signInCodes.endProfile(profile_token);
       return startSession(request, reply, user.id);
     },

@@ -194,9 +194,11 @@ export async function classesRoutes(app: FastifyInstance): Promise<void> {
         entry_price_rial,
         fields: checkedFields(request.body.fields),
       });
+      // The page the app was served from, where the link opens; the API's own origin without one.
+      const origin = request.headers.origin ?? `${request.protocol}://${request.host}`;
       for (const phone of phones) {
         const invite = world.classes.addInvite({ token: randomToken(), class_id: record.id, phone });
-        app.printLine(`class invitation for ${phone}: ${invite.token}`);
+        app.printLine(`invitation to «${title}» for ${phone}: ${origin}/join/${invite.token}`);
       }
       return classAnswer(request, record);
     },

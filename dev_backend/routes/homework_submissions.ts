@@ -11,6 +11,7 @@ import {
   subjectStudent,
   takeKindOf,
 } from '../world/homeworks_rules';
+import { noticeHandIn } from '../world/notices';
 import { randomToken } from '../world/random_token';
 import { homeworkMediaUrl, uploadAnswer } from './homework_requests';
 import { contentTypeBody, objectBody, text, textOrNull } from './homework_schema';
@@ -109,9 +110,12 @@ export async function homeworkSubmissionRoutes(app: FastifyInstance): Promise<vo
     return take;
   };
 
-  app.post<{ Params: Params & { takeId: string } }>('/homeworks/:id/takes/:takeId/send', async (request) =>
-    submissionJson(world, world.homeworks.send(ownTake(request, true)), homeworkMediaUrl(request)),
-  );
+  app.post<{ Params: Params & { takeId: string } }>('/homeworks/:id/takes/:takeId/send', async (request) => {
+    const take = ownTake(request, true);
+    const submission = world.homeworks.send(take);
+    noticeHandIn(world, homeworkOr404(world, take.homework_id), take.student_id);
+    return submissionJson(world, submission, homeworkMediaUrl(request));
+  });
 
   app.delete<{ Params: Params & { takeId: string } }>(
     '/homeworks/:id/takes/:takeId',

@@ -6,6 +6,7 @@ import { ownedClass } from '../world/classes_rules';
 import { assignedHomeworkJson, homeworkDetailJson, homeworkJson } from '../world/homeworks_json';
 import { ownSubmission, readableHomework } from '../world/homeworks_rules';
 import { checkAssignable, copyTrackFor } from '../world/homeworks_tracks';
+import { noticeNewHomework } from '../world/notices';
 import { homeworkMediaUrl, studentFor } from './homework_requests';
 import { objectBody, text, textOrNull } from './homework_schema';
 import { homeworkSubmissionRoutes } from './homework_submissions';
@@ -100,6 +101,7 @@ export async function homeworksRoutes(app: FastifyInstance): Promise<void> {
         },
         students,
       );
+      noticeNewHomework(world, homework, students);
       return homeworkJson(world, homework, user);
     },
   );

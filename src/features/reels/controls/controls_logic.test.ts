@@ -68,9 +68,10 @@ describe('number field text', () => {
 
   it.each([
     ['2.', 2, '2.'],
-    ['250', 100, '100'],
-    ['', 7, '7'],
-    ['x', 7.25, '7.25'],
+    ['۲٫', 2, '۲٫'],
+    ['250', 100, '۱۰۰'],
+    ['', 7, '۷'],
+    ['x', 7.25, '۷٫۲۵'],
   ])('typed %j shows as %j once the value is %d', (typed, value, shown) => {
     expect(resyncedText(typed, value)).toBe(shown);
   });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { KmInput } from '../../../ui/fields';
-import { fixed3 } from './fixed3';
-import { resyncedText, typedNumber } from './number_text';
+import { numberFieldText, resyncedText, typedNumber } from './number_text';
 import { ReelField } from './reel_field';
 
 interface NumberFieldProps {
@@ -18,7 +17,7 @@ interface NumberFieldProps {
  */
 export function NumberField(props: NumberFieldProps) {
   const { label, value, onChange, min, max } = props;
-  const [text, setText] = useState(() => fixed3(value));
+  const [text, setText] = useState(() => numberFieldText(value));
   // Each render by the parent brings a new props object; the field's own renders keep the last one.
   const [seen, setSeen] = useState(props);
   if (seen !== props) {

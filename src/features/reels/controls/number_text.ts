@@ -1,5 +1,5 @@
 /** Reading what a user types into a number field. */
-import { normalizeDigits } from '../../../core/format/persian_digits';
+import { normalizeDigits, persianDecimals } from '../../../core/format/persian_digits';
 import { fixed3 } from './fixed3';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
@@ -19,11 +19,14 @@ export function typedNumber(text: string, min: number, max: number): number | nu
   return Math.min(max, Math.max(min, value));
 }
 
+/** A value as its field writes it: at most three decimals, in Persian digits. */
+export const numberFieldText = (value: number): string => persianDecimals(fixed3(value));
+
 /**
  * The text a field shows once its parent gives it `value` again: the typed text while it still reads as the value
  * ("2." while the value is 2), else the value's own text.
  */
 export function resyncedText(typed: string, value: number): string {
-  const own = fixed3(value);
-  return readNumber(typed) === Number(own) ? typed : own;
+  const own = numberFieldText(value);
+  return readNumber(typed) === readNumber(own) ? typed : own;
 }

@@ -44,7 +44,7 @@ describe('NumberField', () => {
     const input = screen.getByLabelText('اندازه') as HTMLInputElement;
     type(input, '250');
     expect(onValue).toHaveBeenLastCalledWith(100);
-    expect(input.value).toBe('100');
+    expect(input.value).toBe('۱۰۰');
   });
 
   it('leaves text that still reads as the value, and replaces unreadable text at the next render', () => {
@@ -56,7 +56,7 @@ describe('NumberField', () => {
     type(input, 'ab');
     expect([input.value, onValue.mock.calls.length]).toEqual(['ab', 1]);
     rerender(<Panel onValue={onValue} tick={1} />);
-    expect(input.value).toBe('12');
+    expect(input.value).toBe('۱۲');
   });
 });
 

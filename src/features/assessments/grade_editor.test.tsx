@@ -1,0 +1,56 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Assessment } from '../../core/models/assessment';
+import { renderAssessmentView } from './assessments_scope.testing';
+import { GradeEditor } from './grade_editor';
+
+afterEach(cleanup);
+
+const exam: Assessment = {
+  id: 'e1',
+  teacherId: 't1',
+  teacherName: 'نرگس احمدی',
+  studentName: 'مهسا رضایی',
+  photoUrl: null,
+  status: 'reviewing',
+  score: null,
+  note: '',
+  createdAt: '2026-12-01T10:00:00Z',
+  submittedAt: '2026-12-01T11:00:00Z',
+  closedByAdmin: false,
+  adminNote: '',
+  responded: false,
+  videoUrl: null,
+  instructionsUrl: null,
+  instructions: null,
+  messages: [],
+};
+
+/** The editor under a workspace whose exam a test replaces, as a re-read does. */
+let reread: (next: Assessment) => void = () => {};
+function Workspace() {
+  const [shown, setShown] = useState(exam);
+  reread = setShown;
+  return <GradeEditor key={shown.id} exam={shown} />;
+}
+
+describe('the grade editor', () => {
+  it('keeps its saved line through the re-read that brings the stored grade, until the next edit', async () => {
+    const sent: unknown[] = [];
+    renderAssessmentView(<Workspace />, {
+      grade: async (...args) => {
+        sent.push(args);
+      },
+    });
+    const note = screen.getByLabelText('یادداشت کوتاه برای هنرجو');
+    fireEvent.change(note, { target: { value: 'کوک خوب' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ثبت و ارسال بازخورد' })));
+    expect(sent).toEqual([['e1', 'کوک خوب', null]]);
+    expect(screen.getByText('تغییراتت ثبت شد.')).toBeTruthy();
+    act(() => reread({ ...exam, note: 'کوک خوب' }));
+    expect(screen.getByText('تغییراتت ثبت شد.')).toBeTruthy();
+    fireEvent.change(note, { target: { value: 'کوک خوب؛ تنفس' } });
+    expect(screen.queryByText('تغییراتت ثبت شد.')).toBeNull();
+  });
+});
