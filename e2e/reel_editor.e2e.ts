@@ -1,10 +1,60 @@
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
+import { sparseFile } from './sparse_file';
 
 const ADMIN_PHONE = '09120000003';
+
+/** Signs the admin in on `page` and makes a reel project of one text layer; its id. */
+async function adminProject(page: Page): Promise<string> {
+  await page.goto(`${inject('baseUrl')}/e2e/session_seed/index.html`);
+  // The admin signs in twice: once for the app's sealed session, once for a token to make a project with.
+  return page.evaluate(async (phone) => {
+    const seed = window as unknown as { seedSession: (p: string, t: number) => Promise<void> };
+    await seed.seedSession(phone, Date.now());
+    const web = { 'Content-Type': 'application/json', 'X-Auth-Client': 'web' };
+    const post = (path: string, body: unknown, headers: Record<string, string> = web) =>
+      fetch(`/api/v1${path}`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(body),
+        credentials: 'include',
+      }).then((r) => r.json());
+    await post('/auth/otp', { phone, login: true });
+    const { code } = await fetch(`/api/v1/__test/otp?phone=${phone}`).then((r) => r.json());
+    const { access_token: token } = await post('/auth/login/verify', { phone, code, visitor_id: 'seed' });
+    const layer = (id: string, x: number) => ({
+      id,
+      kind: 'text',
+      text: id,
+      x,
+      y: 40,
+      width: 40,
+      height: 10,
+    });
+    const made = await post(
+      '/reels',
+      {
+        title: 'ریل آزمون',
+        track_id: null,
+        is_template: false,
+        document: {
+          version: 1,
+          format: 'reels',
+          clip_start: 0,
+          clip_end: 30,
+          background: {},
+          layers: [layer('a', 10)],
+        },
+      },
+      { ...web, Authorization: `Bearer ${token}` },
+    );
+    return String(made.id);
+  }, ADMIN_PHONE);
+}
 
 describe('reel editor page', () => {
   const browser = sharedChromium();
@@ -26,50 +76,7 @@ describe('reel editor page', () => {
 
   it('moves a layer on the stage, saves it by itself, and undoes it from the keyboard', async () => {
     const page = await pageAlone(browser());
-    await page.goto(`${inject('baseUrl')}/e2e/session_seed/index.html`);
-    // The admin signs in twice: once for the app's sealed session, once for a token to make a project with.
-    const projectId = await page.evaluate(async (phone) => {
-      const seed = window as unknown as { seedSession: (p: string, t: number) => Promise<void> };
-      await seed.seedSession(phone, Date.now());
-      const web = { 'Content-Type': 'application/json', 'X-Auth-Client': 'web' };
-      const post = (path: string, body: unknown, headers: Record<string, string> = web) =>
-        fetch(`/api/v1${path}`, {
-          method: 'POST',
-          headers,
-          body: JSON.stringify(body),
-          credentials: 'include',
-        }).then((r) => r.json());
-      await post('/auth/otp', { phone, login: true });
-      const { code } = await fetch(`/api/v1/__test/otp?phone=${phone}`).then((r) => r.json());
-      const { access_token: token } = await post('/auth/login/verify', { phone, code, visitor_id: 'seed' });
-      const layer = (id: string, x: number) => ({
-        id,
-        kind: 'text',
-        text: id,
-        x,
-        y: 40,
-        width: 40,
-        height: 10,
-      });
-      const made = await post(
-        '/reels',
-        {
-          title: 'ریل آزمون',
-          track_id: null,
-          is_template: false,
-          document: {
-            version: 1,
-            format: 'reels',
-            clip_start: 0,
-            clip_end: 30,
-            background: {},
-            layers: [layer('a', 10)],
-          },
-        },
-        { ...web, Authorization: `Bearer ${token}` },
-      );
-      return String(made.id);
-    }, ADMIN_PHONE);
+    const projectId = await adminProject(page);
     const saves: unknown[] = [];
     page.on('request', (request) => {
       if (request.method() === 'PATCH' && request.url().includes(`/reels/${projectId}`))
@@ -120,6 +127,24 @@ describe('reel editor page', () => {
       await page.screenshot({ path: join(screenshots, `reel-editor-${width}-${appearance}.png`) });
       expect(await seriousViolations(page), `${width} ${appearance}`).toEqual([]);
     }
+    await page.close();
+  });
+
+  it('refuses a picture or video over 100 MB on the device, before sending it', async () => {
+    const page = await pageAlone(browser());
+    const projectId = await adminProject(page);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(`/reels/${projectId}/assets`)) sent.push(request.url());
+    });
+    await page.goto(`${inject('baseUrl')}/app/reels/${projectId}`);
+    await page.getByRole('button', { name: 'متن', exact: true }).waitFor();
+    await page.getByRole('navigation').getByRole('button', { name: 'طراحی' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /افزودن عکس، لوگو یا ویدیو/ }).click();
+    await (await chooser).setFiles(sparseFile('فیلم بلند.mp4', 100 * 1024 * 1024 + 1));
+    await page.getByText('حجم فایل نباید بیشتر از ۱۰۰ مگابایت باشد.').first().waitFor();
+    expect(sent).toEqual([]);
     await page.close();
   });
 });

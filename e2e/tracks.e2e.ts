@@ -6,6 +6,7 @@ import { encodeMp3, stereoTones } from '../src/audio/native/pcm/signals.testing'
 import { seriousViolations } from './accessibility';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 import { freshPhone, persianDigits, testCode } from './sign_in_codes';
+import { sparseFile } from './sparse_file';
 
 interface Account {
   width?: number;
@@ -136,6 +137,23 @@ describe('tracks', () => {
     await area.dispatchEvent('drop', { dataTransfer });
     await page.getByText('این فرمت صوتی پشتیبانی نمی‌شود.', { exact: false }).first().waitFor();
     expect(await page.getByRole('button', { name: 'شروع بارگذاری' }).isDisabled()).toBe(true);
+    await page.context().close();
+  });
+
+  it('refuses a song over 200 MB on the device, before sending anything', async () => {
+    const page = await tracksPage(browser());
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v1/tracks') && request.method() === 'POST') sent.push(request.url());
+    });
+    await openUploadDialog(page);
+    const dialog = page.getByRole('dialog', { name: 'بارگذاری آهنگ' });
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: /فایل را اینجا رها کن/ }).click();
+    await (await chooser).setFiles(sparseFile('کنسرت کامل.wav', 200 * 1024 * 1024 + 1));
+    await page.getByText('حجم فایل نباید بیشتر از ۲۰۰ مگابایت باشد.').first().waitFor();
+    expect(await dialog.getByRole('button', { name: 'شروع بارگذاری' }).isDisabled()).toBe(true);
+    expect(sent).toEqual([]);
     await page.context().close();
   });
 

@@ -275,6 +275,7 @@ export const reelStudioTexts = {
   reelStudioUploadIncomplete: 'بارگذاری یکی از فایل‌ها کامل نشده است؛ فایل را دوباره بارگذاری کن.',
   reelStudioUploadSong: 'بارگذاری آهنگ جدید',
   reelStudioUploadVisual: 'افزودن عکس، لوگو یا ویدیو — حداکثر ۱۰۰ مگابایت',
+  reelStudioVisualTooLarge: 'حجم فایل نباید بیشتر از ۱۰۰ مگابایت باشد.',
   reelStudioUseArtwork: 'افزودن کاور به بوم',
   reelStudioUseTemplate: 'استفاده از قالب',
   reelStudioVazirmatn: 'وزیرمتن — فارسی و لاتین',

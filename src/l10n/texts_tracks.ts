@@ -34,6 +34,7 @@ export const tracksTexts = {
     .map((name) => `\u2066${name}\u2069`)
     .join('، ')}`,
   tracksUploadStart: 'شروع بارگذاری',
+  tracksUploadTooLarge: 'حجم فایل نباید بیشتر از ۲۰۰ مگابایت باشد.',
   tracksUploadSaving: 'در حال ذخیرهٔ فایل…',
   tracksUploadFinalizing: 'در حال شروع آماده‌سازی آهنگ…',
   tracksUploadDone: 'بارگذاری شد؛ آماده‌سازی آهنگ شروع شد',

@@ -9,6 +9,9 @@ import { tracksGlyphs } from './tracks_glyphs';
 import styles from './upload_dialog.module.css';
 import { uploadJobsProvider } from './uploads';
 
+/** 200 MiB: the largest song the form takes, as its limits line says. */
+export const MAX_SONG_BYTES = 200 * 1024 * 1024;
+
 /** Asks for one song file and hands it to the upload queue; the tray shows the rest. */
 export async function showUploadDialog(l10n: AppLocalizations): Promise<void> {
   await showKmDialog({
@@ -35,10 +38,15 @@ export function UploadForm({ onStarted }: { onStarted: () => void }) {
     };
   }, []);
 
+  // A song over the limit is refused here rather than after the whole file has been sent.
+  const take = (picked: UploadFile) => {
+    if (picked.length > MAX_SONG_BYTES) showToast(l10n.tracksUploadTooLarge, { kind: 'error' });
+    else setFile(picked);
+  };
   const choose = async () => {
     try {
       const picked = await pick();
-      if (picked && mounted.current) setFile(picked);
+      if (picked && mounted.current) take(picked);
     } catch {
       // A picker that fails leaves the form as it was.
     }
@@ -57,7 +65,7 @@ export function UploadForm({ onStarted }: { onStarted: () => void }) {
       showToast(l10n.uploadUnsupportedType, { kind: 'error' });
       return;
     }
-    setFile(audioUploadFile(dropped));
+    take(audioUploadFile(dropped));
   };
   const start = () => {
     if (!file) return;

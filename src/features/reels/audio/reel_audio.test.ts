@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { memoryFileStore } from '../../../platform/memory_file_store.testing';
 import { cacheExtension, cacheName, mediaKey, sameMediaSource } from './media_identity';
 import { type PreviewEngine, ReelAudio, type ReelAudioFiles } from './reel_audio';
-import { reelAudioFiles } from './reel_audio_files';
+import { KEPT_SONGS, reelAudioFiles } from './reel_audio_files';
 
 const token = (payload: object, signature: string) =>
   `${Buffer.from(JSON.stringify(payload)).toString('base64url')}.${signature}`;
@@ -133,5 +133,19 @@ describe('reelAudioFiles', () => {
     expect(await files.exists(path)).toBe(false);
     await files.move(`${path}.part`, path);
     expect([await files.exists(path), await files.exists(`${path}.part`)]).toEqual([true, false]);
+  });
+
+  it('keeps only the newest songs, each new download pushing the oldest out', async () => {
+    let now = 0;
+    const store = memoryFileStore(() => ++now);
+    const files = reelAudioFiles(store, async () => new Uint8Array([1]));
+    const names = ['1.mp3', '2.mp3', '3.mp3', '4.mp3', '5.mp3'];
+    for (const name of names) {
+      const path = files.pathOf(name);
+      await files.download('https://cdn.example/a.mp3', `${path}.part`, new AbortController().signal);
+      await files.move(`${path}.part`, path);
+    }
+    const kept = (await store.list('/cache/reels')).map((file) => file.path).sort();
+    expect(kept).toEqual(names.slice(-KEPT_SONGS).map((name) => files.pathOf(name)));
   });
 });

@@ -6,7 +6,7 @@ const fa = lookupAppLocalizations('fa');
 
 describe('rs', () => {
   it('finds a catalogue text for every key of the table', () => {
-    expect(reelCopyKeys).toHaveLength(279);
+    expect(reelCopyKeys).toHaveLength(280);
     expect(reelCopyKeys.filter((key) => rs(fa, key) === key)).toEqual([]);
   });
 

@@ -164,6 +164,7 @@ const copyKeys = [
   'dim',
   'blur',
   'uploadVisual',
+  'visualTooLarge',
   'fit',
   'cover',
   'contain',

@@ -1,6 +1,9 @@
 /** The editor's prepare and render jobs: started after a save on a ready song, then polled every 2 s. */
+import { ApiRequestError } from '../../../core/api/api_errors';
 import type { ReelJob, ReelProject } from '../../../core/models/reels';
 import type { TimerHandle } from '../../../core/providers/clock';
+import { rs } from '../copy/reel_copy';
+import { actionErrorKey } from './action_error';
 import { type EditorHost, isFollowed } from './reel_editor_deps';
 import type { SourceSync } from './source_sync';
 
@@ -56,8 +59,15 @@ export class EditorJobs {
           this.jobChanged(read);
           this.poll();
         },
-        () => {
-          if (!host.disposed && host.getSnapshot().job?.id === job.id) this.poll();
+        (error: unknown) => {
+          if (host.disposed || host.getSnapshot().job?.id !== job.id) return;
+          // The project is gone or no longer open to this user: every later read would be refused as well.
+          if (error instanceof ApiRequestError && (error.status === 403 || error.status === 404)) {
+            host.update({ job: null });
+            host.deps.toast(rs(host.deps.l10n, actionErrorKey(error)), true);
+            return;
+          }
+          this.poll();
         },
       );
     }, JOB_POLL_MS);

@@ -6,6 +6,9 @@ import type { EditorEdits } from './editor_edits';
 import { documentForUpload } from './layer_edits';
 import type { EditorHost } from './reel_editor_deps';
 
+/** 100 MiB: the largest picture or video the design takes, as its field says. */
+export const MAX_VISUAL_BYTES = 100 * 1024 * 1024;
+
 export class EditorUploads {
   constructor(
     private readonly host: EditorHost,
@@ -31,14 +34,19 @@ export class EditorUploads {
 
   upload(): Promise<void> {
     const { host } = this;
-    return this.pick(false, (file) =>
-      host.act(async () => {
+    return this.pick(false, async (file) => {
+      // Refused here rather than after the whole file has been sent.
+      if (file.length > MAX_VISUAL_BYTES) {
+        host.deps.toast(rs(host.deps.l10n, 'visualTooLarge'), true);
+        return;
+      }
+      await host.act(async () => {
         const asset = await host.deps.api.upload(host.studio.id, file);
         if (host.disposed) return;
         host.studio.addAsset(asset);
         this.edits.addImageLayer(asset, file.filename, 25, 28);
-      }),
-    );
+      });
+    });
   }
 
   /** Puts the song's cover on the canvas. */

@@ -10,6 +10,7 @@ import { ReelDoc } from '../model/reel_doc';
 import { template } from '../model/reel_templates';
 import { ReelStudio } from '../studio/reel_studio';
 import { JOB_POLL_MS } from './editor_jobs';
+import { MAX_VISUAL_BYTES } from './editor_uploads';
 import type { PreviewAudio, ReelEditorApi } from './reel_editor_api';
 import { ReelEditorState } from './reel_editor_state';
 
@@ -262,6 +263,41 @@ describe('ReelEditorState jobs', () => {
     expect(editor.working).toBe(false);
   });
 
+  it.each([403, 404])(
+    'stops following a job whose read is refused with %i, once, with the toast',
+    async (status) => {
+      const { api, clock, editor, toast } = setup({
+        sources: [source({ lyrics: [{ text: 'خط', start: 1, end: 2, words: [] }] })],
+      });
+      editor.start();
+      await settled();
+      api.job.mockRejectedValue(new ApiRequestError('refused', status));
+      await editor.jobs.render(true);
+      for (let i = 0; i < 3; i++) {
+        clock.advance(JOB_POLL_MS);
+        await settled();
+      }
+      expect(api.job).toHaveBeenCalledTimes(1);
+      expect([editor.getSnapshot().job, editor.working]).toEqual([null, false]);
+      expect(toast).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('keeps asking after a read that failed for another reason', async () => {
+    const { api, clock, editor } = setup({
+      sources: [source({ lyrics: [{ text: 'خط', start: 1, end: 2, words: [] }] })],
+    });
+    editor.start();
+    await settled();
+    api.job.mockRejectedValueOnce(new ApiRequestError('unavailable', 503));
+    await editor.jobs.render(true);
+    for (let i = 0; i < 2; i++) {
+      clock.advance(JOB_POLL_MS);
+      await settled();
+    }
+    expect(api.job).toHaveBeenCalledTimes(2);
+  });
+
   it('drops the poll answer of a job no longer followed', async () => {
     const { api, clock, editor } = setup({
       sources: [source({ lyrics: [{ text: 'خط', start: 1, end: 2, words: [] }] })],
@@ -370,6 +406,15 @@ describe('ReelEditorState uploads and confirmations', () => {
     };
     expect(toast).toHaveBeenCalledWith(texts[key], true);
     expect(editor.getSnapshot().busy).toBe(false);
+  });
+
+  it('refuses a visual over 100 MB on the device, before sending anything', async () => {
+    const huge: UploadFile = { ...file, filename: 'film.mp4', length: MAX_VISUAL_BYTES + 1 };
+    const { api, editor, toast } = setup({ trackId: null, picked: huge });
+    editor.start();
+    await editor.uploads.upload();
+    expect(api.upload).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('حجم فایل نباید بیشتر از ۱۰۰ مگابایت باشد.', true);
   });
 
   it('applies a template only when confirmed, keeping the clip and lyrics', async () => {
