@@ -41,6 +41,7 @@ describe('the homework page', () => {
   let student: Page;
   let educator: Page;
   let made: MadeHomework;
+  let phones: { student: string; educator: string };
 
   beforeAll(async () => {
     student = await pageAlone(browser(), { reducedMotion: 'reduce' });
@@ -50,6 +51,7 @@ describe('the homework page', () => {
     const studentPhone = await seedSession(student, 0, 'student');
     const educatorPhone = await seedSession(educator, 0, 'educator');
     made = await makeHomework(educatorPhone, studentPhone);
+    phones = { student: studentPhone, educator: educatorPhone };
   });
 
   const homeworkPath = () => `${inject('baseUrl')}/app/homeworks/${made.homework_id}`;
@@ -64,6 +66,62 @@ describe('the homework page', () => {
     await page.getByRole('button', { name: 'شروع ضبط' }).click();
     await toast(page, 'دسترسی میکروفون داده نشد.');
     expect(await page.getByRole('button', { name: 'شروع ضبط' }).isEnabled()).toBe(true);
+    await page.close();
+  });
+
+  it('keeps a take stopped offline on the device, with its failure, and uploads it for sending once back online', async () => {
+    const own = await makeHomework(phones.educator, phones.student);
+    const page = await student.context().newPage();
+    await page.goto(`${inject('baseUrl')}/app/homeworks/${own.homework_id}`);
+    await page.getByRole('button', { name: 'شروع ضبط' }).click();
+    await page.getByRole('button', { name: /^توقف\s+0:02/ }).waitFor({ timeout: 15_000 });
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: /^توقف/ }).click();
+    const kept = page.getByRole('region', { name: 'ضبط‌های روی این دستگاه' });
+    await kept.getByRole('alert').filter({ hasText: 'بارگذاری نشد' }).waitFor({ timeout: 30_000 });
+    expect(await page.getByText('هنوز ضبطی نداری', { exact: false }).count()).toBe(0);
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      for (const width of [1440, 375]) {
+        // A new width lays the page out again and the kept take is tried once more, failing again offline.
+        await page.setViewportSize({ width, height: 900 });
+        await kept.getByRole('alert').filter({ hasText: 'بارگذاری نشد' }).waitFor({ timeout: 30_000 });
+        await kept.scrollIntoViewIfNeeded();
+        await page.screenshot({ path: join(screenshots, `homework-take-kept-${width}-${scheme}.png`) });
+        expect(await seriousViolations(page)).toEqual([]);
+      }
+    }
+    await page.setViewportSize({ width: 1440, height: 900 });
+    // The kept file holds what was heard from the press on, no more.
+    const seconds = await page.evaluate(async () => {
+      const walk = async (dir: FileSystemDirectoryHandle): Promise<File | null> => {
+        for await (const [name, handle] of (
+          dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+        ).entries()) {
+          if (handle.kind === 'directory') {
+            const found = await walk(handle as FileSystemDirectoryHandle);
+            if (found) return found;
+          } else if (name.startsWith('take-')) return (handle as FileSystemFileHandle).getFile();
+        }
+        return null;
+      };
+      const root = await navigator.storage.getDirectory();
+      const file = await walk(
+        await (await root.getDirectoryHandle('support')).getDirectoryHandle('homework_takes'),
+      );
+      const bytes = new DataView(await (file as File).arrayBuffer());
+      return (bytes.byteLength - 44) / (2 * bytes.getUint32(24, true));
+    });
+    expect(seconds).toBeGreaterThan(1.5);
+    expect(seconds).toBeLessThan(4);
+
+    await page.context().setOffline(false);
+    await page.reload();
+    const takes = page.getByRole('region', { name: 'ضبط‌های من' });
+    await takes.getByRole('row').filter({ hasText: 'ضبط در اپ' }).waitFor({ timeout: 30_000 });
+    await expect.poll(() => kept.count()).toBe(0);
+    await page.getByRole('button', { name: 'ارسال انتخاب‌شده برای مدرس' }).click();
+    await toast(page, 'این ضبط برای مدرس ارسال شد.');
     await page.close();
   });
 

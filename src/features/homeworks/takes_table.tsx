@@ -2,6 +2,7 @@ import { AudioClip } from '../../chat_ui/audio_clip';
 import { faDateLong, faTime, parseDateTime } from '../../core/format';
 import { HomeworkTake } from '../../core/models/homework_take';
 import { KmButton, KmRadio, openMedia, parseMediaUrl } from '../../ui';
+import { DeleteTakeButton } from './delete_take_button';
 import { homeworkGlyphs } from './homework_glyphs';
 import { formatTakeDuration } from './homework_logic';
 import { homeworkScreenTexts as t } from './homework_texts';
@@ -64,16 +65,7 @@ export function TakesTable({ takes, selected, closed, busy, onChoose, onRemove }
                 <TakePlay take={take} />
               </td>
               <td>
-                {closed ? null : (
-                  <KmButton
-                    variant="ghost"
-                    size="iconSm"
-                    icon={homeworkGlyphs.trash}
-                    tooltip={t.delete}
-                    showTooltip
-                    onPressed={busy ? undefined : () => onRemove(take)}
-                  />
-                )}
+                {closed ? null : <DeleteTakeButton onPressed={busy ? undefined : () => onRemove(take)} />}
               </td>
             </tr>
           ))}
