@@ -22,6 +22,7 @@ export const homeworkScreenTexts = {
   columnDuration: 'مدت',
   columnPlay: 'پخش',
   sent: 'ارسال‌شده',
+  notSentTake: 'ارسال‌نشده',
   sourceUpload: 'بارگذاری فایل',
   sourceRecord: 'ضبط در اپ',
   delete: 'حذف',

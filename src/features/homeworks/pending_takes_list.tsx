@@ -1,10 +1,11 @@
-import { faDateLong, faTime, persianDigits } from '../../core/format';
+import { persianDigits } from '../../core/format';
 import { KmButton } from '../../ui';
 import { DeleteTakeButton } from './delete_take_button';
 import { formatTakeDuration } from './homework_logic';
 import { homeworkScreenTexts as t } from './homework_texts';
 import type { PendingTake } from './pending_homework_takes';
 import styles from './pending_takes_list.module.css';
+import { takeMomentOf } from './take_naming';
 
 /** A take kept on the device and how its upload goes. */
 export interface PendingRow {
@@ -27,11 +28,10 @@ export function PendingTakesList({ rows, onRetry, onRemove }: PendingTakesListPr
       <h3 className={styles.title}>{t.pendingTitle}</h3>
       <ul className={styles.rows}>
         {rows.map(({ take, uploading, failure }) => {
-          const at = new Date(take.recordedAt);
           return (
             <li key={take.path} className={styles.row}>
               <div className={styles.text}>
-                <span>{`${faDateLong(at)}، ${faTime(at)}`}</span>
+                <span>{takeMomentOf(new Date(take.recordedAt))}</span>
                 <span className={styles.duration} dir="ltr">
                   {persianDigits(formatTakeDuration(take.durationMs))}
                 </span>

@@ -1,11 +1,11 @@
 import { AudioClip } from '../../chat_ui/audio_clip';
-import { faDateLong, faTime, parseDateTime } from '../../core/format';
 import { HomeworkTake } from '../../core/models/homework_take';
 import { KmButton, KmRadio, openMedia, parseMediaUrl } from '../../ui';
 import { DeleteTakeButton } from './delete_take_button';
 import { homeworkGlyphs } from './homework_glyphs';
 import { formatTakeDuration } from './homework_logic';
 import { homeworkScreenTexts as t } from './homework_texts';
+import { takeMoment } from './take_naming';
 import styles from './takes_table.module.css';
 
 interface TakesTableProps {
@@ -15,12 +15,6 @@ interface TakesTableProps {
   busy: boolean;
   onChoose: (takeId: string) => void;
   onRemove: (take: HomeworkTake) => void;
-}
-
-/** When a take was made, as the table writes it; text that is no date is shown as it came. */
-export function takeMoment(createdAt: string): string {
-  const moment = parseDateTime(createdAt);
-  return moment ? `${faDateLong(moment)}، ${faTime(moment)}` : `${createdAt}، ${createdAt}`;
 }
 
 /** The takes, one row each, at least 640 px wide and scrolling sideways inside a narrower card. */
