@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { tracksApiProvider } from '../../core/api/tracks_api';
 import { UploadFile } from '../../core/api/upload_file';
 import type { Homework } from '../../core/models/homework';
-import type { HomeworkTakeSource } from '../../core/models/homework_take';
+import type { HomeworkTake, HomeworkTakeSource } from '../../core/models/homework_take';
 import type { Track } from '../../core/models/track';
 import type { ProviderContainer } from '../../core/providers';
 import { lookupAppLocalizations, useAppLocalizations } from '../../l10n';
@@ -100,6 +100,19 @@ function AddSubmission({ homework, close }: { homework: Homework; close: () => v
     }
     if (shown.current) setBusy(null);
   };
+  /** Hands in a take the homework already has: nothing is uploaded again. */
+  const sendTake = async (take: HomeworkTake) => {
+    setBusy(take.id);
+    try {
+      await sendHomeworkTake(container, homework.id, take.id);
+      if (!shown.current) return;
+      toast(t.takeSent);
+      close();
+    } catch {
+      if (shown.current) toast(l10n.commonRetryError, { error: true });
+    }
+    if (shown.current) setBusy(null);
+  };
   const free = busy === null;
 
   if (song !== null)
@@ -120,7 +133,9 @@ function AddSubmission({ homework, close }: { homework: Homework; close: () => v
       <div key="recordings" className={styles.view}>
         <BackRow title={t.fromMyRecordings} onBack={free ? () => setBrowsing(false) : undefined} />
         <RecordingsList
+          homeworkId={homework.id}
           busy={busy}
+          onTake={(take) => void sendTake(take)}
           onLocal={(recording, baseName) =>
             void submit(recording.path, () => localFile(container, recording.path, baseName), 'record')
           }

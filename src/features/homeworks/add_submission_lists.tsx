@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { TgAvatar } from '../../chat_ui/tg_avatar';
 import { TgEmpty } from '../../chat_ui/tg_empty';
 import { bidi, faNumber, formatTime, persianDigits } from '../../core/format';
+import { HomeworkTake } from '../../core/models/homework_take';
 import type { Track } from '../../core/models/track';
 import type { TrackVoiceInfo } from '../../core/models/track_voice';
 import { useAppLocalizations } from '../../l10n';
@@ -12,9 +13,12 @@ import { allTracksProvider } from '../tracks';
 import styles from './add_submission_dialog.module.css';
 import { addSubmissionTexts as a } from './add_submission_texts';
 import { homeworkGlyphs } from './homework_glyphs';
+import { homeworkTakesProvider } from './homework_providers';
 import { homeworkScreenTexts as t } from './homework_texts';
 import { type LocalRecording, localRecordingsProvider } from './local_recordings';
 import { PickIcon, PickList, PickRow } from './pick_list';
+import { submissionKindGlyph } from './submission_kind';
+import { newestFirst, takeMoment, takeState } from './take_naming';
 
 /** The name a recording is listed under: "ضبط" and its number when named by its slot. */
 export function recordingTitle(
@@ -29,17 +33,22 @@ export function savedSongs(tracks: readonly Track[]): Track[] {
   return tracks.filter((track) => track.status === 'ready' && track.voiceCount > 0);
 }
 
-/** The recordings of this device, then the saved songs with takes. */
+/** The homework's own takes, then the recordings of this device, then the saved songs with takes. */
 export function RecordingsList({
+  homeworkId,
   busy,
+  onTake,
   onLocal,
   onSong,
 }: {
+  homeworkId: string;
   busy: string | null;
+  onTake: (take: HomeworkTake) => void;
   onLocal: (recording: LocalRecording, baseName: string) => void;
   onSong: (song: Track) => void;
 }) {
   const l10n = useAppLocalizations();
+  const own = newestFirst(useQuery(useProvider(homeworkTakesProvider(homeworkId))).data ?? []);
   const tracks = useQuery(useProvider(allTracksProvider)).data ?? [];
   const reading = useProvider(localRecordingsProvider);
   const [local, setLocal] = useState<readonly LocalRecording[]>([]);
@@ -55,10 +64,21 @@ export function RecordingsList({
   }, [reading]);
   const titles = new Map(tracks.map((track) => [track.id, track.title]));
   const songs = savedSongs(tracks);
-  if (local.length === 0 && songs.length === 0) return <TgEmpty message={t.noRecordings} />;
+  if (own.length === 0 && local.length === 0 && songs.length === 0)
+    return <TgEmpty message={t.noRecordings} />;
   const free = busy === null;
   return (
     <PickList label={t.fromMyRecordings}>
+      {own.map((take) => (
+        <PickRow
+          key={take.id}
+          leading={<PickIcon glyph={submissionKindGlyph(HomeworkTake.kind(take))} />}
+          title={takeMoment(take.createdAt)}
+          subtitle={takeState(take)}
+          busy={busy === take.id}
+          onTap={free ? () => onTake(take) : undefined}
+        />
+      ))}
       {local.map((recording) => {
         const song = titles.get(recording.trackId);
         return (

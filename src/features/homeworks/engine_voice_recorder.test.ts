@@ -21,21 +21,19 @@ function setUp({ granted = true, mic = MicStatus.ok as MicStatus, samples = 16_0
   return { recorder, engine, files, clock };
 }
 
-const path = '/cache/homework-take-1766700000000123.wav';
+const folder = '/support/homework_takes/u1/h1';
+const path = `${folder}/take-1766700000000123.wav`;
 
 describe('EngineVoiceRecorder', () => {
-  it('records into the cache and hands back the wall-clock length and the WAV', async () => {
-    const { recorder, engine, clock } = setUp();
-    await recorder.start();
+  it('records into the folder and keeps the take there, its wall-clock length in its name', async () => {
+    const { recorder, engine, clock, files } = setUp();
+    await recorder.start(folder);
     expect(engine.recording).toBe(path);
     clock.advance(3_250);
     const take = await recorder.stop();
-    expect([take?.durationMs, take?.path, take?.file.contentType, take?.file.filename]).toEqual([
-      3_250,
-      path,
-      'audio/wav',
-      'recording.wav',
-    ]);
+    const kept = `${folder}/take-1766700000000123-3250.wav`;
+    expect(take).toEqual({ path: kept, recordedAt: 1_766_700_000_000, durationMs: 3_250 });
+    expect((await files.list(folder)).map((file) => file.path)).toEqual([kept]);
     expect(engine.micOpen).toBe(false);
     expect(await recorder.stop()).toBeNull();
   });
@@ -46,18 +44,18 @@ describe('EngineVoiceRecorder', () => {
     ['an unsupported browser', { mic: MicStatus.unsupported }, 'unsupported'],
   ] as const)('fails on %s with %s', async (_, options, code) => {
     const { recorder } = setUp(options);
-    await expect(recorder.start()).rejects.toEqual(new MicError(code));
+    await expect(recorder.start(folder)).rejects.toEqual(new MicError(code));
   });
 
   it('leaves no file behind after a cancel or an empty recording', async () => {
     const cancelled = setUp();
-    await cancelled.recorder.start();
+    await cancelled.recorder.start(folder);
     await cancelled.recorder.cancel();
     await new Promise((done) => setTimeout(done, 0));
     expect(await cancelled.files.read(path)).toBeNull();
 
     const empty = setUp({ samples: 0 });
-    await empty.recorder.start();
+    await empty.recorder.start(folder);
     expect(await empty.recorder.stop()).toBeNull();
     await new Promise((done) => setTimeout(done, 0));
     expect(await empty.files.read(path)).toBeNull();

@@ -1,9 +1,9 @@
 import { MicStatus } from '../../audio/engine';
 import type { ChatVoices } from '../../chat_ui/chat_voices';
 import type { VoiceEngine } from '../../chat_ui/voice_engine';
-import { UploadFile } from '../../core/api/upload_file';
 import type { Clock } from '../../core/providers';
-import { CACHE_DIR, type FileStore } from '../../platform/file_store';
+import type { FileStore } from '../../platform/file_store';
+import { keepPendingTake, type PendingTake, pendingTakePath } from './pending_homework_takes';
 
 export type MicErrorCode = 'denied' | 'noDevice' | 'unsupported' | 'error';
 
@@ -13,14 +13,6 @@ export class MicError extends Error {
     super(`microphone: ${code}`);
     this.name = 'MicError';
   }
-}
-
-export interface RecordedHomeworkTake {
-  /** Wall-clock length of the recording. */
-  readonly durationMs: number;
-  readonly file: UploadFile;
-  /** Where the WAV lies in the cache, so it can be deleted once uploaded. */
-  readonly path: string;
 }
 
 export interface EngineVoiceRecorderDeps {
@@ -33,7 +25,7 @@ export interface EngineVoiceRecorderDeps {
   readonly nowMicros: () => number;
 }
 
-/** Records one homework take on the voice-note engine, into a WAV in the cache folder. */
+/** Records one homework take on the voice-note engine, into a WAV in the folder of takes not yet uploaded. */
 export class EngineVoiceRecorder {
   private engine: VoiceEngine | null = null;
   private path: string | null = null;
@@ -42,7 +34,7 @@ export class EngineVoiceRecorder {
   constructor(private readonly deps: EngineVoiceRecorderDeps) {}
 
   /** Resolves once recording runs; throws a `MicError` otherwise, with the microphone closed. */
-  async start(): Promise<void> {
+  async start(folder: string): Promise<void> {
     if (!(await this.deps.permission().catch(() => false))) throw new MicError('denied');
     let engine: VoiceEngine;
     try {
@@ -55,7 +47,7 @@ export class EngineVoiceRecorder {
     const status = await engine.openMic().catch(() => MicStatus.unsupported);
     if (status === MicStatus.noDevice) throw new MicError('noDevice');
     if (status !== MicStatus.ok) throw new MicError('unsupported');
-    const path = `${CACHE_DIR}/homework-take-${this.deps.nowMicros()}.wav`;
+    const path = pendingTakePath(folder, this.deps.nowMicros());
     if (!(await engine.startRecording(path).catch(() => false))) {
       engine.closeMic();
       throw new MicError('error');
@@ -65,8 +57,11 @@ export class EngineVoiceRecorder {
     this.startedAt = this.deps.clock.now();
   }
 
-  /** The recording, or null when there was none or it holds no audio (its file is then deleted). */
-  async stop(): Promise<RecordedHomeworkTake | null> {
+  /**
+   * The recording, kept in its folder with its wall-clock length; null when there was none or it holds no audio
+   * (its file is then deleted).
+   */
+  async stop(): Promise<PendingTake | null> {
     const engine = this.engine;
     const started = this.path;
     this.engine = null;
@@ -81,9 +76,7 @@ export class EngineVoiceRecorder {
       if (path) this.deleteQuietly(path);
       return null;
     }
-    const copy = new Uint8Array(bytes.length);
-    copy.set(bytes);
-    return { durationMs, file: UploadFile.bytes('recording.wav', copy, 'audio/wav'), path: take.path };
+    return keepPendingTake(this.deps.files, take.path, durationMs);
   }
 
   /** Stops and discards: nothing is kept, the file neither. */
@@ -97,11 +90,6 @@ export class EngineVoiceRecorder {
     engine.closeMic();
     const path = take?.path ?? started;
     if (path) this.deleteQuietly(path);
-  }
-
-  /** A take's file after its upload succeeded: the cache would otherwise fill up with recordings. */
-  deleteFile(path: string): void {
-    this.deleteQuietly(path);
   }
 
   private deleteQuietly(path: string): void {

@@ -7,21 +7,22 @@ import { bidi, faNumber, formatDateFa } from '../../core/format';
 import type { Homework } from '../../core/models/homework';
 import type { Submission } from '../../core/models/homework_submission';
 import { HomeworkTake } from '../../core/models/homework_take';
-import { clockProvider, type ProviderContainer } from '../../core/providers';
+import type { ProviderContainer } from '../../core/providers';
 import { queryClientProvider } from '../../core/query/query_client_provider';
 import { assignedHomeworksProvider } from '../../core/query/shared_queries';
 import { lookupAppLocalizations, useAppLocalizations } from '../../l10n';
 import { KmBadge, KmButton, Spinner, showKmDialog, toast, useShown } from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';
-import { formatChatTimestampFa, type HomeworkActions, openSubmissionsProvider } from '../classroom_tg';
+import { type HomeworkActions, openSubmissionsProvider } from '../classroom_tg';
 import { invalidateTracks, trackPath } from '../tracks';
 import { showAddSubmission } from './add_submission_dialog';
 import styles from './homework_details_dialog.module.css';
 import { homeworkGlyphs } from './homework_glyphs';
 import { homeworkProvider, homeworkTakesProvider } from './homework_providers';
 import { homeworkScreenTexts as t } from './homework_texts';
-import { submissionKindGlyph, submissionKindLabel } from './submission_kind';
+import { submissionKindGlyph } from './submission_kind';
 import { SubmissionRow, SubmissionTable } from './submission_table';
+import { newestFirst, takeMoment, takeState } from './take_naming';
 
 /** Copies a homework's song into the user's own tracks; the copy's id, or null after an error toast. */
 export async function addHomeworkSong(
@@ -235,7 +236,6 @@ function MySubmissions({
   onAdd: () => void;
 }) {
   const takes = useQuery(useProvider(homeworkTakesProvider(homeworkId)));
-  const now = new Date(useProvider(clockProvider).now());
   if (takes.data === undefined && takes.isFetching) return <Centered />;
   const list = takes.data ?? [];
   return (
@@ -243,19 +243,16 @@ function MySubmissions({
       {list.length === 0 ? (
         <SubmissionRow icon={homeworkGlyphs.upload} title={t.nothingSentYet} subtitle="" onTap={onAdd} />
       ) : (
-        list.map((take) => {
-          const kind = HomeworkTake.kind(take);
-          return (
-            <SubmissionRow
-              key={take.id}
-              icon={submissionKindGlyph(kind)}
-              title={take.filename || submissionKindLabel(kind)}
-              subtitle={formatChatTimestampFa(take.createdAt, now)}
-              {...(take.selected ? { badge: t.latestSubmission } : {})}
-              onTap={onOpen}
-            />
-          );
-        })
+        newestFirst(list).map((take) => (
+          <SubmissionRow
+            key={take.id}
+            icon={submissionKindGlyph(HomeworkTake.kind(take))}
+            title={takeMoment(take.createdAt)}
+            subtitle={takeState(take)}
+            {...(take.selected ? { badge: t.latestSubmission } : {})}
+            onTap={onOpen}
+          />
+        ))
       )}
     </SubmissionTable>
   );

@@ -6,6 +6,7 @@ import { fakeChatVoices } from '../../chat_ui/voice_engine.testing';
 import { chatVoicesProvider } from '../../chat_ui/voice_providers';
 import { type HomeworksApi, homeworksApiProvider } from '../../core/api/homeworks_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
+import { fileStoreProvider } from '../../core/io_native/io_providers';
 import { clockProvider, type Override, ProviderContainer } from '../../core/providers';
 import { FakeClock } from '../../core/providers/fake_clock.testing';
 import { createQueryClient } from '../../core/query/query_client';
@@ -28,6 +29,9 @@ export function renderHomeworkView(view: ReactNode, api: Partial<HomeworksApi>, 
       sessionVersionProvider.overrideWithValue(1),
       clockProvider.overrideWithValue(clock),
       chatVoicesProvider.overrideWithValue(fakeChatVoices(memoryFileStore()).voices),
+      ...(overrides.some((override) => 'provider' in override && override.provider === fileStoreProvider)
+        ? []
+        : [fileStoreProvider.overrideWithValue(memoryFileStore())]),
       ...overrides,
     ],
   });

@@ -1,14 +1,20 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiRequestError } from '../../core/api/api_errors';
 import type { HomeworksApi } from '../../core/api/homeworks_api';
 import { UploadFile } from '../../core/api/upload_file';
+import { userProvider } from '../../core/auth/auth_providers';
+import { fileStoreProvider } from '../../core/io_native/io_providers';
 import type { HomeworkTake } from '../../core/models/homework_take';
+import type { FileStore } from '../../platform/file_store';
+import { memoryFileStore } from '../../platform/memory_file_store.testing';
 import { toastStore } from '../../ui/toast';
 import { MicError } from './engine_voice_recorder';
 import { setHomeworkPickers } from './homework_providers';
 import { homeworkRecorderProvider } from './homework_recorder_provider';
 import { renderHomeworkView } from './homework_scope.testing';
 import { HomeworkTakesPanel } from './homework_takes_panel';
+import { keepPendingTake, pendingTakesFolder } from './pending_homework_takes';
 
 function take(id: string, fields: Partial<HomeworkTake> = {}): HomeworkTake {
   return {
@@ -24,24 +30,23 @@ function take(id: string, fields: Partial<HomeworkTake> = {}): HomeworkTake {
   };
 }
 
-/** A recorder that starts, or fails with `failWith`, and hands back a 3 s take. */
-function fakeRecorder(failWith: MicError | null) {
+/** A recorder that starts (once `held` lets it), or fails with `failWith`, and keeps a 3 s take in its folder. */
+function fakeRecorder(files: FileStore, failWith: MicError | null, held: Promise<void>) {
   const log: string[] = [];
+  let path = '';
   const recorder = {
-    start: async () => {
+    start: async (folder: string) => {
       log.push('start');
+      await held;
       if (failWith) throw failWith;
+      path = `${folder}/take-1766700000000000.wav`;
+      await files.write(path, new Uint8Array(8));
     },
     stop: async () => {
       log.push('stop');
-      return {
-        durationMs: 3000,
-        file: UploadFile.bytes('recording.wav', new Uint8Array(8), 'audio/wav'),
-        path: '/cache/t.wav',
-      };
+      return keepPendingTake(files, path, 3000);
     },
     cancel: async () => void log.push('cancel'),
-    deleteFile: (path: string) => void log.push(`delete ${path}`),
   };
   return { recorder, log };
 }
@@ -63,9 +68,12 @@ function renderPanel({
   micError = null as MicError | null,
   closed = false,
   uploadFails = false,
+  held = Promise.resolve(),
+  files = memoryFileStore() as FileStore,
 } = {}) {
   const list = [...takes];
   const calls: string[] = [];
+  let failing = uploadFails;
   let releaseUpload = () => {};
   const api = {
     listHomeworkTakes: async () => [...list],
@@ -77,7 +85,7 @@ function renderPanel({
       new Promise<HomeworkTake>((done, fail) => {
         calls.push(`upload ${file.filename} ${options.source} ${options.durationMs}`);
         releaseUpload = () => {
-          if (uploadFails) fail(new Error('HTTP 500'));
+          if (failing) fail(new ApiRequestError('HTTP 500', 500));
           else {
             const made = take(`new${list.length}`);
             list.push(made);
@@ -94,11 +102,22 @@ function renderPanel({
       );
     },
   } as unknown as Partial<HomeworksApi>;
-  const { recorder, log } = fakeRecorder(micError);
+  const { recorder, log } = fakeRecorder(files, micError, held);
   const { clock } = renderHomeworkView(<HomeworkTakesPanel homeworkId="h1" closed={closed} />, api, [
     homeworkRecorderProvider.overrideWithValue(() => recorder as never),
+    fileStoreProvider.overrideWithValue(files),
+    userProvider.overrideWithValue(null),
   ]);
-  return { calls, log, clock, releaseUpload: () => act(async () => releaseUpload()) };
+  return {
+    calls,
+    log,
+    clock,
+    files,
+    heal: () => {
+      failing = false;
+    },
+    releaseUpload: () => act(async () => releaseUpload()),
+  };
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name }) as HTMLButtonElement;
@@ -115,8 +134,8 @@ describe('HomeworkTakesPanel', () => {
     expect(radios().map((r) => r.checked)).toEqual([false, true]);
   });
 
-  it('records, ticks five times a second, uploads the take and deletes its file after', async () => {
-    const { calls, log, clock, releaseUpload } = renderPanel();
+  it('records, ticks five times a second, lists the take on the device, uploads it and deletes its file after', async () => {
+    const { calls, log, clock, files, releaseUpload } = renderPanel();
     await waitFor(() => expect(button('شروع ضبط').disabled).toBe(false));
     expect(button('ارسال انتخاب‌شده برای مدرس').disabled).toBe(true);
     await act(async () => fireEvent.click(button('شروع ضبط')));
@@ -125,24 +144,55 @@ describe('HomeworkTakesPanel', () => {
     expect(button(/^توقف/).textContent).toContain('0:01');
     expect(button('بارگذاری فایل').disabled).toBe(true);
     await act(async () => fireEvent.click(button(/^توقف/)));
-    expect(calls).toEqual(['upload recording.wav record 3000']);
-    expect(button('شروع ضبط').disabled).toBe(true);
-    expect(button('بارگذاری فایل').disabled).toBe(true);
+    expect(calls).toEqual([expect.stringMatching(/^upload take-\d{8}-\d{6}\.wav record 3000$/)]);
+    expect(screen.getByText('در حال بارگذاری…')).toBeTruthy();
     await releaseUpload();
-    expect(log).toEqual(['start', 'stop', 'delete /cache/t.wav']);
+    expect(log).toEqual(['start', 'stop']);
+    expect(await files.list(pendingTakesFolder(null, 'h1'))).toEqual([]);
     expect(toasts()).toContain('ضبط به لیست اضافه شد.');
     await waitFor(() => expect(radios()).toHaveLength(1));
+    expect(screen.queryByText('در حال بارگذاری…')).toBeNull();
     expect(button('شروع ضبط').disabled).toBe(false);
   });
 
-  it('keeps the recording when its upload fails, and says why', async () => {
-    const { log, releaseUpload } = renderPanel({ uploadFails: true });
+  it('keeps a take whose upload fails on its row with the reason, and its retry uploads it', async () => {
+    const { calls, files, heal, releaseUpload } = renderPanel({ uploadFails: true });
     await waitFor(() => expect(button('شروع ضبط').disabled).toBe(false));
     await act(async () => fireEvent.click(button('شروع ضبط')));
     await act(async () => fireEvent.click(button(/^توقف/)));
     await releaseUpload();
-    expect(log).toEqual(['start', 'stop']);
-    expect(toasts()).toHaveLength(1);
+    expect(screen.getByRole('alert').textContent).toMatch(/^بارگذاری نشد: /);
+    expect(screen.queryByText('هنوز ضبطی نداری. از میکروفون ضبط کن یا فایل صوتی بارگذاری کن.')).toBeNull();
+    expect(await files.list(pendingTakesFolder(null, 'h1'))).toHaveLength(1);
+    heal();
+    await act(async () => fireEvent.click(button('تلاش دوباره')));
+    await releaseUpload();
+    expect(calls).toHaveLength(2);
+    await waitFor(() => expect(radios()).toHaveLength(1));
+    expect(await files.list(pendingTakesFolder(null, 'h1'))).toEqual([]);
+  });
+
+  it('lists a take left on the device by an earlier visit at once and uploads it', async () => {
+    const files = memoryFileStore();
+    await files.write(`${pendingTakesFolder(null, 'h1')}/take-1766700000000000-4200.wav`, new Uint8Array(8));
+    const { calls, releaseUpload } = renderPanel({ files });
+    await waitFor(() => expect(screen.getByText('در حال بارگذاری…')).toBeTruthy());
+    expect(calls).toEqual([expect.stringMatching(/ record 4200$/)]);
+    await releaseUpload();
+    await waitFor(() => expect(radios()).toHaveLength(1));
+  });
+
+  it('shows a start from the press until the microphone runs, and a second press starts nothing more', async () => {
+    let open = () => {};
+    const { log } = renderPanel({ held: new Promise<void>((done) => (open = done)) });
+    await waitFor(() => expect(button('شروع ضبط').disabled).toBe(false));
+    await act(async () => fireEvent.click(button('شروع ضبط')));
+    expect(screen.queryByRole('button', { name: 'شروع ضبط' })).toBeNull();
+    expect(button(/در حال آماده‌سازی میکروفون/).disabled).toBe(true);
+    await act(async () => fireEvent.click(button(/در حال آماده‌سازی میکروفون/)));
+    await act(async () => open());
+    expect(button(/^توقف/)).toBeTruthy();
+    expect(log).toEqual(['start']);
   });
 
   it.each([

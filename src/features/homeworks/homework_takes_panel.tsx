@@ -1,11 +1,22 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { recordingFilename } from '../../core/api/content_types';
-import type { UploadFile } from '../../core/api/upload_file';
+import { mapApiError } from '../../core/api/map_api_error';
+import { UploadFile } from '../../core/api/upload_file';
+import { userProvider } from '../../core/auth/auth_providers';
+import { fileStoreProvider } from '../../core/io_native/io_providers';
 import type { HomeworkTake, HomeworkTakeSource } from '../../core/models/homework_take';
 import { clockProvider, type TimerHandle } from '../../core/providers';
 import { useAppLocalizations } from '../../l10n';
-import { DashedBorder, KmButton, KmCard, KmSkeleton, toast, toastApiError } from '../../ui';
+import {
+  DashedBorder,
+  KmButton,
+  KmCard,
+  KmSkeleton,
+  localizeToastMessage,
+  toast,
+  toastApiError,
+} from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';
 import type { EngineVoiceRecorder } from './engine_voice_recorder';
 import { homeworkGlyphs } from './homework_glyphs';
@@ -21,9 +32,16 @@ import { homeworkRecorderProvider } from './homework_recorder_provider';
 import styles from './homework_takes_panel.module.css';
 import { homeworkScreenTexts as t } from './homework_texts';
 import { micErrorMessage } from './mic_error_message';
+import {
+  listPendingTakes,
+  type PendingTake,
+  pendingTakesFolder,
+  takeFilename,
+} from './pending_homework_takes';
+import { type PendingRow, PendingTakesList } from './pending_takes_list';
 import { TakesTable } from './takes_table';
 
-type HomeworkRecorder = Pick<EngineVoiceRecorder, 'start' | 'stop' | 'cancel' | 'deleteFile'>;
+type HomeworkRecorder = Pick<EngineVoiceRecorder, 'start' | 'stop' | 'cancel'>;
 
 interface HomeworkTakesPanelProps {
   homeworkId: string;
@@ -45,8 +63,14 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
   const container = useContainer();
   const clock = useProvider(clockProvider);
   const makeRecorder = useProvider(homeworkRecorderProvider);
+  const files = useProvider(fileStoreProvider);
+  const folder = pendingTakesFolder(useProvider(userProvider)?.id ?? null, homeworkId);
   const takes = useQuery(useProvider(homeworkTakesProvider(homeworkId)));
   const list = takes.data ?? [];
+  const [pending, setPending] = useState<readonly PendingRow[]>([]);
+  const [starting, setStarting] = useState(false);
+  const startingRef = useRef(false);
+  const uploadsRunning = useRef(new Set<string>());
   const [picked, setPicked] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [sending, setSending] = useState(false);
@@ -57,7 +81,7 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
   const running = useRef<HomeworkRecorder | null>(null);
   const tick = useRef<TimerHandle | null>(null);
   const selected = chosenTake(list, picked);
-  const busy = saving || sending || removing;
+  const busy = saving || sending || removing || starting;
 
   const stopTick = () => {
     if (tick.current !== null) clock.clearInterval(tick.current);
@@ -75,20 +99,16 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
     };
   }, [clock]);
 
-  const save = async (
-    file: UploadFile,
-    source: HomeworkTakeSource,
-    options: {
-      durationMs?: number;
-      filename?: string;
-      recorded?: { recorder: HomeworkRecorder; path: string };
-    },
-  ) => {
+  const save = async (file: UploadFile, source: HomeworkTakeSource, filename: string | null) => {
     setSaving(true);
     try {
-      const filename = options.filename ?? recordingFilename(file.contentType);
-      await uploadHomeworkTake(container, homeworkId, file, filename, source, options.durationMs ?? null);
-      options.recorded?.recorder.deleteFile(options.recorded.path);
+      await uploadHomeworkTake(
+        container,
+        homeworkId,
+        file,
+        filename ?? recordingFilename(file.contentType),
+        source,
+      );
       if (shown.current) toast(t.takeAdded);
     } catch (error) {
       if (shown.current) toastApiError(error, l10n);
@@ -97,14 +117,71 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
     }
   };
 
+  const changeRow = (path: string, change: (row: PendingRow) => PendingRow | null) =>
+    setPending((rows) => rows.flatMap((row) => (row.take.path === path ? (change(row) ?? []) : [row])));
+
+  /** Uploads a take kept on the device; its file goes once the backend has it, a failure stays on its row. */
+  const uploadPending = async (take: PendingTake) => {
+    // One upload of a take at a time, or the backend would get it twice.
+    if (uploadsRunning.current.has(take.path)) return;
+    uploadsRunning.current.add(take.path);
+    changeRow(take.path, (row) => ({ ...row, failure: null, uploading: true }));
+    try {
+      const blob = await files.readFile(take.path);
+      if (!blob) throw new Error(`no take file at ${take.path}`);
+      const name = takeFilename(take);
+      const file = UploadFile.file(new File([blob], name, { type: 'audio/wav' }), 'audio/wav');
+      await uploadHomeworkTake(container, homeworkId, file, name, 'record', take.durationMs);
+      await files.delete(take.path).catch(() => undefined);
+      if (!shown.current) return;
+      changeRow(take.path, () => null);
+      toast(t.takeAdded);
+    } catch (error) {
+      if (shown.current) {
+        changeRow(take.path, (row) => ({
+          ...row,
+          uploading: false,
+          failure: localizeToastMessage(mapApiError(error, l10n).message, l10n, 'error'),
+        }));
+      }
+    } finally {
+      uploadsRunning.current.delete(take.path);
+    }
+  };
+
+  // Takes kept on the device from an earlier visit are listed at once and uploaded again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once per homework and folder
+  useEffect(() => {
+    let live = true;
+    void listPendingTakes(files, folder).then(async (found) => {
+      if (!live) return;
+      setPending((rows) => [
+        ...rows,
+        ...found
+          .filter((take) => !rows.some((row) => row.take.path === take.path))
+          .map((take) => ({ take, uploading: false, failure: null })),
+      ]);
+      for (const take of found) if (live) await uploadPending(take);
+    });
+    return () => {
+      live = false;
+    };
+  }, [files, folder]);
+
   const startRecord = async () => {
-    if (closed || running.current !== null || saving) return;
+    // One start at a time, shown from the press: a start never runs unseen behind the button.
+    if (closed || running.current !== null || startingRef.current || saving) return;
+    startingRef.current = true;
+    setStarting(true);
     const next = makeRecorder();
     try {
-      await next.start();
+      await next.start(folder);
     } catch (error) {
       if (shown.current) toast(micErrorMessage(error), { error: true });
       return;
+    } finally {
+      startingRef.current = false;
+      if (shown.current) setStarting(false);
     }
     if (!shown.current) {
       await next.cancel();
@@ -124,16 +201,16 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
     if (current === null) return;
     running.current = null;
     setRecorder(null);
-    const result = await current.stop();
-    if (result === null) return;
-    if (!shown.current) {
-      current.deleteFile(result.path);
-      return;
-    }
-    await save(result.file, 'record', {
-      durationMs: result.durationMs,
-      recorded: { recorder: current, path: result.path },
-    });
+    // The take is the student's from here: listed on the device first, then uploaded.
+    const take = await current.stop();
+    if (take === null || !shown.current) return;
+    setPending((rows) => [...rows, { take, uploading: false, failure: null }]);
+    await uploadPending(take);
+  };
+
+  const removePending = async (take: PendingTake) => {
+    await files.delete(take.path).catch(() => undefined);
+    if (shown.current) changeRow(take.path, () => null);
   };
 
   const upload = async () => {
@@ -143,7 +220,7 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
       toast(t.onlyAudio, { error: true });
       return;
     }
-    await save(file, 'upload', { filename: file.filename });
+    await save(file, 'upload', file.filename);
   };
 
   const send = async () => {
@@ -186,7 +263,9 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
           <p className={styles.notice}>{closedText ?? t.takesGradedClosed}</p>
         ) : (
           <div className={styles.actions}>
-            {recording ? (
+            {starting ? (
+              <KmButton variant="primary" label={t.preparingMic} icon={homeworkGlyphs.mic} loading />
+            ) : recording ? (
               <KmButton
                 variant="destructive"
                 label={`${t.stop}  ${formatTakeDuration(elapsedMs)}`}
@@ -209,15 +288,22 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
             />
           </div>
         )}
+        {pending.length > 0 ? (
+          <PendingTakesList
+            rows={pending}
+            onRetry={(take) => void uploadPending(take)}
+            onRemove={(take) => void removePending(take)}
+          />
+        ) : null}
         {takes.data === undefined && takes.isFetching ? (
           <KmSkeleton height={81.6} />
         ) : takes.data === undefined && takes.isError ? (
           <p className={styles.hint}>{t.takesUnavailable}</p>
-        ) : list.length === 0 ? (
+        ) : list.length === 0 && pending.length === 0 ? (
           <DashedBorder padding={20.4}>
             <p className={styles.empty}>{t.takesEmpty}</p>
           </DashedBorder>
-        ) : (
+        ) : list.length === 0 ? null : (
           <TakesTable
             takes={list}
             selected={selected}

@@ -1,10 +1,12 @@
 import { AudioClip } from '../../chat_ui/audio_clip';
-import { faDateLong, faTime, parseDateTime, persianDigits } from '../../core/format';
+import { persianDigits } from '../../core/format';
 import { HomeworkTake } from '../../core/models/homework_take';
 import { KmButton, KmRadio, openMedia, parseMediaUrl } from '../../ui';
+import { DeleteTakeButton } from './delete_take_button';
 import { homeworkGlyphs } from './homework_glyphs';
 import { formatTakeDuration } from './homework_logic';
 import { homeworkScreenTexts as t } from './homework_texts';
+import { takeMoment } from './take_naming';
 import styles from './takes_table.module.css';
 
 interface TakesTableProps {
@@ -14,12 +16,6 @@ interface TakesTableProps {
   busy: boolean;
   onChoose: (takeId: string) => void;
   onRemove: (take: HomeworkTake) => void;
-}
-
-/** When a take was made, as the table writes it; text that is no date is shown as it came. */
-export function takeMoment(createdAt: string): string {
-  const moment = parseDateTime(createdAt);
-  return moment ? `${faDateLong(moment)}، ${faTime(moment)}` : `${createdAt}، ${createdAt}`;
 }
 
 /** The takes, one row each, at least 640 px wide and scrolling sideways inside a narrower card. */
@@ -64,16 +60,7 @@ export function TakesTable({ takes, selected, closed, busy, onChoose, onRemove }
                 <TakePlay take={take} />
               </td>
               <td>
-                {closed ? null : (
-                  <KmButton
-                    variant="ghost"
-                    size="iconSm"
-                    icon={homeworkGlyphs.trash}
-                    tooltip={t.delete}
-                    showTooltip
-                    onPressed={busy ? undefined : () => onRemove(take)}
-                  />
-                )}
+                {closed ? null : <DeleteTakeButton onPressed={busy ? undefined : () => onRemove(take)} />}
               </td>
             </tr>
           ))}
