@@ -1,7 +1,8 @@
-import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /** Pages only the browser tests open (a kit gallery and the like): `e2e/<name>/index.html`, built in e2e mode only. */
@@ -16,6 +17,41 @@ function testPages(): Record<string, string> {
   return pages;
 }
 
+/**
+ * Writes a brotli (best level) and a gzip (best level) copy beside every text file of the build, so the server
+ * sends those instead of compressing on the fly at its quicker, larger levels.
+ */
+function precompressed(): Plugin {
+  let outDir = '';
+  return {
+    name: 'kelmira-precompressed',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      handler() {
+        const files = readdirSync(outDir, { recursive: true, withFileTypes: true });
+        for (const file of files) {
+          if (!file.isFile() || !/\.(js|css|html|svg|json|webmanifest|wasm)$/.test(file.name)) continue;
+          const path = join(file.parentPath, file.name);
+          const bytes = readFileSync(path);
+          if (bytes.length < 1024) continue;
+          writeFileSync(
+            `${path}.br`,
+            brotliCompressSync(bytes, {
+              params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+            }),
+          );
+          writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+        }
+      },
+    },
+  };
+}
+
 /** Cross-origin isolation: the audio engine shares memory with its audio thread and workers. */
 const isolationHeaders = {
   'Cross-Origin-Opener-Policy': 'same-origin',
@@ -27,6 +63,8 @@ export default defineConfig(({ mode }) => ({
   preview: { headers: isolationHeaders },
   plugins: [
     react(),
+    // The browser tests' build is served by the stand-in compressing on the fly; the public build ships both.
+    mode === 'e2e' ? null : precompressed(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/service_worker',
