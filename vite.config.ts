@@ -1,12 +1,49 @@
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { isolationHeaders, securityHeaders } from './dev_backend/security_headers.ts';
 import { testPages, testPageTemplate } from './e2e/test_pages.ts';
 
 /** The browser tests' own pages, built in e2e mode only. */
 const testPageRoot = resolve(import.meta.dirname, 'e2e');
+
+/**
+ * Writes a brotli (best level) and a gzip (best level) copy beside every text file of the build, so the server
+ * sends those instead of compressing on the fly at its quicker, larger levels.
+ */
+function precompressed(): Plugin {
+  let outDir = '';
+  return {
+    name: 'kelmira-precompressed',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      handler() {
+        const files = readdirSync(outDir, { recursive: true, withFileTypes: true });
+        for (const file of files) {
+          if (!file.isFile() || !/\.(js|css|html|svg|json|webmanifest|wasm)$/.test(file.name)) continue;
+          const path = join(file.parentPath, file.name);
+          const bytes = readFileSync(path);
+          if (bytes.length < 1024) continue;
+          writeFileSync(
+            `${path}.br`,
+            brotliCompressSync(bytes, {
+              params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+            }),
+          );
+          writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+        }
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => ({
   // The dev server's module reloading runs inline scripts, which the content security policy forbids.
@@ -15,6 +52,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     testPageTemplate(testPageRoot),
+    // The browser tests' build is served by the stand-in compressing on the fly; the public build ships both.
+    mode === 'e2e' ? null : precompressed(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/service_worker',

@@ -1,70 +1,143 @@
-import type { BenchFigure } from './bench_figure';
+import type { Page } from 'playwright-core';
+import { type BenchFigure, NotMeasured } from './bench_figure';
 import { hostApi as api, hostUserId, inChatBenchWorld } from './chat_bench_world';
+import { timingQuantiles } from './figure_stats';
 
 const MESSAGES = 10_000;
 const LONG_TASK_GOAL_MS = 50;
+const RUNS = 3;
+const SCROLL_LIMIT_MS = 240_000;
+/** A task of a thread's loop, as Chromium's trace names it (newer builds, older ones). */
+const TASK_EVENTS = ['ThreadControllerImpl::RunTask', 'RunTask'];
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly dur?: number;
+  readonly args?: { name?: string };
+}
+
+/** The longest task of the page's main thread while `during` runs, from Chromium's own trace. */
+async function longestMainThreadTask(page: Page, during: () => Promise<void>): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['toplevel', '__metadata'] },
+    transferMode: 'ReportEvents',
+  });
+  try {
+    await during();
+  } finally {
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.detach();
+  }
+  const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+  const main = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(thread),
+  );
+  const tasks = events.filter(
+    (e) => main.has(thread(e)) && TASK_EVENTS.includes(e.name) && e.dur !== undefined,
+  );
+  if (tasks.length === 0) throw new NotMeasured("the trace holds no task of the page's main thread");
+  return Math.max(...tasks.map((e) => (e.dur ?? 0) / 1000));
+}
+
+/** Scrolls the timeline to the top until the oldest message is mounted; answers the most rows mounted at once. */
+async function scrollToOldest(page: Page, oldestId: string): Promise<number> {
+  const started = Date.now();
+  let mostRows = 0;
+  let stuck = 0;
+  let lastRows = -1;
+  let lastHeight = -1;
+  for (let steps = 0; ; steps++) {
+    const step = await page.evaluate(async (oldest) => {
+      const first = document.querySelector('[data-message-id]');
+      let scroller = first?.parentElement ?? null;
+      while (
+        scroller &&
+        !(
+          scroller.scrollHeight > scroller.clientHeight + 1 &&
+          /auto|scroll/.test(getComputedStyle(scroller).overflowY)
+        )
+      )
+        scroller = scroller.parentElement;
+      if (!scroller) return null;
+      scroller.scrollTop = 0;
+      await new Promise((done) => setTimeout(done, 120));
+      return {
+        rows: document.querySelectorAll('[data-message-id]').length,
+        height: scroller.scrollHeight,
+        oldest: document.querySelector(`[data-message-id="${oldest}"]`) !== null,
+      };
+    }, oldestId);
+    if (step === null) throw new NotMeasured('the chat has no timeline to scroll');
+    mostRows = Math.max(mostRows, step.rows);
+    if (step.oldest && steps < 2) throw new NotMeasured('the oldest message was there before any scrolling');
+    if (step.oldest) return mostRows;
+    stuck = step.rows === lastRows && step.height === lastHeight ? stuck + 1 : 0;
+    [lastRows, lastHeight] = [step.rows, step.height];
+    if (stuck > 40) throw new NotMeasured('scrolling up loaded nothing more before the oldest message');
+    if (Date.now() - started > SCROLL_LIMIT_MS)
+      throw new NotMeasured('the oldest message was not reached in time');
+  }
+}
 
 /**
- * The class chat with 10 000 messages in Chromium: the time from opening the class to its first bubbles, and,
- * scrolling up until every message is loaded, the most rows mounted at once and the longest task.
+ * The class chat page of the built app with 10 000 messages of varied lengths in Chromium: the time from
+ * opening the class to its first bubbles, and, scrolling up until every message is loaded, the most rows
+ * mounted at once and the longest task of the main thread (from Chromium's trace), over several runs.
  */
 export default function run(): Promise<BenchFigure[]> {
   return inChatBenchWorld(async (world) => {
     const educator = await world.signedIn('educator', '09390000001');
-    const student = await world.signedIn('student', '09390000002');
     const made = (await api(educator, '/classes', 'POST', {
       title: 'کلاس پرپیام',
       visibility: 'public',
       username: 'benchchat',
       fields: [],
     })) as { id: string };
-    await api(student, `/classes/${made.id}/join`, 'POST');
     const educatorId = await hostUserId(educator);
-    await api(student, '/__test/chat/messages', 'POST', {
+    const { ids } = (await api(educator, '/__test/chat/messages', 'POST', {
       class_id: made.id,
       author_id: educatorId,
       count: MESSAGES,
-    });
-    const listed = (await api(student, `/classes/${made.id}/messages?mark_read=false&limit=1`)) as {
-      items: { id: string }[];
-    };
-    await api(student, `/classes/${made.id}/messages/${listed.items[0]?.id}/read`, 'POST');
-
-    await student.addInitScript(() => {
-      const longTasks: number[] = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-      Object.assign(window, { longTasks });
-    });
-    const opened = Date.now();
-    await student.goto(`${world.base}/e2e/chat_host/index.html?class=${made.id}`);
-    await student.locator('[data-message-id]').first().waitFor();
-    const firstBubbles = Date.now() - opened;
-    // Long tasks of the page's start are not the timeline's.
-    await student.evaluate(() => {
-      (window as unknown as { longTasks: number[] }).longTasks.length = 0;
-    });
-
+      varied: true,
+    })) as { ids: string[] };
+    const oldestId = ids[0] as string;
+    const opening: number[] = [];
+    const longest: number[] = [];
     let mostRows = 0;
-    for (;;) {
-      const step = await student.evaluate(async () => {
-        const timeline = document.querySelector('section[aria-label]') as HTMLElement;
-        timeline.scrollTop = 0;
-        await new Promise((done) => setTimeout(done, 120));
-        return {
-          rows: document.querySelectorAll('[data-message-id]').length,
-          oldest: document.body.innerText.includes('پیام آزمایشی 1\n'),
-        };
-      });
-      mostRows = Math.max(mostRows, step.rows);
-      if (step.oldest) break;
+    for (let run = 0; run < RUNS; run++) {
+      const student = await world.signedIn('student', `0939000010${run}`);
+      await api(student, `/classes/${made.id}/join`, 'POST');
+      // All read, so the class opens at the newest message and the whole history lies above.
+      await api(student, `/classes/${made.id}/messages/${ids[ids.length - 1]}/read`, 'POST');
+      const opened = Date.now();
+      await student.goto(`${world.base}/app/classes/${made.id}`);
+      await student.locator('[data-message-id]').first().waitFor();
+      opening.push(Date.now() - opened);
+      longest.push(
+        await longestMainThreadTask(student, async () => {
+          mostRows = Math.max(mostRows, await scrollToOldest(student, oldestId));
+        }),
+      );
+      await student.context().close();
     }
-    const longest = await student.evaluate(() =>
-      Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks),
-    );
+    const open = timingQuantiles(opening);
+    const task = timingQuantiles(longest);
     return [
-      { name: 'opening the class to its first bubbles', value: firstBubbles, unit: 'ms', better: 'lower' },
+      {
+        name: 'opening the class page to its first bubbles, 95th percentile',
+        value: open.p95,
+        unit: 'ms',
+        better: 'lower',
+        context: `median ${open.median.toFixed(0)} ms over ${open.runs} runs`,
+      },
       {
         name: `message rows mounted at most, of ${MESSAGES}`,
         value: mostRows,
@@ -72,11 +145,12 @@ export default function run(): Promise<BenchFigure[]> {
         better: 'lower',
       },
       {
-        name: 'longest task while scrolling up through every page',
-        value: longest,
+        name: 'longest main-thread task while scrolling up through every page, 95th percentile of the runs',
+        value: task.p95,
         unit: 'ms',
         better: 'lower',
         goal: LONG_TASK_GOAL_MS,
+        context: `median ${task.median.toFixed(1)} ms over ${task.runs} runs`,
       },
     ];
   });

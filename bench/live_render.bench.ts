@@ -68,6 +68,8 @@ export default async function run(): Promise<BenchFigure[]> {
       await page.waitForFunction(() => 'kelmiraLive' in window);
       const quanta: number[] = [];
       const firsts: number[] = [];
+      /** Which quanta ran over, as "run:index from the press". */
+      const over: string[] = [];
       // One engine for every run, as a page keeps one: each run plays the song again from the start.
       const { rate } = await call<{ rate: number }>(page, 'start', PLAY_MS / 1000 + 4, STEMS);
       await call(page, 'setSpeed', TEMPO);
@@ -83,6 +85,7 @@ export default async function run(): Promise<BenchFigure[]> {
         });
         const position = (await call<{ position: number }>(page, 'state')).position;
         if (!(position > 1)) throw new NotMeasured(`the live engine did not play (position ${position} s)`);
+        over.push(...times.flatMap((ms, i) => (ms > (1000 * QUANTUM) / rate ? [`${run + 1}:${i}`] : [])));
         quanta.push(...times);
         firsts.push(Math.max(0, ...times.slice(0, 200)));
       }
@@ -116,11 +119,11 @@ export default async function run(): Promise<BenchFigure[]> {
         },
         {
           name: `${label}, quanta over one quantum's duration`,
-          value: quanta.filter((ms) => ms > quantumMs).length,
+          value: over.length,
           unit: 'quanta',
           goal: 0,
           better: 'lower',
-          context,
+          context: over.length > 0 ? `${context}; at ${over.join(', ')}` : context,
         },
       ];
     },

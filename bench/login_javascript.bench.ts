@@ -1,19 +1,53 @@
 import { execSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { type Browser, chromium } from 'playwright-core';
 import { startBackend } from '../dev_backend/server';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import type { BenchFigure } from './bench_figure';
+import { LOGIN_JAVASCRIPT_CEILING_KB, LOGIN_JAVASCRIPT_GOAL_KB } from '../scripts/login_javascript_goal.mjs';
+import { type BenchFigure, measured } from './bench_figure';
 
 const root = join(import.meta.dirname, '..');
-const goalKb = 150;
+const EVERYTHING_GOAL_KB = 300;
+
+const gzipKb = (bytes: Uint8Array) => gzipSync(bytes).length / 1024;
+const brotliKb = (bytes: Uint8Array) =>
+  brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } })
+    .length / 1024;
+
+interface Visit {
+  readonly landedOn: string;
+  /** Build-relative paths of what the page loaded, by kind. */
+  readonly scripts: string[];
+  readonly others: string[];
+}
+
+/** A first visit (no session, nothing cached) to `path` until the network is quiet. */
+async function visit(browser: Browser, base: string, path: string): Promise<Visit> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const scripts = new Set<string>();
+    const others = new Set<string>();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin !== base || url.pathname.startsWith('/api/')) return;
+      const file = url.pathname === '/' || !url.pathname.includes('.') ? '/index.html' : url.pathname;
+      (request.resourceType() === 'script' ? scripts : others).add(file);
+    });
+    await page.goto(`${base}${path}`, { waitUntil: 'networkidle' });
+    return { landedOn: new URL(page.url()).pathname, scripts: [...scripts], others: [...others] };
+  } finally {
+    await context.close();
+  }
+}
 
 /**
- * The JavaScript a first visit to "/login" loads before the page settles, gzip-compressed (zlib's default
- * level, as a server would send it), from a production build served by the stand-in backend.
+ * First visits to "/login" and to "/" signed out, from a production build served by the stand-in backend:
+ * their JavaScript gzip-compressed (zlib's default level, as a server compresses on the fly) against the
+ * budget, and everything the page loads (fonts and styles too) at brotli's best level.
  */
 export default async function run(): Promise<BenchFigure[]> {
   const outDir = mkdtempSync(join(tmpdir(), 'kelmira-bench-build-'));
@@ -26,24 +60,38 @@ export default async function run(): Promise<BenchFigure[]> {
   const backend = await startBackend({ staticDir: outDir, log: () => {} });
   const browser = await chromium.launch({ executablePath, headless: true });
   try {
-    const page = await browser.newPage();
-    const scripts = new Set<string>();
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
-    });
-    await page.goto(`${backend.url}/login`, { waitUntil: 'networkidle' });
-    let gzipBytes = 0;
-    for (const path of scripts) gzipBytes += gzipSync(readFileSync(join(outDir, path))).length;
-    return [
-      {
-        name: `JavaScript of a first visit to /login (${scripts.size} files, gzip)`,
-        value: gzipBytes / 1024,
-        unit: 'KB',
-        reference: goalKb,
-        referenceName: 'goal',
-        better: 'lower',
-      },
-    ];
+    const bytesOf = (path: string) => {
+      const file = join(outDir, path);
+      return existsSync(file) ? readFileSync(file) : new Uint8Array();
+    };
+    const sum = (paths: string[], size: (bytes: Uint8Array) => number) =>
+      paths.reduce((total, path) => total + size(bytesOf(path)), 0);
+    const figures: BenchFigure[] = [];
+    for (const path of ['/login', '/']) {
+      const seen = await visit(browser, backend.url, path);
+      const js = measured(sum(seen.scripts, gzipKb), `the JavaScript of a first visit to ${path}`);
+      const all = [...seen.scripts, ...seen.others];
+      const fonts = seen.others.filter((file) => /\.(woff2?|ttf)$/.test(file));
+      figures.push(
+        {
+          name: `JavaScript of a first visit to ${path} (${seen.scripts.length} files, gzip), landing on ${seen.landedOn}`,
+          value: js,
+          unit: 'KB',
+          goal: LOGIN_JAVASCRIPT_GOAL_KB,
+          better: 'lower',
+          context: `at brotli's best level ${sum(seen.scripts, brotliKb).toFixed(1)} KB; the tests' ceiling ${LOGIN_JAVASCRIPT_CEILING_KB} KB`,
+        },
+        {
+          name: `everything a first visit to ${path} loads (${all.length} files, fonts included), brotli at its best level`,
+          value: sum(all, brotliKb),
+          unit: 'KB',
+          goal: EVERYTHING_GOAL_KB,
+          better: 'lower',
+          context: `${fonts.length} fonts ${sum(fonts, (bytes) => bytes.length / 1024).toFixed(0)} KB`,
+        },
+      );
+    }
+    return figures;
   } finally {
     await browser.close();
     await backend.close();

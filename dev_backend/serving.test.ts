@@ -3,13 +3,17 @@ import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { securityHeaders } from './security_headers';
 import { type RunningBackend, startBackend } from './server';
 
 const shell = '<!doctype html><title>app</title>';
 const script = `export const words = ${JSON.stringify('سلام دنیا '.repeat(400))};`;
+/** The build's own copy at brotli's best level, as the build writes it. */
+const precompressed = brotliCompressSync(script, {
+  params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+});
 
 interface RawAnswer {
   status: number;
@@ -76,6 +80,8 @@ describe('serving the built app', () => {
     await writeFile(join(dir, 'index.html'), shell);
     await writeFile(join(dir, 'assets', 'main-Bx7f3k.js'), script);
     await writeFile(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    await writeFile(join(dir, 'assets', 'pre-Ck2d9a.js'), script);
+    await writeFile(join(dir, 'assets', 'pre-Ck2d9a.js.br'), precompressed);
     backend = await startBackend({ staticDir: dir, log: () => {} });
   });
   afterAll(async () => {
@@ -115,6 +121,13 @@ describe('serving the built app', () => {
     expect(answer.headers.vary).toContain('accept-encoding');
     expect(answer.body.length).toBeLessThan(Buffer.byteLength(script) / 4);
     expect(decompress(answer.body).toString()).toBe(script);
+  });
+
+  it("sends the build's own brotli copy as it stands where there is one", async () => {
+    const answer = await get(`${backend.url}/assets/pre-Ck2d9a.js`, { 'accept-encoding': 'gzip, br' });
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.body.equals(precompressed)).toBe(true);
+    expect(brotliDecompressSync(answer.body).toString()).toBe(script);
   });
 
   it.each([

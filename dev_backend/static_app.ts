@@ -30,6 +30,8 @@ export async function registerStaticApp(app: FastifyInstance, root: string): Pro
   await app.register(fastifyStatic, {
     root,
     index: ['index.html'],
+    // The build's brotli and gzip copies, where it has them, instead of compressing at request time.
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, path) => reply.header('cache-control', cacheControlFor(relative(root, path))),
   });

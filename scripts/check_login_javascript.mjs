@@ -1,10 +1,11 @@
-// Fails when the JavaScript a first visit to "/login" loads grows past its goal. It reads the build's manifest:
-// the entry, the sign-in page and every chunk they import statically, gzip-compressed as a server sends them.
+// Fails when the JavaScript a first visit to "/login" loads grows past its ceiling. It reads the build's
+// manifest: the entry, the sign-in page and every chunk they import statically, gzip-compressed as a server
+// sends them. The benchmark measures the same in Chromium against the same module's goal.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { LOGIN_JAVASCRIPT_CEILING_KB, LOGIN_JAVASCRIPT_GOAL_KB } from './login_javascript_goal.mjs';
 
-const goalKb = 150;
 const firstLoad = ['index.html', 'src/features/login/login_page.tsx'];
 
 const outDir = process.argv[2] ?? 'dist';
@@ -23,9 +24,9 @@ let gzipBytes = 0;
 for (const key of chunks) gzipBytes += gzipSync(readFileSync(join(outDir, manifest[key].file))).length;
 const kb = gzipBytes / 1024;
 console.log(
-  `JavaScript of a first visit to /login: ${kb.toFixed(1)} KB gzip in ${chunks.size} files, goal ${goalKb}`,
+  `JavaScript of a first visit to /login: ${kb.toFixed(1)} KB gzip in ${chunks.size} files, ceiling ${LOGIN_JAVASCRIPT_CEILING_KB}, goal ${LOGIN_JAVASCRIPT_GOAL_KB}`,
 );
-if (kb > goalKb) {
+if (kb > LOGIN_JAVASCRIPT_CEILING_KB) {
   console.error(
     'Too much: load what the sign-in page does not show later (a lazy component, a dynamic import).',
   );

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http_error';
 import { uploadUrlFor } from '../media/upload_url';
 import { randomToken } from '../world/random_token';
+import { variedChatBody } from '../world/varied_chat_bodies';
 
 interface FaultBody {
   rules: {
@@ -276,7 +277,7 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { class_id: string; author_id: string; count: number } }>(
+  app.post<{ Body: { class_id: string; author_id: string; count: number; varied?: boolean } }>(
     '/__test/chat/messages',
     {
       schema: {
@@ -287,20 +288,22 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
             class_id: { type: 'string' },
             author_id: { type: 'string' },
             count: { type: 'integer', minimum: 1, maximum: 20_000 },
+            varied: { type: 'boolean' },
           },
         },
       },
     },
     async (request) => {
-      const { class_id, author_id, count } = request.body;
+      const { class_id, author_id, count, varied = false } = request.body;
       if (!app.world.classes.get(class_id)) throw new HttpError(404, 'Class not found');
+      const body = (n: number) => (varied ? variedChatBody(n) : `پیام آزمایشی ${n}`);
       // One clock reading for all of them: the pages must hold equal times apart by id alone.
       const created_at = new Date(app.world.now()).toISOString();
       const added = app.world.classChat.addAll(
         Array.from({ length: count }, (_, n) => ({
           class_id,
           author_id,
-          body: `پیام آزمایشی ${n + 1}`,
+          body: body(n + 1),
           created_at,
         })),
       );

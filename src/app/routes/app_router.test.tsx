@@ -8,9 +8,12 @@ import { RedirectLimit, TooManyRedirectsError } from './redirect_limit';
 
 const user = User.fromBackend({ id: 'u1', display_name: 'سارا' });
 const releases: (() => void)[] = [];
+/** Ids of the routes whose pages were loaded, in order. */
+const loaded: string[] = [];
 
 afterEach(() => {
   for (const release of releases.splice(0)) release();
+  loaded.length = 0;
 });
 
 function signedInStore(): AuthStore {
@@ -26,7 +29,15 @@ function signedInStore(): AuthStore {
  */
 function withStandInPages(routes: RouteObject[]): RouteObject[] {
   return routes.map((route) => {
-    const page = route.lazy === undefined ? {} : { lazy: async () => ({ element: <main /> }) };
+    const page =
+      route.lazy === undefined
+        ? {}
+        : {
+            lazy: async () => {
+              loaded.push(route.id ?? route.path ?? 'index');
+              return { element: <main /> };
+            },
+          };
     if (route.index) return { ...route, ...page };
     return { ...route, ...page, ...(route.children && { children: withStandInPages(route.children) }) };
   });
@@ -69,6 +80,11 @@ describe('the route table', () => {
     ['/payment/result?ref=9', '/payment/result?ref=9'],
   ])('signed out, %s lands on %s', async (location, expected) => {
     expect(await landed(routerAt(new AuthStore(new MemoryProtectedStore(), null), location))).toBe(expected);
+  });
+
+  it('signed out, decides "/" before the shell loads, so a first visit loads only the sign-in page', async () => {
+    expect(await landed(routerAt(new AuthStore(new MemoryProtectedStore(), null), '/'))).toBe('/login');
+    expect(loaded).toEqual(['login']);
   });
 
   it.each([

@@ -103,7 +103,12 @@ export function kelmiraRoutes(session: () => SessionState, limit: RedirectLimit)
       errorElement: <RouteErrorScreen />,
       HydrateFallback: () => null,
       children: [
-        { index: true, loader: () => limit.follow('/app') },
+        {
+          index: true,
+          // Decided here, so a signed-out visit goes to the sign-in page without loading the shell first.
+          loader: ({ request }: LoaderFunctionArgs) =>
+            limit.follow(signInRedirect(session(), new URL('/app', request.url), isPage) ?? '/app'),
+        },
         { path: 'login', ...page(0, pages.loadLoginPage, { startTextsOnly: true }) },
         { path: 'join/:token', ...page(0, pages.loadJoinClassPage) },
         { path: 'payment/result', ...page(0, pages.loadPaymentResultPage) },

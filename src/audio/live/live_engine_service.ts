@@ -1,6 +1,7 @@
 import { CommandRing } from '../native/live/command_ring';
 import type { LiveMessage, LiveReport } from '../native/live/live_commands';
 import { StateBlock } from '../native/live/state_block';
+import { warmUpLiveRendering } from '../native/live/warm_up';
 import { WorkletEngine } from '../native/live/worklet_engine';
 import { stopwatch } from '../stopwatch';
 
@@ -25,6 +26,7 @@ export function liveEngineProcessor(base: typeof AudioWorkletProcessor, rate: nu
     constructor(options: AudioWorkletNodeOptions) {
       super(options);
       const shared = options.processorOptions as LiveProcessorOptions;
+      warmUpLiveRendering(rate, MAX_FRAMES);
       this.engine = new WorkletEngine(rate, MAX_FRAMES, {
         ring: shared.ring ? new CommandRing(shared.ring) : null,
         state: shared.state ? new StateBlock(shared.state) : null,

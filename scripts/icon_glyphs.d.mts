@@ -1,0 +1,2 @@
+export declare function iconGlyphsUsed(): number[];
+export declare const iconFontFolder: string;
