@@ -1,10 +1,17 @@
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { seriousViolations } from './accessibility';
 import { attachFile, type ChatPerson, twoInAClass } from './chat_people';
 import { screenshots, sharedChromium } from './shared_chromium';
 
-const widths = [375, 1440] as const;
+const looks = [
+  [375, 'light'],
+  [1440, 'dark'],
+  [375, 'dark'],
+  [1440, 'light'],
+] as const;
+type Appearance = (typeof looks)[number][1];
 const fileName = 'سلام \u202Egpj.exe\u202C پایان';
 const spoofedLink = 'https://good.example/\u202Emoc.live//:sptth';
 /** One letter under `marks` combining marks: under 400 it painted a column some 600 px tall. */
@@ -34,6 +41,12 @@ async function fitsItsBox(scope: Page | Locator, text: string): Promise<boolean>
       box.right <= document.documentElement.clientWidth + 1
     );
   });
+}
+
+/** The page at `width` in `appearance`, the choice stored as the app keeps it. */
+async function look(page: Page, width: number, appearance: Appearance): Promise<void> {
+  await page.setViewportSize({ width, height: 900 });
+  await page.evaluate((chosen) => localStorage.setItem('kelmira.appearance', chosen), appearance);
 }
 
 describe('text another person wrote', () => {
@@ -78,10 +91,10 @@ describe('text another person wrote', () => {
     await Promise.all([educator.context.close(), student.context.close()]);
   });
 
-  it.each(widths)('reads in the chat as written, never reordered, at %i px', async (width) => {
+  it.each(looks)('reads in the chat as written, never reordered, at %i px, %s', async (width, appearance) => {
     const page = student.page;
     await page.setViewportSize({ width, height: 900 });
-    await student.open(classId);
+    await student.open(classId, { appearance });
     await page.getByText(`پاسخ ${stamp}`).waitFor();
     await page.getByText('سلام gpj.exe پایان').first().waitFor();
     const link = page.getByRole('link', { name: /good\.example/ });
@@ -90,47 +103,63 @@ describe('text another person wrote', () => {
     expect(new URL(address ?? '').href).toBe(new URL(shown).href);
     await page.getByText('کدام؟ txt.exe').waitFor();
     expect(await hostileInText(page)).toEqual([]);
-    await page.screenshot({ path: join(screenshots, `others_text_chat_${width}.png`) });
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.screenshot({ path: join(screenshots, `others_text_chat_${width}_${appearance}.png`) });
   });
 
-  it.each(widths)(
-    'stays in its own box in the class list and the information panel at %i px',
-    async (width) => {
+  it.each(looks)(
+    'stays in its own box in the class list and the information panel at %i px, %s',
+    async (width, appearance) => {
       const page = student.page;
-      await page.setViewportSize({ width, height: 900 });
+      await look(page, width, appearance);
       await page.goto(`${inject('baseUrl')}/app/classes`);
       await page.getByText(stamp).first().waitFor();
       expect(await hostileInText(page)).toEqual([]);
-      await page.screenshot({ path: join(screenshots, `others_text_classes_${width}.png`) });
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.screenshot({ path: join(screenshots, `others_text_classes_${width}_${appearance}.png`) });
       await page.goto(`${inject('baseUrl')}/app/classes/${classId}`);
       await page.getByRole('button').filter({ hasText: '۲ عضو' }).click();
       await page.getByText('اطلاعات کلاس').first().waitFor();
       expect(await hostileInText(page)).toEqual([]);
-      await page.screenshot({ path: join(screenshots, `others_text_info_${width}.png`) });
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.screenshot({ path: join(screenshots, `others_text_info_${width}_${appearance}.png`) });
     },
   );
 
-  it.each(widths)('keeps the educator page in its box and wraps its texts at %i px', async (width) => {
-    const page = student.page;
-    await page.setViewportSize({ width, height: 900 });
-    await page.goto(`${inject('baseUrl')}/app/educators/${educator.id}`);
-    await page.getByRole('heading', { name: /استاد/ }).waitFor();
-    expect(await hostileInText(page)).toEqual([]);
-    expect(await fitsItsBox(page, unbroken('a').slice(0, 40))).toBe(true);
-    expect(await fitsItsBox(page, unbroken('س').slice(0, 40))).toBe(true);
-    await page.screenshot({ path: join(screenshots, `others_text_educator_${width}.png`), fullPage: true });
-  });
+  it.each(looks)(
+    'keeps the educator page in its box and wraps its texts at %i px, %s',
+    async (width, appearance) => {
+      const page = student.page;
+      await look(page, width, appearance);
+      await page.goto(`${inject('baseUrl')}/app/educators/${educator.id}`);
+      await page.getByRole('heading', { name: /استاد/ }).waitFor();
+      expect(await hostileInText(page)).toEqual([]);
+      expect(await fitsItsBox(page, unbroken('a').slice(0, 40))).toBe(true);
+      expect(await fitsItsBox(page, unbroken('س').slice(0, 40))).toBe(true);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.screenshot({
+        path: join(screenshots, `others_text_educator_${width}_${appearance}.png`),
+        fullPage: true,
+      });
+    },
+  );
 
-  it.each(widths)('wraps the homework title and instructions at %i px', async (width) => {
+  it.each(looks)('wraps the homework title and instructions at %i px, %s', async (width, appearance) => {
     const page = student.page;
-    await page.setViewportSize({ width, height: 900 });
+    await look(page, width, appearance);
     await page.goto(`${inject('baseUrl')}/app/homeworks/${homeworkId}`);
     expect(await fitsItsBox(page, homeworkTitle.slice(0, 40))).toBe(true);
     expect(await fitsItsBox(page, homeworkNotes.slice(0, 40))).toBe(true);
-    await page.screenshot({ path: join(screenshots, `others_text_homework_${width}.png`), fullPage: true });
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.screenshot({
+      path: join(screenshots, `others_text_homework_${width}_${appearance}.png`),
+      fullPage: true,
+    });
     // In the chat the homework's post wraps it; the bar above keeps it to one line on purpose.
     await page.goto(`${inject('baseUrl')}/app/classes/${classId}`);
     expect(await fitsItsBox(page.locator('article'), homeworkTitle.slice(0, 40))).toBe(true);
-    await page.screenshot({ path: join(screenshots, `others_text_homework_post_${width}.png`) });
+    await page.screenshot({
+      path: join(screenshots, `others_text_homework_post_${width}_${appearance}.png`),
+    });
   });
 });
