@@ -303,4 +303,34 @@ describe('reel studio, a reel made from start to finish', () => {
     }
     await page.close();
   });
+
+  it('stops following a render once the project is gone, instead of asking every 2 s', async () => {
+    const page = await pageAlone(browser());
+    await staffWithSong(page);
+    await page.goto(`${inject('baseUrl')}/app/reels`);
+    await page.getByRole('button', { name: 'نئون' }).click();
+    await page.waitForURL(/\/app\/reels\/[0-9a-f-]{36}$/);
+    await choose(page, 'آهنگ پروژه', songTitle);
+    await page.getByRole('button', { name: 'طراحی' }).click();
+    await page.getByRole('tab', { name: 'ترانه' }).click();
+    await page.getByRole('button', { name: 'خط 1' }).waitFor({ timeout: 30_000 });
+    // A preview is made of the reel's own lines, which a first edit gives it.
+    await page.locator('textarea').first().fill('خط آزمون');
+    await page.getByRole('button', { name: '۱۵ ثانیه' }).click();
+    await page.getByText('همهٔ تغییرات ذخیره شد').waitFor();
+
+    // From here on the backend answers every job read as if the project had been deleted.
+    const reads: string[] = [];
+    await page.route(/\/api\/v1\/reels\/[^/]+\/jobs\/[^/]+$/, (route) => {
+      reads.push(route.request().url());
+      return route.fulfill({ status: 404, contentType: 'application/json', body: '{"detail":"Not Found"}' });
+    });
+    await page.getByRole('button', { name: 'ساخت پیش‌نمایش', exact: true }).click();
+    await page.getByText('پیش‌نمایش ۸ ثانیه‌ای · ', { exact: false }).first().waitFor();
+    await page.getByText('انجام این کار ممکن نشد.', { exact: false }).first().waitFor({ timeout: 30_000 });
+    await page.getByText('پیش‌نمایش ۸ ثانیه‌ای · ', { exact: false }).first().waitFor({ state: 'detached' });
+    // One poll: the client asks a failed read once more before giving up.
+    expect(reads.length).toBeLessThanOrEqual(2);
+    await page.close();
+  });
 });
