@@ -169,11 +169,8 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
       await card.waitFor({ timeout: 60_000 });
       await card.click();
       await page.waitForURL(/\/app\/tracks\/[^/?]+$/);
-      // The finished upload's tray would float over the phone's mixer.
-      await page
-        .getByRole('region', { name: /بارگذاری/ })
-        .getByRole('button', { name: 'بستن' })
-        .click();
+      // The finished upload's tray leaves by itself.
+      await page.getByRole('region', { name: /بارگذاری/ }).waitFor({ state: 'detached' });
       const play = page.getByRole('button', { name: 'پخش', exact: true }).first();
       await play.waitFor({ timeout: 60_000 });
       await play.click();
