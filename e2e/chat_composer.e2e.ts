@@ -295,12 +295,17 @@ describe('writing in the class chat', () => {
       );
     await expect.poll(kept).toContain(pictureName);
 
+    const read = page.waitForResponse((r) => r.url().includes(`/classes/${classId}/messages?`));
     await student.open(classId);
+    await read;
     await failedText.waitFor();
     await failedPicture.waitFor();
+    // The backend's copy of the lost answer is known by its client id: the text shows once, as not sent.
+    expect(await bubble(page, text).count()).toBe(1);
     await expect
       .poll(() => failedPicture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBe(1);
+    await failedPicture.scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(screenshots, 'chat_kept_outbox_light_1280.png') });
 
     await failedText.getByRole('button', { name: 'تلاش دوباره' }).click();

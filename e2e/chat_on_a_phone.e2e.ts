@@ -145,6 +145,45 @@ describe('the class chat on a touch phone', () => {
     expect(await row(alef).getAttribute('data-selected')).toBeNull();
   });
 
+  it('zooms a picture between two fingers and pans it under one instead of paging', async () => {
+    const ids = [];
+    for (const body of ['عکس کلاس', 'عکس تمرین']) {
+      const id = await say(body);
+      await attachFile(educator, classId, id, tinyPng);
+      ids.push(id);
+    }
+    await student.open(classId);
+    const page = student.page;
+    await row(ids[1] ?? '')
+      .getByRole('button', { name: 'عکس' })
+      .click();
+    const viewer = page.getByRole('dialog', { name: 'تصویرهای گفتگو' });
+    await viewer.getByText(/۲ از ۲$/).waitFor();
+    await animationsSettled(page);
+    const picture = viewer.locator('img[data-picture]').nth(1);
+    const box = await picture.boundingBox();
+    if (!box) throw new Error('the picture is not shown');
+    // Grown from its 2 px to fill the page's width.
+    expect(box.width).toBeGreaterThan(300);
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const beside = (dx: number) => ({ x: middle.x + dx, y: middle.y });
+    await fingers([beside(-30), beside(30)], [beside(-90), beside(90)]);
+    await expect.poll(() => picture.getAttribute('data-zoomed')).toBe('true');
+    const scale = () =>
+      picture.evaluate((element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).a);
+    expect(await scale()).toBeCloseTo(3, 0);
+
+    const shift = () =>
+      picture.evaluate((element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).e);
+    const before = await shift();
+    await fingers([middle], [beside(-120)]);
+    await expect.poll(shift).toBeLessThan(before - 60);
+    expect(await viewer.getByText(/۲ از ۲$/).count()).toBe(1);
+    await page.screenshot({ path: join(screenshots, 'chat_phone_viewer_zoomed_light_375.png') });
+    await viewer.getByRole('button', { name: 'بستن' }).click();
+    await viewer.waitFor({ state: 'detached' });
+  });
+
   it('fits a wide photo inside its bubble: no sideways scroller, nothing shifts on scroll-into-view', async () => {
     // A 360 px picture, wider than a 375 px phone's message column.
     const wide = await student.page.evaluate(() => {
@@ -184,44 +223,5 @@ describe('the class chat on a touch phone', () => {
     expect(await timeline.evaluate((element) => element.scrollLeft)).toBe(0);
     expect(await page.evaluate(() => window.scrollX)).toBe(0);
     await page.screenshot({ path: join(screenshots, 'chat_phone_wide_photo_light_375.png') });
-  });
-
-  it('zooms a picture between two fingers and pans it under one instead of paging', async () => {
-    const ids = [];
-    for (const body of ['عکس کلاس', 'عکس تمرین']) {
-      const id = await say(body);
-      await attachFile(educator, classId, id, tinyPng);
-      ids.push(id);
-    }
-    await student.open(classId);
-    const page = student.page;
-    await row(ids[1] ?? '')
-      .getByRole('button', { name: 'عکس' })
-      .click();
-    const viewer = page.getByRole('dialog', { name: 'تصویرهای گفتگو' });
-    await viewer.getByText(/۲ از ۲$/).waitFor();
-    await animationsSettled(page);
-    const picture = viewer.locator('img[data-picture]').nth(1);
-    const box = await picture.boundingBox();
-    if (!box) throw new Error('the picture is not shown');
-    // Grown from its 2 px to fill the page's width.
-    expect(box.width).toBeGreaterThan(300);
-    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const beside = (dx: number) => ({ x: middle.x + dx, y: middle.y });
-    await fingers([beside(-30), beside(30)], [beside(-90), beside(90)]);
-    await expect.poll(() => picture.getAttribute('data-zoomed')).toBe('true');
-    const scale = () =>
-      picture.evaluate((element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).a);
-    expect(await scale()).toBeCloseTo(3, 0);
-
-    const shift = () =>
-      picture.evaluate((element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).e);
-    const before = await shift();
-    await fingers([middle], [beside(-120)]);
-    await expect.poll(shift).toBeLessThan(before - 60);
-    expect(await viewer.getByText(/۲ از ۲$/).count()).toBe(1);
-    await page.screenshot({ path: join(screenshots, 'chat_phone_viewer_zoomed_light_375.png') });
-    await viewer.getByRole('button', { name: 'بستن' }).click();
-    await viewer.waitFor({ state: 'detached' });
   });
 });

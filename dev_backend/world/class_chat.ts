@@ -35,6 +35,8 @@ export interface ChatMessageRecord {
   reactions: Map<string, Set<string>>;
   /** A message of a file alone is hidden until its file arrives. */
   listed: boolean;
+  /** The sender's own id of the message, when it gave one. */
+  client_id: string | null;
 }
 
 export interface NewChatMessage {
@@ -155,6 +157,7 @@ export class ClassChat {
       poll,
       reactions: new Map(),
       listed: fields.body !== null || poll !== null,
+      client_id: fields.client_id ?? null,
     };
     this.messages.set(record.id, record);
     if (fields.client_id)

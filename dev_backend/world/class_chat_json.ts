@@ -51,6 +51,8 @@ export function chatMessageJson(
     created_at: message.created_at,
     updated_at: message.updated_at,
     edited_at: message.edited_at,
+    // Only its sender knows the message by it: their device matches it with the send it kept.
+    ...(message.client_id !== null && viewerId === message.author_id ? { client_id: message.client_id } : {}),
     reply: quoted
       ? {
           id: quoted.id,

@@ -86,6 +86,15 @@ describe('displayedMessages and unreadBoundary', () => {
       serverId: 'm5',
     };
     expect(ids(displayedMessages([at(1), at(5)], [item]))).toEqual(['m1', 'outgoing-1']);
+    // The create's answer was lost: the backend copy is known by the client id it carries.
+    const lost = { ...item, serverId: null };
+    const copy = { ...at(6), clientId: 'outgoing-1' };
+    expect(ids(displayedMessages([at(1), copy], [lost]))).toEqual(['m1', 'outgoing-1']);
+    expect(ids(displayedMessages([at(1), { ...copy, clientId: 'outgoing-2' }], [lost]))).toEqual([
+      'm1',
+      'm6',
+      'outgoing-1',
+    ]);
   });
 
   it.each([

@@ -114,6 +114,8 @@ export interface ChatMsg {
   readonly reply: ChatReply | null;
   readonly reactions: readonly ChatReaction[];
   readonly poll: ChatPoll | null;
+  /** The local id the sender's device sent it under, when the backend gives it back (to the sender only). */
+  readonly clientId?: string | null;
 }
 
 /** The fields a copy may replace; a missing or null one keeps the old value. */
@@ -144,6 +146,7 @@ export const ChatMsg = {
       reply: optObject(o, 'reply', ChatReply.fromBackend),
       reactions: listOf(valueAt(o, 'reactions'), ChatReaction.fromBackend),
       poll: optObject(o, 'poll', ChatPoll.fromBackend),
+      clientId: optText(o, 'client_id'),
     };
   },
 

@@ -67,12 +67,17 @@ export function newOutgoing(id: string, createdAt: string, draft: OutgoingDraft)
   };
 }
 
-/** What the chat shows: the window, with each message still in the outbox shown once, as its optimistic copy. */
+/**
+ * What the chat shows: the window, with each message still in the outbox shown once, as its optimistic copy. A
+ * backend copy is known by the id its create gave, or, when that answer was lost, by the client id it carries.
+ */
 export function displayedMessages(window: readonly ChatMsg[], outbox: readonly Outgoing[]): ChatMsg[] {
   // The window is in order already; sorting ten thousand messages again on every change costs a frame.
   if (outbox.length === 0) return [...window];
   const sent = new Set(outbox.map((item) => item.serverId));
-  return orderedMessages([...window.filter((m) => !sent.has(m.id)), ...outbox.map((item) => item.message)]);
+  const local = new Set(outbox.map((item) => item.id));
+  const shown = window.filter((m) => !sent.has(m.id) && !(m.clientId && local.has(m.clientId)));
+  return orderedMessages([...shown, ...outbox.map((item) => item.message)]);
 }
 
 /** The user's reaction of this emoji added, or taken back when they had given it. */
