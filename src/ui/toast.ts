@@ -1,6 +1,5 @@
-import { errorMessage, type FailureTextCatalogue } from '../core/api/error_text';
+import type { FailureTextCatalogue } from '../core/api/error_text';
 import { type MappedApiError, mapApiError } from '../core/api/map_api_error';
-import { isPersianText } from '../core/format/persian_text';
 import { systemClock } from '../core/providers';
 import { type ToastKind, ToastStore } from './toast_store';
 
@@ -60,9 +59,6 @@ export function isToastOpen(id: unknown): boolean {
 /** Shows the failure of a backend call as a short error toast and returns its mapped form. */
 export function toastApiError(failure: unknown, catalogue: FailureTextCatalogue): MappedApiError {
   const mapped = mapApiError(failure, catalogue);
-  // The toast names a failure it knows by its words (a server fault, no access…) better than the upload text.
-  const raw = errorMessage(failure);
-  const shown = mapped.kind === 'generic' && raw && !isPersianText(raw) ? raw : mapped.message;
-  showToast(shown, { kind: 'error', duration: 4000 });
+  showToast(mapped.message, { kind: 'error', duration: 4000 });
   return mapped;
 }
