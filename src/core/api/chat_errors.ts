@@ -1,12 +1,12 @@
 import { failureTextForm } from '../failure_text_form';
-import { errorMessage, persianOr } from './error_text';
+import { errorMessage } from './error_text';
 
 /** The class chat's text for a failure without words of its own. */
 export const CHAT_RETRY_TEXT = 'این بار انجام نشد؛ لطفاً دوباره امتحان کن.';
 
-/** The Persian text of a failed write to a class chat, never empty. */
+/** The text of a failed write to a class chat, never empty. */
 export function classWriteErrorMessage(failure: unknown): string {
-  return persianOr(errorMessage(failure), CHAT_RETRY_TEXT);
+  return errorMessage(failure) || CHAT_RETRY_TEXT;
 }
 
 /** The backend refused the message because the sender is muted in this chat. */

@@ -1,5 +1,4 @@
 import { failureTextForm } from '../failure_text_form';
-import { isPersianText } from '../format/persian_text';
 import { isCancelledCall, isHttpClientError } from './http_failure';
 
 /** The texts of the message catalogue that failure texts are made of. */
@@ -45,18 +44,10 @@ export function errorMessage(failure: unknown): string {
   return text.startsWith(EXCEPTION_PREFIX) ? text.slice(EXCEPTION_PREFIX.length) : text;
 }
 
-/**
- * A failure's words as the user may read them: Persian words stand as they are; any other (an English backend
- * detail such as "must be >= 100000", "Network Error") gives way to the catalogue's Persian `fallback`.
- */
-export function persianOr(text: string, fallback: string): string {
-  return isPersianText(text) ? text : fallback;
-}
-
-/** The failure's Persian text, or the generic retry text when it has none. */
+/** The failure's text, or the generic retry text when it has none. */
 export function errorText(
   failure: unknown,
   catalogue: Pick<FailureTextCatalogue, 'commonRetryError'>,
 ): string {
-  return persianOr(errorMessage(failure), catalogue.commonRetryError);
+  return errorMessage(failure) || catalogue.commonRetryError;
 }

@@ -1,5 +1,5 @@
 import { ApiRequestError } from './api_errors';
-import { errorMessage, type FailureTextCatalogue, persianOr } from './error_text';
+import { errorMessage, type FailureTextCatalogue } from './error_text';
 import { UploadError } from './upload_error';
 
 export type ApiErrorKind = 'generic' | 'unsupportedType' | 'noFile';
@@ -36,7 +36,7 @@ const rules: readonly Rule[] = [
     kind: 'unsupportedType',
     message: (c) => c.uploadUnsupportedType,
   },
-  // Whole texts only: "studio_song_limit reached" is not taken for the limit.
+  // Whole texts only: "studio_song_limit reached" is shown as the backend wrote it.
   {
     matches: equals('studio_song_limit', 'Studio song changed'),
     kind: 'generic',
@@ -56,5 +56,5 @@ export function mapApiError(failure: unknown, catalogue: FailureTextCatalogue): 
   const raw = rawText(failure);
   const rule = rules.find((candidate) => candidate.matches(raw));
   if (rule) return { kind: rule.kind, message: rule.message(catalogue) };
-  return { kind: 'generic', message: persianOr(raw, catalogue.uploadFailed) };
+  return { kind: 'generic', message: raw || catalogue.uploadFailed };
 }

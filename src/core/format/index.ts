@@ -6,7 +6,6 @@ export { faCount, faNumber, jsNumber } from './numbers';
 export { parseDateTime } from './parse_date_time';
 export { normalizeDigits, persianDecimals, persianDigits } from './persian_digits';
 export { isPersianName } from './persian_name';
-export { isPersianText } from './persian_text';
 export { formatPhone, isValidMobile, normalizePhone, queryMobile } from './phone';
 export { tehran } from './tehran_clock';
 export { faTime, formatTime, formatTimeFa, minuteToTime, timeToMinute } from './time_texts';

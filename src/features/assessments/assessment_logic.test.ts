@@ -5,6 +5,7 @@ import {
   examinerPath,
   examPath,
   examWaiting,
+  isPersianMessage,
   isSameUser,
   memberAvatarTone,
   pageOf,
@@ -130,6 +131,15 @@ describe('fee', () => {
 });
 
 describe('messages and tones', () => {
+  it.each([
+    ['Network Error', false],
+    ['', false],
+    ['خطا', true],
+    ['code ۵', true],
+  ])('%j is Persian: %s', (text, persian) => {
+    expect(isPersianMessage(text)).toBe(persian);
+  });
+
   it('hashes "abc" to row 2 of the tones, the same each time', () => {
     expect(memberAvatarTone('abc')).toEqual({ background: 0xfffbbf24, foreground: 0xff18181b });
     expect(memberAvatarTone('abc')).toBe(memberAvatarTone('abc'));

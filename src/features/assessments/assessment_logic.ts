@@ -109,6 +109,11 @@ export function parsePriceInput(text: string): PriceInput | null {
   return { empty: false, value: Number(wide) };
 }
 
+/** Whether a message can be shown as it is: it holds an Arabic-script character. */
+export function isPersianMessage(text: string): boolean {
+  return /[\u0600-\u06FF]/.test(text);
+}
+
 export interface AvatarTone {
   readonly background: Argb;
   readonly foreground: Argb;

@@ -1,5 +1,5 @@
 import { failureTextForm } from '../../core/failure_text_form';
-import { isPersianText } from '../../core/format';
+import { isPersianMessage } from './assessment_logic';
 
 export const GENERIC_FAILURE = 'این بار انجام نشد. اتصال و اطلاعات واردشده را بررسی کن و دوباره امتحان کن.';
 
@@ -7,5 +7,5 @@ export const GENERIC_FAILURE = 'این بار انجام نشد. اتصال و �
 export function feedbackMessage(failure: unknown): string {
   // An error's own message (an API failure's is the backend's detail), without the "Exception: " some texts carry.
   const message = failureTextForm(failure).replace('Exception: ', '');
-  return isPersianText(message) ? message : GENERIC_FAILURE;
+  return isPersianMessage(message) ? message : GENERIC_FAILURE;
 }

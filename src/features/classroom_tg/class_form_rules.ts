@@ -1,4 +1,3 @@
-import { persianOr } from '../../core/api/error_text';
 import { normalizeDigits, persianDigits } from '../../core/format';
 import type { AppLocalizations } from '../../l10n';
 
@@ -98,9 +97,9 @@ function writeErrors(l10n: AppLocalizations): readonly (readonly [RegExp, string
   ];
 }
 
-/** The Persian text of a failed class write: a known backend reason, else the failure's own Persian words. */
+/** The Persian text of a failed class write: a known backend reason, else the failure's own words. */
 export function classWriteError(failure: unknown, l10n: AppLocalizations): string {
   const text = failure instanceof Error ? failure.message : failure == null ? '' : String(failure);
   for (const [pattern, message] of writeErrors(l10n)) if (pattern.test(text)) return message;
-  return persianOr(text, l10n.commonRetryError);
+  return text.trim() !== '' ? text : l10n.commonRetryError;
 }

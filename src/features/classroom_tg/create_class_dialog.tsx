@@ -4,7 +4,6 @@ import { TgAvatar } from '../../chat_ui/tg_avatar';
 import { TgIconButton } from '../../chat_ui/tg_icon_button';
 import { ApiRequestError } from '../../core/api/api_errors';
 import { classesApiProvider } from '../../core/api/classes_api';
-import { persianOr } from '../../core/api/error_text';
 import { persianDigits } from '../../core/format';
 import { useAppLocalizations } from '../../l10n';
 import { KmButton, KmIcon, KmInput, showKmDialog, toast, useShown } from '../../ui';
@@ -121,8 +120,8 @@ function CreateClass({ close }: { close: (path?: string) => void }) {
       if (phones !== null) {
         setInvitees((items) => items.map((i) => ({ ...i, ineligible: phones.includes(i.phone) })));
         toast(l10n.classroomIneligible, { error: true });
-      } else if (error instanceof ApiRequestError)
-        toast(persianOr(error.message, l10n.commonRetryError), { error: true });
+      } else if (error instanceof ApiRequestError && error.message.trim() !== '')
+        toast(error.message, { error: true });
       else toast(l10n.commonRetryError, { error: true });
     }
     if (shown.current) setBusy(false);

@@ -100,20 +100,7 @@ describe('joinClass', () => {
       undefined,
       ['join', `error ${l10n.classroomWrongPassword}`],
     ],
-    [
-      'another status',
-      null,
-      refused(409, 'Class is full'),
-      undefined,
-      ['join', `error ${l10n.commonRetryError}`],
-    ],
-    [
-      'a Persian refusal',
-      null,
-      refused(409, 'ظرفیت کلاس پر است.'),
-      undefined,
-      ['join', 'error ظرفیت کلاس پر است.'],
-    ],
+    ['another status', null, refused(409, 'Class is full'), undefined, ['join', 'error Class is full']],
     [
       'a lost connection',
       null,

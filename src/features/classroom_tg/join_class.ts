@@ -1,5 +1,4 @@
 import { ApiRequestError } from '../../core/api/api_errors';
-import { persianOr } from '../../core/api/error_text';
 import type { ClassEntryStart } from '../../core/models/class_membership';
 import type { StemClass } from '../../core/models/stem_class';
 import type { AppLocalizations } from '../../l10n';
@@ -43,7 +42,7 @@ function refusal(error: unknown, l10n: AppLocalizations): string {
     if (/educators cannot join/i.test(error.message)) return l10n.classroomEducatorsCannotJoin;
     return l10n.classroomWrongPassword;
   }
-  return persianOr(error.message, l10n.commonRetryError);
+  return error.message.trim() !== '' ? error.message : l10n.commonRetryError;
 }
 
 /** The join button: a free class is joined at once, a paid one (or a 402) goes to the gateway. */

@@ -17,7 +17,7 @@ const badGateway = new AxiosError('Request failed', 'ERR_BAD_RESPONSE', undefine
 describe('authErrorMessage', () => {
   it.each([
     ['the bot code, whole', api('telegram_required'), l10n.authErrorBotRequired],
-    ['a text that only holds the bot code', api('error: telegram_required'), l10n.commonRetryError],
+    ['a text that only holds the bot code', api('error: telegram_required'), 'error: telegram_required'],
     [
       'a missing name named only in the detail',
       api('role is invalid', [{ loc: ['body', 'display_name'], msg: 'display_name is required' }]),
@@ -48,9 +48,8 @@ describe('authErrorMessage', () => {
     ['a send failure', api('Could not send a new code yet'), l10n.authErrorNotSent],
     ['the gateway alone', api('SMS gateway down'), l10n.authErrorNotSent],
     ['the gateway by name', api('kavenegar timeout'), l10n.authErrorNotSent],
-    ['any other status', api('HTTP 500'), l10n.commonRetryError],
-    ['any other text', api('Phone is not allowed'), l10n.commonRetryError],
-    ['any other Persian text', api('این شماره پذیرفته نیست.'), 'این شماره پذیرفته نیست.'],
+    ['any other status', api('HTTP 500'), 'HTTP 500'],
+    ['any other text', api('Phone is not allowed'), 'Phone is not allowed'],
     ['an empty text', api('', null), l10n.commonRetryError],
     ['a failure that is no error at all', '', l10n.commonRetryError],
   ])('%s', (_case, failure, message) => {

@@ -1,5 +1,5 @@
 import { ApiRequestError } from '../../core/api/api_errors';
-import { errorMessage, persianOr } from '../../core/api/error_text';
+import { errorMessage } from '../../core/api/error_text';
 import type { AppLocalizations } from '../../l10n';
 
 type Test = (text: string, detail: string) => boolean;
@@ -56,5 +56,5 @@ export function authErrorMessage(failure: unknown, l10n: Texts): string {
   const text = isApi ? failure.message : errorMessage(failure);
   const detail = isApi ? detailText(failure.detail) : '';
   const rule = rules.find(([test]) => test(text, detail));
-  return rule ? rule[1](l10n) : persianOr(text, l10n.commonRetryError);
+  return rule ? rule[1](l10n) : text || l10n.commonRetryError;
 }

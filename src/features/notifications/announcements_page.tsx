@@ -1,7 +1,7 @@
 import { useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { errorText } from '../../core/api/error_text';
+import { errorMessage, errorText } from '../../core/api/error_text';
 import { notificationsApiProvider } from '../../core/api/notifications_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import { classInviteOutcome, type InboxNotification } from '../../core/models/notification';
@@ -109,10 +109,10 @@ export function AnnouncementsPage() {
       for (const id of merge.pendingMarks.keys())
         api.markRead(id).then(
           () => invalidateNotifications(client, version),
-          (failure: unknown) => toast(errorText(failure, l10n), { kind: 'error' }),
+          (failure: unknown) => toast(errorMessage(failure), { kind: 'error' }),
         );
     },
-    [api, client, l10n, merge, version],
+    [api, client, merge, version],
   );
 
   const markRead = (item: InboxNotification) => {

@@ -1,4 +1,4 @@
-import { errorText } from '../../core/api/error_text';
+import { errorMessage } from '../../core/api/error_text';
 import type { ProfileApi } from '../../core/api/profile_api';
 import { UploadFile } from '../../core/api/upload_file';
 import type { AuthStore } from '../../core/auth/auth_store';
@@ -59,7 +59,7 @@ async function upload(png: Uint8Array<ArrayBuffer>, change: AvatarChange): Promi
     store.setUser(await change.api.uploadAvatar(UploadFile.bytes('avatar.png', png, 'image/png')), version);
     if (change.mounted()) showToast(l10n.settingsAvatarSaved);
   } catch (error) {
-    if (change.mounted()) showToast(errorText(error, l10n), { kind: 'error' });
+    if (change.mounted()) showToast(errorMessage(error) || l10n.commonRetryError, { kind: 'error' });
     throw error;
   } finally {
     if (change.mounted()) change.setUploading(false);

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { errorMessage, persianOr } from '../../core/api/error_text';
+import { errorMessage } from '../../core/api/error_text';
 import { profileApiProvider } from '../../core/api/profile_api';
 import { authStoreProvider } from '../../core/auth/auth_providers';
 import { normalizeSpecialties } from '../../core/models/normalize';
@@ -70,7 +70,7 @@ function teachingFields(l10n: AppLocalizations): readonly TeachingField[] {
 function saveFailureText(error: unknown, l10n: AppLocalizations): string {
   const text = errorMessage(error);
   if (/birth_date_locked/i.test(text)) return l10n.settingsBirthDateLocked;
-  return persianOr(text, l10n.settingsProfileSaveFailed);
+  return text || l10n.settingsProfileSaveFailed;
 }
 
 /** The profile header and the account card; what was typed stays while other tabs are open. */

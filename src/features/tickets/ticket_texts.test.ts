@@ -14,8 +14,7 @@ describe('ticket failure texts', () => {
     [new Error('body or image required'), 'برای فرستادن درخواست، توضیح بنویس یا عکس پیوست کن.'],
     // Earlier rows win: an answer naming both a closed ticket and a bad image is about the image.
     [new Error('ticket_closed: unsupported image'), 'فقط عکس JPG، PNG یا WebP مجاز است.'],
-    [new Error('HTTP 500 from upstream'), catalogue.commonRetryError],
-    [new Error('این درخواست پیدا نشد.'), 'این درخواست پیدا نشد.'],
+    [new Error('HTTP 500 from upstream'), 'HTTP 500 from upstream'],
     [new Error(''), catalogue.commonRetryError],
   ])('%s becomes its toast', (failure, toast) => {
     expect(ticketError(failure, catalogue)).toBe(toast);

@@ -1,4 +1,4 @@
-import { errorMessage, persianOr } from '../../core/api/error_text';
+import { errorText } from '../../core/api/error_text';
 import type { TicketCategory } from '../../core/api/tickets_api';
 import { failureTextForm } from '../../core/failure_text_form';
 import type { BadgeVariant } from '../../ui';
@@ -76,10 +76,10 @@ const failureToasts: readonly [readonly string[], string][] = [
 
 /** The toast of a failed send. */
 export function ticketError(failure: unknown, catalogue: { commonRetryError: string }): string {
-  const text = errorMessage(failure);
+  const text = errorText(failure, catalogue);
   const lower = text.toLowerCase();
   for (const [needles, toast] of failureToasts) if (needles.some((n) => lower.includes(n))) return toast;
-  return persianOr(text, catalogue.commonRetryError);
+  return text;
 }
 
 /** The write was stored; only its image did not reach storage. */

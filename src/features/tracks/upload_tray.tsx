@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { mapApiError } from '../../core/api/map_api_error';
 import { bidi } from '../../core/format';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton, KmIcon, KmProgress, Spinner } from '../../ui';
+import { KmButton, KmIcon, KmProgress, localizeToastMessage, Spinner } from '../../ui';
 import { useProvider, useProviderValue } from '../../ui/providers';
 import { trackPath } from './track_path';
 import { tracksGlyphs } from './tracks_glyphs';
@@ -67,7 +67,9 @@ function UploadRow({ job }: { job: UploadJob }) {
   const navigate = useNavigate();
   const queue = useProvider(uploadJobsProvider);
   const failed = job.status === 'failed';
-  const status = failed ? mapApiError(job.error, l10n).message : jobStatusText(job, l10n);
+  const status = failed
+    ? localizeToastMessage(mapApiError(job.error, l10n).message, l10n, 'error')
+    : jobStatusText(job, l10n);
   const name =
     job.status === 'done' && job.trackId !== null ? (
       <button

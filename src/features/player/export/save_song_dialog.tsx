@@ -14,6 +14,7 @@ import { KmInput } from '../../../ui/fields';
 import { useProvider, useProviderValue } from '../../../ui/providers/provider_hooks';
 import { useContainer } from '../../../ui/providers/provider_scope';
 import { toast } from '../../../ui/toast';
+import { localizeToastMessage } from '../../../ui/toast_message';
 import { useMounted } from '../../../ui/use_mounted';
 import { invalidateAfterUpload } from '../../tracks';
 import { playerProvider } from '../state/player_providers';
@@ -157,7 +158,11 @@ function SaveSong({ track, stems, voiceIds, onBusy, close }: SaveSongProps) {
       console.warn(`save song failed: ${failure}\n${failure instanceof Error ? failure.stack : ''}`);
       if (prepared.current && !signal.aborted) void invalidateAfterUpload(queries);
       if (mounted() && !signal.aborted) {
-        setError(prepared.current ? mapApiError(failure, t).message : exportTexts.mixFailed);
+        setError(
+          prepared.current
+            ? localizeToastMessage(mapApiError(failure, t).message, t, 'error')
+            : exportTexts.mixFailed,
+        );
       }
     } finally {
       running.current = false;

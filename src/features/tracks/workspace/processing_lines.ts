@@ -3,6 +3,7 @@ import { persianDigits } from '../../../core/format/persian_digits';
 import { formatTime } from '../../../core/format/time_texts';
 import type { Track } from '../../../core/models/track';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { localizeToastMessage } from '../../../ui/toast_message';
 import { stageLabels, workspaceTexts } from './workspace_texts';
 
 /** What the processing card says at `now`. */
@@ -40,7 +41,7 @@ export function processingLines(track: Track, now: number, t: AppLocalizations):
   const lines: string[] = [];
   if (failed && track.error) {
     const mapped = mapApiError(track.error, t);
-    lines.push(mapped.kind === 'generic' ? track.error : mapped.message);
+    lines.push(mapped.kind === 'generic' ? localizeToastMessage(track.error, t, 'error') : mapped.message);
   }
   if (!failed && inStage !== null) lines.push(t.libraryProcessingElapsed(persianDigits(formatTime(inStage))));
   if (!failed && sinceActivity !== null)

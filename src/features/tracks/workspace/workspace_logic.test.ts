@@ -69,10 +69,24 @@ describe('processingLines', () => {
       false,
     ],
     [
-      'failed with a raw error',
+      'failed with an English error, which gives way to the catalogue',
       track('failed', null, 'separator crashed'),
       'ناموفق',
-      ['separator crashed'],
+      [lookupAppLocalizations('fa').commonRetryError],
+      false,
+    ],
+    [
+      'failed with a known English error',
+      track('failed', null, 'Internal Server Error'),
+      'ناموفق',
+      [lookupAppLocalizations('fa').commonToastServer],
+      false,
+    ],
+    [
+      'failed with a Persian error',
+      track('failed', null, 'فایل آهنگ خراب است.'),
+      'ناموفق',
+      ['فایل آهنگ خراب است.'],
       false,
     ],
   ])('%s', (_name, given, title, lines, longWait) => {
