@@ -74,34 +74,36 @@ describe('the class chat between an educator and a student', () => {
     });
 
   it('shows a post live without polling, and catches up across a dropped connection', async () => {
+    // Texts of this attempt's own, so a retry never finds the first try's posts.
+    const tag = crypto.randomUUID().slice(0, 6);
     await student.open(classId);
     await expect.poll(() => liveReady(student)).toBe(true);
     const quiet = countReads(student);
-    await post('پست زنده');
-    await student.page.getByText('پست زنده').waitFor();
+    await post(`پست زنده ${tag}`);
+    await student.page.getByText(`پست زنده ${tag}`).waitFor();
     // One read for the live "messages", none of the 4 s polling while the connection is ready.
     await student.page.waitForTimeout(4500);
     expect(quiet.reads()).toBeLessThanOrEqual(2);
     quiet.stop();
 
     // Down, and "ready" held back: the 4 s polling brings the posts.
-    await backend('/__test/live/hold-ready', { count: 1 });
+    await backend('/__test/live/hold-ready', { user_id: student.id, count: 1 });
     await backend('/__test/live/drop', { user_id: student.id });
     await expect.poll(() => liveReady(student)).toBe(false);
-    await post('در قطعی یک');
-    await post('در قطعی دو');
-    await student.page.getByText('در قطعی دو').waitFor({ timeout: 12_000 });
+    await post(`در قطعی یک ${tag}`);
+    await post(`در قطعی دو ${tag}`);
+    await student.page.getByText(`در قطعی دو ${tag}`).waitFor();
     // A quiet word in the header while the connection stays down, in place of the member count.
     const waiting = student.page.getByText('در انتظار اتصال…');
     await waiting.waitFor();
     await student.page.screenshot({ path: join(screenshots, 'chat_timeline_offline_light_1280.png') });
     // Up again: the new "ready" reads once, and a post right after it arrives live.
     await backend('/__test/live/drop', { user_id: student.id });
-    await expect.poll(() => liveReady(student), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => liveReady(student)).toBe(true);
     await waiting.waitFor({ state: 'detached' });
-    await post('بعد از وصل');
-    await student.page.getByText('بعد از وصل').waitFor();
-    for (const text of ['در قطعی یک', 'در قطعی دو', 'بعد از وصل'])
+    await post(`بعد از وصل ${tag}`);
+    await student.page.getByText(`بعد از وصل ${tag}`).waitFor();
+    for (const text of [`در قطعی یک ${tag}`, `در قطعی دو ${tag}`, `بعد از وصل ${tag}`])
       expect(await student.page.getByText(text, { exact: true }).count()).toBe(1);
     const after = countReads(student);
     await student.page.waitForTimeout(4500);

@@ -18,8 +18,8 @@ interface LiveClient {
 export class LiveHub {
   private readonly clients = new Set<LiveClient>();
   private readonly typingFrames = new Map<string, number>();
-  /** Sockets still to be left without their "ready". */
-  holdReady = 0;
+  /** Per user, sockets still to be left without their "ready" (other tests' users connect meanwhile). */
+  private readonly heldReady = new Map<string, number>();
 
   constructor(private readonly world: DemoWorld) {
     world.chatChanges.subscribe((classId, change) => this.announce(classId, change));
@@ -38,8 +38,14 @@ export class LiveHub {
     socket.on('message', (data, isBinary) => {
       if (!isBinary) this.frame(client, data.toString());
     });
-    if (this.holdReady > 0) this.holdReady -= 1;
+    const held = this.heldReady.get(userId) ?? 0;
+    if (held > 0) this.heldReady.set(userId, held - 1);
     else socket.send(JSON.stringify({ type: 'ready' }));
+  }
+
+  /** Leaves the user's next `count` sockets without their "ready". */
+  holdReady(userId: string, count: number): void {
+    this.heldReady.set(userId, count);
   }
 
   /** Closes every socket, or one user's. */
@@ -63,7 +69,7 @@ export class LiveHub {
   /** Forgets the counters and switches; sockets stay. */
   reset(): void {
     this.typingFrames.clear();
-    this.holdReady = 0;
+    this.heldReady.clear();
   }
 
   private frame(client: LiveClient, text: string): void {

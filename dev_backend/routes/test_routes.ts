@@ -358,15 +358,19 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     async (request) => ({ dropped: app.live.drop(request.body?.user_id) }),
   );
 
-  app.post<{ Body: { count: number } }>(
+  app.post<{ Body: { user_id: string; count: number } }>(
     '/__test/live/hold-ready',
     {
       schema: {
-        body: { type: 'object', required: ['count'], properties: { count: { type: 'integer', minimum: 0 } } },
+        body: {
+          type: 'object',
+          required: ['user_id', 'count'],
+          properties: { user_id: { type: 'string' }, count: { type: 'integer', minimum: 0 } },
+        },
       },
     },
     async (request, reply) => {
-      app.live.holdReady = request.body.count;
+      app.live.holdReady(request.body.user_id, request.body.count);
       return reply.code(204).send();
     },
   );

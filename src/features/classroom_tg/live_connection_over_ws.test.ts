@@ -115,7 +115,7 @@ describe('the live socket against the stand-in backend', () => {
       0,
     ]);
     refused.connection.dispose();
-    backend.live.holdReady = 1;
+    backend.live.holdReady(userId(demoPhones.educator), 1);
     const held = await connect(demoPhones.educator);
     await vi.waitFor(() => expect(backend.live.stats(userId(demoPhones.educator)).sockets).toBe(1));
     expect(held.connection.ready).toBe(false);
