@@ -26,8 +26,8 @@ interface Visit {
 
 /**
  * A first visit (no session, nothing cached) to `path`: until it has landed on the sign-in page, where every
- * signed-out visit ends, and the network is quiet. A loaded machine can leave the network quiet while the
- * entry still runs, before the router has decided.
+ * signed-out visit ends, the page shows its first field, and the network is quiet. A loaded machine can leave
+ * the network quiet while the entry still runs, before the router or the page's code has loaded.
  */
 async function visit(browser: Browser, base: string, path: string): Promise<Visit> {
   const context = await browser.newContext();
@@ -43,6 +43,7 @@ async function visit(browser: Browser, base: string, path: string): Promise<Visi
     });
     await page.goto(`${base}${path}`);
     await page.waitForURL(/\/login(\?|$)/, { timeout: 60_000 });
+    await page.locator('input').first().waitFor({ state: 'attached', timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     return { landedOn: new URL(page.url()).pathname, scripts: [...scripts], others: [...others] };
   } finally {
