@@ -24,7 +24,11 @@ interface Visit {
   readonly others: string[];
 }
 
-/** A first visit (no session, nothing cached) to `path` until the network is quiet. */
+/**
+ * A first visit (no session, nothing cached) to `path`: until it has landed on the sign-in page, where every
+ * signed-out visit ends, the page shows its first field, and the network is quiet. A loaded machine can leave
+ * the network quiet while the entry still runs, before the router or the page's code has loaded.
+ */
 async function visit(browser: Browser, base: string, path: string): Promise<Visit> {
   const context = await browser.newContext();
   try {
@@ -37,7 +41,10 @@ async function visit(browser: Browser, base: string, path: string): Promise<Visi
       const file = url.pathname === '/' || !url.pathname.includes('.') ? '/index.html' : url.pathname;
       (request.resourceType() === 'script' ? scripts : others).add(file);
     });
-    await page.goto(`${base}${path}`, { waitUntil: 'networkidle' });
+    await page.goto(`${base}${path}`);
+    await page.waitForURL(/\/login(\?|$)/, { timeout: 60_000 });
+    await page.locator('input').first().waitFor({ state: 'attached', timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
     return { landedOn: new URL(page.url()).pathname, scripts: [...scripts], others: [...others] };
   } finally {
     await context.close();

@@ -36,7 +36,7 @@ function prepareInPage(job: PageJob): void {
   Object.assign(window, { stretchJob: { ...job, left, right } });
 }
 
-/** Runs in the page: one render of the stretch node over the mix in an OfflineAudioContext. */
+/** Runs in the page: one render of the stretch node over the mix in an OfflineAudioContext; 0 when silent. */
 async function stretchInPage(): Promise<number> {
   // No named inner functions here: the compiled page code must not need the bundler's helpers.
   const job = (
@@ -52,14 +52,20 @@ async function stretchInPage(): Promise<number> {
   const context = new OfflineAudioContext(2, frames, job.rate);
   const node = (await create(context)) as AudioNode & {
     addBuffers(buffers: Float32Array[]): Promise<number>;
-    schedule(change: Record<string, number | boolean>): void;
+    schedule(change: Record<string, number | boolean>): Promise<unknown>;
   };
   await node.addBuffers([job.left.slice(), job.right.slice()]);
-  node.schedule({ active: true, input: 0, rate: job.tempo, semitones: job.semitones, output: 0 });
+  // Answered once the node's thread has taken it: rendering before then plays silence.
+  await node.schedule({ active: true, input: 0, rate: job.tempo, semitones: job.semitones, output: 0 });
   node.connect(context.destination);
   const started = performance.now();
-  await context.startRendering();
-  return seconds / job.tempo / ((performance.now() - started) / 1000);
+  const rendered = await context.startRendering();
+  const elapsed = performance.now() - started;
+  // A render that came back silent did not do the work: its speed is no measurement.
+  const left = rendered.getChannelData(0);
+  let energy = 0;
+  for (let i = 0; i < left.length; i += 16) energy += (left[i] as number) ** 2;
+  return energy / (left.length / 16) > 1e-8 ? seconds / job.tempo / (elapsed / 1000) : 0;
 }
 
 /** The reference stretcher on the same mix in a Chromium page; each call renders it once. */
@@ -151,7 +157,8 @@ export default async function run(): Promise<BenchFigure[]> {
     try {
       paired = await interleave(
         async () => measured(await thread.ask('stretcher'), "our stretcher's speed"),
-        async () => measured(await reference.render(), "signalsmith-stretch's speed"),
+        async () =>
+          measured(await reference.render(), "signalsmith-stretch's speed (0: its output was silent)"),
         { warmups: WARMUPS, runs: RUNS },
       );
     } finally {
