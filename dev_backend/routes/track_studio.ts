@@ -105,7 +105,7 @@ export async function trackStudioRoutes(app: FastifyInstance): Promise<void> {
         if (!stems.some((stem) => stem.id === replacement.stem_id))
           throw new HttpError(409, 'Studio song changed');
         session.completed = true;
-        tracks().replaceSource(track, { kind: 'upload', fileKey: session.fileKey });
+        tracks().replaceSource(track, { kind: 'upload', fileKey: session.fileKey, studio: true });
         return { id: track.id };
       }
       if (!session.completed) {
@@ -115,7 +115,7 @@ export async function trackStudioRoutes(app: FastifyInstance): Promise<void> {
           ownerId: user.id,
           title: body.studio_title,
           artist: '',
-          source: { kind: 'upload', fileKey: session.fileKey },
+          source: { kind: 'upload', fileKey: session.fileKey, studio: true },
         });
       }
       return { id: session.trackId };

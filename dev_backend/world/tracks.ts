@@ -190,7 +190,7 @@ export class Tracks {
     const base = `upload/${track.id}/${track.runs}`;
     const running = (
       bytes
-        ? separateUpload(bytes, this.media, base)
+        ? separateUpload(bytes, this.media, base, source.studio)
         : Promise.resolve({ ok: false as const, error: unreadableAudio })
     )
       .catch(() => ({ ok: false as const, error: unreadableAudio }))

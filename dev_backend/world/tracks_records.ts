@@ -32,7 +32,7 @@ export interface VoiceRecord {
 /** Where a track's audio comes from, so that processing it again can start over. */
 export type TrackSource =
   | { readonly kind: 'song'; readonly song: SongScore; readonly quality: StemQuality }
-  | { readonly kind: 'upload'; readonly fileKey: string };
+  | { readonly kind: 'upload'; readonly fileKey: string; readonly studio?: boolean };
 
 export interface TrackRecord {
   readonly id: string;

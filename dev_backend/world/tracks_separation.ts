@@ -11,15 +11,22 @@ const separationRate = 44_100;
 
 /**
  * Stands in for the real separation: the bass band, the middle band where voices sit and the band above, which add
- * back up to the song. Their files go to `media` under `base`.
+ * back up to the song. Their files go to `media` under `base`. A studio song is kept whole, as its one mix stem.
  */
 export async function separateUpload(
   bytes: Uint8Array,
   media: TrackMedia,
   base: string,
+  studio = false,
 ): Promise<SeparationOutcome<Separation>> {
   const planes = await decodeAudio(bytes, separationRate);
   if (!planes) return { ok: false, error: unreadableAudio };
+  const duration = planes.frames / planes.sampleRate;
+  if (studio) {
+    media.put(`${base}/mix/original`, wavFile(planes));
+    const mix: StemRecord = { id: 'stem-mix', kind: 'mix', base: `${base}/mix`, quality: 'original' };
+    return { ok: true, value: { duration, stems: [mix], song: null } };
+  }
   const bands = splitBands(planes);
   const parts = [
     ['bass', bands.low],
@@ -30,5 +37,5 @@ export async function separateUpload(
     media.put(`${base}/${kind}/original`, wavFile(band));
     return { id: `stem-${kind}`, kind, base: `${base}/${kind}`, quality: 'original' };
   });
-  return { ok: true, value: { duration: planes.frames / planes.sampleRate, stems, song: null } };
+  return { ok: true, value: { duration, stems, song: null } };
 }
