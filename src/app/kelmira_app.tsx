@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { type ReactNode, useEffect } from 'react';
 import { RouterProvider } from 'react-router/dom';
+import { voiceDirProvider } from '../audio/audio_providers';
 import type { ApiClient } from '../core/api/api_client';
 import { apiClientProvider, authApiProvider } from '../core/api/api_providers';
 import type { AuthApi } from '../core/api/auth_api';
@@ -8,6 +9,7 @@ import { authStoreProvider } from '../core/auth/auth_providers';
 import type { AuthStore } from '../core/auth/auth_store';
 import type { AppConfig } from '../core/config';
 import { appConfigProvider } from '../core/config_provider';
+import { fileStoreProvider } from '../core/io_native/io_providers';
 import { keyValueStoreProvider } from '../core/prefs/key_value_store_provider';
 import type { Preferences } from '../core/prefs/preferences';
 import { preferencesProvider } from '../core/prefs/preferences_provider';
@@ -21,6 +23,7 @@ import { ProviderScope, useProvider, useProviderValue } from '../ui/providers';
 import { useAnimatedBrightness } from './animated_brightness';
 import { AppUpdateOffer } from './app_update_offer';
 import { routerProvider } from './routes/router_provider';
+import { forgetAtSignOut, forgetBackendFiles } from './sign_out_cleanup';
 import { useSystemBrightness } from './system_brightness';
 import './transitions/page_transitions.css';
 
@@ -58,6 +61,9 @@ export function kelmiraApp({
       ...(push === undefined ? [] : [pushProvider.overrideWithValue(push)]),
     ],
   });
+  forgetAtSignOut(authStore, async () =>
+    forgetBackendFiles(container.read(fileStoreProvider), await container.read(voiceDirProvider)),
+  );
   return (
     <ProviderScope container={container}>
       <QueryClientProvider client={container.read(queryClientProvider)}>

@@ -56,7 +56,7 @@ export { CountInBeats, countInBeatsProvider } from './voice/count_in_beats';
 export { decodeDrafts } from './voice/drafts_file';
 export { openTrackVoiceSession } from './voice/open_track_voice_session';
 export type { RecordControl } from './voice/record_control';
-export { takeFolderPath } from './voice/take_folder';
+export { forgetDownloadedTakes, takeFolderPath } from './voice/take_folder';
 export { isEngineTake, overdubWav } from './voice/take_wav';
 export { TrackVoiceSession } from './voice/track_voice_session';
 export { readMix, takeStemId, type VoiceTake } from './voice/voice_take';

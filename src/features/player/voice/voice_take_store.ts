@@ -4,6 +4,7 @@ import { ListenerSet } from '../../../core/providers/listener_set';
 import type { Observable } from '../../../core/providers/observable';
 import type { FileStore } from '../../../platform/file_store';
 import type { PlayerCommands } from '../state/player_commands';
+import { DOWNLOADED_TAKE } from './take_folder';
 
 /** The player as the takes use it. */
 export type VoicePlayer = Pick<
@@ -199,7 +200,7 @@ export class VoiceTakeStore implements Observable<number> {
         if (voice.url === '') continue;
         if (this.takes.some((take) => take.voiceId === voice.id || take.slot === voice.slot)) continue;
         try {
-          const path = `${folder}/${voice.id}.voice`;
+          const path = `${folder}/${voice.id}${DOWNLOADED_TAKE}`;
           if (!files.has(path)) await this.deps.download(voice.url, path, this.downloads.signal);
           if (generation !== this.generation) break;
           await this.install(voice.id, voice.slot, path, { dirty: false, restored: true, voiceId: voice.id });

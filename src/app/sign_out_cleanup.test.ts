@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AuthStore } from '../core/auth/auth_store';
+import { memoryFileStore } from '../platform/memory_file_store.testing';
+import { MemoryProtectedStore } from '../platform/protected_key_value_store';
+import { forgetAtSignOut, forgetBackendFiles } from './sign_out_cleanup';
+
+const bytes = new Uint8Array([1]);
+
+describe('at sign-out', () => {
+  it('deletes voice notes and downloaded takes, and keeps recordings not yet sent in their folders', async () => {
+    const files = memoryFileStore();
+    const paths = [
+      '/cache/chat-voices/123',
+      '/cache/chat-voices/123.key',
+      '/support/voices/u1/song/v1.voice',
+      '/support/voices/u1/song/v2.voice.part',
+      '/support/voices/u1/song/take-1.wav',
+      '/support/voices/u1/song/drafts.json',
+      '/support/homework_takes/u1/h1/take-5.wav',
+      '/support/chat_outbox/u1/c1/voice.wav',
+    ];
+    for (const path of paths) await files.write(path, bytes);
+    await forgetBackendFiles(files, '/support/voices');
+    expect([...files.files.keys()].sort()).toEqual([
+      '/support/chat_outbox/u1/c1/voice.wav',
+      '/support/homework_takes/u1/h1/take-5.wav',
+      '/support/voices/u1/song/drafts.json',
+      '/support/voices/u1/song/take-1.wav',
+    ]);
+  });
+
+  it('forgets at start when no one is signed in and at each sign-out, never while signed in', async () => {
+    const store = new AuthStore(new MemoryProtectedStore(), null);
+    const forget = vi.fn(async () => {});
+    forgetAtSignOut(store, forget);
+    expect(forget).toHaveBeenCalledTimes(1);
+    store.setAuth('tok');
+    store.setToken('tok2');
+    expect(forget).toHaveBeenCalledTimes(1);
+    store.logout({ atBackend: false });
+    expect(forget).toHaveBeenCalledTimes(2);
+    store.logout({ atBackend: false });
+    expect(forget).toHaveBeenCalledTimes(2);
+  });
+});
