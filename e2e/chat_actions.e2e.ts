@@ -1,11 +1,11 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { animationsSettled } from './animations_settled';
 import { launchChromium } from './browser';
-import { attachFile, type ChatPerson, tinyPng, twoInAClass } from './chat_people';
+import { attachFile, type ChatPerson, sharedClass, tinyPng, twoInAClass } from './chat_people';
 import { addFaults, withdrawFaults } from './stand_in_faults';
 
 const screenshots = join(import.meta.dirname, '..', 'test-results');
@@ -21,7 +21,11 @@ describe('acting on class chat messages', () => {
   beforeAll(async () => {
     mkdirSync(screenshots, { recursive: true });
     browser = await launchChromium();
-    ({ educator, student, classId } = await twoInAClass(browser, 'سلفژ'));
+    ({ educator, student } = await twoInAClass(browser, 'سلفژ'));
+  });
+  // Each attempt gets a class of its own and posts what it acts on, so a retry starts clean.
+  beforeEach(async () => {
+    classId = await sharedClass(educator, student, 'سلفژ');
   });
   afterAll(async () => {
     await browser?.close();
@@ -96,7 +100,7 @@ describe('acting on class chat messages', () => {
   });
 
   it('walks the pinned bar from the newest pin, refuses a student’s pin, and unpins', async () => {
-    for (const body of ['پین یک', 'پین دو', 'پین سه']) await say(educator, body);
+    for (const body of ['پین یک', 'پین دو', 'پین سه', 'بی‌پین']) await say(educator, body);
     await educator.open(classId);
     const page = educator.page;
     for (const text of ['پین دو', 'پین یک', 'پین سه']) {
@@ -119,7 +123,7 @@ describe('acting on class chat messages', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     await student.open(classId);
-    await menuOf(student, 'چهار');
+    await menuOf(student, 'بی‌پین');
     await student.page.getByRole('menuitem', { name: 'پین کردن' }).click();
     await student.page.getByText('این بار انجام نشد؛ لطفاً دوباره امتحان کن.').waitFor();
 
@@ -132,11 +136,12 @@ describe('acting on class chat messages', () => {
       body: null,
       poll: { question: 'تمرین بعدی؟', options: ['گام', 'آرپژ'], multiple_answers: false },
     });
+    await say(educator, 'از استاد');
     await student.open(classId);
     await educator.open(classId);
     await menuOf(educator, 'تمرین بعدی؟');
     await educator.page.getByRole('menuitem', { name: 'بستن نظرسنجی' }).click();
-    await student.page.getByText('نظرسنجی بسته شد').waitFor({ timeout: 10_000 });
+    await student.page.getByText('نظرسنجی بسته شد').waitFor();
 
     const reported = student.page.waitForResponse((r) => r.url().endsWith('/report') && r.status() === 204);
     await menuOf(student, 'از استاد');

@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { animationsSettled } from './animations_settled';
-import { type ChatPerson, twoInAClass } from './chat_people';
+import { type ChatPerson, chatPerson, sharedClass, twoInAClass } from './chat_people';
 import { screenshots, sharedChromium } from './shared_chromium';
 import { addFaults } from './stand_in_faults';
 
@@ -33,8 +33,14 @@ describe('writing in the class chat', () => {
   let classId: string;
 
   beforeAll(async () => {
-    ({ educator, student, classId } = await twoInAClass(browser(), 'آواز سنتی'));
+    ({ educator, student } = await twoInAClass(browser(), 'آواز سنتی'));
   });
+  // Each attempt gets a class of its own, opens its pages and posts what it reads, so a retry starts clean.
+  beforeEach(async () => {
+    classId = await sharedClass(educator, student, 'آواز سنتی');
+  });
+  const say = (person: ChatPerson, body: string) =>
+    person.api(`/classes/${classId}/messages`, 'POST', { body });
 
   const listed = async () =>
     (await educator.api<Listed>(`/classes/${classId}/messages?mark_read=false`)).items;
@@ -75,6 +81,8 @@ describe('writing in the class chat', () => {
   });
 
   it('replies from the menu, and edits the last own message with Arrow up on both sides', async () => {
+    await say(student, 'خط اول\nخط دوم');
+    await Promise.all([student.open(classId), educator.open(classId)]);
     const page = educator.page;
     await bubble(page, 'خط دوم').click({ button: 'right' });
     await page.getByRole('menuitem', { name: 'پاسخ' }).click();
@@ -100,6 +108,7 @@ describe('writing in the class chat', () => {
   });
 
   it('sends a picture and a PDF with a caption as two messages, and refuses big and foreign files', async () => {
+    await Promise.all([student.open(classId), educator.open(classId)]);
     const page = student.page;
     const pick = async (item: string, files: { name: string; mimeType: string; buffer: Buffer }[]) => {
       const chooser = page.waitForEvent('filechooser');
@@ -147,6 +156,7 @@ describe('writing in the class chat', () => {
   });
 
   it('makes a poll whose blank option is left out, and both vote', async () => {
+    await Promise.all([student.open(classId), educator.open(classId)]);
     const page = educator.page;
     await page.getByRole('button', { name: 'افزودن فایل' }).click();
     await page.getByRole('menuitem', { name: 'نظرسنجی' }).click();
@@ -174,16 +184,28 @@ describe('writing in the class chat', () => {
   });
 
   it('keeps a draft across a reload, a reply alone too, and forgets it on send', async () => {
+    await say(educator, 'آفرین');
+    await student.open(classId);
     const page = student.page;
+    // The device holds the draft a moment after the typing stops; the reload waits for it.
+    const stored = () =>
+      page.evaluate(
+        (id) =>
+          Object.entries(localStorage)
+            .filter(([key]) => key.startsWith('classroom-draft:') && key.endsWith(`:${id}`))
+            .map(([, value]) => value)
+            .join(),
+        classId,
+      );
     await field(page).fill('پیش‌نویس من');
-    await page.waitForTimeout(100);
+    await expect.poll(stored).toContain('پیش‌نویس من');
     await student.open(classId);
     await expect.poll(() => field(page).inputValue()).toBe('پیش‌نویس من');
     await field(page).fill('');
     await bubble(page, 'آفرین').click({ button: 'right' });
     await page.getByRole('menuitem', { name: 'پاسخ' }).click();
     await page.getByRole('button', { name: 'انصراف' }).waitFor();
-    await page.waitForTimeout(100);
+    await expect.poll(stored).toContain('آفرین');
     await student.open(classId);
     await page.getByRole('button', { name: 'انصراف' }).waitFor();
     await field(page).fill('ممنون');
@@ -199,6 +221,7 @@ describe('writing in the class chat', () => {
     const hostile = ['<script>window.hacked = 1</script>', '\u202Eوارونه', 'javascript:alert(1)'];
     // The other side reads the words in their own order: the override never reaches its screen.
     const shown = ['<script>window.hacked = 1</script>', 'وارونه', 'javascript:alert(1)'];
+    await educator.open(classId);
     const page = student.page;
     const signals: number[] = [];
     page.on('websocket', (socket) =>
@@ -220,8 +243,11 @@ describe('writing in the class chat', () => {
   });
 
   it('docks the emoji panel at 1280 px, inserts emoji searched by keyword, and keeps the dock and recents over a reload', async () => {
-    const page = student.page;
-    await student.open(classId);
+    // A student of its own: the recents are kept per person and the dock on the device, so a retry starts clean.
+    const own = await chatPerson(browser(), 'student');
+    await own.api(`/classes/${classId}/join`, 'POST');
+    const page = own.page;
+    await own.open(classId);
     await field(page).fill('پرچم ');
     await page.getByRole('button', { name: 'شکلک', exact: true }).click();
     const search = page.getByRole('textbox', { name: 'جست‌وجوی شکلک…' });
@@ -235,7 +261,7 @@ describe('writing in the class chat', () => {
     await search.fill('flag-gb');
     await page.getByRole('button', { name: '🇬🇧', exact: true }).waitFor();
     await field(page).fill('');
-    await student.open(classId);
+    await own.open(classId);
     const recent = page.getByRole('group', { name: 'اخیراً استفاده‌شده' });
     await recent.getByRole('button', { name: '🇬🇷', exact: true }).waitFor();
     await animationsSettled(page);
@@ -249,6 +275,7 @@ describe('writing in the class chat', () => {
     await search.waitFor();
     await page.getByRole('button', { name: 'شکلک', exact: true }).click();
     await search.waitFor({ state: 'detached' });
+    await own.context.close();
   });
 
   it('keeps a failed send over a reload, with its retry landing once; a failed picture too', async () => {
@@ -325,6 +352,7 @@ describe('writing in the class chat', () => {
   });
 
   it('looks right at 375 and 1440 px in both appearances, with no serious accessibility fault', async () => {
+    await say(student, 'ممنون');
     const page = student.page;
     for (const appearance of ['light', 'dark'] as const) {
       await student.open(classId, { appearance });

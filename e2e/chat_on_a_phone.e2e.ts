@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { animationsSettled } from './animations_settled';
-import { attachFile, type ChatPerson, tinyPng, twoInAClass } from './chat_people';
+import { attachFile, type ChatPerson, sharedClass, tinyPng, twoInAClass } from './chat_people';
 import { screenshots, sharedChromium } from './shared_chromium';
 
 type Point = { x: number; y: number };
@@ -18,13 +18,17 @@ describe('the class chat on a touch phone', () => {
   let touch: CDPSession;
 
   beforeAll(async () => {
-    ({ educator, student, classId } = await twoInAClass(
+    ({ educator, student } = await twoInAClass(
       browser(),
       'آواز سنتی',
       { width: 375, height: 740 },
       { hasTouch: true },
     ));
     touch = await student.context.newCDPSession(student.page);
+  });
+  // Each attempt gets a class of its own, so a retry never finds an earlier attempt's posts.
+  beforeEach(async () => {
+    classId = await sharedClass(educator, student, 'آواز سنتی');
   });
 
   const say = async (body: string) =>

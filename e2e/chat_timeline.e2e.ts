@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { animationsSettled } from './animations_settled';
 import { launchChromium } from './browser';
@@ -19,7 +19,11 @@ describe('the class chat between an educator and a student', () => {
   beforeAll(async () => {
     mkdirSync(screenshots, { recursive: true });
     browser = await launchChromium();
-    ({ educator, student, classId } = await twoInAClass(browser, 'آواز پاپ'));
+    ({ educator, student } = await twoInAClass(browser, 'آواز پاپ'));
+  });
+  // Each attempt gets a class of its own and posts what it reads, so a retry starts clean.
+  beforeEach(async () => {
+    classId = await sharedClass(educator, student, 'آواز پاپ');
   });
   afterAll(async () => {
     await browser?.close();
@@ -78,12 +82,13 @@ describe('the class chat between an educator and a student', () => {
     const tag = crypto.randomUUID().slice(0, 6);
     await student.open(classId);
     await expect.poll(() => liveReady(student)).toBe(true);
-    const quiet = countReads(student);
     await post(`پست زنده ${tag}`);
     await student.page.getByText(`پست زنده ${tag}`).waitFor();
-    // One read for the live "messages", none of the 4 s polling while the connection is ready.
-    await student.page.waitForTimeout(4500);
-    expect(quiet.reads()).toBeLessThanOrEqual(2);
+    // None of the 4 s polling while the connection is ready: over two of its rounds at most one late read
+    // (the catch-up of "ready" on a loaded machine) comes after the live post has shown.
+    const quiet = countReads(student);
+    await student.page.waitForTimeout(8500);
+    expect(quiet.reads()).toBeLessThanOrEqual(1);
     quiet.stop();
 
     // Down, and "ready" held back: the 4 s polling brings the posts.
@@ -255,6 +260,7 @@ describe('the class chat between an educator and a student', () => {
   });
 
   it('offers a retry when the first read fails', async () => {
+    await post('پس از تلاش دوباره');
     const key = `first-read-${crypto.randomUUID()}`;
     await addFaults({
       path_prefix: `/api/v1/classes/${classId}/messages`,
@@ -267,7 +273,7 @@ describe('the class chat between an educator and a student', () => {
     await student.page.getByText('گفتگو الان در دسترس نیست.').waitFor();
     await withdrawFaults(key);
     await student.page.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await student.page.getByText('پاسخ به قدیمی').waitFor();
+    await student.page.getByText('پس از تلاش دوباره').waitFor();
   });
 
   it('keeps hostile posts as text and opens links without an opener', async () => {
@@ -293,6 +299,7 @@ describe('the class chat between an educator and a student', () => {
   });
 
   it('searches once the typing pauses, steps to older and newer results, and closes on Escape', async () => {
+    await backend('/__test/chat/messages', { class_id: classId, author_id: educator.id, count: 20 });
     await student.open(classId);
     const page = student.page;
     await page.getByRole('button', { name: 'جستجو در گفتگو' }).click();
@@ -316,6 +323,7 @@ describe('the class chat between an educator and a student', () => {
   });
 
   it('looks right at 375 and 1280 px in both appearances, with no serious accessibility fault', async () => {
+    for (const body of ['<b>درشت</b> https://example.com/a?b=1', '\u202Eپیام وارونه']) await post(body);
     for (const appearance of ['light', 'dark'] as const) {
       await student.open(classId, { appearance });
       for (const width of [375, 1280]) {

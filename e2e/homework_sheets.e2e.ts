@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, inject, it } from 'vitest';
+import { beforeAll, beforeEach, describe, inject, it } from 'vitest';
 import { homeworkBetween, type MadeHomework, openHomeworkDetails } from './homework_world';
 import { shootBothWidths } from './page_shots';
 import { pageAlone, sharedChromium } from './shared_chromium';
@@ -14,6 +14,9 @@ describe('homework in the classroom', () => {
   beforeAll(async () => {
     student = await pageAlone(browser());
     educator = await pageAlone(browser());
+  });
+  // New people and a new homework for each attempt: a retry never finds the song copied or a homework added.
+  beforeEach(async () => {
     made = await homeworkBetween(student, educator);
   });
 

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './browser';
 import { homeworkBetween } from './homework_world';
 import { setAppearance, shootBothWidths } from './page_shots';
@@ -15,6 +15,9 @@ describe('the homework list', () => {
     browser = await launchChromium();
     student = await (await browser.newContext({ viewport: { width: 1440, height: 900 } })).newPage();
     educator = await (await browser.newContext({ viewport: { width: 1440, height: 900 } })).newPage();
+  });
+  // New people and a new homework for each attempt, so a retry lists only its own.
+  beforeEach(async () => {
     homeworkId = (await homeworkBetween(student, educator)).homework_id;
   });
   afterAll(async () => {

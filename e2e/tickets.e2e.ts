@@ -89,9 +89,13 @@ describe('support tickets', () => {
     await page.getByText('روی گوشی هم همین است.').waitFor();
     await shootBothWidths(page, 'ticket-thread', 'light');
 
-    // The picture reaches storage after the write: when that fails, the reply is still kept.
-    await standIn('/__test/faults', {
-      rules: [{ path_prefix: '/api/v1/media/upload', method: 'PUT', times: 1, status: 500, detail: 'down' }],
+    // The picture reaches storage after the write: when that fails, the reply is still kept. Only this page's
+    // next upload fails: a fault in the stand-in could be taken by another file's upload.
+    let failed = false;
+    await page.route('**/api/v1/media/upload**', (route) => {
+      if (failed || route.request().method() !== 'PUT') return route.fallback();
+      failed = true;
+      return route.fulfill({ status: 500, json: { detail: 'down' } });
     });
     await page.getByPlaceholder('اگر توضیح بیشتری داری بنویس').fill('این هم عکس دوم.');
     await attach(page, page.locator('body'), 'second.png', await drawnPng(page));

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { chatPerson, sharedClass } from './chat_people';
 import { type Sound, singingMicrophone } from './fake_microphone';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
@@ -23,6 +23,9 @@ describe('voice notes on the chat engine', () => {
   beforeAll(async () => {
     page = await pageAlone(browser());
     page.on('pageerror', (error) => console.error('page error:', error.message));
+  });
+  // The host page anew for each attempt, so a retry counts only its own sent notes.
+  beforeEach(async () => {
     await page.goto(`${inject('baseUrl')}/e2e/voice_notes/index.html`);
     await page.getByRole('button', { name: 'پیام صوتی' }).waitFor();
   });
@@ -105,7 +108,7 @@ describe('voice notes on the chat engine', () => {
 
     const page = educator.page;
     const plays = page.getByRole('button', { name: 'پخش' });
-    await expect.poll(() => plays.count(), { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => plays.count()).toBe(2);
     await plays.first().click();
     await page.getByRole('button', { name: 'توقف' }).waitFor();
     const wave = page.getByRole('slider', { name: 'voice.wav' }).first();

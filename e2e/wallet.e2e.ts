@@ -32,16 +32,12 @@ describe('wallet and invites', () => {
     await page.getByRole('cell', { name: 'آواز پاپ، سطح یک' }).waitFor();
     await shootBothWidths(page, 'wallet', 'light');
 
-    await standIn('/__test/faults', {
-      rules: [
-        {
-          path_prefix: '/api/v1/wallet/withdraw',
-          method: 'POST',
-          times: 1,
-          status: 422,
-          detail: 'invalid_iban',
-        },
-      ],
+    // Only this page's first withdrawal is refused, so a retry or another file never meets the refusal.
+    let refused = false;
+    await page.route('**/api/v1/wallet/withdraw', (route) => {
+      if (refused || route.request().method() !== 'POST') return route.fallback();
+      refused = true;
+      return route.fulfill({ status: 422, json: { detail: 'invalid_iban' } });
     });
     const dialog = await withdraw(page);
     await dialog.getByRole('alert').getByText('شماره شبا معتبر نیست. ۲۴ رقم صحیح وارد کن.').waitFor();
