@@ -76,7 +76,7 @@ describe('the homework page', () => {
     try {
       await page.goto(`${inject('baseUrl')}/app/homeworks/${own.homework_id}`);
       await page.getByRole('button', { name: 'شروع ضبط' }).click();
-      await page.getByRole('button', { name: /^توقف\s+0:02/ }).waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: /^توقف\s+۰:۰۲/ }).waitFor();
       await page.context().setOffline(true);
       await page.getByRole('button', { name: /^توقف/ }).click();
       const kept = page.getByRole('region', { name: 'ضبط‌های روی این دستگاه' });
@@ -139,7 +139,7 @@ describe('the homework page', () => {
       const takes = page.getByRole('region', { name: 'ضبط‌های من' });
       for (const count of [1, 2]) {
         await page.getByRole('button', { name: 'شروع ضبط' }).click();
-        await page.getByRole('button', { name: /^توقف\s+0:01/ }).waitFor({ timeout: 15_000 });
+        await page.getByRole('button', { name: /^توقف\s+۰:۰۱/ }).waitFor();
         await page.getByRole('button', { name: /^توقف/ }).click();
         await expect.poll(() => takes.getByRole('row').count(), { timeout: 30_000 }).toBe(count + 1);
       }
@@ -187,7 +187,7 @@ describe('the homework page', () => {
     const takes = student.getByRole('region', { name: 'ضبط‌های من' });
 
     await student.getByRole('button', { name: 'شروع ضبط' }).click();
-    await student.getByRole('button', { name: /^توقف\s+0:03/ }).waitFor({ timeout: 15_000 });
+    await student.getByRole('button', { name: /^توقف\s+۰:۰۳/ }).waitFor();
     await student.getByRole('button', { name: /^توقف/ }).click();
     await toast(student, 'ضبط به لیست اضافه شد.');
     await takes.getByRole('row').filter({ hasText: '۰:۰۳' }).waitFor();

@@ -141,7 +141,7 @@ describe('HomeworkTakesPanel', () => {
     await act(async () => fireEvent.click(button('شروع ضبط')));
     expect(button(/^توقف/).textContent).toContain('توقف  —');
     act(() => clock.advance(1400));
-    expect(button(/^توقف/).textContent).toContain('0:01');
+    expect(button(/^توقف/).textContent).toContain('۰:۰۱');
     expect(button('بارگذاری فایل').disabled).toBe(true);
     await act(async () => fireEvent.click(button(/^توقف/)));
     expect(calls).toEqual([expect.stringMatching(/^upload take-\d{8}-\d{6}\.wav record 3000$/)]);
