@@ -1,6 +1,9 @@
+import { join } from 'node:path';
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { shootBothWidths, standIn } from './page_shots';
+import { seriousViolations } from './accessibility';
+import { animationsSettled } from './animations_settled';
+import { screenshots, standIn } from './page_shots';
 import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
 
@@ -49,13 +52,24 @@ describe('a studio song saved over itself', { timeout: 300_000 }, () => {
 
       // The studio song's own workspace: its one stem is its mix, and saving offers to write over it.
       await page.goto(`${inject('baseUrl')}/app/tracks/${studioId}`);
-      await page.getByRole('button', { name: 'ذخیره آهنگ', exact: true }).first().click({ timeout: 60_000 });
-      const over = dialog.getByRole('button', { name: 'ذخیره روی همین آهنگ' });
-      await over.waitFor();
-      await expect.poll(() => over.isEnabled(), { timeout: 60_000 }).toBe(true);
-      await shootBothWidths(page, 'save_over_studio_song', appearance);
-      await page.keyboard.press('Escape');
-      await dialog.waitFor({ state: 'detached' });
+      for (const width of [375, 1440]) {
+        await page.setViewportSize({ width, height: 900 });
+        await page
+          .getByRole('button', { name: 'ذخیره آهنگ', exact: true })
+          .first()
+          .click({ timeout: 60_000 });
+        const over = dialog.getByRole('button', { name: 'ذخیره روی همین آهنگ' });
+        await expect.poll(() => over.isEnabled(), { timeout: 60_000 }).toBe(true);
+        // On a phone the dialog slides up as a drawer; it is shot where it comes to rest.
+        await animationsSettled(page);
+        await page.evaluate(() => document.fonts.ready);
+        await page.screenshot({
+          path: join(screenshots, `save_over_studio_song-${width}-${appearance}.png`),
+        });
+        expect(await seriousViolations(page)).toEqual([]);
+        await page.keyboard.press('Escape');
+        await dialog.waitFor({ state: 'detached' });
+      }
 
       const replaced = await saveSong(page, 'ذخیره روی همین آهنگ');
       expect(replaced).toMatchObject({

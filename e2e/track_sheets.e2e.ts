@@ -1,6 +1,9 @@
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { shootBothWidths, standIn } from './page_shots';
+import { seriousViolations } from './accessibility';
+import { animationsSettled } from './animations_settled';
+import { screenshots, shootBothWidths, standIn } from './page_shots';
 import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
 
@@ -17,44 +20,50 @@ async function workspace(page: Page): Promise<void> {
 describe('the workspace’s report and effects sheets', { timeout: 180_000 }, () => {
   const chromium = sharedChromium();
 
-  it.each(['light', 'dark'] as const)(
-    'a bad separation is sent as a technical ticket, %s',
-    async (appearance) => {
-      const page = await pageAlone(chromium(), { width: 1440, height: 900, appearance });
-      await workspace(page);
-      await page.getByRole('button', { name: 'گزارش مشکل', exact: true }).first().click({ timeout: 60_000 });
-      await page.getByRole('button', { name: /گزارش خرابی جداسازی/ }).click();
-      const form = page.getByRole('dialog', { name: 'گزارش خرابی جداسازی' });
-      const title = form.getByRole('textbox', { name: 'عنوان' });
-      expect(await title.inputValue()).toBe('خرابی جداسازی');
+  it.each([
+    [1440, 'light'],
+    [1440, 'dark'],
+    [375, 'light'],
+    [375, 'dark'],
+  ] as const)('a bad separation is sent as a technical ticket, %i px, %s', async (width, appearance) => {
+    // Opened at the width it is shot at: on a phone the dialog is a drawer.
+    const page = await pageAlone(chromium(), { width, height: 900, appearance });
+    await workspace(page);
+    await page.getByRole('button', { name: 'گزارش مشکل', exact: true }).first().click({ timeout: 60_000 });
+    await page.getByRole('button', { name: /گزارش خرابی جداسازی/ }).click();
+    const form = page.getByRole('dialog', { name: 'گزارش خرابی جداسازی' });
+    const title = form.getByRole('textbox', { name: 'عنوان' });
+    expect(await title.inputValue()).toBe('خرابی جداسازی');
 
-      // No description: refused before any request, and the form stays.
-      let sent = 0;
-      page.on('request', (request) => {
-        if (request.method() === 'POST' && request.url().endsWith('/api/v1/tickets')) sent += 1;
-      });
-      await form.getByRole('button', { name: 'ارسال' }).click();
-      await page.getByText('برای فرستادن درخواست، توضیح بنویس یا عکس پیوست کن.').waitFor();
-      expect(sent).toBe(0);
+    // No description: refused before any request, and the form stays.
+    let sent = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/v1/tickets')) sent += 1;
+    });
+    await form.getByRole('button', { name: 'ارسال' }).click();
+    await page.getByText('برای فرستادن درخواست، توضیح بنویس یا عکس پیوست کن.').waitFor();
+    expect(sent).toBe(0);
 
-      const description = '  صدای خواننده در ساز بیس هم شنیده می‌شود.  ';
-      await form.getByRole('textbox', { name: 'توضیح' }).fill(description);
-      await shootBothWidths(page, 'separation_report', appearance);
-      const answer = page.waitForResponse(
-        (response) => response.request().method() === 'POST' && response.url().endsWith('/api/v1/tickets'),
-      );
-      await form.getByRole('button', { name: 'ارسال' }).click();
-      const ticket = (await answer).request().postDataJSON() as Record<string, unknown>;
-      expect(ticket).toMatchObject({
-        category: 'technical',
-        title: 'خرابی جداسازی',
-        body: description.trim(),
-      });
-      expect((await answer).ok()).toBe(true);
-      await form.waitFor({ state: 'detached' });
-      await page.close();
-    },
-  );
+    const description = '  صدای خواننده در ساز بیس هم شنیده می‌شود.  ';
+    await form.getByRole('textbox', { name: 'توضیح' }).fill(description);
+    await animationsSettled(page);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: join(screenshots, `separation_report-${width}-${appearance}.png`) });
+    expect(await seriousViolations(page)).toEqual([]);
+    const answer = page.waitForResponse(
+      (response) => response.request().method() === 'POST' && response.url().endsWith('/api/v1/tickets'),
+    );
+    await form.getByRole('button', { name: 'ارسال' }).click();
+    const ticket = (await answer).request().postDataJSON() as Record<string, unknown>;
+    expect(ticket).toMatchObject({
+      category: 'technical',
+      title: 'خرابی جداسازی',
+      body: description.trim(),
+    });
+    expect((await answer).ok()).toBe(true);
+    await form.waitFor({ state: 'detached' });
+    await page.close();
+  });
 
   it.each(['light', 'dark'] as const)(
     'a stem’s effects sheet moves its tone and resets it, %s',

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http_error';
+import { type StreamCodec, streamCodecs } from '../media/stream_encoding';
 import { wavFile } from '../synth/audio_file';
 import { demoSongs } from '../synth/demo_songs';
 import type { TrackRecord } from '../world/tracks_records';
@@ -17,9 +18,14 @@ function sungVoice(app: FastifyInstance, track: TrackRecord): void {
   app.world.tracks.voices.complete(track, fileKey, null, 2000);
 }
 
-/** Only for automated tests: gives a user ready songs with the titles asked for, one a minute, the first the oldest. */
+/**
+ * Only for automated tests: gives a user ready songs with the titles asked for, one a minute, the first the oldest;
+ * their stems are also streamed in the compressed forms `streams` lists.
+ */
 export async function testTrackRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: { phone: string; titles: string[]; artist?: string; voice?: boolean } }>(
+  app.post<{
+    Body: { phone: string; titles: string[]; artist?: string; voice?: boolean; streams?: StreamCodec[] };
+  }>(
     '/__test/tracks',
     {
       schema: {
@@ -31,6 +37,7 @@ export async function testTrackRoutes(app: FastifyInstance): Promise<void> {
             titles: { type: 'array', maxItems: 200, items: { type: 'string', minLength: 1 } },
             artist: { type: 'string' },
             voice: { type: 'boolean' },
+            streams: { type: 'array', items: { enum: streamCodecs } },
           },
         },
       },
@@ -45,7 +52,7 @@ export async function testTrackRoutes(app: FastifyInstance): Promise<void> {
           ownerId: user.id,
           title,
           artist: request.body.artist ?? song.artist,
-          source: { kind: 'song', song, quality: 'original' },
+          source: { kind: 'song', song, quality: 'original', streams: request.body.streams },
           createdAt: now - (titles.length - i) * 60_000,
         });
         app.world.tracks.finishProcessing(track);

@@ -180,6 +180,7 @@ export class Tracks {
         kind,
         base: `demo/${source.song.id}/${kind}`,
         quality: source.quality,
+        streams: source.streams,
       }));
       settle({ ok: true, value: { duration: songSeconds(source.song), stems, song: source.song } });
       return;

@@ -52,8 +52,8 @@ function stemJson(stem: StemRecord, url: MediaUrl) {
     kind: stem.kind,
     format: formatOf(stem.quality),
     download_url: url(`${stem.base}/${stem.quality}`),
-    stream_url: null,
-    opus_url: null,
+    stream_url: stem.streams?.includes('aac') ? url(`${stem.base}/aac`) : null,
+    opus_url: stem.streams?.includes('opus') ? url(`${stem.base}/opus`) : null,
     playback_quality: stem.quality,
   };
 }

@@ -1,4 +1,5 @@
 import { readWav } from '../../src/audio/native/pcm/index';
+import { type StreamCodec, streamCodecs, streamFile } from '../media/stream_encoding';
 import type { AudioFile } from '../synth/audio_file';
 import { demoStemFile, encodeStem, type StemQuality, stemQualities } from '../synth/demo_stem_files';
 
@@ -6,6 +7,19 @@ const demoKey = /^demo\/([^/]+)\/([^/]+)\/([^/]+)$/;
 
 function qualityOf(text: string): StemQuality | undefined {
   return stemQualities.find((quality) => quality === text);
+}
+
+// The songs are fixed: each stream is encoded once, when first asked for, and kept through resets of the world.
+const demoStreams = new Map<string, Promise<AudioFile>>();
+
+/** A demo stem as Opus or AAC, from its lossless file. */
+function demoStream(songId: string, kind: string, codec: StreamCodec): Promise<AudioFile> | undefined {
+  const key = `${songId}/${kind}/${codec}`;
+  const held = demoStreams.get(key);
+  if (held) return held;
+  const made = demoStemFile(songId, kind, 'original')?.then((wav) => streamFile(wav, codec));
+  if (made) demoStreams.set(key, made);
+  return made;
 }
 
 /**
@@ -23,6 +37,8 @@ export class TrackMedia {
   file(key: string): Promise<AudioFile> | undefined {
     const demo = demoKey.exec(key);
     if (demo) {
+      const codec = streamCodecs.find((held) => held === demo[3]);
+      if (codec) return demoStream(demo[1] as string, demo[2] as string, codec);
       const quality = qualityOf(demo[3] as string);
       return quality && demoStemFile(demo[1] as string, demo[2] as string, quality);
     }

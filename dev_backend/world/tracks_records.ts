@@ -1,3 +1,4 @@
+import type { StreamCodec } from '../media/stream_encoding';
 import type { StemQuality } from '../synth/demo_stem_files';
 import type { SongScore } from '../synth/song_score';
 import type { Processing } from './tracks_processing';
@@ -9,6 +10,8 @@ export interface StemRecord {
   readonly base: string;
   /** The quality the track lists the stem in. */
   readonly quality: StemQuality;
+  /** The compressed forms it is also streamed in ("<base>/opus", "<base>/aac"). */
+  readonly streams?: readonly StreamCodec[];
 }
 
 /** What separating a song gives. */
@@ -31,7 +34,12 @@ export interface VoiceRecord {
 
 /** Where a track's audio comes from, so that processing it again can start over. */
 export type TrackSource =
-  | { readonly kind: 'song'; readonly song: SongScore; readonly quality: StemQuality }
+  | {
+      readonly kind: 'song';
+      readonly song: SongScore;
+      readonly quality: StemQuality;
+      readonly streams?: readonly StreamCodec[];
+    }
   | { readonly kind: 'upload'; readonly fileKey: string; readonly studio?: boolean };
 
 export interface TrackRecord {
