@@ -37,7 +37,8 @@ async function appearance(page: Page, value: 'light' | 'dark') {
 
 const toast = (page: Page, text: string) => page.getByText(text).first().waitFor();
 
-describe('the homework page', () => {
+describe('the homework page', { retry: 0 }, () => {
+  // No retry: each test goes on from the takes, hand-ins and grade the one before left.
   const browser = sharedChromium(singingMicrophone(6, sungLike));
   let student: Page;
   let educator: Page;
@@ -76,7 +77,7 @@ describe('the homework page', () => {
     try {
       await page.goto(`${inject('baseUrl')}/app/homeworks/${own.homework_id}`);
       await page.getByRole('button', { name: 'شروع ضبط' }).click();
-      await page.getByRole('button', { name: /^توقف\s+0:02/ }).waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: /^توقف\s+0:02/ }).waitFor();
       await page.context().setOffline(true);
       await page.getByRole('button', { name: /^توقف/ }).click();
       const kept = page.getByRole('region', { name: 'ضبط‌های روی این دستگاه' });
@@ -139,7 +140,7 @@ describe('the homework page', () => {
       const takes = page.getByRole('region', { name: 'ضبط‌های من' });
       for (const count of [1, 2]) {
         await page.getByRole('button', { name: 'شروع ضبط' }).click();
-        await page.getByRole('button', { name: /^توقف\s+0:01/ }).waitFor({ timeout: 15_000 });
+        await page.getByRole('button', { name: /^توقف\s+0:01/ }).waitFor();
         await page.getByRole('button', { name: /^توقف/ }).click();
         await expect.poll(() => takes.getByRole('row').count(), { timeout: 30_000 }).toBe(count + 1);
       }
@@ -187,7 +188,7 @@ describe('the homework page', () => {
     const takes = student.getByRole('region', { name: 'ضبط‌های من' });
 
     await student.getByRole('button', { name: 'شروع ضبط' }).click();
-    await student.getByRole('button', { name: /^توقف\s+0:03/ }).waitFor({ timeout: 15_000 });
+    await student.getByRole('button', { name: /^توقف\s+0:03/ }).waitFor();
     await student.getByRole('button', { name: /^توقف/ }).click();
     await toast(student, 'ضبط به لیست اضافه شد.');
     await takes.getByRole('row').filter({ hasText: '۰:۰۳' }).waitFor();
@@ -226,10 +227,10 @@ describe('the homework page', () => {
     await thread.getByRole('button', { name: 'notes.pdf' }).waitFor();
 
     await thread.getByRole('button', { name: 'پیام صوتی' }).click();
-    await thread.getByRole('group', { name: 'در حال ضبط…' }).getByText('0:01').waitFor({ timeout: 10_000 });
+    await thread.getByRole('group', { name: 'در حال ضبط…' }).getByText('0:01').waitFor();
     await thread.getByRole('button', { name: 'توقف ضبط' }).click();
     await thread.getByRole('button', { name: 'ارسال پیام صوتی' }).click();
-    await expect.poll(() => thread.getByRole('slider').count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => thread.getByRole('slider').count()).toBe(1);
 
     await shoot(student, 'homework-student', 'light');
     await student.setViewportSize({ width: 375, height: 800 });
