@@ -195,7 +195,7 @@ describe('class management', () => {
     await student.getByLabel('کد تأیید', { exact: true }).fill(persianDigits(await testCode(invitee)));
     await student.getByLabel('نام', { exact: true }).fill('هنرجوی دعوت‌شده');
     await student.getByRole('button', { name: 'ثبت‌نام' }).click();
-    await expect.poll(() => new URL(student.url()).pathname, { timeout: 15_000 }).toBe(classPath);
+    await expect.poll(() => new URL(student.url()).pathname).toBe(classPath);
     await student.context().close();
 
     // The code in the invitation was the educator's: the new student waits on the students page, to be confirmed

@@ -37,7 +37,8 @@ async function appearance(page: Page, value: 'light' | 'dark') {
 
 const toast = (page: Page, text: string) => page.getByText(text).first().waitFor();
 
-describe('the homework page', () => {
+describe('the homework page', { retry: 0 }, () => {
+  // No retry: each test goes on from the takes, hand-ins and grade the one before left.
   const browser = sharedChromium(singingMicrophone(6, sungLike));
   let student: Page;
   let educator: Page;
@@ -226,10 +227,10 @@ describe('the homework page', () => {
     await thread.getByRole('button', { name: 'notes.pdf' }).waitFor();
 
     await thread.getByRole('button', { name: 'پیام صوتی' }).click();
-    await thread.getByRole('group', { name: 'در حال ضبط…' }).getByText('0:01').waitFor({ timeout: 10_000 });
+    await thread.getByRole('group', { name: 'در حال ضبط…' }).getByText('0:01').waitFor();
     await thread.getByRole('button', { name: 'توقف ضبط' }).click();
     await thread.getByRole('button', { name: 'ارسال پیام صوتی' }).click();
-    await expect.poll(() => thread.getByRole('slider').count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => thread.getByRole('slider').count()).toBe(1);
 
     await shoot(student, 'homework-student', 'light');
     await student.setViewportSize({ width: 375, height: 800 });

@@ -33,7 +33,8 @@ async function shoot(page: Page, name: string, width: number, appearance: 'light
   expect(await seriousViolations(page)).toEqual([]);
 }
 
-describe('homework from the invitation to the grade, an educator and a student', () => {
+describe('homework from the invitation to the grade, an educator and a student', { retry: 0 }, () => {
+  // No retry: one story told in steps, each going on from the world the step before left.
   const browser = sharedChromium(singingStudent());
   let student: Page;
   let educator: Page;
@@ -73,7 +74,7 @@ describe('homework from the invitation to the grade, an educator and a student',
     await student.getByLabel('کد تأیید', { exact: true }).fill(persianDigits(await testCode(studentPhone)));
     await student.getByLabel('نام', { exact: true }).fill(studentName);
     await student.getByRole('button', { name: 'ثبت‌نام' }).click();
-    await expect.poll(() => student.url(), { timeout: 15_000 }).toBe(classUrl());
+    await expect.poll(() => student.url()).toBe(classUrl());
   });
 
   it('assigns a ready song with a Jalali deadline from the composer; the student finds it in the homework bar', async () => {

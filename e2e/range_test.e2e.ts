@@ -108,7 +108,7 @@ describe('vocal range test', () => {
   it('goes through the four stages to the glide’s range, saves it and shares it', async () => {
     const page = await rangePage(browser());
     await throughTheStages(page);
-    await page.getByRole('dialog').getByText('ذخیره در پروفایل').waitFor({ timeout: 20_000 });
+    await page.getByRole('dialog').getByText('ذخیره در پروفایل').waitFor();
     const low = midiOf((await page.getByTestId('range-low').textContent()) ?? '');
     const high = midiOf((await page.getByTestId('range-high').textContent()) ?? '');
     expect(Math.abs(low - predicted(0.1))).toBeLessThanOrEqual(1);
@@ -137,16 +137,16 @@ describe('vocal range test', () => {
     await wizard.getByText('هنوز گسترهٔ صدایت ذخیره نشده است.').waitFor();
     expect(await wizard.getByRole('button', { name: 'بعدی' }).isDisabled()).toBe(true);
     await wizard.getByRole('button', { name: 'رفتن به ابزار گسترهٔ صدا' }).click();
-    await expect.poll(() => page.url(), { timeout: 20_000 }).toMatch(/\/app\/tools\/range\?from=warmup$/);
+    await expect.poll(() => page.url()).toMatch(/\/app\/tools\/range\?from=warmup$/);
     await page.getByRole('heading', { name: 'صدایت را کشف کن' }).waitFor();
     await throughTheStages(page);
-    await page.getByRole('dialog').getByRole('button', { name: 'تأیید' }).click({ timeout: 20_000 });
-    await expect.poll(() => page.url(), { timeout: 20_000 }).toMatch(/\/app\/tools\/warmup\?setup=1$/);
+    await page.getByRole('dialog').getByRole('button', { name: 'تأیید' }).click();
+    await expect.poll(() => page.url()).toMatch(/\/app\/tools\/warmup\?setup=1$/);
     await wizard.getByText('گسترهٔ ذخیره‌شده').waitFor();
     for (let step = 0; step < 4; step++) await wizard.getByRole('button', { name: 'بعدی' }).click();
     await wizard.getByRole('button', { name: 'ذخیرهٔ پیش‌نویس دستیار' }).click();
     await page.getByText('تنظیمات دستیار ذخیره شد.').first().waitFor();
-    await expect.poll(() => page.url(), { timeout: 20_000 }).toMatch(/\/app\/tools\/warmup$/);
+    await expect.poll(() => page.url()).toMatch(/\/app\/tools\/warmup$/);
     await page.getByRole('button', { name: 'ویرایش دستیار' }).waitFor();
     await page.getByText('۱۰ دقیقه').waitFor();
     expect(await seriousViolations(page)).toEqual([]);

@@ -92,27 +92,27 @@ describe('reel editor page', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + stage.width * 0.2, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
-    await expect.poll(() => saves.length, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => saves.length).toBe(1);
     const sent = saves[0] as { revision: number; document: { layers: { x: number }[] } };
     expect(sent.revision).toBe(1);
     expect(sent.document.layers[0]?.x).toBeCloseTo(30, 0);
     await page.keyboard.press('Control+KeyZ');
-    await expect.poll(() => saves.length, { timeout: 5000 }).toBe(2);
+    await expect.poll(() => saves.length).toBe(2);
     expect(
       (saves[1] as { revision: number; document: { layers: { x: number }[] } }).document.layers[0]?.x,
     ).toBe(10);
     // Without a song the play button is off and every length preset is offered.
     expect(await page.getByRole('button', { name: 'پخش آهنگ' }).isDisabled()).toBe(true);
     await page.getByRole('button', { name: '۱۵ ثانیه' }).click();
-    await expect.poll(() => saves.length, { timeout: 5000 }).toBe(3);
+    await expect.poll(() => saves.length).toBe(3);
     const trimmed = (saves[2] as { document: { clip_start: number; clip_end: number } }).document;
     expect([trimmed.clip_start, trimmed.clip_end]).toEqual([0, 15]);
     expect(await page.getByRole('button', { name: '۱۵ ثانیه' }).getAttribute('aria-pressed')).toBe('true');
     await page.getByRole('button', { name: 'مربعی ۱:۱' }).click();
-    await expect.poll(() => saves.length, { timeout: 5000 }).toBe(4);
+    await expect.poll(() => saves.length).toBe(4);
     expect((saves[3] as { document: { format: string } }).document.format).toBe('square');
     await page.keyboard.press('Control+KeyZ');
-    await expect.poll(() => saves.length, { timeout: 5000 }).toBe(5);
+    await expect.poll(() => saves.length).toBe(5);
     for (const [width, appearance] of [
       [1440, 'light'],
       [1440, 'dark'],

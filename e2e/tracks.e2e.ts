@@ -13,6 +13,8 @@ interface Account {
   appearance?: 'light' | 'dark';
   /** Ready songs the account holds, oldest first. */
   titles?: string[];
+  /** The account's number, when the test speaks of it to the stand-in. */
+  phone?: string;
 }
 
 /** A new account, signed in through the sign-in page, on the tracks page. */
@@ -22,7 +24,7 @@ async function tracksPage(browser: Browser, account: Account = {}): Promise<Page
     appearance: account.appearance,
     reducedMotion: 'reduce',
   });
-  const phone = freshPhone('0937');
+  const phone = account.phone ?? freshPhone('0937');
   await page.goto(`${inject('baseUrl')}/login?next=${encodeURIComponent('/app/settings')}`);
   await page.getByLabel('شماره موبایل').fill(phone);
   await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
@@ -108,18 +110,28 @@ describe('tracks', () => {
   const browser = sharedChromium();
 
   it('uploads a picked WAV and a dropped MP3; the new songs turn from processing to ready in the list', async () => {
-    const page = await tracksPage(browser());
+    const phone = freshPhone('0937');
+    const page = await tracksPage(browser(), { phone });
     await page.getByRole('heading', { name: 'هنوز آهنگی نداری' }).waitFor();
+    // The new songs wait in the queue until the list has shown them there, however slow the machine.
+    const processing = (held: boolean) =>
+      fetch(`${inject('baseUrl')}/api/v1/__test/tracks/processing`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone, held }),
+      });
+    await processing(true);
     await pickInDialog(page, 'باران بهاری.wav', wavBytes(), 'audio/wav');
     await tray(page).getByText('در حال بارگذاری 1 فایل').waitFor();
     await dropInDialog(page, 'شب مهتاب.MP3', mp3Bytes());
-    await tray(page).getByText('بارگذاری 2 فایل کامل شد').waitFor({ timeout: 20_000 });
+    await tray(page).getByText('بارگذاری 2 فایل کامل شد').waitFor();
     const wav = row(page, 'باران بهاری');
     await wav.waitFor();
-    expect(await wav.getByText(/در صف|پردازش/).count()).toBe(1);
+    await wav.getByText('در صف').waitFor();
+    await processing(false);
     // Read again every 4 s until the backend has prepared both.
-    await wav.getByText('آماده').waitFor({ timeout: 20_000 });
-    await row(page, 'شب مهتاب').getByText('آماده').waitFor({ timeout: 20_000 });
+    await wav.getByText('آماده').waitFor();
+    await row(page, 'شب مهتاب').getByText('آماده').waitFor();
     // Everything finished: the tray has left by itself.
     await tray(page).waitFor({ state: 'detached' });
     await page.context().close();
@@ -177,7 +189,7 @@ describe('tracks', () => {
     failing = false;
     ranges.length = 0;
     await job.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await tray(page).getByText('بارگذاری 1 فایل کامل شد').waitFor({ timeout: 20_000 });
+    await tray(page).getByText('بارگذاری 1 فایل کامل شد').waitFor();
     // The retry began after the bytes storage already held.
     expect(ranges[0]).toMatch(/^bytes [1-9]\d*-/);
 

@@ -61,7 +61,7 @@ describe('instrument tuner', () => {
     const page = await tunerPage(browser());
     await choose(page, 'ساز', 'گیتار (آکوستیک و الکتریک)');
     await page.getByRole('button', { name: 'روشن کردن تیونر' }).click();
-    await expect.poll(() => page.getByTestId('tuner-note').textContent(), { timeout: 15_000 }).toBe('A');
+    await expect.poll(() => page.getByTestId('tuner-note').textContent()).toBe('A');
     await page.getByText('A2', { exact: true }).first().waitFor();
     expect(Math.abs(await centsShown(page))).toBeLessThanOrEqual(5);
 
@@ -96,7 +96,7 @@ describe('instrument tuner', () => {
     await choose(page, 'ساز', 'کروماتیک (همهٔ سازها)');
     await page.getByRole('button', { name: 'روشن کردن تیونر' }).click();
     await page.getByRole('button', { name: 'خاموش کردن' }).waitFor();
-    await expect.poll(() => page.getByTestId('tuner-note').textContent(), { timeout: 15_000 }).toBe('A');
+    await expect.poll(() => page.getByTestId('tuner-note').textContent()).toBe('A');
     await page.getByText('ابزارها', { exact: true }).first().click();
     await page.waitForURL(/\/app\/tools$/);
     const states = () =>
@@ -115,7 +115,7 @@ describe('instrument tuner', () => {
     const page = await tunerPage(browser(), { width, appearance });
     await choose(page, 'ساز', 'گیتار (آکوستیک و الکتریک)');
     await page.getByRole('button', { name: 'روشن کردن تیونر' }).click();
-    await expect.poll(() => page.getByTestId('tuner-note').textContent(), { timeout: 15_000 }).toBe('A');
+    await expect.poll(() => page.getByTestId('tuner-note').textContent()).toBe('A');
     await page.screenshot({
       path: join(screenshots, `tuner-guitar-${width}-${appearance}.png`),
       fullPage: true,
@@ -132,12 +132,12 @@ describe('voice tuner', () => {
   it('hears a sung A3 and, with A3 as the target, says it is on target', async () => {
     const page = await tunerPage(browser());
     await page.getByRole('button', { name: 'روشن کردن تیونر' }).click();
-    await expect.poll(() => page.getByTestId('voice-note').textContent(), { timeout: 15_000 }).toBe('A');
+    await expect.poll(() => page.getByTestId('voice-note').textContent()).toBe('A');
     await page.getByText('لا', { exact: true }).waitFor();
     expect(Math.abs(await centsShown(page))).toBeLessThanOrEqual(5);
     await choose(page, 'نت هدف', 'A3 (لا)');
     await page.getByText('گوش کن: A3 (لا)').waitFor();
-    await page.getByText('آفرین! روی A3 (لا) هستی.').waitFor({ timeout: 10_000 });
+    await page.getByText('آفرین! روی A3 (لا) هستی.').waitFor();
     await page.context().close();
   });
 
@@ -149,9 +149,9 @@ describe('voice tuner', () => {
   ] as const)('reads well at %i px in %s, with no serious accessibility fault', async (width, appearance) => {
     const page = await tunerPage(browser(), { width, appearance });
     await page.getByRole('button', { name: 'روشن کردن تیونر' }).click();
-    await expect.poll(() => page.getByTestId('voice-note').textContent(), { timeout: 15_000 }).toBe('A');
+    await expect.poll(() => page.getByTestId('voice-note').textContent()).toBe('A');
     await page.getByRole('button', { name: 'A3 (لا)' }).click();
-    await page.getByText('آفرین! روی A3 (لا) هستی.').waitFor({ timeout: 10_000 });
+    await page.getByText('آفرین! روی A3 (لا) هستی.').waitFor();
     await page.screenshot({
       path: join(screenshots, `tuner-voice-${width}-${appearance}.png`),
       fullPage: true,
@@ -173,7 +173,7 @@ describe('note circle against a sung E4', () => {
     await page.getByRole('button', { name: 'E', exact: true }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'فعال‌سازی میکروفون' }).click();
-    await page.getByText('درست!').waitFor({ timeout: 15_000 });
+    await page.getByText('درست!').waitFor();
     await page.close();
   });
 });

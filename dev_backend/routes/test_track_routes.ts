@@ -62,6 +62,26 @@ export async function testTrackRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
+  // Holds the user's new tracks in the queue, or lets the held ones go on through their stages.
+  app.post<{ Body: { phone: string; held: boolean } }>(
+    '/__test/tracks/processing',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone', 'held'],
+          properties: { phone: { type: 'string' }, held: { type: 'boolean' } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = app.world.users.withPhone(request.body.phone);
+      if (!user) throw new HttpError(404, 'No user with this phone');
+      app.world.tracks.holdProcessing(user.id, request.body.held);
+      return reply.code(204).send();
+    },
+  );
+
   // Ends a track's processing stages at once, so a test need not move the clock every other file shares.
   app.post<{ Params: { id: string } }>('/__test/tracks/:id/ready', async (request, reply) => {
     const track = app.world.tracks.get(request.params.id);

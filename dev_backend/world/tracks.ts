@@ -45,6 +45,7 @@ export class Tracks {
   readonly voices: TrackVoices;
   private readonly byId = new Map<string, TrackRecord>();
   private readonly separations = new WeakMap<TrackRecord, Promise<void>>();
+  private readonly heldOwners = new Set<string>();
 
   constructor(
     private readonly now: Clock,
@@ -65,7 +66,12 @@ export class Tracks {
       createdAt,
       sourceTrackId: fields.sourceTrackId ?? null,
       source: fields.source,
-      processing: { startedAt: createdAt, times: this.processingTimes, outcome: undefined },
+      processing: {
+        startedAt: createdAt,
+        times: this.processingTimes,
+        outcome: undefined,
+        held: this.heldOwners.has(fields.ownerId),
+      },
       runs: 0,
       voices: [],
     };
@@ -134,6 +140,23 @@ export class Tracks {
     const type = stored.contentType.split(';')[0]?.trim().toLowerCase() ?? '';
     const contentType = /^audio\/[\w.+-]+$/.test(type) ? type : 'application/octet-stream';
     return Promise.resolve({ bytes: stored.bytes, contentType });
+  }
+
+  /**
+   * For tests: while held, the owner's new tracks wait in the queue; let go, the held ones start their stages
+   * now, so a test sees the queue however slowly the machine reaches its check.
+   */
+  holdProcessing(ownerId: string, held: boolean): void {
+    if (held) {
+      this.heldOwners.add(ownerId);
+      return;
+    }
+    this.heldOwners.delete(ownerId);
+    for (const { processing } of this.listFor(ownerId)) {
+      if (!processing.held) continue;
+      processing.held = false;
+      processing.startedAt = this.now();
+    }
   }
 
   /** For tests: the track's stages are over, so it is ready once its separation is. */

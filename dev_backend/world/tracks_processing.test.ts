@@ -35,6 +35,13 @@ describe('processingView', () => {
     expect(view.error).toBe(status === 'failed' ? failed.error : null);
   });
 
+  it('stays queued while held, long past its stages, and with its stems made', () => {
+    expect(processingView({ ...at(done), held: true }, 60_000)).toMatchObject({
+      status: 'pending',
+      stage: 'queued',
+    });
+  });
+
   it('is ready at once with the stages skipped, and with no stages at all', () => {
     const processing = at(done);
     skipStages(processing, 100);

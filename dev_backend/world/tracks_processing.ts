@@ -23,6 +23,8 @@ export interface Processing<T> {
   startedAt: number;
   readonly times: ProcessingTimes;
   outcome: SeparationOutcome<T> | undefined;
+  /** Kept in the queue until a test lets it go, however long that takes on a busy machine. */
+  held?: boolean;
 }
 
 export type ProcessingStatus = 'pending' | 'processing' | 'ready' | 'failed';
@@ -46,7 +48,7 @@ export function processingView<T>(processing: Processing<T>, now: number): Proce
   const enrichingAt = separatingAt + times.separatingMs;
   const doneAt = enrichingAt + times.enrichingMs;
   const share = (from: number, length: number) => (length <= 0 ? 1 : Math.min(1, (now - from) / length));
-  if (now < separatingAt)
+  if (processing.held || now < separatingAt)
     return { status: 'pending', progress: 0, stage: 'queued', stageStartedAt: startedAt, error: null };
   if (outcome?.ok === false && now >= enrichingAt) {
     return {
