@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
+import { shootBothWidths } from './page_shots';
 import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
 
@@ -42,6 +43,22 @@ describe('a list answer that is no list', () => {
       await page.goto(`${inject('baseUrl')}${list.page}`);
       await page.getByText(list.failure).first().waitFor();
       expect(await page.getByText(list.empty).count()).toBe(0);
+      await page.close();
+    },
+  );
+
+  it.each(['light', 'dark'] as const)(
+    'shows the homework list failure readably in %s',
+    async (appearance) => {
+      const page = await pageAlone(browser(), { width: 1440, appearance });
+      await seedSession(page, 0, 'student');
+      await page.route(
+        (url) => url.pathname === '/api/v1/homeworks/assigned',
+        (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }),
+      );
+      await page.goto(`${inject('baseUrl')}/app/homeworks`);
+      await page.getByText(lists[1].failure).waitFor();
+      await shootBothWidths(page, 'junk_answer_homeworks', appearance);
       await page.close();
     },
   );
