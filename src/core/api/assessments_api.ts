@@ -1,5 +1,5 @@
 import { Assessment, AssessmentTeacher } from '../models/assessment';
-import { jsonObject, listOf, optText, reqText } from '../models/json';
+import { answerListOf, jsonObject, optText, reqText } from '../models/json';
 import { provider } from '../providers/provider';
 import type { ApiClient } from './api_client';
 import { apiPath } from './api_path';
@@ -27,7 +27,7 @@ export class AssessmentsApi {
   constructor(private readonly api: ApiClient) {}
 
   async teachers(): Promise<readonly AssessmentTeacher[]> {
-    return listOf(
+    return answerListOf(
       await this.api.request('/assessments/teachers', { noRetry: true }),
       AssessmentTeacher.fromBackend,
     );
@@ -79,7 +79,10 @@ export class AssessmentsApi {
   }
 
   async mine(): Promise<readonly Assessment[]> {
-    return listOf(await this.api.request('/assessments/mine', { noRetry: true }), Assessment.fromBackend);
+    return answerListOf(
+      await this.api.request('/assessments/mine', { noRetry: true }),
+      Assessment.fromBackend,
+    );
   }
 
   async exam(id: string): Promise<Assessment> {

@@ -4,7 +4,7 @@ import { ClassLesson } from '../models/class_lesson';
 import { ClassMember, ClassMembership } from '../models/class_membership';
 import type { ClassSessionTime } from '../models/class_session_time';
 import { Homework } from '../models/homework';
-import { listOf, type Opt, optEntry } from '../models/json';
+import { answerListOf, type Opt, optEntry } from '../models/json';
 import type { ClassField } from '../models/profile_choices';
 import { EducatorProfile, StemClass } from '../models/stem_class';
 import { provider } from '../providers/provider';
@@ -51,12 +51,12 @@ export class ClassesApi {
   ) {}
 
   async listJoinedClasses(): Promise<readonly ClassMembership[]> {
-    return listOf(await this.api.request('/classes/joined'), ClassMembership.fromBackend);
+    return answerListOf(await this.api.request('/classes/joined'), ClassMembership.fromBackend);
   }
 
   /** The classes the educator teaches. */
   async listMyClasses(): Promise<readonly StemClass[]> {
-    return listOf(await this.api.request('/classes/mine'), StemClass.fromBackend);
+    return answerListOf(await this.api.request('/classes/mine'), StemClass.fromBackend);
   }
 
   getClass(classId: string): Promise<StemClass> {
@@ -113,23 +113,29 @@ export class ClassesApi {
     const params = new URLSearchParams(query === '' ? {} : { q: query });
     params.set('limit', String(discoverPageSize));
     params.set('offset', String(offset));
-    return listOf(await this.api.request(`/classes/discover?${params}`), StemClass.fromBackend);
+    return answerListOf(await this.api.request(`/classes/discover?${params}`), StemClass.fromBackend);
   }
 
   async listClassHomeworks(classId: string): Promise<readonly Homework[]> {
-    return listOf(await this.api.request(apiPath`/classes/${classId}/homeworks`), Homework.fromBackend);
+    return answerListOf(await this.api.request(apiPath`/classes/${classId}/homeworks`), Homework.fromBackend);
   }
 
   async listClassLessons(classId: string): Promise<readonly ClassLesson[]> {
-    return listOf(await this.api.request(apiPath`/classes/${classId}/lessons`), ClassLesson.fromBackend);
+    return answerListOf(
+      await this.api.request(apiPath`/classes/${classId}/lessons`),
+      ClassLesson.fromBackend,
+    );
   }
 
   async listClassMembers(classId: string): Promise<readonly ClassMember[]> {
-    return listOf(await this.api.request(apiPath`/classes/${classId}/members`), ClassMember.fromBackend);
+    return answerListOf(
+      await this.api.request(apiPath`/classes/${classId}/members`),
+      ClassMember.fromBackend,
+    );
   }
 
   async listClassFolders(): Promise<readonly ClassFolder[]> {
-    return listOf(await this.api.request('/classes/folders'), ClassFolder.fromBackend);
+    return answerListOf(await this.api.request('/classes/folders'), ClassFolder.fromBackend);
   }
 
   async updateClassFolder(folderId: string, classIds: readonly string[]): Promise<ClassFolder> {

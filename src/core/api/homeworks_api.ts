@@ -2,7 +2,7 @@ import { AssignedHomework, Homework, HomeworkDetail } from '../models/homework';
 import { Submission } from '../models/homework_submission';
 import { HomeworkTake, type HomeworkTakeSource } from '../models/homework_take';
 import { HomeworkThreadMessage } from '../models/homework_thread';
-import { isJsonObject, jsonObject, listOf, reqText } from '../models/json';
+import { answerListOf, isJsonObject, jsonObject, reqText } from '../models/json';
 import { provider } from '../providers/provider';
 import type { ApiClient } from './api_client';
 import { apiPath } from './api_path';
@@ -69,12 +69,12 @@ export class HomeworksApi {
 
   /** The educator's homework. */
   async listHomeworks(): Promise<readonly Homework[]> {
-    return listOf(await this.api.request('/homeworks'), Homework.fromBackend);
+    return answerListOf(await this.api.request('/homeworks'), Homework.fromBackend);
   }
 
   /** The student's homework, each with the student's submission. */
   async listAssignedHomeworks(): Promise<readonly AssignedHomework[]> {
-    return listOf(await this.api.request('/homeworks/assigned'), AssignedHomework.fromBackend);
+    return answerListOf(await this.api.request('/homeworks/assigned'), AssignedHomework.fromBackend);
   }
 
   async getHomework(homeworkId: string): Promise<HomeworkDetail> {
@@ -124,7 +124,7 @@ export class HomeworksApi {
     options: { studentId?: string | null } = {},
   ): Promise<readonly HomeworkTake[]> {
     const path = apiPath`/homeworks/${homeworkId}/takes` + studentQuery(options.studentId);
-    return listOf(await this.api.request(path), HomeworkTake.fromBackend);
+    return answerListOf(await this.api.request(path), HomeworkTake.fromBackend);
   }
 
   async homeworkRecordingPresign(homeworkId: string, contentType: string): Promise<Presign> {
@@ -193,7 +193,7 @@ export class HomeworksApi {
     studentId: string | null,
   ): Promise<readonly HomeworkThreadMessage[]> {
     const path = apiPath`/homeworks/${homeworkId}/thread` + studentQuery(studentId);
-    return listOf(await this.api.request(path), HomeworkThreadMessage.fromBackend);
+    return answerListOf(await this.api.request(path), HomeworkThreadMessage.fromBackend);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { jsonObject, listOf, type Reader, toInt, valueAt } from '../models/json';
+import { answerListOf, jsonObject, type Reader, toInt, valueAt } from '../models/json';
 
 /** One page of a longer list, and how many items the whole list holds. */
 export interface ListPage<T> {
@@ -10,5 +10,5 @@ export interface ListPage<T> {
 /** Reads {"items": [...], "total": n}. */
 export function listPageOf<T>(answer: unknown, reader: Reader<T>): ListPage<T> {
   const o = jsonObject(answer);
-  return { items: listOf(valueAt(o, 'items'), reader), total: toInt(valueAt(o, 'total')) ?? 0 };
+  return { items: answerListOf(valueAt(o, 'items'), reader), total: toInt(valueAt(o, 'total')) ?? 0 };
 }

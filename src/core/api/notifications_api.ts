@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReadError, jsonObject, listOf, optList, valueAt } from '../models/json';
+import { answerListOf, type JsonObject, JsonReadError, jsonObject, valueAt } from '../models/json';
 import { InboxNotification } from '../models/notification';
 import { provider } from '../providers/provider';
 import type { ApiClient } from './api_client';
@@ -37,7 +37,7 @@ export class NotificationsApi {
     const o = jsonObject(await this.api.request(path));
     return {
       hasMore: valueAt(o, 'has_more') === true,
-      items: listOf(optList(o, 'items'), InboxNotification.fromBackend),
+      items: answerListOf(valueAt(o, 'items'), InboxNotification.fromBackend),
       unreadCount: unreadCountOf(o),
     };
   }

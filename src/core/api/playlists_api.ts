@@ -1,4 +1,4 @@
-import { listOf } from '../models/json';
+import { answerListOf } from '../models/json';
 import { Playlist, PlaylistDetail } from '../models/library';
 import { provider } from '../providers/provider';
 import type { ApiClient, HttpMethod } from './api_client';
@@ -16,7 +16,7 @@ export class PlaylistsApi {
   constructor(private readonly api: ApiClient) {}
 
   async playlists(): Promise<readonly Playlist[]> {
-    return listOf(await this.api.request('/playlists'), Playlist.fromBackend);
+    return answerListOf(await this.api.request('/playlists'), Playlist.fromBackend);
   }
 
   playlist(id: string): Promise<PlaylistDetail> {
@@ -38,7 +38,7 @@ export class PlaylistsApi {
   /** `ids` is every playlist id in the new order; the answer is the backend's new order. */
   async reorder(ids: readonly string[]): Promise<readonly Playlist[]> {
     const answer = await this.api.request('/playlists/reorder', { method: 'PUT', data: { ids } });
-    return listOf(answer, Playlist.fromBackend);
+    return answerListOf(answer, Playlist.fromBackend);
   }
 
   /** A track id, when given, wins over a library song id. */

@@ -211,9 +211,9 @@ describe('ProfileApi answers', () => {
     expect(await profile.startPhoneChange('09121112233')).toBe(seconds);
   });
 
-  it('reads an answer of students that is not a list as none', async () => {
+  it('fails an answer of students that is not a list, so it never reads as none', async () => {
     const { profile } = setUp([studentsAnswer({ items: [student] })]);
-    expect(await profile.listStudents()).toEqual([]);
+    await expect(profile.listStudents()).rejects.toBeInstanceOf(JsonReadError);
   });
 
   it('fails a bot answer without a text bot user name with a type error', async () => {

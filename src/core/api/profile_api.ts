@@ -1,4 +1,4 @@
-import { intOr, isJsonObject, listOf } from '../models/json';
+import { answerListOf, intOr, isJsonObject } from '../models/json';
 import { Student, User } from '../models/user';
 import { WarmupAssistantPlan } from '../models/user_warmup';
 import { provider } from '../providers/provider';
@@ -63,7 +63,7 @@ export class ProfileApi {
   }
 
   async listStudents(): Promise<readonly Student[]> {
-    return listOf(await this.api.request('/auth/students'), Student.fromBackend);
+    return answerListOf(await this.api.request('/auth/students'), Student.fromBackend);
   }
 
   async confirmStudent(studentId: string): Promise<Student> {

@@ -1,4 +1,4 @@
-import { isJsonObject, jsonObject, listOf, reqText } from '../models/json';
+import { answerListOf, isJsonObject, jsonObject, reqText } from '../models/json';
 import { ReelSource, ReelTrack } from '../models/reel_source';
 import { ReelArchiveItem, ReelAsset, ReelDraft, ReelJob, ReelProject } from '../models/reels';
 import { provider } from '../providers/provider';
@@ -32,18 +32,18 @@ export class ReelsApi {
   ) {}
 
   async list(offset: number): Promise<readonly ReelProject[]> {
-    return listOf(
+    return answerListOf(
       await this.api.request(apiPath`/reels?offset=${offset}&limit=${pageSize}`),
       ReelProject.fromBackend,
     );
   }
 
   async archive(): Promise<readonly ReelArchiveItem[]> {
-    return listOf(await this.api.request('/reels/archive'), ReelArchiveItem.fromBackend);
+    return answerListOf(await this.api.request('/reels/archive'), ReelArchiveItem.fromBackend);
   }
 
   async tracks(): Promise<readonly ReelTrack[]> {
-    return listOf(await this.api.request('/reels/tracks'), ReelTrack.fromBackend);
+    return answerListOf(await this.api.request('/reels/tracks'), ReelTrack.fromBackend);
   }
 
   get(id: string): Promise<ReelProject> {

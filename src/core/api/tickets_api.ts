@@ -1,4 +1,4 @@
-import { jsonObject, listOf, optText } from '../models/json';
+import { answerListOf, jsonObject, optText } from '../models/json';
 import { Ticket, TicketDetail } from '../models/ticket';
 import { provider } from '../providers/provider';
 import type { ApiClient } from './api_client';
@@ -28,7 +28,7 @@ export class TicketsApi {
   ) {}
 
   async listTickets(): Promise<readonly Ticket[]> {
-    return listOf(await this.api.request('/tickets'), Ticket.fromBackend);
+    return answerListOf(await this.api.request('/tickets'), Ticket.fromBackend);
   }
 
   async getTicket(id: string): Promise<TicketDetail> {

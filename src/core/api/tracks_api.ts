@@ -1,4 +1,4 @@
-import { jsonObject, listOf, reqText, toInt, valueAt } from '../models/json';
+import { answerListOf, jsonObject, reqText, toInt, valueAt } from '../models/json';
 import { type StemDownload, StemPrepareJob } from '../models/stem_prepare_job';
 import { Track, TrackList } from '../models/track';
 import { TrackVoiceInfo } from '../models/track_voice';
@@ -70,7 +70,7 @@ export class TracksApi {
       const page = jsonObject(
         await this.api.request(apiPath`/tracks?skip=${skip}&limit=${allTracksPageSize}`),
       );
-      const items = listOf(valueAt(page, 'items'), (item) => item);
+      const items = answerListOf(valueAt(page, 'items'), (item) => item);
       for (const item of items) {
         const id = reqText(item, 'id');
         if (seen.has(id)) continue;

@@ -143,6 +143,15 @@ export function listOf<T>(value: unknown, reader: Reader<T>): readonly T[] {
   });
 }
 
+/**
+ * A list answer: anything but a list fails (garbage, an empty body, null, an HTML page, an object), so a broken
+ * answer is never read as an empty list.
+ */
+export function answerListOf<T>(value: unknown, reader: Reader<T>): readonly T[] {
+  if (!Array.isArray(value)) throw mistyped('the answer', 'a list', value);
+  return listOf(value, reader);
+}
+
 /** list of text: null or missing gives an empty list; any other kind, or an element not a text, fails. */
 export function textList(obj: JsonObject, key: string): readonly string[] {
   const value = valueAt(obj, key);

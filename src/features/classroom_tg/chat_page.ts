@@ -1,4 +1,4 @@
-import { jsonObject, listOf, valueAt } from '../../core/models/json';
+import { answerListOf, jsonObject, listOf, valueAt } from '../../core/models/json';
 import { ChatMsg } from './chat_message';
 
 /** One answer of the message list: the messages in the backend's order, and every pinned message. */
@@ -11,7 +11,7 @@ export const ChatPage = {
   fromBackend(json: unknown): ChatPage {
     const o = jsonObject(json);
     return {
-      items: listOf(valueAt(o, 'items'), ChatMsg.fromBackend),
+      items: answerListOf(valueAt(o, 'items'), ChatMsg.fromBackend),
       pinned: listOf(valueAt(o, 'pinned'), ChatMsg.fromBackend),
     };
   },

@@ -6,7 +6,7 @@ import { presignFrom } from '../../core/api/presign';
 import type { PresignedUploads } from '../../core/api/presigned_uploads';
 import type { UploadFile } from '../../core/api/upload_file';
 import { uploadsProvider } from '../../core/api/uploads_provider';
-import { isJsonObject, jsonObject, listOf, valueAt } from '../../core/models/json';
+import { answerListOf, isJsonObject, jsonObject, listOf, valueAt } from '../../core/models/json';
 import { provider } from '../../core/providers/provider';
 import { ChatMsg, ChatPoll, ChatReaction } from './chat_message';
 import { ChatPage, type PageQuery, pageQueryString } from './chat_page';
@@ -151,7 +151,7 @@ export class ClassroomApi {
 
   /** The rooms of the classes the educator teaches. */
   async myClasses(): Promise<readonly RoomClass[]> {
-    return listOf(await this.api.request('/classes/mine'), RoomClass.fromBackend);
+    return answerListOf(await this.api.request('/classes/mine'), RoomClass.fromBackend);
   }
 
   private messages(classId: string): string {

@@ -88,6 +88,7 @@ export const homeworkScreenTexts = {
   restrictedTitle: 'دسترسی محدود',
   listUnavailable: 'لیست تمرین‌ها الان در دسترس نیست.',
   listUnavailableText: 'اتصال برقرار نشد. کمی بعد دوباره تلاش کن.',
+  listBrokenText: 'پاسخ سرور درست نبود. کمی بعد دوباره تلاش کن.',
   waitingToSend: 'در انتظار ارسال',
   createTitle: 'تمرین جدید',
   createDescription: 'تمرین به همهٔ هنرجوهای این کلاس می‌رسد و بالای گفتگو سنجاق می‌شود.',

@@ -4,6 +4,7 @@ import { useNavigate, useSearchParams } from 'react-router';
 import { userProvider } from '../../core/auth/auth_providers';
 import { bidi, formatDateFa, jsNumber, persianDigits } from '../../core/format';
 import type { AssignedHomework, Homework } from '../../core/models/homework';
+import { JsonReadError } from '../../core/models/json';
 import { stemMetaFor } from '../../core/models/stem_kinds';
 import { assignedHomeworksProvider, homeworksProvider } from '../../core/query/shared_queries';
 import { useAppLocalizations } from '../../l10n';
@@ -73,7 +74,12 @@ interface ListProps<T> {
 function List<T>({ query, emptyTitle, emptyText, children }: ListProps<T>) {
   if (query.data === undefined) {
     if (query.isError && !query.isFetching)
-      return <Empty title={t.listUnavailable} text={t.listUnavailableText} />;
+      return (
+        <Empty
+          title={t.listUnavailable}
+          text={query.error instanceof JsonReadError ? t.listBrokenText : t.listUnavailableText}
+        />
+      );
     return (
       <div className={styles.list}>
         <KmSkeleton height={68} />

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { ApiRequestError } from '../../core/api/api_errors';
+import { JsonReadError } from '../../core/models/json';
 import type { Track } from '../../core/models/track';
 import { useProvider } from '../../ui/providers/provider_hooks';
 import { useScreenWidth } from '../../ui/screen_width';
@@ -48,11 +49,15 @@ export function TrackWorkspacePage({
   if (!track) {
     if (query.isPending) return <WorkspaceSkeleton wide={wide} />;
     const error = query.error;
-    const message = !(error instanceof ApiRequestError)
-      ? workspaceTexts.offline
-      : error.status === 404
-        ? workspaceTexts.notFound
-        : workspaceTexts.loadFailed;
+    // An answer that did not read as a track is the server's fault, not the network's.
+    const message =
+      error instanceof JsonReadError
+        ? workspaceTexts.loadFailed
+        : !(error instanceof ApiRequestError)
+          ? workspaceTexts.offline
+          : error.status === 404
+            ? workspaceTexts.notFound
+            : workspaceTexts.loadFailed;
     return <WorkspaceMissing message={message} onBack={onBack} />;
   }
   if (!playable(track)) return <ProcessingView track={track} wide={wide} onBack={onBack} />;

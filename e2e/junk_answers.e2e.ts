@@ -1,0 +1,65 @@
+import { describe, expect, inject, it } from 'vitest';
+import { shootBothWidths } from './page_shots';
+import { seedSession } from './seeded_session';
+import { pageAlone, sharedChromium } from './shared_chromium';
+
+/** Answers with status 200 that read as no list at all. */
+const junk: readonly (readonly [string, string, string])[] = [
+  ['garbage JSON', 'application/json', '{"items": [1,'],
+  ['an empty body', 'application/json', ''],
+  ['null', 'application/json', 'null'],
+  ['an HTML page', 'text/html', '<!doctype html><html><body>Bad gateway</body></html>'],
+  ['an object', 'application/json', '{}'],
+];
+
+/** Per list page: its route, the backend list it reads, its failure text and its empty text. */
+const lists = [
+  {
+    page: '/app/playlists',
+    endpoint: '/api/v1/playlists',
+    failure: 'دریافت یا ذخیره انجام نشد. دوباره تلاش کن.',
+    empty: 'هنوز فهرستی نساخته‌ای.',
+  },
+  {
+    page: '/app/homeworks',
+    endpoint: '/api/v1/homeworks/assigned',
+    failure: 'پاسخ سرور درست نبود. کمی بعد دوباره تلاش کن.',
+    empty: 'تمرینی نداری',
+  },
+] as const;
+
+describe('a list answer that is no list', () => {
+  const browser = sharedChromium();
+
+  it.each(lists.flatMap((list) => junk.map((answer) => [list.page, answer[0], list, answer] as const)))(
+    '%s shows its failure state for %s, never an empty list',
+    async (_page, _what, list, [, contentType, body]) => {
+      const page = await pageAlone(browser(), { width: 1440 });
+      await seedSession(page, 0, 'student');
+      await page.route(
+        (url) => url.pathname === list.endpoint,
+        (route) => route.fulfill({ status: 200, contentType, body }),
+      );
+      await page.goto(`${inject('baseUrl')}${list.page}`);
+      await page.getByText(list.failure).first().waitFor();
+      expect(await page.getByText(list.empty).count()).toBe(0);
+      await page.close();
+    },
+  );
+
+  it.each(['light', 'dark'] as const)(
+    'shows the homework list failure readably in %s',
+    async (appearance) => {
+      const page = await pageAlone(browser(), { width: 1440, appearance });
+      await seedSession(page, 0, 'student');
+      await page.route(
+        (url) => url.pathname === '/api/v1/homeworks/assigned',
+        (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }),
+      );
+      await page.goto(`${inject('baseUrl')}/app/homeworks`);
+      await page.getByText(lists[1].failure).waitFor();
+      await shootBothWidths(page, 'junk_answer_homeworks', appearance);
+      await page.close();
+    },
+  );
+});
