@@ -33,11 +33,11 @@ describe('writing in the class chat', () => {
   let classId: string;
 
   beforeAll(async () => {
-    ({ educator, student } = await twoInAClass(browser(), 'آواز سنتی'));
+    ({ educator, student } = await twoInAClass(browser(), 'گروه سنتی'));
   });
   // Each attempt gets a class of its own, opens its pages and posts what it reads, so a retry starts clean.
   beforeEach(async () => {
-    classId = await sharedClass(educator, student, 'آواز سنتی');
+    classId = await sharedClass(educator, student, 'گروه سنتی');
   });
   const say = (person: ChatPerson, body: string) =>
     person.api(`/classes/${classId}/messages`, 'POST', { body });

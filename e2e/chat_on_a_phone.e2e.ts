@@ -20,7 +20,7 @@ describe('the class chat on a touch phone', () => {
   beforeAll(async () => {
     ({ educator, student } = await twoInAClass(
       browser(),
-      'آواز سنتی',
+      'گروه سنتی',
       { width: 375, height: 740 },
       { hasTouch: true },
     ));
@@ -28,7 +28,7 @@ describe('the class chat on a touch phone', () => {
   });
   // Each attempt gets a class of its own, so a retry never finds an earlier attempt's posts.
   beforeEach(async () => {
-    classId = await sharedClass(educator, student, 'آواز سنتی');
+    classId = await sharedClass(educator, student, 'گروه سنتی');
   });
 
   const say = async (body: string) =>

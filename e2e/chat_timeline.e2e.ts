@@ -19,11 +19,11 @@ describe('the class chat between an educator and a student', () => {
   beforeAll(async () => {
     mkdirSync(screenshots, { recursive: true });
     browser = await launchChromium();
-    ({ educator, student } = await twoInAClass(browser, 'آواز پاپ'));
+    ({ educator, student } = await twoInAClass(browser, 'گروه پاپ'));
   });
   // Each attempt gets a class of its own and posts what it reads, so a retry starts clean.
   beforeEach(async () => {
-    classId = await sharedClass(educator, student, 'آواز پاپ');
+    classId = await sharedClass(educator, student, 'گروه پاپ');
   });
   afterAll(async () => {
     await browser?.close();

@@ -77,7 +77,7 @@ describe('voice notes on the chat engine', () => {
       chatPerson(browser(), 'student'),
       chatPerson(browser(), 'educator'),
     ]);
-    const classId = await sharedClass(educator, student, 'آواز کلاسیک');
+    const classId = await sharedClass(educator, student, 'گروه کلاسیک');
     await Promise.all([student.open(classId), educator.open(classId)]);
     const mic = student.page.getByRole('button', { name: 'پیام صوتی' });
     for (let note = 0; note < 2; note++) {
