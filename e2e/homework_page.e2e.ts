@@ -94,7 +94,11 @@ describe('the homework page', { retry: 0 }, () => {
           expect(await seriousViolations(page)).toEqual([]);
         }
       }
+      // Back at 1440 px the kept take is tried again: it must have failed offline before the network returns, or
+      // it would land while the page reloads and then be sent again from the device.
+      const triedAgain = page.waitForEvent('requestfailed', (request) => request.url().includes('/api/v1/'));
       await page.setViewportSize({ width: 1440, height: 900 });
+      await triedAgain;
       // The kept file holds what was heard from the press on, no more.
       const seconds = await page.evaluate(async () => {
         const walk = async (dir: FileSystemDirectoryHandle): Promise<File | null> => {
