@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { type ReactNode, useEffect } from 'react';
 import { RouterProvider } from 'react-router/dom';
-import { voiceDirProvider } from '../audio/audio_providers';
+import { voiceDirProvider } from '../audio/voice_dir_provider';
 import type { ApiClient } from '../core/api/api_client';
 import { apiClientProvider, authApiProvider } from '../core/api/api_providers';
 import type { AuthApi } from '../core/api/auth_api';
@@ -9,7 +9,7 @@ import { authStoreProvider } from '../core/auth/auth_providers';
 import type { AuthStore } from '../core/auth/auth_store';
 import type { AppConfig } from '../core/config';
 import { appConfigProvider } from '../core/config_provider';
-import { fileStoreProvider } from '../core/io_native/io_providers';
+import { fileStoreProvider } from '../core/io_native/file_store_provider';
 import { keyValueStoreProvider } from '../core/prefs/key_value_store_provider';
 import type { Preferences } from '../core/prefs/preferences';
 import { preferencesProvider } from '../core/prefs/preferences_provider';

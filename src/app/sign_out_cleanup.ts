@@ -2,7 +2,9 @@ import { voiceCacheDir } from '../chat_ui/voice_cache';
 import type { AuthSnapshot } from '../core/auth/auth_store';
 import { failureTextForm } from '../core/failure_text_form';
 import type { Observable } from '../core/providers/observable';
-import { forgetDownloadedTakes } from '../features/player';
+// The take folder's own small module, not the player's index: this runs on the sign-in page, whose first
+// JavaScript must not carry the player.
+import { forgetDownloadedTakes } from '../features/player/voice/take_folder';
 import type { FileStore } from '../platform/file_store';
 
 /**

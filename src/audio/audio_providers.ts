@@ -1,7 +1,6 @@
 import { fileStoreProvider, screenWakeProvider } from '../core/io_native/io_providers';
 import { clockProvider } from '../core/providers/clock_provider';
 import { type ProviderRef, provider } from '../core/providers/provider';
-import { SUPPORT_DIR } from '../platform/file_store';
 import { requestMicrophonePermission } from '../platform/microphone_permission';
 import { AudioEngine, type AudioEngineDeps } from './engine/audio_engine';
 import { pageAudioOutput } from './live/audio_output';
@@ -50,10 +49,7 @@ export function realtimeEngineProvider(name: string) {
 /** The practice tools' shared engine: tuner, voice tuner, pitch tools, metronome and range test. */
 export const toolAudioEngineProvider = realtimeEngineProvider('toolAudioEngineProvider');
 
-/** The folder the voice takes live under; nothing is made here. */
-export const voiceDirProvider = provider('voiceDirProvider', async () => `${SUPPORT_DIR}/voices`, {
-  keepAlive: true,
-});
+export { voiceDirProvider } from './voice_dir_provider';
 
 /** Asks for the microphone when called; true exactly when it may be used. */
 export const micPermissionProvider = provider(

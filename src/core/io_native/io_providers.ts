@@ -1,15 +1,11 @@
-import type { FileStore } from '../../platform/file_store';
-import { opfsFileStore } from '../../platform/opfs_file_store';
 import { ScreenWake } from '../../platform/screen_wake';
 import { apiClientProvider } from '../api/api_providers';
 import { downloadWebFile } from '../api/web_download';
 import { provider } from '../providers/provider';
+import { fileStoreProvider } from './file_store_provider';
 import { WebFileCache } from './web_file_cache';
 
-/** The app's files, in the origin private file system. */
-export const fileStoreProvider = provider<FileStore>('fileStoreProvider', () => opfsFileStore(), {
-  keepAlive: true,
-});
+export { fileStoreProvider } from './file_store_provider';
 
 export const webFileCacheProvider = provider(
   'webFileCacheProvider',
