@@ -127,7 +127,10 @@ describe('tracks', () => {
     await tray(page).getByText('بارگذاری 2 فایل کامل شد').waitFor();
     const wav = row(page, 'باران بهاری');
     await wav.waitFor();
-    await wav.getByText('در صف').waitFor();
+    await wav
+      .getByText(/در صف|پردازش/)
+      .first()
+      .waitFor();
     await processing(false);
     // Read again every 4 s until the backend has prepared both.
     await wav.getByText('آماده').waitFor();

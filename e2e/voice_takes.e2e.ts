@@ -147,8 +147,8 @@ describe('voice takes over a stand-in track', () => {
 
     await page.reload();
     await open('light');
-    const restored = await call<VoiceState>(page, 'voiceState');
-    expect(restored.takes).toEqual([take]);
+    // A take the drafts list as not yet measured is measured again on opening before it is restored.
+    await expect.poll(async () => (await call<VoiceState>(page, 'voiceState')).takes).toEqual([take]);
 
     const frames = await call<number>(page, 'keepTakeSamples');
     expect(frames).toBeGreaterThan(2 * 48_000);
