@@ -49,24 +49,31 @@ describe('metronome', () => {
     await watchBeats(page);
     await page.keyboard.press('Space');
     await page.getByRole('button', { name: 'توقف', exact: true }).waitFor();
-    await page.waitForTimeout(4300);
+    // The picture follows the audio clock on animation frames, so a busy machine may skip a frame's beat; wait for
+    // the count to reach its fourth bar rather than for a fixed time.
+    await page.waitForFunction(
+      () => (window as unknown as { beats: { bar: string }[] }).beats.some((b) => b.bar === 'میزان ۴'),
+      undefined,
+      { timeout: 60_000 },
+    );
     await page.keyboard.press('Space');
     await page.getByRole('button', { name: 'شروع تمرین' }).waitFor();
     const beats = await page.evaluate(
       () => (window as unknown as { beats: { beat: string; bar: string; at: number }[] }).beats,
     );
-    const order = beats.map((b) => b.beat);
-    expect(order.length).toBeGreaterThanOrEqual(7);
-    for (const [i, beat] of order.entries()) expect(beat).toBe(`ضرب ${'۱۲۳۴'[i % 4]}`);
-    const gaps = beats.slice(1).map((b, i) => b.at - (beats[i]?.at ?? 0));
-    const mean = gaps.reduce((sum, gap) => sum + gap, 0) / gaps.length;
-    expect(mean).toBeGreaterThan(440);
-    expect(mean).toBeLessThan(560);
-    const bars = beats.map((b) =>
-      Number(b.bar.replace('میزان ', '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)))),
-    );
-    expect(bars[0]).toBe(1);
-    for (const [i, bar] of bars.entries()) expect(bar).toBe(Math.floor(i / 4) + 1);
+    const fromPersian = (text: string) =>
+      Number(text.replace(/[^۰-۹]/g, '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))));
+    const counted = beats.map((b) => ({ index: (fromPersian(b.bar) - 1) * 4 + fromPersian(b.beat) - 1, at: b.at }));
+    expect(counted[0]?.index).toBeLessThanOrEqual(1);
+    for (const [i, beat] of counted.slice(1).entries()) expect(beat.index).toBeGreaterThan(counted[i]?.index ?? 0);
+    for (const b of beats) expect(['۱', '۲', '۳', '۴']).toContain(b.beat.replace('ضرب ', ''));
+    // Each beat is drawn a little after its sound, never before: over a dozen beats that lag barely moves the period.
+    const first = counted[0] ?? { index: 0, at: 0 };
+    const last = counted.at(-1) ?? first;
+    expect(last.index - first.index).toBeGreaterThanOrEqual(12);
+    const period = (last.at - first.at) / (last.index - first.index);
+    expect(period).toBeGreaterThan(450);
+    expect(period).toBeLessThan(550);
     await page.context().close();
   });
 
