@@ -63,9 +63,13 @@ describe('metronome', () => {
     );
     const fromPersian = (text: string) =>
       Number(text.replace(/[^۰-۹]/g, '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))));
-    const counted = beats.map((b) => ({ index: (fromPersian(b.bar) - 1) * 4 + fromPersian(b.beat) - 1, at: b.at }));
+    const counted = beats.map((b) => ({
+      index: (fromPersian(b.bar) - 1) * 4 + fromPersian(b.beat) - 1,
+      at: b.at,
+    }));
     expect(counted[0]?.index).toBeLessThanOrEqual(1);
-    for (const [i, beat] of counted.slice(1).entries()) expect(beat.index).toBeGreaterThan(counted[i]?.index ?? 0);
+    for (const [i, beat] of counted.slice(1).entries())
+      expect(beat.index).toBeGreaterThan(counted[i]?.index ?? 0);
     for (const b of beats) expect(['۱', '۲', '۳', '۴']).toContain(b.beat.replace('ضرب ', ''));
     // Each beat is drawn a little after its sound, never before: over a dozen beats that lag barely moves the period.
     const first = counted[0] ?? { index: 0, at: 0 };
