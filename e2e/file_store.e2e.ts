@@ -62,4 +62,23 @@ describe('files in the origin private file system', () => {
       '۲-پیانو.wav': new Uint8Array([4, 5]),
     });
   });
+
+  it('shows a new file only once it is whole', async () => {
+    const size = 32 * 1024 * 1024;
+    const seen = await page.evaluate(async (size) => {
+      const { files } = kelmiraFiles;
+      const path = `takes/${crypto.randomUUID()}.wav`;
+      const sizes = new Set<number>();
+      const look = async () => sizes.add((await files.readFile(path))?.size ?? -1);
+      let done = false;
+      void files.write(path, new Uint8Array(size)).then(() => {
+        done = true;
+      });
+      while (!done) await look();
+      await look();
+      return [...sizes];
+    }, size);
+    expect(seen.filter((seenSize) => seenSize !== -1 && seenSize !== size)).toEqual([]);
+    expect(seen).toContain(size);
+  });
 });

@@ -18,6 +18,9 @@ interface ListableFolder extends FileSystemDirectoryHandle {
   entries(): AsyncIterable<[string, FileSystemHandle]>;
 }
 
+/** True where Chromium's handles move themselves. */
+const canMove = () => typeof FileSystemFileHandle !== 'undefined' && 'move' in FileSystemFileHandle.prototype;
+
 /** The folder at `segments` under the root, made on the way when `create` holds; null when missing. */
 async function folderAt(
   root: FileSystemDirectoryHandle,
@@ -46,6 +49,10 @@ export function opfsFileStore(
     const name = segments.pop() as string;
     return { folder: await folderAt(await root(), segments, create), name };
   };
+  const fileAt = async (path: string): Promise<MovableFileHandle | undefined> => {
+    const { folder, name } = await parentAndName(path, true);
+    return folder?.getFileHandle(name, { create: true });
+  };
   const store: FileStore = {
     async read(path) {
       const growing = writing.read(path);
@@ -65,9 +72,21 @@ export function opfsFileStore(
     async write(path, bytes) {
       const { folder, name } = await parentAndName(path, true);
       if (!folder) throw new Error(`cannot write ${path}`);
-      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
-      await writable.write(bytes.slice());
-      await writable.close();
+      // Made aside and moved into place whole where handles move: a file made in place would be there, empty,
+      // until its write ends, and a page closed meanwhile would leave it so.
+      const asidePath = `${TEMPORARY_DIR}/writes/${crypto.randomUUID()}`;
+      const aside = canMove() ? await fileAt(asidePath) : null;
+      try {
+        const writable = await (
+          aside ?? (await folder.getFileHandle(name, { create: true }))
+        ).createWritable();
+        await writable.write(bytes.slice());
+        await writable.close();
+        await aside?.move?.(folder, name);
+      } catch (error) {
+        if (aside) await store.delete(asidePath);
+        throw error;
+      }
     },
     async openWriter(path): Promise<FileWriter> {
       const parts = writing.start(path);
