@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { allocPlanes, writeWav } from '../src/audio/native/pcm';
 import { seriousViolations } from './accessibility';
 import { launchChromium } from './browser';
@@ -107,13 +107,20 @@ describe('voice takes over a stand-in track', () => {
         `--use-file-for-fake-audio-capture=${singing(fake)}`,
       ],
     });
+    mkdirSync(folder, { recursive: true });
+  });
+  // Each attempt is a new person with a browser profile of their own, so a retry meets no take of the last one.
+  beforeEach(async () => {
     page = await (await browser.newContext()).newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
+    page.on('console', (line) => line.type() === 'warning' && console.warn('page:', line.text()));
     await seedSession(page, 0);
     await page.goto(`${inject('baseUrl')}/e2e/player_page/index.html`);
     await page.waitForFunction(() => 'kelmiraPlayer' in window);
     trackId = (await call<{ trackId: string }>(page, 'importTrack', 1)).trackId;
-    mkdirSync(folder, { recursive: true });
+  });
+  afterEach(async () => {
+    await page?.context().close();
   });
   afterAll(async () => {
     await browser?.close();
@@ -177,7 +184,9 @@ describe('voice takes over a stand-in track', () => {
   it('keeps a new take when the page is reloaded the moment its recording reaches the disk', async () => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await open('light');
+    await record(1);
     const before = (await call<VoiceState>(page, 'voiceState')).takes;
+    expect(before).toHaveLength(1);
     const takeFolder = (before[0]?.path ?? '').replace(/\/[^/]+$/, '');
     await call(page, 'addVoice');
     await page.getByRole('button', { name: 'ضبط اجرا' }).click();
@@ -223,7 +232,7 @@ describe('voice takes over a stand-in track', () => {
     [1440, 'dark'],
   ] as const)('at %d px, %s, the recording setup reads right and passes axe', async (width, scheme) => {
     await page.setViewportSize({ width, height: 900 });
-    await call(page, 'mount', scheme, 'voice');
+    await open(scheme);
     await page.getByRole('button', { name: 'ضبط اجرا' }).click();
     await page.getByRole('button', { name: 'شروع ضبط' }).waitFor();
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));

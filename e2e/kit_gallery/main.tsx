@@ -2,7 +2,7 @@
 import '../../src/ui/global.css';
 import { type ReactNode, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { useAppLocalizations } from '../../src/l10n';
+import { loadEveryText, useAppLocalizations } from '../../src/l10n';
 import {
   AuthShell,
   BrandMark,
@@ -241,7 +241,9 @@ function SignIn({ appearance }: { appearance: Brightness }) {
 const params = new URLSearchParams(location.search);
 const appearance: Brightness = params.get('appearance') === 'dark' ? 'dark' : 'light';
 const root = document.getElementById('root');
+// The app's routes load every screen's texts before a page opens; the gallery shows views of many screens.
 if (root) {
+  await loadEveryText();
   createRoot(root).render(
     <StrictMode>
       {params.get('view') === 'auth' ? (

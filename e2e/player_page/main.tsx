@@ -9,7 +9,7 @@ import { ObservableValue } from '../../src/core/providers/observable';
 import { audioEngineProvider, playerProvider } from '../../src/features/player/state/player_providers';
 import { openTrackVoiceSession } from '../../src/features/player/voice/open_track_voice_session';
 import type { TrackVoiceSession } from '../../src/features/player/voice/track_voice_session';
-import { lookupAppLocalizations } from '../../src/l10n';
+import { loadEveryText, lookupAppLocalizations } from '../../src/l10n';
 import { opfsFileStore } from '../../src/platform/opfs_file_store';
 import { KmKitProvider } from '../../src/ui';
 import { ProviderScope } from '../../src/ui/providers/provider_scope';
@@ -48,6 +48,8 @@ async function start() {
   const recordings: { start: number; seconds: number }[] = [];
   const sessions = new ObservableValue<TrackVoiceSession | null>(null);
   const messages: string[] = [];
+  // The app's routes load every screen's texts before a page opens; this page opens the voice session itself.
+  await loadEveryText();
   const t = lookupAppLocalizations('fa');
   const mic = {
     level: () => player.engine?.readMic()?.level ?? 0,

@@ -210,7 +210,8 @@ export class VoiceTakeStore implements Observable<number> {
       }
       if (await this.restoreUnlisted(folder, files, listed, generation)) await this.persist();
       this.activeKey = this.takes[0]?.key ?? null;
-    } catch {
+    } catch (error) {
+      this.deps.log(`voice: restoring the takes failed: ${String(error)}`);
       this.toast(voiceTexts.restoreFailed);
     } finally {
       if (generation === this.generation) {
