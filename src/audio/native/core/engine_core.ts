@@ -1,6 +1,7 @@
 import { ClickTrack } from '../click/click_track';
 import { Metronome } from '../click/metronome';
 import { MasterChain } from '../dsp/master_chain';
+import { filterScratch } from '../dsp/simd_biquads';
 import type { StretchSource } from '../dsp/stretch/stretcher';
 import type { PcmPlanes } from '../pcm';
 import { SongRuns } from '../song_runs';
@@ -37,8 +38,10 @@ export class EngineCore {
   /** The bus is in doubles: a sum of many stems keeps its precision, and it costs no conversions. */
   private readonly busLeft = new Float64Array(BLOCK_FRAMES);
   private readonly busRight = new Float64Array(BLOCK_FRAMES);
-  private readonly effectLeft = new Float32Array(BLOCK_FRAMES);
-  private readonly effectRight = new Float32Array(BLOCK_FRAMES);
+  /** A slot's block on its way through its effects; filtered where it lies, and kept only within a block. */
+  private readonly effect = filterScratch(BLOCK_FRAMES);
+  private readonly effectLeft = this.effect.left;
+  private readonly effectRight = this.effect.right;
   private readonly steady: Slot[] = [];
   private steadyCount = 0;
   private readonly groupLeft: Float32Array[] = [];
