@@ -13,6 +13,7 @@ import {
   I32,
   I32_ADD,
   I32_EQZ,
+  I32_SHL,
   I32_SUB,
   i32Const,
   LOOP,
@@ -22,6 +23,7 @@ import {
   v128Load,
   v128Load32Lane,
   v128Load32Zero,
+  v128Load64Zero,
   v128Store,
   v128Store32Lane,
 } from '../wasm/wasm_bytes';
@@ -35,7 +37,8 @@ import { BIQUAD_COEFFS, DENORMAL_GUARD } from './biquad';
  * to f32 as that loop stores it, so both forms give the same samples.
  *
  * The memory holds, from 0: per section its five coefficients, each as a pair of equal f64; per section the
- * two state pairs (left, right); then the left and the right block, f32, filtered in place.
+ * two state pairs (left, right); a gain pair; the left and the right block, f32, filtered in place; then a
+ * left and a right bus, f64, that a block can be added to at the gain.
  */
 export const MAX_SECTIONS = 3;
 /** Frames one call filters; longer blocks go in pieces. */
@@ -43,9 +46,12 @@ export const KERNEL_FRAMES = 4096;
 const PAIR = 16;
 const COEFFS_AT = 0;
 const STATE_AT = COEFFS_AT + MAX_SECTIONS * BIQUAD_COEFFS * PAIR;
+const GAIN_AT = 448;
 const LEFT_AT = 512;
 const RIGHT_AT = LEFT_AT + KERNEL_FRAMES * 4;
-const BYTES = RIGHT_AT + KERNEL_FRAMES * 4;
+const BUS_LEFT_AT = RIGHT_AT + KERNEL_FRAMES * 4;
+const BUS_RIGHT_AT = BUS_LEFT_AT + KERNEL_FRAMES * 8;
+const BYTES = BUS_RIGHT_AT + KERNEL_FRAMES * 8;
 
 // Parameter 0 count; locals 1 frame address, then v128 2 guard, 3 x, 4 y, and two state pairs per section.
 const [COUNT, AT, GUARD, X, Y] = [0, 1, 2, 3, 4];
@@ -107,6 +113,32 @@ function sectionsBody(sections: number): number[] {
   ];
 }
 
+// Parameter 0 pairs of frames; locals 1 block address, v128 2 gain.
+const [PAIRS, BLOCK_AT, GAIN] = [0, 1, 2];
+const busOf = [...get(BLOCK_AT), ...i32Const(1), ...I32_SHL];
+const addSide = (blockAt: number, busAt: number) => [
+  ...[...busOf, ...busOf, ...v128Load(busAt, 3)],
+  ...[...get(BLOCK_AT), ...v128Load64Zero(blockAt), ...F64X2_PROMOTE_LOW_F32X4, ...get(GAIN), ...F64X2_MUL],
+  ...[...F64X2_ADD, ...v128Store(busAt, 3)],
+];
+/** bus += block × gain, two frames of each side at a time, as `addScaled` computes it. */
+const ADD_BODY = [
+  ...[2, 1, I32, 1, V128],
+  ...[...i32Const(0), ...v128Load(GAIN_AT, 4), ...set(GAIN)],
+  ...BLOCK,
+  ...[...get(PAIRS), ...I32_EQZ, ...brIf(0)],
+  ...[...i32Const(0), ...set(BLOCK_AT)],
+  ...LOOP,
+  ...addSide(LEFT_AT, BUS_LEFT_AT),
+  ...addSide(RIGHT_AT, BUS_RIGHT_AT),
+  ...[...get(BLOCK_AT), ...i32Const(8), ...I32_ADD, ...set(BLOCK_AT)],
+  ...[...get(PAIRS), ...i32Const(1), ...I32_SUB, ...tee(PAIRS), ...brIf(0)],
+  ...END,
+  ...END,
+  ...END,
+];
+const addBuilder = wasmKernel<(pairs: number) => void>('add', 1, ADD_BODY);
+
 /** Filters the first `count` frames of the two blocks in place through the sections loaded. */
 type RunSections = (count: number) => void;
 
@@ -117,8 +149,12 @@ export interface BiquadKernel {
   readonly state: Float64Array;
   readonly left: Float32Array;
   readonly right: Float32Array;
+  readonly busLeft: Float64Array;
+  readonly busRight: Float64Array;
   /** Runs the first `sections` sections (1 to 3) over `count` frames, at most `KERNEL_FRAMES`. */
   run(sections: number, count: number): void;
+  /** Adds the first `count` frames of the blocks, times `gain`, to the buses. */
+  addToBus(gain: number, count: number): void;
 }
 
 const builders = Array.from({ length: MAX_SECTIONS }, (_, k) =>
@@ -134,32 +170,39 @@ export function biquadKernel(): BiquadKernel | null {
   if (shared !== undefined) return shared;
   const { memory, buffer } = kernelMemory(BYTES);
   const runs = builders.map((build) => build(memory));
-  if (runs.some((run) => run === null)) {
+  const add = addBuilder(memory);
+  if (runs.some((run) => run === null) || add === null) {
     shared = null;
     return null;
   }
   const [one, two, three] = runs as [RunSections, RunSections, RunSections];
+  const gain = new Float64Array(buffer, GAIN_AT, 2);
+  const left = new Float32Array(buffer, LEFT_AT, KERNEL_FRAMES);
+  const right = new Float32Array(buffer, RIGHT_AT, KERNEL_FRAMES);
+  const busLeft = new Float64Array(buffer, BUS_LEFT_AT, KERNEL_FRAMES);
+  const busRight = new Float64Array(buffer, BUS_RIGHT_AT, KERNEL_FRAMES);
   shared = {
     coeffs: new Float64Array(buffer, COEFFS_AT, MAX_SECTIONS * BIQUAD_COEFFS * 2),
     state: new Float64Array(buffer, STATE_AT, MAX_SECTIONS * 4),
-    left: new Float32Array(buffer, LEFT_AT, KERNEL_FRAMES),
-    right: new Float32Array(buffer, RIGHT_AT, KERNEL_FRAMES),
+    left,
+    right,
+    busLeft,
+    busRight,
     run(sections, count) {
       if (sections === 1) one(count);
       else if (sections === 2) two(count);
       else three(count);
     },
+    addToBus(value, count) {
+      gain[0] = value;
+      gain[1] = value;
+      add(count >> 1);
+      if ((count & 1) === 1) {
+        const last = count - 1;
+        busLeft[last] = (busLeft[last] as number) + (left[last] as number) * value;
+        busRight[last] = (busRight[last] as number) + (right[last] as number) * value;
+      }
+    },
   };
   return shared;
-}
-
-/**
- * Scratch for a stereo block of `frames` (at most `KERNEL_FRAMES`) that an equaliser filters without copying:
- * the kernel's own block where there is a kernel. The thread's every user shares it, so it may hold audio only
- * within one call of whoever uses it.
- */
-export function filterScratch(frames: number): { left: Float32Array; right: Float32Array } {
-  const kernel = biquadKernel();
-  if (kernel === null) return { left: new Float32Array(frames), right: new Float32Array(frames) };
-  return { left: kernel.left.subarray(0, frames), right: kernel.right.subarray(0, frames) };
 }

@@ -82,6 +82,8 @@ export const v128Load = (offset: number, align = 0) => [0xfd, 0x00, ...memarg(al
 export const v128Store = (offset: number, align = 0) => [0xfd, 0x0b, ...memarg(align, offset)];
 /** A v128 of the f32 at the address in lane 0, zeros elsewhere. */
 export const v128Load32Zero = (offset: number) => [0xfd, 0x5c, ...memarg(2, offset)];
+/** A v128 of the two f32 at the address in lanes 0 and 1, zeros elsewhere. */
+export const v128Load64Zero = (offset: number) => [0xfd, 0x5d, ...memarg(3, offset)];
 /** Replaces lane `lane` of the v128 on the stack by the f32 at the address beneath it. */
 export const v128Load32Lane = (offset: number, lane: number) => [0xfd, 0x56, ...memarg(2, offset), lane];
 export const v128Store32Lane = (offset: number, lane: number) => [0xfd, 0x5a, ...memarg(2, offset), lane];
