@@ -28,8 +28,8 @@ export interface Mp3EncoderPool {
 type WasmEncoder = Awaited<ReturnType<typeof import('wasm-media-encoders')['createMp3Encoder']>>;
 
 /**
- * Encodes segments with LAME in WebAssembly, loaded on the first MP3 asked for (and only then). Every
- * segment starts a fresh stream, so segments can be encoded anywhere and in any order.
+ * Encodes segments with LAME in WebAssembly, loaded when asked to or for the first segment (and only then).
+ * Every segment starts a fresh stream, so segments can be encoded anywhere and in any order.
  */
 export function mp3SegmentEncoder(): {
   load(): Promise<void>;
