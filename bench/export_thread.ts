@@ -105,18 +105,26 @@ function threadPool(): Mp3EncoderPool {
   const idle: Worker[] = [];
   const waiting: ((thread: Worker) => void)[] = [];
   let asked = 0;
+  const started = () => {
+    const thread = new Worker(fileURLToPath(import.meta.url), { workerData: { role: 'mp3' } });
+    threads.push(thread);
+    return thread;
+  };
   const take = (): Promise<Worker> => {
     const free = idle.pop();
     if (free) return Promise.resolve(free);
-    if (threads.length < size) {
-      const thread = new Worker(fileURLToPath(import.meta.url), { workerData: { role: 'mp3' } });
-      threads.push(thread);
-      return Promise.resolve(thread);
-    }
+    if (threads.length < size) return Promise.resolve(started());
     return new Promise((resolve) => waiting.push(resolve));
   };
   return {
     size,
+    load() {
+      while (threads.length < size) {
+        const thread = started();
+        thread.postMessage({ load: true });
+        idle.push(thread);
+      }
+    },
     async encode(job) {
       const thread = await take();
       const id = asked++;
@@ -162,9 +170,10 @@ function benchmarkWork(): Record<ExportWork, () => Promise<number>> {
 }
 
 if ((workerData as { role?: string } | null)?.role === 'mp3') {
-  const encode = mp3SegmentEncoder();
-  parentPort?.on('message', async ({ id, job }) => {
-    parentPort?.postMessage({ id, bytes: await encode(job) });
+  const encoder = mp3SegmentEncoder();
+  parentPort?.on('message', async ({ id, job, load }) => {
+    if (load) await encoder.load();
+    else parentPort?.postMessage({ id, bytes: await encoder.encode(job) });
   });
 } else {
   const work = benchmarkWork();

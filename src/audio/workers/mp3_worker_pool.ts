@@ -12,5 +12,13 @@ export function webMp3Pool(size: number): Mp3EncoderPool {
     size,
     () => new Worker(new URL('./mp3_segment.worker.ts', import.meta.url), { type: 'module' }),
   );
-  return { size, encode: (job) => pool.run((service) => service.encode(job)), close: () => pool.close() };
+  return {
+    size,
+    load() {
+      // A worker that fails to load fails the segment it is given next; that is where the export hears of it.
+      for (let i = 0; i < size; i++) void pool.run((service) => service.load()).catch(() => undefined);
+    },
+    encode: (job) => pool.run((service) => service.encode(job)),
+    close: () => pool.close(),
+  };
 }

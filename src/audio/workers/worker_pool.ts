@@ -21,12 +21,16 @@ export interface WorkerPool<S> {
 export function workerPool<S>(size: number, start: () => Worker): WorkerPool<S> {
   const workers: PooledWorker<S>[] = [];
   const waiting: ((worker: PooledWorker<S>) => void)[] = [];
+  // A worker is marked busy as it is taken, so tasks asked for together never share one.
   const take = (): Promise<PooledWorker<S>> => {
     const idle = workers.find((worker) => !worker.busy);
-    if (idle) return Promise.resolve(idle);
+    if (idle) {
+      idle.busy = true;
+      return Promise.resolve(idle);
+    }
     if (workers.length < size) {
       const worker = start();
-      const made = { worker, service: wrap<S>(worker), busy: false };
+      const made = { worker, service: wrap<S>(worker), busy: true };
       workers.push(made);
       return Promise.resolve(made);
     }
@@ -41,7 +45,6 @@ export function workerPool<S>(size: number, start: () => Worker): WorkerPool<S> 
     size,
     async run(task) {
       const pooled = await take();
-      pooled.busy = true;
       let dead = false;
       let fail: () => void = () => undefined;
       const died = new Promise<never>((_, reject) => {

@@ -120,6 +120,39 @@ describe('EngineCore mixing', () => {
   });
 });
 
+describe('EngineCore in SIMD', () => {
+  it('mixes the same samples as in plain script: equalisers, reverbs, gain glides, odd renders', () => {
+    const frames = 6000;
+    const stem = (seed: number) =>
+      Float32Array.from({ length: frames }, (_, i) => Math.sin(i / (seed + 3)) * 0.3);
+    const outputs = [true, false].map((simd) => {
+      const core = new EngineCore(RATE, simd);
+      for (let slot = 0; slot < 6; slot++) {
+        core.setStem(slot, planesOf(RATE, stem(slot), stem(slot + 10)), false);
+        core.slot(slot)?.setGain(true, 0.2 + 0.1 * slot);
+        [3, -2, 4].forEach((gain, band) => {
+          if ((slot + band) % 3 !== 0) core.slot(slot)?.setParam(band, gain + slot);
+        });
+      }
+      core.slot(1)?.setParam(3, 0.3);
+      core.slot(4)?.setParam(3, 0.5);
+      core.transport.playing = true;
+      const out = new Float32Array(2 * frames);
+      for (const [at, length] of [
+        [0, 1000],
+        [1000, 777],
+        [1777, 3],
+        [1780, 2220],
+      ] as const) {
+        if (at === 1777) core.slot(2)?.setGain(true, 0.9);
+        core.render(out.subarray(2 * at), length);
+      }
+      return out.slice(0, 2 * 4000);
+    });
+    expect(outputs[0]).toEqual(outputs[1]);
+  });
+});
+
 describe('EngineCore transport', () => {
   it('wraps a loop on its exact frame', () => {
     const source = frameCounter(1000);

@@ -6,6 +6,7 @@ import type { PcmPlanes } from '../pcm';
 import { SongRuns } from '../song_runs';
 import { DelayedRuns } from './delayed_runs';
 import { addRamped, addScaled, addScaledFour, copyInto } from './mix_kernels';
+import { type MixScratch, mixScratch } from './mix_scratch';
 import { SLOT_COUNT, Slot } from './slot';
 import { TempoPitch } from './tempo_pitch';
 import { Transport } from './transport';
@@ -35,10 +36,12 @@ export class EngineCore {
   private appliedVolume = 1;
   private readonly chain: MasterChain;
   /** The bus is in doubles: a sum of many stems keeps its precision, and it costs no conversions. */
-  private readonly busLeft = new Float64Array(BLOCK_FRAMES);
-  private readonly busRight = new Float64Array(BLOCK_FRAMES);
-  private readonly effectLeft = new Float32Array(BLOCK_FRAMES);
-  private readonly effectRight = new Float32Array(BLOCK_FRAMES);
+  private readonly scratch: MixScratch;
+  private readonly busLeft: Float64Array;
+  private readonly busRight: Float64Array;
+  private readonly effectLeft: Float32Array;
+  private readonly effectRight: Float32Array;
+  private readonly simd: boolean;
   private readonly steady: Slot[] = [];
   private steadyCount = 0;
   private readonly groupLeft: Float32Array[] = [];
@@ -63,14 +66,21 @@ export class EngineCore {
     },
   };
 
-  constructor(sampleRate: number) {
+  /** `simd` false keeps to plain script, which gives the same samples (and is all some runtimes have). */
+  constructor(sampleRate: number, simd = true) {
     this.sampleRate = sampleRate;
+    this.simd = simd;
+    this.scratch = mixScratch(BLOCK_FRAMES, simd);
+    this.busLeft = this.scratch.busLeft;
+    this.busRight = this.scratch.busRight;
+    this.effectLeft = this.scratch.effectLeft;
+    this.effectRight = this.scratch.effectRight;
     this.chain = new MasterChain(sampleRate);
     this.tempoPitch = new TempoPitch(sampleRate, BLOCK_FRAMES);
     this.click = new ClickTrack(sampleRate);
     this.metronome = new Metronome(sampleRate);
     for (let i = 0; i < SLOT_COUNT; i++) {
-      this.slots.push(new Slot(sampleRate, BLOCK_FRAMES));
+      this.slots.push(new Slot(sampleRate, BLOCK_FRAMES, simd));
       this.steady.push(this.slots[i] as Slot);
     }
     for (let i = 0; i < GROUP; i++) {
@@ -87,7 +97,7 @@ export class EngineCore {
   setStem(index: number, audio: PcmPlanes | null, partial: boolean): void {
     if (index < 0 || index >= SLOT_COUNT) return;
     if (audio === null) {
-      this.slots[index] = new Slot(this.sampleRate, BLOCK_FRAMES);
+      this.slots[index] = new Slot(this.sampleRate, BLOCK_FRAMES, this.simd);
       return;
     }
     const slot = this.slots[index] as Slot;
@@ -290,8 +300,7 @@ export class EngineCore {
     if (chained) chain?.process(left, right, length);
     reverb?.process(left, right, length, covered === 0 && !chained);
     if (from === target) {
-      addScaled(this.busLeft, 0, left, 0, length, target);
-      addScaled(this.busRight, 0, right, 0, length, target);
+      this.scratch.addEffect(target, length);
     } else {
       const step = (target - from) / length;
       addRamped(this.busLeft, 0, left, 0, length, from, step);

@@ -33,10 +33,10 @@ export class Slot {
   private readonly sampleRate: number;
   private readonly blockFrames: number;
 
-  constructor(sampleRate: number, blockFrames: number) {
+  constructor(sampleRate: number, blockFrames: number, simd = true) {
     this.sampleRate = sampleRate;
     this.blockFrames = blockFrames;
-    this.eq = new Equaliser(sampleRate);
+    this.eq = new Equaliser(sampleRate, simd);
     this.params[REVERB_ROOM] = DEFAULT_REVERB_SHAPE;
     this.params[REVERB_DAMPING] = DEFAULT_REVERB_SHAPE;
   }

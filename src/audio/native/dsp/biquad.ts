@@ -6,7 +6,7 @@ export const BIQUAD_COEFFS = 5;
 export const BIQUAD_STATE = 2;
 
 /** Keeps decaying feedback out of subnormal numbers, which are many times slower to compute. */
-const DENORMAL_GUARD = 1e-20;
+export const DENORMAL_GUARD = 1e-20;
 
 export type ShelfOrPeak = 'lowShelf' | 'peak' | 'highShelf';
 

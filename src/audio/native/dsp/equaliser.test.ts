@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { levelDb, sine } from '../pcm/signals.testing';
 import { Equaliser } from './equaliser';
+import { biquadKernel } from './simd_biquads';
 
 const RATE = 48_000;
 
@@ -53,5 +54,50 @@ describe('Equaliser', () => {
     eq.process(left, right, 0, left, right, 8000);
     expect(left.every(Number.isFinite)).toBe(true);
     expect(Math.max(...left.map(Math.abs))).toBeLessThan(3);
+  });
+
+  it.each([
+    ['every band, in blocks of the engine', [3, -2, 4], 256],
+    ['two bands, one skipped between them', [-9, 0, 6], 256],
+    ['one band, in odd blocks', [0, 12, 0], 97],
+    ['every band, a block longer than the kernel holds', [-24, 24, -5], 9000],
+  ])('gives the same samples in SIMD as in plain loops: %s', (_name, bands, block) => {
+    expect(biquadKernel()).not.toBeNull();
+    const frames = 20_000;
+    const left = new Float32Array(frames);
+    const right = new Float32Array(frames);
+    let seed = 7;
+    for (let i = 0; i < frames; i++) {
+      seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
+      left[i] = seed / 2 ** 31 - 0.5 + 0.4 * Math.sin(i / 30);
+      right[i] = i % 5_000 < 2_500 ? 0 : Math.sin(i / 7);
+    }
+    const outputs = [true, false].map((simd) => {
+      const eq = new Equaliser(RATE, simd);
+      bands.forEach((gain, band) => {
+        eq.setBand(band, gain);
+      });
+      const outLeft = new Float32Array(frames);
+      const outRight = new Float32Array(frames);
+      const scratchLeft = new Float32Array(block);
+      const scratchRight = new Float32Array(block);
+      for (let at = 0; at < frames; at += block) {
+        const length = Math.min(block, frames - at);
+        eq.process(left, right, at, scratchLeft, scratchRight, length);
+        outLeft.set(scratchLeft.subarray(0, length), at);
+        outRight.set(scratchRight.subarray(0, length), at);
+      }
+      // A band switched off mid-way and back on starts from rest on both sides.
+      eq.setBand(0, 0);
+      eq.setBand(0, 5);
+      const tailLeft = left.slice(0, block);
+      const tailRight = right.slice(0, block);
+      eq.process(tailLeft, tailRight, 0, tailLeft, tailRight, block);
+      return [outLeft, outRight, tailLeft, tailRight];
+    });
+    const [simd, plain] = outputs as [Float32Array[], Float32Array[]];
+    simd.forEach((samples, i) => {
+      expect(samples).toEqual(plain[i]);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { BIQUAD_COEFFS, BIQUAD_STATE, designSection, runSectionStereo, type ShelfOrPeak } from './biquad';
+import { type BiquadKernel, biquadKernel, KERNEL_FRAMES } from './simd_biquads';
 
 interface Band {
   readonly shape: ShelfOrPeak;
@@ -17,16 +18,27 @@ export const EQ_BAND_COUNT = BANDS.length;
 const MAX_GAIN_DB = 24;
 const CHANNELS = 2;
 
-/** Three-band stereo equaliser. A band at 0 dB is skipped, so the neutral setting costs nothing. */
+/** True when `view` starts where the kernel's block does. */
+function isBlockOf(block: Float32Array, view: Float32Array): boolean {
+  return view.buffer === block.buffer && view.byteOffset === block.byteOffset;
+}
+
+/**
+ * Three-band stereo equaliser. A band at 0 dB is skipped, so the neutral setting costs nothing. The bands run
+ * in the thread's SIMD kernel where there is one, else one plain loop per band; both give the same samples.
+ */
 export class Equaliser {
   private readonly sampleRate: number;
+  private readonly kernel: BiquadKernel | null;
   private readonly gainsDb = new Float64Array(EQ_BAND_COUNT);
   private readonly coeffs = new Float64Array(EQ_BAND_COUNT * BIQUAD_COEFFS);
   private readonly state = new Float64Array(CHANNELS * EQ_BAND_COUNT * BIQUAD_STATE);
   private activeBands = 0;
 
-  constructor(sampleRate: number) {
+  /** `simd` false keeps to the plain loops, which runtimes without WebAssembly SIMD get anyway. */
+  constructor(sampleRate: number, simd = true) {
     this.sampleRate = sampleRate;
+    this.kernel = simd ? biquadKernel() : null;
   }
 
   get active(): boolean {
@@ -71,6 +83,10 @@ export class Equaliser {
     outRight: Float32Array,
     length: number,
   ): void {
+    if (this.kernel !== null) {
+      this.processInKernel(this.kernel, inLeft, inRight, inAt, outLeft, outRight, length);
+      return;
+    }
     let fromLeft = inLeft;
     let fromRight = inRight;
     let fromAt = inAt;
@@ -95,5 +111,67 @@ export class Equaliser {
       fromRight = outRight;
       fromAt = 0;
     }
+  }
+
+  private processInKernel(
+    kernel: BiquadKernel,
+    inLeft: Float32Array,
+    inRight: Float32Array,
+    inAt: number,
+    outLeft: Float32Array,
+    outRight: Float32Array,
+    length: number,
+  ): void {
+    const { left, right } = kernel;
+    const sections = this.exchange(kernel, true);
+    if (sections === 0) return;
+    // A caller whose block already lives in the kernel's memory saves the copies.
+    const fits = length <= KERNEL_FRAMES;
+    const inPlace = fits && inAt === 0 && isBlockOf(left, inLeft) && isBlockOf(right, inRight);
+    const outInPlace = fits && isBlockOf(left, outLeft) && isBlockOf(right, outRight);
+    for (let done = 0; done < length; done += KERNEL_FRAMES) {
+      const count = Math.min(KERNEL_FRAMES, length - done);
+      if (!inPlace) {
+        for (let i = 0; i < count; i++) {
+          left[i] = inLeft[inAt + done + i] as number;
+          right[i] = inRight[inAt + done + i] as number;
+        }
+      }
+      kernel.run(sections, count);
+      if (!outInPlace) {
+        for (let i = 0; i < count; i++) {
+          outLeft[done + i] = left[i] as number;
+          outRight[done + i] = right[i] as number;
+        }
+      }
+    }
+    this.exchange(kernel, false);
+  }
+
+  /**
+   * Moves the active bands' state into the kernel's sections, with their coefficients (`into`), or back out
+   * of them; answers how many sections there are.
+   */
+  private exchange(kernel: BiquadKernel, into: boolean): number {
+    let section = 0;
+    for (let band = 0; band < EQ_BAND_COUNT; band++) {
+      if (this.gainsDb[band] === 0) continue;
+      if (into) {
+        for (let i = 0; i < BIQUAD_COEFFS; i++) {
+          const value = this.coeffs[band * BIQUAD_COEFFS + i] as number;
+          kernel.coeffs[2 * (section * BIQUAD_COEFFS + i)] = value;
+          kernel.coeffs[2 * (section * BIQUAD_COEFFS + i) + 1] = value;
+        }
+      }
+      const own = band * 2 * BIQUAD_STATE;
+      // Ours is left (s1, s2) then right (s1, s2); the kernel's is s1 (left, right) then s2 (left, right).
+      for (let k = 0; k < 4; k++) {
+        const ours = own + (k & 1) * BIQUAD_STATE + (k >> 1);
+        if (into) kernel.state[4 * section + k] = this.state[ours] as number;
+        else this.state[ours] = kernel.state[4 * section + k] as number;
+      }
+      section++;
+    }
+    return section;
   }
 }

@@ -3,7 +3,7 @@ import { decodeAudio, type PcmPlanes } from '../pcm';
 import { song } from '../take/take_audio.testing';
 import { mp3Encoder } from './mp3_encoder';
 import { MP3_FRAME_SAMPLES, mp3Frames } from './mp3_frames';
-import { inThreadMp3Pool } from './mp3_pool';
+import { inThreadMp3Pool, type Mp3EncoderPool } from './mp3_pool';
 import { JOIN_FRAMES, mp3Segments } from './mp3_segments';
 
 const RATE = 48_000;
@@ -94,5 +94,28 @@ describe('mp3Encoder', () => {
       }
       expect(Math.abs(excessDb(input, whole, joined, lag, 0, input.length))).toBeLessThan(0.5);
     });
+  });
+
+  it('starts the pool at once and cuts the export into whole rounds of its encoders', async () => {
+    const calls: string[] = [];
+    const inThread = inThreadMp3Pool();
+    const pool: Mp3EncoderPool = {
+      size: 4,
+      load: () => calls.push('load'),
+      encode: (job) => {
+        calls.push('encode');
+        return inThread.encode(job);
+      },
+      close: () => undefined,
+    };
+    // Sixteen seconds in segments of three at most: two rounds of four, not six segments.
+    const frames = 16 * RATE;
+    const encoder = mp3Encoder(RATE, frames, pool, 3);
+    await encoder.start();
+    expect(calls).toEqual(['load']);
+    const interleaved = new Float32Array(2 * frames);
+    await encoder.encode(interleaved, frames);
+    await encoder.finish();
+    expect(calls.slice(1)).toHaveLength(8);
   });
 });

@@ -6,8 +6,8 @@ import { type Mp3Segment, mp3Segments } from './mp3_segments';
 import { type EncodedSegment, spliceMp3 } from './mp3_splice';
 
 /**
- * At most about ten seconds a segment, which keeps little audio waiting; a short export is cut into as many
- * segments as the pool has encoders, so they all work.
+ * At most about ten seconds a segment, which keeps little audio waiting; an export is cut into a multiple of
+ * the pool's encoders, so they all work to the end.
  */
 const SEGMENT_SECONDS = 10;
 
@@ -31,7 +31,9 @@ export function mp3Encoder(
 ): ExportEncoder {
   const longest = (segmentSeconds * sampleRate) / MP3_FRAME_SAMPLES;
   const mp3Frames = Math.ceil(frames / MP3_FRAME_SAMPLES);
-  const segments = mp3Segments(frames, Math.max(pool.size, Math.ceil(mp3Frames / longest)));
+  // Whole rounds of the pool: a last round that busies only some encoders leaves the rest idle meanwhile.
+  const rounds = Math.max(1, Math.ceil(Math.ceil(mp3Frames / longest) / pool.size));
+  const segments = mp3Segments(frames, rounds * pool.size);
   const filling: Pending[] = [];
   const busy = new Set<Promise<unknown>>();
   const encoded: Promise<EncodedSegment>[] = [];
@@ -53,7 +55,11 @@ export function mp3Encoder(
   };
 
   return {
-    start: async () => new Uint8Array(0),
+    start: async () => {
+      // The encoders start while the first segment is rendered, instead of after it.
+      pool.load();
+      return new Uint8Array(0);
+    },
     async encode(interleaved, count) {
       const end = position + count;
       while (next < segments.length && (segments[next] as Mp3Segment).inputStart < end) {

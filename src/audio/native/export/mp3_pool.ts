@@ -19,6 +19,8 @@ export interface Mp3Job {
 /** Encoders that take one segment at a time each; `size` of them work at once. */
 export interface Mp3EncoderPool {
   readonly size: number;
+  /** Starts every encoder and has it load LAME now, so the first segments find them ready. */
+  load(): void;
   encode(job: Mp3Job): Promise<Uint8Array>;
   close(): void;
 }
@@ -26,26 +28,42 @@ export interface Mp3EncoderPool {
 type WasmEncoder = Awaited<ReturnType<typeof import('wasm-media-encoders')['createMp3Encoder']>>;
 
 /**
- * Encodes segments with LAME in WebAssembly, loaded on the first MP3 asked for (and only then). Every
- * segment starts a fresh stream, so segments can be encoded anywhere and in any order.
+ * Encodes segments with LAME in WebAssembly, loaded when asked to or for the first segment (and only then).
+ * Every segment starts a fresh stream, so segments can be encoded anywhere and in any order.
  */
-export function mp3SegmentEncoder(): (job: Mp3Job) => Promise<Uint8Array> {
+export function mp3SegmentEncoder(): {
+  load(): Promise<void>;
+  encode(job: Mp3Job): Promise<Uint8Array>;
+} {
   let encoder: Promise<WasmEncoder> | null = null;
-  return async ({ sampleRate, left, right }) => {
+  const loaded = () => {
     encoder ??= import('wasm-media-encoders').then(({ createMp3Encoder }) => createMp3Encoder());
-    const lame = await encoder;
-    lame.configure({ sampleRate, channels: 2, bitrate: KBPS, outputSampleRate: nearestMp3Rate(sampleRate) });
-    // The encoder owns the bytes it returns until its next call: each piece is copied out.
-    const body = lame.encode([left, right]).slice();
-    const tail = lame.finalize();
-    const bytes = new Uint8Array(body.length + tail.length);
-    bytes.set(body);
-    bytes.set(tail, body.length);
-    return bytes;
+    return encoder;
+  };
+  return {
+    load: async () => {
+      await loaded();
+    },
+    encode: async ({ sampleRate, left, right }) => {
+      const lame = await loaded();
+      lame.configure({
+        sampleRate,
+        channels: 2,
+        bitrate: KBPS,
+        outputSampleRate: nearestMp3Rate(sampleRate),
+      });
+      // The encoder owns the bytes it returns until its next call: each piece is copied out.
+      const body = lame.encode([left, right]).slice();
+      const tail = lame.finalize();
+      const bytes = new Uint8Array(body.length + tail.length);
+      bytes.set(body);
+      bytes.set(tail, body.length);
+      return bytes;
+    },
   };
 }
 
-/** One encoder in this thread: segments are encoded one after another. */
+/** One encoder in this thread: segments are encoded one after another, LAME loaded for the first. */
 export function inThreadMp3Pool(): Mp3EncoderPool {
-  return { size: 1, encode: mp3SegmentEncoder(), close: () => undefined };
+  return { size: 1, load: () => undefined, encode: mp3SegmentEncoder().encode, close: () => undefined };
 }

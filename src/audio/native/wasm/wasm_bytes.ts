@@ -58,6 +58,19 @@ export const extractLane = (lane: number) => [0xfd, 0x1f, lane];
 export const F32X4_ADD = [0xfd, 0xe4, 0x01];
 export const F32X4_SUB = [0xfd, 0xe5, 0x01];
 export const F32X4_MUL = [0xfd, 0xe6, 0x01];
+export const F64X2_SPLAT = [0xfd, 0x14];
+export const F64X2_ADD = [0xfd, 0xf0, 0x01];
+export const F64X2_SUB = [0xfd, 0xf1, 0x01];
+export const F64X2_MUL = [0xfd, 0xf2, 0x01];
+/** f32x4 of the two f64 lanes, rounded, and two zero lanes. */
+export const F32X4_DEMOTE_F64X2_ZERO = [0xfd, 0x5e];
+/** f64x2 of the two low f32 lanes. */
+export const F64X2_PROMOTE_LOW_F32X4 = [0xfd, 0x5f];
+
+export function f64Const(value: number): number[] {
+  const bytes = new Uint8Array(new Float64Array([value]).buffer);
+  return [0x44, ...bytes];
+}
 
 // Loads and stores at a constant byte `offset` past the address on the stack; `align` is log2 of the
 // alignment that the addresses keep.
@@ -67,3 +80,10 @@ export const f32Load = (offset: number) => [0x2a, ...memarg(2, offset)];
 export const f32Store = (offset: number) => [0x38, ...memarg(2, offset)];
 export const v128Load = (offset: number, align = 0) => [0xfd, 0x00, ...memarg(align, offset)];
 export const v128Store = (offset: number, align = 0) => [0xfd, 0x0b, ...memarg(align, offset)];
+/** A v128 of the f32 at the address in lane 0, zeros elsewhere. */
+export const v128Load32Zero = (offset: number) => [0xfd, 0x5c, ...memarg(2, offset)];
+/** A v128 of the two f32 at the address in lanes 0 and 1, zeros elsewhere. */
+export const v128Load64Zero = (offset: number) => [0xfd, 0x5d, ...memarg(3, offset)];
+/** Replaces lane `lane` of the v128 on the stack by the f32 at the address beneath it. */
+export const v128Load32Lane = (offset: number, lane: number) => [0xfd, 0x56, ...memarg(2, offset), lane];
+export const v128Store32Lane = (offset: number, lane: number) => [0xfd, 0x5a, ...memarg(2, offset), lane];

@@ -1,0 +1,41 @@
+import { biquadKernel } from '../dsp/simd_biquads';
+import { addScaled } from './mix_kernels';
+
+/**
+ * The mixer's block-long scratch: the bus, in doubles, and a slot's block on its way through its effects.
+ * Where the thread has the SIMD filter kernel they are the kernel's own block and buses, so a slot is
+ * filtered where it lies and added to the bus in SIMD. Every core of the thread then shares them, which is
+ * safe because a core keeps audio in them only while it renders one block.
+ */
+export interface MixScratch {
+  readonly busLeft: Float64Array;
+  readonly busRight: Float64Array;
+  readonly effectLeft: Float32Array;
+  readonly effectRight: Float32Array;
+  /** Adds the first `length` frames of the effect block, times `gain`, to the bus. */
+  addEffect(gain: number, length: number): void;
+}
+
+export function mixScratch(frames: number, simd: boolean): MixScratch {
+  const kernel = simd ? biquadKernel() : null;
+  if (kernel === null) {
+    const scratch = {
+      busLeft: new Float64Array(frames),
+      busRight: new Float64Array(frames),
+      effectLeft: new Float32Array(frames),
+      effectRight: new Float32Array(frames),
+      addEffect(gain: number, length: number) {
+        addScaled(scratch.busLeft, 0, scratch.effectLeft, 0, length, gain);
+        addScaled(scratch.busRight, 0, scratch.effectRight, 0, length, gain);
+      },
+    };
+    return scratch;
+  }
+  return {
+    busLeft: kernel.busLeft.subarray(0, frames),
+    busRight: kernel.busRight.subarray(0, frames),
+    effectLeft: kernel.left.subarray(0, frames),
+    effectRight: kernel.right.subarray(0, frames),
+    addEffect: (gain, length) => kernel.addToBus(gain, length),
+  };
+}

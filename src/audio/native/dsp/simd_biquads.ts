@@ -1,0 +1,208 @@
+import {
+  BLOCK,
+  brIf,
+  END,
+  F32X4_DEMOTE_F64X2_ZERO,
+  F64X2_ADD,
+  F64X2_MUL,
+  F64X2_PROMOTE_LOW_F32X4,
+  F64X2_SPLAT,
+  F64X2_SUB,
+  f64Const,
+  get,
+  I32,
+  I32_ADD,
+  I32_EQZ,
+  I32_SHL,
+  I32_SUB,
+  i32Const,
+  LOOP,
+  set,
+  tee,
+  V128,
+  v128Load,
+  v128Load32Lane,
+  v128Load32Zero,
+  v128Load64Zero,
+  v128Store,
+  v128Store32Lane,
+} from '../wasm/wasm_bytes';
+import { kernelMemory, wasmKernel } from '../wasm/wasm_kernel';
+import { BIQUAD_COEFFS, DENORMAL_GUARD } from './biquad';
+
+/**
+ * Up to three second-order sections over a stereo block in WebAssembly SIMD: left and right are the two f64
+ * lanes, so both channels cost one instruction, and the sections run in one pass, so the later ones overlap
+ * the earlier ones' recursions. Each section computes exactly what `runSectionStereo` does, its output rounded
+ * to f32 as that loop stores it, so both forms give the same samples.
+ *
+ * The memory holds, from 0: per section its five coefficients, each as a pair of equal f64; per section the
+ * two state pairs (left, right); a gain pair; the left and the right block, f32, filtered in place; then a
+ * left and a right bus, f64, that a block can be added to at the gain.
+ */
+export const MAX_SECTIONS = 3;
+/** Frames one call filters; longer blocks go in pieces. */
+export const KERNEL_FRAMES = 4096;
+const PAIR = 16;
+const COEFFS_AT = 0;
+const STATE_AT = COEFFS_AT + MAX_SECTIONS * BIQUAD_COEFFS * PAIR;
+const GAIN_AT = 448;
+const LEFT_AT = 512;
+const RIGHT_AT = LEFT_AT + KERNEL_FRAMES * 4;
+const BUS_LEFT_AT = RIGHT_AT + KERNEL_FRAMES * 4;
+const BUS_RIGHT_AT = BUS_LEFT_AT + KERNEL_FRAMES * 8;
+const BYTES = BUS_RIGHT_AT + KERNEL_FRAMES * 8;
+
+// Parameter 0 count; locals 1 frame address, then v128 2 guard, 3 x, 4 y, and two state pairs per section.
+const [COUNT, AT, GUARD, X, Y] = [0, 1, 2, 3, 4];
+const stateLocal = (section: number, which: number) => 5 + 2 * section + which;
+const coefficient = (section: number, index: number) => [
+  ...i32Const(0),
+  ...v128Load(COEFFS_AT + (section * BIQUAD_COEFFS + index) * PAIR, 4),
+];
+const stateAddress = (section: number, which: number) => STATE_AT + (2 * section + which) * PAIR;
+
+function sectionsBody(sections: number): number[] {
+  const states = Array.from({ length: sections }, (_, k) => [0, 1].map((which) => ({ k, which })));
+  const loadState = states
+    .flat()
+    .map(({ k, which }) => [
+      ...i32Const(0),
+      ...v128Load(stateAddress(k, which), 4),
+      ...set(stateLocal(k, which)),
+    ]);
+  const storeState = states
+    .flat()
+    .map(({ k, which }) => [
+      ...i32Const(0),
+      ...get(stateLocal(k, which)),
+      ...v128Store(stateAddress(k, which), 4),
+    ]);
+  const guarded = [...get(GUARD), ...F64X2_ADD, ...set(X)];
+  const section = (k: number) => [
+    // y = b0·x + s1; s1 = b1·x − a1·y + s2; s2 = b2·x − a2·y, in the scalar loop's order.
+    ...[...get(X), ...coefficient(k, 0), ...F64X2_MUL, ...get(stateLocal(k, 0)), ...F64X2_ADD, ...set(Y)],
+    ...[...get(X), ...coefficient(k, 1), ...F64X2_MUL, ...get(Y), ...coefficient(k, 3), ...F64X2_MUL],
+    ...[...F64X2_SUB, ...get(stateLocal(k, 1)), ...F64X2_ADD, ...set(stateLocal(k, 0))],
+    ...[...get(X), ...coefficient(k, 2), ...F64X2_MUL, ...get(Y), ...coefficient(k, 4), ...F64X2_MUL],
+    ...[...F64X2_SUB, ...set(stateLocal(k, 1))],
+    // The next section reads this one's output as the scalar form stored it: rounded to f32.
+    ...(k < sections - 1
+      ? [...get(Y), ...F32X4_DEMOTE_F64X2_ZERO, ...F64X2_PROMOTE_LOW_F32X4, ...guarded]
+      : []),
+  ];
+  return [
+    ...[2, 1, I32, 3 + 2 * sections, V128],
+    ...[...f64Const(DENORMAL_GUARD), ...F64X2_SPLAT, ...set(GUARD)],
+    ...loadState.flat(),
+    ...BLOCK,
+    ...[...get(COUNT), ...I32_EQZ, ...brIf(0)],
+    ...[...i32Const(0), ...set(AT)],
+    ...LOOP,
+    ...[...get(AT), ...get(AT), ...v128Load32Zero(LEFT_AT), ...v128Load32Lane(RIGHT_AT, 1)],
+    ...[...F64X2_PROMOTE_LOW_F32X4, ...guarded],
+    ...Array.from({ length: sections }, (_, k) => section(k)).flat(),
+    ...[...get(AT), ...get(Y), ...F32X4_DEMOTE_F64X2_ZERO, ...v128Store32Lane(LEFT_AT, 0)],
+    ...[...get(AT), ...get(Y), ...F32X4_DEMOTE_F64X2_ZERO, ...v128Store32Lane(RIGHT_AT, 1)],
+    ...[...get(AT), ...i32Const(4), ...I32_ADD, ...set(AT)],
+    ...[...get(COUNT), ...i32Const(1), ...I32_SUB, ...tee(COUNT), ...brIf(0)],
+    ...END,
+    ...END,
+    ...storeState.flat(),
+    ...END,
+  ];
+}
+
+// Parameter 0 pairs of frames; locals 1 block address, v128 2 gain.
+const [PAIRS, BLOCK_AT, GAIN] = [0, 1, 2];
+const busOf = [...get(BLOCK_AT), ...i32Const(1), ...I32_SHL];
+const addSide = (blockAt: number, busAt: number) => [
+  ...[...busOf, ...busOf, ...v128Load(busAt, 3)],
+  ...[...get(BLOCK_AT), ...v128Load64Zero(blockAt), ...F64X2_PROMOTE_LOW_F32X4, ...get(GAIN), ...F64X2_MUL],
+  ...[...F64X2_ADD, ...v128Store(busAt, 3)],
+];
+/** bus += block × gain, two frames of each side at a time, as `addScaled` computes it. */
+const ADD_BODY = [
+  ...[2, 1, I32, 1, V128],
+  ...[...i32Const(0), ...v128Load(GAIN_AT, 4), ...set(GAIN)],
+  ...BLOCK,
+  ...[...get(PAIRS), ...I32_EQZ, ...brIf(0)],
+  ...[...i32Const(0), ...set(BLOCK_AT)],
+  ...LOOP,
+  ...addSide(LEFT_AT, BUS_LEFT_AT),
+  ...addSide(RIGHT_AT, BUS_RIGHT_AT),
+  ...[...get(BLOCK_AT), ...i32Const(8), ...I32_ADD, ...set(BLOCK_AT)],
+  ...[...get(PAIRS), ...i32Const(1), ...I32_SUB, ...tee(PAIRS), ...brIf(0)],
+  ...END,
+  ...END,
+  ...END,
+];
+const addBuilder = wasmKernel<(pairs: number) => void>('add', 1, ADD_BODY);
+
+/** Filters the first `count` frames of the two blocks in place through the sections loaded. */
+type RunSections = (count: number) => void;
+
+export interface BiquadKernel {
+  /** Per section: b0 b1 b2 a1 a2, each twice. */
+  readonly coeffs: Float64Array;
+  /** Per section: s1 left, s1 right, s2 left, s2 right. */
+  readonly state: Float64Array;
+  readonly left: Float32Array;
+  readonly right: Float32Array;
+  readonly busLeft: Float64Array;
+  readonly busRight: Float64Array;
+  /** Runs the first `sections` sections (1 to 3) over `count` frames, at most `KERNEL_FRAMES`. */
+  run(sections: number, count: number): void;
+  /** Adds the first `count` frames of the blocks, times `gain`, to the buses. */
+  addToBus(gain: number, count: number): void;
+}
+
+const builders = Array.from({ length: MAX_SECTIONS }, (_, k) =>
+  wasmKernel<RunSections>('sections', 1, sectionsBody(k + 1)),
+);
+let shared: BiquadKernel | null | undefined;
+
+/**
+ * The thread's one kernel, made on first use; null where WebAssembly SIMD is missing. Callers copy their
+ * coefficients, state and block in and out around each run, so every equaliser of the thread shares it.
+ */
+export function biquadKernel(): BiquadKernel | null {
+  if (shared !== undefined) return shared;
+  const { memory, buffer } = kernelMemory(BYTES);
+  const runs = builders.map((build) => build(memory));
+  const add = addBuilder(memory);
+  if (runs.some((run) => run === null) || add === null) {
+    shared = null;
+    return null;
+  }
+  const [one, two, three] = runs as [RunSections, RunSections, RunSections];
+  const gain = new Float64Array(buffer, GAIN_AT, 2);
+  const left = new Float32Array(buffer, LEFT_AT, KERNEL_FRAMES);
+  const right = new Float32Array(buffer, RIGHT_AT, KERNEL_FRAMES);
+  const busLeft = new Float64Array(buffer, BUS_LEFT_AT, KERNEL_FRAMES);
+  const busRight = new Float64Array(buffer, BUS_RIGHT_AT, KERNEL_FRAMES);
+  shared = {
+    coeffs: new Float64Array(buffer, COEFFS_AT, MAX_SECTIONS * BIQUAD_COEFFS * 2),
+    state: new Float64Array(buffer, STATE_AT, MAX_SECTIONS * 4),
+    left,
+    right,
+    busLeft,
+    busRight,
+    run(sections, count) {
+      if (sections === 1) one(count);
+      else if (sections === 2) two(count);
+      else three(count);
+    },
+    addToBus(value, count) {
+      gain[0] = value;
+      gain[1] = value;
+      add(count >> 1);
+      if ((count & 1) === 1) {
+        const last = count - 1;
+        busLeft[last] = (busLeft[last] as number) + (left[last] as number) * value;
+        busRight[last] = (busRight[last] as number) + (right[last] as number) * value;
+      }
+    },
+  };
+  return shared;
+}
