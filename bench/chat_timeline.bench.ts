@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { type BenchFigure, NotMeasured } from './bench_figure';
+import { type TraceEvent, traced } from './built_app_world';
 import { hostApi as api, hostUserId, inChatBenchWorld } from './chat_bench_world';
 import { timingQuantiles } from './figure_stats';
 
@@ -10,32 +11,9 @@ const SCROLL_LIMIT_MS = 240_000;
 /** A task of a thread's loop, as Chromium's trace names it (newer builds, older ones). */
 const TASK_EVENTS = ['ThreadControllerImpl::RunTask', 'RunTask'];
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly dur?: number;
-  readonly args?: { name?: string };
-}
-
 /** The longest task of the page's main thread while `during` runs, from Chromium's own trace. */
 async function longestMainThreadTask(page: Page, during: () => Promise<void>): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['toplevel', '__metadata'] },
-    transferMode: 'ReportEvents',
-  });
-  try {
-    await during();
-  } finally {
-    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-    await cdp.send('Tracing.end');
-    await complete;
-    await cdp.detach();
-  }
+  const events = await traced(page, ['toplevel', '__metadata'], during);
   const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
   const main = new Set(
     events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(thread),

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { type BenchFigure, measured, NotMeasured } from './bench_figure';
-import { inBuiltApp } from './built_app_world';
+import { inBuiltApp, traced } from './built_app_world';
 import { ascending, mean, quantile } from './figure_stats';
 
 const STEMS = 8;
@@ -11,12 +11,6 @@ const PLAY_MS = 6000;
 const RUNS = 3;
 /** The audio thread's own trace event for the processor's code, our engine's work for one quantum. */
 const PROCESS_EVENT = 'AudioWorkletProcessor::Process (author script execution)';
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ts: number;
-  readonly dur?: number;
-}
 
 type LivePage = Record<string, (...args: never[]) => unknown>;
 
@@ -33,21 +27,7 @@ function call<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
  * Chromium's own trace.
  */
 async function tracedQuanta(page: Page, during: () => Promise<void>): Promise<number[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['disabled-by-default-audio-worklet', 'blink.user_timing'] },
-    transferMode: 'ReportEvents',
-  });
-  try {
-    await during();
-  } finally {
-    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-    await cdp.send('Tracing.end');
-    await complete;
-    await cdp.detach();
-  }
+  const events = await traced(page, ['disabled-by-default-audio-worklet', 'blink.user_timing'], during);
   return events
     .filter((e) => e.name === PROCESS_EVENT && e.dur !== undefined)
     .map((e) => (e.dur ?? 0) / 1000);

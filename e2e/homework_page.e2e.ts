@@ -307,6 +307,11 @@ describe('the homework page', { retry: 0 }, () => {
     await appearance(student, 'dark');
     await student.getByText('نمرهٔ تو: ۸۵').waitFor();
     await shoot(student, 'homework-student', 'dark');
+    await student.setViewportSize({ width: 375, height: 800 });
+    await student
+      .getByRole('region', { name: 'ضبط‌های من' })
+      .screenshot({ path: join(screenshots, 'homework-takes-375-dark.png') });
+    await student.setViewportSize({ width: 1440, height: 900 });
     await appearance(student, 'light');
 
     await student.getByRole('button', { name: 'باز کردن در پخش‌کننده' }).click();

@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { type ReactNode, useEffect } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import { voiceDirProvider } from '../audio/voice_dir_provider';
@@ -16,12 +15,12 @@ import { preferencesProvider } from '../core/prefs/preferences_provider';
 import { type Observable, ProviderContainer } from '../core/providers';
 import type { PushNotifications } from '../core/push/push_notifications';
 import { pushProvider } from '../core/push/push_provider';
-import { queryClientProvider } from '../core/query/query_client_provider';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { KmKitProvider } from '../ui';
 import { ProviderScope, useProvider, useProviderValue } from '../ui/providers';
 import { useAnimatedBrightness } from './animated_brightness';
 import { AppUpdateOffer } from './app_update_offer';
+import { LazyQueryClient, lazyQueryClientProvider, QueryScope } from './lazy_query_client';
 import { routerProvider } from './routes/router_provider';
 import { forgetAtSignOut, forgetBackendFiles } from './sign_out_cleanup';
 import { useSystemBrightness } from './system_brightness';
@@ -50,8 +49,9 @@ export function kelmiraApp({
   push,
   updateOffer,
 }: KelmiraServices): ReactNode {
-  const container = new ProviderContainer({
+  const container: ProviderContainer = new ProviderContainer({
     overrides: [
+      lazyQueryClientProvider.overrideWith(() => new LazyQueryClient(container)),
       appConfigProvider.overrideWithValue(config),
       authStoreProvider.overrideWithValue(authStore),
       apiClientProvider.overrideWithValue(apiClient),
@@ -66,9 +66,9 @@ export function kelmiraApp({
   );
   return (
     <ProviderScope container={container}>
-      <QueryClientProvider client={container.read(queryClientProvider)}>
+      <QueryScope queries={container.read(lazyQueryClientProvider)}>
         <KelmiraApp updateOffer={updateOffer} />
-      </QueryClientProvider>
+      </QueryScope>
     </ProviderScope>
   );
 }

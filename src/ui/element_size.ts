@@ -1,5 +1,13 @@
 import { useLayoutEffect, useState } from 'react';
 
+/** Runs `onResize` now and after every change of the element's size; the answer stops watching. */
+export function watchResize(element: Element, onResize: () => void): () => void {
+  onResize();
+  const observer = new ResizeObserver(onResize);
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
 /**
  * The size of an element that arrives through a callback ref (a portal mounts its content a render later),
  * kept current as it changes. None until measured.
@@ -12,11 +20,7 @@ export function useElementSize<T extends HTMLElement>(): [
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   useLayoutEffect(() => {
     if (!element) return;
-    const measure = () => setSize({ width: element.offsetWidth, height: element.offsetHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    return watchResize(element, () => setSize({ width: element.offsetWidth, height: element.offsetHeight }));
   }, [element]);
   return [setElement, size];
 }

@@ -2,13 +2,15 @@ import { createBrowserRouter, type DataRouter, type RouteObject } from 'react-ro
 import type { AuthStore } from '../../core/auth/auth_store';
 import { installPageTransitions } from '../transitions/page_transitions';
 import { RedirectLimit } from './redirect_limit';
-import { kelmiraRoutes } from './route_table';
+import { kelmiraRoutes, type LoadScreenData } from './route_table';
 
 export interface AppRouterOptions {
   /** Builds the router over the table; tests pass a memory router. */
   readonly create?: (routes: RouteObject[]) => DataRouter;
   /** CSS pixels, read at each navigation: from 1024 every page fades. */
   readonly screenWidth?: () => number;
+  /** Loads the query client the pages read their data with; tests' stand-in pages need none. */
+  readonly loadScreenData?: LoadScreenData;
 }
 
 /**
@@ -17,10 +19,14 @@ export interface AppRouterOptions {
  */
 export function createAppRouter(
   store: AuthStore,
-  { create = createBrowserRouter, screenWidth = () => window.innerWidth }: AppRouterOptions = {},
+  {
+    create = createBrowserRouter,
+    screenWidth = () => window.innerWidth,
+    loadScreenData = async () => {},
+  }: AppRouterOptions = {},
 ): { readonly router: DataRouter; readonly dispose: () => void } {
   const limit = new RedirectLimit();
-  const router = create(kelmiraRoutes(store.getSnapshot, limit));
+  const router = create(kelmiraRoutes(store.getSnapshot, limit, loadScreenData));
   const releases = [
     limit.watch(router),
     store.subscribe(() => void router.revalidate()),

@@ -14,37 +14,50 @@ interface PageRoute {
   readonly kind?: KmTransition;
   /** Routes that share a key show one page, updated in place. */
   readonly pageKey?: string;
-  /** The page reads only the texts there from the start; every other page loads the rest with its code. */
-  readonly startTextsOnly?: boolean;
+  /**
+   * The page needs only what start-up loads: the texts there from the start, and no screen data. Every other
+   * page loads the rest of the texts and the query client with its code.
+   */
+  readonly startUpOnly?: boolean;
 }
+
+/** Loads what every page but the sign-in page reads its screen data with. */
+export type LoadScreenData = () => Promise<void>;
 
 interface LazyPage {
   readonly handle: PageHandle;
   readonly lazy: () => Promise<{ element: ReactElement }>;
 }
 
-/** A route whose page loads when first opened, shown through `KmPage` at `depth` of the page stack. */
-function page(
-  depth: number,
-  load: pages.PageLoader,
-  { kind = 'tab', pageKey, startTextsOnly = false }: PageRoute = {},
-): LazyPage {
-  const handle: PageHandle = pageKey === undefined ? { kind } : { kind, pageKey };
-  return {
-    handle,
-    lazy: async () => {
-      const [element] = await Promise.all([load(), startTextsOnly ? null : loadEveryText()]);
-      return { element: <KmPage depth={depth}>{element}</KmPage> };
-    },
+/** Makes the routes' pages, each loaded when first opened and shown through `KmPage` at `depth` of the page stack. */
+function pageMaker(loadScreenData: LoadScreenData) {
+  return (
+    depth: number,
+    load: pages.PageLoader,
+    { kind = 'tab', pageKey, startUpOnly = false }: PageRoute = {},
+  ): LazyPage => {
+    const handle: PageHandle = pageKey === undefined ? { kind } : { kind, pageKey };
+    return {
+      handle,
+      lazy: async () => {
+        const [element] = await Promise.all([
+          load(),
+          startUpOnly ? null : loadEveryText(),
+          startUpOnly ? null : loadScreenData(),
+        ]);
+        return { element: <KmPage depth={depth}>{element}</KmPage> };
+      },
+    };
   };
 }
 
-const inShell = (path: string, load: pages.PageLoader, options?: PageRoute): RouteObject => ({
-  path,
-  ...page(1, load, options),
-});
+type MakePage = ReturnType<typeof pageMaker>;
 
-function appRoutes(limit: RedirectLimit): RouteObject[] {
+function appRoutes(page: MakePage, limit: RedirectLimit): RouteObject[] {
+  const inShell = (path: string, load: pages.PageLoader, options?: PageRoute): RouteObject => ({
+    path,
+    ...page(1, load, options),
+  });
   return [
     { index: true, ...page(1, pages.loadHomePage) },
     { path: 'download', loader: () => limit.follow('/app') },
@@ -82,7 +95,12 @@ function appRoutes(limit: RedirectLimit): RouteObject[] {
  * Every location of the application. The root's loader is the sign-in guard: it runs on every navigation and,
  * since the session store revalidates the router on each change, whenever the session changes.
  */
-export function kelmiraRoutes(session: () => SessionState, limit: RedirectLimit): RouteObject[] {
+export function kelmiraRoutes(
+  session: () => SessionState,
+  limit: RedirectLimit,
+  loadScreenData: LoadScreenData,
+): RouteObject[] {
+  const page = pageMaker(loadScreenData);
   const isPage = (path: string) => matchRoutes(routes, path) !== null;
   const guard = ({ request }: LoaderFunctionArgs) => {
     const target = signInRedirect(session(), new URL(request.url), isPage);
@@ -109,13 +127,13 @@ export function kelmiraRoutes(session: () => SessionState, limit: RedirectLimit)
           loader: ({ request }: LoaderFunctionArgs) =>
             limit.follow(signInRedirect(session(), new URL('/app', request.url), isPage) ?? '/app'),
         },
-        { path: 'login', ...page(0, pages.loadLoginPage, { startTextsOnly: true }) },
+        { path: 'login', ...page(0, pages.loadLoginPage, { startUpOnly: true }) },
         { path: 'join/:token', ...page(0, pages.loadJoinClassPage) },
         { path: 'payment/result', ...page(0, pages.loadPaymentResultPage) },
         {
           id: 'shell',
           ...page(0, pages.loadAppShell),
-          children: [{ path: 'app', children: appRoutes(limit) }],
+          children: [{ path: 'app', children: appRoutes(page, limit) }],
         },
       ],
     },

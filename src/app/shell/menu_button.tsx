@@ -1,24 +1,13 @@
 import { createContext, use } from 'react';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton } from '../../ui';
+import { BarIconButton } from '../../ui';
 
 const menuGlyph = 0xe115;
 
 /** The button that opens the drawer. */
 export function MenuButton({ onOpen }: { onOpen: () => void }) {
   const l10n = useAppLocalizations();
-  return (
-    <KmButton
-      variant="ghost"
-      size="icon"
-      icon={menuGlyph}
-      iconSize={17}
-      height={44}
-      radius={8}
-      tooltip={l10n.shellOpenMenu}
-      onPressed={onOpen}
-    />
-  );
+  return <BarIconButton glyph={menuGlyph} label={l10n.shellOpenMenu} onPressed={onOpen} />;
 }
 
 /** Opens the drawer; absent where a page has no way to it of its own (the header shows one, or no drawer). */

@@ -8,6 +8,7 @@ import {
   useMemo,
   useRef,
 } from 'react';
+import { watchResize } from '../../ui/element_size';
 import styles from './chat_timeline.module.css';
 import { anchoredScrollTop, pickAnchor, type ScrollBox, type TimelineAnchor } from './timeline_anchor';
 
@@ -55,6 +56,8 @@ export function ChatTimeline({
   label,
 }: ChatTimelineProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Kept by an observer: read on every scroll, the height would make the browser lay out the rows just mounted.
+  const viewportHeight = useRef(0);
   const anchor = useRef<TimelineAnchor>({ kind: 'newest' });
   const laidOut = useRef<{ keys: readonly string[]; size: number } | null>(null);
   const keyIndex = useRef(new Map<string, number>());
@@ -90,7 +93,7 @@ export function ChatTimeline({
     if (!element) return null;
     return {
       scrollTop: element.scrollTop,
-      viewportHeight: element.clientHeight,
+      viewportHeight: viewportHeight.current,
       scrollHeight: virtualizer.getTotalSize(),
     };
   };
@@ -118,7 +121,7 @@ export function ChatTimeline({
       const index = keyIndex.current.get(key);
       const item = index === undefined ? undefined : virtualizer.measurementsCache[index];
       if (!element || index === undefined || !item) return;
-      const top = item.start + item.size / 2 - element.clientHeight * align;
+      const top = item.start + item.size / 2 - viewportHeight.current * align;
       const rendered = virtualizer.getVirtualItems().some((v) => v.index === index);
       if (rendered) element.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' });
       else virtualizer.scrollToIndex(index, { align: align < 0.25 ? 'start' : 'center' });
@@ -133,6 +136,15 @@ export function ChatTimeline({
     box: currentBox,
   }));
 
+  // Before the layout effect below, so the first positioning already has the height.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    return watchResize(element, () => {
+      viewportHeight.current = element.clientHeight;
+    });
+  }, []);
+
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
@@ -141,7 +153,7 @@ export function ChatTimeline({
     const before = laidOut.current;
     laidOut.current = { keys, size };
     if (before !== null && before.keys === keys && before.size === size) return;
-    const target = anchoredScrollTop(anchor.current, startOf, element.clientHeight, size);
+    const target = anchoredScrollTop(anchor.current, startOf, viewportHeight.current, size);
     if (target !== null && Math.abs(element.scrollTop - target) > 0.5) element.scrollTop = target;
     rememberAnchor();
     report();

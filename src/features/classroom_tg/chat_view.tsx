@@ -25,7 +25,7 @@ import { DockedEmoji, useEmojiDock } from './docked_emoji';
 import { plainHomeworkActions } from './homework_details_dialog';
 import { liveConnectionProvider } from './live_connection_provider';
 import type { MessageAction } from './message_action';
-import { MessageBubble } from './message_bubble';
+import { MessageRow, type MessageRowCalls } from './message_row';
 import { FloatingSearchSteps, NarrowSearchList } from './narrow_search';
 import { openHomeworks } from './open_homeworks';
 import { ThreadBar } from './thread_bar';
@@ -225,15 +225,8 @@ export function ChatView(props: ChatViewProps) {
     onToggleInfo: props.onToggleInfo,
   });
 
-  const actions = useChatActions({
-    chat,
-    shown,
-    myId,
-    isEducator,
-    mounted,
-    failed: () => toast(l10n.chatFailed, { error: true }),
-    jump,
-  });
+  const failed = useCallback(() => toast(l10n.chatFailed, { error: true }), [l10n]);
+  const actions = useChatActions({ chat, shown, myId, isEducator, mounted, failed, jump });
   const { selecting, selected } = actions;
   const { take } = compose;
   const actionOf = actions.onAction;
@@ -260,6 +253,23 @@ export function ChatView(props: ChatViewProps) {
       return next;
     });
   }, []);
+
+  // The message rows are memoised, so what they call stays the same object; the menu's actions change with the
+  // messages shown and are read when a row calls them.
+  const latestAction = useRef(onAction);
+  latestAction.current = onAction;
+  const rowCalls = useMemo<MessageRowCalls>(
+    () => ({
+      onAction: (action, message) => latestAction.current(action, message),
+      onJump: jump,
+      onReact: (message, emoji) => void chat.react(message, emoji),
+      onVote: (message, ids) => void chat.vote(message, ids),
+      onRetry: (outgoing) => void chat.deliver(outgoing),
+      onCancel: (outgoing) => chat.discard(outgoing),
+      onKeepAlive: keepAlive,
+    }),
+    [chat, jump, keepAlive],
+  );
 
   const inset = Math.min(40, Math.max(8, screenWidth * 0.03));
   const dividerShift = props.infoOpen && !props.narrow && screenWidth <= 1275 ? 380 - inset : 0;
@@ -301,10 +311,9 @@ export function ChatView(props: ChatViewProps) {
             <div className={styles.cardChild}>{row.card.child}</div>
           </div>
         );
-      case 'message': {
-        const outgoing = chat.outgoing(row.message.id) ?? null;
+      case 'message':
         return (
-          <MessageBubble
+          <MessageRow
             message={row.message}
             myId={myId}
             isEducator={isEducator}
@@ -315,17 +324,10 @@ export function ChatView(props: ChatViewProps) {
             selecting={selecting}
             focused={row.message.id === flashedId}
             searchQuery={searchState.isOpen ? searchState.query : ''}
-            onAction={onAction}
-            onJump={jump}
-            onReact={(message, emoji) => void chat.react(message, emoji)}
-            onVote={(message, ids) => void chat.vote(message, ids)}
-            outgoing={outgoing}
-            onRetry={outgoing ? () => void chat.deliver(outgoing) : null}
-            onCancel={outgoing ? () => chat.discard(outgoing) : null}
-            onKeepAlive={(keep) => keepAlive(row.message.id, keep)}
+            outgoing={chat.outgoing(row.message.id) ?? null}
+            calls={rowCalls}
           />
         );
-      }
     }
   };
 

@@ -1,7 +1,7 @@
 import { AudioClip } from '../../chat_ui/audio_clip';
 import { persianDigits } from '../../core/format';
 import { HomeworkTake } from '../../core/models/homework_take';
-import { KmButton, KmRadio, openMedia, parseMediaUrl } from '../../ui';
+import { cardTableClass, KmButton, KmRadio, openMedia, parseMediaUrl } from '../../ui';
 import { DeleteTakeButton } from './delete_take_button';
 import { homeworkGlyphs } from './homework_glyphs';
 import { formatTakeDuration } from './homework_logic';
@@ -23,7 +23,7 @@ export function TakesTable({ takes, selected, closed, busy, onChoose, onRemove }
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: a list that scrolls sideways must be reachable by keyboard
     <section className={styles.scroller} aria-label={t.takesTitle} tabIndex={0}>
-      <table className={styles.table}>
+      <table className={`${styles.table} ${cardTableClass}`}>
         <thead>
           <tr>
             <th className={styles.choice}>{t.columnChoice}</th>

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { unreadCountProvider } from '../../core/query/shared_queries';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton } from '../../ui';
+import { BarIconButton } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { UnreadBadge } from '../../ui/unread_badge';
 import styles from './notification_button.module.css';
@@ -18,14 +18,9 @@ export function NotificationButton() {
   const { data: count = 0 } = useQuery(useProvider(unreadCountProvider));
   return (
     <span className={styles.box}>
-      <KmButton
-        variant="ghost"
-        size="icon"
-        icon={bell}
-        iconSize={17}
-        height={44}
-        radius={8}
-        tooltip={l10n.shellAnnouncements}
+      <BarIconButton
+        glyph={bell}
+        label={l10n.shellAnnouncements}
         showTooltip
         onPressed={() => void navigate('/app/announcements')}
       />

@@ -1,6 +1,6 @@
 import { formatDateFa, persianDigits } from '../../core/format';
 import type { Ticket } from '../../core/models/ticket';
-import { KmBadge, KmSkeleton } from '../../ui';
+import { cardTableClass, KmBadge, KmSkeleton } from '../../ui';
 import { categoryLabel, statusLabel, statusVariant, ticketTexts } from './ticket_texts';
 import styles from './tickets_page.module.css';
 
@@ -23,7 +23,7 @@ export function TicketTable({
   ];
   return (
     <div className={styles.tableScroll}>
-      <table className={styles.table}>
+      <table className={`${styles.table} ${cardTableClass}`}>
         <thead>
           <tr>
             {headers.map((header) => (

@@ -1,0 +1,21 @@
+/**
+ * What start-up loads before any page: the static imports from the entry (a dynamic import loads later, with
+ * the page that asks for it; a type-only import loads nothing). The sign-in page's first JavaScript stays
+ * light only while none of it reaches the audio engine or the HTTP library, which load with the pages that use them.
+ */
+module.exports = {
+  forbidden: [
+    {
+      name: 'start-up-stays-light',
+      severity: 'error',
+      from: { path: '^src/main\\.tsx$' },
+      to: { path: ['^src/audio/engine/', '^node_modules/axios/'], reachable: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { dynamic: true },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: false,
+  },
+};
