@@ -1,12 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
-/** Applies the test faults of the world (delays, error answers, dropped connections) to the API's routes. */
+/**
+ * Applies the test faults of the world (delays, error answers, dropped connections, lost answers) to the API's
+ * routes. Added after the hooks that keep answers, so a lost answer is kept first.
+ */
 export function applyFaults(api: FastifyInstance): void {
   api.decorateRequest('dropAfterBytes', undefined);
+  api.decorateRequest('dropAnswer', false);
   api.addHook('onRequest', async (request, reply) => {
     const fault = api.world.faults.take(request.method, request.url.split('?')[0] ?? '');
     if (!fault) return;
     if (fault.delayMs > 0) await new Promise((done) => setTimeout(done, fault.delayMs));
+    if (fault.dropAnswer) {
+      request.dropAnswer = true;
+      return;
+    }
     if (fault.status !== undefined) return reply.code(fault.status).send({ detail: fault.detail });
     if (fault.dropAfterBytes === undefined) return;
     if (fault.dropAfterBytes > 0 && request.routeOptions.config.readsBodyBytes) {
@@ -15,5 +23,9 @@ export function applyFaults(api: FastifyInstance): void {
     }
     reply.hijack();
     request.raw.socket.destroy();
+  });
+  api.addHook('onSend', async (request, _reply, payload) => {
+    if (request.dropAnswer) request.raw.socket.destroy();
+    return payload;
   });
 }

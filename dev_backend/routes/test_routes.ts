@@ -14,6 +14,7 @@ interface FaultBody {
     status?: number;
     detail?: string;
     drop_after_bytes?: number;
+    drop_answer?: boolean;
     key?: string;
   }[];
 }
@@ -38,6 +39,7 @@ const faultRule = {
     status: { type: 'integer', minimum: 100, maximum: 599 },
     detail: { type: 'string' },
     drop_after_bytes: count,
+    drop_answer: { type: 'boolean' },
     key: { type: 'string', minLength: 1 },
   },
 } as const;
@@ -252,6 +254,7 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
           status: rule.status,
           detail: rule.detail,
           dropAfterBytes: rule.drop_after_bytes,
+          dropAnswer: rule.drop_answer,
           key: rule.key,
         });
       }

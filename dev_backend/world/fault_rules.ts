@@ -14,6 +14,8 @@ export interface FaultRule {
   detail?: string;
   /** Ends the connection without an answer: after this many body bytes where the route reads a body, else at once. */
   dropAfterBytes?: number;
+  /** Runs the handler, then ends the connection instead of sending its answer: the work is done, the answer lost. */
+  dropAnswer?: boolean;
   /** The test's own name for the rule, by which it withdraws it. */
   key?: string;
 }
@@ -23,6 +25,7 @@ export interface Fault {
   status?: number;
   detail: string;
   dropAfterBytes?: number;
+  dropAnswer: boolean;
 }
 
 const defaultDetails: Readonly<Record<number, string>> = {
@@ -73,6 +76,7 @@ export class FaultRules {
       status: rule.status,
       detail: rule.detail ?? (rule.status === undefined ? '' : (defaultDetails[rule.status] ?? 'Fault')),
       dropAfterBytes: rule.dropAfterBytes,
+      dropAnswer: rule.dropAnswer ?? false,
     };
   }
 }
