@@ -1,5 +1,5 @@
 import { type QueryKey, queryOptions } from '@tanstack/react-query';
-import { homeworksApiProvider } from '../../core/api/homeworks_api';
+import { homeworksApiProvider, type TakeUploadOptions } from '../../core/api/homeworks_api';
 import { UploadFile } from '../../core/api/upload_file';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import type { HomeworkTake, HomeworkTakeSource } from '../../core/models/homework_take';
@@ -94,12 +94,12 @@ export async function uploadHomeworkTake(
   file: UploadFile,
   filename: string | null,
   source: HomeworkTakeSource,
-  durationMs?: number | null,
+  options: Omit<TakeUploadOptions, 'source' | 'filename'> = {},
 ): Promise<HomeworkTake> {
   const take = await container.read(homeworksApiProvider).uploadHomeworkTake(homeworkId, file, {
+    ...options,
     source,
     ...(filename === null ? {} : { filename }),
-    durationMs: durationMs ?? null,
   });
   void invalidate(container, [takesKey(versionOf(container), homeworkId)]);
   return take;

@@ -32,6 +32,7 @@ import {
 import { homeworkRecorderProvider } from './homework_recorder_provider';
 import styles from './homework_takes_panel.module.css';
 import { homeworkScreenTexts as t } from './homework_texts';
+import { dropKeptTake, uploadKeptTake } from './kept_take_upload';
 import { micErrorMessage } from './mic_error_message';
 import {
   listPendingTakes,
@@ -132,8 +133,12 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
       if (!blob) throw new Error(`no take file at ${take.path}`);
       const name = takeFilename(take);
       const file = UploadFile.file(new File([blob], name, { type: 'audio/wav' }), 'audio/wav');
-      await uploadHomeworkTake(container, homeworkId, file, name, 'record', take.durationMs);
-      await files.delete(take.path).catch(() => undefined);
+      await uploadKeptTake(files, take, (attempt) =>
+        uploadHomeworkTake(container, homeworkId, file, name, 'record', {
+          ...attempt,
+          durationMs: take.durationMs,
+        }),
+      );
       if (!shown.current) return;
       changeRow(take.path, () => null);
       toast(t.takeAdded);
@@ -210,7 +215,7 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
   };
 
   const removePending = async (take: PendingTake) => {
-    await files.delete(take.path).catch(() => undefined);
+    await dropKeptTake(files, take);
     if (shown.current) changeRow(take.path, () => null);
   };
 
