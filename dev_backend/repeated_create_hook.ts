@@ -55,13 +55,12 @@ export function answerRepeatedCreates(api: FastifyInstance): void {
     } else api.world.repeatedCreates.forget(first.userId, first.key);
     return payload;
   });
-  // A request that ended before its answer was made (a failure outside the handler, a closed connection).
-  const release = async (request: FastifyRequest) => {
+  // A request that ended without making an answer (a route that took the reply over). A client that went away is
+  // no such request: its handler goes on, and what it makes is kept for the client's retry.
+  api.addHook('onResponse', async (request) => {
     const first = held.get(request);
     if (first === undefined) return;
     held.delete(request);
     api.world.repeatedCreates.forget(first.userId, first.key);
-  };
-  api.addHook('onResponse', release);
-  api.addHook('onRequestAbort', release);
+  });
 }

@@ -24,6 +24,29 @@ describe('creates under an idempotency key', () => {
     expect(await named(api, 'تمرین عصر')).toEqual([retried.id]);
   });
 
+  it('lets a create whose client went away before it was read run on its retry', async () => {
+    const { client } = await signedInApi(backend(), demoPhones.student);
+    const api = new PlaylistsApi(client);
+    backend().world.faults.add({ pathPrefix: '/api/v1/playlists', method: 'POST', times: 1, delayMs: 300 });
+    const gone = new AbortController();
+    const first = client.request('/playlists', {
+      method: 'POST',
+      data: { title: 'تمرین ظهر' },
+      idempotencyKey: 'key-3',
+      signal: gone.signal,
+    });
+    setTimeout(() => gone.abort(), 50);
+    await expect(first).rejects.toThrow();
+    // Until the stand-in has seen the first one end, a retry is told it is still running.
+    const retry = () =>
+      api.create('تمرین ظهر', 'key-3').then(
+        (made) => made.id,
+        (error: { detail?: unknown }) => error.detail,
+      );
+    await expect.poll(retry, { timeout: 10_000 }).not.toBe('idempotency_key_in_use');
+    expect((await named(api, 'تمرین ظهر')).length).toBe(1);
+  });
+
   it('refuses the key with another body, and keeps keys apart per user and without one', async () => {
     const api = await playlists();
     await api.create('الف', 'key-1');
