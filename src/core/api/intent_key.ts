@@ -8,7 +8,10 @@ export class IntentKey {
 
   constructor(private readonly makeKey: () => string = () => crypto.randomUUID()) {}
 
-  /** The key for this request: the held one while `request` (any JSON-encodable value) is unchanged. */
+  /**
+   * The key for this request: the held one while `request` is unchanged, compared as JSON (an `UploadFile` by its
+   * name, length and type).
+   */
   keyFor(request: unknown): string {
     const text = JSON.stringify(request) ?? '';
     if (this.held?.request !== text) this.held = { key: this.makeKey(), request: text };

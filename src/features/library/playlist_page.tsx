@@ -16,6 +16,7 @@ import {
   PageSlivers,
   showKmAlertDialog,
   showKmDialog,
+  useIntentKey,
   useScreenWidth,
   useShown,
 } from '../../ui';
@@ -267,12 +268,14 @@ function AddTrackForm({ playlistId, close }: { playlistId: string; close: () => 
   const shown = useShown();
   const [trackId, setTrackId] = useState<string | undefined>(undefined);
   const [submitting, setSubmitting] = useState(false);
+  const intent = useIntentKey();
   const tracks = query.data?.items ?? [];
   const submit = async () => {
     if (trackId === undefined || submitting) return;
     setSubmitting(true);
     try {
-      await api.addEntry(playlistId, { trackId });
+      await api.addEntry(playlistId, { trackId }, intent.keyFor(trackId));
+      intent.landed();
       await invalidateLibrary(client, version);
       if (shown.current) close();
     } catch {
