@@ -92,10 +92,11 @@ export class HomeworksApi {
     return HomeworkDetail.fromBackend(answer).homework.dueAt;
   }
 
-  async createHomework(homework: NewHomework): Promise<Homework> {
+  async createHomework(homework: NewHomework, idempotencyKey?: string): Promise<Homework> {
     const { instructions, trackId, dueAt } = homework;
     const answer = await this.api.request('/homeworks', {
       method: 'POST',
+      idempotencyKey,
       data: {
         class_id: homework.classId,
         title: homework.title,
@@ -188,8 +189,8 @@ export class HomeworksApi {
   }
 
   /** Sends this take as the student's submission. */
-  sendHomeworkTake(homeworkId: string, takeId: string): Promise<Submission> {
-    return this._submission(apiPath`/homeworks/${homeworkId}/takes/${takeId}/send`);
+  sendHomeworkTake(homeworkId: string, takeId: string, idempotencyKey?: string): Promise<Submission> {
+    return this._submission(apiPath`/homeworks/${homeworkId}/takes/${takeId}/send`, idempotencyKey);
   }
 
   async deleteHomeworkTake(homeworkId: string, takeId: string): Promise<void> {
@@ -223,9 +224,11 @@ export class HomeworksApi {
   async sendHomeworkThreadMessage(
     homeworkId: string,
     post: ThreadPost,
+    idempotencyKey?: string,
   ): Promise<HomeworkThreadMessage | null> {
     const answer = await this.api.request(apiPath`/homeworks/${homeworkId}/thread`, {
       method: 'POST',
+      idempotencyKey,
       data: { body: post.body, student_id: post.studentId },
     });
     if (isJsonObject(answer) && answer.removed === true) return null;
@@ -247,8 +250,8 @@ export class HomeworksApi {
     });
   }
 
-  private async _submission(path: string): Promise<Submission> {
-    return Submission.fromBackend(await this.api.request(path, { method: 'POST' }));
+  private async _submission(path: string, idempotencyKey?: string): Promise<Submission> {
+    return Submission.fromBackend(await this.api.request(path, { method: 'POST', idempotencyKey }));
   }
 }
 

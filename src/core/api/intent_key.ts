@@ -22,9 +22,11 @@ export class IntentKey {
   landed(): void {
     this.held = null;
   }
-}
 
-/** The key of one step of an intent that goes as several creates (a presign before its completion). */
-export function stepKey(key: string | undefined, step: string): string | undefined {
-  return key === undefined ? undefined : `${key}.${step}`;
+  /** Sends the request under its key; once it has landed, the next request is a new intent. */
+  async send<T>(request: unknown, send: (key: string) => Promise<T>): Promise<T> {
+    const answer = await send(this.keyFor(request));
+    this.landed();
+    return answer;
+  }
 }

@@ -106,8 +106,13 @@ export async function uploadHomeworkTake(
 }
 
 /** Sends a take as the submission. */
-export async function sendHomeworkTake(container: ProviderContainer, homeworkId: string, takeId: string) {
-  await container.read(homeworksApiProvider).sendHomeworkTake(homeworkId, takeId);
+export async function sendHomeworkTake(
+  container: ProviderContainer,
+  homeworkId: string,
+  takeId: string,
+  idempotencyKey?: string,
+) {
+  await container.read(homeworksApiProvider).sendHomeworkTake(homeworkId, takeId, idempotencyKey);
   const version = versionOf(container);
   const lists = listKeys(container);
   void invalidate(container, [
@@ -150,10 +155,15 @@ export async function sendHomeworkThread(
   key: StudentKey,
   body: string | null,
   file: UploadFile | null = null,
+  idempotencyKey?: string,
 ) {
   await container
     .read(homeworksApiProvider)
-    .sendHomeworkThreadMessage(key.homeworkId, { body, file, studentId: key.studentId || null });
+    .sendHomeworkThreadMessage(
+      key.homeworkId,
+      { body, file, studentId: key.studentId || null },
+      idempotencyKey,
+    );
   void invalidate(container, [threadKey(versionOf(container), key)]);
 }
 

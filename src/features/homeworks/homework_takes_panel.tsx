@@ -17,6 +17,7 @@ import {
   localizeToastMessage,
   toast,
   toastApiError,
+  useIntentKey,
 } from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';
 import type { EngineVoiceRecorder } from './engine_voice_recorder';
@@ -76,6 +77,7 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
   const [picked, setPicked] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [sending, setSending] = useState(false);
+  const handIn = useIntentKey();
   const [removing, setRemoving] = useState(false);
   const [recorder, setRecorder] = useState<HomeworkRecorder | null>(null);
   const [elapsedMs, setElapsedMs] = useState(0);
@@ -236,7 +238,7 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
     }
     setSending(true);
     try {
-      await sendHomeworkTake(container, homeworkId, selected);
+      await handIn.send(selected, (key) => sendHomeworkTake(container, homeworkId, selected, key));
       if (shown.current) toast(t.takeSent);
     } catch (error) {
       if (shown.current) toastApiError(error, l10n);

@@ -38,8 +38,7 @@ export function PlaylistNameForm({
     setSaving(true);
     setFailed(false);
     try {
-      await onSubmit(title.trim(), intent.keyFor(title.trim()));
-      intent.landed();
+      await intent.send(title.trim(), (key) => onSubmit(title.trim(), key));
       await invalidateLibrary(client, version);
       if (shown.current) close();
     } catch {

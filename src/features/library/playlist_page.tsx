@@ -274,8 +274,7 @@ function AddTrackForm({ playlistId, close }: { playlistId: string; close: () => 
     if (trackId === undefined || submitting) return;
     setSubmitting(true);
     try {
-      await api.addEntry(playlistId, { trackId }, intent.keyFor(trackId));
-      intent.landed();
+      await intent.send(trackId, (key) => api.addEntry(playlistId, { trackId }, key));
       await invalidateLibrary(client, version);
       if (shown.current) close();
     } catch {

@@ -53,8 +53,7 @@ export function PlaylistChoices({ songId, onAdded }: { songId: string; onAdded: 
     setCreating(true);
     setFailed(false);
     try {
-      await api.create(title.trim(), creation.keyFor(title.trim()));
-      creation.landed();
+      await creation.send(title.trim(), (key) => api.create(title.trim(), key));
       await invalidateLibrary(client, version);
       if (shown.current) setTitle('');
     } catch {
@@ -67,8 +66,9 @@ export function PlaylistChoices({ songId, onAdded }: { songId: string; onAdded: 
     setAdding(playlistId);
     setFailed(false);
     try {
-      await api.addEntry(playlistId, { librarySongId: songId }, addition.keyFor({ playlistId, songId }));
-      addition.landed();
+      await addition.send({ playlistId, songId }, (key) =>
+        api.addEntry(playlistId, { librarySongId: songId }, key),
+      );
       void invalidateLibrary(client, version);
       toast(playlistTexts.added);
       if (shown.current) onAdded();

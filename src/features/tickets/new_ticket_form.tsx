@@ -50,8 +50,7 @@ export function NewTicketForm({
     setBusy(true);
     try {
       const ticket = { category, title: title.trim(), body: body.trim(), image };
-      await create({ ...ticket, idempotencyKey: intent.keyFor(ticket) });
-      intent.landed();
+      await intent.send(ticket, (idempotencyKey) => create({ ...ticket, idempotencyKey }));
       if (!shown.current) return;
       clear();
       toast(ticketTexts.created);

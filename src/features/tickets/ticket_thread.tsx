@@ -99,8 +99,9 @@ function ReplyCard({ ticketId }: { ticketId: string }) {
     setBusy(true);
     try {
       const message = { body: body.trim(), image };
-      await reply(ticketId, { ...message, idempotencyKey: intent.keyFor({ ticketId, ...message }) });
-      intent.landed();
+      await intent.send({ ticketId, ...message }, (idempotencyKey) =>
+        reply(ticketId, { ...message, idempotencyKey }),
+      );
       if (!shown.current) return;
       clear();
       toast(ticketTexts.replied);

@@ -33,10 +33,9 @@ export function SeparationReport({
     setSubmitting(true);
     try {
       const ticket = { body: description.trim(), title: title.trim() };
-      await tickets.createTicket(ticket.body, 'technical', ticket.title, {
-        idempotencyKey: intent.keyFor(ticket),
-      });
-      intent.landed();
+      await intent.send(ticket, (idempotencyKey) =>
+        tickets.createTicket(ticket.body, 'technical', ticket.title, { idempotencyKey }),
+      );
       toast(reportTexts.ticketSent);
       onBusy(false);
       close();
