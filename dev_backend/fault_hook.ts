@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { signedInUserId } from './auth/require_user';
 
 /**
  * Applies the test faults of the world (delays, error answers, dropped connections, lost answers) to the API's
@@ -8,7 +9,10 @@ export function applyFaults(api: FastifyInstance): void {
   api.decorateRequest('dropAfterBytes', undefined);
   api.decorateRequest('dropAnswer', false);
   api.addHook('onRequest', async (request, reply) => {
-    const fault = api.world.faults.take(request.method, request.url.split('?')[0] ?? '');
+    const fault = api.world.faults.take(request.method, request.url.split('?')[0] ?? '', () => {
+      const userId = signedInUserId(request);
+      return userId === undefined ? undefined : api.world.users.get(userId)?.phone;
+    });
     if (!fault) return;
     if (fault.delayMs > 0) await new Promise((done) => setTimeout(done, fault.delayMs));
     if (fault.dropAnswer) {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { signedInUserId } from './auth/require_user';
 
 interface HeldKey {
   readonly userId: string;
@@ -6,11 +7,6 @@ interface HeldKey {
 }
 
 const held = new WeakMap<FastifyRequest, HeldKey>();
-
-function userIdOf(request: FastifyRequest): string | undefined {
-  const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
-  return token === undefined ? undefined : request.server.world.sessions.userIdFor(token);
-}
 
 /** What a repeat must match: the call and its body (a body the route reads itself counts by its length). */
 function requestText(request: FastifyRequest): string {
@@ -26,7 +22,7 @@ export function answerRepeatedCreates(api: FastifyInstance): void {
   api.addHook('preHandler', async (request, reply) => {
     const key = request.headers['idempotency-key'];
     if (request.method === 'GET' || typeof key !== 'string' || key === '') return;
-    const userId = userIdOf(request);
+    const userId = signedInUserId(request);
     if (userId === undefined) return;
     const lookup = api.world.repeatedCreates.begin(userId, key, requestText(request));
     if (lookup.kind === 'first') {

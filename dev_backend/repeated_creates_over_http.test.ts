@@ -13,12 +13,10 @@ describe('creates under an idempotency key', () => {
 
   it('answers a retry after a lost answer with the first record, made once', async () => {
     const api = await playlists();
-    backend().world.faults.add({
-      pathPrefix: '/api/v1/playlists',
-      method: 'POST',
-      times: 1,
-      dropAnswer: true,
-    });
+    const rule = { pathPrefix: '/api/v1/playlists', method: 'POST', phone: demoPhones.student, times: 1 };
+    backend().world.faults.add({ ...rule, dropAnswer: true });
+    // The fault is the student's: another user's create goes by untouched.
+    await (await playlists(demoPhones.educator)).create('تمرین عصر', 'key-1');
     await expect(api.create('تمرین عصر', 'key-1')).rejects.toThrow();
     const retried = await api.create('تمرین عصر', 'key-1');
     expect(await named(api, 'تمرین عصر')).toEqual([retried.id]);

@@ -8,6 +8,7 @@ interface FaultBody {
   rules: {
     path_prefix?: string;
     method?: string;
+    phone?: string;
     skip?: number;
     times: number;
     delay_ms?: number;
@@ -33,6 +34,7 @@ const faultRule = {
   properties: {
     path_prefix: { type: 'string' },
     method: { type: 'string' },
+    phone: { type: 'string' },
     skip: count,
     times: { type: 'integer', minimum: 1 },
     delay_ms: count,
@@ -248,6 +250,7 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
         app.world.faults.add({
           pathPrefix: rule.path_prefix,
           method: rule.method,
+          phone: rule.phone,
           skip: rule.skip,
           times: rule.times,
           delayMs: rule.delay_ms,

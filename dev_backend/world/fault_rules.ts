@@ -3,6 +3,8 @@ export interface FaultRule {
   pathPrefix?: string;
   /** Only requests of this method, when given. */
   method?: string;
+  /** Only requests signed in as the user of this number, when given: a path many tests share stays their own. */
+  phone?: string;
   /** Matching requests let through before the rule applies. */
   skip?: number;
   /** How many matching requests it applies to, after the skipped ones. */
@@ -57,12 +59,16 @@ export class FaultRules {
     return this.rules.length;
   }
 
-  /** The fault for this request, if a rule matches; the first matching rule counts the request. */
-  take(method: string, path: string): Fault | undefined {
+  /**
+   * The fault for this request, if a rule matches; the first matching rule counts the request. `phone` tells the
+   * number of the signed-in user behind it, asked only of rules that name one.
+   */
+  take(method: string, path: string, phone: () => string | undefined = () => undefined): Fault | undefined {
     const rule = this.rules.find(
       (r) =>
         (r.method === undefined || r.method.toUpperCase() === method) &&
-        (r.pathPrefix === undefined || path.startsWith(r.pathPrefix)),
+        (r.pathPrefix === undefined || path.startsWith(r.pathPrefix)) &&
+        (r.phone === undefined || r.phone === phone()),
     );
     if (!rule) return undefined;
     if (rule.skip) {
