@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { signedInUserId } from './auth/require_user';
 
+const cutAnswerHead = 'HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 64\r\n\r\n{';
+
 /**
  * Applies the test faults of the world (delays, error answers, dropped connections, lost answers) to the API's
  * routes. Added after the hooks that keep answers, so a lost answer is kept first.
@@ -28,8 +30,10 @@ export function applyFaults(api: FastifyInstance): void {
     reply.hijack();
     request.raw.socket.destroy();
   });
+  // The answer's head goes, then the connection ends short of its body: a browser resends by itself, unseen, a
+  // request whose connection closed before a whole head came back, which would hide the lost answer.
   api.addHook('onSend', async (request, _reply, payload) => {
-    if (request.dropAnswer) request.raw.socket.destroy();
+    if (request.dropAnswer) request.raw.socket.end(cutAnswerHead);
     return payload;
   });
 }
