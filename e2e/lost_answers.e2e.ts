@@ -1,10 +1,14 @@
-import { randomUUID } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
+import { persianDigits } from '../src/core/format';
 import { makeHomework, shootAll, singingStudent } from './homework_world';
 import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
 import { addFaults, withdrawFaults } from './stand_in_faults';
+
+/** A name of the attempt's own, as a user would type it. */
+const ownName = (stem: string) => `${stem} ${persianDigits(String(randomInt(100_000, 1_000_000)))}`;
 
 /** The next failed call of the API whose path ends so: an answer the stand-in cut after doing the work. */
 const cutAnswer = (page: Page, pathEnd: string) =>
@@ -45,7 +49,7 @@ describe('a create whose answer was lost', () => {
     await page.goto(`${inject('baseUrl')}/app/playlists`);
     await page.getByRole('button', { name: 'ساخت فهرست پخش' }).first().click();
     const dialog = page.getByRole('dialog', { name: 'ساخت فهرست پخش' });
-    const title = `تمرین ${randomUUID().slice(0, 6)}`;
+    const title = ownName('تمرین');
     await dialog.getByLabel('نام فهرست').fill(title);
     await addFaults({
       path_prefix: '/api/v1/playlists',
@@ -75,7 +79,7 @@ describe('a create whose answer was lost', () => {
     const phone = await seedSession(page, 0, 'student');
     await page.goto(`${inject('baseUrl')}/app/tickets?reason=separation`);
     const form = page.getByRole('form', { name: 'درخواست جدید' });
-    const title = `صدا قطع می‌شود ${randomUUID().slice(0, 6)}`;
+    const title = ownName('صدا قطع می‌شود');
     await form.getByLabel('عنوان').fill(title);
     await form.getByLabel('توضیح').fill('بعد از جداسازی، صدای خواننده نیمه‌کاره است.');
     await addFaults({
