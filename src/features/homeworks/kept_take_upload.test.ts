@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiRequestError } from '../../core/api/api_errors';
 import { memoryFileStore } from '../../platform/memory_file_store.testing';
-import { keptUploadPath, uploadKeptTake } from './kept_take_upload';
+import { inMemory, keptUploadPath, sendTakeUpload, uploadKeptTake } from './kept_take_upload';
 import type { PendingTake } from './pending_homework_takes';
 
 const take: PendingTake = {
@@ -77,5 +77,21 @@ describe('uploadKeptTake', () => {
     ]);
     await expect(run()).rejects.toThrow('homework_deadline_passed');
     expect(await left()).toEqual([take.path.replace('.wav', '.upload.json'), take.path]);
+  });
+
+  it("sends a screen's retry in memory as the same request, and hands back the take", async () => {
+    const place = inMemory();
+    const seen: (string | null | undefined)[][] = [];
+    const upload = async (attempt: Try) => {
+      seen.push([attempt.idempotencyKey, attempt.uploadedFileKey]);
+      if (seen.length === 1) return uploadedThenCut(attempt);
+      return 'take-1';
+    };
+    await expect(sendTakeUpload(place, upload, () => 'key-1')).rejects.toThrow();
+    expect(await sendTakeUpload(place, upload, () => 'key-2')).toBe('take-1');
+    expect(seen).toEqual([
+      ['key-1', null],
+      ['key-1', 'homeworks/h1/takes/f1'],
+    ]);
   });
 });
