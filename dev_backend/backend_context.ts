@@ -17,5 +17,7 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Set by a test fault: a route that reads its body ends the connection after this many bytes. */
     dropAfterBytes: number | undefined;
+    /** Set by a test fault: the request is handled, then its connection ends before the answer goes out. */
+    dropAnswer: boolean;
   }
 }

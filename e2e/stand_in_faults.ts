@@ -4,11 +4,15 @@ import { inject } from 'vitest';
 export interface StandInFault {
   readonly path_prefix: string;
   readonly method?: string;
+  /** Only the calls of the user signed in with this number. */
+  readonly phone?: string;
   readonly times: number;
   readonly skip?: number;
   readonly status?: number;
   readonly delay_ms?: number;
   readonly detail?: string;
+  /** Runs the request, then ends its connection unanswered: the work is done, the answer lost. */
+  readonly drop_answer?: boolean;
   /** Names the rule so the test that set it can withdraw it (`withdrawFaults`). */
   readonly key?: string;
 }

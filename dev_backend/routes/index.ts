@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { applyFaults } from '../fault_hook';
+import { answerRepeatedCreates } from '../repeated_create_hook';
 import { assessmentRoutes } from './assessments';
 import { authRoutes } from './auth';
 import { classesRoutes } from './classes';
@@ -20,6 +21,7 @@ import { tracksRoutes } from './tracks';
 
 /** The API's areas, one file each; a new area is one import and one line here. */
 export async function apiRoutes(api: FastifyInstance): Promise<void> {
+  answerRepeatedCreates(api);
   applyFaults(api);
   await api.register(authRoutes);
   await api.register(mediaUploadRoutes);

@@ -8,12 +8,14 @@ interface FaultBody {
   rules: {
     path_prefix?: string;
     method?: string;
+    phone?: string;
     skip?: number;
     times: number;
     delay_ms?: number;
     status?: number;
     detail?: string;
     drop_after_bytes?: number;
+    drop_answer?: boolean;
     key?: string;
   }[];
 }
@@ -32,12 +34,14 @@ const faultRule = {
   properties: {
     path_prefix: { type: 'string' },
     method: { type: 'string' },
+    phone: { type: 'string' },
     skip: count,
     times: { type: 'integer', minimum: 1 },
     delay_ms: count,
     status: { type: 'integer', minimum: 100, maximum: 599 },
     detail: { type: 'string' },
     drop_after_bytes: count,
+    drop_answer: { type: 'boolean' },
     key: { type: 'string', minLength: 1 },
   },
 } as const;
@@ -246,12 +250,14 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
         app.world.faults.add({
           pathPrefix: rule.path_prefix,
           method: rule.method,
+          phone: rule.phone,
           skip: rule.skip,
           times: rule.times,
           delayMs: rule.delay_ms,
           status: rule.status,
           detail: rule.detail,
           dropAfterBytes: rule.drop_after_bytes,
+          dropAnswer: rule.drop_answer,
           key: rule.key,
         });
       }

@@ -3,6 +3,8 @@ export interface FaultRule {
   pathPrefix?: string;
   /** Only requests of this method, when given. */
   method?: string;
+  /** Only requests signed in as the user of this number, when given: a path many tests share stays their own. */
+  phone?: string;
   /** Matching requests let through before the rule applies. */
   skip?: number;
   /** How many matching requests it applies to, after the skipped ones. */
@@ -14,6 +16,8 @@ export interface FaultRule {
   detail?: string;
   /** Ends the connection without an answer: after this many body bytes where the route reads a body, else at once. */
   dropAfterBytes?: number;
+  /** Runs the handler, then ends the connection instead of sending its answer: the work is done, the answer lost. */
+  dropAnswer?: boolean;
   /** The test's own name for the rule, by which it withdraws it. */
   key?: string;
 }
@@ -23,6 +27,7 @@ export interface Fault {
   status?: number;
   detail: string;
   dropAfterBytes?: number;
+  dropAnswer: boolean;
 }
 
 const defaultDetails: Readonly<Record<number, string>> = {
@@ -54,12 +59,16 @@ export class FaultRules {
     return this.rules.length;
   }
 
-  /** The fault for this request, if a rule matches; the first matching rule counts the request. */
-  take(method: string, path: string): Fault | undefined {
+  /**
+   * The fault for this request, if a rule matches; the first matching rule counts the request. `phone` tells the
+   * number of the signed-in user behind it, asked only of rules that name one.
+   */
+  take(method: string, path: string, phone: () => string | undefined = () => undefined): Fault | undefined {
     const rule = this.rules.find(
       (r) =>
         (r.method === undefined || r.method.toUpperCase() === method) &&
-        (r.pathPrefix === undefined || path.startsWith(r.pathPrefix)),
+        (r.pathPrefix === undefined || path.startsWith(r.pathPrefix)) &&
+        (r.phone === undefined || r.phone === phone()),
     );
     if (!rule) return undefined;
     if (rule.skip) {
@@ -73,6 +82,7 @@ export class FaultRules {
       status: rule.status,
       detail: rule.detail ?? (rule.status === undefined ? '' : (defaultDetails[rule.status] ?? 'Fault')),
       dropAfterBytes: rule.dropAfterBytes,
+      dropAnswer: rule.dropAnswer ?? false,
     };
   }
 }

@@ -22,6 +22,7 @@ import { Playlists } from './playlists';
 import { PushDevices } from './push_devices';
 import { Reels } from './reels';
 import { seedDemoReels } from './reels_seed';
+import { RepeatedCreates } from './repeated_creates';
 import { Sessions } from './sessions';
 import { SignInCodes } from './sign_in_codes';
 import { SignedMediaTokens } from './signed_media_token';
@@ -77,6 +78,7 @@ export class DemoWorld {
   reels!: Reels;
   assessments!: Assessments;
   money!: Money;
+  repeatedCreates!: RepeatedCreates;
   readonly faults = new FaultRules();
   /** Track files under a key prefix sent slowly or failing first, as over a poor network; for tests. */
   readonly mediaPaces = new Map<string, MediaPace>();
@@ -99,6 +101,7 @@ export class DemoWorld {
   reset(): void {
     this.users = new Users();
     seedDemoUsers(this.users);
+    this.repeatedCreates = new RepeatedCreates(this.now);
     this.signInCodes = new SignInCodes(this.now);
     // The demo accounts have started the bot already.
     this.botLinkedPhones = new Set([demoBotLinkedPhone, ...Object.values(demoPhones)]);

@@ -86,5 +86,6 @@ export { type Argb, type KmColorSet, KmColors, type KmColorToken } from './token
 export { ToolBackLink } from './tool_back_link';
 export { KmTooltip } from './tooltip';
 export { useHover } from './use_hover';
+export { useIntentKey } from './use_intent_key';
 export { useShown } from './use_shown';
 export { VideoSlot } from './video_slot';

@@ -17,6 +17,7 @@ describe('localizeToastMessage', () => {
     ['No microphone here', 'error', fa.commonToastNoMic],
     ['rate-limit hit', 'error', fa.commonToastTooMany],
     ['HTTP 422', 'error', fa.commonToastInvalid],
+    ['idempotency_key_reused', 'error', fa.commonToastRequestChanged],
     ['Lesson moved to Monday', 'success', fa.commonToastDone],
     ['Lesson moved to Monday', 'error', fa.commonRetryError],
     ['Lesson moved to Monday', 'info', fa.commonToastNotice],

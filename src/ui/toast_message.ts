@@ -25,6 +25,7 @@ type ToastTexts = Pick<
   | 'commonToastTooMany'
   | 'commonToastServer'
   | 'commonToastInvalid'
+  | 'commonToastRequestChanged'
 >;
 
 /** Known raw texts and what a toast says instead, first match wins: a 401 that also says "invalid code" is row 3. */
@@ -38,6 +39,7 @@ const rows: readonly (readonly [RegExp, keyof ToastTexts])[] = [
   [/display_name.*persian|display_name_forbidden/i, 'commonToastNameForbidden'],
   [/homework_deadline_passed/i, 'uploadDeadlinePassed'],
   [/unsupported content type|HTTP 415/i, 'uploadUnsupportedType'],
+  [/idempotency_key_reused/i, 'commonToastRequestChanged'],
   [/no file uploaded/i, 'uploadNotUploadedYet'],
   [/notallowederror|permission denied|permission dismissed/i, 'commonToastMicPermission'],
   [/notfounderror|no.*microphone/i, 'commonToastNoMic'],

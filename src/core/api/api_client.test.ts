@@ -177,6 +177,14 @@ describe('ApiClient tokens', () => {
     expect((second.get('file') as File).name).toBe('take.webm');
   });
 
+  it("keeps a create's idempotency key on its resend after a 401, and sends none unasked", async () => {
+    const { client, sent } = await setUp(tokenChecking);
+    await client.request('/playlists', { method: 'POST', data: { title: 'الف' }, idempotencyKey: 'k1' });
+    await client.request('/playlists', { method: 'POST', data: { title: 'ب' } });
+    const keys = sent.filter((r) => r.url === '/playlists').map((r) => r.headers['idempotency-key']);
+    expect(keys).toEqual(['k1', 'k1', undefined]);
+  });
+
   it('resends without a second refresh when another call already renewed the token', async () => {
     const late = deferred();
     const { client, paths } = await setUp(async (r) => {

@@ -22,6 +22,11 @@ export interface RequestOptions {
   /** Never retry this GET. */
   noRetry?: boolean;
   signal?: AbortSignal;
+  /**
+   * Sent as the "Idempotency-Key" header of a create: the caller's one key for the user's intent, the same on each of
+   * its retries, so a create whose answer was lost lands once.
+   */
+  idempotencyKey?: string;
 }
 
 export interface ApiClientOptions {
@@ -65,8 +70,13 @@ function freshForm(form: FormData): FormData {
 }
 
 /** The body and headers of one send; a form goes as multipart, its boundary added by the platform. */
-function sendable(data: unknown, token: string | null): Pick<AxiosRequestConfig, 'data' | 'headers'> {
+function sendable(
+  data: unknown,
+  token: string | null,
+  idempotencyKey: string | undefined,
+): Pick<AxiosRequestConfig, 'data' | 'headers'> {
   const headers: Record<string, string> = token === null ? {} : { Authorization: `Bearer ${token}` };
+  if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
   if (!(data instanceof FormData)) return { data, headers };
   return { data: freshForm(data), headers: { ...headers, 'Content-Type': 'multipart/form-data' } };
 }
@@ -118,12 +128,11 @@ export class ApiClient {
 
   /** Sends one call and delivers its decoded JSON (null for 204). */
   async request(path: string, options: RequestOptions = {}): Promise<unknown> {
-    const { method = 'GET', data, noRetry = false, signal } = options;
-    if (method !== 'GET' || noRetry || changesAuthCookie(path))
-      return this.attempt(path, method, data, signal);
+    const { method = 'GET', noRetry = false } = options;
+    if (method !== 'GET' || noRetry || changesAuthCookie(path)) return this.attempt(path, options);
     const version = this.authStore.sessionVersion;
     try {
-      return await this.attempt(path, method, data, signal);
+      return await this.attempt(path, options);
     } catch (error) {
       const final =
         isCancelledCall(error) ||
@@ -133,16 +142,12 @@ export class ApiClient {
       if (final) throw error;
       await this.clock.sleep(ApiClient.retryDelay);
       this.check(version);
-      return this.attempt(path, method, data, signal);
+      return this.attempt(path, options);
     }
   }
 
-  private async attempt(
-    path: string,
-    method: HttpMethod,
-    data: unknown,
-    signal?: AbortSignal,
-  ): Promise<unknown> {
+  private async attempt(path: string, options: RequestOptions): Promise<unknown> {
+    const { method = 'GET', data, signal } = options;
     if (changesAuthCookie(path)) {
       const response = await this.cookieCall(() => this.cookieRequest({ url: path, method, data, signal }));
       return resultOf(response, this.httpClient.defaults.baseURL);
@@ -150,31 +155,30 @@ export class ApiClient {
     this.authStore.expireIfInactive();
     const version = this.authStore.sessionVersion;
     if (shouldRefreshAccessToken(this.authStore.token, this.clock.now())) await this.refresh(version);
-    let { response, sentToken } = await this.send(path, method, data, version, signal);
+    let { response, sentToken } = await this.send(path, options, version);
     if (
       response.status === 401 &&
       sentToken !== null &&
       detailOf(bodyOf(response)) !== verificationCodeRejected
     ) {
       if (this.authStore.token === sentToken) await this.refresh(version);
-      ({ response } = await this.send(path, method, data, version, signal));
+      ({ response } = await this.send(path, options, version));
     }
     return resultOf(response, this.httpClient.defaults.baseURL);
   }
 
   private async send(
     path: string,
-    method: HttpMethod,
-    data: unknown,
+    options: RequestOptions,
     version: number,
-    signal: AbortSignal | undefined,
   ): Promise<{ response: AxiosResponse; sentToken: string | null }> {
+    const { method = 'GET', data, signal, idempotencyKey } = options;
     const sentToken = this.authStore.currentToken();
     this.check(version);
     const response = await this.httpClient.request({
       url: path,
       method,
-      ...sendable(data, sentToken),
+      ...sendable(data, sentToken, idempotencyKey),
       // The bearer token goes to the API only, whatever the path looks like.
       allowAbsoluteUrls: false,
       // Every status arrives as an answer, judged by the rules of the client.

@@ -118,12 +118,17 @@ export class AssessmentsApi {
     await this.api.request(apiPath`/assessments/${id}/video`, { method: 'DELETE' });
   }
 
-  async sendMessage(id: string, text: string, file: UploadFile | null): Promise<void> {
-    await this.post(id, 'messages', multipartForm(file, text.trim()));
+  async sendMessage(
+    id: string,
+    text: string,
+    file: UploadFile | null,
+    idempotencyKey?: string,
+  ): Promise<void> {
+    await this.post(id, 'messages', multipartForm(file, text.trim()), idempotencyKey);
   }
 
-  private async post(id: string, action: string, data?: unknown): Promise<void> {
-    await this.api.request(apiPath`/assessments/${id}/${action}`, { method: 'POST', data });
+  private async post(id: string, action: string, data?: unknown, idempotencyKey?: string): Promise<void> {
+    await this.api.request(apiPath`/assessments/${id}/${action}`, { method: 'POST', data, idempotencyKey });
   }
 }
 

@@ -63,16 +63,17 @@ export class ClassesApi {
     return this._class(apiPath`/classes/${classId}`);
   }
 
-  createClass(newClass: NewClass): Promise<StemClass> {
+  createClass(newClass: NewClass, idempotencyKey?: string): Promise<StemClass> {
     const { username, entryPriceRial, invitePhones = [] } = newClass;
-    return this._class('/classes', 'POST', {
+    const data = {
       title: newClass.title,
       visibility: newClass.visibility,
       ...(username ? { username } : {}),
       ...(entryPriceRial != null ? { entry_price_rial: entryPriceRial } : {}),
       fields: newClass.fields,
       ...(invitePhones.length > 0 ? { invite_phones: invitePhones } : {}),
-    });
+    };
+    return this._class('/classes', 'POST', data, idempotencyKey);
   }
 
   updateClass(classId: string, changes: ClassChanges): Promise<StemClass> {
@@ -178,8 +179,13 @@ export class ClassesApi {
     return EducatorProfile.fromBackend(await this.api.request(apiPath`/educators/${educatorId}`));
   }
 
-  private async _class(path: string, method: HttpMethod = 'GET', data?: unknown): Promise<StemClass> {
-    return StemClass.fromBackend(await this.api.request(path, { method, data }));
+  private async _class(
+    path: string,
+    method: HttpMethod = 'GET',
+    data?: unknown,
+    idempotencyKey?: string,
+  ): Promise<StemClass> {
+    return StemClass.fromBackend(await this.api.request(path, { method, data, idempotencyKey }));
   }
 }
 

@@ -31,6 +31,12 @@ export interface TakeUploadOptions {
   /** Defaults to a recording name for the content type. */
   readonly filename?: string;
   readonly durationMs?: number | null;
+  /** The take's one idempotency key, the same on every try, so a completion whose answer was lost lands once. */
+  readonly idempotencyKey?: string;
+  /** An earlier try put every byte in storage under this key: only the completion is asked for. */
+  readonly uploadedFileKey?: string | null;
+  /** Told the storage key once every byte is there, before the completion is asked for. */
+  readonly onUploaded?: (fileKey: string) => Promise<void>;
 }
 
 export interface TakeCompletion {
@@ -86,10 +92,11 @@ export class HomeworksApi {
     return HomeworkDetail.fromBackend(answer).homework.dueAt;
   }
 
-  async createHomework(homework: NewHomework): Promise<Homework> {
+  async createHomework(homework: NewHomework, idempotencyKey?: string): Promise<Homework> {
     const { instructions, trackId, dueAt } = homework;
     const answer = await this.api.request('/homeworks', {
       method: 'POST',
+      idempotencyKey,
       data: {
         class_id: homework.classId,
         title: homework.title,
@@ -140,23 +147,37 @@ export class HomeworksApi {
     options: TakeUploadOptions = {},
   ): Promise<HomeworkTake> {
     const contentType = homeworkTakeContentType(file);
-    return sendByPresign(this.api, this.uploads, file, contentType, {
-      presignPath: apiPath`/homeworks/${homeworkId}/recording/presign`,
-      presignData: { content_type: contentType },
-      answeredMethod: true,
-      complete: ({ fileKey }) =>
-        this.homeworkTakeComplete(homeworkId, {
+    const complete = (fileKey: string) =>
+      this.homeworkTakeComplete(
+        homeworkId,
+        {
           fileKey,
           filename: options.filename ?? recordingFilename(contentType),
           source: options.source ?? 'record',
           durationMs: options.durationMs ?? null,
-        }),
+        },
+        options.idempotencyKey,
+      );
+    if (options.uploadedFileKey) return complete(options.uploadedFileKey);
+    return sendByPresign(this.api, this.uploads, file, contentType, {
+      presignPath: apiPath`/homeworks/${homeworkId}/recording/presign`,
+      presignData: { content_type: contentType },
+      answeredMethod: true,
+      complete: async ({ fileKey }) => {
+        await options.onUploaded?.(fileKey);
+        return complete(fileKey);
+      },
     });
   }
 
-  async homeworkTakeComplete(homeworkId: string, take: TakeCompletion): Promise<HomeworkTake> {
+  async homeworkTakeComplete(
+    homeworkId: string,
+    take: TakeCompletion,
+    idempotencyKey?: string,
+  ): Promise<HomeworkTake> {
     const answer = await this.api.request(apiPath`/homeworks/${homeworkId}/takes/complete`, {
       method: 'POST',
+      idempotencyKey,
       data: {
         file_key: take.fileKey,
         source: take.source,
@@ -168,8 +189,8 @@ export class HomeworksApi {
   }
 
   /** Sends this take as the student's submission. */
-  sendHomeworkTake(homeworkId: string, takeId: string): Promise<Submission> {
-    return this._submission(apiPath`/homeworks/${homeworkId}/takes/${takeId}/send`);
+  sendHomeworkTake(homeworkId: string, takeId: string, idempotencyKey?: string): Promise<Submission> {
+    return this._submission(apiPath`/homeworks/${homeworkId}/takes/${takeId}/send`, idempotencyKey);
   }
 
   async deleteHomeworkTake(homeworkId: string, takeId: string): Promise<void> {
@@ -203,9 +224,11 @@ export class HomeworksApi {
   async sendHomeworkThreadMessage(
     homeworkId: string,
     post: ThreadPost,
+    idempotencyKey?: string,
   ): Promise<HomeworkThreadMessage | null> {
     const answer = await this.api.request(apiPath`/homeworks/${homeworkId}/thread`, {
       method: 'POST',
+      idempotencyKey,
       data: { body: post.body, student_id: post.studentId },
     });
     if (isJsonObject(answer) && answer.removed === true) return null;
@@ -227,8 +250,8 @@ export class HomeworksApi {
     });
   }
 
-  private async _submission(path: string): Promise<Submission> {
-    return Submission.fromBackend(await this.api.request(path, { method: 'POST' }));
+  private async _submission(path: string, idempotencyKey?: string): Promise<Submission> {
+    return Submission.fromBackend(await this.api.request(path, { method: 'POST', idempotencyKey }));
   }
 }
 

@@ -23,8 +23,9 @@ export class PlaylistsApi {
     return this.detail(apiPath`/playlists/${id}`);
   }
 
-  create(title: string): Promise<Playlist> {
-    return this.one('/playlists', 'POST', { title });
+  /** `idempotencyKey`: the user's one key for this new playlist (`IntentKey`). */
+  create(title: string, idempotencyKey?: string): Promise<Playlist> {
+    return this.one('/playlists', 'POST', { title }, idempotencyKey);
   }
 
   rename(id: string, title: string): Promise<Playlist> {
@@ -42,11 +43,11 @@ export class PlaylistsApi {
   }
 
   /** A track id, when given, wins over a library song id. */
-  addEntry(id: string, entry: NewPlaylistEntry): Promise<PlaylistDetail> {
+  addEntry(id: string, entry: NewPlaylistEntry, idempotencyKey?: string): Promise<PlaylistDetail> {
     const data = entry.trackId
       ? { track_id: entry.trackId }
       : { library_song_id: entry.librarySongId ?? null };
-    return this.detail(apiPath`/playlists/${id}/entries`, 'POST', data);
+    return this.detail(apiPath`/playlists/${id}/entries`, 'POST', data, idempotencyKey);
   }
 
   async removeEntry(id: string, entryId: string): Promise<void> {
@@ -58,12 +59,22 @@ export class PlaylistsApi {
     return this.detail(apiPath`/playlists/${id}/entries/reorder`, 'PUT', { ids });
   }
 
-  private async one(path: string, method: HttpMethod, data: unknown): Promise<Playlist> {
-    return Playlist.fromBackend(await this.api.request(path, { method, data }));
+  private async one(
+    path: string,
+    method: HttpMethod,
+    data: unknown,
+    idempotencyKey?: string,
+  ): Promise<Playlist> {
+    return Playlist.fromBackend(await this.api.request(path, { method, data, idempotencyKey }));
   }
 
-  private async detail(path: string, method: HttpMethod = 'GET', data?: unknown): Promise<PlaylistDetail> {
-    return PlaylistDetail.fromBackend(await this.api.request(path, { method, data }));
+  private async detail(
+    path: string,
+    method: HttpMethod = 'GET',
+    data?: unknown,
+    idempotencyKey?: string,
+  ): Promise<PlaylistDetail> {
+    return PlaylistDetail.fromBackend(await this.api.request(path, { method, data, idempotencyKey }));
   }
 }
 

@@ -22,6 +22,8 @@ export interface ReelUploadedTrack {
 export interface DuplicateOptions {
   /** Makes a reusable template rather than a plain copy. */
   readonly template?: boolean;
+  /** The user's one key for this copy, kept across its retries. */
+  readonly idempotencyKey?: string;
 }
 
 /** The backend's reel area: projects and their revisions, sources, design assets, songs, and prepare and render jobs. */
@@ -72,6 +74,8 @@ export class ReelsApi {
     return this._project(
       apiPath`/reels/${id}/duplicate?template=${String(options.template === true)}`,
       'POST',
+      undefined,
+      options.idempotencyKey,
     );
   }
 
@@ -138,8 +142,13 @@ export class ReelsApi {
     return { id: reqText(done, 'id'), title: reqText(done, 'title') };
   }
 
-  private async _project(path: string, method: HttpMethod = 'GET', data?: unknown): Promise<ReelProject> {
-    return ReelProject.fromBackend(await this.api.request(path, { method, data }));
+  private async _project(
+    path: string,
+    method: HttpMethod = 'GET',
+    data?: unknown,
+    idempotencyKey?: string,
+  ): Promise<ReelProject> {
+    return ReelProject.fromBackend(await this.api.request(path, { method, data, idempotencyKey }));
   }
 
   private async _job(path: string, method: HttpMethod = 'GET', data?: unknown): Promise<ReelJob> {

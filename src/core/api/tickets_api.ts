@@ -18,6 +18,7 @@ interface TicketWrite {
   readonly image: UploadFile | null;
   readonly category?: TicketCategory;
   readonly title?: string;
+  readonly idempotencyKey?: string;
 }
 
 /** Support tickets: the list, one thread, and a new ticket or reply with at most one image. */
@@ -39,13 +40,14 @@ export class TicketsApi {
     body: string,
     category: TicketCategory,
     title: string,
-    options: { image?: UploadFile | null } = {},
+    options: { image?: UploadFile | null; idempotencyKey?: string } = {},
   ): Promise<void> {
-    return this._write('/tickets', { body, category, title, image: options.image ?? null });
+    const { image = null, idempotencyKey } = options;
+    return this._write('/tickets', { body, category, title, image, idempotencyKey });
   }
 
-  replyTicket(id: string, body: string, image: UploadFile | null): Promise<void> {
-    return this._write(apiPath`/tickets/${id}/messages`, { body, image });
+  replyTicket(id: string, body: string, image: UploadFile | null, idempotencyKey?: string): Promise<void> {
+    return this._write(apiPath`/tickets/${id}/messages`, { body, image, idempotencyKey });
   }
 
   /**
@@ -63,7 +65,9 @@ export class TicketsApi {
       data.content_type = imageType;
       data.image_base64 = base64Of(await this._bytes(image));
     }
-    const answer = jsonObject(await this.api.request(path, { method: 'POST', data }));
+    const answer = jsonObject(
+      await this.api.request(path, { method: 'POST', data, idempotencyKey: write.idempotencyKey }),
+    );
     const uploadUrl = optText(answer, 'upload_url');
     const fileKey = optText(answer, 'file_key');
     if (image === null || imageType === null || !uploadUrl || !fileKey) return;

@@ -12,9 +12,14 @@ export class WalletApi {
   }
 
   /** `iban` in its parsed form, "IR" and 24 digits. */
-  async requestWithdrawal(accountHolderName: string, iban: string): Promise<Withdrawal> {
+  async requestWithdrawal(
+    accountHolderName: string,
+    iban: string,
+    idempotencyKey?: string,
+  ): Promise<Withdrawal> {
     const data = { iban, account_holder_name: accountHolderName };
-    return Withdrawal.fromBackend(await this.api.request('/wallet/withdraw', { method: 'POST', data }));
+    const answer = await this.api.request('/wallet/withdraw', { method: 'POST', data, idempotencyKey });
+    return Withdrawal.fromBackend(answer);
   }
 }
 

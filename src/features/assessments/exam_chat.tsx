@@ -10,7 +10,7 @@ import { assessmentsApiProvider } from '../../core/api/assessments_api';
 import type { UploadFile } from '../../core/api/upload_file';
 import { bidi } from '../../core/format';
 import type { Assessment } from '../../core/models/assessment';
-import { KmButton, KmIcon, PinnedScroll, toast, useKmStyle } from '../../ui';
+import { KmButton, KmIcon, PinnedScroll, toast, useIntentKey, useKmStyle } from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';
 import { useShown } from '../../ui/use_shown';
 import { assessmentGlyphs } from './assessment_glyphs';
@@ -39,6 +39,7 @@ export function ExamChat({
   const api = useProvider(assessmentsApiProvider);
   const { belowSm } = useKmStyle();
   const shown = useShown();
+  const intent = useIntentKey();
   const [text, setText] = useState('');
   const [attachment, setAttachment] = useState<UploadFile | null>(null);
   const [sending, setSendingState] = useState(false);
@@ -57,7 +58,8 @@ export function ExamChat({
         pendingFile: () => live.current.attachment,
         typedText: () => live.current.text,
         shown: () => shown.current,
-        sendMessage: (body, file) => api.sendMessage(exam.id, body, file),
+        sendMessage: (body, file) =>
+          intent.send({ exam: exam.id, body, file }, (key) => api.sendMessage(exam.id, body, file, key)),
         invalidate: () => invalidateAssessments(queryClient),
         setSending: (value) => {
           live.current.sending = value;

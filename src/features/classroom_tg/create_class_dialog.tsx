@@ -6,7 +6,7 @@ import { ApiRequestError } from '../../core/api/api_errors';
 import { classesApiProvider } from '../../core/api/classes_api';
 import { persianDigits } from '../../core/format';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton, KmIcon, KmInput, showKmDialog, toast, useShown } from '../../ui';
+import { KmButton, KmIcon, KmInput, showKmDialog, toast, useIntentKey, useShown } from '../../ui';
 import { useContainer } from '../../ui/providers';
 import { ClassDialogHeader, FeeSwitch, FieldSelect, Labeled, Segmented } from './class_dialog_fields';
 import {
@@ -44,6 +44,7 @@ function CreateClass({ close }: { close: (path?: string) => void }) {
   const l10n = useAppLocalizations();
   const container = useContainer();
   const shown = useShown();
+  const intent = useIntentKey();
   const [title, setTitle] = useState('');
   const [username, setUsername] = useState('');
   const [fee, setFee] = useState('');
@@ -108,7 +109,9 @@ function CreateClass({ close }: { close: (path?: string) => void }) {
     setBusy(true);
     const providers = container;
     try {
-      const klass = await providers.read(classesApiProvider).createClass(made);
+      const klass = await intent.send(made, (key) =>
+        providers.read(classesApiProvider).createClass(made, key),
+      );
       refreshClassLists(providers);
       if (!shown.current) return;
       toast(list.length > 0 ? l10n.classroomCreatedInvited : l10n.classroomCreated);

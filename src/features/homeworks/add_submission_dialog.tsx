@@ -4,19 +4,28 @@ import { UploadFile } from '../../core/api/upload_file';
 import type { Homework } from '../../core/models/homework';
 import type { HomeworkTake, HomeworkTakeSource } from '../../core/models/homework_take';
 import type { Track } from '../../core/models/track';
-import type { ProviderContainer } from '../../core/providers';
 import { lookupAppLocalizations, useAppLocalizations } from '../../l10n';
 import { pickFile } from '../../platform/file_picker';
-import { type Glyph, KmIcon, Pressable, Spinner, showKmDialog, toast, useShown } from '../../ui';
+import {
+  type Glyph,
+  KmIcon,
+  Pressable,
+  Spinner,
+  showKmDialog,
+  toast,
+  useIntentKey,
+  useShown,
+} from '../../ui';
 import { useContainer } from '../../ui/providers';
 import styles from './add_submission_dialog.module.css';
 import { RecordingsList, SongTakes } from './add_submission_lists';
 import { addSubmissionTexts as a } from './add_submission_texts';
 import { homeworkGlyphs } from './homework_glyphs';
-import { sendHomeworkTake, typeFor, uploadHomeworkTake } from './homework_providers';
+import { sendHomeworkTake, typeFor } from './homework_providers';
 import { homeworkScreenTexts as t } from './homework_texts';
 import { BackRow } from './pick_list';
 import { localFile, NoAudio, voiceFile } from './submission_files';
+import { useTakeHandIn } from './use_take_hand_in';
 
 const submissionExtensions = [
   'mp3',
@@ -42,17 +51,6 @@ export async function pickSubmissionFile(): Promise<UploadFile | null> {
   return file === null ? null : UploadFile.file(file, typeFor(file.name));
 }
 
-/** Uploads the file as a new take of the homework and hands it in. */
-export async function submitHomeworkFile(
-  container: ProviderContainer,
-  homeworkId: string,
-  file: UploadFile,
-  source: HomeworkTakeSource,
-): Promise<void> {
-  const take = await uploadHomeworkTake(container, homeworkId, file, file.filename, source);
-  await sendHomeworkTake(container, homeworkId, take.id);
-}
-
 /** Opens the dialog that hands in one recording, saved take or file for the homework. */
 export function showAddSubmission(homework: Homework): Promise<void> {
   const l10n = lookupAppLocalizations('fa');
@@ -67,6 +65,8 @@ function AddSubmission({ homework, close }: { homework: Homework; close: () => v
   const container = useContainer();
   const l10n = useAppLocalizations();
   const shown = useShown();
+  const handIn = useTakeHandIn();
+  const sendAgain = useIntentKey();
   const [browsing, setBrowsing] = useState(false);
   const [song, setSong] = useState<Track | null>(null);
   const [busy, setBusy] = useState<string | null>(null);
@@ -90,7 +90,7 @@ function AddSubmission({ homework, close }: { homework: Homework; close: () => v
     try {
       const file = await produce();
       if (file !== null) {
-        await submitHomeworkFile(container, homework.id, file, source);
+        await handIn(homework.id, file, source);
         if (!shown.current) return;
         toast(t.takeSent);
         close();
@@ -104,7 +104,7 @@ function AddSubmission({ homework, close }: { homework: Homework; close: () => v
   const sendTake = async (take: HomeworkTake) => {
     setBusy(take.id);
     try {
-      await sendHomeworkTake(container, homework.id, take.id);
+      await sendAgain.send(take.id, (key) => sendHomeworkTake(container, homework.id, take.id, key));
       if (!shown.current) return;
       toast(t.takeSent);
       close();

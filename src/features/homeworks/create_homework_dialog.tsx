@@ -12,6 +12,7 @@ import {
   KmTextarea,
   showKmDialog,
   toast,
+  useIntentKey,
   useShown,
 } from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';
@@ -42,15 +43,17 @@ function CreateHomework({ classId, close }: { classId: string; close: () => void
   const [trackId, setTrackId] = useState('');
   const [dueAt, setDueAt] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const intent = useIntentKey();
   const songs = songChoices(tracks ?? [], t.noSong);
 
   const create = async () => {
     setBusy(true);
     let created = false;
     try {
-      await container
-        .read(homeworksApiProvider)
-        .createHomework(newHomework({ classId, title, instructions, trackId, dueAt }));
+      const homework = newHomework({ classId, title, instructions, trackId, dueAt });
+      await intent.send(homework, (key) =>
+        container.read(homeworksApiProvider).createHomework(homework, key),
+      );
       created = true;
     } catch {
       if (shown.current) toast(l10n.commonRetryError, { error: true });

@@ -1,5 +1,5 @@
 import { type QueryKey, queryOptions } from '@tanstack/react-query';
-import { homeworksApiProvider } from '../../core/api/homeworks_api';
+import { homeworksApiProvider, type TakeUploadOptions } from '../../core/api/homeworks_api';
 import { UploadFile } from '../../core/api/upload_file';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import type { HomeworkTake, HomeworkTakeSource } from '../../core/models/homework_take';
@@ -94,20 +94,25 @@ export async function uploadHomeworkTake(
   file: UploadFile,
   filename: string | null,
   source: HomeworkTakeSource,
-  durationMs?: number | null,
+  options: Omit<TakeUploadOptions, 'source' | 'filename'> = {},
 ): Promise<HomeworkTake> {
   const take = await container.read(homeworksApiProvider).uploadHomeworkTake(homeworkId, file, {
+    ...options,
     source,
     ...(filename === null ? {} : { filename }),
-    durationMs: durationMs ?? null,
   });
   void invalidate(container, [takesKey(versionOf(container), homeworkId)]);
   return take;
 }
 
 /** Sends a take as the submission. */
-export async function sendHomeworkTake(container: ProviderContainer, homeworkId: string, takeId: string) {
-  await container.read(homeworksApiProvider).sendHomeworkTake(homeworkId, takeId);
+export async function sendHomeworkTake(
+  container: ProviderContainer,
+  homeworkId: string,
+  takeId: string,
+  idempotencyKey?: string,
+) {
+  await container.read(homeworksApiProvider).sendHomeworkTake(homeworkId, takeId, idempotencyKey);
   const version = versionOf(container);
   const lists = listKeys(container);
   void invalidate(container, [
@@ -150,10 +155,15 @@ export async function sendHomeworkThread(
   key: StudentKey,
   body: string | null,
   file: UploadFile | null = null,
+  idempotencyKey?: string,
 ) {
   await container
     .read(homeworksApiProvider)
-    .sendHomeworkThreadMessage(key.homeworkId, { body, file, studentId: key.studentId || null });
+    .sendHomeworkThreadMessage(
+      key.homeworkId,
+      { body, file, studentId: key.studentId || null },
+      idempotencyKey,
+    );
   void invalidate(container, [threadKey(versionOf(container), key)]);
 }
 

@@ -5,10 +5,10 @@ import { useAppLocalizations } from '../../l10n';
 import { KmButton, KmRadioGroup, KmSelect, showKmDialog, toast, toastApiError, useShown } from '../../ui';
 import { useContainer } from '../../ui/providers';
 import { homeworkPlayerTexts as p } from './homework_player_texts';
-import { sendHomeworkTake, uploadHomeworkTake } from './homework_providers';
 import styles from './homework_share_dialog.module.css';
 import { homeworkScreenTexts as t } from './homework_texts';
 import { sniffedUpload } from './sniffed_upload';
+import { useTakeHandIn } from './use_take_hand_in';
 
 /** A take over the open song, as the dialog lists and reads it. */
 export interface ShareTake {
@@ -54,6 +54,7 @@ function HomeworkShare({
   const [homework, setHomework] = useState(homeworks[0]?.homework.id ?? '');
   const [takeKey, setTakeKey] = useState(() => firstShareTake(voice));
   const [sending, setSending] = useState(false);
+  const handIn = useTakeHandIn();
 
   const send = async () => {
     const take = voice.takeList.find((candidate) => candidate.key === takeKey);
@@ -63,8 +64,7 @@ function HomeworkShare({
       const blob = await container.read(fileStoreProvider).readFile(take.path);
       if (blob === null) throw new Error(`no take file at ${take.path}`);
       const file = await sniffedUpload(blob, 'recording');
-      const made = await uploadHomeworkTake(container, homework, file, file.filename, 'record');
-      await sendHomeworkTake(container, homework, made.id);
+      await handIn(homework, file, 'record');
       if (!shown.current) return;
       toast(t.takeSent);
       close();

@@ -163,7 +163,9 @@ describe('HomeworkTakesPanel', () => {
     await releaseUpload();
     expect(screen.getByRole('alert').textContent).toMatch(/^بارگذاری نشد: /);
     expect(screen.queryByText('هنوز ضبطی نداری. از میکروفون ضبط کن یا فایل صوتی بارگذاری کن.')).toBeNull();
-    expect(await files.list(pendingTakesFolder(null, 'h1'))).toHaveLength(1);
+    // The recording, and beside it the key its retry is sent under.
+    const kept = (await files.list(pendingTakesFolder(null, 'h1'))).map((file) => file.path.split('.').pop());
+    expect(kept.sort()).toEqual(['json', 'wav']);
     heal();
     await act(async () => fireEvent.click(button('تلاش دوباره')));
     await releaseUpload();

@@ -17,6 +17,7 @@ import {
   localizeToastMessage,
   toast,
   toastApiError,
+  useIntentKey,
 } from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';
 import type { EngineVoiceRecorder } from './engine_voice_recorder';
@@ -32,6 +33,7 @@ import {
 import { homeworkRecorderProvider } from './homework_recorder_provider';
 import styles from './homework_takes_panel.module.css';
 import { homeworkScreenTexts as t } from './homework_texts';
+import { dropKeptTake, uploadKeptTake } from './kept_take_upload';
 import { micErrorMessage } from './mic_error_message';
 import {
   listPendingTakes,
@@ -75,6 +77,7 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
   const [picked, setPicked] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [sending, setSending] = useState(false);
+  const handIn = useIntentKey();
   const [removing, setRemoving] = useState(false);
   const [recorder, setRecorder] = useState<HomeworkRecorder | null>(null);
   const [elapsedMs, setElapsedMs] = useState(0);
@@ -132,8 +135,12 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
       if (!blob) throw new Error(`no take file at ${take.path}`);
       const name = takeFilename(take);
       const file = UploadFile.file(new File([blob], name, { type: 'audio/wav' }), 'audio/wav');
-      await uploadHomeworkTake(container, homeworkId, file, name, 'record', take.durationMs);
-      await files.delete(take.path).catch(() => undefined);
+      await uploadKeptTake(files, take, (attempt) =>
+        uploadHomeworkTake(container, homeworkId, file, name, 'record', {
+          ...attempt,
+          durationMs: take.durationMs,
+        }),
+      );
       if (!shown.current) return;
       changeRow(take.path, () => null);
       toast(t.takeAdded);
@@ -210,7 +217,7 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
   };
 
   const removePending = async (take: PendingTake) => {
-    await files.delete(take.path).catch(() => undefined);
+    await dropKeptTake(files, take);
     if (shown.current) changeRow(take.path, () => null);
   };
 
@@ -231,7 +238,7 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
     }
     setSending(true);
     try {
-      await sendHomeworkTake(container, homeworkId, selected);
+      await handIn.send(selected, (key) => sendHomeworkTake(container, homeworkId, selected, key));
       if (shown.current) toast(t.takeSent);
     } catch (error) {
       if (shown.current) toastApiError(error, l10n);

@@ -9,7 +9,7 @@ import { classWriteErrorMessage, isChatMutedError } from '../../core/api/chat_er
 import type { UploadFile } from '../../core/api/upload_file';
 import { bidi, formatTimeFa } from '../../core/format';
 import { queryClientProvider } from '../../core/query/query_client_provider';
-import { KmButton, PinnedScroll, toast, useScreenWidth } from '../../ui';
+import { KmButton, PinnedScroll, toast, useIntentKey, useScreenWidth } from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';
 import { useLiveRoom } from '../classroom_tg';
 import { homeworkGlyphs } from './homework_glyphs';
@@ -53,6 +53,7 @@ export function HomeworkThread({ homeworkId, studentId, viewerId, fill }: Homewo
   const [posting, setPosting] = useState(false);
   const [pinned] = useState(() => new PinnedScroll());
   const shown = useRef(true);
+  const intent = useIntentKey();
   const post = useRef<(body: string | null, file: UploadFile | null) => Promise<void>>(async () => {});
   const [recorder, setRecorder] = useState<VoiceRecorder | null>(null);
   useRecorderChanges(recorder);
@@ -82,7 +83,9 @@ export function HomeworkThread({ homeworkId, studentId, viewerId, fill }: Homewo
   post.current = async (body, file) => {
     setPosting(true);
     try {
-      await sendHomeworkThread(container, key, body, file);
+      await intent.send({ key, body, file }, (idempotencyKey) =>
+        sendHomeworkThread(container, key, body, file, idempotencyKey),
+      );
       if (!shown.current) return;
       setText('');
       setAttachment(null);

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
-import { isBelowSm, KmButton, KmInput, useScreenWidth, useShown } from '../../ui';
+import { isBelowSm, KmButton, KmInput, useIntentKey, useScreenWidth, useShown } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { libraryErrorToast } from './import_song';
 import { invalidateLibrary } from './library_queries';
@@ -18,7 +18,8 @@ export function PlaylistNameForm({
   close,
 }: {
   submitLabel: string;
-  onSubmit: (title: string) => Promise<unknown>;
+  /** `idempotencyKey` stays the same while a failed name is sent again unchanged. */
+  onSubmit: (title: string, idempotencyKey: string) => Promise<unknown>;
   initialTitle?: string;
   autofocus?: boolean;
   inlineError?: boolean;
@@ -31,12 +32,13 @@ export function PlaylistNameForm({
   const [title, setTitle] = useState(initialTitle);
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
+  const intent = useIntentKey();
   const submit = async () => {
     if (title.trim() === '' || saving) return;
     setSaving(true);
     setFailed(false);
     try {
-      await onSubmit(title.trim());
+      await intent.send(title.trim(), (key) => onSubmit(title.trim(), key));
       await invalidateLibrary(client, version);
       if (shown.current) close();
     } catch {

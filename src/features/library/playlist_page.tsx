@@ -16,6 +16,7 @@ import {
   PageSlivers,
   showKmAlertDialog,
   showKmDialog,
+  useIntentKey,
   useScreenWidth,
   useShown,
 } from '../../ui';
@@ -267,12 +268,13 @@ function AddTrackForm({ playlistId, close }: { playlistId: string; close: () => 
   const shown = useShown();
   const [trackId, setTrackId] = useState<string | undefined>(undefined);
   const [submitting, setSubmitting] = useState(false);
+  const intent = useIntentKey();
   const tracks = query.data?.items ?? [];
   const submit = async () => {
     if (trackId === undefined || submitting) return;
     setSubmitting(true);
     try {
-      await api.addEntry(playlistId, { trackId });
+      await intent.send(trackId, (key) => api.addEntry(playlistId, { trackId }, key));
       await invalidateLibrary(client, version);
       if (shown.current) close();
     } catch {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { playlistsApiProvider } from '../../core/api/playlists_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton, KmIcon, KmInput, Spinner, showKmDialog, toast, useShown } from '../../ui';
+import { KmButton, KmIcon, KmInput, Spinner, showKmDialog, toast, useIntentKey, useShown } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { invalidateLibrary, playlistsProvider } from './library_queries';
 import { libraryTexts, playlistTexts } from './library_texts';
@@ -45,13 +45,15 @@ export function PlaylistChoices({ songId, onAdded }: { songId: string; onAdded: 
   const [adding, setAdding] = useState<string | null>(null);
   const [creating, setCreating] = useState(false);
   const [failed, setFailed] = useState(false);
+  const creation = useIntentKey();
+  const addition = useIntentKey();
   const busy = adding !== null || creating;
   const create = async () => {
     if (title.trim() === '' || busy) return;
     setCreating(true);
     setFailed(false);
     try {
-      await api.create(title.trim());
+      await creation.send(title.trim(), (key) => api.create(title.trim(), key));
       await invalidateLibrary(client, version);
       if (shown.current) setTitle('');
     } catch {
@@ -64,7 +66,9 @@ export function PlaylistChoices({ songId, onAdded }: { songId: string; onAdded: 
     setAdding(playlistId);
     setFailed(false);
     try {
-      await api.addEntry(playlistId, { librarySongId: songId });
+      await addition.send({ playlistId, songId }, (key) =>
+        api.addEntry(playlistId, { librarySongId: songId }, key),
+      );
       void invalidateLibrary(client, version);
       toast(playlistTexts.added);
       if (shown.current) onAdded();

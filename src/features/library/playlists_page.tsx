@@ -38,7 +38,7 @@ export const playlistGlyphs = Object.freeze({
 export const playlistPath = (playlistId: string) => `/app/playlists/${encodeURIComponent(playlistId)}`;
 
 /** Opens the dialog that makes a playlist. */
-function createPlaylist(create: (title: string) => Promise<unknown>) {
+function createPlaylist(create: (title: string, idempotencyKey: string) => Promise<unknown>) {
   return showKmDialog({
     title: playlistTexts.create,
     description: playlistTexts.privateOnly,
@@ -98,7 +98,7 @@ export function PlaylistsPage() {
           <KmButton
             label={playlistTexts.create}
             icon={playlistGlyphs.plus}
-            onPressed={() => void createPlaylist((title) => api.create(title))}
+            onPressed={() => void createPlaylist((title, key) => api.create(title, key))}
           />
         </header>
         <div className={styles.privacy}>

@@ -2,7 +2,17 @@ import { useState } from 'react';
 import type { TicketCategory } from '../../core/api/tickets_api';
 import type { UploadFile } from '../../core/api/upload_file';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton, KmCard, KmInput, KmSelect, KmTextarea, LabeledField, toast, useShown } from '../../ui';
+import {
+  KmButton,
+  KmCard,
+  KmInput,
+  KmSelect,
+  KmTextarea,
+  LabeledField,
+  toast,
+  useIntentKey,
+  useShown,
+} from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { TicketImageField } from './ticket_image_field';
 import { createTicketProvider } from './ticket_queries';
@@ -25,6 +35,7 @@ export function NewTicketForm({
   const [body, setBody] = useState('');
   const [image, setImage] = useState<UploadFile | null>(null);
   const [busy, setBusy] = useState(false);
+  const intent = useIntentKey();
 
   const clear = () => {
     setCategory(undefined);
@@ -38,13 +49,15 @@ export function NewTicketForm({
     if (body.trim() === '' && image === null) return toast(ticketTexts.bodyOrImage, { kind: 'error' });
     setBusy(true);
     try {
-      await create({ category, title: title.trim(), body: body.trim(), image });
+      const ticket = { category, title: title.trim(), body: body.trim(), image };
+      await intent.send(ticket, (idempotencyKey) => create({ ...ticket, idempotencyKey }));
       if (!shown.current) return;
       clear();
       toast(ticketTexts.created);
     } catch (failure) {
       if (!shown.current) return;
       if (savedWithoutImage(failure)) {
+        intent.landed();
         clear();
         toast(ticketTexts.createdWithoutImage);
       } else toast(ticketError(failure, l10n), { kind: 'error' });

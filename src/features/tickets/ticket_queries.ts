@@ -34,6 +34,7 @@ export interface NewTicket {
   readonly title: string;
   readonly body: string;
   readonly image?: UploadFile | null;
+  readonly idempotencyKey?: string;
 }
 
 async function afterward<T>(send: Promise<T>, reread: () => Promise<void>): Promise<T> {
@@ -51,8 +52,8 @@ export const createTicketProvider = provider(
     const api = ref.watch(ticketsApiProvider);
     const client: QueryClient = ref.watch(queryClientProvider);
     const version = ref.watch(sessionVersionProvider);
-    return ({ category, title, body, image = null }: NewTicket) =>
-      afterward(api.createTicket(body, category, title, { image }), () =>
+    return ({ category, title, body, image = null, idempotencyKey }: NewTicket) =>
+      afterward(api.createTicket(body, category, title, { image, idempotencyKey }), () =>
         client.invalidateQueries({ queryKey: ticketKeys.list(version) }),
       );
   },
@@ -66,8 +67,11 @@ export const replyTicketProvider = provider(
     const api = ref.watch(ticketsApiProvider);
     const client: QueryClient = ref.watch(queryClientProvider);
     const version = ref.watch(sessionVersionProvider);
-    return (ticketId: string, { body, image = null }: { body: string; image?: UploadFile | null }) =>
-      afterward(api.replyTicket(ticketId, body, image), async () => {
+    return (
+      ticketId: string,
+      { body, image = null, idempotencyKey }: Omit<NewTicket, 'category' | 'title'>,
+    ) =>
+      afterward(api.replyTicket(ticketId, body, image, idempotencyKey), async () => {
         await client.invalidateQueries({ queryKey: ticketKeys.list(version) });
         await client.invalidateQueries({ queryKey: ticketKeys.one(version, ticketId) });
       });

@@ -5,7 +5,17 @@ import { formatDateFa, persianDigits } from '../../core/format';
 import type { TicketMessage } from '../../core/models/ticket';
 import { webLink } from '../../core/web_link';
 import { useAppLocalizations } from '../../l10n';
-import { KmBadge, KmButton, KmCard, KmSkeleton, KmTextarea, kitGlyphs, toast, useShown } from '../../ui';
+import {
+  KmBadge,
+  KmButton,
+  KmCard,
+  KmSkeleton,
+  KmTextarea,
+  kitGlyphs,
+  toast,
+  useIntentKey,
+  useShown,
+} from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { TicketImageField } from './ticket_image_field';
 import { replyTicketProvider, ticketProvider } from './ticket_queries';
@@ -79,6 +89,7 @@ function ReplyCard({ ticketId }: { ticketId: string }) {
   const [body, setBody] = useState('');
   const [image, setImage] = useState<UploadFile | null>(null);
   const [busy, setBusy] = useState(false);
+  const intent = useIntentKey();
   const clear = () => {
     setBody('');
     setImage(null);
@@ -87,13 +98,17 @@ function ReplyCard({ ticketId }: { ticketId: string }) {
     if (body.trim() === '' && image === null) return toast(ticketTexts.bodyOrImage, { kind: 'error' });
     setBusy(true);
     try {
-      await reply(ticketId, { body: body.trim(), image });
+      const message = { body: body.trim(), image };
+      await intent.send({ ticketId, ...message }, (idempotencyKey) =>
+        reply(ticketId, { ...message, idempotencyKey }),
+      );
       if (!shown.current) return;
       clear();
       toast(ticketTexts.replied);
     } catch (failure) {
       if (!shown.current) return;
       if (savedWithoutImage(failure)) {
+        intent.landed();
         clear();
         toast(ticketTexts.repliedWithoutImage);
       } else toast(ticketError(failure, l10n), { kind: 'error' });

@@ -3,7 +3,7 @@ import { walletApiProvider } from '../../core/api/wallet_api';
 import type { WithdrawalAccount } from '../../core/models/billing';
 import { queryClientProvider } from '../../core/query/query_client_provider';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton, KmIcon, KmInput, LabeledField, useScreenWidth } from '../../ui';
+import { KmButton, KmIcon, KmInput, LabeledField, useIntentKey, useScreenWidth } from '../../ui';
 import { useContainer } from '../../ui/providers';
 import { walletProvider } from './billing_queries';
 import { ibanDigitCount, parseIban } from './iban';
@@ -32,6 +32,7 @@ export function WithdrawForm({ balanceToman, requestedToday, recentAccounts, clo
   const [holderInvalid, setHolderInvalid] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const intent = useIntentKey();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -54,7 +55,10 @@ export function WithdrawForm({ balanceToman, requestedToday, recentAccounts, clo
         },
         setSubmitting,
         setError,
-        send: (name, normalized) => container.read(walletApiProvider).requestWithdrawal(name, normalized),
+        send: (name, normalized) =>
+          intent.send({ name, normalized }, (key) =>
+            container.read(walletApiProvider).requestWithdrawal(name, normalized, key),
+          ),
         dropWallet: () =>
           void container
             .read(queryClientProvider)

@@ -6,6 +6,7 @@ import { KmButton } from '../../../ui/buttons';
 import { KmInput, KmTextarea } from '../../../ui/fields';
 import { useProvider } from '../../../ui/providers/provider_hooks';
 import { toast } from '../../../ui/toast';
+import { useIntentKey } from '../../../ui/use_intent_key';
 import { useMounted } from '../../../ui/use_mounted';
 import styles from './report.module.css';
 import { reportTexts } from './report_texts';
@@ -21,6 +22,7 @@ export function SeparationReport({
   const t = useAppLocalizations();
   const tickets = useProvider(ticketsApiProvider);
   const mounted = useMounted();
+  const intent = useIntentKey();
   const [title, setTitle] = useState<string>(reportTexts.ticketTitle);
   const [description, setDescription] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -30,7 +32,10 @@ export function SeparationReport({
     onBusy(true);
     setSubmitting(true);
     try {
-      await tickets.createTicket(description.trim(), 'technical', title.trim());
+      const ticket = { body: description.trim(), title: title.trim() };
+      await intent.send(ticket, (idempotencyKey) =>
+        tickets.createTicket(ticket.body, 'technical', ticket.title, { idempotencyKey }),
+      );
       toast(reportTexts.ticketSent);
       onBusy(false);
       close();

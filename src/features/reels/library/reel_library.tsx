@@ -20,6 +20,7 @@ import { useContainer } from '../../../ui/providers/provider_scope';
 import { useScreenWidth } from '../../../ui/screen_width';
 import { KmTabs } from '../../../ui/tabs';
 import { toast } from '../../../ui/toast';
+import { useIntentKey } from '../../../ui/use_intent_key';
 import { McpGuide } from '../connector/connector_guide';
 import { useReelColors } from '../controls/reel_colors';
 import { headingStyle, xsMuted } from '../controls/reel_text_styles';
@@ -52,6 +53,7 @@ export function ReelLibrary() {
   const [offset, setOffset] = useState(0);
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
+  const copying = useIntentKey();
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -202,7 +204,9 @@ export function ReelLibrary() {
                       duplicate: enabled(
                         () =>
                           void act(async () => {
-                            const copy = await api().duplicate(project.id, { template: false });
+                            const copy = await copying.send({ id: project.id }, (idempotencyKey) =>
+                              api().duplicate(project.id, { template: false, idempotencyKey }),
+                            );
                             await rereadList();
                             if (shown.current) open(copy.id);
                           }),
@@ -210,7 +214,9 @@ export function ReelLibrary() {
                       saveAsTemplate: enabled(
                         () =>
                           void act(async () => {
-                            await api().duplicate(project.id, { template: true });
+                            await copying.send({ id: project.id, template: true }, (idempotencyKey) =>
+                              api().duplicate(project.id, { template: true, idempotencyKey }),
+                            );
                             reset();
                             setTab('templates');
                           }),

@@ -1,0 +1,135 @@
+import { randomInt, randomUUID } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { persianDigits } from '../src/core/format';
+import { makeHomework, shootAll, singingStudent } from './homework_world';
+import { seedSession } from './seeded_session';
+import { pageAlone, sharedChromium } from './shared_chromium';
+import { addFaults, withdrawFaults } from './stand_in_faults';
+
+/** A name of the attempt's own, as a user would type it. */
+const ownName = (stem: string) => `${stem} ${persianDigits(String(randomInt(100_000, 1_000_000)))}`;
+
+/** The next failed call of the API whose path ends so: an answer the stand-in cut after doing the work. */
+const cutAnswer = (page: Page, pathEnd: string) =>
+  page.waitForEvent('requestfailed', {
+    predicate: (request) => new URL(request.url()).pathname.endsWith(pathEnd),
+    timeout: 60_000,
+  });
+
+/** Every file the app keeps under the homework takes folder of the origin private file system. */
+const keptTakeFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const names: string[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle) => {
+      for await (const [name, handle] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle);
+        else names.push(name);
+      }
+    };
+    const support = await (await navigator.storage.getDirectory()).getDirectoryHandle('support');
+    await walk(await support.getDirectoryHandle('homework_takes').catch(() => support));
+    return names.filter((name) => name.startsWith('take-'));
+  });
+
+describe('a create whose answer was lost', () => {
+  const browser = sharedChromium(singingStudent());
+  // Each attempt names its own faults, so a retry never meets the rules of the one before.
+  let faultKey = '';
+  afterEach(async () => {
+    if (faultKey !== '') await withdrawFaults(faultKey);
+  });
+
+  it('leaves one playlist when the user sends it again', async () => {
+    faultKey = `lost-playlist-${randomUUID()}`;
+    const page = await pageAlone(browser(), { reducedMotion: 'reduce' });
+    const phone = await seedSession(page, 0, 'student');
+    await page.goto(`${inject('baseUrl')}/app/playlists`);
+    await page.getByRole('button', { name: 'ساخت فهرست پخش' }).first().click();
+    const dialog = page.getByRole('dialog', { name: 'ساخت فهرست پخش' });
+    const title = ownName('تمرین');
+    await dialog.getByLabel('نام فهرست').fill(title);
+    await addFaults({
+      path_prefix: '/api/v1/playlists',
+      phone,
+      method: 'POST',
+      times: 1,
+      drop_answer: true,
+      key: faultKey,
+    });
+    const cut = cutAnswer(page, '/api/v1/playlists');
+    await dialog.getByRole('button', { name: 'ساخت فهرست پخش' }).click();
+    await cut;
+    const failed = dialog.getByRole('status').filter({ hasText: 'دریافت یا ذخیره انجام نشد' });
+    await shootAll(page, 'playlist-create-lost-answer', () => failed.waitFor({ timeout: 30_000 }));
+    await dialog.getByRole('button', { name: 'ساخت فهرست پخش' }).click();
+    await expect.poll(() => dialog.count(), { timeout: 30_000 }).toBe(0);
+    await page.reload();
+    const cards = page.getByRole('article', { name: title });
+    await cards.first().waitFor({ timeout: 30_000 });
+    expect(await cards.count()).toBe(1);
+    await page.close();
+  });
+
+  it('leaves one support ticket when the user sends it again', async () => {
+    faultKey = `lost-ticket-${randomUUID()}`;
+    const page = await pageAlone(browser(), { reducedMotion: 'reduce' });
+    const phone = await seedSession(page, 0, 'student');
+    await page.goto(`${inject('baseUrl')}/app/tickets?reason=separation`);
+    const form = page.getByRole('form', { name: 'درخواست جدید' });
+    const title = ownName('صدا قطع می‌شود');
+    await form.getByLabel('عنوان').fill(title);
+    await form.getByLabel('توضیح').fill('بعد از جداسازی، صدای خواننده نیمه‌کاره است.');
+    await addFaults({
+      path_prefix: '/api/v1/tickets',
+      phone,
+      method: 'POST',
+      times: 1,
+      drop_answer: true,
+      key: faultKey,
+    });
+    const cut = cutAnswer(page, '/api/v1/tickets');
+    const send = form.getByRole('button', { name: 'ارسال', exact: true });
+    await send.click();
+    await cut;
+    await expect.poll(() => send.isEnabled(), { timeout: 30_000 }).toBe(true);
+    await send.click();
+    await page.getByText('درخواست ثبت شد.').first().waitFor({ timeout: 30_000 });
+    await page.reload();
+    const rows = page.getByRole('row').filter({ hasText: title });
+    await rows.first().waitFor({ timeout: 30_000 });
+    expect(await rows.count()).toBe(1);
+    await page.close();
+  });
+
+  it('leaves one homework take when its upload is cut by a reload, and nothing kept on the device', async () => {
+    faultKey = `lost-take-${randomUUID()}`;
+    const student = await pageAlone(browser(), { reducedMotion: 'reduce' });
+    const educator = await pageAlone(browser(), { reducedMotion: 'reduce' });
+    const studentPhone = await seedSession(student, 0, 'student');
+    const made = await makeHomework(await seedSession(educator, 0, 'educator'), studentPhone);
+    await educator.close();
+    await student.goto(`${inject('baseUrl')}/app/homeworks/${made.homework_id}`);
+    await student.getByRole('button', { name: 'شروع ضبط' }).click();
+    await student.getByRole('button', { name: /^توقف\s+۰:۰۲/ }).waitFor({ timeout: 30_000 });
+    const complete = `/api/v1/homeworks/${made.homework_id}/takes/complete`;
+    await addFaults({ path_prefix: complete, method: 'POST', times: 1, drop_answer: true, key: faultKey });
+    const cut = cutAnswer(student, complete);
+    await student.getByRole('button', { name: /^توقف/ }).click();
+    // The backend has the take; the page learns nothing of it and goes.
+    await cut;
+    await student.reload();
+    const takes = student.getByRole('region', { name: 'ضبط‌های من' });
+    const recorded = takes.getByRole('row').filter({ hasText: 'ضبط در اپ' });
+    await recorded.first().waitFor({ timeout: 30_000 });
+    const kept = student.getByRole('region', { name: 'ضبط‌های روی این دستگاه' });
+    await expect.poll(() => kept.count(), { timeout: 30_000 }).toBe(0);
+    await expect.poll(() => keptTakeFiles(student), { timeout: 30_000 }).toEqual([]);
+    await student.reload();
+    await recorded.first().waitFor({ timeout: 30_000 });
+    expect(await recorded.count()).toBe(1);
+    await student.close();
+  });
+});
