@@ -56,6 +56,8 @@ interface Drag {
   readonly y: number;
   last: number;
   swiping: boolean;
+  /** The pull so far; the release reads it here, as the drawn offset may not have caught up with the finger. */
+  offset: number;
 }
 
 /** One message in the timeline: its bubble and tail, avatar, selection circle, and the swipe that replies. */
@@ -100,6 +102,7 @@ export function MessageBubble(props: MessageBubbleProps) {
         y: event.clientY,
         last: event.clientX,
         swiping: false,
+        offset: 0,
       };
     },
     onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
@@ -115,16 +118,15 @@ export function MessageBubble(props: MessageBubbleProps) {
         at.swiping = true;
         event.currentTarget.setPointerCapture?.(event.pointerId);
       }
-      const delta = event.clientX - at.last;
+      const step = swipeStep(at.offset, event.clientX - at.last);
       at.last = event.clientX;
-      setSwipe((offset) => {
-        const step = swipeStep(offset, delta);
-        if (step.crossed) navigator.vibrate?.(20);
-        return step.offset;
-      });
+      at.offset = step.offset;
+      if (step.crossed) navigator.vibrate?.(20);
+      setSwipe(step.offset);
     },
     onPointerUp: () => {
-      if (drag.current?.swiping && swipeReplies(swipe)) props.onAction(MessageAction.reply, message);
+      const at = drag.current;
+      if (at?.swiping && swipeReplies(at.offset)) props.onAction(MessageAction.reply, message);
       endSwipe();
     },
     onPointerCancel: endSwipe,
