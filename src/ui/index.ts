@@ -86,3 +86,4 @@ export { KmTooltip } from './tooltip';
 export { useHover } from './use_hover';
 export { useShown } from './use_shown';
 export { VideoSlot } from './video_slot';
+export { type VirtualRowSlot, VirtualRows, type VirtualSpacer } from './virtual_rows';

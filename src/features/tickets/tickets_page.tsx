@@ -13,10 +13,11 @@ import styles from './tickets_page.module.css';
 /** The support tickets: a new ticket and the list, or one ticket's thread in their place. */
 export function TicketsPage() {
   const [openTicketId, setOpenTicketId] = useState<string | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <PageBody maxWidth={1920}>
+    <PageBody maxWidth={1920} controller={setScroller}>
       {openTicketId === null ? (
-        <TicketList onOpen={setOpenTicketId} />
+        <TicketList scroller={scroller} onOpen={setOpenTicketId} />
       ) : (
         <TicketThread ticketId={openTicketId} onBack={() => setOpenTicketId(null)} />
       )}
@@ -24,7 +25,13 @@ export function TicketsPage() {
   );
 }
 
-function TicketList({ onOpen }: { onOpen: (ticketId: string) => void }) {
+function TicketList({
+  scroller,
+  onOpen,
+}: {
+  scroller: HTMLElement | null;
+  onOpen: (ticketId: string) => void;
+}) {
   const [search] = useSearchParams();
   const query = useQuery(useProvider(ticketsProvider));
   const separation = search.get('reason') === 'separation';
@@ -39,6 +46,7 @@ function TicketList({ onOpen }: { onOpen: (ticketId: string) => void }) {
       />
       {query.error !== null && !query.isFetching && <p className={styles.failed}>{ticketTexts.listFailed}</p>}
       <TicketTable
+        scroller={scroller}
         tickets={query.data ?? []}
         loading={query.data === undefined && query.isFetching}
         onOpen={onOpen}
