@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useSearchParams } from 'react-router';
-import { PageBody, PageTitle } from '../../ui';
+import { useAppLocalizations } from '../../l10n';
+import { KmButton, PageBody, PageTitle } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { NewTicketForm } from './new_ticket_form';
 import { ticketsProvider } from './ticket_queries';
@@ -33,8 +34,10 @@ function TicketList({
   onOpen: (ticketId: string) => void;
 }) {
   const [search] = useSearchParams();
+  const l10n = useAppLocalizations();
   const query = useQuery(useProvider(ticketsProvider));
   const separation = search.get('reason') === 'separation';
+  const failed = query.error !== null && !query.isFetching;
   return (
     <div className={styles.column}>
       <PageTitle text={ticketTexts.pageTitle} large />
@@ -44,13 +47,26 @@ function TicketList({
           initialTitle: ticketTexts.separationTitle,
         })}
       />
-      {query.error !== null && !query.isFetching && <p className={styles.failed}>{ticketTexts.listFailed}</p>}
-      <TicketTable
-        scroller={scroller}
-        tickets={query.data ?? []}
-        loading={query.data === undefined && query.isFetching}
-        onOpen={onOpen}
-      />
+      {failed && (
+        <div className={styles.failedRow}>
+          <p className={styles.failed}>{ticketTexts.listFailed}</p>
+          <KmButton
+            label={l10n.commonRetry}
+            variant="outline"
+            size="sm"
+            onPressed={() => void query.refetch()}
+          />
+        </div>
+      )}
+      {/* A list that could not be read is not shown as empty: the list kept from before, or none. */}
+      {(query.data !== undefined || !failed) && (
+        <TicketTable
+          scroller={scroller}
+          tickets={query.data ?? []}
+          loading={query.data === undefined && query.isFetching}
+          onOpen={onOpen}
+        />
+      )}
     </div>
   );
 }
