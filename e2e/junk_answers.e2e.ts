@@ -82,19 +82,20 @@ describe('a list answer that is no list', () => {
     },
   );
 
-  it.each(['light', 'dark'] as const)(
-    'shows the homework list failure readably in %s',
-    async (appearance) => {
-      const page = await pageAlone(browser(), { width: 1440, appearance });
-      await seedSession(page, 0, 'student');
-      await page.route(
-        (url) => url.pathname === '/api/v1/homeworks/assigned',
-        (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }),
-      );
-      await page.goto(`${inject('baseUrl')}/app/homeworks`);
-      await page.getByText(lists[1].failure).waitFor();
-      await shootBothWidths(page, 'junk_answer_homeworks', appearance);
-      await page.close();
-    },
-  );
+  it.each(
+    (['light', 'dark'] as const).flatMap((appearance) =>
+      [lists[1], lists[2]].map((list) => [list.page, appearance, list] as const),
+    ),
+  )('shows the failure of %s readably in %s', async (_page, appearance, list) => {
+    const page = await pageAlone(browser(), { width: 1440, appearance });
+    await seedSession(page, 0, 'student');
+    await page.route(
+      (url) => url.pathname === list.endpoint,
+      (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }),
+    );
+    await page.goto(`${inject('baseUrl')}${list.page}`);
+    await page.getByText(list.failure).waitFor();
+    await shootBothWidths(page, `junk_answer${list.page.replace('/app/', '_')}`, appearance);
+    await page.close();
+  });
 });
