@@ -87,14 +87,17 @@ export const titled = (page: Page, title: string) =>
 export async function scrollToEnd(page: Page, until: ReturnType<Page['locator']>): Promise<number> {
   let mostRows = 0;
   let stuck = 0;
-  while (!(await until.isVisible())) {
+  // At least one step: the rows built at the start count too.
+  for (let first = true; first || !(await until.isVisible()); first = false) {
     const step = await page.evaluate(async () => {
       const first = document.querySelector('[data-index]');
       let box = first?.parentElement ?? null;
-      const scrolls = (element: Element) =>
-        /auto|scroll/.test(getComputedStyle(element).overflowY) &&
-        element.scrollHeight > element.clientHeight;
-      while (box && !scrolls(box)) box = box.parentElement;
+      // No named helpers in here: a benchmark's build wraps them in a function the page lacks.
+      while (
+        box &&
+        !(/auto|scroll/.test(getComputedStyle(box).overflowY) && box.scrollHeight > box.clientHeight)
+      )
+        box = box.parentElement;
       const scroller = box ?? document.scrollingElement;
       const before = scroller?.scrollTop ?? 0;
       if (scroller) scroller.scrollTop = scroller.scrollHeight;
