@@ -26,6 +26,24 @@ const lists = [
     failure: 'پاسخ سرور درست نبود. کمی بعد دوباره تلاش کن.',
     empty: 'تمرینی نداری',
   },
+  {
+    page: '/app/tickets',
+    endpoint: '/api/v1/tickets',
+    failure: 'درخواست‌های پشتیبانی فعلاً در دسترس نیستند.',
+    empty: 'هنوز درخواستی برای پشتیبانی نفرستاده‌ای.',
+  },
+  {
+    page: '/app/classes',
+    endpoint: '/api/v1/classes/joined',
+    failure: 'دریافت اطلاعات انجام نشد. دوباره تلاش کن.',
+    empty: 'هنوز عضو کلاسی نیستی.',
+  },
+  {
+    page: '/app/song-library',
+    endpoint: '/api/v1/library/songs',
+    failure: 'دریافت یا ذخیره انجام نشد. دوباره تلاش کن.',
+    empty: 'آهنگی پیدا نشد.',
+  },
 ] as const;
 
 describe('a list answer that is no list', () => {
@@ -47,19 +65,37 @@ describe('a list answer that is no list', () => {
     },
   );
 
-  it.each(['light', 'dark'] as const)(
-    'shows the homework list failure readably in %s',
-    async (appearance) => {
-      const page = await pageAlone(browser(), { width: 1440, appearance });
+  it.each([lists[1], lists[2]].map((list) => [list.page, list] as const))(
+    '%s reads its list again from the retry on its failure state',
+    async (_page, list) => {
+      const page = await pageAlone(browser(), { width: 1440 });
       await seedSession(page, 0, 'student');
-      await page.route(
-        (url) => url.pathname === '/api/v1/homeworks/assigned',
-        (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }),
-      );
-      await page.goto(`${inject('baseUrl')}/app/homeworks`);
-      await page.getByText(lists[1].failure).waitFor();
-      await shootBothWidths(page, 'junk_answer_homeworks', appearance);
+      const broken = (url: URL) => url.pathname === list.endpoint;
+      await page.route(broken, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
+      await page.goto(`${inject('baseUrl')}${list.page}`);
+      await page.getByText(list.failure).first().waitFor();
+      await page.unroute(broken);
+      await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+      await page.getByText(list.empty).first().waitFor();
+      expect(await page.getByText(list.failure).count()).toBe(0);
       await page.close();
     },
   );
+
+  it.each(
+    (['light', 'dark'] as const).flatMap((appearance) =>
+      [lists[1], lists[2]].map((list) => [list.page, appearance, list] as const),
+    ),
+  )('shows the failure of %s readably in %s', async (_page, appearance, list) => {
+    const page = await pageAlone(browser(), { width: 1440, appearance });
+    await seedSession(page, 0, 'student');
+    await page.route(
+      (url) => url.pathname === list.endpoint,
+      (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }),
+    );
+    await page.goto(`${inject('baseUrl')}${list.page}`);
+    await page.getByText(list.failure).waitFor();
+    await shootBothWidths(page, `junk_answer${list.page.replace('/app/', '_')}`, appearance);
+    await page.close();
+  });
 });

@@ -10,13 +10,15 @@ interface PageBodyProps {
   maxWidth?: number;
   /** Full width above the padded content. */
   header?: ReactNode;
+  /** Receives the scrolling element. */
+  controller?: Ref<HTMLDivElement>;
 }
 
 /** A vertically scrolling page body: content at the top centre, at most `maxWidth` wide. */
-export function PageBody({ children, maxWidth = 1920, header }: PageBodyProps) {
+export function PageBody({ children, maxWidth = 1920, header, controller }: PageBodyProps) {
   const padded = header === undefined ? pageMainPadding : `${pageMainPadding} ${styles.afterHeader}`;
   return (
-    <div className={styles.scroll}>
+    <div ref={controller} className={styles.scroll}>
       {header}
       <div className={padded}>
         <div className={styles.body} style={{ maxInlineSize: maxWidth }}>

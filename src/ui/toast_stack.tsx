@@ -1,6 +1,7 @@
-import { type CSSProperties, useEffect, useSyncExternalStore } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppLocalizations } from '../l10n';
+import { bannerBottom } from './banner_bottom';
 import { useScreenWidth } from './screen_width';
 import { toastStore } from './toast';
 import { toastRegionAttribute } from './toast_region';
@@ -9,14 +10,23 @@ import { behindTransform, toastStackLayout } from './toast_stack_layout';
 import { visibleToasts } from './toast_store';
 import { ToastView } from './toast_view';
 
-/** The stack of toasts at the top centre of the screen; the pointer over it spreads it out and pauses it. */
+/**
+ * The stack of toasts at the top centre of the screen, below the page's header so its navigation stays in reach;
+ * the pointer over it spreads it out and pauses it.
+ */
 export function ToastStack() {
   const l10n = useAppLocalizations();
   const snapshot = useSyncExternalStore(toastStore.subscribe, toastStore.getSnapshot, toastStore.getSnapshot);
-  const layout = toastStackLayout(useScreenWidth());
+  const screenWidth = useScreenWidth();
+  const [header, setHeader] = useState(0);
   useEffect(() => toastStore.attach(), []);
 
   const shown = snapshot.toasts.slice(0, visibleToasts);
+  // The header is looked at afresh on every change of the stack, as pages with and without one change places.
+  useLayoutEffect(() => {
+    setHeader(bannerBottom(document));
+  });
+  const layout = toastStackLayout(screenWidth, header);
   const style: CSSProperties & Record<`--${string}`, string> = {
     inlineSize: layout.width,
     '--toast-min-top': `${layout.minTop}px`,

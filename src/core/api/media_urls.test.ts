@@ -37,4 +37,11 @@ describe('rewriteLocalMediaUrls', () => {
     const body = ['http://localhost:8000/api/v1/media/a.mp3'];
     expect(rewriteLocalMediaUrls(body, base)).toEqual(body);
   });
+
+  it('answers a long body with no local URL as it is, copying nothing', () => {
+    const body = {
+      items: Array.from({ length: 1000 }, (_, i) => ({ id: `t${i}`, url: `https://cdn.example.ir/${i}` })),
+    };
+    expect(rewriteLocalMediaUrls(body, api)).toBe(body);
+  });
 });

@@ -3,6 +3,7 @@ import { isJsonObject } from '../models/json';
 /** Origins a development backend writes into media URLs. */
 const localOrigins = ['http://localhost:8000', 'http://127.0.0.1:8000'] as const;
 
+/** `value` with its local media URLs pointed at `origin`; a list or object with none is answered as it is. */
 function rewriteMedia(value: unknown, origin: string): unknown {
   if (typeof value === 'string') {
     for (const local of localOrigins) {
@@ -12,9 +13,27 @@ function rewriteMedia(value: unknown, origin: string): unknown {
     }
     return value;
   }
-  if (Array.isArray(value)) return value.map((item) => rewriteMedia(item, origin));
+  // Copied only where something changes: a long answer with no local URL costs one walk and no allocation.
+  if (Array.isArray(value)) {
+    let copy: unknown[] | null = null;
+    value.forEach((item, i) => {
+      const rewritten = rewriteMedia(item, origin);
+      if (rewritten === item) return;
+      copy ??= [...value];
+      copy[i] = rewritten;
+    });
+    return copy ?? value;
+  }
   if (isJsonObject(value)) {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, rewriteMedia(item, origin)]));
+    let copy: Record<string, unknown> | null = null;
+    for (const key of Object.keys(value)) {
+      const item = value[key];
+      const rewritten = rewriteMedia(item, origin);
+      if (rewritten === item) continue;
+      copy ??= { ...value };
+      copy[key] = rewritten;
+    }
+    return copy ?? value;
   }
   return value;
 }

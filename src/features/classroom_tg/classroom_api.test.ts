@@ -138,7 +138,9 @@ describe('ClassroomApi requests', () => {
       ],
     ]);
     expect((await api.joinedClasses()).map((r) => r.stemClass.id)).toEqual(['c1']);
-    const failing = setUp([['GET', /joined$/, ok([3])]]);
-    await expect(failing.api.joinedClasses()).rejects.toThrow(TypeError);
+    for (const junk of [[3], null, {}, 'Bad gateway']) {
+      const failing = setUp([['GET', /joined$/, ok(junk)]]);
+      await expect(failing.api.joinedClasses()).rejects.toThrow(TypeError);
+    }
   });
 });

@@ -6,7 +6,7 @@ import { presignFrom } from '../../core/api/presign';
 import type { PresignedUploads } from '../../core/api/presigned_uploads';
 import type { UploadFile } from '../../core/api/upload_file';
 import { uploadsProvider } from '../../core/api/uploads_provider';
-import { answerListOf, isJsonObject, jsonObject, listOf, valueAt } from '../../core/models/json';
+import { answerListOf, isJsonObject, listOf, valueAt } from '../../core/models/json';
 import { provider } from '../../core/providers/provider';
 import { ChatMsg, ChatPoll, ChatReaction } from './chat_message';
 import { ChatPage, type PageQuery, pageQueryString } from './chat_page';
@@ -138,10 +138,8 @@ export class ClassroomApi {
 
   /** The rooms of the classes the user joined and is an active member of. */
   async joinedClasses(): Promise<readonly RoomClass[]> {
-    const answer = await this.api.request('/classes/joined');
-    if (!Array.isArray(answer)) return [];
-    return answer.flatMap((element) => {
-      const membership = jsonObject(element);
+    const memberships = answerListOf(await this.api.request('/classes/joined'), (membership) => membership);
+    return memberships.flatMap((membership) => {
       const stemClass = valueAt(membership, 'stem_class');
       return valueAt(membership, 'status') === 'active' && isJsonObject(stemClass)
         ? [RoomClass.fromBackend(stemClass)]

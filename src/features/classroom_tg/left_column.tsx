@@ -6,7 +6,7 @@ import { tgNarrow } from '../../chat_ui/use_tg';
 import type { ClassFolder } from '../../core/models/class_folder';
 import type { Observable } from '../../core/providers/observable';
 import { useAppLocalizations } from '../../l10n';
-import { useScreenWidth } from '../../ui';
+import { useScreenWidth, VirtualRows } from '../../ui';
 import { useObservable, useProvider, useProviderValue } from '../../ui/providers';
 import type { TypingSignal } from './chat_view_types';
 import { desktopColumnWidth } from './class_list';
@@ -65,7 +65,12 @@ export const LeftColumn = memo(function LeftColumn(props: LeftColumnProps) {
   const motion = useTgMotion();
   const narrow = tgNarrow(screenWidth);
   const field = useRef<HTMLInputElement>(null);
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const holdList = (element: HTMLDivElement | null) => {
+    list.current = element;
+    setScroller(element);
+  };
   const [mineExpanded, setMineExpanded] = useState(false);
   const [slideDirection, setSlideDirection] = useState(1);
 
@@ -142,17 +147,28 @@ export const LeftColumn = memo(function LeftColumn(props: LeftColumnProps) {
       <div key={`folder-${selectedFolder}`} className={styles.enterSlide} style={enterStyle}>
         <div className={styles.rows}>
           {props.onCreate && <CreateRow onCreate={props.onCreate} compact={collapsed} />}
-          {rows.map((row) => (
-            <ClassListRow
-              key={row.id}
-              vm={row}
-              selected={row.id === props.selectedClassId}
-              pinned={pinned.has(row.id)}
-              compact={collapsed}
-              onTap={() => props.onSelect(row.id)}
-              onMenu={(point) => void openRowMenu(row, point, pinned.has(row.id), menuActions)}
-            />
-          ))}
+          <VirtualRows
+            count={rows.length}
+            scroller={scroller}
+            estimate={collapsed ? 60 : 72}
+            gap={2}
+            row={(index, slot) => {
+              const row = rows[index] as ClassRowVm;
+              return (
+                <div key={row.id} {...slot}>
+                  <ClassListRow
+                    vm={row}
+                    selected={row.id === props.selectedClassId}
+                    pinned={pinned.has(row.id)}
+                    compact={collapsed}
+                    onTap={() => props.onSelect(row.id)}
+                    onMenu={(point) => void openRowMenu(row, point, pinned.has(row.id), menuActions)}
+                  />
+                </div>
+              );
+            }}
+            spacer={(blockSize, ref) => <div ref={ref} aria-hidden style={{ blockSize }} />}
+          />
         </div>
         {props.loading && <ColumnStatus text={l10n.classroomLoading} />}
         {props.failed && (
@@ -206,7 +222,7 @@ export const LeftColumn = memo(function LeftColumn(props: LeftColumnProps) {
           )}
         </header>
         {showTabs && <FolderTabs folders={props.folders} selected={selectedFolder} onSelect={selectFolder} />}
-        <div className={styles.body} ref={list}>
+        <div className={styles.body} ref={holdList}>
           {body}
         </div>
         {!narrow && (

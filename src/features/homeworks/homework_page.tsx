@@ -10,6 +10,7 @@ import { EducatorSubmissions } from './educator_submissions';
 import { ExerciseFile } from './exercise_file';
 import { GradesBoard } from './grades_board';
 import { HomeworkBackLink } from './homework_back_link';
+import { homeworkFailureText } from './homework_failure';
 import { isHomeworkOwner, mySubmission } from './homework_logic';
 import styles from './homework_page.module.css';
 import { homeworkProvider } from './homework_providers';
@@ -40,7 +41,7 @@ export function HomeworkPage({ homeworkId }: HomeworkPageProps) {
             <>
               <HomeworkBackLink classId={null} />
               <KmCard>
-                <p className={styles.centred}>{t.notFound}</p>
+                <p className={styles.centred}>{homeworkFailureText(query.error)}</p>
               </KmCard>
             </>
           ) : (

@@ -10,6 +10,7 @@ import { assignedHomeworksProvider, homeworksProvider } from '../../core/query/s
 import { useAppLocalizations } from '../../l10n';
 import {
   KmBadge,
+  KmButton,
   KmCard,
   KmIcon,
   KmSkeleton,
@@ -78,6 +79,7 @@ function List<T>({ query, emptyTitle, emptyText, children }: ListProps<T>) {
         <Empty
           title={t.listUnavailable}
           text={query.error instanceof JsonReadError ? t.listBrokenText : t.listUnavailableText}
+          onRetry={() => void query.refetch()}
         />
       );
     return (
@@ -183,13 +185,16 @@ function StudentRow({ entry }: { entry: AssignedHomework }) {
   );
 }
 
-function Empty({ title, text }: { title: string; text: string }) {
+/** A card in place of the list: nothing to show, or, with `onRetry`, a list that could not be read. */
+function Empty({ title, text, onRetry }: { title: string; text: string; onRetry?: () => void }) {
+  const l10n = useAppLocalizations();
   return (
     <KmCard>
       <div className={styles.empty}>
         <KmIcon glyph={homeworkGlyphs.music} size={34} className={styles.emptyIcon} />
         <p className={styles.emptyTitle}>{title}</p>
         <p className={styles.muted}>{text}</p>
+        {onRetry && <KmButton label={l10n.commonRetry} variant="outline" onPressed={onRetry} />}
       </div>
     </KmCard>
   );

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { playlistsApiProvider } from '../../core/api/playlists_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import { faNumber, persianDigits } from '../../core/format';
+import type { Playlist } from '../../core/models/library';
 import { useAppLocalizations } from '../../l10n';
 import {
   KmButton,
@@ -110,11 +111,13 @@ export function PlaylistsPage() {
         </div>
         {playlists === undefined ? (
           query.isFetching && (
-            <LazyGrid scroller={scroller} columns={columns} gap={13.6}>
-              {['a', 'b', 'c'].map((key) => (
-                <KmSkeleton key={key} height={190.4} />
-              ))}
-            </LazyGrid>
+            <LazyGrid
+              scroller={scroller}
+              count={3}
+              columns={columns}
+              gap={13.6}
+              cell={(index) => <KmSkeleton key={index} height={190.4} />}
+            />
           )
         ) : playlists.length === 0 ? (
           <div className={styles.dashed}>
@@ -125,18 +128,25 @@ export function PlaylistsPage() {
             <span className={styles.muted}>{playlistTexts.intro}</span>
           </div>
         ) : (
-          <LazyGrid scroller={scroller} columns={columns} gap={13.6}>
-            {playlists.map((playlist, i) => (
-              <PlaylistCard
-                key={playlist.id}
-                title={playlist.title}
-                position={i + 1}
-                onOpen={() => void navigate(playlistPath(playlist.id))}
-                {...(i > 0 && !busy && { onUp: () => void move(i, -1) })}
-                {...(i + 1 < playlists.length && !busy && { onDown: () => void move(i, 1) })}
-              />
-            ))}
-          </LazyGrid>
+          <LazyGrid
+            scroller={scroller}
+            count={playlists.length}
+            columns={columns}
+            gap={13.6}
+            cell={(i) => {
+              const playlist = playlists[i] as Playlist;
+              return (
+                <PlaylistCard
+                  key={playlist.id}
+                  title={playlist.title}
+                  position={i + 1}
+                  onOpen={() => void navigate(playlistPath(playlist.id))}
+                  {...(i > 0 && !busy && { onUp: () => void move(i, -1) })}
+                  {...(i + 1 < playlists.length && !busy && { onDown: () => void move(i, 1) })}
+                />
+              );
+            }}
+          />
         )}
       </PageSlivers>
     </LoadErrorToast>

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { faNumber } from '../../core/format';
+import type { LibrarySong } from '../../core/models/library';
 import { useAppLocalizations } from '../../l10n';
 import {
   KmButton,
@@ -79,17 +80,21 @@ export function SongLibraryPage() {
           />
           {value === undefined ? (
             songs.isFetching && (
-              <LazyGrid scroller={scroller} columns={columns} gap={13.6}>
-                {placeholderKeys.map((key) => (
-                  <div key={key} className={styles.placeholderRow}>
+              <LazyGrid
+                scroller={scroller}
+                count={placeholderKeys.length}
+                columns={columns}
+                gap={13.6}
+                cell={(index) => (
+                  <div key={placeholderKeys[index]} className={styles.placeholderRow}>
                     <KmSkeleton width={47.6} height={47.6} />
                     <div className={styles.placeholderBars}>
                       <KmSkeleton height={13.6} />
                       <KmSkeleton height={10.2} />
                     </div>
                   </div>
-                ))}
-              </LazyGrid>
+                )}
+              />
             )
           ) : value.items.length === 0 ? (
             <div className={styles.noSongs}>
@@ -97,11 +102,17 @@ export function SongLibraryPage() {
               <p>{libraryTexts.noSongs}</p>
             </div>
           ) : (
-            <LazyGrid scroller={scroller} columns={columns} gap={13.6} rowGap={6.8}>
-              {value.items.map((song) => (
-                <SongRow key={song.id} song={song} />
-              ))}
-            </LazyGrid>
+            <LazyGrid
+              scroller={scroller}
+              count={value.items.length}
+              columns={columns}
+              gap={13.6}
+              rowGap={6.8}
+              cell={(index) => {
+                const song = value.items[index] as LibrarySong;
+                return <SongRow key={song.id} song={song} />;
+              }}
+            />
           )}
           {pager !== null && (
             <nav className={styles.pager}>

@@ -16,6 +16,7 @@ import {
   showKmAlertDialog,
   showToast,
   toastApiError,
+  type VirtualRowSlot,
 } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { CoverImage } from './common';
@@ -35,6 +36,7 @@ export function TrackColumns({
   status,
   actions,
   cellRole = 'cell',
+  slot,
 }: {
   table: boolean;
   className: string | undefined;
@@ -44,10 +46,13 @@ export function TrackColumns({
   status: ReactNode;
   actions: ReactNode;
   cellRole?: 'cell' | 'columnheader';
+  /** Where the row stands in a virtual list. */
+  slot?: VirtualRowSlot | undefined;
 }) {
   const role = table ? cellRole : undefined;
   return (
     <div
+      {...slot}
       role={table ? 'row' : 'listitem'}
       className={`${styles.columns} ${table ? styles.table : ''} ${className ?? ''}`}
     >
@@ -106,7 +111,7 @@ function StatusChip({ track, table }: { track: Track; table: boolean }) {
 }
 
 /** One song of the track list: open it once ready, delete it, or have a failed one processed again. */
-export function TrackRow({ track, table }: { track: Track; table: boolean }) {
+export function TrackRow({ track, table, slot }: { track: Track; table: boolean; slot?: VirtualRowSlot }) {
   const l10n = useAppLocalizations();
   const navigate = useNavigate();
   const api = useProvider(tracksApiProvider);
@@ -251,6 +256,7 @@ export function TrackRow({ track, table }: { track: Track; table: boolean }) {
       date={<TrackDate iso={track.createdAt} />}
       status={<StatusChip track={track} table={table} />}
       actions={actions}
+      slot={slot}
     />
   );
 }

@@ -4,12 +4,12 @@ import { useNavigate } from 'react-router';
 import { tracksApiProvider } from '../../core/api/tracks_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import { faNumber } from '../../core/format';
-import type { TrackList, TrackStatus } from '../../core/models/track';
+import type { Track, TrackList, TrackStatus } from '../../core/models/track';
 import type { TimerHandle } from '../../core/providers/clock';
 import { clockProvider } from '../../core/providers/clock_provider';
 import { DisposableScope } from '../../core/providers/disposable_scope';
 import { useAppLocalizations } from '../../l10n';
-import { isBelowMd, KmButton, LoadErrorToast, PageSlivers, useScreenWidth } from '../../ui';
+import { isBelowMd, KmButton, LoadErrorToast, PageSlivers, useScreenWidth, VirtualRows } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { BackToTop } from './back_to_top';
 import { pageCountOf } from './page_numbers';
@@ -45,6 +45,11 @@ export function TracksPage() {
   const api = useProvider(tracksApiProvider);
   const table = !isBelowMd(useScreenWidth());
   const scroller = useRef<HTMLDivElement | null>(null);
+  const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
+  const holdScroller = (element: HTMLDivElement | null) => {
+    scroller.current = element;
+    setScrollArea(element);
+  };
   const [searchText, setSearchText] = useState('');
   const [filters, setFilters] = useState<Filters>({ query: '', status: null, sort: 'newest' });
   const applied = useRef(filters);
@@ -176,7 +181,19 @@ export function TracksPage() {
   else if (tracks !== null && tracks.length === 0)
     body = <TracksEmpty onClearFilters={filtered ? clearFilters : undefined} />;
   else if (tracks !== null) {
-    const rows = tracks.map((track) => <TrackRow key={track.id} track={track} table={table} />);
+    const shown = tracks;
+    const rows = (
+      <VirtualRows
+        count={shown.length}
+        scroller={scrollArea}
+        estimate={table ? 72 : 64}
+        row={(index, slot) => {
+          const track = shown[index] as Track;
+          return <TrackRow key={track.id} track={track} table={table} slot={slot} />;
+        }}
+        spacer={(blockSize, ref) => <div ref={ref} aria-hidden style={{ blockSize }} />}
+      />
+    );
     body = table ? (
       // biome-ignore lint/a11y/useSemanticElements: rows are flex boxes whose columns the row itself sizes.
       <div role="table" aria-label={l10n.libraryTitle} className={styles.table}>
@@ -215,7 +232,7 @@ export function TracksPage() {
       onRetry={() => void errorQuery.refetch()}
     >
       <div className={styles.page}>
-        <PageSlivers controller={scroller}>
+        <PageSlivers controller={holdScroller}>
           <div className={styles.titleRow}>
             <KmButton
               variant="ghost"

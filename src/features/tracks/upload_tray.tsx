@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { mapApiError } from '../../core/api/map_api_error';
 import { bidi } from '../../core/format';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton, KmIcon, KmProgress, localizeToastMessage, Spinner } from '../../ui';
+import { KmButton, KmIcon, KmProgress, Spinner } from '../../ui';
 import { useProvider, useProviderValue } from '../../ui/providers';
 import { trackPath } from './track_path';
 import { tracksGlyphs } from './tracks_glyphs';
 import styles from './upload_tray.module.css';
-import { activeCount, failedCount, jobStatusText, trayHeader } from './upload_tray_texts';
+import { activeCount, failedCount, jobFailureText, jobStatusText, trayHeader } from './upload_tray_texts';
 import { type UploadJob, uploadJobsProvider } from './uploads';
 
 /**
@@ -67,9 +66,7 @@ function UploadRow({ job }: { job: UploadJob }) {
   const navigate = useNavigate();
   const queue = useProvider(uploadJobsProvider);
   const failed = job.status === 'failed';
-  const status = failed
-    ? localizeToastMessage(mapApiError(job.error, l10n).message, l10n, 'error')
-    : jobStatusText(job, l10n);
+  const status = failed ? jobFailureText(job, l10n) : jobStatusText(job, l10n);
   const name =
     job.status === 'done' && job.trackId !== null ? (
       <button

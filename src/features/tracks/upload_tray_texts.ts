@@ -1,4 +1,7 @@
+import { ApiRequestError } from '../../core/api/api_errors';
+import { mapApiError } from '../../core/api/map_api_error';
 import type { AppLocalizations } from '../../l10n';
+import { localizeToastMessage } from '../../ui/toast_message';
 import type { UploadJob } from './uploads';
 
 const isActive = (job: UploadJob) => job.status === 'uploading' || job.status === 'finalizing';
@@ -32,4 +35,13 @@ export function jobStatusText(job: UploadJob, l10n: AppLocalizations): string {
     case 'failed':
       return '';
   }
+}
+
+/**
+ * A failed row's line, always in Persian: a server fault says so whatever words the backend chose, any other
+ * failure goes through the failure texts.
+ */
+export function jobFailureText(job: UploadJob, l10n: AppLocalizations): string {
+  if (job.error instanceof ApiRequestError && job.error.status >= 500) return l10n.commonToastServer;
+  return localizeToastMessage(mapApiError(job.error, l10n).message, l10n, 'error');
 }

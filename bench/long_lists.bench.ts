@@ -1,0 +1,124 @@
+import type { Page } from 'playwright-core';
+import { type GrownList, growList, scrollToEnd, titled } from '../e2e/long_lists';
+import { type BenchFigure, measured } from './bench_figure';
+import { type BuiltAppWorld, inBuiltApp } from './built_app_world';
+
+const ITEMS = 20_000;
+const LONG_TASK_GOAL_MS = 200;
+
+interface ListCase {
+  readonly name: string;
+  readonly path: string;
+  readonly width: number;
+  readonly list: GrownList;
+  /** The page orders the rows itself: its end is its last row, not the answer's last item. */
+  readonly ownOrder?: boolean;
+}
+
+const lists: readonly ListCase[] = [
+  { name: 'own songs, table', path: '/app/tracks', width: 1440, list: { endpoint: '/api/v1/tracks' } },
+  { name: 'own songs, phone list', path: '/app/tracks', width: 375, list: { endpoint: '/api/v1/tracks' } },
+  {
+    name: 'song library',
+    path: '/app/song-library',
+    width: 1440,
+    list: { endpoint: '/api/v1/library/songs' },
+  },
+  { name: 'playlists', path: '/app/playlists', width: 1440, list: { endpoint: '/api/v1/playlists' } },
+  { name: 'tickets', path: '/app/tickets', width: 1440, list: { endpoint: '/api/v1/tickets' } },
+  {
+    name: 'classes',
+    path: '/app/classes',
+    width: 1440,
+    list: {
+      endpoint: '/api/v1/classes/joined',
+      template: (m) => (m as { status?: string }).status === 'active',
+    },
+    ownOrder: true,
+  },
+];
+
+let phones = 0;
+
+/** A new student signed in on a page of its own, with one song, playlist, ticket and classes to copy. */
+async function student(world: BuiltAppWorld, width: number): Promise<Page> {
+  const page = await (await world.browser.newContext({ viewport: { width, height: 900 } })).newPage();
+  const phone = `0935${String(Date.now() % 1_000_000).padStart(6, '0')}${phones++}`.slice(0, 11);
+  await page.goto(`${world.base}/e2e/session_seed/index.html`);
+  await page.evaluate(
+    ([p, t]) =>
+      (window as unknown as { seedSession(p: string, t: number, r: string): Promise<void> }).seedSession(
+        p as string,
+        t as number,
+        'student',
+      ),
+    [phone, Date.now()] as const,
+  );
+  const seed = async (path: string, body: object) => {
+    const answer = await fetch(`${world.base}/api/v1${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone, ...body }),
+    });
+    if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+  };
+  await seed('/__test/tracks', { titles: ['آهنگ بلند'] });
+  await seed('/__test/gone-entry', {});
+  await seed('/__test/closed-ticket', {});
+  await seed('/__test/home-classes', {});
+  return page;
+}
+
+/**
+ * Opening a list page from another page of the app and scrolling it to its end, with the list's answer grown to
+ * 20 000 items, in the built app in Chromium: the longest task of the page (the browser's long task entries) and
+ * the most rows built at once, per list.
+ */
+export default function run(): Promise<BenchFigure[]> {
+  return inBuiltApp(
+    async (world) => {
+      const figures: BenchFigure[] = [];
+      for (const c of lists) {
+        const page = await student(world, c.width);
+        const grown = await growList(page, c.list, ITEMS);
+        await page.goto(`${world.base}/app/settings`);
+        await page.waitForLoadState('networkidle');
+        await page.evaluate(() => {
+          const w = window as unknown as { longTasks: number[] };
+          w.longTasks = [];
+          new PerformanceObserver((entries) => {
+            for (const entry of entries.getEntries()) w.longTasks.push(entry.duration);
+          }).observe({ type: 'longtask' });
+        });
+        await page.evaluate((path) => {
+          history.pushState(null, '', path);
+          dispatchEvent(new PopStateEvent('popstate'));
+        }, c.path);
+        await page.locator('[data-index]').first().waitFor();
+        const end = c.ownOrder ? page.locator(`[data-index="${ITEMS - 1}"]`) : titled(page, grown.lastTitle);
+        const rows = await scrollToEnd(page, end);
+        const longest = await page.evaluate(() =>
+          Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks),
+        );
+        await page.context().close();
+        figures.push(
+          {
+            name: `${c.name}: longest task opening and scrolling to the end of ${ITEMS} items`,
+            value: longest,
+            unit: 'ms',
+            better: 'lower',
+            goal: LONG_TASK_GOAL_MS,
+          },
+          {
+            name: `${c.name}: rows built at most`,
+            value: measured(rows, 'no row of the list was built'),
+            unit: 'rows',
+            better: 'lower',
+          },
+        );
+      }
+      return figures;
+    },
+    { testRoutes: true },
+  );
+}

@@ -1,0 +1,115 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { type GrownList, growList, scrollToEnd, titled } from './long_lists';
+import { standIn } from './page_shots';
+import { seedSession } from './seeded_session';
+import { pageAlone, sharedChromium } from './shared_chromium';
+
+const ITEMS = 20_000;
+/** Far fewer than the list holds: a window of a screen or two and its margins. */
+const MOST_ROWS = 80;
+
+/** A student with one song, one playlist, one ticket and classes, each then copied by the grown answers. */
+async function studentWithLists(page: Page): Promise<void> {
+  const phone = await seedSession(page, 0, 'student');
+  await standIn('/__test/tracks', { phone, titles: ['آهنگ بلند'] });
+  await standIn('/__test/gone-entry', { phone });
+  await standIn('/__test/closed-ticket', { phone });
+  await standIn('/__test/home-classes', { phone });
+}
+
+const lists: readonly {
+  readonly name: string;
+  readonly path: string;
+  readonly width: number;
+  readonly list: GrownList;
+  readonly keyboard?: boolean;
+  /** The search field's label, where the page searches. */
+  readonly search?: string;
+  /** The rows are ordered by the page itself: the end is its last row, not the answer's last item. */
+  readonly ownOrder?: boolean;
+}[] = [
+  {
+    name: 'own songs as a table',
+    path: '/app/tracks',
+    width: 1440,
+    list: { endpoint: '/api/v1/tracks', search: 'q' },
+    keyboard: true,
+    search: 'جست‌وجوی آهنگ یا هنرمند',
+  },
+  {
+    name: 'own songs as a phone list',
+    path: '/app/tracks',
+    width: 375,
+    list: { endpoint: '/api/v1/tracks' },
+  },
+  {
+    name: 'song library',
+    path: '/app/song-library',
+    width: 1440,
+    list: { endpoint: '/api/v1/library/songs', search: 'q' },
+    search: 'جست‌وجوی آهنگ یا خواننده',
+  },
+  {
+    name: 'playlists',
+    path: '/app/playlists',
+    width: 1440,
+    list: { endpoint: '/api/v1/playlists' },
+    keyboard: true,
+  },
+  {
+    name: 'tickets',
+    path: '/app/tickets',
+    width: 1440,
+    list: { endpoint: '/api/v1/tickets' },
+  },
+  {
+    name: 'classes',
+    path: '/app/classes',
+    width: 1440,
+    list: {
+      endpoint: '/api/v1/classes/joined',
+      template: (m) => (m as { status?: string }).status === 'active',
+    },
+    ownOrder: true,
+  },
+];
+
+describe('a list of twenty thousand', () => {
+  const browser = sharedChromium();
+
+  it.each(lists.map((c) => [c.name, c] as const))(
+    '%s builds a bounded window and reaches its last item',
+    async (_name, c) => {
+      const page = await pageAlone(browser(), { width: c.width, reducedMotion: 'reduce' });
+      await studentWithLists(page);
+      const grown = await growList(page, c.list, ITEMS);
+      await page.goto(`${inject('baseUrl')}${c.path}`);
+      await page.locator('[data-index]').first().waitFor();
+      const last = titled(page, grown.lastTitle);
+      const end = c.ownOrder ? page.locator(`[data-index="${ITEMS - 1}"]`) : last;
+      expect(await scrollToEnd(page, end)).toBeLessThan(MOST_ROWS);
+
+      if (c.keyboard) {
+        await page.goto(`${inject('baseUrl')}${c.path}`);
+        await page.locator('[data-index] button').first().focus();
+        // A row drawn at the end may be taller than guessed and move the end on: the user presses End again.
+        for (let presses = 0; !(await last.isVisible()); presses++) {
+          expect(presses).toBeLessThan(20);
+          await page.keyboard.press('End');
+          await page.evaluate(
+            () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+          );
+        }
+        expect(await page.locator('[data-index]').count()).toBeLessThan(MOST_ROWS);
+      }
+      if (c.search) {
+        await page.goto(`${inject('baseUrl')}${c.path}`);
+        await page.locator('[data-index]').first().waitFor();
+        await page.getByLabel(c.search, { exact: true }).fill(grown.lastTitle);
+        await last.waitFor();
+      }
+      await page.close();
+    },
+  );
+});

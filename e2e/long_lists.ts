@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+
+/** A copy of `item` told apart as the `n`th: every `id` gains the number, every `title` and `body` too. */
+function numbered(item: unknown, n: number): unknown {
+  if (Array.isArray(item)) return item.map((part) => numbered(part, n));
+  if (item === null || typeof item !== 'object') return item;
+  return Object.fromEntries(
+    Object.entries(item).map(([key, value]) => {
+      if (typeof value === 'string' && key === 'id') return [key, `${value}-${n}`];
+      if (typeof value === 'string' && (key === 'title' || key === 'body')) return [key, `${value} ${n}`];
+      return [key, numbered(value, n)];
+    }),
+  );
+}
+
+/**
+ * The answer with its list (the answer itself, or its `items`) grown to `count` numbered copies of its first item
+ * that `template` accepts.
+ */
+export function grownAnswer(
+  answer: unknown,
+  count: number,
+  template: (item: unknown) => boolean = () => true,
+): unknown[] | { items: unknown[]; total: number } {
+  const grow = (list: unknown[]) => {
+    const model = list.find(template);
+    if (model === undefined) throw new Error('The answer holds no item to copy');
+    return Array.from({ length: count }, (_, i) => numbered(model, i + 1));
+  };
+  if (Array.isArray(answer)) return grow(answer);
+  if (answer !== null && typeof answer === 'object' && Array.isArray((answer as { items?: unknown }).items))
+    return { ...answer, items: grow((answer as { items: unknown[] }).items), total: count };
+  throw new Error('The answer holds no list to grow');
+}
+
+/** An item's title: its own, or that of the class a membership names. */
+function titleOf(item: unknown): string {
+  const record = item as { title?: unknown; stem_class?: { title?: unknown } };
+  return String(record.title ?? record.stem_class?.title ?? '');
+}
+
+/** How a list read grows: its endpoint, the item copied, and the query parameter a search sends, if any. */
+export interface GrownList {
+  readonly endpoint: string;
+  readonly template?: (item: unknown) => boolean;
+  readonly search?: string;
+}
+
+/**
+ * Makes the page's reads of the list answer with `count` items: the stand-in's own answer, one item copied and
+ * numbered. A search is read without its text and the copies whose title holds the text are kept, as the backend
+ * would.
+ */
+export async function growList(page: Page, list: GrownList, count: number): Promise<{ lastTitle: string }> {
+  const grownList = { lastTitle: '' };
+  await page.route(
+    (url) => url.pathname === list.endpoint,
+    async (route) => {
+      const url = new URL(route.request().url());
+      const text = list.search === undefined ? '' : (url.searchParams.get(list.search) ?? '').trim();
+      if (list.search !== undefined) url.searchParams.delete(list.search);
+      const answer = await route.fetch({ url: url.href });
+      const grown = grownAnswer(await answer.json(), count, list.template);
+      const all = Array.isArray(grown) ? grown : grown.items;
+      grownList.lastTitle = titleOf(all[all.length - 1]);
+      const titled = (item: unknown) => titleOf(item).includes(text);
+      const json = Array.isArray(grown)
+        ? grown.filter(titled)
+        : { ...grown, items: grown.items.filter(titled), total: grown.items.filter(titled).length };
+      await route.fulfill({ response: answer, json });
+    },
+  );
+  return grownList;
+}
+
+/** Where a list shows the item titled `title`: its name, or its text. */
+export const titled = (page: Page, title: string) =>
+  page
+    .locator(`[aria-label="${title}"]`)
+    .or(page.getByText(title, { exact: true }))
+    .first();
+
+/**
+ * Scrolls the box that holds the list's rows to its end, again as each new stretch is drawn, until `until` is
+ * visible; answers the most rows built at once on the way. Fails once scrolling moves nothing any more.
+ */
+export async function scrollToEnd(page: Page, until: ReturnType<Page['locator']>): Promise<number> {
+  let mostRows = 0;
+  let stuck = 0;
+  // At least one step: the rows built at the start count too.
+  for (let first = true; first || !(await until.isVisible()); first = false) {
+    const step = await page.evaluate(async () => {
+      const first = document.querySelector('[data-index]');
+      let box = first?.parentElement ?? null;
+      // No named helpers in here: a benchmark's build wraps them in a function the page lacks.
+      while (
+        box &&
+        !(/auto|scroll/.test(getComputedStyle(box).overflowY) && box.scrollHeight > box.clientHeight)
+      )
+        box = box.parentElement;
+      const scroller = box ?? document.scrollingElement;
+      const before = scroller?.scrollTop ?? 0;
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return {
+        rows: document.querySelectorAll('[data-index]').length,
+        moved: (scroller?.scrollTop ?? 0) !== before,
+      };
+    });
+    mostRows = Math.max(mostRows, step.rows);
+    stuck = step.moved ? 0 : stuck + 1;
+    if (stuck > 20)
+      throw new Error('Scrolling to the end of the list moves nothing, and its last item is not shown');
+  }
+  return mostRows;
+}
