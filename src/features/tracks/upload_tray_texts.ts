@@ -1,5 +1,6 @@
 import { ApiRequestError } from '../../core/api/api_errors';
 import { mapApiError } from '../../core/api/map_api_error';
+import { persianDigits } from '../../core/format';
 import type { AppLocalizations } from '../../l10n';
 import { localizeToastMessage } from '../../ui/toast_message';
 import type { UploadJob } from './uploads';
@@ -17,10 +18,10 @@ export function failedCount(jobs: readonly UploadJob[]): number {
 /** The tray's header: what is running, else what failed, else what was done. */
 export function trayHeader(jobs: readonly UploadJob[], l10n: AppLocalizations): string {
   const active = activeCount(jobs);
-  if (active > 0) return l10n.uploadTrayUploading(active);
   const failed = failedCount(jobs);
-  if (failed > 0) return l10n.uploadTrayFailed(failed);
-  return l10n.uploadTrayDone(jobs.length);
+  if (active > 0) return persianDigits(l10n.uploadTrayUploading(active));
+  if (failed > 0) return persianDigits(l10n.uploadTrayFailed(failed));
+  return persianDigits(l10n.uploadTrayDone(jobs.length));
 }
 
 /** A row's status line; a failure is shown by the caller through the failure texts. */
