@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
+import { expectAnnounced } from './announced';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
@@ -63,9 +64,13 @@ describe('metronome', () => {
     );
     const fromPersian = (text: string) =>
       Number(text.replace(/[^۰-۹]/g, '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))));
-    const counted = beats.map((b) => ({ index: (fromPersian(b.bar) - 1) * 4 + fromPersian(b.beat) - 1, at: b.at }));
+    const counted = beats.map((b) => ({
+      index: (fromPersian(b.bar) - 1) * 4 + fromPersian(b.beat) - 1,
+      at: b.at,
+    }));
     expect(counted[0]?.index).toBeLessThanOrEqual(1);
-    for (const [i, beat] of counted.slice(1).entries()) expect(beat.index).toBeGreaterThan(counted[i]?.index ?? 0);
+    for (const [i, beat] of counted.slice(1).entries())
+      expect(beat.index).toBeGreaterThan(counted[i]?.index ?? 0);
     for (const b of beats) expect(['۱', '۲', '۳', '۴']).toContain(b.beat.replace('ضرب ', ''));
     // Each beat is drawn a little after its sound, never before: over a dozen beats that lag barely moves the period.
     const first = counted[0] ?? { index: 0, at: 0 };
@@ -148,7 +153,7 @@ describe('metronome', () => {
     await page.getByRole('button', { name: 'الگوهای من' }).click();
     await page.getByRole('textbox', { name: 'نام الگو' }).fill('  تمرین گیتار ');
     await page.getByRole('button', { name: 'ذخیره' }).click();
-    await page.getByText('الگوی تمرین ذخیره شد.').first().waitFor();
+    await expectAnnounced(page, 'الگوی تمرین ذخیره شد.');
     await tempo.fill('150');
     await tempo.press('Enter');
     await expect.poll(() => tempo.inputValue()).toBe('۱۵۰');
