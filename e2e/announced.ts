@@ -55,7 +55,7 @@ export async function recordAnnouncements(context: BrowserContext): Promise<void
 }
 
 /** What the page has announced since it loaded. */
-export async function announcements(page: Page): Promise<readonly Announcement[]> {
+async function announcements(page: Page): Promise<readonly Announcement[]> {
   const record = await page.evaluate(() => (window as RecordingWindow).__announced);
   if (!record) throw new Error('This page keeps no record of announcements: call recordAnnouncements first');
   return record;
