@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
 // Plain `.test.ts` files run in Node; `.test.tsx` component tests get a DOM; `e2e/*.e2e.ts` drive Chromium.
-// Heavy audio and HTTP tests pass in about a second alone, but every file runs at once: give them room.
-const unitTimeouts = { testTimeout: 20_000, hookTimeout: 30_000 };
+// Heavy audio and HTTP tests pass in seconds alone, but every file runs at once, and on a machine loaded many times
+// over its cores the heaviest took 20 s: ceilings only a real fault reaches.
+const unitTimeouts = { testTimeout: 60_000, hookTimeout: 60_000 };
 
 export default defineConfig({
   test: {

@@ -7,6 +7,7 @@ import { demoVideoMp4 } from '../dev_backend/media/demo_video';
 import { demoPhones } from '../dev_backend/world/demo_users';
 import { demoTakeWav } from '../dev_backend/world/homeworks_tone';
 import { seriousViolations } from './accessibility';
+import { expectAnnounced } from './announced';
 import { seedPhoneSession, seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 import { persianDigits } from './sign_in_codes';
@@ -156,9 +157,9 @@ describe('level assessment', () => {
     await frames(examiner);
     expect(await examiner.getByText('تغییراتت ثبت شد.').isVisible()).toBe(true);
     await examiner.getByRole('button', { name: 'توقف جذب هنرجوی جدید' }).click();
-    await examiner.getByText(/^جذب هنرجوی جدید متوقف شد/).waitFor();
+    await expectAnnounced(examiner, /^جذب هنرجوی جدید متوقف شد/);
     await examiner.getByRole('button', { name: 'شروع آزمون‌گیری' }).click();
-    await examiner.getByText(/^آزمون‌گیری شروع شد/).waitFor();
+    await expectAnnounced(examiner, /^آزمون‌گیری شروع شد/);
     await shoot(examiner, 'examiner_dashboard');
 
     await studentRow(examiner)
@@ -191,7 +192,7 @@ describe('level assessment', () => {
 
     await student.goto(`${origin()}/app/assessments`);
     await student.getByRole('button', { name: 'اشتراک‌گذاری' }).click();
-    await student.getByText('متن و لینک آزمون کپی شد.').waitFor();
+    await expectAnnounced(student, 'متن و لینک آزمون کپی شد.');
     const copied = await student.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain('از استاد نرگس احمدی نمرهٔ ۸٫۵ از ۱۰ گرفتم.');
     expect(copied).toMatch(

@@ -19,14 +19,14 @@ async function open(
   return page;
 }
 
-/** The empty state's canvas as an image, twice, a few frames apart. */
-async function twoFrames(page: Page): Promise<[string, string]> {
-  const canvas = page.locator('canvas');
-  const first = await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
-  await page.waitForTimeout(600);
-  const second = await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
-  return [first, second];
-}
+/** The empty state's canvas as an image. */
+const picture = (page: Page) => page.locator('canvas').evaluate((c: HTMLCanvasElement) => c.toDataURL());
+
+/** Waits until the page has drawn `count` animation frames, however long a busy machine takes to draw them. */
+const frames = (page: Page, count: number) =>
+  page.evaluate(async (left) => {
+    for (let i = 0; i < left; i++) await new Promise(requestAnimationFrame);
+  }, count);
 
 describe('chat kit', () => {
   const browser = sharedChromium();
@@ -82,13 +82,15 @@ describe('chat kit', () => {
 
   it('animates the character and holds it still when motion is reduced', async () => {
     const moving = await open(browser(), 'light');
-    const [a, b] = await twoFrames(moving);
-    expect(a).not.toBe(b);
+    const first = await picture(moving);
+    await expect.poll(() => picture(moving)).not.toBe(first);
     await moving.close();
 
     const still = await open(browser(), 'light', { reducedMotion: 'reduce' });
-    const [c, d] = await twoFrames(still);
-    expect(c).toBe(d);
+    const before = await picture(still);
+    // Half a second of frames at 60 Hz, in which the moving character changes many times over.
+    await frames(still, 30);
+    expect(await picture(still)).toBe(before);
     // The entrance is complete at once.
     expect(
       await still

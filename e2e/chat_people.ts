@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { recordAnnouncements } from './announced';
 import { seedSession } from './seeded_session';
 
 /** One signed-in person of a chat test: their own browser profile and page on the chat test host. */
@@ -24,6 +25,7 @@ export async function chatPerson(
   { hasTouch = false }: { hasTouch?: boolean } = {},
 ): Promise<ChatPerson> {
   const context = await browser.newContext({ viewport, locale: 'fa-IR', hasTouch });
+  await recordAnnouncements(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`${role} page error:`, error.message));
   await seedSession(page, 0, role);

@@ -193,7 +193,10 @@ describe('the class chat between an educator and a student', () => {
       .toBeGreaterThan(held.height);
     const rowY = () =>
       page.locator(`[data-message-id="${held.id}"]`).evaluate((row) => row.getBoundingClientRect().top);
-    await page.waitForTimeout(300);
+    // The anchor is kept on the frames that lay out the older page: two of them drawn, the row has not moved.
+    await page.evaluate(async () => {
+      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+    });
     expect(Math.abs((await rowY()) - held.y)).toBeLessThanOrEqual(1);
 
     await timeline.evaluate((element) => {

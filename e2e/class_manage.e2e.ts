@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
+import { expectAnnounced, recordAnnouncements } from './announced';
 import { seedSession } from './seeded_session';
 import { screenshots, sharedChromium } from './shared_chromium';
 import { freshPhone, persianDigits, testCode } from './sign_in_codes';
@@ -11,6 +12,7 @@ const api = (path: string) => `${inject('baseUrl')}/api/v1${path}`;
 
 async function newPage(width = 1440) {
   const context = await browser().newContext({ viewport: { width, height: 900 } });
+  await recordAnnouncements(context);
   const page = await context.newPage();
   await page.emulateMedia({ reducedMotion: 'reduce' });
   return page;
@@ -209,7 +211,7 @@ describe('class management', () => {
       .getByRole('alertdialog', { name: 'حذف هنرجو از لیست؟' })
       .getByRole('button', { name: 'تأیید' })
       .click();
-    await educator.getByText('هنرجو از لیست حذف شد.').first().waitFor();
+    await expectAnnounced(educator, 'هنرجو از لیست حذف شد.');
     await expect.poll(() => educator.getByText('هنرجوی دعوت‌شده').count()).toBe(0);
     await educator.context().close();
   });

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
+import { expectAnnounced, recordAnnouncements } from './announced';
 import { seedSession } from './seeded_session';
 import { screenshots, sharedChromium } from './shared_chromium';
 
@@ -42,6 +43,7 @@ async function customFolder(phone: string): Promise<string[]> {
 
 async function newPage(width: number) {
   const context = await browser().newContext({ viewport: { width, height: 860 } });
+  await recordAnnouncements(context);
   const page = await context.newPage();
   await page.emulateMedia({ reducedMotion: 'reduce' });
   return page;
@@ -309,7 +311,7 @@ describe('classroom page', () => {
     await page.screenshot({ path: join(screenshots, 'classroom-create-1440-light.png') });
     expect(await seriousViolations(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'ایجاد کلاس' }).click();
-    await page.getByText('کلاس ساخته شد و دعوت‌ها ثبت شدند.').first().waitFor();
+    await expectAnnounced(page, 'کلاس ساخته شد و دعوت‌ها ثبت شدند.');
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/app\/classes\/[^/]+$/);
     await row(page, 'کلاس گیتار پایه').waitFor();
     await page.context().close();
@@ -420,7 +422,7 @@ describe('classroom page', () => {
         .filter({ has: page.getByRole('button', { name: 'حذف از لیست' }) })
         .last();
     await card('نگار امینی').getByRole('button', { name: 'تأیید هنرجو' }).click();
-    await page.getByText('هنرجو تأیید شد.').first().waitFor();
+    await expectAnnounced(page, 'هنرجو تأیید شد.');
     await card('نگار امینی').getByText('تأییدشده').waitFor();
     await page.screenshot({ path: join(screenshots, 'students-1440-light.png'), fullPage: true });
     expect(await seriousViolations(page)).toEqual([]);
@@ -429,7 +431,7 @@ describe('classroom page', () => {
       .getByRole('alertdialog', { name: 'حذف هنرجو از لیست؟' })
       .getByRole('button', { name: 'تأیید' })
       .click();
-    await page.getByText('هنرجو از لیست حذف شد.').first().waitFor();
+    await expectAnnounced(page, 'هنرجو از لیست حذف شد.');
     await expect.poll(() => page.getByText('سارا محمدی').count()).toBe(0);
     await page.context().close();
   });

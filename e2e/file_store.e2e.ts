@@ -81,4 +81,21 @@ describe('files in the origin private file system', () => {
     expect(seen.filter((seenSize) => seenSize !== -1 && seenSize !== size)).toEqual([]);
     expect(seen).toContain(size);
   });
+
+  it('lists a folder whose files move while it is read, without failing on the ones that moved', async () => {
+    // As when one stem's download ends and its cache is trimmed while another stem's download is renamed.
+    const listed = await page.evaluate(async () => {
+      const { files } = kelmiraFiles;
+      const names = Array.from({ length: 40 }, (_, i) => `moving/${i}.part.m4a`);
+      for (const name of names) await files.write(name, new Uint8Array([1]));
+      const listing = files.list('moving').then(
+        (found) => found.map((file) => file.path),
+        (error: Error) => error.name,
+      );
+      await Promise.all(names.map((name) => files.rename(name, name.replace('.part', ''))));
+      return listing;
+    });
+    expect(Array.isArray(listed)).toBe(true);
+    for (const path of listed) expect(path).toMatch(/^\/moving\/\d+(\.part)?\.m4a$/);
+  });
 });

@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
+import { expectAnnounced } from './announced';
 import { type Sound, singingMicrophone } from './fake_microphone';
 import { type MadeHomework, makeHomework } from './homework_world';
 import { phoneFit } from './phone_fit';
@@ -35,17 +36,14 @@ async function appearance(page: Page, value: 'light' | 'dark') {
   await page.reload();
 }
 
-const toast = (page: Page, text: string) => page.getByText(text).first().waitFor();
-
-describe('the homework page', { retry: 0 }, () => {
-  // No retry: each test goes on from the takes, hand-ins and grade the one before left.
+describe('the homework page', () => {
   const browser = sharedChromium(singingMicrophone(6, sungLike));
   let student: Page;
   let educator: Page;
   let made: MadeHomework;
-  let phones: { student: string; educator: string };
 
-  beforeAll(async () => {
+  // Each attempt gets its own student, educator, class and homework, so a retry meets nothing an earlier one left.
+  beforeEach(async () => {
     student = await pageAlone(browser(), { reducedMotion: 'reduce' });
     educator = await pageAlone(browser(), { reducedMotion: 'reduce' });
     for (const page of [student, educator])
@@ -53,7 +51,10 @@ describe('the homework page', { retry: 0 }, () => {
     const studentPhone = await seedSession(student, 0, 'student');
     const educatorPhone = await seedSession(educator, 0, 'educator');
     made = await makeHomework(educatorPhone, studentPhone);
-    phones = { student: studentPhone, educator: educatorPhone };
+  });
+
+  afterEach(async () => {
+    for (const page of [student, educator]) await page.close();
   });
 
   const homeworkPath = () => `${inject('baseUrl')}/app/homeworks/${made.homework_id}`;
@@ -66,16 +67,15 @@ describe('the homework page', { retry: 0 }, () => {
     });
     await page.goto(homeworkPath());
     await page.getByRole('button', { name: 'شروع ضبط' }).click();
-    await toast(page, 'دسترسی میکروفون داده نشد.');
+    await expectAnnounced(page, 'دسترسی میکروفون داده نشد.');
     expect(await page.getByRole('button', { name: 'شروع ضبط' }).isEnabled()).toBe(true);
     await page.close();
   });
 
   it('keeps a take stopped offline on the device, with its failure, and uploads it for sending once back online', async () => {
-    const own = await makeHomework(phones.educator, phones.student);
     const page = await student.context().newPage();
     try {
-      await page.goto(`${inject('baseUrl')}/app/homeworks/${own.homework_id}`);
+      await page.goto(homeworkPath());
       await page.getByRole('button', { name: 'شروع ضبط' }).click();
       await page.getByRole('button', { name: /^توقف\s+۰:۰۲/ }).waitFor();
       await page.context().setOffline(true);
@@ -128,7 +128,7 @@ describe('the homework page', { retry: 0 }, () => {
       await takes.getByRole('row').filter({ hasText: 'ضبط در اپ' }).waitFor({ timeout: 30_000 });
       await expect.poll(() => kept.count()).toBe(0);
       await page.getByRole('button', { name: 'ارسال انتخاب‌شده برای مدرس' }).click();
-      await toast(page, 'این ضبط برای مدرس ارسال شد.');
+      await expectAnnounced(page, 'این ضبط برای مدرس ارسال شد.');
     } finally {
       await page.context().setOffline(false);
       await page.close();
@@ -136,11 +136,10 @@ describe('the homework page', { retry: 0 }, () => {
   });
 
   it('shows one list of the takes on the page, the details and the hand-in dialog, sent and unsent apart, named by when', async () => {
-    const own = await makeHomework(phones.educator, phones.student);
     const page = await student.context().newPage();
     // Closed whatever happens: a second tab of the student left open would hold the app's one live tab.
     try {
-      await page.goto(`${inject('baseUrl')}/app/homeworks/${own.homework_id}`);
+      await page.goto(homeworkPath());
       const takes = page.getByRole('region', { name: 'ضبط‌های من' });
       for (const count of [1, 2]) {
         await page.getByRole('button', { name: 'شروع ضبط' }).click();
@@ -150,12 +149,12 @@ describe('the homework page', { retry: 0 }, () => {
       }
       await takes.getByRole('row').nth(1).getByRole('radio').check();
       await page.getByRole('button', { name: 'ارسال انتخاب‌شده برای مدرس' }).click();
-      await toast(page, 'این ضبط برای مدرس ارسال شد.');
+      await expectAnnounced(page, 'این ضبط برای مدرس ارسال شد.');
       const moments = await takes.getByRole('row').locator('td:nth-child(3)').allTextContents();
       expect(new Set(moments).size).toBe(2);
       const [sent, unsent] = moments as [string, string];
 
-      await page.goto(`${inject('baseUrl')}/app/classes/${own.class_id}`);
+      await page.goto(`${inject('baseUrl')}/app/classes/${made.class_id}`);
       await page
         .getByRole('button', { name: /تمرین برگردان/ })
         .first()
@@ -177,16 +176,19 @@ describe('the homework page', { retry: 0 }, () => {
       await expect.poll(() => listed(sent).textContent()).toMatch(/ارسال‌شده/);
       expect(await listed(unsent).textContent()).toMatch(/ارسال‌نشده/);
       await listed(unsent).click();
-      await toast(page, 'این ضبط برای مدرس ارسال شد.');
+      await expectAnnounced(page, 'این ضبط برای مدرس ارسال شد.');
       await add.waitFor({ state: 'detached' });
-      await page.goto(`${inject('baseUrl')}/app/homeworks/${own.homework_id}`);
+      await page.goto(homeworkPath());
       await takes.getByRole('row').filter({ hasText: unsent }).getByText('ارسال‌شده').waitFor();
     } finally {
       await page.close();
     }
   });
 
-  it('lets the student record, upload and send a take, and talk with the educator', async () => {
+  it("takes a student's take to the grade: sent, heard and graded, then the student's grade, closed panel and board", {
+    timeout: 300_000,
+  }, async () => {
+    // The student records, uploads and sends a take, and talks with the educator.
     await student.goto(homeworkPath());
     await student.getByRole('heading', { name: 'تمرین برگردان' }).waitFor();
     const takes = student.getByRole('region', { name: 'ضبط‌های من' });
@@ -194,7 +196,7 @@ describe('the homework page', { retry: 0 }, () => {
     await student.getByRole('button', { name: 'شروع ضبط' }).click();
     await student.getByRole('button', { name: /^توقف\s+۰:۰۳/ }).waitFor();
     await student.getByRole('button', { name: /^توقف/ }).click();
-    await toast(student, 'ضبط به لیست اضافه شد.');
+    await expectAnnounced(student, 'ضبط به لیست اضافه شد.');
     await takes.getByRole('row').filter({ hasText: '۰:۰۳' }).waitFor();
 
     const chooser = student.waitForEvent('filechooser');
@@ -207,7 +209,7 @@ describe('the homework page', { retry: 0 }, () => {
     await takes.getByRole('row').filter({ hasText: 'بارگذاری فایل' }).waitFor();
     await takes.getByRole('row').nth(1).getByRole('radio').check();
     await student.getByRole('button', { name: 'ارسال انتخاب‌شده برای مدرس' }).click();
-    await toast(student, 'این ضبط برای مدرس ارسال شد.');
+    await expectAnnounced(student, 'این ضبط برای مدرس ارسال شد.');
     await takes.getByRole('row').nth(1).getByText('ارسال‌شده').waitFor();
 
     const thread = student.getByRole('region', { name: 'گفتگو' });
@@ -261,9 +263,8 @@ describe('the homework page', { retry: 0 }, () => {
     await student.getByRole('button', { name: 'ارسال تمرین' }).click();
     await takes.waitFor();
     await student.setViewportSize({ width: 1440, height: 900 });
-  });
 
-  it('lets the educator find the unheard take, play it and grade it', async () => {
+    // The educator finds the unheard take, plays it and grades it.
     await educator.goto(homeworkPath());
     const unheard = educator.getByRole('region', { name: 'ارسال‌های دیده‌نشده' });
     const card = unheard.getByRole('article', { name: 'مهسا رضایی' });
@@ -285,16 +286,15 @@ describe('the homework page', { retry: 0 }, () => {
     await dialog.getByLabel('بازخورد (اختیاری)').fill('نفس‌گیری بهتر شده؛ برگردان را آرام‌تر شروع کن.');
     await educator.screenshot({ path: join(screenshots, 'homework-grade-1440-light.png') });
     await dialog.getByRole('button', { name: 'ذخیره' }).click();
-    await toast(educator, 'نمره ذخیره شد.');
+    await expectAnnounced(educator, 'نمره ذخیره شد.');
     await heard.getByText('نمره ۸۵').waitFor();
 
     await appearance(educator, 'dark');
     await educator.getByRole('region', { name: 'همه ارسال‌ها' }).waitFor();
     await shoot(educator, 'homework-educator', 'dark');
     await appearance(educator, 'light');
-  });
 
-  it('shows the student the grade, the closed panel and the board, and opens the song in the player', async () => {
+    // The student sees the grade, the closed panel and the board, and opens the song in the player.
     await student.reload();
     await student.getByText('نمرهٔ تو: ۸۵').waitFor();
     await student.getByText('نفس‌گیری بهتر شده؛ برگردان را آرام‌تر شروع کن.').waitFor();

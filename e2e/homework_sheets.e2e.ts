@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, inject, it } from 'vitest';
+import { expectAnnounced } from './announced';
 import { homeworkBetween, type MadeHomework, openHomeworkDetails } from './homework_world';
 import { shootBothWidths } from './page_shots';
 import { pageAlone, sharedChromium } from './shared_chromium';
@@ -52,6 +53,6 @@ describe('homework in the classroom', () => {
     await create.getByLabel('عنوان').fill('تمرین تازه');
     await shootBothWidths(educator, 'homework-create', 'light');
     await create.getByRole('button', { name: 'ارسال تمرین' }).click();
-    await educator.getByText('تمرین برای کلاس ارسال شد.').first().waitFor();
+    await expectAnnounced(educator, 'تمرین برای کلاس ارسال شد.');
   });
 });

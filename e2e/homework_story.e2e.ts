@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
+import { expectAnnounced } from './announced';
 import {
   openHomeworkDetails,
   pressable,
@@ -9,7 +10,6 @@ import {
   shootAll,
   singingStudent,
   songReady,
-  toast,
 } from './homework_world';
 import { setAppearance, standIn } from './page_shots';
 import { seedSession } from './seeded_session';
@@ -33,100 +33,119 @@ async function shoot(page: Page, name: string, width: number, appearance: 'light
   expect(await seriousViolations(page)).toEqual([]);
 }
 
-describe('homework from the invitation to the grade, an educator and a student', { retry: 0 }, () => {
-  // No retry: one story told in steps, each going on from the world the step before left.
+describe('homework from the invitation to the grade, an educator and a student', () => {
   const browser = sharedChromium(singingStudent());
   let student: Page;
   let educator: Page;
   let educatorPhone = '';
-  const studentPhone = freshPhone('0912');
+  let studentPhone = '';
   const studentName = 'هنرجوی داستان';
-  const made = { class_id: '', homework_id: '', student_id: '', copy_id: '' };
+  let made = { class_id: '', homework_id: '', student_id: '', copy_id: '' };
   const classUrl = () => `${inject('baseUrl')}/app/classes/${made.class_id}`;
 
-  beforeAll(async () => {
+  // Each attempt tells the story from a new educator, student, song and class, so a retry meets nothing an
+  // earlier one left.
+  beforeEach(async () => {
     student = await pageAlone(browser());
     educator = await pageAlone(browser());
     for (const page of [student, educator]) {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       page.on('pageerror', (error) => console.error('page error:', error.message));
     }
+    studentPhone = freshPhone('0912');
+    made = { class_id: '', homework_id: '', student_id: '', copy_id: '' };
     educatorPhone = await seedSession(educator, 0, 'educator');
     await standIn('/__test/tracks', { phone: educatorPhone, titles: ['باران'] });
   });
 
-  it("makes a class with the student's number; the student, signed out, signs up from the invitation into it", async () => {
-    await educator.goto(`${inject('baseUrl')}/app/classes?create=1`);
-    const create = educator.getByRole('dialog', { name: 'ساخت کلاس' });
-    await create.getByLabel('عنوان').fill('کلاس آواز شب');
-    await create.getByLabel('شماره موبایل هنرجوها').fill(studentPhone);
-    await create.getByRole('button', { name: 'افزودن' }).click();
-    await create.getByRole('button', { name: 'ایجاد کلاس' }).click();
-    await expect.poll(() => new URL(educator.url()).pathname).toMatch(/^\/app\/classes\/[^/]+$/);
-    made.class_id = new URL(educator.url()).pathname.split('/').pop() ?? '';
-
-    const invite = await fetch(`${inject('baseUrl')}/api/v1/__test/classroom/invite?phone=${studentPhone}`);
-    const { path } = (await invite.json()) as { path: string };
-    await student.goto(`${inject('baseUrl')}${path}`);
-    await expect.poll(() => new URL(student.url()).pathname).toBe('/login');
-    await student.getByLabel('شماره موبایل').fill(studentPhone);
-    await student.getByRole('button', { name: 'ارسال کد تأیید' }).click();
-    await student.getByLabel('کد تأیید', { exact: true }).fill(persianDigits(await testCode(studentPhone)));
-    await student.getByLabel('نام', { exact: true }).fill(studentName);
-    await student.getByRole('button', { name: 'ثبت‌نام' }).click();
-    await expect.poll(() => student.url()).toBe(classUrl());
+  afterEach(async () => {
+    for (const page of [student, educator]) await page.close();
   });
 
-  it('assigns a ready song with a Jalali deadline from the composer; the student finds it in the homework bar', async () => {
-    await educator.getByRole('button', { name: 'افزودن فایل' }).click();
-    await educator.getByRole('menuitem', { name: 'تمرین جدید' }).click();
-    const create = educator.getByRole('dialog', { name: 'تمرین جدید' });
-    await create.getByLabel('عنوان').fill('تمرین برگردان');
-    await create.getByLabel('توضیحات (اختیاری)').fill('برگردان را دو بار بخوان و بهترین را بفرست.');
-    await create.getByRole('button', { name: 'آهنگ از آهنگ‌های شما (اختیاری)' }).click();
-    await educator.getByRole('option', { name: /باران/ }).click();
-    await create.getByRole('button', { name: 'بدون مهلت' }).first().click();
-    // A deadline is never in the past: no month before this one, no day before today.
-    expect(await educator.getByRole('button', { name: 'ماه قبل' }).isDisabled()).toBe(true);
-    const yesterday = await educator.evaluate(() => new Date(Date.now() - 86_400_000).toISOString());
-    const day = Number(
-      new Intl.DateTimeFormat('en-u-ca-persian', { day: 'numeric', timeZone: 'Asia/Tehran' }).format(
-        new Date(yesterday),
-      ),
-    );
-    const month = (at: string) =>
-      new Intl.DateTimeFormat('en-u-ca-persian', { month: 'numeric', timeZone: 'Asia/Tehran' }).format(
-        new Date(at),
+  /** The story's steps in order: each goes on from the world the one before left. */
+  const steps: { name: string; run: () => Promise<void> }[] = [];
+  const step = (name: string, run: () => Promise<void>) => steps.push({ name, run });
+
+  step(
+    "makes a class with the student's number; the student, signed out, signs up from the invitation into it",
+    async () => {
+      await educator.goto(`${inject('baseUrl')}/app/classes?create=1`);
+      const create = educator.getByRole('dialog', { name: 'ساخت کلاس' });
+      await create.getByLabel('عنوان').fill('کلاس آواز شب');
+      await create.getByLabel('شماره موبایل هنرجوها').fill(studentPhone);
+      await create.getByRole('button', { name: 'افزودن' }).click();
+      await create.getByRole('button', { name: 'ایجاد کلاس' }).click();
+      await expect.poll(() => new URL(educator.url()).pathname).toMatch(/^\/app\/classes\/[^/]+$/);
+      made.class_id = new URL(educator.url()).pathname.split('/').pop() ?? '';
+
+      const invite = await fetch(`${inject('baseUrl')}/api/v1/__test/classroom/invite?phone=${studentPhone}`);
+      const { path } = (await invite.json()) as { path: string };
+      await student.goto(`${inject('baseUrl')}${path}`);
+      await expect.poll(() => new URL(student.url()).pathname).toBe('/login');
+      await student.getByLabel('شماره موبایل').fill(studentPhone);
+      await student.getByRole('button', { name: 'ارسال کد تأیید' }).click();
+      await student.getByLabel('کد تأیید', { exact: true }).fill(persianDigits(await testCode(studentPhone)));
+      await student.getByLabel('نام', { exact: true }).fill(studentName);
+      await student.getByRole('button', { name: 'ثبت‌نام' }).click();
+      await expect.poll(() => student.url()).toBe(classUrl());
+    },
+  );
+
+  step(
+    'assigns a ready song with a Jalali deadline from the composer; the student finds it in the homework bar',
+    async () => {
+      await educator.getByRole('button', { name: 'افزودن فایل' }).click();
+      await educator.getByRole('menuitem', { name: 'تمرین جدید' }).click();
+      const create = educator.getByRole('dialog', { name: 'تمرین جدید' });
+      await create.getByLabel('عنوان').fill('تمرین برگردان');
+      await create.getByLabel('توضیحات (اختیاری)').fill('برگردان را دو بار بخوان و بهترین را بفرست.');
+      await create.getByRole('button', { name: 'آهنگ از آهنگ‌های شما (اختیاری)' }).click();
+      await educator.getByRole('option', { name: /باران/ }).click();
+      await create.getByRole('button', { name: 'بدون مهلت' }).first().click();
+      // A deadline is never in the past: no month before this one, no day before today.
+      expect(await educator.getByRole('button', { name: 'ماه قبل' }).isDisabled()).toBe(true);
+      const yesterday = await educator.evaluate(() => new Date(Date.now() - 86_400_000).toISOString());
+      const day = Number(
+        new Intl.DateTimeFormat('en-u-ca-persian', { day: 'numeric', timeZone: 'Asia/Tehran' }).format(
+          new Date(yesterday),
+        ),
       );
-    if (month(yesterday) === month(new Date().toISOString()))
-      expect(await educator.getByRole('button', { name: String(day), exact: true }).isDisabled()).toBe(true);
-    await educator.getByRole('button', { name: 'ماه بعد' }).click();
-    await educator.getByRole('button', { name: /^(۱۵|15)$/ }).click();
-    await educator.getByRole('button', { name: 'تأیید' }).click();
-    // The field names its date once the calendar has handed it over.
-    await create.getByRole('button', { name: /^بدون مهلت: / }).waitFor();
-    const created = educator.waitForResponse(
-      (answer) => answer.request().method() === 'POST' && /\/api\/v1\/homeworks$/.test(answer.url()),
-    );
-    await create.getByRole('button', { name: 'ارسال تمرین' }).click();
-    made.homework_id = ((await (await created).json()) as { id: string }).id;
-    await educator.getByText('تمرین برای کلاس ارسال شد.').first().waitFor();
+      const month = (at: string) =>
+        new Intl.DateTimeFormat('en-u-ca-persian', { month: 'numeric', timeZone: 'Asia/Tehran' }).format(
+          new Date(at),
+        );
+      if (month(yesterday) === month(new Date().toISOString()))
+        expect(await educator.getByRole('button', { name: String(day), exact: true }).isDisabled()).toBe(
+          true,
+        );
+      await educator.getByRole('button', { name: 'ماه بعد' }).click();
+      await educator.getByRole('button', { name: /^(۱۵|15)$/ }).click();
+      await educator.getByRole('button', { name: 'تأیید' }).click();
+      // The field names its date once the calendar has handed it over.
+      await create.getByRole('button', { name: /^بدون مهلت: / }).waitFor();
+      const created = educator.waitForResponse(
+        (answer) => answer.request().method() === 'POST' && /\/api\/v1\/homeworks$/.test(answer.url()),
+      );
+      await create.getByRole('button', { name: 'ارسال تمرین' }).click();
+      made.homework_id = ((await (await created).json()) as { id: string }).id;
+      await expectAnnounced(educator, 'تمرین برای کلاس ارسال شد.');
 
-    await student.reload();
-    const bar = student.getByRole('button', { name: /تمرین برگردان/ }).first();
-    await bar.getByText(/مهلت/).waitFor();
-    await bar.click();
-    const details = student.getByRole('dialog', { name: 'تمرین برگردان' });
-    await details
-      .getByText(/^مهلت /)
-      .first()
-      .waitFor();
-    await details.getByText('در انتظار ارسال').waitFor();
-    await details.getByRole('button', { name: 'بستن' }).click();
-    await details.waitFor({ state: 'hidden' });
-  });
+      await student.reload();
+      const bar = student.getByRole('button', { name: /تمرین برگردان/ }).first();
+      await bar.getByText(/مهلت/).waitFor();
+      await bar.click();
+      const details = student.getByRole('dialog', { name: 'تمرین برگردان' });
+      await details
+        .getByText(/^مهلت /)
+        .first()
+        .waitFor();
+      await details.getByText('در انتظار ارسال').waitFor();
+      await details.getByRole('button', { name: 'بستن' }).click();
+      await details.waitFor({ state: 'hidden' });
+    },
+  );
 
-  it('lets the student hand in from their own thread and write to the educator there', async () => {
+  step('lets the student hand in from their own thread and write to the educator there', async () => {
     const details = await openHomeworkDetails(student, classUrl());
     await details.getByRole('button', { name: 'دیدن در گفتگو' }).click();
     await details.waitFor({ state: 'hidden' });
@@ -137,7 +156,7 @@ describe('homework from the invitation to the grade, an educator and a student',
     );
     await student.getByRole('button', { name: 'افزودن آهنگ به آهنگ‌هایم' }).click();
     made.copy_id = ((await (await copied).json()) as { track_id: string }).track_id;
-    await student.getByText('آهنگ به آهنگ‌هایت اضافه شد.').first().waitFor();
+    await expectAnnounced(student, 'آهنگ به آهنگ‌هایت اضافه شد.');
 
     await student.getByRole('button', { name: 'افزودن ارسال', exact: true }).click();
     const add = student.getByRole('dialog', { name: 'افزودن ارسال برای تمرین برگردان' });
@@ -158,124 +177,136 @@ describe('homework from the invitation to the grade, an educator and a student',
     await student.setViewportSize({ width: 1440, height: 900 });
   });
 
-  it('lets the student record over the copy in the workspace and send the take with the share dialog', async () => {
-    await student.goto(`${inject('baseUrl')}/app/tracks/${made.copy_id}`);
-    await student.getByRole('button', { name: 'ضبط اجرا' }).waitFor({ timeout: 60_000 });
-    expect(await student.getByRole('button', { name: 'ارسال برای مدرس' }).count()).toBe(0);
+  step(
+    'lets the student record over the copy in the workspace and send the take with the share dialog',
+    async () => {
+      await student.goto(`${inject('baseUrl')}/app/tracks/${made.copy_id}`);
+      await student.getByRole('button', { name: 'ضبط اجرا' }).waitFor({ timeout: 60_000 });
+      expect(await student.getByRole('button', { name: 'ارسال برای مدرس' }).count()).toBe(0);
 
-    await recordTake(student);
-    const send = student.getByRole('button', { name: 'ارسال برای مدرس' }).first();
-    await pressable(send);
-    await send.click();
-    const dialog = student.getByRole('dialog', { name: 'ارسال به‌عنوان تمرین' });
-    await dialog.getByText('یکی از ضبط‌هایت را انتخاب کن تا برای مدرس ارسال شود.').waitFor();
-    // One homework takes this song, so there is nothing to choose between.
-    expect(await dialog.getByText('تمرین', { exact: true }).count()).toBe(0);
-    await expect.poll(() => dialog.getByRole('radio').first().getAttribute('aria-checked')).toBe('true');
-    await shootAll(student, 'homework-share', () => dialog.waitFor());
+      await recordTake(student);
+      const send = student.getByRole('button', { name: 'ارسال برای مدرس' }).first();
+      await pressable(send);
+      await send.click();
+      const dialog = student.getByRole('dialog', { name: 'ارسال به‌عنوان تمرین' });
+      await dialog.getByText('یکی از ضبط‌هایت را انتخاب کن تا برای مدرس ارسال شود.').waitFor();
+      // One homework takes this song, so there is nothing to choose between.
+      expect(await dialog.getByText('تمرین', { exact: true }).count()).toBe(0);
+      await expect.poll(() => dialog.getByRole('radio').first().getAttribute('aria-checked')).toBe('true');
+      await shootAll(student, 'homework-share', () => dialog.waitFor());
 
-    const sent = student.waitForRequest((request) =>
-      /\/homeworks\/[^/]+\/takes\/[^/]+\/send$/.test(request.url()),
-    );
-    await dialog.getByRole('button', { name: 'ارسال', exact: true }).click();
-    await sent;
-    await toast(student, 'این ضبط برای مدرس ارسال شد.');
-    await dialog.waitFor({ state: 'detached' });
-  });
+      const sent = student.waitForRequest((request) =>
+        /\/homeworks\/[^/]+\/takes\/[^/]+\/send$/.test(request.url()),
+      );
+      await dialog.getByRole('button', { name: 'ارسال', exact: true }).click();
+      await sent;
+      await expectAnnounced(student, 'این ضبط برای مدرس ارسال شد.');
+      await dialog.waitFor({ state: 'detached' });
+    },
+  );
 
-  it('lets the student hear the sent take under the banner, record again and save it to the homework', async () => {
-    await student.goto(`${inject('baseUrl')}/app/tracks/${made.copy_id}?homework=${made.homework_id}`);
-    const banner = student.getByRole('region', { name: 'ضبط صدا' });
-    await banner.getByText('تمرین برگردان').waitFor({ timeout: 60_000 });
-    await banner.getByText(/^از هر جای آهنگ شروع به ضبط کن\./).waitFor();
-    await banner.getByRole('button', { name: 'بارگذاری فایل' }).waitFor();
-    // The take already sent is loaded to be heard again; only a new recording can be saved.
-    const again = banner.getByRole('button', { name: 'ضبط دوباره' });
-    await again.waitFor({ timeout: 30_000 });
-    expect(await banner.getByRole('button', { name: 'ذخیره در لیست ضبط‌ها' }).count()).toBe(0);
+  step(
+    'lets the student hear the sent take under the banner, record again and save it to the homework',
+    async () => {
+      await student.goto(`${inject('baseUrl')}/app/tracks/${made.copy_id}?homework=${made.homework_id}`);
+      const banner = student.getByRole('region', { name: 'ضبط صدا' });
+      await banner.getByText('تمرین برگردان').waitFor({ timeout: 60_000 });
+      await banner.getByText(/^از هر جای آهنگ شروع به ضبط کن\./).waitFor();
+      await banner.getByRole('button', { name: 'بارگذاری فایل' }).waitFor();
+      // The take already sent is loaded to be heard again; only a new recording can be saved.
+      const again = banner.getByRole('button', { name: 'ضبط دوباره' });
+      await again.waitFor({ timeout: 30_000 });
+      expect(await banner.getByRole('button', { name: 'ذخیره در لیست ضبط‌ها' }).count()).toBe(0);
 
-    await songReady(student);
-    await again.click();
-    // The status line follows the count-in beat by beat.
-    await banner
-      .getByText(/^شروع ضبط تا [۱-۴] ضرب دیگه$/)
-      .first()
-      .waitFor();
-    const stop = student.getByRole('button', { name: 'توقف ضبط' }).first();
-    await stop.waitFor({ timeout: 30_000 });
-    await banner.getByText('در حال ضبط از همین جای آهنگ…').waitFor();
-    await student.waitForTimeout(1500);
-    await stop.click();
-    await toast(student, 'صدایت ذخیره شد.');
-    const save = banner.getByRole('button', { name: 'ذخیره در لیست ضبط‌ها' });
-    await save.waitFor();
-    await banner.getByRole('button', { name: 'ضبط دوباره' }).waitFor();
-    await shootAll(student, 'homework-banner-student', () => save.waitFor());
+      await songReady(student);
+      await again.click();
+      // The status line follows the count-in beat by beat.
+      await banner
+        .getByText(/^شروع ضبط تا [۱-۴] ضرب دیگه$/)
+        .first()
+        .waitFor();
+      const stop = student.getByRole('button', { name: 'توقف ضبط' }).first();
+      await stop.waitFor({ timeout: 30_000 });
+      await banner.getByText('در حال ضبط از همین جای آهنگ…').waitFor();
+      await student.waitForTimeout(1500);
+      await stop.click();
+      await expectAnnounced(student, 'صدایت ذخیره شد.');
+      const save = banner.getByRole('button', { name: 'ذخیره در لیست ضبط‌ها' });
+      await save.waitFor();
+      await banner.getByRole('button', { name: 'ضبط دوباره' }).waitFor();
+      await shootAll(student, 'homework-banner-student', () => save.waitFor());
 
-    await save.click();
-    await toast(student, 'ضبط به لیست اضافه شد.');
-    await banner.getByRole('button', { name: 'بازگشت به تمرین‌ها' }).click();
-    await student.waitForURL(`**/app/homeworks/${made.homework_id}`);
-    const takes = student.getByRole('region', { name: 'ضبط‌های من' });
-    await takes.getByText('ارسال‌شده').first().waitFor();
-    await expect.poll(() => takes.getByRole('row').filter({ hasText: 'ضبط در اپ' }).count()).toBe(2);
-  });
+      await save.click();
+      await expectAnnounced(student, 'ضبط به لیست اضافه شد.');
+      await banner.getByRole('button', { name: 'بازگشت به تمرین‌ها' }).click();
+      await student.waitForURL(`**/app/homeworks/${made.homework_id}`);
+      const takes = student.getByRole('region', { name: 'ضبط‌های من' });
+      await takes.getByText('ارسال‌شده').first().waitFor();
+      await expect.poll(() => takes.getByRole('row').filter({ hasText: 'ضبط در اپ' }).count()).toBe(2);
+    },
+  );
 
-  it('shows the educator the take among the messages from the roster, and their reply reaches the student', async () => {
-    const details = await openHomeworkDetails(educator, classUrl());
-    const roster = details.getByRole('list', { name: 'هنرجوها' });
-    const row = roster.getByRole('listitem').filter({ hasText: studentName });
-    await row.getByText('ارسال‌شده').waitFor();
-    const room = educator.waitForRequest((request) => /\/homeworks\/[^/]+\/room$/.test(request.url()));
-    await row.getByRole('button').first().click();
-    made.student_id = ((await room).postDataJSON() as { student_id: string }).student_id;
-    await educator.getByText('سلام استاد، ضبط را فرستادم.').waitFor();
-    await educator
-      .getByText(/^ارسال‌های /)
-      .first()
-      .waitFor();
-    expect(await educator.getByRole('button', { name: 'افزودن ارسال', exact: true }).count()).toBe(0);
-    // The take sent from the workspace is the latest; the educator plays it among the messages.
-    const latest = educator
-      .locator('div')
-      .filter({ hasText: 'آخرین ارسال' })
-      .filter({ has: educator.getByRole('group') })
-      .last()
-      .getByRole('group');
-    await latest.getByRole('button', { name: 'پخش' }).click();
-    await latest.getByRole('button', { name: 'توقف' }).waitFor();
-    // It plays to its end, a couple of seconds long.
-    await latest.getByRole('button', { name: 'پخش' }).waitFor();
-    expect(await latest.textContent()).toMatch(/ \/ 0:0[1-9]$/);
+  step(
+    'shows the educator the take among the messages from the roster, and their reply reaches the student',
+    async () => {
+      const details = await openHomeworkDetails(educator, classUrl());
+      const roster = details.getByRole('list', { name: 'هنرجوها' });
+      const row = roster.getByRole('listitem').filter({ hasText: studentName });
+      await row.getByText('ارسال‌شده').waitFor();
+      const room = educator.waitForRequest((request) => /\/homeworks\/[^/]+\/room$/.test(request.url()));
+      await row.getByRole('button').first().click();
+      made.student_id = ((await room).postDataJSON() as { student_id: string }).student_id;
+      await educator.getByText('سلام استاد، ضبط را فرستادم.').waitFor();
+      await educator
+        .getByText(/^ارسال‌های /)
+        .first()
+        .waitFor();
+      expect(await educator.getByRole('button', { name: 'افزودن ارسال', exact: true }).count()).toBe(0);
+      // The take sent from the workspace is the latest; the educator plays it among the messages.
+      const latest = educator
+        .locator('div')
+        .filter({ hasText: 'آخرین ارسال' })
+        .filter({ has: educator.getByRole('group') })
+        .last()
+        .getByRole('group');
+      await latest.getByRole('button', { name: 'پخش' }).click();
+      await latest.getByRole('button', { name: 'توقف' }).waitFor();
+      // It plays to its end, a couple of seconds long.
+      await latest.getByRole('button', { name: 'پخش' }).waitFor();
+      expect(await latest.textContent()).toMatch(/ \/ 0:0[1-9]$/);
 
-    await say(educator, 'خوب بود؛ برگردان را آرام‌تر شروع کن.');
-    await student.goto(`${classUrl()}?homework=${made.homework_id}&student=${made.student_id}`);
-    await student.getByText('خوب بود؛ برگردان را آرام‌تر شروع کن.').waitFor();
-    await shoot(educator, 'submissions-thread-educator', 1440, 'light');
-  });
+      await say(educator, 'خوب بود؛ برگردان را آرام‌تر شروع کن.');
+      await student.goto(`${classUrl()}?homework=${made.homework_id}&student=${made.student_id}`);
+      await student.getByText('خوب بود؛ برگردان را آرام‌تر شروع کن.').waitFor();
+      await shoot(educator, 'submissions-thread-educator', 1440, 'light');
+    },
+  );
 
-  it('opens a thread from its link in the dark; on a phone, back closes it, the next back leaves the class', async () => {
-    await setAppearance(educator, 'dark');
-    await educator.goto(`${classUrl()}?homework=${made.homework_id}&student=${made.student_id}`);
-    await educator.getByText('خوب بود؛ برگردان را آرام‌تر شروع کن.').waitFor();
-    await shoot(educator, 'submissions-thread-educator', 1440, 'dark');
-    await educator.setViewportSize({ width: 375, height: 812 });
-    await educator.getByText('خوب بود؛ برگردان را آرام‌تر شروع کن.').waitFor();
-    await shoot(educator, 'submissions-thread-educator', 375, 'dark');
-    await educator.goBack();
-    await educator.waitForURL(classUrl());
-    await educator
-      .getByText('ارسال‌های من')
-      .or(educator.getByText(/^ارسال‌های /))
-      .first()
-      .waitFor({ state: 'hidden' });
-    await educator.goBack();
-    await educator.waitForURL(`${inject('baseUrl')}/app/classes`);
-    await setAppearance(educator, 'light');
-    await educator.setViewportSize({ width: 1440, height: 900 });
-  });
+  step(
+    'opens a thread from its link in the dark; on a phone, back closes it, the next back leaves the class',
+    async () => {
+      await setAppearance(educator, 'dark');
+      await educator.goto(`${classUrl()}?homework=${made.homework_id}&student=${made.student_id}`);
+      await educator.getByText('خوب بود؛ برگردان را آرام‌تر شروع کن.').waitFor();
+      await shoot(educator, 'submissions-thread-educator', 1440, 'dark');
+      await educator.setViewportSize({ width: 375, height: 812 });
+      await educator.getByText('خوب بود؛ برگردان را آرام‌تر شروع کن.').waitFor();
+      await shoot(educator, 'submissions-thread-educator', 375, 'dark');
+      await educator.goBack();
+      await educator.waitForURL(classUrl());
+      await educator
+        .getByText('ارسال‌های من')
+        .or(educator.getByText(/^ارسال‌های /))
+        .first()
+        .waitFor({ state: 'hidden' });
+      await educator.goBack();
+      await educator.waitForURL(`${inject('baseUrl')}/app/classes`);
+      await setAppearance(educator, 'light');
+      await educator.setViewportSize({ width: 1440, height: 900 });
+    },
+  );
 
-  it('shows the failure with only the way back when the room cannot be had', async () => {
+  step('shows the failure with only the way back when the room cannot be had', async () => {
     await standIn('/__test/faults', {
       rules: [
         { path_prefix: `/api/v1/homeworks/${made.homework_id}/room`, method: 'POST', times: 1, status: 500 },
@@ -290,7 +321,7 @@ describe('homework from the invitation to the grade, an educator and a student',
     await student.setViewportSize({ width: 1440, height: 900 });
   });
 
-  it("lets the educator review the student's take in the player", async () => {
+  step("lets the educator review the student's take in the player", async () => {
     await educator.goto(`${inject('baseUrl')}/app/homeworks/${made.homework_id}`);
     await educator
       .getByRole('article', { name: studentName })
@@ -309,23 +340,37 @@ describe('homework from the invitation to the grade, an educator and a student',
     await shoot(educator, 'homework-banner-review', 1440, 'light');
   });
 
-  it('lets the educator grade the take, and the student sees the grade with nothing open left', async () => {
-    await educator.goto(`${inject('baseUrl')}/app/homeworks/${made.homework_id}`);
-    const card = educator.getByRole('article', { name: studentName }).first();
-    await card.getByRole('button', { name: 'نمره‌دهی' }).click();
-    const dialog = educator.getByRole('dialog', { name: 'نمره و بازخورد' });
-    await dialog.getByLabel('نمره (۰ تا ۱۰۰)').fill('90');
-    await dialog.getByRole('button', { name: 'ذخیره' }).click();
-    await educator.getByText('نمره ذخیره شد.').first().waitFor();
+  step(
+    'lets the educator grade the take, and the student sees the grade with nothing open left',
+    async () => {
+      await educator.goto(`${inject('baseUrl')}/app/homeworks/${made.homework_id}`);
+      const card = educator.getByRole('article', { name: studentName }).first();
+      await card.getByRole('button', { name: 'نمره‌دهی' }).click();
+      const dialog = educator.getByRole('dialog', { name: 'نمره و بازخورد' });
+      await dialog.getByLabel('نمره (۰ تا ۱۰۰)').fill('90');
+      await dialog.getByRole('button', { name: 'ذخیره' }).click();
+      await expectAnnounced(educator, 'نمره ذخیره شد.');
 
-    const graded = await openHomeworkDetails(student, classUrl());
-    await graded.getByText(/۹۰/).waitFor();
-    await student.goto(`${inject('baseUrl')}/app/homeworks`);
-    await student.getByText(/۹۰|90/).first().waitFor();
-    await student.goto(`${inject('baseUrl')}/app/homeworks/${made.homework_id}`);
-    await student.getByText(/نمرهٔ تو: (۹۰|90)/).waitFor();
-    await student.goto(`${inject('baseUrl')}/app/homeworks?status=active`);
-    await student.getByRole('heading', { name: 'تکالیف من' }).waitFor();
-    await student.getByText('تمرینی نداری').waitFor();
+      const graded = await openHomeworkDetails(student, classUrl());
+      await graded.getByText(/۹۰/).waitFor();
+      await student.goto(`${inject('baseUrl')}/app/homeworks`);
+      await student.getByText(/۹۰|90/).first().waitFor();
+      await student.goto(`${inject('baseUrl')}/app/homeworks/${made.homework_id}`);
+      await student.getByText(/نمرهٔ تو: (۹۰|90)/).waitFor();
+      await student.goto(`${inject('baseUrl')}/app/homeworks?status=active`);
+      await student.getByRole('heading', { name: 'تکالیف من' }).waitFor();
+      await student.getByText('تمرینی نداری').waitFor();
+    },
+  );
+
+  it('tells the story step by step', { timeout: 600_000 }, async () => {
+    for (const { name, run } of steps) {
+      try {
+        await run();
+      } catch (error) {
+        if (error instanceof Error) error.message = `${name}: ${error.message}`;
+        throw error;
+      }
+    }
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { expectAnnounced } from './announced';
 import {
   makeHomework,
   openHomeworkDetails,
@@ -7,7 +8,6 @@ import {
   recordTake,
   shootAll,
   singingStudent,
-  toast,
 } from './homework_world';
 import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
@@ -39,7 +39,7 @@ describe('homework takes recorded in the track workspace', { timeout: 120_000 },
       .getByText('تمرین برگردان')
       .waitFor({ timeout: 60_000 });
     await recordTake(student);
-    await toast(student, 'صدایت ذخیره شد.');
+    await expectAnnounced(student, 'صدایت ذخیره شد.');
 
     await openHomeworkDetails(student, `${inject('baseUrl')}/app/classes/${made.class_id}`);
     await student.getByRole('button', { name: 'افزودن ارسال', exact: true }).click();
@@ -55,7 +55,7 @@ describe('homework takes recorded in the track workspace', { timeout: 120_000 },
     await take.waitFor();
     await shootAll(student, 'homework-add-submission-song', () => take.waitFor());
     await take.click();
-    await toast(student, 'این ضبط برای مدرس ارسال شد.');
+    await expectAnnounced(student, 'این ضبط برای مدرس ارسال شد.');
     await add.waitFor({ state: 'detached' });
   });
 });

@@ -63,8 +63,6 @@ export const singingStudent = () =>
     for (let i = 0; i < samples.length; i++) samples[i] = 0.3 * Math.sin((2 * Math.PI * 262 * i) / rate);
   });
 
-export const toast = (page: Page, text: string) => page.getByText(text).first().waitFor({ timeout: 30_000 });
-
 /** Waits until the button can be pressed: shown, and neither disabled nor marked so. */
 export async function pressable(button: Locator) {
   await button.waitFor({ timeout: 30_000 });

@@ -19,6 +19,22 @@ function call<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+/** The song position and the audio clock, read together. */
+type Reading = { audio: number; position: number };
+
+/**
+ * Waits until the audio clock has run `seconds` past the reading `from`, and reads again: rates and lengths are
+ * measured on the clock the sound runs on, which a busy page does not slow down or speed up.
+ */
+async function afterAudio(page: Page, from: Reading, seconds: number): Promise<Reading> {
+  await expect
+    .poll(async () => (await call<Reading>(page, 'reading')).audio - from.audio)
+    .toBeGreaterThanOrEqual(seconds);
+  return call<Reading>(page, 'reading');
+}
+
+const rateBetween = (from: Reading, to: Reading) => (to.position - from.position) / (to.audio - from.audio);
+
 /** A steady 220 Hz sung-like tone (eight partials falling off as 1/k) for the fake microphone to sing. */
 const sungTone: Sound = (samples, rate) => {
   for (let i = 0; i < samples.length; i++) {
@@ -49,11 +65,10 @@ describe('the live engine in Chromium', () => {
     const duration = started.duration;
     expect(duration).toBeCloseTo(3, 3);
     await call(page, 'play');
-    const since = Date.now();
-    await sleep(1000);
-    const { position } = await call<{ position: number }>(page, 'state');
-    expect(position).toBeGreaterThan(((Date.now() - since) / 1000) * 0.8 - 0.1);
-    expect(position).toBeLessThan(((Date.now() - since) / 1000) * 1.1 + 0.05);
+    const from = await call<Reading>(page, 'reading');
+    const rateSeen = rateBetween(from, await afterAudio(page, from, 1));
+    expect(rateSeen).toBeGreaterThan(0.9);
+    expect(rateSeen).toBeLessThan(1.1);
     await call(page, 'pause');
     const paused = (await call<{ position: number }>(page, 'state')).position;
     await sleep(300);
@@ -61,7 +76,7 @@ describe('the live engine in Chromium', () => {
     await call(page, 'seek', 2);
     expect((await call<{ position: number }>(page, 'state')).position).toBeCloseTo(2, 3);
     await call(page, 'play');
-    await sleep(1400);
+    await expect.poll(() => call(page, 'state')).toMatchObject({ ended: 1 });
     expect(await call(page, 'state')).toMatchObject({ position: 0, playing: false, ended: 1 });
   });
 
@@ -69,9 +84,12 @@ describe('the live engine in Chromium', () => {
     await call(page, 'setSpeed', 1.5);
     await call(page, 'setPitch', 2);
     await call(page, 'seek', 1.5);
+    const from = await call<Reading>(page, 'reading');
     await call(page, 'play');
-    await sleep(1300);
-    expect(await call(page, 'state')).toMatchObject({ ended: 2, playing: false });
+    await expect.poll(() => call(page, 'state')).toMatchObject({ ended: 2, playing: false });
+    // A second and a half of the song at tempo 1.5 takes a second of the audio clock, with the output's latency.
+    const { endedAt } = await call<{ endedAt: number }>(page, 'state');
+    expect(endedAt - from.audio).toBeLessThan(1.3);
     const stats = await call<{ rate: number; bufferFrames: number; renderMeanMs: number }>(page, 'stats');
     expect([stats.rate, stats.bufferFrames]).toEqual([rate, 128]);
     expect(stats.renderMeanMs).toBeGreaterThan(0);
@@ -81,7 +99,9 @@ describe('the live engine in Chromium', () => {
 
   it('counts two bars of the metronome in pulses', async () => {
     await call(page, 'startMetronome', 240);
-    await sleep(2200);
+    await expect
+      .poll(async () => (await call<{ bar: number }[]>(page, 'pulses')).some((p) => p.bar >= 2))
+      .toBe(true);
     await call(page, 'stopMetronome');
     const pulses = await call<{ beat: number; bar: number }[]>(page, 'pulses');
     expect(pulses.filter((p) => p.bar < 2).map((p) => p.beat)).toEqual([0, 1, 2, 3, 0, 1, 2, 3]);
@@ -90,23 +110,28 @@ describe('the live engine in Chromium', () => {
   it('hears the fake microphone at 220 Hz and records it as a WAV from the song position it began at', async () => {
     expect(await call(page, 'openMic')).toBe('ok');
     const heard: number[] = [];
-    await sleep(500);
-    for (let i = 0; i < 10; i++) {
-      await sleep(50);
-      const reading = await call<{ frequency: number } | null>(page, 'readMic');
-      if (reading && reading.frequency > 0) heard.push(reading.frequency);
-    }
+    // Ten readings that heard a pitch, however long the microphone takes to start on a busy machine.
+    await expect
+      .poll(async () => {
+        const reading = await call<{ frequency: number } | null>(page, 'readMic');
+        if (reading && reading.frequency > 0) heard.push(reading.frequency);
+        return heard.length;
+      })
+      .toBeGreaterThanOrEqual(10);
     const median = heard.sort((a, b) => a - b)[heard.length >> 1] ?? 1;
     expect(Math.abs(1200 * Math.log2(median / 220))).toBeLessThan(5);
     await call(page, 'seek', 0.5);
     await call(page, 'play');
+    const before = await call<Reading>(page, 'reading');
     expect(await call(page, 'startRecording', '/support/voices/take.wav')).toBe(true);
-    await sleep(2000);
+    await afterAudio(page, before, 2);
     const take = await call<{ path: string; seconds: number; start: number }>(page, 'stopRecording');
+    const after = await call<Reading>(page, 'reading');
     await call(page, 'pause');
     expect(take.path).toBe('/support/voices/take.wav');
+    // The take lasts from its start to its stop on the audio clock, however late a busy page stopped it.
     expect(take.seconds).toBeGreaterThan(1.8);
-    expect(take.seconds).toBeLessThan(2.3);
+    expect(take.seconds).toBeLessThan(after.audio - before.audio + 0.1);
     expect(take.start).toBeGreaterThan(0.4);
     expect(take.start).toBeLessThan(0.7);
     const bytes = Uint8Array.from((await call<number[]>(page, 'fileBytes', take.path)) ?? []);
@@ -118,10 +143,13 @@ describe('the live engine in Chromium', () => {
     expect(await call(page, 'openMic')).toBe('ok');
     await sleep(300);
     expect(await call(page, 'busyThenRecord', '/support/voices/busy.wav', 2000)).toBe(true);
-    await sleep(1000);
+    const started = await call<Reading>(page, 'reading');
+    await afterAudio(page, started, 1);
     const take = await call<{ seconds: number }>(page, 'stopRecording');
+    const stopped = await call<Reading>(page, 'reading');
+    // None of the two busy seconds before the start: the take is no longer than the audio clock ran since.
     expect(take.seconds).toBeGreaterThan(0.5);
-    expect(take.seconds).toBeLessThan(1.6);
+    expect(take.seconds).toBeLessThan(stopped.audio - started.audio + 0.1);
   });
 
   it('reads peaks and measures a stem on the background workers', async () => {
@@ -157,15 +185,13 @@ describe('the live engine in Chromium', () => {
     await call(page, 'setSpeed', 1.25);
     await call(page, 'setPitch', -3);
     await call(page, 'play');
-    const since = Date.now();
-    await sleep(1500);
-    const { position } = await call<{ position: number }>(page, 'state');
-    const wall = (Date.now() - since) / 1000;
+    const from = await call<Reading>(page, 'reading');
+    const to = await afterAudio(page, from, 1.5);
     await call(page, 'pause');
     await call(page, 'setSpeed', 1);
     await call(page, 'setPitch', 0);
-    expect(position).toBeGreaterThan(1.25 * wall * 0.8 - 0.15);
-    expect(position).toBeLessThan(1.25 * wall * 1.1 + 0.05);
+    expect(rateBetween(from, to)).toBeGreaterThan(1.25 * 0.9);
+    expect(rateBetween(from, to)).toBeLessThan(1.25 * 1.1);
   });
 });
 
@@ -187,8 +213,9 @@ describe('the live engine without cross-origin isolation', () => {
     expect(await call(page, 'isolated')).toBe(false);
     await call(page, 'start', 3);
     await call(page, 'play');
-    await sleep(800);
-    expect((await call<{ position: number }>(page, 'state')).position).toBeGreaterThan(0.5);
+    await expect
+      .poll(async () => (await call<{ position: number }>(page, 'state')).position)
+      .toBeGreaterThan(0.5);
     await call(page, 'pause');
     await call(page, 'seek', 2);
     expect(await call(page, 'state')).toMatchObject({ position: 2, playing: false });

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
+import { expectAnnounced } from './announced';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
@@ -22,7 +23,7 @@ async function metronomePage(
 /** Every change of the highlighted beat and of the bar line, with its time, while the page plays. */
 async function watchBeats(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const seen: { beat: string; bar: string; at: number }[] = [];
+    const seen: { beat: string; bar: string }[] = [];
     (window as unknown as { beats: typeof seen }).beats = seen;
     let last = '';
     new MutationObserver(() => {
@@ -31,7 +32,7 @@ async function watchBeats(page: Page): Promise<void> {
       const bar = document.querySelector('p[aria-live="polite"]')?.textContent ?? '';
       if (beat !== '' && beat + bar !== last) {
         last = beat + bar;
-        seen.push({ beat, bar, at: performance.now() });
+        seen.push({ beat, bar });
       }
     }).observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
   });
@@ -40,7 +41,7 @@ async function watchBeats(page: Page): Promise<void> {
 describe('metronome', () => {
   const browser = sharedChromium({ args: ['--autoplay-policy=no-user-gesture-required'] });
 
-  it('plays a typed tempo from the keyboard: beats in order, half a second apart, bars counting up', async () => {
+  it('plays a typed tempo from the keyboard: beats in order, bars counting up', async () => {
     const page = await metronomePage(browser());
     const tempo = page.getByRole('textbox', { name: 'تمپو' });
     await tempo.fill('۱۲۰');
@@ -59,25 +60,19 @@ describe('metronome', () => {
     await page.keyboard.press('Space');
     await page.getByRole('button', { name: 'شروع تمرین' }).waitFor();
     const beats = await page.evaluate(
-      () => (window as unknown as { beats: { beat: string; bar: string; at: number }[] }).beats,
+      () => (window as unknown as { beats: { beat: string; bar: string }[] }).beats,
     );
     const fromPersian = (text: string) =>
       Number(text.replace(/[^۰-۹]/g, '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))));
-    const counted = beats.map((b) => ({
-      index: (fromPersian(b.bar) - 1) * 4 + fromPersian(b.beat) - 1,
-      at: b.at,
-    }));
+    const counted = beats.map((b) => ({ index: (fromPersian(b.bar) - 1) * 4 + fromPersian(b.beat) - 1 }));
     expect(counted[0]?.index).toBeLessThanOrEqual(1);
     for (const [i, beat] of counted.slice(1).entries())
       expect(beat.index).toBeGreaterThan(counted[i]?.index ?? 0);
     for (const b of beats) expect(['۱', '۲', '۳', '۴']).toContain(b.beat.replace('ضرب ', ''));
-    // Each beat is drawn a little after its sound, never before: over a dozen beats that lag barely moves the period.
-    const first = counted[0] ?? { index: 0, at: 0 };
-    const last = counted.at(-1) ?? first;
-    expect(last.index - first.index).toBeGreaterThanOrEqual(12);
-    const period = (last.at - first.at) / (last.index - first.index);
-    expect(period).toBeGreaterThan(450);
-    expect(period).toBeLessThan(550);
+    // Drawn beats show order, not timing: a busy machine draws late. The beat period is measured on the engine's
+    // clock by the metronome page benchmark.
+    const first = counted[0] ?? { index: 0 };
+    expect((counted.at(-1) ?? first).index - first.index).toBeGreaterThanOrEqual(12);
     await page.context().close();
   });
 
@@ -152,7 +147,7 @@ describe('metronome', () => {
     await page.getByRole('button', { name: 'الگوهای من' }).click();
     await page.getByRole('textbox', { name: 'نام الگو' }).fill('  تمرین گیتار ');
     await page.getByRole('button', { name: 'ذخیره' }).click();
-    await page.getByText('الگوی تمرین ذخیره شد.').first().waitFor();
+    await expectAnnounced(page, 'الگوی تمرین ذخیره شد.');
     await tempo.fill('150');
     await tempo.press('Enter');
     await expect.poll(() => tempo.inputValue()).toBe('۱۵۰');

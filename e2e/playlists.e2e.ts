@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
+import { expectAnnounced } from './announced';
 import { setAppearance, shootBothWidths, standIn } from './page_shots';
 import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
@@ -22,7 +23,7 @@ describe('playlists', () => {
     await picker.getByPlaceholder('نام فهرست').fill('تمرین عصر');
     await picker.getByRole('button', { name: 'ساخت فهرست پخش' }).click();
     await picker.getByRole('button', { name: 'تمرین عصر' }).click();
-    await page.getByText('اضافه شد').first().waitFor();
+    await expectAnnounced(page, 'اضافه شد');
     await expect.poll(() => picker.count()).toBe(0);
 
     await page.goto(`${inject('baseUrl')}/app/playlists`);

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
+import { expectAnnounced } from './announced';
 import { type Sound, singingMicrophone } from './fake_microphone';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
@@ -115,13 +116,13 @@ describe('vocal range test', () => {
     expect(Math.abs(high - predicted(0.92))).toBeLessThanOrEqual(1);
     await page.screenshot({ path: join(screenshots, 'range-result-dialog-1440-light.png') });
     await page.getByRole('button', { name: 'تأیید' }).click();
-    await page.getByText('گسترهٔ صدا در پروفایل ذخیره شد.').first().waitFor();
+    await expectAnnounced(page, 'گسترهٔ صدا در پروفایل ذخیره شد.');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(await seriousViolations(page)).toEqual([]);
     await page.screenshot({ path: join(screenshots, 'range-result-1440-light.png'), fullPage: true });
 
     await page.getByRole('button', { name: 'اشتراک‌گذاری' }).click();
-    await page.getByText('پیام دعوت کپی شد.').first().waitFor();
+    await expectAnnounced(page, 'پیام دعوت کپی شد.');
     const shared = await page.evaluate(() => navigator.clipboard.readText());
     expect(shared).toMatch(/^گسترهٔ صدای من در آزمون کلمیرا .+ برآورد شد\.\n/);
     expect(shared).toContain('/login?');
@@ -145,7 +146,7 @@ describe('vocal range test', () => {
     await wizard.getByText('گسترهٔ ذخیره‌شده').waitFor();
     for (let step = 0; step < 4; step++) await wizard.getByRole('button', { name: 'بعدی' }).click();
     await wizard.getByRole('button', { name: 'ذخیرهٔ پیش‌نویس دستیار' }).click();
-    await page.getByText('تنظیمات دستیار ذخیره شد.').first().waitFor();
+    await expectAnnounced(page, 'تنظیمات دستیار ذخیره شد.');
     await expect.poll(() => page.url()).toMatch(/\/app\/tools\/warmup$/);
     await page.getByRole('button', { name: 'ویرایش دستیار' }).waitFor();
     await page.getByText('۱۰ دقیقه').waitFor();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { expectAnnounced } from './announced';
 import { type MadeHomework, makeHomework } from './homework_world';
 import { seedPhoneSession, seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
@@ -66,7 +67,7 @@ describe('a road into every page, by clicks from /app', () => {
     const takes = student.getByRole('region', { name: 'ضبط‌های من' });
     await takes.getByRole('row').filter({ hasText: 'بارگذاری فایل' }).getByRole('radio').check();
     await student.getByRole('button', { name: 'ارسال انتخاب‌شده برای مدرس' }).click();
-    await student.getByText('این ضبط برای مدرس ارسال شد.').first().waitFor();
+    await expectAnnounced(student, 'این ضبط برای مدرس ارسال شد.');
     await student.getByRole('button', { name: 'باز کردن در پخش‌کننده' }).click();
     await student.waitForURL(`**/app/tracks/${made.track_id}?homework=${made.homework_id}`);
   });

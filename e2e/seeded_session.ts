@@ -5,16 +5,18 @@ import { freshPhone } from './sign_in_codes';
 /**
  * Signs a new account in from `page` (its browser profile keeps the refresh cookie) and stores the session
  * sealed, as the app keeps it, last active `idleMs` ago. The app then starts with that session. Returns the
- * account's number. A new account is named `displayName` (a test's own name tells its person apart).
+ * account's number. A new account is named `displayName` (a test's own name tells its person apart); `origin`
+ * names another build and stand-in than the suite's own.
  */
 export async function seedSession(
   page: Page,
   idleMs: number,
   role: 'student' | 'educator' = 'student',
   displayName?: string,
+  origin: string = inject('baseUrl'),
 ): Promise<string> {
   const phone = freshPhone('0912');
-  await page.goto(`${inject('baseUrl')}/e2e/session_seed/index.html`);
+  await page.goto(`${origin}/e2e/session_seed/index.html`);
   await page.evaluate(
     ([number, lastActiveAt, asRole, name]) =>
       (

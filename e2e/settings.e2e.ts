@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
+import { expectAnnounced } from './announced';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 import { freshPhone, persianDigits, testCode } from './sign_in_codes';
 
@@ -46,8 +47,6 @@ async function signedIn(browser: Browser, path: string, account: Account = {}): 
   return page;
 }
 
-const toastText = (page: Page, text: string) => page.getByText(text).first().waitFor();
-
 /** A 300 × 200 PNG, drawn by the page itself. */
 function pngOfPage(page: Page): Promise<number[]> {
   return page.evaluate(async () => {
@@ -72,7 +71,7 @@ describe('settings', () => {
     await page.getByRole('option', { name: 'پیانو' }).click();
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'ذخیره' }).click();
-    await toastText(page, 'تغییرات پروفایلت ذخیره شد.');
+    await expectAnnounced(page, 'تغییرات پروفایلت ذخیره شد.');
     await expect.poll(() => page.getByRole('button', { name: 'ذخیره' }).count()).toBe(0);
 
     await page.reload();
@@ -87,7 +86,7 @@ describe('settings', () => {
     const page = await signedIn(browser(), '/app/settings', { role: 'educator' });
     await page.getByLabel('سبک', { exact: true }).fill('آواز سنتی');
     await page.getByRole('button', { name: 'ذخیره' }).click();
-    await toastText(page, 'تغییرات پروفایلت ذخیره شد.');
+    await expectAnnounced(page, 'تغییرات پروفایلت ذخیره شد.');
     await page.reload();
     await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
     await expect.poll(() => page.getByLabel('سبک', { exact: true }).inputValue()).toBe('آواز سنتی');
@@ -109,7 +108,7 @@ describe('settings', () => {
       );
       await page.getByRole('button', { name: 'ذخیره' }).click();
       const { id } = (await (await saved).json()) as { id: string };
-      await toastText(page, 'تغییرات پروفایلت ذخیره شد.');
+      await expectAnnounced(page, 'تغییرات پروفایلت ذخیره شد.');
       await page.goto(`${inject('baseUrl')}/app/educators/${id}`);
       await page.getByRole('heading', { name: 'مینا کریمی', level: 1 }).waitFor();
       if (href === null) expect(await link.count()).toBe(0);
@@ -128,7 +127,7 @@ describe('settings', () => {
     await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
     await page.getByRole('heading', { name: 'تأیید شماره جدید' }).waitFor();
     await page.getByLabel('کد تأیید', { exact: true }).fill(await testCode(next));
-    await toastText(page, 'شماره موبایل به‌روز شد.');
+    await expectAnnounced(page, 'شماره موبایل به‌روز شد.');
     const shown = persianDigits(next);
     await expect.poll(() => page.getByText(shown).count()).toBeGreaterThan(0);
     await page.context().close();
@@ -142,7 +141,7 @@ describe('settings', () => {
     await (await chooser).setFiles({ name: 'me.PNG', mimeType: 'image/png', buffer: png });
     await page.getByRole('dialog', { name: 'برش عکس پروفایل' }).waitFor();
     await page.getByRole('button', { name: 'تأیید' }).click();
-    await toastText(page, 'عکس پروفایل به‌روز شد.');
+    await expectAnnounced(page, 'عکس پروفایل به‌روز شد.');
     await expect.poll(() => page.locator('img[src*="avatar"]').count()).toBeGreaterThan(0);
     await page.context().close();
   });
@@ -169,13 +168,13 @@ describe('settings', () => {
       body: JSON.stringify({ phone }),
     });
     await wait.waitFor({ state: 'detached' });
-    await toastText(page, 'اطلاع‌رسانی تلگرامی روشن شد.');
+    await expectAnnounced(page, 'اطلاع‌رسانی تلگرامی روشن شد.');
     await expect.poll(() => bot.getAttribute('aria-checked')).toBe('true');
 
     await page.getByRole('switch', { name: 'یادآور گرم کردن صدا' }).click();
     await page.getByText('یادآورها:').waitFor();
     await page.getByRole('button', { name: 'ذخیره' }).click();
-    await toastText(page, 'یادآور ذخیره شد.');
+    await expectAnnounced(page, 'یادآور ذخیره شد.');
 
     await page.reload();
     await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();

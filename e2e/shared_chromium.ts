@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { recordAnnouncements } from './announced';
 import { launchChromium } from './browser';
 
 /** Where browser tests save their screenshots. */
@@ -39,6 +40,7 @@ export interface PageOptions
 export async function pageAlone(browser: Browser, options: PageOptions = {}): Promise<Page> {
   const { width = 1440, height = 900, appearance, ...profile } = options;
   const context = await browser.newContext({ viewport: { width, height }, ...profile });
+  await recordAnnouncements(context);
   if (appearance)
     await context.addInitScript((choice) => localStorage.setItem('kelmira.appearance', choice), appearance);
   const page = await context.newPage();

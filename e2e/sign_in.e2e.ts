@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
+import { expectAnnounced } from './announced';
 import { standIn } from './page_shots';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 import { freshPhone, persianDigits, testCode } from './sign_in_codes';
@@ -61,7 +62,7 @@ describe('sign-in', () => {
     await page.getByRole('button', { name: 'ثبت‌نام' }).click();
 
     await page.waitForURL((url) => url.pathname === '/app');
-    await page.getByText('حسابت آماده‌ست؛ به کلمیرا خوش آمدی!').waitFor();
+    await expectAnnounced(page, 'حسابت آماده‌ست؛ به کلمیرا خوش آمدی!');
     await page.context().close();
   });
 

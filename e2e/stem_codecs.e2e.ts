@@ -23,25 +23,24 @@ async function workspace(page: Page, streams: readonly string[]): Promise<string
   return types;
 }
 
-describe('stems streamed as Opus', { timeout: 180_000 }, () => {
+describe('stems streamed as Opus and as AAC', { timeout: 180_000 }, () => {
   const chromium = sharedChromium();
 
-  it.each([{ streams: ['opus', 'aac'], played: 'audio/ogg' }])(
-    'a song offered as $streams plays from $played',
-    async ({ streams, played }) => {
-      const page = await pageAlone(chromium(), { width: 1440, height: 900 });
-      const types = await workspace(page, streams);
-      const play = page.getByRole('button', { name: 'پخش', exact: true }).first();
-      await expect.poll(() => play.isEnabled(), { timeout: 90_000 }).toBe(true);
-      await play.click();
-      await page.getByRole('button', { name: 'توقف', exact: true }).first().waitFor();
-      // The clock of the dock moves on: the engine decoded the stems and plays them.
-      const clock = page.getByText(/^[۰-۹]+:[۰-۹]+ \/ [۰-۹]+:[۰-۹]+$/).first();
-      await expect.poll(() => clock.textContent(), { timeout: 60_000 }).toMatch(/^(?![۰]:[۰]{2} )/);
-      expect(types).toContain(played);
-      // No stem fell back to its lossless download.
-      expect(types).not.toContain('audio/wav');
-      await page.close();
-    },
-  );
+  it.each([
+    { streams: ['opus', 'aac'], played: 'audio/ogg' },
+    { streams: ['aac'], played: 'audio/mp4' },
+  ])('a song offered as $streams plays from $played', async ({ streams, played }) => {
+    const page = await pageAlone(chromium(), { width: 1440, height: 900 });
+    const types = await workspace(page, streams);
+    const play = page.getByRole('button', { name: 'پخش', exact: true }).first();
+    await expect.poll(() => play.isEnabled(), { timeout: 90_000 }).toBe(true);
+    await play.click();
+    await page.getByRole('button', { name: 'توقف', exact: true }).first().waitFor();
+    // The clock of the dock moves on: the engine decoded the stems and plays them.
+    const clock = page.getByText(/^[۰-۹]+:[۰-۹]+ \/ [۰-۹]+:[۰-۹]+$/).first();
+    await expect.poll(() => clock.textContent(), { timeout: 60_000 }).toMatch(/^(?![۰]:[۰]{2} )/);
+    // Every stem played from the form offered first: none fell back to another, nor to its lossless download.
+    expect([...new Set(types)]).toEqual([played]);
+    await page.close();
+  });
 });

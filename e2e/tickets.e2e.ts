@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { expectAnnounced } from './announced';
 import { setAppearance, shootBothWidths, standIn } from './page_shots';
 import { phoneFit } from './phone_fit';
 import { seedSession } from './seeded_session';
@@ -67,7 +68,7 @@ describe('support tickets', () => {
     await form.getByLabel('توضیح').fill('بعد از جداسازی، صدای خواننده نیمه‌کاره است.');
     await attach(page, form, 'shot.png', await drawnPng(page));
     await form.getByRole('button', { name: 'ارسال', exact: true }).click();
-    await page.getByText('درخواست ثبت شد.').first().waitFor();
+    await expectAnnounced(page, 'درخواست ثبت شد.');
     await expect.poll(() => title.inputValue()).toBe('');
     await form.getByRole('button', { name: 'دسته\u200cبندی' }).getByText('موضوع مشکل را انتخاب کن').waitFor();
 
@@ -85,7 +86,7 @@ describe('support tickets', () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160);
     await page.getByPlaceholder('اگر توضیح بیشتری داری بنویس').fill('روی گوشی هم همین است.');
     await page.getByRole('button', { name: 'ارسال پاسخ' }).click();
-    await page.getByText('پاسخ ارسال شد.').first().waitFor();
+    await expectAnnounced(page, 'پاسخ ارسال شد.');
     await page.getByText('روی گوشی هم همین است.').waitFor();
     await shootBothWidths(page, 'ticket-thread', 'light');
 
@@ -100,7 +101,7 @@ describe('support tickets', () => {
     await page.getByPlaceholder('اگر توضیح بیشتری داری بنویس').fill('این هم عکس دوم.');
     await attach(page, page.locator('body'), 'second.png', await drawnPng(page));
     await page.getByRole('button', { name: 'ارسال پاسخ' }).click();
-    await page.getByText('پاسخ ثبت شد، اما عکس پیوست نشد.').first().waitFor();
+    await expectAnnounced(page, 'پاسخ ثبت شد، اما عکس پیوست نشد.');
     await page.getByText('این هم عکس دوم.').waitFor();
 
     await page.getByRole('button', { name: 'بازگشت' }).click();

@@ -7,6 +7,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { allocPlanes, writeWav } from '../src/audio/native/pcm';
 import { stereoTones } from '../src/audio/native/pcm/signals.testing';
 import { seriousViolations } from './accessibility';
+import { announcedSoFar, expectAnnounced } from './announced';
 import { setAppearance, standIn } from './page_shots';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
@@ -65,11 +66,12 @@ async function exportOnce(page: Page, kind: 'میکس استم‌ها' | 'است
   await dialog.getByRole('button', { name: kind }).click();
   await dialog.getByRole('button', { name: format }).click();
   const download = page.waitForEvent('download', { timeout: 60_000 });
+  const since = await announcedSoFar(page);
   await dialog.getByRole('button', { name: 'دانلود', exact: true }).click();
   const saved = await download;
   const path = await saved.path();
   // The dialog confirms the download and closes by itself, so a second press cannot export again.
-  await page.getByText('دانلود شروع شد.').first().waitFor();
+  await expectAnnounced(page, 'دانلود شروع شد.', { since });
   await dialog.waitFor({ state: 'detached' });
   return { name: saved.suggestedFilename(), bytes: new Uint8Array(readFileSync(path)) };
 }
@@ -134,7 +136,7 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
     const save = page.getByRole('dialog', { name: 'ذخیره به‌عنوان آهنگ جدید' });
     await save.getByLabel('نام آهنگ').fill('میکس من');
     await save.getByRole('button', { name: 'ذخیره آهنگ' }).click();
-    await page.getByText('آهنگ جدید به فهرست آهنگ‌ها اضافه شد.').first().waitFor({ timeout: 60_000 });
+    await expectAnnounced(page, 'آهنگ جدید به فهرست آهنگ‌ها اضافه شد.', { timeout: 60_000 });
     await save.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'گزارش مشکل' }).first().click();
@@ -150,7 +152,7 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
     await report.getByRole('button', { name: 'ذخیره گزارش' }).click();
     const body = (await sent).postDataJSON() as { edits: { index: number; text: string }[] };
     expect(body.edits).toEqual([expect.objectContaining({ index: 0, text: 'متن درست این خط' })]);
-    await page.getByText('گزارش اصلاح متن ارسال شد.').first().waitFor();
+    await expectAnnounced(page, 'گزارش اصلاح متن ارسال شد.');
 
     await page.goto(`${inject('baseUrl')}/app/tracks`);
     await page.getByText('میکس من').first().waitFor({ timeout: 60_000 });
@@ -217,7 +219,7 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
       const save = page.getByRole('dialog', { name: 'ذخیره به‌عنوان آهنگ جدید' });
       await save.getByLabel('نام آهنگ').fill('تمرین اول با صدای من');
       await save.getByRole('button', { name: 'ذخیره آهنگ' }).click();
-      await page.getByText('آهنگ جدید به فهرست آهنگ‌ها اضافه شد.').first().waitFor({ timeout: 60_000 });
+      await expectAnnounced(page, 'آهنگ جدید به فهرست آهنگ‌ها اضافه شد.', { timeout: 60_000 });
 
       const wav = await exportOnce(page, 'میکس استم‌ها', 'WAV');
       expect(ascii(wav.bytes, 0, 4)).toBe('RIFF');

@@ -4,6 +4,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { writeWav } from '../src/audio/native/pcm/index';
 import { encodeMp3, stereoTones } from '../src/audio/native/pcm/signals.testing';
 import { seriousViolations } from './accessibility';
+import { expectAnnounced } from './announced';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 import { freshPhone, persianDigits, testCode } from './sign_in_codes';
 import { sparseFile } from './sparse_file';
@@ -243,7 +244,7 @@ describe('tracks', () => {
 
     await row(page, 'آهنگ شمارهٔ ۱').first().getByRole('button', { name: 'حذف' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'حذف' }).click();
-    await page.getByText('آهنگ از کتابخانه‌ات حذف شد.').first().waitFor();
+    await expectAnnounced(page, 'آهنگ از کتابخانه‌ات حذف شد.');
     await page.getByText('۲۴ آهنگ', { exact: true }).waitFor();
 
     // A delete the backend refuses says so and keeps the row.

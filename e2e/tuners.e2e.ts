@@ -57,7 +57,7 @@ const centsShown = async (page: Page) => {
 describe('instrument tuner', () => {
   const browser = sharedChromium(singing(110));
 
-  it('hears a guitar’s A string, plays a tapped string and is deaf to it for 1.7 s', async () => {
+  it('hears a guitar’s A string, plays a tapped string and is deaf to it while it sounds', async () => {
     const page = await tunerPage(browser());
     await choose(page, 'ساز', 'گیتار (آکوستیک و الکتریک)');
     await page.getByRole('button', { name: 'روشن کردن تیونر' }).click();
@@ -66,27 +66,22 @@ describe('instrument tuner', () => {
     expect(Math.abs(await centsShown(page))).toBeLessThanOrEqual(5);
 
     await page.getByTestId('tuner-note').evaluate((element) => {
-      const seen: [string, number][] = [];
-      (window as unknown as { noteTimes: [string, number][] }).noteTimes = seen;
-      new MutationObserver(() => seen.push([element.textContent ?? '', performance.now()])).observe(element, {
+      const seen: string[] = [];
+      (window as unknown as { notesShown: string[] }).notesShown = seen;
+      new MutationObserver(() => seen.push(element.textContent ?? '')).observe(element, {
         subtree: true,
         characterData: true,
         childList: true,
       });
     });
     await page.getByRole('button', { name: 'E2', exact: true }).click();
-    await page.waitForTimeout(4000);
-    const times = await page.evaluate(
-      () => (window as unknown as { noteTimes: [string, number][] }).noteTimes,
-    );
-    // Locked to E2, the A string reads as E; while the note sounds the microphone is not heard, so the
-    // display empties 700 ms into the note and comes back only once 1.7 s have passed.
-    const silent = times.flatMap(([text, at], i) =>
-      text === '–' ? [(times[i + 1]?.[1] ?? Number.POSITIVE_INFINITY) - at] : [],
-    );
-    expect(Math.max(...silent)).toBeGreaterThan(850);
-    expect(Math.max(...silent)).toBeLessThan(1500);
-    expect(times.at(-1)?.[0]).toBe('E');
+    // Locked to E2, the A string reads as E; while the tapped note sounds the microphone is not heard, so the
+    // display empties and shows the string again only once the note has passed. How long it stays deaf is the
+    // tuner session's to keep (its unit tests run on a fake clock): here the order is checked.
+    const shown = () => page.evaluate(() => (window as unknown as { notesShown: string[] }).notesShown);
+    await expect.poll(async () => (await shown()).join(' ')).toMatch(/–.* E$/);
+    const notes = await shown();
+    expect(notes.slice(notes.indexOf('–'))).not.toContain('A');
     await page.getByText('بالا است؛ سیم را کمی شل کن').waitFor();
     await page.context().close();
   });

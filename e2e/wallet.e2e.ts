@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { expectAnnounced } from './announced';
 import { shootBothWidths, standIn } from './page_shots';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
@@ -74,10 +75,10 @@ describe('wallet and invites', () => {
     expect(code).toMatch(/^KM[0-9A-F]{5}$/);
     const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
     await page.getByRole('button', { name: 'کپی کد دعوت' }).click();
-    await page.getByText('کد دعوت کپی شد.').first().waitFor();
+    await expectAnnounced(page, 'کد دعوت کپی شد.');
     expect(await clipboard()).toBe(code);
     await page.getByRole('button', { name: 'کپی لینک ثبت‌نام' }).click();
-    await page.getByText('لینک ثبت‌نام کپی شد.').first().waitFor();
+    await expectAnnounced(page, 'لینک ثبت‌نام کپی شد.');
     const link = `${inject('baseUrl')}/login?role=student&ref=${code}`;
     expect(await clipboard()).toBe(link);
     await page.getByRole('button', { name: 'اشتراک‌گذاری دعوت' }).click();

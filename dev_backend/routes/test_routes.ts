@@ -51,7 +51,7 @@ const faultRule = {
  * and educators' earnings, start the messaging bot, switch on faults
  * (delays, error answers, dropped connections), mint presigned upload URLs, add many chat messages at once and
  * make the next chat message answer as removed, and drive the live sockets (drop them, hold back "ready", push a
- * raw frame, count a user's sockets and typing frames).
+ * raw frame, count a user's sockets and typing frames), and read a number's push devices.
  */
 export async function testRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { phone: string } }>(
@@ -65,6 +65,21 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
       const code = app.world.signInCodes.current(request.query.phone);
       if (code === undefined) throw new HttpError(404, 'No code for this phone');
       return { code };
+    },
+  );
+
+  // The devices a number registered for push messages, as the push sender would read them.
+  app.get<{ Querystring: { phone: string } }>(
+    '/__test/push-devices',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['phone'], properties: { phone: { type: 'string' } } },
+      },
+    },
+    async (request) => {
+      const user = app.world.users.withPhone(request.query.phone);
+      if (!user) throw new HttpError(404, 'No user with this number');
+      return { devices: app.world.pushDevices.of(user.id) };
     },
   );
 

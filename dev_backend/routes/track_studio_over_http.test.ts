@@ -9,7 +9,7 @@ import { instantProcessing } from '../world/tracks_processing';
 const student = '09120000001';
 const rain = '00000000-0000-4000-a000-000000000001';
 
-describe('studio mixes and lyric reports over HTTP', { timeout: 20_000 }, () => {
+describe('studio mixes and lyric reports over HTTP', () => {
   let backend: RunningBackend;
   beforeAll(async () => {
     backend = await startBackend({ port: 0, testRoutes: true, log: () => {} });

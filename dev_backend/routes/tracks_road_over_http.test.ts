@@ -37,7 +37,7 @@ async function download(url: string) {
   return planes?.channels[0] ?? new Float32Array(0);
 }
 
-describe('a song upload against the stand-in backend', { timeout: 30_000 }, () => {
+describe('a song upload against the stand-in backend', () => {
   let backend: RunningBackend;
 
   beforeAll(async () => {
@@ -47,19 +47,26 @@ describe('a song upload against the stand-in backend', { timeout: 30_000 }, () =
   beforeEach(() => backend.world.reset());
 
   it('goes from upload through the processing stages to a ready track whose stems download and decode', async () => {
-    backend.world.tracks.processingTimes = { queuedMs: 400, separatingMs: 800, enrichingMs: 800 };
+    const stageMs = 60_000;
+    backend.world.tracks.processingTimes = { queuedMs: stageMs, separatingMs: stageMs, enrichingMs: stageMs };
     const { tracks } = await signedInTracksApi(backend, student);
     const song = threeToneSong();
     const uploaded = await tracks.uploadTrack(UploadFile.bytes('تمرین.wav', song.wav, 'audio/wav'));
     expect(uploaded.status).toBe('pending');
 
+    // The stand-in's clock moves half a stage between reads, so each stage is read however slow the machine is;
+    // past the last one the track is ready once its separation has run.
     const stages: string[] = [uploaded.processing?.stage ?? ''];
+    let moved = 0;
     let track = await tracks.getTrack(uploaded.id);
     while (track.status !== 'ready') {
       expect(track.status).not.toBe('failed');
       const stage = track.processing?.stage ?? '';
       if (stages.at(-1) !== stage) stages.push(stage);
-      await new Promise((done) => setTimeout(done, 50));
+      if (moved <= 3 * stageMs) {
+        backend.world.advanceClock(stageMs / 2);
+        moved += stageMs / 2;
+      } else await new Promise((done) => setTimeout(done, 50));
       track = await tracks.getTrack(uploaded.id);
     }
     expect(stages).toEqual(['queued', 'separating', 'enriching']);

@@ -14,6 +14,8 @@ const output = pageAudioOutput();
 const { binding, background } = pageEngineBinding(files, output);
 let engine: AudioEngine | null = null;
 let ended = 0;
+/** The audio clock's time at the last end, in seconds. */
+let endedAt = 0;
 const pulses: { beat: number; bar: number; countIn: boolean }[] = [];
 
 function tone(frequency: number, seconds: number, rate: number): Uint8Array {
@@ -49,7 +51,11 @@ const live = {
     ].slice(0, count) as [string, number][];
     for (const [id, frequency] of stems)
       await files.write(`/cache/live/${id}.wav`, tone(frequency, seconds, rate));
-    engine.onEnded = () => ended++;
+    const context = await output.open();
+    engine.onEnded = () => {
+      ended++;
+      endedAt = context?.currentTime ?? 0;
+    };
     engine.onPulse = (pulse) => pulses.push({ beat: pulse.beat, bar: pulse.bar, countIn: pulse.countIn });
     await engine.loadTrack(
       stems.map(([id]) => ({
@@ -80,7 +86,12 @@ const live = {
   seek: (seconds: number) => current().seek(seconds),
   setSpeed: (factor: number) => current().setSpeed(factor),
   setPitch: (semitones: number) => current().setPitch(semitones),
-  state: () => ({ position: current().position, playing: current().isPlaying, ended }),
+  state: () => ({ position: current().position, playing: current().isPlaying, ended, endedAt }),
+  /** The song position beside the audio clock it runs on, read at once. */
+  async reading() {
+    const context = await output.open();
+    return { audio: context?.currentTime ?? 0, position: current().position };
+  },
   stats: () => current().latency(),
   startMetronome(bpm: number) {
     pulses.length = 0;

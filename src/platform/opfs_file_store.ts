@@ -36,6 +36,12 @@ async function folderAt(
   }
 }
 
+/** Lets an error through unless it says the entry was gone, which gives nothing instead. */
+function unlessGone(error: unknown): null {
+  if (error instanceof DOMException && error.name === 'NotFoundError') return null;
+  throw error;
+}
+
 /**
  * The file store in the Origin Private File System. A file is written in one go when closed, so a reader
  * never sees half a write; until then its bytes so far come from memory.
@@ -128,14 +134,20 @@ export function opfsFileStore(
     },
     async list(path) {
       const found: StoredFile[] = [];
+      // A file or folder moved or deleted while the walk reaches it (another download's rename, a trim of the
+      // cache) is no longer there to list: the walk goes on without it.
       const walk = async (folder: FileSystemDirectoryHandle, at: string): Promise<void> => {
-        for await (const [name, handle] of (folder as ListableFolder).entries()) {
-          const inner = `${at}/${name}`;
-          if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, inner);
-          else {
-            const file = await (handle as FileSystemFileHandle).getFile();
-            found.push({ path: inner, bytes: file.size, modified: file.lastModified });
+        try {
+          for await (const [name, handle] of (folder as ListableFolder).entries()) {
+            const inner = `${at}/${name}`;
+            if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, inner);
+            else {
+              const file = await (handle as FileSystemFileHandle).getFile().catch(unlessGone);
+              if (file) found.push({ path: inner, bytes: file.size, modified: file.lastModified });
+            }
           }
+        } catch (error) {
+          unlessGone(error);
         }
       };
       const segments = pathSegments(path);

@@ -60,7 +60,9 @@ describe('reel endpoints against the stand-in backend', () => {
     await expect(reels.get(template.id)).rejects.toMatchObject({ status: 404 });
   });
 
-  it('reads the song source with timed lyrics, and retries it', async () => {
+  // Three waits on the stand-in's real work (a separation, an ffmpeg render, the archive), each given 20 s: the
+  // test's own ceiling holds them all, however loaded the machine is.
+  it('reads the song source with timed lyrics, and retries it', { timeout: 90_000 }, async () => {
     const { reels } = await reelsAs(demoPhones.admin);
     const made = await reels.create(draft);
     await expect

@@ -12,8 +12,7 @@ const rain = '00000000-0000-4000-a000-000000000001';
 // The educator's own song that no homework of the student's holds (a homework's songs are readable to its students).
 const educatorsSong = '00000000-0000-4000-a000-000000000005';
 
-// Encoding a stem as MP3 takes the stand-in a second or two.
-describe('TracksApi against the stand-in backend', { timeout: 20_000 }, () => {
+describe('TracksApi against the stand-in backend', () => {
   let backend: RunningBackend;
 
   beforeAll(async () => {
