@@ -1,42 +1,10 @@
 import type { Page } from 'playwright-core';
-import { type GrownList, growList, scrollToEnd, titled } from '../e2e/long_lists';
+import { growList, longLists, scrollToEnd, titled } from '../e2e/long_lists';
 import { type BenchFigure, measured } from './bench_figure';
 import { type BuiltAppWorld, inBuiltApp } from './built_app_world';
 
 const ITEMS = 20_000;
 const LONG_TASK_GOAL_MS = 200;
-
-interface ListCase {
-  readonly name: string;
-  readonly path: string;
-  readonly width: number;
-  readonly list: GrownList;
-  /** The page orders the rows itself: its end is its last row, not the answer's last item. */
-  readonly ownOrder?: boolean;
-}
-
-const lists: readonly ListCase[] = [
-  { name: 'own songs, table', path: '/app/tracks', width: 1440, list: { endpoint: '/api/v1/tracks' } },
-  { name: 'own songs, phone list', path: '/app/tracks', width: 375, list: { endpoint: '/api/v1/tracks' } },
-  {
-    name: 'song library',
-    path: '/app/song-library',
-    width: 1440,
-    list: { endpoint: '/api/v1/library/songs' },
-  },
-  { name: 'playlists', path: '/app/playlists', width: 1440, list: { endpoint: '/api/v1/playlists' } },
-  { name: 'tickets', path: '/app/tickets', width: 1440, list: { endpoint: '/api/v1/tickets' } },
-  {
-    name: 'classes',
-    path: '/app/classes',
-    width: 1440,
-    list: {
-      endpoint: '/api/v1/classes/joined',
-      template: (m) => (m as { status?: string }).status === 'active',
-    },
-    ownOrder: true,
-  },
-];
 
 let phones = 0;
 
@@ -78,7 +46,7 @@ export default function run(): Promise<BenchFigure[]> {
   return inBuiltApp(
     async (world) => {
       const figures: BenchFigure[] = [];
-      for (const c of lists) {
+      for (const c of longLists) {
         const page = await student(world, c.width);
         const grown = await growList(page, c.list, ITEMS);
         await page.goto(`${world.base}/app/settings`);

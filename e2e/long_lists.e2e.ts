@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { type GrownList, growList, scrollToEnd, titled } from './long_lists';
+import { growList, longLists, scrollToEnd, titled } from './long_lists';
 import { standIn } from './page_shots';
 import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
@@ -18,67 +18,10 @@ async function studentWithLists(page: Page): Promise<void> {
   await standIn('/__test/home-classes', { phone });
 }
 
-const lists: readonly {
-  readonly name: string;
-  readonly path: string;
-  readonly width: number;
-  readonly list: GrownList;
-  readonly keyboard?: boolean;
-  /** The search field's label, where the page searches. */
-  readonly search?: string;
-  /** The rows are ordered by the page itself: the end is its last row, not the answer's last item. */
-  readonly ownOrder?: boolean;
-}[] = [
-  {
-    name: 'own songs as a table',
-    path: '/app/tracks',
-    width: 1440,
-    list: { endpoint: '/api/v1/tracks', search: 'q' },
-    keyboard: true,
-    search: 'جست‌وجوی آهنگ یا هنرمند',
-  },
-  {
-    name: 'own songs as a phone list',
-    path: '/app/tracks',
-    width: 375,
-    list: { endpoint: '/api/v1/tracks' },
-  },
-  {
-    name: 'song library',
-    path: '/app/song-library',
-    width: 1440,
-    list: { endpoint: '/api/v1/library/songs', search: 'q' },
-    search: 'جست‌وجوی آهنگ یا خواننده',
-  },
-  {
-    name: 'playlists',
-    path: '/app/playlists',
-    width: 1440,
-    list: { endpoint: '/api/v1/playlists' },
-    keyboard: true,
-  },
-  {
-    name: 'tickets',
-    path: '/app/tickets',
-    width: 1440,
-    list: { endpoint: '/api/v1/tickets' },
-  },
-  {
-    name: 'classes',
-    path: '/app/classes',
-    width: 1440,
-    list: {
-      endpoint: '/api/v1/classes/joined',
-      template: (m) => (m as { status?: string }).status === 'active',
-    },
-    ownOrder: true,
-  },
-];
-
 describe('a list of twenty thousand', () => {
   const browser = sharedChromium();
 
-  it.each(lists.map((c) => [c.name, c] as const))(
+  it.each(longLists.map((c) => [c.name, c] as const))(
     '%s builds a bounded window and reaches its last item',
     async (_name, c) => {
       const page = await pageAlone(browser(), { width: c.width, reducedMotion: 'reduce' });

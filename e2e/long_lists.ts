@@ -114,3 +114,61 @@ export async function scrollToEnd(page: Page, until: ReturnType<Page['locator']>
   }
   return mostRows;
 }
+
+/** The long lists, the page and width each is opened at, and how a test reaches its end. */
+export const longLists: readonly {
+  readonly name: string;
+  readonly path: string;
+  readonly width: number;
+  readonly list: GrownList;
+  readonly keyboard?: boolean;
+  /** The search field's label, where the page searches. */
+  readonly search?: string;
+  /** The rows are ordered by the page itself: the end is its last row, not the answer's last item. */
+  readonly ownOrder?: boolean;
+}[] = [
+  {
+    name: 'own songs as a table',
+    path: '/app/tracks',
+    width: 1440,
+    list: { endpoint: '/api/v1/tracks', search: 'q' },
+    keyboard: true,
+    search: 'جست‌وجوی آهنگ یا هنرمند',
+  },
+  {
+    name: 'own songs as a phone list',
+    path: '/app/tracks',
+    width: 375,
+    list: { endpoint: '/api/v1/tracks' },
+  },
+  {
+    name: 'song library',
+    path: '/app/song-library',
+    width: 1440,
+    list: { endpoint: '/api/v1/library/songs', search: 'q' },
+    search: 'جست‌وجوی آهنگ یا خواننده',
+  },
+  {
+    name: 'playlists',
+    path: '/app/playlists',
+    width: 1440,
+    list: { endpoint: '/api/v1/playlists' },
+    keyboard: true,
+  },
+  {
+    name: 'tickets',
+    path: '/app/tickets',
+    width: 1440,
+    list: { endpoint: '/api/v1/tickets' },
+  },
+  {
+    name: 'classes',
+    path: '/app/classes',
+    width: 1440,
+    list: {
+      endpoint: '/api/v1/classes/joined',
+      template: (m) => (m as { status?: string }).status === 'active',
+    },
+    ownOrder: true,
+  },
+];
