@@ -5,6 +5,7 @@ import { writeWav } from '../src/audio/native/pcm/index';
 import { encodeMp3, stereoTones } from '../src/audio/native/pcm/signals.testing';
 import { seriousViolations } from './accessibility';
 import { expectAnnounced } from './announced';
+import { scrollToEnd } from './long_lists';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 import { freshPhone, persianDigits, testCode } from './sign_in_codes';
 import { sparseFile } from './sparse_file';
@@ -270,10 +271,19 @@ describe('tracks', () => {
 
   it('loads the phone list twenty at a time as it scrolls', async () => {
     const page = await tracksPage(browser(), { width: 375, titles: numbered(25) });
-    const items = page.getByRole('list', { name: 'جداساز' }).getByRole('listitem');
-    await expect.poll(() => items.count()).toBe(20);
-    await items.nth(19).scrollIntoViewIfNeeded();
-    await expect.poll(() => items.count()).toBe(25);
+    const list = page.getByRole('list', { name: 'جداساز' });
+    await list.getByRole('listitem').first().waitFor();
+    // The list builds only the rows near view, so what it has read shows in its reads, not in its rows.
+    const nextPage = page.waitForRequest((request) => {
+      const url = new URL(request.url());
+      return (
+        url.pathname.endsWith('/tracks') &&
+        url.searchParams.get('skip') === '20' &&
+        url.searchParams.get('limit') === '20'
+      );
+    });
+    await scrollToEnd(page, list.locator('[data-index="24"]'));
+    await nextPage;
     await page.getByRole('button', { name: 'برگشت به بالا' }).click();
     await page.context().close();
   });
