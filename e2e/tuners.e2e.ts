@@ -63,7 +63,8 @@ describe('instrument tuner', () => {
     await page.getByRole('button', { name: 'روشن کردن تیونر' }).click();
     await expect.poll(() => page.getByTestId('tuner-note').textContent()).toBe('A');
     await page.getByText('A2', { exact: true }).first().waitFor();
-    expect(Math.abs(await centsShown(page))).toBeLessThanOrEqual(5);
+    // The reading settles on the sung pitch; a busy machine can catch it a frame before.
+    await expect.poll(async () => Math.abs(await centsShown(page))).toBeLessThanOrEqual(5);
 
     await page.getByTestId('tuner-note').evaluate((element) => {
       const seen: string[] = [];
@@ -129,7 +130,8 @@ describe('voice tuner', () => {
     await page.getByRole('button', { name: 'روشن کردن تیونر' }).click();
     await expect.poll(() => page.getByTestId('voice-note').textContent()).toBe('A');
     await page.getByText('لا', { exact: true }).waitFor();
-    expect(Math.abs(await centsShown(page))).toBeLessThanOrEqual(5);
+    // The reading settles on the sung pitch; a busy machine can catch it a frame before.
+    await expect.poll(async () => Math.abs(await centsShown(page))).toBeLessThanOrEqual(5);
     await choose(page, 'نت هدف', 'A3 (لا)');
     await page.getByText('گوش کن: A3 (لا)').waitFor();
     await page.getByText('آفرین! روی A3 (لا) هستی.').waitFor();
