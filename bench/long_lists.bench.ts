@@ -68,6 +68,8 @@ export default function run(): Promise<BenchFigure[]> {
         const longest = await page.evaluate(() =>
           Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks),
         );
+        // A read still being grown when the page closes has nothing left to answer.
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
         await page.context().close();
         figures.push(
           {

@@ -52,6 +52,8 @@ describe('a list of twenty thousand', () => {
         await page.getByLabel(c.search, { exact: true }).fill(grown.lastTitle);
         await last.waitFor();
       }
+      // A read still being grown when the page closes has nothing left to answer.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
       await page.close();
     },
   );
