@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { startBackend } from '../dev_backend/server';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { NotMeasured } from './bench_figure';
 
 const root = join(import.meta.dirname, '..');
 
@@ -73,4 +74,21 @@ export async function traced(
     await cdp.detach();
   }
   return events;
+}
+
+/** A task of a thread's loop, as Chromium's trace names it (newer builds, older ones). */
+const TASK_EVENTS = ['ThreadControllerImpl::RunTask', 'RunTask'];
+
+/** The longest task of the page's main thread while `during` runs, from Chromium's own trace. */
+export async function longestMainThreadTask(page: Page, during: () => Promise<void>): Promise<number> {
+  const events = await traced(page, ['toplevel', '__metadata'], during);
+  const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+  const main = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(thread),
+  );
+  const tasks = events.filter(
+    (e) => main.has(thread(e)) && TASK_EVENTS.includes(e.name) && e.dur !== undefined,
+  );
+  if (tasks.length === 0) throw new NotMeasured("the trace holds no task of the page's main thread");
+  return Math.max(...tasks.map((e) => (e.dur ?? 0) / 1000));
 }

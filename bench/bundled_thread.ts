@@ -10,7 +10,10 @@ import { build } from 'vite';
  * every thread it serves, and from the first detach on V8 checks every typed-array access, which costs the
  * mixer a quarter of its speed. The app's audio thread and workers never detach a buffer.
  */
-async function startBundled(entry: string, workerData: unknown): Promise<{ worker: Worker; done(): void }> {
+export async function startBundledWorker(
+  entry: string,
+  workerData?: unknown,
+): Promise<{ worker: Worker; done(): void }> {
   const outDir = mkdtempSync(join(tmpdir(), 'kelmira-bench-'));
   try {
     await build({
@@ -59,7 +62,7 @@ function nextMessage<T>(worker: Worker): Promise<T> {
 
 /** Runs the bundled `entry` in its own thread and resolves with the one message it posts. */
 export async function runBundledThread<T>(entry: string, workerData?: unknown): Promise<T> {
-  const { worker, done } = await startBundled(entry, workerData);
+  const { worker, done } = await startBundledWorker(entry, workerData);
   try {
     return await nextMessage<T>(worker);
   } finally {
@@ -78,7 +81,7 @@ export async function startBundledService<Ask, Answer>(
   entry: string,
   workerData?: unknown,
 ): Promise<ThreadService<Ask, Answer>> {
-  const { worker, done } = await startBundled(entry, workerData);
+  const { worker, done } = await startBundledWorker(entry, workerData);
   return {
     ask(message) {
       const answer = nextMessage<Answer>(worker);

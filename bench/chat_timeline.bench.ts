@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { type BenchFigure, NotMeasured } from './bench_figure';
-import { type TraceEvent, traced } from './built_app_world';
+import { longestMainThreadTask } from './built_app_world';
 import { hostApi as api, hostUserId, inChatBenchWorld } from './chat_bench_world';
 import { timingQuantiles } from './figure_stats';
 
@@ -8,22 +8,6 @@ const MESSAGES = 10_000;
 const LONG_TASK_GOAL_MS = 50;
 const RUNS = 3;
 const SCROLL_LIMIT_MS = 240_000;
-/** A task of a thread's loop, as Chromium's trace names it (newer builds, older ones). */
-const TASK_EVENTS = ['ThreadControllerImpl::RunTask', 'RunTask'];
-
-/** The longest task of the page's main thread while `during` runs, from Chromium's own trace. */
-async function longestMainThreadTask(page: Page, during: () => Promise<void>): Promise<number> {
-  const events = await traced(page, ['toplevel', '__metadata'], during);
-  const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
-  const main = new Set(
-    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(thread),
-  );
-  const tasks = events.filter(
-    (e) => main.has(thread(e)) && TASK_EVENTS.includes(e.name) && e.dur !== undefined,
-  );
-  if (tasks.length === 0) throw new NotMeasured("the trace holds no task of the page's main thread");
-  return Math.max(...tasks.map((e) => (e.dur ?? 0) / 1000));
-}
 
 /** Scrolls the timeline to the top until the oldest message is mounted; answers the most rows mounted at once. */
 async function scrollToOldest(page: Page, oldestId: string): Promise<number> {

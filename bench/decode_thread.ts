@@ -1,13 +1,14 @@
-import { isMainThread, parentPort, Worker } from 'node:worker_threads';
-import { expose, type Remote, transfer, wrap } from 'comlink';
+import { join } from 'node:path';
+import { type Remote, transfer, wrap } from 'comlink';
 import nodeEndpoint from 'comlink/dist/umd/node-adapter.js';
 import type { DecodeOptions } from '../src/audio/native/pcm/decode_audio';
-import { type DecodeService, decodeService } from '../src/audio/native/pcm/decode_service';
+import type { DecodeService } from '../src/audio/native/pcm/decode_service';
 import { NotMeasured } from './bench_figure';
+import { startBundledWorker } from './bundled_thread';
 
 /**
- * Times decodes on a worker thread, the way the app decodes on a Web Worker: the input is moved in and the
- * planes come back in shared memory. This file is also that thread's code (started by its entry script).
+ * Times decodes on a worker thread, the way the app decodes on a Web Worker: bundled as the app ships it, the
+ * input moved in and the planes back in shared memory.
  */
 export interface DecodeTiming {
   /** Seconds of decoded audio per second of wall time, one a run after one warm-up. */
@@ -21,7 +22,7 @@ export async function timeDecodeInThread(
   runs: number,
   options: DecodeOptions = {},
 ): Promise<DecodeTiming> {
-  const worker = new Worker(new URL('./decode_thread_entry.mjs', import.meta.url));
+  const { worker, done } = await startBundledWorker(join(import.meta.dirname, 'decode_thread_service.ts'));
   const service: Remote<DecodeService> = wrap(nodeEndpoint(worker));
   try {
     const ratios: number[] = [];
@@ -38,7 +39,6 @@ export async function timeDecodeInThread(
     return { realTimeRatios: ratios, frames };
   } finally {
     await worker.terminate();
+    done();
   }
 }
-
-if (!isMainThread && parentPort) expose(decodeService, nodeEndpoint(parentPort));

@@ -1,13 +1,16 @@
 import type { CDPSession, Page } from 'playwright-core';
-import type { BenchFigure } from './bench_figure';
+import { type BenchFigure, NotMeasured } from './bench_figure';
 import { hostApi, inChatBenchWorld } from './chat_bench_world';
+import { median } from './figure_stats';
 
 const FRAME_MS = 16;
 const ROUNDS = 12;
 
 async function scriptMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+  const script = metrics.find((m) => m.name === 'ScriptDuration');
+  if (!script) throw new NotMeasured('Chromium reported no script time');
+  return script.value * 1000;
 }
 
 /** Waits until the page has painted what the last action changed. */
@@ -26,11 +29,6 @@ async function scriptTimeOf(page: Page, cdp: CDPSession, action: () => Promise<v
   await painted(page);
   return Math.max(0, (await scriptMs(cdp)) - before - idle);
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
 
 /**
  * The emoji panel over the whole table in Chromium on a phone-wide page: the script time of opening the floating

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { measured, NotMeasured } from './bench_figure';
-import { interleave, summarise } from './figure_stats';
+import { interleave, mean, median, quantile, summarise, timingQuantiles } from './figure_stats';
 
 describe('interleave', () => {
   it('runs the sides in turns, leaves the warm-ups out and pairs neighbouring runs', async () => {
@@ -44,5 +44,17 @@ describe('measured', () => {
 
   it('passes a real reading through', () => {
     expect(measured(4, 'memory')).toBe(4);
+  });
+});
+
+describe('quantiles of nothing', () => {
+  it.each([
+    ['a quantile', () => quantile([], 0.95)],
+    ['a median', () => median([])],
+    ['a mean', () => mean([])],
+    ['a summary', () => summarise([], 'runs')],
+    ['timing quantiles', () => timingQuantiles([])],
+  ])('%s of no samples fails the run instead of reading 0', (_case, take) => {
+    expect(take).toThrow(NotMeasured);
   });
 });

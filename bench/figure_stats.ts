@@ -1,12 +1,18 @@
-/** The value at quantile `q` of values sorted ascending; 0 when there are none. */
+import { NotMeasured } from './bench_figure';
+
+/** The value at quantile `q` of values sorted ascending; a run that took no sample measured nothing. */
 export function quantile(sorted: readonly number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+  const value = sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  if (value === undefined) throw new NotMeasured('no sample was taken');
+  return value;
 }
 
 export const ascending = (values: readonly number[]) => [...values].sort((a, b) => a - b);
 
-export const mean = (values: readonly number[]) =>
-  values.reduce((sum, v) => sum + v, 0) / Math.max(1, values.length);
+export function mean(values: readonly number[]): number {
+  if (values.length === 0) throw new NotMeasured('no sample was taken');
+  return values.reduce((sum, v) => sum + v, 0) / values.length;
+}
 
 export const median = (values: readonly number[]) => quantile(ascending(values), 0.5);
 

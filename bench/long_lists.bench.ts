@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { growList, longLists, scrollToEnd, titled } from '../e2e/long_lists';
 import { type BenchFigure, measured } from './bench_figure';
-import { type BuiltAppWorld, inBuiltApp } from './built_app_world';
+import { type BuiltAppWorld, inBuiltApp, longestMainThreadTask } from './built_app_world';
 
 const ITEMS = 20_000;
 const LONG_TASK_GOAL_MS = 200;
@@ -39,8 +39,8 @@ async function student(world: BuiltAppWorld, width: number): Promise<Page> {
 
 /**
  * Opening a list page from another page of the app and scrolling it to its end, with the list's answer grown to
- * 20 000 items, in the built app in Chromium: the longest task of the page (the browser's long task entries) and
- * the most rows built at once, per list.
+ * 20 000 items, in the built app in Chromium: the longest task of the page's main thread (from Chromium's trace)
+ * and the most rows built at once, per list.
  */
 export default function run(): Promise<BenchFigure[]> {
   return inBuiltApp(
@@ -51,23 +51,16 @@ export default function run(): Promise<BenchFigure[]> {
         const grown = await growList(page, c.list, ITEMS);
         await page.goto(`${world.base}/app/settings`);
         await page.waitForLoadState('networkidle');
-        await page.evaluate(() => {
-          const w = window as unknown as { longTasks: number[] };
-          w.longTasks = [];
-          new PerformanceObserver((entries) => {
-            for (const entry of entries.getEntries()) w.longTasks.push(entry.duration);
-          }).observe({ type: 'longtask' });
-        });
-        await page.evaluate((path) => {
-          history.pushState(null, '', path);
-          dispatchEvent(new PopStateEvent('popstate'));
-        }, c.path);
-        await page.locator('[data-index]').first().waitFor();
         const end = c.ownOrder ? page.locator(`[data-index="${ITEMS - 1}"]`) : titled(page, grown.lastTitle);
-        const rows = await scrollToEnd(page, end);
-        const longest = await page.evaluate(() =>
-          Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks),
-        );
+        let rows = 0;
+        const longest = await longestMainThreadTask(page, async () => {
+          await page.evaluate((path) => {
+            history.pushState(null, '', path);
+            dispatchEvent(new PopStateEvent('popstate'));
+          }, c.path);
+          await page.locator('[data-index]').first().waitFor();
+          rows = await scrollToEnd(page, end);
+        });
         // A read still being grown when the page closes has nothing left to answer.
         await page.unrouteAll({ behavior: 'ignoreErrors' });
         await page.context().close();

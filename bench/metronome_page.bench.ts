@@ -42,7 +42,7 @@ export default async function run(): Promise<BenchFigure[]> {
           ...ms,
         },
         { name: 'pulse delay, p95', value: quantile(delays, 0.95), ...ms, goal: PULSE_GOAL_MS },
-        { name: 'pulse delay, worst', value: delays.at(-1) ?? 0, ...ms },
+        { name: 'pulse delay, worst', value: quantile(delays, 1), ...ms },
         {
           name: `pendulum extreme from the heard beat, p50 (${offsets.length} beats)`,
           value: quantile(offsets, 0.5),

@@ -19,6 +19,8 @@ const { rate: RATE, stems: STEMS, tempo: TEMPO, semitones: SEMITONES } = STRETCH
 const WARMUPS = 2;
 const RUNS = 7;
 const PEER_GOAL = 3;
+/** The library's own configuration it runs with: its default preset, set by name so the figure can say it. */
+const PEER_PRESET = 'default';
 
 interface PageJob {
   readonly left: string;
@@ -26,6 +28,7 @@ interface PageJob {
   readonly rate: number;
   readonly tempo: number;
   readonly semitones: number;
+  readonly preset: string;
 }
 
 /** Runs in the page: keeps the mix for the renders after. */
@@ -53,7 +56,9 @@ async function stretchInPage(): Promise<number> {
   const node = (await create(context)) as AudioNode & {
     addBuffers(buffers: Float32Array[]): Promise<number>;
     schedule(change: Record<string, number | boolean>): Promise<unknown>;
+    configure(setup: { blockMs: null; preset: string }): Promise<unknown>;
   };
+  await node.configure({ blockMs: null, preset: job.preset });
   await node.addBuffers([job.left.slice(), job.right.slice()]);
   // Answered once the node's thread has taken it: rendering before then plays silence.
   await node.schedule({ active: true, input: 0, rate: job.tempo, semitones: job.semitones, output: 0 });
@@ -93,6 +98,7 @@ async function openReference(mix: Stem): Promise<{ render(): Promise<number>; cl
       rate: RATE,
       tempo: TEMPO,
       semitones: SEMITONES,
+      preset: PEER_PRESET,
     });
     return { render: () => page.evaluate(stretchInPage), close: () => browser.close() };
   } catch (error) {
@@ -156,7 +162,8 @@ export default async function run(): Promise<BenchFigure[]> {
     let paired: Paired;
     try {
       paired = await interleave(
-        async () => measured(await thread.ask('stretcher'), "our stretcher's speed"),
+        async () =>
+          measured(await thread.ask('stretcher'), "our stretcher's speed (0: its output was silent)"),
         async () =>
           measured(await reference.render(), "signalsmith-stretch's speed (0: its output was silent)"),
         { warmups: WARMUPS, runs: RUNS },
@@ -166,13 +173,16 @@ export default async function run(): Promise<BenchFigure[]> {
     }
     const engine: number[] = [];
     for (let i = -WARMUPS; i < RUNS; i++) {
-      const speed = measured(await thread.ask('engine'), "the engine's stretched speed");
+      const speed = measured(
+        await thread.ask('engine'),
+        "the engine's stretched speed (0: its output was silent)",
+      );
       if (i >= 0) engine.push(speed);
     }
     const peer = summarise(paired.peer, 'runs');
     return [
       {
-        name: `${name}, against the signalsmith-stretch library in Chromium`,
+        name: `${name}, against the signalsmith-stretch library in Chromium (its "${PEER_PRESET}" preset)`,
         unit: "× the library's speed (median of paired runs)",
         goal: PEER_GOAL,
         ...summarise(paired.ratios, 'pairs'),

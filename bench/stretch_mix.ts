@@ -83,6 +83,24 @@ function stemSource(stems: readonly Stem[]): StretchSource {
 }
 
 /**
+ * The mean power of every 16th sample of what a render wrote, as the peer's page checks its own: a render that
+ * came back silent did not do the work, and its speed is no measurement.
+ */
+class Loudness {
+  private energy = 0;
+  private samples = 0;
+
+  add(block: Float32Array): void {
+    for (let i = 0; i < block.length; i += 16) this.energy += (block[i] as number) ** 2;
+    this.samples += Math.ceil(block.length / 16);
+  }
+
+  silent(): boolean {
+    return this.samples === 0 || this.energy / this.samples <= 1e-8;
+  }
+}
+
+/**
  * The stretcher over the stems' mix; each call of the result renders the whole song once from the start and
  * answers output seconds per second of wall time.
  */
@@ -99,8 +117,13 @@ export function stretcherRun(stems: readonly Stem[]): () => number {
     stretcher.reset(0);
     const source = stemSource(stems);
     const started = performance.now();
-    for (let done = 0; done < outputFrames; done += BLOCK) stretcher.render(left, right, 0, BLOCK, source);
-    return outputFrames / RATE / ((performance.now() - started) / 1000);
+    const heard = new Loudness();
+    for (let done = 0; done < outputFrames; done += BLOCK) {
+      stretcher.render(left, right, 0, BLOCK, source);
+      heard.add(left);
+    }
+    const speed = outputFrames / RATE / ((performance.now() - started) / 1000);
+    return heard.silent() ? 0 : speed;
   };
 }
 
@@ -135,7 +158,12 @@ export function engineRun(stems: readonly Stem[]): () => number {
     core.seek(0);
     core.transport.playing = true;
     const started = performance.now();
-    for (let done = 0; done < outputFrames; done += BLOCK) core.render(out, BLOCK);
-    return outputFrames / RATE / ((performance.now() - started) / 1000);
+    const heard = new Loudness();
+    for (let done = 0; done < outputFrames; done += BLOCK) {
+      core.render(out, BLOCK);
+      heard.add(out);
+    }
+    const speed = outputFrames / RATE / ((performance.now() - started) / 1000);
+    return heard.silent() ? 0 : speed;
   };
 }
