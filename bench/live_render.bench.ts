@@ -9,6 +9,8 @@ const SEMITONES = 2;
 const QUANTUM = 128;
 const PLAY_MS = 6000;
 const RUNS = 3;
+/** The rate phones and most devices play at; the headless browser's own output would choose 44.1 kHz. */
+const RATE = 48_000;
 /** The audio thread's own trace event for the processor's code, our engine's work for one quantum. */
 const PROCESS_EVENT = 'AudioWorkletProcessor::Process (author script execution)';
 
@@ -28,15 +30,31 @@ function call<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
  */
 async function tracedQuanta(page: Page, during: () => Promise<void>): Promise<number[]> {
   const events = await traced(page, ['disabled-by-default-audio-worklet', 'blink.user_timing'], during);
+  const mark = (name: string) => {
+    const found = events.find((e) => e.name === name && e.ph !== 'M');
+    if (!found) throw new NotMeasured(`the trace holds no mark "${name}"`);
+    return found.ts;
+  };
+  const [from, to] = [mark('play'), mark('pause')];
   return events
-    .filter((e) => e.name === PROCESS_EVENT && e.dur !== undefined)
+    .filter((e) => e.name === PROCESS_EVENT && e.dur !== undefined && e.ts >= from && e.ts <= to)
     .map((e) => (e.dur ?? 0) / 1000);
+}
+
+/** Runs in the page before its code: every audio context it makes plays at `rate` unless it asks for another. */
+function playAt(rate: number): void {
+  const Made = AudioContext;
+  window.AudioContext = class extends Made {
+    constructor(options: AudioContextOptions = {}) {
+      super({ sampleRate: rate, ...options });
+    }
+  };
 }
 
 /**
  * The live engine in Chromium's audio thread: the built app's test page loads 8 stems, sets tempo 1.25 and
- * +2 semitones and plays; Chromium's trace times every quantum from the press of play on, so the start is
- * in the figures. Shares of the 128-frame quantum's duration, over all runs.
+ * +2 semitones and plays at 48 kHz; Chromium's trace times every quantum between the page's marks of play and
+ * pause, so the start is in the figures. Shares of the 128-frame quantum's duration, over all runs.
  */
 export default async function run(): Promise<BenchFigure[]> {
   return inBuiltApp(
@@ -44,6 +62,7 @@ export default async function run(): Promise<BenchFigure[]> {
       const page = await browser.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      await page.addInitScript(playAt, RATE);
       await page.goto(`${base}/e2e/live_engine/index.html`);
       await page.waitForFunction(() => 'kelmiraLive' in window);
       const quanta: number[] = [];
@@ -52,6 +71,7 @@ export default async function run(): Promise<BenchFigure[]> {
       const over: string[] = [];
       // One engine for every run, as a page keeps one: each run plays the song again from the start.
       const { rate } = await call<{ rate: number }>(page, 'start', PLAY_MS / 1000 + 4, STEMS);
+      if (rate !== RATE) throw new NotMeasured(`the engine plays at ${rate} Hz, not ${RATE}`);
       await call(page, 'setSpeed', TEMPO);
       await call(page, 'setPitch', SEMITONES);
       for (let run = 0; run < RUNS; run++) {
@@ -67,18 +87,18 @@ export default async function run(): Promise<BenchFigure[]> {
         if (!(position > 1)) throw new NotMeasured(`the live engine did not play (position ${position} s)`);
         over.push(...times.flatMap((ms, i) => (ms > (1000 * QUANTUM) / rate ? [`${run + 1}:${i}`] : [])));
         quanta.push(...times);
-        firsts.push(Math.max(0, ...times.slice(0, 200)));
+        firsts.push(Math.max(...times.slice(0, 200)));
       }
       if (errors.length > 0) throw new NotMeasured(`the live page failed: ${errors.join('; ')}`);
       const quantumMs = (1000 * QUANTUM) / rate;
       measured(
         quanta.length,
-        `quanta in Chromium's trace (expected ${RUNS}×${(PLAY_MS / 1000) * 375})`,
+        `quanta in Chromium's trace between the marks (expected ${RUNS}×${(PLAY_MS / 1000) * (RATE / QUANTUM)})`,
         (n) => n >= RUNS * (PLAY_MS / quantumMs) * 0.5,
       );
       const sorted = ascending(quanta);
       const share = (ms: number) => (100 * ms) / quantumMs;
-      const label = `live engine in Chromium's audio thread, ${STEMS} stems at tempo ${TEMPO} and +${SEMITONES} semitones`;
+      const label = `live engine in Chromium's audio thread at ${rate / 1000} kHz, ${STEMS} stems at tempo ${TEMPO} and +${SEMITONES} semitones`;
       const context = `${quanta.length} quanta of ${RUNS} runs, each from a press of play (the first after loading)`;
       return [
         {
@@ -95,7 +115,7 @@ export default async function run(): Promise<BenchFigure[]> {
           unit: '% of the quantum',
           goal: 30,
           better: 'lower',
-          context: `${context}; the longest ${share(sorted[sorted.length - 1] ?? 0).toFixed(0)}%, the longest of each run's first 200 quanta ${firsts.map((ms) => share(ms).toFixed(0)).join(', ')}%`,
+          context: `${context}; the longest ${share(quantile(sorted, 1)).toFixed(0)}%, the longest of each run's first 200 quanta ${firsts.map((ms) => share(ms).toFixed(0)).join(', ')}%`,
         },
         {
           name: `${label}, quanta over one quantum's duration`,
