@@ -1,172 +1,274 @@
-import type { Page } from 'playwright-core';
-import { type BenchFigure, NotMeasured } from './bench_figure';
-import { inBuiltApp } from './built_app_world';
+import type { Page, Request } from 'playwright-core';
+import { type BenchFigure, measured, NotMeasured } from './bench_figure';
+import { type BuiltAppWorld, inBuiltApp } from './built_app_world';
 import { timingQuantiles } from './figure_stats';
 
-const CACHED_GOAL_MS = 300;
+const PRESS_GOAL_MS = 60;
+const OPEN_GOAL_MS = 300;
+const TITLE = 'باران بلند';
+const STREAMED_TITLE = 'باران آهسته';
+/** Eight and seven rounds of the 24 s demo song: two 3-minute tracks with stem files of their own. */
+const CACHED_SONG = { id: 'baran-8x', repeats: 8 };
+const STREAMED_SONG = { id: 'baran-7x', repeats: 7 };
+const STEMS = 4;
 const STREAM_BYTES_PER_SECOND = 2_000_000;
-const STREAMED_RUNS = 5;
-const CACHED_EACH = 4;
-const AUDIBLE_TIMEOUT_MS = 30_000;
+const OPENS = 20;
+const PRESSES = 30;
+const WAIT_MS = 180_000;
+
+interface Probe {
+  /** Arms the next measurement: the press is the next pointer release on a button named `label`. */
+  arm(label: string): void;
+  /** The release's time, the first sound after it at the output and the play button usable; null until then. */
+  press: { at: number | null; audible: number | null; playable: number | null };
+  /** Whether the output was silent when last looked at. */
+  quiet(): boolean;
+}
 
 /**
- * Runs in the page before its code: whatever connects to an audio context's speakers also feeds an analyser,
- * and `firstAudible(since)` answers the milliseconds from `since` to the first sound the analyser hears after
- * it last heard silence, plus the output latency the context reports (the device's share).
+ * Runs in the page before its code. Whatever connects to an audio context's speakers also feeds an analyser, and
+ * the first sounding sample after silence is placed at the output on the page's clock by the context's own output
+ * timestamp. The time of the armed button's release, and of the workspace's play button turning usable, is kept.
  */
-function listenToOutput(timeoutMs: number): void {
-  const analysers: { context: BaseAudioContext; analyser: AnalyserNode }[] = [];
+function probeOutput(): void {
+  const analysers: { context: AudioContext; analyser: AnalyserNode }[] = [];
   const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
   AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
     const result = connect.apply(this, args);
-    if (args[0] instanceof AudioDestinationNode) {
+    if (args[0] instanceof AudioDestinationNode && this.context instanceof AudioContext) {
       let found = analysers.find((item) => item.context === this.context);
       if (!found) {
-        found = { context: this.context, analyser: new AnalyserNode(this.context, { fftSize: 256 }) };
+        found = { context: this.context, analyser: new AnalyserNode(this.context, { fftSize: 512 }) };
         analysers.push(found);
       }
       connect.call(this, found.analyser);
     }
     return result;
   } as typeof AudioNode.prototype.connect;
-  const samples = new Float32Array(256);
+
+  const press: Probe['press'] = { at: null, audible: null, playable: null };
+  let armed: string | null = null;
+  /** Silence heard since the last arming: only sound after it counts. */
+  let heardSilence = false;
+  let silentNow = true;
+  const samples = new Float32Array(512);
+  const named = (element: Element, label: string) =>
+    element.getAttribute('aria-label') === label || element.textContent?.trim() === label;
+  const playButton = () =>
+    [...document.querySelectorAll('button')].find(
+      (b) => named(b, 'پخش') && !b.disabled && b.getAttribute('aria-disabled') !== 'true',
+    );
+  addEventListener(
+    'pointerup',
+    (event) => {
+      const button = (event.target as Element | null)?.closest('button, [role="button"]');
+      if (armed !== null && button && named(button, armed)) {
+        press.at = event.timeStamp;
+        armed = null;
+      }
+    },
+    true,
+  );
+  const listen = () => {
+    if (press.at !== null && press.playable === null && location.pathname.startsWith('/app/tracks/')) {
+      if (playButton()) press.playable = performance.now();
+    }
+    for (const { context, analyser } of analysers) {
+      analyser.getFloatTimeDomainData(samples);
+      const first = samples.findIndex((x) => Math.abs(x) > 1e-4);
+      silentNow = first < 0;
+      if (silentNow) heardSilence = true;
+      else if (heardSilence && press.at !== null && press.audible === null) {
+        const { contextTime = 0, performanceTime = 0 } = context.getOutputTimestamp();
+        const sounded = context.currentTime - (samples.length - first) / context.sampleRate;
+        press.audible =
+          performanceTime > 0
+            ? performanceTime + (sounded - contextTime) * 1000
+            : performance.now() + 1000 * context.outputLatency;
+      }
+    }
+  };
+  setInterval(listen, 1);
   Object.assign(window, {
-    firstAudible: (since: number) =>
-      new Promise<number>((resolve, reject) => {
-        let silent = false;
-        const look = setInterval(() => {
-          for (const { context, analyser } of analysers) {
-            analyser.getFloatTimeDomainData(samples);
-            const sounding = samples.some((x) => Math.abs(x) > 1e-4);
-            if (!sounding) silent = true;
-            else if (silent) {
-              clearInterval(look);
-              const latency = 'outputLatency' in context ? (context as AudioContext).outputLatency : 0;
-              resolve(performance.now() - since + 1000 * latency);
-              return;
-            }
-          }
-          if (performance.now() - since > timeoutMs) {
-            clearInterval(look);
-            reject(new Error(`no sound within ${timeoutMs} ms of the press`));
-          }
-        }, 1);
-      }),
+    benchProbe: {
+      arm(label: string) {
+        Object.assign(press, { at: null, audible: null, playable: null });
+        heardSilence = false;
+        armed = label;
+      },
+      press,
+      quiet: () => silentNow,
+    } satisfies Probe,
   });
 }
 
-/** Presses play on the track again and answers the milliseconds to audible output. */
-async function pressToSound(page: Page, trackId: string): Promise<number> {
-  try {
-    return await page.evaluate(async (id) => {
-      const page = window as unknown as {
-        firstAudible(since: number): Promise<number>;
-        kelmiraPlayer: { reopen(id: string): Promise<void> };
-      };
-      const pressed = performance.now();
-      const heard = page.firstAudible(pressed);
-      await page.kelmiraPlayer.reopen(id);
-      return heard;
-    }, trackId);
-  } catch (error) {
-    throw new NotMeasured(`the track was not heard: ${String(error)}`);
-  }
-}
+const probe = <T>(page: Page, read: (p: Probe) => T) =>
+  page.evaluate(`(${read.toString()})(window.benchProbe)`) as Promise<T>;
 
-interface Snapshot {
-  stems: { whole: boolean }[];
-}
-
-type PlayerPage = Record<string, (...args: never[]) => unknown>;
-
-function call<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([fn, rest]) =>
-      (window as unknown as { kelmiraPlayer: PlayerPage }).kelmiraPlayer[fn as string]?.(
-        ...(rest as never[]),
-      ),
-    [name, args] as const,
-  ) as Promise<T>;
-}
-
-/** Waits until every stem of the track playing is whole (all of its file arrived and decoded). */
-async function untilWhole(page: Page): Promise<void> {
+async function until<T>(page: Page, read: (p: Probe) => T | null, what: string): Promise<T> {
   const started = Date.now();
   for (;;) {
-    const snapshot = await call<Snapshot>(page, 'snapshot');
-    if (snapshot.stems.length > 0 && snapshot.stems.every((stem) => stem.whole)) return;
-    if (Date.now() - started > 120_000) throw new NotMeasured('the track never loaded whole');
-    await new Promise((done) => setTimeout(done, 10));
+    const value = await probe(page, read);
+    if (value !== null) return value;
+    if (Date.now() - started > WAIT_MS)
+      throw new NotMeasured(`${what} did not happen in ${WAIT_MS / 1000} s`);
+    await new Promise((done) => setTimeout(done, 20));
   }
+}
+
+async function standIn(world: BuiltAppWorld, path: string, body: object): Promise<void> {
+  const answer = await fetch(`${world.base}/api/v1/__test/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok)
+    throw new NotMeasured(`the stand-in refused ${path}: ${answer.status} ${await answer.text()}`);
+}
+
+/** Clicks the track's row in the list and answers the milliseconds until the workspace's play can be pressed. */
+async function openToPlayable(page: Page, title: string): Promise<number> {
+  await page.evaluate((name) => (window as unknown as { benchProbe: Probe }).benchProbe.arm(name), title);
+  await page.getByRole('button', { name: title, exact: true }).click();
+  return until(
+    page,
+    (p) => (p.press.at !== null && p.press.playable !== null ? p.press.playable - p.press.at : null),
+    'the play button turning usable',
+  );
+}
+
+/** Presses play with a real click and answers the milliseconds to the first sound at the output; pauses again. */
+async function pressToSound(page: Page): Promise<number> {
+  await page.evaluate(() => (window as unknown as { benchProbe: Probe }).benchProbe.arm('پخش'));
+  await page.getByRole('button', { name: 'پخش', exact: true }).click();
+  const ms = await until(
+    page,
+    (p) => (p.press.at !== null && p.press.audible !== null ? p.press.audible - p.press.at : null),
+    'sound after the press of play',
+  );
+  await page.getByRole('button', { name: 'توقف', exact: true }).click();
+  await until(page, (p) => (p.quiet() ? true : null), 'silence after the pause');
+  return ms;
+}
+
+interface Arrival {
+  readonly bytes: number;
+  /** What the answer's length header said would come. */
+  readonly announced: number;
+  readonly ms: number;
+}
+
+/** The stem files the page downloads, each with its bytes and the milliseconds from `since` to its last byte. */
+function watchStemFiles(page: Page, since: number): Arrival[] {
+  const arrivals: Arrival[] = [];
+  page.on('requestfinished', (request: Request) => {
+    if (!request.url().includes('/api/v1/media/files/')) return;
+    void request.response().then(async (response) => {
+      if (!response?.ok() || !(await response.headerValue('content-type'))?.startsWith('audio/')) return;
+      const { responseBodySize } = await request.sizes();
+      arrivals.push({
+        bytes: responseBodySize,
+        announced: Number(response.headers()['content-length'] ?? Number.NaN),
+        ms: Date.now() - since,
+      });
+    });
+  });
+  return arrivals;
 }
 
 /**
- * Time from a press of play to audible output of a stand-in 4-stem track in the built app in Chromium:
- * streamed from the stand-in backend at 2 MB/s (beside the time its stems take to arrive whole), and played
- * again from the stem cache. The machine's load decides these, so they are medians and 95th percentiles.
+ * In the built app in Chromium, as a user does: a 3-minute 4-stem track opened from the tracks list once (its
+ * stems download into the cache), then opened again from the list, timing the click to a usable play button,
+ * and played with real clicks, timing each press to the first sound at the output. Then another such track whose
+ * stems come at 2 MB/s each: the open, the first press and the bytes of each stem as they arrive.
  */
-export default async function run(): Promise<BenchFigure[]> {
+export default function run(): Promise<BenchFigure[]> {
   return inBuiltApp(
-    async ({ base, browser }) => {
-      const page = await browser.newPage();
-      await page.goto(`${base}/e2e/session_seed/index.html`);
+    async (world) => {
+      const page = await (
+        await world.browser.newContext({ viewport: { width: 1440, height: 900 } })
+      ).newPage();
+      const phone = `0936${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+      await page.goto(`${world.base}/e2e/session_seed/index.html`);
       await page.evaluate(
-        (at) =>
-          (window as unknown as { seedSession: (p: string, t: number) => Promise<void> }).seedSession(
-            '09120009999',
-            at,
+        ([p, t]) =>
+          (window as unknown as { seedSession(p: string, t: number): Promise<void> }).seedSession(
+            p as string,
+            t as number,
           ),
-        Date.now(),
+        [phone, Date.now()] as const,
       );
+      await standIn(world, 'tracks', { phone, titles: [TITLE], repeats: CACHED_SONG.repeats });
+      await standIn(world, 'tracks', { phone, titles: [STREAMED_TITLE], repeats: STREAMED_SONG.repeats });
       // The runner's compiler names inner functions through a helper of its own, which the page lacks.
-      await page.addInitScript({
-        content: `var __name = (f) => f; (${listenToOutput.toString()})(${AUDIBLE_TIMEOUT_MS});`,
-      });
-      await page.goto(`${base}/e2e/player_page/index.html`);
-      await page.waitForFunction(() => 'kelmiraPlayer' in window);
-      const streamed: number[] = [];
-      const whole: number[] = [];
-      const cached: number[] = [];
-      for (let run = 0; run < STREAMED_RUNS; run++) {
-        const { trackId, songId } = await call<{ trackId: string; songId: string }>(page, 'importTrack');
-        await fetch(`${base}/api/v1/__test/media-pace`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({
-            library_song_id: songId,
-            bytes_per_second: STREAM_BYTES_PER_SECOND,
-            fail_first: 0,
-          }),
-        });
-        const pressed = Date.now();
-        streamed.push(await pressToSound(page, trackId));
-        await untilWhole(page);
-        whole.push(Date.now() - pressed);
-        for (let again = 0; again < CACHED_EACH; again++) {
-          cached.push(await pressToSound(page, trackId));
-          await untilWhole(page);
-        }
+      await page.addInitScript({ content: `var __name = (f) => f; (${probeOutput.toString()})();` });
+      await page.goto(`${world.base}/app/tracks`);
+
+      // The first open fills the stem cache; the opens after it are the cached ones.
+      await openToPlayable(page, TITLE);
+      const opens: number[] = [];
+      for (let i = 0; i < OPENS; i++) {
+        await page.goBack();
+        opens.push(await openToPlayable(page, TITLE));
       }
-      const fast = timingQuantiles(cached);
-      const slow = timingQuantiles(streamed);
+      const presses: number[] = [];
+      for (let i = 0; i < PRESSES; i++) presses.push(await pressToSound(page));
+
+      await page.goBack();
+      await standIn(world, 'media-pace', {
+        demo_song_id: STREAMED_SONG.id,
+        bytes_per_second: STREAM_BYTES_PER_SECOND,
+        fail_first: 0,
+      });
+      const opened = Date.now();
+      const arrivals = watchStemFiles(page, opened);
+      const streamedOpen = await openToPlayable(page, STREAMED_TITLE);
+      const streamedPress = await pressToSound(page);
+      const started = Date.now();
+      while (arrivals.length < STEMS) {
+        if (Date.now() - started > WAIT_MS) throw new NotMeasured(`only ${arrivals.length} stems arrived`);
+        await new Promise((done) => setTimeout(done, 50));
+      }
+      for (const { bytes, announced, ms } of arrivals) {
+        if (bytes !== announced)
+          throw new NotMeasured(`a stem brought ${bytes} bytes of the ${announced} its answer announced`);
+        // A stem sent at the pace cannot arrive sooner than its bytes allow: one that did came from elsewhere.
+        const soonest = (1000 * measured(bytes, 'a stem of no bytes')) / STREAM_BYTES_PER_SECOND;
+        if (ms < 0.9 * soonest)
+          throw new NotMeasured(`a stem of ${bytes} bytes arrived in ${ms} ms, faster than the pace allows`);
+      }
+
+      const open = timingQuantiles(opens);
+      const press = timingQuantiles(presses);
+      const stems = arrivals.map(
+        ({ bytes, ms }) => `${(bytes / 1e6).toFixed(1)} MB in ${(ms / 1000).toFixed(1)} s`,
+      );
       return [
         {
-          name: 'cached 4-stem track, press of play to audible output, 95th percentile',
-          value: fast.p95,
+          name: 'cached 3-minute 4-stem track, click on its row in the tracks list to a usable play button, 95th percentile',
+          value: open.p95,
           unit: 'ms',
           better: 'lower',
-          goal: CACHED_GOAL_MS,
-          context: `median ${fast.median.toFixed(0)} ms over ${fast.runs} runs`,
+          goal: OPEN_GOAL_MS,
+          context: `median ${open.median.toFixed(0)} ms over ${open.runs} opens`,
         },
         {
-          name: 'streamed at 2 MB/s, press of play to audible output, 95th percentile',
-          value: slow.p95,
+          name: 'cached 3-minute 4-stem track, click on «پخش» to its first sound at the output, 95th percentile',
+          value: press.p95,
           unit: 'ms',
           better: 'lower',
-          context: `median ${slow.median.toFixed(0)} ms over ${slow.runs} runs; all stems whole after ${timingQuantiles(whole).median.toFixed(0)} ms (median)`,
+          goal: PRESS_GOAL_MS,
+          context: `median ${press.median.toFixed(0)} ms over ${press.runs} presses`,
+        },
+        {
+          name: 'the same track streamed at 2 MB/s a stem, click on its row to a usable play button',
+          value: streamedOpen,
+          unit: 'ms',
+          better: 'lower',
+          context: `then «پخش» to sound ${streamedPress.toFixed(0)} ms; stems whole: ${stems.join(', ')}`,
         },
       ];
     },
-    { args: ['--autoplay-policy=no-user-gesture-required'], testRoutes: true },
+    { testRoutes: true },
   );
 }

@@ -184,15 +184,25 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { library_song_id: string; bytes_per_second: number | null; fail_first: number } }>(
+  // Paces the stem files of a library song (every track imported from it) or of a demo song a test track plays.
+  app.post<{
+    Body: {
+      library_song_id?: string;
+      demo_song_id?: string;
+      bytes_per_second: number | null;
+      fail_first: number;
+    };
+  }>(
     '/__test/media-pace',
     {
       schema: {
         body: {
           type: 'object',
-          required: ['library_song_id', 'bytes_per_second', 'fail_first'],
+          required: ['bytes_per_second', 'fail_first'],
+          anyOf: [{ required: ['library_song_id'] }, { required: ['demo_song_id'] }],
           properties: {
             library_song_id: { type: 'string', minLength: 1 },
+            demo_song_id: { type: 'string', minLength: 1 },
             bytes_per_second: { type: ['integer', 'null'], minimum: 1 },
             fail_first: count,
           },
@@ -201,14 +211,14 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const {
-        library_song_id: songId,
+        library_song_id,
+        demo_song_id,
         bytes_per_second: bytesPerSecond,
         fail_first: failFirst,
       } = request.body;
-      const record = app.world.library.song(songId);
-      if (!record) return reply.code(404).send({ detail: 'Not Found' });
-      // The files of every track imported from this library song.
-      app.world.mediaPaces.set(`demo/${record.song.id}/`, { bytesPerSecond, failFirst });
+      const songId = demo_song_id ?? app.world.library.song(library_song_id ?? '')?.song.id;
+      if (!songId) return reply.code(404).send({ detail: 'Not Found' });
+      app.world.mediaPaces.set(`demo/${songId}/`, { bytesPerSecond, failFirst });
       return reply.code(204).send();
     },
   );

@@ -3,6 +3,7 @@ import { HttpError } from '../http_error';
 import { type StreamCodec, streamCodecs } from '../media/stream_encoding';
 import { wavFile } from '../synth/audio_file';
 import { demoSongs } from '../synth/demo_songs';
+import { repeatedSong } from '../synth/repeated_song';
 import type { TrackRecord } from '../world/tracks_records';
 
 /** A take recorded over the track earlier: two seconds of a sung tone, stored as the track's first voice. */
@@ -20,11 +21,18 @@ function sungVoice(app: FastifyInstance, track: TrackRecord): void {
 
 /**
  * Only for automated tests: gives a user ready songs with the titles asked for, one a minute, the first the oldest;
- * their stems are also streamed in the compressed forms `streams` lists.
+ * their stems are also streamed in the compressed forms `streams` lists. A song `repeats` times over is longer.
  */
 export async function testTrackRoutes(app: FastifyInstance): Promise<void> {
   app.post<{
-    Body: { phone: string; titles: string[]; artist?: string; voice?: boolean; streams?: StreamCodec[] };
+    Body: {
+      phone: string;
+      titles: string[];
+      artist?: string;
+      voice?: boolean;
+      streams?: StreamCodec[];
+      repeats?: number;
+    };
   }>(
     '/__test/tracks',
     {
@@ -38,14 +46,16 @@ export async function testTrackRoutes(app: FastifyInstance): Promise<void> {
             artist: { type: 'string' },
             voice: { type: 'boolean' },
             streams: { type: 'array', items: { enum: streamCodecs } },
+            repeats: { type: 'integer', minimum: 1, maximum: 10 },
           },
         },
       },
     },
     async (request, reply) => {
       const user = app.world.users.withPhone(request.body.phone);
-      const song = demoSongs[0];
-      if (!user || !song) throw new HttpError(404, 'No user with this phone');
+      const first = demoSongs[0];
+      if (!user || !first) throw new HttpError(404, 'No user with this phone');
+      const song = repeatedSong(first, request.body.repeats ?? 1);
       const now = app.world.now();
       request.body.titles.forEach((title, i, titles) => {
         const track = app.world.tracks.add({

@@ -1,3 +1,4 @@
+import { repeatedSong } from './repeated_song';
 import type { SongScore, SungWord, Vowel } from './song_score';
 
 /** A word and its notes: pitch, length in beats and the vowel sung on it. */
@@ -127,6 +128,9 @@ const gardenLane: SongScore = {
 /** The demo songs, each rendered into stems on first use. */
 export const demoSongs: readonly SongScore[] = [rain, moonlitNight, gardenLane];
 
+/** A demo song by its id; "baran-8x" is "baran" played eight times over. */
 export function demoSong(id: string): SongScore | undefined {
-  return demoSongs.find((song) => song.id === id);
+  const [, base = id, times] = /^(.+)-(\d+)x$/.exec(id) ?? [];
+  const song = demoSongs.find((each) => each.id === base);
+  return song && times ? repeatedSong(song, Number(times)) : song;
 }
