@@ -1,6 +1,4 @@
 import type { Page } from 'playwright-core';
-import { launchChromium } from '../e2e/browser';
-import { NotMeasured } from './bench_figure';
 import { MIX } from './mix_stems';
 
 export interface BrowserGraph {
@@ -79,12 +77,13 @@ async function renderInPage(graph: BrowserGraph): Promise<number> {
     const source = new AudioBufferSourceNode(context, { buffer });
     let last: AudioNode = source;
     if (graph.equaliser) {
-      for (const [type, frequency, gain] of [
-        ['lowshelf', 200, 3],
-        ['peaking', 1000, -2],
-        ['highshelf', 5000, 4],
+      // The engine's bands: shelves of slope 1 (the browser's only kind), the peak at Q 0.7 (not the default 1).
+      for (const [type, frequency, gain, Q] of [
+        ['lowshelf', 200, 3, 1],
+        ['peaking', 1000, -2, 0.7],
+        ['highshelf', 5000, 4, 1],
       ] as const) {
-        const filter = new BiquadFilterNode(context, { type, frequency, gain });
+        const filter = new BiquadFilterNode(context, { type, frequency, gain, Q });
         last.connect(filter);
         last = filter;
       }
@@ -183,35 +182,21 @@ async function renderInPage(graph: BrowserGraph): Promise<number> {
     source.start();
   });
   const started = performance.now();
-  await context.startRendering();
-  return job.seconds / ((performance.now() - started) / 1000);
+  const rendered = await context.startRendering();
+  const speed = job.seconds / ((performance.now() - started) / 1000);
+  // Kept for a comparison with our output of the same case.
+  Object.assign(window, { mixLastOutput: rendered });
+  return speed;
 }
 
 /** The browser's own audio graphs over the benchmark's stems in one Chromium page, rendered one at a time. */
 export interface BrowserMixer {
   /** Seconds of mix per second of wall time for one rendering of the graph. */
   render(graph: BrowserGraph): Promise<number>;
-  close(): Promise<void>;
 }
 
-export async function openBrowserMixer(): Promise<BrowserMixer> {
-  let browser: Awaited<ReturnType<typeof launchChromium>>;
-  try {
-    browser = await launchChromium();
-  } catch (error) {
-    throw new NotMeasured(`Chromium, the peer of the mix, did not start: ${String(error)}`);
-  }
-  let page: Page;
-  try {
-    page = await browser.newPage();
-    await page.goto('about:blank');
-    await page.evaluate(prepareInPage, { ...MIX, reverb: reverbShape(MIX.rate) });
-  } catch (error) {
-    await browser.close();
-    throw error;
-  }
-  return {
-    render: (graph) => page.evaluate(renderInPage, graph),
-    close: () => browser.close(),
-  };
+/** The browser's graphs on `page`, a page of the Chromium our own side runs in too. */
+export async function browserMixerOn(page: Page): Promise<BrowserMixer> {
+  await page.evaluate(prepareInPage, { ...MIX, reverb: reverbShape(MIX.rate) });
+  return { render: (graph) => page.evaluate(renderInPage, graph) };
 }

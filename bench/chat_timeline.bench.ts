@@ -1,12 +1,16 @@
 import type { Page } from 'playwright-core';
-import { type BenchFigure, NotMeasured } from './bench_figure';
+import { type BenchFigure, measured, NotMeasured } from './bench_figure';
 import { longestMainThreadTask } from './built_app_world';
 import { hostApi as api, hostUserId, inChatBenchWorld } from './chat_bench_world';
 import { timingQuantiles } from './figure_stats';
 
 const MESSAGES = 10_000;
 const LONG_TASK_GOAL_MS = 50;
-const RUNS = 3;
+const RUNS = 10;
+const AUTHORS = 4;
+const DAYS = 30;
+/** More rows than a tall screen shows with its overscan, far fewer than the history. */
+const ROWS_BOUND = 150;
 const SCROLL_LIMIT_MS = 240_000;
 
 /** Scrolls the timeline to the top until the oldest message is mounted; answers the most rows mounted at once. */
@@ -50,9 +54,10 @@ async function scrollToOldest(page: Page, oldestId: string): Promise<number> {
 }
 
 /**
- * The class chat page of the built app with 10 000 messages of varied lengths in Chromium: the time from
- * opening the class to its first bubbles, and, scrolling up until every message is loaded, the most rows
- * mounted at once and the longest task of the main thread (from Chromium's trace), over several runs.
+ * The class chat page of the built app in Chromium with 10 000 messages of a busy class (four authors over a
+ * month, so day dividers, replies, reactions, pictures and voice notes among lines of every length): the time
+ * from opening the class to its first bubbles, and, scrolling up until every message is loaded, the most rows
+ * mounted at once and the longest task of the main thread (from Chromium's trace), over ten runs.
  */
 export default function run(): Promise<BenchFigure[]> {
   return inChatBenchWorld(async (world) => {
@@ -63,19 +68,26 @@ export default function run(): Promise<BenchFigure[]> {
       username: 'benchchat',
       fields: [],
     })) as { id: string };
-    const educatorId = await hostUserId(educator);
+    const writers = [educator];
+    for (let n = 0; n < AUTHORS - 1; n++) {
+      const writer = await world.signedIn('student', `0939000020${n}`);
+      await api(writer, `/classes/${made.id}/join`, 'POST');
+      writers.push(writer);
+    }
+    const authorIds = await Promise.all(writers.map(hostUserId));
+    for (const writer of writers.slice(1)) await writer.context().close();
     const { ids } = (await api(educator, '/__test/chat/messages', 'POST', {
       class_id: made.id,
-      author_id: educatorId,
+      author_id: authorIds[0],
       count: MESSAGES,
-      varied: true,
+      mixed: { author_ids: authorIds, days: DAYS },
     })) as { ids: string[] };
     const oldestId = ids[0] as string;
     const opening: number[] = [];
     const longest: number[] = [];
     let mostRows = 0;
     for (let run = 0; run < RUNS; run++) {
-      const student = await world.signedIn('student', `0939000010${run}`);
+      const student = await world.signedIn('student', `093900001${String(run).padStart(2, '0')}`);
       await api(student, `/classes/${made.id}/join`, 'POST');
       // All read, so the class opens at the newest message and the whole history lies above.
       await api(student, `/classes/${made.id}/messages/${ids[ids.length - 1]}/read`, 'POST');
@@ -102,9 +114,10 @@ export default function run(): Promise<BenchFigure[]> {
       },
       {
         name: `message rows mounted at most, of ${MESSAGES}`,
-        value: mostRows,
+        value: measured(mostRows, 'no message row was mounted'),
         unit: 'rows',
         better: 'lower',
+        goal: ROWS_BOUND,
       },
       {
         name: 'longest main-thread task while scrolling up through every page, 95th percentile of the runs',

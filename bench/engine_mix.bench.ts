@@ -1,24 +1,80 @@
 import { join } from 'node:path';
-import { type BenchFigure, measured } from './bench_figure';
-import { openBrowserMixer } from './browser_mix_reference';
+import type { Page } from 'playwright-core';
+import { type BenchFigure, measured, NotMeasured } from './bench_figure';
+import { browserMixerOn } from './browser_mix_reference';
+import { inBuiltApp } from './built_app_world';
 import { startBundledService } from './bundled_thread';
 import { interleave, summarise } from './figure_stats';
 import { MIX_CASES } from './mix_cases';
 
 const WARMUPS = 2;
 const RUNS = 9;
+/** Float precision of 24 stems summed after three equaliser bands, each rounded to float as it is stored. */
+const AGREEMENT = 1e-5;
+/** The browser's filters settle over their first frames, ours start settled: the outputs are compared after. */
+const SETTLED_FRAMES = 4800;
+
+type MixPage = {
+  mixSpeed: {
+    isolated(): boolean;
+    shared(): Promise<boolean>;
+    render(index: number): Promise<number>;
+    difference(index: number, from: number): Promise<{ most: number; peak: number; at: number }>;
+  };
+};
+
+const mixPage = (page: Page) => ({
+  isolated: () => page.evaluate(() => (window as unknown as MixPage).mixSpeed.isolated()),
+  shared: () => page.evaluate(() => (window as unknown as MixPage).mixSpeed.shared()),
+  render: (index: number) => page.evaluate((i) => (window as unknown as MixPage).mixSpeed.render(i), index),
+  difference: (index: number, from: number) =>
+    page.evaluate(([i, f]) => (window as unknown as MixPage).mixSpeed.difference(i, f), [
+      index,
+      from,
+    ] as const),
+});
+
+/** The engine's speed on each case in a Node thread, the figure this benchmark once gave, as context only. */
+async function nodeSpeeds(): Promise<number[]> {
+  const engine = await startBundledService<number, number>(join(import.meta.dirname, 'engine_mix_thread.ts'));
+  try {
+    const speeds: number[] = [];
+    for (const index of MIX_CASES.keys()) {
+      const runs: number[] = [];
+      for (let i = -WARMUPS; i < RUNS; i++) {
+        const speed = await engine.ask(index);
+        if (i >= 0) runs.push(speed);
+      }
+      speeds.push(summarise(runs, 'runs').value);
+    }
+    return speeds;
+  } finally {
+    await engine.close();
+  }
+}
 
 /**
- * Mixing speed of the engine against its goals and against the browser's own graph in Chromium: for each
- * case the engine and the browser render in turns, the same warm-up and the same count of runs on each side.
+ * Mixing speed of the engine against its goals and against the browser's own graph, both in one Chromium where
+ * the app runs: our offline render in a worker of a cross-origin isolated page (the stems in shared memory),
+ * writing the whole mix as the browser's OfflineAudioContext does in the page, the two in turns with the same
+ * warm-up and count of runs. Each comparable case's two outputs must agree within float precision.
  */
 export default async function run(): Promise<BenchFigure[]> {
-  const engine = await startBundledService<number, number>(join(import.meta.dirname, 'engine_mix_thread.ts'));
-  const browser = await openBrowserMixer();
-  try {
+  const node = await nodeSpeeds();
+  return inBuiltApp(async ({ base, browser }) => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${base}/e2e/mix_speed/index.html`);
+    await page.waitForFunction(() => 'mixSpeed' in window);
+    const mix = mixPage(page);
+    if (!(await mix.isolated())) throw new NotMeasured('the mix page is not cross-origin isolated');
+    if (!(await mix.shared())) throw new NotMeasured("the worker's stems are not in shared memory");
+    const peer = await browserMixerOn(page);
     const figures: BenchFigure[] = [];
     for (const [index, item] of MIX_CASES.entries()) {
-      const ours = async () => measured(await engine.ask(index), `the engine's speed on ${item.name}`);
+      const ours = async () => measured(await mix.render(index), `the engine's speed on ${item.name}`);
+      const context = `the same in a Node thread ${(node[index] ?? 0).toFixed(0)}× real time`;
       const graph = item.browser;
       if (!graph) {
         const speeds: number[] = [];
@@ -26,27 +82,44 @@ export default async function run(): Promise<BenchFigure[]> {
           const speed = await ours();
           if (i >= 0) speeds.push(speed);
         }
-        figures.push({ name: item.name, unit: '× real time', goal: item.goal, ...summarise(speeds, 'runs') });
+        figures.push({
+          name: `${item.name}, in a worker of Chromium`,
+          unit: '× real time',
+          goal: item.goal,
+          ...summarise(speeds, 'runs'),
+          context,
+        });
         continue;
       }
-      const peer = async () => measured(await browser.render(graph), `Chromium's speed on ${item.name}`);
-      const paired = await interleave(ours, peer, { warmups: WARMUPS, runs: RUNS });
+      const theirs = async () => measured(await peer.render(graph), `Chromium's speed on ${item.name}`);
+      const paired = await interleave(ours, theirs, { warmups: WARMUPS, runs: RUNS });
+      const { most, peak, at } = await mix.difference(index, SETTLED_FRAMES);
+      measured(peak, `Chromium's output of ${item.name} (silent)`);
+      if (!item.browserDiffers && !(most <= AGREEMENT))
+        throw new NotMeasured(`${item.name}: ours differs from Chromium's output by ${most} at frame ${at}`);
+      const compared = item.browserDiffers
+        ? `not the same work: ${item.browserDiffers}`
+        : `outputs agree within ${most.toExponential(1)} after the first 0.1 s (peak ${peak.toFixed(2)})`;
       const speed = summarise(paired.ours, 'runs');
       const peerSpeed = summarise(paired.peer, 'runs');
       figures.push(
-        { name: item.name, unit: '× real time', goal: item.goal, ...speed },
+        {
+          name: `${item.name}, in a worker of Chromium`,
+          unit: '× real time',
+          goal: item.goal,
+          ...speed,
+          context,
+        },
         {
           name: `${item.name}, against Chromium's OfflineAudioContext with the same graph`,
           unit: "× Chromium's speed (median of paired runs)",
           goal: item.browserGoal,
           ...summarise(paired.ratios, 'pairs'),
-          context: `Chromium ${peerSpeed.value.toFixed(1)}× real time (p10–p90 ${peerSpeed.spread.low.toFixed(1)}–${peerSpeed.spread.high.toFixed(1)})`,
+          context: `Chromium ${peerSpeed.value.toFixed(1)}× real time (p10–p90 ${peerSpeed.spread.low.toFixed(1)}–${peerSpeed.spread.high.toFixed(1)}); ${compared}`,
         },
       );
     }
+    if (errors.length > 0) throw new NotMeasured(`the mix page failed: ${errors.join('; ')}`);
     return figures;
-  } finally {
-    await browser.close();
-    await engine.close();
-  }
+  });
 }

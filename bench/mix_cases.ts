@@ -9,6 +9,11 @@ export interface MixCase {
   readonly browser?: BrowserGraph;
   /** Our speed over the browser's, paired run by run. */
   readonly browserGoal?: number;
+  /**
+   * Why the browser's graph does other work than ours, where it does: its output is then not checked against
+   * ours, and the ratio of speeds has no goal.
+   */
+  readonly browserDiffers?: string;
 }
 
 const OFFLINE_FRAMES = 4096;
@@ -29,7 +34,7 @@ export const MIX_CASES: readonly MixCase[] = [
     setup: { equaliser: true, reverbs: 4, masterChain: false, renderFrames: OFFLINE_FRAMES },
     goal: 60,
     browser: { equaliser: true, reverbs: 4, compressor: false },
-    browserGoal: 8,
+    browserDiffers: "Chromium's copy of the reverb grows without bound (its node network is not stable)",
   },
   {
     name: `offline render of ${stems}, equaliser on all`,
@@ -40,6 +45,7 @@ export const MIX_CASES: readonly MixCase[] = [
     name: `offline render of ${stems}, gains only, master chain on`,
     setup: { equaliser: false, reverbs: 0, masterChain: true, renderFrames: OFFLINE_FRAMES },
     browser: { equaliser: false, reverbs: 0, compressor: true },
+    browserDiffers: "Chromium's compressor is its own, not the engine's master chain",
   },
   {
     name: `render of ${stems} in 128-frame quanta (the audio thread's), gains only, master chain on`,

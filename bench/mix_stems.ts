@@ -2,6 +2,7 @@ import { createNativeBinding } from '../src/audio/native/create_binding';
 import type { EngineHandle } from '../src/audio/native/handles';
 import { allocPlanes, type PcmPlanes } from '../src/audio/native/pcm';
 import { asFrames } from '../src/audio/native/units';
+import { NotMeasured } from './bench_figure';
 
 /** The mix the render benchmarks play: 24 stereo stems of 10 s at 48 kHz, two tones a channel. */
 export const MIX = { stems: 24, seconds: 10, rate: 48_000 } as const;
@@ -38,9 +39,14 @@ export interface MixSetup {
 
 /**
  * An engine with the stems installed and set up as `setup` says; each call of the result renders the whole
- * mix once from the start and answers seconds of mix per second of wall time.
+ * mix once from the start and answers seconds of mix per second of wall time. The mix goes block by block into one
+ * reused buffer, or into `whole` (interleaved, the mix's full length) when given.
  */
-export async function engineMixer(stems: readonly PcmPlanes[], setup: MixSetup): Promise<() => number> {
+export async function engineMixer(
+  stems: readonly PcmPlanes[],
+  setup: MixSetup,
+  whole?: Float32Array,
+): Promise<() => number> {
   const binding = createNativeBinding({
     now: () => performance.now(),
     readFile: async (path) => Uint8Array.of(Number(path)),
@@ -49,12 +55,13 @@ export async function engineMixer(stems: readonly PcmPlanes[], setup: MixSetup):
   const engine = (await binding.engine_new(MIX.rate, 0, true)) as EngineHandle;
   binding.engine_set_master_chain(engine, setup.masterChain);
   for (let slot = 0; slot < stems.length; slot++) {
-    binding.engine_set_stem(
+    const installed = binding.engine_set_stem(
       engine,
       slot,
       await binding.engine_decode(String(slot), MIX.rate, asFrames(0), asFrames(0)),
       false,
     );
+    if (!installed) throw new NotMeasured(`stem ${slot} of the mix did not install`);
     binding.engine_set_stem_gain(engine, slot, true, 0.5);
     if (setup.equaliser) {
       [3, -2, 4].forEach((gain, band) => {
@@ -64,13 +71,14 @@ export async function engineMixer(stems: readonly PcmPlanes[], setup: MixSetup):
     if (slot < setup.reverbs) binding.engine_set_stem_param(engine, slot, 3, 0.3);
   }
   const frames = MIX.seconds * MIX.rate;
-  const out = new Float32Array(2 * setup.renderFrames);
+  const reused = new Float32Array(2 * setup.renderFrames);
   return () => {
     binding.engine_seek(engine, asFrames(0));
     binding.engine_set_playing(engine, true);
     const started = performance.now();
     for (let done = 0; done < frames; done += setup.renderFrames) {
-      binding.engine_render(engine, out, Math.min(setup.renderFrames, frames - done));
+      const block = Math.min(setup.renderFrames, frames - done);
+      binding.engine_render(engine, whole ? whole.subarray(2 * done, 2 * (done + block)) : reused, block);
     }
     return MIX.seconds / ((performance.now() - started) / 1000);
   };

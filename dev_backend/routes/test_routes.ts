@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http_error';
 import { uploadUrlFor } from '../media/upload_url';
+import { addMixedHistory } from '../world/mixed_chat_history';
 import { randomToken } from '../world/random_token';
 import { variedChatBody } from '../world/varied_chat_bodies';
 
@@ -308,7 +309,16 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { class_id: string; author_id: string; count: number; varied?: boolean } }>(
+  // A class's history made at once: one author's numbered lines, or a busy class's mixed talk over some days.
+  app.post<{
+    Body: {
+      class_id: string;
+      author_id: string;
+      count: number;
+      varied?: boolean;
+      mixed?: { author_ids: string[]; days: number };
+    };
+  }>(
     '/__test/chat/messages',
     {
       schema: {
@@ -320,13 +330,31 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
             author_id: { type: 'string' },
             count: { type: 'integer', minimum: 1, maximum: 20_000 },
             varied: { type: 'boolean' },
+            mixed: {
+              type: 'object',
+              required: ['author_ids', 'days'],
+              properties: {
+                author_ids: { type: 'array', minItems: 1, items: { type: 'string' } },
+                days: { type: 'integer', minimum: 1, maximum: 365 },
+              },
+            },
           },
         },
       },
     },
     async (request) => {
-      const { class_id, author_id, count, varied = false } = request.body;
+      const { class_id, author_id, count, varied = false, mixed } = request.body;
       if (!app.world.classes.get(class_id)) throw new HttpError(404, 'Class not found');
+      if (mixed) {
+        const ids = addMixedHistory(app.world.classChat, app.world.media, {
+          classId: class_id,
+          authorIds: mixed.author_ids,
+          count,
+          days: mixed.days,
+          until: app.world.now(),
+        });
+        return { ids };
+      }
       const body = (n: number) => (varied ? variedChatBody(n) : `پیام آزمایشی ${n}`);
       // One clock reading for all of them: the pages must hold equal times apart by id alone.
       const created_at = new Date(app.world.now()).toISOString();

@@ -1,0 +1,30 @@
+import { MIX_CASES } from '../../bench/mix_cases';
+import { engineMixer, MIX, makeStems } from '../../bench/mix_stems';
+
+const frames = MIX.seconds * MIX.rate;
+const stems = makeStems();
+/** Each case's engine and the full-length output it renders into, as the browser's offline context fills its own. */
+const mixers = MIX_CASES.map(async (item) => {
+  const output = new Float32Array(2 * frames);
+  return { render: await engineMixer(stems, item.setup, output), output };
+});
+
+/** The benchmark's mix cases rendered by our engine in a worker of the page, where the app renders offline. */
+export const mixSpeedService = {
+  /** Whether the stems live in memory the page could share, as the app's planes do. */
+  shared: () => stems.every((planes) => planes.channels[0]?.buffer instanceof SharedArrayBuffer),
+  /** Seconds of mix per second of wall time for one render of the case, from the start. */
+  async render(index: number): Promise<number> {
+    const mixer = await mixers[index];
+    if (!mixer) throw new Error(`no mix case ${index}`);
+    return mixer.render();
+  },
+  /** The case's last full-length output, interleaved left and right. */
+  async output(index: number): Promise<Float32Array> {
+    const mixer = await mixers[index];
+    if (!mixer) throw new Error(`no mix case ${index}`);
+    return mixer.output.slice();
+  },
+};
+
+export type MixSpeedService = typeof mixSpeedService;
