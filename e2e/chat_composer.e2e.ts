@@ -4,6 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { animationsSettled } from './animations_settled';
 import { type ChatPerson, chatPerson, sharedClass, twoInAClass } from './chat_people';
+import { keptText } from './sealed_values';
 import { screenshots, sharedChromium } from './shared_chromium';
 import { addFaults } from './stand_in_faults';
 
@@ -187,16 +188,9 @@ describe('writing in the class chat', () => {
     await say(educator, 'آفرین');
     await student.open(classId);
     const page = student.page;
-    // The device holds the draft a moment after the typing stops; the reload waits for it.
-    const stored = () =>
-      page.evaluate(
-        (id) =>
-          Object.entries(localStorage)
-            .filter(([key]) => key.startsWith('classroom-draft:') && key.endsWith(`:${id}`))
-            .map(([, value]) => value)
-            .join(),
-        classId,
-      );
+    // The device holds the draft, sealed for its user, a moment after the typing stops; the reload waits for it.
+    const stored = async () =>
+      (await keptText(page, student.id, `classroom-draft:${student.id}:${classId}`)) ?? '';
     await field(page).fill('پیش‌نویس من');
     await expect.poll(stored).toContain('پیش‌نویس من');
     await student.open(classId);
@@ -313,13 +307,8 @@ describe('writing in the class chat', () => {
     await failedPicture.waitFor();
     await page.unroute(presign);
     // The page may go once the device holds the picture and the entry naming it.
-    const kept = () =>
-      page.evaluate(() =>
-        Object.entries(localStorage)
-          .filter(([key]) => key.startsWith('classroom-outbox:'))
-          .map(([, value]) => value)
-          .join(),
-      );
+    const kept = async () =>
+      (await keptText(page, student.id, `classroom-outbox:${student.id}:${classId}`)) ?? '';
     await expect.poll(kept).toContain(pictureName);
 
     const read = page.waitForResponse((r) => r.url().includes(`/classes/${classId}/messages?`));
