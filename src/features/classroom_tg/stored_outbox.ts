@@ -7,6 +7,7 @@ import {
   reqText,
   textList,
 } from '../../core/models/json';
+import { idFileName } from '../../platform/id_file_name';
 import { ChatReply } from './chat_message';
 import type { Outgoing } from './chat_outbox';
 
@@ -34,12 +35,12 @@ export function outboxKey(userId: string, classId: string): string {
 
 /** The folder of a user's class's outbox files in the file store. */
 export function outboxFolder(userId: string, classId: string): string {
-  return `/support/chat_outbox/${encodeURIComponent(userId)}/${encodeURIComponent(classId)}`;
+  return `/support/chat_outbox/${idFileName(userId)}/${idFileName(classId)}`;
 }
 
 /** Where the file of the item with this local id is kept: always in the outbox's own folder. */
 export function outboxFilePath(folder: string, localId: string): string {
-  return `${folder}/${encodeURIComponent(localId)}`;
+  return `${folder}/${idFileName(localId)}`;
 }
 
 export function storedOutgoing(item: Outgoing, file: StoredFile | null): StoredOutgoing {
