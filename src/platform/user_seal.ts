@@ -21,7 +21,10 @@ function fromBase64(text: string): Uint8Array | null {
  * a value copied under another user's name, or another place, does not open.
  */
 export class UserSeal {
-  constructor(private readonly key: Promise<CryptoKey>) {}
+  constructor(private readonly key: Promise<CryptoKey>) {
+    // A key that cannot be had fails each seal and opening, where their callers handle it; not before.
+    key.catch(() => undefined);
+  }
 
   async sealBytes(context: string, plain: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
     return sealBytes(await seal(await this.key, plain, context));
