@@ -1,9 +1,11 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { persianDigits } from '../src/core/format';
 import { seriousViolations } from './accessibility';
 import { animationsSettled } from './animations_settled';
 import { type ChatPerson, chatPerson, sharedClass, twoInAClass } from './chat_people';
+import { keptText } from './sealed_values';
 import { screenshots, sharedChromium } from './shared_chromium';
 import { addFaults } from './stand_in_faults';
 
@@ -187,16 +189,9 @@ describe('writing in the class chat', () => {
     await say(educator, 'آفرین');
     await student.open(classId);
     const page = student.page;
-    // The device holds the draft a moment after the typing stops; the reload waits for it.
-    const stored = () =>
-      page.evaluate(
-        (id) =>
-          Object.entries(localStorage)
-            .filter(([key]) => key.startsWith('classroom-draft:') && key.endsWith(`:${id}`))
-            .map(([, value]) => value)
-            .join(),
-        classId,
-      );
+    // The device holds the draft, sealed for its user, a moment after the typing stops; the reload waits for it.
+    const stored = async () =>
+      (await keptText(page, student.id, `classroom-draft:${student.id}:${classId}`)) ?? '';
     await field(page).fill('پیش‌نویس من');
     await expect.poll(stored).toContain('پیش‌نویس من');
     await student.open(classId);
@@ -278,26 +273,29 @@ describe('writing in the class chat', () => {
     await own.context.close();
   });
 
-  it('keeps a failed send over a reload, with its retry landing once; a failed picture too', async () => {
+  it('shows a send whose answer was lost as sent, and keeps a failed picture over a reload, its retry landing once', async () => {
     await student.open(classId);
     const page = student.page;
-    const text = `پیام ماندگار ${Math.floor(Math.random() * 1e6)}`;
+    const text = `پیام ماندگار ${persianDigits(String(Math.floor(Math.random() * 1e6)))}`;
     const pictureName = `keep-${Math.floor(Math.random() * 1e6)}.png`;
     // The create reaches the backend, but its answer is lost on the way back.
-    const create = `**/api/v1/classes/${classId}/messages`;
-    let lost = false;
-    await page.route(create, async (route) => {
-      if (route.request().method() !== 'POST' || lost) return route.fallback();
-      lost = true;
-      await route.fetch();
-      await route.abort('connectionreset');
+    const create = `/api/v1/classes/${classId}/messages`;
+    await addFaults({
+      path_prefix: create,
+      method: 'POST',
+      times: 1,
+      drop_answer: true,
+      key: `lost-${classId}`,
     });
+    const cut = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === create);
     await field(page).fill(text);
     await field(page).press('Enter');
-    const failedText = bubble(page, text).filter({ hasText: 'ارسال نشد' });
-    await failedText.waitFor();
+    await cut;
     await expect.poll(async () => (await listed()).filter((m) => m.body === text)).toHaveLength(1);
-    await page.unroute(create);
+    // What the backend holds settles it: once, and not as failed.
+    const failedText = bubble(page, text).filter({ hasText: 'ارسال نشد' });
+    await expect.poll(() => failedText.count()).toBe(0);
+    expect(await bubble(page, text).count()).toBe(1);
 
     // A picture alone whose upload fails: its message is taken back, the picture stays on the device.
     const presign = `**/api/v1/classes/${classId}/messages/*/file/presign`;
@@ -313,29 +311,23 @@ describe('writing in the class chat', () => {
     await failedPicture.waitFor();
     await page.unroute(presign);
     // The page may go once the device holds the picture and the entry naming it.
-    const kept = () =>
-      page.evaluate(() =>
-        Object.entries(localStorage)
-          .filter(([key]) => key.startsWith('classroom-outbox:'))
-          .map(([, value]) => value)
-          .join(),
-      );
+    const kept = async () =>
+      (await keptText(page, student.id, `classroom-outbox:${student.id}:${classId}`)) ?? '';
     await expect.poll(kept).toContain(pictureName);
+    expect(await kept()).not.toContain(text);
 
     const read = page.waitForResponse((r) => r.url().includes(`/classes/${classId}/messages?`));
     await student.open(classId);
     await read;
-    await failedText.waitFor();
     await failedPicture.waitFor();
-    // The backend's copy of the lost answer is known by its client id: the text shows once, as not sent.
-    expect(await bubble(page, text).count()).toBe(1);
+    await bubble(page, text).waitFor();
+    expect([await bubble(page, text).count(), await failedText.count()]).toEqual([1, 0]);
     await expect
       .poll(() => failedPicture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBe(1);
     await failedPicture.scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(screenshots, 'chat_kept_outbox_light_1280.png') });
 
-    await failedText.getByRole('button', { name: 'تلاش دوباره' }).click();
     await failedPicture.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect.poll(() => page.getByText('ارسال نشد').count()).toBe(0);
     await expect

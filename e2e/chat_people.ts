@@ -29,6 +29,11 @@ export async function chatPerson(
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`${role} page error:`, error.message));
   await seedSession(page, 0, role);
+  return hostedPerson(context, page);
+}
+
+/** The person signed in on `page` now, on the chat test host. */
+export async function hostedPerson(context: BrowserContext, page: Page): Promise<ChatPerson> {
   const host = `${inject('baseUrl')}/e2e/chat_host/index.html`;
   const ready = () => page.waitForFunction(() => 'chatHost' in window);
   await page.goto(host);

@@ -9,6 +9,7 @@ interface PageFiles {
   cache: WebFileCache;
   files: FileStore;
   bytesAt(path: string): Promise<number[] | null>;
+  idFileName(id: string): string;
   writeStoredZip(zipPath: string, entries: readonly { name: string; path: string }[]): Promise<void>;
 }
 
@@ -44,6 +45,21 @@ describe('files in the origin private file system', () => {
       missing: expect.stringContaining('404'),
       missingKept: null,
     });
+  });
+
+  it('keeps a file under the name of every id, none sharing one, hostile ids too', async () => {
+    const ids = ['', '.', '..', 'a\\b', 'a/b', 'a\0b', 'a', '%', 'کلاس ۱'];
+    const outcome = await page.evaluate(async (all) => {
+      const { files, bytesAt, idFileName } = kelmiraFiles;
+      const pathOf = (id: string) => `/support/ids/${idFileName(id)}/${idFileName(id)}.voice`;
+      for (const [i, id] of all.entries()) await files.write(pathOf(id), new Uint8Array([i]));
+      const listed = (await files.list('/support/ids')).map((file) => file.path).sort();
+      const read = await Promise.all(all.map((id) => bytesAt(pathOf(id))));
+      await files.delete('/support/ids');
+      return { listed, expected: all.map(pathOf).sort(), read };
+    }, ids);
+    expect(outcome.listed).toEqual(outcome.expected);
+    expect(outcome.read).toEqual(ids.map((_, i) => [i]));
   });
 
   it('writes a stored ZIP whose Persian names survive', async () => {

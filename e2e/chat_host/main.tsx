@@ -9,6 +9,7 @@ import { classesApiProvider } from '../../src/core/api/classes_api';
 import { attachCookieJar } from '../../src/core/api/cookie_jar';
 import { authStoreProvider } from '../../src/core/auth/auth_providers';
 import { AuthStore } from '../../src/core/auth/auth_store';
+import { userKeysProvider } from '../../src/core/auth/user_keys_provider';
 import { readAppConfig } from '../../src/core/config';
 import { Homework } from '../../src/core/models/homework';
 import { listOf } from '../../src/core/models/json';
@@ -29,7 +30,8 @@ async function start() {
   const classId = query.get('class') ?? '';
   const appearance = query.get('appearance') === 'dark' ? 'dark' : 'light';
   const config = readAppConfig(import.meta.env, window.location.origin);
-  const authStore = await AuthStore.open(await openProtectedStore());
+  const protectedStore = await openProtectedStore();
+  const authStore = await AuthStore.open(protectedStore);
   const httpClient = createApiHttpClient(config.apiBaseUrl);
   attachCookieJar(httpClient);
   const apiClient = new ApiClient({ authStore, httpClient, webOrigin: config.webOrigin });
@@ -39,6 +41,7 @@ async function start() {
   const container = new ProviderContainer({
     overrides: [
       authStoreProvider.overrideWithValue(authStore),
+      userKeysProvider.overrideWithValue(protectedStore),
       apiClientProvider.overrideWithValue(apiClient),
       preferencesProvider.overrideWithValue(await Preferences.open(prefs)),
       keyValueStoreProvider.overrideWithValue(prefs),

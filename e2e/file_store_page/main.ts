@@ -1,5 +1,6 @@
 import { downloadWebFile } from '../../src/core/api/web_download';
 import { WebFileCache } from '../../src/core/io_native/web_file_cache';
+import { idFileName } from '../../src/platform/id_file_name';
 import { opfsFileStore } from '../../src/platform/opfs_file_store';
 import { writeStoredZip } from '../../src/platform/stored_zip';
 
@@ -13,5 +14,5 @@ async function bytesAt(path: string): Promise<number[] | null> {
 }
 
 Object.assign(window, {
-  kelmiraFiles: { cache, files, bytesAt, writeStoredZip: writeStoredZip.bind(null, files) },
+  kelmiraFiles: { cache, files, bytesAt, idFileName, writeStoredZip: writeStoredZip.bind(null, files) },
 });

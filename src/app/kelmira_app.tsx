@@ -6,6 +6,7 @@ import { apiClientProvider, authApiProvider } from '../core/api/api_providers';
 import type { AuthApi } from '../core/api/auth_api';
 import { authStoreProvider } from '../core/auth/auth_providers';
 import type { AuthStore } from '../core/auth/auth_store';
+import { userKeysProvider } from '../core/auth/user_keys_provider';
 import type { AppConfig } from '../core/config';
 import { appConfigProvider } from '../core/config_provider';
 import { fileStoreProvider } from '../core/io_native/file_store_provider';
@@ -16,6 +17,7 @@ import { type Observable, ProviderContainer } from '../core/providers';
 import type { PushNotifications } from '../core/push/push_notifications';
 import { pushProvider } from '../core/push/push_provider';
 import type { KeyValueStore } from '../platform/key_value_store';
+import type { UserKeys } from '../platform/user_keys';
 import { KmKitProvider } from '../ui';
 import { ProviderScope, useProvider, useProviderValue } from '../ui/providers';
 import { useAnimatedBrightness } from './animated_brightness';
@@ -31,6 +33,8 @@ export interface KelmiraServices {
   readonly apiClient: ApiClient;
   readonly authApi: AuthApi;
   readonly authStore: AuthStore;
+  /** Each user's key for what the device keeps of theirs. */
+  readonly userKeys: UserKeys;
   readonly preferences: Preferences;
   readonly prefsStore: KeyValueStore;
   readonly push?: PushNotifications;
@@ -44,6 +48,7 @@ export function kelmiraApp({
   apiClient,
   authApi,
   authStore,
+  userKeys,
   preferences,
   prefsStore,
   push,
@@ -54,6 +59,7 @@ export function kelmiraApp({
       lazyQueryClientProvider.overrideWith(() => new LazyQueryClient(container)),
       appConfigProvider.overrideWithValue(config),
       authStoreProvider.overrideWithValue(authStore),
+      userKeysProvider.overrideWithValue(userKeys),
       apiClientProvider.overrideWithValue(apiClient),
       authApiProvider.overrideWithValue(authApi),
       preferencesProvider.overrideWithValue(preferences),

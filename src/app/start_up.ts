@@ -16,18 +16,23 @@ import { MemoryProtectedStore, type ProtectedKeyValueStore } from '../platform/p
 import { openProtectedStore } from '../platform/protected_store';
 import { openTabChannel } from '../platform/tab_channel';
 import { webTabLock } from '../platform/tab_lock';
+import { MemoryUserKeys, type UserKeys } from '../platform/user_keys';
 import { kelmiraApp } from './kelmira_app';
 import { startServiceWorker } from './service_worker_start';
 
 const debug = (line: string) => console.warn(line);
 
-/** The protected store, or memory when the browser gives none: the session then lasts for this page only. */
-async function openSessionStore(): Promise<ProtectedKeyValueStore> {
+/**
+ * The protected store with the users' keys, or memory when the browser gives none: the session then lasts for
+ * this page only, and so does what is sealed with the keys.
+ */
+async function openSessionStore(): Promise<{ store: ProtectedKeyValueStore; userKeys: UserKeys }> {
   try {
-    return await openProtectedStore();
+    const store = await openProtectedStore();
+    return { store, userKeys: store };
   } catch (error) {
     debug(`Protected storage unavailable, the session is kept in memory: ${errorMessage(error)}`);
-    return new MemoryProtectedStore();
+    return { store: new MemoryProtectedStore(), userKeys: new MemoryUserKeys() };
   }
 }
 
@@ -35,7 +40,7 @@ async function openSessionStore(): Promise<ProtectedKeyValueStore> {
 export async function main(rootElement: HTMLElement): Promise<void> {
   const config = readAppConfig(import.meta.env, window.location.origin);
   const prefsStore = openKeyValueStore(debug);
-  const protectedStore = await openSessionStore();
+  const { store: protectedStore, userKeys } = await openSessionStore();
   const authStore = await AuthStore.open(protectedStore);
   const pageScope = new DisposableScope();
   new IdleSession(authStore, new PageLifecycle(), pageScope).start();
@@ -55,6 +60,16 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   void checkForAppUpdate();
   const preferences = await Preferences.open(prefsStore);
   createRoot(rootElement).render(
-    kelmiraApp({ config, apiClient, authApi, authStore, preferences, prefsStore, push, updateOffer }),
+    kelmiraApp({
+      config,
+      apiClient,
+      authApi,
+      authStore,
+      userKeys,
+      preferences,
+      prefsStore,
+      push,
+      updateOffer,
+    }),
   );
 }

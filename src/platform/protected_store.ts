@@ -1,22 +1,12 @@
+import { isSealed, newSealingKey, openedText, seal, unseal } from './aes_seal';
+import { CallOrder } from './call_order';
 import type { ProtectedKeyValueStore } from './protected_key_value_store';
+import type { UserKeys } from './user_keys';
 
 const DB_NAME = 'kelmira-protected';
 const KEYS = 'keys';
 const VALUES = 'values';
 const SEALING_KEY_ID = 'sealing-key';
-const IV_BYTES = 12;
-
-/** A value as it rests in IndexedDB: AES-GCM ciphertext and the random IV it was sealed with. */
-interface SealedValue {
-  readonly iv: Uint8Array<ArrayBuffer>;
-  readonly data: ArrayBuffer;
-}
-
-function isSealedValue(value: unknown): value is SealedValue {
-  if (typeof value !== 'object' || value === null) return false;
-  const { iv, data } = value as Record<string, unknown>;
-  return iv instanceof Uint8Array && iv.byteLength === IV_BYTES && data instanceof ArrayBuffer;
-}
 
 function done<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -43,23 +33,20 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
 }
 
 /**
- * The sealing key: made once, never extractable, so script can use it but not read it out. It is added, not put:
+ * A sealing key: made once, never extractable, so script can use it but not read it out. It is added, not put:
  * when two tabs start at once, the second keeps the first one's key rather than orphaning what it sealed.
  */
-async function sealingKey(db: IDBDatabase): Promise<CryptoKey> {
-  const stored = await done(db.transaction(KEYS).objectStore(KEYS).get(SEALING_KEY_ID));
+async function sealingKey(db: IDBDatabase, id: string): Promise<CryptoKey> {
+  const stored = await done(db.transaction(KEYS).objectStore(KEYS).get(id));
   if (stored instanceof CryptoKey) return stored;
-  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
+  const fresh = await newSealingKey();
   const tx = db.transaction(KEYS, 'readwrite');
-  tx.objectStore(KEYS).add(fresh, SEALING_KEY_ID);
+  tx.objectStore(KEYS).add(fresh, id);
   try {
     await committed(tx);
     return fresh;
   } catch {
-    const winner = await done(db.transaction(KEYS).objectStore(KEYS).get(SEALING_KEY_ID));
+    const winner = await done(db.transaction(KEYS).objectStore(KEYS).get(id));
     if (winner instanceof CryptoKey) return winner;
     throw new Error('The protected store has no usable key');
   }
@@ -68,11 +55,12 @@ async function sealingKey(db: IDBDatabase): Promise<CryptoKey> {
 /**
  * Texts kept in IndexedDB, each sealed with AES-GCM under the page's own key. The key name is bound into every
  * seal, so a value moved under another name does not open. A value that cannot be opened is removed and reads as
- * absent: it would never open later either.
+ * absent: it would never open later either. It also keeps each user's own key, for what is kept of theirs elsewhere.
  */
-export class ProtectedStore implements ProtectedKeyValueStore {
+export class ProtectedStore implements ProtectedKeyValueStore, UserKeys {
   readonly sealed = true;
-  private tail: Promise<unknown> = Promise.resolve();
+  /** Sealing takes a moment: in call order, a later removal never passes a write. */
+  private readonly order = new CallOrder();
 
   constructor(
     private readonly db: IDBDatabase,
@@ -80,7 +68,7 @@ export class ProtectedStore implements ProtectedKeyValueStore {
   ) {}
 
   get(name: string): Promise<string | null> {
-    return this.queue(async () => {
+    return this.order.run(async () => {
       const sealed: unknown = await done(this.db.transaction(VALUES).objectStore(VALUES).get(name));
       if (sealed === undefined) return null;
       const text = await this.open(name, sealed);
@@ -90,42 +78,25 @@ export class ProtectedStore implements ProtectedKeyValueStore {
   }
 
   set(name: string, value: string): Promise<void> {
-    return this.queue(async () => {
-      const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
-        this.key,
-        new TextEncoder().encode(value),
-      );
+    return this.order.run(async () => {
+      const sealed = await seal(this.key, new TextEncoder().encode(value), name);
       const tx = this.db.transaction(VALUES, 'readwrite');
-      tx.objectStore(VALUES).put({ iv, data } satisfies SealedValue, name);
+      tx.objectStore(VALUES).put(sealed, name);
       await committed(tx);
     });
   }
 
   remove(name: string): Promise<void> {
-    return this.queue(() => this.delete(name));
+    return this.order.run(() => this.delete(name));
   }
 
-  /** Runs operations one after another, so sealing (which takes a moment) never lets a later removal pass a write. */
-  private queue<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(operation);
-    this.tail = result.catch(() => undefined);
-    return result;
+  keyOf(userId: string): Promise<CryptoKey> {
+    return sealingKey(this.db, `user:${userId}`);
   }
 
   private async open(name: string, sealed: unknown): Promise<string | null> {
-    if (!isSealedValue(sealed)) return null;
-    try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(name) },
-        this.key,
-        sealed.data,
-      );
-      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
-    } catch {
-      return null;
-    }
+    if (!isSealed(sealed)) return null;
+    return openedText(await unseal(this.key, sealed, name));
   }
 
   private async delete(name: string): Promise<void> {
@@ -144,5 +115,5 @@ export interface ProtectedStoreOptions {
 /** Opens the protected store of the session record; fails when the browser gives no IndexedDB. */
 export async function openProtectedStore(options: ProtectedStoreOptions = {}): Promise<ProtectedStore> {
   const db = await openDatabase(options.factory ?? indexedDB, options.databaseName ?? DB_NAME);
-  return new ProtectedStore(db, await sealingKey(db));
+  return new ProtectedStore(db, await sealingKey(db, SEALING_KEY_ID));
 }

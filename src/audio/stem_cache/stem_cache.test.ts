@@ -63,13 +63,13 @@ function fetchOf(
 
 describe('stem cache names', () => {
   it.each([
-    [{ trackId: 'a/b c', stemId: 'v:1', quality: 'original', codec: 'pcm' }, `${ROOT}/a_b_c/v_1`],
+    [{ trackId: 'a/b c', stemId: 'v:1', quality: 'original', codec: 'pcm' }, `${ROOT}/a%2Fb%20c/v%3A1`],
     [{ trackId: 't', stemId: 'v', quality: '320', codec: 'pcm' }, `${ROOT}/t/v.320`],
     [{ trackId: 't', stemId: 'v', quality: 'original', codec: 'aac' }, `${ROOT}/t/v.aac`],
     [{ trackId: 't', stemId: 'v', quality: '128', codec: 'opus' }, `${ROOT}/t/v.128.opus`],
-    // Ids of dots alone must not name this folder or the one above.
-    [{ trackId: '..', stemId: '.', quality: 'original', codec: 'pcm' }, `${ROOT}/__/_`],
-    [{ trackId: '...', stemId: 'v', quality: 'original', codec: 'pcm' }, `${ROOT}/___/v`],
+    // Ids of dots alone must not name this folder or the one above; a stem id's dot is not a quality's.
+    [{ trackId: '..', stemId: '.', quality: 'original', codec: 'pcm' }, `${ROOT}/%2E%2E/%2E`],
+    [{ trackId: 't', stemId: 'v.320', quality: 'original', codec: 'pcm' }, `${ROOT}/t/v%2E320`],
   ] as const)('%o lies at %s', (stem, path) => {
     expect(keyPath(ROOT, stem)).toBe(path);
   });

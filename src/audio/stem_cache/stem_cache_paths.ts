@@ -1,3 +1,5 @@
+import { idFileName } from '../../platform/id_file_name';
+
 /** How a stem is fetched and decoded: a whole file, the AAC stream or the Opus file. */
 export type StemCodec = 'pcm' | 'aac' | 'opus';
 
@@ -19,29 +21,22 @@ export function playbackCodec(streamUrl: string | null, opusUrl: string | null, 
   return 'pcm';
 }
 
-/**
- * A file name from an id: only letters, digits, ".", "_" and "-"; a name of dots alone would stand for this
- * folder or the one above, so its dots become "_" too.
- */
-export function safeName(id: string): string {
-  const name = id.replace(/[^A-Za-z0-9._-]/g, '_');
-  return /^\.*$/.test(name) ? '_'.repeat(Math.max(name.length, 1)) : name;
-}
-
+/** The entry's file name without its extension; encoded ids hold no ".", so the parts never run together. */
 function entryName({ stemId, quality, codec }: StemEntry): string {
-  if (codec === 'opus') return `${stemId}.${quality}.opus`;
-  if (codec === 'aac') return `${stemId}.aac`;
-  return quality === 'original' ? stemId : `${stemId}.${quality}`;
+  const stem = idFileName(stemId);
+  if (codec === 'opus') return `${stem}.${idFileName(quality)}.opus`;
+  if (codec === 'aac') return `${stem}.aac`;
+  return quality === 'original' ? stem : `${stem}.${idFileName(quality)}`;
 }
 
 /** The folder of a track's stems under the cache's root. */
 export function trackFolder(root: string, trackId: string): string {
-  return `${root}/${safeName(trackId)}`;
+  return `${root}/${idFileName(trackId)}`;
 }
 
 /** The entry's path without the extension of any of its files. */
 export function keyPath(root: string, entry: StemEntry): string {
-  return `${trackFolder(root, entry.trackId)}/${safeName(entryName(entry))}`;
+  return `${trackFolder(root, entry.trackId)}/${entryName(entry)}`;
 }
 
 /** The extension the entry's audio file is kept under. */

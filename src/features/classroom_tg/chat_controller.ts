@@ -8,9 +8,10 @@ import {
   type PickedFile,
   toggleReaction,
 } from './chat_outbox';
-import { type ChatControllerOptions, ChatWindow } from './chat_window';
+import { type ChatControllerOptions, type ChatState, ChatWindow } from './chat_window';
 import { orderedMessages } from './message_order';
 import type { OutboxKeeper } from './outbox_keeper';
+import { settledOutbox } from './outbox_settle';
 
 export interface ChatSendOptions extends ChatControllerOptions {
   readonly clock: Pick<Clock, 'now'>;
@@ -36,6 +37,8 @@ export class ChatController extends ChatWindow {
   /** Local ids of the items whose delivery runs. */
   private readonly inFlight = new Set<string>();
   private keeper: OutboxKeeper | null = null;
+  /** The window and outbox last settled, so a change of anything else settles nothing again. */
+  private settledAgainst: readonly [readonly ChatMsg[] | null, readonly Outgoing[] | null] = [null, null];
 
   constructor(options: ChatSendOptions) {
     super(options);
@@ -255,6 +258,22 @@ export class ChatController extends ChatWindow {
       }
       throw error;
     }
+  }
+
+  /**
+   * Every change settles the outbox against the window: an item whose message a read or a live event shows the
+   * backend holding leaves the outbox as sent, whatever its last attempt was told.
+   */
+  protected override update(patch: Partial<ChatState>): void {
+    const { messages, outbox } = { ...this.getSnapshot(), ...patch };
+    const [seenMessages, seenOutbox] = this.settledAgainst;
+    if (messages === seenMessages && outbox === seenOutbox) {
+      super.update(patch);
+      return;
+    }
+    const left = settledOutbox(outbox, messages);
+    this.settledAgainst = [messages, left];
+    super.update(left === outbox ? patch : { ...patch, outbox: left });
   }
 
   private item(localId: string): Outgoing | undefined {

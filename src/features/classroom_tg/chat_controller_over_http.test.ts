@@ -4,7 +4,9 @@ import { standInOverHttp } from '../../../dev_backend/stand_in_over_http.testing
 import { demoPhones } from '../../../dev_backend/world/demo_users';
 import { UploadFile } from '../../core/api/upload_file';
 import { ChatController } from './chat_controller';
+import type { Outgoing } from './chat_outbox';
 import { ClassroomApi } from './classroom_api';
+import type { OutboxKeeper } from './outbox_keeper';
 
 const startMs = Date.UTC(2026, 11, 20, 8);
 
@@ -176,6 +178,35 @@ describe('ChatController against the stand-in backend', () => {
     backend().world.faults.add({ pathPrefix: '/api/v1/media/upload/', method: 'PUT', times: 1, status: 503 });
   const listed = () => backend().world.classChat.listed(classId);
   const settle = () => new Promise((done) => setTimeout(done, 50));
+
+  it('settles a create whose answer was lost as sent once a read shows its message, on the page and kept', async () => {
+    const chat = controller();
+    await chat.open();
+    const path = `/api/v1/classes/${classId}/messages`;
+    backend().world.faults.add({ pathPrefix: path, method: 'POST', times: 1, dropAnswer: true });
+    chat.queue('رسید؟', [], null, []);
+    await vi.waitFor(() => expect(chat.getSnapshot().outbox[0]?.status).toBe('failed'));
+    const failed = chat.getSnapshot().outbox;
+    const kept: string[][] = [];
+    const keeper = (restored: readonly Outgoing[]) =>
+      ({
+        restore: async () => restored,
+        keep: async (outbox: readonly Outgoing[]) => void kept.push(outbox.map((o) => o.id)),
+      }) as unknown as OutboxKeeper;
+    chat.keepOutbox(keeper([]));
+    await chat.refresh();
+    expect(chat.getSnapshot().outbox).toEqual([]);
+    expect(chat.displayed().map((m) => [m.body, m.id.startsWith('outgoing-')])).toEqual([['رسید؟', false]]);
+    await vi.waitFor(() => expect(kept.at(-1)).toEqual([]));
+    expect(listed().map((m) => m.body)).toEqual(['رسید؟']);
+    // The same item kept from before a reload, restored after the first read, settles too.
+    const reloaded = controller();
+    await reloaded.open();
+    kept.length = 0;
+    reloaded.keepOutbox(keeper(failed));
+    await vi.waitFor(() => expect(kept.at(-1)).toEqual([]));
+    expect(reloaded.getSnapshot().outbox).toEqual([]);
+  });
 
   it('deletes a file-only message whose upload failed, and a retry creates it anew', async () => {
     const chat = controller();

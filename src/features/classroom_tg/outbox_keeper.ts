@@ -1,11 +1,14 @@
 import { UploadFile } from '../../core/api/upload_file';
 import type { FileStore } from '../../platform/file_store';
 import type { KeyValueStore } from '../../platform/key_value_store';
+import { readSealedFile, sealedWriter } from '../../platform/sealed_file';
+import type { UserSeal } from '../../platform/user_seal';
 import { newOutgoing, type Outgoing } from './chat_outbox';
 import { isImageName } from './file_names';
 import {
   decodeOutbox,
   encodeOutbox,
+  outboxFilePath,
   outboxFolder,
   outboxKey,
   type StoredFile,
@@ -17,8 +20,11 @@ import {
 const chunkBytes = 1 << 20;
 
 export interface OutboxKeeperOptions {
+  /** Sealed by the user: an entry that does not open with their key reads as none. */
   readonly store: KeyValueStore;
   readonly files: FileStore;
+  /** Seals the files' bodies with the user's key. */
+  readonly seal: UserSeal;
   readonly userId: string;
   readonly classId: string;
 }
@@ -28,6 +34,8 @@ export interface OutboxKeeperOptions {
  * shown again after a reload. An item's file is copied into the file store before the entry that names it is
  * written; the entries are written one write at a time, each the whole outbox as it then stands, so the latest
  * state wins; a file goes once its item has left the outbox. Storage that fails keeps the item for the run only.
+ * Files are read only from the outbox's own folder, under names made from the items' ids, and open only with the
+ * user's key, so an entry brought from elsewhere reaches no file of anyone's.
  */
 export class OutboxKeeper {
   private readonly key: string;
@@ -49,7 +57,7 @@ export class OutboxKeeper {
    */
   async restore(): Promise<Outgoing[]> {
     const stored = decodeOutbox(await this.options.store.get(this.key).catch(() => null));
-    const named = new Set(stored.flatMap((s) => (s.file ? [s.file.path] : [])));
+    const named = new Set(stored.flatMap((s) => (s.file ? [this.pathOf(s.id)] : [])));
     const present = await this.options.files.list(this.folder).catch(() => []);
     await Promise.all(
       present.filter((f) => !named.has(f.path)).map((f) => this.options.files.delete(f.path).catch(() => {})),
@@ -90,15 +98,14 @@ export class OutboxKeeper {
     const gone = [...this.files].filter(([id]) => !kept.has(id));
     for (const [id, copied] of gone) {
       this.files.delete(id);
-      const file = await copied;
-      if (file) await this.options.files.delete(file.path).catch(() => {});
+      if (await copied) await this.options.files.delete(this.pathOf(id)).catch(() => {});
     }
   }
 
   private async copy(localId: string, file: UploadFile): Promise<StoredFile | null> {
-    const path = `${this.folder}/${encodeURIComponent(localId)}`;
+    const path = this.pathOf(localId);
     try {
-      const writer = await this.options.files.openWriter(path);
+      const writer = sealedWriter(await this.options.files.openWriter(path), this.options.seal, path);
       try {
         for (let at = 0; at < file.length; at += chunkBytes) {
           const piece = file.openRead(at, Math.min(file.length, at + chunkBytes));
@@ -109,15 +116,24 @@ export class OutboxKeeper {
         await writer.discard().catch(() => {});
         throw error;
       }
-      return { path, filename: file.filename, contentType: file.contentType };
+      return { filename: file.filename, contentType: file.contentType };
     } catch {
       return null;
     }
   }
 
+  private pathOf(localId: string): string {
+    return outboxFilePath(this.folder, localId);
+  }
+
   private async revive(stored: StoredOutgoing): Promise<Outgoing | null> {
     const { file } = stored;
-    const blob = file === null ? null : await this.options.files.readFile(file.path).catch(() => null);
+    const blob =
+      file === null
+        ? null
+        : await readSealedFile(this.options.files, this.options.seal, this.pathOf(stored.id)).catch(
+            () => null,
+          );
     if (file !== null && blob === null) return null;
     const picked =
       file === null || blob === null

@@ -7,12 +7,12 @@ import {
   reqText,
   textList,
 } from '../../core/models/json';
+import { idFileName } from '../../platform/id_file_name';
 import { ChatReply } from './chat_message';
 import type { Outgoing } from './chat_outbox';
 
-/** Where an outbox item's file is kept on the device, with what its upload needs to know. */
+/** What an outbox item's upload needs to know of its file; the file itself is kept under a name of its item's id. */
 export interface StoredFile {
-  readonly path: string;
   readonly filename: string;
   readonly contentType: string;
 }
@@ -35,7 +35,12 @@ export function outboxKey(userId: string, classId: string): string {
 
 /** The folder of a user's class's outbox files in the file store. */
 export function outboxFolder(userId: string, classId: string): string {
-  return `/support/chat_outbox/${encodeURIComponent(userId)}/${encodeURIComponent(classId)}`;
+  return `/support/chat_outbox/${idFileName(userId)}/${idFileName(classId)}`;
+}
+
+/** Where the file of the item with this local id is kept: always in the outbox's own folder. */
+export function outboxFilePath(folder: string, localId: string): string {
+  return `${folder}/${idFileName(localId)}`;
 }
 
 export function storedOutgoing(item: Outgoing, file: StoredFile | null): StoredOutgoing {
@@ -67,7 +72,6 @@ export function encodeOutbox(items: readonly StoredOutgoing[]): string {
       mention_ids: item.mentionIds,
       server_id: item.serverId,
       file: item.file && {
-        path: item.file.path,
         filename: item.file.filename,
         content_type: item.file.contentType,
       },
@@ -77,7 +81,6 @@ export function encodeOutbox(items: readonly StoredOutgoing[]): string {
 
 function decodeFile(o: JsonObject): StoredFile {
   return {
-    path: reqText(o, 'path'),
     filename: reqText(o, 'filename'),
     contentType: optText(o, 'content_type') ?? '',
   };

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { UploadFile } from '../../core/api/upload_file';
-import { keyValueStoreProvider } from '../../core/prefs/key_value_store_provider';
 import { clockProvider } from '../../core/providers';
 import { PageLifecycle } from '../../platform/app_lifecycle';
 import { useProvider } from '../../ui/providers';
@@ -11,6 +10,7 @@ import type { PickedFile } from './chat_outbox';
 import { classroomUiProvider } from './classroom_holders';
 import { DraftKeeper, mergedDraft } from './draft_keeper';
 import { MessageAction } from './message_action';
+import { useUserSeal } from './use_user_seal';
 
 function replyTo(message: ChatMsg): ChatReply {
   return {
@@ -32,11 +32,12 @@ interface ComposeInput {
 
 /**
  * The compose state of one class chat (text, the message answered, the message edited) and its draft, kept in
- * the run's map and on the device: restored at start, stored as the user types, written at once on hide and close.
+ * the run's map and on the device, sealed for its user: restored at start, stored as the user types, written at
+ * once on hide and close.
  */
 export function useCompose({ classId, myId, chat, onSent }: ComposeInput) {
   const ui = useProvider(classroomUiProvider);
-  const store = useProvider(keyValueStoreProvider);
+  const { store } = useUserSeal(myId);
   const clock = useProvider(clockProvider);
   const [initial] = useState(() => ui.getSnapshot().drafts.get(classId) ?? null);
   const [text, setText] = useState(initial?.text ?? '');

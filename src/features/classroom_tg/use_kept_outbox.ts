@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { fileStoreProvider } from '../../core/io_native/io_providers';
-import { keyValueStoreProvider } from '../../core/prefs/key_value_store_provider';
 import { useProvider } from '../../ui/providers';
 import type { ChatController } from './chat_controller';
 import { OutboxKeeper } from './outbox_keeper';
+import { useUserSeal } from './use_user_seal';
 
-/** The chat's outbox kept on the device for its user and class, from the first time the chat is shown. */
+/** The chat's outbox kept on the device, sealed, for its user and class, from the first time the chat is shown. */
 export function useKeptOutbox(chat: ChatController): void {
-  const store = useProvider(keyValueStoreProvider);
+  const { seal, store } = useUserSeal(chat.myId);
   const files = useProvider(fileStoreProvider);
   useEffect(() => {
-    chat.keepOutbox(new OutboxKeeper({ store, files, userId: chat.myId, classId: chat.classId }));
-  }, [chat, store, files]);
+    chat.keepOutbox(new OutboxKeeper({ store, files, seal, userId: chat.myId, classId: chat.classId }));
+  }, [chat, store, files, seal]);
 }

@@ -14,7 +14,7 @@ async function store(files: Record<string, Uint8Array>) {
 describe('localRecordings', () => {
   it('lists the takes of each song folder by name, slot, or the .voice file when the WAV is gone', async () => {
     const files = await store({
-      '/v/u_1/t1/drafts.json': drafts({
+      '/v/u%2F1/t1/drafts.json': drafts({
         names: { a: 'اولی', v2: 'صدای دوم' },
         takes: [
           { key: 'a', slot: 1 },
@@ -23,16 +23,28 @@ describe('localRecordings', () => {
           { key: 'gone', slot: 4 },
         ],
       }),
-      '/v/u_1/t1/a.wav': bytes('RIFF'),
-      '/v/u_1/t1/v2.voice': bytes('RIFF'),
-      '/v/u_1/t1/c.wav': bytes('RIFF'),
-      '/v/u_1/t1/homework/drafts.json': drafts({ takes: [{ key: 'h', slot: 1 }] }),
-      '/v/u_1/t1/homework/h.wav': bytes('RIFF'),
+      '/v/u%2F1/t1/a.wav': bytes('RIFF'),
+      '/v/u%2F1/t1/v2.voice': bytes('RIFF'),
+      '/v/u%2F1/t1/c.wav': bytes('RIFF'),
+      '/v/u%2F1/t1/homework/drafts.json': drafts({ takes: [{ key: 'h', slot: 1 }] }),
+      '/v/u%2F1/t1/homework/h.wav': bytes('RIFF'),
     });
     expect(await localRecordings(files, '/v', 'u/1')).toEqual([
-      { name: 'اولی', path: '/v/u_1/t1/a.wav', trackId: 't1' },
-      { name: 'صدای دوم', path: '/v/u_1/t1/v2.voice', trackId: 't1' },
-      { name: '3', path: '/v/u_1/t1/c.wav', trackId: 't1' },
+      { name: 'اولی', path: '/v/u%2F1/t1/a.wav', trackId: 't1' },
+      { name: 'صدای دوم', path: '/v/u%2F1/t1/v2.voice', trackId: 't1' },
+      { name: '3', path: '/v/u%2F1/t1/c.wav', trackId: 't1' },
+    ]);
+  });
+
+  it("finds a hostile voice id's take under its encoded name, in the folder of a track id that is no plain name", async () => {
+    const files = await store({
+      '/v/a%00b/t%2E1/drafts.json': drafts({ takes: [{ key: 'a', slot: 1, voiceId: 'v\0..' }] }),
+      '/v/a%00b/t%2E1/v%00%2E%2E.voice': bytes('RIFF'),
+      '/v/a/t1/drafts.json': drafts({ takes: [{ key: 'b', slot: 1 }] }),
+      '/v/a/t1/b.wav': bytes('RIFF'),
+    });
+    expect(await localRecordings(files, '/v', 'a\0b')).toEqual([
+      { name: '1', path: '/v/a%00b/t%2E1/v%00%2E%2E.voice', trackId: 't.1' },
     ]);
   });
 
@@ -45,7 +57,7 @@ describe('localRecordings', () => {
     expect(await localRecordings(files, '/v', 'someone')).toEqual([]);
   });
 
-  it('skips a broken or missing drafts file, and takes whose names would leave the folder, and reads on', async () => {
+  it('skips a broken or missing drafts file, and takes whose keys would leave the folder, and reads on', async () => {
     const files = await store({
       '/v/u/broken/drafts.json': bytes('{"takes": ['),
       '/v/u/broken/a.wav': bytes('RIFF'),
@@ -65,6 +77,7 @@ describe('localRecordings', () => {
       '/v/u/odd/x.wav': bytes('RIFF'),
     });
     const paths = (await localRecordings(files, '/v', 'u')).map((recording) => recording.path);
-    expect(paths).toEqual(['/v/u/half/a.wav', '/v/u/odd/ok.wav']);
+    // A voice id is never a path: it only names its own ".voice" file, encoded.
+    expect(paths).toEqual(['/v/u/half/a.wav', '/v/u/odd/x.wav', '/v/u/odd/ok.wav']);
   });
 });

@@ -3,20 +3,21 @@ import { userProvider } from '../../core/auth/auth_providers';
 import { fileStoreProvider } from '../../core/io_native/io_providers';
 import { provider } from '../../core/providers/provider';
 import type { FileStore } from '../../platform/file_store';
+import { idFileName, idOfFileName } from '../../platform/id_file_name';
 
 /** A voice take recorded over a song on this device. */
 export interface LocalRecording {
   /** The take's name from the drafts file, else its slot number. */
   readonly name: string;
   readonly path: string;
-  /** The song folder's name. */
+  /** The song whose folder holds the take. */
   readonly trackId: string;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A key or voice id that, as a file name, would reach another folder. */
+/** A take key that, as a file name, would reach another folder. */
 const unsafeName = (name: string) => /[/\\]/.test(name) || /^\.*$/.test(name);
 
 /** The song folders right under the user folder, in the order the store lists them, with their direct files. */
@@ -55,8 +56,8 @@ async function folderRecordings(
       const { key } = take;
       const voiceId = take.voiceId ?? null;
       if (voiceId !== null && typeof voiceId !== 'string') return;
-      const candidates = [`${key}.wav`, ...(voiceId === null ? [] : [`${voiceId}.voice`])];
-      if (unsafeName(key) || (voiceId !== null && unsafeName(voiceId))) continue;
+      const candidates = [`${key}.wav`, ...(voiceId === null ? [] : [`${idFileName(voiceId)}.voice`])];
+      if (unsafeName(key)) continue;
       const file = candidates.find((name) => names.has(name));
       if (file === undefined) continue;
       const label = labels[key] ?? (voiceId === null ? undefined : labels[voiceId]) ?? String(take.slot);
@@ -74,15 +75,16 @@ export async function localRecordings(
   voiceDir: string,
   userId: string | null,
 ): Promise<LocalRecording[]> {
-  const userFolder = `${voiceDir}/${(userId ?? 'anonymous').replaceAll('/', '_')}`;
+  const userFolder = `${voiceDir}/${idFileName(userId ?? 'anonymous')}`;
   const folders = songFolders(
     userFolder,
     (await files.list(userFolder)).map((file) => file.path),
   );
   const result: LocalRecording[] = [];
-  for (const [trackId, names] of folders) {
-    if (names.has('drafts.json'))
-      await folderRecordings(files, `${userFolder}/${trackId}`, trackId, names, result);
+  for (const [folder, names] of folders) {
+    const trackId = idOfFileName(folder);
+    if (trackId !== null && names.has('drafts.json'))
+      await folderRecordings(files, `${userFolder}/${folder}`, trackId, names, result);
   }
   return result;
 }

@@ -1,4 +1,5 @@
 import { type FileStore, SUPPORT_DIR } from '../../platform/file_store';
+import { idFileName } from '../../platform/id_file_name';
 
 /** A recorded homework take kept on this device until the backend has it. */
 export interface PendingTake {
@@ -11,11 +12,9 @@ export interface PendingTake {
 
 const TAKE = /^take-(\d+)(?:-(\d+))?\.wav$/;
 
-const safe = (id: string) => id.replaceAll('/', '_');
-
 /** The folder of one student's takes of one homework not yet uploaded; every file in it is such a take. */
 export function pendingTakesFolder(userId: string | null, homeworkId: string): string {
-  return `${SUPPORT_DIR}/homework_takes/${safe(userId ?? 'anonymous')}/${safe(homeworkId)}`;
+  return `${SUPPORT_DIR}/homework_takes/${idFileName(userId ?? 'anonymous')}/${idFileName(homeworkId)}`;
 }
 
 /** A new take's file in the folder, named by when its recording began. */

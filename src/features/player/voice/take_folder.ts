@@ -1,13 +1,5 @@
 import type { FileStore } from '../../../platform/file_store';
-
-/**
- * One level of the take folder from an id: "/" becomes "_", and a name of dots alone (which would name this folder
- * or the one above, and let a homework session's wipe reach outside the voices folder) becomes as many "_".
- */
-function folderPart(id: string): string {
-  const part = id.replaceAll('/', '_');
-  return /^\.*$/.test(part) ? '_'.repeat(Math.max(part.length, 1)) : part;
-}
+import { idFileName } from '../../../platform/id_file_name';
 
 /** The folder of a user's takes over one track; a homework session has a folder of its own inside it. */
 export function takeFolderPath(
@@ -16,7 +8,7 @@ export function takeFolderPath(
   trackId: string,
   homework: boolean,
 ): string {
-  const folder = `${voiceDir}/${folderPart(userId ?? 'anonymous')}/${folderPart(trackId)}`;
+  const folder = `${voiceDir}/${idFileName(userId ?? 'anonymous')}/${idFileName(trackId)}`;
   return homework ? `${folder}/homework` : folder;
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Track } from '../../../core/models/track';
 import { drained, testTrack } from '../state/player_test_world.testing';
+import { forgetDownloadedTakes } from './take_folder';
 import { FOLDER, monoWav, voiceWorld } from './voice_session_world.testing';
 import { readMix } from './voice_take';
 
@@ -113,6 +114,27 @@ describe('restoring takes', () => {
       ['v2', 2, false],
       ['v3', 3, false],
     ]);
+  });
+
+  it('keeps a backend voice of an id that is no plain name under its own name, ending ".voice", which sign-out deletes', async () => {
+    const voices = ['a\0b', '..', 'a/b'].map((id, i) => ({
+      id,
+      slot: i + 1,
+      url: `https://x.test/${i}`,
+      durationMs: null,
+      createdAt: '',
+    }));
+    const world = voiceWorld({ track: { ...testTrack('song', []), voices } as Track });
+    const session = world.make();
+    session.start();
+    await drained();
+    const kept = (await world.files.list(FOLDER))
+      .map((file) => file.path)
+      .filter((p) => p.endsWith('.voice'));
+    expect(kept.sort()).toEqual([`${FOLDER}/%2E%2E.voice`, `${FOLDER}/a%00b.voice`, `${FOLDER}/a%2Fb.voice`]);
+    expect(session.takeList.map((take) => take.voiceId)).toEqual(['a\0b', '..', 'a/b']);
+    await forgetDownloadedTakes(world.files, '/support/voices');
+    expect(await world.files.list(FOLDER)).toEqual([]);
   });
 
   it.each([

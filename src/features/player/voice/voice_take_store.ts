@@ -3,6 +3,7 @@ import type { Clock } from '../../../core/providers/clock';
 import { ListenerSet } from '../../../core/providers/listener_set';
 import type { Observable } from '../../../core/providers/observable';
 import type { FileStore } from '../../../platform/file_store';
+import { idFileName } from '../../../platform/id_file_name';
 import type { PlayerCommands } from '../state/player_commands';
 import { DOWNLOADED_TAKE } from './take_folder';
 
@@ -200,10 +201,11 @@ export class VoiceTakeStore implements Observable<number> {
         if (voice.url === '') continue;
         if (this.takes.some((take) => take.voiceId === voice.id || take.slot === voice.slot)) continue;
         try {
-          const path = `${folder}/${voice.id}${DOWNLOADED_TAKE}`;
+          const key = idFileName(voice.id);
+          const path = `${folder}/${key}${DOWNLOADED_TAKE}`;
           if (!files.has(path)) await this.deps.download(voice.url, path, this.downloads.signal);
           if (generation !== this.generation) break;
-          await this.install(voice.id, voice.slot, path, { dirty: false, restored: true, voiceId: voice.id });
+          await this.install(key, voice.slot, path, { dirty: false, restored: true, voiceId: voice.id });
         } catch {
           this.toast(voiceTexts.restoreFailed);
         }
