@@ -10,7 +10,7 @@ import type { PaymentResultParams } from './payment_result_params';
 type ProviderReader = Pick<ProviderContainer, 'read'>;
 
 /** The gateway sends the user back within minutes; history older than this cannot hold the payment. */
-export const PAYMENT_RETURN_WINDOW_MS = 86_400_000;
+const PAYMENT_RETURN_WINDOW_MS = 86_400_000;
 
 /** What the return address says was paid for: the history's purpose and the class or exam by id. */
 interface PaidSubject {
