@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signedInUserId } from './auth/require_user';
+import { RepeatedCreates } from './world/repeated_creates';
 
 interface HeldKey {
   readonly userId: string;
@@ -24,6 +25,8 @@ export function answerRepeatedCreates(api: FastifyInstance): void {
     if (request.method === 'GET' || typeof key !== 'string' || key === '') return;
     const userId = signedInUserId(request);
     if (userId === undefined) return;
+    if (key.length > RepeatedCreates.maxKeyLength)
+      return reply.code(400).send({ detail: 'idempotency_key_too_long' });
     const lookup = api.world.repeatedCreates.begin(userId, key, requestText(request));
     if (lookup.kind === 'first') {
       held.set(request, { userId, key });

@@ -3,6 +3,7 @@ import { PlaylistsApi } from '../src/core/api/playlists_api';
 import { signedInApi } from './api_session.testing';
 import { standInOverHttp } from './stand_in_over_http.testing';
 import { demoPhones } from './world/demo_users';
+import { RepeatedCreates } from './world/repeated_creates';
 
 describe('creates under an idempotency key', () => {
   const backend = standInOverHttp();
@@ -66,5 +67,17 @@ describe('creates under an idempotency key', () => {
     await expect(api.create('شب', 'key-2')).rejects.toMatchObject({ status: 503 });
     await api.create('شب', 'key-2');
     expect(await named(api, 'شب')).toHaveLength(1);
+  });
+
+  it('refuses a key longer than it keeps, and takes one of the longest length', async () => {
+    const api = await playlists();
+    await expect(api.create('بلند', 'k'.repeat(10_000))).rejects.toMatchObject({
+      status: 400,
+      detail: 'idempotency_key_too_long',
+    });
+    expect(await named(api, 'بلند')).toEqual([]);
+    const longest = 'k'.repeat(RepeatedCreates.maxKeyLength);
+    const made = await api.create('بلند', longest);
+    expect((await api.create('بلند', longest)).id).toBe(made.id);
   });
 });

@@ -126,7 +126,8 @@ describe('sign-in over HTTP', () => {
       });
 
     for (const [fields, status, detail] of [
-      [{ display_name: '  ' }, 422, 'display_name is required'],
+      [{ display_name: '' }, 422, 'display_name is required'],
+      [{ display_name: '  \n\u2028' }, 422, 'نام باید دست‌کم یک حرف دیدنی داشته باشد.'],
       [{ display_name: 'Mahsa' }, 422, 'display_name must be Persian'],
       [{ display_name: 'مدیر کلمیرا' }, 422, 'این نام مخصوص تیم کلمیرا است؛ نام دیگری انتخاب کن.'],
       [{ display_name: '\u061C\u200C\u0640' }, 422, 'نام باید دست‌کم یک حرف دیدنی داشته باشد.'],

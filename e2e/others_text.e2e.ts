@@ -13,6 +13,9 @@ const looks = [
 ] as const;
 type Appearance = (typeof looks)[number][1];
 const fileName = 'سلام \u202Egpj.exe\u202C پایان';
+/** Marks that a right-to-left line turned into "exe.holiday.jpg", and into 51000, 34512 and a shuffled card. */
+const markedFileName = '\u061Choliday.jpg\u061C.exe';
+const markedNumbers = 'مبلغ 1000\u200F5 تومان، کد 12\u061C345، کارت 6037\u200F9911\u200F2233\u200F4455';
 const spoofedLink = 'https://good.example/\u202Emoc.live//:sptth';
 /** One letter under `marks` combining marks: under 400 it painted a column some 600 px tall. */
 const markPile = (marks: number) => `ب${'\u0651'.repeat(marks)}`;
@@ -27,6 +30,32 @@ async function hostileInText(page: Page): Promise<string[]> {
     if (/\p{M}{5}/u.test(text)) found.push('a letter under more than four marks');
     return found;
   });
+}
+
+/**
+ * How many shown copies of `text` the page holds, and whether each reads left to right on screen, every character
+ * drawn to the left of the next, as a file name and a number must however they sit in a right-to-left line.
+ */
+async function drawnLeftToRight(page: Page, text: string): Promise<boolean[]> {
+  return page.evaluate((wanted) => {
+    const found: boolean[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const data = (node as Text).data;
+      const start = data.indexOf(wanted);
+      if (start < 0) continue;
+      const lefts = [...wanted].map((_, i) => {
+        const range = document.createRange();
+        range.setStart(node, start + i);
+        range.setEnd(node, start + i + 1);
+        const box = range.getBoundingClientRect();
+        return box.width > 0 ? box.left : Number.NaN;
+      });
+      if (lefts.some(Number.isNaN)) continue;
+      found.push(lefts.every((left, i) => i === 0 || left > (lefts[i - 1] ?? left)));
+    }
+    return found;
+  }, text);
 }
 
 /** The element holding `text` shows it within its own box and within the page: wrapped, not cut. */
@@ -80,6 +109,13 @@ describe('text another person wrote', () => {
     await say({ body: `پاسخ ${stamp}`, reply_to_id: withFile.id });
     await say({ body: null, poll: { question: 'کدام؟ \u202Etxt.exe', options: ['\u202Dیک', markPile(60)] } });
     await say({ body: `${markPile(400)} ${stamp}` });
+    const marked = await say({ body: null });
+    await attachFile(educator, classId, marked.id, {
+      bytes: 'MZ',
+      contentType: 'image/jpeg',
+      name: markedFileName,
+    });
+    await say({ body: markedNumbers, reply_to_id: marked.id });
     ({ id: homeworkId } = await educator.api<{ id: string }>('/homeworks', 'POST', {
       class_id: classId,
       title: homeworkTitle,
@@ -102,6 +138,12 @@ describe('text another person wrote', () => {
     expect(shown).toBe('https://good.example/moc.live//:sptth');
     expect(new URL(address ?? '').href).toBe(new URL(shown).href);
     await page.getByText('کدام؟ txt.exe').waitFor();
+    // The file's row and the reply's quote of it, each the bare name in one left-to-right isolate.
+    await expect.poll(() => drawnLeftToRight(page, 'holiday.jpg.exe')).toEqual([true, true]);
+    const row = page.locator('bdi[dir="ltr"]', { hasText: 'holiday.jpg.exe' });
+    expect(await row.textContent()).toBe('holiday.jpg.exe');
+    for (const number of ['10005', '12345', '6037991122334455'])
+      expect(await drawnLeftToRight(page, number)).toEqual([true]);
     expect(await hostileInText(page)).toEqual([]);
     expect(await seriousViolations(page)).toEqual([]);
     await page.screenshot({ path: join(screenshots, `others_text_chat_${width}_${appearance}.png`) });

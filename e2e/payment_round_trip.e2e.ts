@@ -31,7 +31,9 @@ describe('payment round trip', () => {
     await page.getByRole('button', { name: 'پرداخت' }).click();
     await page.waitForURL(/\/payment\/result\?/);
     await page.getByRole('heading', { name: 'پرداخت موفق بود' }).waitFor();
-    await page.getByText(/^ورود به کلاس ثبت شد\. کد پیگیری: \d+$/).waitFor();
+    const message = page.getByText(/^ورود به کلاس ثبت شد\. کد پیگیری: \d+$/);
+    await message.waitFor();
+    const code = (await message.textContent())?.match(/\d+$/)?.[0] ?? '';
     await page.getByRole('button', { name: 'مشاهده کلاس' }).waitFor();
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: join(screenshots, 'payment-result-375-light.png') });
@@ -45,6 +47,19 @@ describe('payment round trip', () => {
     await page.getByRole('heading', { name: 'پرداخت هنوز تأیید نشده' }).waitFor();
     expect(await page.getByText('پرداخت موفق بود').count()).toBe(0);
     expect(await page.getByText('1234567890').count()).toBe(0);
+    // The user's own real code on addresses that name something else it did not pay for, or nothing at all.
+    const result = (query: string) => `${inject('baseUrl')}/payment/result?${query}&ref_id=${code}`;
+    for (const query of [
+      `status=success&kind=class&class_id=${crypto.randomUUID()}`,
+      `status=success&kind=exam&exam_id=${crypto.randomUUID()}`,
+      `status=success&class_id=${classId}`,
+    ]) {
+      await page.goto(result(query));
+      await page.getByRole('heading', { name: 'پرداخت هنوز تأیید نشده' }).waitFor();
+      expect(await page.getByRole('button', { name: /مشاهده/ }).count()).toBe(0);
+    }
+    await page.goto(result(`status=SUCCESS&kind=class&class_id=${classId}`));
+    await page.getByRole('button', { name: 'مشاهده کلاس' }).waitFor();
     await page.context().close();
   });
 

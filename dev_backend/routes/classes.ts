@@ -47,8 +47,8 @@ interface UpdateBody {
 const usernamePattern = /^[a-z0-9_]{3,50}$/;
 
 function checkedTitle(raw: string): string {
+  if (raw === '') throw new HttpError(422, 'title is required');
   const title = raw.trim();
-  if (title === '') throw new HttpError(422, 'title is required');
   if (title.length > 100) throw new HttpError(422, 'title is too long');
   refuseUnseenOrStaffName(title, 'title');
   return title;

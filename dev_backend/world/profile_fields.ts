@@ -13,9 +13,10 @@ export type ProfileTextKey = EducatorTextKey;
 export const maxProfileTextLength = 500;
 
 export function checkedDisplayName(raw: string): string {
+  if (raw === '') throw new HttpError(422, 'display_name is required');
   const name = raw.trim();
-  if (name === '') throw new HttpError(422, 'display_name is required');
   if (name.length > maxDisplayNameLength) throw new HttpError(422, 'display_name is too long');
+  // A name of only line breaks and spaces is refused as one that shows nothing, not as a missing one.
   refuseUnseenOrStaffName(name, 'name');
   if (!isPersianName(name)) throw new HttpError(422, 'display_name must be Persian');
   return name;

@@ -42,6 +42,23 @@ describe('RepeatedCreates', () => {
     expect(creates.begin('u1', 'k1', 'r').kind).toBe('first');
   });
 
+  it('lets the expired keys go as new ones come, and never answers from one', () => {
+    const { now, creates } = store();
+    for (const key of ['k1', 'k2', 'k3']) creates.begin('u1', key, 'r');
+    creates.keep('u1', 'k1', made);
+    now.ms = RepeatedCreates.keptMs / 2;
+    creates.begin('u1', 'k4', 'r');
+    now.ms = RepeatedCreates.keptMs;
+    creates.begin('u2', 'k5', 'r');
+    expect(creates.size).toBe(2);
+    // A clock set back keeps a made entry past its day; it is still not answered from once the day is over.
+    now.ms = 0;
+    creates.begin('u1', 'k6', 'r');
+    creates.keep('u1', 'k6', made);
+    now.ms = RepeatedCreates.keptMs * 2;
+    expect(creates.begin('u1', 'k6', 'r').kind).toBe('first');
+  });
+
   it('never replaces a kept answer, nor forgets it', () => {
     const { creates } = store();
     creates.begin('u1', 'k1', 'r');

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Clock } from './clock';
 
 /** An answer as it went out, to be sent again as it stands. */
@@ -17,6 +18,7 @@ export type RepeatLookup =
   | { readonly kind: 'running' };
 
 interface Entry {
+  /** A digest of the request: a repeat must match it, and a large body is not held twice. */
   readonly request: string;
   readonly at: number;
   answer: KeptAnswer | null;
@@ -24,10 +26,13 @@ interface Entry {
 
 /**
  * The answers to requests sent under an idempotency key, per user and key for a day, so a client that retries a
- * create whose answer it lost gets the first answer again instead of a second record.
+ * create whose answer it lost gets the first answer again instead of a second record. Entries sit in the map in the
+ * order they were made, so the expired ones are always at its start and expiry never walks the live ones.
  */
 export class RepeatedCreates {
   static readonly keptMs = 24 * 3_600_000;
+  /** Longer keys are refused: a key is a client's name for one request, and each one is held a day. */
+  static readonly maxKeyLength = 255;
   private readonly entries = new Map<string, Entry>();
 
   constructor(private readonly now: Clock) {}
@@ -37,11 +42,13 @@ export class RepeatedCreates {
     this.dropExpired();
     const id = entryId(userId, key);
     const entry = this.entries.get(id);
-    if (entry === undefined) {
-      this.entries.set(id, { request, at: this.now(), answer: null });
+    const digest = digestOf(request);
+    if (entry === undefined || this.expired(entry)) {
+      this.entries.delete(id);
+      this.entries.set(id, { request: digest, at: this.now(), answer: null });
       return { kind: 'first' };
     }
-    if (entry.request !== request) return { kind: 'changed' };
+    if (entry.request !== digest) return { kind: 'changed' };
     return entry.answer === null ? { kind: 'running' } : { kind: 'repeat', answer: entry.answer };
   }
 
@@ -56,10 +63,24 @@ export class RepeatedCreates {
     if (this.entries.get(id)?.answer === null) this.entries.delete(id);
   }
 
+  /** How many keys are held, expired ones not yet dropped included. */
+  get size(): number {
+    return this.entries.size;
+  }
+
+  private expired(entry: Entry): boolean {
+    return entry.at <= this.now() - RepeatedCreates.keptMs;
+  }
+
+  /** Drops the expired entries at the map's start; a clock set back leaves a later one for a later call. */
   private dropExpired(): void {
-    const oldest = this.now() - RepeatedCreates.keptMs;
-    for (const [id, entry] of this.entries) if (entry.at <= oldest) this.entries.delete(id);
+    for (const [id, entry] of this.entries) {
+      if (!this.expired(entry)) return;
+      this.entries.delete(id);
+    }
   }
 }
+
+const digestOf = (request: string) => createHash('sha256').update(request).digest('base64');
 
 const entryId = (userId: string, key: string) => `${userId}\n${key}`;

@@ -27,6 +27,7 @@ export const kitTexts = {
   commonToastServer: 'کلمیرا موقتاً پاسخ نمی‌دهد؛ چند لحظه دیگر دوباره امتحان کن.',
   commonToastRequestChanged:
     'این درخواست پیش‌تر با محتوای دیگری فرستاده شده بود؛ صفحه را تازه کن و دوباره بفرست.',
+  commonToastRequestKeyRefused: 'این درخواست درست ساخته نشده بود؛ صفحه را تازه کن و دوباره بفرست.',
   commonToastInvalid: 'بعضی اطلاعات درست وارد نشده؛ آن‌ها را بررسی کن و دوباره بفرست.',
   uploadDeadlinePassed: 'مهلت این تمرین تمام شده است و دیگر نمی‌توان فایل فرستاد.',
   uploadSongUnavailable: 'این آهنگ دیگر در دسترس نیست.',

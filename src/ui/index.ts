@@ -19,6 +19,7 @@ export { JalaliDatePicker, type JalaliDatePickerProps } from './date_picker';
 export { type KmDialogOptions, showKmDialog, type WithClose } from './dialog';
 export { DialogFooter } from './dialog_parts';
 export { type KeyboardKind, KmInput, type KmInputProps, KmTextarea } from './fields';
+export { FileName } from './file_name';
 export { FilledIcon } from './filled_icon';
 export { kmFontFallback, kmFontFamily, kmFontStack, kmIconFontFamily } from './font';
 export { type Glyph, kitGlyphs } from './glyphs';

@@ -18,6 +18,7 @@ describe('localizeToastMessage', () => {
     ['rate-limit hit', 'error', fa.commonToastTooMany],
     ['HTTP 422', 'error', fa.commonToastInvalid],
     ['idempotency_key_reused', 'error', fa.commonToastRequestChanged],
+    ['idempotency_key_too_long', 'error', fa.commonToastRequestKeyRefused],
     ['Lesson moved to Monday', 'success', fa.commonToastDone],
     ['Lesson moved to Monday', 'error', fa.commonRetryError],
     ['Lesson moved to Monday', 'info', fa.commonToastNotice],

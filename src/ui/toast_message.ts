@@ -26,6 +26,7 @@ type ToastTexts = Pick<
   | 'commonToastServer'
   | 'commonToastInvalid'
   | 'commonToastRequestChanged'
+  | 'commonToastRequestKeyRefused'
 >;
 
 /** Known raw texts and what a toast says instead, first match wins: a 401 that also says "invalid code" is row 3. */
@@ -40,6 +41,7 @@ const rows: readonly (readonly [RegExp, keyof ToastTexts])[] = [
   [/homework_deadline_passed/i, 'uploadDeadlinePassed'],
   [/unsupported content type|HTTP 415/i, 'uploadUnsupportedType'],
   [/idempotency_key_reused/i, 'commonToastRequestChanged'],
+  [/idempotency_key_too_long/i, 'commonToastRequestKeyRefused'],
   [/no file uploaded/i, 'uploadNotUploadedYet'],
   [/notallowederror|permission denied|permission dismissed/i, 'commonToastMicPermission'],
   [/notfounderror|no.*microphone/i, 'commonToastNoMic'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bidi, displayText } from './bidi';
+import { bidi, displayText, fileNameIsolate, fileNameText } from './bidi';
 
 describe('displayText', () => {
   const zalgo = `a${'\u0301'.repeat(400)}b`;
@@ -21,6 +21,13 @@ describe('displayText', () => {
     ['Persian vowel marks', 'مُحَمَّد', 'مُحَمَّد'],
     ['an emoji with its modifiers', '1\uFE0F\u20E3 👍🏽 👨‍👩‍👧', '1\uFE0F\u20E3 👍🏽 👨‍👩‍👧'],
     ['the half-space', 'ذخیره‌شده', 'ذخیره‌شده'],
+    ['a right-to-left mark inside a number', '1000\u200F5', '10005'],
+    ['an Arabic letter mark inside a code', 'کد 12\u061C345', 'کد 12345'],
+    ['marks inside a card number', '6037\u200F9911\u200F2233\u200F4455', '6037991122334455'],
+    ['several marks inside Persian digits', '۱۲\u200E\u200F۳۴', '۱۲۳۴'],
+    ['a mark inside a number behind an override', '12\u202E\u200F34', '1234'],
+    ['marks beside a number, not inside it', '\u200F12 \u200E34\u061C', '\u200F12 \u200E34\u061C'],
+    ['a mark between a digit and a letter', '12\u200Fa', '12\u200Fa'],
   ])('%s', (_case, text, shown) => {
     expect(displayText(text)).toBe(shown);
   });
@@ -32,4 +39,17 @@ it.each([
   ['\u202Egpj.exe', '\u2068gpj.exe\u2069'],
 ])('bidi isolates %j', (text, expected) => {
   expect(bidi(text)).toBe(expected);
+});
+
+describe('file names', () => {
+  it.each([
+    ['Arabic letter marks around the extension', '\u061Choliday.jpg\u061C.exe', 'holiday.jpg.exe'],
+    ['nested isolates closed late', '\u2067\u2066holiday.jpg\u2069.exe\u2069', 'holiday.jpg.exe'],
+    ['direction marks', '\u200Fholiday\u200E.jpg\u200F.exe', 'holiday.jpg.exe'],
+    ['an override', '\u202Egpj.exe', 'gpj.exe'],
+    ['a Persian name with a half-space', 'تمرین‌های من.mp3', 'تمرین‌های من.mp3'],
+  ])('%s: no direction control is left', (_case, name, shown) => {
+    expect(fileNameText(name)).toBe(shown);
+    expect(fileNameIsolate(name)).toBe(`\u2066${shown}\u2069`);
+  });
 });

@@ -6,7 +6,14 @@ const isolateEnd = '\u2069';
 /** Letters with more marks than this pile them above and below the line, over other people's text. */
 export const MAX_MARKS_ON_A_LETTER = 4;
 const markPile = new RegExp(`(\\p{M}{${MAX_MARKS_ON_A_LETTER}})\\p{M}+`, 'gu');
-const needsCare = new RegExp(`[\\u202A-\\u202E\\u2066-\\u2069]|\\p{M}{${MAX_MARKS_ON_A_LETTER + 1}}`, 'u');
+/** A direction mark between two digits splits one number into runs a right-to-left line reorders: "1000\u200F5" reads 51000. */
+const markInNumber = /(?<=\p{Nd})[\u061C\u200E\u200F]+(?=\p{Nd})/gu;
+const needsCare = new RegExp(
+  `[\\u202A-\\u202E\\u2066-\\u2069]|\\p{M}{${MAX_MARKS_ON_A_LETTER + 1}}|\\p{Nd}[\\u061C\\u200E\\u200F]`,
+  'u',
+);
+/** Every character that sets or changes a direction: marks, embeddings, overrides, isolates. */
+const bidiControl = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 
 /** One line without embeddings and overrides, and with only the isolates that are closed on it. */
 function lineWithoutReordering(line: string): string {
@@ -23,12 +30,30 @@ function lineWithoutReordering(line: string): string {
 
 /**
  * Another person's text as the screen may show it: no control that could reorder the characters around it
- * (a paragraph ends every isolate, so each line is balanced on its own), and no letter carrying more than
- * `MAX_MARKS_ON_A_LETTER` combining marks. Every text read from the backend passes here.
+ * (a paragraph ends every isolate, so each line is balanced on its own), no mark inside a number, and no letter
+ * carrying more than `MAX_MARKS_ON_A_LETTER` combining marks. Every text read from the backend passes here.
  */
 export function displayText(text: string): string {
   if (!needsCare.test(text)) return text;
-  return text.split('\n').map(lineWithoutReordering).join('\n').replace(markPile, '$1');
+  return text
+    .split('\n')
+    .map(lineWithoutReordering)
+    .join('\n')
+    .replace(markInNumber, '')
+    .replace(markPile, '$1');
+}
+
+/**
+ * A file name as it is stored, without a single direction control: shown left to right (see `fileNameIsolate`),
+ * its extension stays where it is, at its end.
+ */
+export function fileNameText(name: string): string {
+  return displayText(name.replace(bidiControl, ''));
+}
+
+/** A file name as one left-to-right isolate (U+2066 … U+2069), for a line of text that names a file. */
+export function fileNameIsolate(name: string): string {
+  return `\u2066${fileNameText(name)}\u2069`;
 }
 
 /** Isolates (U+2068 … U+2069) a text so it keeps its own direction inside a right-to-left line. */

@@ -1,4 +1,4 @@
-export { bidi, displayText } from './bidi';
+export { bidi, displayText, fileNameIsolate, fileNameText } from './bidi';
 export { faDateLong, formatDateFa, formatDateFaYmd } from './date_texts';
 export { normalizeInviteCode } from './invite_code';
 export { fromJalali, type JalaliDate, jalaliMonthLength, jalaliMonthNames, toJalali } from './jalali';

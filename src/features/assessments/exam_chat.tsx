@@ -8,9 +8,8 @@ import type { VoiceRecorder } from '../../chat_ui/voice_recorder';
 import { VoiceRecorderBar } from '../../chat_ui/voice_recorder_bar';
 import { assessmentsApiProvider } from '../../core/api/assessments_api';
 import type { UploadFile } from '../../core/api/upload_file';
-import { bidi } from '../../core/format';
 import type { Assessment } from '../../core/models/assessment';
-import { KmButton, KmIcon, PinnedScroll, toast, useIntentKey, useKmStyle } from '../../ui';
+import { FileName, KmButton, KmIcon, PinnedScroll, toast, useIntentKey, useKmStyle } from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';
 import { useShown } from '../../ui/use_shown';
 import { assessmentGlyphs } from './assessment_glyphs';
@@ -162,7 +161,7 @@ export function ExamChat({
           {attachment !== null && (
             <div className={styles.pending}>
               <KmIcon glyph={assessmentGlyphs.clip} size={15.3} />
-              <span className={styles.pendingName}>{bidi(attachment.filename)}</span>
+              <FileName name={attachment.filename} className={styles.pendingName} />
               <KmButton
                 variant="ghost"
                 size="iconXs"

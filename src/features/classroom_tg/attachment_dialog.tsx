@@ -2,9 +2,9 @@ import { Dialog } from 'radix-ui';
 import { useState } from 'react';
 import { chatGlyphs } from '../../chat_ui/chat_glyphs';
 import { TgIconButton } from '../../chat_ui/tg_icon_button';
-import { bidi, faNumber } from '../../core/format';
+import { faNumber } from '../../core/format';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton, KmIcon, KmTextarea } from '../../ui';
+import { FileName, KmButton, KmIcon, KmTextarea } from '../../ui';
 import styles from './attachment_dialog.module.css';
 import type { PickedFile } from './chat_outbox';
 import { fileProblem, isImageName } from './file_names';
@@ -31,7 +31,7 @@ export function FilePreview({ picked, onRemove }: { picked: PickedFile; onRemove
         </span>
       )}
       <span className={styles.facts}>
-        <span className={styles.name}>{bidi(name)}</span>
+        <FileName name={name} className={styles.name} />
         <span className={styles.size}>{l10n.composerKilobytes(faNumber(kilobytes(picked.file.length)))}</span>
       </span>
       {onRemove && (

@@ -3,12 +3,11 @@ import { chatGlyphs } from '../../chat_ui/chat_glyphs';
 import { TgEnter } from '../../chat_ui/tg_enter';
 import { faNumber, formatTimeFa } from '../../core/format';
 import { useAppLocalizations } from '../../l10n';
-import { KmIcon } from '../../ui';
+import { FileName, KmIcon } from '../../ui';
 import styles from './bubble_parts.module.css';
 import type { ChatMsg, ChatReaction, ChatReply } from './chat_message';
 import type { Outgoing } from './chat_outbox';
 import { previewOf } from './preview_of';
-import { textDirectionOf } from './text_direction';
 
 /** One emoji's reactions under a bubble; a tap toggles the user's own. */
 export function ReactionChip({
@@ -68,15 +67,16 @@ export function ReplyQuote({
 /** The attachment as a row with a download mark; a tap downloads it. */
 export function FileRow({ name, onTap }: { name: string | null; onTap: () => void }) {
   const l10n = useAppLocalizations();
-  const label = name || l10n.chatFile;
   return (
     <button type="button" className={styles.fileRow} onClick={onTap}>
       <span className={styles.fileMark}>
         <KmIcon glyph={chatGlyphs.download} size={20} />
       </span>
-      <bdi className={styles.fileName} dir={textDirectionOf(label)}>
-        {label}
-      </bdi>
+      {name ? (
+        <FileName name={name} className={styles.fileName} />
+      ) : (
+        <bdi className={styles.fileName}>{l10n.chatFile}</bdi>
+      )}
     </button>
   );
 }

@@ -4,7 +4,7 @@ import { TgEmpty } from '../../chat_ui/tg_empty';
 import { TgIconButton } from '../../chat_ui/tg_icon_button';
 import type { ClassMember } from '../../core/models/class_membership';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton, KmIcon, toast } from '../../ui';
+import { FileName, KmButton, KmIcon, toast } from '../../ui';
 import { formatChatTimestampFa } from './chat_timestamp';
 import { textDirectionOf } from './classroom_live';
 import { downloadAttachment } from './download_attachment';
@@ -143,9 +143,13 @@ export function SharedList({
                       className={styles.rowIcon}
                     />
                     <span className={styles.lines}>
-                      <span className={styles.name} dir={textDirectionOf(title)}>
-                        {title}
-                      </span>
+                      {link === null && message.fileName ? (
+                        <FileName name={message.fileName} className={styles.name} />
+                      ) : (
+                        <span className={styles.name} dir={textDirectionOf(title)}>
+                          {title}
+                        </span>
+                      )}
                       <span className={styles.muted}>{formatChatTimestampFa(message.createdAt, now)}</span>
                     </span>
                   </button>

@@ -3,6 +3,7 @@ import { chatGlyphs } from '../../chat_ui/chat_glyphs';
 import type { ClassLesson } from '../../core/models/class_lesson';
 import { openWebLink } from '../../core/web_link';
 import { useAppLocalizations } from '../../l10n';
+import { FileName } from '../../ui';
 import { textDirectionOf } from './text_direction';
 import { PostAction, TimelinePost } from './timeline_post';
 import styles from './timeline_post.module.css';
@@ -38,7 +39,7 @@ export function LessonPost({ lesson }: { lesson: ClassLesson }) {
       {fileUrl && (
         <PostAction
           icon={chatGlyphs.file}
-          label={<bdi>{lesson.fileName || l10n.chatDownload}</bdi>}
+          label={lesson.fileName ? <FileName name={lesson.fileName} /> : <bdi>{l10n.chatDownload}</bdi>}
           onTap={() => openWebLink(fileUrl)}
         />
       )}

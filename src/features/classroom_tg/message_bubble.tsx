@@ -11,7 +11,7 @@ import { gradientCss } from '../../chat_ui/tg_gradient_css';
 import { useTg } from '../../chat_ui/use_tg';
 import { VoiceBubble } from '../../chat_ui/voice_bubble';
 import { useAppLocalizations } from '../../l10n';
-import { KmIcon } from '../../ui';
+import { FileName, KmIcon } from '../../ui';
 import { bubbleLook } from './bubble_look';
 import { BubbleMedia, BubbleMeta, FileRow, ReactionChip, ReplyQuote } from './bubble_parts';
 import { BubbleTail, SelectCircle } from './bubble_shape';
@@ -299,7 +299,7 @@ function BubbleContent({
           <FileRow name={message.fileName} onTap={() => props.onAction(MessageAction.download, message)} />
         ))}
       {local && message.fileName && !hasAttachment && (
-        <span className={styles.uploading}>{message.fileName}</span>
+        <FileName name={message.fileName} className={styles.uploading} />
       )}
       {message.poll && (
         <PollView

@@ -31,7 +31,8 @@ describe('messagePreview and file names', () => {
     ['   ', 'voice.wav', 'پیام صوتی'],
     [null, 'sticker-abc.webp', 'استیکر'],
     [null, 'clip.GIF', 'گیف'],
-    [null, 'notes.pdf', 'notes.pdf'],
+    [null, 'notes.pdf', '\u2066notes.pdf\u2069'],
+    [null, '\u061Choliday.jpg\u061C.exe', '\u2066holiday.jpg.exe\u2069'],
     [null, '', 'فایل'],
     [null, null, 'فایل'],
   ])('%j with %j gives %j', (body, fileName, preview) => {

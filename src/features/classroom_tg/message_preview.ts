@@ -1,4 +1,5 @@
 import { isAudioFileName } from '../../chat_ui/audio_file_name';
+import { fileNameIsolate } from '../../core/format';
 import { isGifName, isStickerName } from './file_names';
 
 /** The one-line text that stands for a message: its text, else what its file is. */
@@ -8,5 +9,5 @@ export function messagePreview(body: string | null | undefined, fileName: string
   if (isAudioFileName(fileName)) return 'پیام صوتی';
   if (isStickerName(fileName)) return 'استیکر';
   if (isGifName(fileName)) return 'گیف';
-  return fileName || 'فایل';
+  return fileName ? fileNameIsolate(fileName) : 'فایل';
 }

@@ -7,9 +7,9 @@ import type { VoiceRecorder } from '../../chat_ui/voice_recorder';
 import { VoiceRecorderBar } from '../../chat_ui/voice_recorder_bar';
 import { classWriteErrorMessage, isChatMutedError } from '../../core/api/chat_errors';
 import type { UploadFile } from '../../core/api/upload_file';
-import { bidi, formatTimeFa } from '../../core/format';
+import { formatTimeFa } from '../../core/format';
 import { queryClientProvider } from '../../core/query/query_client_provider';
-import { KmButton, PinnedScroll, toast, useIntentKey, useScreenWidth } from '../../ui';
+import { FileName, KmButton, PinnedScroll, toast, useIntentKey, useScreenWidth } from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';
 import { useLiveRoom } from '../classroom_tg';
 import { homeworkGlyphs } from './homework_glyphs';
@@ -164,7 +164,11 @@ export function HomeworkThread({ homeworkId, studentId, viewerId, fill }: Homewo
           <VoiceRecorderBar recorder={recorder} busy={posting} />
         )}
       </div>
-      {attachment ? <p className={styles.attachment}>{bidi(attachment.filename)}</p> : null}
+      {attachment ? (
+        <p className={styles.attachment}>
+          <FileName name={attachment.filename} />
+        </p>
+      ) : null}
     </section>
   );
 }

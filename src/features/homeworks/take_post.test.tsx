@@ -28,6 +28,14 @@ describe('a take card in the submissions thread', () => {
     expect(screen.getByText(text, { selector: 'bdi' })).toBeTruthy();
   });
 
+  it('shows a file name as the bare name, read left to right, whatever marks it came with', () => {
+    renderHomeworkView(
+      <TakePost take={take({ filename: '\u061Choliday.exe\u061C.pdf', url: 'https://cdn.example/h.pdf' })} />,
+      {},
+    );
+    expect(screen.getByText('holiday.exe.pdf', { selector: 'bdi' }).getAttribute('dir')).toBe('ltr');
+  });
+
   it("marks the handed-in take, opens a document's address, and names a picture that does not load", () => {
     const opened: string[] = [];
     setOpenMedia(async (uri) => {

@@ -5,9 +5,9 @@ import { shadowCss } from '../../chat_ui/tg';
 import { useTg } from '../../chat_ui/use_tg';
 import { HomeworkTake } from '../../core/models/homework_take';
 import { clockProvider } from '../../core/providers';
-import { KmIcon, openMedia, parseMediaUrl, VideoSlot } from '../../ui';
+import { FileName, KmIcon, openMedia, parseMediaUrl, VideoSlot } from '../../ui';
 import { useProvider } from '../../ui/providers';
-import { formatChatTimestampFa, textDirectionOf } from '../classroom_tg';
+import { formatChatTimestampFa } from '../classroom_tg';
 import { homeworkGlyphs } from './homework_glyphs';
 import { homeworkScreenTexts as t } from './homework_texts';
 import { submissionKindLabel } from './submission_kind';
@@ -44,40 +44,36 @@ function TakeBody({ take }: { take: HomeworkTake }) {
   const kind = HomeworkTake.kind(take);
   const name = take.filename || submissionKindLabel(kind);
   const url = take.url ?? '';
-  if (url === '') return <Name name={name} />;
+  if (url === '') return <Name take={take} className={styles.name} />;
   if (kind === 'video') return <VideoSlot url={url} label={name} radius={12} maxHeight={220} />;
-  if (kind === 'image') return <TakeImage url={url} name={name} />;
-  if (kind === 'pdf') return <TakeFileRow name={name} onOpen={() => openTake(url)} />;
+  if (kind === 'image') return <TakeImage url={url} take={take} />;
+  if (kind === 'pdf') return <TakeFileRow take={take} onOpen={() => openTake(url)} />;
   return <AudioClip url={url} semanticLabel={name} maxWidth={300} />;
 }
 
-function Name({ name }: { name: string }) {
-  return (
-    <bdi className={styles.name} dir={textDirectionOf(name)}>
-      {name}
-    </bdi>
-  );
+/** The take's file name, left to right; the name of its kind when it has none. */
+function Name({ take, className }: { take: HomeworkTake; className: string | undefined }) {
+  if (take.filename) return <FileName name={take.filename} className={className} />;
+  return <bdi className={className}>{submissionKindLabel(HomeworkTake.kind(take))}</bdi>;
 }
 
 /** The picture, cropped to its frame; its name when it cannot be loaded. */
-function TakeImage({ url, name }: { url: string; name: string }) {
+function TakeImage({ url, take }: { url: string; take: HomeworkTake }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <Name name={name} />;
+  if (failed) return <Name take={take} className={styles.name} />;
   return (
     <button type="button" className={styles.image} onClick={() => openTake(url)}>
-      <img src={url} alt={name} onError={() => setFailed(true)} />
+      <img src={url} alt={take.filename || submissionKindLabel('image')} onError={() => setFailed(true)} />
     </button>
   );
 }
 
 /** A document's name beside its mark; a tap opens it. */
-export function TakeFileRow({ name, onOpen }: { name: string; onOpen: () => void }) {
+function TakeFileRow({ take, onOpen }: { take: HomeworkTake; onOpen: () => void }) {
   return (
     <button type="button" className={styles.fileRow} onClick={onOpen}>
       <KmIcon glyph={homeworkGlyphs.file} size={20} />
-      <bdi className={styles.fileName} dir={textDirectionOf(name)}>
-        {name}
-      </bdi>
+      <Name take={take} className={styles.fileName} />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { AudioClip } from '../../chat_ui/audio_clip';
-import { persianDigits } from '../../core/format';
+import { fileNameIsolate, persianDigits } from '../../core/format';
 import { HomeworkTake } from '../../core/models/homework_take';
 import { cardTableClass, KmButton, KmRadio, openMedia, parseMediaUrl } from '../../ui';
 import { DeleteTakeButton } from './delete_take_button';
@@ -86,7 +86,7 @@ function TakePlay({ take }: { take: HomeworkTake }) {
       variant="outline"
       size="sm"
       icon={homeworkGlyphs.externalLink}
-      label={take.filename ?? kind}
+      label={take.filename ? fileNameIsolate(take.filename) : kind}
       onPressed={() => {
         const uri = parseMediaUrl(url);
         if (uri) void openMedia(uri);

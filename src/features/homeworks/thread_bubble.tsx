@@ -1,7 +1,7 @@
 import { isAudioFileName } from '../../chat_ui/audio_file_name';
 import { VoiceBubble } from '../../chat_ui/voice_bubble';
 import { bidi } from '../../core/format';
-import { openMedia, parseMediaUrl } from '../../ui';
+import { FileName, openMedia, parseMediaUrl } from '../../ui';
 import { homeworkScreenTexts as t } from './homework_texts';
 import styles from './homework_thread.module.css';
 
@@ -32,7 +32,7 @@ export function Bubble({ mine, authorName, body, fileUrl, fileName, time }: Bubb
               if (uri) void openMedia(uri);
             }}
           >
-            {fileName ? bidi(fileName) : t.file}
+            {fileName ? <FileName name={fileName} /> : t.file}
           </button>
         )
       ) : null}

@@ -1,6 +1,6 @@
 import { UploadFile } from '../../core/api/upload_file';
 import { pickImageFile } from '../../platform/file_picker';
-import { KmButton, KmIcon, LabeledField, toast, useShown } from '../../ui';
+import { FileName, KmButton, KmIcon, LabeledField, toast, useShown } from '../../ui';
 import { ticketTexts } from './ticket_texts';
 import styles from './tickets_page.module.css';
 
@@ -49,7 +49,7 @@ export function TicketImageField({
           <span className={styles.hint}>{ticketTexts.imageHint}</span>
         ) : (
           <span className={styles.fileName}>
-            <span dir="auto">{image.filename}</span>
+            <FileName name={image.filename} />
             <KmButton
               variant="ghost"
               size="iconXs"

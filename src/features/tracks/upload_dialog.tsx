@@ -1,8 +1,7 @@
 import { type DragEvent, useEffect, useRef, useState } from 'react';
 import type { UploadFile } from '../../core/api/upload_file';
-import { bidi } from '../../core/format';
 import { type AppLocalizations, useAppLocalizations } from '../../l10n';
-import { KmButton, KmIcon, showKmDialog, showToast, useHover } from '../../ui';
+import { FileName, KmButton, KmIcon, showKmDialog, showToast, useHover } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { audioUploadFile, isAcceptedAudio, pickAudioProvider } from './audio_pick';
 import { tracksGlyphs } from './tracks_glyphs';
@@ -91,7 +90,7 @@ export function UploadForm({ onStarted }: { onStarted: () => void }) {
         {file && (
           <span className={styles.picked}>
             <KmIcon glyph={tracksGlyphs.audioFile} size={17} />
-            <span className={styles.pickedName}>{bidi(file.filename)}</span>
+            <FileName name={file.filename} className={styles.pickedName} />
           </span>
         )}
       </button>

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { bidi } from '../../core/format';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton, KmIcon, KmProgress, Spinner } from '../../ui';
+import { FileName, KmButton, KmIcon, KmProgress, Spinner } from '../../ui';
 import { useProvider, useProviderValue } from '../../ui/providers';
 import { trackPath } from './track_path';
 import { tracksGlyphs } from './tracks_glyphs';
@@ -74,10 +73,10 @@ function UploadRow({ job }: { job: UploadJob }) {
         className={`${styles.name} ${styles.link}`}
         onClick={() => navigate(trackPath(job.trackId ?? ''))}
       >
-        {bidi(job.filename)}
+        <FileName name={job.filename} />
       </button>
     ) : (
-      <span className={styles.name}>{bidi(job.filename)}</span>
+      <FileName name={job.filename} className={styles.name} />
     );
   return (
     <li className={styles.row}>

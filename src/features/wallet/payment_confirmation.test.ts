@@ -1,58 +1,112 @@
 import { describe, expect, it } from 'vitest';
+import { type AssessmentsApi, assessmentsApiProvider } from '../../core/api/assessments_api';
 import { type BillingApi, billingApiProvider } from '../../core/api/billing_api';
+import { type ClassesApi, classesApiProvider } from '../../core/api/classes_api';
 import { sessionVersionProvider, userProvider } from '../../core/auth/auth_providers';
+import type { PaymentHistoryItem } from '../../core/models/billing';
 import type { User } from '../../core/models/user';
-import { ProviderContainer } from '../../core/providers';
+import { clockProvider, ProviderContainer, systemClock } from '../../core/providers';
 import { createQueryClient } from '../../core/query/query_client';
 import { queryClientProvider } from '../../core/query/query_client_provider';
 import { paymentConfirmed } from './payment_confirmation';
 import { readPaymentResult } from './payment_result_params';
 
 const paidClass = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
+const unpaidClass = '9c1d2e3f-0000-4000-8000-00000000aaaa';
+const paidExam = '5a6b7c8d-1111-4000-8000-00000000bbbb';
+const otherExam = '5a6b7c8d-2222-4000-8000-00000000cccc';
+const now = Date.parse('2026-12-27T12:00:00Z');
+const hour = 3_600_000;
 
-function backend(options: { signedIn?: boolean; failing?: boolean } = {}) {
-  const fail = async () => {
-    throw new Error('offline');
-  };
-  return new ProviderContainer({
+const classTitles: Record<string, string> = { [paidClass]: 'گروه کر', [unpaidClass]: 'آواز پیشرفته' };
+const examiners: Record<string, string> = { [paidExam]: 'سارا رهنما', [otherExam]: 'نیما پارسا' };
+
+function payment(
+  code: string | null,
+  purpose: string,
+  subject: string,
+  hoursAgo: number,
+): PaymentHistoryItem {
+  const createdAt = new Date(now - hoursAgo * hour).toISOString();
+  return { id: `p-${code}`, createdAt, purpose, subject, amountToman: 100_000, transactionCode: code };
+}
+
+const recent = [
+  payment('R77', 'vocal_assessment', 'سارا رهنما', 1),
+  payment('C55', 'class_entry', 'گروه کر', 2),
+  payment(null, 'class_entry', 'گروه کر', 3),
+];
+/** Twelve newer payments push the class's one to the second page. */
+const busy = [
+  ...Array.from({ length: 12 }, (_, i) => payment(`N${i}`, 'class_entry', 'گروه کر', i / 100)),
+  ...recent,
+];
+/** A page of payments older than the window, then the one sought. */
+const old = [
+  ...Array.from({ length: 10 }, (_, i) => payment(`O${i}`, 'class_entry', 'گروه کر', 30 + i)),
+  payment('C55', 'class_entry', 'گروه کر', 50),
+];
+
+function backend(options: { signedIn?: boolean; failing?: boolean; history?: PaymentHistoryItem[] } = {}) {
+  const history = options.history ?? recent;
+  const pagesRead: number[] = [];
+  const container = new ProviderContainer({
     overrides: [
       userProvider.overrideWithValue(options.signedIn === false ? null : ({ id: 'u1' } as User)),
       sessionVersionProvider.overrideWithValue(1),
       queryClientProvider.overrideWithValue(createQueryClient()),
+      clockProvider.overrideWithValue({ ...systemClock, now: () => now }),
       billingApiProvider.overrideWithValue({
-        paymentHistory: options.failing
-          ? fail
-          : async () => ({
-              items: [
-                { transactionCode: 'R77', purpose: 'vocal_assessment' },
-                { transactionCode: 'C55', purpose: 'class_entry' },
-                { transactionCode: null, purpose: 'class_entry' },
-              ],
-              total: 3,
-            }),
+        paymentHistory: async (page: number) => {
+          if (options.failing) throw new Error('offline');
+          pagesRead.push(page);
+          return { items: history.slice(page * 10, page * 10 + 10), total: history.length };
+        },
       } as unknown as BillingApi),
+      classesApiProvider.overrideWithValue({
+        getClass: async (id: string) => ({ id, title: classTitles[id] }),
+      } as unknown as ClassesApi),
+      assessmentsApiProvider.overrideWithValue({
+        exam: async (id: string) => ({ id, teacherName: examiners[id] }),
+      } as unknown as AssessmentsApi),
     ],
   });
+  return { container, pagesRead };
 }
 
 describe('paymentConfirmed', () => {
   it.each([
     [`status=success&kind=class&class_id=${paidClass}&ref_id=C55`, {}, true],
+    [`status=SUCCESS&kind=class&class_id=${paidClass}&ref_id=C55`, {}, true],
+    [`status=success&kind=exam&exam_id=${paidExam}&ref_id=R77`, {}, true],
     // Membership of the class proves nothing of this payment: the tracking code must be one of the user's.
     [`status=success&kind=class&class_id=${paidClass}`, {}, false],
     [`status=success&kind=class&class_id=${paidClass}&ref_id=1234567890`, {}, false],
     [`status=success&kind=class&class_id=${paidClass}&ref_id=R77`, {}, false],
+    // The user's own real code names only the class or exam it paid for.
+    [`status=success&kind=class&class_id=${unpaidClass}&ref_id=C55`, {}, false],
+    [`status=success&kind=exam&exam_id=${otherExam}&ref_id=R77`, {}, false],
+    [`status=success&kind=exam&exam_id=${paidExam}&ref_id=C55`, {}, false],
     ['status=success&kind=class&ref_id=C55', {}, false],
-    ['status=success&kind=exam&ref_id=R77', {}, true],
-    ['status=success&kind=exam&ref_id=R78', {}, false],
-    ['status=success&kind=exam', {}, false],
-    ['status=failed&kind=exam&ref_id=R77', {}, false],
+    ['status=success&kind=exam&ref_id=R77', {}, false],
+    ['status=success&ref_id=C55', {}, false],
+    [`status=success&class_id=${paidClass}&ref_id=C55`, {}, false],
+    [`status=failed&kind=exam&exam_id=${paidExam}&ref_id=R77`, {}, false],
     [`status=success&kind=class&class_id=${paidClass}&ref_id=C55`, { signedIn: false }, false],
     [`status=success&kind=class&class_id=${paidClass}&ref_id=C55`, { failing: true }, false],
-    ['status=success&ref_id=R77', { failing: true }, false],
   ])('%s with %j is %s', async (query, options, confirmed) => {
-    expect(await paymentConfirmed(backend(options), readPaymentResult(new URLSearchParams(query)))).toBe(
-      confirmed,
-    );
+    const { container } = backend(options);
+    expect(await paymentConfirmed(container, readPaymentResult(new URLSearchParams(query)))).toBe(confirmed);
+  });
+
+  it.each([
+    ['after twelve newer payments, on the second page', busy, 'C55', true, [0, 1]],
+    ['a code of no payment, every page read', busy, 'X1', false, [0, 1]],
+    ['a code older than the window, not sought past it', old, 'C55', false, [0]],
+  ])('%s', async (_case, history, code, confirmed, pages) => {
+    const { container, pagesRead } = backend({ history });
+    const query = `status=success&kind=class&class_id=${paidClass}&ref_id=${code}`;
+    expect(await paymentConfirmed(container, readPaymentResult(new URLSearchParams(query)))).toBe(confirmed);
+    expect(pagesRead).toEqual(pages);
   });
 });

@@ -71,7 +71,11 @@ describe('readPaymentResult', () => {
       `status=success&kind=class&class_id=${id}&ref_id=R77`,
       { ...none, success: true, classSuccess: true, classId: id, refId: 'R77' },
     ],
-    ['status=Success&kind=class&error=cancelled by user', { ...none, failure: 'cancelledByUser' }],
+    [
+      'status=Success&kind=class&error=cancelled by user',
+      { ...none, success: true, classSuccess: true, failure: 'cancelledByUser' },
+    ],
+    ['status=successful&kind=class', none],
     [
       `status=success&kind=exam&class_id=${id}x&ref_id=${'9'.repeat(40)}`,
       { ...none, success: true, examSuccess: true, refId: '9'.repeat(32) },
@@ -133,12 +137,12 @@ describe('paymentResultContent', () => {
       '/app',
     ],
     [
-      'status=success&kind=exam&ref_id=R9',
+      `status=success&kind=exam&exam_id=${id}&ref_id=R9`,
       'confirmed',
       'success',
       fa.paymentResultSuccess,
       'پرداخت ثبت شد. کد پیگیری: R9',
-      '/app/assessments',
+      `/app/assessments/${id}`,
     ],
     [
       `status=success&kind=exam&exam_id=${id}`,

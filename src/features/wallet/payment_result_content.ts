@@ -53,17 +53,14 @@ export function paymentResultContent(
   };
 }
 
-/** After a paid entry the class, after a paid exam the exam (or the list of exams it heads): the way on. */
+/** After a paid entry the class, after a paid exam the exam: the way on. */
 function successButton(
   result: PaymentResultParams,
   l10n: AppLocalizations,
 ): PaymentResultContent['button'] | null {
   if (result.classSuccess && result.classId !== null)
     return { label: l10n.paymentResultViewClass, path: `/app/classes/${result.classId}` };
-  if (result.examSuccess)
-    return {
-      label: l10n.paymentResultViewExam,
-      path: result.examId === null ? '/app/assessments' : `/app/assessments/${result.examId}`,
-    };
+  if (result.examSuccess && result.examId !== null)
+    return { label: l10n.paymentResultViewExam, path: `/app/assessments/${result.examId}` };
   return null;
 }

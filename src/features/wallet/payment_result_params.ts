@@ -21,7 +21,8 @@ export interface PaymentResultParams {
 }
 
 export function readPaymentResult(query: URLSearchParams): PaymentResultParams {
-  const success = query.get('status') === 'success';
+  // Gateways differ in how they write it; the backend confirms every success anyway.
+  const success = query.get('status')?.toLowerCase() === 'success';
   const classId = query.get('class_id');
   const examId = query.get('exam_id');
   return {
