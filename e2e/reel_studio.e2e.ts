@@ -218,7 +218,7 @@ describe('reel studio, a reel made from start to finish', () => {
       await page.getByRole('article').filter({ hasText: 'خروجی کامل' }).waitFor({ timeout: 60_000 });
       // The card says how long the video is.
       const card = page.getByRole('article').filter({ hasText: 'خروجی کامل' });
-      await card.getByText('۱۵ ثانیه').waitFor();
+      await card.getByText('خروجی کامل ۱۵ ثانیه‌ای · ', { exact: false }).waitFor();
       await bothAppearances(page, (appearance) =>
         card.screenshot({ path: join(screenshots, `reel-studio-export-card-${width}-${appearance}.png`) }),
       );

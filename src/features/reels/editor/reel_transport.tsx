@@ -91,7 +91,9 @@ export function ReelTransport({ editor, wide }: { editor: ReelEditorState; wide:
           </p>
         </div>
         <div className={wide ? styles.presetsWide : styles.presets}>
-          <span style={xsLabel}>{rs(l10n, 'videoDuration')}</span>
+          <span className={styles.presetsLabel} style={xsLabel}>
+            {rs(l10n, 'videoDuration')}
+          </span>
           <span className={styles.chips}>
             {presetChips(clipStart, clipEnd, songDuration).map((chip) => (
               <button

@@ -50,9 +50,9 @@ function RenderCard({ render }: { render: ReelJob }) {
   return (
     <article className={styles.box}>
       <span style={headingStyle(16, 500)}>
-        {rs(l10n, render.preview ? 'previewJob' : 'exportJob')} ·{' '}
+        {rs(l10n, render.preview ? 'previewJob' : 'exportJob')}
+        {!render.preview && render.videoUrl && <RenderLength url={render.videoUrl} />} ·{' '}
         {l10n.reelStudioRevision(render.revision === null ? '' : persianDigits(String(render.revision)))}
-        {!render.preview && render.videoUrl && <RenderLength url={render.videoUrl} />}
       </span>
       {render.coverUrl && <RenderCover url={render.coverUrl} />}
       {render.videoUrl && (
