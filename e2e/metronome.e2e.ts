@@ -184,6 +184,7 @@ describe('metronome', () => {
     const page = await metronomePage(browser(), { width: 375 });
     const back = page.getByRole('main').getByRole('button', { name: 'ابزارها' });
     expect(await arrowPointing(back)).toBe('right');
+    await page.screenshot({ path: join(screenshots, 'metronome-back-link-375-light.png') });
     await back.click();
     await page.waitForURL(/\/app\/tools$/);
     await page.context().close();
