@@ -197,7 +197,7 @@ describe('the homework page', () => {
     await student.getByRole('button', { name: /^توقف\s+۰:۰۳/ }).waitFor();
     await student.getByRole('button', { name: /^توقف/ }).click();
     await expectAnnounced(student, 'ضبط به لیست اضافه شد.');
-    await takes.getByRole('row').filter({ hasText: '۰:۰۳' }).waitFor();
+    await takes.getByRole('row').filter({ hasText: '0:03' }).waitFor();
 
     const chooser = student.waitForEvent('filechooser');
     await student.getByRole('button', { name: 'بارگذاری فایل' }).click();
@@ -241,11 +241,11 @@ describe('the homework page', () => {
     await shoot(student, 'homework-student', 'light');
     await student.setViewportSize({ width: 375, height: 800 });
     // On a phone each take shows its player, length and delete button without a sideways scroll.
-    const firstTake = takes.getByRole('row').filter({ hasText: '۰:۰۳' });
+    const firstTake = takes.getByRole('row').filter({ hasText: '0:03' });
     expect(
       await phoneFit(takes, [
         firstTake.getByRole('group'),
-        firstTake.getByText('۰:۰۳'),
+        firstTake.getByText('0:03'),
         firstTake.getByRole('button', { name: 'حذف' }),
       ]),
     ).toEqual({ scrollsSideways: false, partsInView: [true, true, true] });

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { expectAnnounced } from './announced';
+import { arrowPointing } from './arrow_direction';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
@@ -176,6 +177,16 @@ describe('metronome', () => {
       fullPage: true,
     });
     expect(await seriousViolations(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('leads back to the tools by its "→ ابزارها" link, as the other tools do', async () => {
+    const page = await metronomePage(browser(), { width: 375 });
+    const back = page.getByRole('main').getByRole('button', { name: 'ابزارها' });
+    expect(await arrowPointing(back)).toBe('right');
+    await page.screenshot({ path: join(screenshots, 'metronome-back-link-375-light.png') });
+    await back.click();
+    await page.waitForURL(/\/app\/tools$/);
     await page.context().close();
   });
 });

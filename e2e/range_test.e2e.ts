@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { expectAnnounced } from './announced';
+import { arrowPointing } from './arrow_direction';
 import { type Sound, singingMicrophone } from './fake_microphone';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
@@ -79,7 +80,11 @@ async function throughTheStages(page: Page): Promise<void> {
   await holdFor(page, 'نگه دار و بخوان', 4 * LOOP_S * 1000);
   await page.getByRole('button', { name: 'ادامه با همین ضبط' }).click();
   await page.getByRole('heading', { name: 'بم‌ترین صدای راحتت را پیدا کن' }).waitFor();
+  // Back points the way the page's "→ ابزارها" does, to the right; next points on along the line, to the left.
+  expect(await arrowPointing(page.getByRole('main').getByRole('button', { name: 'ابزارها' }))).toBe('right');
+  expect(await arrowPointing(page.getByRole('button', { name: 'بازگشت' }))).toBe('right');
   await holdFor(page, 'نگه دار و بگو', LOOP_S * 1000);
+  expect(await arrowPointing(page.getByRole('button', { name: 'بعدی' }))).toBe('left');
   await page.getByRole('button', { name: 'بعدی' }).click();
   await page.getByRole('heading', { name: 'زیرترین صدای راحتت را پیدا کن' }).waitFor();
   await holdFor(page, 'نگه دار و بگو', LOOP_S * 1000);

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
+import { animationsSettled } from './animations_settled';
 import { mp4Duration } from './mp4_duration';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 import { freshPhone } from './sign_in_codes';
@@ -101,6 +102,19 @@ function silentWav(): Buffer {
   return wav;
 }
 
+/** Takes `shot` in the light appearance, then in the dark one, and leaves the page light. */
+async function bothAppearances(page: Page, shot: (appearance: 'light' | 'dark') => Promise<unknown>) {
+  for (const appearance of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: appearance });
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.dataset.appearance))
+      .toBe(appearance);
+    await animationsSettled(page);
+    await shot(appearance);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
 async function choose(page: Page, select: string, option: string): Promise<void> {
   await page.getByRole('button', { name: select, exact: true }).click();
   await page.getByRole('option', { name: option }).click();
@@ -136,9 +150,17 @@ describe('reel studio, a reel made from start to finish', () => {
         .and(page.locator('[class*="primary"]'));
       expect(await exportButton.isDisabled()).toBe(true);
 
-      // The song: the clip fits it, the prepare runs by itself and the lines arrive.
+      // The song: the clip fits it, the prepare runs by itself and the lines arrive. The song is shorter than
+      // the template's 30 s, so the length chosen is the whole song.
       await choose(page, 'آهنگ پروژه', songTitle);
       await expect.poll(() => lastSave()?.document.clip_end ?? 0).toBeGreaterThan(0);
+      const wholeSong = page.getByRole('button', { name: 'کل آهنگ' });
+      await expect.poll(() => wholeSong.getAttribute('aria-pressed')).toBe('true');
+      await bothAppearances(page, (appearance) =>
+        wholeSong.locator('xpath=../..').screenshot({
+          path: join(screenshots, `reel-studio-lengths-${width}-${appearance}.png`),
+        }),
+      );
       await page.getByRole('button', { name: 'طراحی' }).click();
       await page.getByRole('tab', { name: 'ترانه' }).click();
       await page.getByRole('button', { name: 'خط 1' }).waitFor({ timeout: 30_000 });
@@ -191,8 +213,15 @@ describe('reel studio, a reel made from start to finish', () => {
         .click();
       await page.getByText('پیش‌نمایش ۸ ثانیه‌ای · ', { exact: false }).first().waitFor();
       await page.getByRole('article').filter({ hasText: 'پیش‌نمایش ۸ ثانیه‌ای' }).waitFor({ timeout: 60_000 });
+      expect(await wholeSong.getAttribute('aria-pressed')).toBe('false');
       await exportButton.click();
       await page.getByRole('article').filter({ hasText: 'خروجی کامل' }).waitFor({ timeout: 60_000 });
+      // The card says how long the video is.
+      const card = page.getByRole('article').filter({ hasText: 'خروجی کامل' });
+      await card.getByText('خروجی کامل ۱۵ ثانیه‌ای · ', { exact: false }).waitFor();
+      await bothAppearances(page, (appearance) =>
+        card.screenshot({ path: join(screenshots, `reel-studio-export-card-${width}-${appearance}.png`) }),
+      );
       expect(await page.getByRole('article').locator('img').count()).toBe(2);
       const project = await reelApi<{ renders: { preview: boolean; status: string; video_url: string }[] }>(
         token,

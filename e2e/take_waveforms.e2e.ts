@@ -76,8 +76,8 @@ describe('takes on the song’s time line', () => {
     const slack = 0.6 / duration;
     const length = (span: [number, number] | null) => (span ? span[1] - span[0] : 0);
     for (const [name, from] of [
-      ['خط زمان ضبط ۱', 0],
-      ['خط زمان ضبط ۲', 0.5],
+      ['خط زمان ضبط 1', 0],
+      ['خط زمان ضبط 2', 0.5],
     ] as const) {
       await expect.poll(() => barSpan(page, name)).not.toBeNull();
       const span = await barSpan(page, name);
@@ -88,7 +88,7 @@ describe('takes on the song’s time line', () => {
     await shootBothWidths(page, 'take_waveforms', 'light');
     await setAppearance(page, 'dark');
     await page.reload();
-    await expect.poll(() => barSpan(page, 'خط زمان ضبط ۲')).not.toBeNull();
+    await expect.poll(() => barSpan(page, 'خط زمان ضبط 2')).not.toBeNull();
     await shootBothWidths(page, 'take_waveforms', 'dark');
     await page.close();
   });

@@ -211,7 +211,7 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
       await page.waitForTimeout(2000);
       await stop.click();
       await page
-        .getByRole('button', { name: 'ضبط ۱ — بی‌صدا' })
+        .getByRole('button', { name: 'ضبط 1 — بی‌صدا' })
         .first()
         .waitFor({ state: 'attached', timeout: 30_000 });
 
@@ -226,13 +226,13 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
 
       await page.reload();
       await page
-        .getByRole('button', { name: 'ضبط ۱ — بی‌صدا' })
+        .getByRole('button', { name: 'ضبط 1 — بی‌صدا' })
         .first()
         .waitFor({ state: 'attached', timeout: 30_000 });
 
       // The take's mix and master opens from its row, on the phone from its card among the recordings.
       if (phone) await page.getByRole('button', { name: 'ضبط', exact: true }).click();
-      await page.getByRole('button', { name: 'میکس و مسترینگ «ضبط ۱»' }).first().click();
+      await page.getByRole('button', { name: 'میکس و مسترینگ «ضبط 1»' }).first().click();
       const sheet = page.getByRole('dialog', { name: 'میکس و مسترینگ' });
       await sheet.getByText('کاهش نویز ضبط').waitFor();
       await page.keyboard.press('Escape');

@@ -124,9 +124,9 @@ describe('tracks', () => {
       });
     await processing(true);
     await pickInDialog(page, 'باران بهاری.wav', wavBytes(), 'audio/wav');
-    await tray(page).getByText('در حال بارگذاری ۱ فایل').waitFor();
+    await tray(page).getByText('در حال بارگذاری 1 فایل').waitFor();
     await dropInDialog(page, 'شب مهتاب.MP3', mp3Bytes());
-    await tray(page).getByText('بارگذاری ۲ فایل کامل شد').waitFor();
+    await tray(page).getByText('بارگذاری 2 فایل کامل شد').waitFor();
     const wav = row(page, 'باران بهاری');
     await wav.waitFor();
     await wav
@@ -190,11 +190,11 @@ describe('tracks', () => {
     });
     await pickInDialog(page, 'resume.wav', wavBytes(), 'audio/wav');
     const job = tray(page).getByRole('listitem').filter({ hasText: 'resume.wav' });
-    await tray(page).getByText('بارگذاری ۱ فایل ناموفق بود').waitFor({ timeout: 30_000 });
+    await tray(page).getByText('بارگذاری 1 فایل ناموفق بود').waitFor({ timeout: 30_000 });
     failing = false;
     ranges.length = 0;
     await job.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await tray(page).getByText('بارگذاری ۱ فایل کامل شد').waitFor();
+    await tray(page).getByText('بارگذاری 1 فایل کامل شد').waitFor();
     // The retry began after the bytes storage already held.
     expect(ranges[0]).toMatch(/^bytes [1-9]\d*-/);
 
@@ -308,7 +308,7 @@ describe('tracks', () => {
           await route.continue();
         });
         await pickInDialog(page, 'در راه.wav', wavBytes(), 'audio/wav');
-        await tray(page).getByText('در حال بارگذاری ۱ فایل').waitFor();
+        await tray(page).getByText('در حال بارگذاری 1 فایل').waitFor();
         // The tray covers neither the header nor the page's title, search and add button.
         const covered = [
           ...(width >= 768 ? [page.getByRole('banner')] : []),

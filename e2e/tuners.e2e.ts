@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { normalizeDigits } from '../src/core/format/persian_digits';
 import { seriousViolations } from './accessibility';
 import { singingMicrophone } from './fake_microphone';
 import { seedSession } from './seeded_session';
@@ -49,10 +50,20 @@ async function choose(page: Page, field: string, option: string): Promise<void> 
   await page.getByRole('menuitem', { name: option, exact: true }).click();
 }
 
-const centsShown = async (page: Page) => {
-  const text = (await page.getByText(/¢$/).first().textContent()) ?? '';
-  return Number(text.replace('\u2212', '-').replace(' ¢', ''));
-};
+const centsText = async (page: Page) => (await page.getByText(/¢$/).first().textContent()) ?? '';
+
+const centsShown = async (page: Page) =>
+  Number(
+    normalizeDigits(await centsText(page))
+      .replace('\u2212', '-')
+      .replace(' ¢', ''),
+  );
+
+/** The pills read in Persian digits, as the page around them does. */
+async function expectPersianPills(page: Page): Promise<void> {
+  expect(await centsText(page)).toMatch(/^[+\u2212][۰-۹]+ ¢$/);
+  expect(await page.getByText(/ Hz$/).first().textContent()).toMatch(/^[۰-۹]+٫[۰-۹] Hz$/);
+}
 
 describe('instrument tuner', () => {
   const browser = sharedChromium(singing(110));
@@ -65,6 +76,7 @@ describe('instrument tuner', () => {
     await page.getByText('A2', { exact: true }).first().waitFor();
     // The reading settles on the sung pitch; a busy machine can catch it a frame before.
     await expect.poll(async () => Math.abs(await centsShown(page))).toBeLessThanOrEqual(5);
+    await expectPersianPills(page);
 
     await page.getByTestId('tuner-note').evaluate((element) => {
       const seen: string[] = [];
@@ -132,6 +144,7 @@ describe('voice tuner', () => {
     await page.getByText('لا', { exact: true }).waitFor();
     // The reading settles on the sung pitch; a busy machine can catch it a frame before.
     await expect.poll(async () => Math.abs(await centsShown(page))).toBeLessThanOrEqual(5);
+    await expectPersianPills(page);
     await choose(page, 'نت هدف', 'A3 (لا)');
     await page.getByText('گوش کن: A3 (لا)').waitFor();
     await page.getByText('آفرین! روی A3 (لا) هستی.').waitFor();

@@ -30,17 +30,26 @@ describe('voice notes on the chat engine', () => {
     await page.getByRole('button', { name: 'پیام صوتی' }).waitFor();
   });
 
-  it('sends a 16 kHz mono voice.wav after a 2 s hold', async () => {
+  /**
+   * Presses the microphone and holds it until the bar's clock, which runs from the microphone's start, shows
+   * `seconds`: a busy machine starts the microphone late, and a fixed wait would then record less. Returns where
+   * the press is.
+   */
+  async function holdMic(seconds: 1 | 2): Promise<{ x: number; y: number }> {
     const box = await page.getByRole('button', { name: 'پیام صوتی' }).boundingBox();
     if (!box) throw new Error('no microphone');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(at.x, at.y);
     await page.mouse.down();
-    // Held until the bar's clock, which runs from the microphone's start, shows two seconds: a busy machine
-    // starts the microphone late, and a fixed wait would then record less.
     await page
       .getByRole('group', { name: 'در حال ضبط…' })
-      .getByText(/^00:0[2-9]\./)
+      .getByText(new RegExp(`^00:0[${seconds}-9]\\.`))
       .waitFor();
+    return at;
+  }
+
+  it('sends a 16 kHz mono voice.wav after a 2 s hold', async () => {
+    await holdMic(2);
     await page.mouse.up();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { voiceSent: Sent[] }).voiceSent.length))
@@ -70,6 +79,46 @@ describe('voice notes on the chat engine', () => {
     });
     await page.keyboard.press('Escape');
     await preview.waitFor({ state: 'detached' });
+  });
+
+  it('locked by a drag up, slides the lock pill in anew and brings in the send icon', async () => {
+    // Each entrance the page starts, with the control it holds.
+    await page.evaluate(() => {
+      const played: { duration: unknown; easing: unknown; from: unknown; holds: string }[] = [];
+      Object.assign(window, { played });
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, keyframes, timing) {
+        const first = Array.isArray(keyframes) ? keyframes[0] : undefined;
+        const control = this.querySelector('[aria-label]') ?? this.closest('[aria-label]');
+        played.push({
+          duration: typeof timing === 'object' ? timing.duration : timing,
+          easing: typeof timing === 'object' ? timing.easing : undefined,
+          from: first?.transform,
+          holds: control?.getAttribute('aria-label') ?? '',
+        });
+        return animate.call(this, keyframes, timing);
+      };
+    });
+    const at = await holdMic(1);
+    const played = () => page.evaluate(() => (window as unknown as { played: unknown[] }).played.length);
+    const before = await played();
+    await page.mouse.move(at.x, at.y - 100, { steps: 10 });
+    await page.mouse.up();
+    await page.getByRole('button', { name: 'توقف ضبط' }).waitFor();
+    await expect.poll(played).toBeGreaterThanOrEqual(before + 2);
+    const since = await page.evaluate(
+      (from) => (window as unknown as { played: unknown[] }).played.slice(from),
+      before,
+    );
+    const standard = 'cubic-bezier(0.2, 0, 0, 1)';
+    expect(since).toEqual(
+      expect.arrayContaining([
+        { duration: 220, easing: standard, from: 'translate(0px, 10px) scale(1)', holds: 'توقف ضبط' },
+        { duration: 200, easing: standard, from: 'translate(0px, 0px) scale(0.6)', holds: 'ارسال پیام صوتی' },
+      ]),
+    );
+    await page.getByRole('button', { name: 'انصراف' }).click();
+    await page.getByRole('group', { name: 'در حال ضبط…' }).waitFor({ state: 'detached' });
   });
 
   it('sends a held note through the class chat to the stand-in, and the other side plays, seeks and speeds it', async () => {

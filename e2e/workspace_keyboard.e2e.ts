@@ -53,7 +53,8 @@ describe('the workspace by keyboard', { timeout: 180_000 }, () => {
       await expect.poll(() => press('Home')).toBe(0);
       await expect.poll(() => press('ArrowRight')).toBe(5);
       await expect.poll(() => focusedValue(page)).toBe(5);
-      expect(await press('PageUp')).toBe(Math.round(5 + duration / 10));
+      // A page is a tenth of the song, and more than an arrow's 5 s on a short one.
+      expect(await press('PageUp')).toBe(Math.round(5 + Math.max(duration / 10, 10)));
       await expect.poll(() => press('PageDown')).toBe(5);
       await expect.poll(() => press('ArrowLeft')).toBe(0);
 

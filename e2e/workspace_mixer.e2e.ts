@@ -24,9 +24,9 @@ describe('the workspace mixer', { timeout: 120_000 }, () => {
   it.each(['light', 'dark'] as const)('on a phone a take’s name fits its field, %s', async (appearance) => {
     const page = await pageAlone(chromium(), { width: 375, height: 800, appearance });
     await workspace(page, true);
-    const name = page.getByRole('textbox', { name: 'تغییر نام ضبط ۱' });
+    const name = page.getByRole('textbox', { name: 'تغییر نام ضبط 1' });
     await name.waitFor({ timeout: 60_000 });
-    expect(await name.inputValue()).toBe('ضبط ۱');
+    expect(await name.inputValue()).toBe('ضبط 1');
     // An input that cuts its text scrolls it: the whole name is shown when nothing is left to scroll.
     expect(await name.evaluate((field) => field.scrollWidth <= field.clientWidth)).toBe(true);
     // So would a twelfth take's.
@@ -38,7 +38,7 @@ describe('the workspace mixer', { timeout: 120_000 }, () => {
         field.clientWidth -
         Number.parseFloat(style.paddingInlineStart) -
         Number.parseFloat(style.paddingInlineEnd);
-      return inner - context.measureText('ضبط ۱۲').width;
+      return inner - context.measureText('ضبط 12').width;
     });
     expect(room).toBeGreaterThanOrEqual(0);
     await page.evaluate(() => document.fonts.ready);
@@ -68,7 +68,7 @@ describe('the workspace mixer', { timeout: 120_000 }, () => {
     await expect.poll(() => thumbEnd(click)).toBe('left');
     await page.keyboard.press('Escape');
 
-    await page.getByRole('button', { name: 'میکس و مسترینگ «ضبط ۱»' }).first().click();
+    await page.getByRole('button', { name: 'میکس و مسترینگ «ضبط 1»' }).first().click();
     const sheet = page.getByRole('dialog', { name: 'میکس و مسترینگ' });
     const clean = sheet.getByRole('switch').first();
     await clean.waitFor();

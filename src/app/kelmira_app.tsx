@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import { voiceDirProvider } from '../audio/voice_dir_provider';
 import type { ApiClient } from '../core/api/api_client';
@@ -22,6 +22,7 @@ import { KmKitProvider } from '../ui';
 import { ProviderScope, useProvider, useProviderValue } from '../ui/providers';
 import { useAnimatedBrightness } from './animated_brightness';
 import { AppUpdateOffer } from './app_update_offer';
+import { appUpdateOfferProvider } from './app_update_offer_provider';
 import { LazyQueryClient, lazyQueryClientProvider, QueryScope } from './lazy_query_client';
 import { routerProvider } from './routes/router_provider';
 import { forgetAtSignOut, forgetBackendFiles } from './sign_out_cleanup';
@@ -65,6 +66,7 @@ export function kelmiraApp({
       preferencesProvider.overrideWithValue(preferences),
       keyValueStoreProvider.overrideWithValue(prefsStore),
       ...(push === undefined ? [] : [pushProvider.overrideWithValue(push)]),
+      ...(updateOffer === undefined ? [] : [appUpdateOfferProvider.overrideWithValue(updateOffer)]),
     ],
   });
   forgetAtSignOut(authStore, async () =>
@@ -73,15 +75,21 @@ export function kelmiraApp({
   return (
     <ProviderScope container={container}>
       <QueryScope queries={container.read(lazyQueryClientProvider)}>
-        <KelmiraApp updateOffer={updateOffer} />
+        <KelmiraApp />
       </QueryScope>
     </ProviderScope>
   );
 }
 
+/** Whether the path is one of the application pages, which the shell frames. */
+const isAppPath = (path: string) => path === '/app' || path.startsWith('/app/');
+
 /** The root view: the router's pages in the chosen appearance, in Persian, right to left. */
-export function KelmiraApp({ updateOffer }: { updateOffer?: Observable<(() => void) | null> }) {
+export function KelmiraApp() {
   const router = useProvider(routerProvider);
+  const updateOffer = useProvider(appUpdateOfferProvider);
+  // The application pages give the offer a row of their frame; the others let it float.
+  const inFrame = useSyncExternalStore(router.subscribe, () => isAppPath(router.state.location.pathname));
   const push = useProvider(pushProvider);
   useEffect(() => {
     if (push !== null) push.navigate = (location) => void router.navigate(location);
@@ -92,7 +100,7 @@ export function KelmiraApp({ updateOffer }: { updateOffer?: Observable<(() => vo
   return (
     <KmKitProvider appearance={brightness} hostOverlays={false} waitForEveryText={false}>
       <RouterProvider router={router} />
-      {updateOffer === undefined ? null : <AppUpdateOffer offer={updateOffer} />}
+      {inFrame ? null : <AppUpdateOffer offer={updateOffer} />}
     </KmKitProvider>
   );
 }

@@ -32,3 +32,12 @@ export function enterAnimation(motion: EnterMotion): {
     },
   };
 }
+
+/** The chat kit's default entrance: 200 ms, growing from 0.6, standard easing. */
+export const kitEntrance: EnterMotion = {
+  duration: 200,
+  delay: 0,
+  scale: 0.6,
+  offset: [0, 0],
+  curve: 'standard',
+};

@@ -1,10 +1,11 @@
-import { type KeyboardEvent, useEffect, useMemo, useRef } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { formatTime } from '../core/format/time_texts';
 import { clockProvider } from '../core/providers';
 import { useAppLocalizations } from '../l10n';
 import { KmIcon, KmTooltip, kitGlyphs } from '../ui';
 import { useProvider } from '../ui/providers';
 import { chatGlyphs } from './chat_glyphs';
+import { type EnterMotion, kitEntrance } from './enter_motion';
 import { previewProgress, recordingElapsed } from './record_times';
 import { TgEnter } from './tg_enter';
 import { TgIconButton } from './tg_icon_button';
@@ -69,54 +70,39 @@ function Recording({ recorder, busy }: { recorder: VoiceRecorder; busy: boolean 
     <>
       <div className={styles.micSlot}>
         <div
-          className={styles.lockPill}
-          data-locked={recorder.locked || undefined}
+          className={styles.lockAnchor}
           style={{
             transform: `translate(-50%, ${-(20 + (recorder.locked ? 0 : 22 * recorder.lockProgress))}px)`,
           }}
         >
-          {recorder.locked ? (
-            <TgIconButton
-              icon={chatGlyphs.pause}
-              tooltip={l10n.chatVoiceStopRecording}
-              size={36}
-              iconSize={18}
-              onPressed={begun ? () => void recorder.stop() : undefined}
-            />
-          ) : (
-            <>
-              <KmIcon glyph={chatGlyphs.lock} size={16} />
-              <TgLoop
-                period={1200}
-                builder={(t) => (
-                  <span style={{ transform: `translateY(${-3 * t}px)`, opacity: 1 - recorder.lockProgress }}>
-                    <KmIcon glyph={chatGlyphs.chevronUp} size={16} />
-                  </span>
-                )}
-              />
-            </>
-          )}
+          <LockPill recorder={recorder} begun={begun} />
         </div>
         <span className={styles.halo} style={{ transform: `scale(${1 + 0.7 * level})` }} />
-        <button
-          type="button"
-          className={styles.micButton}
-          aria-label={l10n.chatVoiceSend}
-          aria-disabled={canSend ? undefined : true}
-          onClick={canSend ? () => void recorder.stop({ send: true }) : undefined}
-        >
-          <KmIcon
-            glyph={recorder.locked ? chatGlyphs.send : chatGlyphs.mic}
-            size={24}
-            className={recorder.locked ? styles.send : undefined}
-          />
-        </button>
+        <TgEnter {...kitEntrance} className={styles.micEnter}>
+          <button
+            type="button"
+            className={styles.micButton}
+            aria-label={l10n.chatVoiceSend}
+            aria-disabled={canSend ? undefined : true}
+            onClick={canSend ? () => void recorder.stop({ send: true }) : undefined}
+          >
+            <OnChange value={recorder.locked} motion={kitEntrance}>
+              <KmIcon
+                glyph={recorder.locked ? chatGlyphs.send : chatGlyphs.mic}
+                size={24}
+                className={recorder.locked ? styles.send : undefined}
+              />
+            </OnChange>
+          </button>
+        </TgEnter>
       </div>
       <div className={styles.middle}>
         {recorder.locked ? (
-          <button type="button" className={styles.cancel} onClick={() => recorder.discard()}>
-            {l10n.chatVoiceCancel}
-          </button>
+          <TgEnter duration={200} delay={0} scale={1} offset={[0, 0]} curve="easeOut">
+            <button type="button" className={styles.cancel} onClick={() => recorder.discard()}>
+              {l10n.chatVoiceCancel}
+            </button>
+          </TgEnter>
         ) : (
           <KmTooltip message={l10n.chatVoiceSlideToLock}>
             <span
@@ -147,6 +133,81 @@ function Recording({ recorder, busy }: { recorder: VoiceRecorder; busy: boolean 
         <span>{recordingElapsed(recorder.startedAt, clock.now())}</span>
       </div>
     </>
+  );
+}
+
+/** The pill's entrance each time the lock changes: sliding up 10 px as it fades in. */
+const pillEntrance: EnterMotion = {
+  duration: 220,
+  delay: 0,
+  scale: 1,
+  offset: [0, 10],
+  curve: 'standard',
+};
+
+/**
+ * Its child, entering with `motion` each time `value` changes but not when first shown, where the panel's own
+ * entrance plays.
+ */
+function OnChange({
+  value,
+  motion,
+  className,
+  children,
+}: {
+  value: unknown;
+  motion: EnterMotion;
+  className?: string;
+  children: ReactNode;
+}) {
+  const first = useRef(value);
+  const changed = useRef(false);
+  if (value !== first.current) changed.current = true;
+  return (
+    <TgEnter
+      key={String(value)}
+      {...motion}
+      duration={changed.current ? motion.duration : 0}
+      className={className}
+    >
+      {children}
+    </TgEnter>
+  );
+}
+
+/** Above the button: the lock and its chevron while the finger may still lock, the stop button once locked. */
+function LockPill({ recorder, begun }: { recorder: VoiceRecorder; begun: boolean }) {
+  const l10n = useAppLocalizations();
+  // The icons warm from the muted colour to the primary one as the finger nears the lock.
+  const color = `color-mix(in srgb, var(--km-primary) ${100 * recorder.lockProgress}%, var(--km-muted-foreground))`;
+  return (
+    <OnChange
+      value={recorder.locked}
+      motion={pillEntrance}
+      className={recorder.locked ? `${styles.lockPill} ${styles.locked}` : styles.lockPill}
+    >
+      {recorder.locked ? (
+        <TgIconButton
+          icon={chatGlyphs.pause}
+          tooltip={l10n.chatVoiceStopRecording}
+          size={36}
+          iconSize={18}
+          onPressed={begun ? () => void recorder.stop() : undefined}
+        />
+      ) : (
+        <>
+          <KmIcon glyph={chatGlyphs.lock} size={16} color={color} />
+          <TgLoop
+            period={1200}
+            builder={(t) => (
+              <span style={{ transform: `translateY(${-3 * t}px)`, opacity: 1 - recorder.lockProgress }}>
+                <KmIcon glyph={chatGlyphs.chevronUp} size={16} color={color} />
+              </span>
+            )}
+          />
+        </>
+      )}
+    </OnChange>
   );
 }
 

@@ -16,15 +16,15 @@ describe('the Persian catalogue', () => {
     expect(new Set(keys).size).toBe(keys.length);
     const quoted = quotedTextParts.flatMap((part) => Object.values(part));
     const quotedMessages = quoted.filter((t) => typeof t === 'function').length;
-    // The reel studio adds three: a render's revision, a swatch's name and a lyric line's number.
-    expect(messages.length - quotedMessages).toBe(112 + 3);
+    // The reel studio adds four: a render's revision and length, a swatch's name and a lyric line's number.
+    expect(messages.length - quotedMessages).toBe(112 + 4);
     // Four fixed texts of the kit's own controls, the reel studio's "delete" and its refusal of a visual over
     // the size limit, the three of its copy block, the player's load-error line, the waveform's own label, the
-    // sections panel's three, the reel connector guide's 20 and the reel studio's two reasons a render must wait come
-    // on top of the 308, and so do the parts of texts that pages quote (the route table's own pages, sign-in, the
+    // sections panel's three, the reel connector guide's 20, the reel studio's two reasons a render must wait and its
+    // whole-song length come on top of the 308, and so do the parts of texts that pages quote (the route table's own pages, sign-in, the
     // kit's overlays and failure texts, the app update offer, settings).
     expect(entries.length - messages.length - (quoted.length - quotedMessages)).toBe(
-      308 + 4 + 1 + 1 + 3 + 1 + 1 + 3 + 20 + 2,
+      308 + 4 + 1 + 1 + 3 + 1 + 1 + 3 + 20 + 2 + 1,
     );
   });
 

@@ -322,6 +322,9 @@ export const reelStudioTexts = {
   reelStudioConnectorClose: 'بستن',
   reelStudioClipRangeSummary: (start: string, end: string) => `از ${start} تا ${end} ثانیهٔ آهنگ`,
   reelStudioSeconds: (seconds: number) => `${seconds} ثانیه`,
+  reelStudioWholeSong: 'کل آهنگ',
+  /** A finished video's length in whole seconds, after its title. */
+  reelStudioRenderLength: (seconds: string) => `${seconds} ثانیه‌ای`,
   /** A render's project revision; empty when the backend named none. */
   reelStudioRevision: (revision: string) => `نسخهٔ ${revision}`,
   reelStudioChooseColor: (hex: string) => `انتخاب رنگ ${hex}`,

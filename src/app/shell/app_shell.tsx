@@ -6,6 +6,8 @@ import { showToast, useScreenWidth } from '../../ui';
 import { AccountButtonSlotContext } from '../../ui/account_button_slot';
 import { DrawerButtonSlotContext } from '../../ui/drawer_button_slot';
 import { useProvider } from '../../ui/providers';
+import { AppUpdateOffer } from '../app_update_offer';
+import { appUpdateOfferProvider } from '../app_update_offer_provider';
 import { AccountMenuButton } from './account_menu_button';
 import { AppHeader } from './app_header';
 import styles from './app_shell.module.css';
@@ -63,6 +65,7 @@ function Frame({ path, children }: AppShellProps) {
   const width = useScreenWidth();
   const user = useProvider(userProvider);
   const { useNotificationDelivery, UploadTray } = useShellServices();
+  const updateOffer = useProvider(appUpdateOfferProvider);
   const regions = shellRegions(width, path, user?.role ?? null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = () => setDrawerOpen(true);
@@ -85,6 +88,7 @@ function Frame({ path, children }: AppShellProps) {
         {/* Over the page's foot, clear of the header and the page's title, search and buttons; a workspace's foot is its transport. */}
         <UploadTray edge={regions.workspace ? 'top' : 'bottom'} />
       </main>
+      <AppUpdateOffer offer={updateOffer} place={regions.bottomBar ? 'row' : 'foot'} />
       <Collapse shown={regions.bottomBar} edge="top">
         <MobileBottomNav location={path} />
       </Collapse>

@@ -1,6 +1,7 @@
 import type { DataRouter, RouterState, To } from 'react-router';
 import { type PageChange, pageChange } from './page_change';
 import { stackedPages } from './page_handle';
+import { quietSkippedTransitions } from './skipped_transitions';
 
 const root = () => document.documentElement;
 
@@ -20,6 +21,7 @@ function announce(change: PageChange | null): void {
  * Runs every navigation of `router` as a view transition whose look follows the pages that change.
  * Each location is numbered on first visit; returning to an earlier one is a step back, which closes the page on top.
  * Where the browser has no view transitions, or the user asks for reduced motion (see page_transitions.css), pages change at once.
+ * A move skipped by a quicker one is no fault, so it is not reported as one.
  */
 export function installPageTransitions(router: DataRouter, screenWidth: () => number): () => void {
   const navigate = router.navigate.bind(router);
@@ -31,6 +33,8 @@ export function installPageTransitions(router: DataRouter, screenWidth: () => nu
           ...options,
           viewTransition: options?.viewTransition ?? true,
         })) as DataRouter['navigate'];
+
+  const unquiet = quietSkippedTransitions(document);
 
   const visitOrder = new Map<string, number>();
   let shown: RouterState = router.state;
@@ -46,6 +50,7 @@ export function installPageTransitions(router: DataRouter, screenWidth: () => nu
   });
   return () => {
     unsubscribe();
+    unquiet();
     router.navigate = navigate;
   };
 }

@@ -1,5 +1,5 @@
 import { AudioClip } from '../../chat_ui/audio_clip';
-import { fileNameIsolate, persianDigits } from '../../core/format';
+import { fileNameIsolate } from '../../core/format';
 import { HomeworkTake } from '../../core/models/homework_take';
 import { cardTableClass, KmButton, KmRadio, openMedia, parseMediaUrl } from '../../ui';
 import { DeleteTakeButton } from './delete_take_button';
@@ -54,7 +54,7 @@ export function TakesTable({ takes, selected, closed, busy, onChoose, onRemove }
               <td>{take.source === 'upload' ? t.sourceUpload : t.sourceRecord}</td>
               <td>{takeMoment(take.createdAt)}</td>
               <td>
-                <span dir="ltr">{persianDigits(formatTakeDuration(take.durationMs))}</span>
+                <span dir="ltr">{formatTakeDuration(take.durationMs)}</span>
               </td>
               <td>
                 <TakePlay take={take} />

@@ -16,9 +16,9 @@ const job = (status: UploadStatus, progress = 0): UploadJob => ({
 
 describe('the upload tray texts', () => {
   it.each([
-    [[job('uploading'), job('finalizing'), job('failed')], 'در حال بارگذاری ۲ فایل'],
-    [[job('failed'), job('done')], 'بارگذاری ۱ فایل ناموفق بود'],
-    [[job('done'), job('done')], 'بارگذاری ۲ فایل کامل شد'],
+    [[job('uploading'), job('finalizing'), job('failed')], 'در حال بارگذاری 2 فایل'],
+    [[job('failed'), job('done')], 'بارگذاری 1 فایل ناموفق بود'],
+    [[job('done'), job('done')], 'بارگذاری 2 فایل کامل شد'],
   ])('heads %j with %s', (jobs, header) => {
     expect(trayHeader(jobs, l10n)).toBe(header);
   });

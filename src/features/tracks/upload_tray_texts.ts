@@ -1,6 +1,5 @@
 import { ApiRequestError } from '../../core/api/api_errors';
 import { mapApiError } from '../../core/api/map_api_error';
-import { persianDigits } from '../../core/format';
 import type { AppLocalizations } from '../../l10n';
 import { localizeToastMessage } from '../../ui/toast_message';
 import type { UploadJob } from './uploads';
@@ -15,13 +14,13 @@ export function failedCount(jobs: readonly UploadJob[]): number {
   return jobs.filter((job) => job.status === 'failed').length;
 }
 
-/** The tray's header: what is running, else what failed, else what was done. */
+/** The tray's header: what is running, else what failed, else what was done; its count in Western digits. */
 export function trayHeader(jobs: readonly UploadJob[], l10n: AppLocalizations): string {
   const active = activeCount(jobs);
   const failed = failedCount(jobs);
-  if (active > 0) return persianDigits(l10n.uploadTrayUploading(active));
-  if (failed > 0) return persianDigits(l10n.uploadTrayFailed(failed));
-  return persianDigits(l10n.uploadTrayDone(jobs.length));
+  if (active > 0) return l10n.uploadTrayUploading(active);
+  if (failed > 0) return l10n.uploadTrayFailed(failed);
+  return l10n.uploadTrayDone(jobs.length);
 }
 
 /** A row's status line; a failure is shown by the caller through the failure texts. */

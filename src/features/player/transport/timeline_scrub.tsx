@@ -10,9 +10,13 @@ import { timeAtX } from '../waveform/waveform_bars';
 /** Seconds an arrow key moves the song, as the skip buttons do. */
 export const SEEK_KEY_STEP_S = 5;
 
-/** The time a slider key asks for from where the song is now, or null for another key. */
+/**
+ * The time a slider key asks for from where the song is now, or null for another key. Page Up and Page Down move
+ * a tenth of the song, and never less than two arrows, so a page outruns an arrow on a short song too.
+ */
 export function seekKeyTime(key: string, currentTime: number, duration: number): number | null {
-  return sliderKeyValue(key, currentTime, { min: 0, max: duration, step: SEEK_KEY_STEP_S });
+  const page = Math.max(duration / 10, 2 * SEEK_KEY_STEP_S);
+  return sliderKeyValue(key, currentTime, { min: 0, max: duration, step: SEEK_KEY_STEP_S, page });
 }
 
 /**

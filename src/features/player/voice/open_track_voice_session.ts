@@ -3,7 +3,6 @@ import { mapApiError } from '../../../core/api/map_api_error';
 import { mediaDioProvider } from '../../../core/api/media_dio_provider';
 import { tracksApiProvider } from '../../../core/api/tracks_api';
 import { userProvider } from '../../../core/auth/auth_providers';
-import { persianDigits } from '../../../core/format/persian_digits';
 import { fileStoreProvider } from '../../../core/io_native/io_providers';
 import type { Track } from '../../../core/models/track';
 import { clockProvider } from '../../../core/providers/clock_provider';
@@ -56,7 +55,7 @@ export async function openTrackVoiceSession({
       micPermission: () => container.read(micPermissionProvider)(),
       countInBeats: () => countIn.getSnapshot(),
       clock: container.read(clockProvider),
-      slotLabel: (slot) => persianDigits(t.voiceStemLabel(slot)),
+      slotLabel: (slot) => t.voiceStemLabel(slot),
       errorText: (error) => mapApiError(error, t).message,
       onMessage,
       log: (line) => console.warn(line),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { presetChips, timeReadout, trimScaleEnd } from './clip_presets';
+import { presetChips, timeReadout, trimScaleEnd, wholeSongChip } from './clip_presets';
 
 const chips = (start: number, end: number, song: number | null) =>
   presetChips(start, end, song).map((c) => `${c.seconds}${c.selected ? '*' : ''}${c.disabled ? '-' : ''}`);
@@ -12,6 +12,16 @@ describe('clip presets', () => {
     ['an unknown song length turns none off', 100, 160, null, ['15', '30', '60*']],
   ])('%s', (_, start, end, song, expected) => {
     expect(chips(start, end, song)).toEqual(expected);
+  });
+
+  it.each([
+    ['a 24 s song, the whole of it', 0, 24, 24, { selected: true }],
+    ['a 24.02 s song fitted to 24', 0, 24, 24.02, { selected: true }],
+    ['a 24 s song, its first 15 s', 0, 15, 24, { selected: false }],
+    ['a song as long as the longest preset', 0, 60, 60, null],
+    ['an unknown song length', 0, 30, null, null],
+  ])('offers the whole song for %s', (_, start, end, song, expected) => {
+    expect(wholeSongChip(start, end, song)).toEqual(expected);
   });
 
   it('reads the playhead with one decimal, whole seconds too', () => {

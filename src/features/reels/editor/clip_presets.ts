@@ -24,6 +24,20 @@ export function presetChips(
   }));
 }
 
+/**
+ * The whole song as one more choice where it is shorter than the longest preset, so a short song always shows
+ * the length it plays: chosen when the clip is the whole song (within 0.05 s at each end); null otherwise.
+ */
+export function wholeSongChip(
+  clipStart: number,
+  clipEnd: number,
+  songDuration: number | null,
+): { readonly selected: boolean } | null {
+  const longest = clipPresets[clipPresets.length - 1] ?? 0;
+  if (songDuration === null || songDuration >= longest) return null;
+  return { selected: clipStart < 0.05 && Math.abs(clipEnd - songDuration) < 0.05 };
+}
+
 /** The playhead and the clip length, one decimal each, in Persian digits: "۱۲٫۰ / ۳۰٫۰ ثانیه". */
 export const timeReadout = (time: number, length: number): string =>
   `${persianDecimals(`${time.toFixed(1)} / ${length.toFixed(1)}`)} ثانیه`;

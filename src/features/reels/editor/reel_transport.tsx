@@ -10,7 +10,7 @@ import { xsLabel, xsMuted } from '../controls/reel_text_styles';
 import { TrimSlider } from '../controls/trim_slider';
 import { rs } from '../copy/reel_copy';
 import { ReelDoc } from '../model/reel_doc';
-import { presetChips, timeReadout, trimScaleEnd } from './clip_presets';
+import { presetChips, timeReadout, trimScaleEnd, wholeSongChip } from './clip_presets';
 import type { ReelEditorState } from './reel_editor_state';
 import styles from './reel_transport.module.css';
 
@@ -27,6 +27,7 @@ export function ReelTransport({ editor, wide }: { editor: ReelEditorState; wide:
   const source = editor.source;
   const songDuration = source?.track.duration ?? null;
   const canPlay = Boolean(source?.audioUrl);
+  const wholeSong = wholeSongChip(clipStart, clipEnd, songDuration);
   const one = (n: number) => n.toFixed(1);
   const safeArea = (
     <ReelToggle
@@ -90,7 +91,9 @@ export function ReelTransport({ editor, wide }: { editor: ReelEditorState; wide:
           </p>
         </div>
         <div className={wide ? styles.presetsWide : styles.presets}>
-          <span style={xsLabel}>{rs(l10n, 'videoDuration')}</span>
+          <span className={styles.presetsLabel} style={xsLabel}>
+            {rs(l10n, 'videoDuration')}
+          </span>
           <span className={styles.chips}>
             {presetChips(clipStart, clipEnd, songDuration).map((chip) => (
               <button
@@ -105,6 +108,17 @@ export function ReelTransport({ editor, wide }: { editor: ReelEditorState; wide:
                 {persianDigits(l10n.reelStudioSeconds(chip.seconds))}
               </button>
             ))}
+            {wholeSong && songDuration !== null && (
+              <button
+                type="button"
+                className={styles.chip}
+                style={chipStyle(wholeSong.selected)}
+                aria-pressed={wholeSong.selected}
+                onClick={() => editor.edits.trimClip(0, songDuration)}
+              >
+                {l10n.reelStudioWholeSong}
+              </button>
+            )}
           </span>
         </div>
       </div>

@@ -1,4 +1,3 @@
-import { persianDigits } from '../../../core/format';
 import type { ReelSource } from '../../../core/models/reel_source';
 import { useAppLocalizations } from '../../../l10n';
 import { KmButton } from '../../../ui/buttons';
@@ -100,7 +99,7 @@ export function AudioPanel({ document: doc, source, onChange }: AudioPanelProps)
               key={n}
               variant="outline"
               size="sm"
-              label={persianDigits(l10n.reelStudioSeconds(n))}
+              label={l10n.reelStudioSeconds(n)}
               onPressed={() => onChange(trim(doc, clipStart, Math.min(song, clipStart + n)))}
             />
           ))}

@@ -13,6 +13,7 @@ import type { ReelEditorState } from '../editor/reel_editor_state';
 import { openExternal } from '../library/open_external';
 import { PanelHeading } from './panel_heading';
 import styles from './panels.module.css';
+import { RenderLength } from './render_length';
 
 /** The share of the bar a job's percent fills; a job just started still shows a sliver. */
 export const jobBarShare = (progress: number): number => Math.max(3, progress) / 100;
@@ -49,7 +50,8 @@ function RenderCard({ render }: { render: ReelJob }) {
   return (
     <article className={styles.box}>
       <span style={headingStyle(16, 500)}>
-        {rs(l10n, render.preview ? 'previewJob' : 'exportJob')} ·{' '}
+        {rs(l10n, render.preview ? 'previewJob' : 'exportJob')}
+        {!render.preview && render.videoUrl && <RenderLength url={render.videoUrl} />} ·{' '}
         {l10n.reelStudioRevision(render.revision === null ? '' : persianDigits(String(render.revision)))}
       </span>
       {render.coverUrl && <RenderCover url={render.coverUrl} />}

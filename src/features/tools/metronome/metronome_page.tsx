@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { KmIcon, useScreenWidth } from '../../../ui';
+import { useNavigate } from 'react-router';
+import { KmIcon, ToolBackLink, useScreenWidth } from '../../../ui';
 import { useObservable } from '../../../ui/providers';
 import { ControlsPanel } from './controls_panel';
 import styles from './metronome.module.css';
@@ -22,6 +23,7 @@ export function controlsExtraHeight(rhythm: number, controls: number, extra: num
 /** The metronome page: header, the controls panel and the settings panels, side by side when wide. */
 export function MetronomePage({ session }: { session: MetronomeSession }) {
   const view = useObservable(session.view);
+  const navigate = useNavigate();
   const wide = useScreenWidth() >= WIDE_FROM;
   const rhythmRef = useRef<HTMLElement>(null);
   const controlsRef = useRef<HTMLElement>(null);
@@ -57,7 +59,8 @@ export function MetronomePage({ session }: { session: MetronomeSession }) {
   return (
     <div className={styles.page}>
       <header className={styles.header}>
-        <div>
+        <div className={styles.heading}>
+          <ToolBackLink label="ابزارها" onTap={() => void navigate('/app/tools', { replace: true })} />
           <h1 className={styles.title}>مترونوم</h1>
           <p className={styles.subtitle}>ضرب را پیدا کن، با ریتم خودت پیش برو.</p>
         </div>

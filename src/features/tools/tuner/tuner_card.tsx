@@ -4,6 +4,7 @@ import { micErrorText, REQUESTING_TEXT } from './tool_mic';
 import styles from './tuner.module.css';
 import { TunerGaugeCanvas } from './tuner_gauge';
 import { Pill, StartStopButton } from './tuner_parts';
+import { centsText, hertzText } from './tuner_readouts';
 import type { TunerView } from './tuner_session';
 import { ZONE_GREEN, zoneColor } from './tuner_tracker';
 import { zoneText } from './zone_text';
@@ -53,12 +54,8 @@ export function TunerCard({
         </span>
       </div>
       <div className={styles.pills}>
-        <Pill text={shown.frequency === null ? '— Hz' : `${shown.frequency} Hz`} />
-        <Pill
-          text={
-            shown.cents === null ? '— ¢' : `${shown.cents >= 0 ? '+' : '\u2212'}${Math.abs(shown.cents)} ¢`
-          }
-        />
+        <Pill text={hertzText(shown.frequency)} />
+        <Pill text={centsText(shown.cents)} />
         {label !== null && <Pill text={label} />}
       </div>
       <div className={styles.gaugeBox}>

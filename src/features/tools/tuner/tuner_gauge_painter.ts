@@ -1,4 +1,5 @@
 import { setLabelStyle } from './label_style';
+import { signedCents } from './tuner_readouts';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -76,8 +77,7 @@ export function paintTunerGauge(ctx: Ctx, width: number, height: number, gauge: 
   setLabelStyle(ctx, gauge.labelFont, gauge.labelColor, 'center');
   for (const c of [-50, -25, 25, 50]) {
     const angle = gaugeAngle(c);
-    const label = c < 0 ? `\u2212${-c}` : `+${c}`;
-    ctx.fillText(label, cx + 0.66 * r * Math.cos(angle), cy + 0.66 * r * Math.sin(angle));
+    ctx.fillText(signedCents(c), cx + 0.66 * r * Math.cos(angle), cy + 0.66 * r * Math.sin(angle));
   }
 
   const needle = gaugeAngle(gauge.cents);

@@ -57,11 +57,11 @@ describe('tuner gauge', () => {
     },
   );
 
-  it('labels four ticks with true minus signs, none at 0', () => {
+  it('labels four ticks in Persian digits with true minus signs, none at 0', () => {
     const labels = drawGauge({})
       .filter((s) => s.kind === 'text')
       .map((s) => s.text);
-    expect(labels).toEqual(['−50', '−25', '+25', '+50']);
+    expect(labels).toEqual(['−۵۰', '−۲۵', '+۲۵', '+۵۰']);
   });
 });
 

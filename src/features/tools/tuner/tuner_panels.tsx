@@ -1,3 +1,4 @@
+import { persianDigits } from '../../../core/format';
 import { useAppLocalizations } from '../../../l10n';
 import { KmButton, NativeSelect } from '../../../ui';
 import { midiLabel } from './midi_label';
@@ -112,7 +113,7 @@ export function SettingsPanel({
           onPressed={view.a4 > A4_LOWEST ? () => onA4Step(-1) : undefined}
         />
         <span className={styles.a4} dir="ltr">
-          {l10n.tunerA4(view.a4)}
+          {persianDigits(l10n.tunerA4(view.a4))}
         </span>
         <KmButton
           variant="outline"

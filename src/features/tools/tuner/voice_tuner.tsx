@@ -11,6 +11,7 @@ import styles from './tuner.module.css';
 import { TunerGaugeCanvas } from './tuner_gauge';
 import { TUNER_GLYPHS } from './tuner_glyphs';
 import { Pill, StartStopButton } from './tuner_parts';
+import { centsText, hertzText } from './tuner_readouts';
 import { voiceZoneColor, ZONE_GREEN } from './tuner_tracker';
 import { HIGHEST_KEY, keyCentre, LOWEST_KEY, VoiceKeys } from './voice_keys';
 import { VoiceLineCanvas } from './voice_line';
@@ -107,14 +108,8 @@ export function VoiceTuner({ a4 }: { a4: number }) {
         <span className={styles.solfege}>{note === null ? '\u00a0' : solfegeName(note)}</span>
       </div>
       <div className={styles.pills}>
-        <Pill text={view.frequency === null ? '— Hz' : `${view.frequency.toFixed(1)} Hz`} />
-        <Pill
-          text={
-            shown.nearestCents === null
-              ? '— ¢'
-              : `${shown.nearestCents < 0 ? '\u2212' : '+'}${Math.abs(shown.nearestCents)} ¢`
-          }
-        />
+        <Pill text={hertzText(view.frequency?.toFixed(1) ?? null)} />
+        <Pill text={centsText(shown.nearestCents)} />
       </div>
       <div className={styles.gaugeBox}>
         <TunerGaugeCanvas
