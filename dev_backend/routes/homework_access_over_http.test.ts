@@ -109,6 +109,24 @@ describe('who may do what with a homework, over HTTP', () => {
     expect((await clients[actor].call(method, path(ids), body)).status).toBe(status);
   });
 
+  it('refuses a send after grading, in Persian, and keeps the grade', async () => {
+    const world = backend().world;
+    const [take] = world.homeworks.takesOf(ids.homework, ids.student);
+    const send = () => clients.student.call('POST', `/homeworks/${ids.homework}/takes/${take?.id}/send`);
+    expect((await send()).status).toBe(200);
+    const grade = `/homeworks/${ids.homework}/submissions/${ids.submission}/grade`;
+    expect((await clients.educator.call('POST', grade, { grade: 85, feedback: 'خوب' })).status).toBe(200);
+    const refused = await send();
+    expect(refused).toMatchObject({
+      status: 409,
+      body: { detail: 'این تمرین نمره‌دهی شده؛ ارسال دوباره ممکن نیست.' },
+    });
+    expect(world.homeworks.submissionOf(ids.homework, ids.student)).toMatchObject({
+      status: 'graded',
+      grade: 85,
+    });
+  });
+
   it('shows a student only their own submission', async () => {
     const answer = await clients.classmate.call('GET', `/homeworks/${ids.homework}`);
     const submissions = (answer.body as { submissions: { student_id: string }[] }).submissions;

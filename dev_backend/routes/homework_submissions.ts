@@ -112,6 +112,9 @@ export async function homeworkSubmissionRoutes(app: FastifyInstance): Promise<vo
 
   app.post<{ Params: Params & { takeId: string } }>('/homeworks/:id/takes/:takeId/send', async (request) => {
     const take = ownTake(request, true);
+    // A send would replace the graded work, and the grade with it.
+    if (world.homeworks.submissionOf(take.homework_id, take.student_id)?.status === 'graded')
+      throw new HttpError(409, 'این تمرین نمره‌دهی شده؛ ارسال دوباره ممکن نیست.');
     const submission = world.homeworks.send(take);
     noticeHandIn(world, homeworkOr404(world, take.homework_id), take.student_id);
     return submissionJson(world, submission, homeworkMediaUrl(request));
