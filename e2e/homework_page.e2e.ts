@@ -141,13 +141,18 @@ describe('the homework page', () => {
     try {
       await page.goto(homeworkPath());
       const takes = page.getByRole('region', { name: 'ضبط‌های من' });
+      const firstMoment = () => takes.getByRole('row').nth(1).locator('td:nth-child(3)').textContent();
+      const recorded: (string | null)[] = [];
       for (const count of [1, 2]) {
         await page.getByRole('button', { name: 'شروع ضبط' }).click();
         await page.getByRole('button', { name: /^توقف\s+۰:۰۱/ }).waitFor();
         await page.getByRole('button', { name: /^توقف/ }).click();
         await expect.poll(() => takes.getByRole('row').count(), { timeout: 30_000 }).toBe(count + 1);
+        recorded.push(await firstMoment());
       }
-      await takes.getByRole('row').nth(1).getByRole('radio').check();
+      // The newest take heads the list and is the one chosen for sending.
+      expect(new Set(recorded).size).toBe(2);
+      expect(await takes.getByRole('row').nth(1).getByRole('radio').isChecked()).toBe(true);
       await page.getByRole('button', { name: 'ارسال انتخاب‌شده برای مدرس' }).click();
       await expectAnnounced(page, 'این ضبط برای مدرس ارسال شد.');
       const moments = await takes.getByRole('row').locator('td:nth-child(3)').allTextContents();

@@ -25,6 +25,14 @@ interface CompleteTakeBody {
   source: 'record' | 'upload';
   filename: string;
   duration_ms: number | null;
+  /** When a take kept on the student's device was recorded; none for a take made now. */
+  recorded_at?: string;
+}
+
+/** The moment a take was recorded: the one given when it is a date not after now, else now. */
+function recordedAt(given: string | undefined, now: number): number {
+  const at = given === undefined ? Number.NaN : Date.parse(given);
+  return Number.isNaN(at) || at > now ? now : at;
 }
 
 /** A homework's takes and their uploads, sending one as the submission, and listening to and grading it. */
@@ -73,6 +81,7 @@ export async function homeworkSubmissionRoutes(app: FastifyInstance): Promise<vo
           source: { enum: ['record', 'upload'] },
           filename: { type: 'string', minLength: 1, maxLength: 255 },
           duration_ms: { type: ['integer', 'null'], minimum: 0 },
+          recorded_at: { type: 'string', maxLength: 40 },
         },
         ['file_key', 'source', 'filename'],
       ),
@@ -80,7 +89,7 @@ export async function homeworkSubmissionRoutes(app: FastifyInstance): Promise<vo
     async (request) => {
       const user = requireUser(request);
       const homework = openHomework(world, request.params.id, user);
-      const { file_key, source, filename, duration_ms = null } = request.body;
+      const { file_key, source, filename, duration_ms = null, recorded_at } = request.body;
       const pending = world.homeworks.pendingUpload(file_key);
       if (pending?.user_id !== user.id || pending.homework_id !== homework.id || pending.message_id !== null)
         throw new HttpError(404, 'Upload not found');
@@ -94,6 +103,7 @@ export async function homeworkSubmissionRoutes(app: FastifyInstance): Promise<vo
         filename,
         duration_ms,
         file_key,
+        recorded_at: recordedAt(recorded_at, world.now()),
       });
       return takeJson(take, homeworkMediaUrl(request));
     },

@@ -157,8 +157,11 @@ export class Homeworks {
     return [...this.submissions.values()].filter((s) => s.student_id === studentId);
   }
 
-  addTake(take: Omit<TakeRecord, 'id' | 'created_at' | 'selected'>): TakeRecord {
-    const record = { id: this.takeIds.next(), ...take, created_at: this.at(), selected: false };
+  /** A new take, made now unless it says when it was recorded (milliseconds since the epoch). */
+  addTake(take: Omit<TakeRecord, 'id' | 'created_at' | 'selected'> & { recorded_at?: number }): TakeRecord {
+    const { recorded_at, ...fields } = take;
+    const created_at = recorded_at === undefined ? this.at() : isoAt(recorded_at);
+    const record = { id: this.takeIds.next(), ...fields, created_at, selected: false };
     this.takes.set(record.id, record);
     return record;
   }
