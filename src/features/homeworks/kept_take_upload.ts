@@ -18,7 +18,8 @@ export interface TakeUploadPlace {
   write(upload: KeptTakeUpload): Promise<void>;
 }
 
-type UploadTry = Pick<TakeUploadOptions, 'idempotencyKey' | 'uploadedFileKey' | 'onUploaded'>;
+/** The keys one try of a take upload is sent under. */
+export type UploadTry = Pick<TakeUploadOptions, 'idempotencyKey' | 'uploadedFileKey' | 'onUploaded'>;
 
 /** The file beside the take's recording; its name is no take's, so listing the folder passes it over. */
 export const keptUploadPath = (take: PendingTake) => take.path.replace(/\.wav$/, '.upload.json');
