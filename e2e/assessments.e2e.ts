@@ -107,11 +107,20 @@ describe('level assessment', () => {
     await student.getByRole('button', { name: 'حذف فایل' }).click();
     await choose(student, () => student.getByRole('button', { name: 'بارگذاری ویدیو' }).click(), video);
     await student.getByRole('button', { name: 'ویدیوی انتخاب‌شدهٔ تو' }).waitFor();
+
+    // Before the hand-in the examiner sees the exam and its own guide, none of the student's controls.
+    const examiner = await person(browser(), demoPhones.educator);
+    await examiner.goto(student.url());
+    await examiner.getByRole('heading', { name: 'وقتشه صدایت را بشنویم' }).waitFor();
+    await examiner.getByRole('button', { name: 'گزارش آزمون' }).waitFor();
+    for (const control of ['ویدیوی انتخاب‌شدهٔ تو', 'حذف فایل', 'پایان و ارسال برای استاد', 'بارگذاری ویدیو'])
+      expect(await examiner.getByText(control, { exact: true }).count(), control).toBe(0);
+    await shoot(examiner, 'examiner_draft');
+
     await student.getByRole('button', { name: 'پایان و ارسال برای استاد' }).click();
     await student.getByRole('dialog').getByRole('button', { name: 'تأیید و ادامه' }).click();
     await student.getByRole('heading', { name: 'اجرایت به دست استاد رسید' }).waitFor();
 
-    const examiner = await person(browser(), demoPhones.educator);
     await examiner.goto(`${origin()}/app/assessments`);
     await examiner.getByRole('heading', { name: 'اطلاعات آزمون من' }).waitFor();
     await studentRow(examiner).getByRole('button', { name: 'بررسی هنرجو' }).click();
