@@ -133,7 +133,12 @@ export async function homeworkSubmissionRoutes(app: FastifyInstance): Promise<vo
   app.delete<{ Params: Params & { takeId: string } }>(
     '/homeworks/:id/takes/:takeId',
     async (request, reply) => {
-      world.homeworks.removeTake(ownTake(request, false).id);
+      const take = ownTake(request, false);
+      const submission = world.homeworks.submissionOf(take.homework_id, take.student_id);
+      // The graded work stays as it was graded.
+      if (take.selected && submission?.status === 'graded')
+        throw new HttpError(409, 'این ضبط نمره گرفته است و حذف نمی‌شود.');
+      world.homeworks.removeTake(take.id);
       return reply.code(204).send();
     },
   );

@@ -177,8 +177,22 @@ export class Homeworks {
     );
   }
 
+  /** Removes a take; the one sent goes with its hand-in, so neither side still shows a take that is gone. */
   removeTake(takeId: string): void {
+    const take = this.takes.get(takeId);
     this.takes.delete(takeId);
+    if (!take?.selected) return;
+    const submission = this.submissionOf(take.homework_id, take.student_id);
+    if (submission?.recording_key !== take.file_key) return;
+    Object.assign(submission, {
+      recording_key: null,
+      recording_kind: null,
+      status: 'assigned',
+      submitted_at: null,
+      listened_at: null,
+      updated_at: this.at(),
+    } satisfies Partial<SubmissionRecord>);
+    this.announce(take.homework_id);
   }
 
   /** Makes the take the student's submission; a grade given to an earlier take no longer applies. */

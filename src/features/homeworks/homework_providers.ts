@@ -112,8 +112,8 @@ export async function uploadHomeworkTake(
   return take;
 }
 
-/** Reads again what a send changes: the user's takes, the homework and both homework lists. */
-function rereadAfterSend(container: ProviderContainer, homeworkId: string): Promise<void> {
+/** Reads again what a hand-in changes: the user's takes, the homework and both homework lists. */
+function rereadHandIn(container: ProviderContainer, homeworkId: string): Promise<void> {
   const version = versionOf(container);
   const lists = listKeys(container);
   return invalidate(container, [
@@ -137,10 +137,10 @@ export async function sendHomeworkTake(
   try {
     await container.read(homeworksApiProvider).sendHomeworkTake(homeworkId, takeId, idempotencyKey);
   } catch (error) {
-    if (error instanceof ApiRequestError && error.status === 409) void rereadAfterSend(container, homeworkId);
+    if (error instanceof ApiRequestError && error.status === 409) void rereadHandIn(container, homeworkId);
     throw error;
   }
-  void rereadAfterSend(container, homeworkId);
+  void rereadHandIn(container, homeworkId);
 }
 
 /** Reads the homework and the user's takes again at once, as after a live frame saying they changed. */
@@ -149,9 +149,10 @@ export function rereadHomework(container: ProviderContainer, homeworkId: string)
   return invalidate(container, [homeworkKey(version, homeworkId), takesKey(version, homeworkId)]);
 }
 
+/** Deletes a take; the sent one takes its hand-in with it, so the homework and its lists are read again too. */
 export async function deleteHomeworkTake(container: ProviderContainer, homeworkId: string, takeId: string) {
   await container.read(homeworksApiProvider).deleteHomeworkTake(homeworkId, takeId);
-  void invalidate(container, [takesKey(versionOf(container), homeworkId)]);
+  void rereadHandIn(container, homeworkId);
 }
 
 export async function markSubmissionListened(

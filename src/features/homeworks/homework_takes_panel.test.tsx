@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiRequestError } from '../../core/api/api_errors';
 import type { HomeworksApi } from '../../core/api/homeworks_api';
@@ -169,6 +169,27 @@ describe('HomeworkTakesPanel', () => {
     );
     await act(async () => fireEvent.click(button('ارسال انتخاب‌شده برای مدرس')));
     expect(calls.at(-1)).toBe('send new2');
+  });
+
+  it('asks before deleting the sent take, and deletes an unsent one at once', async () => {
+    const { calls } = renderPanel({ takes: [take('sent', { selected: true }), take('draft')] });
+    await waitFor(() => expect(radios()).toHaveLength(2));
+    const bin = (row: number) => screen.getAllByRole('button', { name: 'حذف' })[row] as HTMLButtonElement;
+    const answer = async (choice: string) => {
+      const dialog = await screen.findByRole('alertdialog', { name: 'حذف ضبط ارسال‌شده؟' });
+      await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: choice })));
+      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    };
+    await act(async () => fireEvent.click(bin(0)));
+    await answer('انصراف');
+    expect(calls).toEqual([]);
+    await act(async () => fireEvent.click(bin(0)));
+    await answer('حذف');
+    await waitFor(() => expect(calls).toEqual(['delete sent']));
+    await waitFor(() => expect(radios()).toHaveLength(1));
+    await act(async () => fireEvent.click(bin(0)));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await waitFor(() => expect(calls).toEqual(['delete sent', 'delete draft']));
   });
 
   it('records, ticks five times a second, lists the take on the device, uploads it and deletes its file after', async () => {

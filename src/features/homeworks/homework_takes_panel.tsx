@@ -15,6 +15,7 @@ import {
   KmCard,
   KmSkeleton,
   localizeToastMessage,
+  showKmAlertDialog,
   toast,
   toastApiError,
   useIntentKey,
@@ -254,6 +255,12 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
   };
 
   const remove = async (take: HomeworkTake) => {
+    if (take.selected) {
+      const sure = await showKmAlertDialog(t.deleteSentTitle, t.deleteSentBody, t.delete, {
+        actionVariant: 'destructive',
+      });
+      if (sure !== true || !shown.current) return;
+    }
     setRemoving(true);
     try {
       await deleteHomeworkTake(container, homeworkId, take.id);
