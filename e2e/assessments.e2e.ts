@@ -135,7 +135,18 @@ describe('level assessment', () => {
     await student.getByRole('button', { name: 'توقف ضبط' }).waitFor();
     await student.waitForTimeout(1500);
     await student.getByRole('button', { name: 'توقف ضبط' }).click();
+    // The voice note's first try fails: it waits as the voice note it is, not as a file, and goes on the next press.
+    await messages(student).getByText('ممنونم استاد').waitFor();
+    await student.route(
+      '**/api/v1/assessments/*/messages',
+      (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"detail":"down"}' }),
+      { times: 1 },
+    );
     await student.getByRole('button', { name: 'ارسال پیام صوتی' }).click();
+    await student.getByRole('button', { name: 'حذف پیام صوتی' }).waitFor();
+    expect(await student.getByText('voice.wav').count()).toBe(0);
+    await student.getByRole('button', { name: 'ارسال', exact: true }).click();
+    await student.getByRole('button', { name: 'حذف پیام صوتی' }).waitFor({ state: 'detached' });
     await messages(examiner).getByText('ممنونم استاد').waitFor();
     await messages(examiner).getByRole('slider', { name: 'پیام صوتی' }).waitFor();
     await choose(
