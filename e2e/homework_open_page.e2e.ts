@@ -6,7 +6,7 @@ import { pageAlone, sharedChromium } from './shared_chromium';
 import { freshPhone } from './sign_in_codes';
 import { accessToken, standInApi } from './stand_in_api';
 
-describe("a grade on the student's open homework page", () => {
+describe("the student's open homework page, told what the other side holds", () => {
   const browser = sharedChromium();
   let student: Page;
 
@@ -20,25 +20,34 @@ describe("a grade on the student's open homework page", () => {
   });
 
   /** The student's page open on a homework they sent a take for; `grade` grades it as the educator. */
-  async function openSentHomework(asked: HomeworkAsked) {
+  async function openSentHomework(asked: HomeworkAsked = {}) {
     const studentPhone = await seedSession(student, 0, 'student');
     const educatorPhone = freshPhone('0912');
     const token = await accessToken(educatorPhone, { display_name: 'مدرس آزمون', role: 'educator' });
     const made = await makeHomework(educatorPhone, studentPhone, { student_sent: true, ...asked });
     await student.goto(`${inject('baseUrl')}/app/homeworks/${made.homework_id}`);
     await student.getByRole('button', { name: 'ارسال انتخاب‌شده برای مدرس' }).waitFor();
-    return () =>
+    const grade = () =>
       standInApi(`/homeworks/${made.homework_id}/submissions/${made.student_submission_id}/grade`, {
         method: 'POST',
         body: { grade: 85, feedback: 'نفس‌گیری بهتر شده.' },
         token,
       });
+    /** The student's submission as the educator reads it. */
+    const educatorSees = async () =>
+      (
+        await standInApi<{ submissions: { id: string; status: string; recording_url: string | null }[] }>(
+          `/homeworks/${made.homework_id}`,
+          { token },
+        )
+      ).submissions.find((s) => s.id === made.student_submission_id);
+    return { grade, educatorSees };
   }
 
   const graded = () => student.getByText('نمرهٔ تو: ۸۵').count();
 
   it('shows at once when the live socket tells of it', async () => {
-    const grade = await openSentHomework({});
+    const { grade } = await openSentHomework();
     await grade();
     // Well inside the 15 s re-read: only the live frame brings it this soon.
     await expect.poll(graded, { timeout: 5_000 }).toBe(1);
@@ -47,11 +56,29 @@ describe("a grade on the student's open homework page", () => {
   });
 
   it('shows within the re-read where no live frame comes, for a homework outside a class', async () => {
-    const grade = await openSentHomework({ outside_class: true });
+    const { grade } = await openSentHomework({ outside_class: true });
     await grade();
     await expect.poll(graded, { timeout: 25_000 }).toBe(1);
     await shootAll(student, 'homework-graded-while-open', () =>
       student.getByText('نفس‌گیری بهتر شده.').waitFor(),
     );
+  });
+
+  it('asks before deleting the sent take, then neither side holds it as sent', async () => {
+    const { educatorSees } = await openSentHomework();
+    expect(await educatorSees()).toMatchObject({ status: 'submitted' });
+    const takes = student.getByRole('region', { name: 'ضبط‌های من' });
+    const sent = takes.getByRole('row').filter({ hasText: 'ارسال‌شده' });
+    await sent.getByRole('button', { name: 'حذف' }).click();
+    const ask = student.getByRole('alertdialog', { name: 'حذف ضبط ارسال‌شده؟' });
+    await shootAll(student, 'homework-delete-sent-take', () => ask.waitFor());
+    // The page laid out anew at each width; the question is asked again of the panel now shown.
+    await ask.getByRole('button', { name: 'انصراف' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await educatorSees()).toMatchObject({ status: 'submitted' });
+    await sent.getByRole('button', { name: 'حذف' }).click();
+    await ask.getByRole('button', { name: 'حذف' }).click();
+    await student.getByText('هنوز ضبطی نداری. از میکروفون ضبط کن یا فایل صوتی بارگذاری کن.').waitFor();
+    expect(await educatorSees()).toMatchObject({ status: 'assigned', recording_url: null });
   });
 });
