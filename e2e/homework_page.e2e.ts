@@ -212,10 +212,12 @@ describe('the homework page', () => {
       buffer: Buffer.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0, 0xff, 0xfb, 0x90, 0x64]),
     });
     await takes.getByRole('row').filter({ hasText: 'بارگذاری فایل' }).waitFor();
-    await takes.getByRole('row').nth(1).getByRole('radio').check();
+    // The upload is the newest take and chosen; the recording is the one to send.
+    const recorded = takes.getByRole('row').filter({ hasText: 'ضبط در اپ' });
+    await recorded.getByRole('radio').check();
     await student.getByRole('button', { name: 'ارسال انتخاب‌شده برای مدرس' }).click();
     await expectAnnounced(student, 'این ضبط برای مدرس ارسال شد.');
-    await takes.getByRole('row').nth(1).getByText('ارسال‌شده').waitFor();
+    await recorded.getByText('ارسال‌شده').waitFor();
 
     const thread = student.getByRole('region', { name: 'گفتگو' });
     const field = thread.getByRole('textbox', { name: 'پیام…' });
