@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { expectAnnounced } from './announced';
 import { type HomeworkAsked, makeHomework, shootAll } from './homework_world';
 import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
@@ -25,8 +26,16 @@ describe("the student's open homework page, told what the other side holds", () 
     const educatorPhone = freshPhone('0912');
     const token = await accessToken(educatorPhone, { display_name: 'مدرس آزمون', role: 'educator' });
     const made = await makeHomework(educatorPhone, studentPhone, { student_sent: true, ...asked });
+    // The page reads the homework again once its live socket is ready; the tests act after that read.
+    const live = student
+      .waitForEvent('websocket')
+      .then((socket) =>
+        socket.waitForEvent('framereceived', (frame) => String(frame.payload).includes('"ready"')),
+      );
     await student.goto(`${inject('baseUrl')}/app/homeworks/${made.homework_id}`);
+    await live;
     await student.getByRole('button', { name: 'ارسال انتخاب‌شده برای مدرس' }).waitFor();
+    await student.waitForLoadState('networkidle');
     const grade = () =>
       standInApi(`/homeworks/${made.homework_id}/submissions/${made.student_submission_id}/grade`, {
         method: 'POST',
@@ -62,6 +71,16 @@ describe("the student's open homework page, told what the other side holds", () 
     await shootAll(student, 'homework-graded-while-open', () =>
       student.getByText('نفس‌گیری بهتر شده.').waitFor(),
     );
+  });
+
+  it('refuses a send from the stale page after grading, and the page then reads the grade', async () => {
+    const { grade, educatorSees } = await openSentHomework({ outside_class: true });
+    await grade();
+    await student.getByRole('button', { name: 'ارسال انتخاب‌شده برای مدرس' }).click();
+    await expectAnnounced(student, 'این تمرین نمره‌دهی شده؛ ارسال دوباره ممکن نیست.');
+    // Well inside the 15 s re-read: the refusal itself has the homework read again.
+    await expect.poll(graded, { timeout: 5_000 }).toBe(1);
+    expect(await educatorSees()).toMatchObject({ status: 'graded' });
   });
 
   it('asks before deleting the sent take, then neither side holds it as sent', async () => {
