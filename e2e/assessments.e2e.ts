@@ -107,11 +107,20 @@ describe('level assessment', () => {
     await student.getByRole('button', { name: 'حذف فایل' }).click();
     await choose(student, () => student.getByRole('button', { name: 'بارگذاری ویدیو' }).click(), video);
     await student.getByRole('button', { name: 'ویدیوی انتخاب‌شدهٔ تو' }).waitFor();
+
+    // Before the hand-in the examiner sees the exam and its own guide, none of the student's controls.
+    const examiner = await person(browser(), demoPhones.educator);
+    await examiner.goto(student.url());
+    await examiner.getByRole('heading', { name: 'وقتشه صدایت را بشنویم' }).waitFor();
+    await examiner.getByRole('button', { name: 'گزارش آزمون' }).waitFor();
+    for (const control of ['ویدیوی انتخاب‌شدهٔ تو', 'حذف فایل', 'پایان و ارسال برای استاد', 'بارگذاری ویدیو'])
+      expect(await examiner.getByText(control, { exact: true }).count(), control).toBe(0);
+    await shoot(examiner, 'examiner_draft');
+
     await student.getByRole('button', { name: 'پایان و ارسال برای استاد' }).click();
     await student.getByRole('dialog').getByRole('button', { name: 'تأیید و ادامه' }).click();
     await student.getByRole('heading', { name: 'اجرایت به دست استاد رسید' }).waitFor();
 
-    const examiner = await person(browser(), demoPhones.educator);
     await examiner.goto(`${origin()}/app/assessments`);
     await examiner.getByRole('heading', { name: 'اطلاعات آزمون من' }).waitFor();
     await studentRow(examiner).getByRole('button', { name: 'بررسی هنرجو' }).click();
@@ -126,7 +135,18 @@ describe('level assessment', () => {
     await student.getByRole('button', { name: 'توقف ضبط' }).waitFor();
     await student.waitForTimeout(1500);
     await student.getByRole('button', { name: 'توقف ضبط' }).click();
+    // The voice note's first try fails: it waits as the voice note it is, not as a file, and goes on the next press.
+    await messages(student).getByText('ممنونم استاد').waitFor();
+    await student.route(
+      '**/api/v1/assessments/*/messages',
+      (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"detail":"down"}' }),
+      { times: 1 },
+    );
     await student.getByRole('button', { name: 'ارسال پیام صوتی' }).click();
+    await student.getByRole('button', { name: 'حذف پیام صوتی' }).waitFor();
+    expect(await student.getByText('voice.wav').count()).toBe(0);
+    await student.getByRole('button', { name: 'ارسال', exact: true }).click();
+    await student.getByRole('button', { name: 'حذف پیام صوتی' }).waitFor({ state: 'detached' });
     await messages(examiner).getByText('ممنونم استاد').waitFor();
     await messages(examiner).getByRole('slider', { name: 'پیام صوتی' }).waitFor();
     await choose(

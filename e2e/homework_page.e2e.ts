@@ -8,6 +8,7 @@ import { type MadeHomework, makeHomework } from './homework_world';
 import { phoneFit } from './phone_fit';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
+import { persianDigits } from './sign_in_codes';
 
 /** A sung-like sound for the fake microphone: a held 220 Hz note with its overtones and a slow vibrato. */
 const sungLike: Sound = (samples, rate) => {
@@ -100,7 +101,7 @@ describe('the homework page', () => {
       await page.setViewportSize({ width: 1440, height: 900 });
       await triedAgain;
       // The kept file holds what was heard from the press on, no more.
-      const seconds = await page.evaluate(async () => {
+      const { seconds, startedMicros } = await page.evaluate(async () => {
         const walk = async (dir: FileSystemDirectoryHandle): Promise<File | null> => {
           for await (const [name, handle] of (
             dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
@@ -117,7 +118,10 @@ describe('the homework page', () => {
           await (await root.getDirectoryHandle('support')).getDirectoryHandle('homework_takes'),
         );
         const bytes = new DataView(await (file as File).arrayBuffer());
-        return (bytes.byteLength - 44) / (2 * bytes.getUint32(24, true));
+        return {
+          seconds: (bytes.byteLength - 44) / (2 * bytes.getUint32(24, true)),
+          startedMicros: Number(/^take-(\d+)/.exec((file as File).name)?.[1]),
+        };
       });
       expect(seconds).toBeGreaterThan(1.5);
       expect(seconds).toBeLessThan(4);
@@ -125,7 +129,14 @@ describe('the homework page', () => {
       await page.context().setOffline(false);
       await page.reload();
       const takes = page.getByRole('region', { name: 'ضبط‌های من' });
-      await takes.getByRole('row').filter({ hasText: 'ضبط در اپ' }).waitFor({ timeout: 30_000 });
+      const uploaded = takes.getByRole('row').filter({ hasText: 'ضبط در اپ' });
+      await uploaded.waitFor({ timeout: 30_000 });
+      // Sent long after it was sung, the take keeps the moment its recording began, to the second.
+      const began = await page.evaluate(
+        (ms) => new Date(ms).toTimeString().slice(0, 8),
+        Math.trunc(startedMicros / 1000),
+      );
+      expect(await uploaded.textContent()).toContain(persianDigits(began));
       await expect.poll(() => kept.count()).toBe(0);
       await page.getByRole('button', { name: 'ارسال انتخاب‌شده برای مدرس' }).click();
       await expectAnnounced(page, 'این ضبط برای مدرس ارسال شد.');
@@ -141,13 +152,18 @@ describe('the homework page', () => {
     try {
       await page.goto(homeworkPath());
       const takes = page.getByRole('region', { name: 'ضبط‌های من' });
+      const firstMoment = () => takes.getByRole('row').nth(1).locator('td:nth-child(3)').textContent();
+      const recorded: (string | null)[] = [];
       for (const count of [1, 2]) {
         await page.getByRole('button', { name: 'شروع ضبط' }).click();
         await page.getByRole('button', { name: /^توقف\s+۰:۰۱/ }).waitFor();
         await page.getByRole('button', { name: /^توقف/ }).click();
         await expect.poll(() => takes.getByRole('row').count(), { timeout: 30_000 }).toBe(count + 1);
+        recorded.push(await firstMoment());
       }
-      await takes.getByRole('row').nth(1).getByRole('radio').check();
+      // The newest take heads the list and is the one chosen for sending.
+      expect(new Set(recorded).size).toBe(2);
+      expect(await takes.getByRole('row').nth(1).getByRole('radio').isChecked()).toBe(true);
       await page.getByRole('button', { name: 'ارسال انتخاب‌شده برای مدرس' }).click();
       await expectAnnounced(page, 'این ضبط برای مدرس ارسال شد.');
       const moments = await takes.getByRole('row').locator('td:nth-child(3)').allTextContents();
@@ -207,10 +223,12 @@ describe('the homework page', () => {
       buffer: Buffer.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0, 0xff, 0xfb, 0x90, 0x64]),
     });
     await takes.getByRole('row').filter({ hasText: 'بارگذاری فایل' }).waitFor();
-    await takes.getByRole('row').nth(1).getByRole('radio').check();
+    // The upload is the newest take and chosen; the recording is the one to send.
+    const recorded = takes.getByRole('row').filter({ hasText: 'ضبط در اپ' });
+    await recorded.getByRole('radio').check();
     await student.getByRole('button', { name: 'ارسال انتخاب‌شده برای مدرس' }).click();
     await expectAnnounced(student, 'این ضبط برای مدرس ارسال شد.');
-    await takes.getByRole('row').nth(1).getByText('ارسال‌شده').waitFor();
+    await recorded.getByText('ارسال‌شده').waitFor();
 
     const thread = student.getByRole('region', { name: 'گفتگو' });
     const field = thread.getByRole('textbox', { name: 'پیام…' });

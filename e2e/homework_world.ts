@@ -13,13 +13,25 @@ export interface MadeHomework {
   readonly class_id: string;
   readonly track_id: string;
   readonly student_id: string;
+  /** The student's own submission, when the student has sent a take. */
+  readonly student_submission_id: string | null;
+}
+
+/** What a test asks more of its homework: the student's take already sent, the homework outside the class. */
+export interface HomeworkAsked {
+  readonly student_sent?: boolean;
+  readonly outside_class?: boolean;
 }
 
 /**
  * A class of the educator's with the student and a new classmate (who has handed in a take already), and a
  * homework of one ready song due in a week.
  */
-export async function makeHomework(educatorPhone: string, studentPhone: string): Promise<MadeHomework> {
+export async function makeHomework(
+  educatorPhone: string,
+  studentPhone: string,
+  asked: HomeworkAsked = {},
+): Promise<MadeHomework> {
   const answer = await fetch(`${inject('baseUrl')}/api/v1/__test/homework`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -27,6 +39,7 @@ export async function makeHomework(educatorPhone: string, studentPhone: string):
       educator_phone: educatorPhone,
       student_phone: studentPhone,
       classmate_phone: freshPhone('0912'),
+      ...asked,
     }),
   });
   expect(answer.ok).toBe(true);

@@ -262,8 +262,8 @@ export async function assessmentRoutes(app: FastifyInstance): Promise<void> {
   function draftOf(request: FastifyRequest<{ Params: { id: string } }>): ExamRecord {
     const user = requireUser(request);
     const record = exam(request, user);
-    if (record.studentId !== user.id || record.status !== 'draft')
-      throw new HttpError(409, 'The video can no longer change');
+    if (record.studentId !== user.id) throw new HttpError(403, 'Only the student hands in the video');
+    if (record.status !== 'draft') throw new HttpError(409, 'The video can no longer change');
     return record;
   }
 

@@ -92,10 +92,16 @@ describe('the stand-in assessment area', () => {
       ['a student starting the review', () => student.review(id), 403],
       ['a finish of a draft', () => examiner.finish(id), 409],
       ['the student finishing', () => student.finish(id), 403],
+      ["the examiner handing in the student's video", () => examiner.uploadExamVideo(id, video()), 403],
     ];
     for (const [step, run, status] of refusals)
       await expect(run(), step).rejects.toMatchObject({ status, detail: expect.any(String) });
     await student.uploadExamVideo(id, video());
+    for (const [step, run] of [
+      ["the examiner removing the student's video", () => examiner.removeExamVideo(id)],
+      ['the examiner submitting', () => examiner.submit(id)],
+    ] as const)
+      await expect(run(), step).rejects.toMatchObject({ status: 403 });
     await student.submit(id);
     await expect(student.removeExamVideo(id)).rejects.toMatchObject({ status: 409 });
     await expect(examiner.grade(id, '', 7)).rejects.toMatchObject({ status: 409 });

@@ -3,6 +3,7 @@ import { BackendClient } from '../backend_client.testing';
 import { standInOverHttp } from '../stand_in_over_http.testing';
 import { demoClassmate } from '../world/classes_seed';
 import { demoPhones } from '../world/demo_users';
+import type { TakeRecord } from '../world/homeworks';
 
 type Actor = 'educator' | 'student' | 'classmate';
 
@@ -107,6 +108,47 @@ describe('who may do what with a homework, over HTTP', () => {
   )('%s, %s: %i', async (actor, _call, status, method, path, given) => {
     const body = given ?? (method === 'POST' ? { grade: 90, feedback: null } : undefined);
     expect((await clients[actor].call(method, path(ids), body)).status).toBe(status);
+  });
+
+  it('refuses a send after grading, in Persian, and keeps the grade', async () => {
+    const world = backend().world;
+    const [take] = world.homeworks.takesOf(ids.homework, ids.student);
+    const send = () => clients.student.call('POST', `/homeworks/${ids.homework}/takes/${take?.id}/send`);
+    expect((await send()).status).toBe(200);
+    const grade = `/homeworks/${ids.homework}/submissions/${ids.submission}/grade`;
+    expect((await clients.educator.call('POST', grade, { grade: 85, feedback: 'خوب' })).status).toBe(200);
+    const refused = await send();
+    expect(refused).toMatchObject({
+      status: 409,
+      body: { detail: 'این تمرین نمره‌دهی شده؛ ارسال دوباره ممکن نیست.' },
+    });
+    expect(world.homeworks.submissionOf(ids.homework, ids.student)).toMatchObject({
+      status: 'graded',
+      grade: 85,
+    });
+  });
+
+  it('takes the hand-in back with its sent take, so the educator no longer finds it; a graded one stays', async () => {
+    const world = backend().world;
+    const [take] = world.homeworks.takesOf(ids.homework, ids.student);
+    const takePath = `/homeworks/${ids.homework}/takes/${take?.id}`;
+    expect((await clients.student.call('POST', `${takePath}/send`)).status).toBe(200);
+    expect((await clients.student.call('DELETE', takePath)).status).toBe(204);
+    const seen = await clients.educator.call('GET', `/homeworks/${ids.homework}`);
+    const submissions = (
+      seen.body as { submissions: { id: string; status: string; recording_url: unknown }[] }
+    ).submissions;
+    expect(submissions.find((s) => s.id === ids.submission)).toMatchObject({
+      status: 'assigned',
+      recording_url: null,
+    });
+
+    const again = world.homeworks.addTake({ ...(take as TakeRecord), file_key: 'homeworks/again.wav' });
+    world.homeworks.send(again);
+    const grade = `/homeworks/${ids.homework}/submissions/${ids.submission}/grade`;
+    await clients.educator.call('POST', grade, { grade: 70, feedback: null });
+    const refused = await clients.student.call('DELETE', `/homeworks/${ids.homework}/takes/${again.id}`);
+    expect(refused).toMatchObject({ status: 409, body: { detail: 'این ضبط نمره گرفته است و حذف نمی‌شود.' } });
   });
 
   it('shows a student only their own submission', async () => {

@@ -25,6 +25,14 @@ interface CompleteTakeBody {
   source: 'record' | 'upload';
   filename: string;
   duration_ms: number | null;
+  /** When a take kept on the student's device was recorded; none for a take made now. */
+  recorded_at?: string;
+}
+
+/** The moment a take was recorded: the one given when it is a date not after now, else now. */
+function recordedAt(given: string | undefined, now: number): number {
+  const at = given === undefined ? Number.NaN : Date.parse(given);
+  return Number.isNaN(at) || at > now ? now : at;
 }
 
 /** A homework's takes and their uploads, sending one as the submission, and listening to and grading it. */
@@ -73,6 +81,7 @@ export async function homeworkSubmissionRoutes(app: FastifyInstance): Promise<vo
           source: { enum: ['record', 'upload'] },
           filename: { type: 'string', minLength: 1, maxLength: 255 },
           duration_ms: { type: ['integer', 'null'], minimum: 0 },
+          recorded_at: { type: 'string', maxLength: 40 },
         },
         ['file_key', 'source', 'filename'],
       ),
@@ -80,7 +89,7 @@ export async function homeworkSubmissionRoutes(app: FastifyInstance): Promise<vo
     async (request) => {
       const user = requireUser(request);
       const homework = openHomework(world, request.params.id, user);
-      const { file_key, source, filename, duration_ms = null } = request.body;
+      const { file_key, source, filename, duration_ms = null, recorded_at } = request.body;
       const pending = world.homeworks.pendingUpload(file_key);
       if (pending?.user_id !== user.id || pending.homework_id !== homework.id || pending.message_id !== null)
         throw new HttpError(404, 'Upload not found');
@@ -94,6 +103,7 @@ export async function homeworkSubmissionRoutes(app: FastifyInstance): Promise<vo
         filename,
         duration_ms,
         file_key,
+        recorded_at: recordedAt(recorded_at, world.now()),
       });
       return takeJson(take, homeworkMediaUrl(request));
     },
@@ -112,6 +122,9 @@ export async function homeworkSubmissionRoutes(app: FastifyInstance): Promise<vo
 
   app.post<{ Params: Params & { takeId: string } }>('/homeworks/:id/takes/:takeId/send', async (request) => {
     const take = ownTake(request, true);
+    // A send would replace the graded work, and the grade with it.
+    if (world.homeworks.submissionOf(take.homework_id, take.student_id)?.status === 'graded')
+      throw new HttpError(409, 'این تمرین نمره‌دهی شده؛ ارسال دوباره ممکن نیست.');
     const submission = world.homeworks.send(take);
     noticeHandIn(world, homeworkOr404(world, take.homework_id), take.student_id);
     return submissionJson(world, submission, homeworkMediaUrl(request));
@@ -120,7 +133,12 @@ export async function homeworkSubmissionRoutes(app: FastifyInstance): Promise<vo
   app.delete<{ Params: Params & { takeId: string } }>(
     '/homeworks/:id/takes/:takeId',
     async (request, reply) => {
-      world.homeworks.removeTake(ownTake(request, false).id);
+      const take = ownTake(request, false);
+      const submission = world.homeworks.submissionOf(take.homework_id, take.student_id);
+      // The graded work stays as it was graded.
+      if (take.selected && submission?.status === 'graded')
+        throw new HttpError(409, 'این ضبط نمره گرفته است و حذف نمی‌شود.');
+      world.homeworks.removeTake(take.id);
       return reply.code(204).send();
     },
   );

@@ -8,9 +8,18 @@ const dayMs = 86_400_000;
 /**
  * Only for automated tests: a class of the educator's with the student and a new classmate, a ready song and a
  * homework of it due in a week; the classmate has already sent a take. Each test gets a world of its own this way.
+ * Asked for, the student has sent a take too, and the homework is given outside the class.
  */
 export async function testHomeworkRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: { educator_phone: string; student_phone: string; classmate_phone: string } }>(
+  app.post<{
+    Body: {
+      educator_phone: string;
+      student_phone: string;
+      classmate_phone: string;
+      student_sent?: boolean;
+      outside_class?: boolean;
+    };
+  }>(
     '/__test/homework',
     {
       schema: {
@@ -21,6 +30,8 @@ export async function testHomeworkRoutes(app: FastifyInstance): Promise<void> {
             educator_phone: { type: 'string' },
             student_phone: { type: 'string' },
             classmate_phone: { type: 'string' },
+            student_sent: { type: 'boolean' },
+            outside_class: { type: 'boolean' },
           },
         },
       },
@@ -57,7 +68,7 @@ export async function testHomeworkRoutes(app: FastifyInstance): Promise<void> {
       const homework = world.homeworks.add(
         {
           educator_id: educator.id,
-          class_id: taught.id,
+          class_id: request.body.outside_class ? null : taught.id,
           title: 'تمرین برگردان',
           instructions: 'برگردان را دو بار بخوان و بهترین را بفرست.',
           track_ids: [track.id],
@@ -67,20 +78,30 @@ export async function testHomeworkRoutes(app: FastifyInstance): Promise<void> {
         [student.id, classmate.id],
       );
       const wav = demoTakeWav();
-      const key = `homeworks/${homework.id}/takes/${classmate.id}-1.wav`;
-      world.media.write(key, 0, wav.length, 'audio/wav', wav);
-      world.homeworks.send(
-        world.homeworks.addTake({
-          homework_id: homework.id,
-          student_id: classmate.id,
-          kind: 'audio',
-          source: 'record',
-          filename: 'recording.wav',
-          duration_ms: 2000,
-          file_key: key,
-        }),
-      );
-      return { homework_id: homework.id, class_id: taught.id, track_id: track.id, student_id: student.id };
+      const sendTake = (studentId: string) => {
+        const key = `homeworks/${homework.id}/takes/${studentId}-1.wav`;
+        world.media.write(key, 0, wav.length, 'audio/wav', wav);
+        return world.homeworks.send(
+          world.homeworks.addTake({
+            homework_id: homework.id,
+            student_id: studentId,
+            kind: 'audio',
+            source: 'record',
+            filename: 'recording.wav',
+            duration_ms: 2000,
+            file_key: key,
+          }),
+        );
+      };
+      sendTake(classmate.id);
+      const sent = request.body.student_sent ? sendTake(student.id) : null;
+      return {
+        homework_id: homework.id,
+        class_id: taught.id,
+        track_id: track.id,
+        student_id: student.id,
+        student_submission_id: sent?.id ?? null,
+      };
     },
   );
 }

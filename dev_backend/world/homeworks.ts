@@ -157,8 +157,11 @@ export class Homeworks {
     return [...this.submissions.values()].filter((s) => s.student_id === studentId);
   }
 
-  addTake(take: Omit<TakeRecord, 'id' | 'created_at' | 'selected'>): TakeRecord {
-    const record = { id: this.takeIds.next(), ...take, created_at: this.at(), selected: false };
+  /** A new take, made now unless it says when it was recorded (milliseconds since the epoch). */
+  addTake(take: Omit<TakeRecord, 'id' | 'created_at' | 'selected'> & { recorded_at?: number }): TakeRecord {
+    const { recorded_at, ...fields } = take;
+    const created_at = recorded_at === undefined ? this.at() : isoAt(recorded_at);
+    const record = { id: this.takeIds.next(), ...fields, created_at, selected: false };
     this.takes.set(record.id, record);
     return record;
   }
@@ -174,8 +177,22 @@ export class Homeworks {
     );
   }
 
+  /** Removes a take; the one sent goes with its hand-in, so neither side still shows a take that is gone. */
   removeTake(takeId: string): void {
+    const take = this.takes.get(takeId);
     this.takes.delete(takeId);
+    if (!take?.selected) return;
+    const submission = this.submissionOf(take.homework_id, take.student_id);
+    if (submission?.recording_key !== take.file_key) return;
+    Object.assign(submission, {
+      recording_key: null,
+      recording_kind: null,
+      status: 'assigned',
+      submitted_at: null,
+      listened_at: null,
+      updated_at: this.at(),
+    } satisfies Partial<SubmissionRecord>);
+    this.announce(take.homework_id);
   }
 
   /** Makes the take the student's submission; a grade given to an earlier take no longer applies. */

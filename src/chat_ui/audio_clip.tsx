@@ -1,4 +1,5 @@
 import { type PointerEvent, useEffect, useRef } from 'react';
+import { minutesSeconds } from '../core/format';
 import { useAppLocalizations } from '../l10n';
 import { KmIcon, Spinner } from '../ui';
 import styles from './audio_clip.module.css';
@@ -19,12 +20,6 @@ interface AudioClipProps {
    * list): the clip then leaves releasing it to the giver. Without one the clip owns its playback alone.
    */
   owner?: object;
-}
-
-/** Whole seconds as m:ss; minutes are not split into hours. */
-export function clipTime(seconds: number): string {
-  const whole = Math.max(0, Math.trunc(seconds));
-  return `${Math.trunc(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
 
 /** A compact player of one recording on the app's one voice player, so starting it stops any other. */
@@ -78,7 +73,9 @@ export function AudioClip({ url, onPlay, height = 34, maxWidth, semanticLabel, o
         )}
       </button>
       <span className={styles.time}>
-        {duration > 0 ? `${clipTime(position)} / ${clipTime(duration)}` : clipTime(position)}
+        {duration > 0
+          ? `${minutesSeconds(position)} / ${minutesSeconds(duration)}`
+          : minutesSeconds(position)}
       </span>
       <div className={styles.bar} aria-hidden="true" onPointerDown={seekAt}>
         <div className={styles.track}>

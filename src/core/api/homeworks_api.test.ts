@@ -147,6 +147,26 @@ describe('HomeworksApi requests', () => {
       ],
     ],
     [
+      'homeworkTakeComplete of a take recorded earlier',
+      (a) =>
+        a.homeworkTakeComplete('h1', {
+          fileKey: 'k2',
+          filename: 'take.wav',
+          source: 'record',
+          durationMs: 900,
+          recordedAt: Date.UTC(2026, 11, 27, 20, 14, 19),
+        }),
+      [
+        call('POST', '/homeworks/h1/takes/complete', {
+          file_key: 'k2',
+          source: 'record',
+          filename: 'take.wav',
+          duration_ms: 900,
+          recorded_at: '2026-12-27T20:14:19.000Z',
+        }),
+      ],
+    ],
+    [
       'sendHomeworkTake',
       (a) => a.sendHomeworkTake('h1', 'k1'),
       [call('POST', '/homeworks/h1/takes/k1/send')],

@@ -31,6 +31,8 @@ export interface TakeUploadOptions {
   /** Defaults to a recording name for the content type. */
   readonly filename?: string;
   readonly durationMs?: number | null;
+  /** When a take kept on the device was recorded, in milliseconds since the epoch; none for a take made now. */
+  readonly recordedAt?: number | null;
   /** The take's one idempotency key, the same on every try, so a completion whose answer was lost lands once. */
   readonly idempotencyKey?: string;
   /** An earlier try put every byte in storage under this key: only the completion is asked for. */
@@ -44,6 +46,7 @@ export interface TakeCompletion {
   readonly filename: string;
   readonly source: HomeworkTakeSource;
   readonly durationMs: number | null;
+  readonly recordedAt?: number | null;
 }
 
 export interface Grade {
@@ -155,6 +158,7 @@ export class HomeworksApi {
           filename: options.filename ?? recordingFilename(contentType),
           source: options.source ?? 'record',
           durationMs: options.durationMs ?? null,
+          recordedAt: options.recordedAt ?? null,
         },
         options.idempotencyKey,
       );
@@ -183,6 +187,8 @@ export class HomeworksApi {
         source: take.source,
         filename: take.filename,
         duration_ms: take.durationMs === null ? null : Math.round(take.durationMs),
+        // A take uploaded later than it was sung (kept while offline) keeps the moment it was sung.
+        ...(take.recordedAt == null ? {} : { recorded_at: new Date(take.recordedAt).toISOString() }),
       },
     });
     return HomeworkTake.fromBackend(answer);

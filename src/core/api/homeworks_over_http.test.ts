@@ -90,18 +90,19 @@ describe('homework endpoints against the stand-in backend', () => {
         const take = await d.student.homeworks.uploadHomeworkTake(
           d.homeworkId,
           UploadFile.bytes('take', bytes('sung'), 'audio/x-m4a'),
-          { durationMs: 1500 },
+          { durationMs: 1500, recordedAt: Date.parse('2026-01-02T03:04:05.000Z') },
         );
         const submission = await d.student.homeworks.sendHomeworkTake(d.homeworkId, take.id);
         return [take, submission, await download(submission.recordingUrl)] as const;
       },
       ([take, submission, recording]) => {
-        expect([take.filename, take.source, take.durationMs, HomeworkTake.kind(take)]).toEqual([
-          'recording.m4a',
-          'record',
-          1500,
-          'audio',
-        ]);
+        expect([
+          take.filename,
+          take.source,
+          take.durationMs,
+          HomeworkTake.kind(take),
+          take.createdAt,
+        ]).toEqual(['recording.m4a', 'record', 1500, 'audio', '2026-01-02T03:04:05.000Z']);
         expect([submission.status, recording.toString()]).toEqual(['submitted', 'sung']);
       },
     ),

@@ -8,7 +8,7 @@ export { normalizeDigits, persianDecimals, persianDigits } from './persian_digit
 export { isPersianName } from './persian_name';
 export { formatPhone, isValidMobile, normalizePhone, queryMobile } from './phone';
 export { tehran } from './tehran_clock';
-export { faTime, formatTime, formatTimeFa, minuteToTime, timeToMinute } from './time_texts';
+export { faTime, formatTime, formatTimeFa, minutesSeconds, minuteToTime, timeToMinute } from './time_texts';
 export { tomanOfRial } from './toman';
 export { twoDigits } from './two_digits';
 export { UtcDate } from './utc_date';

@@ -22,6 +22,12 @@ export function formatTime(seconds: number): string {
   return h < 1 ? `${m}:${twoDigits(r)}` : `${h}:${twoDigits(m)}:${twoDigits(r)}`;
 }
 
+/** A length in seconds as m:ss, whole seconds cut and minutes unbounded (65.9 s is 1:05, an hour 60:00). */
+export function minutesSeconds(seconds: number): string {
+  const whole = Math.max(0, Math.trunc(seconds));
+  return `${Math.trunc(whole / 60)}:${twoDigits(whole % 60)}`;
+}
+
 /** A minute of the day as HH:mm; hours are not wrapped, so 1440 is 24:00. */
 export function minuteToTime(minute: number): string {
   return `${twoDigits(Math.trunc(minute / 60))}:${twoDigits(((minute % 60) + 60) % 60)}`;

@@ -123,46 +123,48 @@ function ExamView({ exam, queryError }: { readonly exam: Assessment; readonly qu
             <h2 className={styles.blockTitle}>وقتشه صدایت را بشنویم</h2>
             <p className={[styles.text, styles.muted].join(' ')}>{exam.instructions ?? ''}</p>
           </Panel>
-          <Panel>
-            <div className={styles.upload}>
-              <ExamVideo url={exam.videoUrl} title="ویدیوی انتخاب‌شدهٔ تو" />
-              <div className={styles.startRow}>
-                {hasVideo ? (
-                  <KmButton
-                    variant="outline"
-                    icon={assessmentGlyphs.trash}
-                    label="حذف فایل"
-                    onPressed={busy ? undefined : () => void run(() => api.removeExamVideo(exam.id))}
-                  />
-                ) : (
-                  <UploadDropButton
-                    label="بارگذاری ویدیو"
-                    onTap={busy ? undefined : () => void uploadVideo()}
-                  />
-                )}
-              </div>
-              <AssessmentFeedback loading={busy} />
-              <p className={styles.hint}>
-                ویدیوی MP4، WebM یا MOV، حداکثر ۲۵۰ مگابایت. تا پیش از ارسال نهایی می‌توانی فایل را حذف و
-                جایگزین کنی.
-              </p>
-              {hasVideo && (
-                <div className={styles.submitRow}>
-                  <div className={styles.submit}>
-                    <KmButton
-                      fullWidth
-                      height={74.8}
-                      fontSize={24}
-                      label="پایان و ارسال برای استاد"
-                      tooltip="پایان و ارسال برای استاد"
-                      onPressed={busy ? undefined : () => void confirmSubmit()}
-                    />
-                  </div>
-                </div>
+        </>
+      )}
+      {blocks.upload && (
+        <Panel>
+          <div className={styles.upload}>
+            <ExamVideo url={exam.videoUrl} title="ویدیوی انتخاب‌شدهٔ تو" />
+            <div className={styles.startRow}>
+              {hasVideo ? (
+                <KmButton
+                  variant="outline"
+                  icon={assessmentGlyphs.trash}
+                  label="حذف فایل"
+                  onPressed={busy ? undefined : () => void run(() => api.removeExamVideo(exam.id))}
+                />
+              ) : (
+                <UploadDropButton
+                  label="بارگذاری ویدیو"
+                  onTap={busy ? undefined : () => void uploadVideo()}
+                />
               )}
             </div>
-          </Panel>
-        </>
+            <AssessmentFeedback loading={busy} />
+            <p className={styles.hint}>
+              ویدیوی MP4، WebM یا MOV، حداکثر ۲۵۰ مگابایت. تا پیش از ارسال نهایی می‌توانی فایل را حذف و جایگزین
+              کنی.
+            </p>
+            {hasVideo && (
+              <div className={styles.submitRow}>
+                <div className={styles.submit}>
+                  <KmButton
+                    fullWidth
+                    height={74.8}
+                    fontSize={24}
+                    label="پایان و ارسال برای استاد"
+                    tooltip="پایان و ارسال برای استاد"
+                    onPressed={busy ? undefined : () => void confirmSubmit()}
+                  />
+                </div>
+              </div>
+            )}
+          </div>
+        </Panel>
       )}
       {blocks.waiting && (
         <Panel inset={belowSm ? '40.8px 17px' : '40.8px 23.8px'}>

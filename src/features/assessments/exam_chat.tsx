@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ChatComposerField } from '../../chat_ui/chat_composer_field';
+import { chatGlyphs } from '../../chat_ui/chat_glyphs';
 import { HoldToTalkMic } from '../../chat_ui/hold_to_talk_mic';
 import { useRecorder } from '../../chat_ui/use_voices';
 import { createVoiceRecorder } from '../../chat_ui/voice_providers';
@@ -9,6 +10,7 @@ import { VoiceRecorderBar } from '../../chat_ui/voice_recorder_bar';
 import { assessmentsApiProvider } from '../../core/api/assessments_api';
 import type { UploadFile } from '../../core/api/upload_file';
 import type { Assessment } from '../../core/models/assessment';
+import { useAppLocalizations } from '../../l10n';
 import { FileName, KmButton, KmIcon, PinnedScroll, toast, useIntentKey, useKmStyle } from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';
 import { useShown } from '../../ui/use_shown';
@@ -34,6 +36,7 @@ export function ExamChat({
   readonly readOnly: boolean;
 }) {
   const container = useContainer();
+  const l10n = useAppLocalizations();
   const queryClient = useQueryClient();
   const api = useProvider(assessmentsApiProvider);
   const { belowSm } = useKmStyle();
@@ -80,9 +83,14 @@ export function ExamChat({
   const sendRef = useRef(send);
   sendRef.current = send;
 
+  // A voice note that did not go waits as the pending file, and is shown as the voice note it is.
+  const [voiceNotes] = useState(() => new WeakSet<UploadFile>());
   const [recorder] = useState<VoiceRecorder>(() =>
     createVoiceRecorder(container, {
-      onRecorded: (file) => sendRef.current({ attachment: file, text: '' }),
+      onRecorded: (file) => {
+        voiceNotes.add(file);
+        return sendRef.current({ attachment: file, text: '' });
+      },
       toast: (message, isError) => {
         if (shown.current) toast(message, { error: isError });
       },
@@ -109,6 +117,7 @@ export function ExamChat({
   };
 
   const idle = recorder.phase === 'idle';
+  const voiceNote = attachment !== null && voiceNotes.has(attachment);
   const canSend = text.trim() !== '' || attachment !== null;
   const items = chatItems(exam.messages);
 
@@ -160,13 +169,17 @@ export function ExamChat({
         <div className={styles.composer}>
           {attachment !== null && (
             <div className={styles.pending}>
-              <KmIcon glyph={assessmentGlyphs.clip} size={15.3} />
-              <FileName name={attachment.filename} className={styles.pendingName} />
+              <KmIcon glyph={voiceNote ? chatGlyphs.mic : assessmentGlyphs.clip} size={15.3} />
+              {voiceNote ? (
+                <span className={styles.pendingName}>{l10n.chatVoiceNote}</span>
+              ) : (
+                <FileName name={attachment.filename} className={styles.pendingName} />
+              )}
               <KmButton
                 variant="ghost"
                 size="iconXs"
                 icon={assessmentGlyphs.close}
-                tooltip="حذف فایل"
+                tooltip={voiceNote ? l10n.chatVoiceDelete : 'حذف فایل'}
                 onPressed={
                   sending
                     ? undefined

@@ -12,6 +12,7 @@ import { workspaceBlocks } from './workspace_blocks';
 type Block =
   | 'payment'
   | 'draft'
+  | 'upload'
   | 'waiting'
   | 'reviewStart'
   | 'archiveNotice'
@@ -29,8 +30,8 @@ function shown(status: string, responded: boolean, isTeacher: boolean) {
 
 describe('what each side of an exam sees', () => {
   it.each([
-    ['pending_payment', false, ['payment'], ['payment', 'examinerActions']],
-    ['draft', false, ['draft'], ['draft', 'examinerActions']],
+    ['pending_payment', false, ['payment'], ['examinerActions']],
+    ['draft', false, ['draft', 'upload'], ['draft', 'examinerActions']],
     ['submitted', false, ['waiting'], ['reviewStart', 'main', 'examinerActions']],
     ['reviewing', false, ['waiting'], ['main', 'gradeEditor', 'examinerActions']],
     ['reviewing', true, ['main'], ['main', 'gradeEditor', 'examinerActions']],

@@ -4,7 +4,10 @@ import { examWaiting } from './assessment_logic';
 /** Which blocks of the exam page show, from the exam and whether the viewer is its examiner. */
 export interface WorkspaceBlocks {
   readonly payment: boolean;
+  /** The guide video and the instructions. */
   readonly draft: boolean;
+  /** The student's video, its removal and the final submit. */
+  readonly upload: boolean;
   readonly waiting: boolean;
   readonly reviewStart: boolean;
   readonly archiveNotice: boolean;
@@ -23,8 +26,10 @@ export function workspaceBlocks(
   const archived = status === 'archived';
   const waiting = examWaiting(exam, isTeacher);
   return {
-    payment: status === 'pending_payment',
+    // The payment and the video are the student's to handle; the examiner sees neither control.
+    payment: status === 'pending_payment' && !isTeacher,
     draft: status === 'draft',
+    upload: status === 'draft' && !isTeacher,
     waiting,
     reviewStart: isTeacher && status === 'submitted',
     archiveNotice: archived,

@@ -167,7 +167,9 @@ describe('texts and types', () => {
 
   it.each([
     [61_499, '1:01'],
-    [500, '0:01'],
+    // Cut, never rounded up: the clip of the same take reads 0:04 for 4.6 s.
+    [4_600, '0:04'],
+    [500, '0:00'],
     [3_600_000, '60:00'],
     [0, '—'],
     [-5, '—'],

@@ -1,3 +1,4 @@
+import { minutesSeconds } from '../../core/format';
 import type { HomeworkDetail } from '../../core/models/homework';
 import type { Submission } from '../../core/models/homework_submission';
 
@@ -93,11 +94,13 @@ export function homeworkPlayerPath(trackId: string, homeworkId: string, listenSu
   return `/app/tracks/${encodeURIComponent(trackId)}?${query.toString()}`;
 }
 
-/** m:ss of a take's length, rounded to the nearest second; "—" for none. */
+/**
+ * m:ss of a take's length in whole seconds, cut as the audio clip cuts it, so a take reads the same in every
+ * list and player of both sides; "—" for none.
+ */
 export function formatTakeDuration(durationMs: number | null): string {
   if (durationMs === null || !(durationMs > 0)) return '—';
-  const seconds = Math.round(durationMs / 1000);
-  return `${Math.trunc(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+  return minutesSeconds(durationMs / 1000);
 }
 
 export function isTakeUploadType(contentType: string): boolean {

@@ -49,6 +49,15 @@ describe('HomeworkPage', () => {
     expect(screen.getByRole('listitem').textContent).toContain('تو');
   });
 
+  it('keeps the practice column, and what runs in it, when the screen turns from wide to narrow', async () => {
+    await renderPage({ id: gradedStudent, role: 'student' }, 1440);
+    const takes = screen.getByRole('heading', { name: 'ضبط‌های من' });
+    window.innerWidth = 375;
+    await act(async () => window.dispatchEvent(new Event('resize')));
+    expect(screen.getByRole('group', { name: 'بخش‌های تمرین' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'ضبط‌های من' })).toBe(takes);
+  });
+
   it('gives a student of a homework outside a class no tabs and no board, practice and thread together', async () => {
     await renderPage({ id: gradedStudent, role: 'student' }, 375, { ...detailJson, class_id: null });
     expect(screen.queryByRole('group', { name: 'بخش‌های تمرین' })).toBeNull();

@@ -5,7 +5,7 @@ import { bidi, formatDateFa } from '../../core/format';
 import { stemMetaFor } from '../../core/models/stem_kinds';
 import { useAppLocalizations } from '../../l10n';
 import { KmBadge, KmCard, KmSkeleton, PageBody, PageTitle, useScreenWidth } from '../../ui';
-import { useProvider } from '../../ui/providers';
+import { useContainer, useProvider } from '../../ui/providers';
 import { EducatorSubmissions } from './educator_submissions';
 import { ExerciseFile } from './exercise_file';
 import { GradesBoard } from './grades_board';
@@ -13,11 +13,12 @@ import { HomeworkBackLink } from './homework_back_link';
 import { homeworkFailureText } from './homework_failure';
 import { isHomeworkOwner, mySubmission } from './homework_logic';
 import styles from './homework_page.module.css';
-import { homeworkProvider } from './homework_providers';
+import { homeworkProvider, rereadHomework } from './homework_providers';
 import { homeworkScreenTexts as t } from './homework_texts';
 import { type MobileTab, MobileTabs } from './mobile_tabs';
 import { songLine } from './song_line';
 import { StudentPractice } from './student_practice';
+import { useLiveHomework } from './use_live_homework';
 
 export interface HomeworkPageProps {
   /** The homework id. */
@@ -28,7 +29,9 @@ export interface HomeworkPageProps {
 export function HomeworkPage({ homeworkId }: HomeworkPageProps) {
   const l10n = useAppLocalizations();
   const user = useProvider(userProvider);
+  const container = useContainer();
   const query = useQuery(useProvider(homeworkProvider(homeworkId)));
+  useLiveHomework(query.data?.homework.classId ?? null, () => void rereadHomework(container, homeworkId));
   const wide = useScreenWidth() >= 1024;
   const [tab, setTab] = useState<MobileTab>('send');
   const detail = query.data;

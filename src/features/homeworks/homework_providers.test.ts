@@ -1,5 +1,6 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ApiRequestError } from '../../core/api/api_errors';
 import { type HomeworksApi, homeworksApiProvider } from '../../core/api/homeworks_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import { clockProvider, ProviderContainer } from '../../core/providers';
@@ -8,6 +9,7 @@ import { createQueryClient } from '../../core/query/query_client';
 import { queryClientProvider } from '../../core/query/query_client_provider';
 import {
   gradeSubmission,
+  HOMEWORK_REREAD_MS,
   homeworkProvider,
   homeworkThreadProvider,
   sendHomeworkTake,
@@ -18,7 +20,7 @@ import {
 /** The backend as far as these tests need it: counted reads, each failing while `failing` is set. */
 function fakeApi() {
   const reads = { thread: 0, homework: 0 };
-  const state = { failing: false, gradeFails: false };
+  const state = { failing: false, gradeFails: false, sendRefusal: null as number | null };
   const api = {
     listHomeworkThread: async () => {
       reads.thread++;
@@ -29,7 +31,10 @@ function fakeApi() {
       reads.homework++;
       return {};
     },
-    sendHomeworkTake: async () => ({}),
+    sendHomeworkTake: async () => {
+      if (state.sendRefusal !== null) throw new ApiRequestError('refused', state.sendRefusal);
+      return {};
+    },
     gradeSubmission: async () => {
       if (state.gradeFails) throw new Error('refused');
       return {};
@@ -133,6 +138,40 @@ describe('homework actions', () => {
     await settle();
     expect(reads.homework).toBe(3);
   });
+});
+
+describe('an open homework', () => {
+  it('is read again 15 s after each read while watched, so a grade made elsewhere reaches it', async () => {
+    const { clock, container, watch, reads } = setUp();
+    const { stop } = watch(container.read(homeworkProvider('h1')));
+    await settle();
+    clock.advance(HOMEWORK_REREAD_MS - 1);
+    await settle();
+    expect(reads.homework).toBe(1);
+    clock.advance(1);
+    await settle();
+    expect(reads.homework).toBe(2);
+    stop();
+    clock.advance(HOMEWORK_REREAD_MS * 2);
+    await settle();
+    expect(reads.homework).toBe(2);
+  });
+
+  it.each([
+    [409, 2],
+    [400, 1],
+  ])(
+    'after a send refused with %i is read %i time(s), and the refusal reaches the caller',
+    async (status, count) => {
+      const { container, watch, reads, state } = setUp();
+      watch(container.read(homeworkProvider('h1')));
+      await settle();
+      state.sendRefusal = status;
+      await expect(sendHomeworkTake(container, 'h1', 't1')).rejects.toThrow('refused');
+      await settle();
+      expect(reads.homework).toBe(count);
+    },
+  );
 });
 
 describe('typeFor', () => {

@@ -1,4 +1,5 @@
 import { type QueryKey, queryOptions } from '@tanstack/react-query';
+import { ApiRequestError } from '../../core/api/api_errors';
 import { homeworksApiProvider, type TakeUploadOptions } from '../../core/api/homeworks_api';
 import { UploadFile } from '../../core/api/upload_file';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
@@ -18,6 +19,11 @@ export type StudentKey = { readonly homeworkId: string; readonly studentId: stri
 export const THREAD_REREAD_MS = 4_000;
 /** A student's takes, as the educator sees them, are read again this long after each read, while shown. */
 export const STUDENT_TAKES_REREAD_MS = 15_000;
+/**
+ * A homework is read again this long after each read, while shown, so a grade or a hand-in made on another
+ * device reaches an open page even where no live frame says so.
+ */
+export const HOMEWORK_REREAD_MS = 15_000;
 
 const homeworkKey = (version: number, homeworkId: string) =>
   sessionKey(version, 'homeworks', 'one', homeworkId);
@@ -32,6 +38,7 @@ export const homeworkProvider = family('homeworkProvider', (homeworkId: string) 
   return queryOptions({
     queryKey: homeworkKey(version, homeworkId),
     queryFn: () => api.getHomework(homeworkId),
+    meta: rereadAfter(HOMEWORK_REREAD_MS),
   });
 });
 
@@ -105,17 +112,11 @@ export async function uploadHomeworkTake(
   return take;
 }
 
-/** Sends a take as the submission. */
-export async function sendHomeworkTake(
-  container: ProviderContainer,
-  homeworkId: string,
-  takeId: string,
-  idempotencyKey?: string,
-) {
-  await container.read(homeworksApiProvider).sendHomeworkTake(homeworkId, takeId, idempotencyKey);
+/** Reads again what a hand-in changes: the user's takes, the homework and both homework lists. */
+function rereadHandIn(container: ProviderContainer, homeworkId: string): Promise<void> {
   const version = versionOf(container);
   const lists = listKeys(container);
-  void invalidate(container, [
+  return invalidate(container, [
     takesKey(version, homeworkId),
     homeworkKey(version, homeworkId),
     lists.assigned,
@@ -123,9 +124,35 @@ export async function sendHomeworkTake(
   ]);
 }
 
+/**
+ * Sends a take as the submission. A refusal because the homework changed meanwhile (graded on another device)
+ * reads it again, so the page shows what the backend holds; the refusal still reaches the caller.
+ */
+export async function sendHomeworkTake(
+  container: ProviderContainer,
+  homeworkId: string,
+  takeId: string,
+  idempotencyKey?: string,
+) {
+  try {
+    await container.read(homeworksApiProvider).sendHomeworkTake(homeworkId, takeId, idempotencyKey);
+  } catch (error) {
+    if (error instanceof ApiRequestError && error.status === 409) void rereadHandIn(container, homeworkId);
+    throw error;
+  }
+  void rereadHandIn(container, homeworkId);
+}
+
+/** Reads the homework and the user's takes again at once, as after a live frame saying they changed. */
+export function rereadHomework(container: ProviderContainer, homeworkId: string): Promise<void> {
+  const version = versionOf(container);
+  return invalidate(container, [homeworkKey(version, homeworkId), takesKey(version, homeworkId)]);
+}
+
+/** Deletes a take; the sent one takes its hand-in with it, so the homework and its lists are read again too. */
 export async function deleteHomeworkTake(container: ProviderContainer, homeworkId: string, takeId: string) {
   await container.read(homeworksApiProvider).deleteHomeworkTake(homeworkId, takeId);
-  void invalidate(container, [takesKey(versionOf(container), homeworkId)]);
+  void rereadHandIn(container, homeworkId);
 }
 
 export async function markSubmissionListened(

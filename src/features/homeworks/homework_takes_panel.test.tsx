@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiRequestError } from '../../core/api/api_errors';
 import type { HomeworksApi } from '../../core/api/homeworks_api';
@@ -15,6 +15,7 @@ import { homeworkRecorderProvider } from './homework_recorder_provider';
 import { renderHomeworkView } from './homework_scope.testing';
 import { HomeworkTakesPanel } from './homework_takes_panel';
 import { keepPendingTake, pendingTakesFolder } from './pending_homework_takes';
+import { takeMoment } from './take_naming';
 
 function take(id: string, fields: Partial<HomeworkTake> = {}): HomeworkTake {
   return {
@@ -80,14 +81,16 @@ function renderPanel({
     uploadHomeworkTake: (
       _id: string,
       file: UploadFile,
-      options: { source: string; durationMs: number | null },
+      options: { source: string; durationMs: number | null; recordedAt?: number | null },
     ) =>
       new Promise<HomeworkTake>((done, fail) => {
         calls.push(`upload ${file.filename} ${options.source} ${options.durationMs}`);
         releaseUpload = () => {
           if (failing) fail(new ApiRequestError('HTTP 500', 500));
           else {
-            const made = take(`new${list.length}`);
+            // As the backend does: a take kept on the device keeps the moment it was recorded.
+            const createdAt = options.recordedAt ? new Date(options.recordedAt).toISOString() : undefined;
+            const made = take(`new${list.length}`, createdAt ? { createdAt } : {});
             list.push(made);
             done(made);
           }
@@ -132,6 +135,61 @@ describe('HomeworkTakesPanel', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'حذف' })[2] as HTMLButtonElement);
     await waitFor(() => expect(radios()).toHaveLength(2));
     expect(radios().map((r) => r.checked)).toEqual([false, true]);
+  });
+
+  it('lists the newest take first, and a new recording, at the moment it was recorded, becomes the one sent', async () => {
+    const { calls, releaseUpload } = renderPanel({
+      takes: [
+        take('sent', { createdAt: '2025-12-20T10:00:00.000Z', selected: true }),
+        take('later', { createdAt: '2025-12-24T10:00:00.000Z' }),
+      ],
+    });
+    // Each row as its moment and whether it is the take chosen for sending.
+    const rows = () =>
+      screen
+        .getAllByRole('row')
+        .slice(1)
+        .map((row) => [row.querySelectorAll('td')[2]?.textContent, row.querySelector('input')?.checked]);
+    await waitFor(() =>
+      expect(rows()).toEqual([
+        [takeMoment('2025-12-24T10:00:00.000Z'), false],
+        [takeMoment('2025-12-20T10:00:00.000Z'), true],
+      ]),
+    );
+    await act(async () => fireEvent.click(button('شروع ضبط')));
+    await act(async () => fireEvent.click(button(/^توقف/)));
+    await releaseUpload();
+    // The fake recorder's take began at 1766700000000 ms, and is uploaded under that moment.
+    await waitFor(() =>
+      expect(rows()).toEqual([
+        [takeMoment('2025-12-25T22:00:00.000Z'), true],
+        [takeMoment('2025-12-24T10:00:00.000Z'), false],
+        [takeMoment('2025-12-20T10:00:00.000Z'), false],
+      ]),
+    );
+    await act(async () => fireEvent.click(button('ارسال انتخاب‌شده برای مدرس')));
+    expect(calls.at(-1)).toBe('send new2');
+  });
+
+  it('asks before deleting the sent take, and deletes an unsent one at once', async () => {
+    const { calls } = renderPanel({ takes: [take('sent', { selected: true }), take('draft')] });
+    await waitFor(() => expect(radios()).toHaveLength(2));
+    const bin = (row: number) => screen.getAllByRole('button', { name: 'حذف' })[row] as HTMLButtonElement;
+    const answer = async (choice: string) => {
+      const dialog = await screen.findByRole('alertdialog', { name: 'حذف ضبط ارسال‌شده؟' });
+      await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: choice })));
+      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    };
+    await act(async () => fireEvent.click(bin(0)));
+    await answer('انصراف');
+    expect(calls).toEqual([]);
+    await act(async () => fireEvent.click(bin(0)));
+    await answer('حذف');
+    await waitFor(() => expect(calls).toEqual(['delete sent']));
+    await waitFor(() => expect(radios()).toHaveLength(1));
+    await act(async () => fireEvent.click(bin(0)));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await waitFor(() => expect(calls).toEqual(['delete sent', 'delete draft']));
   });
 
   it('records, ticks five times a second, lists the take on the device, uploads it and deletes its file after', async () => {

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { recordingFilename } from '../../core/api/content_types';
 import { mapApiError } from '../../core/api/map_api_error';
 import { UploadFile } from '../../core/api/upload_file';
@@ -15,6 +15,7 @@ import {
   KmCard,
   KmSkeleton,
   localizeToastMessage,
+  showKmAlertDialog,
   toast,
   toastApiError,
   useIntentKey,
@@ -42,6 +43,7 @@ import {
   takeFilename,
 } from './pending_homework_takes';
 import { type PendingRow, PendingTakesList } from './pending_takes_list';
+import { newestFirst } from './take_naming';
 import { TakesTable } from './takes_table';
 
 type HomeworkRecorder = Pick<EngineVoiceRecorder, 'start' | 'stop' | 'cancel'>;
@@ -69,7 +71,7 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
   const files = useProvider(fileStoreProvider);
   const folder = pendingTakesFolder(useProvider(userProvider)?.id ?? null, homeworkId);
   const takes = useQuery(useProvider(homeworkTakesProvider(homeworkId)));
-  const list = takes.data ?? [];
+  const list = useMemo(() => newestFirst(takes.data ?? []), [takes.data]);
   const [pending, setPending] = useState<readonly PendingRow[]>([]);
   const [starting, setStarting] = useState(false);
   const startingRef = useRef(false);
@@ -106,14 +108,16 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
   const save = async (file: UploadFile, source: HomeworkTakeSource, filename: string | null) => {
     setSaving(true);
     try {
-      await uploadHomeworkTake(
+      const take = await uploadHomeworkTake(
         container,
         homeworkId,
         file,
         filename ?? recordingFilename(file.contentType),
         source,
       );
-      if (shown.current) toast(t.takeAdded);
+      if (!shown.current) return;
+      setPicked(take.id);
+      toast(t.takeAdded);
     } catch (error) {
       if (shown.current) toastApiError(error, l10n);
     } finally {
@@ -135,14 +139,17 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
       if (!blob) throw new Error(`no take file at ${take.path}`);
       const name = takeFilename(take);
       const file = UploadFile.file(new File([blob], name, { type: 'audio/wav' }), 'audio/wav');
-      await uploadKeptTake(files, take, (attempt) =>
+      const uploaded = await uploadKeptTake(files, take, (attempt) =>
         uploadHomeworkTake(container, homeworkId, file, name, 'record', {
           ...attempt,
           durationMs: take.durationMs,
+          recordedAt: take.recordedAt,
         }),
       );
       if (!shown.current) return;
       changeRow(take.path, () => null);
+      // The newest take is the one to send, unless the student chooses another.
+      setPicked(uploaded.id);
       toast(t.takeAdded);
     } catch (error) {
       if (shown.current) {
@@ -248,6 +255,12 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
   };
 
   const remove = async (take: HomeworkTake) => {
+    if (take.selected) {
+      const sure = await showKmAlertDialog(t.deleteSentTitle, t.deleteSentBody, t.delete, {
+        actionVariant: 'destructive',
+      });
+      if (sure !== true || !shown.current) return;
+    }
     setRemoving(true);
     try {
       await deleteHomeworkTake(container, homeworkId, take.id);

@@ -26,6 +26,8 @@ export const homeworkScreenTexts = {
   sourceUpload: 'بارگذاری فایل',
   sourceRecord: 'ضبط در اپ',
   delete: 'حذف',
+  deleteSentTitle: 'حذف ضبط ارسال‌شده؟',
+  deleteSentBody: 'این ضبط برای مدرس ارسال شده است. با حذفش ارسالت پس گرفته می‌شود و مدرس دیگر آن را نمی‌بیند.',
   takeAdded: 'ضبط به لیست اضافه شد.',
   onlyAudio: 'فقط فایل صوتی بفرست.',
   chooseFirst: 'اول یکی از ضبط‌ها را انتخاب کن.',

@@ -18,7 +18,8 @@ export interface TakeUploadPlace {
   write(upload: KeptTakeUpload): Promise<void>;
 }
 
-type UploadTry = Pick<TakeUploadOptions, 'idempotencyKey' | 'uploadedFileKey' | 'onUploaded'>;
+/** The keys one try of a take upload is sent under. */
+export type UploadTry = Pick<TakeUploadOptions, 'idempotencyKey' | 'uploadedFileKey' | 'onUploaded'>;
 
 /** The file beside the take's recording; its name is no take's, so listing the folder passes it over. */
 export const keptUploadPath = (take: PendingTake) => take.path.replace(/\.wav$/, '.upload.json');
@@ -88,15 +89,19 @@ export async function sendTakeUpload<T>(
   }
 }
 
-/** Sends a take kept on the device; once the backend has it, the recording goes, then what was kept of its upload. */
-export async function uploadKeptTake(
+/**
+ * Sends a take kept on the device; once the backend has it, the recording goes, then what was kept of its upload.
+ * Gives what the upload gave.
+ */
+export async function uploadKeptTake<T>(
   files: FileStore,
   take: PendingTake,
-  upload: (attempt: UploadTry) => Promise<unknown>,
+  upload: (attempt: UploadTry) => Promise<T>,
   makeKey?: () => string,
-): Promise<void> {
-  await sendTakeUpload(besideKeptTake(files, take), upload, makeKey);
+): Promise<T> {
+  const sent = await sendTakeUpload(besideKeptTake(files, take), upload, makeKey);
   await dropKeptTake(files, take);
+  return sent;
 }
 
 /** Forgets a kept take the user let go: its recording, then what was kept of its upload. */

@@ -56,18 +56,13 @@ export function StudentPractice({
   );
   const thread = <HomeworkThread homeworkId={homeworkId} studentId={myId} viewerId={myId} fill />;
 
-  if (wide) {
-    return (
-      <div className={styles.sideBySide}>
-        {practice}
-        <div className={styles.threadColumn}>{thread}</div>
-      </div>
-    );
-  }
+  const showPractice = wide || tab === null || tab === 'send';
+  const showThread = wide || tab === null || tab === 'chat';
+  // One tree at every width, so a turn of the screen keeps the panel and a recording running in it.
   return (
-    <>
-      {tab === null || tab === 'send' ? practice : null}
-      {tab === null || tab === 'chat' ? thread : null}
-    </>
+    <div className={wide ? styles.sideBySide : styles.stacked}>
+      {showPractice ? practice : null}
+      {showThread ? <div className={wide ? styles.threadColumn : undefined}>{thread}</div> : null}
+    </div>
   );
 }

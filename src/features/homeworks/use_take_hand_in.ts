@@ -3,13 +3,12 @@ import type { UploadFile } from '../../core/api/upload_file';
 import type { HomeworkTakeSource } from '../../core/models/homework_take';
 import { useIntentKey } from '../../ui';
 import { useContainer } from '../../ui/providers';
-import { sendHomeworkTake, uploadHomeworkTake } from './homework_providers';
 import { inMemory, sendTakeUpload, type TakeUploadPlace } from './kept_take_upload';
+import { submitHomeworkFile } from './submit_homework_file';
 
 /**
- * Uploads a file as a new take of a homework and hands it in. While the screen is open, pressing again after a
- * failure with the same file (its name, length and type) is the same request: a take or hand-in that landed
- * unanswered is not made twice.
+ * `submitHomeworkFile` from a screen. While the screen is open, pressing again after a failure with the same
+ * file (its name, length and type) is the same request: a take or hand-in that landed unanswered is not made twice.
  */
 export function useTakeHandIn(): (
   homeworkId: string,
@@ -23,12 +22,10 @@ export function useTakeHandIn(): (
     const request = JSON.stringify({ homeworkId, file, source });
     const place = uploads.current.get(request) ?? inMemory();
     uploads.current.set(request, place);
-    const take = await sendTakeUpload(place, (attempt) =>
-      uploadHomeworkTake(container, homeworkId, file, file.filename, source, attempt),
-    );
-    await handIn.send({ homeworkId, take: take.id }, (key) =>
-      sendHomeworkTake(container, homeworkId, take.id, key),
-    );
+    await submitHomeworkFile(container, homeworkId, file, source, {
+      upload: (run) => sendTakeUpload(place, run),
+      send: (takeId, run) => handIn.send({ homeworkId, take: takeId }, run),
+    });
     uploads.current.delete(request);
   };
 }
