@@ -74,7 +74,7 @@ export function AudioClip({ url, onPlay, height = 34, maxWidth, semanticLabel, o
       </button>
       <span className={styles.time}>
         {duration > 0
-          ? `${minutesSeconds(position)} / ${minutesSeconds(duration)}`
+          ? `${minutesSeconds(position)} / ${minutesSeconds(Math.round(duration))}`
           : minutesSeconds(position)}
       </span>
       <div className={styles.bar} aria-hidden="true" onPointerDown={seekAt}>

@@ -22,7 +22,10 @@ export function formatTime(seconds: number): string {
   return h < 1 ? `${m}:${twoDigits(r)}` : `${h}:${twoDigits(m)}:${twoDigits(r)}`;
 }
 
-/** A length in seconds as m:ss, whole seconds cut and minutes unbounded (65.9 s is 1:05, an hour 60:00). */
+/**
+ * Seconds as m:ss, whole seconds cut and minutes unbounded (65.9 s is 1:05, an hour 60:00): a running position; a
+ * length is rounded to the nearest second before.
+ */
 export function minutesSeconds(seconds: number): string {
   const whole = Math.max(0, Math.trunc(seconds));
   return `${Math.trunc(whole / 60)}:${twoDigits(whole % 60)}`;

@@ -167,9 +167,9 @@ describe('texts and types', () => {
 
   it.each([
     [61_499, '1:01'],
-    // Cut, never rounded up: the clip of the same take reads 0:04 for 4.6 s.
-    [4_600, '0:04'],
-    [500, '0:00'],
+    // To the nearest second, as the clip of the same take writes its length.
+    [4_600, '0:05'],
+    [500, '0:01'],
     [3_600_000, '60:00'],
     [0, '—'],
     [-5, '—'],

@@ -95,12 +95,12 @@ export function homeworkPlayerPath(trackId: string, homeworkId: string, listenSu
 }
 
 /**
- * m:ss of a take's length in whole seconds, cut as the audio clip cuts it, so a take reads the same in every
- * list and player of both sides; "—" for none.
+ * m:ss of a take's length to the nearest second, as the audio clip writes a length, so a take reads the same in
+ * every list and player of both sides; "—" for none.
  */
 export function formatTakeDuration(durationMs: number | null): string {
   if (durationMs === null || !(durationMs > 0)) return '—';
-  return minutesSeconds(durationMs / 1000);
+  return minutesSeconds(Math.round(durationMs / 1000));
 }
 
 export function isTakeUploadType(contentType: string): boolean {
