@@ -13,6 +13,13 @@ export interface BrowserGraph {
   readonly compressor: boolean;
 }
 
+/**
+ * Chromium runs a cycle of nodes one render quantum late where its pull first comes back to a node of the cycle.
+ * The page's reverb therefore lets each loop be reached from outside through one node only, so the quantum falls
+ * on a known edge, and shortens the delays on the loop by it.
+ */
+const QUANTUM_FRAMES = 128;
+
 /** The engine reverb's shape at the benchmark's setting (room and damping 0.5, mix 0.3), as the page needs it. */
 function reverbShape(rate: number) {
   const lineSeconds = [0.0297, 0.0341, 0.039, 0.0428, 0.0481, 0.0537, 0.0581, 0.0643];
@@ -21,10 +28,13 @@ function reverbShape(rate: number) {
   const feedback = frames.map((d) => 10 ** ((-3 * d) / (decaySeconds * rate)));
   const energy = feedback.reduce((sum, g) => sum + g * g, 0);
   const damping = 0.85 * 0.5;
+  const diffuserFrames = [0.0047, 0.0036].map((s) => Math.round(s * rate));
   return {
-    lineDelays: frames.map((d) => d / rate),
+    quantum: QUANTUM_FRAMES / rate,
+    lineLoopDelays: frames.map((d) => (d - QUANTUM_FRAMES) / rate),
     lineGains: feedback.map((g) => g / Math.sqrt(8)),
-    diffuserDelays: [0.0047, 0.0036].map((s) => Math.round(s * rate) / rate),
+    diffuserDelays: diffuserFrames.map((d) => d / rate),
+    diffuserLoopDelays: diffuserFrames.map((d) => (d - QUANTUM_FRAMES) / rate),
     diffuserGain: 0.6,
     damping,
     wet: 0.3 * 0.9 * Math.sqrt(1 - energy / 8) * (1 - 0.5 * damping),
@@ -33,6 +43,9 @@ function reverbShape(rate: number) {
 }
 
 type ReverbShape = ReturnType<typeof reverbShape>;
+
+/** A node's output by index, as the splitter's eight are. */
+type Outlet = readonly [AudioNode, number];
 
 interface PageJob {
   readonly stems: number;
@@ -88,73 +101,88 @@ async function renderInPage(graph: BrowserGraph): Promise<number> {
         last = filter;
       }
     }
-    const reverb = stem < graph.reverbs;
-    const level = new GainNode(context, { gain: 0.5 * (reverb ? shape.dry : 1) });
-    last.connect(level);
+    // The engine's slot: equaliser, then reverb (dry and wet), then the stem's gain.
+    const level = new GainNode(context, { gain: 0.5 });
     level.connect(bus);
-    if (reverb) {
+    if (stem >= graph.reverbs) last.connect(level);
+    else {
+      const dry = new GainNode(context, { gain: shape.dry });
+      last.connect(dry);
+      dry.connect(level);
       // Mono into the network, as the engine's reverb takes (left + right) / 2.
-      let x: AudioNode = new GainNode(context, { channelCount: 1, channelCountMode: 'explicit' });
-      last.connect(x);
-      for (const delayTime of shape.diffuserDelays) {
-        // Allpass: v = x + g·v(late), y = v(late) − g·v.
-        const v = new GainNode(context, { channelCount: 1, channelCountMode: 'explicit' });
-        const late = new DelayNode(context, { delayTime, maxDelayTime: 1 });
+      const mono = new GainNode(context, { channelCount: 1, channelCountMode: 'explicit' });
+      last.connect(mono);
+      let x: AudioNode = mono;
+      shape.diffuserDelays.forEach((delayTime, k) => {
+        // Allpass: v = x + g·v(late), y = v(late) − g·v. The loop is reached only through v, so its quantum
+        // falls on v into `loop`; the outer `late` is off the loop and exact.
+        const v = new GainNode(context);
+        const loop = new DelayNode(context, { delayTime: shape.diffuserLoopDelays[k], maxDelayTime: 1 });
         const back = new GainNode(context, { gain: shape.diffuserGain });
+        const late = new DelayNode(context, { delayTime, maxDelayTime: 1 });
         const forward = new GainNode(context, { gain: -shape.diffuserGain });
         const y = new GainNode(context);
         x.connect(v);
-        v.connect(late);
-        late.connect(back);
+        v.connect(loop);
+        loop.connect(back);
         back.connect(v);
+        v.connect(late);
         late.connect(y);
         v.connect(forward);
         forward.connect(y);
         x = y;
-      }
-      const negatedX = new GainNode(context, { gain: -1 });
-      x.connect(negatedX);
-      const inputs = shape.lineDelays.map((delayTime, i) => {
-        const input = new GainNode(context);
-        (i % 2 === 0 ? x : negatedX).connect(input);
-        const delay = new DelayNode(context, { delayTime, maxDelayTime: 1 });
-        input.connect(delay);
-        return { input, delay };
       });
-      const damped = inputs.map(({ delay }) => {
+      // The lines' outputs s (after their low-passes) gather in `lines` and leave it only through `split`, so the
+      // quantum falls on split into the matrix: the matrix hears s a quantum late, as the input must too.
+      const lines = new ChannelMergerNode(context, { numberOfInputs: 8 });
+      const split = new ChannelSplitterNode(context, { numberOfOutputs: 8 });
+      lines.connect(split);
+      const lateX = new DelayNode(context, { delayTime: shape.quantum, maxDelayTime: 1 });
+      x.connect(lateX);
+      const negatedX = new GainNode(context, { gain: -1 });
+      lateX.connect(negatedX);
+      const inputs = shape.lineLoopDelays.map((delayTime, i) => {
+        const input = new GainNode(context);
+        (i % 2 === 0 ? lateX : negatedX).connect(input);
+        const delay = new DelayNode(context, { delayTime, maxDelayTime: 1 });
         const lowpass = new IIRFilterNode(context, {
           feedforward: [1 - shape.damping],
           feedback: [1, -shape.damping],
         });
+        input.connect(delay);
         delay.connect(lowpass);
-        return lowpass as AudioNode;
+        lowpass.connect(lines, 0, i);
+        return input;
       });
-      // Three butterfly stages of sums and differences: [first, second, sign] per output.
-      let stage = damped;
+      // Three butterfly stages of sums and differences, the last in the lines' feedback gains; a stage's
+      // outputs are [node, output] pairs, the first the splitter's.
+      let stage: Outlet[] = inputs.map((_, i) => [split, i]);
       for (const pairs of [
         [0, 1, 2, 3, 4, 5, 6, 7].map((i) => [i & 6, (i & 6) + 1, i & 1 ? -1 : 1]),
         [0, 1, 0, 1, 4, 5, 4, 5].map((a, i) => [a, a + 2, i & 2 ? -1 : 1]),
       ]) {
         const from = stage;
-        const negated = from.map((node) => {
+        const negated = from.map(([node, output]) => {
           const minus = new GainNode(context, { gain: -1 });
-          node.connect(minus);
-          return minus;
+          node.connect(minus, output);
+          return [minus, 0] as Outlet;
         });
         stage = pairs.map(([a, b, sign]) => {
           const sum = new GainNode(context);
-          (from[a as number] as AudioNode).connect(sum);
-          ((sign === 1 ? from : negated)[b as number] as AudioNode).connect(sum);
-          return sum;
+          const [first, firstOutput] = from[a as number] as Outlet;
+          const [second, secondOutput] = (sign === 1 ? from : negated)[b as number] as Outlet;
+          first.connect(sum, firstOutput);
+          second.connect(sum, secondOutput);
+          return [sum, 0] as Outlet;
         });
       }
-      const q = stage;
+      const q = stage.map(([node]) => node);
       const negatedQ = q.map((node) => {
         const minus = new GainNode(context, { gain: -1 });
         node.connect(minus);
         return minus;
       });
-      inputs.forEach(({ input }, i) => {
+      inputs.forEach((input, i) => {
         const back = new GainNode(context, { gain: shape.lineGains[i] as number });
         (q[i & 3] as AudioNode).connect(back);
         ((i < 4 ? q : negatedQ)[(i & 3) + 4] as AudioNode).connect(back);
@@ -167,17 +195,16 @@ async function renderInPage(graph: BrowserGraph): Promise<number> {
       ] as const) {
         const wet = new GainNode(context, { gain: shape.wet });
         taps.forEach((tap, k) => {
-          const node = damped[tap] as AudioNode;
-          if (k % 2 === 0) node.connect(wet);
+          if (k % 2 === 0) split.connect(wet, tap);
           else {
             const minus = new GainNode(context, { gain: -1 });
-            node.connect(minus);
+            split.connect(minus, tap);
             minus.connect(wet);
           }
         });
         wet.connect(merger, 0, side);
       }
-      merger.connect(bus);
+      merger.connect(level);
     }
     source.start();
   });

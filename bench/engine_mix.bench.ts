@@ -9,10 +9,8 @@ import { MIX_CASES } from './mix_cases';
 
 const WARMUPS = 2;
 const RUNS = 9;
-/** Float precision of 24 stems summed after three equaliser bands, each rounded to float as it is stored. */
+/** Float precision of 24 stems summed after three equaliser bands and a reverb, each rounded to float as stored. */
 const AGREEMENT = 1e-5;
-/** The browser's filters settle over their first frames, ours start settled: the outputs are compared after. */
-const SETTLED_FRAMES = 4800;
 
 type MixPage = {
   mixSpeed: {
@@ -92,14 +90,18 @@ export default async function run(): Promise<BenchFigure[]> {
         continue;
       }
       const theirs = async () => measured(await peer.render(graph), `Chromium's speed on ${item.name}`);
-      const paired = await interleave(ours, theirs, { warmups: WARMUPS, runs: RUNS });
-      const { most, peak, at } = await mix.difference(index, SETTLED_FRAMES);
+      // Each side's first rendering is compared, both from rest: a later one of ours starts with the filters'
+      // state and the reverb's tail of the one before (a seek keeps them, as playing does), Chromium's from rest.
+      await ours();
+      await theirs();
+      const { most, peak, at } = await mix.difference(index, 0);
       measured(peak, `Chromium's output of ${item.name} (silent)`);
       if (!item.browserDiffers && !(most <= AGREEMENT))
         throw new NotMeasured(`${item.name}: ours differs from Chromium's output by ${most} at frame ${at}`);
       const compared = item.browserDiffers
         ? `not the same work: ${item.browserDiffers}`
-        : `outputs agree within ${most.toExponential(1)} after the first 0.1 s (peak ${peak.toFixed(2)})`;
+        : `outputs agree within ${most.toExponential(1)} (peak ${peak.toFixed(2)})`;
+      const paired = await interleave(ours, theirs, { warmups: WARMUPS, runs: RUNS });
       const speed = summarise(paired.ours, 'runs');
       const peerSpeed = summarise(paired.peer, 'runs');
       figures.push(

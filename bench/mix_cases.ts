@@ -34,7 +34,7 @@ export const MIX_CASES: readonly MixCase[] = [
     setup: { equaliser: true, reverbs: 4, masterChain: false, renderFrames: OFFLINE_FRAMES },
     goal: 60,
     browser: { equaliser: true, reverbs: 4, compressor: false },
-    browserDiffers: "Chromium's copy of the reverb grows without bound (its node network is not stable)",
+    browserGoal: 8,
   },
   {
     name: `offline render of ${stems}, equaliser on all`,
