@@ -68,7 +68,14 @@ export class AudioEngine {
     this.sampleRate = deps.binding.engine_sample_rate(handle);
     deps.binding.engine_set_cheap_stretch(handle, false);
     this.background = deps.background ?? inThreadBackground(deps.binding);
-    this.stems = new EngineStems(deps.binding, handle, this.sampleRate, this.background, () => this.disposed);
+    this.stems = new EngineStems(
+      deps.binding,
+      handle,
+      this.sampleRate,
+      this.background,
+      deps.clock,
+      () => this.disposed,
+    );
     this.metronome = new EngineMetronome(deps.binding, handle, deps.clock, offline, {
       pulse: (pulse) => this.onPulse(pulse),
       end: (seconds) => this.onMetronomeEnd(seconds),
