@@ -265,6 +265,22 @@ describe('AudioEngine transport', () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
+  it('waits for audio once the position has stood two ticks while playing, and not once it moves again', async () => {
+    let frame = 0;
+    const { audio, clock } = await engineWith({ engine_position: () => frame as never });
+    await audio.addStem(stemSource('a', '/a.wav'));
+    audio.play();
+    const seen: boolean[] = [];
+    audio.onPosition = () => seen.push(audio.waitingForAudio);
+    for (const step of [6000, 6000, 0, 0, 0, 6000]) {
+      frame += step;
+      clock.advance(120);
+    }
+    expect(seen).toEqual([false, false, false, true, true, false]);
+    audio.pause();
+    expect(audio.waitingForAudio).toBe(false);
+  });
+
   it('clamps a seek to the song and rounds it to the nearest frame', async () => {
     const { callsOf, audio } = await engineWith({ engine_duration: () => 96_000 as never });
     audio.seek(5);
