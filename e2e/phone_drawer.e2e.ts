@@ -16,6 +16,7 @@ async function reachSignOut(page: Page, name: string): Promise<void> {
   await animationsSettled(page);
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
+    await animationsSettled(page);
     await page.screenshot({ path: join(screenshots, `phone_drawer_${name}-375-${scheme}.png`) });
     expect(await seriousViolations(page)).toEqual([]);
   }
