@@ -1,11 +1,8 @@
-import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { seriousViolations } from './accessibility';
-import { animationsSettled } from './animations_settled';
-import { standIn } from './page_shots';
+import { shootSchemes, standIn } from './page_shots';
 import { seedSession } from './seeded_session';
-import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
+import { pageAlone, sharedChromium } from './shared_chromium';
 
 const latinTitle = 'Morning Road Through The Long Valley';
 
@@ -24,16 +21,6 @@ const startShown = (element: Locator) =>
     );
   });
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await animationsSettled(page);
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await animationsSettled(page);
-    await page.screenshot({ path: join(screenshots, `long_names_${name}-375-${scheme}.png`) });
-    expect(await seriousViolations(page)).toEqual([]);
-  }
-}
-
 describe('long names on a phone', () => {
   const chromium = sharedChromium();
 
@@ -46,7 +33,7 @@ describe('long names on a phone', () => {
     await card.waitFor();
     await page.evaluate(() => document.fonts.ready);
     expect(await startShown(card)).toBe(true);
-    await shoot(page, 'home');
+    await shootSchemes(page, 'long_names_home', [375]);
 
     await card.click();
     await page.waitForURL(/\/app\/tracks\/[^/?]+$/);
@@ -61,7 +48,7 @@ describe('long names on a phone', () => {
           field.scrollWidth > field.clientWidth && getComputedStyle(field).textOverflow === 'ellipsis',
       ),
     ).toBe(true);
-    await shoot(page, 'mixer');
+    await shootSchemes(page, 'long_names_mixer', [375]);
     await page.close();
   });
 });

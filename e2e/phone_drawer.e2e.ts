@@ -1,11 +1,8 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { seriousViolations } from './accessibility';
-import { animationsSettled } from './animations_settled';
-import { standIn } from './page_shots';
+import { shootSchemes, standIn } from './page_shots';
 import { seedSession } from './seeded_session';
-import { screenshots, sharedChromium } from './shared_chromium';
+import { sharedChromium } from './shared_chromium';
 
 const title = 'آهنگ منو';
 
@@ -13,13 +10,7 @@ const title = 'آهنگ منو';
 async function reachSignOut(page: Page, name: string): Promise<void> {
   const menu = page.getByRole('button', { name: 'باز کردن منو', exact: true });
   await menu.waitFor();
-  await animationsSettled(page);
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await animationsSettled(page);
-    await page.screenshot({ path: join(screenshots, `phone_drawer_${name}-375-${scheme}.png`) });
-    expect(await seriousViolations(page)).toEqual([]);
-  }
+  await shootSchemes(page, `phone_drawer_${name}`, [375]);
   await menu.tap();
   const drawer = page.getByRole('dialog', { name: 'منوی کلمیرا' });
   await drawer.getByRole('button', { name: 'منوی حساب' }).tap();

@@ -1,11 +1,8 @@
-import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { seriousViolations } from './accessibility';
-import { animationsSettled } from './animations_settled';
-import { standIn } from './page_shots';
+import { shootSchemes, standIn } from './page_shots';
 import { seedSession } from './seeded_session';
-import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
+import { pageAlone, sharedChromium } from './shared_chromium';
 
 const title = 'خط کند';
 
@@ -27,18 +24,6 @@ const clock = (page: Page) =>
     .first()
     .textContent();
 
-async function shoot(page: Page, name: string) {
-  for (const width of [375, 1440]) {
-    await page.setViewportSize({ width, height: 900 });
-    for (const scheme of ['light', 'dark'] as const) {
-      await page.emulateMedia({ colorScheme: scheme });
-      await animationsSettled(page);
-      await page.screenshot({ path: join(screenshots, `${name}-${width}-${scheme}.png`) });
-      expect(await seriousViolations(page)).toEqual([]);
-    }
-  }
-}
-
 describe('a song over a slow line', { timeout: 240_000 }, () => {
   const browser = sharedChromium({ args: ['--autoplay-policy=no-user-gesture-required'] });
 
@@ -59,7 +44,7 @@ describe('a song over a slow line', { timeout: 240_000 }, () => {
     await button(page, 'در انتظار رسیدن صدا').waitFor({ timeout: 60_000 });
     const stood = await clock(page);
     expect(await arriving.count()).toBeGreaterThan(0);
-    await shoot(page, 'slow_stems_waiting');
+    await shootSchemes(page, 'slow_stems_waiting', [375, 1440]);
 
     await line(session, null);
     await button(page, 'توقف').waitFor({ timeout: 60_000 });
