@@ -27,6 +27,10 @@ export async function shootSchemes(page: Page, name: string, widths: readonly nu
     await page.setViewportSize({ width, height: page.viewportSize()?.height ?? 900 });
     for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme });
+      // The app fades to the new appearance from the frame after it hears of it; then its fade is waited out.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
       await animationsSettled(page);
       await page.screenshot({ path: join(screenshots, `${name}-${width}-${scheme}.png`) });
       expect(await seriousViolations(page)).toEqual([]);
