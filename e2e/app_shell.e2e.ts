@@ -48,7 +48,7 @@ describe('app shell', () => {
 
   it.each([
     // width, role, header, menu button, header links, bottom bar
-    [375, 'student', false, false, false, true],
+    [375, 'student', false, true, false, true],
     [768, 'educator', true, true, false, false],
     [1023, 'student', true, true, false, false],
     [1024, 'educator', true, false, true, false],

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { seriousViolations } from './accessibility';
+import { animationsSettled } from './animations_settled';
 import { screenshots } from './shared_chromium';
 
 export { screenshots };
@@ -15,6 +16,26 @@ export async function shootBothWidths(page: Page, name: string, appearance: 'lig
     expect(await seriousViolations(page)).toEqual([]);
   }
   await page.setViewportSize({ width: 1440, height: 900 });
+}
+
+/**
+ * Screenshots of the page as it stands at each width, in the system's light and dark appearance (no reload, so
+ * a passing state stays), each checked by axe; the width is left at the last one.
+ */
+export async function shootSchemes(page: Page, name: string, widths: readonly number[]): Promise<void> {
+  for (const width of widths) {
+    await page.setViewportSize({ width, height: page.viewportSize()?.height ?? 900 });
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      // The app fades to the new appearance from the frame after it hears of it; then its fade is waited out.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      await animationsSettled(page);
+      await page.screenshot({ path: join(screenshots, `${name}-${width}-${scheme}.png`) });
+      expect(await seriousViolations(page)).toEqual([]);
+    }
+  }
 }
 
 /** Switches the appearance the app starts with; the next load shows it. */

@@ -2,8 +2,10 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
+import { animationsSettled } from './animations_settled';
 import { expectAnnounced } from './announced';
 import { standIn } from './page_shots';
+import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 import { freshPhone, persianDigits, testCode } from './sign_in_codes';
 
@@ -71,6 +73,31 @@ describe('sign-in', () => {
     await sendCode(page, '09120000002');
     await codeField(page).fill(await testCode('09120000002'));
     await page.waitForURL((url) => url.pathname === '/app/tools');
+    await page.context().close();
+  });
+
+  it('on a desktop takes the typed code at once, and its welcome leaves the header in reach', async () => {
+    const phone = await seedSession(await pageAlone(browser()), 0);
+    const page = await openLogin(browser(), '/login', { width: 1440 });
+    await sendCode(page, phone);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('کد تأیید');
+    await page.keyboard.type(await testCode(phone));
+    await page.waitForURL((url) => url.pathname === '/app');
+
+    // The welcome stands below the header from its first moment, not once something else moves the toasts.
+    const welcome = page.getByText('خوش آمدی، بزن بریم');
+    await welcome.waitFor();
+    await page.getByRole('banner').waitFor();
+    await animationsSettled(page);
+    const header = await page.getByRole('banner').boundingBox();
+    expect((await welcome.boundingBox())?.y).toBeGreaterThanOrEqual((header?.y ?? 0) + (header?.height ?? 0));
+    await page
+      .getByRole('banner')
+      .getByRole('link', { name: 'ابزارها', exact: true })
+      .click({ timeout: 2000 });
+    await page.waitForURL((url) => url.pathname === '/app/tools', { timeout: 5000 });
     await page.context().close();
   });
 

@@ -6,12 +6,12 @@ import { demoSongs } from '../synth/demo_songs';
 import { repeatedSong } from '../synth/repeated_song';
 import type { TrackRecord } from '../world/tracks_records';
 
-/** A take recorded over the track earlier: two seconds of a sung tone, stored as the track's first voice. */
-function sungVoice(app: FastifyInstance, track: TrackRecord): void {
+/** A take recorded over the track earlier: two seconds of a sung tone, stored in the track's next free slot. */
+function sungVoice(app: FastifyInstance, track: TrackRecord, hertz: number): void {
   const rate = 44_100;
   const plane = Float32Array.from(
     { length: rate * 2 },
-    (_, i) => 0.25 * Math.sin((2 * Math.PI * 330 * i) / rate),
+    (_, i) => 0.25 * Math.sin((2 * Math.PI * hertz * i) / rate),
   );
   const { bytes } = wavFile({ sampleRate: rate, frames: plane.length, channels: [plane] });
   const fileKey = app.world.tracks.voices.presign(track, null);
@@ -21,7 +21,8 @@ function sungVoice(app: FastifyInstance, track: TrackRecord): void {
 
 /**
  * Only for automated tests: gives a user ready songs with the titles asked for, one a minute, the first the oldest;
- * their stems are also streamed in the compressed forms `streams` lists. A song `repeats` times over is longer.
+ * their stems are also streamed in the compressed forms `streams` lists; `voice` gives each one take sung over it,
+ * `voices` that many. A song `repeats` times over is longer.
  */
 export async function testTrackRoutes(app: FastifyInstance): Promise<void> {
   app.post<{
@@ -30,6 +31,7 @@ export async function testTrackRoutes(app: FastifyInstance): Promise<void> {
       titles: string[];
       artist?: string;
       voice?: boolean;
+      voices?: number;
       streams?: StreamCodec[];
       repeats?: number;
     };
@@ -45,6 +47,7 @@ export async function testTrackRoutes(app: FastifyInstance): Promise<void> {
             titles: { type: 'array', maxItems: 200, items: { type: 'string', minLength: 1 } },
             artist: { type: 'string' },
             voice: { type: 'boolean' },
+            voices: { type: 'integer', minimum: 0, maximum: 5 },
             streams: { type: 'array', items: { enum: streamCodecs } },
             repeats: { type: 'integer', minimum: 1, maximum: 10 },
           },
@@ -66,7 +69,8 @@ export async function testTrackRoutes(app: FastifyInstance): Promise<void> {
           createdAt: now - (titles.length - i) * 60_000,
         });
         app.world.tracks.finishProcessing(track);
-        if (request.body.voice) sungVoice(app, track);
+        const voices = request.body.voices ?? (request.body.voice ? 1 : 0);
+        for (let voice = 0; voice < voices; voice++) sungVoice(app, track, 330 + 55 * voice);
       });
       return reply.code(204).send();
     },

@@ -93,6 +93,19 @@ describe('OtpInput', () => {
     expect(onCompleted).not.toHaveBeenCalled();
   });
 
+  it('takes the focus asked for once it is enabled, as when it appears while the code is still being sent', () => {
+    const field = () => screen.getByLabelText('کد تأیید');
+    const { rerender } = render(
+      <OtpInput label="کد تأیید" value="" onChange={() => {}} autofocus enabled={false} />,
+    );
+    expect(document.activeElement).not.toBe(field());
+    rerender(<OtpInput label="کد تأیید" value="" onChange={() => {}} autofocus />);
+    expect(document.activeElement).toBe(field());
+    cleanup();
+    render(<OtpInput label="کد تأیید" value="" onChange={() => {}} />);
+    expect(document.activeElement).not.toBe(field());
+  });
+
   it('shows the entered digits in their cells, in Persian', () => {
     const { field, type } = setup();
     type('407');

@@ -41,6 +41,13 @@ export function OtpInput({
   const reported = useRef<string | null>(null);
   const latest = useRef({ enabled, onCompleted });
   latest.current = { enabled, onCompleted };
+  const field = useRef<HTMLInputElement>(null);
+
+  // A field disabled when it appears (the code is still being sent) cannot take the focus then: it takes it as
+  // soon as it is enabled.
+  useEffect(() => {
+    if (autofocus && enabled) field.current?.focus();
+  }, [autofocus, enabled]);
 
   // Only a change of the code may report it, so enabling the field later does not report a code typed before.
   useEffect(() => {
@@ -78,6 +85,7 @@ export function OtpInput({
         })}
       </div>
       <input
+        ref={field}
         className={styles.field}
         value={code}
         onChange={handleChange}
@@ -89,8 +97,6 @@ export function OtpInput({
         pattern="[0-9]*"
         autoComplete="one-time-code"
         enterKeyHint="done"
-        // biome-ignore lint/a11y/noAutofocus: the sign-in step that shows the code input asks for the keyboard at once
-        autoFocus={autofocus}
         disabled={!enabled}
         aria-label={label}
         aria-invalid={error || undefined}

@@ -26,6 +26,25 @@ export function ToastStack() {
   useLayoutEffect(() => {
     setHeader(bannerBottom(document));
   });
+  // A toast outlives the page it was shown over (a sign-in goes on to a page with a header): while any shows, a
+  // change of the page looks at the header again, once a frame at most.
+  const showing = shown.length > 0;
+  useEffect(() => {
+    if (!showing) return;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      setHeader(bannerBottom(document));
+    };
+    const pages = new MutationObserver(() => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    });
+    pages.observe(document.body, { childList: true, subtree: true });
+    return () => {
+      pages.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [showing]);
   const layout = toastStackLayout(screenWidth, header);
   const style: CSSProperties & Record<`--${string}`, string> = {
     inlineSize: layout.width,

@@ -69,8 +69,8 @@ function Frame({ path, children }: AppShellProps) {
   const regions = shellRegions(width, path, user?.role ?? null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = () => setDrawerOpen(true);
-  const drawerReachable = regions.drawer && !regions.workspace;
-  const swipe = useEdgeSwipe(drawerReachable, openDrawer);
+  // A workspace's waveforms take the edge's drags, so there the drawer opens by its button alone.
+  const swipe = useEdgeSwipe(regions.drawer && !regions.workspace, openDrawer);
   // A notification's title is shown as it was written, not read as a raw failure text.
   useNotificationDelivery((titles) => {
     for (const title of titles) showToast(title, { literal: true });
@@ -82,7 +82,7 @@ function Frame({ path, children }: AppShellProps) {
         <AppHeader location={path} onMenu={regions.desktop ? undefined : openDrawer} />
       </Collapse>
       <main className={regions.header ? `${styles.body} ${styles.underHeader}` : styles.body}>
-        <OpenDrawerContext value={drawerReachable && !regions.header ? openDrawer : null}>
+        <OpenDrawerContext value={regions.drawer && !regions.header ? openDrawer : null}>
           {children}
         </OpenDrawerContext>
         {/* Over the page's foot, clear of the header and the page's title, search and buttons; a workspace's foot is its transport. */}

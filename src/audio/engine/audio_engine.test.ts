@@ -14,9 +14,8 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-async function engineWith(answers: Partial<NativeEngineBinding> = {}) {
+async function engineWith(answers: Partial<NativeEngineBinding> = {}, clock = new FakeClock()) {
   const recording = recordingBinding(answers);
-  const clock = new FakeClock();
   const engine = await AudioEngine.create({ binding: recording.binding, clock });
   return { ...recording, clock, audio: engine };
 }
@@ -115,15 +114,38 @@ describe('AudioEngine stems', () => {
     expect(audio.stemIds).toEqual([]);
   });
 
-  it('frees the buffer of a full queue and gives the slot of a new id back', async () => {
+  it('waits for a full queue to drain, and fails only a queue full for ten seconds, freeing its buffer and slot', async () => {
+    let refusals = 0;
+    const clock = new FakeClock(0, { skipSleeps: true });
+    const { callsOf, audio } = await engineWith({ engine_set_stem: () => refusals-- <= 0 }, clock);
+    refusals = 30;
+    await audio.addStem(stemSource('a', '/a.wav'));
+    expect(audio.hasStem('a')).toBe(true);
+    expect(callsOf('engine_pcm_free')).toEqual([]);
+
+    refusals = Number.POSITIVE_INFINITY;
+    const started = clock.now();
+    await expect(audio.addStem(stemSource('b', '/b.wav'))).rejects.toThrow('Engine queue full');
+    expect(clock.now() - started).toBe(10_000);
+    expect(callsOf('engine_pcm_free')).toEqual([[pcm('/b.wav')]]);
+    expect(audio.hasStem('b')).toBe(false);
+    refusals = 0;
+    await audio.addStem(stemSource('c', '/c.wav'));
+    expect(callsOf('engine_set_stem').at(-1)?.[0]).toBe(1);
+  });
+
+  it('drops a stem removed while it waits for the queue', async () => {
     let full = true;
-    const { callsOf, audio } = await engineWith({ engine_set_stem: () => !full });
-    await expect(audio.addStem(stemSource('a', '/a.wav'))).rejects.toThrow('Engine queue full');
+    const clock = new FakeClock();
+    const { callsOf, audio } = await engineWith({ engine_set_stem: () => !full }, clock);
+    const adding = audio.addStem(stemSource('a', '/a.wav'));
+    await expect.poll(() => callsOf('engine_set_stem').length).toBe(1);
+    audio.removeStem('a');
+    full = false;
+    clock.advance(20);
+    await adding;
     expect(callsOf('engine_pcm_free')).toEqual([[pcm('/a.wav')]]);
     expect(audio.hasStem('a')).toBe(false);
-    full = false;
-    await audio.addStem(stemSource('b', '/b.wav'));
-    expect(callsOf('engine_set_stem').at(-1)?.[0]).toBe(0);
   });
 
   it('prepares a clean take against the other stems, tuned to a whole one, and releases both references', async () => {
@@ -241,6 +263,22 @@ describe('AudioEngine transport', () => {
     clock.advance(480);
     expect(heard).toEqual([0.5, 0.5, 0, 'end']);
     expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('waits for audio once the position has stood two ticks while playing, and not once it moves again', async () => {
+    let frame = 0;
+    const { audio, clock } = await engineWith({ engine_position: () => frame as never });
+    await audio.addStem(stemSource('a', '/a.wav'));
+    audio.play();
+    const seen: boolean[] = [];
+    audio.onPosition = () => seen.push(audio.waitingForAudio);
+    for (const step of [6000, 6000, 0, 0, 0, 6000]) {
+      frame += step;
+      clock.advance(120);
+    }
+    expect(seen).toEqual([false, false, false, true, true, false]);
+    audio.pause();
+    expect(audio.waitingForAudio).toBe(false);
   });
 
   it('clamps a seek to the song and rounds it to the nearest frame', async () => {

@@ -19,6 +19,8 @@ import type { StemEffectName } from './stem_effect';
 import type { StemSource } from './stem_source';
 
 const POSITION_MS = 120;
+/** Ticks of the position clock the position must stand, while playing, for the audio to count as not there. */
+const STANDING_TICKS = 2;
 const PEAK_COUNT = ResultLength.peaks;
 
 /** What an engine needs from its surroundings. */
@@ -56,6 +58,8 @@ export class AudioEngine {
   private readonly metronome: EngineMetronome;
   private positionTimer: TimerHandle | null = null;
   private endedCount = 0;
+  private lastFrame = -1;
+  private standingTicks = 0;
   private disposed = false;
 
   private constructor(deps: AudioEngineDeps, handle: EngineHandle, offline: boolean) {
@@ -68,7 +72,14 @@ export class AudioEngine {
     this.sampleRate = deps.binding.engine_sample_rate(handle);
     deps.binding.engine_set_cheap_stretch(handle, false);
     this.background = deps.background ?? inThreadBackground(deps.binding);
-    this.stems = new EngineStems(deps.binding, handle, this.sampleRate, this.background, () => this.disposed);
+    this.stems = new EngineStems(
+      deps.binding,
+      handle,
+      this.sampleRate,
+      this.background,
+      deps.clock,
+      () => this.disposed,
+    );
     this.metronome = new EngineMetronome(deps.binding, handle, deps.clock, offline, {
       pulse: (pulse) => this.onPulse(pulse),
       end: (seconds) => this.onMetronomeEnd(seconds),
@@ -167,6 +178,8 @@ export class AudioEngine {
   play(): void {
     if (!this.stems.isLoaded || this.binding.engine_is_playing(this.handle)) return;
     this.endedCount = this.binding.engine_ended_count(this.handle);
+    this.lastFrame = -1;
+    this.standingTicks = 0;
     this.binding.engine_set_playing(this.handle, true);
     if (!this.offline && this.positionTimer === null) {
       this.positionTimer = this.clock.setInterval(() => this.tick(), POSITION_MS);
@@ -227,6 +240,14 @@ export class AudioEngine {
     return this.binding.engine_is_playing(this.handle);
   }
 
+  /**
+   * Playing, but the position has stood for a while: the audio is not there (a stem holds at the end of what
+   * has downloaded, or the output does not run yet).
+   */
+  get waitingForAudio(): boolean {
+    return this.positionTimer !== null && this.standingTicks >= STANDING_TICKS;
+  }
+
   private frames(seconds: number): Frames {
     return secondsToFrames(asSeconds(seconds), this.sampleRate);
   }
@@ -235,7 +256,11 @@ export class AudioEngine {
   private tick(): void {
     const count = this.binding.engine_ended_count(this.handle);
     if (count === this.endedCount) {
-      if (this.binding.engine_is_playing(this.handle)) this.onPosition(this.position);
+      if (!this.binding.engine_is_playing(this.handle)) return;
+      const frame = this.binding.engine_position(this.handle);
+      this.standingTicks = frame === this.lastFrame ? this.standingTicks + 1 : 0;
+      this.lastFrame = frame;
+      this.onPosition(framesToSeconds(frame, this.sampleRate));
       return;
     }
     this.endedCount = count;

@@ -1,3 +1,4 @@
+import type { Clock } from '../../core/providers/clock';
 import type { NativeEngineBinding } from '../native/binding';
 import type { EngineHandle, PcmHandle, PcmRefHandle, SongRefHandle } from '../native/handles';
 import { asFrames } from '../native/units';
@@ -11,6 +12,12 @@ import type { StemSource } from './stem_source';
 
 const SLOT_COUNT = 24;
 const TAKE_STRENGTH = 0.75;
+/**
+ * A full queue means the audio thread is behind (busy, or still starting): a stem waits this long for it to
+ * catch up, trying again every `QUEUE_POLL_MS`, before its install fails.
+ */
+const QUEUE_WAIT_MS = 10_000;
+const QUEUE_POLL_MS = 20;
 
 /**
  * The stems of one engine: which slot each id has, decoding and installing them under generations, their mix
@@ -21,6 +28,7 @@ export class EngineStems {
   private readonly engine: EngineHandle;
   private readonly sampleRate: number;
   private readonly background: EngineBackground;
+  private readonly clock: Clock;
   private readonly isDisposed: () => boolean;
   private readonly slots = new Map<string, number>();
   /** Ids in the order their first decode started: the export's order. */
@@ -40,12 +48,14 @@ export class EngineStems {
     engine: EngineHandle,
     sampleRate: number,
     background: EngineBackground,
+    clock: Clock,
     isDisposed: () => boolean,
   ) {
     this.binding = binding;
     this.engine = engine;
     this.sampleRate = sampleRate;
     this.background = background;
+    this.clock = clock;
     this.isDisposed = isDisposed;
   }
 
@@ -170,11 +180,11 @@ export class EngineStems {
       if (!this.slots.has(source.id)) this.order.splice(this.order.indexOf(source.id), 1);
       throw new AudioFormatError(`Could not decode stem ${source.id}`, source.path);
     }
-    if (
+    const stale = () =>
       this.isDisposed() ||
       generation !== this.loadGeneration ||
-      this.generations.get(source.id) !== stemGeneration
-    ) {
+      this.generations.get(source.id) !== stemGeneration;
+    if (stale()) {
       binding.engine_pcm_free(result);
       return;
     }
@@ -187,7 +197,12 @@ export class EngineStems {
     this.slots.set(source.id, slot);
     if (known === undefined) this.gains.set(source.id, source.gain);
     this.applyGain(source.id);
-    if (!binding.engine_set_stem(this.engine, slot, result, source.partial)) {
+    const installed = await this.installWhenQueued(slot, result, source.partial, stale);
+    if (installed === 'stale') {
+      binding.engine_pcm_free(result);
+      return;
+    }
+    if (installed === 'full') {
       binding.engine_pcm_free(result);
       // A stem that never got its slot does not keep it: the next stem may take it.
       if (known === undefined) {
@@ -200,6 +215,22 @@ export class EngineStems {
     else this.partial.delete(source.id);
     if (measurement !== null) this.measured.set(source.id, Promise.resolve(measurement));
     else this.measured.delete(source.id);
+  }
+
+  /** Installs the buffer, waiting while the engine's queue is full; what became of it. */
+  private async installWhenQueued(
+    slot: number,
+    buffer: PcmHandle,
+    partial: boolean,
+    stale: () => boolean,
+  ): Promise<'installed' | 'stale' | 'full'> {
+    const until = this.clock.now() + QUEUE_WAIT_MS;
+    for (;;) {
+      if (this.binding.engine_set_stem(this.engine, slot, buffer, partial)) return 'installed';
+      if (this.clock.now() >= until) return 'full';
+      await this.clock.sleep(QUEUE_POLL_MS);
+      if (stale()) return 'stale';
+    }
   }
 
   /** Every installed slot but the take's own and the excluded stem's. */

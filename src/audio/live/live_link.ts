@@ -67,9 +67,14 @@ export class LiveLink {
     return seq;
   }
 
-  /** A command with data; false (nothing sent) when too many are still waiting to be applied. */
+  /**
+   * A command with data; false (nothing sent) when too many are still waiting to be applied. An output not yet
+   * let out (no tap so far) renders nothing and so applies nothing: it takes every command and applies them
+   * all when it starts.
+   */
   message(make: (seq: number) => LiveMessage): boolean {
-    if (this.seq - this.read(LiveState.appliedSeq) >= MOST_UNAPPLIED) return false;
+    const rendering = this.context.state === 'running';
+    if (rendering && this.seq - this.read(LiveState.appliedSeq) >= MOST_UNAPPLIED) return false;
     this.post(make(++this.seq));
     return true;
   }

@@ -33,6 +33,8 @@ export interface StemFetch extends StemEntry {
   readonly signal: AbortSignal;
   /** Gets the stem so far while it downloads; the next offer waits until it has completed. */
   readonly onPartial: (source: StemSource) => Promise<void>;
+  /** Hears the bytes received so far and the whole length (0 when the answer did not give it) at each piece. */
+  readonly onProgress?: (received: number, total: number) => void;
 }
 
 function intHeader(value: string | null): number {
@@ -127,7 +129,7 @@ export class StemCache {
   }
 
   private async downloadEntry(request: StemFetch, key: string): Promise<StemSource> {
-    const { stemId, url, quality, codec, signal, onPartial } = request;
+    const { stemId, url, quality, codec, signal, onPartial, onProgress } = request;
     const ext = audioExtension(url, quality, codec);
     const part = `${key}.part.${ext}`;
     let received = 0;
@@ -148,6 +150,7 @@ export class StemCache {
       for await (const chunk of response.body) {
         await writer.write(chunk);
         received += chunk.length;
+        onProgress?.(received, total);
         const complete = total > 0 && received >= total;
         if (received >= nextOffer && offer === null && !complete) {
           // The writer reads back exactly the bytes received so far, whatever the disk holds yet.

@@ -7,6 +7,7 @@ import type { ClassFolder } from '../../core/models/class_folder';
 import type { Observable } from '../../core/providers/observable';
 import { useAppLocalizations } from '../../l10n';
 import { useScreenWidth, VirtualRows } from '../../ui';
+import { DrawerButtonSlot } from '../../ui/drawer_button_slot';
 import { useObservable, useProvider, useProviderValue } from '../../ui/providers';
 import type { TypingSignal } from './chat_view_types';
 import { desktopColumnWidth } from './class_list';
@@ -197,6 +198,8 @@ export const LeftColumn = memo(function LeftColumn(props: LeftColumnProps) {
         style={narrow ? undefined : { inlineSize: width }}
       >
         <header className={styles.header}>
+          {/* Without the shell's header (a phone), the column's own top is its way to the menu. */}
+          <DrawerButtonSlot />
           {collapsed ? (
             <TgIconButton
               icon={classroomGlyphs.search}

@@ -1,5 +1,5 @@
 import { useNavigate } from 'react-router';
-import { bidi } from '../../core/format';
+import { displayText } from '../../core/format';
 import type { Track } from '../../core/models/track';
 import { isBelowMd, KmIcon, Pressable, Spinner, useScreenWidth } from '../../ui';
 import { CoverImage, coverGradientCss, trackPath } from '../tracks';
@@ -33,8 +33,15 @@ export function CompactTrackCard({ track }: { track: Track }) {
     );
     const texts = (
       <span className={styles.texts}>
-        <span className={styles.title}>{bidi(track.title)}</span>
-        {track.artist !== '' && <span className={styles.artist}>{bidi(track.artist)}</span>}
+        {/* Each keeps its own direction, so a long Latin name is cut at its end, not at its start. */}
+        <span className={styles.title} dir="auto">
+          {displayText(track.title)}
+        </span>
+        {track.artist !== '' && (
+          <span className={styles.artist} dir="auto">
+            {displayText(track.artist)}
+          </span>
+        )}
       </span>
     );
     const chip = <span className={styles.chip}>{statusText(track)}</span>;

@@ -1,6 +1,8 @@
 /** The fixed texts of the player's screens: transport, click, tempo and key, mixer and chart. */
 export const playerTexts = {
   preparing: 'آماده‌سازی آهنگ',
+  waitingForAudio: 'در انتظار رسیدن صدا',
+  downloaded: (percent: string) => `دریافت صداها: ${percent}٪`,
   pause: 'توقف',
   play: 'پخش',
   back5: '۵ ثانیه قبل',

@@ -2,6 +2,7 @@ import { useNavigate } from 'react-router';
 import { gridTools, type ToolEntry } from '../../core/tools';
 import { useAppLocalizations } from '../../l10n';
 import { assetUrl, isBelowMd, KmIcon, kitGlyphs, PageBody, Pressable, useScreenWidth } from '../../ui';
+import { DrawerButtonSlot } from '../../ui/drawer_button_slot';
 import { SongArtwork } from '../library';
 import styles from './tools_page.module.css';
 
@@ -75,9 +76,12 @@ export function ToolsPage() {
     <PageBody maxWidth={1920}>
       <div className={styles.column} style={{ gap: wide ? 27.2 : 20.4 }}>
         <header className={styles.header}>
-          <h1 className={styles.title} style={{ fontSize: wide ? 48 : 36 }}>
-            {l10n.toolsTitle}
-          </h1>
+          <div className={styles.headingRow}>
+            <DrawerButtonSlot />
+            <h1 className={styles.title} style={{ fontSize: wide ? 48 : 36 }}>
+              {l10n.toolsTitle}
+            </h1>
+          </div>
           <p className={styles.intro} style={{ fontSize: wide ? 18 : 16 }}>
             {l10n.toolsIntro}
           </p>

@@ -10,6 +10,7 @@ import { clockProvider } from '../../core/providers/clock_provider';
 import { DisposableScope } from '../../core/providers/disposable_scope';
 import { useAppLocalizations } from '../../l10n';
 import { isBelowMd, KmButton, LoadErrorToast, PageSlivers, useScreenWidth, VirtualRows } from '../../ui';
+import { DrawerButtonSlot } from '../../ui/drawer_button_slot';
 import { useProvider } from '../../ui/providers';
 import { BackToTop } from './back_to_top';
 import { pageCountOf } from './page_numbers';
@@ -234,6 +235,7 @@ export function TracksPage() {
       <div className={styles.page}>
         <PageSlivers controller={holdScroller}>
           <div className={styles.titleRow}>
+            <DrawerButtonSlot />
             <KmButton
               variant="ghost"
               size="icon"

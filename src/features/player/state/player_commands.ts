@@ -91,7 +91,9 @@ export abstract class PlayerCommands implements Observable<PlayerState> {
   private adopt(engine: AudioEngine): void {
     this.engineNow = engine;
     engine.onPosition = (seconds) => {
-      if (this.current.playing && !this.current.scrubbing) this.change({ currentTime: seconds });
+      if (this.current.playing && !this.current.scrubbing) {
+        this.change({ currentTime: seconds, waiting: engine.waitingForAudio });
+      }
     };
     engine.onEnded = () => this.change({ playing: false, currentTime: 0 });
     const { volume, pitch, speed } = this.current;
@@ -113,7 +115,7 @@ export abstract class PlayerCommands implements Observable<PlayerState> {
 
   play(): void {
     if (this.current.preparing || this.current.track === null) return;
-    this.change({ playing: true });
+    this.change({ playing: true, waiting: false });
     this.withEngine((engine) => {
       if (this.current.playing) engine.play();
     });

@@ -24,6 +24,29 @@ describe('PlayerNotifier loading', () => {
     expect(world.recording.callsOf('engine_set_playing').at(-1)).toEqual([true]);
   });
 
+  it('shows the share of the stems downloaded while they come, in whole percents, and none for a cached track', async () => {
+    const world = playerWorld();
+    const seen: (number | null)[] = [];
+    world.player.subscribe(() => {
+      const downloaded = world.player.state.downloaded;
+      if (seen.at(-1) !== downloaded) seen.push(downloaded);
+    });
+    world.player.playTrack(testTrack('t1', ['bass', 'drums']));
+    await drained();
+    const shares = seen.filter((share) => share !== null);
+    expect(seen.at(-1)).toBeNull();
+    expect(shares[0]).toBeLessThan(0.1);
+    expect(shares.at(-1)).toBe(1);
+    expect(shares).toEqual([...shares].sort((a, b) => a - b));
+    expect(shares.every((share) => Math.abs(share * 100 - Math.round(share * 100)) < 1e-9)).toBe(true);
+
+    world.player.close();
+    seen.length = 0;
+    world.player.playTrack(testTrack('t1', ['bass', 'drums']));
+    await drained();
+    expect(seen.filter((share) => share !== null)).toEqual([]);
+  });
+
   it('plays a cached track without downloading it again, and a held track is not reloaded', async () => {
     const world = playerWorld();
     world.player.playTrack(testTrack('t1', ['bass']));

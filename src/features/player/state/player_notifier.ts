@@ -11,6 +11,7 @@ import { listedPlaybackQuality } from '../player_logic';
 import { PlayerCommands, type StemPeaks } from './player_commands';
 import type { PlayerEngineHolder } from './player_engine';
 import { closedPlayerState, PlayerState } from './player_state';
+import { StemDownloadProgress } from './stem_download_progress';
 import { inPairs } from './stem_pool';
 
 const QUALITY_OF: Record<PlaybackQuality, string> = { high: 'original', medium: '320', low: '128' };
@@ -32,6 +33,7 @@ interface LoadRound {
   readonly stems: readonly Stem[];
   readonly failed: Set<string>;
   readonly settled: Set<string>;
+  readonly progress: StemDownloadProgress;
 }
 
 /**
@@ -101,7 +103,9 @@ export class PlayerNotifier extends PlayerCommands {
         track,
         quality,
         playing: false,
+        waiting: false,
         preparing: true,
+        downloaded: null,
         loadError: false,
         failedStemLabels: [],
         currentTime: 0,
@@ -191,7 +195,14 @@ export class PlayerNotifier extends PlayerCommands {
     const engine = await this.takeEngine();
     if (token !== this.loadToken) return;
     const stems = track.stems.filter((stem) => stem.downloadUrl && !this.loadedStems.has(stem.id));
-    const round: LoadRound = { track, token, stems, failed: new Set(), settled: new Set() };
+    const round: LoadRound = {
+      track,
+      token,
+      stems,
+      failed: new Set(),
+      settled: new Set(),
+      progress: new StemDownloadProgress(stems.map((stem) => stem.id)),
+    };
     if (stems.length === 0) {
       this.change({ preparing: false });
       return;
@@ -244,6 +255,17 @@ export class PlayerNotifier extends PlayerCommands {
           }),
         ),
     );
+    if (token === this.loadToken) this.change({ downloaded: null });
+  }
+
+  /**
+   * Shows the share of the load's downloads from their first bytes on, while the load is the current one; stems
+   * read from the cache alone show none.
+   */
+  private showDownloaded(round: LoadRound, changed: boolean, downloading: boolean): void {
+    if (round.token !== this.loadToken) return;
+    const shown = this.current.downloaded !== null;
+    if ((changed && shown) || (downloading && !shown)) this.change({ downloaded: round.progress.share });
   }
 
   /** Closes one stem of a load; once all have, `preparing` ends and failures show (and are retried). */
@@ -296,7 +318,14 @@ export class PlayerNotifier extends PlayerCommands {
       const entry: StemEntry = { trackId: track.id, stemId: stem.id, quality, codec };
       const source =
         (await cache.cached(entry)) ??
-        (await cache.fetch({ ...entry, url: from ?? '', signal: cancellation.signal, onPartial: feed }));
+        (await cache.fetch({
+          ...entry,
+          url: from ?? '',
+          signal: cancellation.signal,
+          onPartial: feed,
+          onProgress: (received, total) =>
+            this.showDownloaded(round, round.progress.received(stem.id, received, total), true),
+        }));
       if (!current()) return null;
       try {
         await engine.addStem(source);
@@ -331,6 +360,7 @@ export class PlayerNotifier extends PlayerCommands {
       if (source === null || !current()) return;
       this.loadedStems.add(stem.id);
       this.sources.set(stem.id, source);
+      this.showDownloaded(round, round.progress.whole(stem.id), false);
       this.applyMix();
       head();
       if (this.peaksWanted) this.queuePeaks(source, track.duration);

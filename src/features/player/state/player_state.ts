@@ -8,8 +8,12 @@ export interface PlayerStateFields {
   /** "original", "320" or "128". */
   readonly quality: string;
   readonly playing: boolean;
+  /** Playing, but the audio has not come: the position stands, as at the end of what has downloaded. */
+  readonly waiting: boolean;
   /** Stems are still being fetched, decoded or prepared. */
   readonly preparing: boolean;
+  /** How much of the stems being downloaded has arrived, 0..1; null while none is. */
+  readonly downloaded: number | null;
   readonly loadError: boolean;
   /** Labels of the stems that failed, in track order. */
   readonly failedStemLabels: readonly string[];
@@ -47,18 +51,21 @@ export type PlayerStateChange = {
     | 'activeStemId'
     | 'loopStart'
     | 'loopEnd'
+    | 'downloaded'
     ? PlayerStateFields[K]
     : PlayerStateFields[K] | null;
 };
 
-const CLEARABLE = new Set(['activeStemId', 'loopStart', 'loopEnd']);
+const CLEARABLE = new Set(['activeStemId', 'loopStart', 'loopEnd', 'downloaded']);
 
 /** The player's one immutable value; its maps are never changed once published. */
 export class PlayerState implements PlayerStateFields {
   readonly track!: Track | null;
   readonly quality!: string;
   readonly playing!: boolean;
+  readonly waiting!: boolean;
   readonly preparing!: boolean;
+  readonly downloaded!: number | null;
   readonly loadError!: boolean;
   readonly failedStemLabels!: readonly string[];
   readonly currentTime!: number;
@@ -87,8 +94,8 @@ export class PlayerState implements PlayerStateFields {
   }
 
   /**
-   * A copy with the given fields. An absent field, or null, keeps the old value; only the active stem and
-   * the loop ends are cleared by an explicit null.
+   * A copy with the given fields. An absent field, or null, keeps the old value; only the active stem, the
+   * loop ends and the download share are cleared by an explicit null.
    */
   copyWith(change: PlayerStateChange): PlayerState {
     const fields: Record<string, unknown> = { ...(this as PlayerStateFields) };
@@ -112,7 +119,9 @@ export const INITIAL_PLAYER_STATE = new PlayerState({
   track: null,
   quality: 'original',
   playing: false,
+  waiting: false,
   preparing: false,
+  downloaded: null,
   loadError: false,
   failedStemLabels: [],
   currentTime: 0,

@@ -10,6 +10,7 @@ import { showMetronomeSheet } from '../tempo/player_sheets';
 import { MobileTimeline } from './mobile_timeline';
 import styles from './mobile_transport.module.css';
 import { RoundGhostButton } from './round_ghost_button';
+import { StemDownloadLine } from './stem_download_line';
 import { usePlayControl, useSkipControls } from './transport_controls';
 import { PlayGlyph, TransportGlyph } from './transport_glyph';
 
@@ -57,7 +58,7 @@ export function MobileTransport({ bpm, hasBeats, onKey, recordButton, padTop }: 
     <RoundGhostButton
       label={play.label}
       size={54.4}
-      glyph={<PlayGlyph size={34} preparing={play.preparing} playing={play.playing} />}
+      glyph={<PlayGlyph size={34} busy={play.busy} playing={play.playing} />}
       onPressed={play.toggle}
     />
   );
@@ -79,6 +80,7 @@ export function MobileTransport({ bpm, hasBeats, onKey, recordButton, padTop }: 
       style={{ paddingBlockStart: padTop ? 10.2 : 0, paddingInline: narrow ? 6.8 : 13.6 }}
     >
       <PlayerLoadError />
+      <StemDownloadLine />
       <MobileTimeline />
       <div className={styles.row}>
         {withRecord ? (

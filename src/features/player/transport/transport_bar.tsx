@@ -11,6 +11,7 @@ import { PlayerLoadError } from '../screens/player_load_error';
 import { playerProvider } from '../state/player_providers';
 import { DockButton } from './dock_button';
 import { PlayheadBar } from './playhead_bar';
+import { StemDownloadLine } from './stem_download_line';
 import { TimelineScrub } from './timeline_scrub';
 import styles from './transport_bar.module.css';
 import { usePlayControl, useSkipControls } from './transport_controls';
@@ -39,7 +40,7 @@ function DockPlayButton() {
       width={37.4}
       height={37.4}
       radius={8}
-      child={<PlayGlyph size={20.4} color={glyphColor} preparing={play.preparing} playing={play.playing} />}
+      child={<PlayGlyph size={20.4} color={glyphColor} busy={play.busy} playing={play.playing} />}
       tooltip={play.label}
       showTooltip
       onPressed={play.toggle}
@@ -101,6 +102,7 @@ export function TransportBar({
           {trailing}
         </div>
       </div>
+      <StemDownloadLine />
       <PlayerLoadError />
     </div>
   );

@@ -3,20 +3,29 @@ import { playerTexts } from '../player_texts';
 import { playerProvider } from '../state/player_providers';
 
 /** The play button's label for the player's state. */
-export function playLabel(state: { readonly preparing: boolean; readonly playing: boolean }): string {
+export function playLabel(state: {
+  readonly preparing: boolean;
+  readonly playing: boolean;
+  readonly waiting: boolean;
+}): string {
   if (state.preparing) return playerTexts.preparing;
+  if (state.playing && state.waiting) return playerTexts.waitingForAudio;
   return state.playing ? playerTexts.pause : playerTexts.play;
 }
 
-/** What the play button shows and does; it watches only whether the song plays or is being prepared. */
+/**
+ * What the play button shows and does; it watches only whether the song plays, waits for its audio or is being
+ * prepared. While it waits a press still pauses.
+ */
 export function usePlayControl() {
   const player = useProvider(playerProvider);
   const preparing = useProviderValue(playerProvider, (state) => state.preparing);
   const playing = useProviderValue(playerProvider, (state) => state.playing);
+  const waiting = useProviderValue(playerProvider, (state) => state.playing && state.waiting);
   return {
-    preparing,
+    busy: preparing || waiting,
     playing,
-    label: playLabel({ preparing, playing }),
+    label: playLabel({ preparing, playing, waiting }),
     toggle: preparing ? undefined : () => player.toggle(),
   };
 }

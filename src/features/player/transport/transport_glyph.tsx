@@ -33,18 +33,21 @@ export function TransportGlyph({
   );
 }
 
-/** The play button's glyph: a spinner while the song is being prepared, else pause while playing, else play. */
+/**
+ * The play button's glyph: a spinner while the song is being prepared or its audio is awaited, else pause while
+ * playing, else play.
+ */
 export function PlayGlyph({
   size,
   color,
-  preparing,
+  busy,
   playing,
 }: {
   readonly size: number;
   readonly color?: string;
-  readonly preparing: boolean;
+  readonly busy: boolean;
   readonly playing: boolean;
 }) {
-  if (preparing) return <Spinner size={size * 0.9} color={color ?? kmVar.foreground} />;
+  if (busy) return <Spinner size={size * 0.9} color={color ?? kmVar.foreground} />;
   return <TransportGlyph icon={playing ? 'pause' : 'play'} size={size} color={color} />;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AudioStateError } from '../../../audio/engine/audio_errors';
 import type { Track } from '../../../core/models/track';
 import { drained, testTrack } from '../state/player_test_world.testing';
 import { forgetDownloadedTakes } from './take_folder';
@@ -81,6 +82,54 @@ describe('restoring takes', () => {
     await session.deleteStem('track-voice:take-4');
     expect(session.takeList.map((take) => take.key)).toEqual(['take-1', 'take-2', 'take-3']);
     expect(await world.files.read(`${FOLDER}/take-4.wav`)).toBeNull();
+  });
+
+  it('reads a take the engine refused for a passing reason again, later each time, and never calls it damaged', async () => {
+    const world = voiceWorld();
+    await world.files.write(`${FOLDER}/take-1.wav`, monoWav([1]));
+    await world.files.write(`${FOLDER}/take-2.wav`, monoWav([2]));
+    await world.files.write(
+      `${FOLDER}/drafts.json`,
+      drafts([
+        { key: 'take-1', slot: 1 },
+        { key: 'take-2', slot: 2 },
+      ]),
+    );
+    const addStem = world.engine.addStem;
+    let refusals = 2;
+    world.engine.addStem = async (source) => {
+      if (source.id === 'track-voice:take-2' && refusals-- > 0)
+        throw new AudioStateError('Engine queue full');
+      return addStem(source);
+    };
+    const session = world.make();
+    session.start();
+    await drained();
+    const listed = () => session.takeList.map((take) => [take.key, take.state, take.stem.label]);
+    const retrying = [
+      ['take-1', 'ready', 'ضبط 1'],
+      ['take-2', 'retrying', 'ضبط 2 (در حال خواندن دوباره…)'],
+    ];
+    expect(listed()).toEqual(retrying);
+    expect(session.busy).toBe(false);
+    for (const [ms, expected] of [
+      [2000, retrying],
+      [2000, retrying],
+      [
+        2000,
+        [
+          ['take-1', 'ready', 'ضبط 1'],
+          ['take-2', 'ready', 'ضبط 2'],
+        ],
+      ],
+    ] as const) {
+      world.clock.advance(ms);
+      await drained();
+      expect(listed()).toEqual(expected);
+    }
+    expect(world.messages).toEqual([]);
+    session.dispose();
+    expect(world.clock.pendingTimers).toBe(0);
   });
 
   it('says so when the drafts file is broken, and keeps the take files on disk', async () => {

@@ -217,6 +217,7 @@ export class TrackVoiceSession extends TakeMixStore {
     this.disposed = true;
     this.generation++;
     this.stopMixTimers();
+    this.stopReadRetries();
     this.stopWatching();
     this.downloads.abort();
     const engine = this.deps.player.engine;

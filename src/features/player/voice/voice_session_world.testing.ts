@@ -1,4 +1,5 @@
 import type { AudioEngine } from '../../../audio/engine/audio_engine';
+import { AudioFormatError } from '../../../audio/engine/audio_errors';
 import type { Track } from '../../../core/models/track';
 import { FakeClock } from '../../../core/providers/fake_clock.testing';
 import type { FileStore } from '../../../platform/file_store';
@@ -73,7 +74,7 @@ export function voiceWorld({
     addStem: async (source: { id: string; path: string }) => {
       const bytes = await files.read(source.path);
       if (new TextDecoder().decode(bytes?.subarray(0, 4)) !== 'RIFF')
-        throw new Error(`cannot decode ${source.path}`);
+        throw new AudioFormatError(`Could not decode stem ${source.id}`, source.path);
       stems.add(source.id);
       calls.push(`add ${source.id}`);
     },
@@ -140,5 +141,5 @@ export function voiceWorld({
       track,
       homework,
     );
-  return { make, files, clock, calls, messages, recorder, player, setState, deleted, downloads };
+  return { make, files, clock, calls, messages, recorder, player, engine, setState, deleted, downloads };
 }

@@ -31,7 +31,7 @@ export interface TakeMix {
   readonly mastered: boolean;
 }
 
-export type TakeState = 'unmeasured' | 'ready' | 'damaged';
+export type TakeState = 'unmeasured' | 'ready' | 'retrying' | 'damaged';
 
 /** One recorded take over the song. */
 export interface VoiceTake extends TakeMix {
@@ -44,7 +44,10 @@ export interface VoiceTake extends TakeMix {
   /** Changes its backend voice lacks. */
   readonly dirty: boolean;
   readonly measured: { readonly kind: string; readonly profile: SoundProfile | null } | null;
-  /** Listed before the engine has read its file; read and measured; or its file does not decode. */
+  /**
+   * Listed before the engine has read its file; read and measured; not read for a passing reason and to be read
+   * again; or its file does not decode.
+   */
   readonly state: TakeState;
   readonly hearingOriginal: boolean;
   readonly prepared: string | null;

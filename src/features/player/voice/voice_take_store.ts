@@ -1,5 +1,6 @@
+import { AudioFormatError } from '../../../audio/engine/audio_errors';
 import type { Track } from '../../../core/models/track';
-import type { Clock } from '../../../core/providers/clock';
+import type { Clock, TimerHandle } from '../../../core/providers/clock';
 import { ListenerSet } from '../../../core/providers/listener_set';
 import type { Observable } from '../../../core/providers/observable';
 import type { FileStore } from '../../../platform/file_store';
@@ -60,6 +61,9 @@ export interface VoiceSessionDeps {
 
 const MAX_TAKES = 5;
 const MAX_NAME = 80;
+/** A take that could not be read for a passing reason is read again after this, twice as long each time. */
+const READ_RETRY_MS = 2000;
+const READ_RETRY_MOST_MS = 60_000;
 
 /**
  * The user's takes over one song, in their folder, their drafts file and the player's engine: restoring,
@@ -86,6 +90,7 @@ export class VoiceTakeStore implements Observable<number> {
   private persistPending = false;
   private readonly peaksAsked = new Map<string, number>();
   private readonly peaksShown = new Map<string, number>();
+  private readonly readRetries = new Map<string, { timer: TimerHandle; waitMs: number }>();
   protected readonly downloads = new AbortController();
   private readonly listeners = new ListenerSet();
 
@@ -302,7 +307,10 @@ export class VoiceTakeStore implements Observable<number> {
     return take;
   }
 
-  /** Hands a listed take to the engine; a file the engine cannot read leaves the take listed as damaged. */
+  /**
+   * Hands a listed take to the engine. Only a file that does not decode leaves the take listed as damaged; any
+   * other failure (a busy engine, a read cut short) lists it as being read again, and it is, a while later.
+   */
   protected async attachListed(take: VoiceTake, restored: boolean): Promise<void> {
     let attached: boolean;
     try {
@@ -310,14 +318,47 @@ export class VoiceTakeStore implements Observable<number> {
     } catch (error) {
       this.deps.log(`voice: reading ${take.key} failed: ${String(error)}`);
       this.deps.player.engine?.removeStem(take.stem.id);
+      const damaged = error instanceof AudioFormatError;
+      const name = take.stem.label;
       this.replaceTake(take.key, (held) => ({
         ...held,
-        state: 'damaged',
-        stem: takeStem(held.key, held.slot, voiceTexts.damagedTake(held.stem.label)),
+        state: damaged ? 'damaged' : 'retrying',
+        stem: takeStem(
+          held.key,
+          held.slot,
+          damaged ? voiceTexts.damagedTake(name) : voiceTexts.retryingTake(name),
+        ),
       }));
+      if (!damaged) this.readAgainLater(take.key, name, restored);
+      this.notify();
       return;
     }
+    this.readRetries.delete(take.key);
     if (attached) this.takeAttached(take.key);
+  }
+
+  /** Reads a take that failed for a passing reason again, under its own name, unless it went meanwhile. */
+  private readAgainLater(key: string, name: string, restored: boolean): void {
+    const waitMs = Math.min(2 * (this.readRetries.get(key)?.waitMs ?? READ_RETRY_MS / 2), READ_RETRY_MOST_MS);
+    const timer = this.deps.clock.setTimeout(() => {
+      const held = this.takes.find((take) => take.key === key);
+      if (this.disposed || held?.state !== 'retrying') {
+        this.readRetries.delete(key);
+        return;
+      }
+      const label = this.names.get(key) ?? name;
+      const take: VoiceTake = { ...held, state: 'unmeasured', stem: takeStem(key, held.slot, label) };
+      this.replaceTake(key, () => take);
+      this.notify();
+      void this.attachListed(take, restored);
+    }, waitMs);
+    this.readRetries.set(key, { timer, waitMs });
+  }
+
+  /** Stops every pending read of a take; the session is going or its takes are. */
+  protected stopReadRetries(): void {
+    for (const { timer } of this.readRetries.values()) this.deps.clock.clearTimeout(timer);
+    this.readRetries.clear();
   }
 
   /** A take's raw file is in the engine and the take is listed; the mix layer applies its settings. */
@@ -471,6 +512,7 @@ export class VoiceTakeStore implements Observable<number> {
   }
 
   clear(): void {
+    this.stopReadRetries();
     const engine = this.deps.player.engine;
     for (const take of this.takes) engine?.removeStem(take.stem.id);
     this.takes = [];

@@ -8,6 +8,7 @@ export const voiceTexts = {
   micError: 'راه‌اندازی میکروفون ممکن نشد. دوباره امتحان کن.',
   notReady: 'ضبط هنوز آماده نیست؛ چند لحظه دیگر دوباره امتحان کن.',
   damagedTake: (name: string) => `${name} (فایل آسیب‌دیده؛ حذفش کن)`,
+  retryingTake: (name: string) => `${name} (در حال خواندن دوباره…)`,
 } as const;
 
 export type MicErrorCode = 'denied' | 'noDevice' | 'unsupported' | 'error';

@@ -4,6 +4,7 @@ import type { Track } from '../../../core/models/track';
 import { stripAudioExtension } from '../../../core/models/track_name';
 import { AccountButtonSlot } from '../../../ui/account_button_slot';
 import { KmButton } from '../../../ui/buttons';
+import { DrawerButtonSlot } from '../../../ui/drawer_button_slot';
 import { useElementSize } from '../../../ui/element_size';
 import { kitGlyphs } from '../../../ui/glyphs';
 import { textWidth, wantsAccount } from './account_room';
@@ -39,6 +40,8 @@ export function TrackDetails({
   });
   return (
     <div className={compact ? styles.details : `${styles.details} ${styles.detailsFull}`}>
+      {/* Without the shell's header (a phone), the page's own top is its way to the menu. */}
+      <DrawerButtonSlot />
       <span className={styles.backNudge}>
         <KmButton
           variant="ghost"
