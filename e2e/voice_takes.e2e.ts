@@ -305,6 +305,8 @@ describe('voice takes over a stand-in track', () => {
   });
 
   it('keeps a take sung for five seconds when the page goes before stop: at least four seconds, whole, playable, where it began', async () => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
     await page.setViewportSize({ width: 1440, height: 900 });
     await open('light');
     await page.evaluate(() =>
@@ -319,7 +321,28 @@ describe('voice takes over a stand-in track', () => {
     );
     await start.click();
     await until<VoiceState>(page, 'voiceState', (s) => s.control?.recording === true, 20_000);
-    await new Promise((done) => setTimeout(done, 5000));
+    await new Promise((done) => setTimeout(done, 2500));
+    // Half way, the take is already in its file, written in place by a worker of its own as it is sung.
+    expect(workers.some((url) => url.includes('in_place_file'))).toBe(true);
+    const growing = await page.evaluate(async () => {
+      const walk = async (dir: FileSystemDirectoryHandle): Promise<number | null> => {
+        for await (const [name, handle] of (
+          dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+        ).entries()) {
+          if (handle.kind === 'directory') {
+            const found = await walk(handle as FileSystemDirectoryHandle);
+            if (found !== null) return found;
+          } else if (name.endsWith('.rec.wav'))
+            return (await (handle as FileSystemFileHandle).getFile()).size;
+        }
+        return null;
+      };
+      const root = await navigator.storage.getDirectory();
+      return walk(await (await root.getDirectoryHandle('support')).getDirectoryHandle('voices'));
+    });
+    // Two seconds of song before the take and more than a second and a half of it, 16-bit mono at 48 kHz.
+    expect(growing).toBeGreaterThan(2 * (2 + 1.5) * 48_000);
+    await new Promise((done) => setTimeout(done, 2500));
     // Reloaded while it is still recording: no stop, no keeping, no page-hide work relied on.
     await page.reload();
     await open('light');

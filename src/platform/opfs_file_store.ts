@@ -25,7 +25,7 @@ interface ListableFolder extends FileSystemDirectoryHandle {
  * A file written where it lies from a worker of its own, which holds the one handle that writes in place; null
  * where the browser offers none (the worker then ends).
  */
-async function inPlaceFromWorker(handle: FileSystemFileHandle): Promise<InPlaceFile | null> {
+export async function inPlaceFromWorker(handle: FileSystemFileHandle): Promise<InPlaceFile | null> {
   if (typeof Worker === 'undefined') return null;
   const worker = new Worker(new URL('./in_place_file.worker.ts', import.meta.url), { type: 'module' });
   const file = wrap<InPlaceFileWorker>(worker);
@@ -50,7 +50,7 @@ async function inPlaceFromWorker(handle: FileSystemFileHandle): Promise<InPlaceF
  * The same through the page's own writable streams, which land in the file only when each closes: every write
  * opens one over the bytes so far, so it costs the whole file each time (only where workers cannot write in place).
  */
-async function inPlaceFromPage(handle: FileSystemFileHandle): Promise<InPlaceFile> {
+export async function inPlaceFromPage(handle: FileSystemFileHandle): Promise<InPlaceFile> {
   const emptied = await handle.createWritable();
   await emptied.close();
   let chain: Promise<void> = Promise.resolve();
