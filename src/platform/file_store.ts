@@ -39,8 +39,11 @@ export interface FileStore {
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** Starts writing a file from scratch. */
   openWriter(path: string): Promise<FileWriter>;
-  /** Makes the file (empty, replacing what was there, with the folders above it) to be written in place. */
-  openInPlace(path: string): Promise<InPlaceFile>;
+  /**
+   * Makes the file (empty, replacing what was there, with the folders above it) to be written in place; with
+   * `keep`, opens the file as it is (made empty when missing), to mend it.
+   */
+  openInPlace(path: string, options?: { readonly keep?: boolean }): Promise<InPlaceFile>;
   /** Moves a file, replacing what `to` held; the folders above `to` are made. */
   rename(from: string, to: string): Promise<void>;
   /** Removes a file or a folder with everything in it; nothing when there is none. */

@@ -23,13 +23,15 @@ let unflushed = 0;
  * (none waits in memory for a close), so a page that goes leaves what was written.
  */
 const inPlaceFile = {
-  /** Takes the file, emptied; false where the browser makes no handle that writes in place. */
-  async open(handle: FileSystemFileHandle): Promise<boolean> {
+  /** Takes the file, emptied unless `keep`; false where the browser makes no handle that writes in place. */
+  async open(handle: FileSystemFileHandle, keep: boolean): Promise<boolean> {
     const sync = handle as SyncFileHandle;
     if (typeof sync.createSyncAccessHandle !== 'function') return false;
     access = await sync.createSyncAccessHandle();
-    access.truncate(0);
-    access.flush();
+    if (!keep) {
+      access.truncate(0);
+      access.flush();
+    }
     return true;
   },
   write(at: number, bytes: Uint8Array): void {

@@ -45,9 +45,9 @@ export function memoryFileStore(
         },
       };
     },
-    async openInPlace(path: string) {
+    async openInPlace(path: string, { keep = false }: { readonly keep?: boolean } = {}) {
       const at = key(path);
-      files.set(at, new Uint8Array(0));
+      if (!keep || !files.has(at)) files.set(at, new Uint8Array(0));
       stamp(at);
       return {
         write: async (offset: number, bytes: Uint8Array) => {

@@ -25,11 +25,14 @@ interface ListableFolder extends FileSystemDirectoryHandle {
  * A file written where it lies from a worker of its own, which holds the one handle that writes in place; null
  * where the browser offers none (the worker then ends).
  */
-export async function inPlaceFromWorker(handle: FileSystemFileHandle): Promise<InPlaceFile | null> {
+export async function inPlaceFromWorker(
+  handle: FileSystemFileHandle,
+  keep = false,
+): Promise<InPlaceFile | null> {
   if (typeof Worker === 'undefined') return null;
   const worker = new Worker(new URL('./in_place_file.worker.ts', import.meta.url), { type: 'module' });
   const file = wrap<InPlaceFileWorker>(worker);
-  const opened = await file.open(handle).catch(() => false);
+  const opened = await file.open(handle, keep).catch(() => false);
   if (!opened) {
     worker.terminate();
     return null;
@@ -50,9 +53,11 @@ export async function inPlaceFromWorker(handle: FileSystemFileHandle): Promise<I
  * The same through the page's own writable streams, which land in the file only when each closes: every write
  * opens one over the bytes so far, so it costs the whole file each time (only where workers cannot write in place).
  */
-export async function inPlaceFromPage(handle: FileSystemFileHandle): Promise<InPlaceFile> {
-  const emptied = await handle.createWritable();
-  await emptied.close();
+export async function inPlaceFromPage(handle: FileSystemFileHandle, keep = false): Promise<InPlaceFile> {
+  if (!keep) {
+    const emptied = await handle.createWritable();
+    await emptied.close();
+  }
   let chain: Promise<void> = Promise.resolve();
   return {
     write(at, bytes) {
@@ -163,10 +168,10 @@ export function opfsFileStore(
         },
       };
     },
-    async openInPlace(path) {
+    async openInPlace(path, { keep = false } = {}) {
       const handle = await fileAt(path);
       if (!handle) throw new Error(`cannot write ${path}`);
-      return (await inPlaceFromWorker(handle)) ?? (await inPlaceFromPage(handle));
+      return (await inPlaceFromWorker(handle, keep)) ?? (await inPlaceFromPage(handle, keep));
     },
     async rename(from, to) {
       const source = await parentAndName(from, false);

@@ -75,8 +75,10 @@ describe('LiveRecorder', () => {
   });
 
   /**
-   * The page goes at the `stopAt`-th step of the file (made, its header, each piece and the header after it, the
-   * close): what is left is a whole WAV whose lengths are true, holding every piece whose writes resolved.
+   * The page goes at the `stopAt`-th step of the file (made, its header, where the take began, each piece and the
+   * header after it, the close): what is left is a WAV whose lengths are those of the pieces its header counts (all
+   * but the last when the page went between a piece and its header, which the opening mends), placed where the
+   * take began.
    */
   async function cutAt(stopAt: number) {
     const disk = memoryFileStore();
@@ -108,13 +110,16 @@ describe('LiveRecorder', () => {
       expect(view.getUint32(4, true)).toBe(TAKE_HEADER_BYTES - 8 + dataBytes);
       expect(bytes.length - TAKE_HEADER_BYTES).toBeGreaterThanOrEqual(dataBytes);
       const frames = dataBytes / 2;
-      // Every piece the header counts is there, in its place in the song.
-      const headers = steps.slice(0, at).filter((step) => step === `write ${PATH} at 0`).length;
-      expect(frames).toBe(headers <= 1 ? 0 : 800 + 100 * (headers - 1));
+      // The header counts every piece whose samples are in, but the last when the page went between the two;
+      // and once any is in, it says where the take began.
+      const pieces = steps.slice(0, at).filter((step) => / at [1-9]\d*$/.test(step)).length;
+      const counted = frames === 0 ? 0 : (frames - 800) / 100;
+      expect(counted === pieces || counted === pieces - 1).toBe(true);
+      if (pieces > 0) expect(view.getUint32(68, true)).toBe(800);
       if (frames === 0) continue;
       const planes = (await decodeAudio(bytes, RATE)) as PcmPlanes;
       expect(planes.frames).toBe(frames);
-      for (let i = 0; i < headers - 1; i++)
+      for (let i = 0; i < counted; i++)
         expect(planes.channels[0]?.[800 + i * 100]).toBeCloseTo((i + 1) / 10, 3);
     }
   });

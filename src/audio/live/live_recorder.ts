@@ -98,6 +98,8 @@ export class LiveRecorder {
       }
       try {
         const file = await this.file;
+        // Where the take began goes in first, so a file cut off after its first samples still places them.
+        if (this.written === 0) await file.write(0, takeHeader(this.sampleRate, this.start, 0));
         const offset = TAKE_HEADER_BYTES + 2 * (this.start + this.written);
         await file.write(offset, new Uint8Array(samples.buffer));
         await file.write(0, takeHeader(this.sampleRate, this.start, this.start + this.written + count));

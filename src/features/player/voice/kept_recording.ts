@@ -43,29 +43,45 @@ export async function keepRecording(
 /** Enough of a recording's start for its header: the engine writes 80 bytes before the samples. */
 const HEAD_BYTES = 4096;
 
+const uint32 = (value: number) => {
+  const bytes = new Uint8Array(4);
+  new DataView(bytes.buffer).setUint32(0, value, true);
+  return bytes;
+};
+
 /**
- * Where a recording the engine left in the folder began and what it holds up to its header's last count (the
- * lengths are made true at every write, so a page that went mid-take leaves them so); null when it is no WAV.
+ * A recording the engine left in the folder, its header mended: the engine writes each piece and then the
+ * header that counts it, so a page that went between the two leaves the last piece uncounted, and its lengths
+ * are made those of every whole frame the file holds. Where it began and what it holds from there; null when it
+ * is no WAV.
  */
 export async function leftoverSpan(files: FileStore, recording: string): Promise<LeftoverSpan | null> {
   const file = await files.readFile(recording);
   if (!file) return null;
   const head = new Uint8Array(await file.slice(0, HEAD_BYTES).arrayBuffer());
-  if (head.length < 12) return null;
+  if (head.length < 12 || String.fromCharCode(...head.subarray(0, 4)) !== 'RIFF') return null;
   const view = new DataView(head.buffer);
-  const start = recordingStart(head);
-  // The data chunk's own count, held to what the file holds.
-  let frames = 0;
   let sampleRate = 0;
   for (let at = 12; at + 8 <= head.length; ) {
     const id = String.fromCharCode(...head.subarray(at, at + 4));
     const size = view.getUint32(at + 4, true);
     if (id === 'fmt ' && at + 16 <= head.length) sampleRate = view.getUint32(at + 12, true);
     if (id === 'data') {
-      frames = Math.floor(Math.min(size, file.size - at - 8) / 2);
-      break;
+      const offset = at + 8;
+      const frames = Math.floor((file.size - offset) / 2);
+      if (size !== 2 * frames || view.getUint32(4, true) !== offset - 8 + 2 * frames) {
+        const mend = await files.openInPlace(recording, { keep: true });
+        try {
+          await mend.write(at + 4, uint32(2 * frames));
+          await mend.write(4, uint32(offset - 8 + 2 * frames));
+        } finally {
+          await mend.close();
+        }
+      }
+      const start = recordingStart(head);
+      return { start, frames: Math.max(0, frames - start), sampleRate };
     }
     at += 8 + size + (size % 2);
   }
-  return { start, frames: Math.max(0, frames - start), sampleRate };
+  return null;
 }

@@ -86,10 +86,12 @@ async function recordAndStop(stopAt: number, over: boolean) {
   return { steps: store.steps.slice(from), reopened, disk };
 }
 
-/** The pieces whose header was written whole before the page went. */
+/**
+ * The pieces whose samples reached the file before the page went (each is counted by the header written after it,
+ * or, when the page went before that header, by the opening that mends it).
+ */
 function piecesCounted(steps: readonly string[], at: number): number {
-  const headers = steps.slice(0, at).filter((step) => /\.rec\.wav at 0$/.test(step)).length;
-  return Math.max(0, headers - 1);
+  return steps.slice(0, at).filter((step) => /\.rec\.wav at [1-9]\d*$/.test(step)).length;
 }
 
 describe.each([
@@ -126,7 +128,12 @@ describe.each([
       }
       const take = over ? old : fresh;
       if (!take) return;
-      const planes = (await decodeAudio((await disk.read(take.path)) as Uint8Array, RATE)) as PcmPlanes;
+      const bytes = (await disk.read(take.path)) as Uint8Array;
+    // Whole: its header's lengths are the file's own (mended on opening where the page went mid-write).
+    const view = new DataView(bytes.buffer);
+    expect(view.getUint32(4, true)).toBe(bytes.length - 8);
+    expect(view.getUint32(TAKE_HEADER_BYTES - 4, true)).toBe(bytes.length - TAKE_HEADER_BYTES);
+    const planes = (await decodeAudio(bytes, RATE)) as PcmPlanes;
       const samples = planes.channels[0] as Float32Array;
       // Every piece the file counted is there, at its song frames; before it the old take or silence.
       expect(planes.frames).toBeGreaterThanOrEqual(BEGAN + counted * PIECE);
