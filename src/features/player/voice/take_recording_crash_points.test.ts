@@ -129,11 +129,11 @@ describe.each([
       const take = over ? old : fresh;
       if (!take) return;
       const bytes = (await disk.read(take.path)) as Uint8Array;
-    // Whole: its header's lengths are the file's own (mended on opening where the page went mid-write).
-    const view = new DataView(bytes.buffer);
-    expect(view.getUint32(4, true)).toBe(bytes.length - 8);
-    expect(view.getUint32(TAKE_HEADER_BYTES - 4, true)).toBe(bytes.length - TAKE_HEADER_BYTES);
-    const planes = (await decodeAudio(bytes, RATE)) as PcmPlanes;
+      // Whole: its header's lengths are the file's own (mended on opening where the page went mid-write).
+      const view = new DataView(bytes.buffer);
+      expect(view.getUint32(4, true)).toBe(bytes.length - 8);
+      expect(view.getUint32(TAKE_HEADER_BYTES - 4, true)).toBe(bytes.length - TAKE_HEADER_BYTES);
+      const planes = (await decodeAudio(bytes, RATE)) as PcmPlanes;
       const samples = planes.channels[0] as Float32Array;
       // Every piece the file counted is there, at its song frames; before it the old take or silence.
       expect(planes.frames).toBeGreaterThanOrEqual(BEGAN + counted * PIECE);
