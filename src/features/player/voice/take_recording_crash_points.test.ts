@@ -149,3 +149,20 @@ describe.each([
     },
   );
 });
+
+describe('recordings a page left, found on opening', () => {
+  it('drops one that heard nothing and one that is no WAV, and keeps the takes, without a message', async () => {
+    const disk = memoryFileStore();
+    await disk.write(`${FOLDER}/take-1.wav`, engineWav(new Int16Array(RATE).fill(100)));
+    await disk.write(`${FOLDER}/drafts.json`, drafts([{ key: 'take-1', slot: 1 }]));
+    await disk.write(`${FOLDER}/take-2.rec.wav`, takeHeader(RATE, BEGAN, 0));
+    await disk.write(`${FOLDER}/take-3.rec.wav`, new Uint8Array([1, 2, 3]));
+    const world = voiceWorld({ files: disk });
+    const session = world.make();
+    session.start();
+    await drained();
+    expect(session.takeList.map((take) => [take.key, take.state])).toEqual([['take-1', 'ready']]);
+    expect(world.messages).toEqual([]);
+    expect([...disk.files.keys()].filter((path) => path.includes('.rec.'))).toEqual([]);
+  });
+});

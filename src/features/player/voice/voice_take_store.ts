@@ -185,7 +185,7 @@ export class VoiceTakeStore implements Observable<number> {
       const listFolder = async () => new Set((await this.deps.files.list(folder)).map((file) => file.path));
       let files = await listFolder();
       const rekept = await this.keepLeftovers(folder, files);
-      if (rekept.size > 0) files = await listFolder();
+      if ([...files].some((path) => path.endsWith(RECORDING))) files = await listFolder();
       const drafts = await readDrafts(this.deps.files, folder, files);
       const listed = new Set<string>();
       if (drafts) {
@@ -272,6 +272,8 @@ export class VoiceTakeStore implements Observable<number> {
   ): Promise<boolean> {
     let found = false;
     for (const { key, path } of unlistedRecordings(folder, files, listed)) {
+      // A recording that could not be kept just now stays for the next opening, as it is.
+      if (path.endsWith(RECORDING)) continue;
       const slot = this.freeSlot();
       if (slot === null || generation !== this.generation) break;
       if (this.takes.some((take) => take.key === key)) continue;
