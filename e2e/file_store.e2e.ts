@@ -10,6 +10,10 @@ interface PageFiles {
   files: FileStore;
   bytesAt(path: string): Promise<number[] | null>;
   idFileName(id: string): string;
+  inPlaceAt(
+    name: string,
+    how: 'worker' | 'page',
+  ): Promise<import('../src/platform/file_store').InPlaceFile | null>;
   writeStoredZip(zipPath: string, entries: readonly { name: string; path: string }[]): Promise<void>;
 }
 
@@ -114,4 +118,29 @@ describe('files in the origin private file system', () => {
     expect(Array.isArray(listed)).toBe(true);
     for (const path of listed) expect(path).toMatch(/^\/moving\/\d+(\.part)?\.m4a$/);
   });
+
+  it.each(['worker', 'page'] as const)(
+    'writes a file in place through the %s: each write in the file once it resolves, a gap filled with zeros, an old file emptied',
+    async (how) => {
+      const outcome = await page.evaluate(async (how) => {
+        const { files, bytesAt, inPlaceAt } = kelmiraFiles;
+        const name = `in-place-${how}.wav`;
+        await files.write(name, new Uint8Array(50).fill(9));
+        const file = await inPlaceAt(name, how);
+        if (!file) return null;
+        await file.write(0, new Uint8Array([1, 2, 3, 4]));
+        const first = await bytesAt(name);
+        await file.write(6, new Uint8Array([7, 8]));
+        await file.write(1, new Uint8Array([5]));
+        const second = await bytesAt(name);
+        await file.close();
+        return { first, second, closed: await bytesAt(name) };
+      }, how);
+      expect(outcome).toEqual({
+        first: [1, 2, 3, 4],
+        second: [1, 5, 3, 4, 0, 0, 7, 8],
+        closed: [1, 5, 3, 4, 0, 0, 7, 8],
+      });
+    },
+  );
 });

@@ -135,8 +135,13 @@ describe('the live engine in Chromium', () => {
     expect(take.start).toBeGreaterThan(0.4);
     expect(take.start).toBeLessThan(0.7);
     const bytes = Uint8Array.from((await call<number[]>(page, 'fileBytes', take.path)) ?? []);
+    // The file holds the song from its start: silence up to where the take began, then what was heard.
     const decoded = (await decodeAudio(bytes, rate)) as PcmPlanes;
-    expect(decoded.frames).toBeCloseTo(take.seconds * rate, -1);
+    const began = Math.round(take.start * rate);
+    expect(decoded.frames - began).toBeCloseTo(take.seconds * rate, -1);
+    expect((decoded.channels[0] as Float32Array).subarray(0, began).every((sample) => sample === 0)).toBe(
+      true,
+    );
   });
 
   it('records only what the microphone heard after the start, though the page was busy with the microphone open', async () => {

@@ -53,6 +53,85 @@ async function until<T>(page: Page, name: string, test: (s: T) => boolean, ms = 
   }
 }
 
+/** What a take's file in the private file system says of itself: its lengths, where it began and what it holds. */
+interface TakeFileReport {
+  bytes: number;
+  riffSize: number;
+  dataBytes: number;
+  dataOffset: number;
+  rate: number;
+  cueStart: number;
+  /** Frames before the cue point that are not silent. */
+  loudBefore: number;
+  /** Frames from the cue point on that are audible. */
+  audibleAfter: number;
+}
+
+/** Reads the file at `path` in the page's private file system; null when there is none. */
+function takeFile(page: Page, path: string): Promise<TakeFileReport | null> {
+  return page.evaluate(async (path) => {
+    try {
+      let dir = await navigator.storage.getDirectory();
+      const names = path.split('/').filter(Boolean);
+      for (const name of names.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+      const file = await (await dir.getFileHandle(names.at(-1) ?? '')).getFile();
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      const view = new DataView(bytes.buffer);
+      const tag = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
+      let rate = 0;
+      let cueStart = 0;
+      let dataOffset = 0;
+      let dataBytes = 0;
+      for (let at = 12; at + 8 <= bytes.length; ) {
+        const size = view.getUint32(at + 4, true);
+        if (tag(at) === 'fmt ') rate = view.getUint32(at + 12, true);
+        if (tag(at) === 'cue ') cueStart = view.getUint32(at + 8 + 24, true);
+        if (tag(at) === 'data') {
+          dataOffset = at + 8;
+          dataBytes = size;
+          break;
+        }
+        at += 8 + size + (size % 2);
+      }
+      const frames = Math.floor(Math.min(dataBytes, bytes.length - dataOffset) / 2);
+      let loudBefore = 0;
+      let audibleAfter = 0;
+      for (let i = 0; i < frames; i++) {
+        const value = Math.abs(view.getInt16(dataOffset + 2 * i, true));
+        if (i < cueStart && value > 0) loudBefore++;
+        if (i >= cueStart && value > 300) audibleAfter++;
+      }
+      return {
+        bytes: bytes.length,
+        riffSize: view.getUint32(4, true),
+        dataBytes,
+        dataOffset,
+        rate,
+        cueStart,
+        loudBefore,
+        audibleAfter,
+      };
+    } catch {
+      return null;
+    }
+  }, path);
+}
+
+/** The names of the files right in a folder of the page's private file system. */
+function filesIn(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(async (folder) => {
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of folder.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(name);
+      const names: string[] = [];
+      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names.sort();
+    } catch {
+      return [];
+    }
+  }, folder);
+}
+
 const folder = join(import.meta.dirname, '..', 'test-results');
 type Loaded = { stems: { whole: boolean }[]; playing: boolean; currentTime: number };
 
@@ -223,6 +302,101 @@ describe('voice takes over a stand-in track', () => {
     );
     expect(restored.takes.map((take) => take.slot)).toEqual([1, 2]);
     expect(restored.messages).toEqual([]);
+  });
+
+  it('keeps a take sung for five seconds when the page goes before stop: at least four seconds, whole, playable, where it began', async () => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await open('light');
+    await page.evaluate(() =>
+      (window as unknown as { kelmiraPlayer: { seekTo(s: number): void } }).kelmiraPlayer.seekTo(2),
+    );
+    await page.getByRole('button', { name: 'ضبط اجرا' }).click();
+    const start = page.getByRole('button', { name: 'شروع ضبط' });
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('button')].some(
+        (b) => b.textContent?.includes('شروع ضبط') && !b.disabled,
+      ),
+    );
+    await start.click();
+    await until<VoiceState>(page, 'voiceState', (s) => s.control?.recording === true, 20_000);
+    await new Promise((done) => setTimeout(done, 2500));
+    // Half way, the take is already in its file, written in place by a worker of its own as it is sung.
+    expect(workers.some((url) => url.includes('in_place_file'))).toBe(true);
+    const growing = await page.evaluate(async () => {
+      const walk = async (dir: FileSystemDirectoryHandle): Promise<number | null> => {
+        for await (const [name, handle] of (
+          dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+        ).entries()) {
+          if (handle.kind === 'directory') {
+            const found = await walk(handle as FileSystemDirectoryHandle);
+            if (found !== null) return found;
+          } else if (name.endsWith('.rec.wav'))
+            return (await (handle as FileSystemFileHandle).getFile()).size;
+        }
+        return null;
+      };
+      const root = await navigator.storage.getDirectory();
+      return walk(await (await root.getDirectoryHandle('support')).getDirectoryHandle('voices'));
+    });
+    // Two seconds of song before the take and more than a second and a half of it, 16-bit mono at 48 kHz.
+    expect(growing).toBeGreaterThan(2 * (2 + 1.5) * 48_000);
+    await new Promise((done) => setTimeout(done, 2500));
+    // Reloaded while it is still recording: no stop, no keeping, no page-hide work relied on.
+    await page.reload();
+    await open('light');
+    const restored = await until<VoiceState>(
+      page,
+      'voiceState',
+      (s) => s.takes.length === 1 && s.takes.every((take) => take.state === 'ready'),
+    );
+    expect(restored.messages).toEqual([]);
+    const take = restored.takes[0] as VoiceState['takes'][0];
+    expect(take.path).toMatch(/\/take-\d+\.wav$/);
+    // No recording is left beside it: it became the take.
+    const names = await filesIn(page, take.path.replace(/\/[^/]+$/, ''));
+    expect(names.filter((name) => name.endsWith('.rec.wav'))).toEqual([]);
+    const file = (await takeFile(page, take.path)) as TakeFileReport;
+    // Whole: the lengths its header gives are the file's own.
+    expect(file.riffSize).toBe(file.bytes - 8);
+    expect(file.dataBytes).toBe(file.bytes - file.dataOffset);
+    // Placed where it began, about two seconds into the song (moved back by the sound's way out and in), silent
+    // before; at least four of the five seconds sung after.
+    expect(Math.abs(file.cueStart / file.rate - 2)).toBeLessThan(0.3);
+    expect(file.loudBefore).toBe(0);
+    const seconds = (file.dataBytes / 2 - file.cueStart) / file.rate;
+    expect(seconds).toBeGreaterThanOrEqual(4);
+    expect(seconds).toBeLessThan(6.5);
+    expect(file.audibleAfter / file.rate).toBeGreaterThan(3);
+  });
+
+  it.each([0, 70])('keeps a new take when the page is reloaded %i ms after stop is pressed', async (wait) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await open('light');
+    await page.getByRole('button', { name: 'ضبط اجرا' }).click();
+    const start = page.getByRole('button', { name: 'شروع ضبط' });
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('button')].some(
+        (b) => b.textContent?.includes('شروع ضبط') && !b.disabled,
+      ),
+    );
+    await start.click();
+    await until<VoiceState>(page, 'voiceState', (s) => s.control?.recording === true, 20_000);
+    await new Promise((done) => setTimeout(done, 2000));
+    await page.getByRole('button', { name: 'توقف ضبط' }).click();
+    if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+    await page.reload();
+    await open('light');
+    const restored = await until<VoiceState>(
+      page,
+      'voiceState',
+      (s) => s.takes.length === 1 && s.takes.every((take) => take.state === 'ready'),
+    );
+    expect(restored.messages).toEqual([]);
+    const file = (await takeFile(page, restored.takes[0]?.path ?? '')) as TakeFileReport;
+    expect(file.riffSize).toBe(file.bytes - 8);
+    expect((file.dataBytes / 2 - file.cueStart) / file.rate).toBeGreaterThan(1.5);
   });
 
   it.each([

@@ -59,8 +59,18 @@ async function start() {
     },
     stop: () => undefined,
   };
-  /** The 16-bit samples of a WAV written as the engine writes them (44-byte header). */
-  const samplesOf = (bytes: Uint8Array) => new Int16Array(bytes.slice(44).buffer);
+  /** The 16-bit samples of a WAV's "data" chunk (the engine's recordings have a "cue " chunk before it). */
+  const samplesOf = (bytes: Uint8Array) => {
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    for (let at = 12; at + 8 <= bytes.length; ) {
+      const size = view.getUint32(at + 4, true);
+      if (String.fromCharCode(...bytes.subarray(at, at + 4)) === 'data') {
+        return new Int16Array(bytes.slice(at + 8, at + 8 + Math.min(size, bytes.length - at - 8)).buffer);
+      }
+      at += 8 + size + (size % 2);
+    }
+    return new Int16Array(0);
+  };
   let before: Int16Array | null = null;
   const instrument = (engine: Record<string, unknown>) => {
     if (instrumented) return;
@@ -212,10 +222,11 @@ async function start() {
         const last = recordings.at(-1);
         if (!bytes || !heard || !last || !before) return null;
         const after = samplesOf(bytes);
+        // The engine's recording holds the song from its start; the span it heard begins at its start.
         const recorded = samplesOf(heard);
         const rate = new DataView(bytes.buffer, bytes.byteOffset).getUint32(24, true);
         const from = Math.round(last.start * rate);
-        const to = from + recorded.length;
+        const to = Math.min(from + Math.round(last.seconds * rate), recorded.length);
         let outsideSame = 0;
         let outside = 0;
         for (let i = 0; i < before.length; i++) {
@@ -224,15 +235,15 @@ async function start() {
           if (after[i] === before[i]) outsideSame++;
         }
         let insideSame = 0;
-        for (let i = 0; i < recorded.length; i++) if (after[from + i] === recorded[i]) insideSame++;
+        for (let i = from; i < to; i++) if (after[i] === recorded[i]) insideSame++;
         let audible = 0;
-        for (let i = 0; i < recorded.length; i++) if (Math.abs(recorded[i] ?? 0) > 300) audible++;
+        for (let i = from; i < to; i++) if (Math.abs(recorded[i] ?? 0) > 300) audible++;
         return {
           start: last.start,
           seconds: last.seconds,
           outside,
           outsideSame,
-          inside: recorded.length,
+          inside: to - from,
           insideSame,
           audible,
         };

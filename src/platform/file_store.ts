@@ -7,6 +7,17 @@ export interface FileWriter {
   discard(): Promise<void>;
 }
 
+/**
+ * A file written where it lies, piece by piece: each write is in the file once it resolves (a page that goes
+ * keeps every write that resolved), and nothing of it is held in memory.
+ */
+export interface InPlaceFile {
+  /** Writes `bytes` at byte `at`; a gap past the end is filled with zeros. */
+  write(at: number, bytes: Uint8Array): Promise<void>;
+  /** Lets go of the file, kept as written. */
+  close(): Promise<void>;
+}
+
 /** A file kept in the store. */
 export interface StoredFile {
   readonly path: string;
@@ -28,6 +39,11 @@ export interface FileStore {
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** Starts writing a file from scratch. */
   openWriter(path: string): Promise<FileWriter>;
+  /**
+   * Makes the file (empty, replacing what was there, with the folders above it) to be written in place; with
+   * `keep`, opens the file as it is (made empty when missing), to mend it.
+   */
+  openInPlace(path: string, options?: { readonly keep?: boolean }): Promise<InPlaceFile>;
   /** Moves a file, replacing what `to` held; the folders above `to` are made. */
   rename(from: string, to: string): Promise<void>;
   /** Removes a file or a folder with everything in it; nothing when there is none. */

@@ -45,6 +45,23 @@ export function memoryFileStore(
         },
       };
     },
+    async openInPlace(path: string, { keep = false }: { readonly keep?: boolean } = {}) {
+      const at = key(path);
+      if (!keep || !files.has(at)) files.set(at, new Uint8Array(0));
+      stamp(at);
+      return {
+        write: async (offset: number, bytes: Uint8Array) => {
+          const held = files.get(at);
+          if (held === undefined) throw new Error(`no file at ${path}`);
+          const grown = new Uint8Array(Math.max(held.length, offset + bytes.length));
+          grown.set(held);
+          grown.set(bytes, offset);
+          files.set(at, grown);
+          stamp(at);
+        },
+        close: async () => undefined,
+      };
+    },
     async rename(from: string, to: string) {
       const bytes = files.get(key(from));
       if (bytes === undefined) throw new Error(`no file at ${from}`);

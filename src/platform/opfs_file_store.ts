@@ -1,12 +1,15 @@
+import { wrap } from 'comlink';
 import {
   type FileStore,
   FilesBeingWritten,
   type FileWriter,
+  type InPlaceFile,
   joined,
   pathSegments,
   type StoredFile,
   TEMPORARY_DIR,
 } from './file_store';
+import type { InPlaceFileWorker } from './in_place_file.worker';
 
 /** Chromium's private-file-system handles move themselves; the standard types do not say so yet. */
 interface MovableFileHandle extends FileSystemFileHandle {
@@ -16,6 +19,58 @@ interface MovableFileHandle extends FileSystemFileHandle {
 /** Chromium's folders list their entries; the standard types do not say so yet. */
 interface ListableFolder extends FileSystemDirectoryHandle {
   entries(): AsyncIterable<[string, FileSystemHandle]>;
+}
+
+/**
+ * A file written where it lies from a worker of its own, which holds the one handle that writes in place; null
+ * where the browser offers none (the worker then ends).
+ */
+export async function inPlaceFromWorker(
+  handle: FileSystemFileHandle,
+  keep = false,
+): Promise<InPlaceFile | null> {
+  if (typeof Worker === 'undefined') return null;
+  const worker = new Worker(new URL('./in_place_file.worker.ts', import.meta.url), { type: 'module' });
+  const file = wrap<InPlaceFileWorker>(worker);
+  const opened = await file.open(handle, keep).catch(() => false);
+  if (!opened) {
+    worker.terminate();
+    return null;
+  }
+  return {
+    write: (at, bytes) => file.write(at, bytes),
+    async close() {
+      try {
+        await file.close();
+      } finally {
+        worker.terminate();
+      }
+    },
+  };
+}
+
+/**
+ * The same through the page's own writable streams, which land in the file only when each closes: every write
+ * opens one over the bytes so far, so it costs the whole file each time (only where workers cannot write in place).
+ */
+export async function inPlaceFromPage(handle: FileSystemFileHandle, keep = false): Promise<InPlaceFile> {
+  if (!keep) {
+    const emptied = await handle.createWritable();
+    await emptied.close();
+  }
+  let chain: Promise<void> = Promise.resolve();
+  return {
+    write(at, bytes) {
+      const copy = bytes.slice();
+      chain = chain.then(async () => {
+        const writable = await handle.createWritable({ keepExistingData: true });
+        await writable.write({ type: 'write', position: at, data: copy });
+        await writable.close();
+      });
+      return chain;
+    },
+    close: () => chain,
+  };
 }
 
 /** True where Chromium's handles move themselves. */
@@ -112,6 +167,11 @@ export function opfsFileStore(
           await store.delete(path);
         },
       };
+    },
+    async openInPlace(path, { keep = false } = {}) {
+      const handle = await fileAt(path);
+      if (!handle) throw new Error(`cannot write ${path}`);
+      return (await inPlaceFromWorker(handle, keep)) ?? (await inPlaceFromPage(handle, keep));
     },
     async rename(from, to) {
       const source = await parentAndName(from, false);

@@ -21,6 +21,14 @@ export function stoppingFileStore(inner: FileStore) {
     readFile: (path) => gate(`readFile ${path}`, () => inner.readFile(path)),
     write: (path, bytes) => gate(`write ${path}`, () => inner.write(path, bytes)),
     openWriter: (path) => gate(`openWriter ${path}`, () => inner.openWriter(path)),
+    openInPlace: (path, options) =>
+      gate(`openInPlace ${path}`, async () => {
+        const file = await inner.openInPlace(path, options);
+        return {
+          write: (at, bytes) => gate(`write ${path} at ${at}`, () => file.write(at, bytes)),
+          close: () => gate(`close ${path}`, () => file.close()),
+        };
+      }),
     rename: (from, to) => {
       if (steps.length === store.stopAt) void inner.delete(to);
       return gate(`rename ${from} ${to}`, () => inner.rename(from, to));

@@ -1,3 +1,4 @@
+import type { InPlaceFile } from '../../platform/file_store';
 import type { NativeEngineBinding } from '../native/binding';
 import { BindingContext, type EngineState, type NativeEngineDeps } from '../native/calls/binding_context';
 import { newEngineState } from '../native/calls/lifecycle_calls';
@@ -24,8 +25,10 @@ export interface LiveBindingDeps extends NativeEngineDeps {
   readonly isolated: boolean;
   /** The microphone's stream, with the processing that would spoil music switched off; throws as the browser does. */
   readonly microphone: (() => Promise<MediaStream>) | null;
-  /** Writes a finished recording; false when it could not be written. */
-  readonly writeFile: (path: string, bytes: Uint8Array) => Promise<boolean>;
+  /** Makes a take's file, written in place while it is sung. */
+  readonly openTakeFile: (path: string) => Promise<InPlaceFile>;
+  /** Removes a file; nothing when there is none. */
+  readonly deleteFile: (path: string) => Promise<void>;
 }
 
 interface LiveEngine {
@@ -75,6 +78,8 @@ export function createLiveBinding(deps: LiveBindingDeps): LiveBinding {
     for (const track of engine.stream?.getTracks() ?? []) track.stop();
     engine.source = null;
     engine.stream = null;
+    // A recording cut off with its input keeps what reached its file, and lets go of it.
+    void engine.recorder?.finish();
     engine.recorder = null;
   };
   return {
@@ -245,17 +250,32 @@ export function createLiveBinding(deps: LiveBindingDeps): LiveBinding {
       if (!track) return false;
       const inputLatency = (track.getSettings() as { latency?: number }).latency ?? 0;
       const latency = (inputLatency + known.link.outputLatency) * known.state.core.sampleRate;
-      // Input still queued for the page was captured before this moment; the mark tells it apart.
-      known.recorder = new LiveRecorder(path, latency, known.link.plain(LiveOp.markInput));
-      return true;
+      // Input still queued for the page was captured before this moment; the mark tells it apart. The file is
+      // made meanwhile: what is heard before it is open waits for it.
+      const recorder = new LiveRecorder(
+        path,
+        latency,
+        known.link.plain(LiveOp.markInput),
+        known.state.core.sampleRate,
+        deps.openTakeFile(path),
+      );
+      known.recorder = recorder;
+      if (await recorder.opened()) return true;
+      if (known.recorder === recorder) known.recorder = null;
+      return false;
     },
     async engine_record_stop(engine, out) {
       const known = live.get(engine);
       if (!known) return base.engine_record_stop(engine, out);
       const recorder = known.recorder;
       known.recorder = null;
-      const take = recorder?.finish(known.state.core.sampleRate);
-      if (!recorder || !take || !(await deps.writeFile(recorder.path, take.wav))) return false;
+      if (!recorder) return false;
+      // The file holds the take as it was heard up to now; the last pieces go in and it is let go.
+      const take = await recorder.finish();
+      if (!take) {
+        await deps.deleteFile(recorder.path).catch(() => undefined);
+        return false;
+      }
       out[0] = take.start;
       out[1] = take.frames;
       return true;

@@ -40,14 +40,8 @@ export function pageEngineBinding(files: FileStore, output: AudioOutput): PageEn
     output,
     isolated: globalThis.crossOriginIsolated === true,
     microphone: media?.getUserMedia ? () => media.getUserMedia(MUSIC_INPUT) : null,
-    writeFile: async (path, bytes) => {
-      try {
-        await files.write(path, bytes);
-        return true;
-      } catch {
-        return false;
-      }
-    },
+    openTakeFile: (path) => files.openInPlace(path),
+    deleteFile: (path) => files.delete(path),
   });
   const planes = (buffer: Parameters<typeof binding.audioOf>[0]) => {
     const audio = binding.audioOf(buffer);

@@ -71,8 +71,9 @@ export class EngineVoiceRecorder {
     engine.closeMic();
     const durationMs = Math.trunc(this.deps.clock.now() - this.startedAt);
     const path = take?.path ?? started;
-    const bytes = take && take.seconds > 0 ? await this.deps.files.read(take.path) : null;
-    if (!take || !bytes || bytes.length === 0) {
+    // The engine wrote the take to its file while it was sung: only its size is looked at here, not its bytes.
+    const file = take && take.seconds > 0 ? await this.deps.files.readFile(take.path) : null;
+    if (!take || !file || file.size === 0) {
       if (path) this.deleteQuietly(path);
       return null;
     }

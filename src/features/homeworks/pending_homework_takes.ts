@@ -34,10 +34,17 @@ function pendingTakeOf(folder: string, path: string): PendingTake | null {
   };
 }
 
-/** The folder's takes, oldest first. */
+/** A recording's header and no sound: the engine writes 80 bytes before the first sample. */
+const EMPTY_RECORDING_BYTES = 80;
+
+/** The folder's takes, oldest first; a recording a page left before it heard anything is none. */
 export async function listPendingTakes(files: FileStore, folder: string): Promise<PendingTake[]> {
   return (await files.list(folder))
-    .flatMap((file) => pendingTakeOf(folder, file.path) ?? [])
+    .flatMap((file) => {
+      const take = pendingTakeOf(folder, file.path);
+      const empty = take?.durationMs === null && file.bytes <= EMPTY_RECORDING_BYTES;
+      return take && !empty ? [take] : [];
+    })
     .sort((a, b) => a.recordedAt - b.recordedAt);
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { atSongStart, isEngineTake, overdubWav } from './take_wav';
+import { takeHeader } from '../../../audio/live/take_file_layout';
+import { isEngineTake, overdubWav, recordingStart, wavFrames } from './take_wav';
 import { testWav as wav } from './voice_session_world.testing';
 
 /** The samples of a WAV made without the extra chunk. */
@@ -29,11 +30,13 @@ describe('the punch-in splice', () => {
     expect(() => overdubWav(wav([1]).subarray(0, 36), wav([1]), 0, 1)).toThrow('WAV without a data chunk');
   });
 
-  it('lays a recording that began mid-song at its song frames', () => {
-    const laid = atSongStart(wav([5, 6]), 3);
-    expect(samplesOf(laid)).toEqual([0, 0, 0, 5, 6]);
-    expect(new DataView(laid.buffer).getUint32(4, true)).toBe(laid.length - 8);
-    expect(atSongStart(wav([5]), 0)).toEqual(wav([5]));
+  it("reads where the engine's recording began from its cue point, and its frames", () => {
+    const recording = new Uint8Array(80 + 10);
+    recording.set(takeHeader(48_000, 3, 5));
+    expect([recordingStart(recording), wavFrames(recording)]).toEqual([3, 5]);
+    expect(isEngineTake(recording, 48_000)).toBe(true);
+    expect([recordingStart(wav([5])), wavFrames(wav([5, 5]))]).toEqual([0, 2]);
+    expect(wavFrames(new Uint8Array(12))).toBe(0);
   });
 
   it.each([

@@ -76,21 +76,25 @@ export function overdubWav(
 }
 
 /**
- * The engine's recording laid at its place in the song: it holds only what was heard from `startFrame` on, so
- * that many silent frames go before it, and frame n of the result is song frame n, as a take file keeps it.
+ * Where in the song a recording the engine wrote began, in frames: its "cue " chunk's first point (the file holds
+ * the song from its start, silent before that frame); 0 when it names none.
  */
-export function atSongStart(recording: Uint8Array, startFrame: number): Uint8Array {
-  if (startFrame <= 0) return recording;
-  const samples = dataChunk(recording);
-  const length = 2 * startFrame + samples.length;
-  const result = new Uint8Array(samples.offset + length);
-  result.set(recording.subarray(0, samples.offset));
-  result.set(
-    recording.subarray(samples.offset, samples.offset + samples.length),
-    samples.offset + 2 * startFrame,
+export function recordingStart(bytes: Uint8Array): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return (
+    walkChunks(bytes, (id, offset, size) =>
+      id === 'cue ' && size >= 28 && offset + 28 <= bytes.length && view.getUint32(offset, true) > 0
+        ? view.getUint32(offset + 24, true)
+        : null,
+    ) ?? 0
   );
-  const view = new DataView(result.buffer);
-  view.setUint32(4, result.length - 8, true);
-  view.setUint32(samples.offset - 4, length, true);
-  return result;
+}
+
+/** The frames of a mono 16-bit WAV's samples; 0 without a "data" chunk. */
+export function wavFrames(bytes: Uint8Array): number {
+  try {
+    return Math.floor(dataChunk(bytes).length / 2);
+  } catch {
+    return 0;
+  }
 }

@@ -315,7 +315,8 @@ describe('recording a take', () => {
     const session = world.make();
     session.start();
     await drained();
-    world.recorder.recorded = monoWav([9, 9]);
+    // The engine's file holds the song from its start: silence up to where the recording began.
+    world.recorder.recorded = monoWav([0, 0, 9, 9]);
     world.recorder.span = { start: 2 / 48_000, seconds: 2 / 48_000 };
     session.toggleArm();
     await drained();

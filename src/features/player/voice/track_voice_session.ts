@@ -2,8 +2,8 @@ import { MetronomeSettings } from '../../../audio/engine/metronome_settings';
 import { MicStatus } from '../../../audio/engine/mic_results';
 import { ObservableValue } from '../../../core/providers/observable';
 import { TakeMixStore } from '../mix/take_mix_store';
+import { keepRecording } from './kept_recording';
 import type { RecordControl } from './record_control';
-import { atSongStart, isEngineTake, overdubWav } from './take_wav';
 import { type MicErrorCode, micErrorText, voiceTexts } from './voice_texts';
 
 class MicError extends Error {
@@ -180,20 +180,17 @@ export class TrackVoiceSession extends TakeMixStore {
       try {
         const folder = await this.folder();
         const target = `${folder}/${key}.wav`;
-        const old = active ? await files.read(active.path) : null;
-        const rate = engine.sampleRate;
-        const heard = await files.read(result.path);
-        if (!heard) throw new Error(`no recording at ${result.path}`);
-        // The engine's file holds what was heard from the start position on; a take holds the song from 0.
-        const startFrame = Math.round(result.start * rate);
-        const recorded = atSongStart(heard, startFrame);
-        if (active && old && isEngineTake(old, rate)) {
-          await files.write(target, overdubWav(old, recorded, startFrame, Math.round(result.seconds * rate)));
-        } else {
-          await files.write(target, recorded);
+        if (active && !active.dirty) {
+          // Marked changed before its file changes, so a page that goes meanwhile brings it back as changed.
+          this.replaceTake(key, (held) => ({ ...held, dirty: true }));
+          await this.persist();
         }
-        await files.delete(result.path);
-        if (active && old && active.path !== target) await files.delete(active.path);
+        // The recording was whole on the device from its first piece; here it becomes the take without a
+        // moment where neither is whole.
+        await keepRecording(files, result.path, target, engine.sampleRate, active?.path ?? null, {
+          start: Math.round(result.start * engine.sampleRate),
+          frames: Math.round(result.seconds * engine.sampleRate),
+        });
         const take = this.listTake(key, slot, target, { voiceId: active?.voiceId ?? null });
         // Listed before the engine's slow read of it, so a reload meanwhile still finds it.
         await this.persist();

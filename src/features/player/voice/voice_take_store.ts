@@ -6,7 +6,11 @@ import type { Observable } from '../../../core/providers/observable';
 import type { FileStore } from '../../../platform/file_store';
 import { idFileName } from '../../../platform/id_file_name';
 import type { PlayerCommands } from '../state/player_commands';
+import { keepRecording, leftoverSpan } from './kept_recording';
 import { DOWNLOADED_TAKE } from './take_folder';
+
+/** The engine's file of a recording not yet kept: the take key, then this. */
+const RECORDING = '.rec.wav';
 
 /** The player as the takes use it. */
 export type VoicePlayer = Pick<
@@ -184,7 +188,10 @@ export class VoiceTakeStore implements Observable<number> {
     this.notify();
     try {
       const folder = await this.folder();
-      const files = new Set((await this.deps.files.list(folder)).map((file) => file.path));
+      const listFolder = async () => new Set((await this.deps.files.list(folder)).map((file) => file.path));
+      let files = await listFolder();
+      const rekept = await this.keepLeftovers(folder, files);
+      if ([...files].some((path) => path.endsWith(RECORDING))) files = await listFolder();
       const drafts = await readDrafts(this.deps.files, folder, files);
       const listed = new Set<string>();
       if (drafts) {
@@ -194,7 +201,7 @@ export class VoiceTakeStore implements Observable<number> {
           listed.add(entry.key);
           if (!files.has(path) || generation !== this.generation) continue;
           await this.install(entry.key, entry.slot, path, {
-            dirty: entry.dirty,
+            dirty: entry.dirty || rekept.has(entry.key),
             mix: entry.object,
             restored: true,
             voiceId: entry.voiceId,
@@ -215,7 +222,9 @@ export class VoiceTakeStore implements Observable<number> {
           this.toast(voiceTexts.restoreFailed);
         }
       }
-      if (await this.restoreUnlisted(folder, files, listed, generation)) await this.persist();
+      if ((await this.restoreUnlisted(folder, files, listed, generation)) || rekept.size > 0) {
+        await this.persist();
+      }
       this.activeKey = this.takes[0]?.key ?? null;
     } catch (error) {
       this.deps.log(`voice: restoring the takes failed: ${String(error)}`);
@@ -226,6 +235,36 @@ export class VoiceTakeStore implements Observable<number> {
         this.notify();
       }
     }
+  }
+
+  /**
+   * The engine's recordings a page left in the folder when it went while recording or keeping a take: each is
+   * kept as the stop would have kept it (placed where it began, laid into the take it went over), up to the last
+   * piece its file counts; one that holds nothing is deleted. The keys of the takes kept so.
+   */
+  private async keepLeftovers(folder: string, files: ReadonlySet<string>): Promise<Set<string>> {
+    const kept = new Set<string>();
+    for (const path of files) {
+      const name = path.slice(folder.length + 1);
+      if (!path.startsWith(`${folder}/`) || name.includes('/') || !name.endsWith(RECORDING)) continue;
+      const key = name.slice(0, -RECORDING.length);
+      try {
+        const span = await leftoverSpan(this.deps.files, path);
+        if (!span || span.frames === 0) {
+          await this.deps.files.delete(path);
+          continue;
+        }
+        const target = `${folder}/${key}.wav`;
+        const downloaded = `${folder}/${key}${DOWNLOADED_TAKE}`;
+        const old = files.has(target) ? target : files.has(downloaded) ? downloaded : null;
+        await keepRecording(this.deps.files, path, target, span.sampleRate, old, span);
+        kept.add(key);
+      } catch (error) {
+        // Left for the next opening: the recording stays as it is.
+        this.deps.log(`voice: keeping the recording ${key} failed: ${String(error)}`);
+      }
+    }
+    return kept;
   }
 
   /**
@@ -240,6 +279,8 @@ export class VoiceTakeStore implements Observable<number> {
   ): Promise<boolean> {
     let found = false;
     for (const { key, path } of unlistedRecordings(folder, files, listed)) {
+      // A recording that could not be kept just now stays for the next opening, as it is.
+      if (path.endsWith(RECORDING)) continue;
       const slot = this.freeSlot();
       if (slot === null || generation !== this.generation) break;
       if (this.takes.some((take) => take.key === key)) continue;
