@@ -8,20 +8,30 @@ const LONG_TASK_GOAL_MS = 200;
 
 let phones = 0;
 
-/** A new student signed in on a page of its own, with one song, playlist, ticket and classes to copy. */
-async function student(world: BuiltAppWorld, width: number): Promise<Page> {
-  const page = await (await world.browser.newContext({ viewport: { width, height: 900 } })).newPage();
+/** A new account of `role` signed in on `page`; answers its number. */
+async function signedIn(world: BuiltAppWorld, page: Page, role: 'student' | 'educator'): Promise<string> {
   const phone = `0935${String(Date.now() % 1_000_000).padStart(6, '0')}${phones++}`.slice(0, 11);
   await page.goto(`${world.base}/e2e/session_seed/index.html`);
   await page.evaluate(
-    ([p, t]) =>
+    ([p, t, r]) =>
       (window as unknown as { seedSession(p: string, t: number, r: string): Promise<void> }).seedSession(
         p as string,
         t as number,
-        'student',
+        r as string,
       ),
-    [phone, Date.now()] as const,
+    [phone, Date.now(), role] as const,
   );
+  return phone;
+}
+
+/**
+ * A new student signed in on a page of its own, with one song, playlist, ticket, classes, notification and
+ * homework to copy.
+ */
+async function student(world: BuiltAppWorld, width: number): Promise<Page> {
+  const page = await (await world.browser.newContext({ viewport: { width, height: 900 } })).newPage();
+  const educatorPhone = await signedIn(world, page, 'educator');
+  const phone = await signedIn(world, page, 'student');
   const seed = async (path: string, body: object) => {
     const answer = await fetch(`${world.base}/api/v1${path}`, {
       method: 'POST',
@@ -34,6 +44,12 @@ async function student(world: BuiltAppWorld, width: number): Promise<Page> {
   await seed('/__test/gone-entry', {});
   await seed('/__test/closed-ticket', {});
   await seed('/__test/home-classes', {});
+  await seed('/__test/notifications', { title: 'خبر بلند' });
+  await seed('/__test/homework', {
+    educator_phone: educatorPhone,
+    student_phone: phone,
+    classmate_phone: `0936${String(phones++).padStart(7, '0')}`,
+  });
   return page;
 }
 
@@ -51,14 +67,21 @@ export default function run(): Promise<BenchFigure[]> {
         const grown = await growList(page, c.list, ITEMS);
         await page.goto(`${world.base}/app/settings`);
         await page.waitForLoadState('networkidle');
-        const end = c.ownOrder ? page.locator(`[data-index="${ITEMS - 1}"]`) : titled(page, grown.lastTitle);
         let rows = 0;
         const longest = await longestMainThreadTask(page, async () => {
           await page.evaluate((path) => {
             history.pushState(null, '', path);
             dispatchEvent(new PopStateEvent('popstate'));
           }, c.path);
+          if (c.open) {
+            await page.getByText(c.open, { exact: true }).first().click();
+            await page.waitForURL((url) => url.pathname !== c.path);
+          }
+          while (grown.lastTitle === '') await page.waitForTimeout(50);
           await page.locator('[data-index]').first().waitFor();
+          const end = c.ownOrder
+            ? page.locator(`[data-index="${ITEMS - 1}"]`)
+            : titled(page, grown.lastTitle);
           rows = await scrollToEnd(page, end);
         });
         // A read still being grown when the page closes has nothing left to answer.

@@ -12,8 +12,10 @@ describe('announcements', () => {
     await standIn('/__test/home-classes', { phone });
     await standIn('/__test/inbox', { phone });
     await page.goto(`${inject('baseUrl')}/app/announcements`);
-    const titles = page.getByRole('listitem');
-    await expect.poll(() => titles.count()).toBe(20);
+    // The list builds only the items near view; each tells how many there are in all.
+    const items = page.getByRole('listitem');
+    const listed = async () => Number(await items.first().getAttribute('aria-setsize', { timeout: 1000 }));
+    await expect.poll(listed).toBe(20);
 
     // The open deadline shows its due time; the past one and the unreadable one are over.
     await page.getByText('مهلت تمرین:').first().waitFor();
@@ -23,17 +25,17 @@ describe('announcements', () => {
 
     const more = page.getByRole('button', { name: 'اعلان\u200cهای قدیمی\u200cتر' });
     await more.click();
-    await expect.poll(() => titles.count()).toBe(40);
+    await expect.poll(listed).toBe(40);
     await more.click();
-    await expect.poll(() => titles.count()).toBe(45);
+    await expect.poll(listed).toBe(45);
     await expect(more.count()).resolves.toBe(0);
     await setAppearance(page, 'dark');
     await page.reload();
-    await expect.poll(() => titles.count()).toBe(20);
+    await expect.poll(listed).toBe(20);
     await shootBothWidths(page, 'announcements', 'dark');
     await setAppearance(page, 'light');
     await page.reload();
-    await expect.poll(() => titles.count()).toBe(20);
+    await expect.poll(listed).toBe(20);
     await shootBothWidths(page, 'announcements', 'light');
 
     // An address outside the app is not followed; the item is only marked read.
@@ -53,7 +55,7 @@ describe('announcements', () => {
     await page.waitForURL(/\/app\/tickets$/);
     await page.getByRole('heading', { name: 'پشتیبانی' }).waitFor();
     await page.goBack();
-    await expect.poll(() => titles.count()).toBe(20);
+    await expect.poll(listed).toBe(20);
     await expect.poll(() => page.getByRole('img', { name: 'نخوانده' }).count()).toBe(0);
     await page.getByRole('button', { name: 'نخوانده' }).click();
     await page.getByText('پیام نخوانده\u200cای نداری.').waitFor();

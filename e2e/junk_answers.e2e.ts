@@ -3,13 +3,14 @@ import { shootBothWidths } from './page_shots';
 import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
 
-/** Answers with status 200 that read as no list at all. */
-const junk: readonly (readonly [string, string, string])[] = [
+/** Answers that read as no list at all: with status 200, or a failure of the server. */
+const junk: readonly (readonly [string, string, string, number?])[] = [
   ['garbage JSON', 'application/json', '{"items": [1,'],
   ['an empty body', 'application/json', ''],
   ['null', 'application/json', 'null'],
   ['an HTML page', 'text/html', '<!doctype html><html><body>Bad gateway</body></html>'],
   ['an object', 'application/json', '{}'],
+  ['a server failure', 'text/html', '<html><body>Bad gateway</body></html>', 502],
 ];
 
 /** Per list page: its route, the backend list it reads, its failure text and its empty text. */
@@ -23,7 +24,7 @@ const lists = [
   {
     page: '/app/homeworks',
     endpoint: '/api/v1/homeworks/assigned',
-    failure: 'پاسخ سرور درست نبود. کمی بعد دوباره تلاش کن.',
+    failure: 'لیست تمرین‌ها الان در دسترس نیست.',
     empty: 'تمرینی نداری',
   },
   {
@@ -39,6 +40,18 @@ const lists = [
     empty: 'هنوز عضو کلاسی نیستی.',
   },
   {
+    page: '/app',
+    endpoint: '/api/v1/classes/joined',
+    failure: 'دریافت کلاس‌ها انجام نشد. دوباره تلاش کن.',
+    empty: 'هنوز عضو کلاسی نیستی.',
+  },
+  {
+    page: '/app/tracks',
+    endpoint: '/api/v1/tracks',
+    failure: 'بارگذاری کتابخانه ناموفق بود. دوباره تلاش کن.',
+    empty: '۰ آهنگ',
+  },
+  {
     page: '/app/song-library',
     endpoint: '/api/v1/library/songs',
     failure: 'دریافت یا ذخیره انجام نشد. دوباره تلاش کن.',
@@ -51,12 +64,12 @@ describe('a list answer that is no list', () => {
 
   it.each(lists.flatMap((list) => junk.map((answer) => [list.page, answer[0], list, answer] as const)))(
     '%s shows its failure state for %s, never an empty list',
-    async (_page, _what, list, [, contentType, body]) => {
+    async (_page, _what, list, [, contentType, body, status = 200]) => {
       const page = await pageAlone(browser(), { width: 1440 });
       await seedSession(page, 0, 'student');
       await page.route(
         (url) => url.pathname === list.endpoint,
-        (route) => route.fulfill({ status: 200, contentType, body }),
+        (route) => route.fulfill({ status, contentType, body }),
       );
       await page.goto(`${inject('baseUrl')}${list.page}`);
       await page.getByText(list.failure).first().waitFor();
@@ -65,7 +78,7 @@ describe('a list answer that is no list', () => {
     },
   );
 
-  it.each([lists[1], lists[2]].map((list) => [list.page, list] as const))(
+  it.each([lists[1], lists[2], lists[4]].map((list) => [list.page, list] as const))(
     '%s reads its list again from the retry on its failure state',
     async (_page, list) => {
       const page = await pageAlone(browser(), { width: 1440 });
@@ -84,7 +97,7 @@ describe('a list answer that is no list', () => {
 
   it.each(
     (['light', 'dark'] as const).flatMap((appearance) =>
-      [lists[1], lists[2]].map((list) => [list.page, appearance, list] as const),
+      [lists[1], lists[2], lists[4]].map((list) => [list.page, appearance, list] as const),
     ),
   )('shows the failure of %s readably in %s', async (_page, appearance, list) => {
     const page = await pageAlone(browser(), { width: 1440, appearance });
@@ -95,7 +108,7 @@ describe('a list answer that is no list', () => {
     );
     await page.goto(`${inject('baseUrl')}${list.page}`);
     await page.getByText(list.failure).waitFor();
-    await shootBothWidths(page, `junk_answer${list.page.replace('/app/', '_')}`, appearance);
+    await shootBothWidths(page, `junk_answer_${list.page.split('/').at(-1)}`, appearance);
     await page.close();
   });
 });

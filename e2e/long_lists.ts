@@ -14,34 +14,44 @@ function numbered(item: unknown, n: number): unknown {
 }
 
 /**
- * The answer with its list (the answer itself, or its `items`) grown to `count` numbered copies of its first item
- * that `template` accepts.
+ * The answer with its list (the answer itself, or its `key`, "items" unless named) grown to `count` numbered copies
+ * of its first item that `template` accepts.
  */
 export function grownAnswer(
   answer: unknown,
   count: number,
   template: (item: unknown) => boolean = () => true,
-): unknown[] | { items: unknown[]; total: number } {
+  key = 'items',
+): unknown[] | Record<string, unknown> {
   const grow = (list: unknown[]) => {
     const model = list.find(template);
     if (model === undefined) throw new Error('The answer holds no item to copy');
     return Array.from({ length: count }, (_, i) => numbered(model, i + 1));
   };
   if (Array.isArray(answer)) return grow(answer);
-  if (answer !== null && typeof answer === 'object' && Array.isArray((answer as { items?: unknown }).items))
-    return { ...answer, items: grow((answer as { items: unknown[] }).items), total: count };
+  const held =
+    answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>)[key] : undefined;
+  if (Array.isArray(held))
+    return { ...(answer as object), [key]: grow(held), ...(key === 'items' && { total: count }) };
   throw new Error('The answer holds no list to grow');
 }
 
-/** An item's title: its own, or that of the class a membership names. */
+/** An item's title: its own, or that of the class a membership or the homework an assignment names. */
 function titleOf(item: unknown): string {
-  const record = item as { title?: unknown; stem_class?: { title?: unknown } };
-  return String(record.title ?? record.stem_class?.title ?? '');
+  const record = item as {
+    title?: unknown;
+    stem_class?: { title?: unknown };
+    homework?: { title?: unknown };
+  };
+  return String(record.title ?? record.stem_class?.title ?? record.homework?.title ?? '');
 }
 
 /** How a list read grows: its endpoint, the item copied, and the query parameter a search sends, if any. */
 export interface GrownList {
-  readonly endpoint: string;
+  /** The path read, or a pattern of paths where the list is one item's. */
+  readonly endpoint: string | RegExp;
+  /** The answer's field holding the list, where the answer is an object: "items" unless named. */
+  readonly key?: string;
   readonly template?: (item: unknown) => boolean;
   readonly search?: string;
 }
@@ -53,31 +63,34 @@ export interface GrownList {
  */
 export async function growList(page: Page, list: GrownList, count: number): Promise<{ lastTitle: string }> {
   const grownList = { lastTitle: '' };
+  const { endpoint, key = 'items' } = list;
   await page.route(
-    (url) => url.pathname === list.endpoint,
+    (url) => (typeof endpoint === 'string' ? url.pathname === endpoint : endpoint.test(url.pathname)),
     async (route) => {
       const url = new URL(route.request().url());
       const text = list.search === undefined ? '' : (url.searchParams.get(list.search) ?? '').trim();
       if (list.search !== undefined) url.searchParams.delete(list.search);
       const answer = await route.fetch({ url: url.href });
-      const grown = grownAnswer(await answer.json(), count, list.template);
-      const all = Array.isArray(grown) ? grown : grown.items;
+      const grown = grownAnswer(await answer.json(), count, list.template, key);
+      const all = (Array.isArray(grown) ? grown : grown[key]) as unknown[];
       grownList.lastTitle = titleOf(all[all.length - 1]);
       const titled = (item: unknown) => titleOf(item).includes(text);
+      const found = all.filter(titled);
       const json = Array.isArray(grown)
-        ? grown.filter(titled)
-        : { ...grown, items: grown.items.filter(titled), total: grown.items.filter(titled).length };
+        ? found
+        : { ...grown, [key]: found, ...(key === 'items' && { total: found.length }) };
       await route.fulfill({ response: answer, json });
     },
   );
   return grownList;
 }
 
-/** Where a list shows the item titled `title`: its name, or its text. */
+/** Where a list shows the item titled `title`: its name, or its text, bare or isolated in its own direction. */
 export const titled = (page: Page, title: string) =>
   page
     .locator(`[aria-label="${title}"]`)
     .or(page.getByText(title, { exact: true }))
+    .or(page.getByText(`\u2068${title}\u2069`, { exact: true }))
     .first();
 
 /**
@@ -126,6 +139,8 @@ export const longLists: readonly {
   readonly search?: string;
   /** The rows are ordered by the page itself: the end is its last row, not the answer's last item. */
   readonly ownOrder?: boolean;
+  /** The text clicked on the path's page to reach the list, where the list is one item's. */
+  readonly open?: string;
 }[] = [
   {
     name: 'own songs as a table',
@@ -170,5 +185,24 @@ export const longLists: readonly {
       template: (m) => (m as { status?: string }).status === 'active',
     },
     ownOrder: true,
+  },
+  {
+    name: 'notifications',
+    path: '/app/announcements',
+    width: 1440,
+    list: { endpoint: '/api/v1/notifications' },
+  },
+  {
+    name: 'homeworks',
+    path: '/app/homeworks',
+    width: 375,
+    list: { endpoint: '/api/v1/homeworks/assigned' },
+  },
+  {
+    name: 'one playlist’s entries',
+    path: '/app/playlists',
+    width: 1440,
+    list: { endpoint: /^\/api\/v1\/playlists\/[^/]+$/, key: 'entries' },
+    open: 'آهنگ‌های قدیمی',
   },
 ];

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { expectAnnounced } from './announced';
 import { type MadeHomework, makeHomework } from './homework_world';
+import { shootBothWidths } from './page_shots';
 import { seedPhoneSession, seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
 import { freshPhone } from './sign_in_codes';
@@ -12,6 +13,15 @@ const app = () => `${inject('baseUrl')}/app`;
 /** From the header's account menu, a quick link. */
 async function fromAccountMenu(page: Page, label: string) {
   await page.getByRole('button', { name: 'منوی حساب' }).click();
+  await page.getByRole('menuitem', { name: label }).click();
+}
+
+/** From the account menu, a quick link; on a phone the menu opens from the profile tab's drawer. */
+async function fromAnyAccountMenu(page: Page, label: string) {
+  if ((page.viewportSize()?.width ?? 0) >= 640) return fromAccountMenu(page, label);
+  await page.getByRole('link', { name: 'پروفایل', exact: true }).click();
+  await page.getByRole('button', { name: 'باز کردن منو' }).click();
+  await page.getByRole('dialog', { name: 'منوی کلمیرا' }).getByRole('button', { name: 'منوی حساب' }).click();
   await page.getByRole('menuitem', { name: label }).click();
 }
 
@@ -114,6 +124,67 @@ describe('a road into every page, by clicks from /app', () => {
     await educator.waitForURL('**/app/students');
     await educator.getByText('هنرجوی راه').waitFor();
   });
+
+  it.each([
+    [375, 'dark'],
+    [1440, 'light'],
+  ] as const)(
+    'leads a student at %i px to the playlists, the assessments, the metronome and the warm-up (%s)',
+    async (width, appearance) => {
+      const page = await pageAlone(browser(), { width, appearance, reducedMotion: 'reduce' });
+      await seedSession(page, 0, 'student');
+      const home = async () => {
+        await page.goto(app());
+        await page.getByRole('heading', { name: 'کلاس‌ها' }).waitFor();
+      };
+
+      // A song of the library into a new playlist, and from the toast to that playlist.
+      await home();
+      await page
+        .getByText(/^کتابخانهٔ آهنگ/)
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'نسیم سحر', exact: true }).click();
+      await page.getByRole('button', { name: 'افزودن به فهرست' }).click();
+      const picker = page.getByRole('dialog', { name: 'افزودن به فهرست' });
+      await picker.getByPlaceholder('نام فهرست').fill('فهرست راه');
+      await picker.getByRole('button', { name: 'ساخت فهرست پخش' }).click();
+      await picker.getByRole('button', { name: 'فهرست راه' }).click();
+      await page.getByRole('button', { name: 'باز کردن فهرست' }).click();
+      await page.getByRole('heading', { name: 'فهرست راه', level: 1 }).waitFor();
+      await page.getByRole('listitem', { name: 'نسیم سحر' }).waitFor();
+
+      await home();
+      await fromAnyAccountMenu(page, 'فهرست‌های پخش');
+      await page.waitForURL('**/app/playlists');
+      await page.getByRole('article', { name: 'فهرست راه' }).waitFor();
+
+      // The student's assessments, and from there the examiners.
+      await home();
+      await fromAnyAccountMenu(page, 'آزمون‌های من');
+      await page.waitForURL('**/app/assessments');
+      await page.getByRole('link', { name: 'آزمون جدید' }).click();
+      await page.waitForURL('**/app/tools/assessment');
+      await page.getByRole('heading', { name: 'آزمون تعیین سطح آواز' }).waitFor();
+
+      // The tools the tools page leaves out, from the settings.
+      for (const [label, path, heading] of [
+        ['مترونوم', '/app/tools/metronome', 'مترونوم'],
+        ['دستیار گرم کردن صدا', '/app/tools/warmup', 'گرم کردن صدا'],
+      ] as const) {
+        await home();
+        await fromAnyAccountMenu(page, 'تنظیمات');
+        await page.getByRole('tab', { name: 'نمایش و پخش' }).click();
+        await page.getByRole('heading', { name: 'ابزارهای تمرین' }).waitFor();
+        if (label === 'مترونوم') await shootBothWidths(page, 'settings_practice_tools', appearance);
+        await page.setViewportSize({ width, height: 900 });
+        await page.getByRole('button', { name: label, exact: true }).click();
+        await page.waitForURL(`**${path}`);
+        await page.getByRole('heading', { name: heading, exact: true }).first().waitFor();
+      }
+      await page.close();
+    },
+  );
 
   it('leads staff to the reel studio', async () => {
     const page = await pageAlone(browser());

@@ -22,6 +22,8 @@ export const shellTexts = {
   shellSchedule: 'برنامهٔ کلاسی',
   shellStudents: 'هنرجوها',
   shellReels: 'استودیوی ریلز',
+  shellPlaylists: 'فهرست‌های پخش',
+  shellAssessments: 'آزمون‌های من',
   shellLogout: 'خروج از حساب',
   shellLogoutQuestion: 'می‌خواهی از حسابت خارج شوی؟',
   shellLogoutConfirm: 'تأیید خروج',

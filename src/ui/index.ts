@@ -90,4 +90,4 @@ export { useHover } from './use_hover';
 export { useIntentKey } from './use_intent_key';
 export { useShown } from './use_shown';
 export { VideoSlot } from './video_slot';
-export { type VirtualRowSlot, VirtualRows, type VirtualSpacer } from './virtual_rows';
+export { listItemSpacer, type VirtualRowSlot, VirtualRows, type VirtualSpacer } from './virtual_rows';

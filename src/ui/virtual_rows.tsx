@@ -16,6 +16,11 @@ export interface VirtualRowSlot {
 /** A spacer standing in for the rows above or below the window: an element of `blockSize` carrying `ref`. */
 export type VirtualSpacer = (blockSize: number, ref?: (element: HTMLElement | null) => void) => ReactNode;
 
+/** The spacer of a list whose rows are list items. */
+export const listItemSpacer: VirtualSpacer = (blockSize, ref) => (
+  <li ref={ref} aria-hidden style={{ blockSize }} />
+);
+
 /** The scroller's size once it has one: a box not laid out (yet) keeps the first rows built, not none. */
 function observeLaidOutRect(
   instance: Virtualizer<HTMLElement, Element>,

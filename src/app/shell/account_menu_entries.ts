@@ -10,7 +10,7 @@ export interface AccountMenuEntry {
 /**
  * The quick links of the account menu for its kind and the user's role, in order: besides home, settings,
  * wallet and support, the pages of the user's own work that nothing else leads to (homeworks, the schedule and
- * the students for an educator, the reel studio for staff).
+ * the students for an educator, a student's assessments, the playlists, the reel studio for staff).
  */
 export function accountMenuEntries(
   kind: AccountMenuKind,
@@ -23,6 +23,9 @@ export function accountMenuEntries(
     (educator || role === 'student') && { icon: 0xe219, label: l10n.shellHomeworks, path: '/app/homeworks' },
     educator && { icon: 0xe063, label: l10n.shellSchedule, path: '/app/schedule' },
     educator && { icon: 0xe1a4, label: l10n.shellStudents, path: '/app/students' },
+    // An educator reaches the assessments from the home page.
+    role === 'student' && { icon: 0xe176, label: l10n.shellAssessments, path: '/app/assessments' },
+    { icon: 0xe2e0, label: l10n.shellPlaylists, path: '/app/playlists' },
     (role === 'marketing' || role === 'admin') && {
       icon: 0xe0d0,
       label: l10n.shellReels,

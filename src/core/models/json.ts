@@ -195,6 +195,13 @@ export function nonEmptyTexts(value: unknown): readonly string[] {
     .map(displayText);
 }
 
+/** list of R, required: the value must be a list, so an answer without its list is never read as empty. */
+export function reqList<T>(obj: JsonObject, key: string, reader: Reader<T>): readonly T[] {
+  const value = valueAt(obj, key);
+  if (!Array.isArray(value)) throw mistyped(`"${key}"`, 'a list', value);
+  return listOf(value, reader);
+}
+
 /** object R, required: the value must be an object, read with `reader`. */
 export function reqObject<T>(obj: JsonObject, key: string, reader: Reader<T>): T {
   const value = valueAt(obj, key);

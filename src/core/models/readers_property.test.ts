@@ -153,7 +153,7 @@ const subjects: readonly Subject[] = [
     base: first(trackListJson.items),
     kinds: kinds({ req: 'id created_at', opt: trackSummaryOpt }),
   },
-  { name: 'TrackList', read: TrackList.fromBackend, base: trackListJson, kinds: kinds({ nested: 'items' }) },
+  { name: 'TrackList', read: TrackList.fromBackend, base: trackListJson, kinds: kinds({ req: 'items' }) },
   {
     name: 'TrackVoiceInfo',
     read: TrackVoiceInfo.fromBackend,

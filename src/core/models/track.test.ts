@@ -106,11 +106,12 @@ describe('TrackList.fromBackend on the list fixture', () => {
     });
   });
 
-  it.each([
-    [{}, 0],
-    [{ items: 'none', total: 7.9 }, 7],
-  ])('reads %j with total %i and no items', (json, total) => {
-    expect(TrackList.fromBackend(json)).toEqual({ items: [], total });
+  it('reads an empty list with its total', () => {
+    expect(TrackList.fromBackend({ items: [], total: 7.9 })).toEqual({ items: [], total: 7 });
+  });
+
+  it.each([{}, { items: 'none', total: 7 }])('refuses %j, an answer without its list', (json) => {
+    expect(() => TrackList.fromBackend(json)).toThrow(JsonReadError);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   optObject,
   optReal,
   optText,
+  reqList,
   reqText,
   valueAt,
 } from './json';
@@ -157,6 +158,6 @@ export interface TrackList {
 export const TrackList = {
   fromBackend(json: unknown): TrackList {
     const o = jsonObject(json);
-    return { items: listOf(valueAt(o, 'items'), Track.fromBackendSummary), total: intOr(o, 'total', 0) };
+    return { items: reqList(o, 'items', Track.fromBackendSummary), total: intOr(o, 'total', 0) };
   },
 };

@@ -16,8 +16,9 @@ import { homeTexts } from './home_texts';
 import { TodayClassesCard } from './today_classes_card';
 import { ToolGrid } from './tool_grid';
 
-/** A query that has neither a value nor an error is still on its first read. */
-const firstLoading = (query: UseQueryResult<unknown>) => query.data === undefined && query.error === null;
+/** A query without a value that has no error, or reads again after one, is still on its first read. */
+const firstLoading = (query: UseQueryResult<unknown>) =>
+  query.data === undefined && (query.error === null || query.isFetching);
 
 /** The dashboard: recent tracks, classes, an educator's day and examiner button, and the tools. */
 export function DashboardOverview() {
@@ -29,7 +30,8 @@ export function DashboardOverview() {
   const tracks = useQuery(tracksOptions);
   const mineOptions = useProvider(myClassesProvider);
   const mine = useQuery({ ...mineOptions, enabled: educator });
-  const joined = useQuery({ ...useProvider(joinedClassesProvider), enabled: !educator });
+  const joinedOptions = useProvider(joinedClassesProvider);
+  const joined = useQuery({ ...joinedOptions, enabled: !educator });
 
   let classes: readonly StemClass[];
   let loading: boolean;
@@ -40,6 +42,9 @@ export function DashboardOverview() {
     classes = classesOf((joined.data ?? []).filter((m) => m.status === 'active'));
     loading = firstLoading(joined);
   }
+  const classesQuery = educator ? mine : joined;
+  const classesKey = educator ? mineOptions.queryKey : joinedOptions.queryKey;
+  const classesFailed = classesQuery.data === undefined && classesQuery.isError && !classesQuery.isFetching;
   return (
     <section className={styles.overview} aria-label={homeTexts.dashboardLabel}>
       <LoadErrorToast
@@ -49,7 +54,14 @@ export function DashboardOverview() {
       >
         <DashboardTracks />
       </LoadErrorToast>
-      <ClassesPreview classes={classes} isEducator={educator} loading={loading} />
+      <ClassesPreview
+        classes={classes}
+        isEducator={educator}
+        loading={loading}
+        {...(classesFailed && {
+          onRetry: () => void client.invalidateQueries({ queryKey: classesKey }),
+        })}
+      />
       {educator && (
         <div className={styles.educatorBlock}>
           <LoadErrorToast

@@ -10,6 +10,7 @@ export const homeTexts = {
   createClass: 'ساخت کلاس جدید',
   studentNoClasses: 'هنوز عضو کلاسی نیستی. از بین کلاس‌های عمومی، یکی را انتخاب کن و عضو شو.',
   publicClasses: 'دیدن کلاس‌های عمومی',
+  classesLoadFailed: 'دریافت کلاس‌ها انجام نشد. دوباره تلاش کن.',
   enterClass: 'ورود به کلاس',
   privateClass: 'خصوصی',
   passwordClass: 'رمز کلاس',

@@ -1,5 +1,5 @@
 import { type UseQueryResult, useQuery } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { userProvider } from '../../core/auth/auth_providers';
 import { bidi, formatDateFa, jsNumber, persianDigits } from '../../core/format';
@@ -14,10 +14,13 @@ import {
   KmCard,
   KmIcon,
   KmSkeleton,
+  listItemSpacer,
   PageSlivers,
   PageTitle,
   Pressable,
   useScreenWidth,
+  type VirtualRowSlot,
+  VirtualRows,
 } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { homeworkGlyphs } from './homework_glyphs';
@@ -30,13 +33,14 @@ export function HomeworksPage() {
   const role = useProvider(userProvider)?.role;
   const [params] = useSearchParams();
   const mine = role === 'student' && params.get('status') === ACTIVE_STATUS;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <PageSlivers gap={20.4}>
+    <PageSlivers gap={20.4} controller={setScroller}>
       <PageTitle text={mine ? t.myHomeworksTitle : t.listTitle} />
       {role === 'educator' ? (
-        <EducatorList />
+        <EducatorList scroller={scroller} />
       ) : role === 'student' ? (
-        <StudentList status={params.get('status')} />
+        <StudentList status={params.get('status')} scroller={scroller} />
       ) : (
         <Empty title={t.restrictedTitle} text={t.forEducatorsAndStudents} />
       )}
@@ -44,35 +48,48 @@ export function HomeworksPage() {
   );
 }
 
-function EducatorList() {
+function EducatorList({ scroller }: { scroller: HTMLElement | null }) {
   const query = useQuery(useProvider(homeworksProvider));
   return (
-    <List query={query} emptyTitle={t.educatorEmptyTitle} emptyText={t.educatorEmptyText}>
-      {(list) => list.map((homework) => <EducatorRow key={homework.id} homework={homework} />)}
+    <List
+      query={query}
+      listed={(list) => list}
+      scroller={scroller}
+      emptyTitle={t.educatorEmptyTitle}
+      emptyText={t.educatorEmptyText}
+    >
+      {(homework, slot) => <EducatorRow key={homework.id} homework={homework} slot={slot} />}
     </List>
   );
 }
 
-function StudentList({ status }: { status: string | null }) {
+function StudentList({ status, scroller }: { status: string | null; scroller: HTMLElement | null }) {
   const query = useQuery(useProvider(assignedHomeworksProvider));
   return (
-    <List query={query} emptyTitle={t.studentEmptyTitle} emptyText={t.studentEmptyText}>
-      {(list) =>
-        listedAssignments(list, status).map((entry) => <StudentRow key={entry.homework.id} entry={entry} />)
-      }
+    <List
+      query={query}
+      listed={(list) => listedAssignments(list, status)}
+      scroller={scroller}
+      emptyTitle={t.studentEmptyTitle}
+      emptyText={t.studentEmptyText}
+    >
+      {(entry, slot) => <StudentRow key={entry.homework.id} entry={entry} slot={slot} />}
     </List>
   );
 }
 
 interface ListProps<T> {
   query: UseQueryResult<readonly T[]>;
+  /** The items shown, out of the answer. */
+  listed: (list: readonly T[]) => readonly T[];
+  scroller: HTMLElement | null;
   emptyTitle: string;
   emptyText: string;
-  children: (list: readonly T[]) => ReactNode[];
+  children: (item: T, slot: VirtualRowSlot) => ReactNode;
 }
 
-/** The rows in the backend's order; a failed re-read keeps the list that was shown. */
-function List<T>({ query, emptyTitle, emptyText, children }: ListProps<T>) {
+/** The rows in the backend's order, only those near view built; a failed re-read keeps the list that was shown. */
+function List<T>({ query, listed, scroller, emptyTitle, emptyText, children }: ListProps<T>) {
   if (query.data === undefined) {
     if (query.isError && !query.isFetching)
       return (
@@ -89,24 +106,37 @@ function List<T>({ query, emptyTitle, emptyText, children }: ListProps<T>) {
       </div>
     );
   }
-  const rows = children(query.data);
-  if (rows.length === 0) return <Empty title={emptyTitle} text={emptyText} />;
-  return <ul className={styles.list}>{rows}</ul>;
+  const items = listed(query.data);
+  if (items.length === 0) return <Empty title={emptyTitle} text={emptyText} />;
+  return (
+    <ul className={styles.list}>
+      <VirtualRows
+        count={items.length}
+        scroller={scroller}
+        estimate={80}
+        gap={6.8}
+        row={(index, slot) => children(items[index] as T, slot)}
+        spacer={listItemSpacer}
+      />
+    </ul>
+  );
 }
 
 function RowCard({
   homeworkId,
+  slot,
   main,
   trailing,
 }: {
   homeworkId: string;
+  slot: VirtualRowSlot;
   main: ReactNode;
   trailing: ReactNode;
 }) {
   const navigate = useNavigate();
   const wide = useScreenWidth() >= 640;
   return (
-    <li>
+    <li {...slot}>
       <Pressable
         className={styles.pressable}
         onTap={() => void navigate(homeworkPagePath(homeworkId), { replace: true })}
@@ -123,7 +153,7 @@ function RowCard({
   );
 }
 
-function EducatorRow({ homework }: { homework: Homework }) {
+function EducatorRow({ homework, slot }: { homework: Homework; slot: VirtualRowSlot }) {
   const l10n = useAppLocalizations();
   let dates = l10n.homeworkCreatedAt(formatDateFa(homework.createdAt));
   if (homework.dueAt !== null) dates += ` · ${l10n.classesDueOn(formatDateFa(homework.dueAt))}`;
@@ -131,6 +161,7 @@ function EducatorRow({ homework }: { homework: Homework }) {
   return (
     <RowCard
       homeworkId={homework.id}
+      slot={slot}
       main={
         <>
           <span className={styles.title}>{bidi(homework.title)}</span>
@@ -152,7 +183,7 @@ function EducatorRow({ homework }: { homework: Homework }) {
   );
 }
 
-function StudentRow({ entry }: { entry: AssignedHomework }) {
+function StudentRow({ entry, slot }: { entry: AssignedHomework; slot: VirtualRowSlot }) {
   const l10n = useAppLocalizations();
   const { homework, submission, track } = entry;
   const badge =
@@ -171,6 +202,7 @@ function StudentRow({ entry }: { entry: AssignedHomework }) {
   return (
     <RowCard
       homeworkId={homework.id}
+      slot={slot}
       main={
         <>
           <span className={styles.title}>{bidi(homework.title)}</span>

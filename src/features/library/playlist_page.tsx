@@ -12,6 +12,7 @@ import {
   KmSelect,
   KmSkeleton,
   LoadErrorToast,
+  listItemSpacer,
   PageBody,
   PageSlivers,
   showKmAlertDialog,
@@ -19,6 +20,8 @@ import {
   useIntentKey,
   useScreenWidth,
   useShown,
+  type VirtualRowSlot,
+  VirtualRows,
 } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { trackPageProvider, trackPath } from '../tracks';
@@ -71,6 +74,7 @@ function PlaylistView({ detail }: { detail: PlaylistDetail }) {
   const wide = useScreenWidth() >= 640;
   const shown = useShown();
   const [busy, setBusy] = useState(false);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const { playlist, entries } = detail;
   const ids = entries.map((entry) => entry.id);
   const run = async (operation: () => Promise<unknown>, refetch = true) => {
@@ -122,7 +126,7 @@ function PlaylistView({ detail }: { detail: PlaylistDetail }) {
       child: (close) => <AddTrackForm playlistId={playlist.id} close={close} />,
     });
   return (
-    <PageSlivers gap={20.4}>
+    <PageSlivers gap={20.4} controller={setScroller}>
       <BackLink to="/app/playlists" label={playlistTexts.title} />
       <HeroPanel padding={wide ? 27.2 : 20.4}>
         <div className={styles.playlistHead}>
@@ -167,23 +171,33 @@ function PlaylistView({ detail }: { detail: PlaylistDetail }) {
       </HeroPanel>
       {entries.length > 0 ? (
         <ul className={styles.entries}>
-          {entries.map((entry, i) => (
-            <EntryRow
-              key={entry.id}
-              entry={entry}
-              index={i}
-              wide={wide}
-              {...(i > 0 &&
-                !busy && {
-                  onUp: () => void run(() => api.reorderEntries(playlist.id, moveIds(ids, i, -1))),
-                })}
-              {...(i + 1 < entries.length &&
-                !busy && {
-                  onDown: () => void run(() => api.reorderEntries(playlist.id, moveIds(ids, i, 1))),
-                })}
-              {...(!busy && { onRemove: () => void run(() => api.removeEntry(playlist.id, entry.id)) })}
-            />
-          ))}
+          <VirtualRows
+            count={entries.length}
+            scroller={scroller}
+            estimate={wide ? 61 : 77}
+            row={(i, slot) => {
+              const entry = entries[i] as PlaylistEntry;
+              return (
+                <EntryRow
+                  key={entry.id}
+                  entry={entry}
+                  index={i}
+                  wide={wide}
+                  slot={slot}
+                  {...(i > 0 &&
+                    !busy && {
+                      onUp: () => void run(() => api.reorderEntries(playlist.id, moveIds(ids, i, -1))),
+                    })}
+                  {...(i + 1 < entries.length &&
+                    !busy && {
+                      onDown: () => void run(() => api.reorderEntries(playlist.id, moveIds(ids, i, 1))),
+                    })}
+                  {...(!busy && { onRemove: () => void run(() => api.removeEntry(playlist.id, entry.id)) })}
+                />
+              );
+            }}
+            spacer={listItemSpacer}
+          />
         </ul>
       ) : (
         <div className={styles.dashed}>
@@ -204,6 +218,7 @@ function EntryRow({
   entry,
   index,
   wide,
+  slot,
   onUp,
   onDown,
   onRemove,
@@ -211,6 +226,7 @@ function EntryRow({
   entry: PlaylistEntry;
   index: number;
   wide: boolean;
+  slot: VirtualRowSlot;
   onUp?: () => void;
   onDown?: () => void;
   onRemove?: () => void;
@@ -218,7 +234,7 @@ function EntryRow({
   const navigate = useNavigate();
   const trackId = entry.available ? entry.trackId : null;
   return (
-    <li className={styles.entry} aria-label={entry.title}>
+    <li {...slot} className={styles.entry} aria-label={entry.title}>
       {wide && <span className={styles.entryPosition}>{faNumber(index + 1)}</span>}
       <span className={styles.entryTile}>
         {trackId !== null ? (

@@ -1,13 +1,24 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
+import { useNavigate } from 'react-router';
 import { playlistsApiProvider } from '../../core/api/playlists_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton, KmIcon, KmInput, Spinner, showKmDialog, toast, useIntentKey, useShown } from '../../ui';
+import {
+  KmButton,
+  KmIcon,
+  KmInput,
+  Spinner,
+  showKmDialog,
+  showToast,
+  useIntentKey,
+  useShown,
+} from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { invalidateLibrary, playlistsProvider } from './library_queries';
 import { libraryTexts, playlistTexts } from './library_texts';
 import styles from './playlists.module.css';
+import { playlistPath } from './playlists_page';
 
 const listGlyph = 0xe2e0;
 const plusGlyph = 0xe13d;
@@ -35,6 +46,7 @@ export function PlaylistPicker({ songId }: { songId: string }) {
 /** The user's playlists to add the song to, and a field that makes a new one. */
 export function PlaylistChoices({ songId, onAdded }: { songId: string; onAdded: () => void }) {
   const l10n = useAppLocalizations();
+  const navigate = useNavigate();
   const client = useQueryClient();
   const version = useProvider(sessionVersionProvider);
   const api = useProvider(playlistsApiProvider);
@@ -70,7 +82,10 @@ export function PlaylistChoices({ songId, onAdded }: { songId: string; onAdded: 
         api.addEntry(playlistId, { librarySongId: songId }, key),
       );
       void invalidateLibrary(client, version);
-      toast(playlistTexts.added);
+      // The toast leads to the list the song went into.
+      showToast(playlistTexts.added, {
+        action: { label: playlistTexts.openList, onPressed: () => void navigate(playlistPath(playlistId)) },
+      });
       if (shown.current) onAdded();
     } catch {
       if (shown.current) setFailed(true);

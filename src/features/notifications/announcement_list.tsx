@@ -1,6 +1,6 @@
 import { classInviteOutcome, type InboxNotification } from '../../core/models/notification';
 import { useAppLocalizations } from '../../l10n';
-import { KmIcon, KmSkeleton } from '../../ui';
+import { KmIcon, KmSkeleton, listItemSpacer, VirtualRows } from '../../ui';
 import { announcementTexts } from './announcement_texts';
 import styles from './announcements_page.module.css';
 import { type DateGroup, dateGroup } from './inbox_dates';
@@ -14,8 +14,14 @@ const groupTitles: Readonly<Record<DateGroup, string>> = {
   older: announcementTexts.older,
 };
 
-/** The items by day, groups in the order of their first item. */
-export function groupByDay(items: readonly InboxNotification[], now: Date) {
+/** One item of the list, with the title of its day where it is that day's first. */
+export interface InboxLine {
+  readonly item: InboxNotification;
+  readonly dayTitle: string | null;
+}
+
+/** The items by day, days in the order of their first item. */
+export function linesByDay(items: readonly InboxNotification[], now: Date): InboxLine[] {
   const groups = new Map<DateGroup, InboxNotification[]>();
   for (const item of items) {
     const group = dateGroup(item.createdAt, now);
@@ -23,7 +29,9 @@ export function groupByDay(items: readonly InboxNotification[], now: Date) {
     if (list) list.push(item);
     else groups.set(group, [item]);
   }
-  return [...groups];
+  return [...groups].flatMap(([group, list]) =>
+    list.map((item, i) => ({ item, dayTitle: i === 0 ? groupTitles[group] : null })),
+  );
 }
 
 function Row(props: {
@@ -46,6 +54,7 @@ export function AnnouncementList({
   memberClassIds,
   now,
   onOpen,
+  scroller,
 }: {
   items: readonly InboxNotification[];
   loaded: boolean;
@@ -54,6 +63,7 @@ export function AnnouncementList({
   memberClassIds: ReadonlySet<string>;
   now: Date;
   onOpen: (item: InboxNotification, reminder: Reminder) => void;
+  scroller: HTMLElement | null;
 }) {
   const l10n = useAppLocalizations();
   if (!loaded)
@@ -73,20 +83,32 @@ export function AnnouncementList({
         <p>{unreadOnly ? l10n.announcementsEmptyUnread : l10n.announcementsEmpty}</p>
       </div>
     );
+  const lines = linesByDay(items, now);
+  // Only the items near view are built; each still tells its place among all of them.
   return (
-    <div className={styles.list}>
-      {groupByDay(items, now).map(([group, list]) => (
-        <section key={group} className={styles.group} aria-label={groupTitles[group]}>
-          <h2 className={styles.groupTitle}>{groupTitles[group]}</h2>
-          <ul className={styles.rows}>
-            {list.map((item) => (
-              <li key={item.id}>
-                <Row item={item} memberClassIds={memberClassIds} now={now} onOpen={onOpen} />
-              </li>
-            ))}
-          </ul>
-        </section>
-      ))}
-    </div>
+    <ul className={styles.lines}>
+      <VirtualRows
+        count={lines.length}
+        scroller={scroller}
+        estimate={72}
+        gap={6.8}
+        row={(index, slot) => {
+          const { item, dayTitle } = lines[index] as InboxLine;
+          return (
+            <li
+              key={item.id}
+              {...slot}
+              className={dayTitle === null ? undefined : index === 0 ? styles.dayStart : styles.laterDay}
+              aria-posinset={index + 1}
+              aria-setsize={lines.length}
+            >
+              {dayTitle !== null && <h2 className={styles.groupTitle}>{dayTitle}</h2>}
+              <Row item={item} memberClassIds={memberClassIds} now={now} onOpen={onOpen} />
+            </li>
+          );
+        }}
+        spacer={listItemSpacer}
+      />
+    </ul>
   );
 }

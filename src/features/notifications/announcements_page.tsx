@@ -50,6 +50,7 @@ export function AnnouncementsPage() {
   const [markingAll, setMarkingAll] = useState(false);
   const [merge] = useState(() => new InboxMerge());
   const loadErrorShown = useRef(false);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const pageOptions = Array.from({ length: pageCount }, (_, i) => container.read(inboxPageProvider(i + 1)));
   const pages = useQueries({ queries: pageOptions });
@@ -150,7 +151,7 @@ export function AnnouncementsPage() {
   };
 
   return (
-    <PageBody>
+    <PageBody controller={setScroller}>
       <div className={styles.column}>
         <header className={styles.header}>
           <div className={styles.titleRow}>
@@ -176,6 +177,7 @@ export function AnnouncementsPage() {
           memberClassIds={memberClassIds}
           now={new Date(clock.now())}
           onOpen={openItem}
+          scroller={scroller}
         />
         {moreToLoad && (
           <div className={styles.more}>

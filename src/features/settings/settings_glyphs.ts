@@ -10,6 +10,7 @@ export const settingsGlyphs = Object.freeze({
   light: 0xe178 as Glyph,
   dark: 0xe11e as Glyph,
   playback: 0xe0f1 as Glyph,
+  tools: 0xe529 as Glyph,
   wallet: 0xe204 as Glyph,
   push: 0xe163 as Glyph,
   sms: 0xe117 as Glyph,

@@ -6,6 +6,7 @@ import { DrawerButtonSlot } from '../../ui/drawer_button_slot';
 import { useProvider } from '../../ui/providers';
 import { NotificationsTab } from './notifications_tab';
 import { PaymentsTab } from './payments_tab';
+import { PracticeToolsCard } from './practice_tools_card';
 import { AppearanceCard, PlaybackCard } from './preference_cards';
 import { ProfileTab } from './profile_tab';
 import styles from './settings_page.module.css';
@@ -37,6 +38,7 @@ export function SettingsPage() {
         <div className={styles.cards}>
           <AppearanceCard />
           <PlaybackCard />
+          <PracticeToolsCard />
         </div>
       )}
       {tab === 'billing' && <PaymentsTab key={user.id} user={user} />}
