@@ -1,6 +1,6 @@
 import { createNativeBinding } from '../src/audio/native/create_binding';
 import type { EngineHandle } from '../src/audio/native/handles';
-import { allocPlanes, type PcmPlanes } from '../src/audio/native/pcm';
+import { type PcmPlanes, planesFromFloat } from '../src/audio/native/pcm';
 import { asFrames } from '../src/audio/native/units';
 
 /** The mix the render benchmarks play: 24 stereo stems of 10 s at 48 kHz, two tones a channel. */
@@ -18,11 +18,10 @@ export function stemSample(stem: number, channel: number, frame: number, rate: n
 export function makeStems(): PcmPlanes[] {
   const frames = MIX.seconds * MIX.rate;
   return Array.from({ length: MIX.stems }, (_, stem) => {
-    const planes = allocPlanes(2, frames, MIX.rate);
-    planes.channels.forEach((channel, c) => {
-      for (let i = 0; i < frames; i++) channel[i] = stemSample(stem, c, i, MIX.rate);
-    });
-    return planes;
+    const channels = [0, 1].map((c) =>
+      Float32Array.from({ length: frames }, (_, i) => stemSample(stem, c, i, MIX.rate)),
+    );
+    return planesFromFloat(channels, MIX.rate);
   });
 }
 

@@ -4,7 +4,7 @@ import { AudioEngine } from '../../src/audio/engine';
 import { MetronomeSettings } from '../../src/audio/engine/metronome_settings';
 import { pageAudioOutput } from '../../src/audio/live/audio_output';
 import { pageEngineBinding, stemZipFiles } from '../../src/audio/live/page_binding';
-import { allocPlanes, writeWav } from '../../src/audio/native/pcm';
+import { allocFloatPlanes, writeWav } from '../../src/audio/native/pcm';
 import { downloadWebFile } from '../../src/core/api/web_download';
 import { systemClock } from '../../src/core/providers/clock';
 import { opfsFileStore } from '../../src/platform/opfs_file_store';
@@ -19,7 +19,7 @@ let endedAt = 0;
 const pulses: { beat: number; bar: number; countIn: boolean }[] = [];
 
 function tone(frequency: number, seconds: number, rate: number): Uint8Array {
-  const planes = allocPlanes(2, Math.round(seconds * rate), rate);
+  const planes = allocFloatPlanes(2, Math.round(seconds * rate), rate);
   for (const channel of planes.channels) {
     for (let i = 0; i < channel.length; i++)
       channel[i] = 0.2 * Math.sin((2 * Math.PI * frequency * i) / rate);

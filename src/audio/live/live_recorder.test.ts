@@ -34,6 +34,6 @@ describe('LiveRecorder', () => {
     expect([take?.start, take?.frames]).toEqual([4000, 200]);
     const planes = (await decodeAudio(take?.wav ?? new Uint8Array(), RATE)) as PcmPlanes;
     expect([planes.frames, planes.channels.length]).toEqual([200, 1]);
-    expect(planes.channels[0]?.[0]).toBeCloseTo(0.25, 3);
+    expect((planes.channels[0]?.[0] as number) / 32_768).toBeCloseTo(0.25, 3);
   });
 });

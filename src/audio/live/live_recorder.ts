@@ -1,4 +1,3 @@
-import { allocPlanes } from '../native/pcm';
 import { writeWav } from '../native/pcm/wav_writer';
 
 /** A piece of microphone input with the song frame heard when it arrived in the audio thread. */
@@ -46,13 +45,16 @@ export class LiveRecorder {
   /** The take as a 16-bit mono WAV with its start and length in frames; null when nothing was heard. */
   finish(sampleRate: number): { wav: Uint8Array; start: number; frames: number } | null {
     if (this.start === null || this.frames === 0) return null;
-    const planes = allocPlanes(1, this.frames, sampleRate);
-    const plane = planes.channels[0] as Float32Array;
+    const plane = new Float32Array(this.frames);
     let at = 0;
     for (const piece of this.pieces) {
       plane.set(piece, at);
       at += piece.length;
     }
-    return { wav: writeWav(planes, { bitDepth: 16 }), start: this.start, frames: this.frames };
+    return {
+      wav: writeWav({ sampleRate, frames: this.frames, channels: [plane] }, { bitDepth: 16 }),
+      start: this.start,
+      frames: this.frames,
+    };
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { NativeEngineBinding } from '../binding';
 import { createNativeBinding } from '../create_binding';
 import type { EngineHandle, ExportJobHandle } from '../handles';
-import { decodeAudio, type PcmPlanes } from '../pcm';
+import { decodeAudio, type PcmPlanes, widened, widenedPlanes } from '../pcm';
 import { levelDb, measuredFrequency, stereoTones } from '../pcm/signals.testing';
 import { ResultLength } from '../result_lengths';
 import { asFrames } from '../units';
@@ -64,8 +64,8 @@ describe('engine export', () => {
       const decoded = (await decodeAudio(files.files.get('/out.mix') as Uint8Array, RATE)) as PcmPlanes;
       expect(decoded.frames - SECONDS * RATE).toBeGreaterThanOrEqual(0);
       expect(decoded.frames - SECONDS * RATE).toBeLessThanOrEqual(extraFrames);
-      const [left, right] = decoded.channels as [Float32Array, Float32Array];
-      const expected = levelDb(tones().channels[0] as Float32Array) - 20 * Math.log10(2);
+      const [left, right] = widenedPlanes(decoded).channels as [Float32Array, Float32Array];
+      const expected = levelDb(widened(tones().channels[0] as Int16Array)) - 20 * Math.log10(2);
       expect(Math.abs(levelDb(left, RATE / 4, RATE) - expected)).toBeLessThanOrEqual(toleranceDb + 0.01);
       expect(measuredFrequency(right, RATE, RATE / 4, RATE)).toBeCloseTo(660, 0);
     },
@@ -81,9 +81,11 @@ describe('engine export', () => {
     expect((await finish(binding, job))[0]).toBe(ExportState.finished);
     const decoded = (await decodeAudio(files.files.get('/slow.wav') as Uint8Array, RATE)) as PcmPlanes;
     expect(decoded.frames).toBe((SECONDS * RATE) / 0.8);
-    const left = decoded.channels[0] as Float32Array;
+    const left = widened(decoded.channels[0] as Int16Array);
     expect(measuredFrequency(left, RATE, RATE / 2, 2 * RATE)).toBeCloseTo(880, -1);
-    expect(levelDb(left, RATE / 2, 2 * RATE)).toBeLessThan(levelDb(tones().channels[0] as Float32Array) - 5);
+    expect(levelDb(left, RATE / 2, 2 * RATE)).toBeLessThan(
+      levelDb(widened(tones().channels[0] as Int16Array)) - 5,
+    );
   });
 
   it('leaves the engine playing where it was while the export renders from the start', async () => {
@@ -146,6 +148,6 @@ describe('engine export', () => {
     binding.engine_set_stem(engine, 0, null, false);
     expect((await finish(binding, job))[0]).toBe(ExportState.finished);
     const decoded = (await decodeAudio(files.files.get('/kept.wav') as Uint8Array, RATE)) as PcmPlanes;
-    expect(levelDb(decoded.channels[0] as Float32Array, RATE, 2 * RATE)).toBeGreaterThan(-10);
+    expect(levelDb(widened(decoded.channels[0] as Int16Array), RATE, 2 * RATE)).toBeGreaterThan(-10);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allocPlanes } from '../pcm';
+import { planesFromFloat } from '../pcm';
 import { CommandRing, commandRingMemory } from './command_ring';
 import { LiveOp, type LiveReport } from './live_commands';
 import { LiveState, STATE_VALUES, StateBlock, stateBlockMemory } from './state_block';
@@ -9,9 +9,8 @@ const RATE = 8000;
 const QUANTUM = 128;
 
 function stem(frames: number, value: number) {
-  const planes = allocPlanes(2, frames, RATE);
-  for (const channel of planes.channels) channel.fill(value);
-  return planes;
+  const channel = new Float32Array(frames).fill(value);
+  return planesFromFloat([channel, channel], RATE);
 }
 
 function shared() {

@@ -1,11 +1,17 @@
-/** Decoded audio: one Float32 plane per channel (1 or 2), all at one sample rate. */
+/**
+ * Decoded audio: one 16-bit plane per channel (1 or 2), all at one sample rate. A song of stems is held
+ * whole, so 2 bytes a sample is what lets a phone keep it; readers widen as they compute, by `SAMPLE_SCALE`.
+ */
 export interface PcmPlanes {
   readonly sampleRate: number;
   readonly frames: number;
-  readonly channels: readonly Float32Array[];
+  readonly channels: readonly Int16Array[];
 }
 
-const BYTES_PER_SAMPLE = Float32Array.BYTES_PER_ELEMENT;
+/** A plane's sample times this is the sample in −1..1. */
+export const SAMPLE_SCALE = 1 / 32_768;
+
+export const BYTES_PER_SAMPLE = Int16Array.BYTES_PER_ELEMENT;
 
 /** Rates a real file or device can have; anything else is a broken header. */
 export function isPlausibleRate(rate: number): boolean {
@@ -16,7 +22,7 @@ export function isPlausibleRate(rate: number): boolean {
  * Browsers offer shared memory only to cross-origin isolated pages and their workers (Node always): where
  * the constructor exists, buffers made with it can be handed to other threads.
  */
-function canShareMemory(): boolean {
+export function canShareMemory(): boolean {
   return typeof SharedArrayBuffer === 'function';
 }
 
@@ -27,9 +33,9 @@ function canShareMemory(): boolean {
 export function allocPlanes(channelCount: number, frames: number, sampleRate: number): PcmPlanes {
   const bytes = channelCount * frames * BYTES_PER_SAMPLE;
   const buffer = canShareMemory() ? new SharedArrayBuffer(bytes) : new ArrayBuffer(bytes);
-  const channels: Float32Array[] = [];
+  const channels: Int16Array[] = [];
   for (let c = 0; c < channelCount; c++) {
-    channels.push(new Float32Array(buffer, c * frames * BYTES_PER_SAMPLE, frames));
+    channels.push(new Int16Array(buffer, c * frames * BYTES_PER_SAMPLE, frames));
   }
   return { sampleRate, frames, channels };
 }

@@ -1,0 +1,34 @@
+/**
+ * Reduces samples in −1..1 to 16 bits with triangular (TPDF) dither: the sum of two uniform draws of one
+ * step each, so the rounding error is noise of a fixed level instead of distortion that follows the signal.
+ * A sample already on a 16-bit step (a 16-bit source decoded to float, digital silence) is kept exactly, so
+ * nothing is added where nothing was lost. The draws come from a small seeded generator, one per channel,
+ * so the same input always gives the same planes, however it arrives in blocks.
+ */
+export class Dither {
+  private state: number;
+
+  /** `channel` picks the generator's sequence, so channels are dithered independently. */
+  constructor(channel: number) {
+    this.state = (Math.imul(channel + 1, 0x9e3779b9) ^ 0x2545f491) | 0 || 1;
+  }
+
+  /** Writes `count` samples of `source` from `sourceAt` into `target` from `targetAt`. */
+  reduce(source: Float32Array, sourceAt: number, target: Int16Array, targetAt: number, count: number): void {
+    let state = this.state;
+    for (let i = 0; i < count; i++) {
+      state ^= state << 13;
+      state ^= state >>> 17;
+      state ^= state << 5;
+      const first = (state >>> 0) / 4_294_967_296;
+      state ^= state << 13;
+      state ^= state >>> 17;
+      state ^= state << 5;
+      const second = (state >>> 0) / 4_294_967_296;
+      const scaled = (source[sourceAt + i] as number) * 32_768;
+      const value = Number.isInteger(scaled) ? scaled : Math.round(scaled + first - second);
+      target[targetAt + i] = value > 32_767 ? 32_767 : value < -32_768 ? -32_768 : value;
+    }
+    this.state = state;
+  }
+}
