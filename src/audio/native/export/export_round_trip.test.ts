@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { NativeEngineBinding } from '../binding';
 import { createNativeBinding } from '../create_binding';
 import type { EngineHandle, ExportJobHandle } from '../handles';
-import { decodeAudio, type PcmPlanes, widened, widenedPlanes } from '../pcm';
+import { decodeAudio, type PcmPlanes, readWav, widened, widenedPlanes } from '../pcm';
+import { deepStem, heldStereo, LEVEL_TOLERANCE, nullReading } from '../pcm/null_reading.testing';
 import { levelDb, measuredFrequency, stereoTones } from '../pcm/signals.testing';
 import { ResultLength } from '../result_lengths';
 import { asFrames } from '../units';
@@ -70,6 +71,23 @@ describe('engine export', () => {
       expect(measuredFrequency(right, RATE, RATE / 4, RATE)).toBeCloseTo(660, 0);
     },
   );
+
+  it('exports 16-bit stem planes within a step and a half of dither, and its own rounding, of their float source', async () => {
+    const files = memoryExportFiles();
+    const source = deepStem(RATE / 2, RATE, 1);
+    const { binding, engine } = await engineWith(files, [heldStereo(source, RATE)]);
+    binding.engine_set_master_chain(engine, false);
+    binding.engine_set_stem_gain(engine, 0, true, 0.75);
+    const job = binding.engine_export_start(engine, '/null.wav', ExportFormat.wav, 1) as ExportJobHandle;
+    expect((await finish(binding, job))[0]).toBe(ExportState.finished);
+    const exported = readWav(files.files.get('/null.wav') as Uint8Array) as PcmPlanes;
+    const reading = nullReading(
+      widened(exported.channels[0] as Int16Array),
+      source.map((x) => x * 0.75),
+    );
+    expect(reading.worstSteps).toBeLessThanOrEqual(1.5 * 0.75 + 0.5);
+    expect(Math.abs(reading.levelError)).toBeLessThan(LEVEL_TOLERANCE);
+  });
 
   it('renders through the engine: tempo, transposition, master volume and chain apply', async () => {
     const files = memoryExportFiles();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { planesFromFloat } from '../pcm';
+import { deepStem, heldStereo, LEVEL_TOLERANCE, nullReading } from '../pcm/null_reading.testing';
 import { CommandRing, commandRingMemory } from './command_ring';
 import { LiveOp, type LiveReport } from './live_commands';
 import { LiveState, STATE_VALUES, StateBlock, stateBlockMemory } from './state_block';
@@ -81,6 +82,34 @@ describe('WorkletEngine', () => {
     expect([values[LiveState.endedCount], values[LiveState.playing], values[LiveState.position]]).toEqual([
       1, 0, 0,
     ]);
+  });
+
+  it('plays 16-bit stem planes within a step and a half of dither of their float source, at their level', () => {
+    const { engine, page, render, left } = shared();
+    const source = deepStem(16 * QUANTUM, RATE, 1);
+    const planes = heldStereo(source, RATE);
+    page.ring.write(LiveOp.setMasterChain, 1, 0);
+    engine.receive({
+      kind: 'stem',
+      seq: 2,
+      slot: 0,
+      channels: planes.channels,
+      frames: planes.frames,
+      partial: false,
+    });
+    page.ring.write(LiveOp.setStemGain, 3, 0, 1, 0.75);
+    page.ring.write(LiveOp.setPlaying, 4, 1);
+    const heard = new Float32Array(source.length);
+    for (let at = 0; at < heard.length; at += QUANTUM) {
+      render();
+      heard.set(left, at);
+    }
+    const reading = nullReading(
+      heard,
+      source.map((x) => x * 0.75),
+    );
+    expect(reading.worstSteps).toBeLessThanOrEqual(1.5 * 0.75);
+    expect(Math.abs(reading.levelError)).toBeLessThan(LEVEL_TOLERANCE);
   });
 
   it('hands the microphone to the page in pieces, each with the song frame it arrived at', () => {
