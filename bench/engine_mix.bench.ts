@@ -44,9 +44,36 @@ export default async function run(): Promise<BenchFigure[]> {
         },
       );
     }
+    figures.push(await planesAgainstFloat());
     return figures;
   } finally {
     await browser.close();
     await engine.close();
+  }
+}
+
+/** The engine's gains-only mix of its 16-bit planes against the same mix over float planes, in turns. */
+async function planesAgainstFloat(): Promise<BenchFigure> {
+  const mixes = await startBundledService<'planes' | 'float', number>(
+    join(import.meta.dirname, 'plane_mix_thread.ts'),
+  );
+  try {
+    const name = MIX_CASES[0]?.name ?? 'gains only';
+    const paired = await interleave(
+      async () => measured(await mixes.ask('planes'), 'the speed of the mix of 16-bit planes'),
+      async () => measured(await mixes.ask('float'), 'the speed of the mix of float planes'),
+      { warmups: WARMUPS, runs: RUNS },
+    );
+    const planes = summarise(paired.ours, 'runs');
+    const float = summarise(paired.peer, 'runs');
+    return {
+      name: `${name}, 16-bit planes against float planes (4 bytes a sample)`,
+      unit: "× the float planes' speed (median of paired runs)",
+      goal: 1,
+      ...summarise(paired.ratios, 'pairs'),
+      context: `16-bit ${planes.value.toFixed(0)}× real time, float ${float.value.toFixed(0)}× real time`,
+    };
+  } finally {
+    await mixes.close();
   }
 }

@@ -6,7 +6,7 @@ import { widenInto } from '../pcm/float_planes';
 import { type PcmPlanes, SAMPLE_SCALE } from '../pcm/pcm_planes';
 import { SongRuns } from '../song_runs';
 import { DelayedRuns } from './delayed_runs';
-import { addRamped, addRampedPlane, addScaledFourPlanes, addScaledPlane } from './mix_kernels';
+import { addRamped, addRampedPlane, addScaledFourPlanes, addScaledPlane, planePairs } from './mix_kernels';
 import { type MixScratch, mixScratch } from './mix_scratch';
 import { SLOT_COUNT, Slot } from './slot';
 import { TempoPitch } from './tempo_pitch';
@@ -47,6 +47,8 @@ export class EngineCore {
   private steadyCount = 0;
   private readonly groupLeft: Int16Array[] = [];
   private readonly groupRight: Int16Array[] = [];
+  private readonly groupLeftPairs: Int32Array[] = [];
+  private readonly groupRightPairs: Int32Array[] = [];
   private readonly groupGain = new Float64Array(GROUP);
   /** The last block played stems; after silence, gains start where they were set instead of gliding. */
   private sounding = false;
@@ -85,9 +87,12 @@ export class EngineCore {
       this.steady.push(this.slots[i] as Slot);
     }
     const silence = new Int16Array(BLOCK_FRAMES);
+    const silentPairs = new Int32Array(BLOCK_FRAMES / 2);
     for (let i = 0; i < GROUP; i++) {
       this.groupLeft.push(silence);
       this.groupRight.push(silence);
+      this.groupLeftPairs.push(silentPairs);
+      this.groupRightPairs.push(silentPairs);
     }
   }
 
@@ -105,6 +110,8 @@ export class EngineCore {
     const slot = this.slots[index] as Slot;
     slot.audio = audio;
     slot.partial = partial;
+    const pairs = audio.channels.map(planePairs);
+    slot.pairs = pairs.every((plane) => plane !== null) ? (pairs as Int32Array[]) : null;
   }
 
   /** The set duration, else the length of the longest installed stem. */
@@ -338,13 +345,17 @@ export class EngineCore {
         const covered = Math.min(count, audio.frames - start);
         if (covered <= 0) continue;
         const gain = slot.appliedGain * SAMPLE_SCALE;
-        if (covered < count) {
+        const pairs = slot.pairs;
+        if (covered < count || pairs === null) {
           addScaledPlane(this.busLeft, at, sourceLeft, start, covered, gain);
           addScaledPlane(this.busRight, at, sourceRight, start, covered, gain);
           continue;
         }
         this.groupLeft[grouped] = sourceLeft;
         this.groupRight[grouped] = sourceRight;
+        const pairsLeft = pairs[0] as Int32Array;
+        this.groupLeftPairs[grouped] = pairsLeft;
+        this.groupRightPairs[grouped] = pairs[1] ?? pairsLeft;
         this.groupGain[grouped] = gain;
         grouped++;
         if (grouped === GROUP) {
@@ -361,8 +372,16 @@ export class EngineCore {
   }
 
   private flushGroup(at: number, start: number, count: number): void {
-    addScaledFourPlanes(this.busLeft, at, this.groupLeft, this.groupGain, start, count);
-    addScaledFourPlanes(this.busRight, at, this.groupRight, this.groupGain, start, count);
+    addScaledFourPlanes(this.busLeft, at, this.groupLeft, this.groupLeftPairs, this.groupGain, start, count);
+    addScaledFourPlanes(
+      this.busRight,
+      at,
+      this.groupRight,
+      this.groupRightPairs,
+      this.groupGain,
+      start,
+      count,
+    );
   }
 
   private applyVolume(length: number): void {

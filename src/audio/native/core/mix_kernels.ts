@@ -52,32 +52,80 @@ export function addScaledPlane(
   }
 }
 
-/** Adds the first four planes of `sources` at the first four `gains` (scale folded in). */
+const LITTLE_ENDIAN = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
+
+/**
+ * A plane read two samples at a time, the even frame in the low half; null where it does not start on 4
+ * bytes or the machine is big-endian. Made once when a stem is installed, never while rendering.
+ */
+export function planePairs(plane: Int16Array): Int32Array | null {
+  if (!LITTLE_ENDIAN || plane.byteOffset % 4 !== 0) return null;
+  return new Int32Array(plane.buffer, plane.byteOffset, plane.length >> 1);
+}
+
+/** Adds frame `at` of the first four planes, at the first four `gains`, to `bus[busAt]`. */
+function addFourAt(
+  bus: Float64Array,
+  busAt: number,
+  planes: readonly Int16Array[],
+  gains: Float64Array,
+  at: number,
+): void {
+  bus[busAt] =
+    (bus[busAt] as number) +
+    ((planes[0] as Int16Array)[at] as number) * (gains[0] as number) +
+    ((planes[1] as Int16Array)[at] as number) * (gains[1] as number) +
+    ((planes[2] as Int16Array)[at] as number) * (gains[2] as number) +
+    ((planes[3] as Int16Array)[at] as number) * (gains[3] as number);
+}
+
+/**
+ * Adds the first four planes at the first four `gains` (scale folded in), reading each two samples at a
+ * time through its `pairs`: half the loads, which makes the 16-bit mix faster than a float one. A frame
+ * left over at either end is read alone.
+ */
 export function addScaledFourPlanes(
   bus: Float64Array,
   busAt: number,
-  sources: readonly Int16Array[],
+  planes: readonly Int16Array[],
+  pairs: readonly Int32Array[],
   gains: Float64Array,
   sourceAt: number,
   length: number,
 ): void {
-  const a = sources[0] as Int16Array;
-  const b = sources[1] as Int16Array;
-  const c = sources[2] as Int16Array;
-  const d = sources[3] as Int16Array;
+  const a = pairs[0] as Int32Array;
+  const b = pairs[1] as Int32Array;
+  const c = pairs[2] as Int32Array;
+  const d = pairs[3] as Int32Array;
   const gainA = gains[0] as number;
   const gainB = gains[1] as number;
   const gainC = gains[2] as number;
   const gainD = gains[3] as number;
-  for (let i = 0; i < length; i++) {
-    const at = sourceAt + i;
-    bus[busAt + i] =
-      (bus[busAt + i] as number) +
-      (a[at] as number) * gainA +
-      (b[at] as number) * gainB +
-      (c[at] as number) * gainC +
-      (d[at] as number) * gainD;
+  let i = 0;
+  if ((sourceAt & 1) === 1 && length > 0) {
+    addFourAt(bus, busAt, planes, gains, sourceAt);
+    i = 1;
   }
+  for (let pair = (sourceAt + i) >> 1; i + 1 < length; i += 2, pair++) {
+    const wordA = a[pair] as number;
+    const wordB = b[pair] as number;
+    const wordC = c[pair] as number;
+    const wordD = d[pair] as number;
+    const at = busAt + i;
+    bus[at] =
+      (bus[at] as number) +
+      ((wordA << 16) >> 16) * gainA +
+      ((wordB << 16) >> 16) * gainB +
+      ((wordC << 16) >> 16) * gainC +
+      ((wordD << 16) >> 16) * gainD;
+    bus[at + 1] =
+      (bus[at + 1] as number) +
+      (wordA >> 16) * gainA +
+      (wordB >> 16) * gainB +
+      (wordC >> 16) * gainC +
+      (wordD >> 16) * gainD;
+  }
+  if (i < length) addFourAt(bus, busAt + i, planes, gains, sourceAt + i);
 }
 
 /** Adds with a gain (scale folded in) that moves by `step` per frame, starting one step after `gain`. */

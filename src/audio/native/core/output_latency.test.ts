@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ExportFormat, planExport } from '../export/export_plan';
 import { renderExport } from '../export/render_export';
-import { decodeAudio, type PcmPlanes, widened, widenedPlanes } from '../pcm';
+import { decodeAudio, type PcmPlanes, widened } from '../pcm';
 import { channelOf, planesOf } from './engine_audio.testing';
 import { EngineCore } from './engine_core';
 

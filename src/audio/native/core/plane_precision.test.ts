@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Equaliser } from '../dsp/equaliser';
 import { deepStem, heldStereo, LEVEL_TOLERANCE, nullReading } from '../pcm/null_reading.testing';
+import type { PcmPlanes } from '../pcm/pcm_planes';
 import { SongRuns } from '../song_runs';
 import { channelOf } from './engine_audio.testing';
 import { BLOCK_FRAMES, EngineCore } from './engine_core';
@@ -27,15 +28,31 @@ function rendered(core: EngineCore, frames: number): Float32Array {
   return channelOf(out, 0);
 }
 
-/** The float stems at their gains, as the mix would add them unreduced. */
-function floatMix(stems: readonly Float32Array[], gains: readonly number[], frames: number): Float32Array {
+/** The float stems at their gains from frame `from`, as the mix would add them unreduced. */
+function floatMix(
+  stems: readonly Float32Array[],
+  gains: readonly number[],
+  frames: number,
+  from = 0,
+): Float32Array {
   const mix = new Float32Array(frames);
   stems.forEach((stem, s) => {
-    for (let i = 0; i < Math.min(frames, stem.length); i++) {
-      mix[i] = (mix[i] as number) + (stem[i] as number) * (gains[s] as number);
+    for (let i = 0; i < Math.min(frames, stem.length - from); i++) {
+      mix[i] = (mix[i] as number) + (stem[from + i] as number) * (gains[s] as number);
     }
   });
   return mix;
+}
+
+/** The same planes in a buffer of their own, starting 2 bytes in: too far off 4 bytes to read in pairs. */
+function offAlignment(planes: PcmPlanes): PcmPlanes {
+  const buffer = new ArrayBuffer(2 + 2 * planes.channels.length * planes.frames);
+  const channels = planes.channels.map((plane, c) => {
+    const moved = new Int16Array(buffer, 2 + 2 * c * planes.frames, planes.frames);
+    moved.set(plane);
+    return moved;
+  });
+  return { ...planes, channels };
 }
 
 // Every path that reads planes against the same path fed the float source: the difference stays within
@@ -48,6 +65,21 @@ describe('16-bit planes against their float source', () => {
     const stems = Array.from({ length: count }, (_, s) => deepStem(FRAMES, RATE, s + 1));
     const gains = stems.map((_, s) => (count === 1 ? 1 : 0.3 + 0.1 * s));
     const reading = nullReading(rendered(playing(stems, gains), FRAMES), floatMix(stems, gains, FRAMES));
+    expect(reading.worstSteps).toBeLessThanOrEqual(1.5 * gains.reduce((sum, gain) => sum + gain, 0));
+    expect(Math.abs(reading.levelError)).toBeLessThan(LEVEL_TOLERANCE);
+  });
+
+  it.each([
+    ['from an odd frame, each group reading its first and last frame alone', 1001, false],
+    ['a stem whose planes cannot be read in pairs', 0, true],
+  ])('mixes six stems %s', (_name, from, unaligned) => {
+    const stems = Array.from({ length: 6 }, (_, s) => deepStem(FRAMES, RATE, s + 1));
+    const gains = stems.map((_, s) => 0.3 + 0.1 * s);
+    const core = playing(stems, gains);
+    if (unaligned) core.setStem(2, offAlignment(heldStereo(stems[2] as Float32Array, RATE)), false);
+    core.seek(from);
+    const length = FRAMES - from - 1;
+    const reading = nullReading(rendered(core, length), floatMix(stems, gains, length, from));
     expect(reading.worstSteps).toBeLessThanOrEqual(1.5 * gains.reduce((sum, gain) => sum + gain, 0));
     expect(Math.abs(reading.levelError)).toBeLessThan(LEVEL_TOLERANCE);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeAudio, type PcmPlanes, widened, widenedPlanes } from '../pcm';
+import { decodeAudio, type PcmPlanes, widened } from '../pcm';
 import { song } from '../take/take_audio.testing';
 import { mp3Encoder } from './mp3_encoder';
 import { MP3_FRAME_SAMPLES, mp3Frames } from './mp3_frames';

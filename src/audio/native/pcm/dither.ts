@@ -27,7 +27,7 @@ export class Dither {
       const second = (state >>> 0) / 4_294_967_296;
       const scaled = (source[sourceAt + i] as number) * 32_768;
       const value = Number.isInteger(scaled) ? scaled : Math.round(scaled + first - second);
-      target[targetAt + i] = value > 32_767 ? 32_767 : value < -32_768 ? -32_768 : value;
+      target[targetAt + i] = Math.min(32_767, Math.max(-32_768, value));
     }
     this.state = state;
   }

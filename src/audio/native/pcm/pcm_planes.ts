@@ -11,7 +11,7 @@ export interface PcmPlanes {
 /** A plane's sample times this is the sample in −1..1. */
 export const SAMPLE_SCALE = 1 / 32_768;
 
-export const BYTES_PER_SAMPLE = Int16Array.BYTES_PER_ELEMENT;
+const BYTES_PER_SAMPLE = Int16Array.BYTES_PER_ELEMENT;
 
 /** Rates a real file or device can have; anything else is a broken header. */
 export function isPlausibleRate(rate: number): boolean {
@@ -26,17 +26,21 @@ export function canShareMemory(): boolean {
   return typeof SharedArrayBuffer === 'function';
 }
 
+/** A channel's share of the buffer: its frames, rounded up to even so every plane starts on 4 bytes. */
+function strideOf(frames: number): number {
+  return (frames + (frames & 1)) * BYTES_PER_SAMPLE;
+}
+
 /**
  * Zeroed planes in ONE buffer, shared when the runtime allows it, so workers and the audio thread read the
- * same memory without copies.
+ * same memory without copies. Each plane starts on 4 bytes, so the mixer can read it two samples at a time.
  */
 export function allocPlanes(channelCount: number, frames: number, sampleRate: number): PcmPlanes {
-  const bytes = channelCount * frames * BYTES_PER_SAMPLE;
+  const stride = strideOf(frames);
+  const bytes = channelCount * stride;
   const buffer = canShareMemory() ? new SharedArrayBuffer(bytes) : new ArrayBuffer(bytes);
   const channels: Int16Array[] = [];
-  for (let c = 0; c < channelCount; c++) {
-    channels.push(new Int16Array(buffer, c * frames * BYTES_PER_SAMPLE, frames));
-  }
+  for (let c = 0; c < channelCount; c++) channels.push(new Int16Array(buffer, c * stride, frames));
   return { sampleRate, frames, channels };
 }
 
@@ -46,7 +50,7 @@ export function isCompact(planes: PcmPlanes): boolean {
   if (!first) return false;
   const buffer = first.buffer;
   return (
-    buffer.byteLength === planes.channels.length * planes.frames * BYTES_PER_SAMPLE &&
+    buffer.byteLength === planes.channels.length * strideOf(planes.frames) &&
     planes.channels.every((channel) => channel.buffer === buffer && channel.length === planes.frames)
   );
 }
