@@ -6,7 +6,14 @@ import { widenInto } from '../pcm/float_planes';
 import { type PcmPlanes, SAMPLE_SCALE } from '../pcm/pcm_planes';
 import { SongRuns } from '../song_runs';
 import { DelayedRuns } from './delayed_runs';
-import { addRamped, addRampedPlane, addScaledFourPlanes, addScaledPlane, planePairs } from './mix_kernels';
+import {
+  addRamped,
+  addRampedPlane,
+  addScaledFourPlanes,
+  addScaledPlane,
+  planePairs,
+  widenPairsInto,
+} from './mix_kernels';
 import { type MixScratch, mixScratch } from './mix_scratch';
 import { SLOT_COUNT, Slot } from './slot';
 import { TempoPitch } from './tempo_pitch';
@@ -289,7 +296,20 @@ export class EngineCore {
     const left = this.effectLeft;
     const right = this.effectRight;
     // The stem is widened into the effect block, where it is filtered in place.
-    const covered = this.gatherRuns(audio, length);
+    const runs = this.transport.runs;
+    const start = runs.songFrom[0] as number;
+    const whole = runs.count === 1 && runs.frames[0] === length && audio.frames - start >= length;
+    const pairs = slot.pairs;
+    let covered = length;
+    if (whole && pairs !== null) {
+      // The usual case: one run with audio all through it.
+      const sourceLeft = audio.channels[0] as Int16Array;
+      const pairsLeft = pairs[0] as Int32Array;
+      widenPairsInto(sourceLeft, pairsLeft, start, left, 0, length);
+      widenPairsInto(audio.channels[1] ?? sourceLeft, pairs[1] ?? pairsLeft, start, right, 0, length);
+    } else {
+      covered = this.gatherRuns(slot, audio, length);
+    }
     if (covered > 0 && slot.eq.active) slot.eq.process(left, right, 0, left, right, length);
     const chain = slot.takeChain;
     const chained = chain?.active === true;
@@ -308,9 +328,10 @@ export class EngineCore {
   }
 
   /** Widens the slot's audio under each run into the effect scratch, silence elsewhere; frames copied. */
-  private gatherRuns(audio: PcmPlanes, length: number): number {
+  private gatherRuns(slot: Slot, audio: PcmPlanes, length: number): number {
     const sourceLeft = audio.channels[0] as Int16Array;
     const sourceRight = audio.channels[1] ?? sourceLeft;
+    const pairs = slot.pairs;
     const left = this.effectLeft;
     const right = this.effectRight;
     left.fill(0, 0, length);
@@ -322,8 +343,14 @@ export class EngineCore {
       const start = runs.songFrom[run] as number;
       const count = Math.min(runs.frames[run] as number, audio.frames - start);
       if (count <= 0) continue;
-      widenInto(sourceLeft, start, left, at, count);
-      widenInto(sourceRight, start, right, at, count);
+      if (pairs === null) {
+        widenInto(sourceLeft, start, left, at, count);
+        widenInto(sourceRight, start, right, at, count);
+      } else {
+        const pairsLeft = pairs[0] as Int32Array;
+        widenPairsInto(sourceLeft, pairsLeft, start, left, at, count);
+        widenPairsInto(sourceRight, pairs[1] ?? pairsLeft, start, right, at, count);
+      }
       covered += count;
     }
     return covered;

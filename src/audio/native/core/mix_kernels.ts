@@ -1,3 +1,5 @@
+import { SAMPLE_SCALE } from '../pcm/pcm_planes';
+
 /**
  * The inner loops of the mixer. They take offsets instead of subarrays so a render allocates nothing, and
  * the four-plane form reads each bus sample once for four stems, which is where mixing spends its time.
@@ -61,6 +63,31 @@ const LITTLE_ENDIAN = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
 export function planePairs(plane: Int16Array): Int32Array | null {
   if (!LITTLE_ENDIAN || plane.byteOffset % 4 !== 0) return null;
   return new Int32Array(plane.buffer, plane.byteOffset, plane.length >> 1);
+}
+
+/**
+ * Samples of `plane` from `at`, widened to −1..1, into `out` from `outAt`: two at a time through its `pairs`,
+ * which reads them faster than one by one (and than a float plane's copy).
+ */
+export function widenPairsInto(
+  plane: Int16Array,
+  pairs: Int32Array,
+  at: number,
+  out: Float32Array,
+  outAt: number,
+  count: number,
+): void {
+  let i = 0;
+  if ((at & 1) === 1 && count > 0) {
+    out[outAt] = (plane[at] as number) * SAMPLE_SCALE;
+    i = 1;
+  }
+  for (let pair = (at + i) >> 1; i + 1 < count; i += 2, pair++) {
+    const word = pairs[pair] as number;
+    out[outAt + i] = ((word << 16) >> 16) * SAMPLE_SCALE;
+    out[outAt + i + 1] = (word >> 16) * SAMPLE_SCALE;
+  }
+  if (i < count) out[outAt + i] = (plane[at + i] as number) * SAMPLE_SCALE;
 }
 
 /** Adds frame `at` of the first four planes, at the first four `gains`, to `bus[busAt]`. */

@@ -84,27 +84,35 @@ describe('16-bit planes against their float source', () => {
     expect(Math.abs(reading.levelError)).toBeLessThan(LEVEL_TOLERANCE);
   });
 
-  it('mixes a stem shorter than the block, and one through its equaliser, widened alike', () => {
-    const short = deepStem(FRAMES - 100, RATE, 2);
-    const filtered = deepStem(FRAMES, RATE, 3);
-    const core = playing([short, filtered], [0.5, 1]);
-    core.slot(1)?.setParam(0, -6);
-    core.slot(1)?.setParam(2, -3);
-    const equaliser = new Equaliser(RATE);
-    equaliser.setBand(0, -6);
-    equaliser.setBand(2, -3);
-    const left = Float32Array.from(filtered);
-    const right = Float32Array.from(filtered);
-    for (let at = 0; at < FRAMES; at += BLOCK_FRAMES) {
-      const l = left.subarray(at, at + BLOCK_FRAMES);
-      const r = right.subarray(at, at + BLOCK_FRAMES);
-      equaliser.process(l, r, 0, l, r, l.length);
-    }
-    const reference = floatMix([short, left], [0.5, 1], FRAMES);
-    const reading = nullReading(rendered(core, FRAMES), reference);
-    expect(reading.worstSteps).toBeLessThanOrEqual(1.5 * 1.5);
-    expect(Math.abs(reading.levelError)).toBeLessThan(LEVEL_TOLERANCE);
-  });
+  it.each([
+    ['from the start', 0],
+    ['from an odd frame', 1001],
+  ])(
+    'mixes a stem shorter than the block, and one through its equaliser, widened alike, %s',
+    (_name, from) => {
+      const short = deepStem(FRAMES - 100, RATE, 2);
+      const filtered = deepStem(FRAMES, RATE, 3);
+      const core = playing([short, filtered], [0.5, 1]);
+      core.slot(1)?.setParam(0, -6);
+      core.slot(1)?.setParam(2, -3);
+      core.seek(from);
+      const equaliser = new Equaliser(RATE);
+      equaliser.setBand(0, -6);
+      equaliser.setBand(2, -3);
+      const length = FRAMES - from;
+      const left = filtered.slice(from);
+      const right = filtered.slice(from);
+      for (let at = 0; at < length; at += BLOCK_FRAMES) {
+        const l = left.subarray(at, at + BLOCK_FRAMES);
+        const r = right.subarray(at, at + BLOCK_FRAMES);
+        equaliser.process(l, r, 0, l, r, l.length);
+      }
+      const reference = floatMix([short.subarray(from), left], [0.5, 1], length);
+      const reading = nullReading(rendered(core, length), reference);
+      expect(reading.worstSteps).toBeLessThanOrEqual(1.5 * 1.5);
+      expect(Math.abs(reading.levelError)).toBeLessThan(LEVEL_TOLERANCE);
+    },
+  );
 
   it('stretches and transposes within a step and a half of dither of the float mix through the stretcher', () => {
     const stem = deepStem(FRAMES, RATE, 1);
