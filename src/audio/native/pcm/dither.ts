@@ -5,6 +5,9 @@
  * nothing is added where nothing was lost. The draws come from a small seeded generator, one per channel,
  * so the same input always gives the same planes, however it arrives in blocks.
  */
+/** A 16-bit half of a draw as a share of one step. */
+const HALF_SCALE = 1 / 65_536;
+
 export class Dither {
   private state: number;
 
@@ -17,16 +20,15 @@ export class Dither {
   reduce(source: Float32Array, sourceAt: number, target: Int16Array, targetAt: number, count: number): void {
     let state = this.state;
     for (let i = 0; i < count; i++) {
+      // One draw gives both uniforms, in its two halves.
       state ^= state << 13;
       state ^= state >>> 17;
       state ^= state << 5;
-      const first = (state >>> 0) / 4_294_967_296;
-      state ^= state << 13;
-      state ^= state >>> 17;
-      state ^= state << 5;
-      const second = (state >>> 0) / 4_294_967_296;
+      const triangle = ((state & 0xffff) - (state >>> 16)) * HALF_SCALE;
       const scaled = (source[sourceAt + i] as number) * 32_768;
-      const value = Number.isInteger(scaled) ? scaled : Math.round(scaled + first - second);
+      const whole = Math.floor(scaled);
+      // Rounded as floor(x + ½): several times quicker here than Math.round and Number.isInteger.
+      const value = whole === scaled ? whole : Math.floor(scaled + triangle + 0.5);
       target[targetAt + i] = Math.min(32_767, Math.max(-32_768, value));
     }
     this.state = state;
