@@ -54,25 +54,9 @@ interface PageJob {
   readonly reverb: ReverbShape;
 }
 
-/** Runs in the page: makes the same stems as `stemSample` once, for every render after. */
+/** Runs in the page: keeps the job beside the stems the page holds (`mixBuffers`), for every render after. */
 function prepareInPage(job: PageJob): void {
-  // No named inner functions here: the compiled page code must not need the bundler's helpers.
-  const frames = job.seconds * job.rate;
-  const buffers = Array.from({ length: job.stems }, (_, stem) => {
-    const buffer = new AudioBuffer({ numberOfChannels: 2, length: frames, sampleRate: job.rate });
-    for (let c = 0; c < 2; c++) {
-      const data = buffer.getChannelData(c);
-      const low = 55 * (stem + 1) * (1 + 0.01 * c);
-      const high = low * 2.7 + 13;
-      for (let i = 0; i < frames; i++) {
-        data[i] =
-          0.04 * Math.sin((2 * Math.PI * low * i) / job.rate) +
-          0.02 * Math.sin((2 * Math.PI * high * i) / job.rate);
-      }
-    }
-    return buffer;
-  });
-  Object.assign(window, { mixJob: job, mixBuffers: buffers });
+  Object.assign(window, { mixJob: job });
 }
 
 /** Runs in the page: builds the graph on an OfflineAudioContext and times one rendering of it. */
@@ -222,7 +206,10 @@ export interface BrowserMixer {
   render(graph: BrowserGraph): Promise<number>;
 }
 
-/** The browser's graphs on `page`, a page of the Chromium our own side runs in too. */
+/**
+ * The browser's graphs on `page`, a page of the Chromium our own side runs in too, over the stems the page holds
+ * as `mixBuffers`.
+ */
 export async function browserMixerOn(page: Page): Promise<BrowserMixer> {
   await page.evaluate(prepareInPage, { ...MIX, reverb: reverbShape(MIX.rate) });
   return { render: (graph) => page.evaluate(renderInPage, graph) };

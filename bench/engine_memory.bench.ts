@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { createNativeBinding } from '../src/audio/native/create_binding';
 import type { EngineHandle, PcmRefHandle } from '../src/audio/native/handles';
-import { allocPlanes, decodeAudio, type PcmPlanes, writeWav } from '../src/audio/native/pcm';
+import { allocFloatPlanes, decodeAudio, type PcmPlanes, writeWav } from '../src/audio/native/pcm';
 import { asFrames } from '../src/audio/native/units';
 import { type BenchFigure, measured } from './bench_figure';
 import { runBundledThread } from './bundled_thread';
@@ -23,7 +23,7 @@ function bytesHeld(planes: readonly PcmPlanes[]): number {
 /** A stem as the player gets it: a 16-bit stereo WAV file at the engine's rate. */
 function stemFile(stem: number): Uint8Array {
   const frames = MIX.seconds * MIX.rate;
-  const planes = allocPlanes(2, frames, MIX.rate);
+  const planes = allocFloatPlanes(2, frames, MIX.rate);
   planes.channels.forEach((channel, c) => {
     for (let i = 0; i < frames; i++) channel[i] = stemSample(stem, c, i, MIX.rate);
   });

@@ -16,6 +16,7 @@ type MixPage = {
   mixSpeed: {
     isolated(): boolean;
     shared(): Promise<boolean>;
+    takeOurStems(): Promise<void>;
     render(index: number): Promise<number>;
     difference(index: number, from: number): Promise<{ most: number; peak: number; at: number }>;
   };
@@ -24,6 +25,7 @@ type MixPage = {
 const mixPage = (page: Page) => ({
   isolated: () => page.evaluate(() => (window as unknown as MixPage).mixSpeed.isolated()),
   shared: () => page.evaluate(() => (window as unknown as MixPage).mixSpeed.shared()),
+  takeOurStems: () => page.evaluate(() => (window as unknown as MixPage).mixSpeed.takeOurStems()),
   render: (index: number) => page.evaluate((i) => (window as unknown as MixPage).mixSpeed.render(i), index),
   difference: (index: number, from: number) =>
     page.evaluate(([i, f]) => (window as unknown as MixPage).mixSpeed.difference(i, f), [
@@ -59,7 +61,8 @@ async function nodeSpeeds(): Promise<number[]> {
  */
 export default async function run(): Promise<BenchFigure[]> {
   const node = await nodeSpeeds();
-  return inBuiltApp(async ({ base, browser }) => {
+  const planes = await planesAgainstFloat();
+  const inChromium = await inBuiltApp(async ({ base, browser }) => {
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -68,6 +71,7 @@ export default async function run(): Promise<BenchFigure[]> {
     const mix = mixPage(page);
     if (!(await mix.isolated())) throw new NotMeasured('the mix page is not cross-origin isolated');
     if (!(await mix.shared())) throw new NotMeasured("the worker's stems are not in shared memory");
+    await mix.takeOurStems();
     const peer = await browserMixerOn(page);
     const figures: BenchFigure[] = [];
     for (const [index, item] of MIX_CASES.entries()) {
@@ -124,4 +128,31 @@ export default async function run(): Promise<BenchFigure[]> {
     if (errors.length > 0) throw new NotMeasured(`the mix page failed: ${errors.join('; ')}`);
     return figures;
   });
+  return [...inChromium, planes];
+}
+
+/** The engine's gains-only mix of its 16-bit planes against the same mix over float planes, in turns. */
+async function planesAgainstFloat(): Promise<BenchFigure> {
+  const mixes = await startBundledService<'planes' | 'float', number>(
+    join(import.meta.dirname, 'plane_mix_thread.ts'),
+  );
+  try {
+    const name = MIX_CASES[0]?.name ?? 'gains only';
+    const paired = await interleave(
+      async () => measured(await mixes.ask('planes'), 'the speed of the mix of 16-bit planes'),
+      async () => measured(await mixes.ask('float'), 'the speed of the mix of float planes'),
+      { warmups: WARMUPS, runs: RUNS },
+    );
+    const planes = summarise(paired.ours, 'runs');
+    const float = summarise(paired.peer, 'runs');
+    return {
+      name: `${name}, 16-bit planes against float planes (4 bytes a sample)`,
+      unit: "× the float planes' speed (median of paired runs)",
+      goal: 1,
+      ...summarise(paired.ratios, 'pairs'),
+      context: `16-bit ${planes.value.toFixed(0)}× real time, float ${float.value.toFixed(0)}× real time`,
+    };
+  } finally {
+    await mixes.close();
+  }
 }

@@ -6,7 +6,7 @@ import { seededRandom } from '../src/audio/native/dsp/pitch/voice_tones';
 import { ExportFormat, type ExportPlan } from '../src/audio/native/export/export_plan';
 import { inThreadMp3Pool, type Mp3EncoderPool, mp3SegmentEncoder } from '../src/audio/native/export/mp3_pool';
 import { exportRenderer } from '../src/audio/native/export/render_export';
-import { allocPlanes, type PcmPlanes } from '../src/audio/native/pcm';
+import { type PcmPlanes, planesFromFloat, SAMPLE_SCALE } from '../src/audio/native/pcm';
 import { ENCODER_THREADS, EXPORT, type ExportWork } from './export_setup';
 import { stemSample } from './mix_stems';
 
@@ -21,13 +21,13 @@ function makeStems(): PcmPlanes[] {
   const frames = EXPORT.seconds * EXPORT.rate;
   const random = seededRandom(9);
   return Array.from({ length: EXPORT.stems }, (_, stem) => {
-    const planes = allocPlanes(2, frames, EXPORT.rate);
-    planes.channels.forEach((channel, c) => {
-      for (let i = 0; i < frames; i++) {
-        channel[i] = 2 * stemSample(stem, c, i, EXPORT.rate) + 0.005 * (2 * random() - 1);
-      }
-    });
-    return planes;
+    const channels = [0, 1].map((c) =>
+      Float32Array.from(
+        { length: frames },
+        (_, i) => 2 * stemSample(stem, c, i, EXPORT.rate) + 0.005 * (2 * random() - 1),
+      ),
+    );
+    return planesFromFloat(channels, EXPORT.rate);
   });
 }
 
@@ -36,10 +36,10 @@ function mix(stems: readonly PcmPlanes[]): [Float32Array, Float32Array] {
   const left = new Float32Array(frames);
   const right = new Float32Array(frames);
   for (const stem of stems) {
-    const [l, r] = stem.channels as [Float32Array, Float32Array];
+    const [l, r] = stem.channels as [Int16Array, Int16Array];
     for (let i = 0; i < frames; i++) {
-      left[i] = (left[i] as number) + 0.5 * (l[i] as number);
-      right[i] = (right[i] as number) + 0.5 * (r[i] as number);
+      left[i] = (left[i] as number) + 0.5 * SAMPLE_SCALE * (l[i] as number);
+      right[i] = (right[i] as number) + 0.5 * SAMPLE_SCALE * (r[i] as number);
     }
   }
   return [left, right];

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { type BenchFigure, measured, NotMeasured } from './bench_figure';
 import { inBuiltApp, traced } from './built_app_world';
 import { ascending, mean, quantile } from './figure_stats';
+import { callLive } from './live_page';
 
 const STEMS = 8;
 const TEMPO = 1.25;
@@ -13,16 +14,6 @@ const RUNS = 3;
 const RATE = 48_000;
 /** The audio thread's own trace event for the processor's code, our engine's work for one quantum. */
 const PROCESS_EVENT = 'AudioWorkletProcessor::Process (author script execution)';
-
-type LivePage = Record<string, (...args: never[]) => unknown>;
-
-function call<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([fn, rest]) =>
-      (window as unknown as { kelmiraLive: LivePage }).kelmiraLive[fn as string]?.(...(rest as never[])),
-    [name, args] as const,
-  ) as Promise<T>;
-}
 
 /**
  * Milliseconds of every quantum the processor rendered between the page's marks "play" and "pause", from
@@ -70,20 +61,20 @@ export default async function run(): Promise<BenchFigure[]> {
       /** Which quanta ran over, as "run:index from the press". */
       const over: string[] = [];
       // One engine for every run, as a page keeps one: each run plays the song again from the start.
-      const { rate } = await call<{ rate: number }>(page, 'start', PLAY_MS / 1000 + 4, STEMS);
+      const { rate } = await callLive<{ rate: number }>(page, 'start', PLAY_MS / 1000 + 4, STEMS);
       if (rate !== RATE) throw new NotMeasured(`the engine plays at ${rate} Hz, not ${RATE}`);
-      await call(page, 'setSpeed', TEMPO);
-      await call(page, 'setPitch', SEMITONES);
+      await callLive(page, 'setSpeed', TEMPO);
+      await callLive(page, 'setPitch', SEMITONES);
       for (let run = 0; run < RUNS; run++) {
-        await call(page, 'seek', 0);
+        await callLive(page, 'seek', 0);
         const times = await tracedQuanta(page, async () => {
           await page.evaluate(() => performance.mark('play'));
-          await call(page, 'play');
+          await callLive(page, 'play');
           await new Promise((done) => setTimeout(done, PLAY_MS));
           await page.evaluate(() => performance.mark('pause'));
-          await call(page, 'pause');
+          await callLive(page, 'pause');
         });
-        const position = (await call<{ position: number }>(page, 'state')).position;
+        const position = (await callLive<{ position: number }>(page, 'state')).position;
         if (!(position > 1)) throw new NotMeasured(`the live engine did not play (position ${position} s)`);
         over.push(...times.flatMap((ms, i) => (ms > (1000 * QUANTUM) / rate ? [`${run + 1}:${i}`] : [])));
         quanta.push(...times);

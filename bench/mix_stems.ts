@@ -1,13 +1,13 @@
 import { createNativeBinding } from '../src/audio/native/create_binding';
 import type { EngineHandle } from '../src/audio/native/handles';
-import { allocPlanes, type PcmPlanes } from '../src/audio/native/pcm';
+import { type PcmPlanes, planesFromFloat } from '../src/audio/native/pcm';
 import { asFrames } from '../src/audio/native/units';
 import { NotMeasured } from './bench_figure';
 
 /** The mix the render benchmarks play: 24 stereo stems of 10 s at 48 kHz, two tones a channel. */
 export const MIX = { stems: 24, seconds: 10, rate: 48_000 } as const;
 
-/** Sample `frame` of channel `channel` of stem `stem`; the browser reference computes the same. */
+/** Sample `frame` of channel `channel` of stem `stem`, before the planes hold it in 16 bits. */
 export function stemSample(stem: number, channel: number, frame: number, rate: number): number {
   const low = 55 * (stem + 1) * (1 + 0.01 * channel);
   const high = low * 2.7 + 13;
@@ -19,11 +19,10 @@ export function stemSample(stem: number, channel: number, frame: number, rate: n
 export function makeStems(): PcmPlanes[] {
   const frames = MIX.seconds * MIX.rate;
   return Array.from({ length: MIX.stems }, (_, stem) => {
-    const planes = allocPlanes(2, frames, MIX.rate);
-    planes.channels.forEach((channel, c) => {
-      for (let i = 0; i < frames; i++) channel[i] = stemSample(stem, c, i, MIX.rate);
-    });
-    return planes;
+    const channels = [0, 1].map((c) =>
+      Float32Array.from({ length: frames }, (_, i) => stemSample(stem, c, i, MIX.rate)),
+    );
+    return planesFromFloat(channels, MIX.rate);
   });
 }
 

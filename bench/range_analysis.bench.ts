@@ -1,5 +1,5 @@
 import { seededRandom } from '../src/audio/native/dsp/pitch/voice_tones';
-import { allocPlanes, writeWav } from '../src/audio/native/pcm';
+import { allocFloatPlanes, writeWav } from '../src/audio/native/pcm';
 import { blockPitch } from '../src/audio/tools/take_audio';
 import { analyzeTakeBytes } from '../src/features/tools/range/range_analysis_service';
 import { feedShoutGate, initialShoutGate } from '../src/features/tools/range/range_gates';
@@ -32,7 +32,7 @@ function take(
   gain: (t: number) => number,
   random: () => number,
 ) {
-  const planes = allocPlanes(1, Math.round(seconds * RATE), RATE);
+  const planes = allocFloatPlanes(1, Math.round(seconds * RATE), RATE);
   const out = planes.channels[0] as Float32Array;
   let phase = 0;
   for (let i = 0; i < out.length; i++) {

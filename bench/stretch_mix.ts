@@ -2,7 +2,7 @@ import { EngineCore } from '../src/audio/native/core/engine_core';
 import { seededRandom } from '../src/audio/native/dsp/pitch/voice_tones';
 import type { SongTimeline } from '../src/audio/native/dsp/stretch/song_timeline';
 import { Stretcher, type StretchSource } from '../src/audio/native/dsp/stretch/stretcher';
-import { allocPlanes } from '../src/audio/native/pcm/pcm_planes';
+import { planesFromFloat } from '../src/audio/native/pcm/float_planes';
 
 /** The stretch benchmark's mix and its timing, shared by the benchmark and its thread. */
 export const STRETCH = { rate: 48_000, seconds: 10, stems: 8, tempo: 1.25, semitones: 3 } as const;
@@ -145,10 +145,7 @@ export function engineRun(stems: readonly Stem[]): () => number {
   const core = new EngineCore(RATE);
   core.masterChainOn = false;
   stems.forEach((stem, slot) => {
-    const planes = allocPlanes(2, stem.left.length, RATE);
-    planes.channels[0]?.set(stem.left);
-    planes.channels[1]?.set(stem.right);
-    core.setStem(slot, planes, false);
+    core.setStem(slot, planesFromFloat([stem.left, stem.right], RATE), false);
   });
   core.tempoPitch.setTempo(TEMPO);
   core.tempoPitch.setPitch(SEMITONES);

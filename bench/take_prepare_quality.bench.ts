@@ -1,3 +1,4 @@
+import { widened } from '../src/audio/native/pcm/float_planes';
 import { monoSum } from '../src/audio/native/take/mono_source';
 import { pitchTrack } from '../src/audio/native/take/pitch_track';
 import { prepareTake } from '../src/audio/native/take/prepare_take';
@@ -23,12 +24,14 @@ function cleaning(): BenchFigure[] {
   );
   const music = song(6);
   const take = recorded(voice, music, 0.3, 240);
-  const cleaned = prepareTake(planesOfChannel(take), {
-    clean: true,
-    referenceMix: [planesOfChannel(music)],
-    tuning: null,
-    strength: STRENGTH,
-  })?.channels[0] as Float32Array;
+  const cleaned = widened(
+    prepareTake(planesOfChannel(take), {
+      clean: true,
+      referenceMix: [planesOfChannel(music)],
+      tuning: null,
+      strength: STRENGTH,
+    })?.channels[0] as Int16Array,
+  );
   const pauses: [number, number][] = [
     [1.65, 1.95],
     [3.15, 3.45],
@@ -87,12 +90,14 @@ function tuning(): BenchFigure[] {
   const singer = planesOfChannel(sung(3, [{ from: 0, to: 3, hz: A4 }]));
   const tune = (vibrato: number) => {
     const take = sung(3, [{ from: 0.2, to: 2.8, hz: sharp, vibrato }]);
-    const out = prepareTake(planesOfChannel(take), {
-      clean: false,
-      referenceMix: [],
-      tuning: singer,
-      strength: STRENGTH,
-    })?.channels[0] as Float32Array;
+    const out = widened(
+      prepareTake(planesOfChannel(take), {
+        clean: false,
+        referenceMix: [],
+        tuning: singer,
+        strength: STRENGTH,
+      })?.channels[0] as Int16Array,
+    );
     return { before: readings(take, 0.5, 2.5), after: readings(out, 0.5, 2.5) };
   };
   const steady = tune(0);

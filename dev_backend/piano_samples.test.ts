@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { decodeAudio, type PcmPlanes } from '../src/audio/native/pcm';
+import { decodeAudio, type PcmPlanes, widened } from '../src/audio/native/pcm';
 import { measuredFrequency } from '../src/audio/native/pcm/signals.testing';
 import { startBackend } from './server';
 
@@ -17,7 +17,10 @@ describe('the stand-in piano samples', () => {
     expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'audio/mpeg']);
     const planes = (await decodeAudio(new Uint8Array(await answer.arrayBuffer()), 44_100)) as PcmPlanes;
     expect(planes.frames / 44_100).toBeGreaterThan(1.9);
-    expect(measuredFrequency(planes.channels[0] as Float32Array, 44_100, 4410, 22_050)).toBeCloseTo(440, -1);
+    expect(measuredFrequency(widened(planes.channels[0] as Int16Array), 44_100, 4410, 22_050)).toBeCloseTo(
+      440,
+      -1,
+    );
   });
 
   it.each(['Cs4.mp3', 'C9.mp3', 'H4.mp3', 'C4.wav'])(

@@ -1,7 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { allocPlanes, writeWav } from '../src/audio/native/pcm';
+import { allocFloatPlanes, writeWav } from '../src/audio/native/pcm';
 
 /** Fills a mono take of the given sample rate. */
 export type Sound = (samples: Float32Array, rate: number) => void;
@@ -12,7 +12,7 @@ export type Sound = (samples: Float32Array, rate: number) => void;
  */
 export function singingMicrophone(seconds: number, sound: Sound): { args: string[] } {
   const rate = 48_000;
-  const planes = allocPlanes(1, seconds * rate, rate);
+  const planes = allocFloatPlanes(1, seconds * rate, rate);
   sound(planes.channels[0] as Float32Array, rate);
   const path = join(mkdtempSync(join(tmpdir(), 'kelmira-microphone-')), 'sound.wav');
   writeFileSync(path, writeWav(planes, { bitDepth: 16 }));

@@ -139,9 +139,7 @@ describe('the live engine in Chromium', () => {
     const decoded = (await decodeAudio(bytes, rate)) as PcmPlanes;
     const began = Math.round(take.start * rate);
     expect(decoded.frames - began).toBeCloseTo(take.seconds * rate, -1);
-    expect((decoded.channels[0] as Float32Array).subarray(0, began).every((sample) => sample === 0)).toBe(
-      true,
-    );
+    expect((decoded.channels[0] as Int16Array).subarray(0, began).every((sample) => sample === 0)).toBe(true);
   });
 
   it('records only what the microphone heard after the start, though the page was busy with the microphone open', async () => {

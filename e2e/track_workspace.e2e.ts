@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { allocPlanes, writeWav } from '../src/audio/native/pcm';
+import { allocFloatPlanes, writeWav } from '../src/audio/native/pcm';
 import { stereoTones } from '../src/audio/native/pcm/signals.testing';
 import { seriousViolations } from './accessibility';
 import { announcedSoFar, expectAnnounced } from './announced';
@@ -86,7 +86,7 @@ const isMp3 = (bytes: Uint8Array) =>
 /** A known sound for the fake microphone: a sung-like tone that swells twice a second. */
 function singing(): string {
   const rate = 48_000;
-  const planes = allocPlanes(1, 6 * rate, rate);
+  const planes = allocFloatPlanes(1, 6 * rate, rate);
   const samples = planes.channels[0] as Float32Array;
   for (let i = 0; i < samples.length; i++) {
     samples[i] =

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { allocPlanes, writeWav } from '../src/audio/native/pcm';
+import { allocFloatPlanes, writeWav } from '../src/audio/native/pcm';
 import { seriousViolations } from './accessibility';
 import { launchChromium } from './browser';
 import { seedSession } from './seeded_session';
@@ -11,7 +11,7 @@ import { seedSession } from './seeded_session';
 /** A known sound for the fake microphone: a tone whose loudness swells and fades twice a second. */
 function singing(folder: string): string {
   const rate = 48_000;
-  const planes = allocPlanes(1, 6 * rate, rate);
+  const planes = allocFloatPlanes(1, 6 * rate, rate);
   const samples = planes.channels[0] as Float32Array;
   for (let i = 0; i < samples.length; i++) {
     samples[i] =

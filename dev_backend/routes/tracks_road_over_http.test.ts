@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { decodeAudio, writeWav } from '../../src/audio/native/pcm/index';
+import { decodeAudio, widened, writeWav } from '../../src/audio/native/pcm/index';
 import { patternedFile } from '../../src/core/api/patterned_file.testing';
 import { UploadError } from '../../src/core/api/upload_error';
 import { UploadFile } from '../../src/core/api/upload_file';
@@ -34,7 +34,7 @@ async function download(url: string) {
   const primingFrames = Number(response.headers.get('x-audio-priming'));
   const announcedFrames = Number(response.headers.get('x-audio-frames'));
   const planes = await decodeAudio(bytes, rate, { primingFrames, announcedFrames });
-  return planes?.channels[0] ?? new Float32Array(0);
+  return planes?.channels[0] ? widened(planes.channels[0]) : new Float32Array(0);
 }
 
 describe('a song upload against the stand-in backend', () => {

@@ -1,5 +1,5 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
-import { type PcmPlanes, writeWav } from '../../src/audio/native/pcm/index';
+import { type FloatPlanes, writeWav } from '../../src/audio/native/pcm/index';
 
 /** A stem file as storage serves it, with what a player needs to place its samples. */
 export interface AudioFile {
@@ -16,7 +16,7 @@ export const mp3PrimingFrames = 1105;
 
 const blockFrames = 1152 * 32;
 
-export function wavFile(planes: PcmPlanes): AudioFile {
+export function wavFile(planes: FloatPlanes): AudioFile {
   return {
     bytes: writeWav(planes, { bitDepth: 16 }),
     contentType: 'audio/wav',
@@ -40,7 +40,7 @@ function bytesOf(part: ArrayBufferView): Uint8Array {
 }
 
 /** A constant-rate MP3 of the planes; encoding takes turns with the server's other work, block by block. */
-export async function mp3File(planes: PcmPlanes, kbps: number): Promise<AudioFile> {
+export async function mp3File(planes: FloatPlanes, kbps: number): Promise<AudioFile> {
   const [left, right] = planes.channels as [Float32Array, Float32Array | undefined];
   const encoder = new Mp3Encoder(planes.channels.length, planes.sampleRate, kbps);
   const parts: Uint8Array[] = [];

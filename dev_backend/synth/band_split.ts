@@ -1,4 +1,4 @@
-import { allocPlanes, type PcmPlanes } from '../../src/audio/native/pcm/index';
+import { allocFloatPlanes, type FloatPlanes } from '../../src/audio/native/pcm/index';
 
 /** Below this the bass band; above `upperHz` the top band; the middle, where voices live, in between. */
 const lowerHz = 200;
@@ -36,19 +36,19 @@ function lowPass(input: Float32Array, sampleRate: number, hz: number): Float32Ar
 }
 
 export interface Bands {
-  readonly low: PcmPlanes;
-  readonly middle: PcmPlanes;
-  readonly high: PcmPlanes;
+  readonly low: FloatPlanes;
+  readonly middle: FloatPlanes;
+  readonly high: FloatPlanes;
 }
 
 /** Splits the audio into three bands that add back up to it: each band is what the one below it leaves over. */
-export function splitBands(planes: PcmPlanes): Bands {
+export function splitBands(planes: FloatPlanes): Bands {
   const { sampleRate, frames } = planes;
   const count = planes.channels.length;
   const bands = {
-    low: allocPlanes(count, frames, sampleRate),
-    middle: allocPlanes(count, frames, sampleRate),
-    high: allocPlanes(count, frames, sampleRate),
+    low: allocFloatPlanes(count, frames, sampleRate),
+    middle: allocFloatPlanes(count, frames, sampleRate),
+    high: allocFloatPlanes(count, frames, sampleRate),
   };
   planes.channels.forEach((channel, c) => {
     const low = lowPass(channel, sampleRate, lowerHz);

@@ -1,6 +1,6 @@
 import { PitchDetector } from 'pitchy';
 import { describe, expect, it } from 'vitest';
-import { decodeAudio } from '../../src/audio/native/pcm/index';
+import { decodeAudio, widened } from '../../src/audio/native/pcm/index';
 import { mp3File, mp3PrimingFrames } from './audio_file';
 import { splitBands } from './band_split';
 import { demoSongs } from './demo_songs';
@@ -81,7 +81,7 @@ describe('stem files', () => {
       announcedFrames: file.frames,
     });
     const source = bass.channels[0] as Float32Array;
-    const heard = decoded?.channels[0] as Float32Array;
+    const heard = widened(decoded?.channels[0] as Int16Array);
     expect(file.primingFrames).toBe(mp3PrimingFrames);
     expect(decoded?.frames).toBe(bass.frames);
     let error = 0;

@@ -1,4 +1,4 @@
-import { allocPlanes, type PcmPlanes } from '../../src/audio/native/pcm/index';
+import { allocFloatPlanes, type FloatPlanes } from '../../src/audio/native/pcm/index';
 import { renderBass } from './bass';
 import { renderDrums } from './drums';
 import { normalise } from './harmonics';
@@ -14,9 +14,9 @@ export type DemoStemKind = (typeof demoStemKinds)[number];
 
 const peaks: Readonly<Record<DemoStemKind, number>> = { vocals: 0.5, drums: 0.6, bass: 0.45, keys: 0.35 };
 
-function render(song: SongScore, kind: DemoStemKind): PcmPlanes {
+function render(song: SongScore, kind: DemoStemKind): FloatPlanes {
   const frames = Math.round(songSeconds(song) * song.sampleRate);
-  const planes = allocPlanes(kind === 'keys' ? 2 : 1, frames, song.sampleRate);
+  const planes = allocFloatPlanes(kind === 'keys' ? 2 : 1, frames, song.sampleRate);
   const [first] = planes.channels as [Float32Array];
   if (kind === 'vocals') renderVoice(song, first);
   if (kind === 'drums') renderDrums(song, first);
@@ -27,10 +27,10 @@ function render(song: SongScore, kind: DemoStemKind): PcmPlanes {
 }
 
 // Songs are fixed, so a stem rendered once serves every track and every reset of the world.
-const rendered = new Map<string, PcmPlanes>();
+const rendered = new Map<string, FloatPlanes>();
 
 /** The stem's audio, rendered on first use. */
-export function demoStemPlanes(song: SongScore, kind: DemoStemKind): PcmPlanes {
+export function demoStemPlanes(song: SongScore, kind: DemoStemKind): FloatPlanes {
   const key = `${song.id}/${kind}`;
   let planes = rendered.get(key);
   if (!planes) {

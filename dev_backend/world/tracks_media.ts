@@ -1,4 +1,4 @@
-import { readWav } from '../../src/audio/native/pcm/index';
+import { readWav, widenedPlanes } from '../../src/audio/native/pcm/index';
 import { type StreamCodec, streamCodecs, streamFile } from '../media/stream_encoding';
 import type { AudioFile } from '../synth/audio_file';
 import { demoStemFile, encodeStem, type StemQuality, stemQualities } from '../synth/demo_stem_files';
@@ -51,7 +51,7 @@ export class TrackMedia {
     const made = original.then((file) => {
       const planes = readWav(file.bytes);
       if (!planes) throw new Error(`stored stem ${key} is no WAV file`);
-      return encodeStem(planes, quality);
+      return encodeStem(widenedPlanes(planes), quality);
     });
     this.files.set(key, made);
     return made;

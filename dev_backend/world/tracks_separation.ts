@@ -1,4 +1,4 @@
-import { decodeAudio } from '../../src/audio/native/pcm/index';
+import { decodeAudio, widenedPlanes } from '../../src/audio/native/pcm/index';
 import { wavFile } from '../synth/audio_file';
 import { splitBands } from '../synth/band_split';
 import type { TrackMedia } from './tracks_media';
@@ -19,8 +19,9 @@ export async function separateUpload(
   base: string,
   studio = false,
 ): Promise<SeparationOutcome<Separation>> {
-  const planes = await decodeAudio(bytes, separationRate);
-  if (!planes) return { ok: false, error: unreadableAudio };
+  const decoded = await decodeAudio(bytes, separationRate);
+  if (!decoded) return { ok: false, error: unreadableAudio };
+  const planes = widenedPlanes(decoded);
   const duration = planes.frames / planes.sampleRate;
   if (studio) {
     media.put(`${base}/mix/original`, wavFile(planes));

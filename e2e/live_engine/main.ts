@@ -4,14 +4,28 @@ import { AudioEngine } from '../../src/audio/engine';
 import { MetronomeSettings } from '../../src/audio/engine/metronome_settings';
 import { pageAudioOutput } from '../../src/audio/live/audio_output';
 import { pageEngineBinding, stemZipFiles } from '../../src/audio/live/page_binding';
-import { allocPlanes, writeWav } from '../../src/audio/native/pcm';
+import type { NativeEngineBinding } from '../../src/audio/native/binding';
+import { allocFloatPlanes, type PcmPlanes, writeWav } from '../../src/audio/native/pcm';
 import { downloadWebFile } from '../../src/core/api/web_download';
 import { systemClock } from '../../src/core/providers/clock';
 import { opfsFileStore } from '../../src/platform/opfs_file_store';
 
 const files = opfsFileStore();
 const output = pageAudioOutput();
-const { binding, background } = pageEngineBinding(files, output);
+const page = pageEngineBinding(files, output);
+const { background } = page;
+/** The planes installed in each slot, read from the binding as the engine takes them, to count their bytes. */
+const installed = new Map<number, PcmPlanes>();
+const binding: NativeEngineBinding = {
+  ...page.binding,
+  engine_set_stem(engine, slot, buffer, partial) {
+    const audio = buffer === null ? null : page.binding.audioOf(buffer);
+    const done = page.binding.engine_set_stem(engine, slot, buffer, partial);
+    if (done && audio) installed.set(slot, audio);
+    else if (done) installed.delete(slot);
+    return done;
+  },
+};
 let engine: AudioEngine | null = null;
 let ended = 0;
 /** The audio clock's time at the last end, in seconds. */
@@ -19,7 +33,7 @@ let endedAt = 0;
 const pulses: { beat: number; bar: number; countIn: boolean }[] = [];
 
 function tone(frequency: number, seconds: number, rate: number): Uint8Array {
-  const planes = allocPlanes(2, Math.round(seconds * rate), rate);
+  const planes = allocFloatPlanes(2, Math.round(seconds * rate), rate);
   for (const channel of planes.channels) {
     for (let i = 0; i < channel.length; i++)
       channel[i] = 0.2 * Math.sin((2 * Math.PI * frequency * i) / rate);
@@ -34,8 +48,18 @@ function current(): AudioEngine {
 
 const live = {
   isolated: () => globalThis.crossOriginIsolated === true,
-  /** Loads `count` tone stems of `seconds`: "voice" (440 Hz) and "bass" (110 Hz) first, then other notes. */
-  async start(seconds: number, count = 2) {
+  /** Bytes of the distinct buffers behind the installed planes, and the samples they hold. */
+  planes() {
+    const buffers = new Set<ArrayBufferLike>();
+    let samples = 0;
+    for (const audio of installed.values()) {
+      samples += audio.frames * audio.channels.length;
+      for (const channel of audio.channels) buffers.add(channel.buffer);
+    }
+    return { bytes: [...buffers].reduce((sum, buffer) => sum + buffer.byteLength, 0), samples };
+  },
+  /** A new engine, with nothing loaded yet. */
+  async open() {
     await output.resume();
     engine = await AudioEngine.create({
       binding,
@@ -43,6 +67,16 @@ const live = {
       clock: systemClock,
       files: stemZipFiles(files),
     });
+    return { rate: engine.sampleRate };
+  },
+  /** A new engine with `count` tone stems of `seconds` loaded. */
+  async start(seconds: number, count = 2) {
+    await live.open();
+    return live.loadTones(seconds, count);
+  },
+  /** Loads `count` tone stems of `seconds`: "voice" (440 Hz) and "bass" (110 Hz) first, then other notes. */
+  async loadTones(seconds: number, count: number) {
+    const engine = current();
     const rate = engine.sampleRate;
     const stems = [
       ['voice', 440],

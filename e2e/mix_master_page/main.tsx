@@ -3,7 +3,7 @@ import '../../src/ui/global.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { voiceDirProvider } from '../../src/audio/audio_providers';
 import type { AudioEngine } from '../../src/audio/engine/audio_engine';
-import { allocPlanes } from '../../src/audio/native/pcm';
+import { allocFloatPlanes } from '../../src/audio/native/pcm';
 import { writeWav } from '../../src/audio/native/pcm/wav_writer';
 import { tracksApiProvider } from '../../src/core/api/tracks_api';
 import { userProvider } from '../../src/core/auth/auth_providers';
@@ -22,7 +22,7 @@ const RATE = 48_000;
 
 /** Four seconds of sung-like phrases at 220 Hz with a 5.5 Hz vibrato and rests, as a recorded take file. */
 function takeWav(): Uint8Array {
-  const planes = allocPlanes(1, 4 * RATE, RATE);
+  const planes = allocFloatPlanes(1, 4 * RATE, RATE);
   const samples = planes.channels[0] as Float32Array;
   let phase = 0;
   for (let i = 0; i < samples.length; i++) {

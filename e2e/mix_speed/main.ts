@@ -1,6 +1,7 @@
 // Benchmark-only page: our offline mix in a worker beside the browser's own graph in the page, in one Chromium.
 
 import { wrap } from 'comlink';
+import { SAMPLE_SCALE } from '../../src/audio/native/pcm';
 import type { MixSpeedService } from './mix_speed_service';
 
 const worker = new Worker(new URL('./mix_speed.worker.ts', import.meta.url), { type: 'module' });
@@ -10,6 +11,19 @@ Object.assign(window, {
   mixSpeed: {
     isolated: () => globalThis.crossOriginIsolated === true,
     shared: () => ours.shared(),
+    /** The browser's stems (`mixBuffers`, which its graphs play) widened from the worker's own planes. */
+    async takeOurStems(): Promise<void> {
+      const stems = await ours.stems();
+      const buffers = stems.map(({ channels, frames, sampleRate }) => {
+        const buffer = new AudioBuffer({ numberOfChannels: channels.length, length: frames, sampleRate });
+        channels.forEach((plane, c) => {
+          const data = buffer.getChannelData(c);
+          for (let i = 0; i < data.length; i++) data[i] = (plane[i] as number) * SAMPLE_SCALE;
+        });
+        return buffer;
+      });
+      Object.assign(window, { mixBuffers: buffers });
+    },
     render: (index: number) => ours.render(index),
     /**
      * The largest difference between our last output of the case and the browser's last rendering (kept by the

@@ -13,6 +13,8 @@ const mixers = MIX_CASES.map(async (item) => {
 export const mixSpeedService = {
   /** Whether the stems live in memory the page could share, as the app's planes do. */
   shared: () => stems.every((planes) => planes.channels[0]?.buffer instanceof SharedArrayBuffer),
+  /** The stems' 16-bit planes, shared with the page, so the browser's graph mixes the very samples ours does. */
+  stems: () => stems,
   /** Seconds of mix per second of wall time for one render of the case, from the start. */
   async render(index: number): Promise<number> {
     const mixer = await mixers[index];

@@ -2,14 +2,14 @@
 import { AudioEngine } from '../../src/audio/engine';
 import { pageAudioOutput } from '../../src/audio/live/audio_output';
 import { pageEngineBinding } from '../../src/audio/live/page_binding';
-import { allocPlanes, writeWav } from '../../src/audio/native/pcm';
+import { allocFloatPlanes, writeWav } from '../../src/audio/native/pcm';
 import { systemClock } from '../../src/core/providers/clock';
 import { ReelAudio } from '../../src/features/reels/audio/reel_audio';
 import { reelAudioFiles } from '../../src/features/reels/audio/reel_audio_files';
 import { opfsFileStore } from '../../src/platform/opfs_file_store';
 
 function tone(seconds: number, rate: number): Uint8Array {
-  const planes = allocPlanes(2, Math.round(seconds * rate), rate);
+  const planes = allocFloatPlanes(2, Math.round(seconds * rate), rate);
   for (const channel of planes.channels) {
     for (let i = 0; i < channel.length; i++) channel[i] = 0.1 * Math.sin((2 * Math.PI * 330 * i) / rate);
   }

@@ -1,7 +1,7 @@
 import type { DecodeOptions } from '../native/pcm';
 import { fitDecoded } from '../native/pcm/decode_audio';
 import type { DecodeRunner } from '../native/pcm/decode_runner';
-import { allocPlanes } from '../native/pcm/pcm_planes';
+import { planesFromFloat } from '../native/pcm/float_planes';
 import { sniffAudio } from '../native/pcm/sniff';
 
 /** AAC and M4A through the browser's own decoder, which only the page can reach; null when it fails. */
@@ -9,11 +9,10 @@ async function decodeWithBrowser(bytes: Uint8Array, targetRate: number, options:
   try {
     const context = new OfflineAudioContext(2, 1, targetRate);
     const decoded = await context.decodeAudioData(bytes.slice().buffer);
-    const planes = allocPlanes(Math.min(2, decoded.numberOfChannels), decoded.length, decoded.sampleRate);
-    planes.channels.forEach((plane, c) => {
-      plane.set(decoded.getChannelData(c));
-    });
-    return fitDecoded(planes, targetRate, options);
+    const channels = Array.from({ length: Math.min(2, decoded.numberOfChannels) }, (_, c) =>
+      decoded.getChannelData(c),
+    );
+    return fitDecoded(planesFromFloat(channels, decoded.sampleRate), targetRate, options);
   } catch {
     return null;
   }

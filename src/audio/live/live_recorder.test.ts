@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryFileStore } from '../../platform/memory_file_store.testing';
 import { stoppingFileStore } from '../../platform/stopping_file_store.testing';
-import { decodeAudio, type PcmPlanes } from '../native/pcm';
+import { decodeAudio, type PcmPlanes, SAMPLE_SCALE } from '../native/pcm';
 import { type InputPiece, LiveRecorder } from './live_recorder';
 import { TAKE_HEADER_BYTES } from './take_file_layout';
 
@@ -45,7 +45,7 @@ describe('LiveRecorder', () => {
     const planes = (await decodeAudio(bytes, RATE)) as PcmPlanes;
     expect([planes.frames, planes.channels.length]).toEqual([4200, 1]);
     expect(planes.channels[0]?.[3999]).toBe(0);
-    expect(planes.channels[0]?.[4000]).toBeCloseTo(0.25, 3);
+    expect((planes.channels[0]?.[4000] ?? 0) * SAMPLE_SCALE).toBeCloseTo(0.25, 3);
   });
 
   it('leaves an empty WAV when nothing was heard', async () => {
@@ -120,7 +120,7 @@ describe('LiveRecorder', () => {
       const planes = (await decodeAudio(bytes, RATE)) as PcmPlanes;
       expect(planes.frames).toBe(frames);
       for (let i = 0; i < counted; i++)
-        expect(planes.channels[0]?.[800 + i * 100]).toBeCloseTo((i + 1) / 10, 3);
+        expect((planes.channels[0]?.[800 + i * 100] ?? 0) * SAMPLE_SCALE).toBeCloseTo((i + 1) / 10, 3);
     }
   });
 });

@@ -2,13 +2,12 @@ import type { FileStore } from '../../platform/file_store';
 import { writeStoredZip } from '../../platform/stored_zip';
 import type { EngineBackground } from '../engine/engine_background';
 import type { StemZipFiles } from '../engine/engine_export';
-import type { NativeEngineBinding } from '../native/binding';
 import { stopwatch } from '../stopwatch';
 import { engineTasksPool, engineTaskWorkers } from '../workers/engine_tasks_pool';
 import { renderInWebWorker } from '../workers/export_in_web_worker';
 import type { AudioOutput } from './audio_output';
 import { pageDecoder } from './browser_decode';
-import { createLiveBinding } from './live_binding';
+import { createLiveBinding, type LiveBinding } from './live_binding';
 
 /** Music wants the microphone as it is: no echo cancelling, noise suppression or level riding. */
 const MUSIC_INPUT: MediaStreamConstraints = {
@@ -17,7 +16,8 @@ const MUSIC_INPUT: MediaStreamConstraints = {
 
 /** The page's binding and where its engines' analyses run. */
 export interface PageEngineBinding {
-  readonly binding: NativeEngineBinding;
+  /** Its `audioOf` reads the planes behind a buffer the page holds, as the background tasks do. */
+  readonly binding: LiveBinding;
   readonly background: EngineBackground;
 }
 

@@ -118,7 +118,8 @@ describe('createNativeBinding', () => {
     binding.engine_set_stem_gain(engine, 0, true, 0.7);
     binding.engine_set_playing(engine, true);
     const gain = Math.fround(0.7);
-    expect(render(binding, engine, 3)).toEqual(Float32Array.from(source, (x) => x * gain));
+    const held = planesOf(RATE, source).channels[0] as Int16Array;
+    expect(render(binding, engine, 3)).toEqual(Float32Array.from(held, (x) => (x / 32_768) * gain));
   });
 
   it('runs the transport: loop, end counter, duration and its removal', async () => {

@@ -1,6 +1,7 @@
 import type { PitchReading } from '../engine/mic_results';
 import { detectPitchInBlock } from '../native/dsp/pitch/block_pitch';
 import { readWav } from '../native/pcm';
+import { widened } from '../native/pcm/float_planes';
 
 /** A recorded take as the analysis reads it: the first channel, −1..1. */
 export interface DecodedWav {
@@ -16,7 +17,7 @@ export function decodeWav(bytes: Uint8Array): DecodedWav {
   const planes = readWav(bytes);
   const first = planes?.channels[0];
   if (!planes || !first) throw new Error('unreadable WAV file');
-  return { sampleRate: planes.sampleRate, samples: first };
+  return { sampleRate: planes.sampleRate, samples: widened(first) };
 }
 
 const reading = new Float64Array(2);

@@ -1,6 +1,7 @@
 import { seededRandom } from '../dsp/pitch/voice_tones';
 import { Reverb } from '../dsp/reverb';
-import { allocPlanes, type PcmPlanes } from '../pcm';
+import { planesFromFloat, widened } from '../pcm/float_planes';
+import type { PcmPlanes } from '../pcm/pcm_planes';
 
 /** Test signals for the stem measurements; Node only. */
 
@@ -8,10 +9,9 @@ export const RATE = 48_000;
 
 /** Mono planes of `seconds`, each sample from `at(i)`. */
 export function monoPlanes(seconds: number, at: (i: number) => number, rate = RATE): PcmPlanes {
-  const planes = allocPlanes(1, Math.round(seconds * rate), rate);
-  const channel = planes.channels[0] as Float32Array;
+  const channel = new Float32Array(Math.round(seconds * rate));
   for (let i = 0; i < channel.length; i++) channel[i] = at(i);
-  return planes;
+  return planesFromFloat([channel], rate);
 }
 
 /** White noise of the given RMS, the same every run. */
@@ -37,13 +37,11 @@ export function reverberant(planes: PcmPlanes, mix: number, room = 0.9): PcmPlan
   reverb.setRoom(room);
   reverb.setDamping(0.3);
   reverb.setMix(mix);
-  const out = allocPlanes(2, planes.frames, planes.sampleRate);
-  const [left, right] = out.channels as [Float32Array, Float32Array];
-  left.set(planes.channels[0] as Float32Array);
-  right.set(planes.channels[0] as Float32Array);
+  const left = widened(planes.channels[0] as Int16Array);
+  const right = widened(planes.channels[0] as Int16Array);
   const block = 256;
   for (let at = 0; at + block <= planes.frames; at += block) {
     reverb.process(left.subarray(at, at + block), right.subarray(at, at + block), block, false);
   }
-  return out;
+  return planesFromFloat([left, right], planes.sampleRate);
 }

@@ -1,7 +1,7 @@
 import { stereoFft } from '../dsp/fft/stereo_fft';
 import { hannWindow } from '../dsp/hann_window';
 import { nearestPowerOfTwo } from '../dsp/power_of_two';
-import type { PcmPlanes } from '../pcm';
+import { type PcmPlanes, SAMPLE_SCALE } from '../pcm/pcm_planes';
 import { powerDb } from './block_energy';
 
 /** Lower edges of the five bands, in Hz; the last reaches to half the rate. */
@@ -21,7 +21,7 @@ function readMono(
   frame: Float64Array,
 ) {
   const channels = audio.channels;
-  const scale = 1 / channels.length;
+  const scale = SAMPLE_SCALE / channels.length;
   for (let i = 0; i < size; i++) {
     let value = 0;
     for (const channel of channels) value += channel[start + i] as number;

@@ -1,4 +1,4 @@
-import type { PcmPlanes } from '../pcm';
+import { type PcmPlanes, SAMPLE_SCALE } from '../pcm/pcm_planes';
 
 /** Blocks of about 10 ms: short enough to follow a note's end, long enough to smooth each period out. */
 const BLOCK_SECONDS = 0.01;
@@ -16,7 +16,7 @@ export function blockEnergies(audio: PcmPlanes): BlockEnergies {
   const count = Math.floor(audio.frames / blockFrames);
   const energy = new Float64Array(count);
   const channels = audio.channels;
-  const scale = 1 / channels.length;
+  const scale = SAMPLE_SCALE / channels.length;
   for (let block = 0; block < count; block++) {
     let sum = 0;
     const end = (block + 1) * blockFrames;

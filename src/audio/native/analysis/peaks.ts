@@ -1,4 +1,4 @@
-import type { PcmPlanes } from '../pcm';
+import { type PcmPlanes, SAMPLE_SCALE } from '../pcm/pcm_planes';
 
 /**
  * Peak values of the first `frames` frames of `audio`, `count` equal shares of them, into `out`: the largest
@@ -17,7 +17,7 @@ export function measurePeaks(audio: PcmPlanes, frames: number, count: number, ou
       const to = Math.max(from + 1, Math.floor(((share + 1) * frames) / shares));
       let peak = out[share] as number;
       for (let i = from; i < to && i < present; i++) {
-        const value = Math.abs(channel[i] as number);
+        const value = Math.abs((channel[i] as number) * SAMPLE_SCALE);
         if (value > peak) peak = value;
       }
       out[share] = peak;

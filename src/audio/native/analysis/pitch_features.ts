@@ -2,7 +2,7 @@ import { stereoFft } from '../dsp/fft/stereo_fft';
 import { hannWindow } from '../dsp/hann_window';
 import { detectPitchInBlock } from '../dsp/pitch/block_pitch';
 import { nearestPowerOfTwo } from '../dsp/power_of_two';
-import type { PcmPlanes } from '../pcm';
+import { type PcmPlanes, SAMPLE_SCALE } from '../pcm/pcm_planes';
 import { median } from './block_energy';
 
 /** Frames of about 43 ms, half overlapping: two periods of a 50 Hz tone fit. */
@@ -70,6 +70,7 @@ export function pitchFeatures(audio: PcmPlanes, gatePower: number): PitchFeature
   const spare = new Float64Array(size + 2);
   const reading = new Float64Array(2);
   const channels = audio.channels;
+  const scale = SAMPLE_SCALE / channels.length;
   let sounding = 0;
   let voiced = 0;
   let pitchless = 0;
@@ -86,7 +87,7 @@ export function pitchFeatures(audio: PcmPlanes, gatePower: number): PitchFeature
       for (let i = 0; i < size; i++) {
         let value = 0;
         for (const channel of channels) value += channel[start + i] as number;
-        value /= channels.length;
+        value *= scale;
         block[i] = value;
         power += value * value;
       }

@@ -1,5 +1,5 @@
 import { seededRandom } from '../dsp/pitch/voice_tones';
-import { allocPlanes, type PcmPlanes } from '../pcm';
+import { type PcmPlanes, planesFromFloat } from '../pcm';
 import { RATE } from './analysis_audio.testing';
 
 /** Six seconds of each kind of stem, synthesised the way each kind of instrument makes its sound; Node only. */
@@ -8,9 +8,7 @@ const SECONDS = 6;
 const MELODY = [220, 247, 262, 294, 262, 247, 220, 196, 220, 247];
 
 function planesFrom(samples: Float32Array): PcmPlanes {
-  const planes = allocPlanes(1, samples.length, RATE);
-  planes.channels[0]?.set(samples);
-  return planes;
+  return planesFromFloat([samples], RATE);
 }
 
 /** Linear attack and release over a note of `length` seconds, at time `t` into it. */

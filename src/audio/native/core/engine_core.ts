@@ -2,10 +2,18 @@ import { ClickTrack } from '../click/click_track';
 import { Metronome } from '../click/metronome';
 import { MasterChain } from '../dsp/master_chain';
 import type { StretchSource } from '../dsp/stretch/stretcher';
-import type { PcmPlanes } from '../pcm';
+import { widenInto } from '../pcm/float_planes';
+import { type PcmPlanes, SAMPLE_SCALE } from '../pcm/pcm_planes';
 import { SongRuns } from '../song_runs';
 import { DelayedRuns } from './delayed_runs';
-import { addRamped, addScaled, addScaledFour, copyInto } from './mix_kernels';
+import {
+  addRamped,
+  addRampedPlane,
+  addScaledFourPlanes,
+  addScaledPlane,
+  planePairs,
+  widenPairsInto,
+} from './mix_kernels';
 import { type MixScratch, mixScratch } from './mix_scratch';
 import { SLOT_COUNT, Slot } from './slot';
 import { TempoPitch } from './tempo_pitch';
@@ -44,8 +52,10 @@ export class EngineCore {
   private readonly simd: boolean;
   private readonly steady: Slot[] = [];
   private steadyCount = 0;
-  private readonly groupLeft: Float32Array[] = [];
-  private readonly groupRight: Float32Array[] = [];
+  private readonly groupLeft: Int16Array[] = [];
+  private readonly groupRight: Int16Array[] = [];
+  private readonly groupLeftPairs: Int32Array[] = [];
+  private readonly groupRightPairs: Int32Array[] = [];
   private readonly groupGain = new Float64Array(GROUP);
   /** The last block played stems; after silence, gains start where they were set instead of gliding. */
   private sounding = false;
@@ -83,9 +93,13 @@ export class EngineCore {
       this.slots.push(new Slot(sampleRate, BLOCK_FRAMES, simd));
       this.steady.push(this.slots[i] as Slot);
     }
+    const silence = new Int16Array(BLOCK_FRAMES);
+    const silentPairs = new Int32Array(BLOCK_FRAMES / 2);
     for (let i = 0; i < GROUP; i++) {
-      this.groupLeft.push(this.effectLeft);
-      this.groupRight.push(this.effectRight);
+      this.groupLeft.push(silence);
+      this.groupRight.push(silence);
+      this.groupLeftPairs.push(silentPairs);
+      this.groupRightPairs.push(silentPairs);
     }
   }
 
@@ -103,6 +117,8 @@ export class EngineCore {
     const slot = this.slots[index] as Slot;
     slot.audio = audio;
     slot.partial = partial;
+    const pairs = audio.channels.map(planePairs);
+    slot.pairs = pairs.every((plane) => plane !== null) ? (pairs as Int32Array[]) : null;
   }
 
   /** The set duration, else the length of the longest installed stem. */
@@ -260,7 +276,7 @@ export class EngineCore {
 
   private mixRamped(slot: Slot, length: number, from: number, target: number): void {
     const audio = slot.audio as PcmPlanes;
-    const sourceLeft = audio.channels[0] as Float32Array;
+    const sourceLeft = audio.channels[0] as Int16Array;
     const sourceRight = audio.channels[1] ?? sourceLeft;
     const step = (target - from) / length;
     const runs = this.transport.runs;
@@ -269,29 +285,32 @@ export class EngineCore {
       const start = runs.songFrom[run] as number;
       const count = Math.min(runs.frames[run] as number, audio.frames - start);
       if (count <= 0) continue;
-      const gain = from + step * at;
-      addRamped(this.busLeft, at, sourceLeft, start, count, gain, step);
-      addRamped(this.busRight, at, sourceRight, start, count, gain, step);
+      const gain = (from + step * at) * SAMPLE_SCALE;
+      addRampedPlane(this.busLeft, at, sourceLeft, start, count, gain, step * SAMPLE_SCALE);
+      addRampedPlane(this.busRight, at, sourceRight, start, count, gain, step * SAMPLE_SCALE);
     }
   }
 
   private mixWithEffects(slot: Slot, length: number, from: number, target: number): void {
     const audio = slot.audio as PcmPlanes;
-    const sourceLeft = audio.channels[0] as Float32Array;
-    const sourceRight = audio.channels[1] ?? sourceLeft;
     const left = this.effectLeft;
     const right = this.effectRight;
+    // The stem is widened into the effect block, where it is filtered in place.
     const runs = this.transport.runs;
     const start = runs.songFrom[0] as number;
     const whole = runs.count === 1 && runs.frames[0] === length && audio.frames - start >= length;
+    const pairs = slot.pairs;
     let covered = length;
-    if (whole && slot.eq.active) {
-      // The usual case: one run with audio all through it, filtered straight from the stem.
-      slot.eq.process(sourceLeft, sourceRight, start, left, right, length);
+    if (whole && pairs !== null) {
+      // The usual case: one run with audio all through it.
+      const sourceLeft = audio.channels[0] as Int16Array;
+      const pairsLeft = pairs[0] as Int32Array;
+      widenPairsInto(sourceLeft, pairsLeft, start, left, 0, length);
+      widenPairsInto(audio.channels[1] ?? sourceLeft, pairs[1] ?? pairsLeft, start, right, 0, length);
     } else {
-      covered = this.gatherRuns(audio, sourceLeft, sourceRight, length);
-      if (covered > 0 && slot.eq.active) slot.eq.process(left, right, 0, left, right, length);
+      covered = this.gatherRuns(slot, audio, length);
     }
+    if (covered > 0 && slot.eq.active) slot.eq.process(left, right, 0, left, right, length);
     const chain = slot.takeChain;
     const chained = chain?.active === true;
     const reverb = slot.reverb;
@@ -308,13 +327,11 @@ export class EngineCore {
     }
   }
 
-  /** Copies the slot's audio under each run into the effect scratch, silence elsewhere; frames copied. */
-  private gatherRuns(
-    audio: PcmPlanes,
-    sourceLeft: Float32Array,
-    sourceRight: Float32Array,
-    length: number,
-  ): number {
+  /** Widens the slot's audio under each run into the effect scratch, silence elsewhere; frames copied. */
+  private gatherRuns(slot: Slot, audio: PcmPlanes, length: number): number {
+    const sourceLeft = audio.channels[0] as Int16Array;
+    const sourceRight = audio.channels[1] ?? sourceLeft;
+    const pairs = slot.pairs;
     const left = this.effectLeft;
     const right = this.effectRight;
     left.fill(0, 0, length);
@@ -326,8 +343,14 @@ export class EngineCore {
       const start = runs.songFrom[run] as number;
       const count = Math.min(runs.frames[run] as number, audio.frames - start);
       if (count <= 0) continue;
-      copyInto(left, at, sourceLeft, start, count);
-      copyInto(right, at, sourceRight, start, count);
+      if (pairs === null) {
+        widenInto(sourceLeft, start, left, at, count);
+        widenInto(sourceRight, start, right, at, count);
+      } else {
+        const pairsLeft = pairs[0] as Int32Array;
+        widenPairsInto(sourceLeft, pairsLeft, start, left, at, count);
+        widenPairsInto(sourceRight, pairs[1] ?? pairsLeft, start, right, at, count);
+      }
       covered += count;
     }
     return covered;
@@ -344,18 +367,23 @@ export class EngineCore {
       for (let i = 0; i < this.steadyCount; i++) {
         const slot = this.steady[i] as Slot;
         const audio = slot.audio as PcmPlanes;
-        const sourceLeft = audio.channels[0] as Float32Array;
+        const sourceLeft = audio.channels[0] as Int16Array;
         const sourceRight = audio.channels[1] ?? sourceLeft;
         const covered = Math.min(count, audio.frames - start);
         if (covered <= 0) continue;
-        if (covered < count) {
-          addScaled(this.busLeft, at, sourceLeft, start, covered, slot.appliedGain);
-          addScaled(this.busRight, at, sourceRight, start, covered, slot.appliedGain);
+        const gain = slot.appliedGain * SAMPLE_SCALE;
+        const pairs = slot.pairs;
+        if (covered < count || pairs === null) {
+          addScaledPlane(this.busLeft, at, sourceLeft, start, covered, gain);
+          addScaledPlane(this.busRight, at, sourceRight, start, covered, gain);
           continue;
         }
         this.groupLeft[grouped] = sourceLeft;
         this.groupRight[grouped] = sourceRight;
-        this.groupGain[grouped] = slot.appliedGain;
+        const pairsLeft = pairs[0] as Int32Array;
+        this.groupLeftPairs[grouped] = pairsLeft;
+        this.groupRightPairs[grouped] = pairs[1] ?? pairsLeft;
+        this.groupGain[grouped] = gain;
         grouped++;
         if (grouped === GROUP) {
           this.flushGroup(at, start, count);
@@ -364,15 +392,23 @@ export class EngineCore {
       }
       for (let g = 0; g < grouped; g++) {
         const gain = this.groupGain[g] as number;
-        addScaled(this.busLeft, at, this.groupLeft[g] as Float32Array, start, count, gain);
-        addScaled(this.busRight, at, this.groupRight[g] as Float32Array, start, count, gain);
+        addScaledPlane(this.busLeft, at, this.groupLeft[g] as Int16Array, start, count, gain);
+        addScaledPlane(this.busRight, at, this.groupRight[g] as Int16Array, start, count, gain);
       }
     }
   }
 
   private flushGroup(at: number, start: number, count: number): void {
-    addScaledFour(this.busLeft, at, this.groupLeft, this.groupGain, start, count);
-    addScaledFour(this.busRight, at, this.groupRight, this.groupGain, start, count);
+    addScaledFourPlanes(this.busLeft, at, this.groupLeft, this.groupLeftPairs, this.groupGain, start, count);
+    addScaledFourPlanes(
+      this.busRight,
+      at,
+      this.groupRight,
+      this.groupRightPairs,
+      this.groupGain,
+      start,
+      count,
+    );
   }
 
   private applyVolume(length: number): void {

@@ -1,6 +1,9 @@
+import { SAMPLE_SCALE } from '../pcm/pcm_planes';
+
 /**
  * The inner loops of the mixer. They take offsets instead of subarrays so a render allocates nothing, and
- * the four-source form reads each bus sample once for four stems, which is where mixing spends its time.
+ * the four-plane form reads each bus sample once for four stems, which is where mixing spends its time.
+ * The float forms add a slot's effect block; the plane forms add stems straight from their planes.
  */
 
 export function addScaled(
@@ -13,34 +16,6 @@ export function addScaled(
 ): void {
   for (let i = 0; i < length; i++) {
     bus[busAt + i] = (bus[busAt + i] as number) + (source[sourceAt + i] as number) * gain;
-  }
-}
-
-/** Adds the first four sources of `sources` at the first four `gains`. */
-export function addScaledFour(
-  bus: Float64Array,
-  busAt: number,
-  sources: readonly Float32Array[],
-  gains: Float64Array,
-  sourceAt: number,
-  length: number,
-): void {
-  const a = sources[0] as Float32Array;
-  const b = sources[1] as Float32Array;
-  const c = sources[2] as Float32Array;
-  const d = sources[3] as Float32Array;
-  const gainA = gains[0] as number;
-  const gainB = gains[1] as number;
-  const gainC = gains[2] as number;
-  const gainD = gains[3] as number;
-  for (let i = 0; i < length; i++) {
-    const at = sourceAt + i;
-    bus[busAt + i] =
-      (bus[busAt + i] as number) +
-      (a[at] as number) * gainA +
-      (b[at] as number) * gainB +
-      (c[at] as number) * gainC +
-      (d[at] as number) * gainD;
   }
 }
 
@@ -61,12 +36,138 @@ export function addRamped(
   }
 }
 
-export function copyInto(
-  target: Float32Array,
-  targetAt: number,
-  source: Float32Array,
+/*
+ * The same loops over 16-bit planes: the plane's scale is folded into the gain, so widening costs nothing
+ * more than reading. Separate functions keep each kernel monomorphic in its source's array type.
+ */
+
+export function addScaledPlane(
+  bus: Float64Array,
+  busAt: number,
+  source: Int16Array,
+  sourceAt: number,
+  length: number,
+  gain: number,
+): void {
+  for (let i = 0; i < length; i++) {
+    bus[busAt + i] = (bus[busAt + i] as number) + (source[sourceAt + i] as number) * gain;
+  }
+}
+
+const LITTLE_ENDIAN = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
+
+/**
+ * A plane read two samples at a time, the even frame in the low half; null where it does not start on 4
+ * bytes or the machine is big-endian. Made once when a stem is installed, never while rendering.
+ */
+export function planePairs(plane: Int16Array): Int32Array | null {
+  if (!LITTLE_ENDIAN || plane.byteOffset % 4 !== 0) return null;
+  return new Int32Array(plane.buffer, plane.byteOffset, plane.length >> 1);
+}
+
+/**
+ * Samples of `plane` from `at`, widened to −1..1, into `out` from `outAt`: two at a time through its `pairs`,
+ * which reads them faster than one by one (and than a float plane's copy).
+ */
+export function widenPairsInto(
+  plane: Int16Array,
+  pairs: Int32Array,
+  at: number,
+  out: Float32Array,
+  outAt: number,
+  count: number,
+): void {
+  let i = 0;
+  if ((at & 1) === 1 && count > 0) {
+    out[outAt] = (plane[at] as number) * SAMPLE_SCALE;
+    i = 1;
+  }
+  for (let pair = (at + i) >> 1; i + 1 < count; i += 2, pair++) {
+    const word = pairs[pair] as number;
+    out[outAt + i] = ((word << 16) >> 16) * SAMPLE_SCALE;
+    out[outAt + i + 1] = (word >> 16) * SAMPLE_SCALE;
+  }
+  if (i < count) out[outAt + i] = (plane[at + i] as number) * SAMPLE_SCALE;
+}
+
+/** Adds frame `at` of the first four planes, at the first four `gains`, to `bus[busAt]`. */
+function addFourAt(
+  bus: Float64Array,
+  busAt: number,
+  planes: readonly Int16Array[],
+  gains: Float64Array,
+  at: number,
+): void {
+  bus[busAt] =
+    (bus[busAt] as number) +
+    ((planes[0] as Int16Array)[at] as number) * (gains[0] as number) +
+    ((planes[1] as Int16Array)[at] as number) * (gains[1] as number) +
+    ((planes[2] as Int16Array)[at] as number) * (gains[2] as number) +
+    ((planes[3] as Int16Array)[at] as number) * (gains[3] as number);
+}
+
+/**
+ * Adds the first four planes at the first four `gains` (scale folded in), reading each two samples at a
+ * time through its `pairs`: half the loads, which makes the 16-bit mix faster than a float one. A frame
+ * left over at either end is read alone.
+ */
+export function addScaledFourPlanes(
+  bus: Float64Array,
+  busAt: number,
+  planes: readonly Int16Array[],
+  pairs: readonly Int32Array[],
+  gains: Float64Array,
   sourceAt: number,
   length: number,
 ): void {
-  for (let i = 0; i < length; i++) target[targetAt + i] = source[sourceAt + i] as number;
+  const a = pairs[0] as Int32Array;
+  const b = pairs[1] as Int32Array;
+  const c = pairs[2] as Int32Array;
+  const d = pairs[3] as Int32Array;
+  const gainA = gains[0] as number;
+  const gainB = gains[1] as number;
+  const gainC = gains[2] as number;
+  const gainD = gains[3] as number;
+  let i = 0;
+  if ((sourceAt & 1) === 1 && length > 0) {
+    addFourAt(bus, busAt, planes, gains, sourceAt);
+    i = 1;
+  }
+  for (let pair = (sourceAt + i) >> 1; i + 1 < length; i += 2, pair++) {
+    const wordA = a[pair] as number;
+    const wordB = b[pair] as number;
+    const wordC = c[pair] as number;
+    const wordD = d[pair] as number;
+    const at = busAt + i;
+    bus[at] =
+      (bus[at] as number) +
+      ((wordA << 16) >> 16) * gainA +
+      ((wordB << 16) >> 16) * gainB +
+      ((wordC << 16) >> 16) * gainC +
+      ((wordD << 16) >> 16) * gainD;
+    bus[at + 1] =
+      (bus[at + 1] as number) +
+      (wordA >> 16) * gainA +
+      (wordB >> 16) * gainB +
+      (wordC >> 16) * gainC +
+      (wordD >> 16) * gainD;
+  }
+  if (i < length) addFourAt(bus, busAt + i, planes, gains, sourceAt + i);
+}
+
+/** Adds with a gain (scale folded in) that moves by `step` per frame, starting one step after `gain`. */
+export function addRampedPlane(
+  bus: Float64Array,
+  busAt: number,
+  source: Int16Array,
+  sourceAt: number,
+  length: number,
+  gain: number,
+  step: number,
+): void {
+  let current = gain;
+  for (let i = 0; i < length; i++) {
+    current += step;
+    bus[busAt + i] = (bus[busAt + i] as number) + (source[sourceAt + i] as number) * current;
+  }
 }

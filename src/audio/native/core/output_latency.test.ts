@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ExportFormat, planExport } from '../export/export_plan';
 import { renderExport } from '../export/render_export';
-import { decodeAudio, type PcmPlanes } from '../pcm';
+import { decodeAudio, type PcmPlanes, widened } from '../pcm';
 import { channelOf, planesOf } from './engine_audio.testing';
 import { EngineCore } from './engine_core';
 
@@ -77,7 +77,7 @@ describe("the master chain's look-ahead", () => {
         whole.set(part, at);
         at += part.length;
       }
-      return ((await decodeAudio(whole, RATE)) as PcmPlanes).channels[0] as Float32Array;
+      return widened(((await decodeAudio(whole, RATE)) as PcmPlanes).channels[0] as Int16Array);
     };
     const [withChain, without] = [await exported(true), await exported(false)];
     expect(withChain.length).toBe(frames);

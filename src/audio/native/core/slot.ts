@@ -16,6 +16,8 @@ const DEFAULT_REVERB_SHAPE = 0.5;
 /** One of the mixer's inputs: the audio it plays, its gain and its effects. */
 export class Slot {
   audio: PcmPlanes | null = null;
+  /** The audio's planes read two samples at a time, for the four-at-once mix; null where they cannot be. */
+  pairs: Int32Array[] | null = null;
   /** The audio is the beginning of a stem whose file is still arriving. */
   partial = false;
   audible = true;

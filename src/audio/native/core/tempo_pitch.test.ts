@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cents, harmonicTone, partialFrequency } from '../dsp/stretch/stretch_audio.testing';
+import { widened } from '../pcm/float_planes';
 import { channelOf, planesOf } from './engine_audio.testing';
 import { EngineCore } from './engine_core';
 
@@ -67,7 +68,8 @@ describe('EngineCore tempo and transposition', () => {
     expect(core.transport.position).toBe(core.position());
     const at = core.position();
     core.render(out, 256);
-    expect(channelOf(out, 0)).toEqual(tone.subarray(at, at + 256));
+    const held = widened(planesOf(RATE, tone).channels[0] as Int16Array);
+    expect(channelOf(out, 0)).toEqual(held.subarray(at, at + 256));
   });
 
   it('starts a seek at the frame sought, and holds what it read ahead through a pause', () => {

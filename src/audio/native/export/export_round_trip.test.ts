@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { NativeEngineBinding } from '../binding';
 import { createNativeBinding } from '../create_binding';
 import type { EngineHandle, ExportJobHandle } from '../handles';
-import { decodeAudio, type PcmPlanes } from '../pcm';
+import { decodeAudio, type PcmPlanes, readWav, widened, widenedPlanes } from '../pcm';
+import { deepStem, heldStereo, LEVEL_TOLERANCE, nullReading } from '../pcm/null_reading.testing';
 import { levelDb, measuredFrequency, stereoTones } from '../pcm/signals.testing';
 import { ResultLength } from '../result_lengths';
 import { asFrames } from '../units';
@@ -64,12 +65,29 @@ describe('engine export', () => {
       const decoded = (await decodeAudio(files.files.get('/out.mix') as Uint8Array, RATE)) as PcmPlanes;
       expect(decoded.frames - SECONDS * RATE).toBeGreaterThanOrEqual(0);
       expect(decoded.frames - SECONDS * RATE).toBeLessThanOrEqual(extraFrames);
-      const [left, right] = decoded.channels as [Float32Array, Float32Array];
-      const expected = levelDb(tones().channels[0] as Float32Array) - 20 * Math.log10(2);
+      const [left, right] = widenedPlanes(decoded).channels as [Float32Array, Float32Array];
+      const expected = levelDb(widened(tones().channels[0] as Int16Array)) - 20 * Math.log10(2);
       expect(Math.abs(levelDb(left, RATE / 4, RATE) - expected)).toBeLessThanOrEqual(toleranceDb + 0.01);
       expect(measuredFrequency(right, RATE, RATE / 4, RATE)).toBeCloseTo(660, 0);
     },
   );
+
+  it('exports 16-bit stem planes within a step and a half of dither, and its own rounding, of their float source', async () => {
+    const files = memoryExportFiles();
+    const source = deepStem(RATE / 2, RATE, 1);
+    const { binding, engine } = await engineWith(files, [heldStereo(source, RATE)]);
+    binding.engine_set_master_chain(engine, false);
+    binding.engine_set_stem_gain(engine, 0, true, 0.75);
+    const job = binding.engine_export_start(engine, '/null.wav', ExportFormat.wav, 1) as ExportJobHandle;
+    expect((await finish(binding, job))[0]).toBe(ExportState.finished);
+    const exported = readWav(files.files.get('/null.wav') as Uint8Array) as PcmPlanes;
+    const reading = nullReading(
+      widened(exported.channels[0] as Int16Array),
+      source.map((x) => x * 0.75),
+    );
+    expect(reading.worstSteps).toBeLessThanOrEqual(1.5 * 0.75 + 0.5);
+    expect(Math.abs(reading.levelError)).toBeLessThan(LEVEL_TOLERANCE);
+  });
 
   it('renders through the engine: tempo, transposition, master volume and chain apply', async () => {
     const files = memoryExportFiles();
@@ -81,9 +99,11 @@ describe('engine export', () => {
     expect((await finish(binding, job))[0]).toBe(ExportState.finished);
     const decoded = (await decodeAudio(files.files.get('/slow.wav') as Uint8Array, RATE)) as PcmPlanes;
     expect(decoded.frames).toBe((SECONDS * RATE) / 0.8);
-    const left = decoded.channels[0] as Float32Array;
+    const left = widened(decoded.channels[0] as Int16Array);
     expect(measuredFrequency(left, RATE, RATE / 2, 2 * RATE)).toBeCloseTo(880, -1);
-    expect(levelDb(left, RATE / 2, 2 * RATE)).toBeLessThan(levelDb(tones().channels[0] as Float32Array) - 5);
+    expect(levelDb(left, RATE / 2, 2 * RATE)).toBeLessThan(
+      levelDb(widened(tones().channels[0] as Int16Array)) - 5,
+    );
   });
 
   it('leaves the engine playing where it was while the export renders from the start', async () => {
@@ -146,6 +166,6 @@ describe('engine export', () => {
     binding.engine_set_stem(engine, 0, null, false);
     expect((await finish(binding, job))[0]).toBe(ExportState.finished);
     const decoded = (await decodeAudio(files.files.get('/kept.wav') as Uint8Array, RATE)) as PcmPlanes;
-    expect(levelDb(decoded.channels[0] as Float32Array, RATE, 2 * RATE)).toBeGreaterThan(-10);
+    expect(levelDb(widened(decoded.channels[0] as Int16Array), RATE, 2 * RATE)).toBeGreaterThan(-10);
   });
 });

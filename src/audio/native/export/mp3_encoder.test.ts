@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeAudio, type PcmPlanes } from '../pcm';
+import { decodeAudio, type PcmPlanes, widened } from '../pcm';
 import { song } from '../take/take_audio.testing';
 import { mp3Encoder } from './mp3_encoder';
 import { MP3_FRAME_SAMPLES, mp3Frames } from './mp3_frames';
@@ -83,8 +83,8 @@ describe('mp3Encoder', () => {
       .slice(1)
       .map((segment) => segment.joinFrom);
     [left, right].forEach((input, c) => {
-      const whole = b?.channels[c] as Float32Array;
-      const joined = a?.channels[c] as Float32Array;
+      const whole = widened(b?.channels[c] as Int16Array);
+      const joined = widened(a?.channels[c] as Int16Array);
       const lag = lagOf(whole, input);
       for (const join of joins) {
         for (let frame = join - 1; frame < join + JOIN_FRAMES + 1; frame++) {

@@ -1,4 +1,4 @@
-import { allocPlanes } from '../pcm';
+import { sharedFloatChannels } from '../pcm/float_planes';
 import type { ExportEncoder } from './export_encoder';
 import { MP3_FRAME_SAMPLES } from './mp3_frames';
 import type { Mp3EncoderPool } from './mp3_pool';
@@ -65,7 +65,7 @@ export function mp3Encoder(
       while (next < segments.length && (segments[next] as Mp3Segment).inputStart < end) {
         const segment = segments[next++] as Mp3Segment;
         const length = segment.inputEnd - segment.inputStart;
-        const [left, right] = allocPlanes(2, length, sampleRate).channels as [Float32Array, Float32Array];
+        const [left, right] = sharedFloatChannels(2, length) as [Float32Array, Float32Array];
         filling.push({ segment, left, right });
       }
       for (const pending of filling) {

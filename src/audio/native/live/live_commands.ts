@@ -44,7 +44,7 @@ export type LiveMessage =
       readonly kind: 'stem';
       readonly seq: number;
       readonly slot: number;
-      readonly channels: readonly Float32Array[];
+      readonly channels: readonly Int16Array[];
       readonly frames: number;
       readonly partial: boolean;
     }

@@ -1,4 +1,4 @@
-import { allocPlanes } from '../pcm';
+import { planesFromFloat } from '../pcm/float_planes';
 import { LiveOp } from './live_commands';
 import { WorkletEngine } from './worklet_engine';
 
@@ -23,11 +23,10 @@ export function warmUpLiveRendering(sampleRate: number, maxFrames: number): void
     scratch.receive({ kind: 'plain', command: { op, seq: ++seq, args } });
   const frames = sampleRate;
   for (let slot = 0; slot < STEMS; slot++) {
-    const planes = allocPlanes(2, frames, sampleRate);
-    for (const channel of planes.channels) {
-      for (let i = 0; i < frames; i++)
-        channel[i] = 0.01 * Math.sin((2 * Math.PI * 110 * (slot + 1) * i) / sampleRate);
-    }
+    const tone = new Float32Array(frames);
+    for (let i = 0; i < frames; i++)
+      tone[i] = 0.01 * Math.sin((2 * Math.PI * 110 * (slot + 1) * i) / sampleRate);
+    const planes = planesFromFloat([tone, tone], sampleRate);
     scratch.receive({ kind: 'stem', seq: ++seq, slot, channels: planes.channels, frames, partial: false });
     plain(LiveOp.setStemParam, slot, 0, 3);
     plain(LiveOp.setStemParam, slot, 3, 0.3);

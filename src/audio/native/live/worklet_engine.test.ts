@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { allocPlanes } from '../pcm';
+import { type PcmPlanes, planesFromFloat } from '../pcm';
+import { deepStem, heldStereo, LEVEL_TOLERANCE, nullReading } from '../pcm/null_reading.testing';
 import { CommandRing, commandRingMemory } from './command_ring';
-import { LiveOp, type LiveReport } from './live_commands';
+import { type LiveMessage, LiveOp, type LiveReport } from './live_commands';
 import { LiveState, STATE_VALUES, StateBlock, stateBlockMemory } from './state_block';
 import { INPUT_CHUNK_FRAMES, WorkletEngine } from './worklet_engine';
 
@@ -9,9 +10,13 @@ const RATE = 8000;
 const QUANTUM = 128;
 
 function stem(frames: number, value: number) {
-  const planes = allocPlanes(2, frames, RATE);
-  for (const channel of planes.channels) channel.fill(value);
-  return planes;
+  const channel = new Float32Array(frames).fill(value);
+  return planesFromFloat([channel, channel], RATE);
+}
+
+/** The message that installs `planes` in slot 0 as command `seq`. */
+function stemMessage(seq: number, planes: PcmPlanes): LiveMessage {
+  return { kind: 'stem', seq, slot: 0, channels: planes.channels, frames: planes.frames, partial: false };
 }
 
 function shared() {
@@ -41,14 +46,7 @@ describe('WorkletEngine', () => {
     const { engine, page, read, render, left } = shared();
     const planes = stem(4 * QUANTUM, 0.25);
     page.ring.write(LiveOp.setMasterChain, 1, 0);
-    engine.receive({
-      kind: 'stem',
-      seq: 2,
-      slot: 0,
-      channels: planes.channels,
-      frames: planes.frames,
-      partial: false,
-    });
+    engine.receive(stemMessage(2, planes));
     page.ring.write(LiveOp.setPlaying, 3, 1);
     page.ring.write(LiveOp.setPlaying, 4, 1);
     render();
@@ -67,14 +65,7 @@ describe('WorkletEngine', () => {
   it('publishes the end of the song and the metronome for the quick calls', () => {
     const { engine, page, read, render } = shared();
     const planes = stem(QUANTUM, 0.1);
-    engine.receive({
-      kind: 'stem',
-      seq: 1,
-      slot: 0,
-      channels: planes.channels,
-      frames: planes.frames,
-      partial: false,
-    });
+    engine.receive(stemMessage(1, planes));
     page.ring.write(LiveOp.setPlaying, 2, 1);
     render();
     render();
@@ -82,6 +73,27 @@ describe('WorkletEngine', () => {
     expect([values[LiveState.endedCount], values[LiveState.playing], values[LiveState.position]]).toEqual([
       1, 0, 0,
     ]);
+  });
+
+  it('plays 16-bit stem planes within a step and a half of dither of their float source, at their level', () => {
+    const { engine, page, render, left } = shared();
+    const source = deepStem(16 * QUANTUM, RATE, 1);
+    const planes = heldStereo(source, RATE);
+    page.ring.write(LiveOp.setMasterChain, 1, 0);
+    engine.receive(stemMessage(2, planes));
+    page.ring.write(LiveOp.setStemGain, 3, 0, 1, 0.75);
+    page.ring.write(LiveOp.setPlaying, 4, 1);
+    const heard = new Float32Array(source.length);
+    for (let at = 0; at < heard.length; at += QUANTUM) {
+      render();
+      heard.set(left, at);
+    }
+    const reading = nullReading(
+      heard,
+      source.map((x) => x * 0.75),
+    );
+    expect(reading.worstSteps).toBeLessThanOrEqual(1.5 * 0.75);
+    expect(Math.abs(reading.levelError)).toBeLessThan(LEVEL_TOLERANCE);
   });
 
   it('hands the microphone to the page in pieces, each with the song frame it arrived at', () => {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { decodeAudio } from './decode_audio';
+import { allocFloatPlanes, widened } from './float_planes';
 import { allocPlanes, isCompact, type PcmPlanes } from './pcm_planes';
 import { encodeMp3, measuredFrequency, stereoTones } from './signals.testing';
 import { mpegFrameLength } from './sniff';
@@ -69,8 +70,13 @@ describe('decodeAudio formats', () => {
     expect(planes.sampleRate).toBe(rate);
     expect(planes.frames).toBeGreaterThanOrEqual(fewest as number);
     expect(planes.frames).toBeLessThanOrEqual(most as number);
-    const middle = (channel: Float32Array) =>
-      measuredFrequency(channel, rate, Math.round(planes.frames * 0.2), Math.round(planes.frames * 0.6));
+    const middle = (channel: Int16Array) =>
+      measuredFrequency(
+        widened(channel),
+        rate,
+        Math.round(planes.frames * 0.2),
+        Math.round(planes.frames * 0.6),
+      );
     expect(planes.channels.map(middle)).toEqual(tones.map((tone) => expect.closeTo(tone, 0)));
     expect(planes.channels[0]?.buffer).toBeInstanceOf(SharedArrayBuffer);
     expect(isCompact(planes)).toBe(true);
@@ -104,8 +110,11 @@ describe('decodeAudio of a file still being written', () => {
       const partial = await decodeAudio(bytes.subarray(0, cut), rate, { partial: true });
       lengths.push(partial?.frames ?? 0);
       for (const [c, channel] of (partial?.channels ?? []).entries()) {
-        const expected = whole.channels[c]?.subarray(0, channel.length) as Float32Array;
-        expect(Math.max(...channel.map((x, i) => Math.abs(x - (expected[i] as number))))).toBeLessThan(1e-6);
+        // The decoders' floats may differ in their last bits at a cut, which can move a sample by one step.
+        const expected = whole.channels[c]?.subarray(0, channel.length) as Int16Array;
+        expect(Math.max(...channel.map((x, i) => Math.abs(x - (expected[i] as number))))).toBeLessThanOrEqual(
+          1,
+        );
       }
     }
     expect(lengths.some((frames) => frames > 0 && frames < whole.frames)).toBe(true);
@@ -114,7 +123,7 @@ describe('decodeAudio of a file still being written', () => {
 });
 
 describe('decodeAudio priming and announced length', () => {
-  const ramp = allocPlanes(1, 1000, 8000);
+  const ramp = allocFloatPlanes(1, 1000, 8000);
   ramp.channels[0]?.set(Array.from({ length: 1000 }, (_, i) => i / 1000));
   const rampWav = writeWav(ramp, { bitDepth: 32, float: true });
 
@@ -170,7 +179,10 @@ describe('decodeAudio priming and announced length', () => {
     const planes = await decoded(rampWav, rate, options);
     expect(planes.frames).toBe(frames);
     for (const [index, value] of samples as Array<[number, number]>) {
-      expect(planes.channels[0]?.[index]).toBeCloseTo(value, 4);
+      // Held in 16 bits: within one step plus dither of the float ramp.
+      expect(Math.abs((planes.channels[0]?.[index] as number) / 32_768 - value)).toBeLessThanOrEqual(
+        2 / 32_768,
+      );
     }
   });
 

@@ -1,3 +1,4 @@
+import { planesFromFloat, widened } from './float_planes';
 import { allocPlanes, isCompact, isPlausibleRate, type PcmPlanes } from './pcm_planes';
 import { resample, resampledLength } from './resampler';
 import { type SniffedAudio, sniffAudio } from './sniff';
@@ -47,11 +48,19 @@ export function fitDecoded(source: PcmPlanes, targetRate: number, options: Decod
   const length = announced === 0 ? available : options.partial ? Math.min(announced, available) : announced;
   if (length <= 0 || resampledLength(length, source.sampleRate, targetRate) > MAX_FRAMES) return null;
   const body = source.channels.map((channel) => channel.subarray(start, start + Math.min(length, available)));
-  if (source.sampleRate !== targetRate) return resample(body, length, source.sampleRate, targetRate);
+  if (source.sampleRate !== targetRate) {
+    const resampled = resample(
+      body.map((channel) => widened(channel)),
+      length,
+      source.sampleRate,
+      targetRate,
+    );
+    return planesFromFloat(resampled, targetRate);
+  }
   if (start === 0 && length === source.frames && isCompact(source)) return source;
   const fitted = allocPlanes(body.length, length, targetRate);
   body.forEach((channel, c) => {
-    (fitted.channels[c] as Float32Array).set(channel);
+    (fitted.channels[c] as Int16Array).set(channel);
   });
   return fitted;
 }

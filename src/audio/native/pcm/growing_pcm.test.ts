@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { GrowingPcm } from './growing_pcm';
 
+/** Whole 16-bit steps, which the planes hold exactly. */
+const STEP = 1 / 32_768;
 const block = (frames: number, value: number) => [
-  new Float32Array(frames).fill(value),
-  new Float32Array(frames).fill(-value),
+  new Float32Array(frames).fill(value * STEP),
+  new Float32Array(frames).fill(-value * STEP),
 ];
 
 describe('GrowingPcm', () => {
@@ -19,8 +21,8 @@ describe('GrowingPcm', () => {
 
   it('grows without a total and keeps what it had', () => {
     const pcm = new GrowingPcm(1, 44_100);
-    pcm.appendFrames([new Float32Array([1, 2, 3])]);
-    pcm.appendFrames([new Float32Array(70_000).fill(4)]);
+    pcm.appendFrames([new Float32Array([1, 2, 3].map((x) => x * STEP))]);
+    pcm.appendFrames([new Float32Array(70_000).fill(4 * STEP)]);
     expect(pcm.totalFrames).toBeUndefined();
     expect(pcm.planes.frames).toBe(70_003);
     expect([...(pcm.planes.channels[0]?.subarray(0, 4) ?? [])]).toEqual([1, 2, 3, 4]);

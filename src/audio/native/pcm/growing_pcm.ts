@@ -1,3 +1,4 @@
+import { Dither } from './dither';
 import { allocPlanes, type PcmPlanes } from './pcm_planes';
 
 const FIRST_CAPACITY = 65_536;
@@ -14,12 +15,14 @@ export class GrowingPcm {
   private storage: PcmPlanes;
   private available = 0;
   private view: PcmPlanes | undefined;
+  private readonly dithers: Dither[];
 
   constructor(channelCount: number, sampleRate: number, totalFrames?: number) {
     this.channelCount = channelCount;
     this.sampleRate = sampleRate;
     this.totalFrames = totalFrames !== undefined && totalFrames > 0 ? Math.floor(totalFrames) : undefined;
     this.storage = allocPlanes(channelCount, this.totalFrames ?? 0, sampleRate);
+    this.dithers = Array.from({ length: channelCount }, (_, c) => new Dither(c));
   }
 
   get availableFrames(): number {
@@ -38,7 +41,10 @@ export class GrowingPcm {
     return this.view;
   }
 
-  /** Appends one block (one array per channel, equal lengths); frames past an announced total are dropped. */
+  /**
+   * Appends one block of float samples (one array per channel, equal lengths), dithered to 16 bits; frames
+   * past an announced total are dropped.
+   */
   appendFrames(channels: readonly Float32Array[]): void {
     if (channels.length !== this.channelCount) {
       throw new RangeError(`expected ${this.channelCount} channels, got ${channels.length}`);
@@ -49,8 +55,13 @@ export class GrowingPcm {
     if (count <= 0) return;
     this.ensureCapacity(this.available + count);
     for (let c = 0; c < this.channelCount; c++) {
-      const source = channels[c] as Float32Array;
-      (this.storage.channels[c] as Float32Array).set(source.subarray(0, count), this.available);
+      (this.dithers[c] as Dither).reduce(
+        channels[c] as Float32Array,
+        0,
+        this.storage.channels[c] as Int16Array,
+        this.available,
+        count,
+      );
     }
     this.available += count;
     this.view = undefined;
@@ -65,8 +76,8 @@ export class GrowingPcm {
       this.sampleRate,
     );
     for (let c = 0; c < this.channelCount; c++) {
-      const old = this.storage.channels[c] as Float32Array;
-      (grown.channels[c] as Float32Array).set(old.subarray(0, this.available));
+      const old = this.storage.channels[c] as Int16Array;
+      (grown.channels[c] as Int16Array).set(old.subarray(0, this.available));
     }
     this.storage = grown;
   }

@@ -1,11 +1,17 @@
-/** Decoded audio: one Float32 plane per channel (1 or 2), all at one sample rate. */
+/**
+ * Decoded audio: one 16-bit plane per channel (1 or 2), all at one sample rate. A song of stems is held
+ * whole, so 2 bytes a sample is what lets a phone keep it; readers widen as they compute, by `SAMPLE_SCALE`.
+ */
 export interface PcmPlanes {
   readonly sampleRate: number;
   readonly frames: number;
-  readonly channels: readonly Float32Array[];
+  readonly channels: readonly Int16Array[];
 }
 
-const BYTES_PER_SAMPLE = Float32Array.BYTES_PER_ELEMENT;
+/** A plane's sample times this is the sample in −1..1. */
+export const SAMPLE_SCALE = 1 / 32_768;
+
+const BYTES_PER_SAMPLE = Int16Array.BYTES_PER_ELEMENT;
 
 /** Rates a real file or device can have; anything else is a broken header. */
 export function isPlausibleRate(rate: number): boolean {
@@ -16,21 +22,25 @@ export function isPlausibleRate(rate: number): boolean {
  * Browsers offer shared memory only to cross-origin isolated pages and their workers (Node always): where
  * the constructor exists, buffers made with it can be handed to other threads.
  */
-function canShareMemory(): boolean {
+export function canShareMemory(): boolean {
   return typeof SharedArrayBuffer === 'function';
+}
+
+/** A channel's share of the buffer: its frames, rounded up to even so every plane starts on 4 bytes. */
+function strideOf(frames: number): number {
+  return (frames + (frames & 1)) * BYTES_PER_SAMPLE;
 }
 
 /**
  * Zeroed planes in ONE buffer, shared when the runtime allows it, so workers and the audio thread read the
- * same memory without copies.
+ * same memory without copies. Each plane starts on 4 bytes, so the mixer can read it two samples at a time.
  */
 export function allocPlanes(channelCount: number, frames: number, sampleRate: number): PcmPlanes {
-  const bytes = channelCount * frames * BYTES_PER_SAMPLE;
+  const stride = strideOf(frames);
+  const bytes = channelCount * stride;
   const buffer = canShareMemory() ? new SharedArrayBuffer(bytes) : new ArrayBuffer(bytes);
-  const channels: Float32Array[] = [];
-  for (let c = 0; c < channelCount; c++) {
-    channels.push(new Float32Array(buffer, c * frames * BYTES_PER_SAMPLE, frames));
-  }
+  const channels: Int16Array[] = [];
+  for (let c = 0; c < channelCount; c++) channels.push(new Int16Array(buffer, c * stride, frames));
   return { sampleRate, frames, channels };
 }
 
@@ -40,7 +50,7 @@ export function isCompact(planes: PcmPlanes): boolean {
   if (!first) return false;
   const buffer = first.buffer;
   return (
-    buffer.byteLength === planes.channels.length * planes.frames * BYTES_PER_SAMPLE &&
+    buffer.byteLength === planes.channels.length * strideOf(planes.frames) &&
     planes.channels.every((channel) => channel.buffer === buffer && channel.length === planes.frames)
   );
 }

@@ -6,7 +6,7 @@ import { simdKernel } from './simd_kernel';
 /** Everything the conversion added to a tone: output minus the ideal tone at the new rate, in dB. */
 function residualDb(frequency: number, sourceRate: number, targetRate: number): number {
   const output = resample([sine(frequency, sourceRate, sourceRate, 1)], sourceRate, sourceRate, targetRate);
-  const produced = output.channels[0] as Float32Array;
+  const produced = output[0] as Float32Array;
   const error = produced.map((y, n) => y - Math.sin((2 * Math.PI * frequency * n) / targetRate));
   const edge = 200; // the ends see silence before and after the tone
   return levelDb(error, edge, error.length - edge);
@@ -15,9 +15,8 @@ function residualDb(frequency: number, sourceRate: number, targetRate: number): 
 describe('resample', () => {
   it('keeps a 1 kHz tone at 1 kHz from 44.1 kHz to 48 kHz, with the exact length', () => {
     const output = resample([sine(1000, 44_100, 44_100)], 44_100, 44_100, 48_000);
-    expect(output.sampleRate).toBe(48_000);
-    expect(output.frames).toBe(48_000);
-    expect(measuredFrequency(output.channels[0] as Float32Array, 48_000)).toBeCloseTo(1000, 1);
+    expect(output[0]?.length).toBe(48_000);
+    expect(measuredFrequency(output[0] as Float32Array, 48_000)).toBeCloseTo(1000, 1);
   });
 
   it.each([
@@ -37,16 +36,16 @@ describe('resample', () => {
     [30_000, 96_000, 48_000],
     [23_000, 48_000, 22_050],
   ])('rejects a %i Hz tone by at least 100 dB going from %i Hz to %i Hz', (frequency, from, to) => {
-    const output = resample([sine(frequency, from, from, 1)], from, from, to).channels[0] as Float32Array;
+    const output = resample([sine(frequency, from, from, 1)], from, from, to)[0] as Float32Array;
     expect(levelDb(output, 200, output.length - 200)).toBeLessThan(-100);
   });
 
   it('treats frames past the input as silence and converts each channel alike', () => {
     const tone = sine(440, 44_100, 441);
     const output = resample([tone, tone], 882, 44_100, 48_000);
-    expect(output.frames).toBe(960);
-    expect(output.channels[1]).toEqual(output.channels[0]);
-    expect(output.channels[0]?.subarray(600).every((x) => x === 0)).toBe(true);
+    expect(output[0]?.length).toBe(960);
+    expect(output[1]).toEqual(output[0]);
+    expect(output[0]?.subarray(600).every((x) => x === 0)).toBe(true);
   });
 
   it.each([
@@ -60,8 +59,8 @@ describe('resample', () => {
       expect(kernel).not.toBeNull(); // Node has WebAssembly SIMD: a fault in the module's bytes shows here
       return kernel;
     };
-    const simd = resample([noise], 20_000, from, to, compiled).channels[0] as Float32Array;
-    const plain = resample([noise], 20_000, from, to, () => null).channels[0] as Float32Array;
+    const simd = resample([noise], 20_000, from, to, compiled)[0] as Float32Array;
+    const plain = resample([noise], 20_000, from, to, () => null)[0] as Float32Array;
     expect(Math.max(...simd.map((y, i) => Math.abs(y - (plain[i] as number))))).toBeLessThan(1e-6);
   });
 });

@@ -1,5 +1,4 @@
 import { type BlockKernel, type BlockPlan, scalarKernel } from './block_kernel';
-import { allocPlanes, type PcmPlanes } from './pcm_planes';
 import { simdKernel } from './simd_kernel';
 import { type SincTable, sincTable } from './sinc_table';
 
@@ -26,7 +25,7 @@ export function resampledLength(inputFrames: number, sourceRate: number, targetR
 /**
  * Band-limited conversion between integer rates by a polyphase windowed-sinc filter. Input past the end of a
  * plane counts as silence, so `inputFrames` may exceed the planes' length (the rest is padding). All planes
- * have one length.
+ * have one length. The output is float, scratch for whoever holds it next.
  */
 export function resample(
   input: readonly Float32Array[],
@@ -34,7 +33,7 @@ export function resample(
   sourceRate: number,
   targetRate: number,
   kernelOf: (table: SincTable, blockFrames: number, windowFrames: number) => BlockKernel | null = simdKernel,
-): PcmPlanes {
+): Float32Array[] {
   const divisor = greatestCommonDivisor(sourceRate, targetRate);
   const up = targetRate / divisor;
   const down = sourceRate / divisor;
@@ -44,7 +43,8 @@ export function resample(
   const blockInputFrames = periodic ? (blockFrames / up) * down : 0;
   const windowFrames = Math.ceil((blockFrames * down) / up) + table.taps + 1;
   const kernel = kernelOf(table, blockFrames, windowFrames) ?? scalarKernel(table);
-  const output = allocPlanes(input.length, resampledLength(inputFrames, sourceRate, targetRate), targetRate);
+  const outputFrames = resampledLength(inputFrames, sourceRate, targetRate);
+  const output = input.map(() => new Float32Array(outputFrames));
   const plan: BlockPlan = {
     first: 0,
     fresh: true,
@@ -59,7 +59,7 @@ export function resample(
   // Output n sits at input position n * down / up = position + remainder / up.
   let position = 0;
   let remainder = 0;
-  for (let start = 0; start < output.frames; start += blockFrames) {
+  for (let start = 0; start < outputFrames; start += blockFrames) {
     plan.first = position - half + 1;
     if (plan.first >= length) break; // only padding is left, and the planes start zeroed
     plan.fresh = !periodic || start === 0;
@@ -77,7 +77,7 @@ export function resample(
     } else {
       position += blockInputFrames;
     }
-    kernel.run(input, output.channels, start, Math.min(blockFrames, output.frames - start), plan);
+    kernel.run(input, output, start, Math.min(blockFrames, outputFrames - start), plan);
   }
   return output;
 }

@@ -1,5 +1,6 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
-import { allocPlanes, type PcmPlanes } from './pcm_planes';
+import { planesFromFloat } from './float_planes';
+import type { PcmPlanes } from './pcm_planes';
 
 /** Test and benchmark signals; Node only. */
 
@@ -12,10 +13,7 @@ export function sine(frequency: number, sampleRate: number, frames: number, ampl
 
 /** Stereo planes with a different tone in each channel. */
 export function stereoTones(left: number, right: number, sampleRate: number, frames: number): PcmPlanes {
-  const planes = allocPlanes(2, frames, sampleRate);
-  planes.channels[0]?.set(sine(left, sampleRate, frames));
-  planes.channels[1]?.set(sine(right, sampleRate, frames));
-  return planes;
+  return planesFromFloat([sine(left, sampleRate, frames), sine(right, sampleRate, frames)], sampleRate);
 }
 
 /** Frequency from the rising zero crossings (interpolated) between `from` and `to`. */
@@ -45,8 +43,7 @@ export function levelDb(samples: Float32Array, from = 0, to = samples.length): n
 
 /** A constant-bit-rate MP3 of the planes (mono or stereo), encoded here rather than kept as a file. */
 export function encodeMp3(planes: PcmPlanes, kbps: number): Uint8Array {
-  const toInt16 = (plane: Float32Array) => Int16Array.from(plane, (x) => Math.round(x * 32_767));
-  const [left, right] = planes.channels.map(toInt16);
+  const [left, right] = planes.channels;
   const encoder = new Mp3Encoder(planes.channels.length, planes.sampleRate, kbps);
   const parts: Uint8Array[] = [];
   const block = 1152 * 16;

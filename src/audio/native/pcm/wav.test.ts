@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { allocFloatPlanes } from './float_planes';
 import { allocPlanes } from './pcm_planes';
 import { readWav } from './wav_reader';
 import { writeWav } from './wav_writer';
@@ -67,36 +68,52 @@ function wavBytes(spec: WavSpec): Uint8Array {
   return out;
 }
 
+/** The planes read, widened to −1..1. */
 function channelsOf(bytes: Uint8Array): number[][] {
   const planes = readWav(bytes);
   if (!planes) throw new Error('not read');
-  return planes.channels.map((channel) => [...channel]);
+  return planes.channels.map((channel) => [...channel].map((x) => x / 32_768));
 }
 
 describe('WAV round trip', () => {
-  it.each([16, 24] as const)('is bit-exact at %i bits, extremes included', (bitDepth) => {
-    const scale = 2 ** (bitDepth - 1);
-    const integers = [-scale, scale - 1, 0, 1, -1, 12_345, -(scale >> 1), 7, scale >> 3];
+  it('is bit-exact at 16 bits, extremes included, aligned or not', () => {
+    const integers = [-32_768, 32_767, 0, 1, -1, 12_345, -16_384, 7, 4096];
     const planes = allocPlanes(2, integers.length, 44_100);
-    planes.channels[0]?.set(integers.map((v) => v / scale));
-    planes.channels[1]?.set(integers.map((v) => v / scale).reverse());
-    const bytes = writeWav(planes, { bitDepth });
+    planes.channels[0]?.set(integers);
+    planes.channels[1]?.set([...integers].reverse());
+    const bytes = writeWav(planes, { bitDepth: 16 });
     const read = readWav(bytes);
     expect(read?.sampleRate).toBe(44_100);
     expect(read?.channels).toEqual(planes.channels);
-    expect(writeWav(read ?? planes, { bitDepth })).toEqual(bytes);
+    expect(writeWav(read ?? planes, { bitDepth: 16 })).toEqual(bytes);
     const unaligned = new Uint8Array(bytes.length + 1).subarray(1);
     unaligned.set(bytes);
     expect(readWav(unaligned)?.channels).toEqual(planes.channels);
   });
 
-  it('keeps 32-bit float samples exactly, and clips integers instead of wrapping', () => {
-    const planes = allocPlanes(1, 4, 48_000);
-    planes.channels[0]?.set([0.1, -0.7, 1.5, -2]);
-    expect(readWav(writeWav(planes, { bitDepth: 32, float: true }))?.channels[0]).toEqual(planes.channels[0]);
-    expect(readWav(writeWav(planes, { bitDepth: 16 }))?.channels[0]?.slice(2)).toEqual(
-      new Float32Array([32_767 / 32_768, -1]),
-    );
+  it.each([
+    ['24-bit', { bitDepth: 24 } as const],
+    ['32-bit float', { bitDepth: 32, float: true } as const],
+  ])(
+    'reads %s to within a step and a half (rounding plus dither), clipping instead of wrapping',
+    (_name, options) => {
+      const values = [0.1, -0.7, 0.123_456, -0.000_01, 1.5, -2];
+      const audio = allocFloatPlanes(1, values.length, 48_000);
+      audio.channels[0]?.set(values);
+      const read = channelsOf(writeWav(audio, options))[0] as number[];
+      const clipped = values.map((v) => Math.max(-1, Math.min(32_767 / 32_768, v)));
+      read.forEach((x, i) => {
+        expect(Math.abs(x - (clipped[i] as number))).toBeLessThanOrEqual(1.5 / 32_768);
+      });
+    },
+  );
+
+  it('dithers a deeper source: a level below one step still reaches the planes, on average', () => {
+    const quiet = allocFloatPlanes(1, 48_000, 48_000);
+    quiet.channels[0]?.fill(0.25 / 32_768);
+    const read = channelsOf(writeWav(quiet, { bitDepth: 32, float: true }))[0] as number[];
+    const mean = read.reduce((sum, x) => sum + x, 0) / read.length;
+    expect(mean * 32_768).toBeCloseTo(0.25, 1);
   });
 });
 
@@ -107,10 +124,10 @@ describe('readWav', () => {
     ['64-bit float', { tag: 3, bits: 64, channels: 1, samples: [0.25, -0.5] }, [[0.25, -0.5]]],
     [
       'extensible 24-bit stereo',
-      { tag: 1, bits: 24, channels: 2, mask: 3, samples: [-(2 ** 23), 2 ** 22, 0, -1] },
+      { tag: 1, bits: 24, channels: 2, mask: 3, samples: [-(2 ** 23), 2 ** 22, 0, -256] },
       [
         [-1, 0],
-        [0.5, -1 / 2 ** 23],
+        [0.5, -1 / 2 ** 15],
       ],
     ],
     [
@@ -133,7 +150,8 @@ describe('readWav', () => {
       (c) => c[0],
     );
     const expectations = {
-      equal: () => expect(left).toBeCloseTo(right as number, 6),
+      // Each channel is dithered on its own: equal within a step either way.
+      equal: () => expect(Math.abs((left as number) - (right as number))).toBeLessThanOrEqual(2 / 32_768),
       left: () => expect([(left as number) > 0, right]).toEqual([true, 0]),
       silent: () => expect([left, right]).toEqual([0, 0]),
     };

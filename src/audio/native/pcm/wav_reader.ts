@@ -1,3 +1,4 @@
+import { Dither } from './dither';
 import { maskLayout, normalisedWeights } from './downmix';
 import { allocPlanes, isPlausibleRate, type PcmPlanes } from './pcm_planes';
 import { fourCc } from './riff';
@@ -87,36 +88,59 @@ function readLayout(bytes: Uint8Array, view: DataView): WavLayout | null {
 }
 
 const LITTLE_ENDIAN = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
+/** Deeper samples are read this many frames at a time into float scratch, then dithered to 16 bits. */
+const READ_BLOCK = 4096;
 
-/** 16-bit PCM, the commonest layout, through a typed view: several times faster than sample by sample. */
+/** 16-bit PCM, the commonest layout, is what the planes hold: copied through a typed view, exactly. */
 function readInt16(bytes: Uint8Array, dataOffset: number, planes: PcmPlanes): boolean {
   const start = bytes.byteOffset + dataOffset;
   if (!LITTLE_ENDIAN || start % 2 !== 0) return false;
-  const [left, right] = planes.channels as [Float32Array, Float32Array | undefined];
-  const scale = 1 / 32_768;
+  const [left, right] = planes.channels as [Int16Array, Int16Array | undefined];
   if (!right) {
-    const samples = new Int16Array(bytes.buffer, start, planes.frames);
-    for (let i = 0; i < samples.length; i++) left[i] = (samples[i] as number) * scale;
+    left.set(new Int16Array(bytes.buffer, start, planes.frames));
     return true;
   }
   const samples = new Int16Array(bytes.buffer, start, planes.frames * 2);
   for (let i = 0, j = 0; i < planes.frames; i++, j += 2) {
-    left[i] = (samples[j] as number) * scale;
-    right[i] = (samples[j + 1] as number) * scale;
+    left[i] = samples[j] as number;
+    right[i] = samples[j + 1] as number;
   }
   return true;
 }
 
-/** 24-bit PCM, the usual layout of studio stems, assembled from its bytes. */
-function readInt24(bytes: Uint8Array, dataOffset: number, planes: PcmPlanes): PcmPlanes {
-  const stride = planes.channels.length * 3;
-  planes.channels.forEach((plane, c) => {
-    for (let i = 0, j = dataOffset + c * 3; i < plane.length; i++, j += stride) {
-      const value = (bytes[j] as number) | ((bytes[j + 1] as number) << 8) | ((bytes[j + 2] as number) << 16);
-      plane[i] = ((value << 8) >> 8) / 8_388_608;
-    }
-  });
+/** Every other layout: each block of frames read to float by `readFrames`, then dithered into the planes. */
+function readDithered(
+  planes: PcmPlanes,
+  readFrames: (first: number, count: number, left: Float32Array, right: Float32Array) => void,
+): PcmPlanes {
+  const left = new Float32Array(READ_BLOCK);
+  const right = new Float32Array(READ_BLOCK);
+  const scratch = [left, right];
+  const dithers = planes.channels.map((_, c) => new Dither(c));
+  for (let first = 0; first < planes.frames; first += READ_BLOCK) {
+    const count = Math.min(READ_BLOCK, planes.frames - first);
+    readFrames(first, count, left, right);
+    planes.channels.forEach((plane, c) => {
+      (dithers[c] as Dither).reduce(scratch[c] as Float32Array, 0, plane, first, count);
+    });
+  }
   return planes;
+}
+
+/** 24-bit PCM, the usual layout of studio stems, assembled from its bytes. */
+function int24Frames(bytes: Uint8Array, dataOffset: number, channelCount: number) {
+  const stride = channelCount * 3;
+  return (first: number, count: number, left: Float32Array, right: Float32Array) => {
+    const outs = [left, right];
+    for (let c = 0; c < channelCount; c++) {
+      const out = outs[c] as Float32Array;
+      for (let i = 0, j = dataOffset + first * stride + c * 3; i < count; i++, j += stride) {
+        const value =
+          (bytes[j] as number) | ((bytes[j + 1] as number) << 8) | ((bytes[j + 2] as number) << 16);
+        out[i] = ((value << 8) >> 8) / 8_388_608;
+      }
+    }
+  };
 }
 
 /**
@@ -137,29 +161,32 @@ export function readWav(bytes: Uint8Array): PcmPlanes | null {
   const { blockAlign, bytesPerSample } = format;
   if (format.channelCount <= 2 && !format.float && blockAlign === outputCount * bytesPerSample) {
     if (bytesPerSample === 2 && readInt16(bytes, dataOffset, planes)) return planes;
-    if (bytesPerSample === 3) return readInt24(bytes, dataOffset, planes);
+    if (bytesPerSample === 3) return readDithered(planes, int24Frames(bytes, dataOffset, outputCount));
   }
   if (format.channelCount <= 2) {
-    planes.channels.forEach((plane, c) => {
-      let offset = dataOffset + c * bytesPerSample;
-      for (let i = 0; i < frames; i++, offset += blockAlign) plane[i] = read(view, offset);
+    return readDithered(planes, (first, count, left, right) => {
+      const outs = [left, right];
+      for (let c = 0; c < outputCount; c++) {
+        const out = outs[c] as Float32Array;
+        let offset = dataOffset + first * blockAlign + c * bytesPerSample;
+        for (let i = 0; i < count; i++, offset += blockAlign) out[i] = read(view, offset);
+      }
     });
-    return planes;
   }
   const weights = normalisedWeights(maskLayout(format.channelCount, format.channelMask));
-  const [left, right] = planes.channels as [Float32Array, Float32Array];
-  for (let i = 0; i < frames; i++) {
-    const frameOffset = dataOffset + i * blockAlign;
-    let l = 0;
-    let r = 0;
-    for (let c = 0; c < format.channelCount; c++) {
-      const sample = read(view, frameOffset + c * bytesPerSample);
-      const [toLeft, toRight] = weights[c] as readonly [number, number];
-      l += sample * toLeft;
-      r += sample * toRight;
+  return readDithered(planes, (first, count, left, right) => {
+    for (let i = 0; i < count; i++) {
+      const frameOffset = dataOffset + (first + i) * blockAlign;
+      let l = 0;
+      let r = 0;
+      for (let c = 0; c < format.channelCount; c++) {
+        const sample = read(view, frameOffset + c * bytesPerSample);
+        const [toLeft, toRight] = weights[c] as readonly [number, number];
+        l += sample * toLeft;
+        r += sample * toRight;
+      }
+      left[i] = l;
+      right[i] = r;
     }
-    left[i] = l;
-    right[i] = r;
-  }
-  return planes;
+  });
 }

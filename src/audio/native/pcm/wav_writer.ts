@@ -1,4 +1,5 @@
-import type { PcmPlanes } from './pcm_planes';
+import type { FloatPlanes } from './float_planes';
+import { type PcmPlanes, SAMPLE_SCALE } from './pcm_planes';
 
 export interface WavWriteOptions {
   readonly bitDepth: 16 | 24 | 32;
@@ -31,8 +32,11 @@ function writeAscii(view: DataView, offset: number, text: string): void {
   for (let i = 0; i < text.length; i++) view.setUint8(offset + i, text.charCodeAt(i));
 }
 
-/** A RIFF/WAVE file of the planes: integer PCM of 16/24/32 bits, or 32-bit float (with its "fact" chunk). */
-export function writeWav(planes: PcmPlanes, options: WavWriteOptions): Uint8Array {
+/**
+ * A RIFF/WAVE file of held planes or of float audio: integer PCM of 16/24/32 bits, or 32-bit float (with its
+ * "fact" chunk). Float audio is rounded, not dithered: it is written as it was made.
+ */
+export function writeWav(planes: PcmPlanes | FloatPlanes, options: WavWriteOptions): Uint8Array {
   const float = options.float === true && options.bitDepth === 32;
   const bytesPerSample = options.bitDepth / 8;
   const channelCount = planes.channels.length;
@@ -69,9 +73,10 @@ export function writeWav(planes: PcmPlanes, options: WavWriteOptions): Uint8Arra
   const write: SampleWriter = float
     ? (target, at, sample) => target.setFloat32(at, sample, true)
     : integerWriter(bytesPerSample);
-  planes.channels.forEach((plane, c) => {
+  planes.channels.forEach((plane: Int16Array | Float32Array, c) => {
+    const scale = plane instanceof Int16Array ? SAMPLE_SCALE : 1;
     let at = offset + c * bytesPerSample;
-    for (let i = 0; i < planes.frames; i++, at += blockAlign) write(view, at, plane[i] as number);
+    for (let i = 0; i < planes.frames; i++, at += blockAlign) write(view, at, (plane[i] as number) * scale);
   });
   return out;
 }

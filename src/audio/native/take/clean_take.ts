@@ -1,6 +1,6 @@
-import { allocPlanes, type PcmPlanes } from '../pcm';
+import type { FloatPlanes } from '../pcm/float_planes';
 import { bleedDelay } from './bleed_delay';
-import { channelSource, delayed, type MonoSource, monoSum } from './mono_source';
+import { channelSource, delayed, floatMono, type MonoSource } from './mono_source';
 import { frameSizeFor, OVERLAP_GAIN, Stft } from './stft';
 
 /** Spectra sampled for the noise floor and the leakage, spread evenly over the take. */
@@ -73,15 +73,19 @@ function measureLeakage(stft: Stft, take: MonoSource, song: MonoSource | null): 
  * bin keeps what stands above the noise floor and above the song (played back at the delay it reached the
  * microphone with) at its measured leakage. Where the voice is clearly louder the bins pass unchanged.
  */
-export function cleanTake(take: PcmPlanes, reference: MonoSource, strength: number): PcmPlanes {
+export function cleanTake(take: FloatPlanes, reference: MonoSource, strength: number): FloatPlanes {
   const rate = take.sampleRate;
-  const mono = monoSum([take]);
+  const mono = floatMono(take);
   const delay = reference.frames > 0 ? bleedDelay(mono, reference, rate) : null;
   const song = delay === null ? null : delayed(reference, delay);
   const stft = new Stft(frameSizeFor(rate));
   const { noise, leak } = measureLeakage(stft, mono, song);
   const floor = 10 ** ((-DEEPEST_CUT_DB * Math.max(0, Math.min(1, strength))) / 20);
-  const out = allocPlanes(take.channels.length, take.frames, rate);
+  const out = {
+    sampleRate: rate,
+    frames: take.frames,
+    channels: take.channels.map(() => new Float32Array(take.frames)),
+  };
   const channels = take.channels.map((channel) => channelSource(channel, take.frames));
   const bins = stft.bins;
   const gains = new Float64Array(bins).fill(1);

@@ -1,4 +1,5 @@
-import type { PcmPlanes } from '../pcm';
+import type { FloatPlanes } from '../pcm/float_planes';
+import { type PcmPlanes, SAMPLE_SCALE } from '../pcm/pcm_planes';
 
 /** Reads stretches of a mono signal; frames outside it read 0. */
 export interface MonoSource {
@@ -14,13 +15,30 @@ export function monoSum(stems: readonly PcmPlanes[]): MonoSource {
     read(start, length, out) {
       out.fill(0, 0, length);
       for (const stem of stems) {
-        const scale = 1 / stem.channels.length;
+        const scale = SAMPLE_SCALE / stem.channels.length;
         const from = Math.max(0, start);
         const to = Math.min(stem.frames, start + length);
         for (const channel of stem.channels) {
           for (let i = from; i < to; i++)
             out[i - start] = (out[i - start] as number) + scale * (channel[i] as number);
         }
+      }
+    },
+  };
+}
+
+/** Float audio's channels summed to mono (their mean). */
+export function floatMono(audio: FloatPlanes): MonoSource {
+  const scale = 1 / audio.channels.length;
+  return {
+    frames: audio.frames,
+    read(start, length, out) {
+      out.fill(0, 0, length);
+      const from = Math.max(0, start);
+      const to = Math.min(audio.frames, start + length);
+      for (const channel of audio.channels) {
+        for (let i = from; i < to; i++)
+          out[i - start] = (out[i - start] as number) + scale * (channel[i] as number);
       }
     },
   };

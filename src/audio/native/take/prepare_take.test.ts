@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { widened } from '../pcm/float_planes';
 import { bleedDelay } from './bleed_delay';
 import { channelSource } from './mono_source';
 import { prepareTake } from './prepare_take';
@@ -16,9 +17,11 @@ import {
 const A4 = 440;
 
 /** Sample for sample the same (quicker than a deep comparison of long arrays). */
-function same(a: Float32Array | undefined, b: Float32Array | undefined): boolean {
+function same(a: Float32Array | Int16Array | undefined, b: Float32Array | Int16Array | undefined): boolean {
   return a !== undefined && b !== undefined && a.length === b.length && a.every((x, i) => x === b[i]);
 }
+/** A take as the engine holds it, widened back. */
+const held = (samples: Float32Array) => widened(planesOfChannel(samples).channels[0] as Int16Array);
 const cents = (hz: number, offset: number) => hz * 2 ** (offset / 1200);
 
 function tuned(take: readonly Note[], singer: readonly Note[]): Float32Array {
@@ -28,7 +31,7 @@ function tuned(take: readonly Note[], singer: readonly Note[]): Float32Array {
     tuning: planesOfChannel(sung(2, singer)),
     strength: 0.75,
   });
-  return prepared?.channels[0] as Float32Array;
+  return widened(prepared?.channels[0] as Int16Array);
 }
 
 describe('prepareTake tuning', () => {
@@ -60,7 +63,7 @@ describe('prepareTake tuning', () => {
       [0.2, 0.3, 0.4, 0.5].map((from, i) => ({ from, to: from + 0.08, hz: cents(A4, 40 + 200 * i) })),
     ],
   ])('leaves %s as sung', (_name, take) => {
-    expect(same(tuned(take, [{ from: 0, to: 2, hz: A4 }]), sung(2, take))).toBe(true);
+    expect(same(tuned(take, [{ from: 0, to: 2, hz: A4 }]), held(sung(2, take)))).toBe(true);
   });
 });
 
@@ -80,12 +83,13 @@ describe('prepareTake cleaning', () => {
   });
 
   it('turns the leaked song down between phrases and keeps the voice', () => {
-    const cleaned = prepareTake(planesOfChannel(take), {
+    const prepared = prepareTake(planesOfChannel(take), {
       clean: true,
       referenceMix: [planesOfChannel(music)],
       tuning: null,
       strength: 0.75,
-    })?.channels[0] as Float32Array;
+    });
+    const cleaned = widened(prepared?.channels[0] as Int16Array);
     const pause = (samples: Float32Array) => rmsBetween(samples, 1.7, 1.9);
     expect(20 * Math.log10(pause(cleaned) / pause(take))).toBeLessThan(-15);
     const sungDb = (samples: Float32Array) => 20 * Math.log10(rmsBetween(samples, 2.2, 2.8));

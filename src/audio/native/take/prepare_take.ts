@@ -1,4 +1,5 @@
-import { allocPlanes, type PcmPlanes } from '../pcm';
+import { planesFromFloat, widenedPlanes } from '../pcm/float_planes';
+import type { PcmPlanes } from '../pcm/pcm_planes';
 import { cleanTake } from './clean_take';
 import { monoSum } from './mono_source';
 import { tuneTake } from './tune_take';
@@ -14,28 +15,21 @@ export interface PrepareOptions {
   readonly strength: number;
 }
 
-function copyOf(take: PcmPlanes): PcmPlanes {
-  const copy = allocPlanes(take.channels.length, take.frames, take.sampleRate);
-  take.channels.forEach((channel, c) => {
-    (copy.channels[c] as Float32Array).set(channel.subarray(0, take.frames));
-  });
-  return copy;
-}
-
 /**
  * A new buffer made from a recorded take, the input left as it is: cleaned of noise and of the song that
  * leaked into the microphone, then tuned toward the singer, as asked. Stems at another rate than the take
- * are left out. Null for an empty take.
+ * are left out. The work is done in float and the result dithered back to 16 bits. Null for an empty take.
  */
 export function prepareTake(take: PcmPlanes, options: PrepareOptions): PcmPlanes | null {
   if (take.frames <= 0) return null;
   const strength = Number.isFinite(options.strength) ? Math.max(0, Math.min(1, options.strength)) : 0;
   const sameRate = (planes: PcmPlanes) => planes.sampleRate === take.sampleRate;
+  const widened = widenedPlanes(take);
   let prepared = options.clean
-    ? cleanTake(take, monoSum(options.referenceMix.filter(sameRate)), strength)
-    : copyOf(take);
+    ? cleanTake(widened, monoSum(options.referenceMix.filter(sameRate)), strength)
+    : widened;
   if (options.tuning && sameRate(options.tuning) && strength > 0) {
     prepared = tuneTake(prepared, monoSum([options.tuning]), strength) ?? prepared;
   }
-  return prepared;
+  return planesFromFloat(prepared.channels, take.sampleRate);
 }

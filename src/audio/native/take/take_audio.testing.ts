@@ -1,6 +1,6 @@
 import { detectPitchInBlock } from '../dsp/pitch/block_pitch';
 import { seededRandom } from '../dsp/pitch/voice_tones';
-import { allocPlanes, type PcmPlanes } from '../pcm';
+import { type PcmPlanes, planesFromFloat } from '../pcm';
 
 /** Sung notes, a song that leaks in, and pitch readings, for the take tests; Node only. */
 
@@ -35,9 +35,7 @@ export function sung(seconds: number, notes: readonly Note[], amplitude = 0.3): 
 }
 
 export function planesOfChannel(samples: Float32Array): PcmPlanes {
-  const planes = allocPlanes(1, samples.length, RATE);
-  planes.channels[0]?.set(samples);
-  return planes;
+  return planesFromFloat([samples], RATE);
 }
 
 /** The song that plays while the take is sung: a chord that changes every half second, and a hi-hat. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LiveRecorder } from '../../../audio/live/live_recorder';
 import { TAKE_HEADER_BYTES, takeHeader } from '../../../audio/live/take_file_layout';
-import { decodeAudio, type PcmPlanes } from '../../../audio/native/pcm';
+import { decodeAudio, type PcmPlanes, SAMPLE_SCALE } from '../../../audio/native/pcm';
 import { memoryFileStore } from '../../../platform/memory_file_store.testing';
 import { stoppingFileStore } from '../../../platform/stopping_file_store.testing';
 import { drained } from '../state/player_test_world.testing';
@@ -134,17 +134,17 @@ describe.each([
       expect(view.getUint32(4, true)).toBe(bytes.length - 8);
       expect(view.getUint32(TAKE_HEADER_BYTES - 4, true)).toBe(bytes.length - TAKE_HEADER_BYTES);
       const planes = (await decodeAudio(bytes, RATE)) as PcmPlanes;
-      const samples = planes.channels[0] as Float32Array;
+      const plane = planes.channels[0] as Int16Array;
+      const sample = (i: number) => (plane[i] ?? Number.NaN) * SAMPLE_SCALE;
       // Every piece the file counted is there, at its song frames; before it the old take or silence.
       expect(planes.frames).toBeGreaterThanOrEqual(BEGAN + counted * PIECE);
-      expect(samples[BEGAN - 1]).toBeCloseTo(over ? 100 / 32_768 : 0, 5);
+      expect(sample(BEGAN - 1)).toBeCloseTo(over ? 100 / 32_768 : 0, 5);
       for (let i = 0; i < counted; i++) {
-        expect(samples[BEGAN + i * PIECE]).toBeCloseTo(level(i), 3);
-        expect(samples[BEGAN + (i + 1) * PIECE - 1]).toBeCloseTo(level(i), 3);
+        expect(sample(BEGAN + i * PIECE)).toBeCloseTo(level(i), 3);
+        expect(sample(BEGAN + (i + 1) * PIECE - 1)).toBeCloseTo(level(i), 3);
       }
       // Past what was recorded, the old take goes on where the punch-in did not reach.
-      if (over && counted < PIECES)
-        expect(samples[BEGAN + counted * PIECE + 10]).toBeCloseTo(100 / 32_768, 5);
+      if (over && counted < PIECES) expect(sample(BEGAN + counted * PIECE + 10)).toBeCloseTo(100 / 32_768, 5);
       if (over && counted > 0) expect(take.dirty).toBe(true);
     },
   );

@@ -1,0 +1,83 @@
+import type { Page } from 'playwright-core';
+import { type BenchFigure, measured, NotMeasured } from './bench_figure';
+import { inBuiltApp } from './built_app_world';
+import { callLive } from './live_page';
+
+/** The yardstick song: 3.5 minutes of six stereo stems. */
+const SONG = { seconds: 210, stems: 6 } as const;
+const PAGE_GOAL_MB = 320;
+const PLANE_GOAL_BYTES = 2;
+const PLAYING_TIMEOUT_MS = 60_000;
+
+/** The page's own count of its memory, workers and the audio thread included; NaN where it has none. */
+function pageBytes(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const measure = (
+      performance as Performance & { measureUserAgentSpecificMemory?: () => Promise<{ bytes: number }> }
+    ).measureUserAgentSpecificMemory;
+    if (!globalThis.crossOriginIsolated || !measure) return Number.NaN;
+    return (await measure.call(performance)).bytes;
+  });
+}
+
+async function untilPlaying(page: Page): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    const state = await callLive<{ position: number; playing: boolean }>(page, 'state');
+    if (state.playing && state.position > 1) return;
+    if (Date.now() - started > PLAYING_TIMEOUT_MS) throw new NotMeasured('the song never played');
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+/**
+ * What a loaded song costs a phone: the live engine's test page in the built app in Chromium, measured by
+ * the page itself with the engine open before a 3.5-minute song of six stereo stems is loaded, and while it
+ * plays. The growth, spread over the song's samples, bounds what its planes hold (it counts everything
+ * loading left behind).
+ */
+export default async function run(): Promise<BenchFigure[]> {
+  return inBuiltApp(
+    async ({ base, browser }) => {
+      const page = await browser.newPage();
+      await page.goto(`${base}/e2e/live_engine/index.html`);
+      await page.waitForFunction(() => 'kelmiraLive' in window);
+      // Measured with the engine, its audio thread and its workers running, so the growth is the song's.
+      const { rate } = await callLive<{ rate: number }>(page, 'open');
+      const before = measured(await pageBytes(page), 'the page measured no memory before loading');
+      await callLive(page, 'loadTones', SONG.seconds, SONG.stems);
+      await callLive(page, 'play');
+      await untilPlaying(page);
+      const after = measured(await pageBytes(page), 'the page measured no memory with the song playing');
+      const samples = SONG.seconds * rate * 2 * SONG.stems;
+      const grown = measured(after - before, 'the page measured no growth from loading the song');
+      const planes = await callLive<{ bytes: number; samples: number }>(page, 'planes');
+      measured(planes.samples, 'no planes were installed', (held) => held === samples);
+      const planeBytes = measured(planes.bytes, 'the installed planes measured no bytes');
+      await page.close();
+      const mb = (bytes: number) => bytes / 1e6;
+      const song = `a ${SONG.seconds / 60}-minute song of ${SONG.stems} stereo stems at ${rate / 1000} kHz`;
+      return [
+        {
+          name: `planes the engine holds for ${song}`,
+          value: planeBytes / samples,
+          unit: 'bytes per sample',
+          goal: PLANE_GOAL_BYTES,
+          better: 'lower',
+          context: `${mb(planeBytes).toFixed(0)} MB, goal ${mb(PLANE_GOAL_BYTES * samples).toFixed(0)} MB; the page grew by ${mb(grown).toFixed(0)} MB (${(grown / samples).toFixed(2)} bytes a sample) loading it`,
+        },
+        {
+          name: 'the page in all with that song loaded and playing',
+          value: mb(after),
+          unit: 'MB',
+          goal: PAGE_GOAL_MB,
+          better: 'lower',
+          context: `${mb(before).toFixed(0)} MB before loading`,
+        },
+      ];
+    },
+    {
+      args: ['--autoplay-policy=no-user-gesture-required', '--enable-blink-features=ForceEagerMeasureMemory'],
+    },
+  );
+}
