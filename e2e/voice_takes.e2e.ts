@@ -117,6 +117,23 @@ function takeFile(page: Page, path: string): Promise<TakeFileReport | null> {
   }, path);
 }
 
+/**
+ * Opens the recording setup, starts once the microphone is ready and waits for the take to run; answers the
+ * states seen on the way (the count-in among them).
+ */
+async function startTake(page: Page): Promise<VoiceState[]> {
+  await page.getByRole('button', { name: 'ضبط اجرا' }).click();
+  const start = page.getByRole('button', { name: 'شروع ضبط' });
+  await start.waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('button')].some((b) => b.textContent?.includes('شروع ضبط') && !b.disabled),
+  );
+  await start.click();
+  const seen: VoiceState[] = [];
+  await until<VoiceState>(page, 'voiceState', (s) => s.control?.recording === true, 20_000, seen);
+  return seen;
+}
+
 /** The names of the files right in a folder of the page's private file system. */
 function filesIn(page: Page, folder: string): Promise<string[]> {
   return page.evaluate(async (folder) => {
@@ -160,17 +177,7 @@ describe('voice takes over a stand-in track', () => {
 
   /** Through the setup: waits for the microphone, starts, sees the count-in, records about `seconds`, stops. */
   async function record(seconds: number) {
-    await page.getByRole('button', { name: 'ضبط اجرا' }).click();
-    const start = page.getByRole('button', { name: 'شروع ضبط' });
-    await start.waitFor();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('button')].some(
-        (b) => b.textContent?.includes('شروع ضبط') && !b.disabled,
-      ),
-    );
-    await start.click();
-    const seen: VoiceState[] = [];
-    await until<VoiceState>(page, 'voiceState', (s) => s.control?.recording === true, 20_000, seen);
+    const seen = await startTake(page);
     const counted = [...new Set(seen.map((s) => s.control?.countIn).filter((n) => typeof n === 'number'))];
     await new Promise((done) => setTimeout(done, seconds * 1000));
     await page.getByRole('button', { name: 'توقف ضبط' }).click();
@@ -268,15 +275,7 @@ describe('voice takes over a stand-in track', () => {
     expect(before).toHaveLength(1);
     const takeFolder = (before[0]?.path ?? '').replace(/\/[^/]+$/, '');
     await call(page, 'addVoice');
-    await page.getByRole('button', { name: 'ضبط اجرا' }).click();
-    const start = page.getByRole('button', { name: 'شروع ضبط' });
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('button')].some(
-        (b) => b.textContent?.includes('شروع ضبط') && !b.disabled,
-      ),
-    );
-    await start.click();
-    await until<VoiceState>(page, 'voiceState', (s) => s.control?.recording === true, 20_000);
+    await startTake(page);
     await new Promise((done) => setTimeout(done, 1500));
     await page.getByRole('button', { name: 'توقف ضبط' }).click();
     // Reloaded as soon as the new recording is a file, while the engine may still be reading it.
@@ -312,15 +311,7 @@ describe('voice takes over a stand-in track', () => {
     await page.evaluate(() =>
       (window as unknown as { kelmiraPlayer: { seekTo(s: number): void } }).kelmiraPlayer.seekTo(2),
     );
-    await page.getByRole('button', { name: 'ضبط اجرا' }).click();
-    const start = page.getByRole('button', { name: 'شروع ضبط' });
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('button')].some(
-        (b) => b.textContent?.includes('شروع ضبط') && !b.disabled,
-      ),
-    );
-    await start.click();
-    await until<VoiceState>(page, 'voiceState', (s) => s.control?.recording === true, 20_000);
+    await startTake(page);
     await new Promise((done) => setTimeout(done, 2500));
     // Half way, the take is already in its file, written in place by a worker of its own as it is sung.
     expect(workers.some((url) => url.includes('in_place_file'))).toBe(true);
@@ -374,15 +365,7 @@ describe('voice takes over a stand-in track', () => {
   it.each([0, 70])('keeps a new take when the page is reloaded %i ms after stop is pressed', async (wait) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await open('light');
-    await page.getByRole('button', { name: 'ضبط اجرا' }).click();
-    const start = page.getByRole('button', { name: 'شروع ضبط' });
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('button')].some(
-        (b) => b.textContent?.includes('شروع ضبط') && !b.disabled,
-      ),
-    );
-    await start.click();
-    await until<VoiceState>(page, 'voiceState', (s) => s.control?.recording === true, 20_000);
+    await startTake(page);
     await new Promise((done) => setTimeout(done, 2000));
     await page.getByRole('button', { name: 'توقف ضبط' }).click();
     if (wait > 0) await new Promise((done) => setTimeout(done, wait));
