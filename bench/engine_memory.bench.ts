@@ -1,5 +1,6 @@
 import { join } from 'node:path';
-import { createNativeBinding } from '../src/audio/native/create_binding';
+import { BindingContext } from '../src/audio/native/calls/binding_context';
+import { bindingOver } from '../src/audio/native/create_binding';
 import type { EngineHandle, PcmRefHandle } from '../src/audio/native/handles';
 import { allocFloatPlanes, decodeAudio, type PcmPlanes, writeWav } from '../src/audio/native/pcm';
 import { asFrames } from '../src/audio/native/units';
@@ -32,13 +33,13 @@ function stemFile(stem: number): Uint8Array {
 
 /**
  * What a loaded stem costs: 24 stems decoded from WAV and installed, with a reference on each and one song
- * reference over all (as while peaks and measurements run), counted as the bytes of the planes the engine
- * holds; and whether a worker thread reads the same memory, which shows the engine holds those planes and no
- * copy of them.
+ * reference over all (as while peaks and measurements run), counted as the bytes of the planes the engine's
+ * slots hold, read from the engine after loading; whether those are the decoder's own buffers, and whether a
+ * worker thread reads the same memory: the engine holds those planes and no copy of them.
  */
 export default async function run(): Promise<BenchFigure[]> {
   const decoded: PcmPlanes[] = [];
-  const binding = createNativeBinding({
+  const context = new BindingContext({
     now: () => performance.now(),
     readFile: async (path) => stemFile(Number(path)),
     decode: async (bytes, rate, options) => {
@@ -47,6 +48,7 @@ export default async function run(): Promise<BenchFigure[]> {
       return planes;
     },
   });
+  const binding = bindingOver(context);
   const engine = (await binding.engine_new(MIX.rate, 0, true)) as EngineHandle;
   const references: (PcmRefHandle | null)[] = [];
   for (let slot = 0; slot < MIX.stems; slot++) {
@@ -54,14 +56,23 @@ export default async function run(): Promise<BenchFigure[]> {
     binding.engine_set_stem(engine, slot, pcm, false);
     references.push(binding.engine_stem_ref(engine, slot));
   }
+  const held = (handle: EngineHandle, slot: number) => context.engine(handle).core.slot(slot)?.audio ?? null;
+  const installed = Array.from({ length: MIX.stems }, (_, slot) => held(engine, slot)).filter(
+    (planes): planes is PcmPlanes => planes !== null,
+  );
+  // Installed as decoded: each slot's planes are the very buffers the decoder made, not a copy of them.
+  const asDecoded = installed.filter((planes, slot) =>
+    planes.channels.every((plane, c) => plane.buffer === decoded[slot]?.channels[c]?.buffer),
+  ).length;
   const song = binding.engine_song_ref(engine, 0xffffff);
   const samples = MIX.stems * 2 * MIX.seconds * MIX.rate;
   const bytesPerSample = measured(
-    bytesHeld(decoded) / samples,
-    `bytes of the planes of ${decoded.length} decoded stems`,
+    bytesHeld(installed) / samples,
+    `bytes of the planes the engine's slots hold (${installed.length} of ${MIX.stems} installed)`,
+    (v) => v > 0 && installed.length === MIX.stems,
   );
 
-  const planes = decoded.flatMap((stem) => [...stem.channels]);
+  const planes = installed.flatMap((stem) => [...stem.channels]);
   await runBundledThread<number>(join(import.meta.dirname, 'read_planes_thread.ts'), { planes, mark: MARK });
   const shared = planes.filter((plane) => plane[0] === MARK).length;
 
@@ -80,6 +91,12 @@ export default async function run(): Promise<BenchFigure[]> {
     {
       name: 'planes a worker thread reads as the same memory, not a copy',
       value: (100 * shared) / planes.length,
+      unit: '%',
+      goal: 100,
+    },
+    {
+      name: "stems whose slot holds the decoder's very planes, not a copy",
+      value: (100 * asDecoded) / MIX.stems,
       unit: '%',
       goal: 100,
     },
