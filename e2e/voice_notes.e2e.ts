@@ -178,4 +178,34 @@ describe('voice notes on the chat engine', () => {
     });
     await Promise.all([student.context.close(), educator.context.close()]);
   });
+
+  it('shows a held note whose send failed as a voice note waiting on the device, not as a file', async () => {
+    const [student, educator] = await Promise.all([
+      chatPerson(browser(), 'student'),
+      chatPerson(browser(), 'educator'),
+    ]);
+    const classId = await sharedClass(educator, student, 'گروه صدای مانده');
+    await student.open(classId);
+    const page = student.page;
+    await page.route(`**/api/v1/classes/${classId}/messages`, (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 500, json: { detail: 'down' } })
+        : route.fallback(),
+    );
+    const box = await page.getByRole('button', { name: 'پیام صوتی' }).boundingBox();
+    if (!box) throw new Error('no microphone');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page
+      .getByRole('group', { name: 'در حال ضبط…' })
+      .getByText(/^00:0[1-9]\./)
+      .waitFor();
+    await page.mouse.up();
+    const failed = page.locator('[data-message-id]', { hasText: 'ارسال نشد' });
+    await failed.waitFor();
+    expect(await failed.locator('[data-pending-voice]').getByText('پیام صوتی').count()).toBe(1);
+    expect(await failed.getByText('voice.wav').count()).toBe(0);
+    await failed.screenshot({ path: join(screenshots, 'voice_note_failed.png') });
+    await Promise.all([student.context.close(), educator.context.close()]);
+  });
 });

@@ -81,6 +81,19 @@ export function FileRow({ name, onTap }: { name: string | null; onTap: () => voi
   );
 }
 
+/** A voice note still on the device (not yet sent, or failed): it plays once the backend has it. */
+export function PendingVoiceRow() {
+  const l10n = useAppLocalizations();
+  return (
+    <div className={styles.fileRow} data-pending-voice="">
+      <span className={styles.fileMark}>
+        <KmIcon glyph={chatGlyphs.mic} size={20} />
+      </span>
+      <bdi className={styles.fileName}>{l10n.chatVoiceNote}</bdi>
+    </div>
+  );
+}
+
 /**
  * A picture or sticker: a placeholder until the first frame, then the picture for good; an empty box when it fails.
  * Only a sent picture opens the viewer.

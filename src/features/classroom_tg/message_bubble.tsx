@@ -13,7 +13,7 @@ import { VoiceBubble } from '../../chat_ui/voice_bubble';
 import { useAppLocalizations } from '../../l10n';
 import { FileName, KmIcon } from '../../ui';
 import { bubbleLook } from './bubble_look';
-import { BubbleMedia, BubbleMeta, FileRow, ReactionChip, ReplyQuote } from './bubble_parts';
+import { BubbleMedia, BubbleMeta, FileRow, PendingVoiceRow, ReactionChip, ReplyQuote } from './bubble_parts';
 import { BubbleTail, SelectCircle } from './bubble_shape';
 import type { ChatMsg } from './chat_message';
 import type { Outgoing } from './chat_outbox';
@@ -286,15 +286,19 @@ function BubbleContent({
             sticker={look.stickerOnly}
             onView={() => props.onAction(MessageAction.view, message)}
           />
-        ) : isAudioFileName(message.fileName) && message.fileUrl ? (
-          <div style={{ inlineSize: 240, maxInlineSize: '100%' }}>
-            <VoiceBubble
-              url={message.fileUrl}
-              label={message.fileName ?? ''}
-              mine={look.ownColoured}
-              onKeepAlive={props.onKeepAlive}
-            />
-          </div>
+        ) : isAudioFileName(message.fileName) ? (
+          message.fileUrl ? (
+            <div style={{ inlineSize: 240, maxInlineSize: '100%' }}>
+              <VoiceBubble
+                url={message.fileUrl}
+                label={message.fileName ?? ''}
+                mine={look.ownColoured}
+                onKeepAlive={props.onKeepAlive}
+              />
+            </div>
+          ) : (
+            <PendingVoiceRow />
+          )
         ) : (
           <FileRow name={message.fileName} onTap={() => props.onAction(MessageAction.download, message)} />
         ))}
