@@ -37,7 +37,7 @@ describe('long names on a phone', () => {
 
     await card.click();
     await page.waitForURL(/\/app\/tracks\/[^/?]+$/);
-    const name = page.getByRole('textbox', { name: 'تغییر نام ضبط ۱' });
+    const name = page.getByRole('textbox', { name: 'تغییر نام ضبط 1' });
     await name.fill('تمرین دوم با صدای بلند');
     await name.press('Enter');
     const renamed = page.getByRole('textbox', { name: 'تغییر نام تمرین دوم با صدای بلند' });

@@ -5,7 +5,7 @@ import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
 
 const title = 'پنج ضبط';
-const takeNames = ['ضبط ۱', 'ضبط ۲', 'ضبط ۳', 'ضبط ۴', 'ضبط ۵'];
+const takeNames = ['ضبط 1', 'ضبط 2', 'ضبط 3', 'ضبط 4', 'ضبط 5'];
 
 /**
  * Every load of the page: its audio output held before it renders anything, as before a first tap or while a

@@ -1,4 +1,3 @@
-import { wrap } from 'comlink';
 import {
   type FileStore,
   FilesBeingWritten,
@@ -30,6 +29,8 @@ export async function inPlaceFromWorker(
   keep = false,
 ): Promise<InPlaceFile | null> {
   if (typeof Worker === 'undefined') return null;
+  // Loaded with the first take: the sign-in page holds the file store but never writes in place.
+  const { wrap } = await import('comlink');
   const worker = new Worker(new URL('./in_place_file.worker.ts', import.meta.url), { type: 'module' });
   const file = wrap<InPlaceFileWorker>(worker);
   const opened = await file.open(handle, keep).catch(() => false);
