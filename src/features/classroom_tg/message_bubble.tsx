@@ -302,9 +302,14 @@ function BubbleContent({
         ) : (
           <FileRow name={message.fileName} onTap={() => props.onAction(MessageAction.download, message)} />
         ))}
-      {local && message.fileName && !hasAttachment && (
-        <FileName name={message.fileName} className={styles.uploading} />
-      )}
+      {local &&
+        message.fileName &&
+        !hasAttachment &&
+        (isAudioFileName(message.fileName) ? (
+          <PendingVoiceRow />
+        ) : (
+          <FileName name={message.fileName} className={styles.uploading} />
+        ))}
       {message.poll && (
         <PollView
           poll={message.poll}
