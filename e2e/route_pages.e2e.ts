@@ -5,8 +5,6 @@ import { seriousViolations } from './accessibility';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
-const notReady = 'این بخش هنوز در دسترس نیست.';
-
 type Appearance = 'light' | 'dark';
 
 describe('route pages', () => {

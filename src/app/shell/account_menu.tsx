@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type KeyboardEvent, useEffect, useRef } from 'react';
 import { userProvider } from '../../core/auth/auth_providers';
 import type { User } from '../../core/models/user';
 import { useAppLocalizations } from '../../l10n';

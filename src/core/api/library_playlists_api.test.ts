@@ -32,8 +32,6 @@ function setUp(extra: FakeRoute[] = []) {
   return { ...fake, library: new LibraryApi(fake.client), playlists: new PlaylistsApi(fake.client) };
 }
 
-type Apis = ReturnType<typeof setUp>;
-
 describe('LibraryApi and PlaylistsApi requests', () => {
   itSendsEach(setUp, [
     [

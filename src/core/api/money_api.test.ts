@@ -40,7 +40,6 @@ function setUp(extra: FakeRoute[] = []) {
   };
 }
 
-type Apis = ReturnType<typeof setUp>;
 const iban = `IR${'0'.repeat(24)}`;
 
 describe('WalletApi, ReferralsApi and BillingApi requests', () => {
