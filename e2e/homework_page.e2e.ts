@@ -87,7 +87,7 @@ describe('the homework page', () => {
       for (const scheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme: scheme });
         for (const width of [1440, 375]) {
-          // A new width lays the page out again and the kept take is tried once more, failing again offline.
+          // The kept take and its failure stay through a new width: the panel is not made again.
           await page.setViewportSize({ width, height: 900 });
           await kept.getByRole('alert').filter({ hasText: 'بارگذاری نشد' }).waitFor({ timeout: 30_000 });
           await kept.scrollIntoViewIfNeeded();
@@ -95,11 +95,7 @@ describe('the homework page', () => {
           expect(await seriousViolations(page)).toEqual([]);
         }
       }
-      // Back at 1440 px the kept take is tried again: it must have failed offline before the network returns, or
-      // it would land while the page reloads and then be sent again from the device.
-      const triedAgain = page.waitForEvent('requestfailed', (request) => request.url().includes('/api/v1/'));
       await page.setViewportSize({ width: 1440, height: 900 });
-      await triedAgain;
       // The kept file holds what was heard from the press on, no more.
       const { seconds, startedMicros } = await page.evaluate(async () => {
         const walk = async (dir: FileSystemDirectoryHandle): Promise<File | null> => {
@@ -118,8 +114,12 @@ describe('the homework page', () => {
           await (await root.getDirectoryHandle('support')).getDirectoryHandle('homework_takes'),
         );
         const bytes = new DataView(await (file as File).arrayBuffer());
+        // The samples' chunk, wherever the header puts it ("data", then its length).
+        let data = 12;
+        while (data + 8 <= bytes.byteLength && bytes.getUint32(data, false) !== 0x64617461)
+          data += 8 + bytes.getUint32(data + 4, true);
         return {
-          seconds: (bytes.byteLength - 44) / (2 * bytes.getUint32(24, true)),
+          seconds: bytes.getUint32(data + 4, true) / (2 * bytes.getUint32(24, true)),
           startedMicros: Number(/^take-(\d+)/.exec((file as File).name)?.[1]),
         };
       });
