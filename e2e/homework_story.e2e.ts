@@ -104,20 +104,17 @@ describe('homework from the invitation to the grade, an educator and a student',
       await create.getByRole('button', { name: 'بدون مهلت' }).first().click();
       // A deadline is never in the past: no month before this one, no day before today.
       expect(await educator.getByRole('button', { name: 'ماه قبل' }).isDisabled()).toBe(true);
-      const yesterday = await educator.evaluate(() => new Date(Date.now() - 86_400_000).toISOString());
-      const day = Number(
-        new Intl.DateTimeFormat('en-u-ca-persian', { day: 'numeric', timeZone: 'Asia/Tehran' }).format(
-          new Date(yesterday),
-        ),
-      );
-      const month = (at: string) =>
-        new Intl.DateTimeFormat('en-u-ca-persian', { month: 'numeric', timeZone: 'Asia/Tehran' }).format(
-          new Date(at),
-        );
-      if (month(yesterday) === month(new Date().toISOString()))
-        expect(await educator.getByRole('button', { name: String(day), exact: true }).isDisabled()).toBe(
-          true,
-        );
+      // Yesterday as the page's own calendar counts it, in the browser's time zone.
+      const yesterday = await educator.evaluate(() => {
+        const part = (at: Date, unit: 'day' | 'month') =>
+          new Intl.DateTimeFormat('en-u-ca-persian', { [unit]: 'numeric' }).format(at);
+        const before = new Date(Date.now() - 86_400_000);
+        return { day: part(before, 'day'), sameMonth: part(before, 'month') === part(new Date(), 'month') };
+      });
+      if (yesterday.sameMonth)
+        expect(
+          await educator.getByRole('button', { name: yesterday.day, exact: true }).isDisabled(),
+        ).toBe(true);
       await educator.getByRole('button', { name: 'ماه بعد' }).click();
       await educator.getByRole('button', { name: /^(۱۵|15)$/ }).click();
       await educator.getByRole('button', { name: 'تأیید' }).click();
