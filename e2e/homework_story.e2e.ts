@@ -112,9 +112,9 @@ describe('homework from the invitation to the grade, an educator and a student',
         return { day: part(before, 'day'), sameMonth: part(before, 'month') === part(new Date(), 'month') };
       });
       if (yesterday.sameMonth)
-        expect(
-          await educator.getByRole('button', { name: yesterday.day, exact: true }).isDisabled(),
-        ).toBe(true);
+        expect(await educator.getByRole('button', { name: yesterday.day, exact: true }).isDisabled()).toBe(
+          true,
+        );
       await educator.getByRole('button', { name: 'ماه بعد' }).click();
       await educator.getByRole('button', { name: /^(۱۵|15)$/ }).click();
       await educator.getByRole('button', { name: 'تأیید' }).click();
