@@ -3,18 +3,32 @@ import { scalarDither } from './dither_loop';
 import { wasmDither } from './wasm_dither';
 
 describe('the compiled dither loop', () => {
-  it('gives the plain loop’s samples and generator state, across its blocks and at the extremes', () => {
-    const compiled = wasmDither();
-    expect(compiled).not.toBeNull(); // Node has WebAssembly: a fault in the module's bytes shows here
-    const edges = [0, -0, 1, -1, 1.5, -2, Number.NaN, Infinity, -Infinity, 3 / 32_768, 32_767.5 / 32_768];
-    const source = Float32Array.from({ length: 10_000 }, (_, i) => edges[i] ?? Math.sin(i * i * 1e-3) * 0.9);
-    const plain = new Int16Array(source.length + 3);
-    const wasm = new Int16Array(source.length + 3);
-    for (const state of [1, -123_456_789, 0x2545f491]) {
-      const plainState = scalarDither(state, source, 5, plain, 3, source.length - 5);
-      const wasmState = compiled?.(state, source, 5, wasm, 3, source.length - 5);
-      expect(wasmState).toBe(plainState);
+  const edges = [0, -0, 1, -1, 1.5, -2, Number.NaN, Infinity, -Infinity, 3 / 32_768, 32_767.5 / 32_768];
+  const channel = (seed: number) =>
+    Float32Array.from({ length: 10_000 }, (_, i) => edges[i] ?? Math.sin(i * i * 1e-3 + seed) * 0.9);
+
+  it.each([1, 2, 3])(
+    'gives the plain loop’s samples and generator states for %i channels, across its blocks and at the extremes',
+    (channelCount) => {
+      const compiled = wasmDither();
+      expect(compiled).not.toBeNull(); // Node has WebAssembly: a fault in the module's bytes shows here
+      const sources = Array.from({ length: channelCount }, (_, c) => channel(c));
+      const plain = sources.map(() => new Int16Array(10_003));
+      const wasm = sources.map(() => new Int16Array(10_003));
+      const plainStates = Int32Array.from(
+        { length: channelCount },
+        (_, c) => [1, -123_456_789, 0x2545f491][c] ?? 7,
+      );
+      const wasmStates = plainStates.slice();
+      for (const [at, count] of [
+        [5, 4000],
+        [4005, 5995],
+      ] as const) {
+        scalarDither(plainStates, sources, at, plain, at - 2, count);
+        compiled?.(wasmStates, sources, at, wasm, at - 2, count);
+        expect(wasmStates).toEqual(plainStates);
+      }
       expect(wasm).toEqual(plain);
-    }
-  });
+    },
+  );
 });

@@ -9,18 +9,27 @@ import { wasmDither } from './wasm_dither';
  * so the same input always gives the same planes, however it arrives in blocks.
  */
 export class Dither {
-  private state: number;
+  private readonly states: Int32Array;
   private readonly run: DitherRun;
 
-  /** `channel` picks the generator's sequence, so channels are dithered independently. */
-  constructor(channel: number, run: DitherRun = threadDither()) {
-    this.state = (Math.imul(channel + 1, 0x9e3779b9) ^ 0x2545f491) | 0 || 1;
+  /** Channel c's generator has a sequence of its own, so channels are dithered independently. */
+  constructor(channelCount: number, run: DitherRun = threadDither()) {
+    this.states = Int32Array.from(
+      { length: channelCount },
+      (_, c) => (Math.imul(c + 1, 0x9e3779b9) ^ 0x2545f491) | 0 || 1,
+    );
     this.run = run;
   }
 
-  /** Writes `count` samples of `source` from `sourceAt` into `target` from `targetAt`. */
-  reduce(source: Float32Array, sourceAt: number, target: Int16Array, targetAt: number, count: number): void {
-    this.state = this.run(this.state, source, sourceAt, target, targetAt, count);
+  /** Writes `count` samples of each of `sources` from `sourceAt` into its `targets` entry from `targetAt`. */
+  reduce(
+    sources: readonly Float32Array[],
+    sourceAt: number,
+    targets: readonly Int16Array[],
+    targetAt: number,
+    count: number,
+  ): void {
+    this.run(this.states, sources, sourceAt, targets, targetAt, count);
   }
 }
 

@@ -8,12 +8,8 @@ const READ_BLOCK = 4096;
 
 /** Dithers blocks of float samples into `planes`, one generator a channel, so blocks in order give the whole. */
 function ditheredInto(planes: PcmPlanes): BlockSink {
-  const dithers = planes.channels.map((_, c) => new Dither(c));
-  return (outputs, start, count) => {
-    planes.channels.forEach((plane, c) => {
-      (dithers[c] as Dither).reduce(outputs[c] as Float32Array, 0, plane, start, count);
-    });
-  };
+  const dither = new Dither(planes.channels.length);
+  return (outputs, start, count) => dither.reduce(outputs, 0, planes.channels, start, count);
 }
 
 /**
