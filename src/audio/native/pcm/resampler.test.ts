@@ -55,18 +55,27 @@ describe('resample', () => {
   });
 
   it.each([
-    [44_100, 48_000],
-    [48_000, 22_050],
-    [44_100, 47_999],
-  ])('gives the same output with the SIMD kernel and the plain loop, %i Hz to %i Hz', (from, to) => {
-    const noise = Float32Array.from({ length: 20_000 }, (_, i) => Math.sin(i * i * 1e-3));
-    const compiled: KernelFactory = (...args) => {
-      const kernel = simdKernel(...args);
-      expect(kernel).not.toBeNull(); // Node has WebAssembly SIMD: a fault in the module's bytes shows here
-      return kernel;
-    };
-    const simd = resampledFloat([noise], 20_000, from, to, compiled)[0] as Float32Array;
-    const plain = resampledFloat([noise], 20_000, from, to, () => null)[0] as Float32Array;
-    expect(Math.max(...simd.map((y, i) => Math.abs(y - (plain[i] as number))))).toBeLessThan(1e-6);
-  });
+    [44_100, 48_000, 1],
+    [44_100, 48_000, 2],
+    [48_000, 22_050, 2],
+    [44_100, 47_999, 1],
+  ])(
+    'gives the same output with the SIMD kernel and the plain loop, %i Hz to %i Hz, %i channels',
+    (from, to, count) => {
+      const noise = Array.from({ length: count }, (_, c) =>
+        Float32Array.from({ length: 20_000 }, (_, i) => Math.sin(i * i * 1e-3 + c)),
+      );
+      const compiled: KernelFactory = (...args) => {
+        const kernel = simdKernel(...args);
+        expect(kernel).not.toBeNull(); // Node has WebAssembly SIMD: a fault in the module's bytes shows here
+        return kernel;
+      };
+      const simd = resampledFloat(noise, 20_000, from, to, compiled);
+      const plain = resampledFloat(noise, 20_000, from, to, () => null);
+      simd.forEach((channel, c) => {
+        const reference = plain[c] as Float32Array;
+        expect(Math.max(...channel.map((y, i) => Math.abs(y - (reference[i] as number))))).toBeLessThan(1e-6);
+      });
+    },
+  );
 });

@@ -97,19 +97,21 @@ function int16Copy(bytes: Uint8Array, view: DataView, dataOffset: number, channe
   const start = bytes.byteOffset + dataOffset;
   const aligned = LITTLE_ENDIAN && start % 2 === 0;
   return (at: number, count: number, targets: readonly Int16Array[]) => {
-    for (let c = 0; c < channelCount; c++) {
-      const target = targets[c] as Int16Array;
-      if (aligned && channelCount === 1) {
-        target.set(new Int16Array(bytes.buffer, start + at * 2, count));
-        continue;
+    const [left, right] = targets as [Int16Array, Int16Array | undefined];
+    if (aligned && !right) {
+      left.set(new Int16Array(bytes.buffer, start + at * 2, count));
+    } else if (aligned && right) {
+      const samples = new Int16Array(bytes.buffer, start + at * 4, count * 2);
+      for (let i = 0, j = 0; i < count; i++, j += 2) {
+        left[i] = samples[j] as number;
+        right[i] = samples[j + 1] as number;
       }
-      if (aligned) {
-        const samples = new Int16Array(bytes.buffer, start + at * 4, count * 2);
-        for (let i = 0, j = c; i < count; i++, j += 2) target[i] = samples[j] as number;
-        continue;
+    } else {
+      for (let c = 0; c < channelCount; c++) {
+        const target = targets[c] as Int16Array;
+        let offset = dataOffset + (at * channelCount + c) * 2;
+        for (let i = 0; i < count; i++, offset += channelCount * 2) target[i] = view.getInt16(offset, true);
       }
-      let offset = dataOffset + (at * channelCount + c) * 2;
-      for (let i = 0; i < count; i++, offset += channelCount * 2) target[i] = view.getInt16(offset, true);
     }
   };
 }
@@ -127,16 +129,21 @@ function int16Frames(
       ? new Int16Array(bytes.buffer, start, Math.floor((bytes.length - dataOffset) / 2))
       : null;
   return (at, count, outs, outAt) => {
+    const [left, right] = outs as [Float32Array, Float32Array | undefined];
+    if (samples && right) {
+      for (let i = outAt, j = 2 * at; i < outAt + count; i++, j += 2) {
+        left[i] = (samples[j] as number) * SAMPLE_SCALE;
+        right[i] = (samples[j + 1] as number) * SAMPLE_SCALE;
+      }
+      return;
+    }
     for (let c = 0; c < channelCount; c++) {
       const out = outs[c] as Float32Array;
       let j = at * channelCount + c;
-      if (samples) {
-        for (let i = outAt; i < outAt + count; i++, j += channelCount)
-          out[i] = (samples[j] as number) * SAMPLE_SCALE;
-        continue;
-      }
       for (let i = outAt; i < outAt + count; i++, j += channelCount) {
-        out[i] = view.getInt16(dataOffset + 2 * j, true) * SAMPLE_SCALE;
+        out[i] = samples
+          ? (samples[j] as number) * SAMPLE_SCALE
+          : view.getInt16(dataOffset + 2 * j, true) * SAMPLE_SCALE;
       }
     }
   };
