@@ -1,6 +1,6 @@
 import { kernelMemory } from '../wasm/wasm_kernel';
 import type { BlockKernel } from './block_kernel';
-import { simdDot, simdDotPair } from './simd_dot';
+import { simdDot } from './simd_dot';
 import type { SincTable } from './sinc_table';
 
 const BYTES = 4;
@@ -8,7 +8,7 @@ const BYTES = 4;
 /**
  * The SIMD product over wasm memory laid out as [kernel table | offsets | outputs of each channel | input
  * window of each channel]. The windows come filled with silence outside the source, so the wasm loop needs no
- * bounds checks, and outputs are read where the loop stored them. Stereo goes through both windows at once.
+ * bounds checks, and outputs are read where the loop stored them.
  */
 export function simdKernel(
   table: SincTable,
@@ -23,8 +23,7 @@ export function simdKernel(
   const needed = windowsAt + channelCount * windowFrames * BYTES;
   const { memory, buffer } = kernelMemory(needed);
   const dot = simdDot(memory);
-  const dotPair = simdDotPair(memory);
-  if (!dot || !dotPair) return null;
+  if (!dot) return null;
   new Float32Array(buffer).set(table.coefficients);
   const offsets = new Int32Array(buffer, offsetsAt, blockFrames * 2);
   const outputAt = (c: number) => outputsAt + c * blockFrames * BYTES;
@@ -41,10 +40,6 @@ export function simdKernel(
           offsets[2 * n] = (plan.relative[n] as number) * BYTES;
           offsets[2 * n + 1] = (plan.rows[n] as number) * rowBytes;
         }
-      }
-      if (channelCount === 2) {
-        dotPair(windowAt(0), windowAt(1), 0, offsetsAt, outputAt(0), outputAt(1), count, sixteens);
-        return;
       }
       for (const c of channels) dot(windowAt(c), 0, offsetsAt, outputAt(c), count, sixteens);
     },
