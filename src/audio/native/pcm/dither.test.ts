@@ -7,9 +7,13 @@ describe('the compiled dither loop', () => {
   const channel = (seed: number) =>
     Float32Array.from({ length: 10_000 }, (_, i) => edges[i] ?? Math.sin(i * i * 1e-3 + seed) * 0.9);
 
-  it.each([1, 2, 3])(
-    'gives the plain loop’s samples and generator states for %i channels, across its blocks and at the extremes',
-    (channelCount) => {
+  it.each([
+    ['one channel', 1],
+    ['two channels', 2],
+    ['three channels, a pair and then one', 3],
+  ])(
+    'gives the plain loop’s samples and generator states for %s, across its blocks and at the extremes',
+    (_name, channelCount) => {
       const compiled = wasmDither();
       expect(compiled).not.toBeNull(); // Node has WebAssembly: a fault in the module's bytes shows here
       const sources = Array.from({ length: channelCount }, (_, c) => channel(c));
