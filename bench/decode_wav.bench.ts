@@ -11,6 +11,7 @@ const CASES = [
   { name: 'decode WAV 16-bit stereo 48 kHz in a worker', rate: 48_000, bitDepth: 16 },
   { name: 'decode WAV 24-bit stereo 48 kHz in a worker', rate: 48_000, bitDepth: 24 },
   { name: 'decode WAV 16-bit stereo 44.1 kHz to 48 kHz in a worker', rate: 44_100, bitDepth: 16, goal: 800 },
+  { name: 'decode WAV 24-bit stereo 44.1 kHz to 48 kHz in a worker', rate: 44_100, bitDepth: 24 },
 ] as const;
 
 /** WAV decoding on a worker thread: 60 s of stereo, at the engine's rate (48 kHz) and converted to it. */

@@ -1,8 +1,9 @@
 import type { SincTable } from './sinc_table';
 
 /**
- * Where the kernel sits for each output of a block: output n applies row `rows[n]` to the input frames from
- * `first + relative[n]` on. `fresh` is false when the pattern is the previous block's, shifted.
+ * Where the kernel sits for each output of a block: output n applies row `rows[n]` to the window's frames
+ * from `relative[n]` on, the window starting at input frame `first`. `fresh` is false when the pattern is
+ * the previous block's, shifted.
  */
 export interface BlockPlan {
   first: number;
@@ -11,56 +12,56 @@ export interface BlockPlan {
   readonly rows: Int32Array;
 }
 
-/** Filters one block of outputs of every channel; input outside the source counts as silence. */
+/**
+ * Filters one block of outputs of every channel: the caller fills each channel's `windows` entry from input
+ * frame `plan.first` on (silence outside the source), runs the block, and takes `outputs` from index 0.
+ */
 export interface BlockKernel {
-  run(
-    sources: readonly Float32Array[],
-    targets: readonly Float32Array[],
-    start: number,
-    count: number,
-    plan: BlockPlan,
-  ): void;
+  readonly windows: readonly Float32Array[];
+  readonly outputs: readonly Float32Array[];
+  run(count: number, plan: BlockPlan): void;
 }
 
+export type KernelFactory = (
+  table: SincTable,
+  blockFrames: number,
+  windowFrames: number,
+  channelCount: number,
+) => BlockKernel | null;
+
 /** The plain loop, for runtimes without WebAssembly SIMD. */
-export function scalarKernel({ taps, coefficients }: SincTable): BlockKernel {
-  const filter = (
-    source: Float32Array,
-    target: Float32Array,
-    start: number,
-    count: number,
-    plan: BlockPlan,
-  ) => {
-    const length = source.length;
+export function scalarKernel(
+  { taps, coefficients }: SincTable,
+  blockFrames: number,
+  windowFrames: number,
+  channelCount: number,
+): BlockKernel {
+  const windows = Array.from({ length: channelCount }, () => new Float32Array(windowFrames));
+  const outputs = Array.from({ length: channelCount }, () => new Float32Array(blockFrames));
+  const filter = (window: Float32Array, output: Float32Array, count: number, plan: BlockPlan) => {
     const { relative, rows } = plan;
     for (let n = 0; n < count; n++) {
-      const first = plan.first + (relative[n] as number);
       let k = (rows[n] as number) * taps;
-      let sum = 0;
-      if (first >= 0 && first + taps <= length) {
-        let a1 = 0;
-        let a2 = 0;
-        let a3 = 0;
-        const end = k + taps;
-        for (let i = first; k < end; k += 4, i += 4) {
-          sum += (coefficients[k] as number) * (source[i] as number);
-          a1 += (coefficients[k + 1] as number) * (source[i + 1] as number);
-          a2 += (coefficients[k + 2] as number) * (source[i + 2] as number);
-          a3 += (coefficients[k + 3] as number) * (source[i + 3] as number);
-        }
-        sum += a1 + a2 + a3;
-      } else {
-        for (let i = first; i < first + taps; i++, k++) {
-          if (i >= 0 && i < length) sum += (coefficients[k] as number) * (source[i] as number);
-        }
+      const end = k + taps;
+      let a0 = 0;
+      let a1 = 0;
+      let a2 = 0;
+      let a3 = 0;
+      for (let i = relative[n] as number; k < end; k += 4, i += 4) {
+        a0 += (coefficients[k] as number) * (window[i] as number);
+        a1 += (coefficients[k + 1] as number) * (window[i + 1] as number);
+        a2 += (coefficients[k + 2] as number) * (window[i + 2] as number);
+        a3 += (coefficients[k + 3] as number) * (window[i + 3] as number);
       }
-      target[start + n] = sum;
+      output[n] = a0 + a1 + a2 + a3;
     }
   };
   return {
-    run(sources, targets, start, count, plan) {
-      sources.forEach((source, c) => {
-        filter(source, targets[c] as Float32Array, start, count, plan);
+    windows,
+    outputs,
+    run(count, plan) {
+      windows.forEach((window, c) => {
+        filter(window, outputs[c] as Float32Array, count, plan);
       });
     },
   };

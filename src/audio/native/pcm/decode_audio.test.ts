@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { decodeAudio } from './decode_audio';
-import { allocFloatPlanes, widened } from './float_planes';
+import { allocFloatPlanes, planesFromFloat, widened } from './float_planes';
+import { deepStem, nullReading } from './null_reading.testing';
 import { allocPlanes, isCompact, type PcmPlanes } from './pcm_planes';
+import { resampledFloat } from './resample.testing';
 import { encodeMp3, measuredFrequency, stereoTones } from './signals.testing';
 import { mpegFrameLength } from './sniff';
 import { writeWav } from './wav_writer';
@@ -80,6 +82,45 @@ describe('decodeAudio formats', () => {
     expect(planes.channels.map(middle)).toEqual(tones.map((tone) => expect.closeTo(tone, 0)));
     expect(planes.channels[0]?.buffer).toBeInstanceOf(SharedArrayBuffer);
     expect(isCompact(planes)).toBe(true);
+  });
+});
+
+describe('decodeAudio converting the rate of a WAV', () => {
+  const unaligned = (bytes: Uint8Array) => {
+    const moved = new Uint8Array(bytes.length + 1).subarray(1);
+    moved.set(bytes);
+    return moved;
+  };
+
+  it.each([
+    ['a 16-bit stereo file', 2, (bytes: Uint8Array) => bytes],
+    ['a 16-bit stereo file whose bytes are off alignment', 2, unaligned],
+    ['a 16-bit mono file', 1, (bytes: Uint8Array) => bytes],
+  ])('gives %s as its float conversion dithered once', async (_name, count, placed) => {
+    const source = stereoTones(1000, 500, 44_100, 5000);
+    const channels = source.channels.slice(0, count);
+    const planes = await decoded(placed(writeWav({ ...source, channels }, { bitDepth: 16 })), 48_000);
+    const expected = planesFromFloat(
+      resampledFloat(
+        channels.map((c) => widened(c)),
+        5000,
+        44_100,
+        48_000,
+      ),
+      48_000,
+    );
+    expect(planes.channels).toEqual(expected.channels);
+  });
+
+  it('dithers a 24-bit file once, after the conversion: within a step and a half of it', async () => {
+    const channels = [deepStem(20_000, 44_100, 1), deepStem(20_000, 44_100, 2)];
+    const bytes = writeWav({ sampleRate: 44_100, frames: 20_000, channels }, { bitDepth: 24 });
+    const planes = await decoded(bytes, 48_000);
+    const reference = resampledFloat(channels, 20_000, 44_100, 48_000);
+    reference.forEach((channel, c) => {
+      const reading = nullReading(widened(planes.channels[c] as Int16Array), channel);
+      expect(reading.worstSteps).toBeLessThanOrEqual(1.5);
+    });
   });
 });
 

@@ -1,9 +1,10 @@
-import { planesFromFloat, widened } from './float_planes';
-import { allocPlanes, isCompact, isPlausibleRate, type PcmPlanes } from './pcm_planes';
-import { resample, resampledLength } from './resampler';
+import { type FrameSource, planeSource, sourceSlice } from './frame_source';
+import { heldPlanes, resampledPlanes } from './held_planes';
+import { isCompact, isPlausibleRate, type PcmPlanes } from './pcm_planes';
+import { resampledLength } from './resampler';
 import { type SniffedAudio, sniffAudio } from './sniff';
 import { decodeFlac, decodeMp3, decodeOpus, decodeVorbis } from './wasm_codecs';
-import { readWav } from './wav_reader';
+import { wavSource } from './wav_reader';
 
 export interface DecodeOptions {
   /** Encoder-delay frames to drop from the start, counted at the file's own rate (0: none). */
@@ -21,11 +22,14 @@ function wholeFrames(value: number | undefined): number {
   return value !== undefined && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
 }
 
-function decodeSource(bytes: Uint8Array, { format, offset }: SniffedAudio): Promise<PcmPlanes | null> {
+/** What a decoder gives: planes, or a WAV file's frames read only as they are resampled or held. */
+type Decoded = PcmPlanes | FrameSource;
+
+function decodeSource(bytes: Uint8Array, { format, offset }: SniffedAudio): Promise<Decoded | null> {
   const stream = bytes.subarray(offset);
   switch (format) {
     case 'wav':
-      return Promise.resolve(readWav(stream));
+      return Promise.resolve(wavSource(stream));
     case 'mp3':
       return decodeMp3(stream);
     case 'flac':
@@ -41,28 +45,23 @@ function decodeSource(bytes: Uint8Array, { format, offset }: SniffedAudio): Prom
 }
 
 /** Drops the priming, cuts or pads to the announced length, and brings the rest to the target rate. */
-export function fitDecoded(source: PcmPlanes, targetRate: number, options: DecodeOptions): PcmPlanes | null {
-  const start = Math.min(wholeFrames(options.primingFrames), source.frames);
-  const available = source.frames - start;
+export function fitDecoded(decoded: Decoded, targetRate: number, options: DecodeOptions): PcmPlanes | null {
+  const start = Math.min(wholeFrames(options.primingFrames), decoded.frames);
+  const available = decoded.frames - start;
   const announced = wholeFrames(options.announcedFrames);
   const length = announced === 0 ? available : options.partial ? Math.min(announced, available) : announced;
-  if (length <= 0 || resampledLength(length, source.sampleRate, targetRate) > MAX_FRAMES) return null;
-  const body = source.channels.map((channel) => channel.subarray(start, start + Math.min(length, available)));
-  if (source.sampleRate !== targetRate) {
-    const resampled = resample(
-      body.map((channel) => widened(channel)),
-      length,
-      source.sampleRate,
-      targetRate,
-    );
-    return planesFromFloat(resampled, targetRate);
-  }
-  if (start === 0 && length === source.frames && isCompact(source)) return source;
-  const fitted = allocPlanes(body.length, length, targetRate);
-  body.forEach((channel, c) => {
-    (fitted.channels[c] as Int16Array).set(channel);
-  });
-  return fitted;
+  if (length <= 0 || resampledLength(length, decoded.sampleRate, targetRate) > MAX_FRAMES) return null;
+  const whole = start === 0 && length === decoded.frames;
+  if ('channels' in decoded && whole && decoded.sampleRate === targetRate && isCompact(decoded))
+    return decoded;
+  const source = sourceSlice(
+    'channels' in decoded ? planeSource(decoded) : decoded,
+    start,
+    Math.min(length, available),
+  );
+  return source.sampleRate === targetRate
+    ? heldPlanes(source, length)
+    : resampledPlanes(source, length, targetRate);
 }
 
 /**

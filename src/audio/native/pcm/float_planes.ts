@@ -55,8 +55,6 @@ export function widenedPlanes(planes: PcmPlanes): FloatPlanes {
 export function planesFromFloat(channels: readonly Float32Array[], sampleRate: number): PcmPlanes {
   const frames = channels[0]?.length ?? 0;
   const planes = allocPlanes(channels.length, frames, sampleRate);
-  channels.forEach((channel, c) => {
-    new Dither(c).reduce(channel, 0, planes.channels[c] as Int16Array, 0, frames);
-  });
+  new Dither(channels.length).reduce(channels, 0, planes.channels, 0, frames);
   return planes;
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { planesFromFloat } from './float_planes';
 import { GrowingPcm } from './growing_pcm';
+import { deepStem } from './null_reading.testing';
 
 /** Whole 16-bit steps, which the planes hold exactly. */
 const STEP = 1 / 32_768;
@@ -26,6 +28,17 @@ describe('GrowingPcm', () => {
     expect(pcm.totalFrames).toBeUndefined();
     expect(pcm.planes.frames).toBe(70_003);
     expect([...(pcm.planes.channels[0]?.subarray(0, 4) ?? [])]).toEqual([1, 2, 3, 4]);
+  });
+
+  it('dithers a deeper source arriving in uneven blocks to the planes of the whole', () => {
+    const channels = [deepStem(20_000, 48_000, 1), deepStem(20_000, 48_000, 2)];
+    const pcm = new GrowingPcm(2, 48_000);
+    let at = 0;
+    for (const frames of [1000, 5000, 3, 9000, 4997]) {
+      pcm.appendFrames(channels.map((channel) => channel.subarray(at, at + frames)));
+      at += frames;
+    }
+    expect(pcm.planes.channels).toEqual(planesFromFloat(channels, 48_000).channels);
   });
 
   it('refuses a block with the wrong number of channels', () => {

@@ -15,14 +15,14 @@ export class GrowingPcm {
   private storage: PcmPlanes;
   private available = 0;
   private view: PcmPlanes | undefined;
-  private readonly dithers: Dither[];
+  private readonly dither: Dither;
 
   constructor(channelCount: number, sampleRate: number, totalFrames?: number) {
     this.channelCount = channelCount;
     this.sampleRate = sampleRate;
     this.totalFrames = totalFrames !== undefined && totalFrames > 0 ? Math.floor(totalFrames) : undefined;
     this.storage = allocPlanes(channelCount, this.totalFrames ?? 0, sampleRate);
-    this.dithers = Array.from({ length: channelCount }, (_, c) => new Dither(c));
+    this.dither = new Dither(channelCount);
   }
 
   get availableFrames(): number {
@@ -54,15 +54,7 @@ export class GrowingPcm {
     const count = Math.min(channels[0]?.length ?? 0, room);
     if (count <= 0) return;
     this.ensureCapacity(this.available + count);
-    for (let c = 0; c < this.channelCount; c++) {
-      (this.dithers[c] as Dither).reduce(
-        channels[c] as Float32Array,
-        0,
-        this.storage.channels[c] as Int16Array,
-        this.available,
-        count,
-      );
-    }
+    this.dither.reduce(channels, 0, this.storage.channels, this.available, count);
     this.available += count;
     this.view = undefined;
   }

@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { resample } from './resampler';
+import type { KernelFactory } from './block_kernel';
+import { resampledFloat } from './resample.testing';
 import { levelDb, measuredFrequency, sine } from './signals.testing';
 import { simdKernel } from './simd_kernel';
 
 /** Everything the conversion added to a tone: output minus the ideal tone at the new rate, in dB. */
 function residualDb(frequency: number, sourceRate: number, targetRate: number): number {
-  const output = resample([sine(frequency, sourceRate, sourceRate, 1)], sourceRate, sourceRate, targetRate);
+  const output = resampledFloat(
+    [sine(frequency, sourceRate, sourceRate, 1)],
+    sourceRate,
+    sourceRate,
+    targetRate,
+  );
   const produced = output[0] as Float32Array;
   const error = produced.map((y, n) => y - Math.sin((2 * Math.PI * frequency * n) / targetRate));
   const edge = 200; // the ends see silence before and after the tone
@@ -14,7 +20,7 @@ function residualDb(frequency: number, sourceRate: number, targetRate: number): 
 
 describe('resample', () => {
   it('keeps a 1 kHz tone at 1 kHz from 44.1 kHz to 48 kHz, with the exact length', () => {
-    const output = resample([sine(1000, 44_100, 44_100)], 44_100, 44_100, 48_000);
+    const output = resampledFloat([sine(1000, 44_100, 44_100)], 44_100, 44_100, 48_000);
     expect(output[0]?.length).toBe(48_000);
     expect(measuredFrequency(output[0] as Float32Array, 48_000)).toBeCloseTo(1000, 1);
   });
@@ -36,31 +42,40 @@ describe('resample', () => {
     [30_000, 96_000, 48_000],
     [23_000, 48_000, 22_050],
   ])('rejects a %i Hz tone by at least 100 dB going from %i Hz to %i Hz', (frequency, from, to) => {
-    const output = resample([sine(frequency, from, from, 1)], from, from, to)[0] as Float32Array;
+    const output = resampledFloat([sine(frequency, from, from, 1)], from, from, to)[0] as Float32Array;
     expect(levelDb(output, 200, output.length - 200)).toBeLessThan(-100);
   });
 
   it('treats frames past the input as silence and converts each channel alike', () => {
     const tone = sine(440, 44_100, 441);
-    const output = resample([tone, tone], 882, 44_100, 48_000);
+    const output = resampledFloat([tone, tone], 882, 44_100, 48_000);
     expect(output[0]?.length).toBe(960);
     expect(output[1]).toEqual(output[0]);
     expect(output[0]?.subarray(600).every((x) => x === 0)).toBe(true);
   });
 
   it.each([
-    [44_100, 48_000],
-    [48_000, 22_050],
-    [44_100, 47_999],
-  ])('gives the same output with the SIMD kernel and the plain loop, %i Hz to %i Hz', (from, to) => {
-    const noise = Float32Array.from({ length: 20_000 }, (_, i) => Math.sin(i * i * 1e-3));
-    const compiled: typeof simdKernel = (...args) => {
-      const kernel = simdKernel(...args);
-      expect(kernel).not.toBeNull(); // Node has WebAssembly SIMD: a fault in the module's bytes shows here
-      return kernel;
-    };
-    const simd = resample([noise], 20_000, from, to, compiled)[0] as Float32Array;
-    const plain = resample([noise], 20_000, from, to, () => null)[0] as Float32Array;
-    expect(Math.max(...simd.map((y, i) => Math.abs(y - (plain[i] as number))))).toBeLessThan(1e-6);
-  });
+    [44_100, 48_000, 1],
+    [44_100, 48_000, 2],
+    [48_000, 22_050, 2],
+    [44_100, 47_999, 1],
+  ])(
+    'gives the same output with the SIMD kernel and the plain loop, %i Hz to %i Hz, %i channels',
+    (from, to, count) => {
+      const noise = Array.from({ length: count }, (_, c) =>
+        Float32Array.from({ length: 20_000 }, (_, i) => Math.sin(i * i * 1e-3 + c)),
+      );
+      const compiled: KernelFactory = (...args) => {
+        const kernel = simdKernel(...args);
+        expect(kernel).not.toBeNull(); // Node has WebAssembly SIMD: a fault in the module's bytes shows here
+        return kernel;
+      };
+      const simd = resampledFloat(noise, 20_000, from, to, compiled);
+      const plain = resampledFloat(noise, 20_000, from, to, () => null);
+      simd.forEach((channel, c) => {
+        const reference = plain[c] as Float32Array;
+        expect(Math.max(...channel.map((y, i) => Math.abs(y - (reference[i] as number))))).toBeLessThan(1e-6);
+      });
+    },
+  );
 });

@@ -1,6 +1,7 @@
-import { type BlockKernel, type BlockPlan, scalarKernel } from './block_kernel';
+import { type BlockPlan, type KernelFactory, scalarKernel } from './block_kernel';
+import type { FrameSource } from './frame_source';
 import { simdKernel } from './simd_kernel';
-import { type SincTable, sincTable } from './sinc_table';
+import { sincTable } from './sinc_table';
 
 /**
  * Rational ratios with up to this many output positions per input step get an exact kernel for each; rarer
@@ -22,18 +23,23 @@ export function resampledLength(inputFrames: number, sourceRate: number, targetR
   return Math.round((inputFrames * targetRate) / sourceRate);
 }
 
+/** Receives each block of outputs: channel c's in `outputs[c]` from index 0, for output frames `start`.. */
+export type BlockSink = (outputs: readonly Float32Array[], start: number, count: number) => void;
+
 /**
- * Band-limited conversion between integer rates by a polyphase windowed-sinc filter. Input past the end of a
- * plane counts as silence, so `inputFrames` may exceed the planes' length (the rest is padding). All planes
- * have one length. The output is float, scratch for whoever holds it next.
+ * Band-limited conversion between integer rates by a polyphase windowed-sinc filter, a block at a time: each
+ * block's input window is read from `source` and its outputs go to `take`, so nothing is held at full length.
+ * Input past the source's end counts as silence, so `inputFrames` may exceed its frames (the rest is
+ * padding); blocks of padding alone are not produced, and their outputs are silence.
  */
 export function resample(
-  input: readonly Float32Array[],
+  source: FrameSource,
   inputFrames: number,
-  sourceRate: number,
   targetRate: number,
-  kernelOf: (table: SincTable, blockFrames: number, windowFrames: number) => BlockKernel | null = simdKernel,
-): Float32Array[] {
+  take: BlockSink,
+  kernelOf: KernelFactory = simdKernel,
+): void {
+  const sourceRate = source.sampleRate;
   const divisor = greatestCommonDivisor(sourceRate, targetRate);
   const up = targetRate / divisor;
   const down = sourceRate / divisor;
@@ -42,9 +48,12 @@ export function resample(
   const blockFrames = periodic ? up * Math.max(1, Math.floor(BLOCK_FRAMES / up)) : BLOCK_FRAMES;
   const blockInputFrames = periodic ? (blockFrames / up) * down : 0;
   const windowFrames = Math.ceil((blockFrames * down) / up) + table.taps + 1;
-  const kernel = kernelOf(table, blockFrames, windowFrames) ?? scalarKernel(table);
+  const channelCount = source.channelCount;
+  const kernel =
+    kernelOf(table, blockFrames, windowFrames, channelCount) ??
+    scalarKernel(table, blockFrames, windowFrames, channelCount);
+  const { windows, outputs } = kernel;
   const outputFrames = resampledLength(inputFrames, sourceRate, targetRate);
-  const output = input.map(() => new Float32Array(outputFrames));
   const plan: BlockPlan = {
     first: 0,
     fresh: true,
@@ -55,13 +64,13 @@ export function resample(
   const wholeStep = Math.floor(down / up);
   const fractionStep = down % up;
   const rowScale = table.divisions / up;
-  const length = input[0]?.length ?? 0;
+  const length = source.frames;
   // Output n sits at input position n * down / up = position + remainder / up.
   let position = 0;
   let remainder = 0;
   for (let start = 0; start < outputFrames; start += blockFrames) {
     plan.first = position - half + 1;
-    if (plan.first >= length) break; // only padding is left, and the planes start zeroed
+    if (plan.first >= length) break;
     plan.fresh = !periodic || start === 0;
     if (plan.fresh) {
       for (let n = 0; n < blockFrames; n++) {
@@ -77,7 +86,16 @@ export function resample(
     } else {
       position += blockInputFrames;
     }
-    kernel.run(input, output, start, Math.min(blockFrames, outputFrames - start), plan);
+    const count = Math.min(blockFrames, outputFrames - start);
+    const windowEnd = plan.first + (plan.relative[count - 1] as number) + table.taps;
+    const from = Math.max(0, plan.first);
+    const to = Math.min(length, windowEnd);
+    // Silence only where the window reaches past the source (the first and the last blocks).
+    if (from > plan.first || to < windowEnd) {
+      for (const window of windows) window.fill(0, 0, windowEnd - plan.first);
+    }
+    if (to > from) source.read(from, to - from, windows, from - plan.first);
+    kernel.run(count, plan);
+    take(outputs, start, count);
   }
-  return output;
 }

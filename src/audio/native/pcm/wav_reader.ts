@@ -1,6 +1,7 @@
-import { Dither } from './dither';
 import { maskLayout, normalisedWeights } from './downmix';
-import { allocPlanes, isPlausibleRate, type PcmPlanes } from './pcm_planes';
+import type { FrameSource } from './frame_source';
+import { heldPlanes } from './held_planes';
+import { isPlausibleRate, type PcmPlanes, SAMPLE_SCALE } from './pcm_planes';
 import { fourCc } from './riff';
 
 const FORMAT_PCM = 1;
@@ -88,53 +89,73 @@ function readLayout(bytes: Uint8Array, view: DataView): WavLayout | null {
 }
 
 const LITTLE_ENDIAN = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
-/** Deeper samples are read this many frames at a time into float scratch, then dithered to 16 bits. */
-const READ_BLOCK = 4096;
 
-/** 16-bit PCM, the commonest layout, is what the planes hold: copied through a typed view, exactly. */
-function readInt16(bytes: Uint8Array, dataOffset: number, planes: PcmPlanes): boolean {
+type ReadFrames = FrameSource['read'];
+
+/** 16-bit PCM, the commonest layout, is what the planes hold: copied exactly, through a typed view where aligned. */
+function int16Copy(bytes: Uint8Array, view: DataView, dataOffset: number, channelCount: number) {
   const start = bytes.byteOffset + dataOffset;
-  if (!LITTLE_ENDIAN || start % 2 !== 0) return false;
-  const [left, right] = planes.channels as [Int16Array, Int16Array | undefined];
-  if (!right) {
-    left.set(new Int16Array(bytes.buffer, start, planes.frames));
-    return true;
-  }
-  const samples = new Int16Array(bytes.buffer, start, planes.frames * 2);
-  for (let i = 0, j = 0; i < planes.frames; i++, j += 2) {
-    left[i] = samples[j] as number;
-    right[i] = samples[j + 1] as number;
-  }
-  return true;
+  const aligned = LITTLE_ENDIAN && start % 2 === 0;
+  return (at: number, count: number, targets: readonly Int16Array[]) => {
+    const [left, right] = targets as [Int16Array, Int16Array | undefined];
+    if (aligned && !right) {
+      left.set(new Int16Array(bytes.buffer, start + at * 2, count));
+    } else if (aligned && right) {
+      const samples = new Int16Array(bytes.buffer, start + at * 4, count * 2);
+      for (let i = 0, j = 0; i < count; i++, j += 2) {
+        left[i] = samples[j] as number;
+        right[i] = samples[j + 1] as number;
+      }
+    } else {
+      for (let c = 0; c < channelCount; c++) {
+        const target = targets[c] as Int16Array;
+        let offset = dataOffset + (at * channelCount + c) * 2;
+        for (let i = 0; i < count; i++, offset += channelCount * 2) target[i] = view.getInt16(offset, true);
+      }
+    }
+  };
 }
 
-/** Every other layout: each block of frames read to float by `readFrames`, then dithered into the planes. */
-function readDithered(
-  planes: PcmPlanes,
-  readFrames: (first: number, count: number, left: Float32Array, right: Float32Array) => void,
-): PcmPlanes {
-  const left = new Float32Array(READ_BLOCK);
-  const right = new Float32Array(READ_BLOCK);
-  const scratch = [left, right];
-  const dithers = planes.channels.map((_, c) => new Dither(c));
-  for (let first = 0; first < planes.frames; first += READ_BLOCK) {
-    const count = Math.min(READ_BLOCK, planes.frames - first);
-    readFrames(first, count, left, right);
-    planes.channels.forEach((plane, c) => {
-      (dithers[c] as Dither).reduce(scratch[c] as Float32Array, 0, plane, first, count);
-    });
-  }
-  return planes;
+/** 16-bit PCM widened for the resampler, read from the file's own bytes. */
+function int16Frames(
+  bytes: Uint8Array,
+  view: DataView,
+  dataOffset: number,
+  channelCount: number,
+): ReadFrames {
+  const start = bytes.byteOffset + dataOffset;
+  const samples =
+    LITTLE_ENDIAN && start % 2 === 0
+      ? new Int16Array(bytes.buffer, start, Math.floor((bytes.length - dataOffset) / 2))
+      : null;
+  return (at, count, outs, outAt) => {
+    const [left, right] = outs as [Float32Array, Float32Array | undefined];
+    if (samples && right) {
+      for (let i = outAt, j = 2 * at; i < outAt + count; i++, j += 2) {
+        left[i] = (samples[j] as number) * SAMPLE_SCALE;
+        right[i] = (samples[j + 1] as number) * SAMPLE_SCALE;
+      }
+      return;
+    }
+    for (let c = 0; c < channelCount; c++) {
+      const out = outs[c] as Float32Array;
+      let j = at * channelCount + c;
+      for (let i = outAt; i < outAt + count; i++, j += channelCount) {
+        out[i] = samples
+          ? (samples[j] as number) * SAMPLE_SCALE
+          : view.getInt16(dataOffset + 2 * j, true) * SAMPLE_SCALE;
+      }
+    }
+  };
 }
 
 /** 24-bit PCM, the usual layout of studio stems, assembled from its bytes. */
-function int24Frames(bytes: Uint8Array, dataOffset: number, channelCount: number) {
+function int24Frames(bytes: Uint8Array, dataOffset: number, channelCount: number): ReadFrames {
   const stride = channelCount * 3;
-  return (first: number, count: number, left: Float32Array, right: Float32Array) => {
-    const outs = [left, right];
+  return (at, count, outs, outAt) => {
     for (let c = 0; c < channelCount; c++) {
       const out = outs[c] as Float32Array;
-      for (let i = 0, j = dataOffset + first * stride + c * 3; i < count; i++, j += stride) {
+      for (let i = outAt, j = dataOffset + at * stride + c * 3; i < outAt + count; i++, j += stride) {
         const value =
           (bytes[j] as number) | ((bytes[j + 1] as number) << 8) | ((bytes[j + 2] as number) << 16);
         out[i] = ((value << 8) >> 8) / 8_388_608;
@@ -143,50 +164,76 @@ function int24Frames(bytes: Uint8Array, dataOffset: number, channelCount: number
   };
 }
 
+/** Any other mono or stereo layout, a sample at a time. */
+function sampleFrames(read: SampleReader, format: WavFormat, dataOffset: number, view: DataView): ReadFrames {
+  const { blockAlign, bytesPerSample, channelCount } = format;
+  return (at, count, outs, outAt) => {
+    for (let c = 0; c < channelCount; c++) {
+      const out = outs[c] as Float32Array;
+      let offset = dataOffset + at * blockAlign + c * bytesPerSample;
+      for (let i = outAt; i < outAt + count; i++, offset += blockAlign) out[i] = read(view, offset);
+    }
+  };
+}
+
+/** More than two channels, mixed to stereo as they are read. */
+function downmixedFrames(
+  read: SampleReader,
+  format: WavFormat,
+  dataOffset: number,
+  view: DataView,
+): ReadFrames {
+  const { blockAlign, bytesPerSample, channelCount } = format;
+  const weights = normalisedWeights(maskLayout(channelCount, format.channelMask));
+  return (at, count, outs, outAt) => {
+    const [left, right] = outs as [Float32Array, Float32Array];
+    for (let i = 0; i < count; i++) {
+      const frameOffset = dataOffset + (at + i) * blockAlign;
+      let l = 0;
+      let r = 0;
+      for (let c = 0; c < channelCount; c++) {
+        const sample = read(view, frameOffset + c * bytesPerSample);
+        const [toLeft, toRight] = weights[c] as readonly [number, number];
+        l += sample * toLeft;
+        r += sample * toRight;
+      }
+      left[outAt + i] = l;
+      right[outAt + i] = r;
+    }
+  };
+}
+
 /**
- * Reads a RIFF/WAVE file at its own rate: integer PCM of 8 to 32 bits or float of 32/64 bits, plain or
- * WAVE_FORMAT_EXTENSIBLE. More than two channels are mixed to stereo. Only whole frames are read, so a file
- * still being written gives what has arrived. Null for anything else.
+ * A RIFF/WAVE file's frames at its own rate, read from its bytes as they are asked for: integer PCM of 8 to
+ * 32 bits or float of 32/64 bits, plain or WAVE_FORMAT_EXTENSIBLE. More than two channels are mixed to
+ * stereo. Only whole frames count, so a file still being written gives what has arrived. Null for anything
+ * else.
  */
-export function readWav(bytes: Uint8Array): PcmPlanes | null {
+export function wavSource(bytes: Uint8Array): FrameSource | null {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const layout = readLayout(bytes, view);
   if (!layout) return null;
   const { format, dataOffset } = layout;
   const read = sampleReader(format);
   if (!read) return null;
-  const frames = Math.floor(layout.dataBytes / format.blockAlign);
-  const outputCount = Math.min(format.channelCount, 2);
-  const planes = allocPlanes(outputCount, frames, format.sampleRate);
-  const { blockAlign, bytesPerSample } = format;
-  if (format.channelCount <= 2 && !format.float && blockAlign === outputCount * bytesPerSample) {
-    if (bytesPerSample === 2 && readInt16(bytes, dataOffset, planes)) return planes;
-    if (bytesPerSample === 3) return readDithered(planes, int24Frames(bytes, dataOffset, outputCount));
+  const { blockAlign, bytesPerSample, channelCount, sampleRate } = format;
+  const frames = Math.floor(layout.dataBytes / blockAlign);
+  const shape = { sampleRate, frames, channelCount: Math.min(channelCount, 2) };
+  if (channelCount > 2) return { ...shape, read: downmixedFrames(read, format, dataOffset, view) };
+  const packed = !format.float && blockAlign === channelCount * bytesPerSample;
+  if (packed && bytesPerSample === 2) {
+    return {
+      ...shape,
+      read: int16Frames(bytes, view, dataOffset, channelCount),
+      copy: int16Copy(bytes, view, dataOffset, channelCount),
+    };
   }
-  if (format.channelCount <= 2) {
-    return readDithered(planes, (first, count, left, right) => {
-      const outs = [left, right];
-      for (let c = 0; c < outputCount; c++) {
-        const out = outs[c] as Float32Array;
-        let offset = dataOffset + first * blockAlign + c * bytesPerSample;
-        for (let i = 0; i < count; i++, offset += blockAlign) out[i] = read(view, offset);
-      }
-    });
-  }
-  const weights = normalisedWeights(maskLayout(format.channelCount, format.channelMask));
-  return readDithered(planes, (first, count, left, right) => {
-    for (let i = 0; i < count; i++) {
-      const frameOffset = dataOffset + (first + i) * blockAlign;
-      let l = 0;
-      let r = 0;
-      for (let c = 0; c < format.channelCount; c++) {
-        const sample = read(view, frameOffset + c * bytesPerSample);
-        const [toLeft, toRight] = weights[c] as readonly [number, number];
-        l += sample * toLeft;
-        r += sample * toRight;
-      }
-      left[i] = l;
-      right[i] = r;
-    }
-  });
+  if (packed && bytesPerSample === 3) return { ...shape, read: int24Frames(bytes, dataOffset, channelCount) };
+  return { ...shape, read: sampleFrames(read, format, dataOffset, view) };
+}
+
+/** A WAV file read whole into planes: 16-bit samples copied exactly, deeper ones dithered. */
+export function readWav(bytes: Uint8Array): PcmPlanes | null {
+  const source = wavSource(bytes);
+  return source && heldPlanes(source);
 }

@@ -1,6 +1,7 @@
 /** Encoding of WebAssembly modules by hand: numbers, sections and the few instructions our kernels use. */
 export const MODULE_HEADER = [0x00, 0x61, 0x73, 0x6d, 1, 0, 0, 0];
 export const I32 = 0x7f;
+export const F64 = 0x7c;
 export const V128 = 0x7b;
 
 export function uleb(value: number): number[] {
@@ -37,6 +38,9 @@ export function name(text: string): number[] {
 
 // Instructions, each an array of bytes; a function body is a list of them, read like the text format.
 export const BLOCK = [0x02, 0x40];
+/** `if` whose two arms each leave an f64. */
+export const IF_F64 = [0x04, F64];
+export const ELSE = [0x05];
 export const LOOP = [0x03, 0x40];
 export const END = [0x0b];
 export const br = (depth: number) => [0x0c, depth];
@@ -45,12 +49,28 @@ export const get = (local: number) => [0x20, local];
 export const set = (local: number) => [0x21, local];
 export const tee = (local: number) => [0x22, local];
 export const i32Const = (value: number) => [0x41, ...sleb(value)];
+export const SELECT = [0x1b];
 export const I32_EQZ = [0x45];
+export const I32_LT_S = [0x48];
 export const I32_LT_U = [0x49];
+export const I32_GT_S = [0x4a];
 export const I32_GE_U = [0x4f];
 export const I32_ADD = [0x6a];
 export const I32_SUB = [0x6b];
+export const I32_AND = [0x71];
+export const I32_XOR = [0x73];
 export const I32_SHL = [0x74];
+export const I32_SHR_U = [0x76];
+export const F64_EQ = [0x61];
+export const F64_FLOOR = [0x9c];
+export const F64_ADD = [0xa0];
+export const F64_MUL = [0xa2];
+export const F64_MIN = [0xa4];
+export const F64_MAX = [0xa5];
+export const F64_CONVERT_I32_S = [0xb7];
+export const F64_PROMOTE_F32 = [0xbb];
+/** i32 of an f64, truncated, saturating at the ends and 0 for NaN (as a typed-array store of NaN). */
+export const I32_TRUNC_SAT_F64_S = [0xfc, 0x02];
 export const F32_ADD = [0x92];
 export const V128_ZERO = [0xfd, 0x0c, ...new Array<number>(16).fill(0)];
 export const F32X4_SPLAT = [0xfd, 0x13];
@@ -78,6 +98,8 @@ const memarg = (align: number, offset: number) => [align, ...uleb(offset)];
 export const i32Load = (offset: number) => [0x28, ...memarg(2, offset)];
 export const f32Load = (offset: number) => [0x2a, ...memarg(2, offset)];
 export const f32Store = (offset: number) => [0x38, ...memarg(2, offset)];
+export const i32Store = (offset: number) => [0x36, ...memarg(2, offset)];
+export const i32Store16 = (offset: number) => [0x3b, ...memarg(1, offset)];
 export const v128Load = (offset: number, align = 0) => [0xfd, 0x00, ...memarg(align, offset)];
 export const v128Store = (offset: number, align = 0) => [0xfd, 0x0b, ...memarg(align, offset)];
 /** A v128 of the f32 at the address in lane 0, zeros elsewhere. */
