@@ -108,13 +108,19 @@ describe('homework from the invitation to the grade, an educator and a student',
       const yesterday = await educator.evaluate(() => {
         const part = (at: Date, unit: 'day' | 'month') =>
           new Intl.DateTimeFormat('en-u-ca-persian', { [unit]: 'numeric' }).format(at);
-        const before = new Date(Date.now() - 86_400_000);
-        return { day: part(before, 'day'), sameMonth: part(before, 'month') === part(new Date(), 'month') };
+        // The calendar's day before, not 24 hours before: a day that changes the clocks has 23 or 25.
+        const now = new Date();
+        const before = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12);
+        return { day: part(before, 'day'), sameMonth: part(before, 'month') === part(now, 'month') };
       });
       if (yesterday.sameMonth)
-        expect(await educator.getByRole('button', { name: yesterday.day, exact: true }).isDisabled()).toBe(
-          true,
-        );
+        expect(
+          // A day's button is a toggle; the hour field beside it reads 23 as well.
+          await educator
+            .getByRole('button', { name: yesterday.day, exact: true })
+            .and(educator.locator('[aria-pressed]'))
+            .isDisabled(),
+        ).toBe(true);
       await educator.getByRole('button', { name: 'ماه بعد' }).click();
       await educator.getByRole('button', { name: /^(۱۵|15)$/ }).click();
       await educator.getByRole('button', { name: 'تأیید' }).click();

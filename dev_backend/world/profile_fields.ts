@@ -1,4 +1,4 @@
-import { isPersianName } from '../../src/core/format';
+import { isPersianName, tehran } from '../../src/core/format';
 import { type EducatorTextKey, educatorTextKeys } from '../../src/core/models/educator_profile_fields';
 import { maxDisplayNameLength } from '../auth/sign_in_rules';
 import { HttpError } from '../http_error';
@@ -27,13 +27,14 @@ export function blankAsNull(value: string | null): string | null {
   return text === '' ? null : text;
 }
 
-/** A real calendar day, not in the future; once set, the birth date is fixed. */
-export function checkedBirthDate(user: UserRecord, value: string | null, today: Date): string | null {
+/** A real calendar day, not after today on the Tehran clock; once set, the birth date is fixed. */
+export function checkedBirthDate(user: UserRecord, value: string | null, now: Date): string | null {
   if (value === user.birth_date) return value;
   if (!user.birth_date_can_edit) throw new HttpError(400, 'birth_date can no longer be changed');
   if (value === null) return null;
   const day = new Date(`${value}T00:00:00Z`);
   const real = !Number.isNaN(day.getTime()) && day.toISOString().slice(0, 10) === value;
-  if (!real || day.getUTCFullYear() < 1900 || day > today) throw new HttpError(422, 'Invalid birth_date');
+  const today = tehran(now).toISOString().slice(0, 10);
+  if (!real || day.getUTCFullYear() < 1900 || value > today) throw new HttpError(422, 'Invalid birth_date');
   return value;
 }

@@ -55,7 +55,9 @@ describe('JalaliDatePicker', () => {
     picker({ withTime: true, allowFuture: true, noPast: true });
     await act(async () => fireEvent.click(field()));
     const today = toJalali(localToday(Date.now())).day;
-    const day = (n: number) => screen.getByRole('button', { name: String(n) }) as HTMLButtonElement;
+    // A day's button is a toggle; the hour field beside it reads 23 as well.
+    const day = (n: number) =>
+      screen.getByRole('button', { name: String(n), pressed: false }) as HTMLButtonElement;
     expect(day(today).disabled).toBe(false);
     if (today > 1) expect(day(today - 1).disabled).toBe(true);
     expect((screen.getByRole('button', { name: 'ماه قبل' }) as HTMLButtonElement).disabled).toBe(true);
