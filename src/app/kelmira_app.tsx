@@ -38,7 +38,8 @@ export interface KelmiraServices {
   readonly userKeys: UserKeys;
   readonly preferences: Preferences;
   readonly prefsStore: KeyValueStore;
-  readonly push?: PushNotifications;
+  /** The push service once it has loaded. */
+  readonly push?: Observable<PushNotifications | null>;
   /** While a new version of the app waits: the operation that switches to it. */
   readonly updateOffer?: Observable<(() => void) | null>;
 }
@@ -65,7 +66,9 @@ export function kelmiraApp({
       authApiProvider.overrideWithValue(authApi),
       preferencesProvider.overrideWithValue(preferences),
       keyValueStoreProvider.overrideWithValue(prefsStore),
-      ...(push === undefined ? [] : [pushProvider.overrideWithValue(push)]),
+      ...(push === undefined
+        ? []
+        : [pushProvider.overrideWith((ref) => ref.select(push, (service) => service))]),
       ...(updateOffer === undefined ? [] : [appUpdateOfferProvider.overrideWithValue(updateOffer)]),
     ],
   });
