@@ -1,7 +1,7 @@
 /**
- * The application's pages, each loaded when first opened, with the arguments its route hands it. A module the
- * route table loads with the first application page, so the sign-in page's first JavaScript carries none of
- * their loaders or the lists of files each one preloads.
+ * The application's pages but the home page, each loaded when first opened, with the arguments its route hands
+ * it. A module the route table loads with the first of them, so the sign-in page's first JavaScript carries none
+ * of their loaders or the lists of files each one preloads.
  */
 import {
   ArtistRoute,
@@ -18,11 +18,6 @@ import {
   TrackWorkspaceRoute,
 } from './app_route_arguments';
 import type { PageLoader } from './route_pages';
-
-export const loadHomePage: PageLoader = async () => {
-  const { HomePage } = await import('../../features/home/home_page');
-  return <HomePage />;
-};
 
 export const loadTracksPage: PageLoader = async () => {
   const { TracksPage } = await import('../../features/tracks/tracks_page');

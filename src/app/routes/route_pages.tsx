@@ -1,6 +1,7 @@
 /**
- * The pages of the route table outside the application, each loaded when first opened, with the arguments its
- * route hands it. Every page is its own module, so opening "/login" loads none of the others.
+ * The pages of the route table outside the application, the shell and the home page, each loaded when first
+ * opened, with the arguments its route hands it. Every page is its own module, so opening "/login" loads none
+ * of the others.
  */
 import type { ReactElement } from 'react';
 import { AppShellRoute, JoinClassRoute, LoginRoute } from './route_arguments';
@@ -21,6 +22,12 @@ export const loadJoinClassPage: PageLoader = async () => {
 export const loadPaymentResultPage: PageLoader = async () => {
   const { PaymentResultPage } = await import('../../features/wallet/payment_result_page');
   return <PaymentResultPage />;
+};
+
+// Where a sign-in lands: its loader comes with the entry, so the first application page waits on no other.
+export const loadHomePage: PageLoader = async () => {
+  const { HomePage } = await import('../../features/home/home_page');
+  return <HomePage />;
 };
 
 export const loadAppShell: PageLoader = async () => {

@@ -54,7 +54,7 @@ function pageMaker(loadScreenData: LoadScreenData) {
 
 type MakePage = ReturnType<typeof pageMaker>;
 
-/** An application page's loader, fetched with the first application page opened. */
+/** An application page's loader, fetched with the first such page opened. */
 const appPage =
   (name: keyof typeof AppPages): pages.PageLoader =>
   async () =>
@@ -66,7 +66,7 @@ function appRoutes(page: MakePage, limit: RedirectLimit): RouteObject[] {
     ...page(1, load, options),
   });
   return [
-    { index: true, ...page(1, appPage('loadHomePage')) },
+    { index: true, ...page(1, pages.loadHomePage) },
     { path: 'download', loader: () => limit.follow('/app') },
     inShell('tracks', appPage('loadTracksPage')),
     inShell('song-library', appPage('loadSongLibraryPage')),
