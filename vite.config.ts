@@ -45,11 +45,32 @@ function precompressed(): Plugin {
   };
 }
 
+/**
+ * The router library makes its link and form components with calls the bundler cannot tell are pure and names
+ * them for the developer tools, which keeps every one (and what it uses) in the entry whether a page uses it
+ * or not. Marked pure and unnamed, the unused ones fall away.
+ */
+function routerComponentsTreeShaken(): Plugin {
+  return {
+    name: 'kelmira-router-components-tree-shaken',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.includes('/node_modules/react-router/')) return null;
+      const shaken = code
+        .replace(/= (React\d*)\.forwardRef\(/g, '= /* @__PURE__ */ $1.forwardRef(')
+        .replace(/^\w+\.displayName = "\w+";$/gm, '');
+      // Every line stays where it was, so the library's own source map still holds.
+      return { code: shaken, map: null };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   // The dev server's module reloading runs inline scripts, which the content security policy forbids.
   server: { headers: isolationHeaders },
   preview: { headers: securityHeaders },
   plugins: [
+    routerComponentsTreeShaken(),
     react(),
     testPageTemplate(testPageRoot),
     // The browser tests' build is served by the stand-in compressing on the fly; the public build ships both.

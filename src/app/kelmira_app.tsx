@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router/dom';
-import { voiceDirProvider } from '../audio/voice_dir_provider';
 import type { ApiClient } from '../core/api/api_client';
 import { apiClientProvider, authApiProvider } from '../core/api/api_providers';
 import type { AuthApi } from '../core/api/auth_api';
@@ -9,7 +8,6 @@ import type { AuthStore } from '../core/auth/auth_store';
 import { userKeysProvider } from '../core/auth/user_keys_provider';
 import type { AppConfig } from '../core/config';
 import { appConfigProvider } from '../core/config_provider';
-import { fileStoreProvider } from '../core/io_native/file_store_provider';
 import { keyValueStoreProvider } from '../core/prefs/key_value_store_provider';
 import type { Preferences } from '../core/prefs/preferences';
 import { preferencesProvider } from '../core/prefs/preferences_provider';
@@ -25,7 +23,7 @@ import { AppUpdateOffer } from './app_update_offer';
 import { appUpdateOfferProvider } from './app_update_offer_provider';
 import { LazyQueryClient, lazyQueryClientProvider, QueryScope } from './lazy_query_client';
 import { routerProvider } from './routes/router_provider';
-import { forgetAtSignOut, forgetBackendFiles } from './sign_out_cleanup';
+import { forgetAtSignOut } from './sign_out_cleanup';
 import { useSystemBrightness } from './system_brightness';
 import './transitions/page_transitions.css';
 
@@ -38,7 +36,8 @@ export interface KelmiraServices {
   readonly userKeys: UserKeys;
   readonly preferences: Preferences;
   readonly prefsStore: KeyValueStore;
-  readonly push?: PushNotifications;
+  /** The push service once it has loaded. */
+  readonly push?: Observable<PushNotifications | null>;
   /** While a new version of the app waits: the operation that switches to it. */
   readonly updateOffer?: Observable<(() => void) | null>;
 }
@@ -65,12 +64,15 @@ export function kelmiraApp({
       authApiProvider.overrideWithValue(authApi),
       preferencesProvider.overrideWithValue(preferences),
       keyValueStoreProvider.overrideWithValue(prefsStore),
-      ...(push === undefined ? [] : [pushProvider.overrideWithValue(push)]),
+      ...(push === undefined
+        ? []
+        : [pushProvider.overrideWith((ref) => ref.select(push, (service) => service))]),
       ...(updateOffer === undefined ? [] : [appUpdateOfferProvider.overrideWithValue(updateOffer)]),
     ],
   });
-  forgetAtSignOut(authStore, async () =>
-    forgetBackendFiles(container.read(fileStoreProvider), await container.read(voiceDirProvider)),
+  // The file store loads with the first sign-out that has files to delete.
+  forgetAtSignOut(authStore, prefsStore, async () =>
+    (await import('./backend_files')).forgetBackendFilesOf(container),
   );
   return (
     <ProviderScope container={container}>

@@ -1,14 +1,15 @@
 import type { ApiClient } from '../core/api/api_client';
 import type { AppConfig } from '../core/config';
-import { ObservableValue } from '../core/providers';
-import { PushNotifications } from '../core/push/push_notifications';
+import { type Observable, ObservableValue } from '../core/providers';
+import type { PushNotifications } from '../core/push/push_notifications';
+import { pushOnDemand } from '../core/push/push_on_demand';
 import { appUpdateCheck } from '../platform/app_update';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { registerServiceWorker, serviceWorkerContainer } from '../platform/service_worker_registration';
-import { WebPushPlatform } from '../platform/web_push_platform';
 
 export interface ServiceWorkerServices {
-  readonly push: PushNotifications;
+  /** Null until the push service has loaded, see `pushOnDemand`. */
+  readonly push: Observable<PushNotifications | null>;
   /** While a new version waits: the operation that switches to it. */
   readonly updateOffer: ObservableValue<(() => void) | null>;
   /** The run's update check; later calls do nothing. */
@@ -24,13 +25,20 @@ export function startServiceWorker(
 ): ServiceWorkerServices {
   const workers = serviceWorkerContainer();
   const registration = registerServiceWorker(workers, log);
-  const platform = new WebPushPlatform({
-    registration,
-    news: workers,
-    notifications: typeof Notification === 'undefined' ? undefined : Notification,
-    applicationServerKey: config.pushServerKey,
-  });
-  const push = new PushNotifications(apiClient, prefsStore, platform);
+  const push = pushOnDemand(
+    apiClient.authStore,
+    prefsStore,
+    async () => {
+      const { startPush } = await import('./push_start');
+      return startPush(apiClient, prefsStore, {
+        registration,
+        news: workers,
+        notifications: typeof Notification === 'undefined' ? undefined : Notification,
+        applicationServerKey: config.pushServerKey,
+      });
+    },
+    log,
+  );
   const updateOffer = new ObservableValue<(() => void) | null>(null);
   let accepted = false;
   // The new version takes over once accepted; the page then reloads into it. A first install takes over

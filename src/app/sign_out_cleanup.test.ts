@@ -1,45 +1,54 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AuthStore } from '../core/auth/auth_store';
-import { memoryFileStore } from '../platform/memory_file_store.testing';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { MemoryProtectedStore } from '../platform/protected_key_value_store';
-import { forgetAtSignOut, forgetBackendFiles } from './sign_out_cleanup';
+import { BACKEND_FILES_KEY, forgetAtSignOut } from './sign_out_cleanup';
 
-const bytes = new Uint8Array([1]);
+function started({ token = null, kept = false }: { token?: string | null; kept?: boolean }) {
+  const store = new AuthStore(new MemoryProtectedStore(), null);
+  if (token !== null) store.setAuth(token);
+  const prefs = new MemoryKeyValueStore(kept ? { [BACKEND_FILES_KEY]: '1' } : {});
+  const forget = vi.fn(async () => {});
+  forgetAtSignOut(store, prefs, forget);
+  return { store, prefs, forget };
+}
 
 describe('at sign-out', () => {
-  it('deletes voice notes and downloaded takes, and keeps recordings not yet sent in their folders', async () => {
-    const files = memoryFileStore();
-    const paths = [
-      '/cache/chat-voices/123',
-      '/cache/chat-voices/123.key',
-      '/support/voices/u1/song/v1.voice',
-      '/support/voices/u1/song/v2.voice.part',
-      '/support/voices/u1/song/take-1.wav',
-      '/support/voices/u1/song/drafts.json',
-      '/support/homework_takes/u1/h1/take-5.wav',
-      '/support/chat_outbox/u1/c1/voice.wav',
-    ];
-    for (const path of paths) await files.write(path, bytes);
-    await forgetBackendFiles(files, '/support/voices');
-    expect([...files.files.keys()].sort()).toEqual([
-      '/support/chat_outbox/u1/c1/voice.wav',
-      '/support/homework_takes/u1/h1/take-5.wav',
-      '/support/voices/u1/song/drafts.json',
-      '/support/voices/u1/song/take-1.wav',
-    ]);
+  it('forgets at each sign-out, never while signed in, and notes the files of each session', async () => {
+    const { store, prefs, forget } = started({ token: 'tok' });
+    await vi.waitFor(async () => expect(await prefs.get(BACKEND_FILES_KEY)).toBe('1'));
+    store.setToken('tok2');
+    expect(forget).not.toHaveBeenCalled();
+    store.logout({ atBackend: false });
+    await vi.waitFor(async () => expect(await prefs.get(BACKEND_FILES_KEY)).toBeNull());
+    expect(forget).toHaveBeenCalledTimes(1);
+    store.logout({ atBackend: false });
+    store.setAuth('tok3');
+    await vi.waitFor(async () => expect(await prefs.get(BACKEND_FILES_KEY)).toBe('1'));
+    store.logout({ atBackend: false });
+    await vi.waitFor(() => expect(forget).toHaveBeenCalledTimes(2));
   });
 
-  it('forgets at start when no one is signed in and at each sign-out, never while signed in', async () => {
-    const store = new AuthStore(new MemoryProtectedStore(), null);
-    const forget = vi.fn(async () => {});
-    forgetAtSignOut(store, forget);
-    expect(forget).toHaveBeenCalledTimes(1);
-    store.setAuth('tok');
-    store.setToken('tok2');
-    expect(forget).toHaveBeenCalledTimes(1);
+  it.each([
+    { when: 'an earlier session left its files', kept: true, forgets: 1 },
+    { when: 'no session left any', kept: false, forgets: 0 },
+  ])('forgets at a signed-out start only when $when', async ({ kept, forgets }) => {
+    const { prefs, forget } = started({ kept });
+    await vi.waitFor(async () => expect(await prefs.get(BACKEND_FILES_KEY)).toBeNull());
+    // The store answers in order: once this read is back, the start's own read has been acted on.
+    await prefs.get(BACKEND_FILES_KEY);
+    expect(forget).toHaveBeenCalledTimes(forgets);
+  });
+
+  it('keeps the note when the files could not be deleted, so the next start tries again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store, prefs, forget } = started({ token: 'tok' });
+    forget.mockRejectedValueOnce(new Error('disk'));
     store.logout({ atBackend: false });
-    expect(forget).toHaveBeenCalledTimes(2);
-    store.logout({ atBackend: false });
-    expect(forget).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith("Could not delete the signed-out user's files: disk"),
+    );
+    expect(await prefs.get(BACKEND_FILES_KEY)).toBe('1');
+    warn.mockRestore();
   });
 });

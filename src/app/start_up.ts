@@ -56,7 +56,6 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   const authApi = new AuthApi(apiClient, prefsStore);
   if (authStore.token !== null) authApi.refreshUser().catch(() => {});
   const { push, updateOffer, checkForAppUpdate } = startServiceWorker(apiClient, prefsStore, config, debug);
-  void push.start();
   void checkForAppUpdate();
   const preferences = await Preferences.open(prefsStore);
   createRoot(rootElement).render(

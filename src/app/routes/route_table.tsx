@@ -5,6 +5,7 @@ import { KmOverlayHost } from '../../ui';
 import { KmPage } from '../transitions/km_page';
 import type { KmTransition } from '../transitions/km_transition';
 import type { PageHandle } from '../transitions/page_handle';
+import type * as AppPages from './app_route_pages';
 import type { RedirectLimit } from './redirect_limit';
 import { RouteErrorScreen } from './route_error_screen';
 import * as pages from './route_pages';
@@ -53,6 +54,12 @@ function pageMaker(loadScreenData: LoadScreenData) {
 
 type MakePage = ReturnType<typeof pageMaker>;
 
+/** An application page's loader, fetched with the first such page opened. */
+const appPage =
+  (name: keyof typeof AppPages): pages.PageLoader =>
+  async () =>
+    (await import('./app_route_pages'))[name]();
+
 function appRoutes(page: MakePage, limit: RedirectLimit): RouteObject[] {
   const inShell = (path: string, load: pages.PageLoader, options?: PageRoute): RouteObject => ({
     path,
@@ -61,33 +68,33 @@ function appRoutes(page: MakePage, limit: RedirectLimit): RouteObject[] {
   return [
     { index: true, ...page(1, pages.loadHomePage) },
     { path: 'download', loader: () => limit.follow('/app') },
-    inShell('tracks', pages.loadTracksPage),
-    inShell('song-library', pages.loadSongLibraryPage),
-    inShell('playlists', pages.loadPlaylistsPage),
+    inShell('tracks', appPage('loadTracksPage')),
+    inShell('song-library', appPage('loadSongLibraryPage')),
+    inShell('playlists', appPage('loadPlaylistsPage')),
     // The class list and one class are one page: moving between them hands it new arguments, with no transition.
-    inShell('classes/:id?', pages.loadClassroomView, { pageKey: 'classroom' }),
-    inShell('schedule', pages.loadSchedulePage),
-    inShell('students', pages.loadStudentsPage),
-    inShell('homeworks', pages.loadHomeworksPage),
-    inShell('announcements', pages.loadAnnouncementsPage),
-    inShell('settings', pages.loadSettingsPage),
-    inShell('wallet', pages.loadWalletPage, { kind: 'detail' }),
-    inShell('invites', pages.loadInvitesPage, { kind: 'detail' }),
-    inShell('tickets', pages.loadTicketsPage),
-    inShell('tools', pages.loadToolsPage),
-    inShell('assessments', pages.loadAssessmentsPage),
-    inShell('tools/assessment', pages.loadAssessmentDirectoryPage, { kind: 'detail' }),
-    inShell('tools/assessment/:id', pages.loadAssessmentTeacherPage, { kind: 'detail' }),
-    inShell('assessments/:id', pages.loadAssessmentExamPage, { kind: 'detail' }),
-    inShell('reels', pages.loadReelsPage),
-    inShell('tracks/:id', pages.loadTrackWorkspacePage, { kind: 'drawer' }),
-    inShell('song-library/artists/:id', pages.loadArtistPage, { kind: 'detail' }),
-    inShell('song-library/:id', pages.loadSongLibraryItemPage, { kind: 'detail' }),
-    inShell('playlists/:id', pages.loadPlaylistPage, { kind: 'detail' }),
-    inShell('homeworks/:id', pages.loadHomeworkPage, { kind: 'detail' }),
-    inShell('educators/:id', pages.loadEducatorPage, { kind: 'detail' }),
-    inShell('tools/:tool', pages.loadToolPage, { kind: 'detail' }),
-    inShell('reels/:id', pages.loadReelEditorPage, { kind: 'detail' }),
+    inShell('classes/:id?', appPage('loadClassroomView'), { pageKey: 'classroom' }),
+    inShell('schedule', appPage('loadSchedulePage')),
+    inShell('students', appPage('loadStudentsPage')),
+    inShell('homeworks', appPage('loadHomeworksPage')),
+    inShell('announcements', appPage('loadAnnouncementsPage')),
+    inShell('settings', appPage('loadSettingsPage')),
+    inShell('wallet', appPage('loadWalletPage'), { kind: 'detail' }),
+    inShell('invites', appPage('loadInvitesPage'), { kind: 'detail' }),
+    inShell('tickets', appPage('loadTicketsPage')),
+    inShell('tools', appPage('loadToolsPage')),
+    inShell('assessments', appPage('loadAssessmentsPage')),
+    inShell('tools/assessment', appPage('loadAssessmentDirectoryPage'), { kind: 'detail' }),
+    inShell('tools/assessment/:id', appPage('loadAssessmentTeacherPage'), { kind: 'detail' }),
+    inShell('assessments/:id', appPage('loadAssessmentExamPage'), { kind: 'detail' }),
+    inShell('reels', appPage('loadReelsPage')),
+    inShell('tracks/:id', appPage('loadTrackWorkspacePage'), { kind: 'drawer' }),
+    inShell('song-library/artists/:id', appPage('loadArtistPage'), { kind: 'detail' }),
+    inShell('song-library/:id', appPage('loadSongLibraryItemPage'), { kind: 'detail' }),
+    inShell('playlists/:id', appPage('loadPlaylistPage'), { kind: 'detail' }),
+    inShell('homeworks/:id', appPage('loadHomeworkPage'), { kind: 'detail' }),
+    inShell('educators/:id', appPage('loadEducatorPage'), { kind: 'detail' }),
+    inShell('tools/:tool', appPage('loadToolPage'), { kind: 'detail' }),
+    inShell('reels/:id', appPage('loadReelEditorPage'), { kind: 'detail' }),
   ];
 }
 

@@ -8,14 +8,8 @@ import { type FakeAnswer, fakeHttp, type SentRequest } from '../api/fake_http.te
 import { AuthStore } from '../auth/auth_store';
 import { FakeClock } from '../providers/fake_clock.testing';
 import { FakePushPlatform } from './fake_push_platform.testing';
-import {
-  PUSH_ENABLED_KEY,
-  PUSH_TOKEN_KEY,
-  PushNotifications,
-  PushStateError,
-  PushTimeoutError,
-  type ReceivedPush,
-} from './push_notifications';
+import { PUSH_ENABLED_KEY, PUSH_TOKEN_KEY } from './push_keys';
+import { PushNotifications, PushStateError, PushTimeoutError, type ReceivedPush } from './push_notifications';
 
 interface Call {
   method: string;

@@ -5,10 +5,9 @@ import { requestWithBearer } from '../api/bearer_request';
 import { errorMessage } from '../api/error_text';
 import { isJsonObject } from '../models/json';
 import { type Clock, systemClock } from '../providers/clock';
+import { PUSH_ENABLED_KEY, PUSH_TOKEN_KEY } from './push_keys';
 import { pushPath } from './push_path';
 
-export const PUSH_TOKEN_KEY = 'kelmira-push-token';
-export const PUSH_ENABLED_KEY = 'kelmira-push-enabled';
 const TOKEN_WAIT_MS = 20_000;
 const devicesPath = '/notifications/devices';
 

@@ -84,7 +84,8 @@ describe('LoginPage', () => {
     expect(router.state.location.state).toEqual({ loginStep: 'otp' });
 
     act(() => clock.advance(60_000));
-    fireEvent.click(screen.getByRole('button', { name: 'ارسال دوباره کد' }));
+    // The code step's own code may still be loading.
+    fireEvent.click(await screen.findByRole('button', { name: 'ارسال دوباره کد' }));
     await act(() => router.navigate(-1));
     expect(screen.getByRole('heading', { name: 'کد تایید رو وارد کن' })).toBeTruthy();
     await act(async () => sent.resolve(false));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import type { AuthApi, SignUpRole } from '../../core/api/auth_api';
 import { authStoreProvider } from '../../core/auth/auth_providers';
@@ -6,16 +6,21 @@ import { formatPhone } from '../../core/format';
 import { type Clock, clockProvider } from '../../core/providers';
 import { type AppLocalizations, useAppLocalizations } from '../../l10n';
 import { AuthShell, showToast } from '../../ui';
+import { lazyComponent } from '../../ui/lazy_component';
 import { useProvider } from '../../ui/providers';
 import { LoginFlow, type LoginState, type LoginStep } from './login_flow';
 import { historyMove } from './login_history';
 import type { LoginLinks } from './login_links';
 import styles from './login_page.module.css';
-import { OtpStep } from './otp_step';
 import { PhoneStep } from './phone_step';
-import { ProfileStep } from './profile_step';
 import { SmsOtp } from './sms_otp';
 import { ExternalLink } from './text_link';
+
+// The code and profile steps load while the code is on its way, so a first visit carries the phone step alone.
+const loadOtpStep = () => import('./otp_step');
+const loadProfileStep = () => import('./profile_step');
+const OtpStep = lazyComponent(async () => (await loadOtpStep()).OtpStep);
+const ProfileStep = lazyComponent(async () => (await loadProfileStep()).ProfileStep);
 
 export interface LoginPageProps {
   readonly api: AuthApi;
@@ -47,14 +52,21 @@ export function LoginPage(props: LoginPageProps) {
   const back = () => flow.back();
   useStepHistory(state.step, back);
   useIdleSignOutNotice(l10n, clock);
+  const sending = state.step === 'phone' && state.busy;
+  useEffect(() => {
+    // A failure here is left to the step, which meets it again when drawn.
+    if (sending) void Promise.all([loadOtpStep(), loadProfileStep()]).catch(() => {});
+  }, [sending]);
 
   const { title, subtitle } = stepHeading(state, l10n);
   return (
     <AuthShell title={title} subtitle={subtitle} footer={<LegalNote links={props.links} />}>
       <div className={styles.form}>
         {state.step === 'phone' && <PhoneStep state={state} flow={flow} botUrl={props.links.bot} />}
-        {state.step === 'otp' && <OtpStep state={state} flow={flow} onBack={back} />}
-        {state.step === 'profile' && <ProfileStep state={state} flow={flow} onBack={back} />}
+        <Suspense fallback={null}>
+          {state.step === 'otp' && <OtpStep state={state} flow={flow} onBack={back} />}
+          {state.step === 'profile' && <ProfileStep state={state} flow={flow} onBack={back} />}
+        </Suspense>
       </div>
     </AuthShell>
   );
