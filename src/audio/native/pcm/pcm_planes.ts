@@ -55,7 +55,7 @@ export function allocPlanes(channelCount: number, frames: number, sampleRate: nu
 }
 
 /**
- * True when the planes fill their one buffer exactly (a memory's from where they start to its last page):
+ * True when the planes fill their one buffer exactly (a memory's but for what its last page leaves over):
  * nothing wasted, nothing else kept alive.
  */
 export function isCompact(planes: PcmPlanes): boolean {
@@ -64,7 +64,7 @@ export function isCompact(planes: PcmPlanes): boolean {
   const buffer = first.buffer;
   const bytes = planes.channels.length * strideOf(planes.frames);
   return (
-    buffer.byteLength === (planes.memory ? planeMemoryBytes(first.byteOffset + bytes) : bytes) &&
+    buffer.byteLength === (planes.memory ? planeMemoryBytes(bytes) : bytes) &&
     planes.channels.every((channel) => channel.buffer === buffer && channel.length === planes.frames)
   );
 }

@@ -48,10 +48,9 @@ function planeKernelsRun(): boolean {
   return kernelsRun;
 }
 
-/** Pages the planes of successive memories start in by, over `STAGGER_PAGES`: coprime with it, so all differ. */
-const STAGGER_STEP = 47;
-const STAGGER_PAGES = 128;
 const SMALL_PAGE = 4096;
+/** How far successive memories' planes move on, in small pages (wrapped to the room their last page leaves). */
+const STAGGER_STEP = 5;
 let made = 0;
 
 /**
@@ -59,14 +58,16 @@ let made = 0;
  * planes start in it; null where they cannot (or the runtime has no room left for another memory), and the
  * caller keeps to a plain buffer. Every memory starts on the same large boundary, so planes at one offset in
  * each would fall in the same sets of the processor's address translation caches and thrash them (the mix
- * then runs no faster than in script): each memory's planes start a different number of small pages in.
+ * then runs no faster than in script): the planes start a different number of small pages into the room the
+ * memory's last page leaves over, which costs nothing.
  */
 export function planeMemory(bytes: number): { memory: WebAssembly.Memory; at: number } | null {
   if (!planeKernelsRun()) return null;
-  const at = ((made++ * STAGGER_STEP + (bytes >> 12)) % STAGGER_PAGES) * SMALL_PAGE;
+  const total = planeMemoryBytes(bytes);
+  const room = Math.floor((total - bytes) / SMALL_PAGE) + 1;
+  const at = ((made++ * STAGGER_STEP) % room) * SMALL_PAGE;
   try {
-    const pages = Math.ceil(planeMemoryBytes(at + bytes) / PAGE);
-    return { memory: new WebAssembly.Memory({ initial: pages, maximum: pages, shared: true }), at };
+    return { memory: new WebAssembly.Memory({ initial: total / PAGE, maximum: total / PAGE, shared: true }), at };
   } catch {
     return null;
   }
