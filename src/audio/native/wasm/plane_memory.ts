@@ -56,10 +56,10 @@ let made = 0;
 /**
  * A shared memory for a plane buffer of `bytes`, where kernels can read it in place, and the byte at which the
  * planes start in it; null where they cannot (or the runtime has no room left for another memory), and the
- * caller keeps to a plain buffer. Every memory starts on the same large boundary, so planes at one offset in
- * each would fall in the same sets of the processor's address translation caches and thrash them (the mix
- * then runs no faster than in script): the planes start a different number of small pages into the room the
- * memory's last page leaves over, which costs nothing.
+ * caller keeps to a plain buffer. Every memory starts on the same large boundary, and planes at one offset in
+ * each contend for the same sets of the processor's caches (the mix then runs no faster than in script): the
+ * planes start a different number of small pages into the room the memory's last page leaves over, which
+ * costs nothing.
  */
 export function planeMemory(bytes: number): { memory: WebAssembly.Memory; at: number } | null {
   if (!planeKernelsRun()) return null;
