@@ -4,6 +4,7 @@ import { pageAlone, sharedChromium } from './shared_chromium';
 
 interface Comparison {
   inMemory: boolean;
+  emptyInMemory: boolean;
   inPlace: boolean;
   scriptInPlace: boolean;
   most: number;
@@ -23,7 +24,12 @@ describe('the gains-only mix in Chromium', () => {
     const result = await page.evaluate(() =>
       (window as unknown as { planeMix: { compare(): Comparison } }).planeMix.compare(),
     );
-    expect(result).toMatchObject({ inMemory: true, inPlace: true, scriptInPlace: false });
+    expect(result).toMatchObject({
+      inMemory: true,
+      emptyInMemory: false,
+      inPlace: true,
+      scriptInPlace: false,
+    });
     expect(result.peak).toBeGreaterThan(0.5);
     // The same products summed in another order round differently only in the last bits of a float.
     expect(result.most).toBeLessThan(1e-6);

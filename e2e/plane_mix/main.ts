@@ -1,7 +1,7 @@
 // Test-only page: the mixer's gains-only mix of planes read in place, against the same mix in plain script.
 
 import { EngineCore } from '../../src/audio/native/core/engine_core';
-import { type PcmPlanes, planesFromFloat } from '../../src/audio/native/pcm';
+import { allocPlanes, type PcmPlanes, planesFromFloat } from '../../src/audio/native/pcm';
 
 const RATE = 48_000;
 
@@ -59,6 +59,7 @@ Object.assign(window, {
       }
       return {
         inMemory: stems.every((planes) => planes.memory instanceof WebAssembly.Memory),
+        emptyInMemory: allocPlanes(2, 0, RATE).memory !== undefined,
         inPlace: simd.inPlace,
         scriptInPlace: plain.inPlace,
         most,

@@ -62,7 +62,8 @@ let made = 0;
  * costs nothing.
  */
 export function planeMemory(bytes: number): { memory: WebAssembly.Memory; at: number } | null {
-  if (!planeKernelsRun()) return null;
+  // Empty planes (a stem whose length is not known yet) read nothing: a memory would only hold address space.
+  if (bytes === 0 || !planeKernelsRun()) return null;
   const total = planeMemoryBytes(bytes);
   const room = Math.floor((total - bytes) / SMALL_PAGE) + 1;
   const at = ((made++ * STAGGER_STEP) % room) * SMALL_PAGE;
