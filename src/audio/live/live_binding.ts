@@ -138,6 +138,7 @@ export function createLiveBinding(deps: LiveBindingDeps): LiveBinding {
         seq,
         slot: index,
         channels: audio.channels,
+        memory: audio.memory,
         frames: audio.frames,
         partial,
       }));

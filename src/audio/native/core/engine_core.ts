@@ -119,6 +119,7 @@ export class EngineCore {
     slot.partial = partial;
     const pairs = audio.channels.map(planePairs);
     slot.pairs = pairs.every((plane) => plane !== null) ? (pairs as Int32Array[]) : null;
+    slot.adder = this.scratch.adderOf(audio);
   }
 
   /** The set duration, else the length of the longest installed stem. */
@@ -356,7 +357,10 @@ export class EngineCore {
     return covered;
   }
 
-  /** Slots at a constant gain without effects, four at a time where each covers the whole run. */
+  /**
+   * Slots at a constant gain without effects: in SIMD where their planes lie in a kernel's reach, else four at
+   * a time where each covers the whole run.
+   */
   private mixSteady(): void {
     const runs = this.transport.runs;
     for (let run = 0; run < runs.count; run++) {
@@ -372,6 +376,10 @@ export class EngineCore {
         const covered = Math.min(count, audio.frames - start);
         if (covered <= 0) continue;
         const gain = slot.appliedGain * SAMPLE_SCALE;
+        if (slot.adder !== null) {
+          slot.adder.add(at, start, covered, gain);
+          continue;
+        }
         const pairs = slot.pairs;
         if (covered < count || pairs === null) {
           addScaledPlane(this.busLeft, at, sourceLeft, start, covered, gain);

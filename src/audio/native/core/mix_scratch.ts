@@ -1,5 +1,7 @@
 import { biquadKernel } from '../dsp/simd_biquads';
+import type { PcmPlanes } from '../pcm/pcm_planes';
 import { addScaled } from './mix_kernels';
+import { StemAdder } from './stem_adder';
 
 /**
  * The mixer's block-long scratch: the bus, in doubles, and a slot's block on its way through its effects.
@@ -14,6 +16,8 @@ export interface MixScratch {
   readonly effectRight: Float32Array;
   /** Adds the first `length` frames of the effect block, times `gain`, to the bus. */
   addEffect(gain: number, length: number): void;
+  /** What adds `audio` to the bus in SIMD where it lies; null where it must be mixed in script. */
+  adderOf(audio: PcmPlanes): StemAdder | null;
 }
 
 export function mixScratch(frames: number, simd: boolean): MixScratch {
@@ -28,14 +32,18 @@ export function mixScratch(frames: number, simd: boolean): MixScratch {
         addScaled(scratch.busLeft, 0, scratch.effectLeft, 0, length, gain);
         addScaled(scratch.busRight, 0, scratch.effectRight, 0, length, gain);
       },
+      adderOf: () => null,
     };
     return scratch;
   }
+  const busLeft = kernel.busLeft.subarray(0, frames);
+  const busRight = kernel.busRight.subarray(0, frames);
   return {
-    busLeft: kernel.busLeft.subarray(0, frames),
-    busRight: kernel.busRight.subarray(0, frames),
+    busLeft,
+    busRight,
     effectLeft: kernel.left.subarray(0, frames),
     effectRight: kernel.right.subarray(0, frames),
     addEffect: (gain, length) => kernel.addToBus(gain, length),
+    adderOf: (audio) => StemAdder.of(audio, kernel.memory, busLeft, busRight),
   };
 }

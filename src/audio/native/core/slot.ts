@@ -1,6 +1,7 @@
 import { EQ_BAND_COUNT, Equaliser } from '../dsp/equaliser';
 import { Reverb } from '../dsp/reverb';
 import type { PcmPlanes } from '../pcm';
+import type { StemAdder } from './stem_adder';
 import { TAKE_CHAIN_FIRST_PARAM, TAKE_CHAIN_LENGTH, TakeChain } from './take_chain';
 
 export const SLOT_COUNT = 24;
@@ -18,6 +19,8 @@ export class Slot {
   audio: PcmPlanes | null = null;
   /** The audio's planes read two samples at a time, for the four-at-once mix; null where they cannot be. */
   pairs: Int32Array[] | null = null;
+  /** What adds the audio to the bus in SIMD, reading its planes in place; null where script mixes it. */
+  adder: StemAdder | null = null;
   /** The audio is the beginning of a stem whose file is still arriving. */
   partial = false;
   audible = true;

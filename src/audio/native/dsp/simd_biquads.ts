@@ -143,6 +143,8 @@ const addBuilder = wasmKernel<(pairs: number) => void>('add', 1, ADD_BODY);
 type RunSections = (count: number) => void;
 
 export interface BiquadKernel {
+  /** The memory all of the below lie in. */
+  readonly memory: WebAssembly.Memory;
   /** Per section: b0 b1 b2 a1 a2, each twice. */
   readonly coeffs: Float64Array;
   /** Per section: s1 left, s1 right, s2 left, s2 right. */
@@ -182,6 +184,7 @@ export function biquadKernel(): BiquadKernel | null {
   const busLeft = new Float64Array(buffer, BUS_LEFT_AT, KERNEL_FRAMES);
   const busRight = new Float64Array(buffer, BUS_RIGHT_AT, KERNEL_FRAMES);
   shared = {
+    memory: memory as WebAssembly.Memory,
     coeffs: new Float64Array(buffer, COEFFS_AT, MAX_SECTIONS * BIQUAD_COEFFS * 2),
     state: new Float64Array(buffer, STATE_AT, MAX_SECTIONS * 4),
     left,

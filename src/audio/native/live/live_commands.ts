@@ -45,6 +45,8 @@ export type LiveMessage =
       readonly seq: number;
       readonly slot: number;
       readonly channels: readonly Int16Array[];
+      /** The shared memory the channels lie in, where they lie in one, so the mixer reads them in place. */
+      readonly memory?: WebAssembly.Memory;
       readonly frames: number;
       readonly partial: boolean;
     }

@@ -27,7 +27,15 @@ export function warmUpLiveRendering(sampleRate: number, maxFrames: number): void
     for (let i = 0; i < frames; i++)
       tone[i] = 0.01 * Math.sin((2 * Math.PI * 110 * (slot + 1) * i) / sampleRate);
     const planes = planesFromFloat([tone, tone], sampleRate);
-    scratch.receive({ kind: 'stem', seq: ++seq, slot, channels: planes.channels, frames, partial: false });
+    scratch.receive({
+      kind: 'stem',
+      seq: ++seq,
+      slot,
+      channels: planes.channels,
+      memory: planes.memory,
+      frames,
+      partial: false,
+    });
     plain(LiveOp.setStemParam, slot, 0, 3);
     plain(LiveOp.setStemParam, slot, 3, 0.3);
   }

@@ -135,6 +135,7 @@ export class WorkletEngine {
           sampleRate: binding.engine_sample_rate(engine),
           frames: message.frames,
           channels: message.channels,
+          memory: message.memory,
         };
         const buffer = this.context.buffers.issue(new PcmBuffer(planes));
         if (!binding.engine_set_stem(engine, message.slot, buffer, message.partial))

@@ -36,6 +36,7 @@ export class GrowingPcm {
         sampleRate: this.sampleRate,
         frames: this.available,
         channels: this.storage.channels.map((channel) => channel.subarray(0, this.available)),
+        memory: this.storage.memory,
       };
     }
     return this.view;

@@ -1,3 +1,5 @@
+import { planeMemory, planeMemoryBytes } from '../wasm/plane_memory';
+
 /**
  * Decoded audio: one 16-bit plane per channel (1 or 2), all at one sample rate. A song of stems is held
  * whole, so 2 bytes a sample is what lets a phone keep it; readers widen as they compute, by `SAMPLE_SCALE`.
@@ -6,6 +8,8 @@ export interface PcmPlanes {
   readonly sampleRate: number;
   readonly frames: number;
   readonly channels: readonly Int16Array[];
+  /** The shared WebAssembly memory whose buffer the channels lie in, where they lie in one (see `allocPlanes`). */
+  readonly memory?: WebAssembly.Memory;
 }
 
 /** A plane's sample times this is the sample in −1..1. */
@@ -34,23 +38,33 @@ function strideOf(frames: number): number {
 /**
  * Zeroed planes in ONE buffer, shared when the runtime allows it, so workers and the audio thread read the
  * same memory without copies. Each plane starts on 4 bytes, so the mixer can read it two samples at a time.
+ * Where the mixer's SIMD kernels can read planes in place, the buffer is a shared WebAssembly memory's.
  */
 export function allocPlanes(channelCount: number, frames: number, sampleRate: number): PcmPlanes {
   const stride = strideOf(frames);
   const bytes = channelCount * stride;
-  const buffer = canShareMemory() ? new SharedArrayBuffer(bytes) : new ArrayBuffer(bytes);
+  const inMemory = planeMemory(bytes);
+  const at = inMemory?.at ?? 0;
+  const buffer =
+    inMemory?.memory.buffer ?? (canShareMemory() ? new SharedArrayBuffer(bytes) : new ArrayBuffer(bytes));
   const channels: Int16Array[] = [];
-  for (let c = 0; c < channelCount; c++) channels.push(new Int16Array(buffer, c * stride, frames));
-  return { sampleRate, frames, channels };
+  for (let c = 0; c < channelCount; c++) channels.push(new Int16Array(buffer, at + c * stride, frames));
+  return inMemory
+    ? { sampleRate, frames, channels, memory: inMemory.memory }
+    : { sampleRate, frames, channels };
 }
 
-/** True when the planes fill their one buffer exactly: nothing wasted, nothing else kept alive. */
+/**
+ * True when the planes fill their one buffer exactly (a memory's but for what its last page leaves over):
+ * nothing wasted, nothing else kept alive.
+ */
 export function isCompact(planes: PcmPlanes): boolean {
   const first = planes.channels[0];
   if (!first) return false;
   const buffer = first.buffer;
+  const bytes = planes.channels.length * strideOf(planes.frames);
   return (
-    buffer.byteLength === planes.channels.length * strideOf(planes.frames) &&
+    buffer.byteLength === (planes.memory ? planeMemoryBytes(bytes) : bytes) &&
     planes.channels.every((channel) => channel.buffer === buffer && channel.length === planes.frames)
   );
 }

@@ -3,6 +3,7 @@ export const MODULE_HEADER = [0x00, 0x61, 0x73, 0x6d, 1, 0, 0, 0];
 export const I32 = 0x7f;
 export const F64 = 0x7c;
 export const V128 = 0x7b;
+export const F64 = 0x7c;
 
 export function uleb(value: number): number[] {
   const bytes: number[] = [];
@@ -86,6 +87,10 @@ export const F64X2_MUL = [0xfd, 0xf2, 0x01];
 export const F32X4_DEMOTE_F64X2_ZERO = [0xfd, 0x5e];
 /** f64x2 of the two low f32 lanes. */
 export const F64X2_PROMOTE_LOW_F32X4 = [0xfd, 0x5f];
+/** f64x2 of the two low i32 lanes. */
+export const F64X2_CONVERT_LOW_I32X4_S = [0xfd, 0xfe, 0x01];
+/** The v128 beneath with its upper eight bytes also in its lower eight. */
+export const HIGH_HALF_LOW = [0xfd, 0x0d, 8, 9, 10, 11, 12, 13, 14, 15, 8, 9, 10, 11, 12, 13, 14, 15];
 
 export function f64Const(value: number): number[] {
   const bytes = new Uint8Array(new Float64Array([value]).buffer);
@@ -109,3 +114,15 @@ export const v128Load64Zero = (offset: number) => [0xfd, 0x5d, ...memarg(3, offs
 /** Replaces lane `lane` of the v128 on the stack by the f32 at the address beneath it. */
 export const v128Load32Lane = (offset: number, lane: number) => [0xfd, 0x56, ...memarg(2, offset), lane];
 export const v128Store32Lane = (offset: number, lane: number) => [0xfd, 0x5a, ...memarg(2, offset), lane];
+
+// The same in memory `memory` of a module that has several (index 0 is the first one imported).
+const memargIn = (memory: number, align: number, offset: number) =>
+  memory === 0 ? memarg(align, offset) : [align | 0x40, ...uleb(memory), ...uleb(offset)];
+export const v128LoadIn = (memory: number, offset: number) => [0xfd, 0x00, ...memargIn(memory, 0, offset)];
+export const v128StoreIn = (memory: number, offset: number) => [0xfd, 0x0b, ...memargIn(memory, 0, offset)];
+/** Four i16 at the address widened to the four i32 lanes. */
+export const v128Load16x4In = (memory: number, offset: number) => [
+  0xfd,
+  0x03,
+  ...memargIn(memory, 1, offset),
+];

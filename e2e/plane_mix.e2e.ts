@@ -1,0 +1,37 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { pageAlone, sharedChromium } from './shared_chromium';
+
+interface Comparison {
+  inMemory: boolean;
+  emptyInMemory: boolean;
+  inPlace: boolean;
+  scriptInPlace: boolean;
+  most: number;
+  peak: number;
+}
+
+describe('the gains-only mix in Chromium', () => {
+  const browser = sharedChromium();
+  let page: Page;
+  beforeAll(async () => {
+    page = await pageAlone(browser());
+    await page.goto(`${inject('baseUrl')}/e2e/plane_mix/index.html`);
+    await page.waitForFunction(() => 'planeMix' in window);
+  });
+
+  it('reads the planes in place in SIMD and gives the samples the script mix gives', async () => {
+    const result = await page.evaluate(() =>
+      (window as unknown as { planeMix: { compare(): Comparison } }).planeMix.compare(),
+    );
+    expect(result).toMatchObject({
+      inMemory: true,
+      emptyInMemory: false,
+      inPlace: true,
+      scriptInPlace: false,
+    });
+    expect(result.peak).toBeGreaterThan(0.5);
+    // The same products summed in another order round differently only in the last bits of a float.
+    expect(result.most).toBeLessThan(1e-6);
+  });
+});
