@@ -68,7 +68,10 @@ export function planeMemory(bytes: number): { memory: WebAssembly.Memory; at: nu
   const room = Math.floor((total - bytes) / SMALL_PAGE) + 1;
   const at = ((made++ * STAGGER_STEP) % room) * SMALL_PAGE;
   try {
-    return { memory: new WebAssembly.Memory({ initial: total / PAGE, maximum: total / PAGE, shared: true }), at };
+    return {
+      memory: new WebAssembly.Memory({ initial: total / PAGE, maximum: total / PAGE, shared: true }),
+      at,
+    };
   } catch {
     return null;
   }

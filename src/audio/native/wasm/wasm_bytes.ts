@@ -3,7 +3,6 @@ export const MODULE_HEADER = [0x00, 0x61, 0x73, 0x6d, 1, 0, 0, 0];
 export const I32 = 0x7f;
 export const F64 = 0x7c;
 export const V128 = 0x7b;
-export const F64 = 0x7c;
 
 export function uleb(value: number): number[] {
   const bytes: number[] = [];
