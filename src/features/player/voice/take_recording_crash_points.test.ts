@@ -29,18 +29,18 @@ function engineWav(samples: Int16Array): Uint8Array {
 
 const userKeys = new MemoryUserKeys();
 
+/** The files with the takes sealed by the user `user`. */
+const sealedFor = (user: string) => (disk: FileStore) =>
+  sealedRecordingStore(disk, {
+    holds: (path) => path.endsWith('.wav'),
+    key: () => userKeys.keyOf(user),
+    open: openSegments,
+  });
+
 /** The device's files as the app has them: as they are, or with the takes sealed by the user's key. */
 const FILES: readonly [string, (disk: FileStore) => FileStore][] = [
   ['as they are', (disk) => disk],
-  [
-    'sealed',
-    (disk) =>
-      sealedRecordingStore(disk, {
-        holds: (path) => path.endsWith('.wav'),
-        key: () => userKeys.keyOf('u'),
-        open: openSegments,
-      }),
-  ],
+  ['sealed', sealedFor('u')],
 ];
 
 /**
@@ -224,5 +224,23 @@ describe('recordings a page left, found on opening', () => {
     expect(session.takeList.map((take) => [take.key, take.state])).toEqual([['take-1', 'ready']]);
     expect(world.messages).toEqual([]);
     expect([...disk.files.keys()].filter((path) => path.includes('.rec.'))).toEqual([]);
+  });
+
+  it("lists none of another user's takes and recordings, calls none damaged, and leaves them as they are", async () => {
+    const disk = memoryFileStore();
+    const theirs = sealedFor('them')(disk);
+    await theirs.write(`${FOLDER}/take-1.wav`, engineWav(new Int16Array(RATE).fill(100)));
+    await theirs.write(`${FOLDER}/drafts.json`, drafts([{ key: 'take-1', slot: 1 }]));
+    const left = await theirs.openInPlace(`${FOLDER}/take-2.rec.wav`);
+    await left.write(0, engineWav(new Int16Array(RATE).fill(200)));
+    await left.close();
+    const before = new Map(disk.files);
+    const world = voiceWorld({ files: sealedFor('u')(disk) });
+    const session = world.make();
+    session.start();
+    await expect.poll(() => session.busy).toBe(false);
+    expect(session.takeList).toEqual([]);
+    expect(world.messages).toEqual([]);
+    expect(disk.files).toEqual(before);
   });
 });
