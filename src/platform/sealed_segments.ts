@@ -114,14 +114,24 @@ export async function openSegments(key: CryptoKey, bytes: Uint8Array): Promise<O
   const fileId = fileIdOf(bytes);
   if (fileId === null) return null;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  // Each segment's length is in the clear, so all are found first and opened at once, not one after another.
+  const segments: Uint8Array[] = [];
+  for (let at = SEALED_HEAD_BYTES; at + LENGTH_BYTES <= bytes.byteLength; ) {
+    const length = view.getUint32(at);
+    const start = at + LENGTH_BYTES;
+    if (length < SEAL_BYTES + AT_BYTES || start + length > bytes.byteLength) break;
+    segments.push(bytes.subarray(start, start + length));
+    at = start + length;
+  }
+  const opened = await Promise.all(
+    segments.map((segment, index) => {
+      const sealed = sealIn(segment);
+      return sealed && unseal(key, sealed, context(fileId, index));
+    }),
+  );
   const writes: { at: number; bytes: Uint8Array }[] = [];
   let cursor: SegmentCursor = { fileId, index: 0, end: SEALED_HEAD_BYTES };
-  while (cursor.end + LENGTH_BYTES <= bytes.byteLength) {
-    const length = view.getUint32(cursor.end);
-    const start = cursor.end + LENGTH_BYTES;
-    if (length < SEAL_BYTES + AT_BYTES || start + length > bytes.byteLength) break;
-    const sealed = sealIn(bytes.subarray(start, start + length));
-    const plain = sealed && (await unseal(key, sealed, context(fileId, cursor.index)));
+  for (const plain of opened) {
     if (!plain) {
       if (cursor.index === 0) return null;
       break;
