@@ -7,6 +7,8 @@ import { callLive } from './live_page';
 const SONG = { seconds: 210, stems: 6 } as const;
 const PAGE_GOAL_MB = 320;
 const PLANE_GOAL_BYTES = 2;
+/** A plane buffer that is a WebAssembly memory comes in whole pages: at most one more than its samples need. */
+const MEMORY_PAGE_BYTES = 65_536;
 const PLAYING_TIMEOUT_MS = 60_000;
 
 /** The page's own count of its memory, workers and the audio thread included; NaN where it has none. */
@@ -51,20 +53,21 @@ export default async function run(): Promise<BenchFigure[]> {
       const after = measured(await pageBytes(page), 'the page measured no memory with the song playing');
       const samples = SONG.seconds * rate * 2 * SONG.stems;
       const grown = measured(after - before, 'the page measured no growth from loading the song');
-      const planes = await callLive<{ bytes: number; samples: number }>(page, 'planes');
+      const planes = await callLive<{ bytes: number; buffers: number; samples: number }>(page, 'planes');
       measured(planes.samples, 'no planes were installed', (held) => held === samples);
       const planeBytes = measured(planes.bytes, 'the installed planes measured no bytes');
       await page.close();
       const mb = (bytes: number) => bytes / 1e6;
+      const goalBytes = PLANE_GOAL_BYTES * samples + MEMORY_PAGE_BYTES * planes.buffers;
       const song = `a ${SONG.seconds / 60}-minute song of ${SONG.stems} stereo stems at ${rate / 1000} kHz`;
       return [
         {
           name: `planes the engine holds for ${song}`,
           value: planeBytes / samples,
           unit: 'bytes per sample',
-          goal: PLANE_GOAL_BYTES,
+          goal: goalBytes / samples,
           better: 'lower',
-          context: `${mb(planeBytes).toFixed(0)} MB, goal ${mb(PLANE_GOAL_BYTES * samples).toFixed(0)} MB; the page grew by ${mb(grown).toFixed(0)} MB (${(grown / samples).toFixed(2)} bytes a sample) loading it`,
+          context: `${mb(planeBytes).toFixed(1)} MB in ${planes.buffers} buffers, goal ${mb(goalBytes).toFixed(1)} MB (${PLANE_GOAL_BYTES} bytes a sample, each buffer in whole 64 KiB pages); the page grew by ${mb(grown).toFixed(0)} MB (${(grown / samples).toFixed(2)} bytes a sample) loading it`,
         },
         {
           name: 'the page in all with that song loaded and playing',

@@ -48,7 +48,7 @@ function current(): AudioEngine {
 
 const live = {
   isolated: () => globalThis.crossOriginIsolated === true,
-  /** Bytes of the distinct buffers behind the installed planes, and the samples they hold. */
+  /** Bytes of the distinct buffers behind the installed planes, how many there are, and the samples they hold. */
   planes() {
     const buffers = new Set<ArrayBufferLike>();
     let samples = 0;
@@ -56,7 +56,8 @@ const live = {
       samples += audio.frames * audio.channels.length;
       for (const channel of audio.channels) buffers.add(channel.buffer);
     }
-    return { bytes: [...buffers].reduce((sum, buffer) => sum + buffer.byteLength, 0), samples };
+    const bytes = [...buffers].reduce((sum, buffer) => sum + buffer.byteLength, 0);
+    return { bytes, buffers: buffers.size, samples };
   },
   /** A new engine, with nothing loaded yet. */
   async open() {
