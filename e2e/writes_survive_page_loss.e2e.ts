@@ -1,0 +1,121 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { chatPerson, hostedPerson, sharedClass } from './chat_people';
+import { seedSession } from './seeded_session';
+import { sharedChromium } from './shared_chromium';
+
+/** How a page may go without warning: the tab crashes, or the system drops it without running its unload. */
+type Loss = 'crash' | 'close';
+
+/** Ends `page` as `loss` says, at once, and opens a fresh page in the same profile. */
+async function lose(page: Page, loss: Loss): Promise<Page> {
+  const context: BrowserContext = page.context();
+  if (loss === 'close') await page.close({ runBeforeUnload: false });
+  else {
+    const cdp = await context.newCDPSession(page);
+    // The crash ends the page's side of the session, so the call may never be answered.
+    void cdp.send('Page.crash').catch(() => undefined);
+    await page.waitForEvent('crash');
+  }
+  return context.newPage();
+}
+
+describe('what a user writes survives the page going right after', () => {
+  const browser = sharedChromium();
+
+  it('keeps the chat draft typed or answered the moment before the page went', async () => {
+    const [educator, first] = await Promise.all([
+      chatPerson(browser(), 'educator'),
+      chatPerson(browser(), 'student'),
+    ]);
+    const classId = await sharedClass(educator, first, 'گروه آواز');
+    await educator.api(`/classes/${classId}/messages`, 'POST', { body: 'تمرین امروز' });
+    let student = first;
+    const field = () => student.page.getByRole('textbox', { name: 'پیامی بنویس…' });
+    const cancelReply = () => student.page.getByRole('button', { name: 'انصراف' });
+    const cases: { name: string; loss: Loss; act: () => Promise<void>; kept: () => Promise<void> }[] = [
+      {
+        name: 'typed text, tab crashed',
+        loss: 'crash',
+        act: () => field().fill('پیش‌نویس اول'),
+        kept: () => expect.poll(() => field().inputValue()).toBe('پیش‌نویس اول'),
+      },
+      {
+        name: 'more typed, tab dropped',
+        loss: 'close',
+        act: () => field().fill('پیش‌نویس دوم'),
+        kept: () => expect.poll(() => field().inputValue()).toBe('پیش‌نویس دوم'),
+      },
+      {
+        name: 'a reply chosen, tab crashed',
+        loss: 'crash',
+        act: async () => {
+          await field().fill('');
+          await student.page
+            .locator('[data-message-id]', { hasText: 'تمرین امروز' })
+            .click({ button: 'right' });
+          await student.page.getByRole('menuitem', { name: 'پاسخ' }).click();
+          await cancelReply().waitFor();
+        },
+        kept: async () => {
+          await cancelReply().waitFor();
+          expect(await field().inputValue()).toBe('');
+        },
+      },
+    ];
+    for (const { name, loss, act, kept } of cases) {
+      await student.open(classId);
+      await field().waitFor();
+      await act();
+      student = await hostedPerson(first.context, await lose(student.page, loss));
+      await student.open(classId);
+      await field().waitFor();
+      await kept().catch((error: unknown) => {
+        throw new Error(`${name}: ${String(error)}`);
+      });
+    }
+  });
+
+  it('keeps the appearance and the metronome settings chosen the moment before the page went', async () => {
+    const context = await browser().newContext({ viewport: { width: 1440, height: 900 } });
+    let page = await context.newPage();
+    await seedSession(page, 0);
+    const metronome = `${inject('baseUrl')}/app/tools/metronome`;
+    const ready = () =>
+      page.getByRole('button', { name: 'شروع تمرین' }).and(page.locator(':enabled')).waitFor();
+    const tempo = () => page.getByRole('textbox', { name: 'تمپو' });
+    const appearance = () => page.evaluate(() => document.documentElement.dataset.appearance);
+    const cases: { name: string; loss: Loss; act: () => Promise<void>; kept: () => Promise<void> }[] = [
+      {
+        name: 'a tempo entered, tab crashed',
+        loss: 'crash',
+        act: async () => {
+          await tempo().fill('۱۳۲');
+          await tempo().press('Enter');
+        },
+        kept: () => expect.poll(() => tempo().inputValue()).toBe('۱۳۲'),
+      },
+      {
+        name: 'the dark appearance chosen, tab dropped',
+        loss: 'close',
+        act: async () => {
+          await page.getByRole('button', { name: 'تم تیره' }).first().click();
+          await expect.poll(appearance).toBe('dark');
+        },
+        kept: () => expect.poll(appearance).toBe('dark'),
+      },
+    ];
+    for (const { name, loss, act, kept } of cases) {
+      await page.goto(metronome);
+      await ready();
+      await act();
+      page = await lose(page, loss);
+      await page.goto(metronome);
+      await ready();
+      await kept().catch((error: unknown) => {
+        throw new Error(`${name}: ${String(error)}`);
+      });
+    }
+    await context.close();
+  });
+});
