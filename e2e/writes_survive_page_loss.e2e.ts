@@ -1,8 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { chatPerson, hostedPerson, sharedClass } from './chat_people';
+import { makeHomework } from './homework_world';
 import { seedSession } from './seeded_session';
 import { sharedChromium } from './shared_chromium';
+import { addFaults, withdrawFaults } from './stand_in_faults';
 
 /** How a page may go without warning: the tab crashes, or the system drops it without running its unload. */
 type Loss = 'crash' | 'close';
@@ -116,6 +118,46 @@ describe('what a user writes survives the page going right after', () => {
         throw new Error(`${name}: ${String(error)}`);
       });
     }
+    await context.close();
+  });
+
+  it('shows a grade sent on a network that never answered again, as typed, after the tab was dropped', async () => {
+    const context = await browser().newContext({ viewport: { width: 1440, height: 900 } });
+    let page = await context.newPage();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    // The student's account is made first; the educator's session is the one the profile keeps.
+    const studentPhone = await seedSession(page, 0, 'student');
+    const educatorPhone = await seedSession(page, 0, 'educator');
+    const made = await makeHomework(educatorPhone, studentPhone, { student_sent: true });
+    const homework = `${inject('baseUrl')}/app/homeworks/${made.homework_id}`;
+    const gradeDialog = async () => {
+      await page.goto(homework);
+      await page.getByRole('button', { name: 'نمره‌دهی' }).first().click();
+      return page.getByRole('dialog', { name: 'نمره و بازخورد' });
+    };
+    const feedback = 'نفس‌گیری بهتر شده؛ برگردان را آرام‌تر شروع کن.';
+    const key = `grade-never-answered-${made.homework_id}`;
+    await addFaults({
+      path_prefix: `/api/v1/homeworks/${made.homework_id}/submissions/`,
+      method: 'POST',
+      times: 1,
+      delay_ms: 60_000,
+      status: 503,
+      key,
+    });
+    let dialog = await gradeDialog();
+    await dialog.getByLabel('نمره (۰ تا ۱۰۰)').fill('۸۵');
+    await dialog.getByLabel('بازخورد (اختیاری)').fill(feedback);
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/grade'));
+    await dialog.getByRole('button', { name: 'ذخیره' }).click();
+    await sent;
+    page = await lose(page, 'close');
+    await withdrawFaults(key);
+    dialog = await gradeDialog();
+    await expect.poll(() => dialog.getByLabel('نمره (۰ تا ۱۰۰)').inputValue()).toBe('۸۵');
+    expect(await dialog.getByLabel('بازخورد (اختیاری)').inputValue()).toBe(feedback);
+    await dialog.getByRole('button', { name: 'ذخیره' }).click();
+    await page.getByText('نمره ذخیره شد.').waitFor();
     await context.close();
   });
 });
