@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { chatPerson, hostedPerson, sharedClass } from './chat_people';
 import { makeHomework } from './homework_world';
@@ -121,7 +121,7 @@ describe('what a user writes survives the page going right after', () => {
     await context.close();
   });
 
-  it('shows a grade sent on a network that never answered again, as typed, after the tab was dropped', async () => {
+  it('brings back a form sent on a network that never answered, as filled in, after the tab was dropped', async () => {
     const context = await browser().newContext({ viewport: { width: 1440, height: 900 } });
     let page = await context.newPage();
     await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -129,35 +129,60 @@ describe('what a user writes survives the page going right after', () => {
     const studentPhone = await seedSession(page, 0, 'student');
     const educatorPhone = await seedSession(page, 0, 'educator');
     const made = await makeHomework(educatorPhone, studentPhone, { student_sent: true });
-    const homework = `${inject('baseUrl')}/app/homeworks/${made.homework_id}`;
-    const gradeDialog = async () => {
-      await page.goto(homework);
-      await page.getByRole('button', { name: 'نمره‌دهی' }).first().click();
-      return page.getByRole('dialog', { name: 'نمره و بازخورد' });
-    };
+    const base = inject('baseUrl');
     const feedback = 'نفس‌گیری بهتر شده؛ برگردان را آرام‌تر شروع کن.';
-    const key = `grade-never-answered-${made.homework_id}`;
-    await addFaults({
-      path_prefix: `/api/v1/homeworks/${made.homework_id}/submissions/`,
-      method: 'POST',
-      times: 1,
-      delay_ms: 60_000,
-      status: 503,
-      key,
-    });
-    let dialog = await gradeDialog();
-    await dialog.getByLabel('نمره (۰ تا ۱۰۰)').fill('۸۵');
-    await dialog.getByLabel('بازخورد (اختیاری)').fill(feedback);
-    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/grade'));
-    await dialog.getByRole('button', { name: 'ذخیره' }).click();
-    await sent;
-    page = await lose(page, 'close');
-    await withdrawFaults(key);
-    dialog = await gradeDialog();
-    await expect.poll(() => dialog.getByLabel('نمره (۰ تا ۱۰۰)').inputValue()).toBe('۸۵');
-    expect(await dialog.getByLabel('بازخورد (اختیاری)').inputValue()).toBe(feedback);
-    await dialog.getByRole('button', { name: 'ذخیره' }).click();
-    await page.getByText('نمره ذخیره شد.').waitFor();
+    const cases: {
+      name: string;
+      sentTo: string;
+      open: () => Promise<Locator>;
+      fields: Record<string, string>;
+      send: string;
+      sentSays: string;
+    }[] = [
+      {
+        name: 'a grade and its feedback',
+        sentTo: `/api/v1/homeworks/${made.homework_id}/submissions/`,
+        open: async () => {
+          await page.goto(`${base}/app/homeworks/${made.homework_id}`);
+          await page.getByRole('button', { name: 'نمره‌دهی' }).first().click();
+          return page.getByRole('dialog', { name: 'نمره و بازخورد' });
+        },
+        fields: { 'نمره (۰ تا ۱۰۰)': '۸۵', 'بازخورد (اختیاری)': feedback },
+        send: 'ذخیره',
+        sentSays: 'نمره ذخیره شد.',
+      },
+      {
+        name: 'a new homework',
+        sentTo: '/api/v1/homeworks',
+        open: async () => {
+          await page.goto(`${base}/app/classes/${made.class_id}`);
+          await page.getByRole('button', { name: 'افزودن فایل' }).click();
+          await page.getByRole('menuitem', { name: 'تمرین جدید' }).click();
+          return page.getByRole('dialog', { name: 'تمرین جدید' });
+        },
+        fields: { عنوان: 'تحریر در دستگاه شور', 'توضیحات (اختیاری)': 'دو بار بخوان؛ بار دوم آرام‌تر.' },
+        send: 'ارسال تمرین',
+        sentSays: 'تمرین برای کلاس ارسال شد.',
+      },
+    ];
+    for (const { name, sentTo, open, fields, send, sentSays } of cases) {
+      const key = `never-answered-${made.homework_id}`;
+      await addFaults({ path_prefix: sentTo, method: 'POST', times: 1, delay_ms: 60_000, status: 503, key });
+      let dialog = await open();
+      for (const [label, text] of Object.entries(fields)) await dialog.getByLabel(label).fill(text);
+      const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes(sentTo));
+      await dialog.getByRole('button', { name: send }).click();
+      await sent;
+      page = await lose(page, 'close');
+      await withdrawFaults(key);
+      dialog = await open();
+      for (const [label, text] of Object.entries(fields))
+        await expect
+          .poll(() => dialog.getByLabel(label).inputValue(), { message: `${name}: ${label}` })
+          .toBe(text);
+      await dialog.getByRole('button', { name: send }).click();
+      await page.getByText(sentSays).waitFor();
+    }
     await context.close();
   });
 });

@@ -1,6 +1,9 @@
 import type { KeyValueStore } from '../../platform/key_value_store';
 import type { UserKeys } from '../../platform/user_keys';
 import { SealedKeyValueStore, UserSeal } from '../../platform/user_seal';
+import { userKeysProvider } from '../auth/user_keys_provider';
+import type { ProviderContainer } from '../providers';
+import { keyValueStoreProvider } from './key_value_store_provider';
 
 /**
  * What a user typed into a form, kept on the device, sealed with their key, from the moment it is sent until the
@@ -39,4 +42,19 @@ export class PendingCopy<T> {
   async drop(): Promise<void> {
     await this.store.remove(this.key).catch(() => undefined);
   }
+}
+
+/** The copy under `key` of what `userId` sends, in the device's stores. */
+export function pendingCopy<T>(
+  container: ProviderContainer,
+  userId: string,
+  key: string,
+  reader: (value: unknown) => T | null,
+): PendingCopy<T> {
+  return new PendingCopy(
+    { plain: container.read(keyValueStoreProvider), keys: container.read(userKeysProvider) },
+    userId,
+    key,
+    reader,
+  );
 }

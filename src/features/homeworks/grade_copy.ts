@@ -1,6 +1,4 @@
-import { userKeysProvider } from '../../core/auth/user_keys_provider';
-import { keyValueStoreProvider } from '../../core/prefs/key_value_store_provider';
-import { PendingCopy } from '../../core/prefs/pending_copy';
+import { type PendingCopy, pendingCopy } from '../../core/prefs/pending_copy';
 import type { ProviderContainer } from '../../core/providers';
 
 /** The grade form's texts as the user typed them. */
@@ -21,10 +19,5 @@ export function gradeCopy(
   userId: string,
   submissionId: string,
 ): PendingCopy<TypedGrade> {
-  return new PendingCopy(
-    { plain: container.read(keyValueStoreProvider), keys: container.read(userKeysProvider) },
-    userId,
-    `homework-grade:${userId}:${submissionId}`,
-    typedGrade,
-  );
+  return pendingCopy(container, userId, `homework-grade:${userId}:${submissionId}`, typedGrade);
 }
