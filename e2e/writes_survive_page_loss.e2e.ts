@@ -78,18 +78,28 @@ describe('what a user writes survives the page going right after', () => {
     }
   });
 
-  it('keeps the appearance and the metronome settings chosen the moment before the page went', async () => {
+  it('keeps the appearance, the playback quality and the metronome chosen the moment before the page went', async () => {
     const context = await browser().newContext({ viewport: { width: 1440, height: 900 } });
     let page = await context.newPage();
     await seedSession(page, 0);
-    const metronome = `${inject('baseUrl')}/app/tools/metronome`;
-    const ready = () =>
+    const base = inject('baseUrl');
+    const metronomeReady = () =>
       page.getByRole('button', { name: 'شروع تمرین' }).and(page.locator(':enabled')).waitFor();
     const tempo = () => page.getByRole('textbox', { name: 'تمپو' });
+    const quality = () => page.getByRole('button', { name: 'کیفیت خروجی پیش‌فرض' });
     const appearance = () => page.evaluate(() => document.documentElement.dataset.appearance);
-    const cases: { name: string; loss: Loss; act: () => Promise<void>; kept: () => Promise<void> }[] = [
+    const cases: {
+      name: string;
+      path: string;
+      ready: () => Promise<void>;
+      loss: Loss;
+      act: () => Promise<void>;
+      kept: () => Promise<void>;
+    }[] = [
       {
         name: 'a tempo entered, tab crashed',
+        path: '/app/tools/metronome',
+        ready: metronomeReady,
         loss: 'crash',
         act: async () => {
           await tempo().fill('۱۳۲');
@@ -99,6 +109,8 @@ describe('what a user writes survives the page going right after', () => {
       },
       {
         name: 'the dark appearance chosen, tab dropped',
+        path: '/app/tools/metronome',
+        ready: metronomeReady,
         loss: 'close',
         act: async () => {
           await page.getByRole('button', { name: 'تم تیره' }).first().click();
@@ -106,13 +118,24 @@ describe('what a user writes survives the page going right after', () => {
         },
         kept: () => expect.poll(appearance).toBe('dark'),
       },
+      {
+        name: 'a lower playback quality chosen, tab crashed',
+        path: '/app/settings?tab=preferences',
+        ready: () => quality().waitFor(),
+        loss: 'crash',
+        act: async () => {
+          await quality().click();
+          await page.getByRole('option', { name: 'پایین (MP3 128)' }).click();
+        },
+        kept: () => expect.poll(() => quality().textContent()).toContain('پایین (MP3 128)'),
+      },
     ];
-    for (const { name, loss, act, kept } of cases) {
-      await page.goto(metronome);
+    for (const { name, path, ready, loss, act, kept } of cases) {
+      await page.goto(`${base}${path}`);
       await ready();
       await act();
       page = await lose(page, loss);
-      await page.goto(metronome);
+      await page.goto(`${base}${path}`);
       await ready();
       await kept().catch((error: unknown) => {
         throw new Error(`${name}: ${String(error)}`);
