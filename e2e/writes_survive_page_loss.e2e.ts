@@ -157,6 +157,7 @@ describe('what a user writes survives the page going right after', () => {
     const cases: {
       name: string;
       sentTo: string;
+      method?: string;
       open: () => Promise<Locator>;
       fields: Record<string, string>;
       send: string;
@@ -187,13 +188,26 @@ describe('what a user writes survives the page going right after', () => {
         send: 'ارسال تمرین',
         sentSays: 'تمرین برای کلاس ارسال شد.',
       },
+      {
+        name: 'a profile edit',
+        sentTo: '/api/v1/auth/me',
+        method: 'PATCH',
+        open: async () => {
+          await page.goto(`${base}/app/settings`);
+          return page.getByRole('main');
+        },
+        fields: { نام: 'استاد نوا', 'سوابق هنری': 'بیست سال تدریس آواز در دستگاه‌های ایرانی.' },
+        send: 'ذخیره',
+        sentSays: 'تغییرات پروفایلت ذخیره شد.',
+      },
     ];
-    for (const { name, sentTo, open, fields, send, sentSays } of cases) {
+    for (const { name, sentTo, method = 'POST', open, fields, send, sentSays } of cases) {
       const key = `never-answered-${made.homework_id}`;
-      await addFaults({ path_prefix: sentTo, method: 'POST', times: 1, delay_ms: 60_000, status: 503, key });
+      await addFaults({ path_prefix: sentTo, method, times: 1, delay_ms: 60_000, status: 503, key });
       let dialog = await open();
-      for (const [label, text] of Object.entries(fields)) await dialog.getByLabel(label).fill(text);
-      const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes(sentTo));
+      for (const [label, text] of Object.entries(fields))
+        await dialog.getByLabel(label, { exact: true }).fill(text);
+      const sent = page.waitForRequest((r) => r.method() === method && r.url().includes(sentTo));
       await dialog.getByRole('button', { name: send }).click();
       await sent;
       page = await lose(page, 'close');
@@ -201,7 +215,9 @@ describe('what a user writes survives the page going right after', () => {
       dialog = await open();
       for (const [label, text] of Object.entries(fields))
         await expect
-          .poll(() => dialog.getByLabel(label).inputValue(), { message: `${name}: ${label}` })
+          .poll(() => dialog.getByLabel(label, { exact: true }).inputValue(), {
+            message: `${name}: ${label}`,
+          })
           .toBe(text);
       await dialog.getByRole('button', { name: send }).click();
       await page.getByText(sentSays).waitFor();
