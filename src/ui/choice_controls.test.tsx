@@ -49,6 +49,16 @@ describe('KmSelect', () => {
     await waitFor(() => expect(onChanged).toHaveBeenCalledWith('high'));
   });
 
+  it('reports the choice at the press, before the list has finished closing', async () => {
+    const onChanged = vi.fn();
+    const trigger = renderSelect('mid', onChanged);
+    await act(async () => fireEvent.click(trigger));
+    fireEvent.click(screen.getByRole('option', { name: 'کم' }));
+    expect(onChanged).toHaveBeenCalledWith('low');
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the placeholder for a value not among the options, and stays shut when disabled', async () => {
     const trigger = renderSelect('none');
     expect(trigger.textContent).toContain('انتخاب کیفیت');

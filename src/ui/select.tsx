@@ -47,9 +47,19 @@ export function KmSelect<T>(props: KmSelectProps<T>) {
     if (!anchor || !onChanged) return;
     const keys = [...options.keys()];
     const width = anchor.getBoundingClientRect().width;
-    const chosen = await showKmPopup<T>(
+    // The choice counts at the press, not once the list's closing motion ends: a page that goes meanwhile keeps it.
+    const chosen = (key: T) => {
+      if (!Object.is(key, value)) onChanged(key);
+    };
+    await showKmPopup<T>(
       anchor,
-      <SelectList options={options} value={value} minWidth={width} label={props.semanticLabel} />,
+      <SelectList
+        options={options}
+        value={value}
+        minWidth={width}
+        label={props.semanticLabel}
+        onChosen={chosen}
+      />,
       {
         align: centerMenu ? 'center' : 'start',
         margin: 10,
@@ -58,7 +68,6 @@ export function KmSelect<T>(props: KmSelectProps<T>) {
         label: props.semanticLabel,
       },
     );
-    if (chosen !== undefined && !Object.is(chosen, value)) onChanged(chosen);
   };
 
   return (
@@ -94,11 +103,13 @@ function SelectList<T>({
   value,
   minWidth,
   label,
+  onChosen,
 }: {
   options: ReadonlyMap<T, string>;
   value: T | undefined;
   minWidth: number;
   label?: string;
+  onChosen: (value: T) => void;
 }) {
   const handle = useOverlayHandle();
   const current = useRef<HTMLButtonElement>(null);
@@ -124,7 +135,10 @@ function SelectList<T>({
             role="option"
             aria-selected={selected}
             className={selected ? `${styles.row} ${styles.selected}` : styles.row}
-            onClick={() => void handle.close(key)}
+            onClick={() => {
+              onChosen(key);
+              void handle.close(key);
+            }}
           >
             {text}
             {selected && <KmIcon glyph={kitGlyphs.check} size={13.6} className={styles.check} />}

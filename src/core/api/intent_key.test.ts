@@ -29,4 +29,11 @@ describe('IntentKey', () => {
     await intent.send('الف', async (key) => sent.push(key));
     expect(sent).toEqual(['k1', 'k1', 'k2']);
   });
+
+  it('resumes a key kept from an earlier page for the same request only', () => {
+    const intent = new IntentKey(() => 'new');
+    intent.resume({ title: 'الف' }, 'kept');
+    expect(intent.keyFor({ title: 'الف' })).toBe('kept');
+    expect(intent.keyFor({ title: 'ب' })).toBe('new');
+  });
 });

@@ -18,6 +18,11 @@ export class IntentKey {
     return this.held.key;
   }
 
+  /** Holds `key` for `request` again: a request sent on an earlier page, never answered, goes once more under it. */
+  resume(request: unknown, key: string): void {
+    this.held = { key, request: JSON.stringify(request) ?? '' };
+  }
+
   /** The request landed: the next one is a new intent. */
   landed(): void {
     this.held = null;

@@ -112,7 +112,7 @@ export function ClassArea(props: ClassAreaProps) {
       typing={props.typing}
       messageId={props.messageId ?? null}
       homeworkActions={homeworkActions}
-      onNewHomework={() => void showCreateHomework(classId)}
+      onNewHomework={() => void showCreateHomework(classId, props.myId)}
     />
   );
   const panel = props.infoShown && (

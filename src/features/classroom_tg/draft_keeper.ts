@@ -1,9 +1,7 @@
-import type { Clock, TimerHandle } from '../../core/providers/clock';
 import type { KeyValueStore } from '../../platform/key_value_store';
+import { LatestWrite } from '../../platform/latest_write';
 import { type Draft, writeDraft } from './chat_drafts';
 import type { ClassroomUi } from './classroom_ui';
-
-const typingPauseMs = 500;
 
 function isEmpty(draft: Draft): boolean {
   return draft.text === '' && draft.reply === null;
@@ -19,23 +17,25 @@ export function mergedDraft(current: Draft, stored: Draft | null, editing: boole
 }
 
 /**
- * Keeps a chat's unsent draft in the run's map at once and on the device 500 ms after the last change (at once
- * when it empties); nothing is stored before the stored draft was read, so a late read never loses typing.
+ * Keeps a chat's unsent draft in the run's map and on the device at once, on every change: a page that goes right
+ * after a key press (a crash, a phone dropping the tab, neither of which says so first) still finds it. Writes go
+ * one at a time, the latest waiting one next. Nothing is stored before the stored draft was read, so a late read
+ * never loses typing.
  */
 export class DraftKeeper {
   private ready = false;
-  private pending: Draft | null = null;
-  private timer: TimerHandle | null = null;
+  private readonly writer: LatestWrite<Draft>;
 
   constructor(
     private readonly deps: {
-      readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
       readonly store: KeyValueStore;
       readonly key: string;
       readonly ui: Pick<ClassroomUi, 'getSnapshot' | 'setDraft'>;
       readonly classId: string;
     },
-  ) {}
+  ) {
+    this.writer = new LatestWrite((draft) => writeDraft(deps.store, deps.key, draft));
+  }
 
   /** The stored draft has been read: from now on changes reach the device. */
   markReady(): void {
@@ -44,7 +44,7 @@ export class DraftKeeper {
 
   /** `write` mirrors the draft into both layers even when the map already holds it. */
   save(draft: Draft, write = false): void {
-    const { ui, classId, clock } = this.deps;
+    const { ui, classId } = this.deps;
     const existing = ui.getSnapshot().drafts.get(classId) ?? null;
     const empty = isEmpty(draft);
     if (!write) {
@@ -58,18 +58,6 @@ export class DraftKeeper {
         return;
     }
     ui.setDraft(classId, empty ? null : draft);
-    if (!this.ready) return;
-    this.pending = draft;
-    if (this.timer !== null) clock.clearTimeout(this.timer);
-    this.timer = clock.setTimeout(() => this.flush(), write || empty ? 0 : typingPauseMs);
-  }
-
-  /** Writes the waiting draft now (the page hides, the chat closes). */
-  flush(): void {
-    if (this.timer !== null) this.deps.clock.clearTimeout(this.timer);
-    this.timer = null;
-    const draft = this.pending;
-    this.pending = null;
-    if (draft !== null) void writeDraft(this.deps.store, this.deps.key, draft);
+    if (this.ready) void this.writer.keep(draft);
   }
 }

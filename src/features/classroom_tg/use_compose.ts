@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { UploadFile } from '../../core/api/upload_file';
-import { clockProvider } from '../../core/providers';
-import { PageLifecycle } from '../../platform/app_lifecycle';
 import { useProvider } from '../../ui/providers';
 import type { ChatController } from './chat_controller';
 import { type Draft, draftKey, readDraft } from './chat_drafts';
@@ -32,20 +30,16 @@ interface ComposeInput {
 
 /**
  * The compose state of one class chat (text, the message answered, the message edited) and its draft, kept in
- * the run's map and on the device, sealed for its user: restored at start, stored as the user types, written at
- * once on hide and close.
+ * the run's map and on the device, sealed for its user: restored at start, stored at once as the user types.
  */
 export function useCompose({ classId, myId, chat, onSent }: ComposeInput) {
   const ui = useProvider(classroomUiProvider);
   const { store } = useUserSeal(myId);
-  const clock = useProvider(clockProvider);
   const [initial] = useState(() => ui.getSnapshot().drafts.get(classId) ?? null);
   const [text, setText] = useState(initial?.text ?? '');
   const [reply, setReply] = useState<ChatReply | null>(initial?.reply ?? null);
   const [editing, setEditing] = useState<ChatMsg | null>(null);
-  const [keeper] = useState(
-    () => new DraftKeeper({ clock, store, key: draftKey(myId, classId), ui, classId }),
-  );
+  const [keeper] = useState(() => new DraftKeeper({ store, key: draftKey(myId, classId), ui, classId }));
   const current = useRef<{ draft: Draft; editing: boolean }>({ draft: { text, reply }, editing: false });
   const field = useRef<HTMLTextAreaElement | HTMLInputElement>(null);
   const typed = useRef(text);
@@ -66,15 +60,9 @@ export function useCompose({ classId, myId, chat, onSent }: ComposeInput) {
       }
       keeper.save(merged, true);
     });
-    const lifecycle = new PageLifecycle();
-    const stop = lifecycle.subscribe((state) => {
-      if (state !== 'resumed') keeper.flush();
-    });
     return () => {
       mounted = false;
-      stop();
       keeper.save(current.current.draft);
-      keeper.flush();
     };
   }, [keeper, store, myId, classId, initial]);
 

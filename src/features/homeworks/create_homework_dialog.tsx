@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { homeworksApiProvider } from '../../core/api/homeworks_api';
 import { queryClientProvider } from '../../core/query/query_client_provider';
 import { homeworksProvider } from '../../core/query/shared_queries';
@@ -22,18 +22,19 @@ import styles from './create_homework_dialog.module.css';
 import { newHomework, songChoices } from './create_homework_rules';
 import { homeworkGlyphs } from './homework_glyphs';
 import { homeworkScreenTexts as t } from './homework_texts';
+import { newHomeworkCopy } from './new_homework_copy';
 
-/** The educator's dialog that assigns a new homework to every student of one class. */
-export function showCreateHomework(classId: string): Promise<void> {
+/** The educator's (`userId`) dialog that assigns a new homework to every student of one class. */
+export function showCreateHomework(classId: string, userId: string): Promise<void> {
   return showKmDialog<void>({
     title: t.createTitle,
     description: t.createDescription,
     maxWidth: 480,
-    child: (close) => <CreateHomework classId={classId} close={close} />,
+    child: (close) => <CreateHomework classId={classId} userId={userId} close={close} />,
   }).then(() => undefined);
 }
 
-function CreateHomework({ classId, close }: { classId: string; close: () => void }) {
+function CreateHomework({ classId, userId, close }: { classId: string; userId: string; close: () => void }) {
   const l10n = useAppLocalizations();
   const container = useContainer();
   const shown = useShown();
@@ -44,17 +45,40 @@ function CreateHomework({ classId, close }: { classId: string; close: () => void
   const [dueAt, setDueAt] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const intent = useIntentKey();
+  const [copy] = useState(() => newHomeworkCopy(container, userId, classId));
+  const edited = useRef(false);
   const songs = songChoices(tracks ?? [], t.noSong);
+  const edit =
+    <T,>(change: (value: T) => void) =>
+    (value: T) => {
+      edited.current = true;
+      change(value);
+    };
+
+  useEffect(() => {
+    // A homework sent when the page went, never answered, comes back as filled in, under the key it went with,
+    // so sending it again makes it once.
+    void copy.restore().then((typed) => {
+      if (typed === null || !shown.current || edited.current) return;
+      setTitle(typed.title);
+      setInstructions(typed.instructions);
+      setTrackId(typed.trackId);
+      setDueAt(typed.dueAt);
+      intent.resume(newHomework({ classId, ...typed }), typed.intentKey);
+    });
+  }, [copy, classId, intent, shown]);
 
   const create = async () => {
     setBusy(true);
     let created = false;
     try {
       const homework = newHomework({ classId, title, instructions, trackId, dueAt });
+      await copy.keep({ title, instructions, trackId, dueAt, intentKey: intent.keyFor(homework) });
       await intent.send(homework, (key) =>
         container.read(homeworksApiProvider).createHomework(homework, key),
       );
       created = true;
+      void copy.drop();
     } catch {
       if (shown.current) toast(l10n.commonRetryError, { error: true });
     }
@@ -76,7 +100,7 @@ function CreateHomework({ classId, close }: { classId: string; close: () => void
           <KmInput
             id={id}
             value={title}
-            onChanged={setTitle}
+            onChanged={edit(setTitle)}
             placeholder={t.titlePlaceholder}
             maxLength={300}
             autofocus
@@ -86,7 +110,13 @@ function CreateHomework({ classId, close }: { classId: string; close: () => void
       </Labeled>
       <Labeled label={t.instructionsLabel}>
         {(id) => (
-          <KmTextarea id={id} value={instructions} onChanged={setInstructions} minLines={3} enabled={!busy} />
+          <KmTextarea
+            id={id}
+            value={instructions}
+            onChanged={edit(setInstructions)}
+            minLines={3}
+            enabled={!busy}
+          />
         )}
       </Labeled>
       <Labeled label={t.songLabel}>
@@ -94,7 +124,7 @@ function CreateHomework({ classId, close }: { classId: string; close: () => void
           <KmSelect
             value={trackId}
             options={songs}
-            onChanged={busy ? undefined : setTrackId}
+            onChanged={busy ? undefined : edit(setTrackId)}
             fullWidth
             semanticLabel={t.songLabel}
           />
@@ -104,7 +134,7 @@ function CreateHomework({ classId, close }: { classId: string; close: () => void
         {() => (
           <JalaliDatePicker
             value={dueAt}
-            onChanged={setDueAt}
+            onChanged={edit(setDueAt)}
             placeholder={t.noDeadline}
             clearLabel={t.noDeadline}
             withTime

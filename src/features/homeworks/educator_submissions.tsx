@@ -57,7 +57,7 @@ export function EducatorSubmissions({ homeworkId, trackId, submissions, myId }: 
             onChat={() =>
               setOpenStudentId((open) => (open === submission.studentId ? null : submission.studentId))
             }
-            onGrade={() => void showGradeDialog(container, homeworkId, submission)}
+            onGrade={() => void showGradeDialog(container, myId, homeworkId, submission)}
             onListen={() => listenOnce(container, homeworkId, submission)}
           />
         ))}

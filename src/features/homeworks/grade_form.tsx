@@ -6,6 +6,7 @@ import { Submission } from '../../core/models/homework_submission';
 import type { ProviderContainer } from '../../core/providers';
 import { KmButton, KmInput, KmTextarea, showKmDialog, toast, useScreenWidth } from '../../ui';
 import { ProviderScope } from '../../ui/providers';
+import { gradeCopy } from './grade_copy';
 import styles from './grade_form.module.css';
 import { parseGrade } from './homework_logic';
 import { gradeSubmission } from './homework_providers';
@@ -13,6 +14,8 @@ import { homeworkScreenTexts as t } from './homework_texts';
 
 interface GradeFormProps {
   container: ProviderContainer;
+  /** The grader, whose copy of a grade being sent is kept. */
+  userId: string;
   homeworkId: string;
   submission: Submission;
   close: () => void;
@@ -23,21 +26,33 @@ export function gradeOf(text: string) {
   return parseGrade(normalizeDigits(text).replace('٫', '.'));
 }
 
-function GradeForm({ container, homeworkId, submission, close }: GradeFormProps) {
+function GradeForm({ container, userId, homeworkId, submission, close }: GradeFormProps) {
   const [grade, setGrade] = useState(
     submission.grade === null ? '' : persianDecimals(jsNumber(submission.grade)),
   );
   const [feedback, setFeedback] = useState(submission.feedback ?? '');
   const [busy, setBusy] = useState(false);
+  const [copy] = useState(() => gradeCopy(container, userId, submission.id));
+  const edited = useRef(false);
   const shown = useRef(true);
   const narrow = useScreenWidth() < 640;
   const ids = useId();
   useEffect(() => {
     shown.current = true;
+    // A grade sent when the page went, never answered, comes back as it was typed.
+    void copy.restore().then((typed) => {
+      if (typed === null || !shown.current || edited.current) return;
+      setGrade(typed.grade);
+      setFeedback(typed.feedback);
+    });
     return () => {
       shown.current = false;
     };
-  }, []);
+  }, [copy]);
+  const edit = (change: (text: string) => void) => (text: string) => {
+    edited.current = true;
+    change(text);
+  };
 
   const save = async () => {
     const parsed = gradeOf(grade);
@@ -48,6 +63,7 @@ function GradeForm({ container, homeworkId, submission, close }: GradeFormProps)
     setBusy(true);
     const trimmed = feedback.trim();
     try {
+      await copy.keep({ grade, feedback });
       await gradeSubmission(
         container,
         homeworkId,
@@ -55,6 +71,7 @@ function GradeForm({ container, homeworkId, submission, close }: GradeFormProps)
         parsed.grade,
         trimmed === '' ? null : trimmed,
       );
+      void copy.drop();
       if (!shown.current) return;
       toast(t.gradeSaved);
       close();
@@ -66,7 +83,16 @@ function GradeForm({ container, homeworkId, submission, close }: GradeFormProps)
   };
 
   const buttons = [
-    <KmButton key="cancel" variant="outline" label={t.cancel} onPressed={close} fullWidth={narrow} />,
+    <KmButton
+      key="cancel"
+      variant="outline"
+      label={t.cancel}
+      onPressed={() => {
+        void copy.drop();
+        close();
+      }}
+      fullWidth={narrow}
+    />,
     <KmButton
       key="save"
       variant="primary"
@@ -83,11 +109,11 @@ function GradeForm({ container, homeworkId, submission, close }: GradeFormProps)
       ) : null}
       <div className={styles.field}>
         <label htmlFor={`${ids}-grade`}>{t.gradeLabel}</label>
-        <KmInput id={`${ids}-grade`} value={grade} onChanged={setGrade} keyboardType="decimal" ltr />
+        <KmInput id={`${ids}-grade`} value={grade} onChanged={edit(setGrade)} keyboardType="decimal" ltr />
       </div>
       <div className={styles.field}>
         <label htmlFor={`${ids}-feedback`}>{t.feedbackLabel}</label>
-        <KmTextarea id={`${ids}-feedback`} value={feedback} onChanged={setFeedback} minLines={3} />
+        <KmTextarea id={`${ids}-feedback`} value={feedback} onChanged={edit(setFeedback)} minLines={3} />
       </div>
       <div className={narrow ? styles.stacked : styles.row}>{narrow ? buttons.reverse() : buttons}</div>
     </div>
@@ -97,6 +123,7 @@ function GradeForm({ container, homeworkId, submission, close }: GradeFormProps)
 /** The grade and feedback of one submission, in a dialog; resolves when it closes. */
 export async function showGradeDialog(
   container: ProviderContainer,
+  userId: string,
   homeworkId: string,
   submission: Submission,
 ): Promise<void> {
@@ -106,7 +133,13 @@ export async function showGradeDialog(
     maxWidth: 448,
     child: (close) => (
       <ProviderScope container={container}>
-        <GradeForm container={container} homeworkId={homeworkId} submission={submission} close={close} />
+        <GradeForm
+          container={container}
+          userId={userId}
+          homeworkId={homeworkId}
+          submission={submission}
+          close={close}
+        />
       </ProviderScope>
     ),
   });

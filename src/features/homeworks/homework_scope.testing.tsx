@@ -7,10 +7,12 @@ import { chatVoicesProvider } from '../../chat_ui/voice_providers';
 import { type HomeworksApi, homeworksApiProvider } from '../../core/api/homeworks_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import { fileStoreProvider } from '../../core/io_native/io_providers';
+import { keyValueStoreProvider } from '../../core/prefs/key_value_store_provider';
 import { clockProvider, type Override, ProviderContainer } from '../../core/providers';
 import { FakeClock } from '../../core/providers/fake_clock.testing';
 import { createQueryClient } from '../../core/query/query_client';
 import { queryClientProvider } from '../../core/query/query_client_provider';
+import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { memoryFileStore } from '../../platform/memory_file_store.testing';
 import { KitTestWrapper } from '../../ui/kit_wrapper.testing';
 import { ProviderScope } from '../../ui/providers';
@@ -20,6 +22,14 @@ import { liveConnectionProvider } from '../classroom_tg';
 export function renderHomeworkView(view: ReactNode, api: Partial<HomeworksApi>, overrides: Override[] = []) {
   const client = createQueryClient();
   const clock = new FakeClock(1_000_000);
+  // The device's stores are the test's own when it gives them, so a test can keep them across two views.
+  const unlessGiven = (fallback: Override) =>
+    overrides.some(
+      (override) =>
+        'provider' in override && 'provider' in fallback && override.provider === fallback.provider,
+    )
+      ? []
+      : [fallback];
   const container = new ProviderContainer({
     overrides: [
       queryClientProvider.overrideWithValue(client),
@@ -28,10 +38,9 @@ export function renderHomeworkView(view: ReactNode, api: Partial<HomeworksApi>, 
       liveConnectionProvider.overrideWithValue(null),
       sessionVersionProvider.overrideWithValue(1),
       clockProvider.overrideWithValue(clock),
+      ...unlessGiven(keyValueStoreProvider.overrideWithValue(new MemoryKeyValueStore())),
       chatVoicesProvider.overrideWithValue(fakeChatVoices(memoryFileStore()).voices),
-      ...(overrides.some((override) => 'provider' in override && override.provider === fileStoreProvider)
-        ? []
-        : [fileStoreProvider.overrideWithValue(memoryFileStore())]),
+      ...unlessGiven(fileStoreProvider.overrideWithValue(memoryFileStore())),
       ...overrides,
     ],
   });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { errorMessage } from '../../core/api/error_text';
 import { profileApiProvider } from '../../core/api/profile_api';
 import { authStoreProvider } from '../../core/auth/auth_providers';
@@ -6,10 +6,11 @@ import { normalizeSpecialties } from '../../core/models/normalize';
 import { User } from '../../core/models/user';
 import { type AppLocalizations, useAppLocalizations } from '../../l10n';
 import { JalaliDatePicker, KmButton, SettingsCard, showToast, useScreenWidth } from '../../ui';
-import { useProvider } from '../../ui/providers';
+import { useContainer, useProvider } from '../../ui/providers';
 import { useMounted } from '../../ui/use_mounted';
 import { changeAvatar } from './avatar_change';
 import { PhoneChangeField } from './phone_change';
+import { profileCopy } from './profile_copy';
 import {
   type ProfileForm,
   profileChanges,
@@ -84,7 +85,17 @@ export function ProfileTab({ user }: { user: User }) {
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [cropping, setCropping] = useState(false);
+  const container = useContainer();
+  const [copy] = useState(() => profileCopy(container, user.id));
+  const edited = useRef(false);
   const shownUser = useRef(user);
+
+  useEffect(() => {
+    // A save that was out when the page went, never answered, comes back as it was typed.
+    void copy.restore().then((typed) => {
+      if (typed !== null && mounted() && !edited.current) setForm(typed);
+    });
+  }, [copy, mounted]);
 
   // A stored user with another name, fields or teaching texts refills those fields; the birth date stays.
   if (shownUser.current !== user) {
@@ -96,9 +107,14 @@ export function ProfileTab({ user }: { user: User }) {
     }
   }
 
-  const edit = (change: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...change }));
-  const setTeaching = (key: TeachingKey, text: string) =>
+  const edit = (change: Partial<ProfileForm>) => {
+    edited.current = true;
+    setForm((current) => ({ ...current, ...change }));
+  };
+  const setTeaching = (key: TeachingKey, text: string) => {
+    edited.current = true;
     setForm((current) => ({ ...current, teaching: { ...current.teaching, [key]: text } }));
+  };
 
   const save = async () => {
     const name = form.name.trim();
@@ -106,7 +122,9 @@ export function ProfileTab({ user }: { user: User }) {
     const version = store.sessionVersion;
     setSaving(true);
     try {
+      await copy.keep(form);
       const saved = await api.updateProfile(name, profileChanges(form, user));
+      void copy.drop();
       store.setUser(saved, version);
       if (!mounted()) return;
       edit({ birthDate: saved.birthDate ?? '', specialties: normalizeSpecialties(saved.specialties) });
