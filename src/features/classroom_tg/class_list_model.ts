@@ -188,7 +188,10 @@ export function pinnedFirst<T extends { readonly id: string }>(
   rows: readonly T[],
   pinnedIds: readonly string[],
 ): T[] {
+  if (pinnedIds.length === 0) return [...rows];
   const pinned = new Set(pinnedIds);
-  const first = pinnedIds.flatMap((id) => rows.filter((row) => row.id === id));
-  return [...new Set([...first, ...rows.filter((row) => !pinned.has(row.id))])];
+  const byId = new Map<string, T[]>();
+  for (const row of rows) if (pinned.has(row.id)) byId.set(row.id, [...(byId.get(row.id) ?? []), row]);
+  const first = [...pinned].flatMap((id) => byId.get(id) ?? []);
+  return [...first, ...rows.filter((row) => !pinned.has(row.id))];
 }
