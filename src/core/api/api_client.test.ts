@@ -4,12 +4,15 @@ import { MemoryProtectedStore } from '../../platform/protected_key_value_store';
 import type { TabLock } from '../../platform/tab_lock';
 import { AuthStore } from '../auth/auth_store';
 import { PENDING_LOGOUT_KEY } from '../auth/pending_logout';
+import { type JsonObject, JsonReadError, reqText } from '../models/json';
 import { User } from '../models/user';
 import { FakeClock } from '../providers/fake_clock.testing';
 import { ApiClient } from './api_client';
 import { ApiRequestError, SessionChangedError } from './api_errors';
 import { createApiHttpClient } from './api_http_client';
 import { type FakeAnswer, type FakeServer, fakeHttp, type SentRequest } from './fake_http.testing';
+import { answerPieces } from './long_answer_service';
+import type { LongAnswerDecoder } from './long_answers';
 
 const now = Date.UTC(2025, 5, 1);
 
@@ -36,7 +39,12 @@ function deferred() {
 /** A client as start-up builds and starts it; time moves only by the waits it makes. */
 async function setUp(
   server: FakeServer,
-  options: { signedIn?: string | null; kv?: MemoryProtectedStore; renewalLock?: TabLock } = {},
+  options: {
+    signedIn?: string | null;
+    kv?: MemoryProtectedStore;
+    renewalLock?: TabLock;
+    longAnswers?: LongAnswerDecoder;
+  } = {},
 ) {
   const { http, sent } = fakeHttp(server, createApiHttpClient('https://api.example.ir/api/v1'));
   const kv = options.kv ?? new MemoryProtectedStore();
@@ -51,6 +59,7 @@ async function setUp(
     clock,
     log: () => {},
     renewalLock: options.renewalLock,
+    longAnswers: options.longAnswers,
   });
   client.start();
   const paths = () => sent.map((r) => `${r.method} ${r.url}`);
@@ -93,6 +102,48 @@ describe('ApiClient answers', () => {
     expect(failure).toBeInstanceOf(ApiRequestError);
     expect(failure).toMatchObject({ message, status, detail: (data as { detail?: unknown }).detail ?? null });
     expect(String(failure)).toBe(message);
+  });
+});
+
+describe('ApiClient list answers', () => {
+  const title = (item: JsonObject) => reqText(item, 'title');
+
+  it('reads a list answer, its local media pointed at the API, and a list held in a member of one', async () => {
+    const { client, sent } = await setUp((r) =>
+      r.url === '/list'
+        ? { status: 200, data: [{ title: 'http://localhost:8000/api/v1/a.mp3' }, { title: 'ب' }] }
+        : { status: 200, data: { total: 9, items: [{ title: 'ج' }] } },
+    );
+    expect(await client.requestList('/list', title)).toEqual(['https://api.example.ir/api/v1/a.mp3', 'ب']);
+    expect(await client.requestListIn('/page', 'items', title)).toEqual({
+      answer: { total: 9, items: [] },
+      items: ['ج'],
+    });
+    expect(sent.map((r) => r.method)).toEqual(['GET', 'GET']);
+  });
+
+  it.each([
+    ['an object', { status: 200, data: { items: [] } }, 'the answer must be a list, got an object'],
+    ['a 204', { status: 204 }, 'the answer must be a list, got null'],
+    ['an HTML page', { status: 200, data: '<html></html>' }, 'the answer must be a list, got a text'],
+  ])('fails a list answer that is %s', async (_case, answer, message) => {
+    const { client } = await setUp(() => answer);
+    await expect(client.requestList('/list', title)).rejects.toThrow(new JsonReadError(message));
+  });
+
+  it("judges a failure by its decoded body: the backend's detail, and a renewal after a 401", async () => {
+    const { client } = await setUp(() => ({ status: 404, data: { detail: 'Track not found' } }));
+    await expect(client.requestList('/list', title)).rejects.toMatchObject({
+      message: 'Track not found',
+      status: 404,
+    });
+    const renewing = await setUp((r) =>
+      r.url === '/list' && bearer(r) === `Bearer ${renewed}`
+        ? { status: 200, data: [{ title: 'الف' }] }
+        : tokenChecking(r),
+    );
+    expect(await renewing.client.requestList('/list', title)).toEqual(['الف']);
+    expect(renewing.paths()).toEqual(['GET /list', 'POST /auth/refresh', 'GET /list']);
   });
 });
 
@@ -257,6 +308,24 @@ describe('ApiClient sessions', () => {
     await expect(call).rejects.toBeInstanceOf(SessionChangedError);
     expect(paths()).toEqual(['GET /auth/me', 'POST /auth/logout']);
     expect(sleeps).toEqual([]);
+  });
+
+  it('delivers no list whose reading outlived its session', async () => {
+    const decoding = deferred();
+    const decoded = deferred();
+    const slowDecoder: LongAnswerDecoder = async function* (request) {
+      decoding.open();
+      await decoded.opened;
+      yield* answerPieces(request);
+    };
+    const { client, store } = await setUp(() => ({ status: 200, data: [{ id: 'a' }] }), {
+      longAnswers: slowDecoder,
+    });
+    const call = client.requestList('/list', (item) => item);
+    await decoding.opened;
+    store.logout();
+    decoded.open();
+    await expect(call).rejects.toBeInstanceOf(SessionChangedError);
   });
 
   it('drops a refreshed token when the session changed meanwhile', async () => {

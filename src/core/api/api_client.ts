@@ -3,15 +3,25 @@ import type { TabLock } from '../../platform/tab_lock';
 import { soloTabLock } from '../../platform/tab_lock';
 import type { AuthStore } from '../auth/auth_store';
 import { shouldRefreshAccessToken } from '../auth/session_rules';
-import { isJsonObject } from '../models/json';
+import { answerItems, isJsonObject, type Reader } from '../models/json';
 import { type Clock, systemClock } from '../providers/clock';
 import { ApiRequestError, SessionChangedError } from './api_errors';
 import type { ApiHttpClient } from './api_http_client';
-import { bodyOf, detailOf, errorOf, isSuccess, resultOf } from './api_response';
+import {
+  type AnswerBytes,
+  bodyOf,
+  decodedBody,
+  detailOf,
+  errorOf,
+  isSuccess,
+  resultOf,
+} from './api_response';
 import { changesAuthCookie } from './auth_cookie_path';
 import { clearCookies } from './cookie_jar';
 import { errorMessage } from './error_text';
 import { isCancelledCall } from './http_failure';
+import type { ListAnswer } from './list_answer';
+import type { LongAnswerDecoder } from './long_answers';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -27,6 +37,8 @@ export interface RequestOptions {
    * its retries, so a create whose answer was lost lands once.
    */
   idempotencyKey?: string;
+  /** A success's body is delivered as its bytes, undecoded (null for 204); a failure's is decoded as always. */
+  undecoded?: boolean;
 }
 
 export interface ApiClientOptions {
@@ -44,6 +56,8 @@ export interface ApiClientOptions {
    * of a swapped refresh cookie as theft, so two tabs must never renew at once.
    */
   renewalLock?: TabLock;
+  /** Decodes the answers that may hold long lists: off the page where it can (`pageDecoder`) unless given. */
+  longAnswers?: LongAnswerDecoder;
 }
 
 interface Refresh {
@@ -102,6 +116,7 @@ export class ApiClient {
   readonly clock: Clock;
   private readonly log: (line: string) => void;
   private readonly renewalLock: TabLock;
+  private readonly longAnswers: LongAnswerDecoder | undefined;
   private cookieChain: Promise<void> = Promise.resolve();
   private refreshing: Refresh | null = null;
 
@@ -112,6 +127,7 @@ export class ApiClient {
     this.clock = options.clock ?? systemClock;
     this.log = options.log ?? ((line: string) => console.warn(line));
     this.renewalLock = options.renewalLock ?? soloTabLock;
+    this.longAnswers = options.longAnswers;
   }
 
   /**
@@ -146,6 +162,31 @@ export class ApiClient {
     }
   }
 
+  /** A GET answering with a list that may be long, read with `read`; anything but a list fails. */
+  async requestList<T>(path: string, read: Reader<T>): Promise<readonly T[]> {
+    const { answer, items } = await this.requestListIn(path, null, read);
+    return answerItems(answer, items, read);
+  }
+
+  /**
+   * A GET answering with an object whose member `key` (null: the answer itself) is a list that may be long: the
+   * answer is decoded by `longAnswers` and the list read with `read` in runs, so neither holds the page at once.
+   */
+  async requestListIn<T>(path: string, key: string | null, read: Reader<T>): Promise<ListAnswer<T>> {
+    const version = this.authStore.sessionVersion;
+    // The reading loads with the first long answer: a first page reads none.
+    const [body, { readLongAnswer }] = await Promise.all([
+      this.request(path, { undecoded: true }),
+      import('./list_answer'),
+    ]);
+    const bytes = (body as AnswerBytes | null) ?? new Uint8Array();
+    const { baseURL } = this.httpClient.defaults;
+    const list = await readLongAnswer({ bytes, key, baseUrl: baseURL }, read, this.longAnswers);
+    // The reading spans tasks; an answer of a session ended meanwhile is not delivered.
+    this.check(version);
+    return list;
+  }
+
   private async attempt(path: string, options: RequestOptions): Promise<unknown> {
     const { method = 'GET', data, signal } = options;
     if (changesAuthCookie(path)) {
@@ -164,6 +205,7 @@ export class ApiClient {
       if (this.authStore.token === sentToken) await this.refresh(version);
       ({ response } = await this.send(path, options, version));
     }
+    if (options.undecoded && isSuccess(response)) return response.status === 204 ? null : response.data;
     return resultOf(response, this.httpClient.defaults.baseURL);
   }
 
@@ -172,7 +214,7 @@ export class ApiClient {
     options: RequestOptions,
     version: number,
   ): Promise<{ response: AxiosResponse; sentToken: string | null }> {
-    const { method = 'GET', data, signal, idempotencyKey } = options;
+    const { method = 'GET', data, signal, idempotencyKey, undecoded = false } = options;
     const sentToken = this.authStore.currentToken();
     this.check(version);
     const response = await this.httpClient.request({
@@ -184,8 +226,11 @@ export class ApiClient {
       // Every status arrives as an answer, judged by the rules of the client.
       validateStatus: () => true,
       signal,
+      ...(undecoded && { responseType: 'arraybuffer' }),
     });
     this.check(version);
+    // A failure is judged by its decoded body, whichever way a success would have come.
+    if (undecoded && !isSuccess(response)) response.data = decodedBody(response.data as AnswerBytes);
     return { response, sentToken };
   }
 

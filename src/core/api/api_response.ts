@@ -8,6 +8,20 @@ export function bodyOf(response: AxiosResponse): unknown {
   return response.data === '' || response.data === undefined ? null : response.data;
 }
 
+/** An answer's body as the HTTP client delivers it undecoded: an ArrayBuffer in a browser, a Buffer in Node. */
+export type AnswerBytes = ArrayBuffer | Uint8Array;
+
+/** The body as decoded JSON, as the HTTP client would decode it: null when empty, the text when it is no JSON. */
+export function decodedBody(bytes: AnswerBytes): unknown {
+  const text = new TextDecoder().decode(bytes);
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
 /** The "detail" member of a JSON object body, any JSON value; null otherwise. */
 export function detailOf(body: unknown): unknown {
   return isJsonObject(body) ? (body.detail ?? null) : null;

@@ -51,12 +51,12 @@ export class ClassesApi {
   ) {}
 
   async listJoinedClasses(): Promise<readonly ClassMembership[]> {
-    return answerListOf(await this.api.request('/classes/joined'), ClassMembership.fromBackend);
+    return this.api.requestList('/classes/joined', ClassMembership.fromBackend);
   }
 
   /** The classes the educator teaches. */
   async listMyClasses(): Promise<readonly StemClass[]> {
-    return answerListOf(await this.api.request('/classes/mine'), StemClass.fromBackend);
+    return this.api.requestList('/classes/mine', StemClass.fromBackend);
   }
 
   getClass(classId: string): Promise<StemClass> {

@@ -16,6 +16,12 @@ export type FakeAnswer = { status: number; data?: unknown } | 'drop';
 
 export type FakeServer = (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>;
 
+/** A body as the wire carries it, for a caller that asked for bytes: a text as it is, anything else as JSON. */
+function bodyBytes(data: unknown): Uint8Array {
+  if (data === null) return new Uint8Array();
+  return new TextEncoder().encode(typeof data === 'string' ? data : JSON.stringify(data));
+}
+
 /** Answers in the order given; the last one repeats. */
 export function answersInOrder(...answers: FakeAnswer[]): FakeServer {
   let next = 0;
@@ -52,7 +58,14 @@ export function fakeHttp(
       Promise.resolve(server(request)).then(resolve, reject);
     });
     if (answer === 'drop') throw new AxiosError('socket hang up', 'ECONNRESET', config);
-    return { status: answer.status, statusText: '', headers: {}, config, data: answer.data ?? null };
+    const data = answer.data ?? null;
+    return {
+      status: answer.status,
+      statusText: '',
+      headers: {},
+      config,
+      data: config.responseType === 'arraybuffer' ? bodyBytes(data) : data,
+    };
   };
   return { http, sent };
 }

@@ -78,12 +78,12 @@ export class HomeworksApi {
 
   /** The educator's homework. */
   async listHomeworks(): Promise<readonly Homework[]> {
-    return answerListOf(await this.api.request('/homeworks'), Homework.fromBackend);
+    return this.api.requestList('/homeworks', Homework.fromBackend);
   }
 
   /** The student's homework, each with the student's submission. */
   async listAssignedHomeworks(): Promise<readonly AssignedHomework[]> {
-    return answerListOf(await this.api.request('/homeworks/assigned'), AssignedHomework.fromBackend);
+    return this.api.requestList('/homeworks/assigned', AssignedHomework.fromBackend);
   }
 
   async getHomework(homeworkId: string): Promise<HomeworkDetail> {

@@ -4,7 +4,7 @@ import { provider } from '../providers/provider';
 import type { ApiClient } from './api_client';
 import { apiPath } from './api_path';
 import { apiClientProvider } from './api_providers';
-import { type ListPage, listPageOf } from './list_page';
+import { type ListPage, listPageOf, requestListPage } from './list_page';
 
 const songPageSize = 24;
 const artistPageSize = 20;
@@ -21,7 +21,7 @@ export class LibraryApi {
       offset: String(offset),
       limit: String(songPageSize),
     });
-    return listPageOf(await this.api.request(`/library/songs?${query}`), LibrarySong.fromBackend);
+    return requestListPage(this.api, `/library/songs?${query}`, LibrarySong.fromBackend);
   }
 
   async song(id: string): Promise<LibrarySong> {

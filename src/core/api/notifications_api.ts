@@ -1,4 +1,4 @@
-import { answerListOf, type JsonObject, JsonReadError, jsonObject, valueAt } from '../models/json';
+import { answerItems, type JsonObject, JsonReadError, jsonObject, valueAt } from '../models/json';
 import { InboxNotification } from '../models/notification';
 import { provider } from '../providers/provider';
 import type { ApiClient } from './api_client';
@@ -34,10 +34,11 @@ export class NotificationsApi {
     const { limit, offset = 0 } = query;
     const path =
       limit === undefined ? '/notifications' : apiPath`/notifications?limit=${limit}&offset=${offset}`;
-    const o = jsonObject(await this.api.request(path));
+    const { answer, items } = await this.api.requestListIn(path, 'items', InboxNotification.fromBackend);
+    const o = jsonObject(answer);
     return {
       hasMore: valueAt(o, 'has_more') === true,
-      items: answerListOf(valueAt(o, 'items'), InboxNotification.fromBackend),
+      items: answerItems(valueAt(o, 'items'), items, InboxNotification.fromBackend),
       unreadCount: unreadCountOf(o),
     };
   }

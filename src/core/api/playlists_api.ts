@@ -1,5 +1,5 @@
 import { answerListOf } from '../models/json';
-import { Playlist, PlaylistDetail } from '../models/library';
+import { Playlist, PlaylistDetail, PlaylistEntry } from '../models/library';
 import { provider } from '../providers/provider';
 import type { ApiClient, HttpMethod } from './api_client';
 import { apiPath } from './api_path';
@@ -16,11 +16,16 @@ export class PlaylistsApi {
   constructor(private readonly api: ApiClient) {}
 
   async playlists(): Promise<readonly Playlist[]> {
-    return answerListOf(await this.api.request('/playlists'), Playlist.fromBackend);
+    return this.api.requestList('/playlists', Playlist.fromBackend);
   }
 
-  playlist(id: string): Promise<PlaylistDetail> {
-    return this.detail(apiPath`/playlists/${id}`);
+  async playlist(id: string): Promise<PlaylistDetail> {
+    const { answer, items } = await this.api.requestListIn(
+      apiPath`/playlists/${id}`,
+      'entries',
+      PlaylistEntry.fromBackend,
+    );
+    return { ...PlaylistDetail.fromBackend(answer), entries: items };
   }
 
   /** `idempotencyKey`: the user's one key for this new playlist (`IntentKey`). */

@@ -1,4 +1,4 @@
-import { answerListOf, jsonObject, optText } from '../models/json';
+import { jsonObject, optText } from '../models/json';
 import { Ticket, TicketDetail } from '../models/ticket';
 import { provider } from '../providers/provider';
 import type { ApiClient } from './api_client';
@@ -29,7 +29,7 @@ export class TicketsApi {
   ) {}
 
   async listTickets(): Promise<readonly Ticket[]> {
-    return answerListOf(await this.api.request('/tickets'), Ticket.fromBackend);
+    return this.api.requestList('/tickets', Ticket.fromBackend);
   }
 
   async getTicket(id: string): Promise<TicketDetail> {

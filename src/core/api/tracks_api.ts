@@ -90,7 +90,12 @@ export class TracksApi {
     if (q !== '') params.append('q', q);
     if (sort !== undefined) params.append('sort', sort);
     if (status !== undefined) params.append('status', status);
-    return TrackList.fromBackend(await this.api.request(`/tracks?${params}`));
+    const { answer, items } = await this.api.requestListIn(
+      `/tracks?${params}`,
+      'items',
+      Track.fromBackendSummary,
+    );
+    return { ...TrackList.fromBackend(answer), items };
   }
 
   async getTrack(id: string): Promise<Track> {

@@ -134,11 +134,14 @@ export function optReal(obj: JsonObject, key: string): number | null {
   return toDouble(valueAt(obj, key));
 }
 
-/** list of R: a list of objects read with `reader`; a value that is not a list gives an empty list. */
-export function listOf<T>(value: unknown, reader: Reader<T>): readonly T[] {
+/**
+ * list of R: a list of objects read with `reader`; a value that is not a list gives an empty list. `firstIndex`
+ * numbers the elements of a run cut from a longer list as that list does.
+ */
+export function listOf<T>(value: unknown, reader: Reader<T>, firstIndex = 0): readonly T[] {
   if (!Array.isArray(value)) return [];
   return value.map((element, index) => {
-    if (!isJsonObject(element)) throw mistyped(`list element ${index}`, 'an object', element);
+    if (!isJsonObject(element)) throw mistyped(`list element ${firstIndex + index}`, 'an object', element);
     return reader(element);
   });
 }
@@ -150,6 +153,14 @@ export function listOf<T>(value: unknown, reader: Reader<T>): readonly T[] {
 export function answerListOf<T>(value: unknown, reader: Reader<T>): readonly T[] {
   if (!Array.isArray(value)) throw mistyped('the answer', 'a list', value);
   return listOf(value, reader);
+}
+
+/**
+ * The items of a list answer whose items were read apart, given what the answer held in the list's place: an
+ * emptied list; anything else fails as `answerListOf` fails it.
+ */
+export function answerItems<T>(held: unknown, items: readonly T[], reader: Reader<T>): readonly T[] {
+  return Array.isArray(held) ? items : answerListOf(held, reader);
 }
 
 /** list of text: null or missing gives an empty list; any other kind, or an element not a text, fails. */

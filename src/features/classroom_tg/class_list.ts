@@ -27,9 +27,15 @@ function activity(room: RoomClass): number {
   return Math.floor((Date.parse(room.lastMessage?.createdAt ?? room.stemClass.createdAt) || 0) / 1000);
 }
 
-/** The rooms, most recently active first: by their newest message, else by when the class was made. */
+/**
+ * The rooms, most recently active first: by their newest message, else by when the class was made. Each room's
+ * time is read once, not at each of the sort's comparisons.
+ */
 export function sortClassroomRows(rooms: readonly RoomClass[]): RoomClass[] {
-  return [...rooms].sort((a, b) => activity(b) - activity(a));
+  return rooms
+    .map((room) => ({ room, at: activity(room) }))
+    .sort((a, b) => b.at - a.at)
+    .map(({ room }) => room);
 }
 
 /** The class list column on wide screens: a rail below 180 px asked, else 240 to 480 px and at most 40 %. */

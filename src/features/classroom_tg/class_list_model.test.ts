@@ -191,6 +191,11 @@ describe('class list model', () => {
 
   it('puts pins first, most recent first, and leaves out pins of other folders', () => {
     const rows = ['a', 'b', 'c', 'd'].map((id) => ({ id }));
-    expect(pinnedFirst(rows, ['c', 'elsewhere', 'b']).map((r) => r.id)).toEqual(['c', 'b', 'a', 'd']);
+    expect(pinnedFirst(rows, ['c', 'elsewhere', 'b'], (r) => r.id).map((r) => r.id)).toEqual([
+      'c',
+      'b',
+      'a',
+      'd',
+    ]);
   });
 });

@@ -183,12 +183,19 @@ export function classRow(
   return withTyping(row, typing, context.openClassId, context.l10n);
 }
 
-/** Pinned rows first, most recently pinned first, then the rest in their order. */
-export function pinnedFirst<T extends { readonly id: string }>(
+/** Pinned rows first, most recently pinned first, then the rest in their order; `idOf` names a row's class. */
+export function pinnedFirst<T>(
   rows: readonly T[],
   pinnedIds: readonly string[],
+  idOf: (row: T) => string,
 ): T[] {
+  if (pinnedIds.length === 0) return [...rows];
   const pinned = new Set(pinnedIds);
-  const first = pinnedIds.flatMap((id) => rows.filter((row) => row.id === id));
-  return [...new Set([...first, ...rows.filter((row) => !pinned.has(row.id))])];
+  const byId = new Map<string, T[]>();
+  for (const row of rows) {
+    const id = idOf(row);
+    if (pinned.has(id)) byId.set(id, [...(byId.get(id) ?? []), row]);
+  }
+  const first = [...pinned].flatMap((id) => byId.get(id) ?? []);
+  return [...first, ...rows.filter((row) => !pinned.has(idOf(row)))];
 }

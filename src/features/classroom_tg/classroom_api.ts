@@ -6,7 +6,7 @@ import { presignFrom } from '../../core/api/presign';
 import type { PresignedUploads } from '../../core/api/presigned_uploads';
 import type { UploadFile } from '../../core/api/upload_file';
 import { uploadsProvider } from '../../core/api/uploads_provider';
-import { answerListOf, isJsonObject, listOf, valueAt } from '../../core/models/json';
+import { isJsonObject, listOf, valueAt } from '../../core/models/json';
 import { provider } from '../../core/providers/provider';
 import { ChatMsg, ChatPoll, ChatReaction } from './chat_message';
 import { ChatPage, type PageQuery, pageQueryString } from './chat_page';
@@ -138,18 +138,18 @@ export class ClassroomApi {
 
   /** The rooms of the classes the user joined and is an active member of. */
   async joinedClasses(): Promise<readonly RoomClass[]> {
-    const memberships = answerListOf(await this.api.request('/classes/joined'), (membership) => membership);
-    return memberships.flatMap((membership) => {
+    const rooms = await this.api.requestList('/classes/joined', (membership) => {
       const stemClass = valueAt(membership, 'stem_class');
       return valueAt(membership, 'status') === 'active' && isJsonObject(stemClass)
-        ? [RoomClass.fromBackend(stemClass)]
-        : [];
+        ? RoomClass.fromBackend(stemClass)
+        : null;
     });
+    return rooms.filter((room) => room !== null);
   }
 
   /** The rooms of the classes the educator teaches. */
   async myClasses(): Promise<readonly RoomClass[]> {
-    return answerListOf(await this.api.request('/classes/mine'), RoomClass.fromBackend);
+    return this.api.requestList('/classes/mine', RoomClass.fromBackend);
   }
 
   private messages(classId: string): string {

@@ -183,7 +183,8 @@ export function ClassroomView({ classId, messageId, create, homeworkId, studentI
     <ColumnWithChatSearch
       openTitle={openRow?.room.stemClass.title ?? null}
       selectedClassId={classId}
-      classRows={folderRooms.map((room) => classRow(room, rowContext))}
+      classRooms={folderRooms}
+      classRow={(room) => classRow(room, rowContext)}
       folders={folderStrip(rooms, folders, details.memberCount, l10n)}
       loading={joined.firstLoad || (educator && taught.firstLoad)}
       failed={joined.error || (educator && (taught.error || folderQuery.error))}

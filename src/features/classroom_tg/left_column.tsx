@@ -23,13 +23,16 @@ import { CreateRow } from './create_row';
 import { FolderRail } from './folder_rail';
 import { FolderTabs } from './folder_tabs';
 import styles from './left_column.module.css';
+import type { RoomClass } from './room_class';
 import { openRowMenu } from './row_menu';
 import { SearchField } from './search_field';
 import { type ChatSearchHeader, ChatSearchList, SearchList } from './search_results';
 
 export interface LeftColumnProps {
   selectedClassId: string | undefined;
-  classRows: readonly ClassRowVm[];
+  /** The folder's classes in their order; each row is made only when it comes near view. */
+  classRooms: readonly RoomClass[];
+  classRow: (room: RoomClass) => ClassRowVm;
   folders: readonly FolderVm[];
   loading: boolean;
   failed: boolean;
@@ -140,21 +143,20 @@ export const LeftColumn = memo(function LeftColumn(props: LeftColumnProps) {
       </div>
     );
   } else {
-    const rows = pinnedFirst(props.classRows, pinnedIds).map((row) =>
-      withTyping(row, typing, props.selectedClassId, l10n),
-    );
+    const rooms = pinnedFirst(props.classRooms, pinnedIds, (room) => room.stemClass.id);
     const pinned = new Set(pinnedIds);
     body = (
       <div key={`folder-${selectedFolder}`} className={styles.enterSlide} style={enterStyle}>
         <div className={styles.rows}>
           {props.onCreate && <CreateRow onCreate={props.onCreate} compact={collapsed} />}
           <VirtualRows
-            count={rows.length}
+            count={rooms.length}
             scroller={scroller}
             estimate={collapsed ? 60 : 72}
             gap={2}
             row={(index, slot) => {
-              const row = rows[index] as ClassRowVm;
+              const room = rooms[index] as RoomClass;
+              const row = withTyping(props.classRow(room), typing, props.selectedClassId, l10n);
               return (
                 <div key={row.id} {...slot}>
                   <ClassListRow
@@ -177,7 +179,7 @@ export const LeftColumn = memo(function LeftColumn(props: LeftColumnProps) {
             <ColumnTextAction label={l10n.classroomRetry} onPressed={props.onRetry} />
           </ColumnStatus>
         )}
-        {!props.loading && !props.failed && props.classRows.length === 0 && (
+        {!props.loading && !props.failed && props.classRooms.length === 0 && (
           // A user in no class yet is shown where the classes are found, not told that a search found nothing.
           <TgEmpty
             message={selectedFolder === allFolderId ? l10n.classroomNoClasses : l10n.classroomNoResults}

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { classInviteOutcome, type InboxNotification } from '../../core/models/notification';
 import { useAppLocalizations } from '../../l10n';
 import { KmIcon, KmSkeleton, listItemSpacer, VirtualRows } from '../../ui';
@@ -66,6 +67,9 @@ export function AnnouncementList({
   scroller: HTMLElement | null;
 }) {
   const l10n = useAppLocalizations();
+  // The days depend on the items and today's date only, not on each render's moment.
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const lines = useMemo(() => linesByDay(items, new Date(today)), [items, today]);
   if (!loaded)
     return loadingFirst ? (
       <div className={styles.list} role="status" aria-label={announcementTexts.loading} aria-busy="true">
@@ -83,7 +87,6 @@ export function AnnouncementList({
         <p>{unreadOnly ? l10n.announcementsEmptyUnread : l10n.announcementsEmpty}</p>
       </div>
     );
-  const lines = linesByDay(items, now);
   // Only the items near view are built; each still tells its place among all of them.
   return (
     <ul className={styles.lines}>

@@ -1,5 +1,5 @@
 import { useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { errorMessage, errorText } from '../../core/api/error_text';
 import { notificationsApiProvider } from '../../core/api/notifications_api';
@@ -70,9 +70,13 @@ export function AnnouncementsPage() {
   const lastPage = pages.at(-1);
   const addingPage =
     pageCount > 1 && lastPage !== undefined && lastPage.data === undefined && lastPage.isFetching;
-  const items = unreadOnly
-    ? merged.filter((item) => item.readAt === null && classInviteOutcome(item, memberClassIds) === null)
-    : merged;
+  const items = useMemo(
+    () =>
+      unreadOnly
+        ? merged.filter((item) => item.readAt === null && classInviteOutcome(item, memberClassIds) === null)
+        : merged,
+    [unreadOnly, merged, memberClassIds],
+  );
 
   // A page that failed offers its retry; once every page reads well again the toast goes.
   const failedPage = pages.findIndex((page) => page.isError && !page.isFetching);
