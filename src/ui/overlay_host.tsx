@@ -1,8 +1,8 @@
 import { createContext, use, useSyncExternalStore } from 'react';
 import { systemClock } from '../core/providers';
-import { LazyToastStack } from './lazy_toast_stack';
 import { browserOverlayHistory } from './overlay_history';
 import { type OverlayHandle, OverlayStore } from './overlay_store';
+import { ToastStack } from './toast_stack';
 
 /** The page's overlays: dialogs, sheets and popups, drawn above every page by `KmOverlayHost`. */
 export const overlayStore = new OverlayStore(systemClock, browserOverlayHistory);
@@ -33,7 +33,7 @@ export function KmOverlayHost() {
           {entry.render(entry.handle)}
         </OverlayHandleContext>
       ))}
-      <LazyToastStack />
+      <ToastStack />
     </>
   );
 }

@@ -76,9 +76,6 @@ export class ToastStore {
 
   getSnapshot = (): ToastSnapshot => this.snapshot;
 
-  /** How many toasts wait for a stack to come on screen; listeners hear each new one. */
-  waiting = (): number => this.pending.length;
-
   show(request: ToastRequest): void {
     const entry: ToastEntry = {
       key: this.nextKey++,
@@ -96,7 +93,6 @@ export class ToastStore {
     if (request.id !== undefined) this.dismiss(request.id);
     if (!this.attached) {
       this.pending = [...this.pending.filter((c) => !sameId(c.entry.id, request.id)), countdown];
-      this.listeners.notify();
       return;
     }
     this.live = [countdown, ...this.live];
