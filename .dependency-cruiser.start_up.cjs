@@ -2,8 +2,7 @@
  * What start-up loads before any page: the static imports from the entry (a dynamic import loads later, with
  * the page that asks for it; a type-only import loads nothing). The sign-in page's first JavaScript stays
  * light only while none of it reaches the audio engine or the HTTP library, which load with the pages that use
- * them, nor what loads at its first use: the application pages' loaders, the push service, the file store and
- * the toast stack.
+ * them, nor what loads at its first use: the application pages' loaders, the push service and the file store.
  */
 module.exports = {
   forbidden: [
@@ -20,7 +19,6 @@ module.exports = {
           '^src/platform/web_push_platform\\.ts$',
           '^src/platform/opfs_file_store\\.ts$',
           '^src/chat_ui/voice_cache\\.ts$',
-          '^src/ui/toast_stack\\.tsx$',
         ],
         reachable: true,
       },
