@@ -5,9 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { TgHoldMic } from '../../src/chat_ui/tg_hold_mic';
 import { TgRecordBar } from '../../src/chat_ui/tg_record_bar';
 import { createVoiceRecorder } from '../../src/chat_ui/voice_providers';
-import { fileStoreProvider } from '../../src/core/io_native/file_store_provider';
 import { ProviderContainer } from '../../src/core/providers';
-import { opfsFileStore } from '../../src/platform/opfs_file_store';
 import { KmKitProvider, toast } from '../../src/ui';
 import { ProviderScope } from '../../src/ui/providers';
 
