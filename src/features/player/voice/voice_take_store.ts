@@ -1,16 +1,18 @@
 import { AudioFormatError } from '../../../audio/engine/audio_errors';
 import type { Track } from '../../../core/models/track';
-import type { Clock, TimerHandle } from '../../../core/providers/clock';
+import type { Clock } from '../../../core/providers/clock';
 import { ListenerSet } from '../../../core/providers/listener_set';
 import type { Observable } from '../../../core/providers/observable';
 import type { FileStore } from '../../../platform/file_store';
 import { idFileName } from '../../../platform/id_file_name';
 import type { PlayerCommands } from '../state/player_commands';
-import { keepRecording, leftoverSpan } from './kept_recording';
+import { encodeDrafts, readDrafts, unlistedRecordings } from './drafts_file';
+import { DraftsWriter } from './drafts_writer';
+import { keepLeftovers, RECORDING } from './leftover_recordings';
+import { ReadRetries } from './read_retries';
 import { DOWNLOADED_TAKE } from './take_folder';
-
-/** The engine's file of a recording not yet kept: the take key, then this. */
-const RECORDING = '.rec.wav';
+import { NEW_TAKE_MIX, readMix, type TakeMix, takeStem, type VoiceTake } from './voice_take';
+import { voiceTexts } from './voice_texts';
 
 /** The player as the takes use it. */
 export type VoicePlayer = Pick<
@@ -26,10 +28,6 @@ export type VoicePlayer = Pick<
   | 'setActiveStem'
   | 'addPeaks'
 >;
-
-import { DRAFTS_ASIDE, DRAFTS_FILE, encodeDrafts, readDrafts, unlistedRecordings } from './drafts_file';
-import { NEW_TAKE_MIX, readMix, type TakeMix, takeStem, type VoiceTake } from './voice_take';
-import { voiceTexts } from './voice_texts';
 
 interface InstallOptions {
   readonly dirty?: boolean;
@@ -65,9 +63,6 @@ export interface VoiceSessionDeps {
 
 const MAX_TAKES = 5;
 const MAX_NAME = 80;
-/** A take that could not be read for a passing reason is read again after this, twice as long each time. */
-const READ_RETRY_MS = 2000;
-const READ_RETRY_MOST_MS = 60_000;
 
 /**
  * The user's takes over one song, in their folder, their drafts file and the player's engine: restoring,
@@ -90,11 +85,10 @@ export class VoiceTakeStore implements Observable<number> {
   protected generation = 0;
   protected disposed = false;
   private folderReady: Promise<string> | null = null;
-  private persistChain: Promise<void> = Promise.resolve();
-  private persistPending = false;
+  private readonly drafts: DraftsWriter;
   private readonly peaksAsked = new Map<string, number>();
   private readonly peaksShown = new Map<string, number>();
-  private readonly readRetries = new Map<string, { timer: TimerHandle; waitMs: number }>();
+  private readonly readRetries: ReadRetries;
   protected readonly downloads = new AbortController();
   private readonly listeners = new ListenerSet();
 
@@ -102,7 +96,14 @@ export class VoiceTakeStore implements Observable<number> {
     protected readonly deps: VoiceSessionDeps,
     readonly track: Track,
     readonly homework: boolean,
-  ) {}
+  ) {
+    this.readRetries = new ReadRetries(deps.clock);
+    this.drafts = new DraftsWriter(
+      deps.files,
+      () => this.folder(),
+      () => encodeDrafts(this.takes, this.names),
+    );
+  }
 
   /** One more at every change, so a view that watches the session redraws. */
   private version = 0;
@@ -190,7 +191,7 @@ export class VoiceTakeStore implements Observable<number> {
       const folder = await this.folder();
       const listFolder = async () => new Set((await this.deps.files.list(folder)).map((file) => file.path));
       let files = await listFolder();
-      const rekept = await this.keepLeftovers(folder, files);
+      const rekept = await keepLeftovers(this.deps.files, folder, files, this.deps.log);
       if ([...files].some((path) => path.endsWith(RECORDING))) files = await listFolder();
       const drafts = await readDrafts(this.deps.files, folder, files);
       const listed = new Set<string>();
@@ -235,36 +236,6 @@ export class VoiceTakeStore implements Observable<number> {
         this.notify();
       }
     }
-  }
-
-  /**
-   * The engine's recordings a page left in the folder when it went while recording or keeping a take: each is
-   * kept as the stop would have kept it (placed where it began, laid into the take it went over), up to the last
-   * piece its file counts; one that holds nothing is deleted. The keys of the takes kept so.
-   */
-  private async keepLeftovers(folder: string, files: ReadonlySet<string>): Promise<Set<string>> {
-    const kept = new Set<string>();
-    for (const path of files) {
-      const name = path.slice(folder.length + 1);
-      if (!path.startsWith(`${folder}/`) || name.includes('/') || !name.endsWith(RECORDING)) continue;
-      const key = name.slice(0, -RECORDING.length);
-      try {
-        const span = await leftoverSpan(this.deps.files, path);
-        if (!span || span.frames === 0) {
-          await this.deps.files.delete(path);
-          continue;
-        }
-        const target = `${folder}/${key}.wav`;
-        const downloaded = `${folder}/${key}${DOWNLOADED_TAKE}`;
-        const old = files.has(target) ? target : files.has(downloaded) ? downloaded : null;
-        await keepRecording(this.deps.files, path, target, span.sampleRate, old, span);
-        kept.add(key);
-      } catch (error) {
-        // Left for the next opening: the recording stays as it is.
-        this.deps.log(`voice: keeping the recording ${key} failed: ${String(error)}`);
-      }
-    }
-    return kept;
   }
 
   /**
@@ -374,17 +345,16 @@ export class VoiceTakeStore implements Observable<number> {
       this.notify();
       return;
     }
-    this.readRetries.delete(take.key);
+    this.readRetries.forget(take.key);
     if (attached) this.takeAttached(take.key);
   }
 
   /** Reads a take that failed for a passing reason again, under its own name, unless it went meanwhile. */
   private readAgainLater(key: string, name: string, restored: boolean): void {
-    const waitMs = Math.min(2 * (this.readRetries.get(key)?.waitMs ?? READ_RETRY_MS / 2), READ_RETRY_MOST_MS);
-    const timer = this.deps.clock.setTimeout(() => {
+    this.readRetries.later(key, () => {
       const held = this.takes.find((take) => take.key === key);
       if (this.disposed || held?.state !== 'retrying') {
-        this.readRetries.delete(key);
+        this.readRetries.forget(key);
         return;
       }
       const label = this.names.get(key) ?? name;
@@ -392,14 +362,12 @@ export class VoiceTakeStore implements Observable<number> {
       this.replaceTake(key, () => take);
       this.notify();
       void this.attachListed(take, restored);
-    }, waitMs);
-    this.readRetries.set(key, { timer, waitMs });
+    });
   }
 
   /** Stops every pending read of a take; the session is going or its takes are. */
   protected stopReadRetries(): void {
-    for (const { timer } of this.readRetries.values()) this.deps.clock.clearTimeout(timer);
-    this.readRetries.clear();
+    this.readRetries.stop();
   }
 
   /** A take's raw file is in the engine and the take is listed; the mix layer applies its settings. */
@@ -451,22 +419,9 @@ export class VoiceTakeStore implements Observable<number> {
 
   // The drafts file.
 
-  /**
-   * Writes the drafts file whole, one write at a time; a burst of changes makes one more write, of the latest
-   * state. Each is written aside and moved over the old file, so no moment leaves a partial or missing list.
-   */
+  /** Writes the drafts file (see `DraftsWriter`); a homework session keeps none. */
   protected persist(): Promise<void> {
-    if (this.homework) return Promise.resolve();
-    if (this.persistPending) return this.persistChain;
-    this.persistPending = true;
-    const write = async () => {
-      this.persistPending = false;
-      const folder = await this.folder();
-      await this.deps.files.write(`${folder}/${DRAFTS_ASIDE}`, encodeDrafts(this.takes, this.names));
-      await this.deps.files.rename(`${folder}/${DRAFTS_ASIDE}`, `${folder}/${DRAFTS_FILE}`);
-    };
-    this.persistChain = this.persistChain.catch(() => undefined).then(write);
-    return this.persistChain;
+    return this.homework ? Promise.resolve() : this.drafts.write();
   }
 
   // Take commands.
