@@ -9,10 +9,7 @@ import { ProviderContainer } from '../../src/core/providers';
 import { KmKitProvider, toast } from '../../src/ui';
 import { ProviderScope } from '../../src/ui/providers';
 
-// Voice notes wait in the cache, which nobody's key seals: the page has no session to seal with.
-const container = new ProviderContainer({
-  overrides: [fileStoreProvider.overrideWithValue(opfsFileStore())],
-});
+const container = new ProviderContainer();
 const sent: { name: string; type: string; bytes: number[] }[] = [];
 Object.assign(window, { voiceSent: sent });
 
