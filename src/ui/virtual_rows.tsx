@@ -45,6 +45,7 @@ export function VirtualRows({
   gap = 0,
   row,
   spacer,
+  onRange,
 }: {
   count: number;
   scroller: HTMLElement | null;
@@ -55,6 +56,8 @@ export function VirtualRows({
   gap?: number;
   row: (index: number, slot: VirtualRowSlot) => ReactNode;
   spacer: VirtualSpacer;
+  /** Told the first and last index built whenever they change, so what the rows show can be read for them only. */
+  onRange?: (first: number, last: number) => void;
 }) {
   const top = useRef<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -91,6 +94,11 @@ export function VirtualRows({
   });
   const items = virtualizer.getVirtualItems();
   const last = items[items.length - 1];
+  const firstBuilt = items[0]?.index ?? 0;
+  const lastBuilt = last?.index ?? -1;
+  useEffect(() => {
+    onRange?.(firstBuilt, lastBuilt);
+  }, [onRange, firstBuilt, lastBuilt]);
   const setTop = (element: HTMLElement | null) => {
     top.current = element;
   };

@@ -55,24 +55,30 @@ function countingClock(clock: FakeClock) {
   return { counting, renders };
 }
 
-async function setUp() {
+async function setUp(rooms = [room('a', 'آواز'), room('b', 'پیانو')], shown = 'پیانو') {
   const clock = new FakeClock(Date.UTC(2026, 11, 26, 9));
   const { counting, renders } = countingClock(clock);
-  const reads = { joined: 0 };
+  const reads = { joined: 0, messages: 0, members: 0 };
   const classroom = {
     joinedClasses: async () => {
       reads.joined += 1;
-      return [room('a', 'آواز'), room('b', 'پیانو')];
+      return rooms;
     },
     myClasses: async () => [],
-    listMessages: async () => ({ items: [], pinned: [] }),
+    listMessages: async () => {
+      reads.messages += 1;
+      return { items: [], pinned: [] };
+    },
   } as unknown as ClassroomApi;
   const container = new ProviderContainer({
     overrides: [
       classroomApiProvider.overrideWithValue(classroom),
       classesApiProvider.overrideWithValue({
         listClassFolders: async () => [],
-        listClassMembers: async () => [],
+        listClassMembers: async () => {
+          reads.members += 1;
+          return [];
+        },
         discoverClasses: async () => [],
       } as unknown as ClassesApi),
       homeworksApiProvider.overrideWithValue({
@@ -114,7 +120,7 @@ async function setUp() {
       </QueryClientProvider>
     </ProviderScope>,
   );
-  await screen.findByRole('button', { name: 'پیانو' });
+  await screen.findByRole('button', { name: shown });
   return { container, clock, reads, renders };
 }
 
@@ -142,5 +148,37 @@ describe('ClassroomView renders', () => {
     act(() => clock.advance(250));
     expect(renders.page).toBeGreaterThan(before);
     await screen.findByRole('region', { name: 'کلاس‌های من' });
+  });
+});
+
+/** A class without a member count whose room names its newest message: each such row reads both. */
+const busyRoom = (i: number): RoomClass => ({
+  stemClass: StemClass.fromBackend({
+    id: `c${i}`,
+    educator_id: 't',
+    username: `c${i}`,
+    title: `کلاس ${i}`,
+    created_at: '2026-12-01T10:00:00Z',
+  }),
+  unreadCount: 0,
+  lastMessage: {
+    body: 'سلام',
+    fileName: null,
+    authorName: null,
+    createdAt: new Date(Date.UTC(2026, 11, 20) - i * 60_000).toISOString(),
+  },
+});
+
+describe('ClassroomView with thousands of classes', () => {
+  it('reads the newest message and members of the rows built only', async () => {
+    const rooms = Array.from({ length: 2000 }, (_, i) => busyRoom(i));
+    const { reads } = await setUp(rooms, 'کلاس 0');
+    await expect.poll(() => reads.messages).toBeGreaterThan(0);
+    const built = document.querySelectorAll('[data-index]').length;
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(rooms.length / 4);
+    await expect.poll(() => reads.members).toBeGreaterThan(0);
+    expect(reads.messages).toBeLessThanOrEqual(built);
+    expect(reads.members).toBeLessThanOrEqual(built);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTgNarrow } from '../../chat_ui/use_tg';
 import { userProvider } from '../../core/auth/auth_providers';
@@ -94,8 +94,14 @@ export function ClassroomView({ classId, messageId, create, homeworkId, studentI
     () => mergeRooms(joined.value, taught.value, educator),
     [joined.value, taught.value, educator],
   );
-  const folders = folderList(folderQuery.value);
-  const details = useRoomDetails(rooms, educator);
+  const folders = useMemo(() => folderList(folderQuery.value), [folderQuery.value]);
+  // Details are read for the rows built and the open class only, however many classes there are.
+  const [nearIds, setNearIds] = useState<readonly string[]>([]);
+  const nearRooms = useMemo(() => {
+    const near = new Set(nearIds);
+    return rooms.filter((room) => near.has(room.stemClass.id) || room.stemClass.id === classId);
+  }, [rooms, nearIds, classId]);
+  const details = useRoomDetails(nearRooms, educator);
   const rowContext = {
     userId,
     now: new Date(clock.now()),
@@ -178,14 +184,21 @@ export function ClassroomView({ classId, messageId, create, homeworkId, studentI
     });
   }, [create, educator, taughtKnown, navigate, shown]);
 
-  const folderRooms = roomsOfFolder(rooms, folders, folderId, details.memberCount);
+  const folderRooms = useMemo(
+    () => roomsOfFolder(rooms, folders, folderId, details.memberCount),
+    [rooms, folders, folderId, details.memberCount],
+  );
+  const strip = useMemo(
+    () => folderStrip(rooms, folders, details.memberCount, l10n),
+    [rooms, folders, details.memberCount, l10n],
+  );
   const column = (
     <ColumnWithChatSearch
       openTitle={openRow?.room.stemClass.title ?? null}
       selectedClassId={classId}
       classRooms={folderRooms}
       classRow={(room) => classRow(room, rowContext)}
-      folders={folderStrip(rooms, folders, details.memberCount, l10n)}
+      folders={strip}
       loading={joined.firstLoad || (educator && taught.firstLoad)}
       failed={joined.error || (educator && (taught.error || folderQuery.error))}
       onRetry={() =>
@@ -207,6 +220,7 @@ export function ClassroomView({ classId, messageId, create, homeworkId, studentI
       searchHasMore={search.hasMore}
       onLoadMore={search.loadMore}
       onCreate={educator ? openCreate : undefined}
+      onRowsNear={setNearIds}
       typing={typing}
     />
   );

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useTgMotion } from '../../chat_ui/chat_motion';
 import { TgEmpty } from '../../chat_ui/tg_empty';
 import { TgIconButton } from '../../chat_ui/tg_icon_button';
@@ -27,6 +27,7 @@ import type { RoomClass } from './room_class';
 import { openRowMenu } from './row_menu';
 import { SearchField } from './search_field';
 import { type ChatSearchHeader, ChatSearchList, SearchList } from './search_results';
+import { useRowsNear } from './use_rows_near';
 
 export interface LeftColumnProps {
   selectedClassId: string | undefined;
@@ -50,6 +51,8 @@ export interface LeftColumnProps {
   searchHasMore: boolean;
   onLoadMore: () => void;
   onCreate: (() => void) | undefined;
+  /** Told the ids of the class rows built, near view, whenever they change. */
+  onRowsNear: (classIds: readonly string[]) => void;
   /** Who is typing: the open class's row says so. */
   typing: Observable<TypingSignal | null>;
   chatSearch: ChatSearchHeader | null;
@@ -77,6 +80,12 @@ export const LeftColumn = memo(function LeftColumn(props: LeftColumnProps) {
   };
   const [mineExpanded, setMineExpanded] = useState(false);
   const [slideDirection, setSlideDirection] = useState(1);
+  const rooms = useMemo(
+    () => pinnedFirst(props.classRooms, pinnedIds, (room) => room.stemClass.id),
+    [props.classRooms, pinnedIds],
+  );
+  const roomIds = useMemo(() => rooms.map((room) => room.stemClass.id), [rooms]);
+  const onRange = useRowsNear(roomIds, props.onRowsNear);
 
   const collapsed = !narrow && storedWidth === collapsedColumnWidth && props.chatSearch === null;
   const width = collapsed
@@ -143,7 +152,6 @@ export const LeftColumn = memo(function LeftColumn(props: LeftColumnProps) {
       </div>
     );
   } else {
-    const rooms = pinnedFirst(props.classRooms, pinnedIds, (room) => room.stemClass.id);
     const pinned = new Set(pinnedIds);
     body = (
       <div key={`folder-${selectedFolder}`} className={styles.enterSlide} style={enterStyle}>
@@ -154,6 +162,7 @@ export const LeftColumn = memo(function LeftColumn(props: LeftColumnProps) {
             scroller={scroller}
             estimate={collapsed ? 60 : 72}
             gap={2}
+            onRange={onRange}
             row={(index, slot) => {
               const room = rooms[index] as RoomClass;
               const row = withTyping(props.classRow(room), typing, props.selectedClassId, l10n);

@@ -16,15 +16,19 @@ export interface SearchActions {
 
 const cover = (klass: StemClass) => klass.coverUrl ?? classCoverAsset(klass);
 
+/** The user's rooms by class id, made once for each list of rooms rather than at each search render. */
+export function roomsById(rooms: readonly RoomClass[]): ReadonlyMap<string, RoomClass> {
+  return new Map(rooms.map((room) => [room.stemClass.id, room]));
+}
+
 /** The four sections of the class-list search, in order; without results each is empty. */
 export function searchSections(
   results: ListSearchResults | null,
-  rooms: readonly RoomClass[],
+  byId: ReadonlyMap<string, RoomClass>,
   context: RowContext,
   actions: SearchActions,
 ): SearchSection[] {
   const { l10n } = context;
-  const byId = new Map(rooms.map((room) => [room.stemClass.id, room]));
   const mine: SearchRowVm[] = (results?.classes ?? []).map((found) => {
     const room = byId.get(found.stemClass.id) ?? found;
     const klass = room.stemClass;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { clockProvider } from '../../core/providers';
 import { provider } from '../../core/providers/provider';
 import { useContainer, useObservable, useProvider } from '../../ui/providers';
@@ -9,7 +9,7 @@ import { type ListSearch, ListSearchResults, type ListSearchState } from './list
 import { listSearchProvider } from './list_search_provider';
 import type { RoomClass } from './room_class';
 import { searchMaxLength } from './search_field';
-import { type SearchActions, searchSections } from './search_sections';
+import { roomsById, type SearchActions, searchSections } from './search_sections';
 
 /** The search text as the lists use it: trimmed, at most 100 characters, published after typing pauses. */
 function useSearchQuery(): string {
@@ -54,8 +54,12 @@ export function useClassSearch(
   );
   const state = useObservable(search);
   const results = state.results;
+  const byId = useMemo(
+    () => (searching ? roomsById(input.rooms) : new Map<string, RoomClass>()),
+    [searching, input.rooms],
+  );
   return {
-    sections: searchSections(results, input.rooms, input.rowContext, input),
+    sections: searchSections(results, byId, input.rowContext, input),
     loading: searching && (results === null ? state.error === null : results.loadingMore),
     failed: searching && (state.error !== null || (results !== null && ListSearchResults.error(results))),
     hasMore: results !== null && ListSearchResults.more(results),

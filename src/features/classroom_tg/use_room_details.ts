@@ -1,6 +1,8 @@
 import { useQueries, useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import type { ClassMember } from '../../core/models/class_membership';
 import type { Homework } from '../../core/models/homework';
+import { queryClientProvider } from '../../core/query/query_client_provider';
 import { assignedHomeworksProvider, homeworksProvider } from '../../core/query/shared_queries';
 import { useContainer, useProvider } from '../../ui/providers';
 import type { ChatMsg } from './chat_message';
@@ -30,35 +32,55 @@ function newestByClass(homeworks: readonly Homework[]): Map<string, Homework> {
   return newest;
 }
 
+/**
+ * The details of `rooms`, the rows near view and the open class: one read each at most. A count read earlier
+ * for a room now out of view is still known, so a class keeps its folder as the list scrolls.
+ */
 export function useRoomDetails(rooms: readonly RoomClass[], educator: boolean): RoomDetails {
   const container = useContainer();
   // An educator's own homework, a student's assigned homework: each asks only for its own list.
   const taught = useQuery({ ...useProvider(homeworksProvider), enabled: educator }).data;
   const assigned = useQuery({ ...useProvider(assignedHomeworksProvider), enabled: !educator }).data;
-  const homeworks = educator ? (taught ?? []) : (assigned ?? []).map((a) => a.homework);
-  const newestHomeworks = newestByClass(homeworks);
+  const newestHomeworks = useMemo(
+    () => newestByClass(educator ? (taught ?? []) : (assigned ?? []).map((a) => a.homework)),
+    [educator, taught, assigned],
+  );
   const uncounted = rooms
     .filter((room) => room.stemClass.memberCount === null)
     .map((room) => room.stemClass.id);
   const latestKeys = rooms.flatMap((room) =>
     room.lastMessage ? [{ at: room.lastMessage.createdAt, classId: room.stemClass.id }] : [],
   );
-  const members = useQueries({
+  // Told as text, so the counting below is made again only when a count changed.
+  const countsRead = useQueries({
     queries: uncounted.map((classId) => container.read(classMembersProvider(classId))),
-    combine: (results) => results.map((r) => r.data),
+    combine: (results) => results.map((r) => r.data?.length ?? '').join(','),
   });
   const latest = useQueries({
     queries: latestKeys.map((key) => container.read(latestMessageProvider(key))),
     combine: (results) => results.map((r) => r.data),
   });
-  const counts = new Map<string, readonly ClassMember[] | undefined>(
-    uncounted.map((id, i) => [id, members[i]]),
-  );
+  const uncountedIds = uncounted.join('\n');
+  const memberCount = useMemo<MemberCount>(() => {
+    const ids = uncountedIds.split('\n');
+    const read = new Map(
+      countsRead.split(',').flatMap((count, i) => (count === '' ? [] : [[ids[i], Number(count)] as const])),
+    );
+    const client = container.read(queryClientProvider);
+    return (room) => {
+      const id = room.stemClass.id;
+      if (room.stemClass.memberCount !== null) return room.stemClass.memberCount;
+      const earlier = () =>
+        client.getQueryData<readonly ClassMember[]>(container.read(classMembersProvider(id)).queryKey)
+          ?.length;
+      return read.get(id) ?? earlier() ?? null;
+    };
+  }, [container, uncountedIds, countsRead]);
   const newest = new Map<string, ChatMsg | null | undefined>(
     latestKeys.map((k, i) => [k.classId, latest[i]]),
   );
   return {
-    memberCount: (room) => room.stemClass.memberCount ?? counts.get(room.stemClass.id)?.length ?? null,
+    memberCount,
     latest: (room) => newest.get(room.stemClass.id),
     newestHomework: (room) => newestHomeworks.get(room.stemClass.id) ?? null,
   };
