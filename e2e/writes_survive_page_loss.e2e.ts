@@ -5,6 +5,7 @@ import { makeHomework } from './homework_world';
 import { seedSession } from './seeded_session';
 import { sharedChromium } from './shared_chromium';
 import { addFaults, withdrawFaults } from './stand_in_faults';
+import { attach, chooseCategory, drawnPng } from './ticket_form';
 
 /** How a page may go without warning: the tab crashes, or the system drops it without running its unload. */
 type Loss = 'crash' | 'close';
@@ -159,7 +160,11 @@ describe('what a user writes survives the page going right after', () => {
       sentTo: string;
       method?: string;
       open: () => Promise<Locator>;
+      /** What is chosen before typing. */
+      choose?: (form: Locator) => Promise<void>;
       fields: Record<string, string>;
+      /** What else the reopened form shows. */
+      shows?: (form: Locator) => Promise<void>;
       send: string;
       sentSays: string;
     }[] = [
@@ -200,11 +205,33 @@ describe('what a user writes survives the page going right after', () => {
         send: 'ذخیره',
         sentSays: 'تغییرات پروفایلت ذخیره شد.',
       },
+      {
+        name: 'a support ticket with a picture',
+        sentTo: '/api/v1/tickets',
+        open: async () => {
+          await page.goto(`${base}/app/tickets`);
+          return page.getByRole('form', { name: 'درخواست جدید' });
+        },
+        choose: async (form) => {
+          await chooseCategory(page, 'حساب کاربری');
+          await attach(page, form, 'screen.png', await drawnPng(page));
+        },
+        fields: { عنوان: 'پیام‌های کلاس دیر می‌رسند', توضیح: 'از دیروز پیام‌ها چند دقیقه بعد دیده می‌شوند.' },
+        shows: async (form) => {
+          await form.getByRole('button', { name: 'دسته‌بندی' }).getByText('حساب کاربری').waitFor();
+          // The picture is not kept, so none is shown as attached.
+          await form.getByRole('button', { name: 'انتخاب عکس' }).waitFor();
+          expect(await form.getByText('screen.png').count()).toBe(0);
+        },
+        send: 'ارسال',
+        sentSays: 'درخواست ثبت شد.',
+      },
     ];
-    for (const { name, sentTo, method = 'POST', open, fields, send, sentSays } of cases) {
+    for (const { name, sentTo, method = 'POST', open, choose, fields, shows, send, sentSays } of cases) {
       const key = `never-answered-${made.homework_id}`;
       await addFaults({ path_prefix: sentTo, method, times: 1, delay_ms: 60_000, status: 503, key });
       let dialog = await open();
+      await choose?.(dialog);
       for (const [label, text] of Object.entries(fields))
         await dialog.getByLabel(label, { exact: true }).fill(text);
       const sent = page.waitForRequest((r) => r.method() === method && r.url().includes(sentTo));
@@ -219,6 +246,9 @@ describe('what a user writes survives the page going right after', () => {
             message: `${name}: ${label}`,
           })
           .toBe(text);
+      await shows?.(dialog).catch((error: unknown) => {
+        throw new Error(`${name}: ${String(error)}`);
+      });
       await dialog.getByRole('button', { name: send }).click();
       await page.getByText(sentSays).waitFor();
     }
