@@ -2,7 +2,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { chatPerson, hostedPerson, sharedClass } from './chat_people';
 import { makeHomework } from './homework_world';
-import { seedSession } from './seeded_session';
+import { seedPhoneSession, seedSession } from './seeded_session';
 import { sharedChromium } from './shared_chromium';
 import { addFaults, withdrawFaults } from './stand_in_faults';
 import { attach, chooseCategory, drawnPng } from './ticket_form';
@@ -159,6 +159,8 @@ describe('what a user writes survives the page going right after', () => {
       name: string;
       sentTo: string;
       method?: string;
+      /** The phone of the user this form is sent by, when not the educator's. */
+      as?: string;
       open: () => Promise<Locator>;
       /** What is chosen before typing. */
       choose?: (form: Locator) => Promise<void>;
@@ -226,8 +228,30 @@ describe('what a user writes survives the page going right after', () => {
         send: 'ارسال',
         sentSays: 'درخواست ثبت شد.',
       },
+      {
+        name: "an examiner's score and note",
+        // An examiner of the stand-in's whose one exam is under review, and whom no other test grades.
+        as: '09121000004',
+        sentTo: '/api/v1/assessments/',
+        method: 'PUT',
+        open: async () => {
+          await page.goto(`${base}/app/assessments`);
+          await page.getByRole('button', { name: 'سارا محمدی' }).first().click();
+          await page.getByRole('heading', { name: 'بازخورد تو برای هنرجو' }).waitFor();
+          return page.getByRole('main');
+        },
+        choose: async (form) => {
+          await form.getByRole('button', { name: 'نمرهٔ اجرا' }).click();
+          await page.getByRole('option', { name: '۸٫۵' }).click();
+        },
+        fields: { 'یادداشت کوتاه برای هنرجو': 'کوک دقیق؛ نفس را در جمله‌های بلند بهتر تقسیم کن.' },
+        shows: (form) => form.getByRole('button', { name: 'نمرهٔ اجرا' }).getByText('۸٫۵').waitFor(),
+        send: 'ثبت و ارسال بازخورد',
+        sentSays: 'تغییراتت ثبت شد.',
+      },
     ];
-    for (const { name, sentTo, method = 'POST', open, choose, fields, shows, send, sentSays } of cases) {
+    for (const { name, sentTo, method = 'POST', as, open, choose, fields, shows, send, sentSays } of cases) {
+      if (as !== undefined) await seedPhoneSession(page, as);
       const key = `never-answered-${made.homework_id}`;
       await addFaults({ path_prefix: sentTo, method, times: 1, delay_ms: 60_000, status: 503, key });
       let dialog = await open();
