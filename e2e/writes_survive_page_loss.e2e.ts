@@ -229,6 +229,32 @@ describe('what a user writes survives the page going right after', () => {
         sentSays: 'درخواست ثبت شد.',
       },
       {
+        name: 'a new playlist',
+        sentTo: '/api/v1/playlists',
+        open: async () => {
+          await page.goto(`${base}/app/playlists`);
+          await page.getByRole('button', { name: 'ساخت فهرست پخش' }).click();
+          return page.getByRole('dialog', { name: 'ساخت فهرست پخش' });
+        },
+        fields: { 'نام فهرست': 'تمرین‌های دستگاه شور' },
+        send: 'ساخت فهرست پخش',
+        sentSays: 'تمرین‌های دستگاه شور',
+      },
+      {
+        name: "a playlist's new name",
+        sentTo: '/api/v1/playlists/',
+        method: 'PATCH',
+        open: async () => {
+          await page.goto(`${base}/app/playlists`);
+          await page.getByRole('button', { name: 'باز کردن فهرست' }).first().click();
+          await page.getByRole('button', { name: 'ویرایش نام' }).click();
+          return page.getByRole('dialog', { name: 'ویرایش نام' });
+        },
+        fields: { 'نام فهرست': 'شور و ابوعطا' },
+        send: 'ذخیرهٔ نام',
+        sentSays: 'شور و ابوعطا',
+      },
+      {
         name: "an examiner's score and note",
         // An examiner of the stand-in's whose one exam is under review, and whom no other test grades.
         as: '09121000004',
