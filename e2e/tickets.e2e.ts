@@ -1,41 +1,10 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { expectAnnounced } from './announced';
 import { setAppearance, shootBothWidths, standIn } from './page_shots';
 import { phoneFit } from './phone_fit';
 import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
-
-/** A small drawn PNG, so the thread has a real picture to show. */
-async function drawnPng(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 160;
-    canvas.height = 90;
-    const g = canvas.getContext('2d');
-    if (!g) return '';
-    g.fillStyle = '#4f46e5';
-    g.fillRect(0, 0, 160, 90);
-    g.fillStyle = '#facc15';
-    g.beginPath();
-    g.arc(80, 45, 28, 0, Math.PI * 2);
-    g.fill();
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(data.split(',')[1] ?? '', 'base64');
-}
-
-async function attach(page: Page, scope: ReturnType<Page['locator']>, name: string, buffer: Buffer) {
-  const chooser = page.waitForEvent('filechooser');
-  await scope.getByRole('button', { name: 'انتخاب عکس' }).click();
-  await (await chooser).setFiles({ name, mimeType: '', buffer });
-  await scope.getByText(name).waitFor();
-}
-
-async function chooseCategory(page: Page, label: string) {
-  await page.getByRole('button', { name: 'دسته\u200cبندی' }).click();
-  await page.getByRole('option', { name: label }).click();
-}
+import { attach, chooseCategory, drawnPng } from './ticket_form';
 
 describe('support tickets', () => {
   const browser = sharedChromium();

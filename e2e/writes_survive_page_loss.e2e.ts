@@ -2,9 +2,10 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { chatPerson, hostedPerson, sharedClass } from './chat_people';
 import { makeHomework } from './homework_world';
-import { seedSession } from './seeded_session';
+import { seedPhoneSession, seedSession } from './seeded_session';
 import { sharedChromium } from './shared_chromium';
 import { addFaults, withdrawFaults } from './stand_in_faults';
+import { attach, chooseCategory, drawnPng } from './ticket_form';
 
 /** How a page may go without warning: the tab crashes, or the system drops it without running its unload. */
 type Loss = 'crash' | 'close';
@@ -158,8 +159,14 @@ describe('what a user writes survives the page going right after', () => {
       name: string;
       sentTo: string;
       method?: string;
+      /** The phone of the user this form is sent by, when not the educator's. */
+      as?: string;
       open: () => Promise<Locator>;
+      /** What is chosen before typing. */
+      choose?: (form: Locator) => Promise<void>;
       fields: Record<string, string>;
+      /** What else the reopened form shows. */
+      shows?: (form: Locator) => Promise<void>;
       send: string;
       sentSays: string;
     }[] = [
@@ -200,11 +207,81 @@ describe('what a user writes survives the page going right after', () => {
         send: 'ذخیره',
         sentSays: 'تغییرات پروفایلت ذخیره شد.',
       },
+      {
+        name: 'a support ticket with a picture',
+        sentTo: '/api/v1/tickets',
+        open: async () => {
+          await page.goto(`${base}/app/tickets`);
+          return page.getByRole('form', { name: 'درخواست جدید' });
+        },
+        choose: async (form) => {
+          await chooseCategory(page, 'حساب کاربری');
+          await attach(page, form, 'screen.png', await drawnPng(page));
+        },
+        fields: { عنوان: 'پیام‌های کلاس دیر می‌رسند', توضیح: 'از دیروز پیام‌ها چند دقیقه بعد دیده می‌شوند.' },
+        shows: async (form) => {
+          await form.getByRole('button', { name: 'دسته‌بندی' }).getByText('حساب کاربری').waitFor();
+          // The picture is not kept, so none is shown as attached.
+          await form.getByRole('button', { name: 'انتخاب عکس' }).waitFor();
+          expect(await form.getByText('screen.png').count()).toBe(0);
+        },
+        send: 'ارسال',
+        sentSays: 'درخواست ثبت شد.',
+      },
+      {
+        name: 'a new playlist',
+        sentTo: '/api/v1/playlists',
+        open: async () => {
+          await page.goto(`${base}/app/playlists`);
+          await page.getByRole('button', { name: 'ساخت فهرست پخش' }).click();
+          return page.getByRole('dialog', { name: 'ساخت فهرست پخش' });
+        },
+        fields: { 'نام فهرست': 'تمرین‌های دستگاه شور' },
+        send: 'ساخت فهرست پخش',
+        sentSays: 'تمرین‌های دستگاه شور',
+      },
+      {
+        name: "a playlist's new name",
+        sentTo: '/api/v1/playlists/',
+        method: 'PATCH',
+        open: async () => {
+          await page.goto(`${base}/app/playlists`);
+          await page.getByRole('button', { name: 'باز کردن فهرست' }).first().click();
+          await page.getByRole('button', { name: 'ویرایش نام' }).click();
+          return page.getByRole('dialog', { name: 'ویرایش نام' });
+        },
+        fields: { 'نام فهرست': 'شور و ابوعطا' },
+        send: 'ذخیرهٔ نام',
+        sentSays: 'شور و ابوعطا',
+      },
+      {
+        name: "an examiner's score and note",
+        // An examiner of the stand-in's whose one exam is under review, and whom no other test grades.
+        as: '09121000004',
+        sentTo: '/api/v1/assessments/',
+        method: 'PUT',
+        open: async () => {
+          await page.goto(`${base}/app/assessments`);
+          await page.getByRole('button', { name: 'سارا محمدی' }).first().click();
+          await page.getByRole('heading', { name: 'بازخورد تو برای هنرجو' }).waitFor();
+          return page.getByRole('main');
+        },
+        choose: async (form) => {
+          await form.getByRole('button', { name: 'نمرهٔ اجرا' }).click();
+          await page.getByRole('option', { name: '۸٫۵' }).click();
+        },
+        fields: { 'یادداشت کوتاه برای هنرجو': 'کوک دقیق؛ نفس را در جمله‌های بلند بهتر تقسیم کن.' },
+        shows: (form) => form.getByRole('button', { name: 'نمرهٔ اجرا' }).getByText('۸٫۵').waitFor(),
+        send: 'ثبت و ارسال بازخورد',
+        sentSays: 'تغییراتت ثبت شد.',
+      },
     ];
-    for (const { name, sentTo, method = 'POST', open, fields, send, sentSays } of cases) {
+    for (const { name, sentTo, method = 'POST', as, open, choose, fields, shows, send, sentSays } of cases) {
+      if (as !== undefined) await seedPhoneSession(page, as);
       const key = `never-answered-${made.homework_id}`;
       await addFaults({ path_prefix: sentTo, method, times: 1, delay_ms: 60_000, status: 503, key });
       let dialog = await open();
+      await choose?.(dialog);
       for (const [label, text] of Object.entries(fields))
         await dialog.getByLabel(label, { exact: true }).fill(text);
       const sent = page.waitForRequest((r) => r.method() === method && r.url().includes(sentTo));
@@ -219,6 +296,9 @@ describe('what a user writes survives the page going right after', () => {
             message: `${name}: ${label}`,
           })
           .toBe(text);
+      await shows?.(dialog).catch((error: unknown) => {
+        throw new Error(`${name}: ${String(error)}`);
+      });
       await dialog.getByRole('button', { name: send }).click();
       await page.getByText(sentSays).waitFor();
     }

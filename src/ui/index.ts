@@ -88,6 +88,7 @@ export { ToolBackLink } from './tool_back_link';
 export { KmTooltip } from './tooltip';
 export { useHover } from './use_hover';
 export { useIntentKey } from './use_intent_key';
+export { useRestoredCopy } from './use_restored_copy';
 export { useShown } from './use_shown';
 export { VideoSlot } from './video_slot';
 export { listItemSpacer, type VirtualRowSlot, VirtualRows, type VirtualSpacer } from './virtual_rows';

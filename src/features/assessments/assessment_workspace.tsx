@@ -215,7 +215,7 @@ function ExamView({ exam, queryError }: { readonly exam: Assessment; readonly qu
           <div className={styles.result}>
             <ScoreScale score={exam.score} note={exam.note} />
             <ExamVideo url={exam.videoUrl} title="اجرای هنرجو" />
-            {blocks.gradeEditor && <GradeEditor key={exam.id} exam={exam} />}
+            {blocks.gradeEditor && <GradeEditor key={exam.id} exam={exam} userId={myId} />}
           </div>
           <div className={styles.chat}>
             <ExamChat exam={exam} myId={myId} readOnly={blocks.chatReadOnly} />

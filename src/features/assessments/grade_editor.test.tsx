@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Assessment } from '../../core/models/assessment';
-import { renderAssessmentView } from './assessments_scope.testing';
+import { freshDevice, renderAssessmentView } from './assessments_scope.testing';
 import { GradeEditor } from './grade_editor';
 
 afterEach(cleanup);
@@ -32,7 +32,7 @@ let reread: (next: Assessment) => void = () => {};
 function Workspace() {
   const [shown, setShown] = useState(exam);
   reread = setShown;
-  return <GradeEditor key={shown.id} exam={shown} />;
+  return <GradeEditor key={shown.id} exam={shown} userId="t1" />;
 }
 
 describe('the grade editor', () => {
@@ -46,11 +46,50 @@ describe('the grade editor', () => {
     const note = screen.getByLabelText('یادداشت کوتاه برای هنرجو');
     fireEvent.change(note, { target: { value: 'کوک خوب' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ثبت و ارسال بازخورد' })));
-    expect(sent).toEqual([['e1', 'کوک خوب', null]]);
-    expect(screen.getByText('تغییراتت ثبت شد.')).toBeTruthy();
+    await waitFor(() => expect(sent).toEqual([['e1', 'کوک خوب', null]]));
+    await screen.findByText('تغییراتت ثبت شد.');
     act(() => reread({ ...exam, note: 'کوک خوب' }));
     expect(screen.getByText('تغییراتت ثبت شد.')).toBeTruthy();
     fireEvent.change(note, { target: { value: 'کوک خوب؛ تنفس' } });
     expect(screen.queryByText('تغییراتت ثبت شد.')).toBeNull();
+  });
+
+  it('brings back a grade sent when the page went, never answered, over the older stored one until it is sent', async () => {
+    const device = freshDevice();
+    let out = 0;
+    const never = renderAssessmentView(
+      <Workspace />,
+      {
+        grade: () => {
+          out += 1;
+          return new Promise(() => {});
+        },
+      },
+      device,
+    );
+    fireEvent.change(screen.getByLabelText('یادداشت کوتاه برای هنرجو'), { target: { value: 'تنفس عمیق‌تر' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ثبت و ارسال بازخورد' })));
+    await waitFor(() => expect(out).toBe(1));
+    never.unmount();
+    const sent: unknown[] = [];
+    renderAssessmentView(
+      <Workspace />,
+      {
+        grade: async (...args) => {
+          sent.push(args);
+        },
+      },
+      device,
+    );
+    const note = () => (screen.getByLabelText('یادداشت کوتاه برای هنرجو') as HTMLInputElement).value;
+    await waitFor(() => expect(note()).toBe('تنفس عمیق‌تر'));
+    // The re-read of the exam still holds the grade from before the send.
+    act(() => reread({ ...exam, note: 'یادداشت قبلی' }));
+    expect(note()).toBe('تنفس عمیق‌تر');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ثبت و ارسال بازخورد' })));
+    await waitFor(() => expect(sent).toEqual([['e1', 'تنفس عمیق‌تر', null]]));
+    await screen.findByText('تغییراتت ثبت شد.');
+    act(() => reread({ ...exam, note: 'تنفس عمیق‌تر؛ از پشتیبانی' }));
+    expect(note()).toBe('تنفس عمیق‌تر؛ از پشتیبانی');
   });
 });

@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { assessmentsApiProvider } from '../../core/api/assessments_api';
 import { faNumber } from '../../core/format';
 import type { Assessment } from '../../core/models/assessment';
-import { blurOnEnter, KmButton, KmInput, KmSelect } from '../../ui';
-import { useProvider } from '../../ui/providers';
+import { blurOnEnter, KmButton, KmInput, KmSelect, useRestoredCopy } from '../../ui';
+import { useContainer, useProvider } from '../../ui/providers';
 import { useShown } from '../../ui/use_shown';
 import { scoreChoices } from './assessment_logic';
 import { invalidateAssessments } from './assessment_providers';
 import { AssessmentFeedback, Panel } from './assessment_widgets';
+import { examGradeCopy } from './exam_grade_copy';
 import styles from './exam_workspace.module.css';
 
 /** A score as its option key: at least one digit after the point, "7.0", "7.5". */
@@ -28,13 +29,15 @@ export function storedGrade(exam: Pick<Assessment, 'score' | 'note'>): string {
 }
 
 /**
- * The examiner's score and note for the student; a note alone or a score alone may be saved. A re-read that
- * brings another stored score or note fills the fields with it; the line that confirms a save stays until the
+ * The examiner's (`userId`) score and note for the student; a note alone or a score alone may be saved. A re-read
+ * that brings another stored score or note fills the fields with it, unless a grade sent when the page went, never
+ * answered, came back into them: that one stands until it is sent. The line that confirms a save stays until the
  * next edit, so the re-read that follows the save does not take it away.
  */
-export function GradeEditor({ exam }: { readonly exam: Assessment }) {
+export function GradeEditor({ exam, userId }: { readonly exam: Assessment; readonly userId: string }) {
   const api = useProvider(assessmentsApiProvider);
   const queryClient = useQueryClient();
+  const container = useContainer();
   const shown = useShown();
   const [score, setScore] = useState(scoreKey(exam.score));
   const [note, setNote] = useState(exam.note);
@@ -42,25 +45,36 @@ export function GradeEditor({ exam }: { readonly exam: Assessment }) {
   const [saved, setSaved] = useState(false);
   const [error, setError] = useState<unknown>(null);
   const [given, setGiven] = useState(storedGrade(exam));
+  const [copy] = useState(() => examGradeCopy(container, userId, exam.id, (key) => scoreOptions.has(key)));
+  const [restored, setRestored] = useState(false);
+  const typed = useRestoredCopy(copy, (kept) => {
+    setScore(kept.score);
+    setNote(kept.note);
+    setRestored(true);
+  });
 
   if (storedGrade(exam) !== given) {
     setGiven(storedGrade(exam));
-    setScore(scoreKey(exam.score));
-    setNote(exam.note);
+    if (!restored) {
+      setScore(scoreKey(exam.score));
+      setNote(exam.note);
+    }
   }
-  const edit =
-    <T,>(set: (value: T) => void) =>
-    (value: T) => {
+  const edit = <T,>(set: (value: T) => void) =>
+    typed((value: T) => {
       setSaved(false);
       set(value);
-    };
+    });
 
   const save = async () => {
     setSaving(true);
     setSaved(false);
     setError(null);
     try {
+      await copy.keep({ score, note });
       await api.grade(exam.id, note, score === '' ? null : Number(score));
+      void copy.drop();
+      if (shown.current) setRestored(false);
       invalidateAssessments(queryClient);
       if (shown.current) setSaved(true);
     } catch (failure) {

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { homeworksApiProvider } from '../../core/api/homeworks_api';
 import { queryClientProvider } from '../../core/query/query_client_provider';
 import { homeworksProvider } from '../../core/query/shared_queries';
@@ -13,6 +13,7 @@ import {
   showKmDialog,
   toast,
   useIntentKey,
+  useRestoredCopy,
   useShown,
 } from '../../ui';
 import { useContainer, useProvider } from '../../ui/providers';
@@ -46,27 +47,16 @@ function CreateHomework({ classId, userId, close }: { classId: string; userId: s
   const [busy, setBusy] = useState(false);
   const intent = useIntentKey();
   const [copy] = useState(() => newHomeworkCopy(container, userId, classId));
-  const edited = useRef(false);
   const songs = songChoices(tracks ?? [], t.noSong);
-  const edit =
-    <T,>(change: (value: T) => void) =>
-    (value: T) => {
-      edited.current = true;
-      change(value);
-    };
-
-  useEffect(() => {
-    // A homework sent when the page went, never answered, comes back as filled in, under the key it went with,
-    // so sending it again makes it once.
-    void copy.restore().then((typed) => {
-      if (typed === null || !shown.current || edited.current) return;
-      setTitle(typed.title);
-      setInstructions(typed.instructions);
-      setTrackId(typed.trackId);
-      setDueAt(typed.dueAt);
-      intent.resume(newHomework({ classId, ...typed }), typed.intentKey);
-    });
-  }, [copy, classId, intent, shown]);
+  // A homework sent when the page went, never answered, comes back as filled in, under the key it went with, so
+  // sending it again makes it once.
+  const edit = useRestoredCopy(copy, (typed) => {
+    setTitle(typed.title);
+    setInstructions(typed.instructions);
+    setTrackId(typed.trackId);
+    setDueAt(typed.dueAt);
+    intent.resume(newHomework({ classId, ...typed }), typed.intentKey);
+  });
 
   const create = async () => {
     setBusy(true);

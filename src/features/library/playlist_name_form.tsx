@@ -1,15 +1,28 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { sessionVersionProvider } from '../../core/auth/auth_providers';
-import { isBelowSm, KmButton, KmInput, useIntentKey, useScreenWidth, useShown } from '../../ui';
-import { useProvider } from '../../ui/providers';
+import { sessionVersionProvider, userProvider } from '../../core/auth/auth_providers';
+import {
+  isBelowSm,
+  KmButton,
+  KmInput,
+  useIntentKey,
+  useRestoredCopy,
+  useScreenWidth,
+  useShown,
+} from '../../ui';
+import { useContainer, useProvider } from '../../ui/providers';
 import { libraryErrorToast } from './import_song';
 import { invalidateLibrary } from './library_queries';
 import { libraryTexts, playlistTexts } from './library_texts';
+import { playlistNameCopy } from './playlist_name_copy';
 import styles from './playlists.module.css';
 
-/** Names a playlist in a dialog: a new one, or a new name; it closes once the backend has it. */
+/**
+ * Names a playlist in a dialog: a new one, or a new name for `playlistId`; it closes once the backend has it. A
+ * name sent when the page went, never answered, comes back in it, under the key it went with.
+ */
 export function PlaylistNameForm({
+  playlistId = null,
   submitLabel,
   onSubmit,
   initialTitle = '',
@@ -17,6 +30,8 @@ export function PlaylistNameForm({
   inlineError = false,
   close,
 }: {
+  /** The playlist renamed; none for a new one. */
+  playlistId?: string | null;
   submitLabel: string;
   /** `idempotencyKey` stays the same while a failed name is sent again unchanged. */
   onSubmit: (title: string, idempotencyKey: string) => Promise<unknown>;
@@ -33,12 +48,21 @@ export function PlaylistNameForm({
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
   const intent = useIntentKey();
+  const container = useContainer();
+  const userId = useProvider(userProvider)?.id ?? '';
+  const [copy] = useState(() => playlistNameCopy(container, userId, playlistId));
+  const edit = useRestoredCopy(copy, (typed) => {
+    setTitle(typed.title);
+    intent.resume(typed.title.trim(), typed.intentKey);
+  });
   const submit = async () => {
     if (title.trim() === '' || saving) return;
     setSaving(true);
     setFailed(false);
     try {
+      await copy.keep({ title, intentKey: intent.keyFor(title.trim()) });
       await intent.send(title.trim(), (key) => onSubmit(title.trim(), key));
+      void copy.drop();
       await invalidateLibrary(client, version);
       if (shown.current) close();
     } catch {
@@ -58,7 +82,7 @@ export function PlaylistNameForm({
         value={title}
         maxLength={300}
         autofocus={autofocus}
-        onChanged={setTitle}
+        onChanged={edit(setTitle)}
         onSubmitted={() => void submit()}
       />
       {failed && (

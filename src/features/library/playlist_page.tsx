@@ -96,6 +96,7 @@ function PlaylistView({ detail }: { detail: PlaylistDetail }) {
       maxWidth: 448,
       child: (close) => (
         <PlaylistNameForm
+          playlistId={playlist.id}
           submitLabel={playlistTexts.saveName}
           onSubmit={(title) => api.rename(playlist.id, title)}
           initialTitle={playlist.title}

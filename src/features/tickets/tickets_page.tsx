@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useSearchParams } from 'react-router';
+import { userProvider } from '../../core/auth/auth_providers';
 import { useAppLocalizations } from '../../l10n';
 import { KmButton, PageBody, PageTitle } from '../../ui';
 import { useProvider } from '../../ui/providers';
@@ -36,17 +37,21 @@ function TicketList({
   const [search] = useSearchParams();
   const l10n = useAppLocalizations();
   const query = useQuery(useProvider(ticketsProvider));
+  const user = useProvider(userProvider);
   const separation = search.get('reason') === 'separation';
   const failed = query.error !== null && !query.isFetching;
   return (
     <div className={styles.column}>
       <PageTitle text={ticketTexts.pageTitle} large />
-      <NewTicketForm
-        {...(separation && {
-          initialCategory: 'technical' as const,
-          initialTitle: ticketTexts.separationTitle,
-        })}
-      />
+      {user !== null && (
+        <NewTicketForm
+          userId={user.id}
+          {...(separation && {
+            initialCategory: 'technical' as const,
+            initialTitle: ticketTexts.separationTitle,
+          })}
+        />
+      )}
       {failed && (
         <div className={styles.failedRow}>
           <p className={styles.failed}>{ticketTexts.listFailed}</p>
