@@ -177,6 +177,15 @@ describe('the class chat between an educator and a student', () => {
       element.scrollTop = 400;
     });
     const held = await timeline.evaluate((element) => {
+      // Every message row mounted from now on: a landing page must not mount rows only to drop them again.
+      const mountedRows: HTMLElement[] = [];
+      (window as unknown as { mountedRows: HTMLElement[] }).mountedRows = mountedRows;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.querySelector('[data-message-id]'))
+              mountedRows.push(node);
+      }).observe(element.firstElementChild as Element, { childList: true });
       element.scrollTop = 150;
       const top = element.getBoundingClientRect().top;
       const row = [...element.querySelectorAll<HTMLElement>('[data-message-id]')].find(
@@ -198,6 +207,14 @@ describe('the class chat between an educator and a student', () => {
       for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
     });
     expect(Math.abs((await rowY()) - held.y)).toBeLessThanOrEqual(1);
+    // Rows mounted and dropped again are the edges of the held place settling, none from the old scroll's place.
+    const dropped = await timeline.evaluate((element) =>
+      (window as unknown as { mountedRows: HTMLElement[] }).mountedRows
+        .filter((row) => !row.isConnected)
+        .map((row) => Number(/translateY\((-?[\d.]+)px\)/.exec(row.style.transform)?.[1]) - element.scrollTop)
+        .filter((y) => !(y >= -element.clientHeight && y <= 2 * element.clientHeight)),
+    );
+    expect(dropped).toEqual([]);
 
     await timeline.evaluate((element) => {
       element.scrollTop = element.scrollHeight;

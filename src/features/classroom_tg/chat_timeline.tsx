@@ -111,6 +111,14 @@ export function ChatTimeline({
     anchor.current = pickAnchor(virtualizer.measurementsCache, box, holdsPlace);
   };
 
+  // New rows: the range to mount is worked out at the place the anchor will restore, not at the old scroll, or
+  // a page landing above mounts the rows at the old place only to swap them for the anchored ones at once.
+  if (laidOut.current !== null && laidOut.current.keys !== keys) {
+    // The size first: it works out the new rows' places that `startOf` reads.
+    const size = virtualizer.getTotalSize();
+    const target = anchoredScrollTop(anchor.current, startOf, viewportHeight.current, size);
+    if (target !== null) virtualizer.scrollOffset = target;
+  }
   const total = virtualizer.getTotalSize();
   // The handle first: the layout effect below tells the view, which reads the handle at once.
   useImperativeHandle(control, () => ({

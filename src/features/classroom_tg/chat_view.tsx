@@ -127,27 +127,35 @@ export function ChatView(props: ChatViewProps) {
     () => members.map((m) => m.displayName?.trim() ?? '').filter((name) => name !== ''),
     [members],
   );
-  const rows = useMemo<ViewRow[]>(() => {
-    const list: ViewRow[] = [];
-    if (state.loadingOlder) list.push({ kind: 'older', key: 'older' });
-    if (shown.length === 0) list.push({ kind: 'empty', key: 'empty' });
-    list.push(
-      ...timelineRows({
+  // Apart from the rows around them: the loading row comes and goes with every page, the history's rows stay.
+  const historyRows = useMemo(
+    () =>
+      timelineRows({
         messages: shown,
         cards,
         hasOlder: state.hasOlder,
         unreadBoundaryId: state.unreadBoundaryId,
       }),
-    );
-    if (state.hasNewer) list.push({ kind: 'newer', key: 'newer' });
-    return list;
-  }, [shown, cards, state.loadingOlder, state.hasOlder, state.hasNewer, state.unreadBoundaryId]);
+    [shown, cards, state.hasOlder, state.unreadBoundaryId],
+  );
+  const isEmpty = shown.length === 0;
+  const rows = useMemo<ViewRow[]>(
+    () => [
+      ...(state.loadingOlder ? [{ kind: 'older', key: 'older' } as const] : []),
+      ...(isEmpty ? [{ kind: 'empty', key: 'empty' } as const] : []),
+      ...historyRows,
+      ...(state.hasNewer ? [{ kind: 'newer', key: 'newer' } as const] : []),
+    ],
+    [historyRows, isEmpty, state.loadingOlder, state.hasNewer],
+  );
   const keys = useMemo(() => rows.map((r) => r.key), [rows]);
   // Messages and cards keep their places among each other; the loading row, day pills and the divider do not.
   const holdsPlace = useMemo(() => {
-    const steady = new Set(rows.filter((r) => r.kind === 'message' || r.kind === 'card').map((r) => r.key));
+    const steady = new Set(
+      historyRows.filter((r) => r.kind === 'message' || r.kind === 'card').map((r) => r.key),
+    );
     return (key: string) => steady.has(key);
-  }, [rows]);
+  }, [historyRows]);
 
   const flash = useCallback(
     (id: string) => {

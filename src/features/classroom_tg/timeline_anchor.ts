@@ -22,12 +22,25 @@ export function distanceFromNewest({ scrollTop, viewportHeight, scrollHeight }: 
   return Math.max(0, scrollHeight - viewportHeight - scrollTop);
 }
 
+/** The first of `rows` (in order of their places) that does not end above `top`. */
+function firstReaching(rows: readonly RowBox[], top: number): number {
+  let low = 0;
+  let high = rows.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if ((rows[mid] as RowBox).end < top) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
 /**
  * The anchor for the present scroll: the newest end when the list is at it, else the first row wholly on screen
  * (a row cut by the window's edge moves when its hidden part is measured); a row taller than the window is held
  * by the one under the window's middle. Only rows that `holds` keeps may anchor: a loading row that goes when its
  * page lands, or a day's pill that moves up with the day's older messages, would let the place go with them. With
- * none on screen, the first such row below the window's top holds it.
+ * none on screen, the first such row below the window's top holds it. `rows` are in order of their places, as the
+ * list keeps them; only those from the window's top on are looked at, so a long history costs no more than a short.
  */
 export function pickAnchor(
   rows: readonly RowBox[],
@@ -38,15 +51,26 @@ export function pickAnchor(
   const top = box.scrollTop;
   const bottom = top + box.viewportHeight;
   const middle = top + box.viewportHeight / 2;
-  const steady = rows.filter((r) => holds(String(r.key)));
-  const row =
-    steady.find((r) => r.start >= top && r.end <= bottom) ??
-    steady.find((r) => r.start <= middle && r.end > middle) ??
-    steady.find((r) => r.start >= top);
-  return row === undefined
-    ? { kind: 'newest' }
-    : { kind: 'row', key: String(row.key), offset: row.start - top };
+  let underMiddle: RowBox | undefined;
+  let below: RowBox | undefined;
+  for (let i = firstReaching(rows, top); i < rows.length; i++) {
+    const r = rows[i] as RowBox;
+    // Past the window nothing is on screen or under its middle; the first row below it is all that is left.
+    if (r.start > bottom && below !== undefined) break;
+    if (!holds(String(r.key))) continue;
+    if (r.start >= top && r.end <= bottom) return rowAnchor(r, top);
+    if (underMiddle === undefined && r.start <= middle && r.end > middle) underMiddle = r;
+    if (below === undefined && r.start >= top) below = r;
+  }
+  const row = underMiddle ?? below;
+  return row === undefined ? { kind: 'newest' } : rowAnchor(row, top);
 }
+
+const rowAnchor = (row: RowBox, top: number): TimelineAnchor => ({
+  kind: 'row',
+  key: String(row.key),
+  offset: row.start - top,
+});
 
 /** The scroll that puts the anchor back where it was; null leaves the scroll alone (the row is gone). */
 export function anchoredScrollTop(
