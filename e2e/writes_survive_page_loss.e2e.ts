@@ -279,7 +279,9 @@ describe('what a user writes survives the page going right after', () => {
     for (const { name, sentTo, method = 'POST', as, open, choose, fields, shows, send, sentSays } of cases) {
       if (as !== undefined) await seedPhoneSession(page, as);
       const key = `never-answered-${made.homework_id}`;
-      await addFaults({ path_prefix: sentTo, method, times: 1, delay_ms: 60_000, status: 503, key });
+      // Only this user's call: the stand-in serves every file's tests at once.
+      const phone = as ?? educatorPhone;
+      await addFaults({ path_prefix: sentTo, method, phone, times: 1, delay_ms: 60_000, status: 503, key });
       let dialog = await open();
       await choose?.(dialog);
       for (const [label, text] of Object.entries(fields))
