@@ -6,6 +6,7 @@ import { expectAnnounced } from './announced';
 import { type Sound, singingMicrophone } from './fake_microphone';
 import { type MadeHomework, makeHomework } from './homework_world';
 import { phoneFit } from './phone_fit';
+import { openedRecording } from './sealed_values';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 import { persianDigits } from './sign_in_codes';
@@ -97,32 +98,32 @@ describe('the homework page', () => {
       }
       await page.setViewportSize({ width: 1440, height: 900 });
       // The kept file holds what was heard from the press on, no more.
-      const { seconds, startedMicros } = await page.evaluate(async () => {
-        const walk = async (dir: FileSystemDirectoryHandle): Promise<File | null> => {
+      const keptPath = await page.evaluate(async () => {
+        const walk = async (dir: FileSystemDirectoryHandle, at: string): Promise<string | null> => {
           for await (const [name, handle] of (
             dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
           ).entries()) {
             if (handle.kind === 'directory') {
-              const found = await walk(handle as FileSystemDirectoryHandle);
+              const found = await walk(handle as FileSystemDirectoryHandle, `${at}/${name}`);
               if (found) return found;
-            } else if (name.startsWith('take-')) return (handle as FileSystemFileHandle).getFile();
+            } else if (name.startsWith('take-') && name.endsWith('.wav')) return `${at}/${name}`;
           }
           return null;
         };
         const root = await navigator.storage.getDirectory();
-        const file = await walk(
-          await (await root.getDirectoryHandle('support')).getDirectoryHandle('homework_takes'),
-        );
-        const bytes = new DataView(await (file as File).arrayBuffer());
-        // The samples' chunk, wherever the header puts it ("data", then its length).
-        let data = 12;
-        while (data + 8 <= bytes.byteLength && bytes.getUint32(data, false) !== 0x64617461)
-          data += 8 + bytes.getUint32(data + 4, true);
-        return {
-          seconds: bytes.getUint32(data + 4, true) / (2 * bytes.getUint32(24, true)),
-          startedMicros: Number(/^take-(\d+)/.exec((file as File).name)?.[1]),
-        };
+        const takes = await (await root.getDirectoryHandle('support')).getDirectoryHandle('homework_takes');
+        return walk(takes, '/support/homework_takes');
       });
+      // The folder under the takes is the user's own; the file opens with their key.
+      const userId = (keptPath ?? '').split('/')[3] ?? '';
+      const opened = await openedRecording(page.context(), userId, keptPath ?? '');
+      const bytes = new DataView(Uint8Array.from(opened?.head ?? []).buffer);
+      // The samples' chunk, wherever the header puts it ("data", then its length).
+      let data = 12;
+      while (data + 8 <= bytes.byteLength && bytes.getUint32(data, false) !== 0x64617461)
+        data += 8 + bytes.getUint32(data + 4, true);
+      const seconds = bytes.getUint32(data + 4, true) / (2 * bytes.getUint32(24, true));
+      const startedMicros = Number(/\/take-(\d+)/.exec(keptPath ?? '')?.[1]);
       expect(seconds).toBeGreaterThan(1.5);
       expect(seconds).toBeLessThan(4);
 

@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+import { inject } from 'vitest';
 
 /**
  * What the device keeps of a user under `key` in local storage, opened with that user's own key from the
@@ -35,4 +36,31 @@ export function keptText(page: Page, userId: string, key: string): Promise<strin
     },
     [userId, key] as const,
   );
+}
+
+/**
+ * A recording the device keeps of a user, opened with that user's key as the app opens it (on a test page of the
+ * same browser context): its first bytes and its length; null when missing or it does not open with their key.
+ */
+export async function openedRecording(
+  context: BrowserContext,
+  userId: string,
+  path: string,
+): Promise<{ head: number[]; bytes: number } | null> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${inject('baseUrl')}/e2e/sealed_recording_page/index.html`);
+    await page.waitForFunction(() => 'openedRecording' in window);
+    return await page.evaluate(
+      ([user, file]) =>
+        (
+          window as unknown as {
+            openedRecording(u: string, p: string): Promise<{ head: number[]; bytes: number } | null>;
+          }
+        ).openedRecording(user, file),
+      [userId, path] as const,
+    );
+  } finally {
+    await page.close();
+  }
 }

@@ -88,6 +88,32 @@ export class FilesBeingWritten {
   }
 }
 
+/** A writer that holds what is written (read back through `writing` meanwhile) and has `keep` write it whole on close. */
+export function heldWriter(
+  writing: FilesBeingWritten,
+  path: string,
+  keep: (bytes: Uint8Array) => Promise<void>,
+  remove: () => Promise<void>,
+): FileWriter {
+  const parts = writing.start(path);
+  return {
+    async write(bytes) {
+      parts.push(bytes.slice());
+    },
+    async close() {
+      try {
+        await keep(joined(parts));
+      } finally {
+        writing.end(path, parts);
+      }
+    },
+    async discard() {
+      writing.end(path, parts);
+      await remove();
+    },
+  };
+}
+
 export function joined(parts: readonly Uint8Array[]): Uint8Array {
   const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
   let at = 0;

@@ -2,8 +2,8 @@ import {
   type FileStore,
   FilesBeingWritten,
   type FileWriter,
+  heldWriter,
   type InPlaceFile,
-  joined,
   pathSegments,
   type StoredFile,
   TEMPORARY_DIR,
@@ -151,23 +151,12 @@ export function opfsFileStore(
       }
     },
     async openWriter(path): Promise<FileWriter> {
-      const parts = writing.start(path);
-      return {
-        async write(bytes) {
-          parts.push(bytes.slice());
-        },
-        async close() {
-          try {
-            await store.write(path, joined(parts));
-          } finally {
-            writing.end(path, parts);
-          }
-        },
-        async discard() {
-          writing.end(path, parts);
-          await store.delete(path);
-        },
-      };
+      return heldWriter(
+        writing,
+        path,
+        (bytes) => store.write(path, bytes),
+        () => store.delete(path),
+      );
     },
     async openInPlace(path, { keep = false } = {}) {
       const handle = await fileAt(path);

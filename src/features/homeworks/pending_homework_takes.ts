@@ -1,4 +1,5 @@
-import { type FileStore, SUPPORT_DIR } from '../../platform/file_store';
+import { HOMEWORK_TAKES_DIR } from '../../core/io_native/recording_paths';
+import type { FileStore } from '../../platform/file_store';
 import { idFileName } from '../../platform/id_file_name';
 
 /** A recorded homework take kept on this device until the backend has it. */
@@ -14,7 +15,7 @@ const TAKE = /^take-(\d+)(?:-(\d+))?\.wav$/;
 
 /** The folder of one student's takes of one homework not yet uploaded; every file in it is such a take. */
 export function pendingTakesFolder(userId: string | null, homeworkId: string): string {
-  return `${SUPPORT_DIR}/homework_takes/${idFileName(userId ?? 'anonymous')}/${idFileName(homeworkId)}`;
+  return `${HOMEWORK_TAKES_DIR}/${idFileName(userId ?? 'anonymous')}/${idFileName(homeworkId)}`;
 }
 
 /** A new take's file in the folder, named by when its recording began. */

@@ -1,0 +1,4 @@
+import { expose } from 'comlink';
+import { sealedOpenService } from './sealed_open_service';
+
+expose(sealedOpenService);
