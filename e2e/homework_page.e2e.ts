@@ -6,7 +6,7 @@ import { expectAnnounced } from './announced';
 import { type Sound, singingMicrophone } from './fake_microphone';
 import { type MadeHomework, makeHomework } from './homework_world';
 import { phoneFit } from './phone_fit';
-import { openedRecording } from './sealed_values';
+import { recordingOpener } from './sealed_values';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 import { persianDigits } from './sign_in_codes';
@@ -76,7 +76,10 @@ describe('the homework page', () => {
 
   it('keeps a take stopped offline on the device, with its failure, and uploads it for sending once back online', async () => {
     const page = await student.context().newPage();
+    const opener = await recordingOpener(student.context());
     try {
+      // The take is timed by the page: it sings in front, not throttled behind the opener.
+      await page.bringToFront();
       await page.goto(homeworkPath());
       await page.getByRole('button', { name: 'شروع ضبط' }).click();
       await page.getByRole('button', { name: /^توقف\s+۰:۰۲/ }).waitFor();
@@ -116,7 +119,7 @@ describe('the homework page', () => {
       });
       // The folder under the takes is the user's own; the file opens with their key.
       const userId = (keptPath ?? '').split('/')[3] ?? '';
-      const opened = await openedRecording(page.context(), userId, keptPath ?? '');
+      const opened = await opener.open(userId, keptPath ?? '');
       const bytes = new DataView(Uint8Array.from(opened?.head ?? []).buffer);
       // The samples' chunk, wherever the header puts it ("data", then its length).
       let data = 12;
@@ -143,6 +146,7 @@ describe('the homework page', () => {
       await expectAnnounced(page, 'این ضبط برای مدرس ارسال شد.');
     } finally {
       await page.context().setOffline(false);
+      await opener.close();
       await page.close();
     }
   });

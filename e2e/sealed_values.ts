@@ -39,28 +39,25 @@ export function keptText(page: Page, userId: string, key: string): Promise<strin
 }
 
 /**
- * A recording the device keeps of a user, opened with that user's key as the app opens it (on a test page of the
- * same browser context): its first bytes and its length; null when missing or it does not open with their key.
+ * A test page of the browser context that opens a recording the device keeps of a user with that user's key, as
+ * the app opens it: its first bytes and its length; null when missing or it does not open with their key. Loaded
+ * while the context is online, it serves once it is offline too.
  */
-export async function openedRecording(
-  context: BrowserContext,
-  userId: string,
-  path: string,
-): Promise<{ head: number[]; bytes: number } | null> {
+export async function recordingOpener(context: BrowserContext) {
   const page = await context.newPage();
-  try {
-    await page.goto(`${inject('baseUrl')}/e2e/sealed_recording_page/index.html`);
-    await page.waitForFunction(() => 'openedRecording' in window);
-    return await page.evaluate(
-      ([user, file]) =>
-        (
-          window as unknown as {
-            openedRecording(u: string, p: string): Promise<{ head: number[]; bytes: number } | null>;
-          }
-        ).openedRecording(user, file),
-      [userId, path] as const,
-    );
-  } finally {
-    await page.close();
-  }
+  await page.goto(`${inject('baseUrl')}/e2e/sealed_recording_page/index.html`);
+  await page.waitForFunction(() => 'openedRecording' in window);
+  return {
+    open: (userId: string, path: string) =>
+      page.evaluate(
+        ([user, file]) =>
+          (
+            window as unknown as {
+              openedRecording(u: string, p: string): Promise<{ head: number[]; bytes: number } | null>;
+            }
+          ).openedRecording(user, file),
+        [userId, path] as const,
+      ),
+    close: () => page.close(),
+  };
 }

@@ -46,6 +46,16 @@ describe('recordings sealed by the user signed in', () => {
     expect(disk.files.size).toBe(1);
   });
 
+  it('refuses a write at no whole byte, and keeps every write before and after it', async () => {
+    const { files } = device();
+    const file = await files.openInPlace(TAKE);
+    await file.write(0, bytes('HEAD'));
+    await expect(file.write(4.5, bytes('torn'))).rejects.toThrow(RangeError);
+    await file.write(4, bytes('sung'));
+    await file.close();
+    expect(text(await files.read(TAKE))).toBe('HEADsung');
+  });
+
   it('seals whole writes and written files, and lists short ones at their plain length', async () => {
     const { files, clear } = device();
     await files.write('/rec/u/song/take-2.wav', bytes('whole take'));

@@ -49,6 +49,8 @@ export function sealedRecordingStore(files: FileStore, seal: RecordingSeal): Fil
     let chain: Promise<void> = Promise.resolve();
     return {
       write(at, bytes) {
+        // Opening stops at a segment placed at no whole byte: such a write is refused, never kept unreadable.
+        if (!Number.isSafeInteger(at) || at < 0) return Promise.reject(new RangeError(`no byte at ${at}`));
         const plain = bytes.slice();
         chain = chain.then(async () => {
           const segment = await sealSegment(key, cursor, at, plain);

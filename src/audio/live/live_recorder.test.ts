@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { memoryFileStore } from '../../platform/memory_file_store.testing';
+import { sealedRecordingStore } from '../../platform/sealed_recordings';
+import { openSegments } from '../../platform/sealed_segments';
 import { stoppingFileStore } from '../../platform/stopping_file_store.testing';
+import { MemoryUserKeys } from '../../platform/user_keys';
 import { decodeAudio, type PcmPlanes, SAMPLE_SCALE } from '../native/pcm';
 import { type InputPiece, LiveRecorder } from './live_recorder';
 import { TAKE_HEADER_BYTES } from './take_file_layout';
@@ -23,6 +26,11 @@ describe('LiveRecorder', () => {
     ['playing: moved back by the latency', { songFrame: 8000 }, 7840],
     ['playing faster: by the song frames the latency held', { songFrame: 8000, tempo: 1.5 }, 7760],
     ['paused: the song stood still', { songFrame: 8000, playing: false }, 8000],
+    [
+      'at a changed tempo, between two frames: on the nearest whole one',
+      { songFrame: 8000.4, tempo: 1.05 },
+      7832,
+    ],
     ['near the start: never before the song', { songFrame: 50 }, 0],
   ])('starts where the singer heard the song, %s', async (_case, first, start) => {
     const files = memoryFileStore();
@@ -46,6 +54,23 @@ describe('LiveRecorder', () => {
     expect([planes.frames, planes.channels.length]).toEqual([4200, 1]);
     expect(planes.channels[0]?.[3999]).toBe(0);
     expect((planes.channels[0]?.[4000] ?? 0) * SAMPLE_SCALE).toBeCloseTo(0.25, 3);
+  });
+
+  it('keeps a take sung at a changed tempo whole in a file sealed at rest', async () => {
+    const keys = new MemoryUserKeys();
+    const files = sealedRecordingStore(memoryFileStore(), {
+      holds: (path) => path.endsWith('.wav'),
+      key: () => keys.keyOf('u'),
+      open: openSegments,
+    });
+    const recorder = new LiveRecorder(PATH, 160, 10, RATE, files.openInPlace(PATH));
+    // A faster song is heard between its frames; pieces arrive without waiting for the file.
+    for (let i = 0; i < 20; i++) recorder.push(piece({ songFrame: 4000.3 + i * 105, tempo: 1.05 }));
+    expect(await recorder.finish()).toEqual({ start: 3832, frames: 2000 });
+    const planes = (await decodeAudio((await files.read(PATH)) as Uint8Array, RATE)) as PcmPlanes;
+    expect(planes.frames).toBe(5832);
+    expect((planes.channels[0]?.[3832] ?? 0) * SAMPLE_SCALE).toBeCloseTo(0.25, 3);
+    expect((planes.channels[0]?.[5831] ?? 0) * SAMPLE_SCALE).toBeCloseTo(0.25, 3);
   });
 
   it('leaves an empty WAV when nothing was heard', async () => {

@@ -78,7 +78,8 @@ export class LiveRecorder {
     if (this.start === null) {
       if (piece.appliedSeq < this.afterSeq) return;
       const lag = piece.playing ? Math.round(this.latencyFrames * piece.tempo) : 0;
-      this.start = Math.max(0, piece.songFrame - lag);
+      // At a changed tempo the song stands between two frames; the file places samples at whole ones.
+      this.start = Math.max(0, Math.round(piece.songFrame - lag));
     }
     this.waiting.push(quantised(piece.samples));
     if (this.waiting.length === 1) this.pump = this.pump.then(() => this.drain());

@@ -15,11 +15,11 @@ import { isRecordingPath } from './recording_paths';
 export const fileStoreProvider = provider<FileStore>(
   'fileStoreProvider',
   (ref) => {
-    const auth = ref.watch(authStoreProvider);
     const keys = ref.watch(userKeysProvider);
     return sealedRecordingStore(opfsFileStore(), {
       holds: isRecordingPath,
-      key: () => keys.keyOf(auth.user?.id ?? 'anonymous'),
+      // The session is asked for once a recording is touched: a page without one keeps every other file.
+      key: async () => keys.keyOf(ref.read(authStoreProvider).user?.id ?? 'anonymous'),
       open: openSealedOffThread,
     });
   },

@@ -8,7 +8,8 @@
  *   export const authStoreProvider = overrideRequired<AuthStore>('authStoreProvider');
  *   export const userProvider = provider('userProvider', (ref) => ref.select(ref.watch(authStoreProvider), (s) => s.user), { keepAlive: true });
  *
- * Inside a build, `ref.watch(other)` reads another provider and rebuilds this one when that value changes;
+ * Inside a build, `ref.watch(other)` reads another provider and rebuilds this one when that value changes
+ * (`ref.read(other)` reads it when called, later too, and never rebuilds);
  * `ref.select(observable, selector)` rebuilds it when the selected slice changes; `ref.onDispose(fn)` and
  * `ref.scope` (timers, listeners, subscriptions) are released when the build ends; `ref.keepAlive()` holds it alive.
  * A provider nobody listens to is disposed `AUTO_DISPOSE_DELAY_MS` after its last listener leaves, unless it was

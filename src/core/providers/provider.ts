@@ -7,6 +7,11 @@ export interface ProviderRef {
   /** The value of another provider; this one is rebuilt whenever that value changes. Only while building. */
   watch<T>(provider: Provider<T>): T;
   /**
+   * The value of another provider, read when called, also after the build, and never watched: for a service
+   * this one needs only for some of its work, so that it builds without it.
+   */
+  read<T>(provider: Provider<T>): T;
+  /**
    * A slice of an observable; this provider is rebuilt when a notification yields a different slice
    * (by `equals`, default `Object.is`). Only while building.
    */

@@ -27,6 +27,15 @@ describe('overrides', () => {
     expect(() => container.read(storeProvider)).toThrow(first as Error);
   });
 
+  it('builds a provider that reads a missing one only when its work needs it, and fails then', () => {
+    const { container } = setUp();
+    const session = provider('session', (ref) => ({ user: () => ref.read(storeProvider).id }));
+    const built = container.read(session);
+    expect(() => built.user()).toThrow(MissingOverrideError);
+    const installed = setUp({ overrides: [storeProvider.overrideWithValue({ id: 'u1' })] }).container;
+    expect(installed.read(session).user()).toBe('u1');
+  });
+
   it('hands the installed value to every reader, and dependents see it', () => {
     const store = { id: 'installed' };
     const { container } = setUp({ overrides: [storeProvider.overrideWithValue(store)] });

@@ -269,6 +269,7 @@ export class ProviderContainer {
         this.cancelRelease(dep);
         return dep.value() as T;
       },
+      read: <T>(provider: Provider<T>): T => this.read(provider),
       select: <S, R>(
         source: Observable<S>,
         selector: (snapshot: S) => R,
