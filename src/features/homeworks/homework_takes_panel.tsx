@@ -139,17 +139,19 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
       if (!blob) throw new Error(`no take file at ${take.path}`);
       const name = takeFilename(take);
       const file = UploadFile.file(new File([blob], name, { type: 'audio/wav' }), 'audio/wav');
-      const uploaded = await uploadKeptTake(files, take, (attempt) =>
-        uploadHomeworkTake(container, homeworkId, file, name, 'record', {
+      await uploadKeptTake(files, take, async (attempt) => {
+        const uploaded = await uploadHomeworkTake(container, homeworkId, file, name, 'record', {
           ...attempt,
           durationMs: take.durationMs,
           recordedAt: take.recordedAt,
-        }),
-      );
+        });
+        // The newest take is the one to send, unless the student chooses another: chosen before the list
+        // read again shows it, so no moment shows it beside an older take still chosen.
+        if (shown.current) setPicked(uploaded.id);
+        return uploaded;
+      });
       if (!shown.current) return;
       changeRow(take.path, () => null);
-      // The newest take is the one to send, unless the student chooses another.
-      setPicked(uploaded.id);
       toast(t.takeAdded);
     } catch (error) {
       if (shown.current) {
