@@ -2,6 +2,7 @@ import { unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { WebFileCache } from '../src/core/io_native/web_file_cache';
+import { ASIDE_WRITES_DIR, ASIDE_WRITES_LOCK } from '../src/platform/aside_writes';
 import type { FileStore } from '../src/platform/file_store';
 import { pageAlone, sharedChromium } from './shared_chromium';
 
@@ -100,6 +101,39 @@ describe('files in the origin private file system', () => {
     }, size);
     expect(seen.filter((seenSize) => seenSize !== -1 && seenSize !== size)).toEqual([]);
     expect(seen).toContain(size);
+  });
+
+  it('sweeps the half file a page that went left mid-write, and never a write another page has in progress', async () => {
+    const aside = { dir: ASIDE_WRITES_DIR, lock: ASIDE_WRITES_LOCK };
+    // A folder no page holds, as a page closed between making its file and moving it leaves; and one another
+    // page holds, its write still going.
+    await page.evaluate(async ({ dir, lock }) => {
+      const { files } = kelmiraFiles;
+      await files.write('kept/whole.bin', new Uint8Array([1]));
+      await files.write(`${dir}/gone-page/half`, new Uint8Array(8));
+      await new Promise<void>((held) => {
+        void navigator.locks.request(`${lock}busy-page`, () => {
+          held();
+          return new Promise<never>(() => undefined);
+        });
+      });
+      await files.write(`${dir}/busy-page/writing`, new Uint8Array(8));
+    }, aside);
+    const next = await page.context().newPage();
+    try {
+      await next.goto(`${inject('baseUrl')}/e2e/file_store_page/index.html`);
+      await next.waitForFunction(() => 'kelmiraFiles' in window);
+      const left = () =>
+        next.evaluate(
+          async (dir) => (await kelmiraFiles.files.list(dir)).map((file) => file.path.slice(dir.length)),
+          aside.dir,
+        );
+      await expect.poll(left, { timeout: 15_000 }).not.toContain('/gone-page/half');
+      expect(await left()).toContain('/busy-page/writing');
+      expect(await next.evaluate(() => kelmiraFiles.bytesAt('kept/whole.bin'))).toEqual([1]);
+    } finally {
+      await next.close();
+    }
   });
 
   it('lists a folder whose files move while it is read, without failing on the ones that moved', async () => {

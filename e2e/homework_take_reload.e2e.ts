@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { ASIDE_WRITES_DIR } from '../src/platform/aside_writes';
 import { singingMicrophone } from './fake_microphone';
 import { type MadeHomework, makeHomework } from './homework_world';
 import { seedSession } from './seeded_session';
@@ -25,6 +26,29 @@ function keptTakes(page: Page): Promise<{ name: string; bytes: number }[]> {
     }
     return found;
   });
+}
+
+/** The files a write cut short left aside in the private file system, at any depth. */
+function halfWrites(page: Page): Promise<string[]> {
+  return page.evaluate(async (dir) => {
+    const names: string[] = [];
+    const walk = async (folder: FileSystemDirectoryHandle, at: string): Promise<void> => {
+      for await (const [name, handle] of (
+        folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${at}/${name}`);
+        else names.push(`${at}/${name}`);
+      }
+    };
+    try {
+      let folder = await navigator.storage.getDirectory();
+      for (const name of dir.split('/').filter(Boolean)) folder = await folder.getDirectoryHandle(name);
+      await walk(folder, dir);
+    } catch {
+      // Nothing was ever written aside.
+    }
+    return names;
+  }, ASIDE_WRITES_DIR);
 }
 
 describe('a homework take when the page goes right after stop', () => {
@@ -65,22 +89,11 @@ describe('a homework take when the page goes right after stop', () => {
       await student.reload();
       const takes = student.getByRole('region', { name: 'ضبط‌های من' });
       await takes.getByRole('row').filter({ hasText: 'ضبط در اپ' }).first().waitFor({ timeout: 30_000 });
-      // Uploaded from the device once, and the device keeps no copy of it, nor any half-written file.
-      await expect.poll(async () => (await keptTakes(student)).length).toBe(0);
+      // Uploaded from the device once, and the device keeps no copy of it, nor any half-written file: what a
+      // write cut short by the reload left aside is swept by the page that follows.
+      await expect.poll(async () => (await keptTakes(student)).length, { timeout: 15_000 }).toBe(0);
       expect(await takes.getByRole('row').filter({ hasText: 'ضبط در اپ' }).count()).toBe(1);
-      const leftovers = await student.evaluate(async () => {
-        try {
-          const root = await navigator.storage.getDirectory();
-          const writes = await (await root.getDirectoryHandle('tmp')).getDirectoryHandle('writes');
-          const names: string[] = [];
-          for await (const name of (writes as unknown as { keys(): AsyncIterable<string> }).keys())
-            names.push(name);
-          return names;
-        } catch {
-          return [];
-        }
-      });
-      expect(leftovers).toEqual([]);
+      await expect.poll(() => halfWrites(student), { timeout: 15_000 }).toEqual([]);
     },
   );
 });

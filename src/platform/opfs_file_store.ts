@@ -1,3 +1,4 @@
+import { AsideWrites } from './aside_writes';
 import {
   type FileStore,
   FilesBeingWritten,
@@ -136,8 +137,8 @@ export function opfsFileStore(
       if (!folder) throw new Error(`cannot write ${path}`);
       // Made aside and moved into place whole where handles move: a file made in place would be there, empty,
       // until its write ends, and a page closed meanwhile would leave it so.
-      const asidePath = `${TEMPORARY_DIR}/writes/${crypto.randomUUID()}`;
-      const aside = canMove() ? await fileAt(asidePath) : null;
+      const asidePath = canMove() ? await asideWrites.path() : null;
+      const aside = asidePath === null ? null : await fileAt(asidePath);
       try {
         const writable = await (
           aside ?? (await folder.getFileHandle(name, { create: true }))
@@ -146,7 +147,7 @@ export function opfsFileStore(
         await writable.close();
         await aside?.move?.(folder, name);
       } catch (error) {
-        if (aside) await store.delete(asidePath);
+        if (asidePath !== null) await store.delete(asidePath);
         throw error;
       }
     },
@@ -211,5 +212,6 @@ export function opfsFileStore(
       return path;
     },
   };
+  const asideWrites = new AsideWrites(store);
   return store;
 }
