@@ -1,25 +1,20 @@
 import type { Remote } from 'comlink';
 import type { SealedOpenService } from './sealed_open_service';
 import { type OpenedSegments, openSegments } from './sealed_segments';
+import { workerFailed, workerFailure } from './worker_failure';
 
 interface Opener {
   readonly service: Remote<SealedOpenService>;
-  /** Settles once the worker fails: a worker whose script never loaded answers no call. */
   readonly failed: Promise<typeof workerFailed>;
   readonly worker: Worker;
 }
-
-const workerFailed = Symbol('worker failed');
 
 let opener: Promise<Opener> | null = null;
 
 async function startOpener(): Promise<Opener> {
   const { wrap } = await import('comlink');
   const worker = new Worker(new URL('./sealed_open.worker.ts', import.meta.url), { type: 'module' });
-  const failed = new Promise<typeof workerFailed>((settle) =>
-    worker.addEventListener('error', () => settle(workerFailed), { once: true }),
-  );
-  return { service: wrap<SealedOpenService>(worker), failed, worker };
+  return { service: wrap<SealedOpenService>(worker), failed: workerFailure(worker), worker };
 }
 
 /**

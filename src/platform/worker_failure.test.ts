@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { newSealingKey } from './aes_seal';
+import { inPlaceFromWorker } from './opfs_file_store';
 import { openSealedOffThread } from './sealed_open';
 import { sealWhole } from './sealed_segments';
 
@@ -15,19 +16,24 @@ class UnloadedWorker extends EventTarget {
   terminate(): void {}
 }
 
-describe('opening a sealed file off the page thread', () => {
+describe('a worker that cannot start', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
   });
 
-  it('opens it on this thread when the worker cannot start, and tries a worker again for the next file', async () => {
+  it('leaves a sealed file to open on this thread, and the next file tries a worker again', async () => {
     vi.stubGlobal('Worker', UnloadedWorker);
+    UnloadedWorker.made = 0;
     const key = await newSealingKey();
-    const plain = new Uint8Array([1, 2, 3, 4, 5]);
     for (const made of [1, 2]) {
-      const opened = await openSealedOffThread(key, await sealWhole(key, plain));
+      const opened = await openSealedOffThread(key, await sealWhole(key, new Uint8Array([1, 2, 3, 4, 5])));
       expect(Array.from(opened?.plain ?? [])).toEqual([1, 2, 3, 4, 5]);
       expect(UnloadedWorker.made).toBe(made);
     }
+  });
+
+  it('leaves a file written in place to the page', async () => {
+    vi.stubGlobal('Worker', UnloadedWorker);
+    expect(await inPlaceFromWorker({} as FileSystemFileHandle)).toBeNull();
   });
 });
