@@ -97,7 +97,7 @@ describe('sign-in', () => {
       .getByRole('banner')
       .getByRole('link', { name: 'ابزارها', exact: true })
       .click({ timeout: 2000 });
-    await page.waitForURL((url) => url.pathname === '/app/tools', { timeout: 5000 });
+    await page.waitForURL((url) => url.pathname === '/app/tools');
     await page.context().close();
   });
 

@@ -10,6 +10,7 @@ import {
   TEMPORARY_DIR,
 } from './file_store';
 import type { InPlaceFileWorker } from './in_place_file.worker';
+import { workerFailure } from './worker_failure';
 
 /** Chromium's private-file-system handles move themselves; the standard types do not say so yet. */
 interface MovableFileHandle extends FileSystemFileHandle {
@@ -34,8 +35,8 @@ export async function inPlaceFromWorker(
   const { wrap } = await import('comlink');
   const worker = new Worker(new URL('./in_place_file.worker.ts', import.meta.url), { type: 'module' });
   const file = wrap<InPlaceFileWorker>(worker);
-  const opened = await file.open(handle, keep).catch(() => false);
-  if (!opened) {
+  const opened = await Promise.race([file.open(handle, keep).catch(() => false), workerFailure(worker)]);
+  if (opened !== true) {
     worker.terminate();
     return null;
   }
