@@ -2,7 +2,6 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
-import { animationsSettled } from './animations_settled';
 import { expectAnnounced } from './announced';
 import { standIn } from './page_shots';
 import { seedSession } from './seeded_session';
@@ -29,6 +28,46 @@ async function sendCode(page: Page, typed: string): Promise<void> {
   await page.getByLabel('شماره موبایل').fill(typed);
   await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
   await page.getByRole('heading', { name: 'کد تایید رو وارد کن' }).waitFor();
+}
+
+/**
+ * Where the welcome toast comes to rest below the app's header, and where that header ends, read in the page as
+ * they settle: it lives 4.5 s, which a busy machine can spend before a test's own look reaches it.
+ */
+function welcomeRestingPlace(page: Page): Promise<{ top: number; headerBottom: number }> {
+  return page.evaluate(
+    (text) =>
+      new Promise((rests) => {
+        // At rest: nothing moving it, and where the previous frame had it (the stack moves a frame after the
+        // header comes).
+        let last = '';
+        const look = () => {
+          const found = document.evaluate(
+            `//*[text()="${text}"]`,
+            document,
+            null,
+            XPathResult.FIRST_ORDERED_NODE_TYPE,
+          ).singleNodeValue as Element | null;
+          const header = document.querySelector('nav[aria-label="منوی کلمیرا"]')?.closest('header');
+          const moving = document.getAnimations().some((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return animation.playState === 'running' && found !== null && target?.contains(found) === true;
+          });
+          const place = {
+            top: found?.getBoundingClientRect().top ?? Number.NaN,
+            headerBottom: header?.getBoundingClientRect().bottom ?? Number.NaN,
+          };
+          const seen = JSON.stringify(place);
+          if (found && header && !moving && seen === last) rests(place);
+          else {
+            last = moving ? '' : seen;
+            requestAnimationFrame(look);
+          }
+        };
+        look();
+      }),
+    'خوش آمدی، بزن بریم',
+  );
 }
 
 const codeField = (page: Page) => page.getByLabel('کد تأیید', { exact: true });
@@ -83,16 +122,13 @@ describe('sign-in', () => {
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
       .toBe('کد تأیید');
+    const welcomeRest = welcomeRestingPlace(page);
     await page.keyboard.type(await testCode(phone));
     await page.waitForURL((url) => url.pathname === '/app');
 
     // The welcome stands below the header from its first moment, not once something else moves the toasts.
-    const welcome = page.getByText('خوش آمدی، بزن بریم');
-    await welcome.waitFor();
-    await page.getByRole('banner').waitFor();
-    await animationsSettled(page);
-    const header = await page.getByRole('banner').boundingBox();
-    expect((await welcome.boundingBox())?.y).toBeGreaterThanOrEqual((header?.y ?? 0) + (header?.height ?? 0));
+    const rest = await welcomeRest;
+    expect(rest.top).toBeGreaterThanOrEqual(rest.headerBottom);
     await page
       .getByRole('banner')
       .getByRole('link', { name: 'ابزارها', exact: true })

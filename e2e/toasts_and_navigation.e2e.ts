@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
+import { animationsSettled } from './animations_settled';
 import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
 
@@ -23,17 +24,7 @@ describe('a load failure toast', () => {
       const toast = page.getByText(failure).first();
       await toast.waitFor();
       // Measured where it rests: it slides in from above, over the header, for its first moments.
-      await toast.evaluate((text) =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((animation) => {
-              const target = (animation.effect as KeyframeEffect | null)?.target;
-              return target?.contains(text) === true;
-            })
-            .map((animation) => animation.finished.catch(() => undefined)),
-        ),
-      );
+      await animationsSettled(page);
       const target = page.getByRole('navigation', { name: 'منوی کلمیرا' }).getByRole('link', { name: link });
       // The toast's card and the link must not share a point: a click there would land on the toast.
       const [card, place] = [await toast.boundingBox(), await target.boundingBox()];
