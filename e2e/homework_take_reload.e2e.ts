@@ -6,38 +6,16 @@ import { type MadeHomework, makeHomework } from './homework_world';
 import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
 
-/** The homework takes in the page's private file system not yet uploaded: name and size of each file. */
-function keptTakes(page: Page): Promise<{ name: string; bytes: number }[]> {
-  return page.evaluate(async () => {
-    const found: { name: string; bytes: number }[] = [];
-    const walk = async (dir: FileSystemDirectoryHandle): Promise<void> => {
-      for await (const [name, handle] of (
-        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-      ).entries()) {
-        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle);
-        else found.push({ name, bytes: (await (handle as FileSystemFileHandle).getFile()).size });
-      }
-    };
-    try {
-      const root = await navigator.storage.getDirectory();
-      await walk(await (await root.getDirectoryHandle('support')).getDirectoryHandle('homework_takes'));
-    } catch {
-      // No take was ever kept.
-    }
-    return found;
-  });
-}
-
-/** The files a write cut short left aside in the private file system, at any depth. */
-function halfWrites(page: Page): Promise<string[]> {
+/** The files under a folder of the page's private file system, at any depth; none when it was never made. */
+function filesUnder(page: Page, dir: string): Promise<string[]> {
   return page.evaluate(async (dir) => {
-    const names: string[] = [];
+    const paths: string[] = [];
     const walk = async (folder: FileSystemDirectoryHandle, at: string): Promise<void> => {
       for await (const [name, handle] of (
         folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
       ).entries()) {
         if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${at}/${name}`);
-        else names.push(`${at}/${name}`);
+        else paths.push(`${at}/${name}`);
       }
     };
     try {
@@ -45,10 +23,10 @@ function halfWrites(page: Page): Promise<string[]> {
       for (const name of dir.split('/').filter(Boolean)) folder = await folder.getDirectoryHandle(name);
       await walk(folder, dir);
     } catch {
-      // Nothing was ever written aside.
+      // Nothing was ever written there.
     }
-    return names;
-  }, ASIDE_WRITES_DIR);
+    return paths;
+  }, dir);
 }
 
 describe('a homework take when the page goes right after stop', () => {
@@ -91,9 +69,11 @@ describe('a homework take when the page goes right after stop', () => {
       await takes.getByRole('row').filter({ hasText: 'ضبط در اپ' }).first().waitFor({ timeout: 30_000 });
       // Uploaded from the device once, and the device keeps no copy of it, nor any half-written file: what a
       // write cut short by the reload left aside is swept by the page that follows.
-      await expect.poll(async () => (await keptTakes(student)).length, { timeout: 15_000 }).toBe(0);
+      await expect
+        .poll(() => filesUnder(student, '/support/homework_takes'), { timeout: 15_000 })
+        .toEqual([]);
       expect(await takes.getByRole('row').filter({ hasText: 'ضبط در اپ' }).count()).toBe(1);
-      await expect.poll(() => halfWrites(student), { timeout: 15_000 }).toEqual([]);
+      await expect.poll(() => filesUnder(student, ASIDE_WRITES_DIR), { timeout: 15_000 }).toEqual([]);
     },
   );
 });
