@@ -30,7 +30,8 @@ export type PaymentPurpose = 'class_entry' | 'vocal_assessment';
 export interface PaymentRecord {
   readonly id: string;
   readonly userId: string;
-  readonly createdAt: number;
+  /** Moved only by the tests' aging. */
+  createdAt: number;
   readonly purpose: PaymentPurpose;
   readonly subject: string;
   readonly amountToman: number;
