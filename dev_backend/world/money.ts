@@ -116,6 +116,11 @@ export class Money {
     return payment;
   }
 
+  /** The payment of the class or exam `refId` still open at the gateway, if any. */
+  pendingPaymentFor(refId: string): PaymentRecord | null {
+    return this.payments.find((p) => p.refId === refId && p.status === 'pending') ?? null;
+  }
+
   paymentsOf(userId: string): PaymentRecord[] {
     return this.payments.filter((p) => p.userId === userId).sort((a, b) => b.createdAt - a.createdAt);
   }
