@@ -14,6 +14,7 @@ import { apiRoutes } from './routes/index';
 import { testClassroomRoutes } from './routes/test_classroom_routes';
 import { testHomeRoutes } from './routes/test_home_routes';
 import { testHomeworkRoutes } from './routes/test_homework_routes';
+import { testMoneyRoutes } from './routes/test_money_routes';
 import { testRoutes } from './routes/test_routes';
 import { testTrackRoutes } from './routes/test_track_routes';
 import { addSecurityHeaders } from './security_headers';
@@ -78,6 +79,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         await api.register(testHomeworkRoutes);
         await api.register(testHomeRoutes);
         await api.register(testClassroomRoutes);
+        await api.register(testMoneyRoutes);
       }
     },
     { prefix: '/api/v1' },

@@ -4,8 +4,10 @@ import { describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { seedSession } from './seeded_session';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
+import { freshPhone } from './sign_in_codes';
+import { accessToken, standInApi } from './stand_in_api';
 
-async function studentAtGateway(browser: Browser): Promise<{ page: Page; classId: string }> {
+async function studentAtGateway(browser: Browser): Promise<{ page: Page; classId: string; phone: string }> {
   // The demo gateway's certificate is made at its start; only this context accepts it.
   const page = await pageAlone(browser, {
     width: 375,
@@ -13,13 +15,20 @@ async function studentAtGateway(browser: Browser): Promise<{ page: Page; classId
     ignoreHTTPSErrors: true,
     reducedMotion: 'reduce',
   });
-  await seedSession(page, 0, 'student');
+  const phone = await seedSession(page, 0, 'student');
   await page.goto(`${inject('baseUrl')}/e2e/payment_start/index.html`);
   const classId = await page.evaluate(() =>
     (window as unknown as { startPaidClassEntry: () => Promise<string> }).startPaidClassEntry(),
   );
   await page.waitForURL(/^https:\/\/gateway\.localhost:\d+\/pay\//);
-  return { page, classId };
+  return { page, classId, phone };
+}
+
+/** The tracking code of the success the page shows. */
+async function paidCode(page: Page): Promise<string> {
+  const message = page.getByText(/^ورود به کلاس ثبت شد\. کد پیگیری: \d+$/);
+  await message.waitFor();
+  return (await message.textContent())?.match(/\d+$/)?.[0] ?? '';
 }
 
 describe('payment round trip', () => {
@@ -31,9 +40,7 @@ describe('payment round trip', () => {
     await page.getByRole('button', { name: 'پرداخت' }).click();
     await page.waitForURL(/\/payment\/result\?/);
     await page.getByRole('heading', { name: 'پرداخت موفق بود' }).waitFor();
-    const message = page.getByText(/^ورود به کلاس ثبت شد\. کد پیگیری: \d+$/);
-    await message.waitFor();
-    const code = (await message.textContent())?.match(/\d+$/)?.[0] ?? '';
+    const code = await paidCode(page);
     await page.getByRole('button', { name: 'مشاهده کلاس' }).waitFor();
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: join(screenshots, 'payment-result-375-light.png') });
@@ -60,6 +67,38 @@ describe('payment round trip', () => {
     }
     await page.goto(result(`status=SUCCESS&kind=class&class_id=${classId}`));
     await page.getByRole('button', { name: 'مشاهده کلاس' }).waitFor();
+    await page.context().close();
+  });
+
+  it('confirms the class paid for by its id in either case, never a class of the same title, and only while recent', async () => {
+    const { page, classId, phone } = await studentAtGateway(browser());
+    await page.clock.install();
+    await page.getByRole('button', { name: 'پرداخت' }).click();
+    const code = await paidCode(page);
+    // Another educator's class under the very same title, which the student never paid for.
+    const token = await accessToken(freshPhone('0912'), { display_name: 'مدرس هم‌نام', role: 'educator' });
+    const { title } = await standInApi<{ title: string }>(`/classes/${classId}`, { token });
+    const twin = await standInApi<{ id: string }>('/classes', {
+      method: 'POST',
+      token,
+      body: { title, visibility: 'public', username: `twin_${Date.now()}`, fields: [] },
+    });
+    const result = (id: string) =>
+      `${inject('baseUrl')}/payment/result?status=success&kind=class&class_id=${id}&ref_id=${code}`;
+    await page.goto(result(twin.id));
+    await page.getByRole('heading', { name: 'پرداخت هنوز تأیید نشده' }).waitFor();
+    expect(await page.getByRole('button', { name: 'مشاهده کلاس' }).count()).toBe(0);
+    // The paid class's id written in capitals names the same class, and leads to it after 10 s.
+    await page.goto(result(classId.toUpperCase()));
+    await paidCode(page);
+    await page.getByRole('button', { name: 'مشاهده کلاس' }).waitFor();
+    await page.clock.runFor(10_000);
+    await page.waitForURL(new RegExp(`/app/classes/${classId}$`));
+    // A day later the address is no longer the return of this payment.
+    await standInApi('/__test/payments/age', { method: 'POST', body: { phone, ms: 25 * 3_600_000 } });
+    await page.goto(result(classId));
+    await page.getByRole('heading', { name: 'پرداخت هنوز تأیید نشده' }).waitFor();
+    expect(await page.getByText('ورود به کلاس ثبت شد', { exact: false }).count()).toBe(0);
     await page.context().close();
   });
 

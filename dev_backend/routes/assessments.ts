@@ -130,15 +130,22 @@ export async function assessmentRoutes(app: FastifyInstance): Promise<void> {
       const prepaid = exams().open(examiner.userId, student.id, 0, 'draft');
       return { exam_id: prepaid.id, payment_url: null };
     }
-    if (examiner.priceToman <= 0) throw new HttpError(409, 'Examiner has no fee yet');
-    const waiting = exams().open(examiner.userId, student.id, examiner.priceToman, 'pending_payment');
-    const payment = world.money.startPayment(
-      student.id,
-      'vocal_assessment',
-      nameOf(examiner.userId),
-      examiner.priceToman,
-      waiting.id,
-    );
+    // An exam of this pair still waiting for its payment is the one paid for: never a second one.
+    const waiting =
+      exams().waitingForPayment(examiner.userId, student.id) ??
+      (examiner.priceToman <= 0
+        ? null
+        : exams().open(examiner.userId, student.id, examiner.priceToman, 'pending_payment'));
+    if (waiting === null) throw new HttpError(409, 'Examiner has no fee yet');
+    const payment =
+      world.money.pendingPaymentFor(waiting.id) ??
+      world.money.startPayment(
+        student.id,
+        'vocal_assessment',
+        nameOf(examiner.userId),
+        waiting.priceToman,
+        waiting.id,
+      );
     return { exam_id: waiting.id, payment_url: `${world.paymentGatewayOrigin}/pay/${payment.authority}` };
   });
 

@@ -57,6 +57,25 @@ describe('the stand-in assessment area', () => {
     expect((await student.exam(examId)).status).toBe('draft');
   });
 
+  it('goes back to the exam that waits for its payment instead of opening a second one', async () => {
+    const student = await as(demoPhones.student);
+    const waitingCount = async () =>
+      (await student.mine()).filter((e) => e.teacherId === educatorId() && e.status === 'pending_payment')
+        .length;
+    const first = await student.checkout(educatorId());
+    // The gateway left without a word: the same exam, the same gateway page.
+    expect(await student.checkout(educatorId())).toEqual(first);
+    // Cancelled at the gateway: the same exam, paid on a new gateway page.
+    settlePayment(backend.world, first.paymentUrl?.split('/').at(-1) ?? '', false);
+    const again = await student.checkout(educatorId());
+    expect([again.examId, again.paymentUrl === first.paymentUrl]).toEqual([first.examId, false]);
+    expect(await waitingCount()).toBe(1);
+    // Once it is paid, the next checkout is a new exam.
+    settlePayment(backend.world, again.paymentUrl?.split('/').at(-1) ?? '', true);
+    expect((await student.checkout(educatorId())).examId).not.toBe(first.examId);
+    expect(await waitingCount()).toBe(1);
+  });
+
   it('walks an exam from payment to the archive, the examiner answering by grade and thread', async () => {
     const student = await as(demoPhones.student);
     const examiner = await as(demoPhones.educator);

@@ -115,6 +115,15 @@ export class Assessments {
     return exam;
   }
 
+  /** The student's exam with this examiner that still waits for its payment, the newest if several. */
+  waitingForPayment(teacherId: string, studentId: string): ExamRecord | null {
+    return (
+      this.of(studentId).find(
+        (e) => e.teacherId === teacherId && e.studentId === studentId && e.status === 'pending_payment',
+      ) ?? null
+    );
+  }
+
   gradedBy(teacherId: string): ExamRecord[] {
     return this.exams.filter((e) => e.teacherId === teacherId && e.score !== null);
   }

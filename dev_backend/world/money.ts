@@ -30,7 +30,8 @@ export type PaymentPurpose = 'class_entry' | 'vocal_assessment';
 export interface PaymentRecord {
   readonly id: string;
   readonly userId: string;
-  readonly createdAt: number;
+  /** Moved only by the tests' aging. */
+  createdAt: number;
   readonly purpose: PaymentPurpose;
   readonly subject: string;
   readonly amountToman: number;
@@ -113,6 +114,11 @@ export class Money {
     };
     this.payments.push(payment);
     return payment;
+  }
+
+  /** The payment of the class or exam `refId` still open at the gateway, if any. */
+  pendingPaymentFor(refId: string): PaymentRecord | null {
+    return this.payments.find((p) => p.refId === refId && p.status === 'pending') ?? null;
   }
 
   paymentsOf(userId: string): PaymentRecord[] {

@@ -39,9 +39,13 @@ export class AssessmentsApi {
     );
   }
 
-  async checkout(teacherId: string): Promise<AssessmentCheckout> {
+  /** `idempotencyKey`: the one key of the student's press, so a retry after a lost answer opens no second exam. */
+  async checkout(teacherId: string, idempotencyKey?: string): Promise<AssessmentCheckout> {
     const o = jsonObject(
-      await this.api.request(apiPath`/assessments/teachers/${teacherId}/checkout`, { method: 'POST' }),
+      await this.api.request(apiPath`/assessments/teachers/${teacherId}/checkout`, {
+        method: 'POST',
+        idempotencyKey,
+      }),
     );
     return { examId: reqText(o, 'exam_id'), paymentUrl: optText(o, 'payment_url') };
   }

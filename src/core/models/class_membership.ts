@@ -35,6 +35,8 @@ export interface ClassMembership {
   readonly classId: string;
   /** "active" for a current member. */
   readonly status: string;
+  /** ISO 8601: when this membership began. */
+  readonly joinedAt: string;
   readonly stemClass: StemClass | null;
 }
 
@@ -45,10 +47,10 @@ export const ClassMembership = {
       id: reqText(o, 'id'),
       classId: reqText(o, 'class_id'),
       status: reqText(o, 'status'),
+      joinedAt: reqText(o, 'joined_at'),
       stemClass: optObject(o, 'stem_class', StemClass.fromBackend),
     };
     reqText(o, 'user_id');
-    reqText(o, 'joined_at');
     return membership;
   },
 };

@@ -7,7 +7,7 @@ import { appConfigProvider } from '../../core/config_provider';
 import { bidi, faNumber } from '../../core/format';
 import type { AssessmentTeacher } from '../../core/models/assessment';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton, KmIcon, openMedia, PageBody, useKmStyle } from '../../ui';
+import { KmButton, KmIcon, openMedia, PageBody, useIntentKey, useKmStyle } from '../../ui';
 import { useProvider } from '../../ui/providers';
 import { useShown } from '../../ui/use_shown';
 import { openPaymentUrl, safePaymentUrl } from '../wallet';
@@ -60,13 +60,15 @@ function TeacherDetails({ teacher }: { readonly teacher: AssessmentTeacher }) {
   const config = useProvider(appConfigProvider);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<unknown>(null);
+  // A press whose answer was lost goes again under its key: the backend answers with the exam it already opened.
+  const intent = useIntentKey();
 
   const checkout = async () => {
     setBusy(true);
     setFailure(null);
     try {
       await _checkout(teacher.id, {
-        checkout: (id) => api.checkout(id),
+        checkout: (id) => intent.send(id, (key) => api.checkout(id, key)),
         safePaymentUrl: (raw) => safePaymentUrl(raw, config.paymentGatewayHosts),
         openPaymentUrl,
         go: (path) => {

@@ -8,7 +8,7 @@ async function run(failure: string | null, classId: string | null, start?: Class
   await acceptInvite(classId, {
     accept: async () => {
       if (failure !== null) throw new ApiRequestError(failure, 403);
-      return { id: 'm', classId: 'c9', status: 'active', stemClass: null };
+      return { id: 'm', classId: 'c9', status: 'active', joinedAt: '2026-12-27T10:00:00Z', stemClass: null };
     },
     refresh: () => steps.push('refresh'),
     startPayment: async () => start ?? { paymentUrl: 'https://gateway.localhost/p', joined: false },

@@ -3,7 +3,10 @@ import { type AssessmentsApi, assessmentsApiProvider } from '../../core/api/asse
 import { type BillingApi, billingApiProvider } from '../../core/api/billing_api';
 import { type ClassesApi, classesApiProvider } from '../../core/api/classes_api';
 import { sessionVersionProvider, userProvider } from '../../core/auth/auth_providers';
+import type { Assessment } from '../../core/models/assessment';
 import type { PaymentHistoryItem } from '../../core/models/billing';
+import type { ClassMembership } from '../../core/models/class_membership';
+import type { StemClass } from '../../core/models/stem_class';
 import type { User } from '../../core/models/user';
 import { clockProvider, ProviderContainer, systemClock } from '../../core/providers';
 import { createQueryClient } from '../../core/query/query_client';
@@ -12,14 +15,25 @@ import { paymentConfirmed } from './payment_confirmation';
 import { readPaymentResult } from './payment_result_params';
 
 const paidClass = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
+/** The same title as the paid class, and the user not in it. */
 const unpaidClass = '9c1d2e3f-0000-4000-8000-00000000aaaa';
+/** The same title again: the user has been in it for days, long before the payment. */
+const earlierClass = '9c1d2e3f-0000-4000-8000-00000000dddd';
 const paidExam = '5a6b7c8d-1111-4000-8000-00000000bbbb';
-const otherExam = '5a6b7c8d-2222-4000-8000-00000000cccc';
+/** The same examiner as the paid exam, still waiting for its payment. */
+const waitingExam = '5a6b7c8d-2222-4000-8000-00000000cccc';
 const now = Date.parse('2026-12-27T12:00:00Z');
 const hour = 3_600_000;
+const ago = (hours: number) => new Date(now - hours * hour).toISOString();
 
-const classTitles: Record<string, string> = { [paidClass]: 'گروه کر', [unpaidClass]: 'آواز پیشرفته' };
-const examiners: Record<string, string> = { [paidExam]: 'سارا رهنما', [otherExam]: 'نیما پارسا' };
+function membership(classId: string, joinedHoursAgo: number): ClassMembership {
+  const stemClass = { id: classId, title: 'گروه کر' } as StemClass;
+  return { id: `m-${classId}`, classId, status: 'active', joinedAt: ago(joinedHoursAgo), stemClass };
+}
+
+function examOf(status: string, openedHoursAgo: number): Partial<Assessment> {
+  return { teacherName: 'سارا رهنما', status, createdAt: ago(openedHoursAgo) };
+}
 
 function payment(
   code: string | null,
@@ -27,14 +41,22 @@ function payment(
   subject: string,
   hoursAgo: number,
 ): PaymentHistoryItem {
-  const createdAt = new Date(now - hoursAgo * hour).toISOString();
-  return { id: `p-${code}`, createdAt, purpose, subject, amountToman: 100_000, transactionCode: code };
+  return {
+    id: `p-${code}`,
+    createdAt: ago(hoursAgo),
+    purpose,
+    subject,
+    amountToman: 100_000,
+    transactionCode: code,
+  };
 }
 
 const recent = [
   payment('R77', 'vocal_assessment', 'سارا رهنما', 1),
   payment('C55', 'class_entry', 'گروه کر', 2),
   payment(null, 'class_entry', 'گروه کر', 3),
+  // Older than the window, though found on the first page.
+  payment('C30', 'class_entry', 'گروه کر', 30),
 ];
 /** Twelve newer payments push the class's one to the second page. */
 const busy = [
@@ -50,6 +72,11 @@ const old = [
 function backend(options: { signedIn?: boolean; failing?: boolean; history?: PaymentHistoryItem[] } = {}) {
   const history = options.history ?? recent;
   const pagesRead: number[] = [];
+  const joined = [membership(paidClass, 1.9), membership(earlierClass, 100)];
+  const exams: Record<string, Partial<Assessment>> = {
+    [paidExam]: examOf('draft', 1.1),
+    [waitingExam]: examOf('pending_payment', 0.5),
+  };
   const container = new ProviderContainer({
     overrides: [
       userProvider.overrideWithValue(options.signedIn === false ? null : ({ id: 'u1' } as User)),
@@ -64,10 +91,14 @@ function backend(options: { signedIn?: boolean; failing?: boolean; history?: Pay
         },
       } as unknown as BillingApi),
       classesApiProvider.overrideWithValue({
-        getClass: async (id: string) => ({ id, title: classTitles[id] }),
+        listJoinedClasses: async () => joined,
       } as unknown as ClassesApi),
       assessmentsApiProvider.overrideWithValue({
-        exam: async (id: string) => ({ id, teacherName: examiners[id] }),
+        exam: async (id: string) => {
+          const exam = exams[id];
+          if (exam === undefined) throw new Error('404');
+          return { id, ...exam };
+        },
       } as unknown as AssessmentsApi),
     ],
   });
@@ -77,15 +108,20 @@ function backend(options: { signedIn?: boolean; failing?: boolean; history?: Pay
 describe('paymentConfirmed', () => {
   it.each([
     [`status=success&kind=class&class_id=${paidClass}&ref_id=C55`, {}, true],
-    [`status=SUCCESS&kind=class&class_id=${paidClass}&ref_id=C55`, {}, true],
+    [`status=SUCCESS&kind=class&class_id=${paidClass.toUpperCase()}&ref_id=C55`, {}, true],
     [`status=success&kind=exam&exam_id=${paidExam}&ref_id=R77`, {}, true],
     // Membership of the class proves nothing of this payment: the tracking code must be one of the user's.
     [`status=success&kind=class&class_id=${paidClass}`, {}, false],
     [`status=success&kind=class&class_id=${paidClass}&ref_id=1234567890`, {}, false],
     [`status=success&kind=class&class_id=${paidClass}&ref_id=R77`, {}, false],
-    // The user's own real code names only the class or exam it paid for.
+    // The user's own real code names only the class or exam it paid for, though others share its title or examiner.
     [`status=success&kind=class&class_id=${unpaidClass}&ref_id=C55`, {}, false],
-    [`status=success&kind=exam&exam_id=${otherExam}&ref_id=R77`, {}, false],
+    [`status=success&kind=class&class_id=${earlierClass}&ref_id=C55`, {}, false],
+    [`status=success&kind=exam&exam_id=${waitingExam}&ref_id=R77`, {}, false],
+    [`status=success&kind=exam&exam_id=${crypto.randomUUID()}&ref_id=R77`, {}, false],
+    // A payment older than the window is not the one returning.
+    [`status=success&kind=class&class_id=${earlierClass}&ref_id=C30`, {}, false],
+    [`status=success&kind=class&class_id=${paidClass}&ref_id=C30`, {}, false],
     [`status=success&kind=exam&exam_id=${paidExam}&ref_id=C55`, {}, false],
     ['status=success&kind=class&ref_id=C55', {}, false],
     ['status=success&kind=exam&ref_id=R77', {}, false],

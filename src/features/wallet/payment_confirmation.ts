@@ -5,32 +5,24 @@ import { userProvider } from '../../core/auth/auth_providers';
 import type { PaymentHistoryItem } from '../../core/models/billing';
 import { clockProvider } from '../../core/providers';
 import type { ProviderContainer } from '../../core/providers/provider_container';
+import { type HeldSubject, heldClass, heldExam, paysFor } from './paid_subject';
 import type { PaymentResultParams } from './payment_result_params';
 
 type ProviderReader = Pick<ProviderContainer, 'read'>;
 
-/** The gateway sends the user back within minutes; history older than this cannot hold the payment. */
+/** The gateway sends the user back within minutes; a payment older than this is not the one returning. */
 const PAYMENT_RETURN_WINDOW_MS = 86_400_000;
 
-/** What the return address says was paid for: the history's purpose and the class or exam by id. */
-interface PaidSubject {
-  readonly purpose: 'class_entry' | 'vocal_assessment';
-  /** The name the history gives the payment's subject: the class's title, the examiner's name. */
-  readonly name: () => Promise<string>;
-}
-
-function paidSubjectOf(providers: ProviderReader, result: PaymentResultParams): PaidSubject | null {
+/** The class or exam the return address names, read back by its id; null when the address names none. */
+function readSubject(
+  providers: ProviderReader,
+  result: PaymentResultParams,
+): (() => Promise<HeldSubject | null>) | null {
   const { classId, examId } = result;
   if (result.classSuccess && classId !== null)
-    return {
-      purpose: 'class_entry',
-      name: async () => (await providers.read(classesApiProvider).getClass(classId)).title,
-    };
+    return async () => heldClass(classId, await providers.read(classesApiProvider).listJoinedClasses());
   if (result.examSuccess && examId !== null)
-    return {
-      purpose: 'vocal_assessment',
-      name: async () => (await providers.read(assessmentsApiProvider).exam(examId)).teacherName,
-    };
+    return async () => heldExam(await providers.read(assessmentsApiProvider).exam(examId));
   return null;
 }
 
@@ -53,22 +45,22 @@ async function paymentWithCode(
 
 /**
  * Whether the backend holds the success the return address claims, since anyone can write that address: a
- * payment of the user's must carry the address's tracking code and pay for the very class or exam the address
- * names. Being in the class proves nothing of this payment. Signed out, or on a failed read, nothing is
- * confirmed.
+ * recent payment of the user's must carry the address's tracking code, and the very class or exam the address
+ * names, read by its id, must be paid by it. Signed out, or on a failed read, nothing is confirmed.
  */
 export async function paymentConfirmed(
   providers: ProviderReader,
   result: PaymentResultParams,
 ): Promise<boolean> {
-  const subject = paidSubjectOf(providers, result);
+  const subject = readSubject(providers, result);
   if (!result.success || subject === null || result.refId === null) return false;
   if (providers.read(userProvider) === null) return false;
   try {
     const since = providers.read(clockProvider).now() - PAYMENT_RETURN_WINDOW_MS;
     const payment = await paymentWithCode(providers.read(billingApiProvider), result.refId, since);
-    if (payment === null || payment.purpose !== subject.purpose) return false;
-    return payment.subject === (await subject.name());
+    if (payment === null) return false;
+    const held = await subject();
+    return held !== null && paysFor(payment, held, since);
   } catch {
     return false;
   }

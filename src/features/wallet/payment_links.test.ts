@@ -57,6 +57,8 @@ describe('safeDisplayToken', () => {
 
 describe('readPaymentResult', () => {
   const id = '3F2504E0-4F89-11D3-9A0C-0305E82C3301';
+  // The backend's ids are lower case: an address in capitals names the same class or exam.
+  const lower = id.toLowerCase();
   const none = {
     success: false,
     classSuccess: false,
@@ -69,7 +71,7 @@ describe('readPaymentResult', () => {
   it.each([
     [
       `status=success&kind=class&class_id=${id}&ref_id=R77`,
-      { ...none, success: true, classSuccess: true, classId: id, refId: 'R77' },
+      { ...none, success: true, classSuccess: true, classId: lower, refId: 'R77' },
     ],
     [
       'status=Success&kind=class&error=cancelled by user',
@@ -82,11 +84,11 @@ describe('readPaymentResult', () => {
     ],
     [
       `status=success&kind=exam&exam_id=${id}&ref_id=R8`,
-      { ...none, success: true, examSuccess: true, examId: id, refId: 'R8' },
+      { ...none, success: true, examSuccess: true, examId: lower, refId: 'R8' },
     ],
     ['error=لغو شد', none],
     ['kind=class', none],
-    [`kind=exam&exam_id=${id}`, { ...none, examId: id }],
+    [`kind=exam&exam_id=${id}`, { ...none, examId: lower }],
   ])('%s', (query, expected) => {
     expect(readPaymentResult(new URLSearchParams(query))).toEqual(expected);
   });

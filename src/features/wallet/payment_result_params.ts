@@ -8,11 +8,11 @@ export interface PaymentResultParams {
   readonly success: boolean;
   /** A success that paid a class's entry. */
   readonly classSuccess: boolean;
-  /** A UUID, else null. */
+  /** A UUID in lower case, else null. */
   readonly classId: string | null;
   /** A success that paid an examiner's fee. */
   readonly examSuccess: boolean;
-  /** The exam paid for: a UUID, else null. */
+  /** The exam paid for: a UUID in lower case, else null. */
   readonly examId: string | null;
   /** The gateway's tracking code, when safe to show. */
   readonly refId: string | null;
@@ -20,17 +20,20 @@ export interface PaymentResultParams {
   readonly failure: PaymentFailure | null;
 }
 
+/** A UUID in its lower-case form, the one the backend gives ids in; anything else is null. */
+function uuidOf(text: string | null): string | null {
+  return text !== null && uuid.test(text) ? text.toLowerCase() : null;
+}
+
 export function readPaymentResult(query: URLSearchParams): PaymentResultParams {
   // Gateways differ in how they write it; the backend confirms every success anyway.
   const success = query.get('status')?.toLowerCase() === 'success';
-  const classId = query.get('class_id');
-  const examId = query.get('exam_id');
   return {
     success,
     classSuccess: success && query.get('kind') === 'class',
-    classId: classId !== null && uuid.test(classId) ? classId : null,
+    classId: uuidOf(query.get('class_id')),
     examSuccess: success && query.get('kind') === 'exam',
-    examId: examId !== null && uuid.test(examId) ? examId : null,
+    examId: uuidOf(query.get('exam_id')),
     refId: safeDisplayToken(query.get('ref_id'), 32),
     failure: paymentFailureOf(query.get('error')),
   };
