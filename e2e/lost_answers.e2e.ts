@@ -2,7 +2,13 @@ import { randomInt, randomUUID } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { persianDigits } from '../src/core/format';
-import { homeworkBetween, type MadeHomework, shootAll, singingStudent } from './homework_world';
+import {
+  homeworkBetween,
+  type MadeHomework,
+  shootAll,
+  singingStudent,
+  uploadTakeFile,
+} from './homework_world';
 import { standIn } from './page_shots';
 import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
@@ -203,5 +209,30 @@ describe('a delete whose answer was lost', () => {
     expect(await page.getByRole('listitem', { name: kept }).count()).toBe(1);
     expect(await page.getByText('دریافت یا ذخیره انجام نشد').count()).toBe(0);
     await page.close();
+  });
+});
+
+describe('an upload whose answer was lost', () => {
+  const browser = sharedChromium(singingStudent());
+
+  it('leaves one homework take of a picked file when the user uploads it again', async () => {
+    const { student, made } = await openHomeworkAsStudent(browser());
+    const takes = student.getByRole('region', { name: 'ضبط‌های من' });
+    const { cut } = await loseNextAnswer(
+      student,
+      'POST',
+      `/api/v1/homeworks/${made.homework_id}/takes/complete`,
+    );
+    await uploadTakeFile(student);
+    await cut;
+    const upload = student.getByRole('button', { name: 'بارگذاری فایل' });
+    await expect.poll(() => upload.isEnabled(), { timeout: 30_000 }).toBe(true);
+    await uploadTakeFile(student);
+    await student.getByText('ضبط به لیست اضافه شد.').first().waitFor({ timeout: 30_000 });
+    await student.reload();
+    const uploaded = takes.getByRole('row').filter({ hasText: 'بارگذاری فایل' });
+    await uploaded.first().waitFor({ timeout: 30_000 });
+    expect(await uploaded.count()).toBe(1);
+    await student.close();
   });
 });
