@@ -48,7 +48,11 @@ export default async function (): Promise<BenchFigure[]> {
   const draft = bigDraft();
   const signatureMs = perCall(() => signature({ ...draft }), EDITS);
   const studio = await ReelStudio.open({
-    api: { save: () => new Promise(() => {}), duplicate: () => new Promise(() => {}) },
+    api: {
+      get: () => new Promise(() => {}),
+      save: () => new Promise(() => {}),
+      duplicate: () => new Promise(() => {}),
+    },
     project: { id: 'p', draft, revision: 1, assets: [], createdAt: '', updatedAt: '', renders: [] },
     onSaved: () => {},
     onSourceChanged: () => {},

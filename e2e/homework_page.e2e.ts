@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { expectAnnounced } from './announced';
 import { type Sound, singingMicrophone } from './fake_microphone';
-import { type MadeHomework, makeHomework } from './homework_world';
+import { type MadeHomework, makeHomework, uploadTakeFile } from './homework_world';
 import { phoneFit } from './phone_fit';
 import { recordingOpener } from './sealed_values';
 import { seedSession } from './seeded_session';
@@ -220,13 +220,7 @@ describe('the homework page', () => {
     await expectAnnounced(student, 'ضبط به لیست اضافه شد.');
     await takes.getByRole('row').filter({ hasText: '0:03' }).waitFor();
 
-    const chooser = student.waitForEvent('filechooser');
-    await student.getByRole('button', { name: 'بارگذاری فایل' }).click();
-    await (await chooser).setFiles({
-      name: 'take.mp3',
-      mimeType: 'audio/mpeg',
-      buffer: Buffer.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0, 0xff, 0xfb, 0x90, 0x64]),
-    });
+    await uploadTakeFile(student);
     await takes.getByRole('row').filter({ hasText: 'بارگذاری فایل' }).waitFor();
     // The upload is the newest take and chosen; the recording is the one to send.
     const recorded = takes.getByRole('row').filter({ hasText: 'ضبط در اپ' });

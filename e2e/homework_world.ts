@@ -54,6 +54,17 @@ export async function homeworkBetween(student: Page, educator: Page): Promise<Ma
   return makeHomework(educatorPhone, studentPhone);
 }
 
+/** Picks a small MP3 file through the homework page's "بارگذاری فایل". */
+export async function uploadTakeFile(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'بارگذاری فایل' }).click();
+  await (await chooser).setFiles({
+    name: 'take.mp3',
+    mimeType: 'audio/mpeg',
+    buffer: Buffer.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0, 0xff, 0xfb, 0x90, 0x64]),
+  });
+}
+
 /** The title the stand-in gives a made homework. */
 export const homeworkTitle = 'تمرین برگردان';
 

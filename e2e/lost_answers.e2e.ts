@@ -1,10 +1,18 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { persianDigits } from '../src/core/format';
-import { makeHomework, shootAll, singingStudent } from './homework_world';
+import {
+  homeworkBetween,
+  type MadeHomework,
+  shootAll,
+  singingStudent,
+  uploadTakeFile,
+} from './homework_world';
+import { standIn } from './page_shots';
 import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
+import { accessToken, standInApi } from './stand_in_api';
 import { addFaults, withdrawFaults } from './stand_in_faults';
 
 /** A name of the attempt's own, as a user would type it. */
@@ -16,6 +24,43 @@ const cutAnswer = (page: Page, pathEnd: string) =>
     predicate: (request) => new URL(request.url()).pathname.endsWith(pathEnd),
     timeout: 60_000,
   });
+
+/**
+ * The backend acts on the next `method` call to a path starting so, and its answer never reaches the page: the
+ * connection is cut once the answer came. Its `cut` resolves then.
+ */
+async function loseNextAnswer(
+  page: Page,
+  method: string,
+  pathStart: string,
+): Promise<{ cut: Promise<void> }> {
+  let cut = false;
+  let resolve = () => {};
+  const done = new Promise<void>((settle) => {
+    resolve = settle;
+  });
+  await page.route(
+    (url) => url.pathname.startsWith(pathStart),
+    async (route) => {
+      if (cut || route.request().method() !== method) return route.fallback();
+      cut = true;
+      await route.fetch();
+      await route.abort('connectionreset');
+      resolve();
+    },
+  );
+  return { cut: done };
+}
+
+/** A new student's homework page, its homework given by a new educator. */
+async function openHomeworkAsStudent(chromium: Browser): Promise<{ student: Page; made: MadeHomework }> {
+  const student = await pageAlone(chromium, { reducedMotion: 'reduce' });
+  const educator = await pageAlone(chromium, { reducedMotion: 'reduce' });
+  const made = await homeworkBetween(student, educator);
+  await educator.close();
+  await student.goto(`${inject('baseUrl')}/app/homeworks/${made.homework_id}`);
+  return { student, made };
+}
 
 /** Every file the app keeps under the homework takes folder of the origin private file system. */
 const keptTakeFiles = (page: Page) =>
@@ -106,12 +151,7 @@ describe('a create whose answer was lost', () => {
 
   it('leaves one homework take when its upload is cut by a reload, and nothing kept on the device', async () => {
     faultKey = `lost-take-${randomUUID()}`;
-    const student = await pageAlone(browser(), { reducedMotion: 'reduce' });
-    const educator = await pageAlone(browser(), { reducedMotion: 'reduce' });
-    const studentPhone = await seedSession(student, 0, 'student');
-    const made = await makeHomework(await seedSession(educator, 0, 'educator'), studentPhone);
-    await educator.close();
-    await student.goto(`${inject('baseUrl')}/app/homeworks/${made.homework_id}`);
+    const { student, made } = await openHomeworkAsStudent(browser());
     await student.getByRole('button', { name: 'شروع ضبط' }).click();
     await student.getByRole('button', { name: /^توقف\s+۰:۰۲/ }).waitFor({ timeout: 30_000 });
     const complete = `/api/v1/homeworks/${made.homework_id}/takes/complete`;
@@ -130,6 +170,69 @@ describe('a create whose answer was lost', () => {
     await student.reload();
     await recorded.first().waitFor({ timeout: 30_000 });
     expect(await recorded.count()).toBe(1);
+    await student.close();
+  });
+});
+
+describe('a delete whose answer was lost', () => {
+  const browser = sharedChromium(singingStudent());
+
+  it('takes a playlist entry off the page, with no failure, once the backend removed it', async () => {
+    const page = await pageAlone(browser(), { reducedMotion: 'reduce' });
+    const phone = await seedSession(page, 0, 'student');
+    const [kept, removed] = [ownName('بهار'), ownName('پاییز')];
+    await standIn('/__test/tracks', { phone, titles: [kept, removed] });
+    const token = await accessToken(phone, { display_name: 'هنرجو', role: 'student' });
+    const tracks = await standInApi<{ items: { id: string; title: string }[] }>('/tracks?limit=200', {
+      token,
+    });
+    const playlist = await standInApi<{ id: string }>('/playlists', {
+      method: 'POST',
+      body: { title: ownName('تمرین') },
+      token,
+    });
+    for (const title of [kept, removed]) {
+      const track = tracks.items.find((candidate) => candidate.title === title);
+      await standInApi(`/playlists/${playlist.id}/entries`, {
+        method: 'POST',
+        body: { track_id: track?.id },
+        token,
+      });
+    }
+    await page.goto(`${inject('baseUrl')}/app/playlists/${playlist.id}`);
+    const row = page.getByRole('listitem', { name: removed });
+    await row.waitFor({ timeout: 30_000 });
+    const { cut } = await loseNextAnswer(page, 'DELETE', `/api/v1/playlists/${playlist.id}/entries/`);
+    await row.getByRole('button', { name: 'حذف از فهرست' }).click();
+    await cut;
+    await expect.poll(() => row.count(), { timeout: 30_000 }).toBe(0);
+    expect(await page.getByRole('listitem', { name: kept }).count()).toBe(1);
+    expect(await page.getByText('دریافت یا ذخیره انجام نشد').count()).toBe(0);
+    await page.close();
+  });
+});
+
+describe('an upload whose answer was lost', () => {
+  const browser = sharedChromium(singingStudent());
+
+  it('leaves one homework take of a picked file when the user uploads it again', async () => {
+    const { student, made } = await openHomeworkAsStudent(browser());
+    const takes = student.getByRole('region', { name: 'ضبط‌های من' });
+    const { cut } = await loseNextAnswer(
+      student,
+      'POST',
+      `/api/v1/homeworks/${made.homework_id}/takes/complete`,
+    );
+    await uploadTakeFile(student);
+    await cut;
+    const upload = student.getByRole('button', { name: 'بارگذاری فایل' });
+    await expect.poll(() => upload.isEnabled(), { timeout: 30_000 }).toBe(true);
+    await uploadTakeFile(student);
+    await student.getByText('ضبط به لیست اضافه شد.').first().waitFor({ timeout: 30_000 });
+    await student.reload();
+    const uploaded = takes.getByRole('row').filter({ hasText: 'بارگذاری فایل' });
+    await uploaded.first().waitFor({ timeout: 30_000 });
+    expect(await uploaded.count()).toBe(1);
     await student.close();
   });
 });

@@ -13,9 +13,14 @@ const looks = [
 ] as const;
 type Appearance = (typeof looks)[number][1];
 const fileName = 'سلام \u202Egpj.exe\u202C پایان';
-/** Marks that a right-to-left line turned into "exe.holiday.jpg", and into 51000, 34512 and a shuffled card. */
+/**
+ * Marks that a right-to-left line turned into "exe.holiday.jpg", and into 51000, 34512 and a shuffled card; isolates
+ * that turned an amount into 00050012 and a card into 99126037.
+ */
 const markedFileName = '\u061Choliday.jpg\u061C.exe';
-const markedNumbers = 'مبلغ 1000\u200F5 تومان، کد 12\u061C345، کارت 6037\u200F9911\u200F2233\u200F4455';
+const markedNumbers =
+  'مبلغ 1000\u200F5 تومان، کد 12\u061C345، کارت 6037\u200F9911\u200F2233\u200F4455، ' +
+  'مبلغ 12\u2067500\u2069000 تومان، کارت 6037\u20669912\u2069 3456';
 const spoofedLink = 'https://good.example/\u202Emoc.live//:sptth';
 /** One letter under `marks` combining marks: under 400 it painted a column some 600 px tall. */
 const markPile = (marks: number) => `ب${'\u0651'.repeat(marks)}`;
@@ -142,7 +147,7 @@ describe('text another person wrote', () => {
     await expect.poll(() => drawnLeftToRight(page, 'holiday.jpg.exe')).toEqual([true, true]);
     const row = page.locator('bdi[dir="ltr"]', { hasText: 'holiday.jpg.exe' });
     expect(await row.textContent()).toBe('holiday.jpg.exe');
-    for (const number of ['10005', '12345', '6037991122334455'])
+    for (const number of ['10005', '12345', '6037991122334455', '12500000', '60379912'])
       expect(await drawnLeftToRight(page, number)).toEqual([true]);
     expect(await hostileInText(page)).toEqual([]);
     expect(await seriousViolations(page)).toEqual([]);

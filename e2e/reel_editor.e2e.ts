@@ -130,6 +130,40 @@ describe('reel editor page', () => {
     await page.close();
   });
 
+  it('takes its own save whose answer was lost as saved: no conflict, and the next edit is saved over it', async () => {
+    const page = await pageAlone(browser());
+    const projectId = await adminProject(page);
+    const saves: { revision: number }[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PATCH' && request.url().includes(`/reels/${projectId}`))
+        saves.push(request.postDataJSON());
+    });
+    let lost = false;
+    await page.route(
+      (url) => url.pathname === `/api/v1/reels/${projectId}`,
+      async (route) => {
+        if (lost || route.request().method() !== 'PATCH') return route.fallback();
+        lost = true;
+        await route.fetch();
+        await route.abort('connectionreset');
+      },
+    );
+    await page.goto(`${inject('baseUrl')}/app/reels/${projectId}`);
+    await page.getByRole('button', { name: '۱۵ ثانیه' }).click();
+    await expect.poll(() => saves.length).toBe(1);
+    const saved = page.getByText('همهٔ تغییرات ذخیره شد');
+    await saved.waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'مربعی ۱:۱' }).click();
+    await expect.poll(() => saves.length).toBe(2);
+    expect(saves.map((save) => save.revision)).toEqual([1, 2]);
+    await saved.waitFor({ timeout: 30_000 });
+    await page.reload();
+    await page.getByRole('button', { name: 'متن', exact: true }).waitFor();
+    await saved.waitFor({ timeout: 30_000 });
+    expect(await page.getByText('نسخهٔ جدیدتری روی سرور هست').count()).toBe(0);
+    await page.close();
+  });
+
   it('refuses a picture or video over 100 MB on the device, before sending it', async () => {
     const page = await pageAlone(browser());
     const projectId = await adminProject(page);

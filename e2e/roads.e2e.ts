@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { expectAnnounced } from './announced';
-import { type MadeHomework, makeHomework } from './homework_world';
+import { type MadeHomework, makeHomework, uploadTakeFile } from './homework_world';
 import { shootBothWidths } from './page_shots';
 import { seedPhoneSession, seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
@@ -67,13 +67,7 @@ describe('a road into every page, by clicks from /app', () => {
     await student.waitForURL('**/app/homeworks');
     await student.getByText('تمرین برگردان').first().click();
     await student.waitForURL(`**/app/homeworks/${made.homework_id}`);
-    const chooser = student.waitForEvent('filechooser');
-    await student.getByRole('button', { name: 'بارگذاری فایل' }).click();
-    await (await chooser).setFiles({
-      name: 'take.mp3',
-      mimeType: 'audio/mpeg',
-      buffer: Buffer.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0, 0xff, 0xfb, 0x90, 0x64]),
-    });
+    await uploadTakeFile(student);
     const takes = student.getByRole('region', { name: 'ضبط‌های من' });
     await takes.getByRole('row').filter({ hasText: 'بارگذاری فایل' }).getByRole('radio').check();
     await student.getByRole('button', { name: 'ارسال انتخاب‌شده برای مدرس' }).click();

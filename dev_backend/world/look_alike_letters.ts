@@ -1,3 +1,5 @@
+import unhomoglyph from 'unhomoglyph';
+
 /** Characters that show nothing on their own: spaces, joiners, direction marks, fillers, marks without a letter. */
 const invisible = /[\s\p{Cf}\p{M}\u0640\u115F\u1160\u3164\uFFA0\u2800]/gu;
 const punctuation = /[\p{P}\p{S}]/gu;
@@ -86,8 +88,24 @@ const sameLooking: Readonly<Record<string, string>> = {
  * The letters as a reader takes them, in one spelling: presentation forms as the letters they draw, marks such as
  * hamza dropped from their letter, look-alikes as one letter, "rn" as the "m" it passes for.
  */
-export function lookAlikeLetters(text: string): string {
+function lookAlikeLetters(text: string): string {
   const letters = text.normalize('NFKD').toLowerCase();
   const folded = [...letters].map((letter) => sameLooking[letter] ?? letter).join('');
   return seenLetters(folded).replace(/rn/g, 'm');
+}
+
+/**
+ * Unicode's confusable skeleton (UTS #39, from confusables.txt): two texts a reader takes for one another have one
+ * skeleton, whatever the scripts of their letters ("Kelmıra" with a dotless ı, "Suppoгt" with a Cyrillic г).
+ */
+function confusableSkeleton(text: string): string {
+  return unhomoglyph(text.normalize('NFD')).normalize('NFD');
+}
+
+/**
+ * What a text reads as, for telling whether it passes for another: its look-alike letters, then their skeleton,
+ * folded once more, since a skeleton keeps capitals and draws some letters as a plainer one under a mark (ڈ, ڒ).
+ */
+export function readAsLetters(text: string): string {
+  return lookAlikeLetters(confusableSkeleton(lookAlikeLetters(text)));
 }

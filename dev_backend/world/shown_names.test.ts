@@ -2,6 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { HttpError } from '../http_error';
 import { refuseUnseenOrStaffName } from './shown_names';
 
+function refusalOf(text: string, what: 'name' | 'title'): unknown {
+  try {
+    refuseUnseenOrStaffName(text, what);
+  } catch (error) {
+    return error;
+  }
+  return undefined;
+}
+
 describe('refuseUnseenOrStaffName', () => {
   it.each([
     ['مهسا رضایی‌فر'],
@@ -40,6 +49,15 @@ describe('refuseUnseenOrStaffName', () => {
     ['ｋｅｌｍｉｒａ　ｔｅａｍ', 'مخصوص تیم'],
     ['K.e.l.m.i.r.a Moderator', 'مخصوص تیم'],
     ['@dmin kelmira', 'مخصوص تیم'],
+    // Letters of other scripts that Unicode's confusables pair with the ones they stand in for.
+    ['Kelm\u0131ra Support', 'مخصوص تیم'],
+    ['Kelmira Suppo\u0433t', 'مخصوص تیم'],
+    ['Ke\u04CFmira Support', 'مخصوص تیم'],
+    ['Kelmira S\u03C5pport', 'مخصوص تیم'],
+    ['KELMIRA S\u054DPPORT', 'مخصوص تیم'],
+    ['م\u0688یر کلمیرا', 'مخصوص تیم'],
+    ['م\u06EEیر کلمیرا', 'مخصوص تیم'],
+    ['مدی\u0692 کلمیرا', 'مخصوص تیم'],
     ['\u200C\u200D\u200F', 'حرف دیدنی'],
     ['\u061C\u0640\u2800\u3164', 'حرف دیدنی'],
     ['\u0651\u0651', 'حرف دیدنی'],
@@ -48,14 +66,20 @@ describe('refuseUnseenOrStaffName', () => {
     ['\u0600\u0601\u0602', 'حرف دیدنی'],
     ['\u061C\n\u061C', 'حرف دیدنی'],
   ])('refuses %j with a Persian 422', (name, words) => {
-    const refusal = (() => {
-      try {
-        refuseUnseenOrStaffName(name, 'name');
-      } catch (error) {
-        return error;
-      }
-    })();
+    const refusal = refusalOf(name, 'name');
     expect(refusal).toBeInstanceOf(HttpError);
     expect(refusal).toMatchObject({ statusCode: 422, detail: expect.stringContaining(words) });
+  });
+
+  it.each([
+    ['Kelm\u0131ra Support'],
+    ['Kelmira Suppo\u0433t'],
+    ['KELMIRA S\u054DPPORT'],
+    ['پشتیبانی کلمیرا'],
+  ])('refuses the class title %j', (title) => {
+    expect(refusalOf(title, 'title')).toMatchObject({
+      statusCode: 422,
+      detail: expect.stringContaining('عنوان مخصوص تیم'),
+    });
   });
 });

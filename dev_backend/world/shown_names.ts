@@ -1,7 +1,7 @@
 import { HttpError } from '../http_error';
-import { lookAlikeLetters, seenLetters } from './look_alike_letters';
+import { readAsLetters, seenLetters } from './look_alike_letters';
 
-const brand = ['کلمیرا', 'kelmira'].map(lookAlikeLetters);
+const brand = ['کلمیرا', 'kelmira'].map(readAsLetters);
 const staffWords = [
   'مدیر',
   'پشتیبان',
@@ -18,7 +18,7 @@ const staffWords = [
   'official',
   'moderator',
   'operator',
-].map(lookAlikeLetters);
+].map(readAsLetters);
 
 /**
  * Refuses, with a Persian 422, a name or title other people would read as nothing, or as the voice of our
@@ -33,7 +33,7 @@ export function refuseUnseenOrStaffName(text: string, what: 'name' | 'title'): v
         ? 'نام باید دست‌کم یک حرف دیدنی داشته باشد.'
         : 'عنوان کلاس باید دست‌کم یک حرف دیدنی داشته باشد.',
     );
-  const letters = lookAlikeLetters(text);
+  const letters = readAsLetters(text);
   if (brand.some((word) => letters.includes(word)) && staffWords.some((word) => letters.includes(word)))
     throw new HttpError(
       422,

@@ -28,6 +28,11 @@ describe('displayText', () => {
     ['a mark inside a number behind an override', '12\u202E\u200F34', '1234'],
     ['marks beside a number, not inside it', '\u200F12 \u200E34\u061C', '\u200F12 \u200E34\u061C'],
     ['a mark between a digit and a letter', '12\u200Fa', '12\u200Fa'],
+    ['a paired isolate inside an amount', 'مبلغ 12\u2067500\u2069000 تومان', 'مبلغ 12500000 تومان'],
+    ['an isolate opened inside a card number', 'کارت 6037\u20669912\u2069 3456', 'کارت 60379912 3456'],
+    ['a first-strong isolate inside Persian digits', '۱۲\u2068۳۴\u2069۵۶', '۱۲۳۴۵۶'],
+    ['an embedding inside a number', '12\u202B34\u202C56', '123456'],
+    ['an isolate around a whole number', 'کد \u206612345\u2069 است', 'کد \u206612345\u2069 است'],
   ])('%s', (_case, text, shown) => {
     expect(displayText(text)).toBe(shown);
   });

@@ -6,8 +6,11 @@ const isolateEnd = '\u2069';
 /** Letters with more marks than this pile them above and below the line, over other people's text. */
 export const MAX_MARKS_ON_A_LETTER = 4;
 const markPile = new RegExp(`(\\p{M}{${MAX_MARKS_ON_A_LETTER}})\\p{M}+`, 'gu');
-/** A direction mark between two digits splits one number into runs a right-to-left line reorders: "1000\u200F5" reads 51000. */
-const markInNumber = /(?<=\p{Nd})[\u061C\u200E\u200F]+(?=\p{Nd})/gu;
+/**
+ * A direction control between two digits splits one number into runs a right-to-left line reorders: "1000\u200F5"
+ * reads 51000, "12\u2067500\u2069000" reads 00050012. Marks, embeddings, overrides and isolates alike.
+ */
+const controlInNumber = /(?<=\p{Nd})[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]+(?=\p{Nd})/gu;
 const needsCare = new RegExp(
   `[\\u202A-\\u202E\\u2066-\\u2069]|\\p{M}{${MAX_MARKS_ON_A_LETTER + 1}}|\\p{Nd}[\\u061C\\u200E\\u200F]`,
   'u',
@@ -30,16 +33,17 @@ function lineWithoutReordering(line: string): string {
 
 /**
  * Another person's text as the screen may show it: no control that could reorder the characters around it
- * (a paragraph ends every isolate, so each line is balanced on its own), no mark inside a number, and no letter
+ * (a paragraph ends every isolate, so each line is balanced on its own), no direction control inside a number, and no letter
  * carrying more than `MAX_MARKS_ON_A_LETTER` combining marks. Every text read from the backend passes here.
  */
 export function displayText(text: string): string {
   if (!needsCare.test(text)) return text;
+  // Controls inside numbers go first, so an isolate whose other end went with them is left open and dropped.
   return text
+    .replace(controlInNumber, '')
     .split('\n')
     .map(lineWithoutReordering)
     .join('\n')
-    .replace(markInNumber, '')
     .replace(markPile, '$1');
 }
 

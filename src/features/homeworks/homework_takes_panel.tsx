@@ -34,7 +34,7 @@ import {
 import { homeworkRecorderProvider } from './homework_recorder_provider';
 import styles from './homework_takes_panel.module.css';
 import { homeworkScreenTexts as t } from './homework_texts';
-import { dropKeptTake, uploadKeptTake } from './kept_take_upload';
+import { dropKeptTake, sendTakeUpload, uploadKeptTake } from './kept_take_upload';
 import { micErrorMessage } from './mic_error_message';
 import {
   listPendingTakes,
@@ -45,6 +45,7 @@ import {
 import { type PendingRow, PendingTakesList } from './pending_takes_list';
 import { newestFirst } from './take_naming';
 import { TakesTable } from './takes_table';
+import { useUploadPlaces } from './use_upload_places';
 
 type HomeworkRecorder = Pick<EngineVoiceRecorder, 'start' | 'stop' | 'cancel'>;
 
@@ -80,6 +81,7 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
   const [saving, setSaving] = useState(false);
   const [sending, setSending] = useState(false);
   const handIn = useIntentKey();
+  const uploads = useUploadPlaces();
   const [removing, setRemoving] = useState(false);
   const [recorder, setRecorder] = useState<HomeworkRecorder | null>(null);
   const [elapsedMs, setElapsedMs] = useState(0);
@@ -107,14 +109,19 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
 
   const save = async (file: UploadFile, source: HomeworkTakeSource, filename: string | null) => {
     setSaving(true);
+    const request = { file, source, filename };
     try {
-      const take = await uploadHomeworkTake(
-        container,
-        homeworkId,
-        file,
-        filename ?? recordingFilename(file.contentType),
-        source,
+      const take = await sendTakeUpload(uploads.placeFor(request), (attempt) =>
+        uploadHomeworkTake(
+          container,
+          homeworkId,
+          file,
+          filename ?? recordingFilename(file.contentType),
+          source,
+          attempt,
+        ),
       );
+      uploads.landed(request);
       if (!shown.current) return;
       setPicked(take.id);
       toast(t.takeAdded);

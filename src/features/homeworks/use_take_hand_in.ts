@@ -1,10 +1,10 @@
-import { useRef } from 'react';
 import type { UploadFile } from '../../core/api/upload_file';
 import type { HomeworkTakeSource } from '../../core/models/homework_take';
 import { useIntentKey } from '../../ui';
 import { useContainer } from '../../ui/providers';
-import { inMemory, sendTakeUpload, type TakeUploadPlace } from './kept_take_upload';
+import { sendTakeUpload } from './kept_take_upload';
 import { submitHomeworkFile } from './submit_homework_file';
+import { useUploadPlaces } from './use_upload_places';
 
 /**
  * `submitHomeworkFile` from a screen. While the screen is open, pressing again after a failure with the same
@@ -17,15 +17,14 @@ export function useTakeHandIn(): (
 ) => Promise<void> {
   const container = useContainer();
   const handIn = useIntentKey();
-  const uploads = useRef(new Map<string, TakeUploadPlace>());
+  const uploads = useUploadPlaces();
   return async (homeworkId, file, source) => {
-    const request = JSON.stringify({ homeworkId, file, source });
-    const place = uploads.current.get(request) ?? inMemory();
-    uploads.current.set(request, place);
+    const request = { homeworkId, file, source };
+    const place = uploads.placeFor(request);
     await submitHomeworkFile(container, homeworkId, file, source, {
       upload: (run) => sendTakeUpload(place, run),
       send: (takeId, run) => handIn.send({ homeworkId, take: takeId }, run),
     });
-    uploads.current.delete(request);
+    uploads.landed(request);
   };
 }

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
+import { settledDelete } from '../../core/api/lost_answer';
 import { playlistsApiProvider } from '../../core/api/playlists_api';
 import { sessionVersionProvider } from '../../core/auth/auth_providers';
 import { bidi, faNumber, persianDigits } from '../../core/format';
@@ -115,10 +116,18 @@ function PlaylistView({ detail }: { detail: PlaylistDetail }) {
     );
     if (sure !== true || !shown.current) return;
     await run(async () => {
-      await api.delete(playlist.id);
+      await settledDelete(
+        () => api.delete(playlist.id),
+        () => api.playlist(playlist.id).then(() => true),
+      );
       void navigate('/app/playlists');
     }, false);
   };
+  const removeEntry = (entryId: string) =>
+    settledDelete(
+      () => api.removeEntry(playlist.id, entryId),
+      async () => (await api.playlist(playlist.id)).entries.some((entry) => entry.id === entryId),
+    );
   const add = () =>
     showKmDialog({
       title: playlistTexts.addSong,
@@ -193,7 +202,7 @@ function PlaylistView({ detail }: { detail: PlaylistDetail }) {
                     !busy && {
                       onDown: () => void run(() => api.reorderEntries(playlist.id, moveIds(ids, i, 1))),
                     })}
-                  {...(!busy && { onRemove: () => void run(() => api.removeEntry(playlist.id, entry.id)) })}
+                  {...(!busy && { onRemove: () => void run(() => removeEntry(entry.id)) })}
                 />
               );
             }}

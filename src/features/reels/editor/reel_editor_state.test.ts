@@ -77,6 +77,7 @@ function setup(
   const sources = [...(options.sources ?? [])];
   const jobs = [...(options.jobs ?? [])];
   const api = {
+    get: vi.fn(async () => project),
     save: vi.fn(async (_id: string, d: ReelDraft, revision: number) => ({
       ...project,
       draft: d,

@@ -39,6 +39,12 @@ interface Call {
 class FakeApi implements ReelStudioApi {
   readonly saves: Call[] = [];
   duplicates = 0;
+  /** What a read of the project finds; a failure when it is an error. */
+  held: ReelProject | Error = project();
+  async get(): Promise<ReelProject> {
+    if (this.held instanceof Error) throw this.held;
+    return this.held;
+  }
   save(id: string, d: ReelDraft, revision: number): Promise<ReelProject> {
     return new Promise((resolve, reject) =>
       this.saves.push({ id, draft: d, revision, settle: { resolve, reject } }),
@@ -246,6 +252,67 @@ describe('ReelStudio conflicts', () => {
       'محلی',
     ]);
     expect([onSaved.mock.calls.length, studio.conflict, await prefs.get(KEY)]).toEqual([1, true, null]);
+  });
+});
+
+describe('ReelStudio save whose answer was lost', () => {
+  const noAnswer = () =>
+    Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' });
+  const lostSave = async (held: ReelProject | Error) => {
+    const opened = await open();
+    opened.api.held = held;
+    opened.studio.mutate(titled('a'));
+    const saving = opened.studio.save();
+    opened.api.saves[0]?.settle.reject(noAnswer());
+    return { ...opened, saving };
+  };
+
+  it('takes the project read back as saved when it holds the draft, and autosaves the next edit over it', async () => {
+    const { studio, api, clock, saving, onSaved } = await lostSave(
+      project({ draft: titled('a')(draft), revision: 4 }),
+    );
+    expect((await saving).revision).toBe(4);
+    expect([studio.conflict, studio.saveFailed, studio.dirty, onSaved.mock.calls.length]).toEqual([
+      false,
+      false,
+      false,
+      1,
+    ]);
+    studio.mutate(titled('b'));
+    clock.advance(AUTOSAVE_DELAY_MS);
+    expect([api.saves[1]?.draft.title, api.saves[1]?.revision]).toEqual(['b', 4]);
+  });
+
+  it('fails, with no conflict, when the project read back does not hold it', async () => {
+    const { studio, saving } = await lostSave(project());
+    await expect(saving).rejects.toMatchObject({ isAxiosError: true });
+    expect([studio.conflict, studio.saveFailed, studio.dirty]).toEqual([false, true, true]);
+  });
+
+  /** A save whose answer was lost while the project could not be read, then the next edit's save refused with 409. */
+  const refusedAfterLostSave = async (heldTitle: string) => {
+    const { studio, api, saving } = await lostSave(new Error('offline'));
+    await expect(saving).rejects.toMatchObject({ isAxiosError: true });
+    api.held = project({ draft: titled(heldTitle)(draft), revision: 4 });
+    studio.mutate(titled('b'));
+    const next = studio.save();
+    api.saves[1]?.settle.reject(new ApiRequestError('stale', 409));
+    return { studio, api, next };
+  };
+
+  it('sends the next draft over the revision its unanswered save made when a 409 shows that one landed', async () => {
+    const { studio, api, next } = await refusedAfterLostSave('a');
+    await flushed();
+    expect([api.saves[2]?.draft.title, api.saves[2]?.revision]).toEqual(['b', 4]);
+    api.answer();
+    expect((await next).revision).toBe(5);
+    expect([studio.conflict, studio.saveFailed, studio.dirty]).toEqual([false, false, false]);
+  });
+
+  it("keeps the conflict when the project read back after a 409 holds a teammate's draft", async () => {
+    const { studio, api, next } = await refusedAfterLostSave('همکار');
+    await expect(next).rejects.toBeInstanceOf(ApiRequestError);
+    expect([studio.conflict, api.saves.length]).toEqual([true, 2]);
   });
 });
 

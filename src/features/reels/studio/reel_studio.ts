@@ -4,6 +4,7 @@
  * revision means.
  */
 import { ApiRequestError } from '../../../core/api/api_errors';
+import { isAnswerLost } from '../../../core/api/lost_answer';
 import type { JsonFields } from '../../../core/models/json';
 import type { ReelAsset, ReelDraft, ReelProject } from '../../../core/models/reels';
 import type { Clock, TimerHandle } from '../../../core/providers/clock';
@@ -21,6 +22,7 @@ export const AUTOSAVE_DELAY_MS = 900;
 
 /** What the studio needs of the reels endpoint class. */
 export interface ReelStudioApi {
+  get(projectId: string): Promise<ReelProject>;
   save(projectId: string, draft: ReelDraft, revision: number): Promise<ReelProject>;
   duplicate(projectId: string, options?: { readonly template?: boolean }): Promise<ReelProject>;
 }
@@ -78,6 +80,8 @@ export class ReelStudio implements Observable<ReelStudioSnapshot> {
   private saveFailedValue = false;
   private conflictValue: boolean;
   private runningSave: Promise<ReelProject> | null = null;
+  /** The draft of the last save whose answer never came, while no read of the project showed whether it landed. */
+  private unanswered: ReelDraft | null = null;
   private autosaveTimer: TimerHandle | null = null;
   private disposed = false;
   private dirtyCache: { draft: ReelDraft; saved: ReelDraft; dirty: boolean } | null = null;
@@ -201,11 +205,12 @@ export class ReelStudio implements Observable<ReelStudioSnapshot> {
     if (documentError(draft.document) !== null) throw new ReelStudioError('reel_invalid_document');
     this.savingValue = true;
     this.changed();
-    const request = this.options.api.save(this.id, canonical(draft), this.projectValue.revision);
+    const trackBefore = this.projectValue.draft.trackId;
+    const request = this.settledSave(draft);
     this.runningSave = request;
     try {
       const saved = await request;
-      if (saved.draft.trackId !== this.projectValue.draft.trackId) this.options.onSourceChanged();
+      if (saved.draft.trackId !== trackBefore) this.options.onSourceChanged();
       this.projectValue = { ...saved, assets: mergeAssets(this.projectValue.assets, saved.assets) };
       this.editedFrom = saved.revision;
       this.options.onSaved();
@@ -220,6 +225,36 @@ export class ReelStudio implements Observable<ReelStudioSnapshot> {
       this.runningSave = null;
       this.savingValue = false;
       this.changed();
+    }
+  }
+
+  /**
+   * The saved project. A save whose answer never came, or refused as based on an old revision, first reads what
+   * the backend holds: the user's own save that landed unanswered is no conflict. When it is this save, its
+   * project is the answer; when it is an earlier one, the draft goes again over the revision that one made.
+   */
+  private async settledSave(draft: ReelDraft): Promise<ReelProject> {
+    try {
+      return await this.options.api.save(this.id, canonical(draft), this.projectValue.revision);
+    } catch (error) {
+      const lost = isAnswerLost(error);
+      if (!lost && !(error instanceof ApiRequestError && error.status === 409)) throw error;
+      const held = await this.options.api.get(this.id).catch(() => null);
+      if (held === null) {
+        if (lost) this.unanswered = draft;
+        throw error;
+      }
+      const earlier = this.unanswered;
+      this.unanswered = null;
+      if (sameSignature(held.draft, draft)) return held;
+      if (earlier === null || !sameSignature(held.draft, earlier)) {
+        if (lost) this.unanswered = draft;
+        throw error;
+      }
+      this.projectValue = { ...held, assets: mergeAssets(this.projectValue.assets, held.assets) };
+      this.savedDraft = earlier;
+      this.editedFrom = held.revision;
+      return this.options.api.save(this.id, canonical(draft), held.revision);
     }
   }
 
