@@ -12,6 +12,7 @@ import {
 import { standIn } from './page_shots';
 import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
+import { freshPhone } from './sign_in_codes';
 import { accessToken, standInApi } from './stand_in_api';
 import { addFaults, withdrawFaults } from './stand_in_faults';
 
@@ -234,5 +235,54 @@ describe('an upload whose answer was lost', () => {
     await uploaded.first().waitFor({ timeout: 30_000 });
     expect(await uploaded.count()).toBe(1);
     await student.close();
+  });
+});
+
+describe('an invitation accept whose answer was lost', () => {
+  const browser = sharedChromium();
+
+  /** A new class of a new educator, inviting the student's number; the invitation's link. */
+  async function invitationFor(phone: string): Promise<{ path: string; classId: string }> {
+    const token = await accessToken(freshPhone('0912'), { display_name: 'مدرس', role: 'educator' });
+    const made = await standInApi<{ id: string }>('/classes', {
+      method: 'POST',
+      body: { title: ownName('آواز'), visibility: 'private', fields: [], invite_phones: [phone] },
+      token,
+    });
+    const { path } = await standInApi<{ path: string }>(`/__test/classroom/invite?phone=${phone}`);
+    return { path, classId: made.id };
+  }
+
+  it('lands in the class the accept joined, and offers another try where it never reached the backend', async () => {
+    const page = await pageAlone(browser(), { reducedMotion: 'reduce' });
+    const phone = await seedSession(page, 0, 'student');
+    const landed = await invitationFor(phone);
+    const { cut } = await loseNextAnswer(page, 'POST', '/api/v1/classes/invites/');
+    await page.goto(`${inject('baseUrl')}${landed.path}`);
+    await cut;
+    await expect
+      .poll(() => new URL(page.url()).pathname, { timeout: 30_000 })
+      .toBe(`/app/classes/${landed.classId}`);
+    await page.unrouteAll();
+
+    const unsent = await invitationFor(phone);
+    let refused = false;
+    await page.route(
+      (url) => url.pathname.endsWith('/accept'),
+      (route) => {
+        if (refused) return route.fallback();
+        refused = true;
+        return route.abort('connectionreset');
+      },
+    );
+    await page.goto(`${inject('baseUrl')}${unsent.path}`);
+    const noAnswer = page.getByText('پاسخی از سرور نرسید و عضویتت هنوز تأیید نشده.', { exact: false });
+    await shootAll(page, 'invite-no-answer', () => noAnswer.waitFor({ timeout: 30_000 }));
+    expect(await page.getByText('این لینک عضویت معتبر نیست.').count()).toBe(0);
+    await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect
+      .poll(() => new URL(page.url()).pathname, { timeout: 30_000 })
+      .toBe(`/app/classes/${unsent.classId}`);
+    await page.close();
   });
 });

@@ -78,6 +78,8 @@ export const classroomTexts = {
   classroomStudentRemoved: 'هنرجو از لیست حذف شد.',
   classroomInviteTitle: 'دعوت به کلاس',
   classroomInviteInvalid: 'این لینک عضویت معتبر نیست.',
+  classroomInviteNoAnswer:
+    'پاسخی از سرور نرسید و عضویتت هنوز تأیید نشده. اتصالت را بررسی کن و دوباره تلاش کن.',
   classroomInviteHome: 'رفتن به صفحهٔ اصلی',
   classroomInviteOtherPhone: 'این دعوت برای شماره موبایل دیگری است.',
   classroomInviteOtherAccount: 'ورود با حساب دیگر',

@@ -1,15 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { ApiRequestError } from '../../core/api/api_errors';
-import type { ClassEntryStart } from '../../core/models/class_membership';
+import type { ClassEntryStart, ClassMembership } from '../../core/models/class_membership';
 import { acceptInvite } from './invite_accept';
 
-async function run(failure: string | null, classId: string | null, start?: ClassEntryStart) {
+const membership = (classId: string): ClassMembership => ({
+  id: 'm',
+  classId,
+  status: 'active',
+  joinedAt: '2026-12-27T10:00:00Z',
+  stemClass: null,
+});
+
+const noAnswer = Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' });
+
+async function run(
+  failure: string | Error | null,
+  classId: string | null,
+  start?: ClassEntryStart,
+  joined: () => Promise<readonly ClassMembership[]> = async () => [],
+) {
   const steps: string[] = [];
   await acceptInvite(classId, {
     accept: async () => {
+      if (failure instanceof Error) throw failure;
       if (failure !== null) throw new ApiRequestError(failure, 403);
-      return { id: 'm', classId: 'c9', status: 'active', joinedAt: '2026-12-27T10:00:00Z', stemClass: null };
+      return membership('c9');
     },
+    joinedClasses: joined,
     refresh: () => steps.push('refresh'),
     startPayment: async () => start ?? { paymentUrl: 'https://gateway.localhost/p', joined: false },
     safePaymentUrl: (raw) => (raw?.startsWith('https://gateway.localhost/') ? raw : null),
@@ -40,5 +57,23 @@ describe('acceptInvite', () => {
     ['invite expired', 'c1', undefined, ['other']],
   ] as const)('a failure %j ends as %j', async (failure, classId, start, steps) => {
     expect(await run(failure, classId, start)).toEqual(steps);
+  });
+
+  it.each([
+    ['the class holds the user now', async () => [membership('c1')], ['refresh', 'joined c1']],
+    ['another class holds the user', async () => [membership('c2')], ['connection']],
+    [
+      'the classes cannot be read either',
+      async () => {
+        throw noAnswer;
+      },
+      ['connection'],
+    ],
+  ] as const)('an accept whose answer never came, when %s, ends as %j', async (_case, joined, steps) => {
+    expect(await run(noAnswer, 'c1', undefined, joined)).toEqual(steps);
+  });
+
+  it('an accept whose answer never came, for an invitation naming no class, asks to try again', async () => {
+    expect(await run(noAnswer, null, undefined, async () => [membership('c1')])).toEqual(['connection']);
   });
 });

@@ -1,10 +1,14 @@
+import { isAnswerLost } from '../../core/api/lost_answer';
 import type { ClassEntryStart, ClassMembership } from '../../core/models/class_membership';
 
-export type InviteProblem = 'mismatch' | 'educator' | 'banned' | 'paid' | 'other';
+/** `connection`: the accept's answer never came and the user's classes could not show whether it landed. */
+export type InviteProblem = 'mismatch' | 'educator' | 'banned' | 'paid' | 'connection' | 'other';
 
 /** What accepting an invitation does outside itself; `shown` is asked after every wait. */
 export interface InviteEffects {
   accept(): Promise<ClassMembership>;
+  /** The user's memberships as the backend holds them now. */
+  joinedClasses(): Promise<readonly ClassMembership[]>;
   refresh(): void;
   startPayment(classId: string): Promise<ClassEntryStart>;
   safePaymentUrl(raw: string | null): string | null;
@@ -32,6 +36,17 @@ async function payForEntry(classId: string | null, effects: InviteEffects): Prom
   }
 }
 
+/** After a lost answer: the class's own membership says whether the accept landed, else the connection is at fault. */
+async function settleLostAccept(previewClassId: string | null, effects: InviteEffects): Promise<void> {
+  const memberships = previewClassId === null ? [] : await effects.joinedClasses().catch(() => []);
+  if (!effects.shown()) return;
+  const landed = memberships.some((m) => m.classId === previewClassId && m.status === 'active');
+  if (landed && previewClassId !== null) {
+    effects.refresh();
+    effects.joined(previewClassId);
+  } else effects.problem('connection');
+}
+
 /** Accepts an invitation once: into the class, to the gateway for a paid one, or to the reason it cannot be. */
 export async function acceptInvite(previewClassId: string | null, effects: InviteEffects): Promise<void> {
   try {
@@ -40,6 +55,7 @@ export async function acceptInvite(previewClassId: string | null, effects: Invit
     if (effects.shown()) effects.joined(membership.classId);
   } catch (error) {
     if (!effects.shown()) return;
+    if (isAnswerLost(error)) return settleLostAccept(previewClassId, effects);
     const text = error instanceof Error ? error.message : String(error);
     if (/invite_phone_mismatch/i.test(text)) effects.problem('mismatch');
     else if (/educators cannot join/i.test(text)) effects.problem('educator');

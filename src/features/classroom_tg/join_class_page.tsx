@@ -60,6 +60,7 @@ function Invitation({ token }: { token: string }) {
       };
       void acceptInvite(known.classId, {
         accept: () => container.read(classesApiProvider).acceptClassInvite(token),
+        joinedClasses: () => container.read(classesApiProvider).listJoinedClasses(),
         refresh: () => {
           void rereadQueries(container, [joinedClassesProvider]);
           void refreshInbox(container);
@@ -81,7 +82,8 @@ function Invitation({ token }: { token: string }) {
   ) : null;
   let content: React.ReactNode;
   // An invitation that cannot be taken ends here; the card still leads somewhere.
-  const deadEnd = preview.error !== null || (problem !== null && problem !== 'mismatch');
+  const deadEnd =
+    preview.error !== null || (problem !== null && problem !== 'mismatch' && problem !== 'connection');
   if (preview.error !== null || problem === 'other')
     content = <p className={styles.text}>{l10n.classroomInviteInvalid}</p>;
   else if (problem === 'mismatch')
@@ -103,6 +105,22 @@ function Invitation({ token }: { token: string }) {
     content = <p className={styles.text}>{l10n.classroomEducatorsCannotJoin}</p>;
   else if (problem === 'banned') content = <p className={styles.text}>{l10n.classroomErrorBanned}</p>;
   else if (problem === 'paid') content = <p className={styles.text}>{l10n.classroomInvitePayAndJoin}</p>;
+  else if (problem === 'connection')
+    content = (
+      <>
+        {body}
+        <p className={styles.text}>{l10n.classroomInviteNoAnswer}</p>
+        <KmButton
+          label={l10n.classroomRetry}
+          fullWidth
+          onPressed={() => {
+            // The accept may be sent again: a second accept of one invitation keeps the one membership.
+            accepting.current = false;
+            setProblem(null);
+          }}
+        />
+      </>
+    );
   else
     content = (
       <>
