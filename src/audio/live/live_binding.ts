@@ -263,6 +263,8 @@ export function createLiveBinding(deps: LiveBindingDeps): LiveBinding {
         source.connect(known.link.node);
         known.stream = stream;
         known.source = source;
+        // The browser may have asked the user first for longer than the output waits.
+        wake();
         return MicOpen.opened;
       } catch (error) {
         return micFailureCode(error);
