@@ -13,28 +13,44 @@ export interface BrowserGraph {
   readonly compressor: boolean;
 }
 
-/**
- * Chromium runs a cycle of nodes one render quantum late where its pull first comes back to a node of the cycle.
- * The page's reverb therefore lets each loop be reached from outside through one node only, so the quantum falls
- * on a known edge, and shortens the delays on the loop by it.
- */
-const QUANTUM_FRAMES = 128;
+/** The render quanta Chromium's OfflineAudioContext is tried at (its `renderSizeHint`), the smallest its default. */
+export const BROWSER_QUANTA = [128, 256, 512, 1024, 2048, 4096, 8192] as const;
 
-/** The engine reverb's shape at the benchmark's setting (room and damping 0.5, mix 0.3), as the page needs it. */
-function reverbShape(rate: number) {
-  const lineSeconds = [0.0297, 0.0341, 0.039, 0.0428, 0.0481, 0.0537, 0.0581, 0.0643];
+const LINE_SECONDS = [0.0297, 0.0341, 0.039, 0.0428, 0.0481, 0.0537, 0.0581, 0.0643];
+const DIFFUSER_SECONDS = [0.0047, 0.0036];
+
+/**
+ * The reverb's shortest loop, in frames. Chromium runs a cycle of nodes one render quantum late, so a loop can be
+ * no shorter than a quantum: it bounds the quantum of a graph with reverb.
+ */
+export function shortestLoopFrames(rate: number): number {
+  return Math.min(...[...LINE_SECONDS, ...DIFFUSER_SECONDS].map((s) => Math.round(s * rate)));
+}
+
+/** The quanta a graph can render at with the same output: any without reverb, those the loops allow with it. */
+export function quantaFor(graph: BrowserGraph, rate: number): number[] {
+  return BROWSER_QUANTA.filter((q) => graph.reverbs === 0 || q <= shortestLoopFrames(rate));
+}
+
+/**
+ * The engine reverb's shape at the benchmark's setting (room and damping 0.5, mix 0.3), as the page needs it at
+ * `quantum` frames a quantum. Chromium runs a cycle of nodes one quantum late where its pull first comes back to
+ * a node of the cycle; the page's reverb therefore lets each loop be reached from outside through one node only,
+ * so the quantum falls on a known edge, and shortens the delays on the loop by it.
+ */
+function reverbShape(rate: number, quantum: number) {
   const decaySeconds = 0.3 * 12 ** 0.5;
-  const frames = lineSeconds.map((s) => Math.round(s * rate));
+  const frames = LINE_SECONDS.map((s) => Math.round(s * rate));
   const feedback = frames.map((d) => 10 ** ((-3 * d) / (decaySeconds * rate)));
   const energy = feedback.reduce((sum, g) => sum + g * g, 0);
   const damping = 0.85 * 0.5;
-  const diffuserFrames = [0.0047, 0.0036].map((s) => Math.round(s * rate));
+  const diffuserFrames = DIFFUSER_SECONDS.map((s) => Math.round(s * rate));
   return {
-    quantum: QUANTUM_FRAMES / rate,
-    lineLoopDelays: frames.map((d) => (d - QUANTUM_FRAMES) / rate),
+    quantum: quantum / rate,
+    lineLoopDelays: frames.map((d) => (d - quantum) / rate),
     lineGains: feedback.map((g) => g / Math.sqrt(8)),
     diffuserDelays: diffuserFrames.map((d) => d / rate),
-    diffuserLoopDelays: diffuserFrames.map((d) => (d - QUANTUM_FRAMES) / rate),
+    diffuserLoopDelays: diffuserFrames.map((d) => (d - quantum) / rate),
     diffuserGain: 0.6,
     damping,
     wet: 0.3 * 0.9 * Math.sqrt(1 - energy / 8) * (1 - 0.5 * damping),
@@ -48,26 +64,26 @@ type ReverbShape = ReturnType<typeof reverbShape>;
 type Outlet = readonly [AudioNode, number];
 
 interface PageJob {
-  readonly stems: number;
   readonly seconds: number;
   readonly rate: number;
+  readonly quantum: number;
+  readonly graph: BrowserGraph;
   readonly reverb: ReverbShape;
 }
 
-/** Runs in the page: keeps the job beside the stems the page holds (`mixBuffers`), for every render after. */
-function prepareInPage(job: PageJob): void {
-  Object.assign(window, { mixJob: job });
-}
-
-/** Runs in the page: builds the graph on an OfflineAudioContext and times one rendering of it. */
-async function renderInPage(graph: BrowserGraph): Promise<number> {
-  const { mixJob: job, mixBuffers: buffers } = window as unknown as {
-    mixJob: PageJob;
-    mixBuffers: AudioBuffer[];
-  };
+/**
+ * Runs in the page: builds the graph on an OfflineAudioContext at the job's quantum over the stems the page holds
+ * (`mixBuffers`) and times one rendering of it.
+ */
+async function renderInPage(job: PageJob): Promise<number> {
+  const { mixBuffers: buffers } = window as unknown as { mixBuffers: AudioBuffer[] };
+  const { graph, reverb: shape } = job;
   const frames = job.seconds * job.rate;
-  const shape = job.reverb;
-  const context = new OfflineAudioContext(2, frames, job.rate);
+  // The quantum option is newer than the DOM types the compiler knows.
+  const options = { numberOfChannels: 2, length: frames, sampleRate: job.rate, renderSizeHint: job.quantum };
+  const context = new OfflineAudioContext(options) as OfflineAudioContext & { renderQuantumSize?: number };
+  if (context.renderQuantumSize !== job.quantum)
+    throw new Error(`the context renders ${context.renderQuantumSize} frames a quantum, not ${job.quantum}`);
   const bus: AudioNode = graph.compressor ? new DynamicsCompressorNode(context) : context.destination;
   if (bus !== context.destination) bus.connect(context.destination);
   buffers.forEach((buffer, stem) => {
@@ -202,15 +218,23 @@ async function renderInPage(graph: BrowserGraph): Promise<number> {
 
 /** The browser's own audio graphs over the benchmark's stems in one Chromium page, rendered one at a time. */
 export interface BrowserMixer {
-  /** Seconds of mix per second of wall time for one rendering of the graph. */
-  render(graph: BrowserGraph): Promise<number>;
+  /** Seconds of mix per second of wall time for one rendering of the graph at `quantum` frames a quantum. */
+  render(graph: BrowserGraph, quantum: number): Promise<number>;
 }
 
 /**
  * The browser's graphs on `page`, a page of the Chromium our own side runs in too, over the stems the page holds
  * as `mixBuffers`.
  */
-export async function browserMixerOn(page: Page): Promise<BrowserMixer> {
-  await page.evaluate(prepareInPage, { ...MIX, reverb: reverbShape(MIX.rate) });
-  return { render: (graph) => page.evaluate(renderInPage, graph) };
+export function browserMixerOn(page: Page): BrowserMixer {
+  return {
+    render: (graph, quantum) =>
+      page.evaluate(renderInPage, {
+        seconds: MIX.seconds,
+        rate: MIX.rate,
+        quantum,
+        graph,
+        reverb: reverbShape(MIX.rate, quantum),
+      }),
+  };
 }

@@ -1,11 +1,18 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { type BenchFigure, measured, NotMeasured } from './bench_figure';
-import { browserMixerOn } from './browser_mix_reference';
+import {
+  type BrowserGraph,
+  type BrowserMixer,
+  browserMixerOn,
+  quantaFor,
+  shortestLoopFrames,
+} from './browser_mix_reference';
 import { inBuiltApp } from './built_app_world';
 import { startBundledService } from './bundled_thread';
-import { interleave, summarise } from './figure_stats';
-import { MIX_CASES } from './mix_cases';
+import { interleave, median, summarise } from './figure_stats';
+import { BANDWIDTH_MB, MIX_CASES } from './mix_cases';
+import { MIX } from './mix_stems';
 
 const WARMUPS = 2;
 const RUNS = 9;
@@ -19,6 +26,7 @@ type MixPage = {
     takeOurStems(): Promise<void>;
     render(index: number): Promise<number>;
     difference(index: number, from: number): Promise<{ most: number; peak: number; at: number }>;
+    bandwidth(): Promise<number>;
   };
 };
 
@@ -32,7 +40,52 @@ const mixPage = (page: Page) => ({
       index,
       from,
     ] as const),
+  bandwidth: () => page.evaluate(() => (window as unknown as MixPage).mixSpeed.bandwidth()),
 });
+
+type Mix = ReturnType<typeof mixPage>;
+
+/** Timed runs of Chromium's graph at each quantum tried, after one whose output is checked. */
+const QUANTUM_TRIALS = 3;
+
+/**
+ * Chromium's graph at its best: its speed at each quantum the graph allows (each one's output checked against
+ * ours by `check`, which answers the difference), and the fastest of them.
+ */
+async function fastestQuantum(
+  peer: BrowserMixer,
+  graph: BrowserGraph,
+  name: string,
+  check: (quantum: number) => Promise<number>,
+): Promise<{ quantum: number; tried: string; agreement: number }> {
+  const quanta = quantaFor(graph, MIX.rate);
+  const speeds: number[] = [];
+  let agreement = 0;
+  for (const quantum of quanta) {
+    const runs: number[] = [];
+    for (let i = -1; i < QUANTUM_TRIALS; i++) {
+      const speed = measured(await peer.render(graph, quantum), `Chromium's speed on ${name} at ${quantum}`);
+      if (i < 0) agreement = Math.max(agreement, await check(quantum));
+      else runs.push(speed);
+    }
+    speeds.push(median(runs));
+  }
+  const best = speeds.indexOf(Math.max(...speeds));
+  const tried =
+    quanta.length === 1
+      ? `${quanta[0]} frames is the only quantum the reverb's loops allow (the shortest is ${shortestLoopFrames(MIX.rate)} frames, and Chromium runs a loop a quantum late)`
+      : `the fastest of ${quanta.map((q, i) => `${q}: ${(speeds[i] as number).toFixed(0)}×`).join(', ')}`;
+  return { quantum: quanta[best] as number, tried, agreement };
+}
+
+/** What bounds a mix below its goal: the bytes of planes it reads a second, against the memory's bandwidth here. */
+async function planeReading(mix: Mix, speed: number): Promise<string> {
+  const reads = MIX.stems * 2 * 2 * MIX.rate * speed;
+  const bandwidth = measured(await mix.bandwidth(), 'the memory bandwidth of the worker');
+  const share = reads / bandwidth;
+  const bound = share < 0.5 ? 'the memory does not bound it' : 'near what the memory allows';
+  return `ours reads its 16-bit planes at ${(reads / 1e9).toFixed(2)} GB/s, ${(100 * share).toFixed(0)}% of the ${(bandwidth / 1e9).toFixed(1)} GB/s the same worker reads copying ${BANDWIDTH_MB} MB in this run: ${bound}`;
+}
 
 /** The engine's speed on each case in a Node thread, the figure this benchmark once gave, as context only. */
 async function nodeSpeeds(): Promise<number[]> {
@@ -57,7 +110,9 @@ async function nodeSpeeds(): Promise<number[]> {
  * Mixing speed of the engine against its goals and against the browser's own graph, both in one Chromium where
  * the app runs: our offline render in a worker of a cross-origin isolated page (the stems in shared memory),
  * writing the whole mix as the browser's OfflineAudioContext does in the page, the two in turns with the same
- * warm-up and count of runs. Each comparable case's two outputs must agree within float precision.
+ * warm-up and count of runs. Chromium renders each graph at the fastest render quantum it allows (its
+ * `renderSizeHint`, tried from 128 frames up), and each comparable case's two outputs must agree within float
+ * precision at every quantum tried. A ratio below its goal says what reading the planes costs the memory.
  */
 export default async function run(): Promise<BenchFigure[]> {
   const node = await nodeSpeeds();
@@ -72,7 +127,7 @@ export default async function run(): Promise<BenchFigure[]> {
     if (!(await mix.isolated())) throw new NotMeasured('the mix page is not cross-origin isolated');
     if (!(await mix.shared())) throw new NotMeasured("the worker's stems are not in shared memory");
     await mix.takeOurStems();
-    const peer = await browserMixerOn(page);
+    const peer = browserMixerOn(page);
     const figures: BenchFigure[] = [];
     for (const [index, item] of MIX_CASES.entries()) {
       const ours = async () => measured(await mix.render(index), `the engine's speed on ${item.name}`);
@@ -93,21 +148,29 @@ export default async function run(): Promise<BenchFigure[]> {
         });
         continue;
       }
-      const theirs = async () => measured(await peer.render(graph), `Chromium's speed on ${item.name}`);
       // Each side's first rendering is compared, both from rest: a later one of ours starts with the filters'
       // state and the reverb's tail of the one before (a seek keeps them, as playing does), Chromium's from rest.
       await ours();
-      await theirs();
-      const { most, peak, at } = await mix.difference(index, 0);
-      measured(peak, `Chromium's output of ${item.name} (silent)`);
-      if (!item.browserDiffers && !(most <= AGREEMENT))
-        throw new NotMeasured(`${item.name}: ours differs from Chromium's output by ${most} at frame ${at}`);
+      const check = async (quantum: number) => {
+        const { most, peak, at } = await mix.difference(index, 0);
+        measured(peak, `Chromium's output of ${item.name} at ${quantum}-frame quanta (silent)`);
+        if (!item.browserDiffers && !(most <= AGREEMENT))
+          throw new NotMeasured(
+            `${item.name}: ours differs from Chromium's output at ${quantum}-frame quanta by ${most} at frame ${at}`,
+          );
+        return most;
+      };
+      const { quantum, tried, agreement } = await fastestQuantum(peer, graph, item.name, check);
+      const theirs = async () =>
+        measured(await peer.render(graph, quantum), `Chromium's speed on ${item.name}`);
       const compared = item.browserDiffers
         ? `not the same work: ${item.browserDiffers}`
-        : `outputs agree within ${most.toExponential(1)} (peak ${peak.toFixed(2)})`;
+        : `outputs agree within ${agreement.toExponential(1)} at every quantum tried`;
       const paired = await interleave(ours, theirs, { warmups: WARMUPS, runs: RUNS });
       const speed = summarise(paired.ours, 'runs');
       const peerSpeed = summarise(paired.peer, 'runs');
+      const ratio = summarise(paired.ratios, 'pairs');
+      const short = item.browserGoal !== undefined && ratio.value < item.browserGoal;
       figures.push(
         {
           name: `${item.name}, in a worker of Chromium`,
@@ -117,11 +180,16 @@ export default async function run(): Promise<BenchFigure[]> {
           context,
         },
         {
-          name: `${item.name}, against Chromium's OfflineAudioContext with the same graph`,
+          name: `${item.name}, against Chromium's OfflineAudioContext with the same graph at its fastest quantum`,
           unit: "× Chromium's speed (median of paired runs)",
           goal: item.browserGoal,
-          ...summarise(paired.ratios, 'pairs'),
-          context: `Chromium ${peerSpeed.value.toFixed(1)}× real time (p10–p90 ${peerSpeed.spread.low.toFixed(1)}–${peerSpeed.spread.high.toFixed(1)}); ${compared}`,
+          ...ratio,
+          context: [
+            `Chromium ${peerSpeed.value.toFixed(1)}× real time at ${quantum}-frame quanta (p10–p90 ${peerSpeed.spread.low.toFixed(1)}–${peerSpeed.spread.high.toFixed(1)})`,
+            tried,
+            compared,
+            ...(short ? [await planeReading(mix, speed.value)] : []),
+          ].join('; '),
         },
       );
     }

@@ -14,6 +14,9 @@ const STEMS = 4;
 const STREAM_BYTES_PER_SECOND = 2_000_000;
 const OPENS = 20;
 const PRESSES = 30;
+/** Presses after the page has stood paused long enough for its output to stop, and how long each waits. */
+const LONG_PAUSE_PRESSES = 3;
+const LONG_PAUSE_MS = 12_000;
 const WAIT_MS = 180_000;
 
 interface Probe {
@@ -23,6 +26,8 @@ interface Probe {
   press: { at: number | null; audible: number | null; playable: number | null };
   /** Whether the output was silent when last looked at. */
   quiet(): boolean;
+  /** The state of each audio context that plays to the speakers. */
+  outputStates(): string[];
 }
 
 /**
@@ -98,6 +103,7 @@ function probeOutput(): void {
       },
       press,
       quiet: () => silentNow,
+      outputStates: () => analysers.map(({ context }) => context.state),
     } satisfies Probe,
   });
 }
@@ -179,8 +185,9 @@ function watchStemFiles(page: Page, since: number): Arrival[] {
 /**
  * In the built app in Chromium, as a user does: a 3-minute 4-stem track opened from the tracks list once (its
  * stems download into the cache), then opened again from the list, timing the click to a usable play button,
- * and played with real clicks, timing each press to the first sound at the output. Then another such track whose
- * stems come at 2 MB/s each: the open, the first press and the bytes of each stem as they arrive.
+ * and played with real clicks, timing each press to the first sound at the output, also after pauses long enough
+ * for the output to stop. Then another such track whose stems come at 2 MB/s each: the open, the first press and
+ * the bytes of each stem as they arrive.
  */
 export default function run(): Promise<BenchFigure[]> {
   return inBuiltApp(
@@ -213,6 +220,16 @@ export default function run(): Promise<BenchFigure[]> {
       }
       const presses: number[] = [];
       for (let i = 0; i < PRESSES; i++) presses.push(await pressToSound(page));
+      const afterLongPauses: number[] = [];
+      for (let i = 0; i < LONG_PAUSE_PRESSES; i++) {
+        await new Promise((done) => setTimeout(done, LONG_PAUSE_MS));
+        const states = await probe(page, (p) => p.outputStates());
+        if (states.length === 0 || states.some((state) => state !== 'suspended'))
+          throw new NotMeasured(
+            `the output still ran after ${LONG_PAUSE_MS / 1000} s paused: ${states.join(', ')}`,
+          );
+        afterLongPauses.push(await pressToSound(page));
+      }
 
       await page.goBack();
       await standIn(world, 'media-pace', {
@@ -259,6 +276,14 @@ export default function run(): Promise<BenchFigure[]> {
           better: 'lower',
           goal: PRESS_GOAL_MS,
           context: `median ${press.median.toFixed(0)} ms over ${press.runs} presses`,
+        },
+        {
+          name: `the same track after ${LONG_PAUSE_MS / 1000} s paused (the output stopped meanwhile), click on «پخش» to its first sound, the slowest of ${LONG_PAUSE_PRESSES}`,
+          value: Math.max(...afterLongPauses),
+          unit: 'ms',
+          better: 'lower',
+          goal: PRESS_GOAL_MS,
+          context: `each: ${afterLongPauses.map((ms) => ms.toFixed(0)).join(', ')} ms`,
         },
         {
           name: 'the same track streamed at 2 MB/s a stem, click on its row to a usable play button',

@@ -10,3 +10,16 @@ export function callLive<T>(page: Page, name: string, ...args: unknown[]): Promi
     [name, args] as const,
   ) as Promise<T>;
 }
+
+/** The rate phones and most devices play at; the headless browser's own output would choose 44.1 kHz. */
+export const PHONE_RATE = 48_000;
+
+/** Runs in the page before its code: every audio context it makes plays at `rate` unless it asks for another. */
+export function playAt(rate: number): void {
+  const Made = AudioContext;
+  window.AudioContext = class extends Made {
+    constructor(options: AudioContextOptions = {}) {
+      super({ sampleRate: rate, ...options });
+    }
+  };
+}

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { type BenchFigure, measured, NotMeasured } from './bench_figure';
 import { inBuiltApp, traced } from './built_app_world';
 import { ascending, mean, quantile } from './figure_stats';
-import { callLive } from './live_page';
+import { callLive, PHONE_RATE, playAt } from './live_page';
 
 const STEMS = 8;
 const TEMPO = 1.25;
@@ -10,36 +10,45 @@ const SEMITONES = 2;
 const QUANTUM = 128;
 const PLAY_MS = 6000;
 const RUNS = 3;
-/** The rate phones and most devices play at; the headless browser's own output would choose 44.1 kHz. */
-const RATE = 48_000;
 /** The audio thread's own trace event for the processor's code, our engine's work for one quantum. */
 const PROCESS_EVENT = 'AudioWorkletProcessor::Process (author script execution)';
 
-/**
- * Milliseconds of every quantum the processor rendered between the page's marks "play" and "pause", from
- * Chromium's own trace.
- */
-async function tracedQuanta(page: Page, during: () => Promise<void>): Promise<number[]> {
+/** Milliseconds of every quantum the processor rendered between the page's marks `from` and `to`, from Chromium's own trace. */
+async function tracedQuanta(
+  page: Page,
+  during: () => Promise<void>,
+  [from, to]: readonly [string, string] = ['play', 'pause'],
+): Promise<{ quanta: number[]; spanMs: number }> {
   const events = await traced(page, ['disabled-by-default-audio-worklet', 'blink.user_timing'], during);
   const mark = (name: string) => {
     const found = events.find((e) => e.name === name && e.ph !== 'M');
     if (!found) throw new NotMeasured(`the trace holds no mark "${name}"`);
     return found.ts;
   };
-  const [from, to] = [mark('play'), mark('pause')];
-  return events
-    .filter((e) => e.name === PROCESS_EVENT && e.dur !== undefined && e.ts >= from && e.ts <= to)
+  const [start, end] = [mark(from), mark(to)];
+  const quanta = events
+    .filter((e) => e.name === PROCESS_EVENT && e.dur !== undefined && e.ts >= start && e.ts <= end)
     .map((e) => (e.dur ?? 0) / 1000);
+  return { quanta, spanMs: (end - start) / 1000 };
 }
 
-/** Runs in the page before its code: every audio context it makes plays at `rate` unless it asks for another. */
-function playAt(rate: number): void {
-  const Made = AudioContext;
-  window.AudioContext = class extends Made {
-    constructor(options: AudioContextOptions = {}) {
-      super({ sampleRate: rate, ...options });
-    }
-  };
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** How long the page stays paused before the paused cost is traced, and how long it is traced. */
+const LONG_PAUSE_MS = 10_000;
+const QUIET_TRACE_MS = 4000;
+
+/** The audio thread's share of the time while nothing plays, traced from `afterMs` after the pause. */
+async function pausedShare(page: Page, pausedAt: number, afterMs: number): Promise<number> {
+  await sleep(Math.max(0, pausedAt + afterMs - Date.now()));
+  const { quanta, spanMs } = await tracedQuanta(page, async () => {
+    await page.evaluate(() => performance.mark('quiet'));
+    await sleep(QUIET_TRACE_MS);
+    await page.evaluate(() => performance.mark('quiet end'));
+  }, ['quiet', 'quiet end']);
+  return (
+    (100 * quanta.reduce((sum, ms) => sum + ms, 0)) / measured(spanMs, 'the paused trace lasted no time')
+  );
 }
 
 /**
@@ -53,7 +62,7 @@ export default async function run(): Promise<BenchFigure[]> {
       const page = await browser.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await page.addInitScript(playAt, RATE);
+      await page.addInitScript(playAt, PHONE_RATE);
       await page.goto(`${base}/e2e/live_engine/index.html`);
       await page.waitForFunction(() => 'kelmiraLive' in window);
       const quanta: number[] = [];
@@ -62,15 +71,15 @@ export default async function run(): Promise<BenchFigure[]> {
       const over: string[] = [];
       // One engine for every run, as a page keeps one: each run plays the song again from the start.
       const { rate } = await callLive<{ rate: number }>(page, 'start', PLAY_MS / 1000 + 4, STEMS);
-      if (rate !== RATE) throw new NotMeasured(`the engine plays at ${rate} Hz, not ${RATE}`);
+      if (rate !== PHONE_RATE) throw new NotMeasured(`the engine plays at ${rate} Hz, not ${PHONE_RATE}`);
       await callLive(page, 'setSpeed', TEMPO);
       await callLive(page, 'setPitch', SEMITONES);
       for (let run = 0; run < RUNS; run++) {
         await callLive(page, 'seek', 0);
-        const times = await tracedQuanta(page, async () => {
+        const { quanta: times } = await tracedQuanta(page, async () => {
           await page.evaluate(() => performance.mark('play'));
           await callLive(page, 'play');
-          await new Promise((done) => setTimeout(done, PLAY_MS));
+          await sleep(PLAY_MS);
           await page.evaluate(() => performance.mark('pause'));
           await callLive(page, 'pause');
         });
@@ -80,11 +89,15 @@ export default async function run(): Promise<BenchFigure[]> {
         quanta.push(...times);
         firsts.push(Math.max(...times.slice(0, 200)));
       }
+      // Paused after the last run: the audio thread's cost at once, and once the page has stood paused a while.
+      const pausedAt = Date.now();
+      const justPaused = await pausedShare(page, pausedAt, 0);
+      const longPaused = await pausedShare(page, pausedAt, LONG_PAUSE_MS);
       if (errors.length > 0) throw new NotMeasured(`the live page failed: ${errors.join('; ')}`);
       const quantumMs = (1000 * QUANTUM) / rate;
       measured(
         quanta.length,
-        `quanta in Chromium's trace between the marks (expected ${RUNS}×${(PLAY_MS / 1000) * (RATE / QUANTUM)})`,
+        `quanta in Chromium's trace between the marks (expected ${RUNS}×${(PLAY_MS / 1000) * (PHONE_RATE / QUANTUM)})`,
         (n) => n >= RUNS * (PLAY_MS / quantumMs) * 0.5,
       );
       const sorted = ascending(quanta);
@@ -107,6 +120,14 @@ export default async function run(): Promise<BenchFigure[]> {
           goal: 30,
           better: 'lower',
           context: `${context}; the longest ${share(quantile(sorted, 1)).toFixed(0)}%, the longest of each run's first 200 quanta ${firsts.map((ms) => share(ms).toFixed(0)).join(', ')}%`,
+        },
+        {
+          name: `live engine in Chromium's audio thread at ${rate / 1000} kHz, paused ${LONG_PAUSE_MS / 1000} s: its share of the time`,
+          value: longPaused,
+          unit: '% of the time',
+          goal: 0.1,
+          better: 'lower',
+          context: `traced over ${QUIET_TRACE_MS / 1000} s; in the ${QUIET_TRACE_MS / 1000} s right after the pause ${justPaused.toFixed(2)}%`,
         },
         {
           name: `${label}, quanta over one quantum's duration`,

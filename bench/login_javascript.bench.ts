@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, chromium, type Request } from 'playwright-core';
 import { startBackend } from '../dev_backend/server';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { LOGIN_JAVASCRIPT_CEILING_KB, LOGIN_JAVASCRIPT_GOAL_KB } from '../scripts/login_javascript_goal.mjs';
@@ -22,6 +22,8 @@ interface Visit {
   /** Build-relative paths of what the page loaded, by kind. */
   readonly scripts: string[];
   readonly others: string[];
+  /** What the service worker fetched for its precache once it had installed. */
+  readonly precached: string[];
 }
 
 /**
@@ -35,17 +37,37 @@ async function visit(browser: Browser, base: string, path: string): Promise<Visi
     const page = await context.newPage();
     const scripts = new Set<string>();
     const others = new Set<string>();
-    page.on('request', (request) => {
+    const precached = new Set<string>();
+    const fileOf = (request: Request) => {
       const url = new URL(request.url());
-      if (url.origin !== base || url.pathname.startsWith('/api/')) return;
-      const file = url.pathname === '/' || !url.pathname.includes('.') ? '/index.html' : url.pathname;
-      (request.resourceType() === 'script' ? scripts : others).add(file);
+      if (url.origin !== base || url.pathname.startsWith('/api/')) return null;
+      return url.pathname === '/' || !url.pathname.includes('.') ? '/index.html' : url.pathname;
+    };
+    // The context sees the service worker's own requests too; the page sees only its own.
+    context.on('request', (request) => {
+      const file = fileOf(request);
+      if (file !== null && request.serviceWorker() !== null) precached.add(file);
+    });
+    page.on('request', (request) => {
+      const file = fileOf(request);
+      if (file !== null) (request.resourceType() === 'script' ? scripts : others).add(file);
     });
     await page.goto(`${base}${path}`);
     await page.waitForURL(/\/login(\?|$)/, { timeout: 60_000 });
     await page.locator('input').first().waitFor({ state: 'attached', timeout: 60_000 });
     await page.waitForLoadState('networkidle');
-    return { landedOn: new URL(page.url()).pathname, scripts: [...scripts], others: [...others] };
+    // The worker becomes active once its precache is whole.
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+      undefined,
+      { timeout: 60_000 },
+    );
+    return {
+      landedOn: new URL(page.url()).pathname,
+      scripts: [...scripts],
+      others: [...others],
+      precached: [...precached],
+    };
   } finally {
     await context.close();
   }
@@ -54,7 +76,8 @@ async function visit(browser: Browser, base: string, path: string): Promise<Visi
 /**
  * First visits to "/login" and to "/" signed out, from a production build served by the stand-in backend:
  * their JavaScript gzip-compressed (zlib's default level, as a server compresses on the fly) against the
- * budget, and everything the page loads (fonts and styles too) at brotli's best level.
+ * budget, everything the page loads (fonts and styles too) at brotli's best level, and what the service
+ * worker fetches for its precache once the page has landed.
  */
 export default async function run(): Promise<BenchFigure[]> {
   const outDir = mkdtempSync(join(tmpdir(), 'kelmira-bench-build-'));
@@ -94,7 +117,14 @@ export default async function run(): Promise<BenchFigure[]> {
           unit: 'KB',
           goal: EVERYTHING_GOAL_KB,
           better: 'lower',
-          context: `${fonts.length} fonts ${sum(fonts, (bytes) => bytes.length / 1024).toFixed(0)} KB`,
+          context: `${fonts.length} fonts ${sum(fonts, (bytes) => bytes.length / 1024).toFixed(0)} KB; gzip ${sum(all, gzipKb).toFixed(0)} KB`,
+        },
+        {
+          name: `what the service worker then fetches for its precache after a first visit to ${path} (${seen.precached.length} files, gzip)`,
+          value: measured(sum(seen.precached, gzipKb), `the precache after a first visit to ${path}`),
+          unit: 'KB',
+          better: 'lower',
+          context: `the page's own requests and the precache together ${sum([...new Set([...all, ...seen.precached])], gzipKb).toFixed(0)} KB gzip (a file both fetch counted once), at brotli's best level ${sum(seen.precached, brotliKb).toFixed(0)} KB`,
         },
       );
     }

@@ -16,6 +16,8 @@ export interface MixCase {
   readonly browserDiffers?: string;
 }
 
+/** Megabytes the mix page's worker copies to read the memory's bandwidth. */
+export const BANDWIDTH_MB = 256;
 const OFFLINE_FRAMES = 4096;
 const AUDIO_THREAD_FRAMES = 128;
 const stems = `${MIX.stems} stereo stems at ${MIX.rate / 1000} kHz`;

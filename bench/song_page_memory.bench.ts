@@ -1,11 +1,12 @@
-import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
 import { type BenchFigure, measured, NotMeasured } from './bench_figure';
 import { inBuiltApp } from './built_app_world';
-import { callLive } from './live_page';
+import { callLive, PHONE_RATE, playAt } from './live_page';
 
 /** The yardstick song: 3.5 minutes of six stereo stems. */
 const SONG = { seconds: 210, stems: 6 } as const;
-const PAGE_GOAL_MB = 320;
+const PROCESS_GOAL_MB = 320;
 const PLANE_GOAL_BYTES = 2;
 /** A plane buffer that is a WebAssembly memory comes in whole pages: at most one more than its samples need. */
 const MEMORY_PAGE_BYTES = 65_536;
@@ -22,6 +23,38 @@ function pageBytes(page: Page): Promise<number> {
   });
 }
 
+/**
+ * A process's memory from the system's own count: its resident bytes, its own pages with its share of those it
+ * shares (PSS), and its own pages alone.
+ */
+function processMemory(pid: number): { resident: number; proportional: number; own: number } {
+  const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+  const kb = (field: string) => {
+    const found = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(rollup);
+    if (!found) throw new NotMeasured(`the system counts no ${field} for process ${pid}`);
+    return 1024 * Number(found[1]);
+  };
+  return { resident: kb('Rss'), proportional: kb('Pss'), own: kb('Private_Clean') + kb('Private_Dirty') };
+}
+
+/** The renderer process that holds the most memory: the one page's, beside spare ones that hold little. */
+async function pageProcess(browser: Browser) {
+  const session = await browser.newBrowserCDPSession();
+  try {
+    const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
+      processInfo: { type: string; id: number }[];
+    };
+    const renderers = processInfo
+      .filter((info) => info.type === 'renderer')
+      .map((info) => processMemory(info.id));
+    const largest = renderers.sort((a, b) => b.proportional - a.proportional)[0];
+    if (!largest) throw new NotMeasured('the browser runs no renderer process');
+    return { ...largest, renderers: renderers.length };
+  } finally {
+    await session.detach();
+  }
+}
+
 async function untilPlaying(page: Page): Promise<void> {
   const started = Date.now();
   for (;;) {
@@ -33,24 +66,27 @@ async function untilPlaying(page: Page): Promise<void> {
 }
 
 /**
- * What a loaded song costs a phone: the live engine's test page in the built app in Chromium, measured by
- * the page itself with the engine open before a 3.5-minute song of six stereo stems is loaded, and while it
- * plays. The growth, spread over the song's samples, bounds what its planes hold (it counts everything
- * loading left behind).
+ * What a loaded song costs a phone: the live engine's test page in the built app in Chromium at 48 kHz, measured
+ * by the page itself with the engine open before a 3.5-minute song of six stereo stems is loaded, and while it
+ * plays; then the page's whole process as the system counts it. The growth, spread over the song's samples,
+ * bounds what its planes hold (it counts everything loading left behind).
  */
 export default async function run(): Promise<BenchFigure[]> {
   return inBuiltApp(
     async ({ base, browser }) => {
       const page = await browser.newPage();
+      await page.addInitScript(playAt, PHONE_RATE);
       await page.goto(`${base}/e2e/live_engine/index.html`);
       await page.waitForFunction(() => 'kelmiraLive' in window);
       // Measured with the engine, its audio thread and its workers running, so the growth is the song's.
       const { rate } = await callLive<{ rate: number }>(page, 'open');
+      if (rate !== PHONE_RATE) throw new NotMeasured(`the engine plays at ${rate} Hz, not ${PHONE_RATE}`);
       const before = measured(await pageBytes(page), 'the page measured no memory before loading');
       await callLive(page, 'loadTones', SONG.seconds, SONG.stems);
       await callLive(page, 'play');
       await untilPlaying(page);
       const after = measured(await pageBytes(page), 'the page measured no memory with the song playing');
+      const process = await pageProcess(browser);
       const samples = SONG.seconds * rate * 2 * SONG.stems;
       const grown = measured(after - before, 'the page measured no growth from loading the song');
       const planes = await callLive<{ bytes: number; buffers: number; samples: number }>(page, 'planes');
@@ -70,10 +106,17 @@ export default async function run(): Promise<BenchFigure[]> {
           context: `${mb(planeBytes).toFixed(1)} MB in ${planes.buffers} buffers, goal ${mb(goalBytes).toFixed(1)} MB (${PLANE_GOAL_BYTES} bytes a sample, each buffer in whole 64 KiB pages); the page grew by ${mb(grown).toFixed(0)} MB (${(grown / samples).toFixed(2)} bytes a sample) loading it`,
         },
         {
-          name: 'the page in all with that song loaded and playing',
+          name: "the page's process in all with that song loaded and playing, its proportional share (PSS)",
+          value: mb(process.proportional),
+          unit: 'MB',
+          goal: PROCESS_GOAL_MB,
+          better: 'lower',
+          context: `its own pages ${mb(process.own).toFixed(0)} MB, resident ${mb(process.resident).toFixed(0)} MB; the largest of ${process.renderers} renderer processes`,
+        },
+        {
+          name: 'the memory the page itself counts (its JavaScript, workers and audio thread) with that song playing',
           value: mb(after),
           unit: 'MB',
-          goal: PAGE_GOAL_MB,
           better: 'lower',
           context: `${mb(before).toFixed(0)} MB before loading`,
         },

@@ -11,6 +11,7 @@ import {
 } from '../src/audio/native/dsp/stretch/stretch_audio.testing';
 import { Stretcher } from '../src/audio/native/dsp/stretch/stretcher';
 import { type BenchFigure, measured, NotMeasured } from './bench_figure';
+import { browserBundle } from './browser_bundle';
 import { startBundledService } from './bundled_thread';
 import { interleave, type Paired, summarise } from './figure_stats';
 import { makeStems, STRETCH, type Stem, sumStems } from './stretch_mix';
@@ -73,21 +74,57 @@ async function stretchInPage(): Promise<number> {
   return energy / (left.length / 16) > 1e-8 ? seconds / job.tempo / (elapsed / 1000) : 0;
 }
 
-/** The reference stretcher on the same mix in a Chromium page; each call renders it once. */
-async function openReference(mix: Stem): Promise<{ render(): Promise<number>; close(): Promise<void> }> {
+/** Runs in the page: starts our worker from `url` and answers each of its renders through `stretchOurs`. */
+function startOursInPage(url: string): void {
+  const worker = new Worker(url, { type: 'module' });
+  let queue: Promise<unknown> = Promise.resolve();
+  const ask = (which: string) =>
+    new Promise<number>((resolve, reject) => {
+      worker.onmessage = (event: MessageEvent<number>) => resolve(event.data);
+      worker.onerror = (event) => reject(new Error(event.message || 'the stretch worker failed'));
+      worker.postMessage(which);
+    });
+  Object.assign(window, {
+    stretchOurs: (which: string) => {
+      const answer = queue.then(() => ask(which));
+      queue = answer.catch(() => undefined);
+      return answer;
+    },
+  });
+}
+
+/** Our stretcher in a worker and the reference stretcher in the page of one Chromium; each call renders once. */
+interface InChromium {
+  ours(which: 'stretcher' | 'engine'): Promise<number>;
+  reference(): Promise<number>;
+  close(): Promise<void>;
+}
+
+/** The page's headers: cross-origin isolated, as the app is, so our planes live in shared memory there too. */
+const ISOLATED = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
+
+async function openChromium(mix: Stem, oursCode: string): Promise<InChromium> {
   let browser: Awaited<ReturnType<typeof launchChromium>>;
   try {
     browser = await launchChromium();
   } catch (error) {
-    throw new NotMeasured(`Chromium, where the peer stretcher runs, did not start: ${String(error)}`);
+    throw new NotMeasured(`Chromium, where both stretchers run, did not start: ${String(error)}`);
   }
   try {
     const page = await browser.newPage();
     // Audio worklets need a secure context, which a local address is; the page is served by the browser itself.
     await page.route('http://localhost/', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
+      route.fulfill({ contentType: 'text/html', headers: ISOLATED, body: '<!doctype html>' }),
+    );
+    await page.route('http://localhost/stretch_worker.js', (route) =>
+      route.fulfill({ contentType: 'text/javascript', headers: ISOLATED, body: oursCode }),
     );
     await page.goto('http://localhost/');
+    if (!(await page.evaluate(() => globalThis.crossOriginIsolated)))
+      throw new NotMeasured('the stretch page is not cross-origin isolated');
     const script = createRequire(import.meta.url).resolve('signalsmith-stretch');
     await page.addScriptTag({ content: readFileSync(script.replace(/\.mjs$/, '.js'), 'utf8') });
     const encode = (plane: Float32Array) =>
@@ -100,7 +137,18 @@ async function openReference(mix: Stem): Promise<{ render(): Promise<number>; cl
       semitones: SEMITONES,
       preset: PEER_PRESET,
     });
-    return { render: () => page.evaluate(stretchInPage), close: () => browser.close() };
+    // The runner's compiler names inner functions through a helper of its own, which the page lacks.
+    await page.evaluate('globalThis.__name = (f) => f');
+    await page.evaluate(startOursInPage, '/stretch_worker.js');
+    return {
+      ours: (which) =>
+        page.evaluate(
+          (w) => (window as unknown as { stretchOurs(w: string): Promise<number> }).stretchOurs(w),
+          which,
+        ),
+      reference: () => page.evaluate(stretchInPage),
+      close: () => browser.close(),
+    };
   } catch (error) {
     await browser.close();
     throw error;
@@ -148,54 +196,79 @@ function quality(): BenchFigure[] {
   ];
 }
 
-/**
- * Tempo and transposition of a mix of stems against the goal and the reference stretcher in Chromium, the two
- * rendering in turns with the same warm-up and count of runs; then the same through the engine.
- */
-export default async function run(): Promise<BenchFigure[]> {
+/** Speeds of our stretcher and of the engine in a Node thread, as context for the figures in Chromium. */
+async function nodeSpeeds(): Promise<{ stretcher: number; engine: number }> {
   const thread = await startBundledService<'stretcher' | 'engine', number>(
     join(import.meta.dirname, 'stretch_speed_thread.ts'),
   );
   try {
-    const reference = await openReference(sumStems(makeStems()));
-    const name = `tempo ${TEMPO} and +${SEMITONES} semitones on ${STEMS} stereo stems at ${RATE / 1000} kHz, one core`;
-    let paired: Paired;
-    try {
-      paired = await interleave(
-        async () =>
-          measured(await thread.ask('stretcher'), "our stretcher's speed (0: its output was silent)"),
-        async () =>
-          measured(await reference.render(), "signalsmith-stretch's speed (0: its output was silent)"),
-        { warmups: WARMUPS, runs: RUNS },
-      );
-    } finally {
-      await reference.close();
+    const speeds = { stretcher: [] as number[], engine: [] as number[] };
+    for (const which of ['stretcher', 'engine'] as const) {
+      for (let i = -WARMUPS; i < RUNS; i++) {
+        const speed = measured(
+          await thread.ask(which),
+          `the ${which}'s speed in Node (0: its output was silent)`,
+        );
+        if (i >= 0) speeds[which].push(speed);
+      }
     }
-    const engine: number[] = [];
+    return {
+      stretcher: summarise(speeds.stretcher, 'runs').value,
+      engine: summarise(speeds.engine, 'runs').value,
+    };
+  } finally {
+    await thread.close();
+  }
+}
+
+/**
+ * Tempo and transposition of a mix of stems against the goal and the reference stretcher, both in one Chromium
+ * where the app runs: ours in a worker of a cross-origin isolated page, the library in that page's
+ * OfflineAudioContext, rendering in turns with the same warm-up and count of runs; then the same through the
+ * engine in that worker. Node's speeds are printed beside them as context.
+ */
+export default async function run(): Promise<BenchFigure[]> {
+  const node = await nodeSpeeds();
+  const chromium = await openChromium(
+    sumStems(makeStems()),
+    await browserBundle(join(import.meta.dirname, 'stretch_speed_worker.ts')),
+  );
+  const name = `tempo ${TEMPO} and +${SEMITONES} semitones on ${STEMS} stereo stems at ${RATE / 1000} kHz, one core`;
+  let paired: Paired;
+  const engine: number[] = [];
+  try {
+    paired = await interleave(
+      async () =>
+        measured(await chromium.ours('stretcher'), "our stretcher's speed (0: its output was silent)"),
+      async () =>
+        measured(await chromium.reference(), "signalsmith-stretch's speed (0: its output was silent)"),
+      { warmups: WARMUPS, runs: RUNS },
+    );
     for (let i = -WARMUPS; i < RUNS; i++) {
       const speed = measured(
-        await thread.ask('engine'),
+        await chromium.ours('engine'),
         "the engine's stretched speed (0: its output was silent)",
       );
       if (i >= 0) engine.push(speed);
     }
-    const peer = summarise(paired.peer, 'runs');
-    return [
-      {
-        name: `${name}, against the signalsmith-stretch library in Chromium (its "${PEER_PRESET}" preset)`,
-        unit: "× the library's speed (median of paired runs)",
-        goal: PEER_GOAL,
-        ...summarise(paired.ratios, 'pairs'),
-        context: `ours ${summarise(paired.ours, 'runs').value.toFixed(1)}× real time, the library ${peer.value.toFixed(1)}× (p10–p90 ${peer.spread.low.toFixed(1)}–${peer.spread.high.toFixed(1)})`,
-      },
-      {
-        name: `the same through the engine: ${STEMS} stems in its slots, its stretcher on the mix, master chain off`,
-        unit: '× real time',
-        ...summarise(engine, 'runs'),
-      },
-      ...quality(),
-    ];
   } finally {
-    await thread.close();
+    await chromium.close();
   }
+  const peer = summarise(paired.peer, 'runs');
+  return [
+    {
+      name: `${name}, ours in a worker of Chromium against the signalsmith-stretch library in the same Chromium (its "${PEER_PRESET}" preset)`,
+      unit: "× the library's speed (median of paired runs)",
+      goal: PEER_GOAL,
+      ...summarise(paired.ratios, 'pairs'),
+      context: `ours ${summarise(paired.ours, 'runs').value.toFixed(1)}× real time (in a Node thread ${node.stretcher.toFixed(1)}×), the library ${peer.value.toFixed(1)}× (p10–p90 ${peer.spread.low.toFixed(1)}–${peer.spread.high.toFixed(1)})`,
+    },
+    {
+      name: `the same through the engine in a worker of Chromium: ${STEMS} stems in its slots, its stretcher on the mix, master chain off`,
+      unit: '× real time',
+      ...summarise(engine, 'runs'),
+      context: `in a Node thread ${node.engine.toFixed(1)}×`,
+    },
+    ...quality(),
+  ];
 }

@@ -196,6 +196,33 @@ describe('the live engine in Chromium', () => {
     expect(rateBetween(from, to)).toBeGreaterThan(1.25 * 0.9);
     expect(rateBetween(from, to)).toBeLessThan(1.25 * 1.1);
   });
+
+  it('stops the output a few seconds after the last sound, and plays again at the next press', async () => {
+    // The microphone the tests above opened would keep it going.
+    await call(page, 'closeMic');
+    await call(page, 'pause');
+    await expect.poll(() => call(page, 'outputState')).toBe('suspended');
+    await call(page, 'seek', 1);
+    await call(page, 'play');
+    const from = await call<Reading>(page, 'reading');
+    const to = await afterAudio(page, from, 0.5);
+    expect(rateBetween(from, to)).toBeGreaterThan(0.9);
+    await call(page, 'pause');
+    await expect.poll(() => call(page, 'outputState')).toBe('suspended');
+  });
+
+  it('keeps the output going, paused, while the metronome counts or the microphone is open', async () => {
+    // Eight seconds of the audio clock outlast the idle wait: the clock stands still once the output stops.
+    await call(page, 'startMetronome', 120);
+    await afterAudio(page, await call<Reading>(page, 'reading'), 8);
+    expect((await call<{ beat: number }[]>(page, 'pulses')).length).toBeGreaterThanOrEqual(16);
+    await call(page, 'stopMetronome');
+    await expect.poll(() => call(page, 'outputState')).toBe('suspended');
+    expect(await call(page, 'openMic')).toBe('ok');
+    await afterAudio(page, await call<Reading>(page, 'reading'), 8);
+    await call(page, 'closeMic');
+    await expect.poll(() => call(page, 'outputState')).toBe('suspended');
+  });
 });
 
 describe('the live engine without cross-origin isolation', () => {

@@ -135,6 +135,11 @@ const live = {
   stopMetronome: () => current().stopMetronome(),
   pulses: () => [...pulses],
   openMic: () => current().openMic(),
+  closeMic: () => current().closeMic(),
+  /** Whether the output is rendering ("running") or stopped ("suspended"). */
+  async outputState() {
+    return (await output.open())?.state ?? null;
+  },
   readMic: () => current().readMic(),
   startRecording: (path: string) => current().startRecording(path),
   /** Holds the page for `ms` (its input queues meanwhile), then starts recording within the same task. */

@@ -1,4 +1,4 @@
-import { MIX_CASES } from '../../bench/mix_cases';
+import { BANDWIDTH_MB, MIX_CASES } from '../../bench/mix_cases';
 import { engineMixer, MIX, makeStems } from '../../bench/mix_stems';
 
 const frames = MIX.seconds * MIX.rate;
@@ -20,6 +20,18 @@ export const mixSpeedService = {
     const mixer = await mixers[index];
     if (!mixer) throw new Error(`no mix case ${index}`);
     return mixer.render();
+  },
+  /** Bytes a second this worker reads copying one buffer to another (as many written), the best of five. */
+  bandwidth(): number {
+    const source = new Float64Array((BANDWIDTH_MB << 20) / 8).fill(1);
+    const target = new Float64Array(source.length);
+    let fastest = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < 5; i++) {
+      const started = performance.now();
+      target.set(source);
+      fastest = Math.min(fastest, performance.now() - started);
+    }
+    return source.byteLength / (fastest / 1000);
   },
   /** The case's last full-length output, interleaved left and right. */
   async output(index: number): Promise<Float32Array> {

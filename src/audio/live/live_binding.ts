@@ -1,7 +1,9 @@
+import type { Clock } from '../../core/providers/clock';
 import type { InPlaceFile } from '../../platform/file_store';
 import type { NativeEngineBinding } from '../native/binding';
 import { BindingContext, type EngineState, type NativeEngineDeps } from '../native/calls/binding_context';
 import { newEngineState } from '../native/calls/lifecycle_calls';
+import { MetronomeOperation, MetronomeValue } from '../native/click/metronome';
 import { toFloat32, toUint32 } from '../native/conversions';
 import { bindingOver } from '../native/create_binding';
 import type { EngineHandle, PcmHandle, PcmRefHandle } from '../native/handles';
@@ -13,6 +15,7 @@ import { asFrames } from '../native/units';
 import type { AudioOutput } from './audio_output';
 import { LiveLink } from './live_link';
 import { LiveRecorder } from './live_recorder';
+import { OutputIdleWatch } from './output_idle';
 
 /** The render quantum of the audio thread: the live engine's buffer. */
 const QUANTUM = 128;
@@ -29,6 +32,8 @@ export interface LiveBindingDeps extends NativeEngineDeps {
   readonly openTakeFile: (path: string) => Promise<InPlaceFile>;
   /** Removes a file; nothing when there is none. */
   readonly deleteFile: (path: string) => Promise<void>;
+  /** Times how long the output has stood unneeded. */
+  readonly clock: Pick<Clock, 'now' | 'setInterval' | 'clearInterval'>;
 }
 
 interface LiveEngine {
@@ -37,6 +42,16 @@ interface LiveEngine {
   stream: MediaStream | null;
   source: MediaStreamAudioSourceNode | null;
   recorder: LiveRecorder | null;
+  /** The audio thread's count of metronome practices ended, when the metronome last started. */
+  metronomeEnds: number;
+}
+
+/** Whether an engine sounds, listens or counts: its output must go on rendering. */
+function needsOutput(engine: LiveEngine): boolean {
+  const metronome =
+    engine.state.core.metronome.running &&
+    engine.link.read(LiveState.metronome + MetronomeValue.ends) === engine.metronomeEnds;
+  return engine.link.isPlaying || engine.stream !== null || engine.recorder !== null || metronome;
 }
 
 /** The browser's answer to a microphone request, as the engine's result code. */
@@ -62,6 +77,10 @@ export function createLiveBinding(deps: LiveBindingDeps): LiveBinding {
   const context = new BindingContext(deps);
   const base = bindingOver(context);
   const live = new WeakMap<EngineHandle, LiveEngine>();
+  const engines = new Set<LiveEngine>();
+  // Every live engine plays through the one output, so the output idles only when none needs it.
+  let idle: OutputIdleWatch | null = null;
+  const wake = () => idle?.wake();
   /** Runs the page's own call, then forwards it when the engine is live. */
   const also =
     <A extends unknown[]>(
@@ -102,8 +121,12 @@ export function createLiveBinding(deps: LiveBindingDeps): LiveBinding {
           stream: null,
           source: null,
           recorder: null,
+          metronomeEnds: 0,
         };
         live.set(handle, engine);
+        engines.add(engine);
+        idle ??= new OutputIdleWatch(audio, () => [...engines].some(needsOutput), deps.clock);
+        idle.watch();
         return handle;
       } catch {
         return null;
@@ -115,6 +138,7 @@ export function createLiveBinding(deps: LiveBindingDeps): LiveBinding {
         stopInput(known);
         known.link.close();
         live.delete(engine);
+        engines.delete(known);
       }
       base.engine_free(engine);
     },
@@ -152,7 +176,7 @@ export function createLiveBinding(deps: LiveBindingDeps): LiveBinding {
     ),
     engine_set_playing: also(base.engine_set_playing, (e, on) => {
       // Play comes from a tap, the moment the browser lets sound out.
-      if (on && e.link.context.state === 'suspended') void e.link.context.resume().catch(() => undefined);
+      if (on) wake();
       e.link.setPlaying(on, LiveOp.setPlaying);
     }),
     engine_is_playing(engine) {
@@ -213,6 +237,10 @@ export function createLiveBinding(deps: LiveBindingDeps): LiveBinding {
       const done = base.engine_metronome(engine, operation, settings);
       const known = live.get(engine);
       if (known) {
+        if (operation === MetronomeOperation.start) {
+          known.metronomeEnds = known.link.read(LiveState.metronome + MetronomeValue.ends);
+          wake();
+        }
         const record = settings.slice();
         known.link.message((seq) => ({ kind: 'metronome', seq, operation: toUint32(operation), record }));
       }
@@ -228,12 +256,15 @@ export function createLiveBinding(deps: LiveBindingDeps): LiveBinding {
       if (!known) return base.engine_mic_open(engine);
       if (deps.microphone === null) return MIC_UNSUPPORTED;
       stopInput(known);
+      wake();
       try {
         const stream = await deps.microphone();
         const source = known.link.context.createMediaStreamSource(stream);
         source.connect(known.link.node);
         known.stream = stream;
         known.source = source;
+        // The browser may have asked the user first for longer than the output waits.
+        wake();
         return MicOpen.opened;
       } catch (error) {
         return micFailureCode(error);
@@ -249,6 +280,7 @@ export function createLiveBinding(deps: LiveBindingDeps): LiveBinding {
       if (!known) return base.engine_record_start(engine, path, reserved);
       const track = known.stream?.getAudioTracks()[0];
       if (!track) return false;
+      wake();
       const inputLatency = (track.getSettings() as { latency?: number }).latency ?? 0;
       const latency = (inputLatency + known.link.outputLatency) * known.state.core.sampleRate;
       // Input still queued for the page was captured before this moment; the mark tells it apart. The file is

@@ -1,3 +1,4 @@
+import { systemClock } from '../../core/providers/clock';
 import type { FileStore } from '../../platform/file_store';
 import { writeStoredZip } from '../../platform/stored_zip';
 import type { EngineBackground } from '../engine/engine_background';
@@ -42,6 +43,7 @@ export function pageEngineBinding(files: FileStore, output: AudioOutput): PageEn
     microphone: media?.getUserMedia ? () => media.getUserMedia(MUSIC_INPUT) : null,
     openTakeFile: (path) => files.openInPlace(path),
     deleteFile: (path) => files.delete(path),
+    clock: systemClock,
   });
   const planes = (buffer: Parameters<typeof binding.audioOf>[0]) => {
     const audio = binding.audioOf(buffer);

@@ -7,8 +7,8 @@ import { metronomeSettingsOf } from './metronome_settings';
 
 export const MetronomeOperation = { start: 0, configure: 1, stop: 2 } as const;
 
-/** The state array's elements. */
-const State = {
+/** Where each of the metronome's state values lies. */
+export const MetronomeValue = {
   pulses: 0,
   beat: 1,
   bar: 2,
@@ -60,7 +60,7 @@ export class Metronome {
     const settings = metronomeSettingsOf(decoded);
     if (operation === MetronomeOperation.start) {
       this.clock = new BeatClock(this.sampleRate, settings);
-      this.state[State.bpm] = settings.bpm;
+      this.state[MetronomeValue.bpm] = settings.bpm;
     } else {
       this.clock?.reconfigure(settings);
     }
@@ -105,21 +105,21 @@ export class Metronome {
 
   private pulse(clock: BeatClock, frame: number): void {
     const state = this.state;
-    state[State.pulses] = (state[State.pulses] as number) + 1;
-    state[State.beat] = clock.beat;
-    state[State.bar] = clock.bar;
-    state[State.bpm] = clock.tempo;
-    state[State.silent] = clock.silentBar ? 1 : 0;
-    state[State.countIn] = clock.countingIn ? 1 : 0;
-    state[State.seconds] = clock.practiceSeconds(frame);
+    state[MetronomeValue.pulses] = (state[MetronomeValue.pulses] as number) + 1;
+    state[MetronomeValue.beat] = clock.beat;
+    state[MetronomeValue.bar] = clock.bar;
+    state[MetronomeValue.bpm] = clock.tempo;
+    state[MetronomeValue.silent] = clock.silentBar ? 1 : 0;
+    state[MetronomeValue.countIn] = clock.countingIn ? 1 : 0;
+    state[MetronomeValue.seconds] = clock.practiceSeconds(frame);
   }
 
   /** The practice length has elapsed: the metronome ends itself and says so through the end counter. */
   private end(clock: BeatClock): void {
-    this.state[State.ends] = (this.state[State.ends] as number) + 1;
+    this.state[MetronomeValue.ends] = (this.state[MetronomeValue.ends] as number) + 1;
     // A length shortened below the time already played ends at once, with the time played.
     const seconds = Math.max(clock.settings.minutes * 60, clock.practiceSeconds(clock.frame));
-    this.state[State.endSeconds] = seconds;
+    this.state[MetronomeValue.endSeconds] = seconds;
     this.clock = null;
   }
 }

@@ -13,7 +13,8 @@ import { writeWav } from './wav_writer';
 /**
  * Small files made once from sine tones with a stock encoder: FLAC of 0.1 s stereo at 44.1 kHz (1000 Hz left,
  * 500 Hz right, 1024-frame blocks), Ogg Vorbis of 0.25 s mono 1000 Hz at 44.1 kHz, and Ogg Opus of 0.25 s
- * mono 1000 Hz at 48 kHz (12,000 frames after its 312-frame pre-skip).
+ * mono 1000 Hz at 48 kHz (12,000 frames after its 312-frame pre-skip); and a 16-bit FLAC of two ramps, its source
+ * written out in the test that reads it.
  */
 function fixture(name: string): Uint8Array {
   return new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
@@ -82,6 +83,18 @@ describe('decodeAudio formats', () => {
     expect(planes.channels.map(middle)).toEqual(tones.map((tone) => expect.closeTo(tone, 0)));
     expect(planes.channels[0]?.buffer).toBeInstanceOf(SharedArrayBuffer);
     expect(isCompact(planes)).toBe(true);
+  });
+});
+
+describe('decodeAudio of a lossless file', () => {
+  it('keeps every sample of a 16-bit FLAC at its own rate, the extremes among them', async () => {
+    // The fixture's source: two ramps across the whole 16-bit range, 1500 frames at 44.1 kHz.
+    const frames = 1500;
+    const left = Int16Array.from({ length: frames }, (_, i) => Math.min(32_767, i * 44 - 32_768));
+    const right = Int16Array.from({ length: frames }, (_, i) => 32_767 - i * 43);
+    const planes = await decoded(fixture('ramps_16bit.flac'), 44_100);
+    expect(planes.frames).toBe(frames);
+    expect(planes.channels).toEqual([left, right]);
   });
 });
 

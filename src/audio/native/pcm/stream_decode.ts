@@ -7,6 +7,8 @@ export interface DecodedBlock {
   readonly channelData: readonly Float32Array[];
   readonly samplesDecoded: number;
   readonly sampleRate: number;
+  /** The source's bits a sample, where the decoder knows them. */
+  readonly bitDepth?: number;
 }
 
 /** One decoder instance, fed in order; `flush` gives what it held back for the end of the stream. */

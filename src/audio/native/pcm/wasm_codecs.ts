@@ -1,4 +1,5 @@
 import { maskLayout, vorbisLayout } from './downmix';
+import { flacOnSourceSteps } from './flac_steps';
 import { oggExtent, oggFrames } from './ogg_stream';
 import type { PcmPlanes } from './pcm_planes';
 import { type BlockDecoder, decodeStream } from './stream_decode';
@@ -23,12 +24,12 @@ export function decodeMp3(bytes: Uint8Array): Promise<PcmPlanes | null> {
   });
 }
 
-/** Native FLAC; the decoder drops a torn last frame, so a growing file gives whole frames. */
+/** Native FLAC, each sample on its source's step; the decoder drops a torn last frame, so a growing file gives whole frames. */
 export function decodeFlac(bytes: Uint8Array): Promise<PcmPlanes | null> {
   return decodeStream(bytes, {
     open: async () => {
       const { FLACDecoder } = await import('@wasm-audio-decoders/flac');
-      return ready(new FLACDecoder());
+      return flacOnSourceSteps(await ready(new FLACDecoder()));
     },
     layout: defaultLayout,
   });

@@ -1,0 +1,13 @@
+import { engineRun, makeStems, stretcherRun } from './stretch_mix';
+
+/**
+ * The stretch benchmark's worker in Chromium (bundled, see `browserBundle`): asked "stretcher" or "engine",
+ * renders the song once that way and answers its speed, as the thread in Node does.
+ */
+const stems = makeStems();
+const runs = { stretcher: stretcherRun(stems), engine: engineRun(stems) };
+const scope = globalThis as unknown as {
+  onmessage: ((event: MessageEvent<keyof typeof runs>) => void) | null;
+  postMessage(message: number): void;
+};
+scope.onmessage = (event) => scope.postMessage(runs[event.data]());
