@@ -92,4 +92,28 @@ describe('a recording cut by a reload', { timeout: 120_000 }, () => {
     await expect.poll(homeworkTakes, { timeout: 30_000 }).toEqual([]);
     expect(await banner.getByRole('button', { name: 'ضبط دوباره' }).count()).toBe(0);
   });
+
+  it('brings back a voice note being recorded in the class chat, to send or discard, never sent by itself', async () => {
+    await student.goto(`${inject('baseUrl')}/app/classes/${made.class_id}`);
+    await student.getByRole('button', { name: 'پیام صوتی' }).click();
+    await student
+      .getByRole('group', { name: 'در حال ضبط…' })
+      .getByText(/^00:0[2-9]\./)
+      .waitFor();
+    await student.reload();
+
+    const preview = student.getByRole('group', { name: 'پیش‌نمایش پیام صوتی' });
+    await preview.waitFor({ timeout: 30_000 });
+    const notes = student.locator('[data-message-id]').getByRole('button', { name: 'پخش' });
+    expect(await notes.count()).toBe(0);
+    await preview.getByRole('button', { name: 'ارسال پیام صوتی' }).click();
+    await preview.waitFor({ state: 'detached' });
+    await expect.poll(() => notes.count(), { timeout: 30_000 }).toBe(1);
+
+    // Sent, it is the device's no longer: the chat opens again without it.
+    await student.reload();
+    await notes.first().waitFor({ timeout: 30_000 });
+    expect(await preview.count()).toBe(0);
+    await expect.poll(() => sizesUnder(student, '/support/voice_notes')).toEqual({});
+  });
 });
