@@ -272,10 +272,15 @@ describe('take commands', () => {
     await world.files.write(picked, monoWav([5]));
     await session.replaceWith(picked, true, 'تکلیف');
     expect(session.stems.map((stem) => stem.label)).toEqual(['تکلیف']);
-    // The take let go of for the picked file goes from the device too.
+    // The take let go of for the picked file goes from the device too; a file picked again under the same name
+    // stays, for it is the new take.
     expect(await world.files.read(`${folder}/take-5.wav`)).toBeNull();
+    await world.files.write(picked, monoWav([6]));
+    await session.replaceWith(picked, true, 'تکلیف');
+    await drained();
+    expect(await world.files.read(picked)).toEqual(monoWav([6]));
     expect(await world.files.read(`${folder}/drafts.json`)).toBeNull();
-    expect(session.takeRevision).toBe(1);
+    expect(session.takeRevision).toBe(2);
   });
 
   it('in homework mode keeps a sent take for the visit only', async () => {

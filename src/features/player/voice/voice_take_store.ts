@@ -509,13 +509,14 @@ export class VoiceTakeStore implements Observable<number> {
     }
   }
 
-  clear(): void {
+  /** Lets every take go; in homework mode their files too, but for `keep`, the file about to take their place. */
+  clear(keep: string | null = null): void {
     this.stopReadRetries();
     const engine = this.deps.player.engine;
     for (const take of this.takes) {
       engine?.removeStem(take.stem.id);
       // A homework take let go of is no longer the user's to come back after a reload.
-      if (this.homework) void this.deps.files.delete(take.path).catch(() => undefined);
+      if (this.homework && take.path !== keep) void this.deps.files.delete(take.path).catch(() => undefined);
     }
     this.takes = [];
     this.activeKey = null;
@@ -545,7 +546,7 @@ export class VoiceTakeStore implements Observable<number> {
     this.saving = true;
     this.notify();
     try {
-      this.clear();
+      this.clear(path);
       this.nameOverride = name;
       await this.install('take', 1, path, { dirty });
       if (dirty) this.takeRevision++;
