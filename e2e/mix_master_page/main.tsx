@@ -64,7 +64,7 @@ async function start() {
     }
     const files = container.read(fileStoreProvider);
     const user = container.read(userProvider);
-    const folder = takeFolderPath(await container.read(voiceDirProvider), user?.id ?? null, track.id, false);
+    const folder = takeFolderPath(await container.read(voiceDirProvider), user?.id ?? null, track.id, null);
     await files.write(`${folder}/take-1.wav`, takeWav());
     await files.write(
       `${folder}/drafts.json`,
@@ -73,7 +73,7 @@ async function start() {
     session = await openTrackVoiceSession({
       container,
       track,
-      homework: false,
+      homeworkId: null,
       t,
       trackChanged: () => undefined,
       onMessage: (text) => messages.push(text),

@@ -178,7 +178,7 @@ async function start() {
           await openTrackVoiceSession({
             container,
             track,
-            homework: false,
+            homeworkId: null,
             t,
             onMessage: (text) => messages.push(text),
             trackChanged: () => undefined,

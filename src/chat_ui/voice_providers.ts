@@ -49,7 +49,7 @@ export const chatVoicesProvider = provider(
 );
 
 /** What a screen gives its recorder; the rest comes from the run's services. */
-export type RecorderOptions = Pick<VoiceRecorderDeps, 'onRecorded' | 'toast' | 'sendAtLimit'>;
+export type RecorderOptions = Pick<VoiceRecorderDeps, 'onRecorded' | 'toast' | 'sendAtLimit' | 'keepIn'>;
 
 /** A voice recorder for one screen, on the run's voice player, microphone, files and clock. */
 export function createVoiceRecorder(container: ProviderContainer, options: RecorderOptions): VoiceRecorder {

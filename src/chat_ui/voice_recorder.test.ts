@@ -5,11 +5,15 @@ import { lookupAppLocalizations } from '../l10n';
 import { memoryFileStore } from '../platform/memory_file_store.testing';
 import { ChatVoices } from './chat_voices';
 import { VoiceCache } from './voice_cache';
-import { FakeVoiceEngine } from './voice_engine.testing';
+import { FakeVoiceEngine, monoWav } from './voice_engine.testing';
 import { VoiceRecorder } from './voice_recorder';
 
-function setUp({ sendAtLimit = false, permission = async () => true } = {}) {
-  const files = memoryFileStore();
+function setUp({
+  sendAtLimit = false,
+  permission = async () => true,
+  keepIn = undefined as string | undefined,
+  files = memoryFileStore(),
+} = {}) {
   const clock = new FakeClock(1_000_000);
   const engine = new FakeVoiceEngine(files);
   const voices = new ChatVoices({
@@ -28,6 +32,7 @@ function setUp({ sendAtLimit = false, permission = async () => true } = {}) {
     toast: (message, error) => toasts.push([message, error]),
     sendAtLimit,
     texts: lookupAppLocalizations('fa'),
+    keepIn,
   });
   const flush = () => new Promise((done) => setTimeout(done, 0));
   return { files, clock, engine, voices, recorder, sent, toasts, flush };
@@ -155,5 +160,52 @@ describe('VoiceRecorder', () => {
     listener.mockClear();
     clock.advance(301_000);
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('a voice note kept on the device', () => {
+  const folder = '/support/voice_notes/me/class-1';
+  const kept = (files: Map<string, Uint8Array>) => [...files.keys()].filter((p) => p.startsWith(folder));
+
+  it('is recorded into its folder and comes back after the page went, to send once', async () => {
+    const files = memoryFileStore();
+    const first = setUp({ keepIn: folder, files });
+    await first.recorder.start();
+    first.clock.advance(1200);
+    // The page goes mid-recording: the engine's file holds what was recorded up to then, header and all.
+    const [left] = kept(files.files);
+    if (!left) throw new Error('nothing recorded into the folder');
+    await files.write(left, monoWav(16_000));
+    const next = setUp({ keepIn: folder, files });
+    await next.recorder.restore();
+    expect([next.recorder.phase, next.recorder.recorded?.seconds, next.sent]).toEqual(['preview', 1, []]);
+    next.recorder.send();
+    await next.flush();
+    expect(next.sent.map((f) => f.length)).toEqual([32_044]);
+    expect(kept(files.files)).toEqual([]);
+  });
+
+  it.each([
+    ['stopped into its preview, then discarded', 16_000, 'discard', false],
+    ['stopped into its preview, its screen left', 16_000, 'dispose', true],
+    ['too short to be a note', 4000, 'none', false],
+  ])('%s', async (_case, samples, then, back) => {
+    const files = memoryFileStore();
+    const first = setUp({ keepIn: folder, files });
+    first.engine.samples = samples;
+    await first.recorder.start();
+    first.clock.advance(samples / 16);
+    await first.recorder.stop();
+    if (then === 'discard') first.recorder.discard();
+    if (then === 'dispose') first.recorder.dispose();
+    await first.flush();
+    const next = setUp({ keepIn: folder, files });
+    await next.recorder.restore();
+    await next.flush();
+    expect([next.recorder.phase, kept(files.files).length, next.sent]).toEqual([
+      back ? 'preview' : 'idle',
+      back ? 1 : 0,
+      [],
+    ]);
   });
 });

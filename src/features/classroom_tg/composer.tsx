@@ -17,6 +17,8 @@ import { useRecorder } from '../../chat_ui/use_voices';
 import { createVoiceRecorder } from '../../chat_ui/voice_providers';
 import type { VoiceRecorder } from '../../chat_ui/voice_recorder';
 import type { UploadFile } from '../../core/api/upload_file';
+import { keptRecordingsFolder } from '../../core/io_native/kept_recordings';
+import { VOICE_NOTES_DIR } from '../../core/io_native/recording_paths';
 import type { ClassMember } from '../../core/models/class_membership';
 import type { ProviderContainer } from '../../core/providers';
 import { useAppLocalizations } from '../../l10n';
@@ -54,12 +56,20 @@ export interface ComposerProps {
   readonly onToggleDock?: () => void;
 }
 
-/** Makes the composer's voice recorder; a note that reaches the time limit is sent as it stands. */
+/**
+ * Makes the composer's voice recorder; a note that reaches the time limit is sent as it stands. A note is kept on
+ * the device, in the user's folder of the class, until it is sent or let go.
+ */
 export function createChatRecorder(
   container: ProviderContainer,
+  place: { readonly classId: string; readonly myId: string },
   callbacks: { onRecorded: (file: UploadFile) => void; toast: (message: string, error: boolean) => void },
 ): VoiceRecorder {
-  return createVoiceRecorder(container, { ...callbacks, sendAtLimit: true });
+  return createVoiceRecorder(container, {
+    ...callbacks,
+    sendAtLimit: true,
+    keepIn: keptRecordingsFolder(VOICE_NOTES_DIR, place.myId, place.classId),
+  });
 }
 
 /** The input area of a class chat: the strips, the mention list, the field and its buttons. */
@@ -78,7 +88,7 @@ export function Composer(props: ComposerProps) {
   latest.current = props;
 
   const [recorder] = useState(() =>
-    createChatRecorder(container, {
+    createChatRecorder(container, props, {
       onRecorded: (file) => latest.current.onSend('', [{ file, path: null }], []),
       toast: (message, error) => {
         if (mounted.current) toast(message, { error });
@@ -88,6 +98,8 @@ export function Composer(props: ComposerProps) {
   useRecorder(recorder);
   useEffect(() => {
     mounted.current = true;
+    // A note the page left unsent comes back here, to send or drop.
+    void recorder.restore();
     return () => {
       mounted.current = false;
       recorder.dispose();

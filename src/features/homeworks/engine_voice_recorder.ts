@@ -1,9 +1,10 @@
 import { MicStatus } from '../../audio/engine';
 import type { ChatVoices } from '../../chat_ui/chat_voices';
 import type { VoiceEngine } from '../../chat_ui/voice_engine';
+import { keepFinishedRecording, keptRecordingPath } from '../../core/io_native/kept_recordings';
 import type { Clock } from '../../core/providers';
 import type { FileStore } from '../../platform/file_store';
-import { keepPendingTake, type PendingTake, pendingTakePath } from './pending_homework_takes';
+import type { PendingTake } from './pending_homework_takes';
 
 export type MicErrorCode = 'denied' | 'noDevice' | 'unsupported' | 'error';
 
@@ -47,7 +48,7 @@ export class EngineVoiceRecorder {
     const status = await engine.openMic().catch(() => MicStatus.unsupported);
     if (status === MicStatus.noDevice) throw new MicError('noDevice');
     if (status !== MicStatus.ok) throw new MicError('unsupported');
-    const path = pendingTakePath(folder, this.deps.nowMicros());
+    const path = keptRecordingPath(folder, this.deps.nowMicros());
     if (!(await engine.startRecording(path).catch(() => false))) {
       engine.closeMic();
       throw new MicError('error');
@@ -77,7 +78,7 @@ export class EngineVoiceRecorder {
       if (path) this.deleteQuietly(path);
       return null;
     }
-    return keepPendingTake(this.deps.files, take.path, durationMs);
+    return keepFinishedRecording(this.deps.files, take.path, durationMs);
   }
 
   /** Stops and discards: nothing is kept, the file neither. */

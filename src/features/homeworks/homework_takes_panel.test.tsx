@@ -5,6 +5,7 @@ import type { HomeworksApi } from '../../core/api/homeworks_api';
 import { UploadFile } from '../../core/api/upload_file';
 import { userProvider } from '../../core/auth/auth_providers';
 import { fileStoreProvider } from '../../core/io_native/io_providers';
+import { keepFinishedRecording } from '../../core/io_native/kept_recordings';
 import type { HomeworkTake } from '../../core/models/homework_take';
 import type { FileStore } from '../../platform/file_store';
 import { memoryFileStore } from '../../platform/memory_file_store.testing';
@@ -14,7 +15,7 @@ import { setHomeworkPickers } from './homework_providers';
 import { homeworkRecorderProvider } from './homework_recorder_provider';
 import { renderHomeworkView } from './homework_scope.testing';
 import { HomeworkTakesPanel } from './homework_takes_panel';
-import { keepPendingTake, pendingTakesFolder } from './pending_homework_takes';
+import { pendingTakesFolder } from './pending_homework_takes';
 import { takeMoment } from './take_naming';
 
 function take(id: string, fields: Partial<HomeworkTake> = {}): HomeworkTake {
@@ -45,7 +46,7 @@ function fakeRecorder(files: FileStore, failWith: MicError | null, held: Promise
     },
     stop: async () => {
       log.push('stop');
-      return keepPendingTake(files, path, 3000);
+      return keepFinishedRecording(files, path, 3000);
     },
     cancel: async () => void log.push('cancel'),
   };

@@ -6,6 +6,7 @@ import { UploadFile } from '../../core/api/upload_file';
 import { userProvider } from '../../core/auth/auth_providers';
 import { persianDigits } from '../../core/format';
 import { fileStoreProvider } from '../../core/io_native/io_providers';
+import { listKeptRecordings } from '../../core/io_native/kept_recordings';
 import type { HomeworkTake, HomeworkTakeSource } from '../../core/models/homework_take';
 import { clockProvider, type TimerHandle } from '../../core/providers';
 import { useAppLocalizations } from '../../l10n';
@@ -36,12 +37,7 @@ import styles from './homework_takes_panel.module.css';
 import { homeworkScreenTexts as t } from './homework_texts';
 import { dropKeptTake, sendTakeUpload, uploadKeptTake } from './kept_take_upload';
 import { micErrorMessage } from './mic_error_message';
-import {
-  listPendingTakes,
-  type PendingTake,
-  pendingTakesFolder,
-  takeFilename,
-} from './pending_homework_takes';
+import { type PendingTake, pendingTakesFolder, takeFilename } from './pending_homework_takes';
 import { type PendingRow, PendingTakesList } from './pending_takes_list';
 import { newestFirst } from './take_naming';
 import { TakesTable } from './takes_table';
@@ -177,7 +173,7 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once per homework and folder
   useEffect(() => {
     let live = true;
-    void listPendingTakes(files, folder).then(async (found) => {
+    void listKeptRecordings(files, folder).then(async (found) => {
       if (!live) return;
       setPending((rows) => [
         ...rows,

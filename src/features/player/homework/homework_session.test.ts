@@ -93,6 +93,7 @@ function world({ user = 'student', listen = null as string | null } = {}) {
       if (dirty) voice.takeRevision++;
       voiceListeners.notify();
     },
+    markSent: async (key: string) => void events.push(`sent ${key}`),
     scratchPath: async (name: string) => `/takes/${name}`,
     nameNextTake: (name: string | null) => {
       voice.name = name;
@@ -239,7 +240,8 @@ describe('HomeworkSession', () => {
     expect(w.events.filter((e) => e.startsWith('uploadVoice') || e.startsWith('error'))).toEqual([]);
     expect(w.session.canSubmit).toBe(true);
     await w.session.submit();
-    expect(w.events).toContain('submit /takes/a.wav');
+    // Added to the takes, it is not to come back after a reload as a take still to add.
+    expect(w.events.slice(-2)).toEqual(['submit /takes/a.wav', 'sent take']);
   });
 
   it('discarding deletes the saved voice quietly on 404 and does not load the own submission again', async () => {

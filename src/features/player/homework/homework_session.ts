@@ -24,6 +24,7 @@ export type HomeworkVoice = Pick<
   | 'stopCapture'
   | 'clear'
   | 'replaceWith'
+  | 'markSent'
   | 'scratchPath'
   | 'takeList'
   | 'takeRevision'
@@ -351,6 +352,7 @@ export class HomeworkSession {
     this.notify();
     try {
       await this.deps.submitTake(this.pickedFile ?? (await this.deps.takeFile(take)));
+      await this.deps.voice.markSent(take.key).catch(() => undefined);
     } finally {
       this.submitting = false;
       this.notify();

@@ -75,7 +75,7 @@ export async function readDrafts(
   return bytes ? decodeDrafts(bytes) : null;
 }
 
-const RECORDING = /^(take-[\w-]+?)(\.rec)?\.wav$/;
+const RECORDING = /^(take(?:-[\w-]+?)?)(\.rec)?\.wav$/;
 
 /**
  * The recordings right in the folder that no drafts entry names, oldest key first: a kept take's file, or the

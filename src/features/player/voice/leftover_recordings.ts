@@ -1,5 +1,6 @@
+import { recordingSpan } from '../../../core/io_native/recording_span';
 import type { FileStore } from '../../../platform/file_store';
-import { keepRecording, leftoverSpan } from './kept_recording';
+import { keepRecording } from './kept_recording';
 import { DOWNLOADED_TAKE } from './take_folder';
 
 /** The engine's file of a recording not yet kept: the take key, then this. */
@@ -22,7 +23,7 @@ export async function keepLeftovers(
     if (!path.startsWith(`${folder}/`) || name.includes('/') || !name.endsWith(RECORDING)) continue;
     const key = name.slice(0, -RECORDING.length);
     try {
-      const span = await leftoverSpan(files, path);
+      const span = await recordingSpan(files, path);
       if (!span || span.frames === 0) {
         await files.delete(path);
         continue;

@@ -20,14 +20,15 @@ import { TrackVoiceSession } from './track_voice_session';
 export async function openTrackVoiceSession({
   container,
   track,
-  homework,
+  homeworkId,
   t,
   onMessage,
   trackChanged,
 }: {
   readonly container: ProviderContainer;
   readonly track: Track;
-  readonly homework: boolean;
+  /** The homework the workspace was opened for, which makes the session its homework mode. */
+  readonly homeworkId: string | null;
   readonly t: AppLocalizations;
   readonly onMessage?: (text: string) => void;
   /** Reads the track's details again after one of its backend voices was deleted. */
@@ -38,7 +39,12 @@ export async function openTrackVoiceSession({
   const tracks = container.read(tracksApiProvider);
   const user = container.read(userProvider);
   const countIn = container.read(countInBeatsProvider);
-  const folder = takeFolderPath(await container.read(voiceDirProvider), user?.id ?? null, track.id, homework);
+  const folder = takeFolderPath(
+    await container.read(voiceDirProvider),
+    user?.id ?? null,
+    track.id,
+    homeworkId,
+  );
   const session = new TrackVoiceSession(
     {
       player: container.read(playerProvider),
@@ -61,7 +67,7 @@ export async function openTrackVoiceSession({
       log: (line) => console.warn(line),
     },
     track,
-    homework,
+    homeworkId !== null,
   );
   session.start();
   return session;

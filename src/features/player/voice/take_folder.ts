@@ -6,10 +6,10 @@ export function takeFolderPath(
   voiceDir: string,
   userId: string | null,
   trackId: string,
-  homework: boolean,
+  homeworkId: string | null,
 ): string {
   const folder = `${voiceDir}/${idFileName(userId ?? 'anonymous')}/${idFileName(trackId)}`;
-  return homework ? `${folder}/homework` : folder;
+  return homeworkId === null ? folder : `${folder}/homework/${idFileName(homeworkId)}`;
 }
 
 /** The ending of a take's file downloaded from the backend; one recorded here ends in ".wav". */

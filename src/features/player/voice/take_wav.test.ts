@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { takeHeader } from '../../../audio/live/take_file_layout';
-import { isEngineTake, overdubWav, recordingStart, wavFrames } from './take_wav';
+import { recordingStart } from '../../../core/io_native/recording_span';
+import { isEngineTake, overdubWav, wavFrames } from './take_wav';
 import { testWav as wav } from './voice_session_world.testing';
 
 /** The samples of a WAV made without the extra chunk. */

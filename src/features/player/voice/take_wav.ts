@@ -75,21 +75,6 @@ export function overdubWav(
   return result;
 }
 
-/**
- * Where in the song a recording the engine wrote began, in frames: its "cue " chunk's first point (the file holds
- * the song from its start, silent before that frame); 0 when it names none.
- */
-export function recordingStart(bytes: Uint8Array): number {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  return (
-    walkChunks(bytes, (id, offset, size) =>
-      id === 'cue ' && size >= 28 && offset + 28 <= bytes.length && view.getUint32(offset, true) > 0
-        ? view.getUint32(offset + 24, true)
-        : null,
-    ) ?? 0
-  );
-}
-
 /** The frames of a mono 16-bit WAV's samples; 0 without a "data" chunk. */
 export function wavFrames(bytes: Uint8Array): number {
   try {

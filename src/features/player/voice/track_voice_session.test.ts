@@ -256,19 +256,51 @@ describe('take commands', () => {
     expect((await read(world.files, `${FOLDER}/drafts.json`)).takes).toEqual([]);
   });
 
-  it('in homework mode starts from an empty folder and never writes drafts', async () => {
+  it('in homework mode brings back only the take a page left unsent, and never writes drafts', async () => {
     const world = voiceWorld({ homework: true });
-    await world.files.write(`${FOLDER}/homework/take.wav`, monoWav([1]));
-    await world.files.write(`${FOLDER}/homework/old.wav`, monoWav([1]));
+    const folder = `${FOLDER}/homework`;
+    await world.files.write(`${folder}/take-5.rec.wav`, monoWav([1, 1]));
+    for (const other of ['take-4.sent.wav', 'preview', 'old.wav', 'picked.mp3']) {
+      await world.files.write(`${folder}/${other}`, monoWav([1]));
+    }
     const session = world.make();
     session.start();
+    await drained();
+    expect(session.takeList.map((take) => [take.key, take.dirty])).toEqual([['take-5', true]]);
+    expect((await world.files.list(folder)).map((file) => file.path)).toEqual([`${folder}/take-5.wav`]);
     const picked = await session.scratchPath('picked.wav');
     await world.files.write(picked, monoWav([5]));
     await session.replaceWith(picked, true, 'تکلیف');
     expect(session.stems.map((stem) => stem.label)).toEqual(['تکلیف']);
-    expect(await world.files.read(`${FOLDER}/homework/old.wav`)).toBeNull();
-    expect(await world.files.read(`${FOLDER}/homework/drafts.json`)).toBeNull();
-    expect(session.takeRevision).toBe(1);
+    // The take let go of for the picked file goes from the device too; a file picked again under the same name
+    // stays, for it is the new take.
+    expect(await world.files.read(`${folder}/take-5.wav`)).toBeNull();
+    await world.files.write(picked, monoWav([6]));
+    await session.replaceWith(picked, true, 'تکلیف');
+    await drained();
+    expect(await world.files.read(picked)).toEqual(monoWav([6]));
+    expect(await world.files.read(`${folder}/drafts.json`)).toBeNull();
+    expect(session.takeRevision).toBe(2);
+  });
+
+  it('in homework mode keeps a sent take for the visit only', async () => {
+    const world = voiceWorld({ homework: true });
+    const session = world.make();
+    session.start();
+    await drained();
+    session.toggleArm();
+    await drained();
+    world.player.pause();
+    await drained();
+    const [take] = session.takeList;
+    if (!take) throw new Error('no take kept');
+    await session.markSent(take.key);
+    expect(session.takeList[0]?.path).toBe(`${FOLDER}/homework/${take.key}.sent.wav`);
+    expect(await world.files.read(`${FOLDER}/homework/${take.key}.sent.wav`)).not.toBeNull();
+    const next = world.make();
+    next.start();
+    await drained();
+    expect([next.takeList, await world.files.list(`${FOLDER}/homework`)]).toEqual([[], []]);
   });
 });
 

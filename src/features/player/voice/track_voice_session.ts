@@ -23,7 +23,7 @@ export class TrackVoiceSession extends TakeMixStore {
   readonly countInTick = new ObservableValue(0);
   private stopWatching: () => void = () => undefined;
 
-  /** Watches the player for the session's life and, outside homework, restores earlier takes. */
+  /** Watches the player for the session's life and restores earlier takes (in homework, those left unsent). */
   start(): void {
     let playing = this.deps.player.state.playing;
     this.stopWatching = this.deps.player.subscribe(() => {
@@ -31,7 +31,7 @@ export class TrackVoiceSession extends TakeMixStore {
       if (playing && !now && this.recording) void this.stop();
       playing = now;
     });
-    if (!this.homework) void this.restore();
+    void this.restore();
   }
 
   control(unavailable = false): RecordControl {

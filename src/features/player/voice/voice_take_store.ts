@@ -8,6 +8,7 @@ import { idFileName } from '../../../platform/id_file_name';
 import type { PlayerCommands } from '../state/player_commands';
 import { encodeDrafts, readDrafts, unlistedRecordings } from './drafts_file';
 import { DraftsWriter } from './drafts_writer';
+import { keepUnsentRecordings, sentTakePath } from './homework_takes_folder';
 import { keepLeftovers, RECORDING } from './leftover_recordings';
 import { ReadRetries } from './read_retries';
 import { DOWNLOADED_TAKE } from './take_folder';
@@ -166,9 +167,9 @@ export class VoiceTakeStore implements Observable<number> {
   }
 
   protected folder(): Promise<string> {
-    // A homework session always starts from an empty folder of its own.
+    // A homework session starts from a folder of its own that holds only the takes a page left unsent.
     this.folderReady ??= this.homework
-      ? this.deps.files.delete(this.deps.folder).then(() => this.deps.folder)
+      ? keepUnsentRecordings(this.deps.files, this.deps.folder).then(() => this.deps.folder)
       : Promise.resolve(this.deps.folder);
     return this.folderReady;
   }
@@ -209,7 +210,8 @@ export class VoiceTakeStore implements Observable<number> {
           });
         }
       }
-      for (const voice of this.track.voices) {
+      // A homework session plays none of the track's voices: only its own take.
+      for (const voice of this.homework ? [] : this.track.voices) {
         if (generation !== this.generation) break;
         if (voice.url === '') continue;
         if (this.takes.some((take) => take.voiceId === voice.id || take.slot === voice.slot)) continue;
@@ -507,14 +509,30 @@ export class VoiceTakeStore implements Observable<number> {
     }
   }
 
-  clear(): void {
+  /** Lets every take go; in homework mode their files too, but for `keep`, the file about to take their place. */
+  clear(keep: string | null = null): void {
     this.stopReadRetries();
     const engine = this.deps.player.engine;
-    for (const take of this.takes) engine?.removeStem(take.stem.id);
+    for (const take of this.takes) {
+      engine?.removeStem(take.stem.id);
+      // A homework take let go of is no longer the user's to come back after a reload.
+      if (this.homework && take.path !== keep) void this.deps.files.delete(take.path).catch(() => undefined);
+    }
     this.takes = [];
     this.activeKey = null;
     this.reservedSlot = null;
     this.notify();
+  }
+
+  /** A homework take added to the user's takes: its file stays for this visit only, not to come back unsent. */
+  async markSent(key: string): Promise<void> {
+    const take = this.takes.find((held) => held.key === key);
+    const folder = await this.folder();
+    // Only a recording comes back after a reload; a picked file or a preview never does.
+    if (!this.homework || take?.path !== `${folder}/${key}.wav`) return;
+    const sent = sentTakePath(folder, key);
+    await this.deps.files.rename(take.path, sent);
+    this.replaceTake(key, (held) => ({ ...held, path: sent }));
   }
 
   /** The name the next recorded take is given; null gives the slot's name. */
@@ -528,7 +546,7 @@ export class VoiceTakeStore implements Observable<number> {
     this.saving = true;
     this.notify();
     try {
-      this.clear();
+      this.clear(path);
       this.nameOverride = name;
       await this.install('take', 1, path, { dirty });
       if (dirty) this.takeRevision++;

@@ -44,7 +44,7 @@ export function useWorkspaceSessions(track: Track, homeworkId: string | null, li
       const voice = await openTrackVoiceSession({
         container,
         track,
-        homework: homeworkId !== null,
+        homeworkId,
         t,
         onMessage: (text) => toast(text, { error: true }),
         trackChanged: () =>
