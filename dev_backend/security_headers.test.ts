@@ -12,6 +12,98 @@ function headersOf(answer: Response, names: readonly string[]): Record<string, s
   return Object.fromEntries(names.map((name) => [name, answer.headers.get(name)]));
 }
 
+/**
+ * The policy as it must be, written out here rather than read from the code's list, so a weakened policy fails
+ * however the list and the README change: each directive with its sources, each feature with who may use it.
+ */
+const pinnedPolicy: Readonly<Record<string, readonly string[]>> = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'", "'wasm-unsafe-eval'"],
+  'worker-src': ["'self'", 'blob:'],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'blob:', 'data:'],
+  'media-src': ["'self'", 'blob:', 'data:'],
+  'font-src': ["'self'"],
+  'connect-src': ["'self'", 'blob:', 'data:'],
+  'manifest-src': ["'self'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'self'"],
+  'form-action': ["'self'"],
+  'frame-ancestors': ["'none'"],
+};
+
+const ownFeatures = ['microphone', 'autoplay', 'screen-wake-lock', 'otp-credentials', 'clipboard-write'];
+const offFeatures = [
+  'camera',
+  'display-capture',
+  'geolocation',
+  'payment',
+  'usb',
+  'serial',
+  'hid',
+  'midi',
+  'accelerometer',
+  'gyroscope',
+  'magnetometer',
+  'fullscreen',
+  'picture-in-picture',
+  'idle-detection',
+  'local-fonts',
+  'window-management',
+  'xr-spatial-tracking',
+  'gamepad',
+  'speaker-selection',
+  'encrypted-media',
+  'publickey-credentials-get',
+  'publickey-credentials-create',
+  'identity-credentials-get',
+  'browsing-topics',
+];
+const pinnedFeatures: Readonly<Record<string, string>> = Object.fromEntries([
+  ...ownFeatures.map((feature) => [feature, '(self)']),
+  ...offFeatures.map((feature) => [feature, '()']),
+]);
+
+const pinnedHeaders: Readonly<Record<string, string>> = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-embedder-policy': 'credentialless',
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+};
+
+/** Each directive of a content security policy with its sources, in any order, none repeated. */
+function directivesOf(policy: string | null): Record<string, string[]> {
+  const entries = (policy ?? '')
+    .split(';')
+    .map((part) => part.trim().split(/\s+/))
+    .filter(([name]) => name !== undefined && name !== '')
+    .map(([name = '', ...sources]) => [name.toLowerCase(), [...new Set(sources)].sort()] as const);
+  expect(new Set(entries.map(([name]) => name)).size).toBe(entries.length);
+  return Object.fromEntries(entries);
+}
+
+function featuresOf(policy: string | null): Record<string, string> {
+  const entries = (policy ?? '').split(',').map((part) => part.trim().split('=') as [string, string]);
+  return Object.fromEntries(entries);
+}
+
+/** What an answer says against the pinned policy, as one value to compare. */
+function policyOf(answer: Response) {
+  return {
+    directives: directivesOf(answer.headers.get('content-security-policy')),
+    features: featuresOf(answer.headers.get('permissions-policy')),
+    headers: headersOf(answer, Object.keys(pinnedHeaders)),
+  };
+}
+
+const pinned = {
+  directives: Object.fromEntries(
+    Object.entries(pinnedPolicy).map(([name, sources]) => [name, [...sources].sort()]),
+  ),
+  features: pinnedFeatures,
+  headers: pinnedHeaders,
+};
+
 describe('the one header list', () => {
   let dir: string;
   let backend: RunningBackend;
@@ -44,6 +136,16 @@ describe('the one header list', () => {
       expect(answer.status).toBe(200);
       expect(headersOf(answer, pageNames)).toEqual(securityHeaders);
     }
+  });
+
+  it('holds each directive, feature and isolation header as pinned, on the app and the API alike', async () => {
+    const previewUrl = server.resolvedUrls?.local[0] ?? '';
+    for (const url of [
+      `${previewUrl}app/classes`,
+      `${backend.url}/app/classes`,
+      `${backend.url}/api/v1/auth/me`,
+    ])
+      expect(policyOf(await fetch(url)), url).toEqual(pinned);
   });
 
   it('adds no-store to every API answer, a failed one included', async () => {

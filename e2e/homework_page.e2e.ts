@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { expectAnnounced } from './announced';
 import { type Sound, singingMicrophone } from './fake_microphone';
-import { type MadeHomework, makeHomework, uploadTakeFile } from './homework_world';
+import { deviceTakesRead, type MadeHomework, makeHomework, uploadTakeFile } from './homework_world';
 import { phoneFit } from './phone_fit';
 import { recordingOpener } from './sealed_values';
 import { seedSession } from './seeded_session';
@@ -87,6 +87,7 @@ describe('the homework page', () => {
       await page.getByRole('button', { name: /^توقف/ }).click();
       const kept = page.getByRole('region', { name: 'ضبط‌های روی این دستگاه' });
       await kept.getByRole('alert').filter({ hasText: 'بارگذاری نشد' }).waitFor({ timeout: 30_000 });
+      await deviceTakesRead(page);
       expect(await page.getByText('هنوز ضبطی نداری', { exact: false }).count()).toBe(0);
       for (const scheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme: scheme });
@@ -135,6 +136,7 @@ describe('the homework page', () => {
       const takes = page.getByRole('region', { name: 'ضبط‌های من' });
       const uploaded = takes.getByRole('row').filter({ hasText: 'ضبط در اپ' });
       await uploaded.waitFor({ timeout: 30_000 });
+      await deviceTakesRead(page);
       // Sent long after it was sung, the take keeps the moment its recording began, to the second.
       const began = await page.evaluate(
         (ms) => new Date(ms).toTimeString().slice(0, 8),

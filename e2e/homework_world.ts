@@ -100,6 +100,15 @@ export async function songReady(page: Page) {
   await page.getByRole('button', { name: 'پخش', exact: true }).first().waitFor();
 }
 
+/**
+ * Waits until the homework page's takes panel has read the takes kept on this device (it is busy until then), so
+ * that counting them, or the absence of them, says what the device holds.
+ */
+export async function deviceTakesRead(page: Page) {
+  const panel = page.locator('[aria-busy]').filter({ has: page.getByRole('heading', { name: 'ضبط‌های من' }) });
+  await expect.poll(() => panel.getAttribute('aria-busy'), { timeout: 30_000 }).toBe('false');
+}
+
 /** Records a little of the open song from the record button's setup and stops. */
 export async function recordTake(page: Page) {
   await page.getByRole('button', { name: 'ضبط اجرا' }).click();

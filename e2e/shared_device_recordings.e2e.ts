@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { idFileName } from '../src/platform/id_file_name';
-import { makeHomework, singingStudent } from './homework_world';
+import { deviceTakesRead, makeHomework, singingStudent } from './homework_world';
 import { shootSchemes, standIn } from './page_shots';
 import { seedPhoneSession, seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
@@ -178,6 +178,7 @@ describe('recordings of two users of one device', { timeout: 300_000 }, () => {
     await page.goto(homeworkPage(nextHomework.homework_id));
     await page.getByRole('button', { name: 'شروع ضبط' }).waitFor();
     await page.getByText('هنوز ضبطی نداری', { exact: false }).waitFor({ timeout: 30_000 });
+    await deviceTakesRead(page);
     expect(await keptHere.count()).toBe(0);
     await shootSchemes(page, 'shared-device-recordings-next-user', [375, 1440]);
     const copied = (await recordingFiles(page)).filter((file) => file.path.includes(`/${nextUser}/`));

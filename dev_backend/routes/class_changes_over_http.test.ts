@@ -38,12 +38,41 @@ it("announces a class's people and posts as they change: join, leave, confirmati
     };
     await expectHeard(() => student.call('POST', `/classes/${made.id}/join`), 'members');
     await expectHeard(() => educator.call('POST', `/auth/students/${studentId}/confirm`), 'members');
-    await expectHeard(
-      () => educator.call('POST', '/homeworks', { class_id: made.id, title: 'گام ماژور', track_ids: [] }),
-      'posts',
-    );
+    let homeworkId = '';
+    await expectHeard(async () => {
+      const homework = await educator.call('POST', '/homeworks', {
+        class_id: made.id,
+        title: 'گام ماژور',
+        track_ids: [],
+      });
+      homeworkId = (homework.body as { id: string }).id;
+    }, 'posts');
+    const takeId = await recordedTake(student, homeworkId);
+    await expectHeard(async () => {
+      const sent = await student.call('POST', `/homeworks/${homeworkId}/takes/${takeId}/send`);
+      expect(sent.status).toBe(200);
+    }, 'posts');
     await expectHeard(() => student.call('POST', `/classes/${made.id}/leave`), 'members');
   } finally {
     stop();
   }
 });
+
+/** A take the student recorded for the homework and uploaded, not yet handed in. */
+async function recordedTake(student: BackendClient, homeworkId: string): Promise<string> {
+  const presign = (
+    await student.call('POST', `/homeworks/${homeworkId}/recording/presign`, { content_type: 'audio/webm' })
+  ).body as { upload_url: string; file_key: string };
+  await fetch(presign.upload_url, {
+    method: 'PUT',
+    headers: { 'content-type': 'audio/webm' },
+    body: new Uint8Array([26, 69, 223, 163]),
+  });
+  const take = await student.call('POST', `/homeworks/${homeworkId}/takes/complete`, {
+    file_key: presign.file_key,
+    source: 'record',
+    filename: 'scale.webm',
+  });
+  expect(take.status).toBe(200);
+  return (take.body as { id: string }).id;
+}

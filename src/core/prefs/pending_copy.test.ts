@@ -49,4 +49,18 @@ describe('PendingCopy', () => {
     await new PendingCopy({ plain, keys }, 'u1', 'form:1', (value) => value).keep({ other: 1 });
     expect(await new PendingCopy({ plain, keys }, 'u1', 'form:1', readText).restore()).toBeNull();
   });
+
+  it.each([
+    ['the stored value it was kept over', 'old', 'old', { text: 'تازه' }],
+    ['no stored value to weigh (a new item)', undefined, 'old', { text: 'تازه' }],
+    ['a form that does not say what is stored', 'old', undefined, { text: 'تازه' }],
+    ['a stored value changed elsewhere since', 'old', 'given elsewhere', null],
+    ['the stored value its own send left', 'old', 'تازه', null],
+  ])('over %s (kept over %j, stored now %j), restores %j', async (_name, over, storedNow, restored) => {
+    const { copyOf } = setUp();
+    await copyOf('u1').keep({ text: 'تازه' }, over);
+    expect(await copyOf('u1').restore(storedNow)).toEqual(restored);
+    // A copy that lost to the stored value is gone, not only hidden.
+    expect(await copyOf('u1').restore()).toEqual(restored);
+  });
 });

@@ -2,10 +2,15 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Assessment } from '../../core/models/assessment';
+import { keyValueStoreProvider } from '../../core/prefs/key_value_store_provider';
+import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { freshDevice, renderAssessmentView } from './assessments_scope.testing';
 import { GradeEditor } from './grade_editor';
 
 afterEach(cleanup);
+
+/** Where the device keeps the examiner's copy of a grade being sent. */
+const keptGrade = 'assessment-grade:t1:e1';
 
 const exam: Assessment = {
   id: 'e1',
@@ -84,7 +89,7 @@ describe('the grade editor', () => {
     const note = () => (screen.getByLabelText('یادداشت کوتاه برای هنرجو') as HTMLInputElement).value;
     await waitFor(() => expect(note()).toBe('تنفس عمیق‌تر'));
     // The re-read of the exam still holds the grade from before the send.
-    act(() => reread({ ...exam, note: 'یادداشت قبلی' }));
+    act(() => reread({ ...exam }));
     expect(note()).toBe('تنفس عمیق‌تر');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ثبت و ارسال بازخورد' })));
     await waitFor(() => expect(sent).toEqual([['e1', 'تنفس عمیق‌تر', null]]));
@@ -92,4 +97,37 @@ describe('the grade editor', () => {
     act(() => reread({ ...exam, note: 'تنفس عمیق‌تر؛ از پشتیبانی' }));
     expect(note()).toBe('تنفس عمیق‌تر؛ از پشتیبانی');
   });
+
+  it('shows the stored grade, not a kept copy, when the exam was graded elsewhere since the copy was kept', async () => {
+    const { plain, device } = await keptUnanswered('کپی مانده');
+    renderAssessmentView(<GradeEditor exam={elsewhere} userId="t1" />, {}, device);
+    await waitFor(async () => expect(await plain.get(keptGrade)).toBeNull());
+    expect(noteField().value).toBe('از دستگاه دیگر');
+  });
+
+  it('drops a restored copy for the stored grade when a re-read brings one given elsewhere', async () => {
+    const { plain, device } = await keptUnanswered('کپی مانده');
+    renderAssessmentView(<Workspace />, {}, device);
+    await waitFor(() => expect(noteField().value).toBe('کپی مانده'));
+    act(() => reread(elsewhere));
+    expect(noteField().value).toBe('از دستگاه دیگر');
+    await waitFor(async () => expect(await plain.get(keptGrade)).toBeNull());
+  });
 });
+
+/** The exam as graded on another device while this one's send was out. */
+const elsewhere: Assessment = { ...exam, score: 8, note: 'از دستگاه دیگر' };
+
+const noteField = () => screen.getByLabelText('یادداشت کوتاه برای هنرجو') as HTMLInputElement;
+
+/** A device that kept the copy of `note` sent over the ungraded exam, whose page went before an answer came. */
+async function keptUnanswered(note: string) {
+  const plain = new MemoryKeyValueStore();
+  const device = [keyValueStoreProvider.overrideWithValue(plain), ...freshDevice().slice(1)];
+  const never = renderAssessmentView(<Workspace />, { grade: () => new Promise(() => {}) }, device);
+  fireEvent.change(noteField(), { target: { value: note } });
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ثبت و ارسال بازخورد' })));
+  await waitFor(async () => expect(await plain.get(keptGrade)).not.toBeNull());
+  never.unmount();
+  return { plain, device };
+}

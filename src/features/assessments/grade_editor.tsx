@@ -30,9 +30,10 @@ export function storedGrade(exam: Pick<Assessment, 'score' | 'note'>): string {
 
 /**
  * The examiner's (`userId`) score and note for the student; a note alone or a score alone may be saved. A re-read
- * that brings another stored score or note fills the fields with it, unless a grade sent when the page went, never
- * answered, came back into them: that one stands until it is sent. The line that confirms a save stays until the
- * next edit, so the re-read that follows the save does not take it away.
+ * that brings another stored score or note fills the fields with it. A grade sent when the page went, never
+ * answered, comes back into them while the stored grade is still the one it was sent over; once that changed, the
+ * stored grade shows and the copy goes. The line that confirms a save stays until the next edit, so the re-read
+ * that follows the save does not take it away.
  */
 export function GradeEditor({ exam, userId }: { readonly exam: Assessment; readonly userId: string }) {
   const api = useProvider(assessmentsApiProvider);
@@ -47,17 +48,24 @@ export function GradeEditor({ exam, userId }: { readonly exam: Assessment; reado
   const [given, setGiven] = useState(storedGrade(exam));
   const [copy] = useState(() => examGradeCopy(container, userId, exam.id, (key) => scoreOptions.has(key)));
   const [restored, setRestored] = useState(false);
-  const typed = useRestoredCopy(copy, (kept) => {
-    setScore(kept.score);
-    setNote(kept.note);
-    setRestored(true);
-  });
+  const typed = useRestoredCopy(
+    copy,
+    (kept) => {
+      setScore(kept.score);
+      setNote(kept.note);
+      setRestored(true);
+    },
+    given,
+  );
 
+  // Another stored grade (given elsewhere, or the kept send landed) is what shows; a copy restored over the old one goes.
   if (storedGrade(exam) !== given) {
     setGiven(storedGrade(exam));
-    if (!restored) {
-      setScore(scoreKey(exam.score));
-      setNote(exam.note);
+    setScore(scoreKey(exam.score));
+    setNote(exam.note);
+    if (restored) {
+      setRestored(false);
+      void copy.drop();
     }
   }
   const edit = <T,>(set: (value: T) => void) =>
@@ -71,7 +79,7 @@ export function GradeEditor({ exam, userId }: { readonly exam: Assessment; reado
     setSaved(false);
     setError(null);
     try {
-      await copy.keep({ score, note });
+      await copy.keep({ score, note }, given);
       await api.grade(exam.id, note, score === '' ? null : Number(score));
       void copy.drop();
       if (shown.current) setRestored(false);

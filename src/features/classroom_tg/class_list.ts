@@ -4,6 +4,10 @@ import type { RoomClass } from './room_class';
 /** A class of fewer members than this is private, otherwise a group. */
 const groupSize = 3;
 
+/** Whether a class of this many members (none counts as 0) is a group class. */
+export const isGroupClass = (memberCount: number | null | undefined): boolean =>
+  (memberCount ?? 0) >= groupSize;
+
 /** The rooms a folder shows, in the given order. */
 export function classesInFolder(
   rooms: readonly RoomClass[],
@@ -14,9 +18,9 @@ export function classesInFolder(
     case 'all':
       return [...rooms];
     case 'private':
-      return rooms.filter((room) => (memberCount(room) ?? 0) < groupSize);
+      return rooms.filter((room) => !isGroupClass(memberCount(room)));
     case 'public':
-      return rooms.filter((room) => (memberCount(room) ?? 0) >= groupSize);
+      return rooms.filter((room) => isGroupClass(memberCount(room)));
     default:
       return rooms.filter((room) => folder.classIds.includes(room.stemClass.id));
   }

@@ -21,6 +21,7 @@ import { type ClassroomApi, classroomApiProvider } from './classroom_api';
 import { joinedRoomsProvider } from './classroom_queries';
 import { ClassroomView } from './classroom_view';
 import { liveConnectionProvider } from './live_connection_provider';
+import { MEMBER_COUNT_BATCH } from './member_counts_in_background';
 import type { RoomClass } from './room_class';
 
 afterEach(cleanup);
@@ -55,10 +56,18 @@ function countingClock(clock: FakeClock) {
   return { counting, renders };
 }
 
-async function setUp(rooms = [room('a', 'آواز'), room('b', 'پیانو')], shown = 'پیانو') {
+/** Members of a class as the backend lists them: one member unless `counts` names the class. */
+type MemberCounts = Readonly<Record<string, number>>;
+
+async function setUp(
+  rooms = [room('a', 'آواز'), room('b', 'پیانو')],
+  shown = 'پیانو',
+  memberCounts: MemberCounts = {},
+) {
   const clock = new FakeClock(Date.UTC(2026, 11, 26, 9));
   const { counting, renders } = countingClock(clock);
-  const reads = { joined: 0, messages: 0, members: 0 };
+  const reads = { joined: 0, messages: 0, members: 0, membersAtOnce: 0 };
+  let membersRunning = 0;
   const classroom = {
     joinedClasses: async () => {
       reads.joined += 1;
@@ -75,9 +84,13 @@ async function setUp(rooms = [room('a', 'آواز'), room('b', 'پیانو')], s
       classroomApiProvider.overrideWithValue(classroom),
       classesApiProvider.overrideWithValue({
         listClassFolders: async () => [],
-        listClassMembers: async () => {
+        listClassMembers: async (classId: string) => {
           reads.members += 1;
-          return [];
+          membersRunning += 1;
+          reads.membersAtOnce = Math.max(reads.membersAtOnce, membersRunning);
+          await Promise.resolve();
+          membersRunning -= 1;
+          return Array.from({ length: memberCounts[classId] ?? 0 }, (_, i) => ({ userId: `u${i}` }));
         },
         discoverClasses: async () => [],
       } as unknown as ClassesApi),
@@ -170,15 +183,26 @@ const busyRoom = (i: number): RoomClass => ({
 });
 
 describe('ClassroomView with thousands of classes', () => {
-  it('reads the newest message and members of the rows built only', async () => {
+  it('reads the newest message of the rows built only, and members a few at a time', async () => {
     const rooms = Array.from({ length: 2000 }, (_, i) => busyRoom(i));
     const { reads } = await setUp(rooms, 'کلاس 0');
     await expect.poll(() => reads.messages).toBeGreaterThan(0);
     const built = document.querySelectorAll('[data-index]').length;
     expect(built).toBeGreaterThan(0);
     expect(built).toBeLessThan(rooms.length / 4);
-    await expect.poll(() => reads.members).toBeGreaterThan(0);
+    await expect.poll(() => reads.members).toBeGreaterThan(built);
     expect(reads.messages).toBeLessThanOrEqual(built);
-    expect(reads.members).toBeLessThanOrEqual(built);
+    expect(reads.membersAtOnce).toBeLessThanOrEqual(built + MEMBER_COUNT_BATCH);
+  });
+
+  it('puts a group class in the group folder before its row was ever on screen', async () => {
+    const rooms: RoomClass[] = Array.from({ length: 300 }, (_, i) => ({ ...busyRoom(i), lastMessage: null }));
+    const far = rooms.length - 1;
+    rooms[far] = { ...busyRoom(far), lastMessage: null, unreadCount: 1 };
+    await setUp(rooms, 'کلاس 0', { [`c${far}`]: 3 });
+    expect(document.querySelector(`[data-index="${far}"]`)).toBeNull();
+    const group = screen.getByRole('button', { name: /گروهی/ });
+    await expect.poll(() => group.textContent).toContain('۱');
+    expect(screen.getByRole('button', { name: /خصوصی/ }).textContent).not.toContain('۱');
   });
 });

@@ -95,13 +95,14 @@ export function ClassroomView({ classId, messageId, create, homeworkId, studentI
     [joined.value, taught.value, educator],
   );
   const folders = useMemo(() => folderList(folderQuery.value), [folderQuery.value]);
-  // Details are read for the rows built and the open class only, however many classes there are.
+  // Details are read for the rows built and the open class, however many classes there are; member counts of
+  // the rest come a few at a time in the background, for the folders.
   const [nearIds, setNearIds] = useState<readonly string[]>([]);
   const nearRooms = useMemo(() => {
     const near = new Set(nearIds);
     return rooms.filter((room) => near.has(room.stemClass.id) || room.stemClass.id === classId);
   }, [rooms, nearIds, classId]);
-  const details = useRoomDetails(nearRooms, educator);
+  const details = useRoomDetails(nearRooms, rooms, educator);
   const rowContext = {
     userId,
     now: new Date(clock.now()),

@@ -1,13 +1,15 @@
 import { useQueries, useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { ClassMember } from '../../core/models/class_membership';
 import type { Homework } from '../../core/models/homework';
 import { queryClientProvider } from '../../core/query/query_client_provider';
 import { assignedHomeworksProvider, homeworksProvider } from '../../core/query/shared_queries';
-import { useContainer, useProvider } from '../../ui/providers';
+import { useContainer, useObservable, useProvider } from '../../ui/providers';
 import type { ChatMsg } from './chat_message';
+import { isGroupClass } from './class_list';
 import type { MemberCount } from './class_list_model';
 import { classMembersProvider, latestMessageProvider } from './classroom_queries';
+import { MemberCountsInBackground } from './member_counts_in_background';
 import type { RoomClass } from './room_class';
 
 /**
@@ -32,12 +34,51 @@ function newestByClass(homeworks: readonly Homework[]): Map<string, Homework> {
   return newest;
 }
 
+type Counts = ReadonlyMap<string, number>;
+
+/** The group classes among counts read: all a class's folder depends on. */
+const groupCounts = (counts: Counts): Counts =>
+  new Map([...counts].filter(([, count]) => isGroupClass(count)));
+
+const sameCounts = (a: Counts, b: Counts) =>
+  a.size === b.size && [...a].every(([id, count]) => b.get(id) === count);
+
 /**
- * The details of `rooms`, the rows near view and the open class: one read each at most. A count read earlier
- * for a room now out of view is still known, so a class keeps its folder as the list scrolls.
+ * The member counts of every room without one, read a few at a time through the shared members cache. The page
+ * renders again only when a class read turns out to be a group class, not after every batch.
  */
-export function useRoomDetails(rooms: readonly RoomClass[], educator: boolean): RoomDetails {
+function useCountsInBackground(everyRoom: readonly RoomClass[]): (classId: string) => number | undefined {
   const container = useContainer();
+  const reader = useMemo(() => {
+    const client = container.read(queryClientProvider);
+    return new MemberCountsInBackground(
+      async (id) => (await client.fetchQuery(container.read(classMembersProvider(id)))).length,
+    );
+  }, [container]);
+  const uncounted = everyRoom
+    .filter((room) => room.stemClass.memberCount === null)
+    .map((room) => room.stemClass.id)
+    .join('\n');
+  useEffect(() => {
+    reader.want(uncounted === '' ? [] : uncounted.split('\n'));
+    return () => reader.pause();
+  }, [reader, uncounted]);
+  const groups = useObservable(reader, groupCounts, sameCounts);
+  return useMemo(() => (id) => groups.get(id) ?? reader.getSnapshot().get(id), [reader, groups]);
+}
+
+/**
+ * The details of `rooms`, the rows near view and the open class: one read each at most. Member counts are read
+ * for `everyRoom` too, in the background, so each class sits in its folder before its row was ever on screen; a
+ * count read earlier for a room now out of view is still known, so a class keeps its folder as the list scrolls.
+ */
+export function useRoomDetails(
+  rooms: readonly RoomClass[],
+  everyRoom: readonly RoomClass[],
+  educator: boolean,
+): RoomDetails {
+  const container = useContainer();
+  const background = useCountsInBackground(everyRoom);
   // An educator's own homework, a student's assigned homework: each asks only for its own list.
   const taught = useQuery({ ...useProvider(homeworksProvider), enabled: educator }).data;
   const assigned = useQuery({ ...useProvider(assignedHomeworksProvider), enabled: !educator }).data;
@@ -73,9 +114,9 @@ export function useRoomDetails(rooms: readonly RoomClass[], educator: boolean): 
       const earlier = () =>
         client.getQueryData<readonly ClassMember[]>(container.read(classMembersProvider(id)).queryKey)
           ?.length;
-      return read.get(id) ?? earlier() ?? null;
+      return read.get(id) ?? earlier() ?? background(id) ?? null;
     };
-  }, [container, uncountedIds, countsRead]);
+  }, [container, uncountedIds, countsRead, background]);
   const newest = new Map<string, ChatMsg | null | undefined>(
     latestKeys.map((k, i) => [k.classId, latest[i]]),
   );

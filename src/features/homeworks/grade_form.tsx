@@ -26,6 +26,9 @@ export function gradeOf(text: string) {
   return parseGrade(normalizeDigits(text).replace('٫', '.'));
 }
 
+/** The stored grade and feedback as one value, for a kept copy to tell whether they changed since it was sent. */
+const storedGrade = (submission: Submission) => JSON.stringify([submission.grade, submission.feedback]);
+
 function GradeForm({ container, userId, homeworkId, submission, close }: GradeFormProps) {
   const [grade, setGrade] = useState(
     submission.grade === null ? '' : persianDecimals(jsNumber(submission.grade)),
@@ -33,14 +36,15 @@ function GradeForm({ container, userId, homeworkId, submission, close }: GradeFo
   const [feedback, setFeedback] = useState(submission.feedback ?? '');
   const [busy, setBusy] = useState(false);
   const [copy] = useState(() => gradeCopy(container, userId, submission.id));
+  const [openedOver] = useState(() => storedGrade(submission));
   const edited = useRef(false);
   const shown = useRef(true);
   const narrow = useScreenWidth() < 640;
   const ids = useId();
   useEffect(() => {
     shown.current = true;
-    // A grade sent when the page went, never answered, comes back as it was typed.
-    void copy.restore().then((typed) => {
+    // A grade sent when the page went, never answered, comes back as it was typed, unless the stored one changed since.
+    void copy.restore(openedOver).then((typed) => {
       if (typed === null || !shown.current || edited.current) return;
       setGrade(typed.grade);
       setFeedback(typed.feedback);
@@ -48,7 +52,7 @@ function GradeForm({ container, userId, homeworkId, submission, close }: GradeFo
     return () => {
       shown.current = false;
     };
-  }, [copy]);
+  }, [copy, openedOver]);
   const edit = (change: (text: string) => void) => (text: string) => {
     edited.current = true;
     change(text);
@@ -63,7 +67,7 @@ function GradeForm({ container, userId, homeworkId, submission, close }: GradeFo
     setBusy(true);
     const trimmed = feedback.trim();
     try {
-      await copy.keep({ grade, feedback });
+      await copy.keep({ grade, feedback }, storedGrade(submission));
       await gradeSubmission(
         container,
         homeworkId,

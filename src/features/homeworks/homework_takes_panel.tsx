@@ -70,6 +70,8 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
   const takes = useQuery(useProvider(homeworkTakesProvider(homeworkId)));
   const list = useMemo(() => newestFirst(takes.data ?? []), [takes.data]);
   const [pending, setPending] = useState<readonly PendingRow[]>([]);
+  // Until the device's kept takes are read, the panel cannot yet tell that there are none.
+  const [deviceRead, setDeviceRead] = useState(false);
   const [starting, setStarting] = useState(false);
   const startingRef = useRef(false);
   const uploadsRunning = useRef(new Set<string>());
@@ -173,8 +175,11 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once per homework and folder
   useEffect(() => {
     let live = true;
-    void listKeptRecordings(files, folder).then(async (found) => {
+    setDeviceRead(false);
+    const listed = listKeptRecordings(files, folder).catch((): PendingTake[] => []);
+    void listed.then(async (found) => {
       if (!live) return;
+      setDeviceRead(true);
       setPending((rows) => [
         ...rows,
         ...found
@@ -280,7 +285,7 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
 
   return (
     <KmCard>
-      <div className={styles.panel}>
+      <div className={styles.panel} aria-busy={!deviceRead}>
         <div>
           <h2 className={styles.title}>{t.takesTitle}</h2>
           <p className={styles.hint}>{t.takesHint}</p>

@@ -51,16 +51,22 @@ export function PlaylistNameForm({
   const container = useContainer();
   const userId = useProvider(userProvider)?.id ?? '';
   const [copy] = useState(() => playlistNameCopy(container, userId, playlistId));
-  const edit = useRestoredCopy(copy, (typed) => {
-    setTitle(typed.title);
-    intent.resume(typed.title.trim(), typed.intentKey);
-  });
+  // A rename is weighed against the stored name; a new playlist has none.
+  const storedName = playlistId === null ? undefined : initialTitle;
+  const edit = useRestoredCopy(
+    copy,
+    (typed) => {
+      setTitle(typed.title);
+      intent.resume(typed.title.trim(), typed.intentKey);
+    },
+    storedName,
+  );
   const submit = async () => {
     if (title.trim() === '' || saving) return;
     setSaving(true);
     setFailed(false);
     try {
-      await copy.keep({ title, intentKey: intent.keyFor(title.trim()) });
+      await copy.keep({ title, intentKey: intent.keyFor(title.trim()) }, storedName);
       await intent.send(title.trim(), (key) => onSubmit(title.trim(), key));
       void copy.drop();
       await invalidateLibrary(client, version);

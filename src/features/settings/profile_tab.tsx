@@ -74,6 +74,9 @@ function saveFailureText(error: unknown, l10n: AppLocalizations): string {
   return text || l10n.settingsProfileSaveFailed;
 }
 
+/** The stored profile as one value, for a kept copy to tell whether it changed since it was sent. */
+const storedProfile = (user: User) => JSON.stringify(profileFormFrom(user));
+
 /** The profile header and the account card; what was typed stays while other tabs are open. */
 export function ProfileTab({ user }: { user: User }) {
   const l10n = useAppLocalizations();
@@ -91,8 +94,9 @@ export function ProfileTab({ user }: { user: User }) {
   const shownUser = useRef(user);
 
   useEffect(() => {
-    // A save that was out when the page went, never answered, comes back as it was typed.
-    void copy.restore().then((typed) => {
+    // A save that was out when the page went, never answered, comes back as it was typed, unless the stored profile
+    // changed since.
+    void copy.restore(storedProfile(shownUser.current)).then((typed) => {
       if (typed !== null && mounted() && !edited.current) setForm(typed);
     });
   }, [copy, mounted]);
@@ -122,7 +126,7 @@ export function ProfileTab({ user }: { user: User }) {
     const version = store.sessionVersion;
     setSaving(true);
     try {
-      await copy.keep(form);
+      await copy.keep(form, storedProfile(user));
       const saved = await api.updateProfile(name, profileChanges(form, user));
       void copy.drop();
       store.setUser(saved, version);
