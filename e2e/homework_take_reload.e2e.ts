@@ -59,7 +59,7 @@ describe('a homework take when the page goes right after stop', () => {
       student.on('pageerror', (error) => console.error('page error:', error.message));
       await student.goto(`${inject('baseUrl')}/app/homeworks/${made.homework_id}`);
       await student.getByRole('button', { name: 'شروع ضبط' }).click();
-      await student.getByRole('button', { name: /^توقف\s+۰:۰۲/ }).waitFor();
+      await student.getByRole('button', { name: /^توقف\s+0:02/ }).waitFor();
       if (offline) await student.context().setOffline(true);
       await student.getByRole('button', { name: /^توقف/ }).click();
       // No wait: the page goes while the stop is still on its way.
