@@ -21,7 +21,7 @@ import {
 } from './profile_form';
 import { ProfileHeader } from './profile_header';
 import styles from './profile_tab.module.css';
-import { FIELD_HEIGHT, FieldInput, SettingsField } from './settings_field';
+import { fieldHeight, FieldInput, SettingsField } from './settings_fields';
 import { settingsGlyphs } from './settings_glyphs';
 import { SpecialtyPicker } from './specialty_picker';
 import { VocalRangeField } from './vocal_range_field';
@@ -177,7 +177,7 @@ export function ProfileTab({ user }: { user: User }) {
               placeholder={l10n.settingsBirthDatePick}
               enabled={enabled}
               expand
-              height={FIELD_HEIGHT}
+              height={fieldHeight}
               bg="var(--settings-field-fill)"
               borderColor="var(--km-border)"
             />
