@@ -42,7 +42,7 @@ interface FieldInputProps {
 }
 
 /** A text input with the settings look: filled, outlined, one line high or three lines to start. */
-export function FieldInput({ ltr = false, multiline = false, ...props }: FieldInputProps) {
+export function fieldInput({ ltr = false, multiline = false, ...props }: FieldInputProps) {
   return (
     <KmInput
       id={props.id}
