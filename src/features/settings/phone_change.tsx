@@ -32,7 +32,7 @@ export function PhoneChangeField({ enabled, inline }: { enabled: boolean; inline
   const phone = user?.phone ? formatPhone(user.phone) : '—';
   return (
     <SettingsField label={l10n.authPhoneLabel} inline={inline}>
-      <div className={`${fieldStyles.box} ${styles.row}`}>
+      <div className={`${fieldStyles.fieldDecoration} ${styles.row}`}>
         <bdi dir="ltr" className={styles.phone}>
           {phone}
         </bdi>

@@ -30,7 +30,11 @@ export function SpecialtyPicker({ inline, value, onChanged, enabled }: Specialty
   };
   return (
     <SettingsField label={l10n.settingsSpecialty} inline={inline}>
-      <div ref={box} className={`${fieldStyles.box} ${styles.picker}`} data-disabled={!enabled || undefined}>
+      <div
+        ref={box}
+        className={`${fieldStyles.fieldDecoration} ${styles.picker}`}
+        data-disabled={!enabled || undefined}
+      >
         <button
           type="button"
           className={styles.opener}
