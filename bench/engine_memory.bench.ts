@@ -42,7 +42,7 @@ export default async function run(): Promise<BenchFigure[]> {
   const context = new BindingContext({
     now: () => performance.now(),
     readFile: async (path) => stemFile(Number(path)),
-    decode: async (bytes, rate, options) => {
+    decodeOffThread: async (bytes, rate, options) => {
       const planes = await decodeAudio(bytes, rate, options);
       if (planes) decoded.push(planes);
       return planes;

@@ -49,7 +49,7 @@ export async function engineMixer(
   const binding = createNativeBinding({
     now: () => performance.now(),
     readFile: async (path) => Uint8Array.of(Number(path)),
-    decode: async (bytes) => stems[bytes[0] as number] ?? null,
+    decodeOffThread: async (bytes) => stems[bytes[0] as number] ?? null,
   });
   const engine = (await binding.engine_new(MIX.rate, 0, true)) as EngineHandle;
   binding.engine_set_master_chain(engine, setup.masterChain);

@@ -82,7 +82,7 @@ describe('the homework page', () => {
       await page.bringToFront();
       await page.goto(homeworkPath());
       await page.getByRole('button', { name: 'شروع ضبط' }).click();
-      await page.getByRole('button', { name: /^توقف\s+۰:۰۲/ }).waitFor();
+      await page.getByRole('button', { name: /^توقف\s+0:02/ }).waitFor();
       await page.context().setOffline(true);
       await page.getByRole('button', { name: /^توقف/ }).click();
       const kept = page.getByRole('region', { name: 'ضبط‌های روی این دستگاه' });
@@ -163,7 +163,7 @@ describe('the homework page', () => {
       const recorded: (string | null)[] = [];
       for (const count of [1, 2]) {
         await page.getByRole('button', { name: 'شروع ضبط' }).click();
-        await page.getByRole('button', { name: /^توقف\s+۰:۰۱/ }).waitFor();
+        await page.getByRole('button', { name: /^توقف\s+0:01/ }).waitFor();
         await page.getByRole('button', { name: /^توقف/ }).click();
         await expect.poll(() => takes.getByRole('row').count(), { timeout: 30_000 }).toBe(count + 1);
         recorded.push(await firstMoment());
@@ -217,7 +217,7 @@ describe('the homework page', () => {
     const takes = student.getByRole('region', { name: 'ضبط‌های من' });
 
     await student.getByRole('button', { name: 'شروع ضبط' }).click();
-    await student.getByRole('button', { name: /^توقف\s+۰:۰۳/ }).waitFor();
+    await student.getByRole('button', { name: /^توقف\s+0:03/ }).waitFor();
     await student.getByRole('button', { name: /^توقف/ }).click();
     await expectAnnounced(student, 'ضبط به لیست اضافه شد.');
     await takes.getByRole('row').filter({ hasText: '0:03' }).waitFor();

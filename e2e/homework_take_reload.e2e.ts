@@ -68,7 +68,7 @@ describe('a homework take when the page goes right after stop', () => {
       // Offline, the reload is answered by the service worker, from the app's shell it holds.
       if (offline) await serviceWorkerControls(student);
       await student.getByRole('button', { name: 'شروع ضبط' }).click();
-      await student.getByRole('button', { name: /^توقف\s+۰:۰۲/ }).waitFor();
+      await student.getByRole('button', { name: /^توقف\s+0:02/ }).waitFor();
       if (offline) await student.context().setOffline(true);
       await student.getByRole('button', { name: /^توقف/ }).click();
       // No wait: the page goes while the stop is still on its way.

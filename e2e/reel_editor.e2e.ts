@@ -103,11 +103,11 @@ describe('reel editor page', () => {
     ).toBe(10);
     // Without a song the play button is off and every length preset is offered.
     expect(await page.getByRole('button', { name: 'پخش آهنگ' }).isDisabled()).toBe(true);
-    await page.getByRole('button', { name: '۱۵ ثانیه' }).click();
+    await page.getByRole('button', { name: '15 ثانیه' }).click();
     await expect.poll(() => saves.length).toBe(3);
     const trimmed = (saves[2] as { document: { clip_start: number; clip_end: number } }).document;
     expect([trimmed.clip_start, trimmed.clip_end]).toEqual([0, 15]);
-    expect(await page.getByRole('button', { name: '۱۵ ثانیه' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByRole('button', { name: '15 ثانیه' }).getAttribute('aria-pressed')).toBe('true');
     await page.getByRole('button', { name: 'مربعی ۱:۱' }).click();
     await expect.poll(() => saves.length).toBe(4);
     expect((saves[3] as { document: { format: string } }).document.format).toBe('square');

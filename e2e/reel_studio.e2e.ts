@@ -202,7 +202,7 @@ describe('reel studio, a reel made from start to finish', () => {
       await expect.poll(shapeY).toBe(30);
       await page.keyboard.press('Control+Shift+KeyZ');
       await expect.poll(shapeY).toBeCloseTo(40, 0);
-      await page.getByRole('button', { name: '۱۵ ثانیه' }).click();
+      await page.getByRole('button', { name: '15 ثانیه' }).click();
       await expect.poll(() => lastSave()?.document.clip_end).toBe(15);
       await page.getByText('همهٔ تغییرات ذخیره شد').waitFor();
 
@@ -248,8 +248,8 @@ describe('reel studio, a reel made from start to finish', () => {
 
       // The server holds what was made.
       await page.reload();
-      await page.getByRole('button', { name: '۱۵ ثانیه' }).waitFor();
-      expect(await page.getByRole('button', { name: '۱۵ ثانیه' }).getAttribute('aria-pressed')).toBe('true');
+      await page.getByRole('button', { name: '15 ثانیه' }).waitFor();
+      expect(await page.getByRole('button', { name: '15 ثانیه' }).getAttribute('aria-pressed')).toBe('true');
 
       // Another device saves first: this one's next save meets the conflict and keeps its work as a copy.
       const other = await reelApi<{
@@ -345,7 +345,7 @@ describe('reel studio, a reel made from start to finish', () => {
     await page.getByRole('button', { name: 'خط 1' }).waitFor({ timeout: 30_000 });
     // A preview is made of the reel's own lines, which a first edit gives it.
     await page.locator('textarea').first().fill('خط آزمون');
-    await page.getByRole('button', { name: '۱۵ ثانیه' }).click();
+    await page.getByRole('button', { name: '15 ثانیه' }).click();
     await page.getByText('همهٔ تغییرات ذخیره شد').waitFor();
 
     // From here on the backend answers every job read as if the project had been deleted.

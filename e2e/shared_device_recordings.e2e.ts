@@ -137,7 +137,7 @@ describe('recordings of two users of one device', { timeout: 300_000 }, () => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await page.goto(homeworkPage(firstHomework.homework_id));
     await page.getByRole('button', { name: 'شروع ضبط' }).click();
-    await page.getByRole('button', { name: /^توقف\s+۰:۰۲/ }).waitFor();
+    await page.getByRole('button', { name: /^توقف\s+0:02/ }).waitFor();
     await page.context().setOffline(true);
     await page.getByRole('button', { name: /^توقف/ }).click();
     await keptHere.getByRole('alert').filter({ hasText: 'بارگذاری نشد' }).waitFor({ timeout: 30_000 });

@@ -60,13 +60,13 @@ const appPage =
   async () =>
     (await import('./app_route_pages'))[name]();
 
-function appRoutes(page: MakePage, limit: RedirectLimit): RouteObject[] {
+function appRoutes(kmPage: MakePage, limit: RedirectLimit): RouteObject[] {
   const inShell = (path: string, load: pages.PageLoader, options?: PageRoute): RouteObject => ({
     path,
-    ...page(1, load, options),
+    ...kmPage(1, load, options),
   });
   return [
-    { index: true, ...page(1, pages.loadHomePage) },
+    { index: true, ...kmPage(1, pages.loadHomePage) },
     { path: 'download', loader: () => limit.follow('/app') },
     inShell('tracks', appPage('loadTracksPage')),
     inShell('song-library', appPage('loadSongLibraryPage')),
@@ -107,7 +107,7 @@ export function kelmiraRoutes(
   limit: RedirectLimit,
   loadScreenData: LoadScreenData,
 ): RouteObject[] {
-  const page = pageMaker(loadScreenData);
+  const kmPage = pageMaker(loadScreenData);
   const isPage = (path: string) => matchRoutes(routes, path) !== null;
   const guard = ({ request }: LoaderFunctionArgs) => {
     const target = signInRedirect(session(), new URL(request.url), isPage);
@@ -134,13 +134,13 @@ export function kelmiraRoutes(
           loader: ({ request }: LoaderFunctionArgs) =>
             limit.follow(signInRedirect(session(), new URL('/app', request.url), isPage) ?? '/app'),
         },
-        { path: 'login', ...page(0, pages.loadLoginPage, { startUpOnly: true }) },
-        { path: 'join/:token', ...page(0, pages.loadJoinClassPage) },
-        { path: 'payment/result', ...page(0, pages.loadPaymentResultPage) },
+        { path: 'login', ...kmPage(0, pages.loadLoginPage, { startUpOnly: true }) },
+        { path: 'join/:token', ...kmPage(0, pages.loadJoinClassPage) },
+        { path: 'payment/result', ...kmPage(0, pages.loadPaymentResultPage) },
         {
           id: 'shell',
-          ...page(0, pages.loadAppShell),
-          children: [{ path: 'app', children: appRoutes(page, limit) }],
+          ...kmPage(0, pages.loadAppShell),
+          children: [{ path: 'app', children: appRoutes(kmPage, limit) }],
         },
       ],
     },

@@ -14,11 +14,14 @@ export interface ShellServices {
   readonly useUnreadCount: () => number;
   /** The user's invite code from the referral statistics, once they are read. */
   readonly useReferralCode: () => string | undefined;
-  readonly useInviteActions: () => {
-    readonly copied: CopiedMarker;
-    readonly copyInvite: (code: string) => Promise<void>;
-    readonly usable: (code: string) => boolean;
-  };
+  readonly useInviteActions: () => InviteActions;
+}
+
+/** Copies the user's invite code with its copied mark, for the account details. */
+export interface InviteActions {
+  readonly copied: CopiedMarker;
+  readonly copyInvite: (code: string) => Promise<void>;
+  readonly usable: (code: string) => boolean;
 }
 
 export const ShellServicesContext = createContext<ShellServices | null>(null);

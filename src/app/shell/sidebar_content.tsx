@@ -115,30 +115,38 @@ export function SidebarContent({ location, onNavigate, onClose }: SidebarProps) 
             <SocialIcon instagram size={17} />
           </a>
         </fieldset>
-        <AccountMenuTrigger
-          kind="sidebar"
-          label={l10n.shellAccountMenu}
-          className={buttonStyles.sidebar}
-          onNavigate={onNavigate}
-        >
-          {(user) => (
-            <>
-              <ProfileAvatar
-                url={user.avatarUrl}
-                size={37.4}
-                bg={alpha(kmVar.primary, 0.15)}
-                fg={kmVar.primary}
-              />
-              <span className={buttonStyles.sidebarTexts}>
-                <span className={buttonStyles.sidebarName}>{displayName(user, l10n)}</span>
-                <span className={buttonStyles.sidebarRole}>{roleLabel(user.role, l10n)}</span>
-              </span>
-              <KmIcon glyph={accountChevron} size={13.6} className={buttonStyles.chevron} />
-            </>
-          )}
-        </AccountMenuTrigger>
+        <SidebarAccountButton onNavigate={onNavigate} />
       </div>
     </div>
+  );
+}
+
+/** The account button at the sidebar's foot: the signed-in user's avatar, name and role; it opens the account menu. */
+function SidebarAccountButton({ onNavigate }: { onNavigate: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <AccountMenuTrigger
+      kind="sidebar"
+      label={l10n.shellAccountMenu}
+      className={buttonStyles.sidebar}
+      onNavigate={onNavigate}
+    >
+      {(user) => (
+        <>
+          <ProfileAvatar
+            url={user.avatarUrl}
+            size={37.4}
+            bg={alpha(kmVar.primary, 0.15)}
+            fg={kmVar.primary}
+          />
+          <span className={buttonStyles.sidebarTexts}>
+            <span className={buttonStyles.sidebarName}>{displayName(user, l10n)}</span>
+            <span className={buttonStyles.sidebarRole}>{roleLabel(user.role, l10n)}</span>
+          </span>
+          <KmIcon glyph={accountChevron} size={13.6} className={buttonStyles.chevron} />
+        </>
+      )}
+    </AccountMenuTrigger>
   );
 }
 

@@ -14,7 +14,7 @@ async function offlineEngine(files: Record<string, Uint8Array>) {
   const binding = createNativeBinding({
     now: () => 0,
     readFile: async (path) => files[path] ?? null,
-    decode: decodeAudio,
+    decodeOffThread: decodeAudio,
   });
   const audio = await AudioEngine.offline({ binding, clock: new FakeClock() });
   audio.setMasterChain(false);

@@ -34,7 +34,7 @@ export function pageEngineBinding(files: FileStore, output: AudioOutput): PageEn
   );
   const binding = createLiveBinding({
     readFile: (path) => files.read(path),
-    decode: pageDecoder(tasks.decode),
+    decodeOffThread: pageDecoder(tasks.decode),
     openExportFile: (path) => files.openWriter(path),
     renderExport: renderInWebWorker,
     now: stopwatch,

@@ -16,7 +16,7 @@ function setup(planes: PcmPlanes[] = []) {
   const binding = createNativeBinding({
     now: () => 0,
     readFile: async (path) => files.get(path) ?? null,
-    decode: async (bytes) => {
+    decodeOffThread: async (bytes) => {
       if (bytes[0] === 255) throw new Error('decoder crashed');
       return planes[bytes[0] as number] ?? null;
     },

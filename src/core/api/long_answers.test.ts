@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonReadError, reqText } from '../models/json';
 import { readListAnswer } from './list_answer';
 import { answerPieces, ITEMS_PER_PIECE, type LongAnswerRequest } from './long_answer_service';
-import { decodeOffThread, LONG_ANSWER_BYTES } from './long_answers';
+import { decodeLongAnswersOnWorker, LONG_ANSWER_BYTES } from './long_answers';
 
 /** A worker that decodes as the real one does and posts each piece as a message of its own, later. */
 class FakeWorker {
@@ -39,13 +39,13 @@ const songs = (count: number) =>
 const readId = (item: Parameters<typeof reqText>[0]) => reqText(item, 'id');
 
 function decoder(worker: FakeWorker | null) {
-  return decodeOffThread(() => {
+  return decodeLongAnswersOnWorker(() => {
     if (worker === null) throw new Error('a short answer started a worker');
     return worker as unknown as Worker;
   });
 }
 
-describe('decodeOffThread', () => {
+describe('decodeLongAnswersOnWorker', () => {
   it('decodes a short answer on the page, with no worker', async () => {
     const bytes = songs(3);
     expect(bytes.byteLength).toBeLessThan(LONG_ANSWER_BYTES);

@@ -18,7 +18,7 @@ export const LONG_ANSWER_BYTES = 256 * 1024;
  * Decodes a long answer on a worker of its own made by `startWorker`, so the page never holds the whole answer's
  * parsing in one task: each piece arrives as a message, read in a task of its own. A short one decodes here.
  */
-export function decodeOffThread(startWorker: () => Worker): LongAnswerDecoder {
+export function decodeLongAnswersOnWorker(startWorker: () => Worker): LongAnswerDecoder {
   return (request) =>
     request.bytes.byteLength < LONG_ANSWER_BYTES ? decodeHere(request) : piecesFrom(startWorker(), request);
 }
@@ -59,7 +59,7 @@ async function* piecesFrom(worker: Worker, request: LongAnswerRequest): AsyncGen
 /** The page's decoder: a long answer on a module worker of its own, where the runtime has workers. */
 export const pageDecoder: LongAnswerDecoder =
   typeof Worker === 'function'
-    ? decodeOffThread(
+    ? decodeLongAnswersOnWorker(
         () => new Worker(new URL('./long_answer.worker.ts', import.meta.url), { type: 'module' }),
       )
     : decodeHere;

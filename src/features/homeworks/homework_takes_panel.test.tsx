@@ -200,7 +200,8 @@ describe('HomeworkTakesPanel', () => {
     await act(async () => fireEvent.click(button('شروع ضبط')));
     expect(button(/^توقف/).textContent).toContain('توقف  —');
     act(() => clock.advance(1400));
-    expect(button(/^توقف/).textContent).toContain('۰:۰۱');
+    // m:ss in Western digits, as the takes table below writes a length.
+    expect(button(/^توقف/).textContent).toContain('توقف  0:01');
     expect(button('بارگذاری فایل').disabled).toBe(true);
     await act(async () => fireEvent.click(button(/^توقف/)));
     expect(calls).toEqual([expect.stringMatching(/^upload take-\d{8}-\d{6}\.wav record 3000$/)]);
@@ -238,6 +239,9 @@ describe('HomeworkTakesPanel', () => {
     await files.write(`${pendingTakesFolder(null, 'h1')}/take-1766700000000000-4200.wav`, new Uint8Array(8));
     const { calls, releaseUpload } = renderPanel({ files });
     await waitFor(() => expect(screen.getByText('در حال بارگذاری…')).toBeTruthy());
+    expect(
+      within(screen.getByRole('region', { name: 'ضبط‌های روی این دستگاه' })).getByText('0:04'),
+    ).toBeTruthy();
     expect(calls).toEqual([expect.stringMatching(/ record 4200$/)]);
     await releaseUpload();
     await waitFor(() => expect(radios()).toHaveLength(1));

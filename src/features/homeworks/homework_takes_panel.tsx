@@ -4,7 +4,6 @@ import { recordingFilename } from '../../core/api/content_types';
 import { mapApiError } from '../../core/api/map_api_error';
 import { UploadFile } from '../../core/api/upload_file';
 import { userProvider } from '../../core/auth/auth_providers';
-import { persianDigits } from '../../core/format';
 import { fileStoreProvider } from '../../core/io_native/io_providers';
 import { listKeptRecordings } from '../../core/io_native/kept_recordings';
 import type { HomeworkTake, HomeworkTakeSource } from '../../core/models/homework_take';
@@ -299,7 +298,7 @@ export function HomeworkTakesPanel({ homeworkId, closed, closedText = null }: Ho
             ) : recording ? (
               <KmButton
                 variant="destructive"
-                label={`${t.stop}  ${persianDigits(formatTakeDuration(elapsedMs))}`}
+                label={`${t.stop}  ${formatTakeDuration(elapsedMs)}`}
                 icon={homeworkGlyphs.mic}
                 onPressed={() => void stopRecord()}
               />

@@ -1,4 +1,3 @@
-import { persianDigits } from '../../core/format';
 import { KmButton } from '../../ui';
 import { DeleteTakeButton } from './delete_take_button';
 import { formatTakeDuration } from './homework_logic';
@@ -33,7 +32,7 @@ export function PendingTakesList({ rows, onRetry, onRemove }: PendingTakesListPr
               <div className={styles.text}>
                 <span>{takeMomentOf(new Date(take.recordedAt))}</span>
                 <span className={styles.duration} dir="ltr">
-                  {persianDigits(formatTakeDuration(take.durationMs))}
+                  {formatTakeDuration(take.durationMs)}
                 </span>
                 <span
                   className={failure ? styles.failure : styles.state}

@@ -19,8 +19,8 @@ import { useMounted } from '../../ui/use_mounted';
 import { authErrorMessage } from '../login';
 import { CancelConfirmFooter } from './cancel_confirm_footer';
 import styles from './phone_change.module.css';
-import { FIELD_HEIGHT, SettingsField } from './settings_field';
-import fieldStyles from './settings_field.module.css';
+import { fieldHeight, SettingsField } from './settings_fields';
+import fieldStyles from './settings_fields.module.css';
 import { settingsGlyphs } from './settings_glyphs';
 
 const phoneFormatters = [new PhoneDisplayFormatter()];
@@ -32,7 +32,7 @@ export function PhoneChangeField({ enabled, inline }: { enabled: boolean; inline
   const phone = user?.phone ? formatPhone(user.phone) : '—';
   return (
     <SettingsField label={l10n.authPhoneLabel} inline={inline}>
-      <div className={`${fieldStyles.box} ${styles.row}`}>
+      <div className={`${fieldStyles.fieldDecoration} ${styles.row}`}>
         <bdi dir="ltr" className={styles.phone}>
           {phone}
         </bdi>
@@ -133,7 +133,7 @@ function PhoneChangeForm({ busy, close }: { busy: ObservableValue<boolean>; clos
             maxLength={16}
             ltr
             textAlign="end"
-            height={FIELD_HEIGHT}
+            height={fieldHeight}
             enabled={!running}
           />
         </SettingsField>

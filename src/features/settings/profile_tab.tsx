@@ -21,7 +21,7 @@ import {
 } from './profile_form';
 import { ProfileHeader } from './profile_header';
 import styles from './profile_tab.module.css';
-import { FIELD_HEIGHT, FieldInput, SettingsField } from './settings_field';
+import { fieldHeight, fieldInput, SettingsField } from './settings_fields';
 import { settingsGlyphs } from './settings_glyphs';
 import { SpecialtyPicker } from './specialty_picker';
 import { VocalRangeField } from './vocal_range_field';
@@ -165,13 +165,13 @@ export function ProfileTab({ user }: { user: User }) {
       >
         <div className={styles.fields}>
           <SettingsField label={l10n.settingsName} htmlFor="settings-name" inline={wide}>
-            <FieldInput
-              id="settings-name"
-              value={form.name}
-              onChanged={(name) => edit({ name })}
-              enabled={enabled}
-              maxLength={32}
-            />
+            {fieldInput({
+              id: 'settings-name',
+              value: form.name,
+              onChanged: (name) => edit({ name }),
+              enabled,
+              maxLength: 32,
+            })}
           </SettingsField>
           <PhoneChangeField enabled={enabled} inline={wide} />
           <SettingsField label={l10n.settingsBirthDate} inline={wide}>
@@ -181,7 +181,7 @@ export function ProfileTab({ user }: { user: User }) {
               placeholder={l10n.settingsBirthDatePick}
               enabled={enabled}
               expand
-              height={FIELD_HEIGHT}
+              height={fieldHeight}
               bg="var(--settings-field-fill)"
               borderColor="var(--km-border)"
             />
@@ -210,16 +210,16 @@ export function ProfileTab({ user }: { user: User }) {
                     htmlFor={`settings-${field.key}`}
                     inline={false}
                   >
-                    <FieldInput
-                      id={`settings-${field.key}`}
-                      value={form.teaching[field.key]}
-                      onChanged={(text) => setTeaching(field.key, text)}
-                      enabled={enabled}
-                      maxLength={field.maxLength}
-                      placeholder={field.hint}
-                      ltr={field.ltr}
-                      multiline={field.multiline}
-                    />
+                    {fieldInput({
+                      id: `settings-${field.key}`,
+                      value: form.teaching[field.key],
+                      onChanged: (text) => setTeaching(field.key, text),
+                      enabled,
+                      maxLength: field.maxLength,
+                      placeholder: field.hint,
+                      ltr: field.ltr,
+                      multiline: field.multiline,
+                    })}
                   </SettingsField>
                 ))}
               </div>

@@ -3,8 +3,8 @@ import { classFieldKeys } from '../../core/models/profile_choices';
 import { useAppLocalizations } from '../../l10n';
 import { KmIcon, kitGlyphs, showKmPopup } from '../../ui';
 import { classFieldLabel } from './field_labels';
-import { SettingsField } from './settings_field';
-import fieldStyles from './settings_field.module.css';
+import { SettingsField } from './settings_fields';
+import fieldStyles from './settings_fields.module.css';
 import { MAX_SPECIALTIES, toggleSpecialty } from './specialties';
 import styles from './specialty_picker.module.css';
 
@@ -30,7 +30,11 @@ export function SpecialtyPicker({ inline, value, onChanged, enabled }: Specialty
   };
   return (
     <SettingsField label={l10n.settingsSpecialty} inline={inline}>
-      <div ref={box} className={`${fieldStyles.box} ${styles.picker}`} data-disabled={!enabled || undefined}>
+      <div
+        ref={box}
+        className={`${fieldStyles.fieldDecoration} ${styles.picker}`}
+        data-disabled={!enabled || undefined}
+      >
         <button
           type="button"
           className={styles.opener}

@@ -3,8 +3,8 @@ import type { User } from '../../core/models/user';
 import { useAppLocalizations } from '../../l10n';
 import { KmButton } from '../../ui';
 import { voiceTypeLabel } from './field_labels';
-import { FIELD_HEIGHT, SettingsField } from './settings_field';
-import styles from './settings_field.module.css';
+import { fieldHeight, SettingsField } from './settings_fields';
+import styles from './settings_fields.module.css';
 
 /** The saved voice type and range, and the way to the range test. */
 export function VocalRangeField({ user, inline }: { user: User; inline: boolean }) {
@@ -22,7 +22,7 @@ export function VocalRangeField({ user, inline }: { user: User; inline: boolean 
         <span className={vocalRange === null ? styles.muted : styles.value}>{text}</span>
         <KmButton
           label={l10n.settingsVocalRangeOpen}
-          height={FIELD_HEIGHT}
+          height={fieldHeight}
           onPressed={() => navigate('/app/tools/range')}
         />
       </div>

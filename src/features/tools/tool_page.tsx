@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { Navigate } from 'react-router';
 import { lazyComponent } from '../../ui/lazy_component';
-import { SectionNotReady } from '../../ui/section_not_ready';
+import { NotPortedYet } from '../../ui/not_ported_yet';
 
 export interface ToolPageProps {
   /** The tool id. */
@@ -27,7 +27,7 @@ function isTool(id: string): id is keyof typeof TOOLS {
 /** One tool, chosen by its id exactly as written in the address. */
 export function ToolPage({ toolId }: ToolPageProps) {
   if (OLD_PITCH_IDS.has(toolId)) return <Navigate to="/app/tools/pitch" replace />;
-  if (!isTool(toolId)) return <SectionNotReady />;
+  if (!isTool(toolId)) return <NotPortedYet />;
   const Tool = TOOLS[toolId];
   return (
     <Suspense fallback={null}>

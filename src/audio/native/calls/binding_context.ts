@@ -20,7 +20,7 @@ export interface NativeEngineDeps {
   /** The bytes of a local file, also one still being written; null when it cannot be read. */
   readonly readFile: (path: string) => Promise<Uint8Array | null>;
   /** Decodes file bytes to planes at the rate, off the calling thread; null when nothing decodes. */
-  readonly decode: DecodeRunner;
+  readonly decodeOffThread: DecodeRunner;
   /** Opens a file for an export to write; without it no export can start. */
   readonly openExportFile?: OpenExportFile;
   /** Where exports render and encode: a worker of their own in the page; this thread when not given. */

@@ -24,7 +24,7 @@ export function bufferCalls(context: BindingContext): BufferCalls {
       try {
         const bytes = await context.deps.readFile(path);
         if (!bytes || bytes.length === 0) return null;
-        const planes = await context.deps.decode(bytes, toUint32(sampleRate), {
+        const planes = await context.deps.decodeOffThread(bytes, toUint32(sampleRate), {
           primingFrames: Math.max(0, toInt64Frames(priming)),
           announcedFrames: Math.max(0, toInt64Frames(frames)),
         });

@@ -8,7 +8,7 @@ describe('engine_stats', () => {
     const clock = [0, 3, 10, 11];
     const binding = createNativeBinding({
       readFile: async () => null,
-      decode: async () => null,
+      decodeOffThread: async () => null,
       now: () => clock.shift() ?? 0,
     });
     const engine = (await binding.engine_new(44_100, 0, true)) as EngineHandle;

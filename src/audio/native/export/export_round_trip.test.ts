@@ -18,7 +18,7 @@ async function engineWith(files: ReturnType<typeof memoryExportFiles>, stems: Pc
   const binding = createNativeBinding({
     now: () => 0,
     readFile: async (path) => Uint8Array.of(Number(path.slice(1))),
-    decode: async (bytes) => stems[bytes[0] as number] ?? null,
+    decodeOffThread: async (bytes) => stems[bytes[0] as number] ?? null,
     openExportFile: files.open,
   });
   const engine = (await binding.engine_new(RATE, 0, true)) as EngineHandle;
@@ -128,7 +128,7 @@ describe('engine export', () => {
   it('cannot start without a place to write files', async () => {
     const binding = createNativeBinding({
       readFile: async () => null,
-      decode: async () => null,
+      decodeOffThread: async () => null,
       now: () => 0,
     });
     const engine = (await binding.engine_new(RATE, 0, true)) as EngineHandle;

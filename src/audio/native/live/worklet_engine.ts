@@ -55,7 +55,7 @@ export class WorkletEngine {
     this.links = links;
     this.context = new BindingContext({
       readFile: async () => null,
-      decode: async () => null,
+      decodeOffThread: async () => null,
       now: links.now,
     });
     this.binding = bindingOver(this.context);

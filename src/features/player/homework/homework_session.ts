@@ -221,7 +221,7 @@ export class HomeworkSession {
   }
 
   /** The voice session's take revision last seen: changes with every kept take. */
-  get takeRevisionSeen(): number {
+  get seenTakeRevision(): number {
     return this.lastRevision;
   }
 

@@ -17,7 +17,7 @@ export interface StemMixerProps extends TakeCallbacks {
 export function StemMixer({ stems, compact, takeIds, ...takes }: StemMixerProps) {
   // The phone shows one group open at a time, the recordings first; the wide layout starts all expanded.
   const [openGroup, setOpenGroup] = useState<MixerGroupKey | null>('recordings');
-  const [collapsed, setCollapsed] = useState<ReadonlySet<MixerGroupKey>>(new Set());
+  const [collapsedGroups, setCollapsedGroups] = useState<ReadonlySet<MixerGroupKey>>(new Set());
   const groups = mixerGroups(stems, takeIds, compact);
   return (
     <div className={styles.mixer}>
@@ -35,11 +35,11 @@ export function StemMixer({ stems, compact, takeIds, ...takes }: StemMixerProps)
           <StemGroupCard
             key={`group-${group.key}`}
             group={group}
-            collapsed={collapsed.has(group.key)}
+            collapsed={collapsedGroups.has(group.key)}
             onToggle={() => {
-              const next = new Set(collapsed);
+              const next = new Set(collapsedGroups);
               if (!next.delete(group.key)) next.add(group.key);
-              setCollapsed(next);
+              setCollapsedGroups(next);
             }}
             takeIds={takeIds}
             takes={takes}

@@ -1,5 +1,5 @@
 import type { FileStore } from '../../../platform/file_store';
-import { DraftsFormatError, takeToJson, type VoiceTake } from './voice_take';
+import { DraftsFormatError, VoiceTake } from './voice_take';
 
 /** A take as the drafts file lists it: its key, slot, backend voice and dirty flag, and the whole object for its mix. */
 export interface DraftEntry {
@@ -45,7 +45,7 @@ export function decodeDrafts(bytes: Uint8Array): Drafts {
 
 export function encodeDrafts(takes: readonly VoiceTake[], names: ReadonlyMap<string, string>): Uint8Array {
   return new TextEncoder().encode(
-    JSON.stringify({ takes: takes.map(takeToJson), names: Object.fromEntries(names) }),
+    JSON.stringify({ takes: takes.map(VoiceTake.toJson), names: Object.fromEntries(names) }),
   );
 }
 

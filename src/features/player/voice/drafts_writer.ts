@@ -6,8 +6,8 @@ import { DRAFTS_ASIDE, DRAFTS_FILE } from './drafts_file';
  * latest state. Each is written aside and moved over the old file, so no moment leaves a partial or missing list.
  */
 export class DraftsWriter {
-  private chain: Promise<void> = Promise.resolve();
-  private pending = false;
+  private persistChain: Promise<void> = Promise.resolve();
+  private persistPending = false;
 
   constructor(
     private readonly files: FileStore,
@@ -17,15 +17,15 @@ export class DraftsWriter {
   ) {}
 
   write(): Promise<void> {
-    if (this.pending) return this.chain;
-    this.pending = true;
+    if (this.persistPending) return this.persistChain;
+    this.persistPending = true;
     const write = async () => {
-      this.pending = false;
+      this.persistPending = false;
       const folder = await this.folder();
       await this.files.write(`${folder}/${DRAFTS_ASIDE}`, this.content());
       await this.files.rename(`${folder}/${DRAFTS_ASIDE}`, `${folder}/${DRAFTS_FILE}`);
     };
-    this.chain = this.chain.catch(() => undefined).then(write);
-    return this.chain;
+    this.persistChain = this.persistChain.catch(() => undefined).then(write);
+    return this.persistChain;
   }
 }

@@ -216,7 +216,7 @@ export class TrackVoiceSession extends TakeMixStore {
     this.stopMixTimers();
     this.stopReadRetries();
     this.stopWatching();
-    this.downloads.abort();
+    this.downloadCancel.abort();
     const engine = this.deps.player.engine;
     if (engine && this.recording) {
       void engine

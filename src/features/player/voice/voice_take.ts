@@ -91,20 +91,22 @@ export function readMix(o: Record<string, unknown>): TakeMix {
   return { kind, clean, tune, style, space, amount, mastered };
 }
 
-/** The take as "drafts.json" stores it, keys in their fixed order. */
-export function takeToJson(take: VoiceTake) {
-  return {
-    key: take.key,
-    slot: take.slot,
-    voiceId: take.voiceId,
-    dirty: take.dirty,
-    kind: take.kind,
-    clean: take.clean,
-    tune: take.tune,
-    style: take.style,
-    space: take.space,
-    amount: take.amount,
-    mastered: take.mastered,
-    measured: take.state === 'ready',
-  };
-}
+export const VoiceTake = {
+  /** The take as "drafts.json" stores it, keys in their fixed order. */
+  toJson(take: VoiceTake) {
+    return {
+      key: take.key,
+      slot: take.slot,
+      voiceId: take.voiceId,
+      dirty: take.dirty,
+      kind: take.kind,
+      clean: take.clean,
+      tune: take.tune,
+      style: take.style,
+      space: take.space,
+      amount: take.amount,
+      mastered: take.mastered,
+      measured: take.state === 'ready',
+    };
+  },
+};

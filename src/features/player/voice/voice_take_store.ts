@@ -90,7 +90,7 @@ export class VoiceTakeStore implements Observable<number> {
   private readonly peaksAsked = new Map<string, number>();
   private readonly peaksShown = new Map<string, number>();
   private readonly readRetries: ReadRetries;
-  protected readonly downloads = new AbortController();
+  protected readonly downloadCancel = new AbortController();
   private readonly listeners = new ListenerSet();
 
   constructor(
@@ -218,7 +218,7 @@ export class VoiceTakeStore implements Observable<number> {
         try {
           const key = idFileName(voice.id);
           const path = `${folder}/${key}${DOWNLOADED_TAKE}`;
-          if (!files.has(path)) await this.deps.download(voice.url, path, this.downloads.signal);
+          if (!files.has(path)) await this.deps.download(voice.url, path, this.downloadCancel.signal);
           if (generation !== this.generation) break;
           await this.install(key, voice.slot, path, { dirty: false, restored: true, voiceId: voice.id });
         } catch {

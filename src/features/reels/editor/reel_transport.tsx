@@ -1,4 +1,4 @@
-import { persianDecimals, persianDigits } from '../../../core/format';
+import { persianDecimals } from '../../../core/format';
 import { useAppLocalizations } from '../../../l10n';
 import { kitGlyphs } from '../../../ui/glyphs';
 import { KmIcon } from '../../../ui/km_icon';
@@ -105,7 +105,7 @@ export function ReelTransport({ editor, wide }: { editor: ReelEditorState; wide:
                 disabled={chip.disabled}
                 onClick={() => editor.edits.trimClip(clipStart, clipStart + chip.seconds)}
               >
-                {persianDigits(l10n.reelStudioSeconds(chip.seconds))}
+                {l10n.reelStudioSeconds(chip.seconds)}
               </button>
             ))}
             {wholeSong && songDuration !== null && (

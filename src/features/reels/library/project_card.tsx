@@ -32,7 +32,7 @@ export function ProjectCard({
   const doc = project.draft.document;
   const from = rgbaCss(hexColor(ReelDoc.bgColor(doc)));
   const to = rgbaCss(hexColor(ReelDoc.bgSecondary(doc)));
-  const seconds = persianDigits(l10n.reelStudioSeconds(Math.round(ReelDoc.duration(doc))));
+  const seconds = l10n.reelStudioSeconds(Math.round(ReelDoc.duration(doc)));
   const { title, isTemplate } = project.draft;
   return (
     <article className={styles.card} aria-label={title}>

@@ -14,18 +14,18 @@ export class MicPitchTracker {
   pitch: DetectedPitch | null = null;
   frequency: number | null = null;
   private candidate: number | null = null;
-  private confirmedAt = 0;
+  private heldAt = 0;
   private timer: TimerHandle | null = null;
 
   constructor(
     private readonly read: () => MicReading | null,
     private readonly clock: Clock,
-    private readonly onReport: () => void,
+    private readonly onPitch: () => void,
   ) {}
 
   start(): void {
     if (this.timer !== null) return;
-    this.timer = this.clock.setInterval(() => this.poll(), POLL_MS);
+    this.timer = this.clock.setInterval(() => this.tick(), POLL_MS);
   }
 
   stop(): void {
@@ -34,23 +34,23 @@ export class MicPitchTracker {
   }
 
   /** One reading. */
-  poll(): void {
+  tick(): void {
     const reading = this.read();
     const now = this.clock.now();
     if (reading === null || reading.level < SILENCE || !(reading.frequency > 0)) {
       if (reading === null || reading.level < SILENCE) this.candidate = null;
-      if (this.pitch !== null && now - this.confirmedAt > HOLD_MS) this.pitch = null;
+      if (this.pitch !== null && now - this.heldAt > HOLD_MS) this.pitch = null;
       if (this.pitch === null) this.frequency = null;
     } else {
       this.frequency = reading.frequency;
       const heard = frequencyToPitch(reading.frequency);
       if (heard.pitchClass === this.candidate) {
         this.pitch = heard;
-        this.confirmedAt = now;
+        this.heldAt = now;
       } else {
         this.candidate = heard.pitchClass;
       }
     }
-    this.onReport();
+    this.onPitch();
   }
 }

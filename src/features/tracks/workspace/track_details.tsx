@@ -29,13 +29,13 @@ export function TrackDetails({
   // Decided after the frame that laid the title out, and only while the row is still shown.
   useLayoutEffect(() => {
     if (compact || !block) return;
-    const want = wantsAccount(
+    const wantAccount = wantsAccount(
       block.width,
       showAccount,
       Math.max(textWidth(title.current), textWidth(artist.current)),
     );
-    if (want === showAccount) return;
-    const frame = requestAnimationFrame(() => setShowAccount(want));
+    if (wantAccount === showAccount) return;
+    const frame = requestAnimationFrame(() => setShowAccount(wantAccount));
     return () => cancelAnimationFrame(frame);
   });
   return (

@@ -36,7 +36,7 @@ export function TrackWorkspace({
   useObservable<unknown>(voice ?? noSession);
   useObservable<unknown>(voice?.countInTick ?? noSession);
   const homeworkVersion = useObservable<unknown>(
-    homework ? { subscribe: homework.subscribe, getSnapshot: () => homework.takeRevisionSeen } : noSession,
+    homework ? { subscribe: homework.subscribe, getSnapshot: () => homework.seenTakeRevision } : noSession,
   );
   const preparing = useProviderValue(playerProvider, (state) => state.preparing);
   const activeStemId = useProviderValue(playerProvider, (state) => state.activeStemId);

@@ -76,7 +76,8 @@ export function useWorkspaceRecording({
     uploading;
   const takeStems = voice?.stems ?? [];
   const stems = [...track.stems, ...takeStems];
-  const canSave = track.stems.some((stem) => stem.kind === 'mix') || takeStems.length > 0;
+  const hasMix = track.stems.some((stem) => stem.kind === 'mix');
+  const canSave = hasMix || takeStems.length > 0;
   const atLimit = (take: Stem | null) =>
     plainVoice !== null && take === null && plainVoice.takeList.length >= MAX_TAKES;
   // The setup is drawn in its own dialog: it reads the page's latest busy flag and redraws after every page

@@ -133,7 +133,7 @@ describe('engine_detect_pitch', () => {
     const binding = createNativeBinding({
       now: () => 0,
       readFile: async () => new Uint8Array(0),
-      decode: async () => null,
+      decodeOffThread: async () => null,
     });
     const out = new Float64Array(2);
     const note = voiceBlock(330, RATE, BLOCK, 30, seededRandom(1));
@@ -173,7 +173,7 @@ describe('MicPitch', () => {
     const binding = createNativeBinding({
       now: () => 0,
       readFile: async () => new Uint8Array(0),
-      decode: async () => null,
+      decodeOffThread: async () => null,
     });
     const engine = await binding.engine_new(RATE, 0, true);
     expect(engine).not.toBeNull();

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { KmInput } from '../../ui';
-import styles from './settings_field.module.css';
+import styles from './settings_fields.module.css';
 
 /** The height of one-line settings inputs, and the least height of the pickers and the phone row. */
-export const FIELD_HEIGHT = 37.4;
+export const fieldHeight = 37.4;
 
 interface SettingsFieldProps {
   label: string;
@@ -42,7 +42,7 @@ interface FieldInputProps {
 }
 
 /** A text input with the settings look: filled, outlined, one line high or three lines to start. */
-export function FieldInput({ ltr = false, multiline = false, ...props }: FieldInputProps) {
+export function fieldInput({ ltr = false, multiline = false, ...props }: FieldInputProps) {
   return (
     <KmInput
       id={props.id}
@@ -57,7 +57,7 @@ export function FieldInput({ ltr = false, multiline = false, ...props }: FieldIn
       bg="var(--settings-field-fill)"
       hoverBg="color-mix(in srgb, var(--km-muted) 40%, transparent)"
       borderColor="var(--km-border)"
-      height={FIELD_HEIGHT}
+      height={fieldHeight}
       multiline={multiline}
       minLines={multiline ? 3 : undefined}
       minHeight={multiline ? 81.6 : undefined}

@@ -1,9 +1,9 @@
 import { useAppLocalizations } from '../l10n';
 import { PageBody } from './';
-import styles from './section_not_ready.module.css';
+import styles from './not_ported_yet.module.css';
 
 /** The page of a section that this version does not open yet. */
-export function SectionNotReady() {
+export function NotPortedYet() {
   const l10n = useAppLocalizations();
   return (
     <PageBody>
