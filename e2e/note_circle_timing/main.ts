@@ -4,7 +4,7 @@ import type { AudioEngine } from '../../src/audio/engine';
 import { systemClock } from '../../src/core/providers/clock';
 import { NoteCircleState } from '../../src/features/tools/pitch/note_circle_state';
 import { wedgeKinds } from '../../src/features/tools/pitch/pitch_logic';
-import { paintWheel } from '../../src/features/tools/pitch/wheel_painter';
+import { paintWheel, WheelPictures } from '../../src/features/tools/pitch/wheel_painter';
 import { paintVoiceLine } from '../../src/features/tools/tuner/voice_line_painter';
 import { drawCanvasesNow } from '../drawn_canvases';
 
@@ -47,6 +47,7 @@ function paintTimes(frames: number): { wheel: number[]; voice: number[] } {
     main: 'A4',
     cents: '+3¢',
   };
+  const pictures = new WheelPictures();
   const now = 100_000;
   // 6.5 s of samples every 16 ms.
   const points = Array.from({ length: 406 }, (_, i) => ({
@@ -58,7 +59,7 @@ function paintTimes(frames: number): { wheel: number[]; voice: number[] } {
     wheel: timed(frames, wheelCanvas, () => {
       wheel.setTransform(2, 0, 0, 2, 0, 0);
       wheel.clearRect(0, 0, 352, 352);
-      paintWheel(wheel, 352, 352, kinds, hub, colors);
+      paintWheel(wheel, 352, 352, kinds, hub, colors, pictures);
     }),
     voice: timed(frames, voiceCanvas, () => {
       voice.setTransform(2, 0, 0, 2, 0, 0);
