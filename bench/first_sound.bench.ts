@@ -5,9 +5,11 @@ import { timingQuantiles } from './figure_stats';
 
 const PRESS_GOAL_MS = 60;
 const OPEN_GOAL_MS = 300;
-const TITLE = 'باران بلند';
+/** Two tracks of their own (each its stems in the cache), opened in turns: a singer moving between songs. */
+const TITLES = ['باران بلند', 'باران بلند دوم'];
+const TITLE = TITLES[0] as string;
 const STREAMED_TITLE = 'باران آهسته';
-/** Eight and seven rounds of the 24 s demo song: two 3-minute tracks with stem files of their own. */
+/** Eight and seven rounds of the 24 s demo song: 3-minute tracks, each with stem files of its own. */
 const CACHED_SONG = { id: 'baran-8x', repeats: 8 };
 const STREAMED_SONG = { id: 'baran-7x', repeats: 7 };
 const STEMS = 4;
@@ -183,11 +185,12 @@ function watchStemFiles(page: Page, since: number): Arrival[] {
 }
 
 /**
- * In the built app in Chromium, as a user does: a 3-minute 4-stem track opened from the tracks list once (its
- * stems download into the cache), then opened again from the list, timing the click to a usable play button,
- * and played with real clicks, timing each press to the first sound at the output, also after pauses long enough
- * for the output to stop. Then another such track whose stems come at 2 MB/s each: the open, the first press and
- * the bytes of each stem as they arrive.
+ * In the built app in Chromium, as a user does: two 3-minute 4-stem tracks opened from the tracks list once each
+ * (their stems download into the cache), then opened from the list in turns, timing the click to a usable play
+ * button (each open is of the track the player does not hold, so it loads from the cache), and played with real
+ * clicks, timing each press to the first sound at the output, also after pauses long enough for the output to
+ * stop. Then another such track whose stems come at 2 MB/s each: the open, the first press and the bytes of each
+ * stem as they arrive.
  */
 export default function run(): Promise<BenchFigure[]> {
   return inBuiltApp(
@@ -205,19 +208,24 @@ export default function run(): Promise<BenchFigure[]> {
           ),
         [phone, Date.now()] as const,
       );
-      await standIn(world, 'tracks', { phone, titles: [TITLE], repeats: CACHED_SONG.repeats });
+      await standIn(world, 'tracks', { phone, titles: TITLES, repeats: CACHED_SONG.repeats });
       await standIn(world, 'tracks', { phone, titles: [STREAMED_TITLE], repeats: STREAMED_SONG.repeats });
       // The runner's compiler names inner functions through a helper of its own, which the page lacks.
       await page.addInitScript({ content: `var __name = (f) => f; (${probeOutput.toString()})();` });
       await page.goto(`${world.base}/app/tracks`);
 
-      // The first open fills the stem cache; the opens after it are the cached ones.
-      await openToPlayable(page, TITLE);
+      // The first open of each fills the stem cache; the opens after them are the cached ones, each of the
+      // other track than the player holds, so each loads its stems anew.
+      for (const title of TITLES) {
+        await openToPlayable(page, title);
+        await page.goBack();
+      }
       const opens: number[] = [];
       for (let i = 0; i < OPENS; i++) {
+        opens.push(await openToPlayable(page, TITLES[i % TITLES.length] as string));
         await page.goBack();
-        opens.push(await openToPlayable(page, TITLE));
       }
+      await openToPlayable(page, TITLE);
       const presses: number[] = [];
       for (let i = 0; i < PRESSES; i++) presses.push(await pressToSound(page));
       const afterLongPauses: number[] = [];
@@ -262,7 +270,7 @@ export default function run(): Promise<BenchFigure[]> {
       );
       return [
         {
-          name: 'cached 3-minute 4-stem track, click on its row in the tracks list to a usable play button, 95th percentile',
+          name: 'cached 3-minute 4-stem tracks opened in turns, click on a row in the tracks list to a usable play button, 95th percentile',
           value: open.p95,
           unit: 'ms',
           better: 'lower',

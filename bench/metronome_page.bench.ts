@@ -11,7 +11,7 @@ const PAINT_GOAL_MS = 2;
 /**
  * The metronome page's timing in Chromium at 120 bpm for a minute: how late each pulse reaches the page after
  * its beat on the engine's clock, how far the pendulum's extremes stand from the heard beats (output latency
- * included), and what the painter costs a frame.
+ * included), and what the painter costs a frame, its pixels drawn.
  */
 export default async function run(): Promise<BenchFigure[]> {
   return inBuiltApp(

@@ -12,7 +12,8 @@ interface Timing {
 
 /**
  * In Chromium: a repaint of the note wheel with three lit wedges and of the voice line with 6.5 s of samples
- * (both at a device pixel ratio of 2), and how far replayed notes start from their recorded offsets.
+ * (both at a device pixel ratio of 2), each timed to its pixels drawn, and how far replayed notes start from
+ * their recorded offsets.
  */
 export default async function run(): Promise<BenchFigure[]> {
   return inBuiltApp(async ({ base, browser }) => {

@@ -7,7 +7,8 @@ const GOAL_P95_MS = 4;
 
 /**
  * One full repaint of the reel stage in Chromium (the playhead moved, every visible layer's canvas painted
- * again), for each template and a 40-layer design, at stage widths 400 and 1080: p95 against the goal, and the worst.
+ * again and its pixels drawn), for each template and a 40-layer design, at stage widths 400 and 1080: p95
+ * against the goal at both widths, and the worst.
  */
 export default async function run(): Promise<BenchFigure[]> {
   return inBuiltApp(async ({ base, browser }) => {
@@ -34,7 +35,7 @@ export default async function run(): Promise<BenchFigure[]> {
             value: quantile(times, 0.95),
             unit: 'ms',
             better: 'lower',
-            ...(width === 1080 ? { reference: GOAL_P95_MS, referenceName: 'goal' } : {}),
+            goal: GOAL_P95_MS,
           },
           { name: `${name}, worst`, value: times.at(-1) ?? 0, unit: 'ms', better: 'lower' },
         );

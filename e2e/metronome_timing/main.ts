@@ -13,6 +13,7 @@ import {
 import { MetronomeSession } from '../../src/features/tools/metronome/metronome_session';
 import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
 import { opfsFileStore } from '../../src/platform/opfs_file_store';
+import { drawCanvasesNow } from '../drawn_canvases';
 
 const files = opfsFileStore();
 const output = pageAudioOutput();
@@ -80,6 +81,7 @@ async function measure(seconds: number, bpm: number): Promise<Timing> {
     ctx.drawImage(body, 0, 0);
     ctx.setTransform(scale, 0, 0, scale, 0, 0);
     paintPendulum(ctx, session.angle.getSnapshot(), 0.4);
+    drawCanvasesNow([canvas]);
     timing.paintTimes.push(performance.now() - began);
   });
   const trace: { at: number; angle: number }[] = [];

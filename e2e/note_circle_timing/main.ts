@@ -4,8 +4,9 @@ import type { AudioEngine } from '../../src/audio/engine';
 import { systemClock } from '../../src/core/providers/clock';
 import { NoteCircleState } from '../../src/features/tools/pitch/note_circle_state';
 import { wedgeKinds } from '../../src/features/tools/pitch/pitch_logic';
-import { paintWheel } from '../../src/features/tools/pitch/wheel_painter';
+import { paintWheel, WheelPictures } from '../../src/features/tools/pitch/wheel_painter';
 import { paintVoiceLine } from '../../src/features/tools/tuner/voice_line_painter';
+import { drawCanvasesNow } from '../drawn_canvases';
 
 const colors = {
   label: 'rgb(32 37 54 / 0.9)',
@@ -16,19 +17,23 @@ const colors = {
   accent: '#4f46e5',
 };
 
-function timed(frames: number, paint: () => void): number[] {
+/** Each frame's painting with its drawing: the canvas's pixels are read back before the frame's time is taken. */
+function timed(frames: number, canvas: HTMLCanvasElement, paint: () => void): number[] {
   const times: number[] = [];
   for (let i = 0; i < frames; i++) {
     const began = performance.now();
     paint();
+    drawCanvasesNow([canvas]);
     times.push(performance.now() - began);
   }
   return times;
 }
 
 function paintTimes(frames: number): { wheel: number[]; voice: number[] } {
-  const wheel = (document.getElementById('wheel') as HTMLCanvasElement).getContext('2d');
-  const voice = (document.getElementById('voice') as HTMLCanvasElement).getContext('2d');
+  const wheelCanvas = document.getElementById('wheel') as HTMLCanvasElement;
+  const voiceCanvas = document.getElementById('voice') as HTMLCanvasElement;
+  const wheel = wheelCanvas.getContext('2d');
+  const voice = voiceCanvas.getContext('2d');
   if (!wheel || !voice) throw new Error('no canvas');
   // Three lit wedges: the sung note, the sounding reference and the target.
   const kinds = wedgeKinds({ detected: 9, flash: 'match', listening: true, sounding: 4, target: 9 });
@@ -42,6 +47,7 @@ function paintTimes(frames: number): { wheel: number[]; voice: number[] } {
     main: 'A4',
     cents: '+3¢',
   };
+  const pictures = new WheelPictures();
   const now = 100_000;
   // 6.5 s of samples every 16 ms.
   const points = Array.from({ length: 406 }, (_, i) => ({
@@ -50,12 +56,12 @@ function paintTimes(frames: number): { wheel: number[]; voice: number[] } {
     t: now - 6500 + i * 16,
   }));
   return {
-    wheel: timed(frames, () => {
+    wheel: timed(frames, wheelCanvas, () => {
       wheel.setTransform(2, 0, 0, 2, 0, 0);
       wheel.clearRect(0, 0, 352, 352);
-      paintWheel(wheel, 352, 352, kinds, hub, colors);
+      paintWheel(wheel, 352, 352, kinds, hub, colors, pictures);
     }),
-    voice: timed(frames, () => {
+    voice: timed(frames, voiceCanvas, () => {
       voice.setTransform(2, 0, 0, 2, 0, 0);
       voice.clearRect(0, 0, 400, 225);
       paintVoiceLine(voice, 400, 225, {

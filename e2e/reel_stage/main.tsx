@@ -7,6 +7,7 @@ import type { JsonFields } from '../../src/core/models/json';
 import type { ReelLine } from '../../src/core/models/reel_source';
 import { newLayer, ReelCanvas, ReelDoc, type ReelTemplateName, template } from '../../src/features/reels';
 import { type Brightness, KmKitProvider } from '../../src/ui';
+import { drawCanvasesNow } from '../drawn_canvases';
 import { paintedTexts } from './painted_texts';
 import { previewSong } from './song_preview';
 
@@ -75,11 +76,12 @@ function Stage() {
       await audio.play(10 + from);
     },
     frame: () => ({ time: paintedAt.current, lyrics: paintedTexts('ترانه').filter((text) => text !== '') }),
-    // Each frame moves the playhead and paints the whole stage synchronously, effects included.
+    // Each frame moves the playhead and paints the whole stage synchronously, effects and drawing included.
     repaintTimes: (frames) =>
       Array.from({ length: frames }, (_, i) => {
         const start = performance.now();
         flushSync(() => setTime(1 + (i % 200) * 0.12));
+        drawCanvasesNow(document.querySelectorAll('canvas'));
         return performance.now() - start;
       }),
   };

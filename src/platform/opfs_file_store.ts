@@ -105,9 +105,18 @@ function unlessGone(error: unknown): null {
  * never sees half a write; until then its bytes so far come from memory.
  */
 export function opfsFileStore(
-  root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+  openRoot: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
 ): FileStore {
   const writing = new FilesBeingWritten();
+  // The root never changes: asked for once, not on every call (each ask is a trip to the browser).
+  let opened: Promise<FileSystemDirectoryHandle> | null = null;
+  const root = () => {
+    opened ??= openRoot().catch((error: unknown) => {
+      opened = null;
+      throw error;
+    });
+    return opened;
+  };
   const parentAndName = async (path: string, create: boolean) => {
     const segments = pathSegments(path);
     const name = segments.pop() as string;

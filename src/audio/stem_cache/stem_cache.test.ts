@@ -156,6 +156,23 @@ describe('stem cache failures and sharing', () => {
     expect(stamps[1]).toBeGreaterThan(stamps[0]);
   });
 
+  it("a lookup opens its own entry's files only; one whose audio file is gone is none", async () => {
+    const store = made(server({ u: { bytes: KIB } }).download);
+    await fetchOf(store, 'v', 'u');
+    let listed = 0;
+    const list = store.files.list.bind(store.files);
+    Object.assign(store.files, {
+      list: (folder: string) => {
+        listed++;
+        return list(folder);
+      },
+    });
+    expect((await store.cache.cached(entry('v')))?.path).toBe(`${ROOT}/t1/v.wav`);
+    await store.files.delete(`${ROOT}/t1/v.wav`);
+    expect(await store.cache.cached(entry('v'))).toBeNull();
+    expect(listed).toBe(0);
+  });
+
   it.each([
     ['not JSON', '{'],
     ['a priming that is not a number', '{"ext":"wav","priming":"x"}'],

@@ -93,8 +93,8 @@ export class StemCache {
       if (bytes === null) return null;
       const sidecar = readSidecar(bytes);
       const audio = `${key}.${sidecar.ext}`;
-      const folder = await this.files.list(trackFolder(this.root, entry.trackId));
-      if (!folder.some((file) => file.path === audio)) return null;
+      // The file looked up by its own name: listing the track's folder would open every file in it.
+      if ((await this.files.readFile(audio)) === null) return null;
       await this.files.write(`${key}.json`, sidecarBytes({ ...sidecar, used: this.now() }));
       return sourceOf(entry.stemId, audio, sidecar);
     } catch {

@@ -1,6 +1,17 @@
 import type { ChatMsg } from './chat_message';
 import type { ChatPage, PageQuery } from './chat_page';
 import { compareMessages } from './message_order';
+import type { TimelineCard } from './timeline_card';
+
+/** A card of the timeline for tests, posted by "e1" at `createdAt`. */
+export const testCard = (id: string, createdAt: string): TimelineCard => ({
+  id,
+  createdAt,
+  child: null,
+  authorId: 'e1',
+  authorName: null,
+  authorAvatarUrl: null,
+});
 
 /** A message for tests: only what a case names differs from a plain text message of "u1". */
 export function testMessage(fields: Partial<ChatMsg> & Pick<ChatMsg, 'id'>): ChatMsg {

@@ -1,13 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
-import {
-  type ReactNode,
-  type Ref,
-  useCallback,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-} from 'react';
+import { type ReactNode, type Ref, useCallback, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { watchResize } from '../../ui/element_size';
 import styles from './chat_timeline.module.css';
 import { anchoredScrollTop, pickAnchor, type ScrollBox, type TimelineAnchor } from './timeline_anchor';
@@ -26,6 +18,8 @@ export interface TimelineControl {
 
 interface ChatTimelineProps {
   keys: readonly string[];
+  /** A row's place in `keys`: kept by the view as its rows grow, not remade here on every change. */
+  indexOf: (key: string) => number | undefined;
   renderRow: (index: number) => ReactNode;
   estimateSize: (index: number) => number;
   /** Rows kept mounted while off screen (a voice note that plays). */
@@ -46,6 +40,7 @@ interface ChatTimelineProps {
  */
 export function ChatTimeline({
   keys,
+  indexOf,
   renderRow,
   estimateSize,
   keepMounted,
@@ -60,9 +55,8 @@ export function ChatTimeline({
   const viewportHeight = useRef(0);
   const anchor = useRef<TimelineAnchor>({ kind: 'newest' });
   const laidOut = useRef<{ keys: readonly string[]; size: number } | null>(null);
-  const keyIndex = useRef(new Map<string, number>());
-  // Made again only when the rows change: the list renders on every scroll, and a chat may hold thousands of rows.
-  keyIndex.current = useMemo(() => new Map(keys.map((key, i) => [key, i])), [keys]);
+  const keyIndex = useRef(indexOf);
+  keyIndex.current = indexOf;
 
   const virtualizer = useVirtualizer({
     count: keys.length,
@@ -75,7 +69,7 @@ export function ChatTimeline({
     rangeExtractor: useCallback(
       (range: Parameters<typeof defaultRangeExtractor>[0]) => {
         const shown = defaultRangeExtractor(range);
-        const extra = [...keepMounted].map((k) => keyIndex.current.get(k)).filter((i) => i !== undefined);
+        const extra = [...keepMounted].map((k) => keyIndex.current(k)).filter((i) => i !== undefined);
         return extra.length === 0 ? shown : [...new Set([...shown, ...extra])].sort((a, b) => a - b);
       },
       [keepMounted],
@@ -85,7 +79,7 @@ export function ChatTimeline({
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
 
   const startOf = (key: string): number | null => {
-    const index = keyIndex.current.get(key);
+    const index = keyIndex.current(key);
     return index === undefined ? null : (virtualizer.measurementsCache[index]?.start ?? null);
   };
   const currentBox = (): ScrollBox | null => {
@@ -123,10 +117,10 @@ export function ChatTimeline({
   // The handle first: the layout effect below tells the view, which reads the handle at once.
   useImperativeHandle(control, () => ({
     measured,
-    has: (key) => keyIndex.current.has(key),
+    has: (key) => keyIndex.current(key) !== undefined,
     scrollToKey(key, align, smooth) {
       const element = scroller.current;
-      const index = keyIndex.current.get(key);
+      const index = keyIndex.current(key);
       const item = index === undefined ? undefined : virtualizer.measurementsCache[index];
       if (!element || index === undefined || !item) return;
       const top = item.start + item.size / 2 - viewportHeight.current * align;

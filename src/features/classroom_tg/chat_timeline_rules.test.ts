@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Homework } from '../../core/models/homework';
 import { bubbleLook } from './bubble_look';
 import type { ChatPoll } from './chat_message';
-import { testMessage } from './chat_messages.testing';
+import { testCard as card, testMessage } from './chat_messages.testing';
 import { deletableMessages, dragSelection, pinsNewestFirst, shownPinIndex } from './chat_selection';
 import { deadlinePassed } from './homework_sheets';
 import { viewerItems } from './media_viewer';
@@ -15,15 +15,6 @@ import { swipeReplies, swipeStep } from './swipe_reply';
 import { anchoredScrollTop, pickAnchor } from './timeline_anchor';
 import type { TimelineCard } from './timeline_card';
 import { timelineRows } from './timeline_rows';
-
-const card = (id: string, createdAt: string): TimelineCard => ({
-  id,
-  createdAt,
-  child: null,
-  authorId: 'e1',
-  authorName: null,
-  authorAvatarUrl: null,
-});
 
 /** Local times, so the day pills fall where the device's own midnight falls. */
 const local = (day: number, hour: number, minute = 0) => new Date(2026, 11, day, hour, minute).toISOString();

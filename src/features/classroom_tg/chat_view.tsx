@@ -31,10 +31,11 @@ import { openHomeworks } from './open_homeworks';
 import { ThreadBar } from './thread_bar';
 import { distanceFromNewest, type ScrollBox } from './timeline_anchor';
 import { DatePill, ScrollBottom, UnreadDivider } from './timeline_marks';
-import { type TimelineRow, timelineRows, withMemberDetails } from './timeline_rows';
+import { withMemberDetails } from './timeline_rows';
 import { useChatViewSearch } from './use_chat_view_search';
 import { useCompose } from './use_compose';
 import { useKeptOutbox } from './use_kept_outbox';
+import { useViewRows, type ViewRow } from './use_view_rows';
 
 const refreshMs = 4000;
 const flashMs = 2000;
@@ -42,8 +43,6 @@ const flashMs = 2000;
 const nearNewestPx = 100;
 /** Within this of the oldest loaded message the next older page loads. */
 const nearOldestPx = 200;
-
-type ViewRow = TimelineRow | { readonly kind: 'older' | 'empty' | 'newer'; readonly key: string };
 
 const estimates: Record<ViewRow['kind'], number> = {
   date: 40,
@@ -127,35 +126,15 @@ export function ChatView(props: ChatViewProps) {
     () => members.map((m) => m.displayName?.trim() ?? '').filter((name) => name !== ''),
     [members],
   );
-  // Apart from the rows around them: the loading row comes and goes with every page, the history's rows stay.
-  const historyRows = useMemo(
-    () =>
-      timelineRows({
-        messages: shown,
-        cards,
-        hasOlder: state.hasOlder,
-        unreadBoundaryId: state.unreadBoundaryId,
-      }),
-    [shown, cards, state.hasOlder, state.unreadBoundaryId],
-  );
+  const { rows, keys, indexOf, holdsPlace } = useViewRows({
+    shown,
+    cards,
+    hasOlder: state.hasOlder,
+    unreadBoundaryId: state.unreadBoundaryId,
+    loadingOlder: state.loadingOlder,
+    hasNewer: state.hasNewer,
+  });
   const isEmpty = shown.length === 0;
-  const rows = useMemo<ViewRow[]>(
-    () => [
-      ...(state.loadingOlder ? [{ kind: 'older', key: 'older' } as const] : []),
-      ...(isEmpty ? [{ kind: 'empty', key: 'empty' } as const] : []),
-      ...historyRows,
-      ...(state.hasNewer ? [{ kind: 'newer', key: 'newer' } as const] : []),
-    ],
-    [historyRows, isEmpty, state.loadingOlder, state.hasNewer],
-  );
-  const keys = useMemo(() => rows.map((r) => r.key), [rows]);
-  // Messages and cards keep their places among each other; the loading row, day pills and the divider do not.
-  const holdsPlace = useMemo(() => {
-    const steady = new Set(
-      historyRows.filter((r) => r.kind === 'message' || r.kind === 'card').map((r) => r.key),
-    );
-    return (key: string) => steady.has(key);
-  }, [historyRows]);
 
   const flash = useCallback(
     (id: string) => {
@@ -357,6 +336,7 @@ export function ChatView(props: ChatViewProps) {
   ) : (
     <ChatTimeline
       keys={keys}
+      indexOf={indexOf}
       renderRow={renderRow}
       estimateSize={(i) => estimates[rows[i]?.kind ?? 'message']}
       keepMounted={keepMounted}

@@ -1,10 +1,12 @@
-/** What a painter drew, in canvas pixels: each filled or stroked path with its style, and each text. */
+/** What a painter drew, in canvas pixels: each filled or stroked path with its style, each text and image. */
 export interface DrawnShape {
-  readonly kind: 'fill' | 'stroke' | 'text';
+  readonly kind: 'fill' | 'stroke' | 'text' | 'image';
   readonly style: unknown;
   /** Path points (arc centres for arcs) after the transform in force when they were added. */
   readonly points: readonly (readonly [number, number])[];
   readonly text?: string;
+  /** The image a drawImage drew. */
+  readonly image?: unknown;
   readonly filter: string;
   /** Radii of the arcs in the path, scaled by the transform's x scale. */
   readonly radii: readonly number[];
@@ -79,6 +81,10 @@ export function recordingCanvas(): { ctx: CanvasRenderingContext2D; shapes: Draw
     setTransform: (...m: number[]) => {
       matrix = m as Matrix;
     },
+    getTransform: () => {
+      const [a, b, c, d, e, f] = matrix;
+      return { a, b, c, d, e, f };
+    },
     beginPath: () => {
       path = [];
       radii = [];
@@ -110,6 +116,8 @@ export function recordingCanvas(): { ctx: CanvasRenderingContext2D; shapes: Draw
         radii: [],
         angles: [],
       }),
+    drawImage: (image: unknown, x: number, y: number) =>
+      shapes.push({ ...shape('image', null, [apply(x, y)]), image, radii: [], angles: [] }),
     fillText: (text: string, x: number, y: number) =>
       shapes.push({ ...shape('text', props.fillStyle, [apply(x, y)]), text, radii: [], angles: [] }),
     createLinearGradient: (...args: number[]) => new RecordedGradient('linear', args),

@@ -131,6 +131,23 @@ describe('PlayerNotifier commands', () => {
     expect(player.state.stemPeaks.size).toBe(2);
   });
 
+  it('a peak job still running when another track loads is told it is no longer wanted', async () => {
+    const asked: (() => boolean)[] = [];
+    const { player } = playerWorld({
+      stemPeaks: (_source, _duration, wanted) => {
+        asked.push(wanted);
+        return new Promise(() => undefined);
+      },
+    });
+    player.playTrack(testTrack('t1', ['bass', 'drums']));
+    await drained();
+    player.wantPeaks();
+    await drained();
+    expect(asked.map((wanted) => wanted())).toEqual([true]);
+    player.playTrack(testTrack('t2', ['bass']));
+    expect(asked.map((wanted) => wanted())).toEqual([false]);
+  });
+
   it('the playhead hears the position and no other change', async () => {
     const { player } = await loaded();
     const container = new ProviderContainer({ overrides: [playerProvider.overrideWithValue(player)] });

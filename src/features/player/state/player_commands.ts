@@ -11,7 +11,8 @@ import { toggleFlag, toggleGroupFlags } from './stem_flags';
 const EQ_KEYS = ['low', 'mid', 'high'] as const;
 const REVERB_KEYS = ['mix', 'room', 'damping'] as const;
 
-export type StemPeaks = (source: StemSource, duration: number) => Promise<number[]>;
+/** The peaks of a source; `wanted` turns false once its load is replaced, and the work may stop then. */
+export type StemPeaks = (source: StemSource, duration: number, wanted: () => boolean) => Promise<number[]>;
 
 function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
@@ -300,13 +301,16 @@ export abstract class PlayerCommands implements Observable<PlayerState> {
     this.change({ stemPeaks });
   }
 
-  /** Peak jobs run one after another; a job of a load that has been replaced is dropped. */
+  /**
+   * Peak jobs run one after another; a job of a load that has been replaced is dropped, and one running then
+   * stops, so it does not hold the page while the next track loads.
+   */
   protected queuePeaks(source: StemSource, duration: number): void {
     const token = this.loadToken;
     this.peakQueue = this.peakQueue.then(async () => {
       if (token !== this.loadToken) return;
       try {
-        const peaks = await this.stemPeaks(source, duration);
+        const peaks = await this.stemPeaks(source, duration, () => token === this.loadToken);
         if (token === this.loadToken) this.addPeaks(source.id, peaks);
       } catch {
         // A stem without peaks shows no waveform; nothing to tell the user.

@@ -56,10 +56,11 @@ export const playerProvider = provider(
       tracks: ref.watch(tracksApiProvider),
       quality: () => preferences.quality,
       clock,
-      stemPeaks: (source, duration) =>
+      stemPeaks: (source, duration, wanted) =>
         stemPeaksOf(
           source,
           duration,
+          wanted,
           () => AudioEngine.offline({ binding: offline.binding, clock }),
           () => clock.sleep(0),
         ),

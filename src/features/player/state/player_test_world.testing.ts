@@ -6,6 +6,7 @@ import { Track } from '../../../core/models/track';
 import type { PlaybackQuality } from '../../../core/prefs/preferences';
 import { FakeClock } from '../../../core/providers/fake_clock.testing';
 import { memoryFileStore } from '../../../platform/memory_file_store.testing';
+import type { StemPeaks } from './player_commands';
 import { playerEngineHolder } from './player_engine';
 import { PlayerNotifier } from './player_notifier';
 
@@ -33,7 +34,11 @@ export function testTrack(id: string, stems: readonly string[], extra: Record<st
  * A player over a recording engine binding, a stem cache in memory and a server of 600 KiB bodies.
  * `failing` holds URLs that fail (each as often as its count says; Infinity for always).
  */
-export function playerWorld({ quality = 'high' as PlaybackQuality, engineFails = false } = {}) {
+export function playerWorld({
+  quality = 'high' as PlaybackQuality,
+  engineFails = false,
+  stemPeaks = (async () => [0.5]) as StemPeaks,
+} = {}) {
   const recording = recordingBinding();
   const clock = new FakeClock();
   const files = memoryFileStore();
@@ -91,7 +96,7 @@ export function playerWorld({ quality = 'high' as PlaybackQuality, engineFails =
     tracks,
     quality: () => quality,
     clock,
-    stemPeaks: async () => [0.5],
+    stemPeaks,
   });
   return {
     player,

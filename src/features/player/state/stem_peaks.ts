@@ -10,15 +10,18 @@ const BLOCKS_PER_TURN = 16;
 /**
  * The 600 peaks of one source, rendered at 8 kHz on a short-lived offline engine made for it: each bucket
  * holds the largest absolute sample of its share of the stem. Without a duration the stem's own length counts.
+ * Once no longer `wanted` it stops at its next turn, with no peaks.
  */
 export async function stemPeaksOf(
   source: StemSource,
   duration: number,
+  wanted: () => boolean,
   offlineEngine: () => Promise<AudioEngine>,
   yieldTurn: () => Promise<void>,
 ): Promise<number[]> {
   const engine = await offlineEngine();
   try {
+    if (!wanted()) return [];
     engine.setMasterChain(false);
     await engine.loadTrack([
       { ...source, gain: 1, partial: false, clean: false, tuneTo: undefined, exclude: undefined },
@@ -38,7 +41,10 @@ export async function stemPeaksOf(
         if (peak > (buckets[bucket] as number)) buckets[bucket] = peak;
       }
       done += frames;
-      if (block % BLOCKS_PER_TURN === BLOCKS_PER_TURN - 1) await yieldTurn();
+      if (block % BLOCKS_PER_TURN === BLOCKS_PER_TURN - 1) {
+        await yieldTurn();
+        if (!wanted()) return [];
+      }
     }
     return buckets;
   } finally {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { DisposableScope } from '../../../core/providers';
 import styles from './pitch.module.css';
 import { NOTE_NAMES, type WedgeKind, wheelHit } from './pitch_logic';
-import { paintWheel, type WheelColors, type WheelHub, wheelChanged } from './wheel_painter';
+import { paintWheel, type WheelColors, type WheelHub, WheelPictures, wheelChanged } from './wheel_painter';
 
 /** The theme's colours as the canvas needs them: resolved values, not custom properties. */
 function themeColors(element: Element): WheelColors {
@@ -39,9 +39,12 @@ export function PitchWheel({
     const ctx = element?.getContext('2d');
     if (!element || !ctx) return;
     const scope = new DisposableScope();
+    let pictures = new WheelPictures();
     repaint.current = (force) => {
       const next = { ...wanted.current, colors: themeColors(element) };
       if (!force && !wheelChanged(shown.current, next)) return;
+      // A new size, or the font arrived: the pictures of the old ones go.
+      if (force) pictures = new WheelPictures();
       shown.current = next;
       const ratio = window.devicePixelRatio || 1;
       const side = element.clientWidth;
@@ -52,7 +55,7 @@ export function PitchWheel({
       }
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       ctx.clearRect(0, 0, side, side);
-      paintWheel(ctx, side, side, next.kinds, next.hub, next.colors);
+      paintWheel(ctx, side, side, next.kinds, next.hub, next.colors, pictures);
     };
     const observer = new ResizeObserver(() => repaint.current(true));
     observer.observe(element);

@@ -120,6 +120,19 @@ describe('voice line', () => {
     expect(x0).toBeCloseTo(40 + ((9000 - 10_000 + 5100) / 6000) * 360, 6);
   });
 
+  it('strokes each run of one colour once, through all its points, and starts the next where it ended', () => {
+    const steady = [9000, 9100, 9200, 9300].map((t) => sample(69, t));
+    const lines = drawLine(225, {
+      target: 69,
+      points: [...steady, sample(69, 9400, 69.3), sample(69, 9500, 69.3)],
+    }).filter((s) => s.kind === 'stroke' && s.lineWidth === 3);
+    expect(lines.map((s) => [s.style, s.points.length])).toEqual([
+      ['rgb(0 212 146)', 4],
+      ['rgb(255 185 0)', 3],
+    ]);
+    expect(lines[1]?.points[0]).toEqual(lines[0]?.points.at(-1));
+  });
+
   it('colours by the steadied pitch: 30 cents amber, 50 red', () => {
     const segments = drawLine(225, {
       target: 69,

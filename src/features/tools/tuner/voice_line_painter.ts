@@ -71,6 +71,16 @@ export function paintVoiceLine(ctx: Ctx, width: number, height: number, line: Vo
   const x = (t: number) => LABELS + ((t - line.now + 5100) / 6000) * chart;
   ctx.lineWidth = 3;
   ctx.lineCap = 'round';
+  // Round joins draw a run of segments as one line exactly as its round-capped segments would look apart.
+  ctx.lineJoin = 'round';
+  // Segments of one colour that follow each other are one line, stroked once.
+  let run: { color: string; end: VoiceSample } | null = null;
+  const endRun = () => {
+    if (run === null) return;
+    ctx.strokeStyle = run.color;
+    ctx.stroke();
+    run = null;
+  };
   let previous: VoiceSample | null = null;
   for (const sample of line.points) {
     if (sample.midi === null) {
@@ -78,15 +88,19 @@ export function paintVoiceLine(ctx: Ctx, width: number, height: number, line: Vo
       continue;
     }
     if (previous?.midi != null && Math.abs(y(previous.midi) - y(sample.midi)) < 1.5 * d) {
-      ctx.beginPath();
-      ctx.moveTo(x(previous.t), y(previous.midi));
-      ctx.lineTo(x(sample.t), y(sample.midi));
-      ctx.strokeStyle =
+      const color =
         line.target === null ? line.lineColor : voiceLineColor(sample.steady ?? sample.midi, line.target);
-      ctx.stroke();
+      if (run === null || run.color !== color || run.end !== previous) {
+        endRun();
+        ctx.beginPath();
+        ctx.moveTo(x(previous.t), y(previous.midi));
+      }
+      ctx.lineTo(x(sample.t), y(sample.midi));
+      run = { color, end: sample };
     }
     previous = sample;
   }
+  endRun();
 
   const nowX = LABELS + 0.85 * chart;
   ctx.beginPath();
