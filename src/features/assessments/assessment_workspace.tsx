@@ -210,7 +210,7 @@ function ExamView({ exam, queryError }: { readonly exam: Assessment; readonly qu
           <p className={styles.text}>{exam.adminNote}</p>
         </Panel>
       )}
-      {blocks.main && (
+      {blocks.showMain && (
         <div className={[styles.main, width >= 1024 ? styles.mainWide : ''].join(' ')}>
           <div className={styles.result}>
             <ScoreScale score={exam.score} note={exam.note} />

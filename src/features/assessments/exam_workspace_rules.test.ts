@@ -16,7 +16,7 @@ type Block =
   | 'waiting'
   | 'reviewStart'
   | 'archiveNotice'
-  | 'main'
+  | 'showMain'
   | 'gradeEditor'
   | 'examinerActions';
 
@@ -32,10 +32,10 @@ describe('what each side of an exam sees', () => {
   it.each([
     ['pending_payment', false, ['payment'], ['examinerActions']],
     ['draft', false, ['draft', 'upload'], ['draft', 'examinerActions']],
-    ['submitted', false, ['waiting'], ['reviewStart', 'main', 'examinerActions']],
-    ['reviewing', false, ['waiting'], ['main', 'gradeEditor', 'examinerActions']],
-    ['reviewing', true, ['main'], ['main', 'gradeEditor', 'examinerActions']],
-    ['archived', true, ['archiveNotice', 'main'], ['archiveNotice', 'main']],
+    ['submitted', false, ['waiting'], ['reviewStart', 'showMain', 'examinerActions']],
+    ['reviewing', false, ['waiting'], ['showMain', 'gradeEditor', 'examinerActions']],
+    ['reviewing', true, ['showMain'], ['showMain', 'gradeEditor', 'examinerActions']],
+    ['archived', true, ['archiveNotice', 'showMain'], ['archiveNotice', 'showMain']],
     ['lost', false, [], ['examinerActions']],
   ] as const)('%s (responded %s): student %j, examiner %j', (status, responded, student, examiner) => {
     expect(shown(status, responded, false).names).toEqual(student);

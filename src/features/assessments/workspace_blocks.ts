@@ -12,7 +12,7 @@ export interface WorkspaceBlocks {
   readonly reviewStart: boolean;
   readonly archiveNotice: boolean;
   /** The result column and the chat. */
-  readonly main: boolean;
+  readonly showMain: boolean;
   readonly gradeEditor: boolean;
   readonly chatReadOnly: boolean;
   readonly examinerActions: boolean;
@@ -33,7 +33,7 @@ export function workspaceBlocks(
     waiting,
     reviewStart: isTeacher && status === 'submitted',
     archiveNotice: archived,
-    main: archived || (status === 'reviewing' && !waiting) || (isTeacher && status === 'submitted'),
+    showMain: archived || (status === 'reviewing' && !waiting) || (isTeacher && status === 'submitted'),
     gradeEditor: isTeacher && status === 'reviewing',
     chatReadOnly: status !== 'reviewing',
     examinerActions: isTeacher && !archived,

@@ -19,7 +19,7 @@ export interface HistoryPage {
 
 export const newestPage: PageQuery = { limit: historyPageSize };
 
-export function pageBefore(message: ChatMsg): PageQuery {
+export function beforeMessage(message: ChatMsg): PageQuery {
   return { limit: historyPageSize, before: message.createdAt, beforeId: message.id };
 }
 
@@ -59,7 +59,7 @@ export async function initialHistory(
     if (targetId !== null && window.some((m) => m.id === targetId)) break;
     if (seen.has(first.id)) break;
     seen.add(first.id);
-    const olderPage = await read(pageBefore(first));
+    const olderPage = await read(beforeMessage(first));
     const older = lastWindow(orderedMessages(olderPage.items));
     if (older.length === 0 || older[0]?.id === first.id) break;
     page = olderPage;
@@ -88,7 +88,7 @@ export async function newerHistory(read: ReadPage, last: ChatMsg): Promise<Histo
     if (compareMessages(oldest, last) < 0) break;
     if (oldest.id === last.id || seen.has(oldest.id)) break;
     seen.add(oldest.id);
-    page = await read(pageBefore(oldest));
+    page = await read(beforeMessage(oldest));
     if (page.items.length === 0) break;
     const older = orderedMessages(page.items);
     collected = orderedMessages([...page.items, ...collected]);

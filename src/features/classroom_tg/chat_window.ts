@@ -1,6 +1,6 @@
 import { ListenerSet } from '../../core/providers/listener_set';
 import type { Observable } from '../../core/providers/observable';
-import { initialHistory, newerHistory, newestPage, pageBefore, windowSize } from './chat_history';
+import { initialHistory, newerHistory, newestPage, beforeMessage, windowSize } from './chat_history';
 import type { ChatMsg } from './chat_message';
 import type { Outgoing } from './chat_outbox';
 import type { PageQuery } from './chat_page';
@@ -136,7 +136,7 @@ export class ChatWindow implements Observable<ChatState> {
     this.update({ loadingOlder: true });
     const g = this.generation;
     try {
-      const page = await this.read(pageBefore(first));
+      const page = await this.read(beforeMessage(first));
       if (this.generation === g)
         this.state = {
           ...this.state,

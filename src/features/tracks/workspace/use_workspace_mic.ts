@@ -10,7 +10,7 @@ import { type MicControls, playerProvider, type TrackVoiceSession } from '../../
 export function useWorkspaceMic(voice: TrackVoiceSession | null): MicControls {
   const player = useProvider(playerProvider);
   const permission = useProvider(micPermissionProvider);
-  const users = useRef(0);
+  const micUsers = useRef(0);
   const session = useRef(voice);
   session.current = voice;
   return useMemo(
@@ -24,13 +24,13 @@ export function useWorkspaceMic(voice: TrackVoiceSession | null): MicControls {
           const status = await engine.openMic();
           if (status !== 'ok') return status === 'noDevice' ? 'noDevice' : 'unsupported';
         }
-        users.current += 1;
+        micUsers.current += 1;
         return null;
       },
       stop: () => {
-        users.current -= 1;
-        if (users.current > 0) return;
-        users.current = 0;
+        micUsers.current -= 1;
+        if (micUsers.current > 0) return;
+        micUsers.current = 0;
         const engine = player.engine;
         const control = session.current?.control();
         if (engine && engine.recordingPath === null && !(control?.armed || control?.recording))
