@@ -32,6 +32,7 @@ export class ChatSending extends ChatWindow {
   /** Local ids of the items whose delivery runs. */
   private readonly inFlight = new Set<string>();
   private keeper: OutboxKeeper | null = null;
+  private restored = false;
   /** The window and outbox last settled, so a change of anything else settles nothing again. */
   private settledAgainst: readonly [readonly ChatMsg[] | null, readonly Outgoing[] | null] = [null, null];
 
@@ -94,9 +95,10 @@ export class ChatSending extends ChatWindow {
     this.keeper = keeper;
     void keeper.restore().then((kept) => {
       if (this.isDisposed) return;
+      this.restored = true;
       const present = new Set(this.getSnapshot().outbox.map((item) => item.id));
       const back = kept.filter((item) => !present.has(item.id));
-      if (back.length > 0) this.update({ outbox: [...back, ...this.getSnapshot().outbox] });
+      this.update(back.length > 0 ? { outbox: [...back, ...this.getSnapshot().outbox] } : {});
       // Only after the kept items are back: a write before would replace them with an outbox without them.
       let written = this.getSnapshot().outbox;
       void keeper.keep(written);
@@ -106,7 +108,12 @@ export class ChatSending extends ChatWindow {
         written = outbox;
         void keeper.keep(outbox);
       });
-    });
+    }, this.restoreFailed);
+  }
+
+  /** Whether what the device kept of the outbox is back (or could not be read): the view opens knowing it. */
+  get outboxRestored(): boolean {
+    return this.restored;
   }
 
   discard(outgoing: Outgoing): void {
@@ -204,6 +211,11 @@ export class ChatSending extends ChatWindow {
     this.settledAgainst = [messages, left];
     super.update(left === outbox ? patch : { ...patch, outbox: left });
   }
+
+  private readonly restoreFailed = () => {
+    this.restored = true;
+    this.update({});
+  };
 
   private item(localId: string): Outgoing | undefined {
     return this.getSnapshot().outbox.find((i) => i.id === localId);
