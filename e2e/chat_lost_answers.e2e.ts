@@ -58,7 +58,8 @@ const shownInTimeline = (row: Locator) =>
     while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement;
     if (!scroller) return false;
     const [box, view] = [element.getBoundingClientRect(), scroller.getBoundingClientRect()];
-    return box.top >= view.top && box.bottom <= view.bottom;
+    // Rows are laid out in fractions of a pixel.
+    return box.top >= view.top - 1 && box.bottom <= view.bottom + 1;
   });
 
 type Listed = {
@@ -151,12 +152,9 @@ describe('chat writes whose answers were lost', () => {
     expect((await announcedTexts(page, since)).filter((text) => text.includes(chatFailed))).toEqual([]);
   });
 
-  it('opens a chat with an unsent message of the user where it can be seen, below unread ones, after a reload', async () => {
-    for (let n = 0; n < 40; n++)
-      await educator.api(`/classes/${classId}/messages`, 'POST', { body: `پیام ${n + 1}` });
+  it('opens a chat at the unsent message kept on the device, not at the unread ones that came after it', async () => {
     await student.open(classId);
     const page = student.page;
-    await page.getByText('۴۰ پیام نخوانده').waitFor();
     const create = `**/api/v1/classes/${classId}/messages`;
     await page.route(create, (route) =>
       route.request().method() === 'POST'
@@ -172,9 +170,11 @@ describe('chat writes whose answers were lost', () => {
     await expect
       .poll(async () => (await keptText(page, student.id, `classroom-outbox:${student.id}:${classId}`)) ?? '')
       .toContain(text);
+    for (let n = 0; n < 40; n++)
+      await educator.api(`/classes/${classId}/messages`, 'POST', { body: `پیام ${n + 1}` });
     await student.open(classId);
-    await failed.waitFor();
-    await expect.poll(() => shownInTimeline(failed)).toBe(true);
+    // Far from where the chat opens, the list does not even mount the row.
+    await expect.poll(async () => (await failed.count()) === 1 && (await shownInTimeline(failed))).toBe(true);
     await page.screenshot({ path: join(screenshots, 'chat_unsent_in_view_light_1280.png') });
   });
 
