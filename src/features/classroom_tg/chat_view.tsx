@@ -208,8 +208,9 @@ export function ChatView(props: ChatViewProps) {
     const unsent = state.outbox.find((item) => control.has(item.message.id));
     if (messageId === null && unsent !== undefined) {
       positioned.current = true;
-      // The user's own unsent messages wait for them to retry or cancel: the oldest near the top, the rest under it.
-      control.scrollToKey(unsent.message.id, 0.05, false);
+      // The user's own unsent messages wait for them to retry or cancel: the oldest in the window's upper part
+      // (whole, a picture too), the rest under it.
+      control.scrollToKey(unsent.message.id, 0.3, false);
       const box = control.box();
       if (box) scrollRules(box);
       return;
