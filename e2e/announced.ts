@@ -66,6 +66,11 @@ export async function announcedSoFar(page: Page): Promise<number> {
   return (await announcements(page)).at(-1)?.n ?? 0;
 }
 
+/** The texts the page has announced after the mark `since`, shown still or gone already. */
+export async function announcedTexts(page: Page, since = 0): Promise<string[]> {
+  return (await announcements(page)).filter((entry) => entry.n > since).map((entry) => entry.text);
+}
+
 /**
  * Waits until the page has announced `wanted` (a part of the text, or a pattern) after the mark `since`, whether
  * it is still on screen or gone already; `timeout` lengthens the suite's poll for a step that is slow by nature.
@@ -79,9 +84,7 @@ export async function expectAnnounced(
   await expect
     .poll(
       async () => {
-        const texts = (await announcements(page))
-          .filter((entry) => entry.n > since)
-          .map((entry) => entry.text);
+        const texts = await announcedTexts(page, since);
         return texts.some(matches) ? 'announced' : texts.slice(-12);
       },
       { message: `the page announces ${String(wanted)}`, timeout },

@@ -111,3 +111,16 @@ export const tinyPng = {
   contentType: 'image/png',
   name: 'pic.png',
 };
+
+/** Holds the chat's microphone until the record bar's clock passes a second, then lets go: the note goes. */
+export async function sendHeldVoiceNote(page: Page): Promise<void> {
+  const box = await page.getByRole('button', { name: 'پیام صوتی' }).boundingBox();
+  if (!box) throw new Error('no microphone');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page
+    .getByRole('group', { name: 'در حال ضبط…' })
+    .getByText(/^00:0[1-9]\./)
+    .waitFor();
+  await page.mouse.up();
+}

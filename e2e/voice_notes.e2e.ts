@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { chatPerson, sharedClass } from './chat_people';
+import { chatPerson, sendHeldVoiceNote, sharedClass } from './chat_people';
 import { type Sound, singingMicrophone } from './fake_microphone';
 import { pageAlone, screenshots, sharedChromium } from './shared_chromium';
 
@@ -192,15 +192,7 @@ describe('voice notes on the chat engine', () => {
         ? route.fulfill({ status: 500, json: { detail: 'down' } })
         : route.fallback(),
     );
-    const box = await page.getByRole('button', { name: 'پیام صوتی' }).boundingBox();
-    if (!box) throw new Error('no microphone');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page
-      .getByRole('group', { name: 'در حال ضبط…' })
-      .getByText(/^00:0[1-9]\./)
-      .waitFor();
-    await page.mouse.up();
+    await sendHeldVoiceNote(page);
     const failed = page.locator('[data-message-id]', { hasText: 'ارسال نشد' });
     await failed.waitFor();
     expect(await failed.locator('[data-pending-voice]').getByText('پیام صوتی').count()).toBe(1);

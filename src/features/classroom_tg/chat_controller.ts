@@ -1,130 +1,48 @@
-import type { Clock } from '../../core/providers/clock';
-import type { ChatMsg, ChatPoll, ChatReply } from './chat_message';
-import {
-  displayedMessages,
-  newOutgoing,
-  type Outgoing,
-  outgoingId,
-  type PickedFile,
-  toggleReaction,
-} from './chat_outbox';
-import { type ChatControllerOptions, type ChatState, ChatWindow } from './chat_window';
+import { ApiRequestError } from '../../core/api/api_errors';
+import { settleLostAnswer } from '../../core/api/lost_answer';
+import { pageThrough } from './chat_history';
+import type { ChatMsg, ChatPoll, ChatReaction } from './chat_message';
+import { toggleReaction } from './chat_outbox';
+import { ChatSending } from './chat_sending';
 import { orderedMessages } from './message_order';
-import type { OutboxKeeper } from './outbox_keeper';
-import { settledOutbox } from './outbox_settle';
 
-export interface ChatSendOptions extends ChatControllerOptions {
-  readonly clock: Pick<Clock, 'now'>;
-  /** A number in [0, 1); the random part of local ids. */
-  readonly random?: () => number;
+/** A deletion the backend answers with 404 found the message gone already: that is what it was for. */
+function unlessGone(failure: unknown): void {
+  if (!(failure instanceof ApiRequestError && failure.status === 404)) throw failure;
 }
 
-/** A send the backend answered with a removed message: nothing was created. */
-export class EmptyResponseError extends Error {
-  constructor() {
-    super('empty_response');
-    this.name = 'EmptyResponseError';
-  }
+/** Whether the user's own reaction of this emoji is among these. */
+function isMine(reactions: readonly ChatReaction[], emoji: string): boolean {
+  return reactions.some((r) => r.emoji === emoji && r.me);
 }
 
 /**
- * One class's chat: its window (see `ChatWindow`), the messages being sent with their optimistic copies, and what
- * the user does to messages (react, vote, close a poll, pin, report, delete, edit), each shown at once.
+ * One class's chat: its window (see `ChatWindow`), the messages being sent with their optimistic copies (see
+ * `ChatSending`), and what the user does to messages (react, vote, close a poll, pin, report, delete, edit), each
+ * shown at once.
  */
-export class ChatController extends ChatWindow {
-  private readonly clock: Pick<Clock, 'now'>;
-  private readonly random: () => number;
-  /** Local ids of the items whose delivery runs. */
-  private readonly inFlight = new Set<string>();
-  private keeper: OutboxKeeper | null = null;
-  /** The window and outbox last settled, so a change of anything else settles nothing again. */
-  private settledAgainst: readonly [readonly ChatMsg[] | null, readonly Outgoing[] | null] = [null, null];
-
-  constructor(options: ChatSendOptions) {
-    super(options);
-    this.clock = options.clock;
-    this.random = options.random ?? Math.random;
-  }
-
-  /** What the chat shows: the window and the outbox, a message being sent shown once. */
-  displayed(): ChatMsg[] {
-    const { messages, outbox } = this.getSnapshot();
-    return displayedMessages(messages, outbox);
-  }
-
-  outgoing(id: string): Outgoing | undefined {
-    return this.getSnapshot().outbox.find((item) => item.message.id === id);
-  }
-
-  /** Sends a text and files as one message per file (the first carries the text and mentions); returns at once. */
-  queue(
-    text: string,
-    files: readonly PickedFile[],
-    reply: ChatReply | null,
-    mentionIds: readonly string[],
-  ): void {
-    const entries = files.length === 0 ? [null] : files;
-    const items = entries.map((picked, i) => {
-      const now = this.clock.now();
-      return newOutgoing(outgoingId(now, this.random), new Date(now).toISOString(), {
-        classId: this.classId,
-        myId: this.myId,
-        body: i === 0 ? text.trim() || null : null,
-        picked,
-        reply,
-        mentionIds: i === 0 ? mentionIds : [],
-      });
-    });
-    this.update({ outbox: [...this.getSnapshot().outbox, ...items] });
-    for (const item of items) void this.deliver(item);
-  }
-
-  /** One attempt at an item; a second call while one runs does nothing. Never throws. */
-  async deliver(outgoing: Outgoing): Promise<void> {
-    if (this.inFlight.has(outgoing.id)) return;
-    this.inFlight.add(outgoing.id);
-    try {
-      await this.attempt(outgoing.id);
-    } finally {
-      this.inFlight.delete(outgoing.id);
-    }
-  }
-
+export class ChatController extends ChatSending {
   /**
-   * Shows again what the device kept of the outbox, then keeps it there from now on; the first keeper given
-   * stays. Items kept from an earlier run come back failed, for the user to retry or cancel.
+   * Toggles the user's reaction. A toggle repeated blindly would undo one that landed, so an answer that never
+   * came is settled by the message's reactions as the backend holds them, and those are shown.
    */
-  keepOutbox(keeper: OutboxKeeper): void {
-    if (this.keeper !== null) return;
-    this.keeper = keeper;
-    void keeper.restore().then((kept) => {
-      if (this.isDisposed) return;
-      const present = new Set(this.getSnapshot().outbox.map((item) => item.id));
-      const back = kept.filter((item) => !present.has(item.id));
-      if (back.length > 0) this.update({ outbox: [...back, ...this.getSnapshot().outbox] });
-      // Only after the kept items are back: a write before would replace them with an outbox without them.
-      let written = this.getSnapshot().outbox;
-      void keeper.keep(written);
-      this.subscribe(() => {
-        const { outbox } = this.getSnapshot();
-        if (outbox === written) return;
-        written = outbox;
-        void keeper.keep(outbox);
-      });
-    });
-  }
-
-  discard(outgoing: Outgoing): void {
-    this.update({ outbox: this.getSnapshot().outbox.filter((item) => item.id !== outgoing.id) });
-  }
-
   async react(message: ChatMsg, emoji: string): Promise<void> {
+    const wanted = isMine(toggleReaction(message.reactions, emoji), emoji);
+    let held = message.reactions;
     this.patch(message.id, (m) => ({ ...m, reactions: toggleReaction(m.reactions, emoji) }));
     try {
-      const reactions = await this.api.react(this.classId, message.id, emoji);
+      const reactions = await settleLostAnswer(
+        () => this.api.react(this.classId, message.id, emoji),
+        async () => {
+          const copy = await this.heldCopy(message);
+          if (copy === null) return null;
+          held = copy.reactions;
+          return isMine(held, emoji) === wanted ? held : null;
+        },
+      );
       this.patch(message.id, (m) => ({ ...m, reactions }));
     } catch {
-      this.patch(message.id, (m) => ({ ...m, reactions: message.reactions }));
+      this.patch(message.id, (m) => ({ ...m, reactions: held }));
       this.onFailed?.();
     }
   }
@@ -149,7 +67,13 @@ export class ChatController extends ChatWindow {
 
   async setPinned(message: ChatMsg, pinned: boolean): Promise<void> {
     try {
-      await this.api.setPinned(this.classId, message.id, pinned);
+      await settleLostAnswer(
+        () => this.api.setPinned(this.classId, message.id, pinned),
+        async () => {
+          const page = await this.api.listMessages(this.classId, { limit: 1 });
+          return page.pinned.some((m) => m.id === message.id) === pinned ? undefined : null;
+        },
+      );
       if (!this.getSnapshot().hasNewer) {
         await this.refresh();
         return;
@@ -176,7 +100,7 @@ export class ChatController extends ChatWindow {
     const failed: ChatMsg[] = [];
     await Promise.all(
       messages.map((message) =>
-        this.api.deleteMessage(this.classId, message.id).catch(() => {
+        this.deleteOne(message).catch(() => {
           failed.push(message);
         }),
       ),
@@ -191,6 +115,17 @@ export class ChatController extends ChatWindow {
     return failed;
   }
 
+  /**
+   * A message already gone (404) counts as deleted; a deletion whose answer never came is settled by whether the
+   * backend still holds the message.
+   */
+  private deleteOne(message: ChatMsg): Promise<void> {
+    return settleLostAnswer(
+      () => this.api.deleteMessage(this.classId, message.id).catch(unlessGone),
+      async () => ((await this.heldCopy(message)) === null ? undefined : null),
+    );
+  }
+
   /** Replaces a message's text; an emptied message the backend removed leaves the window. Failures are thrown. */
   async edit(message: ChatMsg, body: string, mentionIds: readonly string[]): Promise<void> {
     const updated = await this.api.updateMessage(this.classId, message.id, body, mentionIds);
@@ -201,89 +136,10 @@ export class ChatController extends ChatWindow {
     });
   }
 
-  private async attempt(localId: string): Promise<void> {
-    this.changeItem(localId, { status: 'pending' });
-    try {
-      const created = await this.ensureCreated(localId);
-      const item = this.item(localId);
-      if (item === undefined) return;
-      const answer = item.file === null ? created : await this.upload(item);
-      this.update({
-        outbox: this.getSnapshot().outbox.filter((i) => i.id !== localId),
-        ...(answer ? { messages: orderedMessages([...this.getSnapshot().messages, answer]) } : {}),
-      });
-      void this.refresh();
-      this.onChanged();
-    } catch {
-      this.changeItem(localId, { status: 'failed' });
-      this.onFailed?.();
-    }
-  }
-
-  /** The backend message of the item, created now unless an earlier attempt left it; its answer when just made. */
-  private async ensureCreated(localId: string): Promise<ChatMsg | null> {
-    const item = this.item(localId);
-    if (item === undefined || item.serverId !== null) return null;
-    const { message } = item;
-    const created = await this.api.createMessage(
-      this.classId,
-      message.body,
-      item.mentionIds,
-      message.reply?.id ?? null,
-      item.id,
-    );
-    if (this.item(localId)?.serverId == null) {
-      if (created === null) throw new EmptyResponseError();
-      this.changeItem(localId, { serverId: created.id });
-    }
-    return created;
-  }
-
-  /**
-   * Attaches the item's file. When it fails and the message holds nothing else, the backend copy is deleted again,
-   * so a retry creates it anew; a message with text keeps its copy and a retry only uploads.
-   */
-  private async upload(item: Outgoing): Promise<ChatMsg> {
-    const serverId = this.item(item.id)?.serverId;
-    if (serverId == null || item.file === null) throw new EmptyResponseError();
-    try {
-      return await this.api.uploadFile(this.classId, serverId, item.file);
-    } catch (error) {
-      if (item.message.body === null) {
-        const removed = await this.api.deleteMessage(this.classId, serverId).then(
-          () => true,
-          () => false,
-        );
-        if (removed) this.changeItem(item.id, { serverId: null });
-      }
-      throw error;
-    }
-  }
-
-  /**
-   * Every change settles the outbox against the window: an item whose message a read or a live event shows the
-   * backend holding leaves the outbox as sent, whatever its last attempt was told.
-   */
-  protected override update(patch: Partial<ChatState>): void {
-    const { messages, outbox } = { ...this.getSnapshot(), ...patch };
-    const [seenMessages, seenOutbox] = this.settledAgainst;
-    if (messages === seenMessages && outbox === seenOutbox) {
-      super.update(patch);
-      return;
-    }
-    const left = settledOutbox(outbox, messages);
-    this.settledAgainst = [messages, left];
-    super.update(left === outbox ? patch : { ...patch, outbox: left });
-  }
-
-  private item(localId: string): Outgoing | undefined {
-    return this.getSnapshot().outbox.find((i) => i.id === localId);
-  }
-
-  private changeItem(localId: string, change: Partial<Pick<Outgoing, 'serverId' | 'status'>>): void {
-    this.update({
-      outbox: this.getSnapshot().outbox.map((i) => (i.id === localId ? { ...i, ...change } : i)),
-    });
+  /** The message as the backend now holds it, read with the page that ends at it; null once it is gone. */
+  private async heldCopy(message: ChatMsg): Promise<ChatMsg | null> {
+    const page = await this.read(pageThrough(message));
+    return page.items.find((m) => m.id === message.id) ?? null;
   }
 
   private patch(id: string, change: (message: ChatMsg) => ChatMsg): void {

@@ -264,4 +264,78 @@ describe('ChatController against the stand-in backend', () => {
     await settle();
     expect(bodies(chat)).toEqual(['m1']);
   });
+
+  const messagesPath = () => `/api/v1/classes/${classId}/messages`;
+  const failures = (c: ChatController) => {
+    const failed = vi.fn();
+    c.onFailed = failed;
+    return failed;
+  };
+
+  // Create, presign and completion are the three posts of a file; the one named loses its answer.
+  it.each([
+    ['the completion', 2, false, false],
+    ['the completion, and the read after it too,', 2, true, true],
+    ['the presign', 1, false, true],
+  ])(
+    'sends a file-only message once when %s lost its answer, never deleting it',
+    async (_, skip, readFails, failsFirst) => {
+      const chat = controller();
+      await chat.open();
+      const failed = failures(chat);
+      const { faults } = backend().world;
+      faults.add({ pathPrefix: messagesPath(), method: 'POST', skip, times: 1, dropAnswer: true });
+      // A read is tried twice before it fails.
+      if (readFails) faults.add({ pathPrefix: messagesPath(), method: 'GET', times: 2, status: 503 });
+      chat.queue('', [{ file: pdf(), path: null }], null, []);
+      await vi.waitFor(() =>
+        expect(chat.getSnapshot().outbox.every((o) => o.status === 'failed')).toBe(true),
+      );
+      const first = chat.getSnapshot().outbox[0];
+      expect([chat.getSnapshot().outbox.length, failed.mock.calls.length]).toEqual(
+        failsFirst ? [1, 1] : [0, 0],
+      );
+      if (first) await chat.deliver(first);
+      expect(chat.getSnapshot().outbox).toEqual([]);
+      expect(chat.displayed().map((m) => m.fileName)).toEqual(['a.pdf']);
+      const sent = listed().filter((m) => m.file_name === 'a.pdf');
+      expect(sent).toHaveLength(1);
+      if (first) expect(sent[0]?.id).toBe(first.serverId);
+    },
+  );
+
+  it('settles a reaction, an unpin and deletions whose answers were lost by what the backend holds', async () => {
+    const [, pinnedId, goneId] = seed(3);
+    const world = backend().world;
+    const record = (id: string | undefined) => world.classChat.listed(classId).find((m) => m.id === id);
+    const pinnedRecord = record(pinnedId);
+    if (pinnedRecord) world.classChat.setPinned(pinnedRecord, true);
+    const { client, uploads } = await signedInApi(backend(), demoPhones.educator);
+    const chat = new ChatController({
+      api: new ClassroomApi(client, uploads),
+      classId,
+      myId: educatorId,
+      onChanged: () => {},
+      clock: { now: () => Date.now() },
+    });
+    await chat.open();
+    const failed = failures(chat);
+    const [first, pinned, gone] = chat.getSnapshot().messages;
+    if (!first || !pinned || !gone) throw new Error('not seeded');
+    const path = (id: string, rest = '') => `${messagesPath()}/${id}${rest}`;
+    world.faults.add({ pathPrefix: path(first.id, '/reactions'), times: 1, dropAnswer: true });
+    await chat.react(first, '👍');
+    expect(chat.getSnapshot().messages[0]?.reactions).toEqual([{ emoji: '👍', count: 1, me: true }]);
+    world.faults.add({ pathPrefix: path(pinned.id, '/pin'), method: 'DELETE', times: 1, dropAnswer: true });
+    await chat.setPinned(pinned, false);
+    expect(chat.getSnapshot().pinned).toEqual([]);
+    world.faults.add({ pathPrefix: path(pinned.id), method: 'DELETE', times: 1, dropAnswer: true });
+    // One deleted elsewhere already: the backend answers 404.
+    const goneRecord = record(goneId);
+    if (goneRecord) world.classChat.remove(goneRecord);
+    expect(await chat.delete([pinned, gone])).toEqual([]);
+    expect(failed).not.toHaveBeenCalled();
+    expect(listed().map((m) => m.body)).toEqual(['m0']);
+    expect(record(first.id)?.reactions.get('👍')?.size).toBe(1);
+  });
 });

@@ -1,6 +1,6 @@
 import type { ChatMsg } from './chat_message';
 import type { ChatPage, PageQuery } from './chat_page';
-import { compareMessages, orderedMessages } from './message_order';
+import { compareMessages, messageTime, orderedMessages } from './message_order';
 
 /** Every history read asks for one more than a window keeps: the extra message only says that more exist. */
 export const historyPageSize = 51;
@@ -21,6 +21,11 @@ export const newestPage: PageQuery = { limit: historyPageSize };
 
 export function beforeMessage(message: ChatMsg): PageQuery {
   return { limit: historyPageSize, before: message.createdAt, beforeId: message.id };
+}
+
+/** The page that ends with the message itself: everything older than the millisecond after it. */
+export function pageThrough(message: ChatMsg): PageQuery {
+  return { limit: historyPageSize, before: new Date(messageTime(message) + 1).toISOString(), beforeId: '' };
 }
 
 /** The newest `windowSize` of a list, oldest first. */

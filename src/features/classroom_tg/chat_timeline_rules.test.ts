@@ -13,7 +13,6 @@ import { openHomeworks } from './open_homeworks';
 import { leadingOptionIds, pollPercent, pollShowsResults } from './poll_shares';
 import { swipeReplies, swipeStep } from './swipe_reply';
 import { anchoredScrollTop, pickAnchor } from './timeline_anchor';
-import type { TimelineCard } from './timeline_card';
 import { timelineRows } from './timeline_rows';
 
 /** Local times, so the day pills fall where the device's own midnight falls. */

@@ -134,7 +134,6 @@ export function ChatView(props: ChatViewProps) {
     loadingOlder: state.loadingOlder,
     hasNewer: state.hasNewer,
   });
-  const isEmpty = shown.length === 0;
 
   const flash = useCallback(
     (id: string) => {
@@ -171,7 +170,8 @@ export function ChatView(props: ChatViewProps) {
   );
 
   // First positioning, after every change of the window and every new layout of the timeline (measured rows
-  // only): the asked-for message, else the unread divider, else the newest counts as read.
+  // only): the asked-for message, else (once the kept outbox is back) the user's own unsent messages, else the
+  // unread divider, else the newest counts as read.
   const focusWanted = useRef(() => {});
   focusWanted.current = () => {
     const control = timeline.current;
@@ -182,7 +182,17 @@ export function ChatView(props: ChatViewProps) {
       flash(messageId);
       return;
     }
-    if (positioned.current) return;
+    if (positioned.current || !chat.outboxRestored) return;
+    const unsent = state.outbox.find((item) => control.has(item.message.id));
+    if (messageId === null && unsent !== undefined) {
+      positioned.current = true;
+      // The user's own unsent messages wait for them to retry or cancel: the oldest in the window's upper part
+      // (whole, a picture too), the rest under it.
+      control.scrollToKey(unsent.message.id, 0.3, false);
+      const box = control.box();
+      if (box) scrollRules(box);
+      return;
+    }
     if (messageId === null && state.unreadBoundaryId !== null && control.has('unread')) {
       positioned.current = true;
       // Near the top of the window, the unread messages under it.

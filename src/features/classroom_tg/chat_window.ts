@@ -1,6 +1,6 @@
 import { ListenerSet } from '../../core/providers/listener_set';
 import type { Observable } from '../../core/providers/observable';
-import { initialHistory, newerHistory, newestPage, beforeMessage, windowSize } from './chat_history';
+import { beforeMessage, initialHistory, newerHistory, newestPage, windowSize } from './chat_history';
 import type { ChatMsg } from './chat_message';
 import type { Outgoing } from './chat_outbox';
 import type { PageQuery } from './chat_page';

@@ -1,4 +1,4 @@
-import { isAnswerLost } from '../../core/api/lost_answer';
+import { isLostAnswer } from '../../core/api/lost_answer';
 import type { ClassEntryStart, ClassMembership } from '../../core/models/class_membership';
 
 /** `connection`: the accept's answer never came and the user's classes could not show whether it landed. */
@@ -55,7 +55,7 @@ export async function acceptInvite(previewClassId: string | null, effects: Invit
     if (effects.shown()) effects.joined(membership.classId);
   } catch (error) {
     if (!effects.shown()) return;
-    if (isAnswerLost(error)) return settleLostAccept(previewClassId, effects);
+    if (isLostAnswer(error)) return settleLostAccept(previewClassId, effects);
     const text = error instanceof Error ? error.message : String(error);
     if (/invite_phone_mismatch/i.test(text)) effects.problem('mismatch');
     else if (/educators cannot join/i.test(text)) effects.problem('educator');

@@ -4,7 +4,7 @@
  * revision means.
  */
 import { ApiRequestError } from '../../../core/api/api_errors';
-import { isAnswerLost } from '../../../core/api/lost_answer';
+import { isLostAnswer } from '../../../core/api/lost_answer';
 import type { JsonFields } from '../../../core/models/json';
 import type { ReelAsset, ReelDraft, ReelProject } from '../../../core/models/reels';
 import type { Clock, TimerHandle } from '../../../core/providers/clock';
@@ -237,7 +237,7 @@ export class ReelStudio implements Observable<ReelStudioSnapshot> {
     try {
       return await this.options.api.save(this.id, canonical(draft), this.projectValue.revision);
     } catch (error) {
-      const lost = isAnswerLost(error);
+      const lost = isLostAnswer(error);
       if (!lost && !(error instanceof ApiRequestError && error.status === 409)) throw error;
       const held = await this.options.api.get(this.id).catch(() => null);
       if (held === null) {
