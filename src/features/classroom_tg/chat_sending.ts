@@ -33,6 +33,8 @@ export class ChatSending extends ChatWindow {
   private readonly inFlight = new Set<string>();
   private keeper: OutboxKeeper | null = null;
   private restored = false;
+  /** Whether the keeper keeps the outbox from now on, once what it kept is back. */
+  private keeping: Promise<boolean> = Promise.resolve(false);
   /** The window and outbox last settled, so a change of anything else settles nothing again. */
   private settledAgainst: readonly [readonly ChatMsg[] | null, readonly Outgoing[] | null] = [null, null];
 
@@ -52,13 +54,16 @@ export class ChatSending extends ChatWindow {
     return this.getSnapshot().outbox.find((item) => item.message.id === id);
   }
 
-  /** Sends a text and files as one message per file (the first carries the text and mentions); returns at once. */
+  /**
+   * Sends a text and files as one message per file (the first carries the text and mentions), shown at once;
+   * settles once they are kept on the device, so a caller may then let go of its own copy of a file.
+   */
   queue(
     text: string,
     files: readonly PickedFile[],
     reply: ChatReply | null,
     mentionIds: readonly string[],
-  ): void {
+  ): Promise<void> {
     const entries = files.length === 0 ? [null] : files;
     const items = entries.map((picked, i) => {
       const now = this.clock.now();
@@ -73,6 +78,7 @@ export class ChatSending extends ChatWindow {
     });
     this.update({ outbox: [...this.getSnapshot().outbox, ...items] });
     for (const item of items) void this.deliver(item);
+    return this.outboxKept();
   }
 
   /** One attempt at an item; a second call while one runs does nothing. Never throws. */
@@ -93,8 +99,8 @@ export class ChatSending extends ChatWindow {
   keepOutbox(keeper: OutboxKeeper): void {
     if (this.keeper !== null) return;
     this.keeper = keeper;
-    void keeper.restore().then((kept) => {
-      if (this.isDisposed) return;
+    this.keeping = keeper.restore().then((kept) => {
+      if (this.isDisposed) return false;
       this.restored = true;
       const present = new Set(this.getSnapshot().outbox.map((item) => item.id));
       const back = kept.filter((item) => !present.has(item.id));
@@ -108,7 +114,13 @@ export class ChatSending extends ChatWindow {
         written = outbox;
         void keeper.keep(outbox);
       });
+      return true;
     }, this.restoreFailed);
+  }
+
+  /** Settles once the outbox as it stands is kept on the device, at once where nothing keeps it. */
+  private async outboxKept(): Promise<void> {
+    if (await this.keeping) await this.keeper?.keep(this.getSnapshot().outbox);
   }
 
   /** Whether what the device kept of the outbox is back (or could not be read): the view opens knowing it. */
@@ -215,6 +227,7 @@ export class ChatSending extends ChatWindow {
   private readonly restoreFailed = () => {
     this.restored = true;
     this.update({});
+    return false;
   };
 
   private item(localId: string): Outgoing | undefined {

@@ -43,7 +43,8 @@ export interface ComposerProps {
   readonly editing: ChatMsg | null;
   readonly onCancel: () => void;
   readonly onTyping: () => void;
-  readonly onSend: (text: string, files: readonly PickedFile[], mentionIds: readonly string[]) => void;
+  /** Settles once the message is kept on its way (a recorded note's own file may then go). */
+  readonly onSend: (text: string, files: readonly PickedFile[], mentionIds: readonly string[]) => unknown;
   readonly onEdit: (text: string, mentionIds: readonly string[]) => Promise<void>;
   readonly onEditLast: () => void;
   readonly onNewHomework?: () => void;
@@ -63,7 +64,7 @@ export interface ComposerProps {
 export function createChatRecorder(
   container: ProviderContainer,
   place: { readonly classId: string; readonly myId: string },
-  callbacks: { onRecorded: (file: UploadFile) => void; toast: (message: string, error: boolean) => void },
+  callbacks: { onRecorded: (file: UploadFile) => unknown; toast: (message: string, error: boolean) => void },
 ): VoiceRecorder {
   return createVoiceRecorder(container, {
     ...callbacks,

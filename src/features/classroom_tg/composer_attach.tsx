@@ -15,7 +15,8 @@ interface AttachInput {
   readonly classId: string;
   readonly text: string;
   readonly people: readonly Person[];
-  readonly onSend: (text: string, files: readonly PickedFile[], mentionIds: readonly string[]) => void;
+  /** Settles once the message is kept on its way (a recorded note's own file may then go). */
+  readonly onSend: (text: string, files: readonly PickedFile[], mentionIds: readonly string[]) => unknown;
   readonly onNewHomework?: () => void;
   /** False once the composer is gone: a late pick then opens nothing. */
   readonly mounted: RefObject<boolean>;

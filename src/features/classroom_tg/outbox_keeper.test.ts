@@ -161,4 +161,20 @@ describe('the kept outbox', () => {
     chat.discard(chat.getSnapshot().outbox[0] as Outgoing);
     await expect.poll(() => store.get(outboxKey('u1', 'c1'))).toBeNull();
   });
+
+  it('settles a queued voice note once the device holds it, so its recording may go and a reload still has it', async () => {
+    const { keeper } = world();
+    const chat = new ChatController({
+      api: { createMessage: () => new Promise(() => {}) } as unknown as ClassroomApi,
+      classId: 'c1',
+      myId: 'u1',
+      onChanged: () => {},
+      clock: { now: () => 0 },
+    });
+    chat.keepOutbox(keeper());
+    const note = UploadFile.bytes('voice.wav', new Uint8Array([9, 8, 7]), 'audio/wav');
+    await chat.queue('', [{ file: note, path: null }], null, []);
+    const [kept] = await keeper().restore();
+    expect(await bytesOf(kept?.file)).toEqual(new Uint8Array([9, 8, 7]));
+  });
 });

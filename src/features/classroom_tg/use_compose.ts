@@ -75,11 +75,12 @@ export function useCompose({ classId, myId, chat, onSent }: ComposeInput) {
   }, []);
 
   const send = useCallback(
-    (body: string, files: readonly PickedFile[], mentionIds: readonly string[]) => {
-      chat.queue(body, files, current.current.draft.reply, mentionIds);
+    (body: string, files: readonly PickedFile[], mentionIds: readonly string[]): Promise<void> => {
+      const kept = chat.queue(body, files, current.current.draft.reply, mentionIds);
       setText('');
       setReply(null);
       onSent();
+      return kept;
     },
     [chat, onSent],
   );
@@ -87,7 +88,7 @@ export function useCompose({ classId, myId, chat, onSent }: ComposeInput) {
   /** A sticker or GIF goes as a message of its own; what is typed stays. */
   const sendFile = useCallback(
     (file: UploadFile) => {
-      chat.queue('', [{ file, path: null }], current.current.draft.reply, []);
+      void chat.queue('', [{ file, path: null }], current.current.draft.reply, []);
       setReply(null);
       onSent();
     },
