@@ -154,7 +154,7 @@ describe('a create whose answer was lost', () => {
     faultKey = `lost-take-${randomUUID()}`;
     const { student, made } = await openHomeworkAsStudent(browser());
     await student.getByRole('button', { name: 'شروع ضبط' }).click();
-    await student.getByRole('button', { name: /^توقف\s+۰:۰۲/ }).waitFor({ timeout: 30_000 });
+    await student.getByRole('button', { name: /^توقف\s+0:02/ }).waitFor({ timeout: 30_000 });
     const complete = `/api/v1/homeworks/${made.homework_id}/takes/complete`;
     await addFaults({ path_prefix: complete, method: 'POST', times: 1, drop_answer: true, key: faultKey });
     const cut = cutAnswer(student, complete);

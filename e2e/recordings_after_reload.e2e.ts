@@ -50,7 +50,7 @@ describe('a recording cut by a reload', { timeout: 120_000 }, () => {
   it("keeps a homework page take's length, read from the take itself", async () => {
     await student.goto(`${inject('baseUrl')}/app/homeworks/${made.homework_id}`);
     await student.getByRole('button', { name: 'شروع ضبط' }).click();
-    await student.getByRole('button', { name: /^توقف\s+۰:۰۲/ }).waitFor();
+    await student.getByRole('button', { name: /^توقف\s+0:02/ }).waitFor();
     await student.reload();
     const takes = student.getByRole('region', { name: 'ضبط‌های من' });
     const row = takes.getByRole('row').filter({ hasText: 'ضبط در اپ' });
