@@ -41,7 +41,8 @@ import { BIQUAD_COEFFS, DENORMAL_GUARD } from './biquad';
  *
  * The memory holds, from 0: per section its five coefficients, each as a pair of equal f64; per section the
  * two state pairs (left, right); a gain pair; the left and the right block, f32, filtered in place; then a
- * left and a right bus, f64, that a block can be added to at the gain.
+ * left and a right bus, f64, that a block can be added to at the gain; then the room the thread's reverbs
+ * keep their lines in (`simd_reverb.ts`), so they work on the block where it lies.
  */
 export const MAX_SECTIONS = 3;
 /** Frames one call filters; longer blocks go in pieces. */
@@ -50,11 +51,14 @@ const PAIR = 16;
 const COEFFS_AT = 0;
 const STATE_AT = COEFFS_AT + MAX_SECTIONS * BIQUAD_COEFFS * PAIR;
 const GAIN_AT = 448;
-const LEFT_AT = 512;
-const RIGHT_AT = LEFT_AT + KERNEL_FRAMES * 4;
+export const LEFT_AT = 512;
+export const RIGHT_AT = LEFT_AT + KERNEL_FRAMES * 4;
 const BUS_LEFT_AT = RIGHT_AT + KERNEL_FRAMES * 4;
 const BUS_RIGHT_AT = BUS_LEFT_AT + KERNEL_FRAMES * 8;
-const BYTES = BUS_RIGHT_AT + KERNEL_FRAMES * 8;
+/** Where the room the thread's reverbs take their memory from starts, and its size. */
+export const REVERB_ROOM_AT = BUS_RIGHT_AT + KERNEL_FRAMES * 8;
+export const REVERB_ROOM_BYTES = 64 * 65_536;
+const BYTES = REVERB_ROOM_AT + REVERB_ROOM_BYTES;
 
 // Parameter 0 count; locals 1 frame address, then v128 2 guard, 3 y, per section its input, and two state
 // pairs per section.
@@ -182,6 +186,11 @@ const ADD_BODY = [
   ...END,
 ];
 const addBuilder = wasmKernel<(pairs: number) => void>('add', 1, ADD_BODY);
+
+/** True when `view` starts where the kernel's block does. */
+export function isBlockOf(block: Float32Array, view: Float32Array): boolean {
+  return view.buffer === block.buffer && view.byteOffset === block.byteOffset;
+}
 
 /** Filters the first `count` frames of the two blocks in place through the sections loaded. */
 type RunSections = (count: number) => void;
