@@ -93,6 +93,8 @@ export const F32X4_DEMOTE_F64X2_ZERO = [0xfd, 0x5e];
 export const F64X2_PROMOTE_LOW_F32X4 = [0xfd, 0x5f];
 /** f64x2 of the two low i32 lanes. */
 export const F64X2_CONVERT_LOW_I32X4_S = [0xfd, 0xfe, 0x01];
+/** f32x4 of the four i32 lanes. */
+export const F32X4_CONVERT_I32X4_S = [0xfd, 0xfa, 0x01];
 /** The v128 beneath with its upper eight bytes also in its lower eight. */
 export const HIGH_HALF_LOW = [0xfd, 0x0d, 8, 9, 10, 11, 12, 13, 14, 15, 8, 9, 10, 11, 12, 13, 14, 15];
 /** The v128 beneath with its lower eight bytes also in its upper eight. */
