@@ -302,8 +302,10 @@ export class EngineCore {
     const whole = runs.count === 1 && runs.frames[0] === length && audio.frames - start >= length;
     const pairs = slot.pairs;
     let covered = length;
-    if (whole && pairs !== null) {
-      // The usual case: one run with audio all through it.
+    if (whole && slot.adder !== null) {
+      slot.adder.widen(start, length);
+    } else if (whole && pairs !== null) {
+      // The usual case in script: one run with audio all through it.
       const sourceLeft = audio.channels[0] as Int16Array;
       const pairsLeft = pairs[0] as Int32Array;
       widenPairsInto(sourceLeft, pairsLeft, start, left, 0, length);

@@ -16,7 +16,10 @@ export interface MixScratch {
   readonly effectRight: Float32Array;
   /** Adds the first `length` frames of the effect block, times `gain`, to the bus. */
   addEffect(gain: number, length: number): void;
-  /** What adds `audio` to the bus in SIMD where it lies; null where it must be mixed in script. */
+  /**
+   * What adds `audio` to the bus, or widens it into the effect block, in SIMD where it lies; null where it must
+   * be mixed in script.
+   */
   adderOf(audio: PcmPlanes): StemAdder | null;
 }
 
@@ -36,14 +39,15 @@ export function mixScratch(frames: number, simd: boolean): MixScratch {
     };
     return scratch;
   }
-  const busLeft = kernel.busLeft.subarray(0, frames);
-  const busRight = kernel.busRight.subarray(0, frames);
-  return {
-    busLeft,
-    busRight,
+  const blocks = {
+    busLeft: kernel.busLeft.subarray(0, frames),
+    busRight: kernel.busRight.subarray(0, frames),
     effectLeft: kernel.left.subarray(0, frames),
     effectRight: kernel.right.subarray(0, frames),
+  };
+  return {
+    ...blocks,
     addEffect: (gain, length) => kernel.addToBus(gain, length),
-    adderOf: (audio) => StemAdder.of(audio, kernel.memory, busLeft, busRight),
+    adderOf: (audio) => StemAdder.of(audio, kernel.memory, blocks),
   };
 }

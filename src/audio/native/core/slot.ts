@@ -37,10 +37,12 @@ export class Slot {
   private reverbDamping = DEFAULT_REVERB_SHAPE;
   private readonly sampleRate: number;
   private readonly blockFrames: number;
+  private readonly simd: boolean;
 
   constructor(sampleRate: number, blockFrames: number, simd = true) {
     this.sampleRate = sampleRate;
     this.blockFrames = blockFrames;
+    this.simd = simd;
     this.eq = new Equaliser(sampleRate, simd);
     this.params[REVERB_ROOM] = DEFAULT_REVERB_SHAPE;
     this.params[REVERB_DAMPING] = DEFAULT_REVERB_SHAPE;
@@ -82,7 +84,7 @@ export class Slot {
     if (index === REVERB_MIX) {
       // The reverb's memory is made when it is first wanted, never while rendering.
       if (this.reverbUnit === null && value > 0) {
-        this.reverbUnit = new Reverb(this.sampleRate);
+        this.reverbUnit = new Reverb(this.sampleRate, this.simd);
         this.reverbUnit.setRoom(this.reverbRoom);
         this.reverbUnit.setDamping(this.reverbDamping);
       }

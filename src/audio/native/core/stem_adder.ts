@@ -1,14 +1,20 @@
-import type { PcmPlanes } from '../pcm/pcm_planes';
+import { widenInto } from '../pcm/float_planes';
+import { type PcmPlanes, SAMPLE_SCALE } from '../pcm/pcm_planes';
 import { planeKernel } from '../wasm/plane_memory';
 import {
   BLOCK,
   brIf,
   END,
+  F32_DEMOTE_F64,
+  F32X4_CONVERT_I32X4_S,
+  F32X4_MUL,
+  F32X4_SPLAT,
   F64,
   F64X2_ADD,
   F64X2_CONVERT_LOW_I32X4_S,
   F64X2_MUL,
   F64X2_SPLAT,
+  f64Const,
   get,
   HIGH_HALF_LOW,
   I32,
@@ -45,21 +51,52 @@ const advance = (local: number, bytes: number) => [
   ...I32_ADD,
   ...set(local),
 ];
-/** bus += sample × gain, both sides four frames at a time, each lane as `addScaledPlane` computes it. */
-const BODY = [
-  ...[1, 2, V128],
-  ...[...get(GAIN), ...F64X2_SPLAT, ...set(GAINS)],
+/**
+ * A kernel's body: `locals`, `setup`, then `step` once per group of four frames (counted down in `quads`), after
+ * which the plane addresses (parameters 0 and 1) move on 8 bytes and the scratch ones (2 and 3) `blockBytes`.
+ */
+const quadLoop = (locals: number[], setup: number[], quads: number, step: number[], blockBytes: number) => [
+  ...locals,
+  ...setup,
   ...BLOCK,
-  ...[...get(QUADS), ...I32_EQZ, ...brIf(0)],
+  ...[...get(quads), ...I32_EQZ, ...brIf(0)],
   ...LOOP,
-  ...side(LEFT, BUS_LEFT),
-  ...side(RIGHT, BUS_RIGHT),
-  ...[...advance(LEFT, 8), ...advance(RIGHT, 8), ...advance(BUS_LEFT, 32), ...advance(BUS_RIGHT, 32)],
-  ...[...get(QUADS), ...i32Const(1), ...I32_SUB, ...tee(QUADS), ...brIf(0)],
+  ...step,
+  ...[
+    ...advance(LEFT, 8),
+    ...advance(RIGHT, 8),
+    ...advance(BUS_LEFT, blockBytes),
+    ...advance(BUS_RIGHT, blockBytes),
+  ],
+  ...[...get(quads), ...i32Const(1), ...I32_SUB, ...tee(quads), ...brIf(0)],
   ...END,
   ...END,
   ...END,
 ];
+/** bus += sample × gain, both sides four frames at a time, each lane as `addScaledPlane` computes it. */
+const BODY = quadLoop(
+  [1, 2, V128],
+  [...get(GAIN), ...F64X2_SPLAT, ...set(GAINS)],
+  QUADS,
+  [...side(LEFT, BUS_LEFT), ...side(RIGHT, BUS_RIGHT)],
+  32,
+);
+
+// Parameters 0 left, 1 right (addresses in the planes), 2 block left, 3 block right (in the scratch), 4 groups
+// of four frames; local v128 5 scale.
+const [BLOCK_LEFT, BLOCK_RIGHT, WIDEN_QUADS, SCALE] = [2, 3, 4, 5];
+const widenSide = (plane: number, block: number) => [
+  ...[...get(block), ...get(plane), ...v128Load16x4In(1, 0), ...F32X4_CONVERT_I32X4_S],
+  ...[...get(SCALE), ...F32X4_MUL, ...v128StoreIn(0, 0)],
+];
+/** block = sample × scale, both sides four frames at a time, each lane as `widenInto` computes it. */
+const WIDEN_BODY = quadLoop(
+  [1, 1, V128],
+  [...f64Const(SAMPLE_SCALE), ...F32_DEMOTE_F64, ...F32X4_SPLAT, ...set(SCALE)],
+  WIDEN_QUADS,
+  [...widenSide(LEFT, BLOCK_LEFT), ...widenSide(RIGHT, BLOCK_RIGHT)],
+  16,
+);
 
 type AddKernel = (
   left: number,
@@ -69,69 +106,110 @@ type AddKernel = (
   quads: number,
   gain: number,
 ) => void;
+type WidenKernel = (
+  left: number,
+  right: number,
+  blockLeft: number,
+  blockRight: number,
+  quads: number,
+) => void;
 
-const build = planeKernel<AddKernel>('add', [I32, I32, I32, I32, I32, F64], BODY);
-/** Per scratch memory, the kernel over each plane memory: one instance however many slots share the planes. */
-const kernels = new WeakMap<WebAssembly.Memory, WeakMap<WebAssembly.Memory, AddKernel | null>>();
-
-function kernelFor(scratch: WebAssembly.Memory, planes: WebAssembly.Memory): AddKernel | null {
-  let over = kernels.get(scratch);
-  if (!over) {
-    over = new WeakMap();
-    kernels.set(scratch, over);
-  }
-  let kernel = over.get(planes);
-  if (kernel === undefined) {
-    kernel = build(scratch, planes);
-    over.set(planes, kernel);
-  }
-  return kernel;
+/**
+ * A kernel per scratch memory and plane memory, built on first asking: one instance however many slots share
+ * the planes.
+ */
+function kernelsOf<F>(
+  build: (scratch: WebAssembly.Memory, planes: WebAssembly.Memory) => F | null,
+): (scratch: WebAssembly.Memory, planes: WebAssembly.Memory) => F | null {
+  const kernels = new WeakMap<WebAssembly.Memory, WeakMap<WebAssembly.Memory, F | null>>();
+  return (scratch, planes) => {
+    let over = kernels.get(scratch);
+    if (!over) {
+      over = new WeakMap();
+      kernels.set(scratch, over);
+    }
+    let kernel = over.get(planes);
+    if (kernel === undefined) {
+      kernel = build(scratch, planes);
+      over.set(planes, kernel);
+    }
+    return kernel;
+  };
 }
 
-/** Adds a stem's planes to the mixer's bus in SIMD, reading them where they live. */
+const adderFor = kernelsOf(planeKernel<AddKernel>('add', [I32, I32, I32, I32, I32, F64], BODY));
+const widenerFor = kernelsOf(planeKernel<WidenKernel>('widen', [I32, I32, I32, I32, I32], WIDEN_BODY));
+
+/** The buses and the effect block of the mixer's scratch, which lie in the scratch memory. */
+export interface ScratchBlocks {
+  readonly busLeft: Float64Array;
+  readonly busRight: Float64Array;
+  readonly effectLeft: Float32Array;
+  readonly effectRight: Float32Array;
+}
+
+/**
+ * Adds a stem's planes to the mixer's bus in SIMD, or widens them into its effect block, reading them where they
+ * live.
+ */
 export class StemAdder {
   private readonly kernel: AddKernel;
+  private readonly widener: WidenKernel;
   private readonly left: Int16Array;
   private readonly right: Int16Array;
-  private readonly busLeft: Float64Array;
-  private readonly busRight: Float64Array;
+  private readonly blocks: ScratchBlocks;
 
-  private constructor(kernel: AddKernel, audio: PcmPlanes, busLeft: Float64Array, busRight: Float64Array) {
+  private constructor(kernel: AddKernel, widener: WidenKernel, audio: PcmPlanes, blocks: ScratchBlocks) {
     this.kernel = kernel;
+    this.widener = widener;
     this.left = audio.channels[0] as Int16Array;
     this.right = audio.channels[1] ?? this.left;
-    this.busLeft = busLeft;
-    this.busRight = busRight;
+    this.blocks = blocks;
   }
 
   /**
-   * The adder of `audio` to the two buses (which lie in `scratch`); null where its planes are not in a memory
-   * of their own or the kernel does not run here. Made when a stem is installed, never while rendering.
+   * The adder of `audio` to the scratch's `blocks` (which lie in `scratch`); null where its planes are not in a
+   * memory of their own or the kernels do not run here. Made when a stem is installed, never while rendering.
    */
-  static of(
-    audio: PcmPlanes,
-    scratch: WebAssembly.Memory,
-    busLeft: Float64Array,
-    busRight: Float64Array,
-  ): StemAdder | null {
-    const kernel = audio.memory ? kernelFor(scratch, audio.memory) : null;
-    return kernel ? new StemAdder(kernel, audio, busLeft, busRight) : null;
+  static of(audio: PcmPlanes, scratch: WebAssembly.Memory, blocks: ScratchBlocks): StemAdder | null {
+    if (!audio.memory) return null;
+    const kernel = adderFor(scratch, audio.memory);
+    const widener = widenerFor(scratch, audio.memory);
+    return kernel && widener ? new StemAdder(kernel, widener, audio, blocks) : null;
   }
 
   /** Adds `count` frames from song frame `start`, at `gain` (scale folded in), to the buses from `at`. */
   add(at: number, start: number, count: number, gain: number): void {
+    const { busLeft, busRight } = this.blocks;
     const quads = count >> 2;
     this.kernel(
       this.left.byteOffset + 2 * start,
       this.right.byteOffset + 2 * start,
-      this.busLeft.byteOffset + 8 * at,
-      this.busRight.byteOffset + 8 * at,
+      busLeft.byteOffset + 8 * at,
+      busRight.byteOffset + 8 * at,
       quads,
       gain,
     );
     const done = 4 * quads;
     if (done === count) return;
-    addScaledPlane(this.busLeft, at + done, this.left, start + done, count - done, gain);
-    addScaledPlane(this.busRight, at + done, this.right, start + done, count - done, gain);
+    addScaledPlane(busLeft, at + done, this.left, start + done, count - done, gain);
+    addScaledPlane(busRight, at + done, this.right, start + done, count - done, gain);
+  }
+
+  /** Widens `count` frames from song frame `start` to −1..1 into the effect block from its first frame. */
+  widen(start: number, count: number): void {
+    const { effectLeft, effectRight } = this.blocks;
+    const quads = count >> 2;
+    this.widener(
+      this.left.byteOffset + 2 * start,
+      this.right.byteOffset + 2 * start,
+      effectLeft.byteOffset,
+      effectRight.byteOffset,
+      quads,
+    );
+    const done = 4 * quads;
+    if (done === count) return;
+    widenInto(this.left, start + done, effectLeft, done, count - done);
+    widenInto(this.right, start + done, effectRight, done, count - done);
   }
 }

@@ -61,6 +61,10 @@ describe('Equaliser', () => {
     ['two bands, one skipped between them', [-9, 0, 6], 256],
     ['one band, in odd blocks', [0, 12, 0], 97],
     ['every band, a block longer than the kernel holds', [-24, 24, -5], 9000],
+    ['every band, a frame at a time', [3, -2, 4], 1],
+    ['every band, in blocks shorter than its three sections', [3, -2, 4], 2],
+    ['every band, in blocks as long as its three sections', [-7, 5, 2], 3],
+    ['two bands, a frame at a time', [0, 8, -3], 1],
   ])('gives the same samples in SIMD as in plain loops: %s', (_name, bands, block) => {
     expect(biquadKernel()).not.toBeNull();
     const frames = 20_000;

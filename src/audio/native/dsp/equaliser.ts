@@ -1,5 +1,5 @@
 import { BIQUAD_COEFFS, BIQUAD_STATE, designSection, runSectionStereo, type ShelfOrPeak } from './biquad';
-import { type BiquadKernel, biquadKernel, KERNEL_FRAMES } from './simd_biquads';
+import { type BiquadKernel, biquadKernel, isBlockOf, KERNEL_FRAMES } from './simd_biquads';
 
 interface Band {
   readonly shape: ShelfOrPeak;
@@ -17,11 +17,6 @@ export const EQ_BAND_COUNT = BANDS.length;
 /** The mixer offers ±12 dB; a little more is accepted, beyond that the filters would only distort. */
 const MAX_GAIN_DB = 24;
 const CHANNELS = 2;
-
-/** True when `view` starts where the kernel's block does. */
-function isBlockOf(block: Float32Array, view: Float32Array): boolean {
-  return view.buffer === block.buffer && view.byteOffset === block.byteOffset;
-}
 
 /**
  * Three-band stereo equaliser. A band at 0 dB is skipped, so the neutral setting costs nothing. The bands run

@@ -1,9 +1,12 @@
 import { powerOfTwoAtLeast } from './power_of_two';
+import { type ReverbLevels, SimdReverb } from './simd_reverb';
 
 /**
  * Stereo reverb: two diffusing allpasses feed an eight-line feedback delay network with a Hadamard mix and a
  * low-pass in each line. "room" sets the decay time, "damping" how fast the highs die, "mix" the wet share.
- * Mix 0 is skipped by the caller, so a slot without reverb costs nothing.
+ * Mix 0 is skipped by the caller, so a slot without reverb costs nothing. The network runs in the thread's
+ * SIMD kernel where asked and there is room for it (`simd_reverb.ts`), else in the script loop below; both give
+ * the same samples.
  */
 const LINE_SECONDS = [0.0297, 0.0341, 0.039, 0.0428, 0.0481, 0.0537, 0.0581, 0.0643];
 const LINES = 8;
@@ -38,9 +41,13 @@ export class Reverb {
   /** Frames of silent input and near-silent output in a row; past the longest path, the network is empty. */
   private quietFrames = 0;
   private readonly emptyAfter: number;
+  private readonly simd: SimdReverb | null;
+  /** What the SIMD network reads each block, the feedback gains with the Hadamard mix's norm in. */
+  private readonly levels = { gains: new Float64Array(LINES), damp: 0, dry: 0, wet: 0 };
   mix = 0;
 
-  constructor(sampleRate: number) {
+  /** `simd` runs the network in the thread's SIMD kernel where there is one with room for it. */
+  constructor(sampleRate: number, simd = false) {
     this.sampleRate = sampleRate;
     let longest = 0;
     for (let i = 0; i < LINES; i++) {
@@ -49,7 +56,6 @@ export class Reverb {
       longest = Math.max(longest, frames);
     }
     this.lineSize = powerOfTwoAtLeast(longest + 1);
-    this.lines = new Float32Array(LINES * this.lineSize);
     let longestDiffuser = 0;
     for (let i = 0; i < DIFFUSER_SECONDS.length; i++) {
       const frames = Math.max(1, Math.round((DIFFUSER_SECONDS[i] as number) * sampleRate));
@@ -57,7 +63,17 @@ export class Reverb {
       longestDiffuser = Math.max(longestDiffuser, frames);
     }
     this.diffuserSize = powerOfTwoAtLeast(longestDiffuser + 1);
-    this.diffusers = new Float32Array(DIFFUSER_SECONDS.length * this.diffuserSize);
+    const shape = {
+      lineDelays: this.delays,
+      lineSize: this.lineSize,
+      diffuserDelays: this.diffuserDelays,
+      diffuserSize: this.diffuserSize,
+    };
+    this.simd = simd ? SimdReverb.of(shape, this) : null;
+    // The SIMD network keeps its lines in the kernel's memory.
+    const inScript = this.simd === null;
+    this.lines = new Float32Array(inScript ? LINES * this.lineSize : 0);
+    this.diffusers = new Float32Array(inScript ? DIFFUSER_SECONDS.length * this.diffuserSize : 0);
     this.emptyAfter = longest + 2 * longestDiffuser;
     this.tune();
   }
@@ -84,6 +100,30 @@ export class Reverb {
   /** Adds the reverb to the block in place; `silentInput` lets a finished tail rest without work. */
   process(left: Float32Array, right: Float32Array, length: number, silentInput: boolean): void {
     if (silentInput && this.resting) return;
+    const peak =
+      this.simd === null
+        ? this.processInScript(left, right, length, silentInput)
+        : this.simd.process(left, right, length, this.currentLevels());
+    this.quietFrames = silentInput && peak < SILENCE ? this.quietFrames + length : 0;
+    this.resting = this.quietFrames > this.emptyAfter;
+  }
+
+  private currentLevels(): ReverbLevels {
+    const levels = this.levels;
+    for (let i = 0; i < LINES; i++) levels.gains[i] = (this.feedback[i] as number) * HADAMARD_NORM;
+    levels.damp = MAX_DAMPING * this.damping;
+    levels.dry = 1 - 0.5 * this.mix;
+    levels.wet = this.wet * this.mix;
+    return levels;
+  }
+
+  /** The network in script; answers the wet output's peak where the input is silent. */
+  private processInScript(
+    left: Float32Array,
+    right: Float32Array,
+    length: number,
+    silentInput: boolean,
+  ): number {
     const lines = this.lines;
     const diffusers = this.diffusers;
     const lineMask = this.lineSize - 1;
@@ -202,11 +242,11 @@ export class Reverb {
     lp[5] = s5;
     lp[6] = s6;
     lp[7] = s7;
-    this.quietFrames = silentInput && peak < SILENCE ? this.quietFrames + length : 0;
-    this.resting = this.quietFrames > this.emptyAfter;
+    return peak;
   }
 
   private clear(): void {
+    this.simd?.clear();
     this.lines.fill(0);
     this.diffusers.fill(0);
     this.lowpass.fill(0);

@@ -1,5 +1,6 @@
 import {
   BLOCK,
+  br,
   brIf,
   END,
   F32X4_DEMOTE_F64X2_ZERO,
@@ -13,6 +14,7 @@ import {
   I32,
   I32_ADD,
   I32_EQZ,
+  I32_GE_U,
   I32_SHL,
   I32_SUB,
   i32Const,
@@ -32,13 +34,15 @@ import { BIQUAD_COEFFS, DENORMAL_GUARD } from './biquad';
 
 /**
  * Up to three second-order sections over a stereo block in WebAssembly SIMD: left and right are the two f64
- * lanes, so both channels cost one instruction, and the sections run in one pass, so the later ones overlap
- * the earlier ones' recursions. Each section computes exactly what `runSectionStereo` does, its output rounded
- * to f32 as that loop stores it, so both forms give the same samples.
+ * lanes, so both channels cost one instruction, and the sections run in one pass, each a frame behind the one
+ * before it, so no section waits on another's output of the same step and their recursions overlap. Each
+ * section computes exactly what `runSectionStereo` does, its output rounded to f32 as that loop stores it, so
+ * both forms give the same samples.
  *
  * The memory holds, from 0: per section its five coefficients, each as a pair of equal f64; per section the
  * two state pairs (left, right); a gain pair; the left and the right block, f32, filtered in place; then a
- * left and a right bus, f64, that a block can be added to at the gain.
+ * left and a right bus, f64, that a block can be added to at the gain; then the room the thread's reverbs
+ * keep their lines in (`simd_reverb.ts`), so they work on the block where it lies.
  */
 export const MAX_SECTIONS = 3;
 /** Frames one call filters; longer blocks go in pieces. */
@@ -47,15 +51,18 @@ const PAIR = 16;
 const COEFFS_AT = 0;
 const STATE_AT = COEFFS_AT + MAX_SECTIONS * BIQUAD_COEFFS * PAIR;
 const GAIN_AT = 448;
-const LEFT_AT = 512;
-const RIGHT_AT = LEFT_AT + KERNEL_FRAMES * 4;
+export const LEFT_AT = 512;
+export const RIGHT_AT = LEFT_AT + KERNEL_FRAMES * 4;
 const BUS_LEFT_AT = RIGHT_AT + KERNEL_FRAMES * 4;
 const BUS_RIGHT_AT = BUS_LEFT_AT + KERNEL_FRAMES * 8;
-const BYTES = BUS_RIGHT_AT + KERNEL_FRAMES * 8;
+/** Where the room the thread's reverbs take their memory from starts, and its size. */
+export const REVERB_ROOM_AT = BUS_RIGHT_AT + KERNEL_FRAMES * 8;
+export const REVERB_ROOM_BYTES = 64 * 65_536;
+const BYTES = REVERB_ROOM_AT + REVERB_ROOM_BYTES;
 
-// Parameter 0 count; locals 1 frame address, then v128 2 guard, 3 x, 4 y, and two state pairs per section.
-const [COUNT, AT, GUARD, X, Y] = [0, 1, 2, 3, 4];
-const stateLocal = (section: number, which: number) => 5 + 2 * section + which;
+// Parameter 0 count; locals 1 frame address, then v128 2 guard, 3 y, per section its input, and two state
+// pairs per section.
+const [COUNT, AT, GUARD, Y] = [0, 1, 2, 3];
 const coefficient = (section: number, index: number) => [
   ...i32Const(0),
   ...v128Load(COEFFS_AT + (section * BIQUAD_COEFFS + index) * PAIR, 4),
@@ -63,6 +70,8 @@ const coefficient = (section: number, index: number) => [
 const stateAddress = (section: number, which: number) => STATE_AT + (2 * section + which) * PAIR;
 
 function sectionsBody(sections: number): number[] {
+  const input = (k: number) => 4 + k;
+  const stateLocal = (k: number, which: number) => 4 + sections + 2 * k + which;
   const states = Array.from({ length: sections }, (_, k) => [0, 1].map((which) => ({ k, which })));
   const loadState = states
     .flat()
@@ -78,35 +87,74 @@ function sectionsBody(sections: number): number[] {
       ...get(stateLocal(k, which)),
       ...v128Store(stateAddress(k, which), 4),
     ]);
-  const guarded = [...get(GUARD), ...F64X2_ADD, ...set(X)];
+  const guarded = (local: number) => [...get(GUARD), ...F64X2_ADD, ...set(local)];
+  const load = [
+    ...[...get(AT), ...get(AT), ...v128Load32Zero(LEFT_AT), ...v128Load32Lane(RIGHT_AT, 1)],
+    ...[...F64X2_PROMOTE_LOW_F32X4, ...guarded(input(0))],
+  ];
+  /** The last section's output, of the frame `behind` frames before the one at the address. */
+  const store = (behind: number) => [
+    ...[...get(AT), ...get(Y), ...F32X4_DEMOTE_F64X2_ZERO, ...v128Store32Lane(LEFT_AT - 4 * behind, 0)],
+    ...[...get(AT), ...get(Y), ...F32X4_DEMOTE_F64X2_ZERO, ...v128Store32Lane(RIGHT_AT - 4 * behind, 1)],
+  ];
+  const x = (k: number) => get(input(k));
   const section = (k: number) => [
     // y = b0·x + s1; s1 = b1·x − a1·y + s2; s2 = b2·x − a2·y, in the scalar loop's order.
-    ...[...get(X), ...coefficient(k, 0), ...F64X2_MUL, ...get(stateLocal(k, 0)), ...F64X2_ADD, ...set(Y)],
-    ...[...get(X), ...coefficient(k, 1), ...F64X2_MUL, ...get(Y), ...coefficient(k, 3), ...F64X2_MUL],
+    ...[...x(k), ...coefficient(k, 0), ...F64X2_MUL, ...get(stateLocal(k, 0)), ...F64X2_ADD, ...set(Y)],
+    ...[...x(k), ...coefficient(k, 1), ...F64X2_MUL, ...get(Y), ...coefficient(k, 3), ...F64X2_MUL],
     ...[...F64X2_SUB, ...get(stateLocal(k, 1)), ...F64X2_ADD, ...set(stateLocal(k, 0))],
-    ...[...get(X), ...coefficient(k, 2), ...F64X2_MUL, ...get(Y), ...coefficient(k, 4), ...F64X2_MUL],
+    ...[...x(k), ...coefficient(k, 2), ...F64X2_MUL, ...get(Y), ...coefficient(k, 4), ...F64X2_MUL],
     ...[...F64X2_SUB, ...set(stateLocal(k, 1))],
     // The next section reads this one's output as the scalar form stored it: rounded to f32.
     ...(k < sections - 1
-      ? [...get(Y), ...F32X4_DEMOTE_F64X2_ZERO, ...F64X2_PROMOTE_LOW_F32X4, ...guarded]
+      ? [...get(Y), ...F32X4_DEMOTE_F64X2_ZERO, ...F64X2_PROMOTE_LOW_F32X4, ...guarded(input(k + 1))]
       : []),
   ];
+  const next = [...get(AT), ...i32Const(4), ...I32_ADD, ...set(AT)];
+  const countDown = [...get(COUNT), ...i32Const(1), ...I32_SUB, ...tee(COUNT), ...brIf(0)];
+  /**
+   * One step of the pipeline: the sections from `last` down to `first`, each on the frame one before the
+   * section ahead of it, so no section waits on another within a step and the recursions overlap.
+   */
+  const step = (last: number, first: number) => [
+    ...(first === 0 ? load : []),
+    ...Array.from({ length: last - first + 1 }, (_, i) => {
+      const k = last - i;
+      return [...section(k), ...(k === sections - 1 ? store(sections - 1) : [])];
+    }).flat(),
+    ...next,
+  ];
+  // A block shorter than the pipeline goes frame by frame, each frame through every section in turn.
+  const oneByOne = [
+    ...BLOCK,
+    ...[...get(COUNT), ...i32Const(sections), ...I32_GE_U, ...brIf(0)],
+    ...LOOP,
+    ...load,
+    ...Array.from({ length: sections }, (_, k) => section(k)).flat(),
+    ...store(0),
+    ...next,
+    ...countDown,
+    ...END,
+    ...br(1),
+    ...END,
+  ];
+  const fill = Array.from({ length: sections - 1 }, (_, p) => step(p, 0)).flat();
+  const drain = Array.from({ length: sections - 1 }, (_, e) => step(sections - 1, e + 1)).flat();
   return [
-    ...[2, 1, I32, 3 + 2 * sections, V128],
+    ...[2, 1, I32, 2 + 3 * sections, V128],
     ...[...f64Const(DENORMAL_GUARD), ...F64X2_SPLAT, ...set(GUARD)],
     ...loadState.flat(),
     ...BLOCK,
     ...[...get(COUNT), ...I32_EQZ, ...brIf(0)],
     ...[...i32Const(0), ...set(AT)],
+    ...(sections > 1 ? oneByOne : []),
+    ...fill,
+    ...[...get(COUNT), ...i32Const(sections - 1), ...I32_SUB, ...set(COUNT)],
     ...LOOP,
-    ...[...get(AT), ...get(AT), ...v128Load32Zero(LEFT_AT), ...v128Load32Lane(RIGHT_AT, 1)],
-    ...[...F64X2_PROMOTE_LOW_F32X4, ...guarded],
-    ...Array.from({ length: sections }, (_, k) => section(k)).flat(),
-    ...[...get(AT), ...get(Y), ...F32X4_DEMOTE_F64X2_ZERO, ...v128Store32Lane(LEFT_AT, 0)],
-    ...[...get(AT), ...get(Y), ...F32X4_DEMOTE_F64X2_ZERO, ...v128Store32Lane(RIGHT_AT, 1)],
-    ...[...get(AT), ...i32Const(4), ...I32_ADD, ...set(AT)],
-    ...[...get(COUNT), ...i32Const(1), ...I32_SUB, ...tee(COUNT), ...brIf(0)],
+    ...step(sections - 1, 0),
+    ...countDown,
     ...END,
+    ...drain,
     ...END,
     ...storeState.flat(),
     ...END,
@@ -138,6 +186,11 @@ const ADD_BODY = [
   ...END,
 ];
 const addBuilder = wasmKernel<(pairs: number) => void>('add', 1, ADD_BODY);
+
+/** True when `view` starts where the kernel's block does. */
+export function isBlockOf(block: Float32Array, view: Float32Array): boolean {
+  return view.buffer === block.buffer && view.byteOffset === block.byteOffset;
+}
 
 /** Filters the first `count` frames of the two blocks in place through the sections loaded. */
 type RunSections = (count: number) => void;

@@ -64,10 +64,12 @@ export const I32_SHR_U = [0x76];
 export const F64_EQ = [0x61];
 export const F64_FLOOR = [0x9c];
 export const F64_ADD = [0xa0];
+export const F64_SUB = [0xa1];
 export const F64_MUL = [0xa2];
 export const F64_MIN = [0xa4];
 export const F64_MAX = [0xa5];
 export const F64_CONVERT_I32_S = [0xb7];
+export const F32_DEMOTE_F64 = [0xb6];
 export const F64_PROMOTE_F32 = [0xbb];
 /** i32 of an f64, truncated, saturating at the ends and 0 for NaN (as a typed-array store of NaN). */
 export const I32_TRUNC_SAT_F64_S = [0xfc, 0x02];
@@ -82,14 +84,23 @@ export const F64X2_SPLAT = [0xfd, 0x14];
 export const F64X2_ADD = [0xfd, 0xf0, 0x01];
 export const F64X2_SUB = [0xfd, 0xf1, 0x01];
 export const F64X2_MUL = [0xfd, 0xf2, 0x01];
+export const F64X2_ABS = [0xfd, 0xec, 0x01];
+export const F64X2_MAX = [0xfd, 0xf5, 0x01];
+export const f64x2ExtractLane = (lane: number) => [0xfd, 0x21, lane];
 /** f32x4 of the two f64 lanes, rounded, and two zero lanes. */
 export const F32X4_DEMOTE_F64X2_ZERO = [0xfd, 0x5e];
 /** f64x2 of the two low f32 lanes. */
 export const F64X2_PROMOTE_LOW_F32X4 = [0xfd, 0x5f];
 /** f64x2 of the two low i32 lanes. */
 export const F64X2_CONVERT_LOW_I32X4_S = [0xfd, 0xfe, 0x01];
+/** f32x4 of the four i32 lanes. */
+export const F32X4_CONVERT_I32X4_S = [0xfd, 0xfa, 0x01];
 /** The v128 beneath with its upper eight bytes also in its lower eight. */
 export const HIGH_HALF_LOW = [0xfd, 0x0d, 8, 9, 10, 11, 12, 13, 14, 15, 8, 9, 10, 11, 12, 13, 14, 15];
+/** The v128 beneath with its lower eight bytes also in its upper eight. */
+export const LOW_HALF_HIGH = [0xfd, 0x0d, 0, 1, 2, 3, 4, 5, 6, 7, 0, 1, 2, 3, 4, 5, 6, 7];
+/** The lower eight bytes of the two v128 beneath, the deeper one's first. */
+export const LOW_HALVES = [0xfd, 0x0d, 0, 1, 2, 3, 4, 5, 6, 7, 16, 17, 18, 19, 20, 21, 22, 23];
 
 export function f64Const(value: number): number[] {
   const bytes = new Uint8Array(new Float64Array([value]).buffer);
