@@ -149,7 +149,7 @@ describe('reel editor page', () => {
       },
     );
     await page.goto(`${inject('baseUrl')}/app/reels/${projectId}`);
-    await page.getByRole('button', { name: '۱۵ ثانیه' }).click();
+    await page.getByRole('button', { name: '15 ثانیه' }).click();
     await expect.poll(() => saves.length).toBe(1);
     const saved = page.getByText('همهٔ تغییرات ذخیره شد');
     await saved.waitFor({ timeout: 30_000 });
