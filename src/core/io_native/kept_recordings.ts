@@ -43,10 +43,16 @@ function named(folder: string, path: string): KeptRecording | null {
  * piece and the header that counts it); null when it holds no sound.
  */
 async function measured(files: FileStore, recording: KeptRecording): Promise<KeptRecording | null> {
-  const span = await recordingSpan(files, recording.path).catch(() => null);
-  if (span === null || span.sampleRate <= 0) return recording.durationMs === null ? null : recording;
-  if (span.frames === 0) return null;
-  return { ...recording, durationMs: Math.round((1000 * span.frames) / span.sampleRate) };
+  const durationMs = await recordingLengthMs(files, recording.path);
+  if (durationMs === undefined) return recording.durationMs === null ? null : recording;
+  return durationMs === 0 ? null : { ...recording, durationMs };
+}
+
+/** The length of the engine recording at `path` by its own samples; undefined when it holds none. */
+export async function recordingLengthMs(files: FileStore, path: string): Promise<number | undefined> {
+  const span = await recordingSpan(files, path).catch(() => null);
+  if (span === null || span.sampleRate <= 0) return undefined;
+  return Math.round((1000 * span.frames) / span.sampleRate);
 }
 
 /** The folder's recordings, oldest first; one a page left before it heard anything is none. */
