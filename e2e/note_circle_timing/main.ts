@@ -41,8 +41,8 @@ function paintTimes(frames: number): { wheel: number[]; voice: number[] } {
   const hub = {
     listening: true,
     flash: 'match' as const,
-    detected: true,
-    refSounding: false,
+    hasPitch: true,
+    referencePlaying: false,
     caption: 'هدف: A4',
     main: 'A4',
     cents: '+3¢',

@@ -36,7 +36,7 @@ export function VoiceScreens({
       mic,
       onOpenSettings: () => undefined,
       onStart: () => session.toggleArm(),
-      props: () => ({
+      setupProps: () => ({
         busy: session.busy,
         full: session.activeTake === null && session.takeList.length >= 5,
         stem: session.activeTake?.stem ?? null,

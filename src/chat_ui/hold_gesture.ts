@@ -1,4 +1,4 @@
-import type { Clock } from '../core/providers';
+import type { Clock, TimerHandle } from '../core/providers';
 
 /** What the gesture drives of a recorder. */
 export interface HoldRecorder {
@@ -37,7 +37,7 @@ export class HoldGesture {
   private direction = -1;
   private touch = false;
   private held = false;
-  private cancelHold: (() => void) | null = null;
+  private holdTimer: TimerHandle | null = null;
   /** A press is being handled; the button's own activation (keyboard) then does nothing. */
   pressing = false;
 
@@ -55,11 +55,10 @@ export class HoldGesture {
     this.touch = event.touch;
     this.held = false;
     this.direction = event.x > event.screenWidth / 2 ? -1 : 1;
-    this.cancelHold?.();
-    const timer = this.clock.setTimeout(() => {
+    this.stopHoldTimer();
+    this.holdTimer = this.clock.setTimeout(() => {
       this.held = true;
     }, holdMs);
-    this.cancelHold = () => this.clock.clearTimeout(timer);
     void this.recorder.start();
   }
 
@@ -115,12 +114,16 @@ export class HoldGesture {
   }
 
   dispose(): void {
-    this.cancelHold?.();
+    this.stopHoldTimer();
   }
 
   private end(): void {
     this.pointer = null;
-    this.cancelHold?.();
-    this.cancelHold = null;
+    this.stopHoldTimer();
+  }
+
+  private stopHoldTimer(): void {
+    if (this.holdTimer !== null) this.clock.clearTimeout(this.holdTimer);
+    this.holdTimer = null;
   }
 }

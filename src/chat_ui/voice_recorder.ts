@@ -2,7 +2,7 @@ import { MicStatus } from '../audio/engine';
 import { UploadFile } from '../core/api/upload_file';
 import { keptRecordingPath, listKeptRecordings } from '../core/io_native/kept_recordings';
 import { recordingSpan } from '../core/io_native/recording_span';
-import { type Clock, ListenerSet } from '../core/providers';
+import { type Clock, ListenerSet, type TimerHandle } from '../core/providers';
 import type { AppLocalizations } from '../l10n';
 import type { FileStore } from '../platform/file_store';
 import type { ChatVoices } from './chat_voices';
@@ -63,8 +63,8 @@ export class VoiceRecorder {
   private generation = 0;
   private stopping = false;
   private disposed = false;
-  private stopLevels: (() => void) | null = null;
-  private stopCap: (() => void) | null = null;
+  private levelTimer: TimerHandle | null = null;
+  private capTimer: TimerHandle | null = null;
   private engine: VoiceEngine | null = null;
   private rawPath: string | null = null;
   private readonly listeners = new ListenerSet();
@@ -129,16 +129,15 @@ export class VoiceRecorder {
       if (!(await engine.startRecording(path))) throw new Error('recording refused');
       if (this.generation !== g) return;
       this.startedAt = this.deps.clock.now();
-      this.stopLevels = this.everyTick(() => {
+      this.levelTimer = this.deps.clock.setInterval(() => {
         const level = engine.readMic()?.level ?? 0;
         this.levels = [...this.levels.slice(1), 1 - Math.exp(-18 * level)];
         this.notify();
-      });
-      const cap = this.deps.clock.setTimeout(
+      }, 120);
+      this.capTimer = this.deps.clock.setTimeout(
         () => void this.stop({ send: this.deps.sendAtLimit ?? false }),
         capMs,
       );
-      this.stopCap = () => this.deps.clock.clearTimeout(cap);
       this.notify();
     } catch {
       if (this.generation !== g) return;
@@ -146,11 +145,6 @@ export class VoiceRecorder {
       this.deps.toast(this.deps.texts.chatVoiceMicRefused, true);
       this.set('idle');
     }
-  }
-
-  private everyTick(run: () => void): () => void {
-    const timer = this.deps.clock.setInterval(run, 120);
-    return () => this.deps.clock.clearInterval(timer);
   }
 
   async stop({ send = false }: { send?: boolean } = {}): Promise<void> {
@@ -298,10 +292,10 @@ export class VoiceRecorder {
   }
 
   private cancelTimers(): void {
-    this.stopLevels?.();
-    this.stopCap?.();
-    this.stopLevels = null;
-    this.stopCap = null;
+    if (this.levelTimer !== null) this.deps.clock.clearInterval(this.levelTimer);
+    if (this.capTimer !== null) this.deps.clock.clearTimeout(this.capTimer);
+    this.levelTimer = null;
+    this.capTimer = null;
   }
 
   /** Stops the microphone and any recording, deleting what the recording wrote (private audio) unless `keep`. */

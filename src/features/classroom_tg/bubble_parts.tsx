@@ -110,7 +110,7 @@ export function BubbleMedia({
   onView: () => void;
 }) {
   const l10n = useAppLocalizations();
-  const shown = useRef(false);
+  const imageShown = useRef(false);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const local = outgoing?.previewPath ?? null;
   const source = local ?? message.fileUrl ?? '';
@@ -123,11 +123,11 @@ export function BubbleMedia({
       alt={label}
       draggable={false}
       onLoad={() => {
-        shown.current = true;
+        imageShown.current = true;
         setState('shown');
       }}
       onError={() => {
-        if (!shown.current) setState('failed');
+        if (!imageShown.current) setState('failed');
       }}
     />
   );

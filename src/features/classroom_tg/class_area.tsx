@@ -83,6 +83,7 @@ export function ClassArea(props: ClassAreaProps) {
     },
   ];
   const column = width > infoColumnWidth;
+  const isOwner = klass.educatorId === props.myId;
   const { thread, onFollow } = props;
   const room = useHomeworkRoom(
     thread === null ? null : { homeworkId: thread.homework.id, studentId: thread.studentId },
@@ -99,7 +100,7 @@ export function ClassArea(props: ClassAreaProps) {
         coverUrl: props.row.coverUrl ?? '',
       }}
       myId={props.myId}
-      isEducator={klass.educatorId === props.myId}
+      isEducator={isOwner}
       members={members}
       cards={cards}
       narrow={props.narrow}
@@ -126,11 +127,7 @@ export function ClassArea(props: ClassAreaProps) {
         if (props.narrow || !column) props.onCloseInfo();
         props.onFocusMessage(messageId);
       }}
-      onEdit={
-        klass.educatorId === props.myId
-          ? () => void showEditClassDialog(klass, (path) => void navigate(path))
-          : undefined
-      }
+      onEdit={isOwner ? () => void showEditClassDialog(klass, (path) => void navigate(path)) : undefined}
     />
   );
   return (

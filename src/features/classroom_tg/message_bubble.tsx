@@ -69,13 +69,13 @@ export function MessageBubble(props: MessageBubbleProps) {
   const local = outgoing !== null;
   const can = messagePermissions(message, myId, isEducator);
   const canSwipe = !selecting && !local && can.canReply;
-  const [swipe, setSwipe] = useState(0);
+  const [swipeOffset, setSwipeOffset] = useState(0);
   const drag = useRef<Drag | null>(null);
 
   useEffect(() => {
     if (canSwipe) return;
     drag.current = null;
-    setSwipe(0);
+    setSwipeOffset(0);
   }, [canSwipe]);
 
   const openMenu = (position: { x: number; y: number }) => {
@@ -91,7 +91,7 @@ export function MessageBubble(props: MessageBubbleProps) {
 
   const endSwipe = () => {
     drag.current = null;
-    setSwipe(0);
+    setSwipeOffset(0);
   };
   const swipeHandlers = {
     onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
@@ -122,7 +122,7 @@ export function MessageBubble(props: MessageBubbleProps) {
       at.last = event.clientX;
       at.offset = step.offset;
       if (step.crossed) navigator.vibrate?.(20);
-      setSwipe(step.offset);
+      setSwipeOffset(step.offset);
     },
     onPointerUp: () => {
       const at = drag.current;
@@ -209,7 +209,9 @@ export function MessageBubble(props: MessageBubbleProps) {
         <div
           className={styles.shift}
           data-easing={drag.current?.swiping ? undefined : true}
-          style={{ transform: `translateX(${swipe}px)`, '--swipe-ms': `${motion(200)}ms` } as CSSProperties}
+          style={
+            { transform: `translateX(${swipeOffset}px)`, '--swipe-ms': `${motion(200)}ms` } as CSSProperties
+          }
         >
           {bubble}
           {tailed && (
@@ -223,10 +225,10 @@ export function MessageBubble(props: MessageBubbleProps) {
         </div>
         {look.own && <span className={styles.gap} />}
         {look.own && avatar}
-        {swipe < 0 && (
+        {swipeOffset < 0 && (
           <span
             className={styles.replyMark}
-            data-armed={swipeReplies(swipe) || undefined}
+            data-armed={swipeReplies(swipeOffset) || undefined}
             style={{ '--mark-ms': `${motion(150)}ms` } as CSSProperties}
             aria-hidden="true"
           >

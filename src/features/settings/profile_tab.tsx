@@ -182,7 +182,7 @@ export function ProfileTab({ user }: { user: User }) {
               enabled={enabled}
               expand
               height={fieldHeight}
-              bg="var(--settings-field-fill)"
+              bg="var(--field-fill)"
               borderColor="var(--km-border)"
             />
           </SettingsField>

@@ -54,7 +54,7 @@ export function fieldInput({ ltr = false, multiline = false, ...props }: FieldIn
       ltr={ltr}
       textAlign={ltr ? 'end' : 'start'}
       fontSize={16}
-      bg="var(--settings-field-fill)"
+      bg="var(--field-fill)"
       hoverBg="color-mix(in srgb, var(--km-muted) 40%, transparent)"
       borderColor="var(--km-border)"
       height={fieldHeight}

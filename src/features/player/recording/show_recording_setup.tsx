@@ -8,11 +8,11 @@ import { RecordingSetup, type SetupProps } from './recording_setup';
 
 function LiveSetup({
   rebuildOn,
-  props,
+  setupProps,
   ...rest
 }: {
   readonly rebuildOn: Observable<unknown>;
-  readonly props: () => SetupProps;
+  readonly setupProps: () => SetupProps;
   readonly mic: MicControls;
   readonly compact: boolean;
   readonly onStart: () => void;
@@ -20,7 +20,7 @@ function LiveSetup({
 }) {
   // Every change of the session redraws the setup, which reads the page's props afresh.
   useObservable(rebuildOn);
-  return <RecordingSetup {...rest} props={props()} active />;
+  return <RecordingSetup {...rest} props={setupProps()} active />;
 }
 
 /** Opens the recording setup: a dialog on desktop, a sheet on phones; resolves when it closes. */
@@ -30,14 +30,14 @@ export async function showRecordingSetup({
   mic,
   onOpenSettings,
   onStart,
-  props,
+  setupProps,
 }: {
   readonly desktop: boolean;
   readonly rebuildOn: Observable<unknown>;
   readonly mic: MicControls;
   readonly onOpenSettings: () => void;
   readonly onStart: () => void;
-  readonly props: () => SetupProps;
+  readonly setupProps: () => SetupProps;
 }): Promise<void> {
   if (desktop) {
     await showKmDialog({
@@ -47,7 +47,7 @@ export async function showRecordingSetup({
       child: (close) => (
         <LiveSetup
           rebuildOn={rebuildOn}
-          props={props}
+          setupProps={setupProps}
           mic={mic}
           compact={false}
           onStart={() => {
@@ -62,7 +62,7 @@ export async function showRecordingSetup({
   await showPlayerSheet(recordTexts.setupTitle, (close) => (
     <LiveSetup
       rebuildOn={rebuildOn}
-      props={props}
+      setupProps={setupProps}
       mic={mic}
       compact
       onStart={() => {

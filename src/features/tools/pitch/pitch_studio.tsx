@@ -19,20 +19,28 @@ const RING_COLORS = { match: '#00d492', near: '#ffb900', miss: '#ff637e' } as co
 
 function hubOf(view: NoteCircleView, targetShort: (note: string) => string): WheelHub {
   const target = `${noteName(view.target)}${view.octave}`;
-  const detected = view.pitch !== null;
+  const hasPitch = view.pitch !== null;
   return {
     listening: view.listen === 'listening',
     flash: view.flash?.kind ?? null,
-    detected,
-    refSounding: view.refPlaying,
-    caption: detected ? targetShort(`\u2066${target}\u2069`) : 'نت هدف',
+    hasPitch,
+    referencePlaying: view.refPlaying,
+    caption: hasPitch ? targetShort(`\u2066${target}\u2069`) : 'نت هدف',
     main: view.pitch === null ? target : `${noteName(view.pitch.pitchClass)}${view.pitch.octave}`,
-    cents: detected && view.flash !== null ? `${view.flash.cents >= 0 ? '+' : ''}${view.flash.cents}¢` : null,
+    cents: hasPitch && view.flash !== null ? `${view.flash.cents >= 0 ? '+' : ''}${view.flash.cents}¢` : null,
   };
 }
 
 /** How far off the sung note is, on a track from −50 to +50 cents, left to right. */
-function CentsMeter({ view }: { view: NoteCircleView }) {
+function CentsMeter({
+  view,
+  flatLabel,
+  sharpLabel,
+}: {
+  view: NoteCircleView;
+  flatLabel: string;
+  sharpLabel: string;
+}) {
   const cents = view.flash?.cents ?? null;
   return (
     <div className={styles.meter} dir="ltr">
@@ -51,9 +59,9 @@ function CentsMeter({ view }: { view: NoteCircleView }) {
         )}
       </div>
       <div className={styles.meterLabels}>
-        <span>بم (فلت)</span>
+        <span>{flatLabel}</span>
         <span>{view.frequency === null ? '' : `${view.frequency.toFixed(1)} Hz`}</span>
-        <span>زیر (تیز)</span>
+        <span>{sharpLabel}</span>
       </div>
     </div>
   );
@@ -126,7 +134,7 @@ export function PitchStudio() {
         )}
         <PitchWheel kinds={kinds} hub={hub} onNote={(note) => circle.tapNote(note)} />
       </div>
-      {view.listen === 'listening' && <CentsMeter view={view} />}
+      {view.listen === 'listening' && <CentsMeter view={view} flatLabel="بم (فلت)" sharpLabel="زیر (تیز)" />}
       <p className={styles.status} data-look={status.look} aria-live="polite">
         {status.text}
       </p>

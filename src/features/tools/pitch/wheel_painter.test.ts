@@ -14,8 +14,8 @@ const colors = {
 const hub: WheelHub = {
   listening: false,
   flash: null,
-  detected: false,
-  refSounding: false,
+  hasPitch: false,
+  referencePlaying: false,
   caption: 'نت هدف',
   main: 'E4',
   cents: null,
@@ -79,7 +79,7 @@ describe('wheel painter', () => {
       352,
       352,
       kinds,
-      { ...hub, detected: true, flash: 'match', main: 'A4', cents: '+0¢' },
+      { ...hub, hasPitch: true, flash: 'match', main: 'A4', cents: '+0¢' },
       colors,
       pictures,
     );

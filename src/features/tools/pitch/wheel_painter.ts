@@ -17,8 +17,8 @@ type AnyCtx = Ctx | OffscreenCanvasRenderingContext2D;
 export interface WheelHub {
   readonly listening: boolean;
   readonly flash: FlashKind | null;
-  readonly detected: boolean;
-  readonly refSounding: boolean;
+  readonly hasPitch: boolean;
+  readonly referencePlaying: boolean;
   readonly caption: string;
   readonly main: string;
   readonly cents: string | null;
@@ -218,7 +218,7 @@ export function paintWheel(
   ctx.lineWidth = 1 / s;
   ctx.stroke();
 
-  if (hub.detected) {
+  if (hub.hasPitch) {
     const color = hub.flash === null ? colors.text : FLASH_TEXT[hub.flash];
     text(ctx, hub.caption, 0, -32, { size: 12, weight: 500, color: colors.muted, rtl: true });
     text(ctx, hub.main, 0, 4, { size: 30, weight: 800, color, spacing: -0.75 });
@@ -230,7 +230,7 @@ export function paintWheel(
       });
     }
   } else {
-    if (hub.refSounding) {
+    if (hub.referencePlaying) {
       ctx.beginPath();
       ctx.arc(0, 0, 62, 0, Math.PI * 2);
       ctx.fillStyle = 'rgb(142 81 255 / 0.25)';
@@ -240,7 +240,7 @@ export function paintWheel(
     text(ctx, hub.main, 0, 14, {
       size: 24,
       weight: 600,
-      color: hub.refSounding ? '#ede9fe' : colors.text,
+      color: hub.referencePlaying ? '#ede9fe' : colors.text,
       baseline: true,
       spacing: -0.6,
     });

@@ -124,7 +124,7 @@ export function useWorkspaceRecording({
         showRecordView();
       },
       onStart: () => start(take),
-      props: () => ({
+      setupProps: () => ({
         busy: latestBusy.current,
         full: atLimit(take),
         stem: (take && voice.stems.find((stem) => stem.id === take.id)) ?? take,
