@@ -112,15 +112,18 @@ export const tinyPng = {
   name: 'pic.png',
 };
 
-/** Holds the chat's microphone until the record bar's clock passes a second, then lets go: the note goes. */
-export async function sendHeldVoiceNote(page: Page): Promise<void> {
+/**
+ * Holds the chat's microphone until the record bar's clock passes `seconds` (1 to 9), then lets go: the note goes.
+ * The clock runs from when recording began, so a busy machine's slow start makes no shorter note.
+ */
+export async function sendHeldVoiceNote(page: Page, seconds = 1): Promise<void> {
   const box = await page.getByRole('button', { name: 'پیام صوتی' }).boundingBox();
   if (!box) throw new Error('no microphone');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page
     .getByRole('group', { name: 'در حال ضبط…' })
-    .getByText(/^00:0[1-9]\./)
+    .getByText(new RegExp(`^00:0[${seconds}-9]\\.`))
     .waitFor();
   await page.mouse.up();
 }

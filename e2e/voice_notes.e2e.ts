@@ -128,15 +128,8 @@ describe('voice notes on the chat engine', () => {
     ]);
     const classId = await sharedClass(educator, student, 'گروه کلاسیک');
     await Promise.all([student.open(classId), educator.open(classId)]);
-    const mic = student.page.getByRole('button', { name: 'پیام صوتی' });
     for (let note = 0; note < 2; note++) {
-      const box = await mic.boundingBox();
-      if (!box) throw new Error('no microphone');
-      await student.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await student.page.mouse.down();
-      await student.page.getByRole('group', { name: 'در حال ضبط…' }).waitFor();
-      await student.page.waitForTimeout(2000);
-      await student.page.mouse.up();
+      await sendHeldVoiceNote(student.page, 2);
       await student.page.getByRole('group', { name: 'در حال ضبط…' }).waitFor({ state: 'detached' });
     }
     type Listed = { items: { file_name: string | null; file_url: string | null }[] };
