@@ -3,31 +3,9 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { ASIDE_WRITES_DIR } from '../src/platform/aside_writes';
 import { singingMicrophone } from './fake_microphone';
 import { type MadeHomework, makeHomework } from './homework_world';
+import { filesUnder } from './private_files';
 import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
-
-/** The files under a folder of the page's private file system, at any depth; none when it was never made. */
-function filesUnder(page: Page, dir: string): Promise<string[]> {
-  return page.evaluate(async (dir) => {
-    const paths: string[] = [];
-    const walk = async (folder: FileSystemDirectoryHandle, at: string): Promise<void> => {
-      for await (const [name, handle] of (
-        folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-      ).entries()) {
-        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${at}/${name}`);
-        else paths.push(`${at}/${name}`);
-      }
-    };
-    try {
-      let folder = await navigator.storage.getDirectory();
-      for (const name of dir.split('/').filter(Boolean)) folder = await folder.getDirectoryHandle(name);
-      await walk(folder, dir);
-    } catch {
-      // Nothing was ever written there.
-    }
-    return paths;
-  }, dir);
-}
 
 /** Waits until the service worker controls the page, its precache of the app's files whole. */
 async function serviceWorkerControls(page: Page) {

@@ -2,31 +2,9 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectAnnounced } from './announced';
 import { type MadeHomework, makeHomework, pressable, singingStudent } from './homework_world';
+import { sizesUnder } from './private_files';
 import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
-
-/** The size of every file under a folder of the page's private file system, at any depth. */
-function sizesUnder(page: Page, dir: string): Promise<Record<string, number>> {
-  return page.evaluate(async (dir) => {
-    const sizes: Record<string, number> = {};
-    const walk = async (folder: FileSystemDirectoryHandle, at: string): Promise<void> => {
-      for await (const [name, handle] of (
-        folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-      ).entries()) {
-        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${at}/${name}`);
-        else sizes[`${at}/${name}`] = (await (handle as FileSystemFileHandle).getFile()).size;
-      }
-    };
-    try {
-      let folder = await navigator.storage.getDirectory();
-      for (const name of dir.split('/').filter(Boolean)) folder = await folder.getDirectoryHandle(name);
-      await walk(folder, dir);
-    } catch {
-      // Nothing was ever written there.
-    }
-    return sizes;
-  }, dir);
-}
 
 /** Waits until a recording being written under `dir` holds about a second of sound, sealed. */
 async function somethingRecorded(page: Page, dir: string): Promise<void> {
