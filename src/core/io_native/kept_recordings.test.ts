@@ -40,16 +40,16 @@ describe('recordings kept on the device', () => {
     ['cut by a reload, its last piece uncounted', 'take-1000.wav', recording(0, 12_000, 4000), 1500],
     ['from a cue point on', 'take-1000.wav', recording(4000, 12_000), 1000],
     [
-      'finished, its samples over the wall clock in its name',
+      'finished, by the length its stop named it and sent it with',
       'take-1000-1700.wav',
       recording(0, 12_000),
-      1500,
+      1700,
     ],
     ['no engine recording, its name alone', 'take-1000-4200.wav', new Uint8Array([7]), 4200],
     ['a header and no sound', 'take-1000.wav', recording(0, 0), null],
     ['no sound from its cue point on', 'take-1000.wav', recording(8, 8), null],
     ['no recording and no length', 'take-1000.wav', new Uint8Array([7]), null],
-  ])('measures one %s by its own samples', async (_case, name, bytes, durationMs) => {
+  ])('measures one %s', async (_case, name, bytes, durationMs) => {
     const files = memoryFileStore();
     await files.write(`/k/${name}`, bytes);
     const listed = await listKeptRecordings(files, '/k');

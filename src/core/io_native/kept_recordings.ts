@@ -10,7 +10,7 @@ export interface KeptRecording {
   readonly path: string;
   /** When recording began, in milliseconds since the epoch. */
   readonly recordedAt: number;
-  /** By the recording's own samples; none when its file holds no engine recording and its name no length. */
+  /** As its stop named it, else by the recording's own samples; none when neither tells. */
   readonly durationMs: number | null;
 }
 
@@ -39,20 +39,16 @@ function named(folder: string, path: string): KeptRecording | null {
 }
 
 /**
- * The recording at `path` with its length read from its file (its header mended where a page went between a
- * piece and the header that counts it); null when it holds no sound.
+ * The recording at `path`, its length read from its file where a page went before its stop named it (its header
+ * mended where the page went between a piece and the header that counts it); null when it holds no sound.
  */
 async function measured(files: FileStore, recording: KeptRecording): Promise<KeptRecording | null> {
-  const durationMs = await recordingLengthMs(files, recording.path);
-  if (durationMs === undefined) return recording.durationMs === null ? null : recording;
-  return durationMs === 0 ? null : { ...recording, durationMs };
-}
-
-/** The length of the engine recording at `path` by its own samples; undefined when it holds none. */
-export async function recordingLengthMs(files: FileStore, path: string): Promise<number | undefined> {
-  const span = await recordingSpan(files, path).catch(() => null);
-  if (span === null || span.sampleRate <= 0) return undefined;
-  return Math.round((1000 * span.frames) / span.sampleRate);
+  const span = await recordingSpan(files, recording.path).catch(() => null);
+  if (span === null || span.sampleRate <= 0) return recording.durationMs === null ? null : recording;
+  if (span.frames === 0) return null;
+  // A finished one keeps the length it was named and sent with, so a send again after a reload is the same request.
+  if (recording.durationMs !== null) return recording;
+  return { ...recording, durationMs: Math.round((1000 * span.frames) / span.sampleRate) };
 }
 
 /** The folder's recordings, oldest first; one a page left before it heard anything is none. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MicStatus } from '../../audio/engine';
 import { fakeChatVoices } from '../../chat_ui/voice_engine.testing';
-import { listKeptRecordings } from '../../core/io_native/kept_recordings';
 import { FakeClock } from '../../core/providers/fake_clock.testing';
 import { memoryFileStore } from '../../platform/memory_file_store.testing';
 import { EngineVoiceRecorder, MicError } from './engine_voice_recorder';
@@ -26,16 +25,14 @@ const folder = '/support/homework_takes/u1/h1';
 const path = `${folder}/take-1766700000000123.wav`;
 
 describe('EngineVoiceRecorder', () => {
-  it('records into the folder and keeps the take there, its length by its samples in its name, as a reload reads it', async () => {
+  it('records into the folder and keeps the take there, its wall-clock length in its name', async () => {
     const { recorder, engine, clock, files } = setUp();
     await recorder.start(folder);
     expect(engine.recording).toBe(path);
     clock.advance(3_250);
     const take = await recorder.stop();
-    // The fake engine's take holds one second of sound, whatever the clock says.
-    const kept = `${folder}/take-1766700000000123-1000.wav`;
-    expect(take).toEqual({ path: kept, recordedAt: 1_766_700_000_000, durationMs: 1_000 });
-    expect((await listKeptRecordings(files, folder)).map((found) => found.durationMs)).toEqual([1_000]);
+    const kept = `${folder}/take-1766700000000123-3250.wav`;
+    expect(take).toEqual({ path: kept, recordedAt: 1_766_700_000_000, durationMs: 3_250 });
     expect((await files.list(folder)).map((file) => file.path)).toEqual([kept]);
     expect(engine.micOpen).toBe(false);
     expect(await recorder.stop()).toBeNull();

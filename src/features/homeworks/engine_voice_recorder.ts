@@ -1,11 +1,7 @@
 import { MicStatus } from '../../audio/engine';
 import type { ChatVoices } from '../../chat_ui/chat_voices';
 import type { VoiceEngine } from '../../chat_ui/voice_engine';
-import {
-  keepFinishedRecording,
-  keptRecordingPath,
-  recordingLengthMs,
-} from '../../core/io_native/kept_recordings';
+import { keepFinishedRecording, keptRecordingPath } from '../../core/io_native/kept_recordings';
 import type { Clock } from '../../core/providers';
 import type { FileStore } from '../../platform/file_store';
 import type { PendingTake } from './pending_homework_takes';
@@ -63,7 +59,7 @@ export class EngineVoiceRecorder {
   }
 
   /**
-   * The recording, kept in its folder with its length (by its samples, else the wall clock's); null when there was none or it holds no audio
+   * The recording, kept in its folder with its wall-clock length; null when there was none or it holds no audio
    * (its file is then deleted).
    */
   async stop(): Promise<PendingTake | null> {
@@ -82,9 +78,7 @@ export class EngineVoiceRecorder {
       if (path) this.deleteQuietly(path);
       return null;
     }
-    // By its samples, as a listing after a reload measures it: the upload sent again then is the same request.
-    const samplesMs = await recordingLengthMs(this.deps.files, take.path);
-    return keepFinishedRecording(this.deps.files, take.path, samplesMs ?? durationMs);
+    return keepFinishedRecording(this.deps.files, take.path, durationMs);
   }
 
   /** Stops and discards: nothing is kept, the file neither. */
