@@ -60,7 +60,7 @@ function CentsMeter({
       </div>
       <div className={styles.meterLabels}>
         <span>{flatLabel}</span>
-        <span>{view.frequency === null ? '' : `${view.frequency.toFixed(1)} Hz`}</span>
+        <span>{`${(view.frequency ?? 0).toFixed(1)} Hz`}</span>
         <span>{sharpLabel}</span>
       </div>
     </div>
