@@ -172,11 +172,11 @@ describe('reel studio, a reel made from start to finish', () => {
         )
         .toBe(0);
 
-      // Playing moves the playhead; the readout is in Persian digits and units.
-      const readout = page.getByText(/^[۰-۹]+٫[۰-۹] \/ [۰-۹]+٫[۰-۹] ثانیه$/);
+      // Playing moves the playhead; the readout writes seconds with one decimal.
+      const readout = page.getByText(/^\d+\.\d \/ \d+\.\d s$/);
       await readout.waitFor();
       await page.getByRole('button', { name: 'پخش آهنگ' }).click();
-      await expect.poll(() => readout.textContent()).not.toMatch(/^۰٫۰ /);
+      await expect.poll(() => readout.textContent()).not.toMatch(/^0\.0 /);
       await page.getByRole('button', { name: 'توقف' }).click();
 
       // A line's text, the lyric style, a drag with undo and redo, and the 15 s preset, each saved.

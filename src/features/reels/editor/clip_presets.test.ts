@@ -25,8 +25,8 @@ describe('clip presets', () => {
   });
 
   it('reads the playhead with one decimal, whole seconds too', () => {
-    expect(timeReadout(12, 30)).toBe('۱۲٫۰ / ۳۰٫۰ ثانیه');
-    expect(timeReadout(0.04, 0.1)).toBe('۰٫۰ / ۰٫۱ ثانیه');
+    expect(timeReadout(12, 30)).toBe('12.0 / 30.0 s');
+    expect(timeReadout(0.04, 0.1)).toBe('0.0 / 0.1 s');
   });
 
   it.each([

@@ -1,5 +1,3 @@
-import { persianDecimals } from '../../../core/format';
-
 /** The video lengths offered as one tap, seconds. */
 export const clipPresets = [15, 30, 60] as const;
 
@@ -38,9 +36,9 @@ export function wholeSongChip(
   return { selected: clipStart < 0.05 && Math.abs(clipEnd - songDuration) < 0.05 };
 }
 
-/** The playhead and the clip length, one decimal each, in Persian digits: "۱۲٫۰ / ۳۰٫۰ ثانیه". */
+/** The playhead and the clip length, one decimal each, as the transport writes them: "12.0 / 30.0 s". */
 export const timeReadout = (time: number, length: number): string =>
-  `${persianDecimals(`${time.toFixed(1)} / ${length.toFixed(1)}`)} ثانیه`;
+  `${time.toFixed(1)} / ${length.toFixed(1)} s`;
 
 /** The end of the trim scale: the song's end, the clip's end, or 180 s when the song's length is unknown. */
 export const trimScaleEnd = (clipEnd: number, songDuration: number | null): number =>

@@ -52,7 +52,9 @@ export function ReelTransport({ editor, wide }: { editor: ReelEditorState; wide:
         >
           <KmIcon glyph={snapshot.playing ? kitGlyphs.square : kitGlyphs.play} size={18} />
         </button>
-        <span className={styles.readout}>{timeReadout(time, length)}</span>
+        <span className={styles.readout} dir="ltr">
+          {timeReadout(time, length)}
+        </span>
         {wide ? <span style={xsLabel}>{rs(l10n, 'originalAudio')}</span> : null}
         <span className={styles.grow}>
           <KmSlider
