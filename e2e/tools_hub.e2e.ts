@@ -55,7 +55,7 @@ describe('tools hub', () => {
     await page.getByRole('heading', { name: 'تیونر صدا و ساز' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/app/tools/tuner');
     await page.goto(`${inject('baseUrl')}/app/tools/Tuner`);
-    await page.getByText('این بخش هنوز در دسترس نیست').first().waitFor();
+    await page.getByText('/app/tools/Tuner', { exact: true }).waitFor();
     await page.context().close();
   });
 

@@ -1,14 +1,14 @@
-import { useAppLocalizations } from '../l10n';
+import { useLocation } from 'react-router';
 import { PageBody } from './';
 import styles from './not_ported_yet.module.css';
 
-/** The page of a section that this version does not open yet. */
+/** The page of a section that this version does not open yet: the address it was asked for, as typed. */
 export function NotPortedYet() {
-  const l10n = useAppLocalizations();
+  const { pathname } = useLocation();
   return (
     <PageBody>
       <div className={styles.notice}>
-        <p>{l10n.navigationSectionNotReady}</p>
+        <p dir="ltr">{pathname}</p>
       </div>
     </PageBody>
   );
