@@ -278,7 +278,10 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'بازگشت' }).first().click();
     await page.waitForURL(/\/app\/tracks$/);
-    await page.getByText(title).first().click();
+    // The address changes before the list's code has come, and until then the workspace stays shown, its title
+    // with it: the title to tap is the one in the list.
+    await page.getByRole('list', { name: 'جداساز' }).getByText(title).click();
+    await page.waitForURL(/\/app\/tracks\/[^/?]+$/);
     await page.getByRole('button', { name: 'ضبط', exact: true }).click();
     await expect.poll(() => menus.count(), { timeout: 30_000 }).toBe(2);
     await page.close();

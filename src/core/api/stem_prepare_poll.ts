@@ -1,8 +1,8 @@
-import { isAxiosError, isCancel } from 'axios';
 import { type StemDownload, StemPrepareJob } from '../models/stem_prepare_job';
 import type { Clock } from '../providers/clock';
 import { ApiRequestError } from './api_errors';
 import { throwIfCancelled } from './cancellation';
+import { isLostAnswer } from './lost_answer';
 
 export const STEM_POLL_INTERVAL_MS = 400;
 export const STEM_PREPARE_GIVE_UP_MS = 900_000;
@@ -22,10 +22,10 @@ function downloadOf(job: StemPrepareJob): StemDownload | null {
   return null;
 }
 
-/** A poll that may succeed next time: the server failed, or the answer never came (and nobody cancelled). */
+/** A poll that may succeed next time: the server failed, or the answer never came whole (and nobody cancelled). */
 function isPassing(error: unknown): boolean {
   if (error instanceof ApiRequestError) return error.status >= 500 && error.status <= 599;
-  return isAxiosError(error) && error.response === undefined && !isCancel(error);
+  return isLostAnswer(error);
 }
 
 export interface StemDownloadWait {

@@ -1,4 +1,4 @@
-import { CanceledError } from 'axios';
+import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { MemoryProtectedStore } from '../../platform/protected_key_value_store';
 import { AuthStore } from '../auth/auth_store';
@@ -399,16 +399,31 @@ describe('prepareAndWaitForStemDownload', () => {
     ]).toEqual([0, 0, 1, 1, 2]);
   });
 
-  it('polls through server failures and dropped answers until the job is ready', async () => {
-    const backend = stemBackend(processing, processing, { status: 503 }, { status: 503 }, 'drop', 'drop', {
-      status: 200,
-      data: readyJob,
+  it('polls through server failures, dropped answers and bodies cut short until the job is ready', async () => {
+    const answers: (FakeAnswer | 'cut')[] = [
+      processing,
+      { status: 503 },
+      { status: 503 },
+      'drop',
+      'drop',
+      'cut',
+      'cut',
+      { status: 200, data: readyJob },
+    ];
+    let polled = 0;
+    const setup = setUp((r) => {
+      if (r.method === 'POST') return processing;
+      const answer = answers[polled++] ?? { status: 500 };
+      if (answer !== 'cut') return answer;
+      // A success whose body broke off on the way: the client fails it with the answer's status.
+      const config = { headers: new AxiosHeaders() };
+      const response = { status: 200, statusText: '', headers: {}, config, data: null };
+      return Promise.reject(new AxiosError('aborted', 'ERR_BAD_RESPONSE', config, null, response));
     });
-    const setup = setUp(backend.server);
     expect(await waitOut(setup)).toEqual({ url: 'https://f.test/v.mp3' });
     // The backend client retries a failed GET once itself; each failure then costs one more 400 ms wait.
-    expect(backend.polls()).toBe(6);
-    expect(setup.clock.now() - now).toBe(4 * 400);
+    expect(polled).toBe(answers.length);
+    expect(setup.clock.now() - now).toBe(5 * 400);
   });
 
   it('ends with the error of a poll that fails with 404', async () => {

@@ -1,0 +1,30 @@
+import type { VoicePlayer } from './voice_session_deps';
+
+/** Draws takes' waveforms from the engine; of the requests for one take, only the newest answer is shown. */
+export class TakePeaks {
+  private readonly asked = new Map<string, number>();
+  private readonly shown = new Map<string, number>();
+
+  constructor(
+    private readonly player: VoicePlayer,
+    /** The song's length, the span a waveform covers. */
+    private readonly duration: number,
+    /** The session went: an answer arriving after is dropped. */
+    private readonly disposed: () => boolean,
+  ) {}
+
+  draw(stemId: string): void {
+    const engine = this.player.engine;
+    if (!engine) return;
+    const asked = (this.asked.get(stemId) ?? 0) + 1;
+    this.asked.set(stemId, asked);
+    engine.peaks(stemId, this.duration).then(
+      (peaks) => {
+        if (!peaks || this.disposed() || asked < (this.shown.get(stemId) ?? 0)) return;
+        this.shown.set(stemId, asked);
+        this.player.addPeaks(stemId, peaks);
+      },
+      () => undefined,
+    );
+  }
+}
