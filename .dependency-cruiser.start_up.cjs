@@ -2,7 +2,8 @@
  * What start-up loads before any page: the static imports from the entry (a dynamic import loads later, with
  * the page that asks for it; a type-only import loads nothing). The sign-in page's first JavaScript stays
  * light only while none of it reaches the audio engine or the HTTP library, which load with the pages that use
- * them, nor what loads at its first use: the application pages' loaders, the push service and the file store.
+ * them, nor what loads at its first use: every page's loader but the sign-in page's, the shell and the home
+ * page a sign-in lands on, the push service and the file store.
  */
 module.exports = {
   forbidden: [
@@ -14,11 +15,13 @@ module.exports = {
         path: [
           '^src/audio/engine/',
           '^node_modules/axios/',
-          '^src/app/routes/app_route_pages\\.tsx$',
+          '^src/app/routes/later_route_pages\\.tsx$',
           '^src/core/push/push_notifications\\.ts$',
           '^src/platform/web_push_platform\\.ts$',
           '^src/platform/opfs_file_store\\.ts$',
           '^src/chat_ui/voice_cache\\.ts$',
+          '^src/app/shell/',
+          '^src/features/home/',
         ],
         reachable: true,
       },

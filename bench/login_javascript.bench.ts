@@ -7,7 +7,8 @@ import { type Browser, chromium, type Request } from 'playwright-core';
 import { startBackend } from '../dev_backend/server';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { LOGIN_JAVASCRIPT_CEILING_KB, LOGIN_JAVASCRIPT_GOAL_KB } from '../scripts/login_javascript_goal.mjs';
-import { type BenchFigure, measured } from './bench_figure';
+import { type BenchFigure, measured, NotMeasured } from './bench_figure';
+import { BUNDLER_PART, gzipKbByPart, OWN_PART } from './script_parts';
 
 const root = join(import.meta.dirname, '..');
 const EVERYTHING_GOAL_KB = 300;
@@ -16,6 +17,37 @@ const gzipKb = (bytes: Uint8Array) => gzipSync(bytes).length / 1024;
 const brotliKb = (bytes: Uint8Array) =>
   brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } })
     .length / 1024;
+
+/** The libraries named one by one on the line; the rest are summed. */
+const NAMED_LIBRARIES = ['react-dom', 'react-router', 'react'];
+
+/**
+ * What the scripts' gzip size is made of, by their source maps: React DOM (with its scheduler), the router,
+ * React, other libraries, our own code and what the bundler wrote, in KB. The libraries bound the figure: no
+ * change to our own start-up code takes them out of the sign-in page's first load.
+ */
+function madeOf(files: { code: string; map: string | null }[]): string {
+  const kb = new Map<string, number>();
+  for (const { code, map } of files) {
+    if (map === null)
+      throw new NotMeasured('a script of the first visit has no source map to share its size by');
+    for (const [part, share] of gzipKbByPart(code, JSON.parse(map))) {
+      const named = part === 'scheduler' ? 'react-dom' : part;
+      const key = [...NAMED_LIBRARIES, OWN_PART, BUNDLER_PART].includes(named) ? named : 'other libraries';
+      kb.set(key, (kb.get(key) ?? 0) + share);
+    }
+  }
+  const of = (key: string) => kb.get(key) ?? 0;
+  const libraries = [...kb].reduce(
+    (sum, [key, share]) => (key === OWN_PART || key === BUNDLER_PART ? sum : sum + share),
+    0,
+  );
+  const named = NAMED_LIBRARIES.map((name) => `${name} ${of(name).toFixed(1)}`).join(', ');
+  return (
+    `made of, by the build's source maps: libraries ${libraries.toFixed(1)} KB (${named}, others ${of('other libraries').toFixed(1)}), ` +
+    `our own code ${of(OWN_PART).toFixed(1)} KB, code with no source (the bundler's runtime, preload lists and exports, style modules' class names) ${of(BUNDLER_PART).toFixed(1)} KB`
+  );
+}
 
 interface Visit {
   readonly landedOn: string;
@@ -83,7 +115,8 @@ export default async function run(): Promise<BenchFigure[]> {
   const outDir = mkdtempSync(join(tmpdir(), 'kelmira-bench-build-'));
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn`, {
+  // Hidden source maps leave every built file as the public build has it and tell what each byte came from.
+  execSync(`npx vite build --outDir ${outDir} --emptyOutDir --sourcemap hidden --logLevel warn`, {
     cwd: root,
     stdio: 'inherit',
   });
@@ -93,6 +126,13 @@ export default async function run(): Promise<BenchFigure[]> {
     const bytesOf = (path: string) => {
       const file = join(outDir, path);
       return existsSync(file) ? readFileSync(file) : new Uint8Array();
+    };
+    const scriptOf = (path: string) => {
+      const map = join(outDir, `${path}.map`);
+      return {
+        code: new TextDecoder().decode(bytesOf(path)),
+        map: existsSync(map) ? readFileSync(map, 'utf8') : null,
+      };
     };
     const sum = (paths: string[], size: (bytes: Uint8Array) => number) =>
       paths.reduce((total, path) => total + size(bytesOf(path)), 0);
@@ -109,7 +149,7 @@ export default async function run(): Promise<BenchFigure[]> {
           unit: 'KB',
           goal: LOGIN_JAVASCRIPT_GOAL_KB,
           better: 'lower',
-          context: `at brotli's best level ${sum(seen.scripts, brotliKb).toFixed(1)} KB; the tests' ceiling ${LOGIN_JAVASCRIPT_CEILING_KB} KB`,
+          context: `at brotli's best level ${sum(seen.scripts, brotliKb).toFixed(1)} KB; the tests' ceiling ${LOGIN_JAVASCRIPT_CEILING_KB} KB; ${madeOf(seen.scripts.map(scriptOf))}`,
         },
         {
           name: `everything a first visit to ${path} loads (${all.length} files, fonts included), brotli at its best level`,

@@ -1,10 +1,10 @@
 /**
- * The pages of the route table outside the application, the shell and the home page, each loaded when first
- * opened, with the arguments its route hands it. Every page is its own module, so opening "/login" loads none
- * of the others.
+ * The sign-in page's loader, the one page loader start-up carries: every other page's comes with the first of
+ * them opened (`later_route_pages.tsx`), so a first visit to "/login" carries none of their loaders or the lists of
+ * files each one preloads.
  */
 import type { ReactElement } from 'react';
-import { AppShellRoute, JoinClassRoute, LoginRoute } from './route_arguments';
+import { LoginRoute } from './route_arguments';
 
 /** The page of a route, with its arguments taken from the location. */
 export type PageLoader = () => Promise<ReactElement>;
@@ -12,25 +12,4 @@ export type PageLoader = () => Promise<ReactElement>;
 export const loadLoginPage: PageLoader = async () => {
   const { LoginPage } = await import('../../features/login/login_page');
   return <LoginRoute page={LoginPage} />;
-};
-
-export const loadJoinClassPage: PageLoader = async () => {
-  const { JoinClassPage } = await import('../../features/classroom_tg/join_class_page');
-  return <JoinClassRoute page={JoinClassPage} />;
-};
-
-export const loadPaymentResultPage: PageLoader = async () => {
-  const { PaymentResultPage } = await import('../../features/wallet/payment_result_page');
-  return <PaymentResultPage />;
-};
-
-// Where a sign-in lands: its loader comes with the entry, so the first application page waits on no other.
-export const loadHomePage: PageLoader = async () => {
-  const { HomePage } = await import('../../features/home/home_page');
-  return <HomePage />;
-};
-
-export const loadAppShell: PageLoader = async () => {
-  const { ServicedAppShell } = await import('./serviced_app_shell');
-  return <AppShellRoute page={ServicedAppShell} />;
 };

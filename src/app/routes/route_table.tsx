@@ -5,10 +5,10 @@ import { KmOverlayHost } from '../../ui';
 import { KmPage } from '../transitions/km_page';
 import type { KmTransition } from '../transitions/km_transition';
 import type { PageHandle } from '../transitions/page_handle';
-import type * as AppPages from './app_route_pages';
+import type * as LaterPages from './later_route_pages';
 import type { RedirectLimit } from './redirect_limit';
 import { RouteErrorScreen } from './route_error_screen';
-import * as pages from './route_pages';
+import { loadLoginPage, type PageLoader } from './route_pages';
 import { type SessionState, signInRedirect } from './sign_in_redirect';
 
 interface PageRoute {
@@ -34,7 +34,7 @@ interface LazyPage {
 function pageMaker(loadScreenData: LoadScreenData) {
   return (
     depth: number,
-    load: pages.PageLoader,
+    load: PageLoader,
     { kind = 'tab', pageKey, startUpOnly = false }: PageRoute = {},
   ): LazyPage => {
     const handle: PageHandle = pageKey === undefined ? { kind } : { kind, pageKey };
@@ -54,47 +54,47 @@ function pageMaker(loadScreenData: LoadScreenData) {
 
 type MakePage = ReturnType<typeof pageMaker>;
 
-/** An application page's loader, fetched with the first such page opened. */
-const appPage =
-  (name: keyof typeof AppPages): pages.PageLoader =>
+/** A page's loader, fetched with the first page opened but the sign-in page. */
+const laterPage =
+  (name: keyof typeof LaterPages): PageLoader =>
   async () =>
-    (await import('./app_route_pages'))[name]();
+    (await import('./later_route_pages'))[name]();
 
 function appRoutes(kmPage: MakePage, limit: RedirectLimit): RouteObject[] {
-  const inShell = (path: string, load: pages.PageLoader, options?: PageRoute): RouteObject => ({
+  const inShell = (path: string, load: PageLoader, options?: PageRoute): RouteObject => ({
     path,
     ...kmPage(1, load, options),
   });
   return [
-    { index: true, ...kmPage(1, pages.loadHomePage) },
+    { index: true, ...kmPage(1, laterPage('loadHomePage')) },
     { path: 'download', loader: () => limit.follow('/app') },
-    inShell('tracks', appPage('loadTracksPage')),
-    inShell('song-library', appPage('loadSongLibraryPage')),
-    inShell('playlists', appPage('loadPlaylistsPage')),
+    inShell('tracks', laterPage('loadTracksPage')),
+    inShell('song-library', laterPage('loadSongLibraryPage')),
+    inShell('playlists', laterPage('loadPlaylistsPage')),
     // The class list and one class are one page: moving between them hands it new arguments, with no transition.
-    inShell('classes/:id?', appPage('loadClassroomView'), { pageKey: 'classroom' }),
-    inShell('schedule', appPage('loadSchedulePage')),
-    inShell('students', appPage('loadStudentsPage')),
-    inShell('homeworks', appPage('loadHomeworksPage')),
-    inShell('announcements', appPage('loadAnnouncementsPage')),
-    inShell('settings', appPage('loadSettingsPage')),
-    inShell('wallet', appPage('loadWalletPage'), { kind: 'detail' }),
-    inShell('invites', appPage('loadInvitesPage'), { kind: 'detail' }),
-    inShell('tickets', appPage('loadTicketsPage')),
-    inShell('tools', appPage('loadToolsPage')),
-    inShell('assessments', appPage('loadAssessmentsPage')),
-    inShell('tools/assessment', appPage('loadAssessmentDirectoryPage'), { kind: 'detail' }),
-    inShell('tools/assessment/:id', appPage('loadAssessmentTeacherPage'), { kind: 'detail' }),
-    inShell('assessments/:id', appPage('loadAssessmentExamPage'), { kind: 'detail' }),
-    inShell('reels', appPage('loadReelsPage')),
-    inShell('tracks/:id', appPage('loadTrackWorkspacePage'), { kind: 'drawer' }),
-    inShell('song-library/artists/:id', appPage('loadArtistPage'), { kind: 'detail' }),
-    inShell('song-library/:id', appPage('loadSongLibraryItemPage'), { kind: 'detail' }),
-    inShell('playlists/:id', appPage('loadPlaylistPage'), { kind: 'detail' }),
-    inShell('homeworks/:id', appPage('loadHomeworkPage'), { kind: 'detail' }),
-    inShell('educators/:id', appPage('loadEducatorPage'), { kind: 'detail' }),
-    inShell('tools/:tool', appPage('loadToolPage'), { kind: 'detail' }),
-    inShell('reels/:id', appPage('loadReelEditorPage'), { kind: 'detail' }),
+    inShell('classes/:id?', laterPage('loadClassroomView'), { pageKey: 'classroom' }),
+    inShell('schedule', laterPage('loadSchedulePage')),
+    inShell('students', laterPage('loadStudentsPage')),
+    inShell('homeworks', laterPage('loadHomeworksPage')),
+    inShell('announcements', laterPage('loadAnnouncementsPage')),
+    inShell('settings', laterPage('loadSettingsPage')),
+    inShell('wallet', laterPage('loadWalletPage'), { kind: 'detail' }),
+    inShell('invites', laterPage('loadInvitesPage'), { kind: 'detail' }),
+    inShell('tickets', laterPage('loadTicketsPage')),
+    inShell('tools', laterPage('loadToolsPage')),
+    inShell('assessments', laterPage('loadAssessmentsPage')),
+    inShell('tools/assessment', laterPage('loadAssessmentDirectoryPage'), { kind: 'detail' }),
+    inShell('tools/assessment/:id', laterPage('loadAssessmentTeacherPage'), { kind: 'detail' }),
+    inShell('assessments/:id', laterPage('loadAssessmentExamPage'), { kind: 'detail' }),
+    inShell('reels', laterPage('loadReelsPage')),
+    inShell('tracks/:id', laterPage('loadTrackWorkspacePage'), { kind: 'drawer' }),
+    inShell('song-library/artists/:id', laterPage('loadArtistPage'), { kind: 'detail' }),
+    inShell('song-library/:id', laterPage('loadSongLibraryItemPage'), { kind: 'detail' }),
+    inShell('playlists/:id', laterPage('loadPlaylistPage'), { kind: 'detail' }),
+    inShell('homeworks/:id', laterPage('loadHomeworkPage'), { kind: 'detail' }),
+    inShell('educators/:id', laterPage('loadEducatorPage'), { kind: 'detail' }),
+    inShell('tools/:tool', laterPage('loadToolPage'), { kind: 'detail' }),
+    inShell('reels/:id', laterPage('loadReelEditorPage'), { kind: 'detail' }),
   ];
 }
 
@@ -134,12 +134,12 @@ export function kelmiraRoutes(
           loader: ({ request }: LoaderFunctionArgs) =>
             limit.follow(signInRedirect(session(), new URL('/app', request.url), isPage) ?? '/app'),
         },
-        { path: 'login', ...kmPage(0, pages.loadLoginPage, { startUpOnly: true }) },
-        { path: 'join/:token', ...kmPage(0, pages.loadJoinClassPage) },
-        { path: 'payment/result', ...kmPage(0, pages.loadPaymentResultPage) },
+        { path: 'login', ...kmPage(0, loadLoginPage, { startUpOnly: true }) },
+        { path: 'join/:token', ...kmPage(0, laterPage('loadJoinClassPage')) },
+        { path: 'payment/result', ...kmPage(0, laterPage('loadPaymentResultPage')) },
         {
           id: 'shell',
-          ...kmPage(0, pages.loadAppShell),
+          ...kmPage(0, laterPage('loadAppShell')),
           children: [{ path: 'app', children: appRoutes(kmPage, limit) }],
         },
       ],

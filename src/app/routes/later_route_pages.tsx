@@ -1,7 +1,8 @@
 /**
- * The application's pages but the home page, each loaded when first opened, with the arguments its route hands
- * it. A module the route table loads with the first of them, so the sign-in page's first JavaScript carries none
- * of their loaders or the lists of files each one preloads.
+ * Every page but the sign-in page, each loaded when first opened, with the arguments its route hands it. A module
+ * the route table loads with the first of them, so the sign-in page's first JavaScript carries none of their
+ * loaders or the lists of files each one preloads. A sign-in lands here: this module, then the shell and the home
+ * page together.
  */
 import {
   ArtistRoute,
@@ -17,6 +18,7 @@ import {
   ToolRoute,
   TrackWorkspaceRoute,
 } from './app_route_arguments';
+import { AppShellRoute, JoinClassRoute } from './route_arguments';
 import type { PageLoader } from './route_pages';
 
 export const loadTracksPage: PageLoader = async () => {
@@ -147,4 +149,24 @@ export const loadReelsPage: PageLoader = async () => {
 export const loadReelEditorPage: PageLoader = async () => {
   const { ReelEditorPage } = await import('../../features/reels/reel_editor_page');
   return <ReelEditorRoute page={ReelEditorPage} />;
+};
+
+export const loadJoinClassPage: PageLoader = async () => {
+  const { JoinClassPage } = await import('../../features/classroom_tg/join_class_page');
+  return <JoinClassRoute page={JoinClassPage} />;
+};
+
+export const loadPaymentResultPage: PageLoader = async () => {
+  const { PaymentResultPage } = await import('../../features/wallet/payment_result_page');
+  return <PaymentResultPage />;
+};
+
+export const loadHomePage: PageLoader = async () => {
+  const { HomePage } = await import('../../features/home/home_page');
+  return <HomePage />;
+};
+
+export const loadAppShell: PageLoader = async () => {
+  const { ServicedAppShell } = await import('./serviced_app_shell');
+  return <AppShellRoute page={ServicedAppShell} />;
 };
