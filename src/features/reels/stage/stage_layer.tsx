@@ -1,10 +1,10 @@
-import type { KeyboardEvent, PointerEvent } from 'react';
+import { type KeyboardEvent, memo, type PointerEvent } from 'react';
 import type { ReelAsset } from '../../../core/models/reels';
 import { hexColor, rgbaCss } from '../controls/hex_color';
 import { ReelLayer } from '../model/reel_layer';
 import type { Size } from '../painter/paint_context';
+import { pictureMovesWithTime } from '../painter/paint_inputs';
 import { clamp01 } from '../timed/clamp01';
-import { layerFade } from '../timed/layer_fade';
 import { LayerCanvas } from './layer_canvas';
 import styles from './reel_canvas.module.css';
 import { ReelMedia } from './reel_media';
@@ -18,6 +18,10 @@ const HANDLE = 24;
 export interface StageLayerProps {
   readonly layer: ReelLayer;
   readonly frame: StageFrame;
+  /** The playhead, clip time. */
+  readonly time: number;
+  /** How strongly the layer shows at the playhead, 0..1; a layer not shown is not built. */
+  readonly fade: number;
   readonly stage: Size;
   readonly selected: boolean;
   readonly label: string;
@@ -29,7 +33,13 @@ export interface StageLayerProps {
   readonly onNudge: (layer: ReelLayer, e: KeyboardEvent<HTMLElement>) => void;
 }
 
-function content(layer: ReelLayer, size: Size, frame: StageFrame, assets: readonly ReelAsset[]) {
+function content(
+  layer: ReelLayer,
+  size: Size,
+  frame: StageFrame,
+  time: number,
+  assets: readonly ReelAsset[],
+) {
   const kind = ReelLayer.kind(layer);
   if (kind === 'image') {
     const asset = assets.find((each) => each.id === ReelLayer.assetId(layer));
@@ -55,7 +65,7 @@ function content(layer: ReelLayer, size: Size, frame: StageFrame, assets: readon
         layer,
         lines: frame.lines,
         chords: frame.chords,
-        time: frame.time,
+        time,
         duration: frame.duration,
         song: frame.song,
         fontScale: (ReelLayer.fontSize(layer) * frame.stageWidth) / DESIGN_WIDTH,
@@ -66,11 +76,15 @@ function content(layer: ReelLayer, size: Size, frame: StageFrame, assets: readon
   );
 }
 
-/** One layer on the stage: nothing while hidden or outside its time, else its box, selection and handle. */
-export function StageLayer(props: StageLayerProps) {
-  const { layer, frame, stage, selected } = props;
-  const fade = layerFade(layer, frame.time, frame.duration);
-  if (fade === null) return null;
+/** Another moment builds a layer again only when its picture moves with the playhead (its fade is a prop of its own). */
+function sameBuild(a: StageLayerProps, b: StageLayerProps): boolean {
+  const keys = Object.keys(b) as (keyof StageLayerProps)[];
+  return keys.every((key) => (key === 'time' && !pictureMovesWithTime(b.layer)) || Object.is(a[key], b[key]));
+}
+
+/** One layer on the stage at its fade: its box, selection and handle. */
+export const StageLayer = memo(function StageLayer(props: StageLayerProps) {
+  const { layer, frame, stage, selected, fade } = props;
   const box = layerBox(layer, stage);
   const padding = (designPadding(layer, stage) * stage.width) / DESIGN_WIDTH;
   const r = cornerPercent(layer);
@@ -117,7 +131,7 @@ export function StageLayer(props: StageLayerProps) {
           }}
         >
           <div style={{ position: 'relative', width: inner.width, height: inner.height }}>
-            {content(layer, inner, frame, frame.assets)}
+            {content(layer, inner, frame, props.time, frame.assets)}
           </div>
         </div>
       </button>
@@ -140,4 +154,4 @@ export function StageLayer(props: StageLayerProps) {
       )}
     </div>
   );
-}
+}, sameBuild);
