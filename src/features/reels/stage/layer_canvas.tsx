@@ -3,15 +3,23 @@ import { kmFontFamily } from '../../../ui/font';
 import { type LayerPaint, paintLayer } from '../painter/layer_painter';
 import type { Size } from '../painter/paint_context';
 import { paintInputs, samePaintInputs } from '../painter/paint_inputs';
+import { forgetLineBreaks } from '../painter/text_layout';
 
-/** Resolves once the text font is ready, so the first paint already measures with it. */
+/**
+ * Resolves once the text font is ready, so the first paint already measures with it. Any font loading later (the
+ * emoji face, on its first use) makes the kept line breaks stale.
+ */
 let fontReady: Promise<unknown> | null = null;
 function textFontReady(): Promise<unknown> {
-  fontReady ??= document.fonts
-    ? Promise.all(
-        [400, 600, 800].map((weight) => document.fonts.load(`${weight} 16px "${kmFontFamily}"`)),
-      ).catch(() => undefined)
-    : Promise.resolve();
+  if (fontReady) return fontReady;
+  if (!document.fonts) {
+    fontReady = Promise.resolve();
+    return fontReady;
+  }
+  document.fonts.addEventListener('loadingdone', forgetLineBreaks);
+  fontReady = Promise.all(
+    [400, 600, 800].map((weight) => document.fonts.load(`${weight} 16px "${kmFontFamily}"`)),
+  ).catch(() => undefined);
   return fontReady;
 }
 
