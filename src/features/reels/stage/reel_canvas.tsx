@@ -16,6 +16,7 @@ import { ReelMedia } from './reel_media';
 import type { StageFrame } from './stage_frame';
 import { dragged, nudged, stageSize } from './stage_geometry';
 import { StageLayer } from './stage_layer';
+import { StageTime } from './stage_time';
 import { useBoxSize } from './use_box_size';
 import { useSteady } from './use_steady';
 
@@ -153,30 +154,31 @@ export function ReelCanvas(props: ReelCanvasProps) {
               className={styles.fill}
               style={{ background: `rgba(0, 0, 0, ${Math.min(1, Math.max(0, ReelDoc.bgDim(doc)))})` }}
             />
-            {ReelDoc.layers(doc).map((layer) => {
-              const id = ReelLayer.id(layer);
-              const shown = live && live.id === id ? live : layer;
-              const fade = layerFade(shown, props.time, duration);
-              if (fade === null) return null;
-              return (
-                <StageLayer
-                  key={id}
-                  layer={shown}
-                  frame={frame}
-                  time={props.time}
-                  fade={fade}
-                  stage={stage}
-                  selected={id === props.selectedId}
-                  label={ReelLayer.name(layer) || rs(l10n, ReelLayer.kind(layer))}
-                  resizeLabel={rs(l10n, 'resize')}
-                  onPress={handlers.press}
-                  onMove={handlers.move}
-                  onRelease={handlers.release}
-                  onCancel={handlers.cancel}
-                  onNudge={handlers.nudge}
-                />
-              );
-            })}
+            <StageTime value={props.time}>
+              {ReelDoc.layers(doc).map((layer) => {
+                const id = ReelLayer.id(layer);
+                const shown = live && live.id === id ? live : layer;
+                const fade = layerFade(shown, props.time, duration);
+                if (fade === null) return null;
+                return (
+                  <StageLayer
+                    key={id}
+                    layer={shown}
+                    frame={frame}
+                    fade={fade}
+                    stage={stage}
+                    selected={id === props.selectedId}
+                    label={ReelLayer.name(layer) || rs(l10n, ReelLayer.kind(layer))}
+                    resizeLabel={rs(l10n, 'resize')}
+                    onPress={handlers.press}
+                    onMove={handlers.move}
+                    onRelease={handlers.release}
+                    onCancel={handlers.cancel}
+                    onNudge={handlers.nudge}
+                  />
+                );
+              })}
+            </StageTime>
             {props.showSafeArea && (
               <div
                 className={styles.fill}

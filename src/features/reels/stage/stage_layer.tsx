@@ -3,7 +3,6 @@ import type { ReelAsset } from '../../../core/models/reels';
 import { hexColor, rgbaCss } from '../controls/hex_color';
 import { ReelLayer } from '../model/reel_layer';
 import type { Size } from '../painter/paint_context';
-import { pictureMovesWithTime } from '../painter/paint_inputs';
 import { clamp01 } from '../timed/clamp01';
 import { LayerCanvas } from './layer_canvas';
 import styles from './reel_canvas.module.css';
@@ -18,8 +17,6 @@ const HANDLE = 24;
 export interface StageLayerProps {
   readonly layer: ReelLayer;
   readonly frame: StageFrame;
-  /** The playhead, clip time. */
-  readonly time: number;
   /** How strongly the layer shows at the playhead, 0..1; a layer not shown is not built. */
   readonly fade: number;
   readonly stage: Size;
@@ -33,13 +30,7 @@ export interface StageLayerProps {
   readonly onNudge: (layer: ReelLayer, e: KeyboardEvent<HTMLElement>) => void;
 }
 
-function content(
-  layer: ReelLayer,
-  size: Size,
-  frame: StageFrame,
-  time: number,
-  assets: readonly ReelAsset[],
-) {
+function content(layer: ReelLayer, size: Size, frame: StageFrame, assets: readonly ReelAsset[]) {
   const kind = ReelLayer.kind(layer);
   if (kind === 'image') {
     const asset = assets.find((each) => each.id === ReelLayer.assetId(layer));
@@ -65,7 +56,6 @@ function content(
         layer,
         lines: frame.lines,
         chords: frame.chords,
-        time,
         duration: frame.duration,
         song: frame.song,
         fontScale: (ReelLayer.fontSize(layer) * frame.stageWidth) / DESIGN_WIDTH,
@@ -74,12 +64,6 @@ function content(
       }}
     />
   );
-}
-
-/** Another moment builds a layer again only when its picture moves with the playhead (its fade is a prop of its own). */
-function sameBuild(a: StageLayerProps, b: StageLayerProps): boolean {
-  const keys = Object.keys(b) as (keyof StageLayerProps)[];
-  return keys.every((key) => (key === 'time' && !pictureMovesWithTime(b.layer)) || Object.is(a[key], b[key]));
 }
 
 /** One layer on the stage at its fade: its box, selection and handle. */
@@ -131,7 +115,7 @@ export const StageLayer = memo(function StageLayer(props: StageLayerProps) {
           }}
         >
           <div style={{ position: 'relative', width: inner.width, height: inner.height }}>
-            {content(layer, inner, frame, props.time, frame.assets)}
+            {content(layer, inner, frame, frame.assets)}
           </div>
         </div>
       </button>
@@ -154,4 +138,4 @@ export const StageLayer = memo(function StageLayer(props: StageLayerProps) {
       )}
     </div>
   );
-}, sameBuild);
+});
