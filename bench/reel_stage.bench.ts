@@ -1,6 +1,6 @@
 import type { BenchFigure } from './bench_figure';
 import { inBuiltApp } from './built_app_world';
-import { quantile } from './figure_stats';
+import { ascending, quantile } from './figure_stats';
 
 const FRAMES = 200;
 const GOAL_P95_MS = 4;
@@ -8,7 +8,8 @@ const GOAL_P95_MS = 4;
 /**
  * One full repaint of the reel stage in Chromium (the playhead moved, every visible layer's canvas painted
  * again and its pixels drawn), for each template and a 40-layer design, at stage widths 400 and 1080: p95
- * against the goal at both widths, and the worst.
+ * against the goal at both widths, and the worst. Beside the p95, what the same frames spent drawing the
+ * canvases' pixels and what they spent before (building the stage and recording the draw calls).
  */
 export default async function run(): Promise<BenchFigure[]> {
   return inBuiltApp(async ({ base, browser }) => {
@@ -25,9 +26,10 @@ export default async function run(): Promise<BenchFigure[]> {
         );
         await page.waitForFunction(() => window.reelStage?.painted('ترانه').length > 0);
         await page.evaluate((frames) => window.reelStage.repaintTimes(frames), 40);
-        const times = (await page.evaluate((frames) => window.reelStage.repaintTimes(frames), FRAMES)).sort(
-          (a: number, b: number) => a - b,
-        );
+        const frames = await page.evaluate((count) => window.reelStage.repaintTimes(count), FRAMES);
+        const times = ascending(frames.map((frame) => frame.whole));
+        const pixels = ascending(frames.map((frame) => frame.pixels));
+        const before = ascending(frames.map((frame) => frame.whole - frame.pixels));
         const name = `${layers ? `${layers} layers` : template} at ${width}`;
         figures.push(
           {
@@ -36,6 +38,7 @@ export default async function run(): Promise<BenchFigure[]> {
             unit: 'ms',
             better: 'lower',
             goal: GOAL_P95_MS,
+            context: `of the same frames, Chromium drawing the canvases' pixels p50 ${quantile(pixels, 0.5).toFixed(2)}, p95 ${quantile(pixels, 0.95).toFixed(2)} ms; building the stage and recording its draw calls p50 ${quantile(before, 0.5).toFixed(2)}, p95 ${quantile(before, 0.95).toFixed(2)} ms`,
           },
           { name: `${name}, worst`, value: times.at(-1) ?? 0, unit: 'ms', better: 'lower' },
         );

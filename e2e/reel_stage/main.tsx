@@ -43,7 +43,7 @@ declare global {
       lock(id: string): void;
       layer(id: string): JsonFields | undefined;
       painted(label: string): string[];
-      repaintTimes(frames: number): number[];
+      repaintTimes(frames: number): { whole: number; pixels: number }[];
       playSong(from: number): Promise<void>;
       frame(): { time: number; lyrics: string[] };
     };
@@ -76,13 +76,16 @@ function Stage() {
       await audio.play(10 + from);
     },
     frame: () => ({ time: paintedAt.current, lyrics: paintedTexts('ترانه').filter((text) => text !== '') }),
-    // Each frame moves the playhead and paints the whole stage synchronously, effects and drawing included.
+    // Each frame moves the playhead and paints the whole stage synchronously, effects and drawing included; of
+    // its whole time, `pixels` is the drawing of the canvases' recorded calls into their pixels.
     repaintTimes: (frames) =>
       Array.from({ length: frames }, (_, i) => {
         const start = performance.now();
         flushSync(() => setTime(1 + (i % 200) * 0.12));
+        const recorded = performance.now();
         drawCanvasesNow(document.querySelectorAll('canvas'));
-        return performance.now() - start;
+        const end = performance.now();
+        return { whole: end - start, pixels: end - recorded };
       }),
   };
   return (

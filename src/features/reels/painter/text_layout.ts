@@ -43,6 +43,39 @@ function wrap(ctx: PaintContext, paragraph: string, maxWidth: number): string[] 
   return lines;
 }
 
+type Lines = LaidOutText['lines'];
+
+/**
+ * Lines already broken and measured, by font, direction, width and text: a lyric held through its line is measured
+ * once, not on every frame. Kept until the fonts change, and never more than a few hundred.
+ */
+const brokenLines = new Map<string, Lines>();
+const MOST_KEPT = 500;
+
+/** Forgets every kept line break: the fonts texts are measured with have changed. */
+export function forgetLineBreaks(): void {
+  brokenLines.clear();
+}
+
+function breakLines(
+  ctx: PaintContext,
+  text: string,
+  font: string,
+  direction: TextDirection,
+  limit: number,
+): Lines {
+  const key = `${font}\u0000${direction}\u0000${limit}\u0000${text}`;
+  const kept = brokenLines.get(key);
+  if (kept) return kept;
+  const lines = text
+    .split('\n')
+    .flatMap((paragraph) => wrap(ctx, paragraph, limit))
+    .map((line) => ({ text: line, width: ctx.measureText(line).width }));
+  if (brokenLines.size >= MOST_KEPT) brokenLines.clear();
+  brokenLines.set(key, lines);
+  return lines;
+}
+
 export function layoutText(
   ctx: PaintContext,
   text: string,
@@ -53,11 +86,7 @@ export function layoutText(
 ): LaidOutText {
   ctx.font = style.font;
   ctx.direction = direction;
-  const limit = Math.max(0, maxWidth);
-  const lines = text
-    .split('\n')
-    .flatMap((paragraph) => wrap(ctx, paragraph, limit))
-    .map((line) => ({ text: line, width: ctx.measureText(line).width }));
+  const lines = breakLines(ctx, text, style.font, direction, Math.max(0, maxWidth));
   const lineHeight = style.size * style.lineHeight;
   return {
     lines,

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type PointerEvent, useMemo, useRef, useState } from 'react';
+import { type KeyboardEvent, type PointerEvent, useCallback, useMemo, useRef, useState } from 'react';
 import type { ReelChord, ReelLine } from '../../../core/models/reel_source';
 import type { ReelAsset } from '../../../core/models/reels';
 import { useAppLocalizations } from '../../../l10n';
@@ -9,13 +9,16 @@ import { ReelDoc } from '../model/reel_doc';
 import { ReelLayer } from '../model/reel_layer';
 import type { Size } from '../painter/paint_context';
 import { localChords, localLines } from '../timed/clip_time';
+import { layerFade } from '../timed/layer_fade';
 import type { SongInfo } from '../timed/song_text';
 import styles from './reel_canvas.module.css';
 import { ReelMedia } from './reel_media';
 import type { StageFrame } from './stage_frame';
 import { dragged, nudged, stageSize } from './stage_geometry';
 import { StageLayer } from './stage_layer';
+import { StageTime } from './stage_time';
 import { useBoxSize } from './use_box_size';
+import { useSteady } from './use_steady';
 
 export interface ReelCanvasProps {
   readonly document: ReelDoc;
@@ -49,63 +52,82 @@ export function ReelCanvas(props: ReelCanvasProps) {
   const [live, setLiveState] = useState<ReelLayer | null>(null);
   // The last copy is read on release, which may come before the render of the last move.
   const liveRef = useRef<ReelLayer | null>(null);
-  const setLive = (layer: ReelLayer | null) => {
+  const setLive = useCallback((layer: ReelLayer | null) => {
     liveRef.current = layer;
     setLiveState(layer);
-  };
+  }, []);
   const { document: doc } = props;
+  const song = useSteady(props.song);
+  const assets = useSteady(props.assets);
+  const chordsGiven = useSteady(props.chords);
   const lines = useMemo(() => localLines(props.lines, doc), [props.lines, doc]);
-  const chords = useMemo(() => localChords(props.chords, doc), [props.chords, doc]);
-  const stage: Size | null = available && stageSize(ReelDoc.format(doc), available.width, available.height);
+  const chords = useMemo(() => localChords(chordsGiven, doc), [chordsGiven, doc]);
+  const format = ReelDoc.format(doc);
+  const duration = ReelDoc.duration(doc);
+  const stage: Size | null = useMemo(
+    () => available && stageSize(format, available.width, available.height),
+    [format, available],
+  );
+  const noChordsText = rs(l10n, 'chordsEmpty');
+  const countdownLabel = rs(l10n, 'untilSinging');
+  const frame: StageFrame | null = useMemo(
+    () =>
+      stage && {
+        duration,
+        lines,
+        chords,
+        song,
+        assets,
+        stageWidth: stage.width,
+        noChordsText,
+        countdownLabel,
+      },
+    [stage, duration, lines, chords, song, assets, noChordsText, countdownLabel],
+  );
 
-  const frame: StageFrame | null = stage && {
-    time: props.time,
-    duration: ReelDoc.duration(doc),
-    lines,
-    chords,
-    song: props.song,
-    assets: props.assets,
-    stageWidth: stage.width,
-    noChordsText: rs(l10n, 'chordsEmpty'),
-    countdownLabel: rs(l10n, 'untilSinging'),
-  };
-
-  const press = (layer: ReelLayer, e: PointerEvent<HTMLElement>, resize: boolean) => {
-    if (e.button !== 0) return;
-    e.preventDefault();
-    e.stopPropagation();
-    if (!resize) e.currentTarget.focus();
-    props.onSelect(ReelLayer.id(layer));
-    if (ReelLayer.locked(layer)) return;
-    e.currentTarget.setPointerCapture(e.pointerId);
-    drag.current = { start: layer, x: e.clientX, y: e.clientY, resize };
-    setLive(layer);
-  };
-  const move = (e: PointerEvent<HTMLElement>) => {
-    const running = drag.current;
-    if (!running || !stage) return;
-    const dx = ((e.clientX - running.x) / stage.width) * 100;
-    const dy = ((e.clientY - running.y) / stage.height) * 100;
-    setLive(dragged(running.start, dx, dy, running.resize));
-  };
-  const release = () => {
-    const running = drag.current;
-    const last = liveRef.current;
-    drag.current = null;
-    setLive(null);
-    if (running && last) props.onChange(last);
-  };
-  const cancel = () => {
-    drag.current = null;
-    setLive(null);
-  };
-  const nudge = (layer: ReelLayer, e: KeyboardEvent<HTMLElement>) => {
-    if (ReelLayer.locked(layer)) return;
-    const moved = nudged(layer, e.key, e.shiftKey);
-    if (!moved) return;
-    e.preventDefault();
-    props.onChange(moved);
-  };
+  // The layers are memoised: their handlers stay the same functions and read this render's values from here.
+  const latest = useRef({ props, stage });
+  latest.current = { props, stage };
+  const handlers = useMemo(() => {
+    const press = (layer: ReelLayer, e: PointerEvent<HTMLElement>, resize: boolean) => {
+      if (e.button !== 0) return;
+      e.preventDefault();
+      e.stopPropagation();
+      if (!resize) e.currentTarget.focus();
+      latest.current.props.onSelect(ReelLayer.id(layer));
+      if (ReelLayer.locked(layer)) return;
+      e.currentTarget.setPointerCapture(e.pointerId);
+      drag.current = { start: layer, x: e.clientX, y: e.clientY, resize };
+      setLive(layer);
+    };
+    const move = (e: PointerEvent<HTMLElement>) => {
+      const running = drag.current;
+      const { stage } = latest.current;
+      if (!running || !stage) return;
+      const dx = ((e.clientX - running.x) / stage.width) * 100;
+      const dy = ((e.clientY - running.y) / stage.height) * 100;
+      setLive(dragged(running.start, dx, dy, running.resize));
+    };
+    const release = () => {
+      const running = drag.current;
+      const last = liveRef.current;
+      drag.current = null;
+      setLive(null);
+      if (running && last) latest.current.props.onChange(last);
+    };
+    const cancel = () => {
+      drag.current = null;
+      setLive(null);
+    };
+    const nudge = (layer: ReelLayer, e: KeyboardEvent<HTMLElement>) => {
+      if (ReelLayer.locked(layer)) return;
+      const moved = nudged(layer, e.key, e.shiftKey);
+      if (!moved) return;
+      e.preventDefault();
+      latest.current.props.onChange(moved);
+    };
+    return { press, move, release, cancel, nudge };
+  }, [setLive]);
 
   const background = ReelDoc.bgAsset(doc);
   const backgroundAsset = props.assets.find((asset) => asset.id === background);
@@ -132,26 +154,31 @@ export function ReelCanvas(props: ReelCanvasProps) {
               className={styles.fill}
               style={{ background: `rgba(0, 0, 0, ${Math.min(1, Math.max(0, ReelDoc.bgDim(doc)))})` }}
             />
-            {ReelDoc.layers(doc).map((layer) => {
-              const id = ReelLayer.id(layer);
-              const shown = live && live.id === id ? live : layer;
-              return (
-                <StageLayer
-                  key={id}
-                  layer={shown}
-                  frame={frame}
-                  stage={stage}
-                  selected={id === props.selectedId}
-                  label={ReelLayer.name(layer) || rs(l10n, ReelLayer.kind(layer))}
-                  resizeLabel={rs(l10n, 'resize')}
-                  onPress={press}
-                  onMove={move}
-                  onRelease={release}
-                  onCancel={cancel}
-                  onNudge={nudge}
-                />
-              );
-            })}
+            <StageTime value={props.time}>
+              {ReelDoc.layers(doc).map((layer) => {
+                const id = ReelLayer.id(layer);
+                const shown = live && live.id === id ? live : layer;
+                const fade = layerFade(shown, props.time, duration);
+                if (fade === null) return null;
+                return (
+                  <StageLayer
+                    key={id}
+                    layer={shown}
+                    frame={frame}
+                    fade={fade}
+                    stage={stage}
+                    selected={id === props.selectedId}
+                    label={ReelLayer.name(layer) || rs(l10n, ReelLayer.kind(layer))}
+                    resizeLabel={rs(l10n, 'resize')}
+                    onPress={handlers.press}
+                    onMove={handlers.move}
+                    onRelease={handlers.release}
+                    onCancel={handlers.cancel}
+                    onNudge={handlers.nudge}
+                  />
+                );
+              })}
+            </StageTime>
             {props.showSafeArea && (
               <div
                 className={styles.fill}

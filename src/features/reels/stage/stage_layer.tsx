@@ -1,10 +1,9 @@
-import type { KeyboardEvent, PointerEvent } from 'react';
+import { type KeyboardEvent, memo, type PointerEvent } from 'react';
 import type { ReelAsset } from '../../../core/models/reels';
 import { hexColor, rgbaCss } from '../controls/hex_color';
 import { ReelLayer } from '../model/reel_layer';
 import type { Size } from '../painter/paint_context';
 import { clamp01 } from '../timed/clamp01';
-import { layerFade } from '../timed/layer_fade';
 import { LayerCanvas } from './layer_canvas';
 import styles from './reel_canvas.module.css';
 import { ReelMedia } from './reel_media';
@@ -18,6 +17,8 @@ const HANDLE = 24;
 export interface StageLayerProps {
   readonly layer: ReelLayer;
   readonly frame: StageFrame;
+  /** How strongly the layer shows at the playhead, 0..1; a layer not shown is not built. */
+  readonly fade: number;
   readonly stage: Size;
   readonly selected: boolean;
   readonly label: string;
@@ -55,7 +56,6 @@ function content(layer: ReelLayer, size: Size, frame: StageFrame, assets: readon
         layer,
         lines: frame.lines,
         chords: frame.chords,
-        time: frame.time,
         duration: frame.duration,
         song: frame.song,
         fontScale: (ReelLayer.fontSize(layer) * frame.stageWidth) / DESIGN_WIDTH,
@@ -66,11 +66,9 @@ function content(layer: ReelLayer, size: Size, frame: StageFrame, assets: readon
   );
 }
 
-/** One layer on the stage: nothing while hidden or outside its time, else its box, selection and handle. */
-export function StageLayer(props: StageLayerProps) {
-  const { layer, frame, stage, selected } = props;
-  const fade = layerFade(layer, frame.time, frame.duration);
-  if (fade === null) return null;
+/** One layer on the stage at its fade: its box, selection and handle. */
+export const StageLayer = memo(function StageLayer(props: StageLayerProps) {
+  const { layer, frame, stage, selected, fade } = props;
   const box = layerBox(layer, stage);
   const padding = (designPadding(layer, stage) * stage.width) / DESIGN_WIDTH;
   const r = cornerPercent(layer);
@@ -140,4 +138,4 @@ export function StageLayer(props: StageLayerProps) {
       )}
     </div>
   );
-}
+});
