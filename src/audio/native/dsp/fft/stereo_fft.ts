@@ -1,9 +1,12 @@
 import { kernelMemory } from '../../wasm/wasm_kernel';
 import { type ButterflyPasses, simdButterflies } from './simd_butterflies';
 
-/** A transform of `size` frames, a power of two; `simd` false asks for the plain-script passes. */
-export function stereoFft(size: number, simd = true): StereoFft {
-  return new StereoFft(size, simd);
+/**
+ * A transform of `size` frames, a power of two; `simd` false asks for the plain-script passes. `extraBytes`
+ * more are kept in its memory from `extraAt` on, for a caller whose own kernels work on its results there.
+ */
+export function stereoFft(size: number, simd = true, extraBytes = 0): StereoFft {
+  return new StereoFft(size, simd, extraBytes);
 }
 
 /** Splits the transform z of left + i·right into the two spectra: left = (z + conj z*) / 2, right = (z - conj z*) / 2i. */
@@ -42,6 +45,10 @@ export class StereoFft {
   readonly resultLeft: Float32Array;
   readonly resultRight: Float32Array;
   readonly scale: number;
+  /** The memory the transform works in (null without WebAssembly), its buffer, and where the extra bytes start. */
+  readonly memory: WebAssembly.Memory | null;
+  readonly buffer: ArrayBuffer;
+  readonly extraAt: number;
   private readonly re: Float32Array;
   private readonly im: Float32Array;
   private readonly reversed: Uint32Array;
@@ -50,8 +57,11 @@ export class StereoFft {
   private readonly twiddlesAt: number;
 
   /** `simd` false asks for the plain-script passes, which runtimes without WebAssembly SIMD get anyway. */
-  constructor(size: number, simd: boolean) {
-    const { memory, buffer } = kernelMemory(16 * size);
+  constructor(size: number, simd: boolean, extraBytes: number) {
+    this.extraAt = 16 * size;
+    const { memory, buffer } = kernelMemory(this.extraAt + extraBytes);
+    this.memory = memory;
+    this.buffer = buffer;
     this.size = size;
     this.scale = 1 / size;
     this.imAt = 4 * size;

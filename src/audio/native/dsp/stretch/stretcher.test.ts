@@ -3,8 +3,10 @@ import { SongRuns } from '../../song_runs';
 import { kernelMemory } from '../../wasm/wasm_kernel';
 import { simdButterflies } from '../fft/simd_butterflies';
 import { stereoFft } from '../fft/stereo_fft';
+import { seededRandom } from '../pitch/voice_tones';
 import { BandLimitedReader } from './band_limited_reader';
 import { simdInterpolate } from './simd_interpolate';
+import { simdOverlapAdd } from './simd_overlap_add';
 import type { SongTimeline } from './song_timeline';
 import {
   cents,
@@ -14,6 +16,7 @@ import {
   planeSource,
   renderSong,
 } from './stretch_audio.testing';
+import { STRETCH_REFERENCE } from './stretch_reference.testing';
 import { Stretcher } from './stretcher';
 
 const RATE = 48_000;
@@ -228,6 +231,7 @@ describe('Stretcher', () => {
     const { memory } = kernelMemory(1 << 16);
     expect(simdButterflies(memory)).not.toBeNull();
     expect(simdInterpolate(memory)).not.toBeNull();
+    expect(simdOverlapAdd(memory)).not.toBeNull();
     const size = 1024;
     const frameLeft = Float64Array.from(harmonicTone(700, RATE, size, 5));
     const frameRight = Float64Array.from(harmonicTone(910, RATE, size, 3));
@@ -259,5 +263,50 @@ describe('Stretcher', () => {
       expect(a.left[n]).toBeCloseTo(b.left[n] as number, 5);
       expect(a.right[n]).toBeCloseTo(-(b.left[n] as number), 5);
     }
+
+    // The overlap-add gives the plain loop's sums exactly: f32 samples widened, times the window, added.
+    const frames = 64;
+    const buffer = (memory as WebAssembly.Memory).buffer;
+    const floats = new Float32Array(buffer, 0, 2 * frames);
+    const doubles = new Float64Array(buffer, 8 * frames, 5 * frames);
+    const random = seededRandom(3);
+    for (let i = 0; i < floats.length; i++) floats[i] = random() - 0.5;
+    for (let i = 0; i < doubles.length; i++) doubles[i] = random();
+    const expected = Array.from({ length: 3 * frames }, (_, i) => {
+      const d = i % frames;
+      const sum = doubles[2 * frames + i] as number;
+      if (i >= 2 * frames) return sum + (doubles[frames + d] as number);
+      return sum + (floats[i] as number) * (doubles[d] as number);
+    });
+    const address = (double: number) => 8 * frames + 8 * double;
+    const add = simdOverlapAdd(memory);
+    add?.(
+      frames,
+      0,
+      4 * frames,
+      address(0),
+      address(frames),
+      address(2 * frames),
+      address(3 * frames),
+      address(4 * frames),
+    );
+    expect(Array.from(doubles.subarray(2 * frames))).toEqual(expected);
   });
+
+  it.each(STRETCH_REFERENCE)(
+    'at tempo %f and %i semitones renders what its plain-script overlap-add rendered',
+    (tempo, semitones, reference) => {
+      const left = harmonicTone(196, RATE, RATE, 6);
+      const drums = drumHits(RATE, RATE, RATE / 4);
+      const right = left.map((v, i) => 0.5 * v + 0.5 * (drums[i] as number));
+      const out = renderSong(stretched(tempo, semitones), planeSource(left, right), RATE);
+      const picked: number[] = [];
+      for (let i = 1999; i < out.frames; i += 1999)
+        picked.push(out.left[i] as number, out.right[i] as number);
+      expect(picked.length).toBe(reference.length);
+      // Within a millionth of full scale (-120 dB).
+      for (let n = 0; n < picked.length; n++)
+        expect(Math.abs((picked[n] as number) - (reference[n] as number))).toBeLessThan(1e-6);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { type StereoFft, stereoFft } from '../fft/stereo_fft';
 import { hannWindow } from '../hann_window';
 import { powerOfTwoAtLeast } from '../power_of_two';
 import { PhaseLocking } from './phase_locking';
+import { type OverlapAdd, simdOverlapAdd } from './simd_overlap_add';
 
 /** Frames overlap four times at the longest hop. */
 const OVERLAP = 4;
@@ -58,6 +59,8 @@ export class VocoderStage {
   private readonly sumRight: Float64Array;
   private readonly energy: Float64Array;
   private readonly sumMask: number;
+  /** The overlap-add kernel over the transform's memory, which holds the sums and windows too; null in script. */
+  private readonly overlapAdd: OverlapAdd | null;
   private readonly output: StageOutput;
   /** Output below this index is final. */
   outputEnd = 0;
@@ -77,28 +80,32 @@ export class VocoderStage {
   private readonly mapIn = new Float64Array(FRAME_MAP);
   private mapCount = 0;
 
-  constructor(size: number, sampleRate: number, output: StageOutput) {
+  /** `simd` false keeps to the plain-script loops, as runtimes without WebAssembly SIMD do. */
+  constructor(size: number, sampleRate: number, output: StageOutput, simd = true) {
     this.size = size;
     this.output = output;
     this.half = size >> 1;
     this.longestHop = size / OVERLAP;
-    this.fft = stereoFft(size);
+    const ring = 4 * size;
+    this.fft = stereoFft(size, simd, 8 * (2 * size + 3 * ring));
+    const doubles = (at: number, length: number) =>
+      new Float64Array(this.fft.buffer, this.fft.extraAt + 8 * at, length);
     this.window = hannWindow(size);
-    this.windowSquared = new Float64Array(size);
-    this.synthesisWindow = new Float64Array(size);
+    this.windowSquared = doubles(0, size);
+    this.synthesisWindow = doubles(size, size);
+    this.sumLeft = doubles(2 * size, ring);
+    this.sumRight = doubles(2 * size + ring, ring);
+    this.energy = doubles(2 * size + 2 * ring, ring);
+    this.overlapAdd = simd ? simdOverlapAdd(this.fft.memory) : null;
     for (let i = 0; i < size; i++) {
       const w = this.window[i] as number;
       this.windowSquared[i] = w * w;
       this.synthesisWindow[i] = w * this.fft.scale;
     }
     this.locking = new PhaseLocking(size, sampleRate);
-    const ring = 4 * size;
     this.inputLeft = new Float32Array(ring);
     this.inputRight = new Float32Array(ring);
     this.inputMask = ring - 1;
-    this.sumLeft = new Float64Array(ring);
-    this.sumRight = new Float64Array(ring);
-    this.energy = new Float64Array(ring);
     this.sumMask = ring - 1;
     this.clear();
   }
@@ -252,19 +259,49 @@ export class VocoderStage {
   }
 
   private synthesise(centre: number): void {
-    const fft = this.fft;
-    fft.inverse(this.locking.outLeft, this.locking.outRight);
-    const frameLeft = fft.resultLeft;
-    const frameRight = fft.resultRight;
+    this.fft.inverse(this.locking.outLeft, this.locking.outRight);
+    const start = (centre - this.half) & this.sumMask;
+    if (this.overlapAdd) {
+      // The ring wraps at most once under a frame.
+      const first = Math.min(this.size, this.sumMask + 1 - start);
+      this.addSpan(0, start, first);
+      this.addSpan(first, 0, this.size - first);
+    } else {
+      this.addSpanInScript(0, start, this.size);
+    }
+  }
+
+  /** Adds frames `from`.. of the synthesised frame to the sums from ring index `at` on, `frames` of them. */
+  private addSpan(from: number, at: number, frames: number): void {
+    const even = frames & ~1;
+    if (even > 0) {
+      const frameLeft = this.fft.resultLeft;
+      const frameRight = this.fft.resultRight;
+      (this.overlapAdd as OverlapAdd)(
+        even,
+        frameLeft.byteOffset + 4 * from,
+        frameRight.byteOffset + 4 * from,
+        this.synthesisWindow.byteOffset + 8 * from,
+        this.windowSquared.byteOffset + 8 * from,
+        this.sumLeft.byteOffset + 8 * at,
+        this.sumRight.byteOffset + 8 * at,
+        this.energy.byteOffset + 8 * at,
+      );
+    }
+    if (even < frames) this.addSpanInScript(from + even, at + even, 1);
+  }
+
+  private addSpanInScript(from: number, at: number, frames: number): void {
+    const frameLeft = this.fft.resultLeft;
+    const frameRight = this.fft.resultRight;
     const mask = this.sumMask;
-    const start = centre - this.half;
     const window = this.synthesisWindow;
     const windowSquared = this.windowSquared;
     const sumLeft = this.sumLeft;
     const sumRight = this.sumRight;
     const energy = this.energy;
-    for (let i = 0; i < this.size; i++) {
-      const index = (start + i) & mask;
+    for (let i = from; i < from + frames; i++) {
+      const index = (at + i - from) & mask;
       const w = window[i] as number;
       sumLeft[index] = (sumLeft[index] as number) + (frameLeft[i] as number) * w;
       sumRight[index] = (sumRight[index] as number) + (frameRight[i] as number) * w;
