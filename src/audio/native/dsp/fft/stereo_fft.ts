@@ -1,5 +1,6 @@
 import { kernelMemory } from '../../wasm/wasm_kernel';
 import { type ButterflyPasses, simdButterflies } from './simd_butterflies';
+import { type WindowedGather, wasmWindowedGather } from './wasm_windowed_gather';
 
 /**
  * A transform of `size` frames, a power of two; `simd` false asks for the plain-script passes. `extraBytes`
@@ -53,12 +54,14 @@ export class StereoFft {
   private readonly im: Float32Array;
   private readonly reversed: Uint32Array;
   private readonly passes: ButterflyPasses;
+  /** The windowed way in, in WebAssembly, for rings and windows that live in this transform's memory. */
+  private readonly gatherWindowed: WindowedGather | null;
   private readonly imAt: number;
   private readonly twiddlesAt: number;
 
   /** `simd` false asks for the plain-script passes, which runtimes without WebAssembly SIMD get anyway. */
   constructor(size: number, simd: boolean, extraBytes: number) {
-    this.extraAt = 16 * size;
+    this.extraAt = 20 * size;
     const { memory, buffer } = kernelMemory(this.extraAt + extraBytes);
     this.memory = memory;
     this.buffer = buffer;
@@ -83,7 +86,8 @@ export class StereoFft {
       at += 2 * h;
     }
     const bits = Math.log2(size);
-    this.reversed = new Uint32Array(size);
+    this.reversed = new Uint32Array(buffer, 16 * size, size);
+    this.gatherWindowed = simd ? wasmWindowedGather(memory) : null;
     for (let i = 0; i < size; i++) {
       let r = 0;
       for (let b = 0, x = i; b < bits; b++, x >>= 1) r = (r << 1) | (x & 1);
@@ -107,6 +111,28 @@ export class StereoFft {
     right: Float64Array,
   ): void {
     const size = this.size;
+    const buffer = this.buffer;
+    if (
+      this.gatherWindowed &&
+      ringLeft.buffer === buffer &&
+      ringRight.buffer === buffer &&
+      window.buffer === buffer
+    ) {
+      this.gatherWindowed(
+        size,
+        ringLeft.byteOffset,
+        ringRight.byteOffset,
+        mask,
+        start,
+        window.byteOffset,
+        this.reversed.byteOffset,
+        0,
+        this.imAt,
+      );
+      this.passes(size, 0, this.imAt, this.twiddlesAt);
+      separate(this.re, this.im, size, left, right);
+      return;
+    }
     const half = size >> 1;
     const quarter = size >> 2;
     const re = this.re;

@@ -1,6 +1,6 @@
 /**
- * The stretcher's output as it was with its overlap-add in plain script (the transform and the reads in
- * WebAssembly SIMD): left and right at every 1999th frame of one second of a harmonic tone (left) and the tone
+ * The stretcher's output as it was with its windowing and overlap-add in plain script (the transform's passes
+ * and the reads in WebAssembly SIMD): left and right at every 1999th frame of one second of a harmonic tone (left) and the tone
  * with drum hits (right), rendered in blocks of 128, per tempo and transposition. Nine significant digits keep
  * each float exactly.
  */

@@ -3,6 +3,7 @@ import { SongRuns } from '../../song_runs';
 import { kernelMemory } from '../../wasm/wasm_kernel';
 import { simdButterflies } from '../fft/simd_butterflies';
 import { stereoFft } from '../fft/stereo_fft';
+import { hannWindow } from '../hann_window';
 import { seededRandom } from '../pitch/voice_tones';
 import { BandLimitedReader } from './band_limited_reader';
 import { simdInterpolate } from './simd_interpolate';
@@ -264,6 +265,34 @@ describe('Stretcher', () => {
       expect(a.right[n]).toBeCloseTo(-(b.left[n] as number), 5);
     }
 
+    // A windowed frame from a ring in the transform's own memory (read in WebAssembly) transforms exactly as
+    // one from a ring elsewhere (read in script).
+    const ring = 4 * size;
+    const windowed = stereoFft(size, true, 8 * size + 8 * ring);
+    const inMemory = {
+      left: new Float32Array(windowed.buffer, windowed.extraAt, ring),
+      right: new Float32Array(windowed.buffer, windowed.extraAt + 4 * ring, ring),
+      window: new Float64Array(windowed.buffer, windowed.extraAt + 8 * ring, size),
+    };
+    const elsewhere = {
+      left: new Float32Array(ring),
+      right: new Float32Array(ring),
+      window: hannWindow(size),
+    };
+    inMemory.window.set(elsewhere.window);
+    elsewhere.left.set(harmonicTone(300, RATE, ring, 4));
+    elsewhere.right.set(harmonicTone(450, RATE, ring, 2));
+    inMemory.left.set(elsewhere.left);
+    inMemory.right.set(elsewhere.right);
+    const [fromMemory, fromElsewhere] = [inMemory, elsewhere].map((planes) => {
+      const left = new Float64Array(2 * size);
+      const right = new Float64Array(2 * size);
+      // Starting near the ring's end, so the frame wraps.
+      windowed.forwardWindowed(planes.left, planes.right, ring - 1, ring - 300, planes.window, left, right);
+      return [...left, ...right];
+    });
+    expect(fromMemory).toEqual(fromElsewhere);
+
     // The overlap-add gives the plain loop's sums exactly: f32 samples widened, times the window, added.
     const frames = 64;
     const buffer = (memory as WebAssembly.Memory).buffer;
@@ -294,7 +323,7 @@ describe('Stretcher', () => {
   });
 
   it.each(STRETCH_REFERENCE)(
-    'at tempo %f and %i semitones renders what its plain-script overlap-add rendered',
+    'at tempo %f and %i semitones renders what it rendered with its windowing and overlap-add in script',
     (tempo, semitones, reference) => {
       const left = harmonicTone(196, RATE, RATE, 6);
       const drums = drumHits(RATE, RATE, RATE / 4);

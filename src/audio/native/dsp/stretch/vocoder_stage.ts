@@ -87,15 +87,20 @@ export class VocoderStage {
     this.half = size >> 1;
     this.longestHop = size / OVERLAP;
     const ring = 4 * size;
-    this.fft = stereoFft(size, simd, 8 * (2 * size + 3 * ring));
+    // The windows, the sums and the input rings live in the transform's memory, where its kernels read them.
+    this.fft = stereoFft(size, simd, 8 * (3 * size + 3 * ring) + 4 * 2 * ring);
     const doubles = (at: number, length: number) =>
       new Float64Array(this.fft.buffer, this.fft.extraAt + 8 * at, length);
-    this.window = hannWindow(size);
-    this.windowSquared = doubles(0, size);
-    this.synthesisWindow = doubles(size, size);
-    this.sumLeft = doubles(2 * size, ring);
-    this.sumRight = doubles(2 * size + ring, ring);
-    this.energy = doubles(2 * size + 2 * ring, ring);
+    this.window = doubles(0, size);
+    this.window.set(hannWindow(size));
+    this.windowSquared = doubles(size, size);
+    this.synthesisWindow = doubles(2 * size, size);
+    this.sumLeft = doubles(3 * size, ring);
+    this.sumRight = doubles(3 * size + ring, ring);
+    this.energy = doubles(3 * size + 2 * ring, ring);
+    const floatsAt = this.fft.extraAt + 8 * (3 * size + 3 * ring);
+    this.inputLeft = new Float32Array(this.fft.buffer, floatsAt, ring);
+    this.inputRight = new Float32Array(this.fft.buffer, floatsAt + 4 * ring, ring);
     this.overlapAdd = simd ? simdOverlapAdd(this.fft.memory) : null;
     for (let i = 0; i < size; i++) {
       const w = this.window[i] as number;
@@ -103,8 +108,6 @@ export class VocoderStage {
       this.synthesisWindow[i] = w * this.fft.scale;
     }
     this.locking = new PhaseLocking(size, sampleRate);
-    this.inputLeft = new Float32Array(ring);
-    this.inputRight = new Float32Array(ring);
     this.inputMask = ring - 1;
     this.sumMask = ring - 1;
     this.clear();
