@@ -54,19 +54,19 @@ const [SIZE, RING_LEFT, RING_RIGHT, MASK, START, WINDOW, REVERSED, RE, IM] = [0,
 // Locals: i32 9 i, 10 j, 11 k, 12 at, 13 half, 14 quarter; f64 15 w, 16..23 the inputs, 24..31 the sums.
 const [I, J, K, AT, HALF, QUARTER] = [9, 10, 11, 12, 13, 14];
 const W = 15;
-const INPUTS = [16, 17, 18, 19, 20, 21, 22, 23];
+const [A0R, A0I, A1R, A1I, A2R, A2I, A3R, A3I] = [16, 17, 18, 19, 20, 21, 22, 23];
 const [T0R, T0I, T1R, T1I, T2R, T2I, T3R, T3I] = [24, 25, 26, 27, 28, 29, 30, 31];
 const LOCALS = [2, 6, I32, 17, F64];
 
-/** Input `n` (0..3) of the butterfly: the windowed samples at j + `offset`, into two locals. */
-const input = (n: number, offset: number[]) => [
+/** An input of the butterfly: the windowed left and right samples at j + `offset`, into `re` and `im`. */
+const input = (re: number, im: number, offset: number[]) => [
   ...[...get(J), ...offset, ...I32_ADD, ...set(K)],
   ...[...get(START), ...get(K), ...I32_ADD, ...get(MASK), ...I32_AND, ...i32Const(2), ...I32_SHL, ...set(AT)],
   ...[...get(WINDOW), ...get(K), ...i32Const(3), ...I32_SHL, ...I32_ADD, ...f64Load(0), ...set(W)],
   ...[...get(RING_LEFT), ...get(AT), ...I32_ADD, ...f32Load(0), ...F64_PROMOTE_F32, ...get(W), ...F64_MUL],
-  ...set(INPUTS[2 * n] as number),
+  ...set(re),
   ...[...get(RING_RIGHT), ...get(AT), ...I32_ADD, ...f32Load(0), ...F64_PROMOTE_F32, ...get(W), ...F64_MUL],
-  ...set(INPUTS[2 * n + 1] as number),
+  ...set(im),
 ];
 
 const combine = (into: number, a: number, b: number, op: number[]) => [
@@ -74,16 +74,6 @@ const combine = (into: number, a: number, b: number, op: number[]) => [
   ...get(b),
   ...op,
   ...set(into),
-];
-const [A0R, A0I, A1R, A1I, A2R, A2I, A3R, A3I] = INPUTS as [
-  number,
-  number,
-  number,
-  number,
-  number,
-  number,
-  number,
-  number,
 ];
 /** Output `m` (0..3) of the butterfly: `a` op `b`, rounded to f32 at base + 4 (i + m). */
 const output = (base: number, m: number, a: number, b: number, op: number[]) => [
@@ -99,10 +89,10 @@ const BODY = [
   ...[...get(SIZE), ...I32_EQZ, ...brIf(0)],
   ...LOOP,
   ...[...get(REVERSED), ...get(I), ...i32Const(2), ...I32_SHL, ...I32_ADD, ...i32Load(0), ...set(J)],
-  ...input(0, i32Const(0)),
-  ...input(1, get(HALF)),
-  ...input(2, get(QUARTER)),
-  ...input(3, [...get(HALF), ...get(QUARTER), ...I32_ADD]),
+  ...input(A0R, A0I, i32Const(0)),
+  ...input(A1R, A1I, get(HALF)),
+  ...input(A2R, A2I, get(QUARTER)),
+  ...input(A3R, A3I, [...get(HALF), ...get(QUARTER), ...I32_ADD]),
   ...combine(T0R, A0R, A1R, F64_ADD),
   ...combine(T0I, A0I, A1I, F64_ADD),
   ...combine(T1R, A0R, A1R, F64_SUB),
