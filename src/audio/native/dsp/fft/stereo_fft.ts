@@ -1,5 +1,7 @@
 import { kernelMemory } from '../../wasm/wasm_kernel';
 import { type ButterflyPasses, simdButterflies } from './simd_butterflies';
+import { type Separate, wasmSeparate } from './wasm_separate';
+import { type SpectrumGather, wasmSpectrumGather } from './wasm_spectrum_gather';
 import { type WindowedGather, wasmWindowedGather } from './wasm_windowed_gather';
 
 /**
@@ -54,8 +56,13 @@ export class StereoFft {
   private readonly im: Float32Array;
   private readonly reversed: Uint32Array;
   private readonly passes: ButterflyPasses;
-  /** The windowed way in, in WebAssembly, for rings and windows that live in this transform's memory. */
+  /**
+   * The windowed way in, the way out of the forward transform and the inverse's way in, in WebAssembly, for
+   * rings, windows and spectra that live in this transform's memory (`extraAt` on); null in plain script.
+   */
   private readonly gatherWindowed: WindowedGather | null;
+  private readonly separateSpectra: Separate | null;
+  private readonly gatherSpectra: SpectrumGather | null;
   private readonly imAt: number;
   private readonly twiddlesAt: number;
 
@@ -88,6 +95,8 @@ export class StereoFft {
     const bits = Math.log2(size);
     this.reversed = new Uint32Array(buffer, 16 * size, size);
     this.gatherWindowed = simd ? wasmWindowedGather(memory) : null;
+    this.separateSpectra = simd ? wasmSeparate(memory) : null;
+    this.gatherSpectra = simd ? wasmSpectrumGather(memory) : null;
     for (let i = 0; i < size; i++) {
       let r = 0;
       for (let b = 0, x = i; b < bits; b++, x >>= 1) r = (r << 1) | (x & 1);
@@ -130,7 +139,15 @@ export class StereoFft {
         this.imAt,
       );
       this.passes(size, 0, this.imAt, this.twiddlesAt);
-      separate(this.re, this.im, size, left, right);
+      if (this.separateSpectra && left.buffer === buffer && right.buffer === buffer) {
+        left[0] = this.re[0] as number;
+        left[1] = 0;
+        right[0] = this.im[0] as number;
+        right[1] = 0;
+        this.separateSpectra(size, 0, this.imAt, left.byteOffset, right.byteOffset);
+      } else {
+        separate(this.re, this.im, size, left, right);
+      }
       return;
     }
     const half = size >> 1;
@@ -175,6 +192,11 @@ export class StereoFft {
     // read directly and j + size/2, j + 3·size/4 as mirrors of size/2 - j and size/4 - j. The imaginary
     // parts at bins 0 and size/2 are 0, as in any real signal, which lets those two take the same path.
     const size = this.size;
+    if (this.gatherSpectra && left.buffer === this.buffer && right.buffer === this.buffer) {
+      this.gatherSpectra(size, left.byteOffset, right.byteOffset, this.reversed.byteOffset, 0, this.imAt);
+      this.passes(size, 0, this.imAt, this.twiddlesAt);
+      return;
+    }
     const half = size >> 1;
     const quarter = size >> 2;
     const re = this.re;

@@ -60,11 +60,11 @@ export class PhaseLocking {
   private readonly peakRe: Float64Array;
   private readonly peakIm: Float64Array;
 
-  constructor(size: number, sampleRate: number) {
+  /** `spectrum` makes each of the six spectra (2 × size doubles), so a caller may keep them where its transform works. */
+  constructor(size: number, sampleRate: number, spectrum = () => new Float64Array(2 * size)) {
     this.size = size;
     const bins = size / 2 + 1;
     this.resetFrom = Math.ceil((RESET_ABOVE_HZ * size) / sampleRate);
-    const spectrum = () => new Float64Array(2 * size);
     this.left = spectrum();
     this.right = spectrum();
     this.previousLeft = spectrum();

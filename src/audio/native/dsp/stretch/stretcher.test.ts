@@ -265,19 +265,25 @@ describe('Stretcher', () => {
       expect(a.right[n]).toBeCloseTo(-(b.left[n] as number), 5);
     }
 
-    // A windowed frame from a ring in the transform's own memory (read in WebAssembly) transforms exactly as
-    // one from a ring elsewhere (read in script).
+    // A windowed frame from a ring in the transform's own memory, into spectra there (read and written in
+    // WebAssembly), transforms exactly as one from a ring elsewhere into spectra elsewhere (in script), and
+    // so does the inverse.
     const ring = 4 * size;
-    const windowed = stereoFft(size, true, 8 * size + 8 * ring);
+    const windowed = stereoFft(size, true, 8 * size + 8 * ring + 4 * 8 * size);
+    const floats = (at: number) => new Float32Array(windowed.buffer, windowed.extraAt + at, ring);
+    const doubles = (at: number, length: number) =>
+      new Float64Array(windowed.buffer, windowed.extraAt + 8 * ring + 8 * at, length);
     const inMemory = {
-      left: new Float32Array(windowed.buffer, windowed.extraAt, ring),
-      right: new Float32Array(windowed.buffer, windowed.extraAt + 4 * ring, ring),
-      window: new Float64Array(windowed.buffer, windowed.extraAt + 8 * ring, size),
+      left: floats(0),
+      right: floats(4 * ring),
+      window: doubles(0, size),
+      spectra: [doubles(size, 2 * size), doubles(3 * size, 2 * size)] as const,
     };
     const elsewhere = {
       left: new Float32Array(ring),
       right: new Float32Array(ring),
       window: hannWindow(size),
+      spectra: [new Float64Array(2 * size), new Float64Array(2 * size)] as const,
     };
     inMemory.window.set(elsewhere.window);
     elsewhere.left.set(harmonicTone(300, RATE, ring, 4));
@@ -285,27 +291,28 @@ describe('Stretcher', () => {
     inMemory.left.set(elsewhere.left);
     inMemory.right.set(elsewhere.right);
     const [fromMemory, fromElsewhere] = [inMemory, elsewhere].map((planes) => {
-      const left = new Float64Array(2 * size);
-      const right = new Float64Array(2 * size);
+      const [left, right] = planes.spectra;
       // Starting near the ring's end, so the frame wraps.
       windowed.forwardWindowed(planes.left, planes.right, ring - 1, ring - 300, planes.window, left, right);
-      return [...left, ...right];
+      const spectra = [...left, ...right];
+      windowed.inverse(left, right);
+      return { spectra, back: [...windowed.resultLeft, ...windowed.resultRight] };
     });
     expect(fromMemory).toEqual(fromElsewhere);
 
     // The overlap-add gives the plain loop's sums exactly: f32 samples widened, times the window, added.
     const frames = 64;
     const buffer = (memory as WebAssembly.Memory).buffer;
-    const floats = new Float32Array(buffer, 0, 2 * frames);
-    const doubles = new Float64Array(buffer, 8 * frames, 5 * frames);
+    const samples = new Float32Array(buffer, 0, 2 * frames);
+    const sums = new Float64Array(buffer, 8 * frames, 5 * frames);
     const random = seededRandom(3);
-    for (let i = 0; i < floats.length; i++) floats[i] = random() - 0.5;
-    for (let i = 0; i < doubles.length; i++) doubles[i] = random();
+    for (let i = 0; i < samples.length; i++) samples[i] = random() - 0.5;
+    for (let i = 0; i < sums.length; i++) sums[i] = random();
     const expected = Array.from({ length: 3 * frames }, (_, i) => {
       const d = i % frames;
-      const sum = doubles[2 * frames + i] as number;
-      if (i >= 2 * frames) return sum + (doubles[frames + d] as number);
-      return sum + (floats[i] as number) * (doubles[d] as number);
+      const sum = sums[2 * frames + i] as number;
+      if (i >= 2 * frames) return sum + (sums[frames + d] as number);
+      return sum + (samples[i] as number) * (sums[d] as number);
     });
     const address = (double: number) => 8 * frames + 8 * double;
     const add = simdOverlapAdd(memory);
@@ -319,7 +326,7 @@ describe('Stretcher', () => {
       address(3 * frames),
       address(4 * frames),
     );
-    expect(Array.from(doubles.subarray(2 * frames))).toEqual(expected);
+    expect(Array.from(sums.subarray(2 * frames))).toEqual(expected);
   });
 
   it.each(STRETCH_REFERENCE)(

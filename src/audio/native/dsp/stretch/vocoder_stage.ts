@@ -4,6 +4,8 @@ import { powerOfTwoAtLeast } from '../power_of_two';
 import { PhaseLocking } from './phase_locking';
 import { type OverlapAdd, simdOverlapAdd } from './simd_overlap_add';
 
+/** The spectra phase locking keeps: two of the frame, two of the frame before, two to synthesise. */
+const SPECTRA = 6;
 /** Frames overlap four times at the longest hop. */
 const OVERLAP = 4;
 /** Output near a fresh start, where few frames overlap yet, is not lifted by more than 1 / this. */
@@ -88,7 +90,7 @@ export class VocoderStage {
     this.longestHop = size / OVERLAP;
     const ring = 4 * size;
     // The windows, the sums and the input rings live in the transform's memory, where its kernels read them.
-    this.fft = stereoFft(size, simd, 8 * (3 * size + 3 * ring) + 4 * 2 * ring);
+    this.fft = stereoFft(size, simd, 8 * (3 * size + 3 * ring) + 4 * 2 * ring + 8 * SPECTRA * 2 * size);
     const doubles = (at: number, length: number) =>
       new Float64Array(this.fft.buffer, this.fft.extraAt + 8 * at, length);
     this.window = doubles(0, size);
@@ -101,13 +103,18 @@ export class VocoderStage {
     const floatsAt = this.fft.extraAt + 8 * (3 * size + 3 * ring);
     this.inputLeft = new Float32Array(this.fft.buffer, floatsAt, ring);
     this.inputRight = new Float32Array(this.fft.buffer, floatsAt + 4 * ring, ring);
+    let spectra = floatsAt + 4 * 2 * ring;
+    this.locking = new PhaseLocking(size, sampleRate, () => {
+      const spectrum = new Float64Array(this.fft.buffer, spectra, 2 * size);
+      spectra += 8 * 2 * size;
+      return spectrum;
+    });
     this.overlapAdd = simd ? simdOverlapAdd(this.fft.memory) : null;
     for (let i = 0; i < size; i++) {
       const w = this.window[i] as number;
       this.windowSquared[i] = w * w;
       this.synthesisWindow[i] = w * this.fft.scale;
     }
-    this.locking = new PhaseLocking(size, sampleRate);
     this.inputMask = ring - 1;
     this.sumMask = ring - 1;
     this.clear();
