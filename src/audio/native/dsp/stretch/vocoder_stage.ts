@@ -1,15 +1,17 @@
 import { type StereoFft, stereoFft } from '../fft/stereo_fft';
 import { hannWindow } from '../hann_window';
 import { powerOfTwoAtLeast } from '../power_of_two';
+import { KernelArena } from './kernel_arena';
+import { OverlapSums, type StageOutput } from './overlap_sums';
 import { PhaseLocking } from './phase_locking';
-import { type OverlapAdd, simdOverlapAdd } from './simd_overlap_add';
+import { simdOverlapAdd } from './simd_overlap_add';
+
+export type { StageOutput } from './overlap_sums';
 
 /** The spectra phase locking keeps: two of the frame, two of the frame before, two to synthesise. */
 const SPECTRA = 6;
 /** Frames overlap four times at the longest hop. */
 const OVERLAP = 4;
-/** Output near a fresh start, where few frames overlap yet, is not lifted by more than 1 / this. */
-const NORM_FLOOR = 0.5;
 const FRAME_MAP = 64;
 /**
  * From an onset on, the frames that still hold it go at equal hops, so each lays the hit at the same place
@@ -20,12 +22,6 @@ const FRAME_MAP = 64;
  */
 const MAKE_UP_FRAMES = 4;
 const MAKE_UP_LIMIT = 0.5;
-
-/** Where the stage puts its final output. */
-export interface StageOutput {
-  write(at: number, left: number, right: number): void;
-  clear(): void;
-}
 
 /** About 85 ms at 48 kHz: fine enough in frequency for bass and voice, short enough for a beat. */
 export function frameSizeFor(sampleRate: number): number {
@@ -47,9 +43,6 @@ export class VocoderStage {
   private readonly half: number;
   private readonly longestHop: number;
   private readonly window: Float64Array;
-  private readonly windowSquared: Float64Array;
-  /** The window with the inverse transform's scale folded in. */
-  private readonly synthesisWindow: Float64Array;
   private readonly fft: StereoFft;
   private readonly locking: PhaseLocking;
   private readonly inputLeft: Float32Array;
@@ -57,12 +50,7 @@ export class VocoderStage {
   private readonly inputMask: number;
   /** Input frames held: everything below this index has been given. */
   inputEnd = 0;
-  private readonly sumLeft: Float64Array;
-  private readonly sumRight: Float64Array;
-  private readonly energy: Float64Array;
-  private readonly sumMask: number;
-  /** The overlap-add kernel over the transform's memory, which holds the sums and windows too; null in script. */
-  private readonly overlapAdd: OverlapAdd | null;
+  private readonly sums: OverlapSums;
   private readonly output: StageOutput;
   /** Output below this index is final. */
   outputEnd = 0;
@@ -89,34 +77,20 @@ export class VocoderStage {
     this.half = size >> 1;
     this.longestHop = size / OVERLAP;
     const ring = 4 * size;
-    // The windows, the sums and the input rings live in the transform's memory, where its kernels read them.
-    this.fft = stereoFft(size, simd, 8 * (3 * size + 3 * ring) + 4 * 2 * ring + 8 * SPECTRA * 2 * size);
-    const doubles = (at: number, length: number) =>
-      new Float64Array(this.fft.buffer, this.fft.extraAt + 8 * at, length);
-    this.window = doubles(0, size);
+    // The window, the input rings, the spectra and the sums live in the transform's memory, where its kernels
+    // read them.
+    const bytes = KernelArena.bytes(size + SPECTRA * 2 * size, 2 * ring) + OverlapSums.bytes(size, ring);
+    this.fft = stereoFft(size, simd, bytes);
+    const arena = new KernelArena(this.fft.buffer, this.fft.extraAt);
+    this.window = arena.doubles(size);
     this.window.set(hannWindow(size));
-    this.windowSquared = doubles(size, size);
-    this.synthesisWindow = doubles(2 * size, size);
-    this.sumLeft = doubles(3 * size, ring);
-    this.sumRight = doubles(3 * size + ring, ring);
-    this.energy = doubles(3 * size + 2 * ring, ring);
-    const floatsAt = this.fft.extraAt + 8 * (3 * size + 3 * ring);
-    this.inputLeft = new Float32Array(this.fft.buffer, floatsAt, ring);
-    this.inputRight = new Float32Array(this.fft.buffer, floatsAt + 4 * ring, ring);
-    let spectra = floatsAt + 4 * 2 * ring;
-    this.locking = new PhaseLocking(size, sampleRate, () => {
-      const spectrum = new Float64Array(this.fft.buffer, spectra, 2 * size);
-      spectra += 8 * 2 * size;
-      return spectrum;
-    });
-    this.overlapAdd = simd ? simdOverlapAdd(this.fft.memory) : null;
-    for (let i = 0; i < size; i++) {
-      const w = this.window[i] as number;
-      this.windowSquared[i] = w * w;
-      this.synthesisWindow[i] = w * this.fft.scale;
-    }
+    this.inputLeft = arena.floats(ring);
+    this.inputRight = arena.floats(ring);
     this.inputMask = ring - 1;
-    this.sumMask = ring - 1;
+    this.locking = new PhaseLocking(size, sampleRate, () => arena.doubles(2 * size));
+    const kernel = simd ? simdOverlapAdd(this.fft.memory) : null;
+    const fft = this.fft;
+    this.sums = new OverlapSums(fft.resultLeft, fft.resultRight, this.window, fft.scale, ring, arena, kernel);
     this.clear();
   }
 
@@ -124,9 +98,7 @@ export class VocoderStage {
   clear(): void {
     this.inputLeft.fill(0);
     this.inputRight.fill(0);
-    this.sumLeft.fill(0);
-    this.sumRight.fill(0);
-    this.energy.fill(0);
+    this.sums.clear();
     this.output.clear();
     this.locking.clear();
     this.inputEnd = 0;
@@ -270,53 +242,7 @@ export class VocoderStage {
 
   private synthesise(centre: number): void {
     this.fft.inverse(this.locking.outLeft, this.locking.outRight);
-    const start = (centre - this.half) & this.sumMask;
-    if (this.overlapAdd) {
-      // The ring wraps at most once under a frame.
-      const first = Math.min(this.size, this.sumMask + 1 - start);
-      this.addSpan(0, start, first);
-      this.addSpan(first, 0, this.size - first);
-    } else {
-      this.addSpanInScript(0, start, this.size);
-    }
-  }
-
-  /** Adds frames `from`.. of the synthesised frame to the sums from ring index `at` on, `frames` of them. */
-  private addSpan(from: number, at: number, frames: number): void {
-    const even = frames & ~1;
-    if (even > 0) {
-      const frameLeft = this.fft.resultLeft;
-      const frameRight = this.fft.resultRight;
-      (this.overlapAdd as OverlapAdd)(
-        even,
-        frameLeft.byteOffset + 4 * from,
-        frameRight.byteOffset + 4 * from,
-        this.synthesisWindow.byteOffset + 8 * from,
-        this.windowSquared.byteOffset + 8 * from,
-        this.sumLeft.byteOffset + 8 * at,
-        this.sumRight.byteOffset + 8 * at,
-        this.energy.byteOffset + 8 * at,
-      );
-    }
-    if (even < frames) this.addSpanInScript(from + even, at + even, 1);
-  }
-
-  private addSpanInScript(from: number, at: number, frames: number): void {
-    const frameLeft = this.fft.resultLeft;
-    const frameRight = this.fft.resultRight;
-    const mask = this.sumMask;
-    const window = this.synthesisWindow;
-    const windowSquared = this.windowSquared;
-    const sumLeft = this.sumLeft;
-    const sumRight = this.sumRight;
-    const energy = this.energy;
-    for (let i = from; i < from + frames; i++) {
-      const index = (at + i - from) & mask;
-      const w = window[i] as number;
-      sumLeft[index] = (sumLeft[index] as number) + (frameLeft[i] as number) * w;
-      sumRight[index] = (sumRight[index] as number) + (frameRight[i] as number) * w;
-      energy[index] = (energy[index] as number) + (windowSquared[i] as number);
-    }
+    this.sums.addFrame(centre - this.half);
   }
 
   /** Output below `end` is final: divided out of the sums, or copied from the input while standing aside. */
@@ -329,16 +255,7 @@ export class VocoderStage {
         output.write(at, this.inputLeft[from] as number, this.inputRight[from] as number);
       }
     } else {
-      const mask = this.sumMask;
-      for (let at = this.outputEnd; at < end; at++) {
-        const index = at & mask;
-        const e = this.energy[index] as number;
-        const scale = 1 / Math.max(e, NORM_FLOOR);
-        output.write(at, (this.sumLeft[index] as number) * scale, (this.sumRight[index] as number) * scale);
-        this.sumLeft[index] = 0;
-        this.sumRight[index] = 0;
-        this.energy[index] = 0;
-      }
+      this.sums.finish(output, this.outputEnd, end);
     }
     if (end > this.outputEnd) this.outputEnd = end;
   }
@@ -348,9 +265,7 @@ export class VocoderStage {
    * hops), so copying from here on changes nothing audible.
    */
   private standAside(): void {
-    this.sumLeft.fill(0);
-    this.sumRight.fill(0);
-    this.energy.fill(0);
+    this.sums.clear();
     this.standingAside = true;
     this.continued = false;
   }
@@ -364,20 +279,10 @@ export class VocoderStage {
     if (!this.framesMade) return;
     const offset = this.lastAnalysis - this.lastSynthesis;
     const hop = this.longestHop;
-    const inMask = this.inputMask;
-    const mask = this.sumMask;
     for (let frame = 0; frame < OVERLAP; frame++) {
       const start = this.lastSynthesis - frame * hop - this.half;
       const from = Math.max(0, this.outputEnd - start);
-      for (let i = from; i < this.size; i++) {
-        const at = start + i;
-        const index = at & mask;
-        const source = (at + offset) & inMask;
-        const w2 = this.windowSquared[i] as number;
-        this.sumLeft[index] = (this.sumLeft[index] as number) + (this.inputLeft[source] as number) * w2;
-        this.sumRight[index] = (this.sumRight[index] as number) + (this.inputRight[source] as number) * w2;
-        this.energy[index] = (this.energy[index] as number) + w2;
-      }
+      this.sums.addCopy(this.inputLeft, this.inputRight, this.inputMask, offset, start, from);
     }
     this.analyse(this.lastAnalysis);
     this.locking.lock(0, 0, false, false);
