@@ -19,10 +19,7 @@ import {
   LOOP,
   set,
   tee,
-  uleb,
 } from '../../wasm/wasm_bytes';
-
-export const f64Load = (offset: number) => [0x2b, 3, ...uleb(offset)];
 
 /**
  * The locals of a gather kernel with `params` parameters, after them: i32 i (the output index), j (its

@@ -20,8 +20,8 @@ import {
   i32Const,
   LOOP,
   set,
-  uleb,
 } from '../../wasm/wasm_bytes';
+import { f64Store } from '../../wasm/wasm_f64_access';
 import { wasmKernel } from '../../wasm/wasm_kernel';
 
 /**
@@ -33,8 +33,6 @@ import { wasmKernel } from '../../wasm/wasm_kernel';
  * re and im interleaved.
  */
 export type Separate = (size: number, re: number, im: number, left: number, right: number) => void;
-
-const f64Store = (offset: number) => [0x39, 3, ...uleb(offset)];
 
 const [SIZE, RE, IM, LEFT, RIGHT] = [0, 1, 2, 3, 4];
 // Locals: i32 5 k, 6 the last bin, 7 k in f32 bytes, 8 its mirror in f32 bytes; f64 9 zr, 10 zi, 11 nr, 12 ni.

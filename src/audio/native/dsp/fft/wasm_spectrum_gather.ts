@@ -1,6 +1,7 @@
 import { F64_ADD, F64_SUB, get, I32_ADD, I32_SHL, I32_SUB, i32Const, set } from '../../wasm/wasm_bytes';
+import { f64Load } from '../../wasm/wasm_f64_access';
 import { wasmKernel } from '../../wasm/wasm_kernel';
-import { f64Load, radix4GatherBody } from './wasm_radix4_gather';
+import { radix4GatherBody } from './wasm_radix4_gather';
 
 /**
  * The inverse transform's way in from two spectra, in WebAssembly: it reads z = left + i·right with its parts

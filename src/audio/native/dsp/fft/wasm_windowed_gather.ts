@@ -9,8 +9,9 @@ import {
   i32Const,
   set,
 } from '../../wasm/wasm_bytes';
+import { f64Load } from '../../wasm/wasm_f64_access';
 import { wasmKernel } from '../../wasm/wasm_kernel';
-import { f64Load, radix4GatherBody } from './wasm_radix4_gather';
+import { radix4GatherBody } from './wasm_radix4_gather';
 
 /**
  * The forward transform's way in from a ring of stereo frames, in WebAssembly: it reads a frame's samples in

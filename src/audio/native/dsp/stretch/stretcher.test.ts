@@ -8,6 +8,7 @@ import { seededRandom } from '../pitch/voice_tones';
 import { BandLimitedReader } from './band_limited_reader';
 import { simdInterpolate } from './simd_interpolate';
 import { simdOverlapAdd } from './simd_overlap_add';
+import { simdRotate } from './simd_rotate';
 import type { SongTimeline } from './song_timeline';
 import {
   cents,
@@ -233,6 +234,7 @@ describe('Stretcher', () => {
     expect(simdButterflies(memory)).not.toBeNull();
     expect(simdInterpolate(memory)).not.toBeNull();
     expect(simdOverlapAdd(memory)).not.toBeNull();
+    expect(simdRotate(memory)).not.toBeNull();
     const size = 1024;
     const frameLeft = Float64Array.from(harmonicTone(700, RATE, size, 5));
     const frameRight = Float64Array.from(harmonicTone(910, RATE, size, 3));

@@ -5,11 +5,14 @@ import { KernelArena } from './kernel_arena';
 import { OverlapSums, type StageOutput } from './overlap_sums';
 import { PhaseLocking } from './phase_locking';
 import { simdOverlapAdd } from './simd_overlap_add';
+import { simdRotate } from './simd_rotate';
 
 export type { StageOutput } from './overlap_sums';
 
 /** The spectra phase locking keeps: two of the frame, two of the frame before, two to synthesise. */
 const SPECTRA = 6;
+/** Its rotations per bin, re and im, now and next. */
+const ROTATIONS = 4;
 /** Frames overlap four times at the longest hop. */
 const OVERLAP = 4;
 const FRAME_MAP = 64;
@@ -79,7 +82,8 @@ export class VocoderStage {
     const ring = 4 * size;
     // The window, the input rings, the spectra and the sums live in the transform's memory, where its kernels
     // read them.
-    const bytes = KernelArena.bytes(size + SPECTRA * 2 * size, 2 * ring) + OverlapSums.bytes(size, ring);
+    const doubles = size + SPECTRA * 2 * size + ROTATIONS * (size / 2 + 1);
+    const bytes = KernelArena.bytes(doubles, 2 * ring) + OverlapSums.bytes(size, ring);
     this.fft = stereoFft(size, simd, bytes);
     const arena = new KernelArena(this.fft.buffer, this.fft.extraAt);
     this.window = arena.doubles(size);
@@ -87,7 +91,8 @@ export class VocoderStage {
     this.inputLeft = arena.floats(ring);
     this.inputRight = arena.floats(ring);
     this.inputMask = ring - 1;
-    this.locking = new PhaseLocking(size, sampleRate, () => arena.doubles(2 * size));
+    const rotate = simd ? simdRotate(this.fft.memory) : null;
+    this.locking = new PhaseLocking(size, sampleRate, (length) => arena.doubles(length), rotate);
     const kernel = simd ? simdOverlapAdd(this.fft.memory) : null;
     const fft = this.fft;
     this.sums = new OverlapSums(fft.resultLeft, fft.resultRight, this.window, fft.scale, ring, arena, kernel);
