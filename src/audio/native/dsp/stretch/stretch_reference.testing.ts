@@ -1,8 +1,8 @@
 /**
- * The stretcher's output as it was with its windowing, the transform's ways in and out and its overlap-add in
- * plain script (the transform's passes and the reads in WebAssembly SIMD): left and right at every 1999th frame
- * of one second of a harmonic tone (left) and the tone with drum hits (right), rendered in blocks of 128, per
- * tempo and transposition. Nine significant digits keep each float exactly.
+ * The stretcher's output as it was with its windowing, the transform's ways in and out, the rotation of its
+ * spectra and its overlap-add in plain script (the transform's passes and the reads in WebAssembly SIMD): left
+ * and right at every 1999th frame of one second of a harmonic tone (left) and the tone with drum hits (right),
+ * rendered in blocks of 128, per tempo and transposition. Nine significant digits keep each float exactly.
  */
 export const STRETCH_REFERENCE: ReadonlyArray<readonly [number, number, readonly number[]]> = [
   [

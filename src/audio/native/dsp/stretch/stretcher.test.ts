@@ -332,7 +332,7 @@ describe('Stretcher', () => {
   });
 
   it.each(STRETCH_REFERENCE)(
-    'at tempo %f and %i semitones renders what it rendered with its windowing, transform ends and overlap-add in script',
+    'at tempo %f and %i semitones renders the output its plain-script loops rendered',
     (tempo, semitones, reference) => {
       const left = harmonicTone(196, RATE, RATE, 6);
       const drums = drumHits(RATE, RATE, RATE / 4);
