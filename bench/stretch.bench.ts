@@ -12,8 +12,9 @@ import {
 import { Stretcher } from '../src/audio/native/dsp/stretch/stretcher';
 import { type BenchFigure, measured, NotMeasured } from './bench_figure';
 import { browserBundle } from './browser_bundle';
+import { BROWSER_QUANTA } from './browser_mix_reference';
 import { startBundledService } from './bundled_thread';
-import { interleave, type Paired, summarise } from './figure_stats';
+import { interleave, median, type Paired, summarise } from './figure_stats';
 import { makeStems, STRETCH, type Stem, sumStems } from './stretch_mix';
 
 const { rate: RATE, stems: STEMS, tempo: TEMPO, semitones: SEMITONES } = STRETCH;
@@ -40,8 +41,11 @@ function prepareInPage(job: PageJob): void {
   Object.assign(window, { stretchJob: { ...job, left, right } });
 }
 
-/** Runs in the page: one render of the stretch node over the mix in an OfflineAudioContext; 0 when silent. */
-async function stretchInPage(): Promise<number> {
+/**
+ * Runs in the page: one render of the stretch node over the mix in an OfflineAudioContext of `quantum` frames a
+ * render quantum; its speed (0 when silent) and the mean power of every 16th sample of its left channel.
+ */
+async function stretchInPage(quantum: number): Promise<{ speed: number; power: number }> {
   // No named inner functions here: the compiled page code must not need the bundler's helpers.
   const job = (
     window as unknown as {
@@ -53,7 +57,10 @@ async function stretchInPage(): Promise<number> {
   const create = (
     globalThis as unknown as { SignalsmithStretch: (context: BaseAudioContext) => Promise<AudioNode> }
   ).SignalsmithStretch;
-  const context = new OfflineAudioContext(2, frames, job.rate);
+  const options = { numberOfChannels: 2, length: frames, sampleRate: job.rate, renderSizeHint: quantum };
+  const context = new OfflineAudioContext(options) as OfflineAudioContext & { renderQuantumSize?: number };
+  if (context.renderQuantumSize !== quantum)
+    throw new Error(`the context renders ${context.renderQuantumSize} frames a quantum, not ${quantum}`);
   const node = (await create(context)) as AudioNode & {
     addBuffers(buffers: Float32Array[]): Promise<number>;
     schedule(change: Record<string, number | boolean>): Promise<unknown>;
@@ -71,7 +78,8 @@ async function stretchInPage(): Promise<number> {
   const left = rendered.getChannelData(0);
   let energy = 0;
   for (let i = 0; i < left.length; i += 16) energy += (left[i] as number) ** 2;
-  return energy / (left.length / 16) > 1e-8 ? seconds / job.tempo / (elapsed / 1000) : 0;
+  const power = energy / (left.length / 16);
+  return { speed: power > 1e-8 ? seconds / job.tempo / (elapsed / 1000) : 0, power };
 }
 
 /** Runs in the page: starts our worker from `url` and answers each of its renders through `stretchOurs`. */
@@ -96,7 +104,7 @@ function startOursInPage(url: string): void {
 /** Our stretcher in a worker and the reference stretcher in the page of one Chromium; each call renders once. */
 interface InChromium {
   ours(which: 'stretcher' | 'engine'): Promise<number>;
-  reference(): Promise<number>;
+  reference(quantum: number): Promise<{ speed: number; power: number }>;
   close(): Promise<void>;
 }
 
@@ -146,13 +154,46 @@ async function openChromium(mix: Stem, oursCode: string): Promise<InChromium> {
           (w) => (window as unknown as { stretchOurs(w: string): Promise<number> }).stretchOurs(w),
           which,
         ),
-      reference: () => page.evaluate(stretchInPage),
+      reference: (quantum) => page.evaluate(stretchInPage, quantum),
       close: () => browser.close(),
     };
   } catch (error) {
     await browser.close();
     throw error;
   }
+}
+
+/** Runs of the library at each quantum tried, after one whose output is compared with the default quantum's. */
+const QUANTUM_RUNS = 3;
+/**
+ * A quantum at which the library's output keeps its power at 128 frames within this share renders the same
+ * work; at larger quanta its output grows weaker (a third of it at 8192), so those quanta do not count.
+ */
+const SAME_POWER = 0.01;
+
+/**
+ * The library at its best: the fastest render quantum (`renderSizeHint`) from 128 frames up at which its output
+ * stays what it is at 128. Bigger quanta are not tried once one changes the output.
+ */
+async function fastestQuantum(chromium: InChromium): Promise<{ quantum: number; tried: string }> {
+  const speeds: number[] = [];
+  let reference = 0;
+  let changed = '';
+  for (const quantum of BROWSER_QUANTA) {
+    const { speed, power } = await chromium.reference(quantum);
+    measured(speed, `signalsmith-stretch's speed at ${quantum}-frame quanta (0: its output was silent)`);
+    if (quantum === BROWSER_QUANTA[0]) reference = power;
+    else if (Math.abs(power / reference - 1) > SAME_POWER) {
+      changed = `; at ${quantum} its output's power is ${(100 * (power / reference - 1)).toFixed(1)} % off`;
+      break;
+    }
+    const runs: number[] = [];
+    for (let i = 0; i < QUANTUM_RUNS; i++) runs.push((await chromium.reference(quantum)).speed);
+    speeds.push(median(runs));
+  }
+  const best = speeds.indexOf(Math.max(...speeds));
+  const tried = speeds.map((speed, i) => `${BROWSER_QUANTA[i]}: ${speed.toFixed(1)}×`).join(', ');
+  return { quantum: BROWSER_QUANTA[best] as number, tried: tried + changed };
 }
 
 /** Pitch error of a harmonic tone moved up a fifth, and the length and pitch error at tempo 1.25. */
@@ -223,9 +264,10 @@ async function nodeSpeeds(): Promise<{ stretcher: number; engine: number }> {
 
 /**
  * Tempo and transposition of a mix of stems against the goal and the reference stretcher, both in one Chromium
- * where the app runs: ours in a worker of a cross-origin isolated page, the library in that page's
- * OfflineAudioContext, rendering in turns with the same warm-up and count of runs; then the same through the
- * engine in that worker. Node's speeds are printed beside them as context.
+ * where the app runs and both given the stems' mix summed beforehand: ours in a worker of a cross-origin
+ * isolated page, the library in that page's OfflineAudioContext at its fastest render quantum, rendering in
+ * turns with the same warm-up and count of runs; then the engine in that worker, its slots mixing the stems.
+ * Node's speeds are printed beside them as context.
  */
 export default async function run(): Promise<BenchFigure[]> {
   const node = await nodeSpeeds();
@@ -235,13 +277,19 @@ export default async function run(): Promise<BenchFigure[]> {
   );
   const name = `tempo ${TEMPO} and +${SEMITONES} semitones on ${STEMS} stereo stems at ${RATE / 1000} kHz, one core`;
   let paired: Paired;
+  let best: { quantum: number; tried: string };
   const engine: number[] = [];
   try {
+    best = await fastestQuantum(chromium);
+    const { quantum } = best;
     paired = await interleave(
       async () =>
         measured(await chromium.ours('stretcher'), "our stretcher's speed (0: its output was silent)"),
       async () =>
-        measured(await chromium.reference(), "signalsmith-stretch's speed (0: its output was silent)"),
+        measured(
+          (await chromium.reference(quantum)).speed,
+          "signalsmith-stretch's speed (0: its output was silent)",
+        ),
       { warmups: WARMUPS, runs: RUNS },
     );
     for (let i = -WARMUPS; i < RUNS; i++) {
@@ -257,11 +305,11 @@ export default async function run(): Promise<BenchFigure[]> {
   const peer = summarise(paired.peer, 'runs');
   return [
     {
-      name: `${name}, ours in a worker of Chromium against the signalsmith-stretch library in the same Chromium (its "${PEER_PRESET}" preset)`,
+      name: `${name}, ours in a worker of Chromium against the signalsmith-stretch library in the same Chromium (its "${PEER_PRESET}" preset, at its fastest render quantum), both on the stems' mix`,
       unit: "× the library's speed (median of paired runs)",
       goal: PEER_GOAL,
       ...summarise(paired.ratios, 'pairs'),
-      context: `ours ${summarise(paired.ours, 'runs').value.toFixed(1)}× real time (in a Node thread ${node.stretcher.toFixed(1)}×), the library ${peer.value.toFixed(1)}× (p10–p90 ${peer.spread.low.toFixed(1)}–${peer.spread.high.toFixed(1)})`,
+      context: `ours ${summarise(paired.ours, 'runs').value.toFixed(1)}× real time (in a Node thread ${node.stretcher.toFixed(1)}×), the library ${peer.value.toFixed(1)}× at ${best.quantum}-frame quanta (p10–p90 ${peer.spread.low.toFixed(1)}–${peer.spread.high.toFixed(1)}; quanta tried, frames: speed, ${best.tried})`,
     },
     {
       name: `the same through the engine in a worker of Chromium: ${STEMS} stems in its slots, its stretcher on the mix, master chain off`,

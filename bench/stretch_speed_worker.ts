@@ -1,11 +1,11 @@
-import { engineRun, makeStems, stretcherRun } from './stretch_mix';
+import { engineRun, makeStems, stretcherRun, sumStems } from './stretch_mix';
 
 /**
  * The stretch benchmark's worker in Chromium (bundled, see `browserBundle`): asked "stretcher" or "engine",
  * renders the song once that way and answers its speed, as the thread in Node does.
  */
 const stems = makeStems();
-const runs = { stretcher: stretcherRun(stems), engine: engineRun(stems) };
+const runs = { stretcher: stretcherRun(sumStems(stems)), engine: engineRun(stems) };
 const scope = globalThis as unknown as {
   onmessage: ((event: MessageEvent<keyof typeof runs>) => void) | null;
   postMessage(message: number): void;

@@ -1,9 +1,15 @@
 import { kernelMemory } from '../../wasm/wasm_kernel';
 import { type ButterflyPasses, simdButterflies } from './simd_butterflies';
+import { type Separate, wasmSeparate } from './wasm_separate';
+import { type SpectrumGather, wasmSpectrumGather } from './wasm_spectrum_gather';
+import { type WindowedGather, wasmWindowedGather } from './wasm_windowed_gather';
 
-/** A transform of `size` frames, a power of two; `simd` false asks for the plain-script passes. */
-export function stereoFft(size: number, simd = true): StereoFft {
-  return new StereoFft(size, simd);
+/**
+ * A transform of `size` frames, a power of two; `simd` false asks for the plain-script passes. `extraBytes`
+ * more are kept in its memory from `extraAt` on, for a caller whose own kernels work on its results there.
+ */
+export function stereoFft(size: number, simd = true, extraBytes = 0): StereoFft {
+  return new StereoFft(size, simd, extraBytes);
 }
 
 /** Splits the transform z of left + i·right into the two spectra: left = (z + conj z*) / 2, right = (z - conj z*) / 2i. */
@@ -42,16 +48,30 @@ export class StereoFft {
   readonly resultLeft: Float32Array;
   readonly resultRight: Float32Array;
   readonly scale: number;
+  /** The memory the transform works in (null without WebAssembly), its buffer, and where the extra bytes start. */
+  readonly memory: WebAssembly.Memory | null;
+  readonly buffer: ArrayBuffer;
+  readonly extraAt: number;
   private readonly re: Float32Array;
   private readonly im: Float32Array;
   private readonly reversed: Uint32Array;
   private readonly passes: ButterflyPasses;
+  /**
+   * The windowed way in, the way out of the forward transform and the inverse's way in, in WebAssembly, for
+   * rings, windows and spectra that live in this transform's memory (`extraAt` on); null in plain script.
+   */
+  private readonly gatherWindowed: WindowedGather | null;
+  private readonly separateSpectra: Separate | null;
+  private readonly gatherSpectra: SpectrumGather | null;
   private readonly imAt: number;
   private readonly twiddlesAt: number;
 
   /** `simd` false asks for the plain-script passes, which runtimes without WebAssembly SIMD get anyway. */
-  constructor(size: number, simd: boolean) {
-    const { memory, buffer } = kernelMemory(16 * size);
+  constructor(size: number, simd: boolean, extraBytes: number) {
+    this.extraAt = 20 * size;
+    const { memory, buffer } = kernelMemory(this.extraAt + extraBytes);
+    this.memory = memory;
+    this.buffer = buffer;
     this.size = size;
     this.scale = 1 / size;
     this.imAt = 4 * size;
@@ -73,7 +93,10 @@ export class StereoFft {
       at += 2 * h;
     }
     const bits = Math.log2(size);
-    this.reversed = new Uint32Array(size);
+    this.reversed = new Uint32Array(buffer, 16 * size, size);
+    this.gatherWindowed = simd ? wasmWindowedGather(memory) : null;
+    this.separateSpectra = simd ? wasmSeparate(memory) : null;
+    this.gatherSpectra = simd ? wasmSpectrumGather(memory) : null;
     for (let i = 0; i < size; i++) {
       let r = 0;
       for (let b = 0, x = i; b < bits; b++, x >>= 1) r = (r << 1) | (x & 1);
@@ -97,6 +120,36 @@ export class StereoFft {
     right: Float64Array,
   ): void {
     const size = this.size;
+    const buffer = this.buffer;
+    if (
+      this.gatherWindowed &&
+      ringLeft.buffer === buffer &&
+      ringRight.buffer === buffer &&
+      window.buffer === buffer
+    ) {
+      this.gatherWindowed(
+        size,
+        ringLeft.byteOffset,
+        ringRight.byteOffset,
+        mask,
+        start,
+        window.byteOffset,
+        this.reversed.byteOffset,
+        0,
+        this.imAt,
+      );
+      this.passes(size, 0, this.imAt, this.twiddlesAt);
+      if (this.separateSpectra && left.buffer === buffer && right.buffer === buffer) {
+        left[0] = this.re[0] as number;
+        left[1] = 0;
+        right[0] = this.im[0] as number;
+        right[1] = 0;
+        this.separateSpectra(size, 0, this.imAt, left.byteOffset, right.byteOffset);
+      } else {
+        separate(this.re, this.im, size, left, right);
+      }
+      return;
+    }
     const half = size >> 1;
     const quarter = size >> 2;
     const re = this.re;
@@ -139,6 +192,11 @@ export class StereoFft {
     // read directly and j + size/2, j + 3·size/4 as mirrors of size/2 - j and size/4 - j. The imaginary
     // parts at bins 0 and size/2 are 0, as in any real signal, which lets those two take the same path.
     const size = this.size;
+    if (this.gatherSpectra && left.buffer === this.buffer && right.buffer === this.buffer) {
+      this.gatherSpectra(size, left.byteOffset, right.byteOffset, this.reversed.byteOffset, 0, this.imAt);
+      this.passes(size, 0, this.imAt, this.twiddlesAt);
+      return;
+    }
     const half = size >> 1;
     const quarter = size >> 2;
     const re = this.re;

@@ -1,3 +1,5 @@
+import type { Rotate } from './simd_rotate';
+
 const TWO_PI = 2 * Math.PI;
 /** Peaks weaker than this share of the frame's strongest bin steer nothing; their bins follow a neighbour. */
 const PEAK_FLOOR = 1e-7;
@@ -60,21 +62,30 @@ export class PhaseLocking {
   private readonly peakRe: Float64Array;
   private readonly peakIm: Float64Array;
 
-  constructor(size: number, sampleRate: number) {
+  /**
+   * `doubles` makes the spectra and rotations, so a caller may keep them in the memory of its transform, where
+   * `rotate` (null: plain script) turns them.
+   */
+  constructor(
+    size: number,
+    sampleRate: number,
+    doubles = (length: number) => new Float64Array(length),
+    private readonly rotate: Rotate | null = null,
+  ) {
     this.size = size;
     const bins = size / 2 + 1;
     this.resetFrom = Math.ceil((RESET_ABOVE_HZ * size) / sampleRate);
-    const spectrum = () => new Float64Array(2 * size);
+    const spectrum = () => doubles(2 * size);
     this.left = spectrum();
     this.right = spectrum();
     this.previousLeft = spectrum();
     this.previousRight = spectrum();
     this.outLeft = spectrum();
     this.outRight = spectrum();
-    this.rotationRe = new Float64Array(bins).fill(1);
-    this.rotationIm = new Float64Array(bins);
-    this.nextRe = new Float64Array(bins);
-    this.nextIm = new Float64Array(bins);
+    this.rotationRe = doubles(bins).fill(1);
+    this.rotationIm = doubles(bins);
+    this.nextRe = doubles(bins);
+    this.nextIm = doubles(bins);
     this.power = new Float64Array(bins);
     this.previousPower = new Float64Array(bins);
     this.peaks = new Int32Array(bins);
@@ -307,19 +318,33 @@ export class PhaseLocking {
     const outRight = this.outRight;
     const rotationRe = this.rotationRe;
     const rotationIm = this.rotationIm;
-    for (let k = 1; k < bins - 1; k++) {
-      const re = 2 * k;
-      const im = re + 1;
-      const cr = rotationRe[k] as number;
-      const ci = rotationIm[k] as number;
-      const lr = left[re] as number;
-      const li = left[im] as number;
-      const rr = right[re] as number;
-      const ri = right[im] as number;
-      outLeft[re] = lr * cr - li * ci;
-      outLeft[im] = lr * ci + li * cr;
-      outRight[re] = rr * cr - ri * ci;
-      outRight[im] = rr * ci + ri * cr;
+    if (this.rotate) {
+      // From bin 1 on: 16 bytes a bin of a spectrum, 8 a rotation.
+      const bin = 16;
+      this.rotate(
+        bins - 2,
+        left.byteOffset + bin,
+        right.byteOffset + bin,
+        rotationRe.byteOffset + 8,
+        rotationIm.byteOffset + 8,
+        outLeft.byteOffset + bin,
+        outRight.byteOffset + bin,
+      );
+    } else {
+      for (let k = 1; k < bins - 1; k++) {
+        const re = 2 * k;
+        const im = re + 1;
+        const cr = rotationRe[k] as number;
+        const ci = rotationIm[k] as number;
+        const lr = left[re] as number;
+        const li = left[im] as number;
+        const rr = right[re] as number;
+        const ri = right[im] as number;
+        outLeft[re] = lr * cr - li * ci;
+        outLeft[im] = lr * ci + li * cr;
+        outRight[re] = rr * cr - ri * ci;
+        outRight[im] = rr * ci + ri * cr;
+      }
     }
     // The bins at 0 and at half the rate are real in a real signal and stay as they are.
     const last = 2 * (bins - 1);

@@ -3,8 +3,12 @@ import { SongRuns } from '../../song_runs';
 import { kernelMemory } from '../../wasm/wasm_kernel';
 import { simdButterflies } from '../fft/simd_butterflies';
 import { stereoFft } from '../fft/stereo_fft';
+import { hannWindow } from '../hann_window';
+import { seededRandom } from '../pitch/voice_tones';
 import { BandLimitedReader } from './band_limited_reader';
 import { simdInterpolate } from './simd_interpolate';
+import { simdOverlapAdd } from './simd_overlap_add';
+import { simdRotate } from './simd_rotate';
 import type { SongTimeline } from './song_timeline';
 import {
   cents,
@@ -14,6 +18,7 @@ import {
   planeSource,
   renderSong,
 } from './stretch_audio.testing';
+import { STRETCH_REFERENCE } from './stretch_reference.testing';
 import { Stretcher } from './stretcher';
 
 const RATE = 48_000;
@@ -228,6 +233,8 @@ describe('Stretcher', () => {
     const { memory } = kernelMemory(1 << 16);
     expect(simdButterflies(memory)).not.toBeNull();
     expect(simdInterpolate(memory)).not.toBeNull();
+    expect(simdOverlapAdd(memory)).not.toBeNull();
+    expect(simdRotate(memory)).not.toBeNull();
     const size = 1024;
     const frameLeft = Float64Array.from(harmonicTone(700, RATE, size, 5));
     const frameRight = Float64Array.from(harmonicTone(910, RATE, size, 3));
@@ -259,5 +266,85 @@ describe('Stretcher', () => {
       expect(a.left[n]).toBeCloseTo(b.left[n] as number, 5);
       expect(a.right[n]).toBeCloseTo(-(b.left[n] as number), 5);
     }
+
+    // A windowed frame from a ring in the transform's own memory, into spectra there (read and written in
+    // WebAssembly), transforms exactly as one from a ring elsewhere into spectra elsewhere (in script), and
+    // so does the inverse.
+    const ring = 4 * size;
+    const windowed = stereoFft(size, true, 8 * size + 8 * ring + 4 * 8 * size);
+    const floats = (at: number) => new Float32Array(windowed.buffer, windowed.extraAt + at, ring);
+    const doubles = (at: number, length: number) =>
+      new Float64Array(windowed.buffer, windowed.extraAt + 8 * ring + 8 * at, length);
+    const inMemory = {
+      left: floats(0),
+      right: floats(4 * ring),
+      window: doubles(0, size),
+      spectra: [doubles(size, 2 * size), doubles(3 * size, 2 * size)] as const,
+    };
+    const elsewhere = {
+      left: new Float32Array(ring),
+      right: new Float32Array(ring),
+      window: hannWindow(size),
+      spectra: [new Float64Array(2 * size), new Float64Array(2 * size)] as const,
+    };
+    inMemory.window.set(elsewhere.window);
+    elsewhere.left.set(harmonicTone(300, RATE, ring, 4));
+    elsewhere.right.set(harmonicTone(450, RATE, ring, 2));
+    inMemory.left.set(elsewhere.left);
+    inMemory.right.set(elsewhere.right);
+    const [fromMemory, fromElsewhere] = [inMemory, elsewhere].map((planes) => {
+      const [left, right] = planes.spectra;
+      // Starting near the ring's end, so the frame wraps.
+      windowed.forwardWindowed(planes.left, planes.right, ring - 1, ring - 300, planes.window, left, right);
+      const spectra = [...left, ...right];
+      windowed.inverse(left, right);
+      return { spectra, back: [...windowed.resultLeft, ...windowed.resultRight] };
+    });
+    expect(fromMemory).toEqual(fromElsewhere);
+
+    // The overlap-add gives the plain loop's sums exactly: f32 samples widened, times the window, added.
+    const frames = 64;
+    const buffer = (memory as WebAssembly.Memory).buffer;
+    const samples = new Float32Array(buffer, 0, 2 * frames);
+    const sums = new Float64Array(buffer, 8 * frames, 5 * frames);
+    const random = seededRandom(3);
+    for (let i = 0; i < samples.length; i++) samples[i] = random() - 0.5;
+    for (let i = 0; i < sums.length; i++) sums[i] = random();
+    const expected = Array.from({ length: 3 * frames }, (_, i) => {
+      const d = i % frames;
+      const sum = sums[2 * frames + i] as number;
+      if (i >= 2 * frames) return sum + (sums[frames + d] as number);
+      return sum + (samples[i] as number) * (sums[d] as number);
+    });
+    const address = (double: number) => 8 * frames + 8 * double;
+    const add = simdOverlapAdd(memory);
+    add?.(
+      frames,
+      0,
+      4 * frames,
+      address(0),
+      address(frames),
+      address(2 * frames),
+      address(3 * frames),
+      address(4 * frames),
+    );
+    expect(Array.from(sums.subarray(2 * frames))).toEqual(expected);
   });
+
+  it.each(STRETCH_REFERENCE)(
+    'at tempo %f and %i semitones renders the output its plain-script loops rendered',
+    (tempo, semitones, reference) => {
+      const left = harmonicTone(196, RATE, RATE, 6);
+      const drums = drumHits(RATE, RATE, RATE / 4);
+      const right = left.map((v, i) => 0.5 * v + 0.5 * (drums[i] as number));
+      const out = renderSong(stretched(tempo, semitones), planeSource(left, right), RATE);
+      const picked: number[] = [];
+      for (let i = 1999; i < out.frames; i += 1999)
+        picked.push(out.left[i] as number, out.right[i] as number);
+      expect(picked.length).toBe(reference.length);
+      // Within a millionth of full scale (-120 dB).
+      for (let n = 0; n < picked.length; n++)
+        expect(Math.abs((picked[n] as number) - (reference[n] as number))).toBeLessThan(1e-6);
+    },
+  );
 });

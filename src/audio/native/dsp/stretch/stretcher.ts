@@ -49,11 +49,12 @@ export class Stretcher {
   private renderedFrom = 0;
   private renderedTo = 0;
 
-  constructor(sampleRate: number) {
+  /** `simd` false keeps to the plain-script loops, as runtimes without WebAssembly SIMD do. */
+  constructor(sampleRate: number, simd = true) {
     this.sampleRate = sampleRate;
     const size = frameSizeFor(sampleRate);
-    this.reader = new BandLimitedReader(2 * size);
-    this.stage = new VocoderStage(size, sampleRate, this.reader);
+    this.reader = new BandLimitedReader(2 * size, simd);
+    this.stage = new VocoderStage(size, sampleRate, this.reader, simd);
     this.tempo = new Glide(sampleRate, GLIDE_SECONDS, 1);
     this.pitch = new Glide(sampleRate, GLIDE_SECONDS, 1);
     this.reset(0);

@@ -1,12 +1,20 @@
 import { type StereoFft, stereoFft } from '../fft/stereo_fft';
 import { hannWindow } from '../hann_window';
 import { powerOfTwoAtLeast } from '../power_of_two';
+import { KernelArena } from './kernel_arena';
+import { OverlapSums, type StageOutput } from './overlap_sums';
 import { PhaseLocking } from './phase_locking';
+import { simdOverlapAdd } from './simd_overlap_add';
+import { simdRotate } from './simd_rotate';
 
+export type { StageOutput } from './overlap_sums';
+
+/** The spectra phase locking keeps: two of the frame, two of the frame before, two to synthesise. */
+const SPECTRA = 6;
+/** Its rotations per bin, re and im, now and next. */
+const ROTATIONS = 4;
 /** Frames overlap four times at the longest hop. */
 const OVERLAP = 4;
-/** Output near a fresh start, where few frames overlap yet, is not lifted by more than 1 / this. */
-const NORM_FLOOR = 0.5;
 const FRAME_MAP = 64;
 /**
  * From an onset on, the frames that still hold it go at equal hops, so each lays the hit at the same place
@@ -17,12 +25,6 @@ const FRAME_MAP = 64;
  */
 const MAKE_UP_FRAMES = 4;
 const MAKE_UP_LIMIT = 0.5;
-
-/** Where the stage puts its final output. */
-export interface StageOutput {
-  write(at: number, left: number, right: number): void;
-  clear(): void;
-}
 
 /** About 85 ms at 48 kHz: fine enough in frequency for bass and voice, short enough for a beat. */
 export function frameSizeFor(sampleRate: number): number {
@@ -44,9 +46,6 @@ export class VocoderStage {
   private readonly half: number;
   private readonly longestHop: number;
   private readonly window: Float64Array;
-  private readonly windowSquared: Float64Array;
-  /** The window with the inverse transform's scale folded in. */
-  private readonly synthesisWindow: Float64Array;
   private readonly fft: StereoFft;
   private readonly locking: PhaseLocking;
   private readonly inputLeft: Float32Array;
@@ -54,10 +53,7 @@ export class VocoderStage {
   private readonly inputMask: number;
   /** Input frames held: everything below this index has been given. */
   inputEnd = 0;
-  private readonly sumLeft: Float64Array;
-  private readonly sumRight: Float64Array;
-  private readonly energy: Float64Array;
-  private readonly sumMask: number;
+  private readonly sums: OverlapSums;
   private readonly output: StageOutput;
   /** Output below this index is final. */
   outputEnd = 0;
@@ -77,29 +73,29 @@ export class VocoderStage {
   private readonly mapIn = new Float64Array(FRAME_MAP);
   private mapCount = 0;
 
-  constructor(size: number, sampleRate: number, output: StageOutput) {
+  /** `simd` false keeps to the plain-script loops, as runtimes without WebAssembly SIMD do. */
+  constructor(size: number, sampleRate: number, output: StageOutput, simd = true) {
     this.size = size;
     this.output = output;
     this.half = size >> 1;
     this.longestHop = size / OVERLAP;
-    this.fft = stereoFft(size);
-    this.window = hannWindow(size);
-    this.windowSquared = new Float64Array(size);
-    this.synthesisWindow = new Float64Array(size);
-    for (let i = 0; i < size; i++) {
-      const w = this.window[i] as number;
-      this.windowSquared[i] = w * w;
-      this.synthesisWindow[i] = w * this.fft.scale;
-    }
-    this.locking = new PhaseLocking(size, sampleRate);
     const ring = 4 * size;
-    this.inputLeft = new Float32Array(ring);
-    this.inputRight = new Float32Array(ring);
+    // The window, the input rings, the spectra and the sums live in the transform's memory, where its kernels
+    // read them.
+    const doubles = size + SPECTRA * 2 * size + ROTATIONS * (size / 2 + 1);
+    const bytes = KernelArena.bytes(doubles, 2 * ring) + OverlapSums.bytes(size, ring);
+    this.fft = stereoFft(size, simd, bytes);
+    const arena = new KernelArena(this.fft.buffer, this.fft.extraAt);
+    this.window = arena.doubles(size);
+    this.window.set(hannWindow(size));
+    this.inputLeft = arena.floats(ring);
+    this.inputRight = arena.floats(ring);
     this.inputMask = ring - 1;
-    this.sumLeft = new Float64Array(ring);
-    this.sumRight = new Float64Array(ring);
-    this.energy = new Float64Array(ring);
-    this.sumMask = ring - 1;
+    const rotate = simd ? simdRotate(this.fft.memory) : null;
+    this.locking = new PhaseLocking(size, sampleRate, (length) => arena.doubles(length), rotate);
+    const kernel = simd ? simdOverlapAdd(this.fft.memory) : null;
+    const fft = this.fft;
+    this.sums = new OverlapSums(fft.resultLeft, fft.resultRight, this.window, fft.scale, ring, arena, kernel);
     this.clear();
   }
 
@@ -107,9 +103,7 @@ export class VocoderStage {
   clear(): void {
     this.inputLeft.fill(0);
     this.inputRight.fill(0);
-    this.sumLeft.fill(0);
-    this.sumRight.fill(0);
-    this.energy.fill(0);
+    this.sums.clear();
     this.output.clear();
     this.locking.clear();
     this.inputEnd = 0;
@@ -252,24 +246,8 @@ export class VocoderStage {
   }
 
   private synthesise(centre: number): void {
-    const fft = this.fft;
-    fft.inverse(this.locking.outLeft, this.locking.outRight);
-    const frameLeft = fft.resultLeft;
-    const frameRight = fft.resultRight;
-    const mask = this.sumMask;
-    const start = centre - this.half;
-    const window = this.synthesisWindow;
-    const windowSquared = this.windowSquared;
-    const sumLeft = this.sumLeft;
-    const sumRight = this.sumRight;
-    const energy = this.energy;
-    for (let i = 0; i < this.size; i++) {
-      const index = (start + i) & mask;
-      const w = window[i] as number;
-      sumLeft[index] = (sumLeft[index] as number) + (frameLeft[i] as number) * w;
-      sumRight[index] = (sumRight[index] as number) + (frameRight[i] as number) * w;
-      energy[index] = (energy[index] as number) + (windowSquared[i] as number);
-    }
+    this.fft.inverse(this.locking.outLeft, this.locking.outRight);
+    this.sums.addFrame(centre - this.half);
   }
 
   /** Output below `end` is final: divided out of the sums, or copied from the input while standing aside. */
@@ -282,16 +260,7 @@ export class VocoderStage {
         output.write(at, this.inputLeft[from] as number, this.inputRight[from] as number);
       }
     } else {
-      const mask = this.sumMask;
-      for (let at = this.outputEnd; at < end; at++) {
-        const index = at & mask;
-        const e = this.energy[index] as number;
-        const scale = 1 / Math.max(e, NORM_FLOOR);
-        output.write(at, (this.sumLeft[index] as number) * scale, (this.sumRight[index] as number) * scale);
-        this.sumLeft[index] = 0;
-        this.sumRight[index] = 0;
-        this.energy[index] = 0;
-      }
+      this.sums.finish(output, this.outputEnd, end);
     }
     if (end > this.outputEnd) this.outputEnd = end;
   }
@@ -301,9 +270,7 @@ export class VocoderStage {
    * hops), so copying from here on changes nothing audible.
    */
   private standAside(): void {
-    this.sumLeft.fill(0);
-    this.sumRight.fill(0);
-    this.energy.fill(0);
+    this.sums.clear();
     this.standingAside = true;
     this.continued = false;
   }
@@ -317,20 +284,10 @@ export class VocoderStage {
     if (!this.framesMade) return;
     const offset = this.lastAnalysis - this.lastSynthesis;
     const hop = this.longestHop;
-    const inMask = this.inputMask;
-    const mask = this.sumMask;
     for (let frame = 0; frame < OVERLAP; frame++) {
       const start = this.lastSynthesis - frame * hop - this.half;
       const from = Math.max(0, this.outputEnd - start);
-      for (let i = from; i < this.size; i++) {
-        const at = start + i;
-        const index = at & mask;
-        const source = (at + offset) & inMask;
-        const w2 = this.windowSquared[i] as number;
-        this.sumLeft[index] = (this.sumLeft[index] as number) + (this.inputLeft[source] as number) * w2;
-        this.sumRight[index] = (this.sumRight[index] as number) + (this.inputRight[source] as number) * w2;
-        this.energy[index] = (this.energy[index] as number) + w2;
-      }
+      this.sums.addCopy(this.inputLeft, this.inputRight, this.inputMask, offset, start, from);
     }
     this.analyse(this.lastAnalysis);
     this.locking.lock(0, 0, false, false);
