@@ -53,4 +53,17 @@ export const MIX_CASES: readonly MixCase[] = [
     name: `render of ${stems} in 128-frame quanta (the audio thread's), gains only, master chain on`,
     setup: { equaliser: false, reverbs: 0, masterChain: true, renderFrames: AUDIO_THREAD_FRAMES },
   },
+  {
+    name: `the planes of ${stems} summed alone, as the gains-only render sums them (four stems a pass, no bus, no output)`,
+    setup: {
+      equaliser: false,
+      reverbs: 0,
+      masterChain: false,
+      renderFrames: OFFLINE_FRAMES,
+      planesAlone: true,
+    },
+  },
 ];
+
+/** The case that sums the planes alone, which bounds every render that reads them. */
+export const PLANES_ALONE = MIX_CASES.findIndex((item) => item.setup.planesAlone === true);

@@ -21,7 +21,6 @@ import {
   f64Const,
   f64x2ExtractLane,
   get,
-  HIGH_HALF_LOW,
   I32,
   I32_ADD,
   I32_AND,
@@ -33,8 +32,8 @@ import {
   i32Load,
   i32Store,
   LOOP,
-  LOW_HALF_HIGH,
   LOW_HALVES,
+  SWAPPED_HALVES,
   set,
   tee,
   V128,
@@ -129,10 +128,10 @@ const readPair = (pair: number) => {
     ...[...F64X2_ADD, ...set(S(pair))],
   ];
 };
-/** [a + b, a − b] of a pair [a, b]. */
+/** [a + b, a − b] of a pair [a, b], as [a, −b] + [b, a]: one shuffle. */
 const butterfly = (pair: number) => [
-  ...[...get(S(pair)), ...get(S(pair)), ...LOW_HALF_HIGH, ...get(S(pair)), ...get(S(pair)), ...HIGH_HALF_LOW],
-  ...[...get(SIGN_PAIR), ...F64X2_MUL, ...F64X2_ADD, ...set(P(pair))],
+  ...[...get(S(pair)), ...get(SIGN_PAIR), ...F64X2_MUL, ...get(S(pair)), ...get(S(pair)), ...SWAPPED_HALVES],
+  ...[...F64X2_ADD, ...set(P(pair))],
 ];
 const combine = (into: number, a: number, b: number, op: number[]) => [
   ...get(a),
