@@ -104,6 +104,21 @@ async function planeReading(mix: Mix, speed: number, peer: number, goal: number)
   ].join('; ');
 }
 
+/**
+ * A render's figure below its goal, with the share of its time that the work of the case it rests on takes
+ * (both measured in this run), which no change to the rest of it can save.
+ */
+function withWhatItRestsOn(figure: BenchFigure, _: number, figures: readonly BenchFigure[]): BenchFigure {
+  const item = MIX_CASES.find((mixCase) => figure.name === `${mixCase.name}, in a worker of Chromium`);
+  const basis = figures.find((other) => other.name === `${item?.restsOn}, in a worker of Chromium`);
+  if (!item?.restsOn || !basis || figure.goal === undefined || figure.value >= figure.goal) return figure;
+  const share = figure.value / basis.value;
+  return {
+    ...figure,
+    context: `${figure.context}; the ${item.restsOn} runs at ${basis.value.toFixed(1)}× real time in this run: its work takes ${(100 * share).toFixed(0)}% of this render's time, the rest ${(100 * (1 - share)).toFixed(0)}%`,
+  };
+}
+
 /** The engine's speed on each case in a Node thread, the figure this benchmark once gave, as context only. */
 async function nodeSpeeds(): Promise<number[]> {
   const engine = await startBundledService<number, number>(join(import.meta.dirname, 'engine_mix_thread.ts'));
@@ -213,7 +228,7 @@ export default async function run(): Promise<BenchFigure[]> {
       );
     }
     if (errors.length > 0) throw new NotMeasured(`the mix page failed: ${errors.join('; ')}`);
-    return figures;
+    return figures.map(withWhatItRestsOn);
   });
   return [...inChromium, planes];
 }
