@@ -11,7 +11,7 @@ import {
 import { inBuiltApp } from './built_app_world';
 import { startBundledService } from './bundled_thread';
 import { interleave, median, summarise } from './figure_stats';
-import { BANDWIDTH_MB, MIX_CASES } from './mix_cases';
+import { BANDWIDTH_MB, MIX_CASES, PLANES_ALONE } from './mix_cases';
 import { MIX } from './mix_stems';
 
 const WARMUPS = 2;
@@ -78,13 +78,45 @@ async function fastestQuantum(
   return { quantum: quanta[best] as number, tried, agreement };
 }
 
-/** What bounds a mix below its goal: the bytes of planes it reads a second, against the memory's bandwidth here. */
-async function planeReading(mix: Mix, speed: number): Promise<string> {
-  const reads = MIX.stems * 2 * 2 * MIX.rate * speed;
+/** Bytes of 16-bit planes a mix reads a second at `speed` × real time. */
+const planeBytes = (speed: number) => MIX.stems * 2 * 2 * MIX.rate * speed;
+
+/**
+ * What bounds a mix below its goal: the bytes of planes it reads a second, against the memory's bandwidth here,
+ * and how fast the planes are summed alone in the same worker, the ceiling of any render that reads them
+ * (`peer` is Chromium's speed, `goal` the ratio wanted).
+ */
+async function planeReading(mix: Mix, speed: number, peer: number, goal: number): Promise<string> {
   const bandwidth = measured(await mix.bandwidth(), 'the memory bandwidth of the worker');
-  const share = reads / bandwidth;
-  const bound = share < 0.5 ? 'the memory does not bound it' : 'near what the memory allows';
-  return `ours reads its 16-bit planes at ${(reads / 1e9).toFixed(2)} GB/s, ${(100 * share).toFixed(0)}% of the ${(bandwidth / 1e9).toFixed(1)} GB/s the same worker reads copying ${BANDWIDTH_MB} MB in this run: ${bound}`;
+  let alone = 0;
+  for (let i = -WARMUPS; i < RUNS; i++) {
+    const sums = measured(await mix.render(PLANES_ALONE), 'the speed of the planes summed alone');
+    if (i >= 0) alone = Math.max(alone, sums);
+  }
+  const share = (at: number) => `${(100 * (planeBytes(at) / bandwidth)).toFixed(0)}%`;
+  const bound =
+    alone / peer < goal
+      ? 'reading the planes alone stays below the goal'
+      : "the render's own work around the sums (its blocks, the bus, the output) keeps it below the goal";
+  return [
+    `ours reads its 16-bit planes at ${(planeBytes(speed) / 1e9).toFixed(2)} GB/s, ${share(speed)} of the ${(bandwidth / 1e9).toFixed(1)} GB/s the same worker reads copying ${BANDWIDTH_MB} MB in this run`,
+    `the planes summed alone as the render sums them run at best ${alone.toFixed(0)}× real time (${(planeBytes(alone) / 1e9).toFixed(2)} GB/s, ${share(alone)}), ${(alone / peer).toFixed(2)}× Chromium: ${bound}`,
+  ].join('; ');
+}
+
+/**
+ * A render's figure below its goal, with the share of its time that the work of the case it rests on takes
+ * (both measured in this run), which no change to the rest of it can save.
+ */
+function withWhatItRestsOn(figure: BenchFigure, _: number, figures: readonly BenchFigure[]): BenchFigure {
+  const item = MIX_CASES.find((mixCase) => figure.name === `${mixCase.name}, in a worker of Chromium`);
+  const basis = figures.find((other) => other.name === `${item?.restsOn}, in a worker of Chromium`);
+  if (!item?.restsOn || !basis || figure.goal === undefined || figure.value >= figure.goal) return figure;
+  const share = figure.value / basis.value;
+  return {
+    ...figure,
+    context: `${figure.context}; the ${item.restsOn} runs at ${basis.value.toFixed(1)}× real time in this run: its work takes ${(100 * share).toFixed(0)}% of this render's time, the rest ${(100 * (1 - share)).toFixed(0)}%`,
+  };
 }
 
 /** The engine's speed on each case in a Node thread, the figure this benchmark once gave, as context only. */
@@ -188,13 +220,15 @@ export default async function run(): Promise<BenchFigure[]> {
             `Chromium ${peerSpeed.value.toFixed(1)}× real time at ${quantum}-frame quanta (p10–p90 ${peerSpeed.spread.low.toFixed(1)}–${peerSpeed.spread.high.toFixed(1)})`,
             tried,
             compared,
-            ...(short ? [await planeReading(mix, speed.value)] : []),
+            ...(short
+              ? [await planeReading(mix, speed.value, peerSpeed.value, item.browserGoal as number)]
+              : []),
           ].join('; '),
         },
       );
     }
     if (errors.length > 0) throw new NotMeasured(`the mix page failed: ${errors.join('; ')}`);
-    return figures;
+    return figures.map(withWhatItRestsOn);
   });
   return [...inChromium, planes];
 }

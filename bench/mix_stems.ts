@@ -3,6 +3,7 @@ import type { EngineHandle } from '../src/audio/native/handles';
 import { type PcmPlanes, planesFromFloat } from '../src/audio/native/pcm';
 import { asFrames } from '../src/audio/native/units';
 import { NotMeasured } from './bench_figure';
+import { planeSummer } from './mix_plane_sums';
 
 /** The mix the render benchmarks play: 24 stereo stems of 10 s at 48 kHz, two tones a channel. */
 export const MIX = { stems: 24, seconds: 10, rate: 48_000 } as const;
@@ -34,6 +35,8 @@ export interface MixSetup {
   readonly masterChain: boolean;
   /** Frames asked for per render call. */
   readonly renderFrames: number;
+  /** No render: only the stems' planes summed as the render sums them (`mix_plane_sums.ts`). */
+  readonly planesAlone?: boolean;
 }
 
 /**
@@ -46,6 +49,7 @@ export async function engineMixer(
   setup: MixSetup,
   whole?: Float32Array,
 ): Promise<() => number> {
+  if (setup.planesAlone) return planeSummer(stems, MIX.seconds);
   const binding = createNativeBinding({
     now: () => performance.now(),
     readFile: async (path) => Uint8Array.of(Number(path)),

@@ -6,22 +6,15 @@ import { widenInto } from '../pcm/float_planes';
 import { type PcmPlanes, SAMPLE_SCALE } from '../pcm/pcm_planes';
 import { SongRuns } from '../song_runs';
 import { DelayedRuns } from './delayed_runs';
-import {
-  addRamped,
-  addRampedPlane,
-  addScaledFourPlanes,
-  addScaledPlane,
-  planePairs,
-  widenPairsInto,
-} from './mix_kernels';
+import { addRamped, addRampedPlane, planePairs, widenPairsInto } from './mix_kernels';
 import { type MixScratch, mixScratch } from './mix_scratch';
 import { SLOT_COUNT, Slot } from './slot';
+import { SteadyMix } from './steady_mix';
 import { TempoPitch } from './tempo_pitch';
 import { Transport } from './transport';
 
 /** Frames mixed at a time; long renders are cut into blocks of this size. */
 export const BLOCK_FRAMES = 256;
-const GROUP = 4;
 
 /**
  * The engine's DSP: 24 slots with gain and effects, the transport, the master volume and chain. It has no
@@ -50,19 +43,16 @@ export class EngineCore {
   private readonly effectLeft: Float32Array;
   private readonly effectRight: Float32Array;
   private readonly simd: boolean;
-  private readonly steady: Slot[] = [];
-  private steadyCount = 0;
-  private readonly groupLeft: Int16Array[] = [];
-  private readonly groupRight: Int16Array[] = [];
-  private readonly groupLeftPairs: Int32Array[] = [];
-  private readonly groupRightPairs: Int32Array[] = [];
-  private readonly groupGain = new Float64Array(GROUP);
+  private readonly steady: SteadyMix;
+  /** A block's slots that glide or have effects, mixed after the steady ones, with their gains before it. */
+  private readonly moving: Slot[] = [];
+  private readonly movingFrom = new Float64Array(SLOT_COUNT);
   /** The last block played stems; after silence, gains start where they were set instead of gliding. */
   private sounding = false;
   /** Under a tempo or pitch change the stretcher pulls the mix through this, a block at a time. */
   private readonly mixSource: StretchSource = {
     pull: (left, right, frames, timeline) => {
-      this.mixBlock(frames);
+      this.mixBlock(frames, 0);
       const runs = this.transport.runs;
       for (let run = 0; run < runs.count; run++) {
         timeline.mark(runs.at[run] as number, runs.songFrom[run] as number);
@@ -85,21 +75,14 @@ export class EngineCore {
     this.busRight = this.scratch.busRight;
     this.effectLeft = this.scratch.effectLeft;
     this.effectRight = this.scratch.effectRight;
+    this.steady = new SteadyMix(this.scratch, BLOCK_FRAMES);
     this.chain = new MasterChain(sampleRate);
     this.tempoPitch = new TempoPitch(sampleRate, BLOCK_FRAMES);
     this.click = new ClickTrack(sampleRate);
     this.metronome = new Metronome(sampleRate);
     for (let i = 0; i < SLOT_COUNT; i++) {
       this.slots.push(new Slot(sampleRate, BLOCK_FRAMES, simd));
-      this.steady.push(this.slots[i] as Slot);
-    }
-    const silence = new Int16Array(BLOCK_FRAMES);
-    const silentPairs = new Int32Array(BLOCK_FRAMES / 2);
-    for (let i = 0; i < GROUP; i++) {
-      this.groupLeft.push(silence);
-      this.groupRight.push(silence);
-      this.groupLeftPairs.push(silentPairs);
-      this.groupRightPairs.push(silentPairs);
+      this.moving.push(this.slots[i] as Slot);
     }
   }
 
@@ -112,6 +95,7 @@ export class EngineCore {
     if (index < 0 || index >= SLOT_COUNT) return;
     if (audio === null) {
       this.slots[index] = new Slot(this.sampleRate, BLOCK_FRAMES, this.simd);
+      this.steady.regroup(this.slots, index);
       return;
     }
     const slot = this.slots[index] as Slot;
@@ -120,6 +104,7 @@ export class EngineCore {
     const pairs = audio.channels.map(planePairs);
     slot.pairs = pairs.every((plane) => plane !== null) ? (pairs as Int32Array[]) : null;
     slot.adder = this.scratch.adderOf(audio);
+    this.steady.regroup(this.slots, index);
   }
 
   /** The set duration, else the length of the longest installed stem. */
@@ -155,9 +140,11 @@ export class EngineCore {
 
   /** Renders `frames` frames of interleaved stereo into `out` and moves the transport past them. */
   render(out: Float32Array, frames: number): void {
+    // Settings may have changed since the last render: what was summed ahead then no longer holds.
+    this.steady.forget();
     for (let done = 0; done < frames; ) {
       const length = Math.min(BLOCK_FRAMES, frames - done);
-      this.renderBlock(out, done, length);
+      this.renderBlock(out, done, length, frames - done);
       done += length;
     }
   }
@@ -171,7 +158,8 @@ export class EngineCore {
     return longest;
   }
 
-  private renderBlock(out: Float32Array, offset: number, length: number): void {
+  /** `framesToCome`: this block's frames and those the render asks for after it. */
+  private renderBlock(out: Float32Array, offset: number, length: number, framesToCome: number): void {
     const left = this.busLeft;
     const right = this.busRight;
     const heardBefore = this.sounding && this.transport.playing;
@@ -183,7 +171,7 @@ export class EngineCore {
       heard.clear();
       this.stretchBlock(length);
     } else {
-      this.mixBlock(length);
+      this.mixBlock(length, framesToCome);
     }
     if (this.masterChainOn) this.chain.process(left, right, length);
     const delayed = this.delayedRuns;
@@ -198,8 +186,8 @@ export class EngineCore {
     }
   }
 
-  /** Plans `length` frames of playback and mixes the slots into the bus. */
-  private mixBlock(length: number): void {
+  /** Plans `length` frames of playback and mixes the slots into the bus; `framesToCome` as `mixSlots` takes it. */
+  private mixBlock(length: number, framesToCome: number): void {
     let installed = 0;
     let waitAt = Number.POSITIVE_INFINITY;
     for (let i = 0; i < SLOT_COUNT; i++) {
@@ -210,11 +198,14 @@ export class EngineCore {
       if (slot.partial && audio.frames < waitAt) waitAt = audio.frames;
     }
     this.transport.plan(length, installed, waitAt);
-    this.busLeft.fill(0, 0, length);
-    this.busRight.fill(0, 0, length);
     if (!this.sounding) this.settleGains();
     this.sounding = this.transport.runs.count > 0;
-    if (this.sounding) this.mixSlots(length);
+    if (this.sounding) {
+      this.mixSlots(length, framesToCome);
+      return;
+    }
+    this.busLeft.fill(0, 0, length);
+    this.busRight.fill(0, 0, length);
   }
 
   /**
@@ -260,19 +251,38 @@ export class EngineCore {
     }
   }
 
-  private mixSlots(length: number): void {
-    this.steadyCount = 0;
+  /**
+   * The steady slots first (which set the bus), then those that glide or have effects, each in slot order. `framesToCome` (0 when
+   * the render asks for no more than this block) lets the steady ones be summed ahead while none glides.
+   */
+  private mixSlots(length: number, framesToCome: number): void {
+    const steady = this.steady;
+    steady.clear();
+    let moving = 0;
+    let gliding = false;
     for (let i = 0; i < SLOT_COUNT; i++) {
       const slot = this.slots[i] as Slot;
       const target = slot.targetGain;
       const from = slot.appliedGain;
       slot.appliedGain = target;
       if (slot.audio === null || (from === 0 && target === 0)) continue;
-      if (slot.hasEffects) this.mixWithEffects(slot, length, from, target);
-      else if (from !== target) this.mixRamped(slot, length, from, target);
-      else this.steady[this.steadyCount++] = slot;
+      if (!slot.hasEffects && from === target) {
+        steady.push(slot);
+        continue;
+      }
+      // A plain slot that glides is steady from the next block on.
+      if (!slot.hasEffects) gliding = true;
+      this.moving[moving] = slot;
+      this.movingFrom[moving++] = from;
     }
-    if (this.steadyCount > 0) this.mixSteady();
+    if (gliding) steady.forget();
+    steady.mix(this.transport.runs, length, gliding ? 0 : framesToCome);
+    for (let k = 0; k < moving; k++) {
+      const slot = this.moving[k] as Slot;
+      const from = this.movingFrom[k] as number;
+      if (slot.hasEffects) this.mixWithEffects(slot, length, from, slot.appliedGain);
+      else this.mixRamped(slot, length, from, slot.appliedGain);
+    }
   }
 
   private mixRamped(slot: Slot, length: number, from: number, target: number): void {
@@ -357,68 +367,6 @@ export class EngineCore {
       covered += count;
     }
     return covered;
-  }
-
-  /**
-   * Slots at a constant gain without effects: in SIMD where their planes lie in a kernel's reach, else four at
-   * a time where each covers the whole run.
-   */
-  private mixSteady(): void {
-    const runs = this.transport.runs;
-    for (let run = 0; run < runs.count; run++) {
-      const at = runs.at[run] as number;
-      const start = runs.songFrom[run] as number;
-      const count = runs.frames[run] as number;
-      let grouped = 0;
-      for (let i = 0; i < this.steadyCount; i++) {
-        const slot = this.steady[i] as Slot;
-        const audio = slot.audio as PcmPlanes;
-        const sourceLeft = audio.channels[0] as Int16Array;
-        const sourceRight = audio.channels[1] ?? sourceLeft;
-        const covered = Math.min(count, audio.frames - start);
-        if (covered <= 0) continue;
-        const gain = slot.appliedGain * SAMPLE_SCALE;
-        if (slot.adder !== null) {
-          slot.adder.add(at, start, covered, gain);
-          continue;
-        }
-        const pairs = slot.pairs;
-        if (covered < count || pairs === null) {
-          addScaledPlane(this.busLeft, at, sourceLeft, start, covered, gain);
-          addScaledPlane(this.busRight, at, sourceRight, start, covered, gain);
-          continue;
-        }
-        this.groupLeft[grouped] = sourceLeft;
-        this.groupRight[grouped] = sourceRight;
-        const pairsLeft = pairs[0] as Int32Array;
-        this.groupLeftPairs[grouped] = pairsLeft;
-        this.groupRightPairs[grouped] = pairs[1] ?? pairsLeft;
-        this.groupGain[grouped] = gain;
-        grouped++;
-        if (grouped === GROUP) {
-          this.flushGroup(at, start, count);
-          grouped = 0;
-        }
-      }
-      for (let g = 0; g < grouped; g++) {
-        const gain = this.groupGain[g] as number;
-        addScaledPlane(this.busLeft, at, this.groupLeft[g] as Int16Array, start, count, gain);
-        addScaledPlane(this.busRight, at, this.groupRight[g] as Int16Array, start, count, gain);
-      }
-    }
-  }
-
-  private flushGroup(at: number, start: number, count: number): void {
-    addScaledFourPlanes(this.busLeft, at, this.groupLeft, this.groupLeftPairs, this.groupGain, start, count);
-    addScaledFourPlanes(
-      this.busRight,
-      at,
-      this.groupRight,
-      this.groupRightPairs,
-      this.groupGain,
-      start,
-      count,
-    );
   }
 
   private applyVolume(length: number): void {

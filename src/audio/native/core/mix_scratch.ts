@@ -1,4 +1,4 @@
-import { biquadKernel } from '../dsp/simd_biquads';
+import { biquadKernel, KERNEL_FRAMES } from '../dsp/simd_biquads';
 import type { PcmPlanes } from '../pcm/pcm_planes';
 import { addScaled } from './mix_kernels';
 import { StemAdder } from './stem_adder';
@@ -14,6 +14,13 @@ export interface MixScratch {
   readonly busRight: Float64Array;
   readonly effectLeft: Float32Array;
   readonly effectRight: Float32Array;
+  /**
+   * Buses as long as the kernel's block, where an offline render sums its steady stems ahead of its blocks. They
+   * lie in one buffer with the bus.
+   */
+  readonly ahead: { readonly left: Float64Array; readonly right: Float64Array };
+  /** The memory the buses lie in, where kernels reach them; null in script. */
+  readonly memory: WebAssembly.Memory | null;
   /** Adds the first `length` frames of the effect block, times `gain`, to the bus. */
   addEffect(gain: number, length: number): void;
   /**
@@ -26,11 +33,17 @@ export interface MixScratch {
 export function mixScratch(frames: number, simd: boolean): MixScratch {
   const kernel = simd ? biquadKernel() : null;
   if (kernel === null) {
+    const doubles = new Float64Array(2 * frames + 2 * KERNEL_FRAMES);
     const scratch = {
-      busLeft: new Float64Array(frames),
-      busRight: new Float64Array(frames),
+      busLeft: doubles.subarray(0, frames),
+      busRight: doubles.subarray(frames, 2 * frames),
       effectLeft: new Float32Array(frames),
       effectRight: new Float32Array(frames),
+      ahead: {
+        left: doubles.subarray(2 * frames, 2 * frames + KERNEL_FRAMES),
+        right: doubles.subarray(2 * frames + KERNEL_FRAMES),
+      },
+      memory: null,
       addEffect(gain: number, length: number) {
         addScaled(scratch.busLeft, 0, scratch.effectLeft, 0, length, gain);
         addScaled(scratch.busRight, 0, scratch.effectRight, 0, length, gain);
@@ -40,13 +53,15 @@ export function mixScratch(frames: number, simd: boolean): MixScratch {
     return scratch;
   }
   const blocks = {
-    busLeft: kernel.busLeft.subarray(0, frames),
-    busRight: kernel.busRight.subarray(0, frames),
     effectLeft: kernel.left.subarray(0, frames),
     effectRight: kernel.right.subarray(0, frames),
   };
   return {
     ...blocks,
+    busLeft: kernel.busLeft.subarray(0, frames),
+    busRight: kernel.busRight.subarray(0, frames),
+    ahead: { left: kernel.aheadLeft, right: kernel.aheadRight },
+    memory: kernel.memory,
     addEffect: (gain, length) => kernel.addToBus(gain, length),
     adderOf: (audio) => StemAdder.of(audio, kernel.memory, blocks),
   };

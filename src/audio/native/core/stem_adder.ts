@@ -140,10 +140,8 @@ function kernelsOf<F>(
 const adderFor = kernelsOf(planeKernel<AddKernel>('add', [I32, I32, I32, I32, I32, F64], BODY));
 const widenerFor = kernelsOf(planeKernel<WidenKernel>('widen', [I32, I32, I32, I32, I32], WIDEN_BODY));
 
-/** The buses and the effect block of the mixer's scratch, which lie in the scratch memory. */
+/** The effect block of the mixer's scratch, which lies in the scratch memory. */
 export interface ScratchBlocks {
-  readonly busLeft: Float64Array;
-  readonly busRight: Float64Array;
   readonly effectLeft: Float32Array;
   readonly effectRight: Float32Array;
 }
@@ -168,7 +166,7 @@ export class StemAdder {
   }
 
   /**
-   * The adder of `audio` to the scratch's `blocks` (which lie in `scratch`); null where its planes are not in a
+   * The adder of `audio` to buses in `scratch`, and its widener into the scratch's effect `blocks`; null where its planes are not in a
    * memory of their own or the kernels do not run here. Made when a stem is installed, never while rendering.
    */
   static of(audio: PcmPlanes, scratch: WebAssembly.Memory, blocks: ScratchBlocks): StemAdder | null {
@@ -178,9 +176,18 @@ export class StemAdder {
     return kernel && widener ? new StemAdder(kernel, widener, audio, blocks) : null;
   }
 
-  /** Adds `count` frames from song frame `start`, at `gain` (scale folded in), to the buses from `at`. */
-  add(at: number, start: number, count: number, gain: number): void {
-    const { busLeft, busRight } = this.blocks;
+  /**
+   * Adds `count` frames from song frame `start`, at `gain` (scale folded in), from `at` to two buses of the
+   * scratch memory: the mixer's block, or the sum an offline render makes ahead.
+   */
+  add(
+    busLeft: Float64Array,
+    busRight: Float64Array,
+    at: number,
+    start: number,
+    count: number,
+    gain: number,
+  ): void {
     const quads = count >> 2;
     this.kernel(
       this.left.byteOffset + 2 * start,

@@ -10,23 +10,29 @@ const PAGE = 65_536;
 /** The largest memory a 32-bit module addresses, in pages: a shared import must name a maximum. */
 const MAX_PAGES = 65_536;
 
+/** The import name of plane memory `index` (memory `index + 1` of the module). */
+const planesName = (index: number) => (index === 0 ? 'planes' : `planes${index}`);
+
 /**
- * A module of one exported function (`params` are value types, no result) over two imported memories: 0 the
- * thread's scratch ("env.scratch"), 1 a plane buffer ("env.planes", shared). `body` starts with the local
- * declarations and ends with the function's closing `END`.
+ * A module of one exported function (`params` are value types, no result) over imported memories: 0 the
+ * thread's scratch ("env.scratch"), then `planeMemories` plane buffers ("env.planes", "env.planes1", …,
+ * shared). `body` starts with the local declarations and ends with the function's closing `END`.
  */
-function twoMemoryModule(
+function planeMemoryModule(
   exportName: string,
   params: readonly number[],
   body: number[],
+  planeMemories: number,
 ): Uint8Array<ArrayBuffer> {
   return new Uint8Array([
     ...MODULE_HEADER,
     ...section(1, [1, 0x60, params.length, ...params, 0]),
     ...section(2, [
-      2,
+      1 + planeMemories,
       ...[...name('env'), ...name('scratch'), 0x02, 0x00, 0x01],
-      ...[...name('env'), ...name('planes'), 0x02, 0x03, 0x00, ...uleb(MAX_PAGES)],
+      ...Array.from({ length: planeMemories }, (_, m) => [
+        ...[...name('env'), ...name(planesName(m)), 0x02, 0x03, 0x00, ...uleb(MAX_PAGES)],
+      ]).flat(),
     ]),
     ...section(3, [1, 0]),
     ...section(7, [1, ...name(exportName), 0x00, 0]),
@@ -35,7 +41,7 @@ function twoMemoryModule(
 }
 
 /** Widens one sample of the planes: the least a runtime must compile for planes to go in shared memories. */
-const PROBE = twoMemoryModule('probe', [I32], [0, ...[0x20, 0], ...v128Load16x4In(1, 0), 0x1a, ...END]);
+const PROBE = planeMemoryModule('probe', [I32], [0, ...[0x20, 0], ...v128Load16x4In(1, 0), 0x1a, ...END], 1);
 let kernelsRun: boolean | undefined;
 
 function planeKernelsRun(): boolean {
@@ -83,23 +89,28 @@ export function planeMemoryBytes(bytes: number): number {
 }
 
 /**
- * A kernel over a scratch memory and a plane memory, compiled once: the result gives the function over the two,
- * or null where such kernels do not run here.
+ * A kernel over a scratch memory and `planeMemories` plane memories (their loads name memories 1, 2, …), compiled
+ * once: the result gives the function over them, or null where such kernels do not run here.
  */
 export function planeKernel<F>(
   exportName: string,
   params: readonly number[],
   body: number[],
-): (scratch: WebAssembly.Memory, planes: WebAssembly.Memory) => F | null {
+  planeMemories = 1,
+): (scratch: WebAssembly.Memory, ...planes: WebAssembly.Memory[]) => F | null {
   let module: WebAssembly.Module | null | undefined;
-  return (scratch, planes) => {
+  return (scratch, ...planes) => {
     try {
       if (module === undefined) {
-        const bytes = twoMemoryModule(exportName, params, body);
+        const bytes = planeMemoryModule(exportName, params, body, planeMemories);
         module = planeKernelsRun() && WebAssembly.validate(bytes) ? new WebAssembly.Module(bytes) : null;
       }
-      if (module === null) return null;
-      const instance = new WebAssembly.Instance(module, { env: { scratch, planes } });
+      if (module === null || planes.length !== planeMemories) return null;
+      const env: Record<string, WebAssembly.Memory> = { scratch };
+      planes.forEach((memory, m) => {
+        env[planesName(m)] = memory;
+      });
+      const instance = new WebAssembly.Instance(module, { env });
       return instance.exports[exportName] as F;
     } catch {
       return null;

@@ -99,6 +99,8 @@ export const F32X4_CONVERT_I32X4_S = [0xfd, 0xfa, 0x01];
 export const HIGH_HALF_LOW = [0xfd, 0x0d, 8, 9, 10, 11, 12, 13, 14, 15, 8, 9, 10, 11, 12, 13, 14, 15];
 /** The v128 beneath with its lower eight bytes also in its upper eight. */
 export const LOW_HALF_HIGH = [0xfd, 0x0d, 0, 1, 2, 3, 4, 5, 6, 7, 0, 1, 2, 3, 4, 5, 6, 7];
+/** The v128 beneath with its two halves swapped. */
+export const SWAPPED_HALVES = [0xfd, 0x0d, 8, 9, 10, 11, 12, 13, 14, 15, 0, 1, 2, 3, 4, 5, 6, 7];
 /** The lower eight bytes of the two v128 beneath, the deeper one's first. */
 export const LOW_HALVES = [0xfd, 0x0d, 0, 1, 2, 3, 4, 5, 6, 7, 16, 17, 18, 19, 20, 21, 22, 23];
 

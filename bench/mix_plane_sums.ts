@@ -1,0 +1,41 @@
+import { FOUR, FourStemAdder } from '../src/audio/native/core/four_stem_adder';
+import { addScaledPlane } from '../src/audio/native/core/mix_kernels';
+import { biquadKernel, KERNEL_FRAMES } from '../src/audio/native/dsp/simd_biquads';
+import { type PcmPlanes, SAMPLE_SCALE } from '../src/audio/native/pcm';
+
+/**
+ * The stems' planes summed at gain 0.5 as an offline render sums its steady stems ahead of its blocks (four
+ * stems a pass, a span of the kernel's block at a time, in SIMD where the planes lie in memories of their own,
+ * else in script) and nothing else of the engine: what reading the planes costs by itself. Each call sums
+ * `seconds` of the song once and answers seconds of mix per second.
+ */
+export function planeSummer(stems: readonly PcmPlanes[], seconds: number): () => number {
+  const kernel = biquadKernel();
+  const left = kernel?.aheadLeft ?? new Float64Array(KERNEL_FRAMES);
+  const right = kernel?.aheadRight ?? new Float64Array(KERNEL_FRAMES);
+  const fours = Array.from({ length: stems.length / FOUR }, (_, g) =>
+    kernel ? FourStemAdder.of(stems.slice(FOUR * g, FOUR * g + FOUR), kernel.memory) : null,
+  );
+  const gains = new Float64Array(FOUR).fill(0.5 * SAMPLE_SCALE);
+  const frames = seconds * (stems[0]?.sampleRate ?? 0);
+  return () => {
+    const started = performance.now();
+    for (let start = 0; start < frames; start += KERNEL_FRAMES) {
+      const span = Math.min(KERNEL_FRAMES, frames - start);
+      left.fill(0, 0, span);
+      right.fill(0, 0, span);
+      fours.forEach((four, g) => {
+        if (four) {
+          four.add(left, right, 0, start, span, gains);
+          return;
+        }
+        for (const stem of stems.slice(FOUR * g, FOUR * g + FOUR)) {
+          const [l, r] = stem.channels as [Int16Array, Int16Array];
+          addScaledPlane(left, 0, l, start, span, gains[0] as number);
+          addScaledPlane(right, 0, r, start, span, gains[0] as number);
+        }
+      });
+    }
+    return seconds / ((performance.now() - started) / 1000);
+  };
+}

@@ -1,0 +1,176 @@
+import type { PcmPlanes } from '../pcm/pcm_planes';
+import { planeKernel } from '../wasm/plane_memory';
+import {
+  BLOCK,
+  brIf,
+  END,
+  F64,
+  F64X2_ADD,
+  F64X2_CONVERT_LOW_I32X4_S,
+  F64X2_MUL,
+  F64X2_SPLAT,
+  get,
+  HIGH_HALF_LOW,
+  I32,
+  I32_ADD,
+  I32_EQZ,
+  I32_SHL,
+  I32_SUB,
+  i32Const,
+  LOOP,
+  set,
+  tee,
+  V128,
+  v128Load16x4In,
+  v128LoadIn,
+  v128StoreIn,
+} from '../wasm/wasm_bytes';
+import { addScaledPlane } from './mix_kernels';
+
+export const FOUR = 4;
+
+// Parameters 0–7 the left and right planes of stems 0–3 (addresses in their own memories, 1–4), 8 bus left,
+// 9 bus right (in the scratch), 10 groups of four frames, 11–14 the gains; locals i32 15 the planes' offset,
+// v128 16–19 the gains, 20 four samples, 21 the bus's first two frames, 22 its last two.
+const plane = (stem: number, side: number) => 2 * stem + side;
+const [BUS_LEFT, BUS_RIGHT, QUADS] = [8, 9, 10];
+const gainParam = (stem: number) => 11 + stem;
+const [OFFSET] = [15];
+const gains = (stem: number) => 16 + stem;
+const [SAMPLES, LOW, HIGH] = [20, 21, 22];
+
+const busAddress = (bus: number) => [...get(bus), ...get(OFFSET), ...i32Const(2), ...I32_SHL, ...I32_ADD];
+/** lane += sample × gain, each stem in turn, as `StemAdder.add` computes it one stem at a time. */
+const addTo = (half: number, widen: number[], stem: number) => [
+  ...[...get(half), ...widen, ...F64X2_CONVERT_LOW_I32X4_S, ...get(gains(stem)), ...F64X2_MUL, ...F64X2_ADD],
+  ...set(half),
+];
+const side = (sideIndex: number, bus: number) => [
+  ...[
+    ...busAddress(bus),
+    ...v128LoadIn(0, 0),
+    ...set(LOW),
+    ...busAddress(bus),
+    ...v128LoadIn(0, 16),
+    ...set(HIGH),
+  ],
+  ...Array.from({ length: FOUR }, (_, stem) => [
+    ...[
+      ...get(plane(stem, sideIndex)),
+      ...get(OFFSET),
+      ...I32_ADD,
+      ...v128Load16x4In(1 + stem, 0),
+      ...set(SAMPLES),
+    ],
+    ...addTo(LOW, get(SAMPLES), stem),
+    ...addTo(HIGH, [...get(SAMPLES), ...get(SAMPLES), ...HIGH_HALF_LOW], stem),
+  ]).flat(),
+  ...[
+    ...busAddress(bus),
+    ...get(LOW),
+    ...v128StoreIn(0, 0),
+    ...busAddress(bus),
+    ...get(HIGH),
+    ...v128StoreIn(0, 16),
+  ],
+];
+const BODY = [
+  ...[2, 1, I32, 7, V128],
+  ...Array.from({ length: FOUR }, (_, stem) => [
+    ...get(gainParam(stem)),
+    ...F64X2_SPLAT,
+    ...set(gains(stem)),
+  ]).flat(),
+  ...BLOCK,
+  ...[...get(QUADS), ...I32_EQZ, ...brIf(0)],
+  ...LOOP,
+  ...side(0, BUS_LEFT),
+  ...side(1, BUS_RIGHT),
+  ...[...get(OFFSET), ...i32Const(8), ...I32_ADD, ...set(OFFSET)],
+  ...[...get(QUADS), ...i32Const(1), ...I32_SUB, ...tee(QUADS), ...brIf(0)],
+  ...END,
+  ...END,
+  ...END,
+];
+
+/** The planes' eight addresses, the buses', the groups of four frames, the four gains. */
+type AddFour = (
+  ...args: [
+    ...[number, number, number, number, number, number, number, number],
+    ...[busLeft: number, busRight: number, quads: number],
+    ...[number, number, number, number],
+  ]
+) => void;
+const build = planeKernel<AddFour>(
+  'add',
+  [...new Array<number>(11).fill(I32), ...new Array<number>(FOUR).fill(F64)],
+  BODY,
+  FOUR,
+);
+
+/**
+ * Adds four stems' planes to two buses of the scratch memory in one pass, so each frame of the buses is read and
+ * written once for the four instead of once a stem. Each lane sums as `StemAdder.add` does for the four in turn,
+ * in the same order, so both give the same samples.
+ */
+export class FourStemAdder {
+  private readonly kernel: AddFour;
+  private readonly planes: Int16Array[];
+
+  private constructor(kernel: AddFour, audios: readonly PcmPlanes[]) {
+    this.kernel = kernel;
+    this.planes = audios.flatMap((audio) => {
+      const left = audio.channels[0] as Int16Array;
+      return [left, audio.channels[1] ?? left];
+    });
+  }
+
+  /**
+   * The adder of four stems to buses in `scratch`; null where one's planes are not in a memory of their own or
+   * the kernel does not run here. Made when a stem is installed, never while rendering.
+   */
+  static of(audios: readonly PcmPlanes[], scratch: WebAssembly.Memory): FourStemAdder | null {
+    const memories = audios.map((audio) => audio.memory);
+    if (audios.length !== FOUR || memories.some((memory) => !memory)) return null;
+    const kernel = build(scratch, ...(memories as WebAssembly.Memory[]));
+    return kernel ? new FourStemAdder(kernel, audios) : null;
+  }
+
+  /** Adds `count` frames from song frame `start`, each stem at its gain (scale folded in), to the buses from `at`. */
+  add(
+    busLeft: Float64Array,
+    busRight: Float64Array,
+    at: number,
+    start: number,
+    count: number,
+    gainOf: Float64Array,
+  ): void {
+    const quads = count >> 2;
+    const from = (p: number) => (this.planes[p] as Int16Array).byteOffset + 2 * start;
+    this.kernel(
+      from(0),
+      from(1),
+      from(2),
+      from(3),
+      from(4),
+      from(5),
+      from(6),
+      from(7),
+      busLeft.byteOffset + 8 * at,
+      busRight.byteOffset + 8 * at,
+      quads,
+      gainOf[0] as number,
+      gainOf[1] as number,
+      gainOf[2] as number,
+      gainOf[3] as number,
+    );
+    const done = 4 * quads;
+    for (let stem = 0; stem < FOUR && done < count; stem++) {
+      const gain = gainOf[stem] as number;
+      const left = this.planes[plane(stem, 0)] as Int16Array;
+      const right = this.planes[plane(stem, 1)] as Int16Array;
+      addScaledPlane(busLeft, at + done, left, start + done, count - done, gain);
+      addScaledPlane(busRight, at + done, right, start + done, count - done, gain);
+    }
+  }
+}

@@ -1,0 +1,225 @@
+import { type PcmPlanes, SAMPLE_SCALE } from '../pcm/pcm_planes';
+import type { SongRuns } from '../song_runs';
+import { FOUR, FourStemAdder } from './four_stem_adder';
+import { addScaledFourPlanes, addScaledPlane } from './mix_kernels';
+import type { MixScratch } from './mix_scratch';
+import type { Slot } from './slot';
+
+/**
+ * The slots of a block at a constant gain without effects, which set the bus before any other is added: in SIMD
+ * where their planes lie in a kernel's reach (four slots installed side by side, 0–3, 4–7, …, in one pass where
+ * all four are steady), else four at a time in script where each covers the whole run.
+ *
+ * A render that asks for many blocks at once (offline) has them summed ahead, a span of song frames at a time,
+ * into buses of their own, and each block whose one run lies in that span takes its frames from there. Read 256
+ * frames a block, the planes of 24 stems are 48 short streams that the processor's prefetchers lose track of;
+ * read a span at a time they are long ones. Each frame's sum is the one the block would make itself.
+ */
+export class SteadyMix {
+  private readonly slots: Slot[] = [];
+  private count = 0;
+  private readonly busLeft: Float64Array;
+  private readonly busRight: Float64Array;
+  private readonly ahead: MixScratch['ahead'];
+  /** The buffer the buses and the sums ahead lie in, as doubles. */
+  private readonly doubles: Float64Array;
+  /** The song frames summed ahead: `aheadFrom` up to `aheadTo`, none when they are equal. */
+  private aheadFrom = 0;
+  private aheadTo = 0;
+  private readonly memory: WebAssembly.Memory | null;
+  /** Per four slots installed side by side, those slots and what adds them in one pass, if anything. */
+  private readonly fours: { slots: readonly Slot[]; adder: FourStemAdder | null }[] = [];
+  private readonly fourGains = new Float64Array(FOUR);
+  private readonly groupLeft: Int16Array[] = [];
+  private readonly groupRight: Int16Array[] = [];
+  private readonly groupLeftPairs: Int32Array[] = [];
+  private readonly groupRightPairs: Int32Array[] = [];
+  private readonly groupGain = new Float64Array(FOUR);
+
+  constructor(scratch: MixScratch, blockFrames: number) {
+    this.busLeft = scratch.busLeft;
+    this.busRight = scratch.busRight;
+    this.ahead = scratch.ahead;
+    this.doubles = new Float64Array(scratch.ahead.left.buffer);
+    this.memory = scratch.memory;
+    const silence = new Int16Array(blockFrames);
+    const silentPairs = new Int32Array(blockFrames / 2);
+    for (let i = 0; i < FOUR; i++) {
+      this.groupLeft.push(silence);
+      this.groupRight.push(silence);
+      this.groupLeftPairs.push(silentPairs);
+      this.groupRightPairs.push(silentPairs);
+    }
+  }
+
+  /** Starts a block's list of steady slots. */
+  clear(): void {
+    this.count = 0;
+  }
+
+  /** Adds `slot` to the block's list, in slot order, each slot at most once. */
+  push(slot: Slot): void {
+    this.slots[this.count++] = slot;
+  }
+
+  /** Makes again what adds the four slots side by side with slot `index` of `slots`, when that one changes. */
+  regroup(slots: readonly Slot[], index: number): void {
+    const group = Math.floor(index / FOUR);
+    const four = slots.slice(FOUR * group, FOUR * group + FOUR);
+    const audios = four.map((slot) => slot.audio).filter((audio) => audio !== null);
+    const adder =
+      this.memory !== null && audios.length === FOUR ? FourStemAdder.of(audios, this.memory) : null;
+    this.fours[group] = { slots: four, adder };
+  }
+
+  /** Drops the sum made ahead: the steady slots or their gains may differ from the next block on. */
+  forget(): void {
+    this.aheadFrom = 0;
+    this.aheadTo = 0;
+  }
+
+  /**
+   * Sets the first `length` frames of the bus to the block's steady slots mixed over `runs`; `framesToCome` (this
+   * block's frames and those the render still asks for after it, or 0) lets it sum them ahead. Only the caller
+   * knows the list stays the same until `forget`.
+   */
+  mix(runs: SongRuns, length: number, framesToCome: number): void {
+    if (this.count > 0 && runs.count === 1 && runs.at[0] === 0 && runs.frames[0] === length) {
+      const start = runs.songFrom[0] as number;
+      const inside = start >= this.aheadFrom && start + length <= this.aheadTo;
+      if (inside || framesToCome > length) {
+        if (!inside) this.sumAhead(start, framesToCome);
+        this.takeAhead(start, length);
+        return;
+      }
+    }
+    this.busLeft.fill(0, 0, length);
+    this.busRight.fill(0, 0, length);
+    for (let run = 0; run < runs.count && this.count > 0; run++) {
+      const at = runs.at[run] as number;
+      this.addRun(this.busLeft, this.busRight, at, runs.songFrom[run] as number, runs.frames[run] as number);
+    }
+  }
+
+  /** Sums the steady slots over up to `frames` song frames from `start` into the buses ahead. */
+  private sumAhead(start: number, frames: number): void {
+    const { left, right } = this.ahead;
+    const span = Math.min(frames, left.length);
+    left.fill(0, 0, span);
+    right.fill(0, 0, span);
+    this.addRun(left, right, 0, start, span);
+    this.aheadFrom = start;
+    this.aheadTo = start + span;
+  }
+
+  private takeAhead(start: number, length: number): void {
+    const from = start - this.aheadFrom;
+    const doubles = this.doubles;
+    const aheadLeft = this.ahead.left.byteOffset / 8 + from;
+    const aheadRight = this.ahead.right.byteOffset / 8 + from;
+    doubles.copyWithin(this.busLeft.byteOffset / 8, aheadLeft, aheadLeft + length);
+    doubles.copyWithin(this.busRight.byteOffset / 8, aheadRight, aheadRight + length);
+  }
+
+  /**
+   * Adds the steady slots' song frames `start` … `start + count` to the buses from `at`, each frame's sum in slot
+   * order whatever the run's length, so a span summed ahead holds what its blocks would.
+   */
+  private addRun(
+    busLeft: Float64Array,
+    busRight: Float64Array,
+    at: number,
+    start: number,
+    count: number,
+  ): void {
+    let grouped = 0;
+    for (let i = 0; i < this.count; ) {
+      const four = this.fourAt(i, start + count);
+      const slot = this.slots[i] as Slot;
+      if (grouped > 0 && (four !== null || slot.adder !== null || !this.groupable(slot, start, count))) {
+        this.addGroupOneByOne(busLeft, busRight, at, start, count, grouped);
+        grouped = 0;
+      }
+      if (four !== null) {
+        for (let k = 0; k < FOUR; k++)
+          this.fourGains[k] = (this.slots[i + k] as Slot).appliedGain * SAMPLE_SCALE;
+        four.add(busLeft, busRight, at, start, count, this.fourGains);
+        i += FOUR;
+        continue;
+      }
+      i++;
+      const audio = slot.audio as PcmPlanes;
+      const sourceLeft = audio.channels[0] as Int16Array;
+      const sourceRight = audio.channels[1] ?? sourceLeft;
+      const covered = Math.min(count, audio.frames - start);
+      if (covered <= 0) continue;
+      const gain = slot.appliedGain * SAMPLE_SCALE;
+      if (slot.adder !== null) {
+        slot.adder.add(busLeft, busRight, at, start, covered, gain);
+        continue;
+      }
+      const pairs = slot.pairs;
+      if (covered < count || pairs === null) {
+        addScaledPlane(busLeft, at, sourceLeft, start, covered, gain);
+        addScaledPlane(busRight, at, sourceRight, start, covered, gain);
+        continue;
+      }
+      this.groupLeft[grouped] = sourceLeft;
+      this.groupRight[grouped] = sourceRight;
+      const pairsLeft = pairs[0] as Int32Array;
+      this.groupLeftPairs[grouped] = pairsLeft;
+      this.groupRightPairs[grouped] = pairs[1] ?? pairsLeft;
+      this.groupGain[grouped] = gain;
+      grouped++;
+      if (grouped === FOUR) {
+        addScaledFourPlanes(busLeft, at, this.groupLeft, this.groupLeftPairs, this.groupGain, start, count);
+        addScaledFourPlanes(
+          busRight,
+          at,
+          this.groupRight,
+          this.groupRightPairs,
+          this.groupGain,
+          start,
+          count,
+        );
+        grouped = 0;
+      }
+    }
+    this.addGroupOneByOne(busLeft, busRight, at, start, count, grouped);
+  }
+
+  /** Whether `slot` joins the four-at-once script mix: its pairs cover the whole run. */
+  private groupable(slot: Slot, start: number, count: number): boolean {
+    return slot.pairs !== null && (slot.audio as PcmPlanes).frames - start >= count;
+  }
+
+  /** Adds the first `grouped` slots waiting for the four-at-once mix one at a time. */
+  private addGroupOneByOne(
+    busLeft: Float64Array,
+    busRight: Float64Array,
+    at: number,
+    start: number,
+    count: number,
+    grouped: number,
+  ): void {
+    for (let g = 0; g < grouped; g++) {
+      const gain = this.groupGain[g] as number;
+      addScaledPlane(busLeft, at, this.groupLeft[g] as Int16Array, start, count, gain);
+      addScaledPlane(busRight, at, this.groupRight[g] as Int16Array, start, count, gain);
+    }
+  }
+
+  /** The one-pass adder of the steady slots from `i` on, where they are four side by side with audio up to `end`. */
+  private fourAt(i: number, end: number): FourStemAdder | null {
+    if (this.memory === null || i + FOUR > this.count) return null;
+    for (const four of this.fours) {
+      if (four === undefined || four.adder === null || four.slots[0] !== this.slots[i]) continue;
+      for (let k = 0; k < FOUR; k++) {
+        const slot = four.slots[k] as Slot;
+        if (slot !== this.slots[i + k] || (slot.audio as PcmPlanes).frames < end) return null;
+      }
+      return four.adder;
+    }
+    return null;
+  }
+}
