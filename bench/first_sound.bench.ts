@@ -15,17 +15,27 @@ const STREAMED_SONG = { id: 'baran-7x', repeats: 7 };
 const STEMS = 4;
 const STREAM_BYTES_PER_SECOND = 2_000_000;
 const OPENS = 20;
+/**
+ * How long the song plays, from a press made the moment it turned playable, on the last open of each track:
+ * past the beginning of each stem that first sounds (22 s of the mono stems), so a gap where the rest of a stem
+ * came late would be heard.
+ */
+const LISTEN_THROUGH_MS = 25_000;
 const PRESSES = 30;
 /** Presses after the page has stood paused long enough for its output to stop, and how long each waits. */
 const LONG_PAUSE_PRESSES = 3;
 const LONG_PAUSE_MS = 12_000;
 const WAIT_MS = 180_000;
+/** A silence longer than this while the song plays is a gap. */
+const GAP_MS = 50;
 
 interface Probe {
   /** Arms the next measurement: the press is the next pointer release on a button named `label`. */
   arm(label: string): void;
   /** The release's time, the first sound after it at the output and the play button usable; null until then. */
   press: { at: number | null; audible: number | null; playable: number | null };
+  /** The longest silence heard since the first sound after the press, in milliseconds. */
+  longestGap: number;
   /** Whether the output was silent when last looked at. */
   quiet(): boolean;
   /** The state of each audio context that plays to the speakers. */
@@ -54,6 +64,8 @@ function probeOutput(): void {
   } as typeof AudioNode.prototype.connect;
 
   const press: Probe['press'] = { at: null, audible: null, playable: null };
+  let longestGap = 0;
+  let silentSince: number | null = null;
   let armed: string | null = null;
   /** Silence heard since the last arming: only sound after it counts. */
   let heardSilence = false;
@@ -84,6 +96,13 @@ function probeOutput(): void {
       analyser.getFloatTimeDomainData(samples);
       const first = samples.findIndex((x) => Math.abs(x) > 1e-4);
       silentNow = first < 0;
+      if (press.audible !== null) {
+        if (!silentNow) silentSince = null;
+        else {
+          silentSince ??= performance.now();
+          longestGap = Math.max(longestGap, performance.now() - silentSince);
+        }
+      }
       if (silentNow) heardSilence = true;
       else if (heardSilence && press.at !== null && press.audible === null) {
         const { contextTime = 0, performanceTime = 0 } = context.getOutputTimestamp();
@@ -101,9 +120,14 @@ function probeOutput(): void {
       arm(label: string) {
         Object.assign(press, { at: null, audible: null, playable: null });
         heardSilence = false;
+        longestGap = 0;
+        silentSince = null;
         armed = label;
       },
       press,
+      get longestGap() {
+        return longestGap;
+      },
       quiet: () => silentNow,
       outputStates: () => analysers.map(({ context }) => context.state),
     } satisfies Probe,
@@ -145,8 +169,11 @@ async function openToPlayable(page: Page, title: string): Promise<number> {
   );
 }
 
-/** Presses play with a real click and answers the milliseconds to the first sound at the output; pauses again. */
-async function pressToSound(page: Page): Promise<number> {
+/**
+ * Presses play with a real click and answers the milliseconds to the first sound at the output; pauses again,
+ * after `listenMs` of playing with no silence longer than a moment (the song has none), or fails.
+ */
+async function pressToSound(page: Page, listenMs = 0): Promise<number> {
   await page.evaluate(() => (window as unknown as { benchProbe: Probe }).benchProbe.arm('پخش'));
   await page.getByRole('button', { name: 'پخش', exact: true }).click();
   const ms = await until(
@@ -154,6 +181,14 @@ async function pressToSound(page: Page): Promise<number> {
     (p) => (p.press.at !== null && p.press.audible !== null ? p.press.audible - p.press.at : null),
     'sound after the press of play',
   );
+  if (listenMs > 0) {
+    await new Promise((done) => setTimeout(done, listenMs));
+    const gap = await probe(page, (p) => p.longestGap);
+    if (gap > GAP_MS)
+      throw new NotMeasured(
+        `the song fell silent for ${gap.toFixed(0)} ms within ${listenMs / 1000} s of playing`,
+      );
+  }
   await page.getByRole('button', { name: 'توقف', exact: true }).click();
   await until(page, (p) => (p.quiet() ? true : null), 'silence after the pause');
   return ms;
@@ -221,8 +256,11 @@ export default function run(): Promise<BenchFigure[]> {
         await page.goBack();
       }
       const opens: number[] = [];
+      const pressesOnOpen: number[] = [];
       for (let i = 0; i < OPENS; i++) {
         opens.push(await openToPlayable(page, TITLES[i % TITLES.length] as string));
+        // Pressed the moment it turned playable, the song must sound, and on the last opens play on unbroken.
+        pressesOnOpen.push(await pressToSound(page, i >= OPENS - TITLES.length ? LISTEN_THROUGH_MS : 0));
         await page.goBack();
       }
       await openToPlayable(page, TITLE);
@@ -264,6 +302,7 @@ export default function run(): Promise<BenchFigure[]> {
       }
 
       const open = timingQuantiles(opens);
+      const onOpen = timingQuantiles(pressesOnOpen);
       const press = timingQuantiles(presses);
       const stems = arrivals.map(
         ({ bytes, ms }) => `${(bytes / 1e6).toFixed(1)} MB in ${(ms / 1000).toFixed(1)} s`,
@@ -275,7 +314,7 @@ export default function run(): Promise<BenchFigure[]> {
           unit: 'ms',
           better: 'lower',
           goal: OPEN_GOAL_MS,
-          context: `median ${open.median.toFixed(0)} ms over ${open.runs} opens`,
+          context: `median ${open.median.toFixed(0)} ms over ${open.runs} opens; «پخش» pressed then sounded in ${onOpen.median.toFixed(0)} ms (median), ${onOpen.p95.toFixed(0)} ms (95th percentile); the last ${TITLES.length} played ${LISTEN_THROUGH_MS / 1000} s with no gap`,
         },
         {
           name: 'cached 3-minute 4-stem track, click on «پخش» to its first sound at the output, 95th percentile',
