@@ -15,17 +15,30 @@ const STREAMED_SONG = { id: 'baran-7x', repeats: 7 };
 const STEMS = 4;
 const STREAM_BYTES_PER_SECOND = 2_000_000;
 const OPENS = 20;
+/**
+ * How long the song plays, from a press made the moment it turned playable, on the last open of each track:
+ * past the beginning of each stem that first sounds (22 s of the mono stems), so a gap where the rest of a stem
+ * came late would be heard.
+ */
+const LISTEN_THROUGH_MS = 25_000;
 const PRESSES = 30;
 /** Presses after the page has stood paused long enough for its output to stop, and how long each waits. */
 const LONG_PAUSE_PRESSES = 3;
 const LONG_PAUSE_MS = 12_000;
 const WAIT_MS = 180_000;
+/** A silence longer than this while the song plays is a gap. */
+const GAP_MS = 50;
 
 interface Probe {
   /** Arms the next measurement: the press is the next pointer release on a button named `label`. */
   arm(label: string): void;
-  /** The release's time, the first sound after it at the output and the play button usable; null until then. */
-  press: { at: number | null; audible: number | null; playable: number | null };
+  /**
+   * The release's time, the first sound after it at the output, the workspace's play button on screen (usable
+   * or not) and usable; null until then.
+   */
+  press: { at: number | null; audible: number | null; shown: number | null; playable: number | null };
+  /** The longest silence heard since the first sound after the press, in milliseconds. */
+  longestGap: number;
   /** Whether the output was silent when last looked at. */
   quiet(): boolean;
   /** The state of each audio context that plays to the speakers. */
@@ -53,7 +66,9 @@ function probeOutput(): void {
     return result;
   } as typeof AudioNode.prototype.connect;
 
-  const press: Probe['press'] = { at: null, audible: null, playable: null };
+  const press: Probe['press'] = { at: null, audible: null, shown: null, playable: null };
+  let longestGap = 0;
+  let silentSince: number | null = null;
   let armed: string | null = null;
   /** Silence heard since the last arming: only sound after it counts. */
   let heardSilence = false;
@@ -61,9 +76,9 @@ function probeOutput(): void {
   const samples = new Float32Array(512);
   const named = (element: Element, label: string) =>
     element.getAttribute('aria-label') === label || element.textContent?.trim() === label;
-  const playButton = () =>
+  const button = (label: string, usable: boolean) =>
     [...document.querySelectorAll('button')].find(
-      (b) => named(b, 'پخش') && !b.disabled && b.getAttribute('aria-disabled') !== 'true',
+      (b) => named(b, label) && (!usable || (!b.disabled && b.getAttribute('aria-disabled') !== 'true')),
     );
   addEventListener(
     'pointerup',
@@ -78,12 +93,22 @@ function probeOutput(): void {
   );
   const listen = () => {
     if (press.at !== null && press.playable === null && location.pathname.startsWith('/app/tracks/')) {
-      if (playButton()) press.playable = performance.now();
+      // While the song is prepared its play button says so.
+      if (press.shown === null && (button('آماده‌سازی آهنگ', false) || button('پخش', false)))
+        press.shown = performance.now();
+      if (button('پخش', true)) press.playable = performance.now();
     }
     for (const { context, analyser } of analysers) {
       analyser.getFloatTimeDomainData(samples);
       const first = samples.findIndex((x) => Math.abs(x) > 1e-4);
       silentNow = first < 0;
+      if (press.audible !== null) {
+        if (!silentNow) silentSince = null;
+        else {
+          silentSince ??= performance.now();
+          longestGap = Math.max(longestGap, performance.now() - silentSince);
+        }
+      }
       if (silentNow) heardSilence = true;
       else if (heardSilence && press.at !== null && press.audible === null) {
         const { contextTime = 0, performanceTime = 0 } = context.getOutputTimestamp();
@@ -99,11 +124,16 @@ function probeOutput(): void {
   Object.assign(window, {
     benchProbe: {
       arm(label: string) {
-        Object.assign(press, { at: null, audible: null, playable: null });
+        Object.assign(press, { at: null, audible: null, shown: null, playable: null });
         heardSilence = false;
+        longestGap = 0;
+        silentSince = null;
         armed = label;
       },
       press,
+      get longestGap() {
+        return longestGap;
+      },
       quiet: () => silentNow,
       outputStates: () => analysers.map(({ context }) => context.state),
     } satisfies Probe,
@@ -134,19 +164,28 @@ async function standIn(world: BuiltAppWorld, path: string, body: object): Promis
     throw new NotMeasured(`the stand-in refused ${path}: ${answer.status} ${await answer.text()}`);
 }
 
-/** Clicks the track's row in the list and answers the milliseconds until the workspace's play can be pressed. */
-async function openToPlayable(page: Page, title: string): Promise<number> {
+/**
+ * Clicks the track's row in the list and answers the milliseconds until the workspace's play can be pressed, and
+ * of them those until the workspace showed its play button at all (still unusable while the stems load).
+ */
+async function openToPlayable(page: Page, title: string): Promise<{ playable: number; shown: number }> {
   await page.evaluate((name) => (window as unknown as { benchProbe: Probe }).benchProbe.arm(name), title);
   await page.getByRole('button', { name: title, exact: true }).click();
   return until(
     page,
-    (p) => (p.press.at !== null && p.press.playable !== null ? p.press.playable - p.press.at : null),
+    ({ press: { at, shown, playable } }) =>
+      at !== null && shown !== null && playable !== null
+        ? { playable: playable - at, shown: shown - at }
+        : null,
     'the play button turning usable',
   );
 }
 
-/** Presses play with a real click and answers the milliseconds to the first sound at the output; pauses again. */
-async function pressToSound(page: Page): Promise<number> {
+/**
+ * Presses play with a real click and answers the milliseconds to the first sound at the output; pauses again,
+ * after `listenMs` of playing with no silence longer than a moment (the song has none), or fails.
+ */
+async function pressToSound(page: Page, listenMs = 0): Promise<number> {
   await page.evaluate(() => (window as unknown as { benchProbe: Probe }).benchProbe.arm('پخش'));
   await page.getByRole('button', { name: 'پخش', exact: true }).click();
   const ms = await until(
@@ -154,6 +193,14 @@ async function pressToSound(page: Page): Promise<number> {
     (p) => (p.press.at !== null && p.press.audible !== null ? p.press.audible - p.press.at : null),
     'sound after the press of play',
   );
+  if (listenMs > 0) {
+    await new Promise((done) => setTimeout(done, listenMs));
+    const gap = await probe(page, (p) => p.longestGap);
+    if (gap > GAP_MS)
+      throw new NotMeasured(
+        `the song fell silent for ${gap.toFixed(0)} ms within ${listenMs / 1000} s of playing`,
+      );
+  }
   await page.getByRole('button', { name: 'توقف', exact: true }).click();
   await until(page, (p) => (p.quiet() ? true : null), 'silence after the pause');
   return ms;
@@ -221,8 +268,14 @@ export default function run(): Promise<BenchFigure[]> {
         await page.goBack();
       }
       const opens: number[] = [];
+      const shown: number[] = [];
+      const pressesOnOpen: number[] = [];
       for (let i = 0; i < OPENS; i++) {
-        opens.push(await openToPlayable(page, TITLES[i % TITLES.length] as string));
+        const open = await openToPlayable(page, TITLES[i % TITLES.length] as string);
+        opens.push(open.playable);
+        shown.push(open.shown);
+        // Pressed the moment it turned playable, the song must sound, and on the last opens play on unbroken.
+        pressesOnOpen.push(await pressToSound(page, i >= OPENS - TITLES.length ? LISTEN_THROUGH_MS : 0));
         await page.goBack();
       }
       await openToPlayable(page, TITLE);
@@ -247,7 +300,7 @@ export default function run(): Promise<BenchFigure[]> {
       });
       const opened = Date.now();
       const arrivals = watchStemFiles(page, opened);
-      const streamedOpen = await openToPlayable(page, STREAMED_TITLE);
+      const streamedOpen = (await openToPlayable(page, STREAMED_TITLE)).playable;
       const streamedPress = await pressToSound(page);
       const started = Date.now();
       while (arrivals.length < STEMS) {
@@ -264,6 +317,9 @@ export default function run(): Promise<BenchFigure[]> {
       }
 
       const open = timingQuantiles(opens);
+      const onOpen = timingQuantiles(pressesOnOpen);
+      const drawn = timingQuantiles(shown);
+      const loading = timingQuantiles(opens.map((ms, i) => ms - (shown[i] as number)));
       const press = timingQuantiles(presses);
       const stems = arrivals.map(
         ({ bytes, ms }) => `${(bytes / 1e6).toFixed(1)} MB in ${(ms / 1000).toFixed(1)} s`,
@@ -275,7 +331,7 @@ export default function run(): Promise<BenchFigure[]> {
           unit: 'ms',
           better: 'lower',
           goal: OPEN_GOAL_MS,
-          context: `median ${open.median.toFixed(0)} ms over ${open.runs} opens`,
+          context: `median ${open.median.toFixed(0)} ms over ${open.runs} opens; bounded by the click to the workspace drawn with «پخش» not yet usable (median ${drawn.median.toFixed(0)} ms, 95th percentile ${drawn.p95.toFixed(0)} ms: route, track query, rendering) and from there the stems' cache lookups and first bytes into the engine (median ${loading.median.toFixed(0)} ms, 95th percentile ${loading.p95.toFixed(0)} ms); «پخش» pressed then sounded in ${onOpen.median.toFixed(0)} ms (median), ${onOpen.p95.toFixed(0)} ms (95th percentile); the last ${TITLES.length} played ${LISTEN_THROUGH_MS / 1000} s with no gap`,
         },
         {
           name: 'cached 3-minute 4-stem track, click on «پخش» to its first sound at the output, 95th percentile',

@@ -141,6 +141,47 @@ describe('the player over the stand-in backend', () => {
     },
   );
 
+  it('a stem whose cached files are broken is named in the load error, then downloaded again and played', async () => {
+    await call(page, 'mount', 'light');
+    await call(page, 'setQuality', 'high');
+    await call(page, 'reopen', trackId);
+    const loaded = await until(page, (s) => !s.preparing && s.stems.every((stem) => stem.whole));
+    const [first] = loaded.stems;
+    if (!first) throw new Error('no stems');
+    const safe = (name: string) => name.replace(/[^A-Za-z0-9._-]/g, '_');
+    const broken = await page.evaluate(
+      async ([folderName, stemFile]) => {
+        let folder = await navigator.storage.getDirectory();
+        for (const name of ['cache', 'stems', folderName as string])
+          folder = await folder.getDirectoryHandle(name);
+        const names: string[] = [];
+        for await (const [name, handle] of (
+          folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+        ).entries()) {
+          if (handle.kind !== 'file' || !name.startsWith(`${stemFile}.`) || name.endsWith('.json')) continue;
+          const writable = await (handle as FileSystemFileHandle).createWritable();
+          await writable.write(new Uint8Array(1 << 20).fill(7));
+          await writable.close();
+          names.push(name);
+        }
+        return names;
+      },
+      [safe(trackId), safe(first.id)] as const,
+    );
+    expect(broken.length).toBeGreaterThan(0);
+    const { stems } = await call<{ stems: { id: string; label: string }[] }>(page, 'trackInfo');
+    const label = stems.find((stem) => stem.id === first.id)?.label ?? '';
+
+    await call(page, 'reopen', trackId);
+    await page
+      .getByRole('alert')
+      .filter({ hasText: `بارگذاری این صداها کامل نشد: ${label}` })
+      .waitFor();
+    const seen: Snapshot[] = [];
+    await until(page, (s) => !s.loadError && s.stems.every((stem) => stem.whole), seen);
+    expect(seen.filter((s) => s.loadError).every((s) => s.failedStemLabels.join() === label)).toBe(true);
+  });
+
   it('a sign-out closes the player', async () => {
     await call(page, 'signOut');
     const closed = await until(page, (s) => s.track === null);

@@ -154,6 +154,7 @@ export class EngineStems {
         this.sampleRate,
         asFrames(source.priming),
         asFrames(source.frames),
+        source.headBytes ?? 0,
       );
       if (decoded !== null && (source.clean || tuning !== null)) {
         try {

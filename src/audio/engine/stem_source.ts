@@ -12,6 +12,8 @@ export interface StemSource {
   readonly frames: number;
   /** The file is a still-growing beginning of the stem. */
   readonly partial: boolean;
+  /** Only this many of the file's first bytes are read: a beginning to sound while the whole file is read. */
+  readonly headBytes?: number;
   /** A take prepared against the reference mix of the other stems. */
   readonly clean: boolean;
   /** The stem whose audio is the take's tuning reference. */

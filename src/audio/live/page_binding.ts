@@ -15,6 +15,12 @@ const MUSIC_INPUT: MediaStreamConstraints = {
   audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: false },
 };
 
+/** The first bytes of a finished file, the rest left on the disk; the whole of one the store only holds whole. */
+async function fileHead(files: FileStore, path: string, bytes: number): Promise<Uint8Array | null> {
+  const file = await files.readFile(path);
+  return file === null ? files.read(path) : new Uint8Array(await file.slice(0, bytes).arrayBuffer());
+}
+
 /** The page's binding and where its engines' analyses run. */
 export interface PageEngineBinding {
   /** Its `audioOf` reads the planes behind a buffer the page holds, as the background tasks do. */
@@ -33,7 +39,7 @@ export function pageEngineBinding(files: FileStore, output: AudioOutput): PageEn
     engineTaskWorkers(typeof navigator === 'object' ? navigator.hardwareConcurrency : 2),
   );
   const binding = createLiveBinding({
-    readFile: (path) => files.read(path),
+    readFile: (path, bytes) => (bytes === undefined ? files.read(path) : fileHead(files, path, bytes)),
     decodeOffThread: pageDecoder(tasks.decode),
     openExportFile: (path) => files.openWriter(path),
     renderExport: renderInWebWorker,

@@ -22,8 +22,17 @@ export interface NativeEngineBinding {
   engine_set_cheap_stretch(engine: EngineHandle, on: boolean): void;
 
   // Buffers.
-  /** Decodes a file (also one still being written) to the rate; null on any failure. */
-  engine_decode(path: string, sampleRate: number, priming: Frames, frames: Frames): Promise<PcmHandle | null>;
+  /**
+   * Decodes a file (also one still being written) to the rate; null on any failure. With `bytes` above 0 only
+   * the file's first bytes are read, decoded as a beginning of it.
+   */
+  engine_decode(
+    path: string,
+    sampleRate: number,
+    priming: Frames,
+    frames: Frames,
+    bytes?: number,
+  ): Promise<PcmHandle | null>;
   /** A new buffer made from a recorded take; the input stays the caller's. Null on failure. */
   engine_prepare(
     buffer: PcmHandle,

@@ -4,7 +4,7 @@ import { metroRecord } from './click/click_audio.testing';
 import { channelOf, frameCounter, planesOf } from './core/engine_audio.testing';
 import { createNativeBinding } from './create_binding';
 import type { EngineHandle } from './handles';
-import type { PcmPlanes } from './pcm';
+import { decodeAudio, type PcmPlanes, writeWav } from './pcm';
 import { ResultLength } from './result_lengths';
 import { asFrames } from './units';
 
@@ -54,6 +54,37 @@ describe('createNativeBinding', () => {
     for (const path of ['/missing.wav', '/broken.wav', '/empty.wav']) {
       expect(await binding.engine_decode(path, RATE, asFrames(0), asFrames(0))).toBeNull();
     }
+  });
+
+  it('decodes only the first bytes of a file when asked: the same frames as the whole file begins with', async () => {
+    const source = frameCounter(1000);
+    const wav = writeWav(planesOf(RATE, source), { bitDepth: 16 });
+    const asked: (number | undefined)[] = [];
+    const binding = createNativeBinding({
+      now: () => 0,
+      readFile: async (_path, bytes) => {
+        asked.push(bytes);
+        return wav;
+      },
+      decodeOffThread: (bytes, rate, options) => decodeAudio(bytes, rate, options),
+    });
+    const engine = await offline(binding);
+    const head = await binding.engine_decode(
+      '/stem.wav',
+      RATE,
+      asFrames(0),
+      asFrames(0),
+      wav.length - 2 * 601,
+    );
+    expect(asked).toEqual([wav.length - 2 * 601]);
+    expect(binding.engine_set_stem(engine, 0, head, true)).toBe(true);
+    expect(binding.engine_duration(engine)).toBe(399);
+    binding.engine_set_playing(engine, true);
+    expect(render(binding, engine, 399)).toEqual(source.slice(0, 399));
+    const whole = await binding.engine_decode('/stem.wav', RATE, asFrames(0), asFrames(0));
+    expect(asked.at(-1)).toBeUndefined();
+    expect(binding.engine_set_stem(engine, 0, whole, false)).toBe(true);
+    expect(binding.engine_duration(engine)).toBe(1000);
   });
 
   it('takes over a buffer with engine_set_stem, so freeing the old handle changes nothing', async () => {

@@ -17,8 +17,11 @@ import type { DecodeRunner, PcmPlanes } from '../pcm';
 
 /** What the engine needs from its surroundings. */
 export interface NativeEngineDeps {
-  /** The bytes of a local file, also one still being written; null when it cannot be read. */
-  readonly readFile: (path: string) => Promise<Uint8Array | null>;
+  /**
+   * The bytes of a local file, also one still being written; null when it cannot be read. With `bytes`, the
+   * file's first bytes are enough (more may come).
+   */
+  readonly readFile: (path: string, bytes?: number) => Promise<Uint8Array | null>;
   /** Decodes file bytes to planes at the rate, off the calling thread; null when nothing decodes. */
   readonly decodeOffThread: DecodeRunner;
   /** Opens a file for an export to write; without it no export can start. */

@@ -20,14 +20,20 @@ type BufferCalls = Pick<
 
 export function bufferCalls(context: BindingContext): BufferCalls {
   return {
-    async engine_decode(path, sampleRate, priming, frames) {
+    async engine_decode(path, sampleRate, priming, frames, bytes = 0) {
       try {
-        const bytes = await context.deps.readFile(path);
-        if (!bytes || bytes.length === 0) return null;
-        const planes = await context.deps.decodeOffThread(bytes, toUint32(sampleRate), {
-          primingFrames: Math.max(0, toInt64Frames(priming)),
-          announcedFrames: Math.max(0, toInt64Frames(frames)),
-        });
+        const head = toUint32(bytes);
+        const read = await context.deps.readFile(path, head > 0 ? head : undefined);
+        if (!read || read.length === 0) return null;
+        const planes = await context.deps.decodeOffThread(
+          head > 0 && read.length > head ? read.subarray(0, head) : read,
+          toUint32(sampleRate),
+          {
+            primingFrames: Math.max(0, toInt64Frames(priming)),
+            announcedFrames: Math.max(0, toInt64Frames(frames)),
+            partial: head > 0,
+          },
+        );
         return planes && planes.frames > 0 ? context.buffers.issue(new PcmBuffer(planes)) : null;
       } catch {
         return null;

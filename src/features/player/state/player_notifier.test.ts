@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { fakeHandle } from '../../../audio/engine/recording_binding.testing';
+import type { PcmHandle } from '../../../audio/native/handles';
 import { drained, playerWorld, testTrack } from './player_test_world.testing';
 
 const stemsSet = (world: ReturnType<typeof playerWorld>) =>
@@ -58,6 +60,43 @@ describe('PlayerNotifier loading', () => {
     expect(world.served).toEqual(['https://x.test/t1-bass.wav']);
     world.player.playTrack(testTrack('t1', ['bass', 'drums']));
     expect(world.player.state.preparing).toBe(true);
+  });
+
+  it('a cached stem sounds from the first bytes of its file while the whole file is still being read', async () => {
+    let wholeRead: Promise<void> = Promise.resolve();
+    let readWhole = () => {};
+    const world = playerWorld({
+      decode: async (path, _rate, _priming, _frames, bytes) => {
+        if (!bytes) await wholeRead;
+        return fakeHandle<PcmHandle>(`pcm:${path}`);
+      },
+    });
+    world.player.playTrack(testTrack('t1', ['bass']));
+    await drained();
+    world.player.close();
+    wholeRead = new Promise((done) => {
+      readWhole = done;
+    });
+    const before = world.recording.callsOf('engine_set_stem').length;
+    world.player.playTrack(testTrack('t1', ['bass']));
+    await drained();
+    const file = 'pcm:/cache/stems/t1/t1-bass.wav';
+    expect(world.player.state).toMatchObject({ preparing: false, loadError: false });
+    expect(world.recording.callsOf('engine_decode').at(-2)).toEqual([
+      '/cache/stems/t1/t1-bass.wav',
+      48_000,
+      0,
+      0,
+      2_097_152,
+    ]);
+    expect(stemsSet(world).slice(before)).toEqual([[0, file, true]]);
+    readWhole();
+    await drained();
+    expect(stemsSet(world).slice(before)).toEqual([
+      [0, file, true],
+      [0, file, false],
+    ]);
+    expect(world.served).toEqual(['https://x.test/t1-bass.wav']);
   });
 
   it('a track whose stems cannot be downloaded ends preparing at once without an error', async () => {

@@ -16,6 +16,8 @@ import { inPairs } from './stem_pool';
 
 const QUALITY_OF: Record<PlaybackQuality, string> = { high: 'original', medium: '320', low: '128' };
 const RETRY_DELAYS_MS = [500, 1500];
+/** About 11 s of a 48 kHz stereo WAV, far more of a compressed file: read and decoded in a few milliseconds. */
+const CACHED_HEAD_BYTES = 2_097_152;
 
 export interface PlayerNotifierDeps {
   readonly engines: PlayerEngineHolder;
@@ -224,11 +226,10 @@ export class PlayerNotifier extends PlayerCommands {
     const listed = listedPlaybackQuality(track);
     const prepared = new Map<string, string>();
     if (quality !== listed) {
-      const missing: Stem[] = [];
-      for (const stem of stems) {
-        const entry = { trackId: track.id, stemId: stem.id, quality, codec: 'pcm' as const };
-        if ((await cache.cached(entry)) === null) missing.push(stem);
-      }
+      const found = await Promise.all(
+        stems.map((stem) => cache.cached({ trackId: track.id, stemId: stem.id, quality, codec: 'pcm' })),
+      );
+      const missing = stems.filter((_, at) => found[at] === null);
       await inPairs(missing, async (stem) => {
         try {
           const download = await this.deps.tracks.prepareAndWaitForStemDownload(
@@ -316,8 +317,11 @@ export class PlayerNotifier extends PlayerCommands {
     };
     const load = async (codec: StemCodec, from: string | null): Promise<StemSource | null> => {
       const entry: StemEntry = { trackId: track.id, stemId: stem.id, quality, codec };
+      const found = await cache.cached(entry);
+      // A cached file is offered by its beginning first, as a download is, so the stem sounds before it is read.
+      if (found !== null) await feed({ ...found, partial: true, headBytes: CACHED_HEAD_BYTES });
       const source =
-        (await cache.cached(entry)) ??
+        found ??
         (await cache.fetch({
           ...entry,
           url: from ?? '',

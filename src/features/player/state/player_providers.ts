@@ -1,8 +1,10 @@
 import { pageEngineDeps } from '../../../audio/audio_providers';
 import { AudioEngine } from '../../../audio/engine/audio_engine';
+import { stemPeaksOf } from '../../../audio/engine/stem_peaks';
 import { songPauseProvider } from '../../../audio/song_pause';
 import { StemCache } from '../../../audio/stem_cache/stem_cache';
 import { mediaStemDownload } from '../../../audio/stem_cache/stem_download';
+import { stemPeaksOnWorker } from '../../../audio/workers/stem_peaks_on_worker';
 import { mediaDioProvider } from '../../../core/api/media_dio_provider';
 import { tracksApiProvider } from '../../../core/api/tracks_api';
 import { authStoreProvider } from '../../../core/auth/auth_providers';
@@ -14,7 +16,6 @@ import { provider } from '../../../core/providers/provider';
 import { CACHE_DIR } from '../../../platform/file_store';
 import { playerEngineHolder } from './player_engine';
 import { PlayerNotifier } from './player_notifier';
-import { stemPeaksOf } from './stem_peaks';
 
 /** The player's engine, kept for the run and made when the player first needs it. */
 export const audioEngineProvider = provider(
@@ -56,7 +57,7 @@ export const playerProvider = provider(
       tracks: ref.watch(tracksApiProvider),
       quality: () => preferences.quality,
       clock,
-      stemPeaks: (source, duration, wanted) =>
+      stemPeaks: stemPeaksOnWorker(ref.watch(fileStoreProvider), clock, (source, duration, wanted) =>
         stemPeaksOf(
           source,
           duration,
@@ -64,6 +65,7 @@ export const playerProvider = provider(
           () => AudioEngine.offline({ binding: offline.binding, clock }),
           () => clock.sleep(0),
         ),
+      ),
     });
     const session = ref.watch(authStoreProvider);
     let version = session.getSnapshot().sessionVersion;

@@ -1,5 +1,6 @@
 import { AudioEngine } from '../../../audio/engine/audio_engine';
 import { recordingBinding } from '../../../audio/engine/recording_binding.testing';
+import type { NativeEngineBinding } from '../../../audio/native/binding';
 import { StemCache } from '../../../audio/stem_cache/stem_cache';
 import type { StemDownload } from '../../../audio/stem_cache/stem_download';
 import { Track } from '../../../core/models/track';
@@ -38,8 +39,9 @@ export function playerWorld({
   quality = 'high' as PlaybackQuality,
   engineFails = false,
   stemPeaks = (async () => [0.5]) as StemPeaks,
+  decode = undefined as NativeEngineBinding['engine_decode'] | undefined,
 } = {}) {
-  const recording = recordingBinding();
+  const recording = recordingBinding(decode ? { engine_decode: decode } : {});
   const clock = new FakeClock();
   const files = memoryFileStore();
   const failing = new Map<string, number>();

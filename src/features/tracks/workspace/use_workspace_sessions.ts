@@ -21,8 +21,8 @@ export interface WorkspaceSessions {
 
 /**
  * The take session of the shown track and, for a homework address, the homework session beside it: made when
- * the track, the homework or the listened submission changes, disposed when the page leaves them. Starting
- * them also asks the player to play the track. Leaving the page ends a recording in progress and keeps it as a
+ * the track, the homework or the listened submission changes, disposed when the page leaves them. The player is
+ * asked to play the track as they start opening. Leaving the page ends a recording in progress and keeps it as a
  * take; a new track or address drops it with the old sessions.
  */
 export function useWorkspaceSessions(track: Track, homeworkId: string | null, listenId: string | null) {
@@ -40,6 +40,8 @@ export function useWorkspaceSessions(track: Track, homeworkId: string | null, li
   useEffect(() => {
     let live = true;
     let made: WorkspaceSessions = { voice: null, homework: null };
+    // The song's stems load while the sessions open, not after them.
+    player.playTrack(track);
     void (async () => {
       const voice = await openTrackVoiceSession({
         container,
@@ -68,7 +70,6 @@ export function useWorkspaceSessions(track: Track, homeworkId: string | null, li
             });
       made = { voice, homework };
       setSessions(made);
-      player.playTrack(track);
     })();
     return () => {
       live = false;

@@ -1,5 +1,5 @@
-import type { AudioEngine } from '../../../audio/engine/audio_engine';
-import type { StemSource } from '../../../audio/engine/stem_source';
+import type { AudioEngine } from './audio_engine';
+import type { StemSource } from './stem_source';
 
 const PEAK_RATE = 8000;
 const PEAK_COUNT = 600;
