@@ -81,10 +81,6 @@ export function ChatTimeline({
   const refill = useRef<TimerHandle | null>(null);
   const [refills, setRefills] = useState(0);
   const mountedKeys = useRef<ReadonlyMap<unknown, unknown>>(new Map());
-  // Rows whose size the resize observer reported; a size read as a row mounts would lay it out inside the commit.
-  const sized = useRef(new Set<unknown>());
-  // The scroll the anchor asks for, written at the next frame, where the browser lays out the new rows anyway.
-  const pendingTop = useRef<number | null>(null);
 
   const virtualizer = useVirtualizer({
     count: keys.length,
@@ -94,13 +90,6 @@ export function ChatTimeline({
     getItemKey: useCallback((i: number) => keys[i] ?? i, [keys]),
     overscan: 6,
     useFlushSync: false,
-    measureElement: (element, entry, list) => {
-      const index = list.indexFromElement(element);
-      const box = entry?.borderBoxSize[0];
-      if (box === undefined) return list.itemSizeCache.get(keys[index] ?? index) ?? estimateSize(index);
-      sized.current.add(keys[index] ?? index);
-      return Math.round(box.blockSize);
-    },
     // biome-ignore lint/correctness/useExhaustiveDependencies: a new step is a new range function, so the list asks it again at the same scroll
     rangeExtractor: useCallback(
       (range: Parameters<typeof defaultRangeExtractor>[0]) => {
@@ -123,38 +112,28 @@ export function ChatTimeline({
     const index = keyIndex.current(key);
     return index === undefined ? null : (virtualizer.measurementsCache[index]?.start ?? null);
   };
-  const boxAt = (scrollTop: number): ScrollBox => ({
-    scrollTop,
-    viewportHeight: viewportHeight.current,
-    scrollHeight: virtualizer.getTotalSize(),
-  });
-  /** The scroll as the list last took it, from a scroll event or the anchor's restore: no read of the page. */
-  const currentBox = (): ScrollBox | null =>
-    scroller.current ? boxAt(pendingTop.current ?? virtualizer.scrollOffset ?? 0) : null;
+  const currentBox = (): ScrollBox | null => {
+    const element = scroller.current;
+    if (!element) return null;
+    return {
+      scrollTop: element.scrollTop,
+      viewportHeight: viewportHeight.current,
+      scrollHeight: virtualizer.getTotalSize(),
+    };
+  };
   /** Rows still at their estimated size would make the scroll rules read a list shorter than it is. */
   const measured = () =>
-    !heldBack.current && virtualizer.getVirtualItems().every((item) => sized.current.has(item.key));
+    !heldBack.current &&
+    virtualizer.getVirtualItems().every((item) => virtualizer.itemSizeCache.has(item.key));
   const report = () => {
     const box = currentBox();
     if (box && measured()) onScrollChange(box);
   };
-  const rememberAnchor = (box = currentBox()) => {
+  const rememberAnchor = () => {
+    const box = currentBox();
     if (!box) return;
     // Every row's place, not only the mounted ones: right after a restore the mounted range is the old one.
     anchor.current = pickAnchor(virtualizer.measurementsCache, box, holdsPlace);
-  };
-  const scrollAtFrame = (top: number) => {
-    const first = pendingTop.current === null;
-    pendingTop.current = top;
-    virtualizer.scrollOffset = top;
-    if (!first) return;
-    requestAnimationFrame(() => {
-      const element = scroller.current;
-      const wanted = pendingTop.current;
-      pendingTop.current = null;
-      if (element && wanted !== null && Math.abs(element.scrollTop - wanted) > 0.5)
-        element.scrollTop = wanted;
-    });
   };
 
   // New rows: the range to mount is worked out at the place the anchor will restore, not at the old scroll, or
@@ -175,21 +154,19 @@ export function ChatTimeline({
       const index = keyIndex.current(key);
       const item = index === undefined ? undefined : virtualizer.measurementsCache[index];
       if (!element || index === undefined || !item) return;
-      pendingTop.current = null;
       const top = item.start + item.size / 2 - viewportHeight.current * align;
       const rendered = virtualizer.getVirtualItems().some((v) => v.index === index);
       if (rendered) element.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' });
       else virtualizer.scrollToIndex(index, { align: align < 0.25 ? 'start' : 'center' });
-      if (!smooth || !rendered) rememberAnchor(boxAt(element.scrollTop));
+      if (!smooth || !rendered) rememberAnchor();
     },
     scrollToNewest(smooth) {
       const element = scroller.current;
       if (!element) return;
-      pendingTop.current = null;
       anchor.current = { kind: 'newest' };
       element.scrollTo({ top: total, behavior: smooth ? 'smooth' : 'auto' });
     },
-    box: () => (scroller.current ? boxAt(pendingTop.current ?? scroller.current.scrollTop) : null),
+    box: currentBox,
   }));
 
   // Before the layout effect below, so the first positioning already has the height.
@@ -202,16 +179,16 @@ export function ChatTimeline({
   }, []);
 
   useLayoutEffect(() => {
-    if (!scroller.current) return;
-    // Read afresh: sizes the observer reported since the render moved the places.
+    const element = scroller.current;
+    if (!element) return;
+    // Read afresh: the rows mounted by this render were measured as they mounted, so the render's places are old.
     const size = virtualizer.getTotalSize();
     const before = laidOut.current;
     const whole = !heldBack.current;
     laidOut.current = { keys, size, whole };
     if (before !== null && before.keys === keys && before.size === size && before.whole === whole) return;
     const target = anchoredScrollTop(anchor.current, startOf, viewportHeight.current, size);
-    if (target !== null && Math.abs((pendingTop.current ?? virtualizer.scrollOffset ?? 0) - target) > 0.5)
-      scrollAtFrame(target);
+    if (target !== null && Math.abs(element.scrollTop - target) > 0.5) element.scrollTop = target;
     rememberAnchor();
     report();
     if (measured()) onLayout();
@@ -240,13 +217,9 @@ export function ChatTimeline({
       aria-label={label}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the timeline scrolls by keyboard too
       tabIndex={0}
-      onScroll={(event) => {
-        // The scroll an anchor's restore is about to write puts the place back; until then the old place holds.
-        if (pendingTop.current !== null) return;
-        // Read here, where the list itself reads it: the list's own listener may not have run yet.
-        const box = boxAt(event.currentTarget.scrollTop);
-        rememberAnchor(box);
-        if (measured()) onScrollChange(box);
+      onScroll={() => {
+        rememberAnchor();
+        report();
       }}
     >
       <div className={styles.column} style={{ blockSize: total }}>
