@@ -80,6 +80,7 @@ export function ChatTimeline({
   const heldBack = useRef(false);
   const refill = useRef<TimerHandle | null>(null);
   const [refills, setRefills] = useState(0);
+  // The rows mounted now, by key, as the list registers their elements (its map, once the list exists).
   const mountedKeys = useRef<ReadonlyMap<unknown, unknown>>(new Map());
 
   const virtualizer = useVirtualizer({
