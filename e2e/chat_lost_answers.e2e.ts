@@ -55,15 +55,7 @@ const readBack = (page: Page, classId: string, query: string) =>
 const shownInTimeline = (row: Locator) =>
   row.evaluate((element) => {
     let scroller = element.parentElement;
-    // The scrolling element itself: the box holding the rows overflows too, but does not scroll.
-    while (
-      scroller &&
-      !(
-        scroller.scrollHeight > scroller.clientHeight + 1 &&
-        /auto|scroll/.test(getComputedStyle(scroller).overflowY)
-      )
-    )
-      scroller = scroller.parentElement;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement;
     if (!scroller) return false;
     const [box, view] = [element.getBoundingClientRect(), scroller.getBoundingClientRect()];
     // Rows are laid out in fractions of a pixel.

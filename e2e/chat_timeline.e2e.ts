@@ -185,7 +185,7 @@ describe('the class chat between an educator and a student', () => {
           for (const node of change.addedNodes)
             if (node instanceof HTMLElement && node.querySelector('[data-message-id]'))
               mountedRows.push(node);
-      }).observe(element.querySelector('[data-index]')?.parentElement as Element, { childList: true });
+      }).observe(element.firstElementChild as Element, { childList: true });
       element.scrollTop = 150;
       const top = element.getBoundingClientRect().top;
       const row = [...element.querySelectorAll<HTMLElement>('[data-message-id]')].find(

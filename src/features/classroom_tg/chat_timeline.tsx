@@ -1,19 +1,7 @@
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
-import {
-  type ReactNode,
-  type Ref,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
-import { clockProvider, type TimerHandle } from '../../core/providers';
+import { type ReactNode, type Ref, useCallback, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { watchResize } from '../../ui/element_size';
-import { useProvider } from '../../ui/providers';
 import styles from './chat_timeline.module.css';
-import { mountStep } from './mount_steps';
 import { anchoredScrollTop, pickAnchor, type ScrollBox, type TimelineAnchor } from './timeline_anchor';
 
 /** What the chat view asks of its timeline. */
@@ -45,9 +33,6 @@ interface ChatTimelineProps {
   label: string;
 }
 
-/** New rows mounted in one task: a screenful of bubbles made and laid out at once would hold the page too long. */
-const newRowsPerTask = 6;
-
 /**
  * The chat's scrolling list: only the rows near the window are mounted. It holds its place by an anchor: at the
  * newest end it stays there as messages arrive, elsewhere the row on screen stays still while older pages load
@@ -69,19 +54,9 @@ export function ChatTimeline({
   // Kept by an observer: read on every scroll, the height would make the browser lay out the rows just mounted.
   const viewportHeight = useRef(0);
   const anchor = useRef<TimelineAnchor>({ kind: 'newest' });
-  const laidOut = useRef<{ keys: readonly string[]; size: number; whole: boolean } | null>(null);
+  const laidOut = useRef<{ keys: readonly string[]; size: number } | null>(null);
   const keyIndex = useRef(indexOf);
   keyIndex.current = indexOf;
-  // New rows left to mount in this task, and whether wanted rows wait for the next (`refills` gives the list a new
-  // range function then, so it asks again at the same scroll). Measuring the rows just mounted re-renders in the
-  // same task, so the budget comes back only in the next.
-  const clock = useProvider(clockProvider);
-  const budget = useRef(newRowsPerTask);
-  const heldBack = useRef(false);
-  const refill = useRef<TimerHandle | null>(null);
-  const [refills, setRefills] = useState(0);
-  // The rows mounted now, by key, as the list registers their elements (its map, once the list exists).
-  const mountedKeys = useRef<ReadonlyMap<unknown, unknown>>(new Map());
 
   const virtualizer = useVirtualizer({
     count: keys.length,
@@ -91,21 +66,15 @@ export function ChatTimeline({
     getItemKey: useCallback((i: number) => keys[i] ?? i, [keys]),
     overscan: 6,
     useFlushSync: false,
-    // biome-ignore lint/correctness/useExhaustiveDependencies: a new step is a new range function, so the list asks it again at the same scroll
     rangeExtractor: useCallback(
       (range: Parameters<typeof defaultRangeExtractor>[0]) => {
         const shown = defaultRangeExtractor(range);
         const extra = [...keepMounted].map((k) => keyIndex.current(k)).filter((i) => i !== undefined);
-        const wanted = extra.length === 0 ? shown : [...new Set([...shown, ...extra])].sort((a, b) => a - b);
-        const step = mountStep(wanted, range, (i) => mountedKeys.current.has(keys[i]), budget.current);
-        budget.current -= step.added;
-        heldBack.current = step.heldBack;
-        return [...step.indexes];
+        return extra.length === 0 ? shown : [...new Set([...shown, ...extra])].sort((a, b) => a - b);
       },
-      [keepMounted, keys, refills],
+      [keepMounted],
     ),
   });
-  mountedKeys.current = virtualizer.elementsCache;
   // Our anchor keeps the place; the list's own correction would move it a second time.
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
 
@@ -124,7 +93,6 @@ export function ChatTimeline({
   };
   /** Rows still at their estimated size would make the scroll rules read a list shorter than it is. */
   const measured = () =>
-    !heldBack.current &&
     virtualizer.getVirtualItems().every((item) => virtualizer.itemSizeCache.has(item.key));
   const report = () => {
     const box = currentBox();
@@ -185,31 +153,14 @@ export function ChatTimeline({
     // Read afresh: the rows mounted by this render were measured as they mounted, so the render's places are old.
     const size = virtualizer.getTotalSize();
     const before = laidOut.current;
-    const whole = !heldBack.current;
-    laidOut.current = { keys, size, whole };
-    if (before !== null && before.keys === keys && before.size === size && before.whole === whole) return;
+    laidOut.current = { keys, size };
+    if (before !== null && before.keys === keys && before.size === size) return;
     const target = anchoredScrollTop(anchor.current, startOf, viewportHeight.current, size);
     if (target !== null && Math.abs(element.scrollTop - target) > 0.5) element.scrollTop = target;
     rememberAnchor();
     report();
     if (measured()) onLayout();
   });
-
-  useEffect(() => {
-    if (refill.current !== null || (budget.current === newRowsPerTask && !heldBack.current)) return;
-    refill.current = clock.setTimeout(() => {
-      refill.current = null;
-      budget.current = newRowsPerTask;
-      if (heldBack.current) setRefills((n) => n + 1);
-    }, 0);
-  });
-  useEffect(
-    () => () => {
-      if (refill.current !== null) clock.clearTimeout(refill.current);
-      refill.current = null;
-    },
-    [clock],
-  );
 
   return (
     <section
@@ -224,19 +175,17 @@ export function ChatTimeline({
       }}
     >
       <div className={styles.column} style={{ blockSize: total }}>
-        <div className={styles.rows}>
-          {virtualizer.getVirtualItems().map((item) => (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className={styles.row}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              {renderRow(item.index)}
-            </div>
-          ))}
-        </div>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className={styles.row}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {renderRow(item.index)}
+          </div>
+        ))}
       </div>
     </section>
   );

@@ -9,7 +9,6 @@ import { viewerItems } from './media_viewer';
 import { MessageAction, messageMenuEntries } from './message_action';
 import { messagePermissions } from './message_permissions';
 import { messageTextPieces } from './message_text_runs';
-import { mountStep } from './mount_steps';
 import { openHomeworks } from './open_homeworks';
 import { leadingOptionIds, pollPercent, pollShowsResults } from './poll_shares';
 import { swipeReplies, swipeStep } from './swipe_reply';
@@ -350,65 +349,6 @@ it.each([
   ['فردا', false],
 ])('a deadline of %s has passed: %s', (dueAt, passed) => {
   expect(deadlinePassed(dueAt, Date.parse('2026-12-25T00:00:00Z'))).toBe(passed);
-});
-
-describe('mounting over tasks', () => {
-  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-  it.each([
-    ['a few new rows at once', range(0, 5), { startIndex: 1, endIndex: 4 }, [], range(0, 5), false],
-    [
-      'a jump: the rows on screen first, top to bottom',
-      range(10, 29),
-      { startIndex: 16, endIndex: 25 },
-      [],
-      range(16, 21),
-      true,
-    ],
-    [
-      'the mounted rows stay, the new ones nearest the screen come next',
-      range(10, 29),
-      { startIndex: 16, endIndex: 25 },
-      range(16, 25),
-      [...range(13, 25), 26, 27, 28],
-      true,
-    ],
-    [
-      'a page landing above the rows read: its nearest rows first',
-      range(40, 69),
-      { startIndex: 50, endIndex: 60 },
-      range(50, 69),
-      [...range(44, 69)],
-      true,
-    ],
-    [
-      'the last few: everything wanted',
-      range(10, 29),
-      { startIndex: 16, endIndex: 25 },
-      range(14, 27),
-      range(10, 29),
-      false,
-    ],
-  ])('%s', (_name, wanted, shown, mounted, indexes, heldBack) => {
-    const isMounted = (i: number) => (mounted as number[]).includes(i);
-    const added = indexes.filter((i) => !isMounted(i)).length;
-    expect(mountStep(wanted, shown, isMounted, 6)).toEqual({ indexes, added, heldBack });
-  });
-
-  it('mounts every wanted row in a few steps, never more than its share of new ones at once', () => {
-    const wanted = range(100, 121);
-    const mounted = new Set<number>();
-    for (let steps = 1; ; steps++) {
-      const step = mountStep(wanted, { startIndex: 104, endIndex: 117 }, (i) => mounted.has(i), 6);
-      expect(step.indexes.filter((i) => !mounted.has(i)).length).toBe(step.added);
-      expect(step.added).toBeLessThanOrEqual(6);
-      for (const i of step.indexes) mounted.add(i);
-      if (!step.heldBack) {
-        expect([...mounted].sort((a, b) => a - b)).toEqual(wanted);
-        expect(steps).toBe(4);
-        return;
-      }
-    }
-  });
 });
 
 describe('selection', () => {
