@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { type BenchFigure, measured, NotMeasured } from './bench_figure';
-import { longestMainThreadTask } from './built_app_world';
+import { type TraceEvent, traced } from './built_app_world';
 import { hostApi as api, hostUserId, inChatBenchWorld } from './chat_bench_world';
-import { timingQuantiles } from './figure_stats';
+import { median, timingQuantiles } from './figure_stats';
 
 const MESSAGES = 10_000;
 const LONG_TASK_GOAL_MS = 50;
@@ -12,6 +12,34 @@ const DAYS = 30;
 /** More rows than a tall screen shows with its overscan, far fewer than the history. */
 const ROWS_BOUND = 150;
 const SCROLL_LIMIT_MS = 240_000;
+
+/** A task of the main thread's loop, as Chromium's trace names it (newer builds, older ones). */
+const TASK_EVENTS = ['ThreadControllerImpl::RunTask', 'RunTask'];
+/** What the browser spends laying the page out (styles, then boxes), forced by a read or at a frame. */
+const LAYOUT_EVENTS = ['UpdateLayoutTree', 'Layout'];
+const GC_EVENTS = ['MajorGC', 'MinorGC'];
+
+/** The longest task of the page's main thread while `during` runs, and what of it went to layout and to GC. */
+async function longestTask(page: Page, during: () => Promise<void>) {
+  const events = await traced(page, ['toplevel', '__metadata', 'devtools.timeline'], during);
+  const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+  const main = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(thread),
+  );
+  const onMain = events.filter((e) => main.has(thread(e)) && e.ph === 'X' && e.dur !== undefined);
+  const tasks = onMain.filter((e) => TASK_EVENTS.includes(e.name));
+  const longest = tasks.reduce<TraceEvent | undefined>(
+    (a, e) => ((e.dur ?? 0) > (a?.dur ?? -1) ? e : a),
+    undefined,
+  );
+  if (longest === undefined) throw new NotMeasured("the trace holds no task of the page's main thread");
+  const end = longest.ts + (longest.dur ?? 0);
+  const within = (names: readonly string[]) =>
+    onMain
+      .filter((e) => names.includes(e.name) && e.ts >= longest.ts && e.ts + (e.dur ?? 0) <= end)
+      .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
+  return { ms: (longest.dur ?? 0) / 1000, layoutMs: within(LAYOUT_EVENTS), gcMs: within(GC_EVENTS) };
+}
 
 /** Scrolls the timeline to the top until the oldest message is mounted; answers the most rows mounted at once. */
 async function scrollToOldest(page: Page, oldestId: string): Promise<number> {
@@ -85,6 +113,8 @@ export default function run(): Promise<BenchFigure[]> {
     const oldestId = ids[0] as string;
     const opening: number[] = [];
     const longest: number[] = [];
+    const layout: number[] = [];
+    const collecting: number[] = [];
     let mostRows = 0;
     for (let run = 0; run < RUNS; run++) {
       const student = await world.signedIn('student', `093900001${String(run).padStart(2, '0')}`);
@@ -95,11 +125,12 @@ export default function run(): Promise<BenchFigure[]> {
       await student.goto(`${world.base}/app/classes/${made.id}`);
       await student.locator('[data-message-id]').first().waitFor();
       opening.push(Date.now() - opened);
-      longest.push(
-        await longestMainThreadTask(student, async () => {
-          mostRows = Math.max(mostRows, await scrollToOldest(student, oldestId));
-        }),
-      );
+      const task = await longestTask(student, async () => {
+        mostRows = Math.max(mostRows, await scrollToOldest(student, oldestId));
+      });
+      longest.push(task.ms);
+      layout.push(task.layoutMs);
+      collecting.push(task.gcMs);
       await student.context().close();
     }
     const open = timingQuantiles(opening);
@@ -125,7 +156,11 @@ export default function run(): Promise<BenchFigure[]> {
         unit: 'ms',
         better: 'lower',
         goal: LONG_TASK_GOAL_MS,
-        context: `median ${task.median.toFixed(1)} ms over ${task.runs} runs`,
+        // What bounds it: the browser laying out the bubbles a step mounts, and the collector, inside that task.
+        context:
+          `median ${task.median.toFixed(1)} ms over ${task.runs} runs; ` +
+          `in each run's longest task, layout median ${median(layout).toFixed(1)} ms, ` +
+          `garbage collection median ${median(collecting).toFixed(1)} ms`,
       },
     ];
   });
