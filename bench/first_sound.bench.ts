@@ -300,7 +300,7 @@ export default function run(): Promise<BenchFigure[]> {
       });
       const opened = Date.now();
       const arrivals = watchStemFiles(page, opened);
-      const streamedOpen = (await openToPlayable(page, STREAMED_TITLE)).playable;
+      const streamedOpen = await openToPlayable(page, STREAMED_TITLE);
       const streamedPress = await pressToSound(page);
       const started = Date.now();
       while (arrivals.length < STEMS) {
@@ -351,10 +351,10 @@ export default function run(): Promise<BenchFigure[]> {
         },
         {
           name: 'the same track streamed at 2 MB/s a stem, click on its row to a usable play button',
-          value: streamedOpen,
+          value: streamedOpen.playable,
           unit: 'ms',
           better: 'lower',
-          context: `then «پخش» to sound ${streamedPress.toFixed(0)} ms; stems whole: ${stems.join(', ')}`,
+          context: `the workspace drawn with «پخش» not yet usable in ${streamedOpen.shown.toFixed(0)} ms, then the stems' first bytes into the engine in ${(streamedOpen.playable - streamedOpen.shown).toFixed(0)} ms; then «پخش» to sound ${streamedPress.toFixed(0)} ms; stems whole: ${stems.join(', ')}`,
         },
       ];
     },

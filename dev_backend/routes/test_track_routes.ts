@@ -22,7 +22,7 @@ function sungVoice(app: FastifyInstance, track: TrackRecord, hertz: number): voi
 /**
  * Only for automated tests: gives a user ready songs with the titles asked for, one a minute, the first the oldest;
  * their stems are also streamed in the compressed forms `streams` lists; `voice` gives each one take sung over it,
- * `voices` that many. A song `repeats` times over is longer.
+ * `voices` that many. A song `repeats` times over is longer. Their files are made before the answer.
  */
 export async function testTrackRoutes(app: FastifyInstance): Promise<void> {
   app.post<{
@@ -72,6 +72,7 @@ export async function testTrackRoutes(app: FastifyInstance): Promise<void> {
         const voices = request.body.voices ?? (request.body.voice ? 1 : 0);
         for (let voice = 0; voice < voices; voice++) sungVoice(app, track, 330 + 55 * voice);
       });
+      await app.world.tracks.media.makeDemoSong(song.id, request.body.streams ?? []);
       return reply.code(204).send();
     },
   );

@@ -2,6 +2,7 @@ import { readWav, widenedPlanes } from '../../src/audio/native/pcm/index';
 import { type StreamCodec, streamCodecs, streamFile } from '../media/stream_encoding';
 import type { AudioFile } from '../synth/audio_file';
 import { demoStemFile, encodeStem, type StemQuality, stemQualities } from '../synth/demo_stem_files';
+import { demoStemKinds } from '../synth/demo_stems';
 
 const demoKey = /^demo\/([^/]+)\/([^/]+)\/([^/]+)$/;
 
@@ -55,6 +56,18 @@ export class TrackMedia {
     });
     this.files.set(key, made);
     return made;
+  }
+
+  /**
+   * Makes a demo song's stem files in the original quality and in `streams` now, as storage holds a ready
+   * track's files: made on their first download instead, each would hold its answer back, and, made on the one
+   * thread that sends every answer, stall the other downloads running meanwhile.
+   */
+  async makeDemoSong(songId: string, streams: readonly StreamCodec[]): Promise<void> {
+    const forms = ['original', ...streams];
+    await Promise.all(
+      demoStemKinds.flatMap((kind) => forms.map((form) => this.file(`demo/${songId}/${kind}/${form}`))),
+    );
   }
 
   /** Forgets every file under `base`. */
