@@ -255,8 +255,18 @@ export default function run(): Promise<BenchFigure[]> {
           ),
         [phone, Date.now()] as const,
       );
-      await standIn(world, 'tracks', { phone, titles: TITLES, repeats: CACHED_SONG.repeats });
-      await standIn(world, 'tracks', { phone, titles: [STREAMED_TITLE], repeats: STREAMED_SONG.repeats });
+      await standIn(world, 'tracks', {
+        phone,
+        titles: TITLES,
+        repeats: CACHED_SONG.repeats,
+        files_ready: true,
+      });
+      await standIn(world, 'tracks', {
+        phone,
+        titles: [STREAMED_TITLE],
+        repeats: STREAMED_SONG.repeats,
+        files_ready: true,
+      });
       // The runner's compiler names inner functions through a helper of its own, which the page lacks.
       await page.addInitScript({ content: `var __name = (f) => f; (${probeOutput.toString()})();` });
       await page.goto(`${world.base}/app/tracks`);

@@ -22,7 +22,9 @@ function sungVoice(app: FastifyInstance, track: TrackRecord, hertz: number): voi
 /**
  * Only for automated tests: gives a user ready songs with the titles asked for, one a minute, the first the oldest;
  * their stems are also streamed in the compressed forms `streams` lists; `voice` gives each one take sung over it,
- * `voices` that many. A song `repeats` times over is longer. Their files are made before the answer.
+ * `voices` that many. A song `repeats` times over is longer. With `files_ready` its files are made before the answer, as
+ * storage holds a ready track's (a benchmark's downloads then start at once); without, on their first download,
+ * which keeps the many tests that only list their tracks from waiting while a song is made.
  */
 export async function testTrackRoutes(app: FastifyInstance): Promise<void> {
   app.post<{
@@ -34,6 +36,7 @@ export async function testTrackRoutes(app: FastifyInstance): Promise<void> {
       voices?: number;
       streams?: StreamCodec[];
       repeats?: number;
+      files_ready?: boolean;
     };
   }>(
     '/__test/tracks',
@@ -50,6 +53,7 @@ export async function testTrackRoutes(app: FastifyInstance): Promise<void> {
             voices: { type: 'integer', minimum: 0, maximum: 5 },
             streams: { type: 'array', items: { enum: streamCodecs } },
             repeats: { type: 'integer', minimum: 1, maximum: 10 },
+            files_ready: { type: 'boolean' },
           },
         },
       },
@@ -72,7 +76,8 @@ export async function testTrackRoutes(app: FastifyInstance): Promise<void> {
         const voices = request.body.voices ?? (request.body.voice ? 1 : 0);
         for (let voice = 0; voice < voices; voice++) sungVoice(app, track, 330 + 55 * voice);
       });
-      await app.world.tracks.media.makeDemoSong(song.id, request.body.streams ?? []);
+      if (request.body.files_ready)
+        await app.world.tracks.media.makeDemoSong(song.id, request.body.streams ?? []);
       return reply.code(204).send();
     },
   );

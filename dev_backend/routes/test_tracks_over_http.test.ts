@@ -13,14 +13,20 @@ const student = '09120000001';
 describe('test tracks of a demo song', () => {
   const running = standInOverHttp();
 
-  it('have their stem files made when they are, so a download sends stored bytes from its start', async () => {
+  it('have their stem files made when they are, when asked, so a download sends stored bytes from its start', async () => {
     const backend = running();
     const { tracks } = await signedInTracksApi(backend, student);
     // A length no other test of this process asks for: its files are made here, not found made already.
     const made = await fetch(`${backend.url}/api/v1/__test/tracks`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: student, titles: ['باران سه‌باره'], repeats: 3, streams: ['opus'] }),
+      body: JSON.stringify({
+        phone: student,
+        titles: ['باران سه‌باره'],
+        repeats: 3,
+        streams: ['opus'],
+        files_ready: true,
+      }),
     });
     expect(made.status).toBe(204);
     const rendered = () =>
