@@ -6,7 +6,7 @@ import { ReelDoc } from '../src/features/reels/model/reel_doc';
 import { template } from '../src/features/reels/model/reel_templates';
 import { ReelStudio } from '../src/features/reels/studio/reel_studio';
 import { MemoryKeyValueStore } from '../src/platform/key_value_store';
-import type { PageMeasurement, PageMeasurements } from './page_measurement';
+import type { PageMeasurements } from './page_measurement';
 
 const LAYERS = 40;
 const LINES = 200;
@@ -59,23 +59,26 @@ function moveLayer(studio: ReelStudio, i: number): void {
   studio.changeDocument(ReelDoc.replaceLayer(studio.document, moved as (typeof layers)[number]));
 }
 
-/** 400 edits after 60 untimed, as an editing session makes them. */
-const edits = { calls: 20, warmups: 3, batches: 20 } satisfies Omit<PageMeasurement, 'prepare'>;
-
 export const measurements: PageMeasurements = {
   signature: {
     prepare() {
       const draft = bigDraft();
       return () => signature({ ...draft });
     },
-    ...edits,
+    // A signature takes tens of microseconds here: a batch of 20 lasts under the 100 timer steps a batch needs.
+    calls: 200,
+    warmups: 1,
+    batches: 20,
   },
   edit: {
     async prepare() {
       const studio = await openStudio(bigDraft());
       return (i) => moveLayer(studio, i);
     },
-    ...edits,
+    // 400 edits after 60 untimed, as an editing session makes them.
+    calls: 20,
+    warmups: 3,
+    batches: 20,
   },
   dirty: {
     async prepare() {
