@@ -5,11 +5,11 @@ import { BLOCK_COUNT, detectors, makeBlocks, SNRS } from './pitch_cases';
 export const PAGE_BLOCK = 1024;
 
 /** One pass of a detector over the blocks of a noise level: one sample, the time of a block. */
-function pass(snr: number, detector: 'ours' | 'pitchy'): PageMeasurement {
+function pass(snr: number, detector: 'ours' | 'theirs'): PageMeasurement {
   return {
     prepare() {
       const blocks = makeBlocks(PAGE_BLOCK, snr).map((block) => block.samples);
-      const detect = detectors(PAGE_BLOCK)[detector === 'ours' ? 'ours' : 'theirs'];
+      const detect = detectors(PAGE_BLOCK)[detector];
       return (call) => detect(blocks[call % BLOCK_COUNT] as Float32Array);
     },
     calls: BLOCK_COUNT,
@@ -21,6 +21,6 @@ function pass(snr: number, detector: 'ours' | 'pitchy'): PageMeasurement {
 export const measurements: PageMeasurements = Object.fromEntries(
   SNRS.flatMap((snr) => [
     [`ours ${snr} dB`, pass(snr, 'ours')],
-    [`pitchy ${snr} dB`, pass(snr, 'pitchy')],
+    [`pitchy ${snr} dB`, pass(snr, 'theirs')],
   ]),
 );

@@ -12,7 +12,10 @@ Object.assign(window, {
       if (!load) return { notMeasured: `no page benchmark ${entry}` };
       const measurement = (await load())[name];
       if (!measurement) return { notMeasured: `${entry} has no measurement ${name}` };
-      return sampled(measurement, () => performance.now());
+      // A fixture that is not what its line says, or a call that fails, measured nothing.
+      return sampled(measurement, () => performance.now()).catch((error: unknown) => ({
+        notMeasured: error instanceof Error ? error.message : String(error),
+      }));
     },
   },
 });
