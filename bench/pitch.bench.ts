@@ -1,15 +1,10 @@
-import { PitchDetector as Pitchy } from 'pitchy';
-import { detectPitchInBlock } from '../src/audio/native/dsp/pitch/block_pitch';
-import { seededRandom, type VoiceBlock, voiceBlock } from '../src/audio/native/dsp/pitch/voice_tones';
-import type { BenchFigure } from './bench_figure';
+import { seededRandom, type VoiceBlock } from '../src/audio/native/dsp/pitch/voice_tones';
+import { type BenchFigure, NotMeasured } from './bench_figure';
+import { type ChromiumPage, inChromiumPage } from './chromium_page';
 import { interleave, summarise } from './figure_stats';
+import { PAGE_BLOCK } from './pitch.page';
+import { BLOCKS, type Detect, detectors, makeBlocks, RATE, SNRS } from './pitch_cases';
 
-const RATE = 48_000;
-const BLOCKS = [2048, 1024] as const;
-const LOWEST = 41;
-const HIGHEST = 1400;
-const FREQUENCIES = 60;
-const BLOCKS_EACH = 10;
 const NOISE_BLOCKS = 200;
 const GROSS_CENTS = 50;
 /** The error a block without a pitch counts as: an octave. */
@@ -18,21 +13,6 @@ const WARMUPS = 1;
 const TIMING_RUNS = 7;
 /** Below this clarity pitchy's reading is taken as no pitch, as a tuner using it would. */
 const PITCHY_CLARITY = 0.9;
-
-type Detect = (samples: Float32Array) => number;
-
-/** Log-spaced tones from 41 Hz to 1.4 kHz, each in blocks at random vibrato phases. */
-function makeBlocks(size: number, snrDb: number): VoiceBlock[] {
-  const random = seededRandom(29 + snrDb + size);
-  const blocks: VoiceBlock[] = [];
-  for (let i = 0; i < FREQUENCIES; i++) {
-    const frequency = LOWEST * (HIGHEST / LOWEST) ** (i / (FREQUENCIES - 1));
-    for (let j = 0; j < BLOCKS_EACH; j++) {
-      blocks.push(voiceBlock(frequency, RATE, size, snrDb, random, 2 * Math.PI * random()));
-    }
-  }
-  return blocks;
-}
 
 /** White, pink (Kellet's filter) and brown (leaky integral) noise, about -20 dBFS, in blocks of `size`. */
 function noiseBlocks(colour: 'white' | 'pink' | 'brown', size: number): Float32Array[] {
@@ -77,15 +57,14 @@ function errorsOf(blocks: readonly VoiceBlock[], found: readonly number[]): numb
     .sort((a, b) => a - b);
 }
 
-/** Milliseconds a block takes, both detectors timed in turns over the same blocks. */
-async function timePerBlock(blocks: readonly Float32Array[], ours: Detect, theirs: Detect) {
-  const pass = (detect: Detect) => () => {
-    const started = performance.now();
-    for (const block of blocks) detect(block);
-    // A speed, so that the pairing's ratio reads "times as fast".
-    return blocks.length / (performance.now() - started);
-  };
-  const paired = await interleave(pass(ours), pass(theirs), { warmups: WARMUPS, runs: TIMING_RUNS });
+/** A pass of a detector over a set of blocks, which answers the milliseconds a block took. */
+type Pass = () => Promise<number> | number;
+
+/** Milliseconds a block takes, both detectors timed in turns, a pass over the same blocks each. */
+async function timePerBlock(ours: Pass, theirs: Pass) {
+  // A speed, so that the pairing's ratio reads "times as fast".
+  const speed = (pass: Pass) => async () => 1 / (await pass());
+  const paired = await interleave(speed(ours), speed(theirs), { warmups: WARMUPS, runs: TIMING_RUNS });
   return {
     ours: summarise(
       paired.ours.map((perMs) => 1 / perMs),
@@ -98,23 +77,48 @@ async function timePerBlock(blocks: readonly Float32Array[], ours: Detect, their
   };
 }
 
+/** A pass in this process. */
+const inNode =
+  (blocks: readonly Float32Array[], detect: Detect): Pass =>
+  () => {
+    const started = performance.now();
+    for (const block of blocks) detect(block);
+    return (performance.now() - started) / blocks.length;
+  };
+
+/** A pass of the bench page's measurement `name` on Chromium's page thread. */
+const onPage =
+  (page: ChromiumPage, name: string): Pass =>
+  async () =>
+    (await page.samples(name))[0] as number;
+
+/** Both detectors' times a block at each noise level, on the page thread of Chromium. */
+function pageTimes() {
+  return inChromiumPage('pitch', async (page) => {
+    const times = new Map<number, Awaited<ReturnType<typeof timePerBlock>>>();
+    for (const snr of SNRS)
+      times.set(snr, await timePerBlock(onPage(page, `ours ${snr} dB`), onPage(page, `pitchy ${snr} dB`)));
+    return times;
+  });
+}
+
 /**
  * Our one-block detector and pitchy (McLeod's method) side by side on voice-like tones in noise (20 and 10 dB
  * SNR, and 5 dB where octave and noise errors start to show) in blocks of 2048 and 1024 samples, and on
- * noise alone (white, pink, brown), where a detector should find no pitch.
+ * noise alone (white, pink, brown), where a detector should find no pitch. Blocks of 1024 samples are timed on
+ * the page thread of Chromium, where a take's preparation reads its pitch track in them; the accuracy is
+ * computed in Node, which gives the values Chromium gives.
  */
 export default async function run(): Promise<BenchFigure[]> {
+  const onThePage = await pageTimes();
   const figures: BenchFigure[] = [];
   for (const size of BLOCKS) {
-    const out = new Float64Array(2);
-    const ours: Detect = (samples) => (detectPitchInBlock(samples, size, RATE, out) ? (out[0] as number) : 0);
-    const pitchy = Pitchy.forFloat32Array(size);
-    const theirs: Detect = (samples) => pitchy.findPitch(samples, RATE)[0];
+    const { ours, theirs, pitchy } = detectors(size);
     const voiced: Detect = (samples) => {
       const [pitch, clarity] = pitchy.findPitch(samples, RATE);
       return clarity >= PITCHY_CLARITY ? pitch : 0;
     };
-    for (const snr of [20, 10, 5]) {
+    for (const snr of SNRS) {
       const blocks = makeBlocks(size, snr);
       const mine = errorsOf(
         blocks,
@@ -133,11 +137,12 @@ export default async function run(): Promise<BenchFigure[]> {
         referenceName: 'pitchy',
         better: 'lower',
       });
-      const time = await timePerBlock(
-        blocks.map((block) => block.samples),
-        ours,
-        theirs,
-      );
+      const samples = blocks.map((block) => block.samples);
+      const time =
+        size === PAGE_BLOCK
+          ? onThePage.get(snr)
+          : await timePerBlock(inNode(samples, ours), inNode(samples, theirs));
+      if (!time) throw new NotMeasured(`no time on the page at ${snr} dB`);
       figures.push(
         compare('median error', 'cents', (e) => e[e.length >> 1] as number),
         compare('95th percentile error', 'cents', (e) => e[Math.floor(0.95 * e.length)] as number),
@@ -147,7 +152,10 @@ export default async function run(): Promise<BenchFigure[]> {
           (e) => (100 * e.filter((x) => x > GROSS_CENTS).length) / e.length,
         ),
         {
-          name: `${label}, time per block (in turns with pitchy)`,
+          name:
+            size === PAGE_BLOCK
+              ? `${label}, time per block on the page thread of Chromium, where a take's preparation reads its pitch (in turns with pitchy)`
+              : `${label}, time per block in Node, in turns with pitchy (the app reads blocks of this size in its workers)`,
           unit: 'ms',
           better: 'lower',
           ...time.ours,

@@ -6,7 +6,10 @@ const CALLS = 20_000;
 const GOAL_MS = 0.02;
 const answer = { status: 201, contentType: 'application/json', body: '{"id":"p1"}' };
 
-/** A keyed create while the stand-in holds 200 000 keys of a day's traffic: look-up and keeping its answer. */
+/**
+ * A keyed create while the stand-in holds 200 000 keys of a day's traffic: look-up and keeping its answer, in Node,
+ * where the stand-in backend runs.
+ */
 export default async function (): Promise<BenchFigure[]> {
   let now = 0;
   const creates = new RepeatedCreates(() => now);
@@ -27,7 +30,7 @@ export default async function (): Promise<BenchFigure[]> {
   const perCall = (performance.now() - start) / CALLS;
   return [
     {
-      name: `keyed create with ${HELD.toLocaleString('en')} keys held, per request`,
+      name: `keyed create with ${HELD.toLocaleString('en')} keys held, per request, in the stand-in backend's Node process`,
       value: perCall,
       unit: 'ms',
       goal: GOAL_MS,

@@ -127,7 +127,10 @@ function tuning(): BenchFigure[] {
   ];
 }
 
-/** The take preparation's quality on a synthesised singer over a song. */
+/**
+ * The take preparation's quality on a synthesised singer over a song. Figures of quality only, none of speed: Node
+ * gives the values Chromium gives.
+ */
 export default async function run(): Promise<BenchFigure[]> {
   return [...cleaning(), ...tuning()];
 }

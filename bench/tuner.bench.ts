@@ -97,7 +97,8 @@ function voiceSettling(centre: number, seed: number): number {
 /**
  * Every string of every tuning, detuned −40…+40 cents, as a plucked-string tone clean and at 20 dB SNR, through
  * the low microphone detector and the instrument tuner's tracker at its 80 ms poll; then the voice tracker on
- * vibrato tones at its 50 ms poll.
+ * vibrato tones at its 50 ms poll. Figures of accuracy only, none of speed: Node gives the values Chromium's
+ * page gives, where the tuners run.
  */
 export default async function run(): Promise<BenchFigure[]> {
   const outcomes: Outcome[] = [];

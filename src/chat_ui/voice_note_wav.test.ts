@@ -82,6 +82,23 @@ describe('voiceNoteWav', () => {
     expect(samples(note).slice(0, 4)).toEqual([0, 3, 6, 9]);
   });
 
+  it.each([
+    [16_000, 1],
+    [32_000, 2],
+    [48_000, 2],
+    [96_000, 3],
+  ])('at %i Hz with %i channels gives every frame it falls on as it stands', (rate, channels) => {
+    const frames = rate / 10;
+    const value = (f: number) => ((f * 7919) % 65_536) - 32_768;
+    const step = rate / 16_000;
+    const start = rate / 100;
+    const note = samples(
+      voiceNoteWav(riff([fmt(rate, channels), data(frames, channels, (f, c) => (c ? 1 : value(f)))]), 0.01),
+    );
+    const count = Math.floor((frames - start - 1) / step) + 1;
+    expect(note).toEqual(Array.from({ length: count }, (_, i) => value(start + i * step)));
+  });
+
   it('interpolates 44.1 kHz and repeats the last frame at the end', () => {
     // Step 2.75625: positions 0, 2.75625, 5.5125 …, and 441 exactly, the last frame, which has no neighbour.
     const note = samples(voiceNoteWav(riff([fmt(44_100, 1), data(442, 1, (f) => f * 10)]), 0));

@@ -90,6 +90,13 @@ export function voiceNoteWav(input: Uint8Array, startSeconds: number): Uint8Arra
     ? new Int16Array(input.buffer, input.byteOffset + dataStart, frames * channels)
     : Int16Array.from({ length: frames * channels }, (_, i) => view.getInt16(dataStart + 2 * i, true));
   const target = new Int16Array(out.buffer, headerBytes, count);
+  if (Number.isInteger(step)) {
+    // At a whole number of frames a sample (48 kHz, 32 kHz) every sample falls on a frame: the blend below would
+    // give that frame's value as it stands, so it is copied, in a third of the time a 48 kHz take took.
+    const stride = step * channels;
+    for (let i = 0, at = start * channels; i < count; i++, at += stride) target[i] = source[at] as number;
+    return out;
+  }
   for (let i = 0; i < count; i++) {
     const p = start + i * step;
     const j = Math.floor(p);
