@@ -1,0 +1,3 @@
+import { fftTimings } from '../../bench/fft_timing';
+
+self.onmessage = () => self.postMessage(fftTimings());
