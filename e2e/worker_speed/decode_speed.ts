@@ -1,6 +1,9 @@
+import { transfer } from 'comlink';
 import { encodeMp3, stereoTones } from '../../src/audio/native/pcm/signals.testing';
 import { writeWav } from '../../src/audio/native/pcm/wav_writer';
 import { engineTasksPool } from '../../src/audio/workers/engine_tasks_pool';
+import type { Mp3AloneService } from './mp3_alone_service';
+import { onWorker } from './on_worker';
 
 /** A file the decode benchmarks decode: tones of `seconds`, as MP3 at 320 kb/s or WAV of `bitDepth` bits. */
 export interface DecodeInput {
@@ -43,4 +46,13 @@ export async function decodeSpeed(
     speed: planes.frames / targetRate / seconds,
     shared: planes.channels.every((plane) => plane.buffer instanceof SharedArrayBuffer),
   };
+}
+
+/** The MP3 file of `input` decoded by the library the decode worker uses, alone in a worker of its own. */
+export function mp3DecoderAlone(input: DecodeInput): Promise<number> {
+  const worker = new Worker(new URL('./mp3_alone.worker.ts', import.meta.url), { type: 'module' });
+  const bytes = fileOf(input).slice();
+  return onWorker<Mp3AloneService, number>(worker, (service) =>
+    service.decode(transfer(bytes, [bytes.buffer])),
+  );
 }

@@ -1,8 +1,9 @@
-import { proxy, wrap } from 'comlink';
+import { proxy } from 'comlink';
 import { EXPORT, EXPORTS, type ExportWork, exportPlan, exportStems, speedOf } from '../../bench/export_work';
-import type { ExportService } from '../../src/audio/native/export/export_service';
 import { renderInWebWorker } from '../../src/audio/workers/export_in_web_worker';
-import { oneAnswer } from './one_answer';
+import type { EncodersService } from './encoders_service';
+import { onWorker } from './on_worker';
+import type { OneEncoderExportService } from './one_encoder_export_service';
 
 let stems: ReturnType<typeof exportStems> | null = null;
 const discard = { write: async () => undefined };
@@ -10,15 +11,13 @@ const discard = { write: async () => undefined };
 /** An export on a worker of its own that encodes in that worker, the same calls as the app's export makes. */
 async function exportWithOneEncoder(plan: ReturnType<typeof exportPlan>): Promise<void> {
   const worker = new Worker(new URL('./one_encoder_export.worker.ts', import.meta.url), { type: 'module' });
-  try {
-    await wrap<ExportService>(worker).render(
+  await onWorker<OneEncoderExportService, void>(worker, (service) =>
+    service.render(
       plan,
       proxy(discard),
       proxy(() => {}),
-    );
-  } finally {
-    worker.terminate();
-  }
+    ),
+  );
 }
 
 /**
@@ -28,7 +27,7 @@ async function exportWithOneEncoder(plan: ReturnType<typeof exportPlan>): Promis
 export async function exportSpeed(work: ExportWork): Promise<number> {
   if (work === 'lamejs' || work === 'wasm') {
     const worker = new Worker(new URL('./encoders.worker.ts', import.meta.url), { type: 'module' });
-    return oneAnswer<number>(worker, work);
+    return onWorker<EncodersService, number>(worker, (service) => service[work]());
   }
   stems ??= exportStems();
   const { format, tempo, semitones } = EXPORTS[work];

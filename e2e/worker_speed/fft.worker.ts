@@ -1,3 +1,4 @@
-import { fftTimings } from '../../bench/fft_timing';
+import { expose } from 'comlink';
+import { fftService } from './fft_service';
 
-self.onmessage = () => self.postMessage(fftTimings());
+expose(fftService);

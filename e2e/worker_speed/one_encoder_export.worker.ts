@@ -1,6 +1,4 @@
 import { expose } from 'comlink';
-import { exportService } from '../../src/audio/native/export/export_service';
-import { inThreadMp3Pool } from '../../src/audio/native/export/mp3_pool';
+import { oneEncoderExportService } from './one_encoder_export_service';
 
-// The app's export worker with its MP3 encoded in the worker itself, one encoder, to compare its pool with.
-expose(exportService(inThreadMp3Pool));
+expose(oneEncoderExportService);

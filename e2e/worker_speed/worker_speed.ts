@@ -1,5 +1,5 @@
 import { clickSpeeds } from './click_speed';
-import { decodeSpeed } from './decode_speed';
+import { decodeSpeed, mp3DecoderAlone } from './decode_speed';
 import { exportSpeed } from './export_speed';
 import { fftSpeed } from './fft_speed';
 import { rangeSpeed } from './range_speed';
@@ -8,6 +8,7 @@ import { rangeSpeed } from './range_speed';
 export const workerSpeed = {
   isolated: () => globalThis.crossOriginIsolated === true,
   decode: decodeSpeed,
+  mp3DecoderAlone,
   export: exportSpeed,
   fft: fftSpeed,
   clicks: clickSpeeds,
