@@ -1,5 +1,6 @@
 import { clickSpeeds } from './click_speed';
 import { decodeSpeed, mp3DecoderAlone } from './decode_speed';
+import { engineMemoryHeld } from './engine_memory';
 import { exportSpeed } from './export_speed';
 import { fftSpeed } from './fft_speed';
 import { rangeSpeed } from './range_speed';
@@ -9,6 +10,7 @@ export const workerSpeed = {
   isolated: () => globalThis.crossOriginIsolated === true,
   decode: decodeSpeed,
   mp3DecoderAlone,
+  engineMemory: engineMemoryHeld,
   export: exportSpeed,
   fft: fftSpeed,
   clicks: clickSpeeds,
