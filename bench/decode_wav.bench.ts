@@ -21,13 +21,14 @@ const CASES = [
 
 /**
  * What the conversion's time goes to, from the cases at 48 kHz in the same run: the 16-bit file is copied,
- * the 24-bit one read and dithered to 16 bits, which the conversion's outputs pass through as well.
+ * the 24-bit one read as floats and dithered to 16 bits, as the conversion reads its input and dithers its
+ * outputs.
  */
 function whereTheTimeGoes(converted: number, copied: number, dithered: number): string {
   const share = (seconds: number) => `${(100 * seconds * converted).toFixed(0)}%`;
   const dither = 1 / dithered - 1 / copied;
   const rest = 1 / converted - 1 / copied - dither;
-  return `in this run, of its time the dither of its outputs to 16 bits takes about ${share(dither)} (24-bit at 48 kHz against 16-bit at 48 kHz), the file's reading and the planes' making ${share(1 / copied)} (16-bit at 48 kHz), the conversion to 48 kHz the other ${share(rest)}; with no conversion at all, reading and dithering alone run at ${dithered.toFixed(0)}×`;
+  return `in this run, of its time reading samples as floats and dithering them to 16 bits takes about ${share(dither)} (24-bit at 48 kHz against 16-bit at 48 kHz), the file's reading and the planes' making ${share(1 / copied)} (16-bit at 48 kHz), the conversion to 48 kHz the other ${share(rest)}; with no conversion at all, reading and dithering alone run at ${dithered.toFixed(0)}×`;
 }
 
 /**
