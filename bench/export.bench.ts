@@ -1,35 +1,38 @@
-import { join } from 'node:path';
+import { availableParallelism } from 'node:os';
 import { type BenchFigure, measured } from './bench_figure';
-import { startBundledService } from './bundled_thread';
-import { ENCODER_THREADS, EXPORT, type ExportWork } from './export_setup';
+import { onWorkerSpeedPage } from './chromium_worker';
+import { EXPORT, type ExportWork } from './export_work';
 import { interleave, summarise, timingQuantiles } from './figure_stats';
 
 const GOAL = 80;
 const WARMUPS = 1;
 const RUNS = 7;
+/** The export worker's MP3 encoders: one thread of the machine left to the rest, four at most. */
+const ENCODER_THREADS = Math.max(1, Math.min(4, availableParallelism() - 1));
 
 /**
- * Export speed: the MP3 encoders alone, then whole exports of a mix (render, master chain, encoding). Pairs
- * run in turns with the same warm-up and count; the encoder threads' share of the machine is the load's, so
- * their speed is given as median and 95th percentile (the slowest twentieth of runs).
+ * Export speed in Chromium: the MP3 encoders alone in a worker, then whole exports of a mix on the app's
+ * export worker (render, master chain, encoding on its encoder workers), from the page's call to the last
+ * byte back in the page. Pairs run in turns with the same warm-up and count; the encoder workers' share of
+ * the machine is the load's, so their speed is given as median and 95th percentile (the slowest twentieth of
+ * runs).
  */
 export default async function run(): Promise<BenchFigure[]> {
-  const thread = await startBundledService<ExportWork, number>(join(import.meta.dirname, 'export_thread.ts'));
-  const once = (work: ExportWork) => async () => measured(await thread.ask(work), `the speed of ${work}`);
-  const runs = async (work: ExportWork) => {
-    const speeds: number[] = [];
-    for (let i = -WARMUPS; i < RUNS; i++) {
-      const speed = await once(work)();
-      if (i >= 0) speeds.push(speed);
-    }
-    return speeds;
-  };
-  try {
+  return onWorkerSpeedPage(async (page) => {
+    const once = (work: ExportWork) => async () => measured(await page.export(work), `the speed of ${work}`);
+    const runs = async (work: ExportWork) => {
+      const speeds: number[] = [];
+      for (let i = -WARMUPS; i < RUNS; i++) {
+        const speed = await once(work)();
+        if (i >= 0) speeds.push(speed);
+      }
+      return speeds;
+    };
     const encoders = await interleave(once('wasm'), once('lamejs'), { warmups: WARMUPS, runs: RUNS });
     const threads = await interleave(once('mp3'), once('mp3OneEncoder'), { warmups: WARMUPS, runs: RUNS });
     const wav = await runs('wav');
     const stretched = await runs('mp3Stretched');
-    const mix = `${EXPORT.stems} stereo stems at ${EXPORT.rate / 1000} kHz, master chain on`;
+    const mix = `${EXPORT.stems} stereo stems at ${EXPORT.rate / 1000} kHz, master chain on, in Chromium's workers`;
     const unit = '× real time';
     const slowest = (speeds: number[]) => {
       // The 95th percentile of the time a run takes is the 5th of the speed.
@@ -38,20 +41,20 @@ export default async function run(): Promise<BenchFigure[]> {
     };
     return [
       {
-        name: 'MP3 320 kb/s stereo encoding, wasm-media-encoders against @breezystack/lamejs, in turns',
+        name: 'MP3 320 kb/s stereo encoding in a worker of Chromium, wasm-media-encoders against @breezystack/lamejs, in turns',
         unit: "× lamejs's speed",
         ...summarise(encoders.ratios, 'pairs'),
         context: `wasm-media-encoders ${summarise(encoders.ours, 'runs').value.toFixed(0)}× real time, lamejs ${summarise(encoders.peer, 'runs').value.toFixed(0)}×`,
       },
       {
-        name: `MP3 export of ${mix}, ${ENCODER_THREADS} encoder threads`,
+        name: `MP3 export of ${mix}, ${ENCODER_THREADS} encoder workers`,
         unit,
         goal: GOAL,
         ...summarise(threads.ours, 'runs'),
         context: slowest(threads.ours),
       },
       {
-        name: `MP3 export of ${mix}, ${ENCODER_THREADS} encoder threads against one encoder, in turns, the worst pair`,
+        name: `MP3 export of ${mix}, ${ENCODER_THREADS} encoder workers against one encoder in the export worker, in turns, the worst pair`,
         unit: "× one encoder's speed",
         goal: 1,
         value: Math.min(...threads.ratios),
@@ -60,7 +63,5 @@ export default async function run(): Promise<BenchFigure[]> {
       { name: `WAV export of ${mix}`, unit, ...summarise(wav, 'runs') },
       { name: `MP3 export of ${mix}, tempo 1.25 and +3 semitones`, unit, ...summarise(stretched, 'runs') },
     ];
-  } finally {
-    await thread.close();
-  }
+  });
 }

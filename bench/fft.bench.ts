@@ -1,17 +1,16 @@
-import { join } from 'node:path';
 import type { BenchFigure } from './bench_figure';
-import { runBundledThread } from './bundled_thread';
+import { onWorkerSpeedPage } from './chromium_worker';
+import { FFT_RUNS } from './fft_timing';
 
 /**
  * The engine's one FFT (two real channels through one complex transform, in WebAssembly SIMD) beside
- * fft.js's real transform, on the sizes the engine uses: time per real transform of noise, for a stereo
- * pair and for one channel alone (the analyses of a mono sum).
+ * fft.js's real transform, on the sizes the engine uses, both in a worker of Chromium as the app's analyses
+ * run: time per real transform of noise, for a stereo pair and for one channel alone (the analyses of a mono
+ * sum).
  */
 export default async function run(): Promise<BenchFigure[]> {
-  const results = await runBundledThread<{ size: number; pair: number; single: number; fftJs: number }[]>(
-    join(import.meta.dirname, 'fft_thread.ts'),
-  );
-  const unit = 'µs per real transform (best of 5)';
+  const results = await onWorkerSpeedPage((page) => page.fft());
+  const unit = `µs per real transform in a worker of Chromium (best of ${FFT_RUNS})`;
   return results.flatMap(({ size, pair, single, fftJs }) =>
     [
       ['two channels at once', pair],

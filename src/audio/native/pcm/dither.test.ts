@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { kernelMemory } from '../wasm/wasm_kernel';
 import { scalarDither } from './dither_loop';
+import { simdPairDither } from './simd_dither';
 import { wasmDither } from './wasm_dither';
 
 describe('the compiled dither loop', () => {
@@ -35,4 +37,9 @@ describe('the compiled dither loop', () => {
       expect(wasm).toEqual(plain);
     },
   );
+
+  it('takes a pair of channels through SIMD where the runtime has it', () => {
+    // Node has WebAssembly SIMD: a fault in the module's bytes shows here, not as a quiet fall back
+    expect(simdPairDither(kernelMemory(1 << 16).memory)).not.toBeNull();
+  });
 });

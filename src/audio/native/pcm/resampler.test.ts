@@ -79,3 +79,19 @@ describe('resample', () => {
     },
   );
 });
+
+describe('resample, two channels at once', () => {
+  it.each([
+    [44_100, 48_000],
+    [48_000, 22_050],
+    [44_100, 47_999],
+  ])('gives each channel exactly what it gets alone, %i Hz to %i Hz', (from, to) => {
+    const noise = [0, 1].map((c) =>
+      Float32Array.from({ length: 20_000 }, (_, i) => Math.sin(i * i * 1e-3 + c)),
+    );
+    const together = resampledFloat(noise, 20_000, from, to);
+    noise.forEach((channel, c) => {
+      expect(together[c]).toEqual(resampledFloat([channel], 20_000, from, to)[0]);
+    });
+  });
+});

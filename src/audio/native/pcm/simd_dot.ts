@@ -40,48 +40,77 @@ export type Dot = (
   blocks: number,
 ) => void;
 
-// Parameters 0 source, 1 coefficients, 2 offsets, 3 target, 4 count, 5 blocks; locals 6 s, 7 c, 8 j, 9-12 sums.
-const [SOURCE, COEFFICIENTS, OFFSETS, TARGET, COUNT, BLOCKS, S, C, J] = [0, 1, 2, 3, 4, 5, 6, 7, 8];
-const SUMS = [9, 10, 11, 12];
-const LOCALS = [2, 3, I32, SUMS.length, V128];
+/**
+ * The same product for two channels whose windows and outputs lie a fixed distance apart: each block of
+ * coefficients is loaded once for both, and each channel's sums are taken in the very order `Dot` takes them,
+ * so each output is the one-channel product's, bit for bit.
+ *
+ * pairDot(source, coefficients, offsets, target, count, blocks, sourceApart, targetApart)
+ */
+export type PairDot = (
+  ...dotThenApart: [...Parameters<Dot>, sourceApart: number, targetApart: number]
+) => void;
 
-const advance = (local: number, bytes: number) => [get(local), i32Const(bytes), I32_ADD, set(local)];
-const decrementAndLoop = (local: number) => [get(local), i32Const(1), I32_SUB, tee(local), brIf(0)];
-const multiplyAdd = (sum: number, offset: number) => [
-  get(sum),
-  get(C),
-  v128Load(offset),
-  get(S),
-  v128Load(offset),
-  F32X4_MUL,
-  F32X4_ADD,
-  set(sum),
+const [SOURCE, COEFFICIENTS, OFFSETS, TARGET, COUNT, BLOCKS, SOURCE_APART, TARGET_APART] = [
+  0, 1, 2, 3, 4, 5, 6, 7,
 ];
-const lane = (index: number) => [get(SUMS[0] as number), extractLane(index)];
 
-const BODY = [
-  LOCALS,
-  BLOCK,
-  [get(COUNT), I32_EQZ, brIf(0)],
-  LOOP, // over outputs
-  [get(SOURCE), get(OFFSETS), i32Load(0), I32_ADD, set(S)],
-  [get(COEFFICIENTS), get(OFFSETS), i32Load(4), I32_ADD, set(C)],
-  SUMS.map((sum) => [V128_ZERO, set(sum)]),
-  [get(BLOCKS), set(J)],
-  LOOP, // over taps, sixteen at a time in four independent sums
-  SUMS.map((sum, i) => multiplyAdd(sum, 16 * i)),
-  advance(C, 64),
-  advance(S, 64),
-  decrementAndLoop(J),
-  END,
-  [get(SUMS[0] as number), SUMS.slice(1).map((sum) => [get(sum), F32X4_ADD]), set(SUMS[0] as number)],
-  [get(TARGET), lane(0), lane(1), F32_ADD, lane(2), F32_ADD, lane(3), F32_ADD, f32Store(0)],
-  advance(TARGET, 4),
-  advance(OFFSETS, 8),
-  decrementAndLoop(COUNT),
-  END,
-  END,
-  END,
-].flat(Number.POSITIVE_INFINITY) as number[];
+/** The function for `channels` (1 or 2): its parameters come first, then its locals. */
+function dotBody(channels: 1 | 2): number[] {
+  const params = channels === 1 ? 6 : 8;
+  // Locals: each channel's source pointer, the coefficients' pointer, the block count; then the block of
+  // coefficients loaded, and four sums a channel.
+  const pointer = (c: number) => params + c;
+  const [C, J] = [params + channels, params + channels + 1];
+  const K = params + channels + 2;
+  const sums = (c: number) => [0, 1, 2, 3].map((i) => K + 1 + 4 * c + i);
+  const each = (part: (c: number) => unknown[]) => (channels === 1 ? [part(0)] : [part(0), part(1)]);
+  const advance = (local: number, bytes: number) => [get(local), i32Const(bytes), I32_ADD, set(local)];
+  const decrementAndLoop = (local: number) => [get(local), i32Const(1), I32_SUB, tee(local), brIf(0)];
+  const multiplyAdd = (c: number, i: number) => [
+    get(sums(c)[i] as number),
+    get(K),
+    get(pointer(c)),
+    v128Load(16 * i),
+    F32X4_MUL,
+    F32X4_ADD,
+    set(sums(c)[i] as number),
+  ];
+  const reduced = (c: number) => {
+    const [first, ...rest] = sums(c) as [number, ...number[]];
+    const lane = (index: number) => [get(first), extractLane(index)];
+    return [
+      [get(first), rest.map((sum) => [get(sum), F32X4_ADD]), set(first)],
+      get(TARGET),
+      c === 0 ? [] : [get(TARGET_APART), I32_ADD],
+      [lane(0), lane(1), F32_ADD, lane(2), F32_ADD, lane(3), F32_ADD, f32Store(0)],
+    ];
+  };
+  return [
+    [2, channels + 2, I32, 1 + 4 * channels, V128],
+    BLOCK,
+    [get(COUNT), I32_EQZ, brIf(0)],
+    LOOP, // over outputs
+    [get(SOURCE), get(OFFSETS), i32Load(0), I32_ADD, set(pointer(0))],
+    channels === 2 ? [get(pointer(0)), get(SOURCE_APART), I32_ADD, set(pointer(1))] : [],
+    [get(COEFFICIENTS), get(OFFSETS), i32Load(4), I32_ADD, set(C)],
+    each((c) => sums(c).map((sum) => [V128_ZERO, set(sum)])),
+    [get(BLOCKS), set(J)],
+    LOOP, // over taps, sixteen at a time in four independent sums a channel
+    [0, 1, 2, 3].map((i) => [[get(C), v128Load(16 * i), set(K)], each((c) => multiplyAdd(c, i))]),
+    advance(C, 64),
+    each((c) => advance(pointer(c), 64)),
+    decrementAndLoop(J),
+    END,
+    each(reduced),
+    advance(TARGET, 4),
+    advance(OFFSETS, 8),
+    decrementAndLoop(COUNT),
+    END,
+    END,
+    END,
+  ].flat(Number.POSITIVE_INFINITY) as number[];
+}
 
-export const simdDot = wasmKernel<Dot>('dot', 6, BODY);
+export const simdDot = wasmKernel<Dot>('dot', 6, dotBody(1));
+export const simdPairDot = wasmKernel<PairDot>('dot', 8, dotBody(2));

@@ -1,6 +1,6 @@
 import { kernelMemory } from '../wasm/wasm_kernel';
 import type { BlockKernel } from './block_kernel';
-import { simdDot } from './simd_dot';
+import { simdDot, simdPairDot } from './simd_dot';
 import type { SincTable } from './sinc_table';
 
 const BYTES = 4;
@@ -23,6 +23,8 @@ export function simdKernel(
   const needed = windowsAt + channelCount * windowFrames * BYTES;
   const { memory, buffer } = kernelMemory(needed);
   const dot = simdDot(memory);
+  // A stereo block goes through one call that loads each coefficient once for both channels.
+  const pairDot = channelCount === 2 ? simdPairDot(memory) : null;
   if (!dot) return null;
   new Float32Array(buffer).set(table.coefficients);
   const offsets = new Int32Array(buffer, offsetsAt, blockFrames * 2);
@@ -41,7 +43,12 @@ export function simdKernel(
           offsets[2 * n + 1] = (plan.rows[n] as number) * rowBytes;
         }
       }
-      for (const c of channels) dot(windowAt(c), 0, offsetsAt, outputAt(c), count, sixteens);
+      if (pairDot) {
+        const [sourceApart, targetApart] = [windowAt(1) - windowAt(0), outputAt(1) - outputAt(0)];
+        pairDot(windowAt(0), 0, offsetsAt, outputAt(0), count, sixteens, sourceApart, targetApart);
+      } else {
+        for (const c of channels) dot(windowAt(c), 0, offsetsAt, outputAt(c), count, sixteens);
+      }
     },
   };
 }

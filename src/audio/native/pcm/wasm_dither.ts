@@ -36,6 +36,7 @@ import {
 } from '../wasm/wasm_bytes';
 import { kernelMemory, wasmKernel } from '../wasm/wasm_kernel';
 import { type DitherRun, HALF_SCALE } from './dither_loop';
+import { simdPairDither } from './simd_dither';
 
 /**
  * The dither loop compiled, a third quicker than in plain script; each resampled or deeper sample passes it.
@@ -122,7 +123,9 @@ const channelAt = (c: number) => 16 + c * BLOCK_SAMPLES * 6;
  */
 export function wasmDither(): DitherRun | null {
   const { memory, buffer } = kernelMemory(channelAt(2));
-  const [single, pair] = compiledFor.map((compiled) => compiled(memory));
+  const [single, scalarPair] = compiledFor.map((compiled) => compiled(memory));
+  // Where the runtime has SIMD, a pair of channels goes through it as two lanes, the same samples quicker.
+  const pair = simdPairDither(memory) ?? scalarPair;
   if (!single || !pair) return null;
   const states = new Int32Array(buffer, STATES_AT, 2);
   const inputs = [0, 1].map((c) => new Float32Array(buffer, channelAt(c), BLOCK_SAMPLES));

@@ -87,6 +87,21 @@ export const F64X2_MUL = [0xfd, 0xf2, 0x01];
 export const F64X2_ABS = [0xfd, 0xec, 0x01];
 export const F64X2_MAX = [0xfd, 0xf5, 0x01];
 export const f64x2ExtractLane = (lane: number) => [0xfd, 0x21, lane];
+export const F64X2_FLOOR = [0xfd, 0x75];
+/** All ones in each f64 lane where the two are equal, zeros elsewhere. */
+export const F64X2_EQ = [0xfd, 0x47];
+export const I32X4_SPLAT = [0xfd, 0x11];
+export const I32X4_SHL = [0xfd, 0xab, 0x01];
+export const I32X4_SHR_U = [0xfd, 0xad, 0x01];
+export const I32X4_SUB = [0xfd, 0xb1, 0x01];
+export const I32X4_MIN_S = [0xfd, 0xb6, 0x01];
+export const I32X4_MAX_S = [0xfd, 0xb8, 0x01];
+export const V128_AND = [0xfd, 0x4e];
+export const V128_XOR = [0xfd, 0x51];
+/** The bits of the second v128 beneath where the top one has ones, of the third where it has zeros. */
+export const V128_BITSELECT = [0xfd, 0x52];
+/** i32 lanes 0 and 1 of the two f64 lanes, truncated, saturating, 0 for NaN; lanes 2 and 3 zero. */
+export const I32X4_TRUNC_SAT_F64X2_S_ZERO = [0xfd, 0xfc, 0x01];
 /** f32x4 of the two f64 lanes, rounded, and two zero lanes. */
 export const F32X4_DEMOTE_F64X2_ZERO = [0xfd, 0x5e];
 /** f64x2 of the two low f32 lanes. */
@@ -125,6 +140,7 @@ export const v128Load32Zero = (offset: number) => [0xfd, 0x5c, ...memarg(2, offs
 export const v128Load64Zero = (offset: number) => [0xfd, 0x5d, ...memarg(3, offset)];
 /** Replaces lane `lane` of the v128 on the stack by the f32 at the address beneath it. */
 export const v128Load32Lane = (offset: number, lane: number) => [0xfd, 0x56, ...memarg(2, offset), lane];
+export const v128Store16Lane = (offset: number, lane: number) => [0xfd, 0x59, ...memarg(1, offset), lane];
 export const v128Store32Lane = (offset: number, lane: number) => [0xfd, 0x5a, ...memarg(2, offset), lane];
 
 // The same in memory `memory` of a module that has several (index 0 is the first one imported).

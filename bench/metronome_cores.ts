@@ -1,21 +1,19 @@
-import { parentPort } from 'node:worker_threads';
 import { ClickSound } from '../src/audio/native/click/click_sounds';
 import { MetronomeOperation } from '../src/audio/native/click/metronome';
 import { EngineCore } from '../src/audio/native/core/engine_core';
 import { encodeMetroSettings } from '../src/audio/native/metro_settings_c';
 import { METRONOME } from './metronome_setup';
 
-/** The click benchmark's own thread (bundled, see `runBundledThread`): posts the metronome's and the grid's speed. */
 const frames = METRONOME.seconds * METRONOME.rate;
 
-/** Seconds of output per second of wall time, rendered in audio-thread blocks, best of the runs. */
-function time(core: EngineCore): number {
+/** Seconds of output per second of wall time by `now` (ms), rendered in audio-thread blocks, best of the runs. */
+function time(core: EngineCore, now: () => number): number {
   const out = new Float32Array(2 * METRONOME.blockFrames);
   let best = 0;
   for (let run = 0; run < METRONOME.runs; run++) {
-    const started = performance.now();
+    const started = now();
     for (let done = 0; done < frames; done += METRONOME.blockFrames) core.render(out, METRONOME.blockFrames);
-    best = Math.max(best, METRONOME.seconds / ((performance.now() - started) / 1000));
+    best = Math.max(best, METRONOME.seconds / ((now() - started) / 1000));
   }
   return best;
 }
@@ -66,4 +64,7 @@ function gridCore(): EngineCore {
   return core;
 }
 
-parentPort?.postMessage([time(metronomeCore()), time(gridCore())]);
+/** The metronome's and the song click grid's speed, in the thread that calls it, timed by `now`. */
+export function clickSpeeds(now: () => number): [metronome: number, grid: number] {
+  return [time(metronomeCore(), now), time(gridCore(), now)];
+}

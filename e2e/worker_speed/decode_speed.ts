@@ -1,0 +1,58 @@
+import { transfer } from 'comlink';
+import { encodeMp3, stereoTones } from '../../src/audio/native/pcm/signals.testing';
+import { writeWav } from '../../src/audio/native/pcm/wav_writer';
+import { engineTasksPool } from '../../src/audio/workers/engine_tasks_pool';
+import type { Mp3AloneService } from './mp3_alone_service';
+import { onWorker } from './on_worker';
+
+/** A file the decode benchmarks decode: tones of `seconds`, as MP3 at 320 kb/s or WAV of `bitDepth` bits. */
+export interface DecodeInput {
+  readonly format: 'mp3' | 'wav';
+  readonly rate: number;
+  readonly seconds: number;
+  readonly bitDepth?: 16 | 24;
+}
+
+/** The app's own decode worker, as the player decodes: the file moved in, the planes back in shared memory. */
+const decoder = engineTasksPool(1);
+const files = new Map<string, Uint8Array>();
+
+function fileOf(input: DecodeInput): Uint8Array {
+  const key = JSON.stringify(input);
+  let file = files.get(key);
+  if (!file) {
+    const tones = stereoTones(1000, 500, input.rate, input.rate * input.seconds);
+    file =
+      input.format === 'mp3' ? encodeMp3(tones, 320) : writeWav(tones, { bitDepth: input.bitDepth ?? 16 });
+    files.set(key, file);
+  }
+  return file;
+}
+
+/**
+ * One decode of `input` to `targetRate`, from the page's call to its planes back: seconds of audio per second
+ * of wall time, and whether the planes came back in shared memory.
+ */
+export async function decodeSpeed(
+  input: DecodeInput,
+  targetRate: number,
+): Promise<{ speed: number; shared: boolean }> {
+  const bytes = fileOf(input).slice();
+  const started = performance.now();
+  const planes = await decoder.decode(bytes, targetRate, {});
+  const seconds = (performance.now() - started) / 1000;
+  if (!planes) return { speed: 0, shared: false };
+  return {
+    speed: planes.frames / targetRate / seconds,
+    shared: planes.channels.every((plane) => plane.buffer instanceof SharedArrayBuffer),
+  };
+}
+
+/** The MP3 file of `input` decoded by the library the decode worker uses, alone in a worker of its own. */
+export function mp3DecoderAlone(input: DecodeInput): Promise<number> {
+  const worker = new Worker(new URL('./mp3_alone.worker.ts', import.meta.url), { type: 'module' });
+  const bytes = fileOf(input).slice();
+  return onWorker<Mp3AloneService, number>(worker, (service) =>
+    service.decode(transfer(bytes, [bytes.buffer])),
+  );
+}

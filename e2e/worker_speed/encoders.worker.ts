@@ -1,0 +1,4 @@
+import { expose } from 'comlink';
+import { encodersService } from './encoders_service';
+
+expose(encodersService);

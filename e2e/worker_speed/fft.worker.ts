@@ -1,0 +1,4 @@
+import { expose } from 'comlink';
+import { fftService } from './fft_service';
+
+expose(fftService);

@@ -1,0 +1,20 @@
+import { clickSpeeds } from './click_speed';
+import { decodeSpeed, mp3DecoderAlone } from './decode_speed';
+import { engineMemoryHeld } from './engine_memory';
+import { exportSpeed } from './export_speed';
+import { fftSpeed } from './fft_speed';
+import { rangeSpeed } from './range_speed';
+
+/** What the worker benchmarks ask of the page, each answer plain data. */
+export const workerSpeed = {
+  isolated: () => globalThis.crossOriginIsolated === true,
+  decode: decodeSpeed,
+  mp3DecoderAlone,
+  engineMemory: engineMemoryHeld,
+  export: exportSpeed,
+  fft: fftSpeed,
+  clicks: clickSpeeds,
+  range: rangeSpeed,
+};
+
+export type WorkerSpeed = typeof workerSpeed;
