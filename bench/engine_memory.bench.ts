@@ -28,9 +28,18 @@ export default async function run(): Promise<BenchFigure[]> {
       name: `memory of ${MIX.stems} loaded stereo stems (decoded from WAV in a worker of Chromium, installed, referenced twice), the planes the engine holds`,
       value: bytesPerSample,
       unit: 'bytes per sample',
-      goal: 2,
       better: 'lower',
-      context: `beyond 2 bytes a sample, ${(overhead / 1024).toFixed(0)} KiB a stem on average here (the rest of its memory's last page, under ${PAGE / 1024} KiB whatever its length); a 3.5-minute song of ${SONG.stems} stereo stems: at most ${((2 * SONG.samples + SONG.stems * PAGE) / 1e6).toFixed(0)} MB, goal 242 MB`,
+      context: `a 3.5-minute song of ${SONG.stems} stereo stems: at most ${((2 * SONG.samples + SONG.stems * PAGE) / 1e6).toFixed(0)} MB`,
+    },
+    {
+      // Each stem's planes fill a memory of their own, which grows by whole pages: 16-bit samples leave at most
+      // the rest of the last page beyond 2 bytes a sample, whatever the stem's length; a float copy would not.
+      name: 'what a loaded stem holds beyond 2 bytes a sample',
+      value: measured(overhead, 'the bytes a stem holds beyond its samples', (v) => v >= 0),
+      unit: 'bytes',
+      goal: PAGE,
+      better: 'lower',
+      context: `${(overhead / 1024).toFixed(0)} KiB a stem on average; the goal, one ${PAGE / 1024} KiB page of WebAssembly memory, is what 16-bit planes in memories of their own can leave`,
     },
     {
       name: 'planes a worker of Chromium reads as the same memory, not a copy',
