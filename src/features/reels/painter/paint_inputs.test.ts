@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ReelChord, ReelLine } from '../../../core/models/reel_source';
 import { type LayerPaint, paintLayer } from './layer_painter';
-import { paintInputs, samePaintInputs } from './paint_inputs';
+import { paintInputs, samePaintInputs, samePicture } from './paint_inputs';
 import { RecordingContext } from './recording_context.testing';
+import { forgetLineBreaks } from './text_layout';
 
 const lines: ReelLine[] = [
   { text: 'باران که می‌بارد', start: 1, end: 4, words: [] },
@@ -48,6 +49,22 @@ describe('paintInputs', () => {
     ],
   ])('%s paints again: %s', (_, a, b, same) => {
     expect(samePaintInputs(paintInputs(a, 100, 50), paintInputs(b, 100, 50))).toBe(same);
+  });
+
+  it.each([
+    ['later in its line', 1.5, 2, true],
+    ['in its next line', 2, 5.5, false],
+    ['past its line', 2, 4.2, false],
+  ])('a karaoke lyrics layer %s keeps its picture but for the sweep: %s', (_, a, b, same) => {
+    const layer = { ...lyrics, lyric_style: 'karaoke' };
+    const [before, after] = [paintInputs(paint(layer, a), 100, 50), paintInputs(paint(layer, b), 100, 50)];
+    expect([samePicture(before, after), samePaintInputs(before, after)]).toEqual([same, false]);
+  });
+
+  it('takes a picture painted before the fonts changed for stale', () => {
+    const before = paintInputs(paint(text, 1), 100, 50);
+    forgetLineBreaks();
+    expect(samePicture(before, paintInputs(paint(text, 1), 100, 50))).toBe(false);
   });
 
   it('paints a canvas of another size again', () => {
