@@ -79,6 +79,8 @@ describe('paintInputs', () => {
     ['stacked lyrics', { ...lyrics, lyric_style: 'stacked', lyric_animation: 'slide' }],
     ['chords', { id: 'c', kind: 'chords' }],
     ['a chords strip', { id: 'c', kind: 'chords', chord_style: 'strip' }],
+    ['a singing countdown', { id: 'n', kind: 'countdown', timer_style: 'singing' }],
+    ['a countdown of the seconds left', { id: 'n', kind: 'countdown', timer_style: 'remaining' }],
   ])('%s keep their inputs only while their drawing stays the same', (_, layer) => {
     const moments = Array.from({ length: 50 }, (_, i) => i * 0.2);
     const kept = moments.slice(1).filter((t, i) => {

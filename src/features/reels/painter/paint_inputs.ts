@@ -3,6 +3,7 @@ import type { JsonObject } from '../../../core/models/json';
 import { ReelLayer } from '../model/reel_layer';
 import { chordSlots } from '../timed/chord_slots';
 import type { ContentSlot } from '../timed/content_slot';
+import { countdownContent } from '../timed/countdown_content';
 import { lyricSlots } from '../timed/lyric_slots';
 import type { LayerPaint } from './layer_painter';
 import { fontChangeCount } from './text_layout';
@@ -28,7 +29,8 @@ export interface PaintInputs {
 
 /**
  * What the layer shows at the moment: a lyrics or chords layer draws its slots and nothing else of the moment, so
- * it stays painted between two lines; the other timed kinds change with every moment.
+ * it stays painted between two lines; a countdown its bar or its text, so it stays painted while a line is sung
+ * or its number holds; the other timed kinds change with every moment.
  */
 function shownAtMoment(paint: LayerPaint): PaintInputs {
   const kind = ReelLayer.kind(paint.layer);
@@ -38,6 +40,10 @@ function shownAtMoment(paint: LayerPaint): PaintInputs {
   }
   if (kind === 'chords')
     return { picture: slotValues(chordSlots(paint.layer, paint.chords, paint.time) ?? []), sung: [] };
+  if (kind === 'countdown') {
+    const content = countdownContent(paint.layer, paint.lines, paint.time, paint.duration);
+    return { picture: [content !== null, content?.progress, content?.text], sung: [] };
+  }
   return { picture: [paint.time], sung: [] };
 }
 
