@@ -9,7 +9,8 @@ const GOAL_P95_MS = 4;
  * One full repaint of the reel stage in Chromium (the playhead moved, every visible layer's canvas painted
  * again and its pixels drawn), for each template and a 40-layer design, at stage widths 400 and 1080: p95
  * against the goal at both widths, and the worst. Beside the p95, what the same frames spent drawing the
- * canvases' pixels and what they spent before (building the stage and recording the draw calls).
+ * canvases' pixels and what they spent before (building the stage and recording the draw calls), and what the
+ * same frames' Canvas 2D calls cost made again bare, with no app code around them: the floor of that drawing.
  */
 export default async function run(): Promise<BenchFigure[]> {
   return inBuiltApp(async ({ base, browser }) => {
@@ -30,6 +31,9 @@ export default async function run(): Promise<BenchFigure[]> {
         const times = ascending(frames.map((frame) => frame.whole));
         const pixels = ascending(frames.map((frame) => frame.pixels));
         const before = ascending(frames.map((frame) => frame.whole - frame.pixels));
+        const bare = await page.evaluate((count) => window.reelStage.bareRepaintTimes(count), FRAMES);
+        const bareTimes = ascending(bare.map((frame) => frame.whole));
+        const barePixels = ascending(bare.map((frame) => frame.pixels));
         const name = `${layers ? `${layers} layers` : template} at ${width}`;
         figures.push(
           {
@@ -38,7 +42,7 @@ export default async function run(): Promise<BenchFigure[]> {
             unit: 'ms',
             better: 'lower',
             goal: GOAL_P95_MS,
-            context: `of the same frames, Chromium drawing the canvases' pixels p50 ${quantile(pixels, 0.5).toFixed(2)}, p95 ${quantile(pixels, 0.95).toFixed(2)} ms; building the stage and recording its draw calls p50 ${quantile(before, 0.5).toFixed(2)}, p95 ${quantile(before, 0.95).toFixed(2)} ms`,
+            context: `of the same frames, Chromium drawing the canvases' pixels p50 ${quantile(pixels, 0.5).toFixed(2)}, p95 ${quantile(pixels, 0.95).toFixed(2)} ms; building the stage and recording its draw calls p50 ${quantile(before, 0.5).toFixed(2)}, p95 ${quantile(before, 0.95).toFixed(2)} ms; their Canvas 2D calls made again bare, no app code, p50 ${quantile(bareTimes, 0.5).toFixed(2)}, p95 ${quantile(bareTimes, 0.95).toFixed(2)} ms (of it pixels p95 ${quantile(barePixels, 0.95).toFixed(2)} ms)`,
           },
           { name: `${name}, worst`, value: times.at(-1) ?? 0, unit: 'ms', better: 'lower' },
         );

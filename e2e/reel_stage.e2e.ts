@@ -29,6 +29,37 @@ async function stageWidth(page: Page) {
   });
 }
 
+/** Each canvas of the stage as a PNG, in the order they stand. */
+const pictures = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('canvas')].map((canvas) => canvas.toDataURL()));
+
+/** For each canvas of the page, how many of its pixels differ from those of the picture given for it. */
+function pixelsDiffering(page: Page, expected: string[]) {
+  return page.evaluate(async (others) => {
+    const pixels = async (picture: string) => {
+      const image = new Image();
+      image.src = picture;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const ctx = canvas.getContext('2d');
+      ctx?.drawImage(image, 0, 0);
+      return ctx?.getImageData(0, 0, image.width, image.height).data ?? new Uint8ClampedArray();
+    };
+    const canvases = [...document.querySelectorAll('canvas')];
+    return Promise.all(
+      canvases.map(async (canvas, i) => {
+        const [mine, theirs] = [await pixels(canvas.toDataURL()), await pixels(others[i] ?? '')];
+        if (mine.length !== theirs.length) return -1;
+        let differing = 0;
+        for (let at = 0; at < mine.length; at += 4) {
+          if ([0, 1, 2, 3].some((channel) => mine[at + channel] !== theirs[at + channel])) differing++;
+        }
+        return differing;
+      }),
+    );
+  }, expected);
+}
+
 async function drag(page: Page, from: { x: number; y: number }, dx: number) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
@@ -79,6 +110,34 @@ describe('reel stage', () => {
     expect(moving.some((f) => f.lyrics[0] === 'دلم تنگ می‌شود')).toBe(true);
     await page.close();
   });
+
+  // A sung line repaints only where its sweep moved; what it leaves must be what a whole repaint draws.
+  it.each([1, 2.625])(
+    'at pixel ratio %d, lyrics swept frame by frame, forwards and back, show the pixels of a stage opened at that moment',
+    async (deviceScaleFactor) => {
+      const at = async (t: number) => {
+        const context = await browser().newContext({
+          viewport: { width: 600, height: 900 },
+          deviceScaleFactor,
+        });
+        const page = await context.newPage();
+        page.on('close', () => context.close().catch(() => undefined));
+        await page.goto(`${inject('baseUrl')}/e2e/reel_stage/index.html?template=spotlight&layers=12&t=${t}`);
+        await expect.poll(() => painted(page, 'ترانه')).not.toEqual([]);
+        return page;
+      };
+      const stepped = await at(1);
+      for (const t of [...Array.from({ length: 40 }, (_, i) => 1 + i * 0.07), 2.3, 1.9]) {
+        await stepped.evaluate((time) => window.reelStage.setTime(time), t);
+        await expect.poll(() => stepped.evaluate(() => window.reelStage.frame().time)).toBe(t);
+      }
+      const fresh = await at(1.9);
+      const expected = await pictures(fresh);
+      expect(expected.length).toBeGreaterThan(6);
+      expect(await pixelsDiffering(stepped, expected)).toEqual(expected.map(() => 0));
+      await Promise.all([stepped.close(), fresh.close()]);
+    },
+  );
 
   it('moves, resizes and nudges a layer, and only selects a locked one', async () => {
     const page = await open(browser(), 'template=spotlight&t=5');

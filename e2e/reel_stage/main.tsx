@@ -8,6 +8,7 @@ import type { ReelLine } from '../../src/core/models/reel_source';
 import { newLayer, ReelCanvas, ReelDoc, type ReelTemplateName, template } from '../../src/features/reels';
 import { type Brightness, KmKitProvider } from '../../src/ui';
 import { drawCanvasesNow } from '../drawn_canvases';
+import { recordFrames, replay } from './draw_replay';
 import { paintedTexts } from './painted_texts';
 import { previewSong } from './song_preview';
 
@@ -44,6 +45,7 @@ declare global {
       layer(id: string): JsonFields | undefined;
       painted(label: string): string[];
       repaintTimes(frames: number): { whole: number; pixels: number }[];
+      bareRepaintTimes(frames: number): { whole: number; pixels: number }[];
       playSong(from: number): Promise<void>;
       frame(): { time: number; lyrics: string[] };
     };
@@ -59,6 +61,7 @@ function Stage() {
   useEffect(() => {
     paintedAt.current = time;
   });
+  const moveTo = (frame: number) => setTime(1 + (frame % 200) * 0.12);
   window.reelStage = {
     setTime,
     lock: (id) =>
@@ -81,7 +84,18 @@ function Stage() {
     repaintTimes: (frames) =>
       Array.from({ length: frames }, (_, i) => {
         const start = performance.now();
-        flushSync(() => setTime(1 + (i % 200) * 0.12));
+        flushSync(() => moveTo(i));
+        const recorded = performance.now();
+        drawCanvasesNow(document.querySelectorAll('canvas'));
+        const end = performance.now();
+        return { whole: end - start, pixels: end - recorded };
+      }),
+    // The same frames' Canvas 2D calls, recorded untimed, then made again bare: what their drawing costs Chromium
+    // with no app code around it.
+    bareRepaintTimes: (frames) =>
+      recordFrames(frames, (i) => flushSync(() => moveTo(i))).map((calls) => {
+        const start = performance.now();
+        replay(calls);
         const recorded = performance.now();
         drawCanvasesNow(document.querySelectorAll('canvas'));
         const end = performance.now();

@@ -13,7 +13,7 @@ import { type SongInfo, songText } from '../timed/song_text';
 import { waveformBars } from '../timed/waveform_bars';
 import { layerAlign, layerDirection, layerTextStyle } from './layer_text_style';
 import { clipTo, fillRounded, type PaintContext, type Rect, type Size, saved } from './paint_context';
-import { paintText, span, type TextLook } from './paint_text';
+import { paintText, type SweptText, span, type TextLook } from './paint_text';
 import { alignX, layoutText, type TextDirection } from './text_layout';
 
 export interface LayerPaint {
@@ -64,7 +64,7 @@ class Painter {
 
   spanText(rect: Rect, text: string, color: string, scale = 1, direction = this.direction, progress = 0) {
     const sweep = progress > 0 ? { progress, accent: this.style(this.accent, scale) } : undefined;
-    span(
+    return span(
       this.ctx,
       rect,
       text,
@@ -77,21 +77,21 @@ class Painter {
   }
 
   /** One slot in its own clipped cell, at the slot's opacity. */
-  slot(cell: Rect, slot: ContentSlot, direction: TextDirection, sweep: boolean) {
-    saved(this.ctx, () => {
+  slot(cell: Rect, slot: ContentSlot, direction: TextDirection, sweep: boolean): SweptText {
+    return saved(this.ctx, () => {
       clipTo(this.ctx, cell);
       this.ctx.globalAlpha *= clamp01(slot.opacity);
       const moved = { ...cell, top: cell.top + slot.slide * cell.height };
-      this.spanText(moved, slot.text, slot.color, slot.scale, direction, sweep ? slot.progress : 0);
+      return this.spanText(moved, slot.text, slot.color, slot.scale, direction, sweep ? slot.progress : 0);
     });
   }
 
-  lyrics(box: Size) {
+  lyrics(box: Size): SweptText[] {
     const slots = lyricSlots(this.p.layer, this.p.lines, this.p.time);
     const h = box.height / slots.length;
-    slots.forEach((slot, i) => {
-      this.slot({ left: 0, top: i * h, width: box.width, height: h }, slot, this.direction, true);
-    });
+    return slots.map((slot, i) =>
+      this.slot({ left: 0, top: i * h, width: box.width, height: h }, slot, this.direction, true),
+    );
   }
 
   chords(box: Size) {
@@ -193,14 +193,17 @@ class Painter {
   }
 }
 
-/** Draws the layer's content at `p.time` into the box from (0, 0) to `box`, clipped to it. */
-export function paintLayer(ctx: PaintContext, box: Size, p: LayerPaint): void {
+/**
+ * Draws the layer's content at `p.time` into the box from (0, 0) to `box`, clipped to it. Returns the texts a
+ * sweep colours, one for each lyric slot in slot order; none for other kinds.
+ */
+export function paintLayer(ctx: PaintContext, box: Size, p: LayerPaint): readonly SweptText[] {
   const painter = new Painter(ctx, p);
-  saved(ctx, () => {
+  return saved(ctx, () => {
     clipTo(ctx, { left: 0, top: 0, ...box });
     const kind = ReelLayer.kind(p.layer);
-    if (kind === 'lyrics') painter.lyrics(box);
-    else if (kind === 'chords') painter.chords(box);
+    if (kind === 'lyrics') return painter.lyrics(box);
+    if (kind === 'chords') painter.chords(box);
     else if (kind === 'countdown') painter.countdown(box);
     else if (kind === 'progress') painter.progress(box);
     else if (kind === 'waveform') painter.waveform(box);
@@ -208,5 +211,6 @@ export function paintLayer(ctx: PaintContext, box: Size, p: LayerPaint): void {
       const text = kind === 'song' ? songText(p.layer, p.song) : ReelLayer.text(p.layer);
       painter.spanText({ left: 0, top: 0, ...box }, text, painter.color);
     }
+    return [];
   });
 }

@@ -60,10 +60,10 @@ export function fillRounded(
 }
 
 /** Runs `draw` with the context saved and restored around it. */
-export function saved(ctx: PaintContext, draw: () => void): void {
+export function saved<T>(ctx: PaintContext, draw: () => T): T {
   ctx.save();
   try {
-    draw();
+    return draw();
   } finally {
     ctx.restore();
   }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ReelChord, ReelLine } from '../../../core/models/reel_source';
 import { type LayerPaint, paintLayer } from './layer_painter';
-import { paintInputs, samePaintInputs } from './paint_inputs';
+import { paintInputs, samePaintInputs, samePicture } from './paint_inputs';
 import { RecordingContext } from './recording_context.testing';
+import { forgetLineBreaks } from './text_layout';
 
 const lines: ReelLine[] = [
   { text: 'باران که می‌بارد', start: 1, end: 4, words: [] },
@@ -50,6 +51,22 @@ describe('paintInputs', () => {
     expect(samePaintInputs(paintInputs(a, 100, 50), paintInputs(b, 100, 50))).toBe(same);
   });
 
+  it.each([
+    ['later in its line', 1.5, 2, true],
+    ['in its next line', 2, 5.5, false],
+    ['past its line', 2, 4.2, false],
+  ])('a karaoke lyrics layer %s keeps its picture but for the sweep: %s', (_, a, b, same) => {
+    const layer = { ...lyrics, lyric_style: 'karaoke' };
+    const [before, after] = [paintInputs(paint(layer, a), 100, 50), paintInputs(paint(layer, b), 100, 50)];
+    expect([samePicture(before, after), samePaintInputs(before, after)]).toEqual([same, false]);
+  });
+
+  it('takes a picture painted before the fonts changed for stale', () => {
+    const before = paintInputs(paint(text, 1), 100, 50);
+    forgetLineBreaks();
+    expect(samePicture(before, paintInputs(paint(text, 1), 100, 50))).toBe(false);
+  });
+
   it('paints a canvas of another size again', () => {
     expect(samePaintInputs(paintInputs(paint(text, 1), 100, 50), paintInputs(paint(text, 1), 101, 50))).toBe(
       false,
@@ -62,6 +79,8 @@ describe('paintInputs', () => {
     ['stacked lyrics', { ...lyrics, lyric_style: 'stacked', lyric_animation: 'slide' }],
     ['chords', { id: 'c', kind: 'chords' }],
     ['a chords strip', { id: 'c', kind: 'chords', chord_style: 'strip' }],
+    ['a singing countdown', { id: 'n', kind: 'countdown', timer_style: 'singing' }],
+    ['a countdown of the seconds left', { id: 'n', kind: 'countdown', timer_style: 'remaining' }],
   ])('%s keep their inputs only while their drawing stays the same', (_, layer) => {
     const moments = Array.from({ length: 50 }, (_, i) => i * 0.2);
     const kept = moments.slice(1).filter((t, i) => {

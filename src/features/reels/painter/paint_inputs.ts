@@ -3,8 +3,10 @@ import type { JsonObject } from '../../../core/models/json';
 import { ReelLayer } from '../model/reel_layer';
 import { chordSlots } from '../timed/chord_slots';
 import type { ContentSlot } from '../timed/content_slot';
+import { countdownContent } from '../timed/countdown_content';
 import { lyricSlots } from '../timed/lyric_slots';
 import type { LayerPaint } from './layer_painter';
+import { fontChangeCount } from './text_layout';
 
 const timedKinds = new Set(['lyrics', 'chords', 'countdown', 'progress', 'waveform']);
 
@@ -13,30 +15,40 @@ export function pictureMovesWithTime(layer: JsonObject): boolean {
   return timedKinds.has(ReelLayer.kind(layer));
 }
 
+/** A slot's look but its sung share, which chords never draw and lyrics keep apart. */
 function slotValues(slots: readonly ContentSlot[]): unknown[] {
-  return slots.flatMap((slot) => [
-    slot.text,
-    slot.color,
-    slot.opacity,
-    slot.progress,
-    slot.scale,
-    slot.slide,
-  ]);
+  return slots.flatMap((slot) => [slot.text, slot.color, slot.opacity, slot.scale, slot.slide]);
+}
+
+export interface PaintInputs {
+  /** The values the picture is drawn from, in a fixed order, but the sung shares. */
+  readonly picture: readonly unknown[];
+  /** How much of each lyric slot is sung, in slot order; empty for other kinds. */
+  readonly sung: readonly number[];
 }
 
 /**
  * What the layer shows at the moment: a lyrics or chords layer draws its slots and nothing else of the moment, so
- * it stays painted between two lines; the other timed kinds change with every moment.
+ * it stays painted between two lines; a countdown its bar or its text, so it stays painted while a line is sung
+ * or its number holds; the other timed kinds change with every moment.
  */
-function shownAtMoment(paint: LayerPaint): unknown[] {
+function shownAtMoment(paint: LayerPaint): PaintInputs {
   const kind = ReelLayer.kind(paint.layer);
-  if (kind === 'lyrics') return slotValues(lyricSlots(paint.layer, paint.lines, paint.time));
-  if (kind === 'chords') return slotValues(chordSlots(paint.layer, paint.chords, paint.time) ?? []);
-  return [paint.time];
+  if (kind === 'lyrics') {
+    const slots = lyricSlots(paint.layer, paint.lines, paint.time);
+    return { picture: slotValues(slots), sung: slots.map((slot) => slot.progress) };
+  }
+  if (kind === 'chords')
+    return { picture: slotValues(chordSlots(paint.layer, paint.chords, paint.time) ?? []), sung: [] };
+  if (kind === 'countdown') {
+    const content = countdownContent(paint.layer, paint.lines, paint.time, paint.duration);
+    return { picture: [content !== null, content?.progress, content?.text], sung: [] };
+  }
+  return { picture: [paint.time], sung: [] };
 }
 
-/** The values the picture is drawn from, in a fixed order; equal lists give equal pictures. */
-export function paintInputs(paint: LayerPaint, width: number, height: number): readonly unknown[] {
+/** Equal inputs give equal pictures; inputs that differ in their sung shares alone, pictures that differ only in the sweeps. */
+export function paintInputs(paint: LayerPaint, width: number, height: number): PaintInputs {
   const base = [
     paint.layer,
     width,
@@ -45,19 +57,32 @@ export function paintInputs(paint: LayerPaint, width: number, height: number): r
     paint.pixelRatio,
     paint.song?.title,
     paint.song?.artist,
+    fontChangeCount(),
   ];
-  if (!pictureMovesWithTime(paint.layer)) return base;
-  return [
-    ...base,
-    paint.duration,
-    paint.lines,
-    paint.chords,
-    paint.noChordsText,
-    paint.countdownLabel,
-    ...shownAtMoment(paint),
-  ];
+  if (!pictureMovesWithTime(paint.layer)) return { picture: base, sung: [] };
+  const moment = shownAtMoment(paint);
+  return {
+    picture: [
+      ...base,
+      paint.duration,
+      paint.lines,
+      paint.chords,
+      paint.noChordsText,
+      paint.countdownLabel,
+      ...moment.picture,
+    ],
+    sung: moment.sung,
+  };
 }
 
-export function samePaintInputs(a: readonly unknown[] | null, b: readonly unknown[]): boolean {
-  return a !== null && a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+const sameValues = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+
+/** Whether the pictures are the same but for where their sweeps stand. */
+export function samePicture(a: PaintInputs | null, b: PaintInputs): boolean {
+  return a !== null && sameValues(a.picture, b.picture);
+}
+
+export function samePaintInputs(a: PaintInputs | null, b: PaintInputs): boolean {
+  return samePicture(a, b) && a !== null && sameValues(a.sung, b.sung);
 }

@@ -12,6 +12,20 @@ export interface TextLook {
   readonly pixelRatio: number;
 }
 
+/** A text a sweep can colour: where it stands, and the direction its sweep runs in. */
+export interface SweptText {
+  readonly box: Rect;
+  readonly direction: TextDirection;
+}
+
+/** The part of a swept text sung at `progress`, 0..1. */
+export function sungPart(text: SweptText, progress: number): Rect {
+  const { box } = text;
+  const sung = box.width * progress;
+  const left = text.direction === 'ltr' ? box.left : box.left + box.width - sung;
+  return { left, top: box.top, width: sung, height: box.height };
+}
+
 const SHADOW = 'rgba(0, 0, 0, 0.667)';
 const TEXT_BOX_SHARE = 0.92;
 
@@ -68,19 +82,21 @@ export function span(
   align: LaidOutText['align'],
   look: TextLook,
   sweep?: { readonly progress: number; readonly accent: TextStyle },
-): LaidOutText {
+): SweptText {
   const boxWidth = TEXT_BOX_SHARE * rect.width;
   const laid = layoutText(ctx, text, style, boxWidth, direction, align);
   const left = rect.left + (rect.width - boxWidth) / 2 + alignX(align, laid.width, boxWidth);
   const top = rect.top + rect.height / 2 - laid.height / 2;
   paintText(ctx, laid, left, top, look);
+  const swept = {
+    box: { left, top, width: laid.width, height: laid.height },
+    direction: look.sweepDirection,
+  };
   if (sweep && sweep.progress > 0) {
-    const sung = laid.width * sweep.progress;
-    const from = look.sweepDirection === 'ltr' ? left : left + laid.width - sung;
     saved(ctx, () => {
-      clipTo(ctx, { left: from, top, width: sung, height: laid.height });
+      clipTo(ctx, sungPart(swept, sweep.progress));
       paintText(ctx, { ...laid, style: sweep.accent }, left, top, look);
     });
   }
-  return laid;
+  return swept;
 }

@@ -52,9 +52,17 @@ type Lines = LaidOutText['lines'];
 const brokenLines = new Map<string, Lines>();
 const MOST_KEPT = 500;
 
+let fontChanges = 0;
+
 /** Forgets every kept line break: the fonts texts are measured with have changed. */
 export function forgetLineBreaks(): void {
   brokenLines.clear();
+  fontChanges++;
+}
+
+/** How often the fonts changed: a picture painted before a change is stale, even where nothing else moved. */
+export function fontChangeCount(): number {
+  return fontChanges;
 }
 
 function breakLines(

@@ -1,9 +1,18 @@
 import { use, useEffect, useRef, useState } from 'react';
 import { kmFontFamily } from '../../../ui/font';
-import { type LayerPaint, paintLayer } from '../painter/layer_painter';
+import type { LayerPaint } from '../painter/layer_painter';
 import type { Size } from '../painter/paint_context';
-import { paintInputs, pictureMovesWithTime, samePaintInputs } from '../painter/paint_inputs';
+import {
+  type PaintInputs,
+  paintInputs,
+  pictureMovesWithTime,
+  samePaintInputs,
+  samePicture,
+} from '../painter/paint_inputs';
+import type { SweptText } from '../painter/paint_text';
+import { sungChange } from '../painter/sung_change';
 import { forgetLineBreaks } from '../painter/text_layout';
+import { devicePixelsAround, repaintAll, repaintWithin } from './canvas_repaint';
 import { StageTime } from './stage_time';
 
 /**
@@ -31,7 +40,8 @@ function textFontReady(): Promise<unknown> {
 export function LayerCanvas({ size, paint }: { size: Size; paint: Omit<LayerPaint, 'pixelRatio' | 'time'> }) {
   const time = pictureMovesWithTime(paint.layer) ? use(StageTime) : 0;
   const canvas = useRef<HTMLCanvasElement>(null);
-  const painted = useRef<readonly unknown[] | null>(null);
+  // What the canvas's pixels show now: the inputs they were painted from and where their swept texts stand.
+  const painted = useRef<{ inputs: PaintInputs; texts: readonly SweptText[] } | null>(null);
   const [fontLoaded, setFontLoaded] = useState(false);
   useEffect(() => {
     let shown = true;
@@ -51,14 +61,20 @@ export function LayerCanvas({ size, paint }: { size: Size; paint: Omit<LayerPain
     ];
     const full = { ...paint, time, pixelRatio: ratio };
     const inputs = paintInputs(full, width, height);
-    if (samePaintInputs(painted.current, inputs)) return;
-    painted.current = inputs;
+    const last = painted.current;
+    if (samePaintInputs(last?.inputs ?? null, inputs)) return;
+    // Most frames of a sung line move its sweep alone: only the pixels it crossed are painted again.
+    const change =
+      last && samePicture(last.inputs, inputs) && sungChange(last.texts, last.inputs.sung, inputs.sung);
+    if (change) {
+      const area = devicePixelsAround(change, ratio, width, height);
+      painted.current = { inputs, texts: repaintWithin(ctx, size, full, area) };
+      return;
+    }
     // Setting a canvas's size, even to the one it has, drops and reallocates its pixels: only when it changed.
     if (element.width !== width) element.width = width;
     if (element.height !== height) element.height = height;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, size.width, size.height);
-    paintLayer(ctx, size, full);
+    painted.current = { inputs, texts: repaintAll(ctx, size, full) };
   });
   return <canvas ref={canvas} style={{ display: 'block', inlineSize: size.width, blockSize: size.height }} />;
 }
