@@ -10,7 +10,8 @@ const PAINT_GOAL_MS = 2;
 
 /**
  * The metronome page's timing in Chromium at 120 bpm for a minute: how late each pulse reaches the page after
- * its beat on the engine's clock, how far the pendulum's extremes stand from the heard beats (output latency
+ * its click begins in the engine's output (both on the audio clock: the click's onset found in the output
+ * itself), how far the pendulum's extremes stand from the heard beats (output latency
  * included), and what the painter costs a frame, its pixels drawn.
  */
 export default async function run(): Promise<BenchFigure[]> {

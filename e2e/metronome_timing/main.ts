@@ -14,13 +14,28 @@ import { MetronomeSession } from '../../src/features/tools/metronome/metronome_s
 import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
 import { opfsFileStore } from '../../src/platform/opfs_file_store';
 import { drawCanvasesNow } from '../drawn_canvases';
+import onsetsUrl from './click_onsets.worklet.ts?worker&url';
 
 const files = opfsFileStore();
 const output = pageAudioOutput();
 const { binding, background } = pageEngineBinding(files, output);
 
+/**
+ * The audio clock's time (seconds) of each click's onset in the engine's output: the engine's output goes through
+ * a processor that finds them, which the engine's node meets as the context's destination.
+ */
+async function clickOnsets(context: AudioContext): Promise<number[]> {
+  await context.audioWorklet.addModule(onsetsUrl);
+  const tap = new AudioWorkletNode(context, 'click-onsets', { outputChannelCount: [2] });
+  tap.connect(context.destination);
+  Object.defineProperty(context, 'destination', { value: tap });
+  const onsets: number[] = [];
+  tap.port.onmessage = (event: MessageEvent<number>) => onsets.push(event.data / context.sampleRate);
+  return onsets;
+}
+
 interface Timing {
-  /** Per pulse: how long after its beat on the engine's clock it reached the page, in ms. */
+  /** Per pulse: how long after its click sounded on the engine's clock it reached the page, in ms. */
   pulseDelays: number[];
   /** Per beat after the first: when the pendulum stood at an extreme, less when the beat was heard, in ms. */
   extremeOffsets: number[];
@@ -32,6 +47,7 @@ async function measure(seconds: number, bpm: number): Promise<Timing> {
   await output.resume();
   const context = await output.open();
   if (!context) throw new Error('no audio output');
+  const onsets = await clickOnsets(context);
   const engine = await AudioEngine.create({
     binding,
     background,
@@ -68,11 +84,11 @@ async function measure(seconds: number, bpm: number): Promise<Timing> {
   const timing: Timing = { pulseDelays: [], extremeOffsets: [], paintTimes: [] };
   // The page time at which each beat is heard: its engine time on the page's clock, plus the output latency.
   const heardAt: number[] = [];
-  let startContextTime = 0;
   let startPageTime = 0;
+  // Per pulse: the audio clock when it reached the page, and its beat's time from the metronome's start.
+  const reached: { at: number; beat: number }[] = [];
   const sessionPulse = (pulse: MetronomePulse) => {
-    const engineNow = context.currentTime - startContextTime;
-    timing.pulseDelays.push((engineNow - pulse.time) * 1000);
+    reached.push({ at: context.currentTime, beat: pulse.time });
     heardAt.push(startPageTime + pulse.time * 1000 + latencyMs);
   };
   session.angle.subscribe(() => {
@@ -88,7 +104,6 @@ async function measure(seconds: number, bpm: number): Promise<Timing> {
   session.angle.subscribe(() => trace.push({ at: performance.now(), angle: session.angle.getSnapshot() }));
 
   await session.start();
-  startContextTime = context.currentTime;
   startPageTime = performance.now();
   const ownPulse = engine.onPulse;
   engine.onPulse = (pulse) => {
@@ -99,6 +114,16 @@ async function measure(seconds: number, bpm: number): Promise<Timing> {
   session.stop();
   session.dispose();
   engine.dispose();
+
+  // Each pulse against the onset of its own click: the first click's plus the beat's time, to the nearest onset.
+  const first = onsets[0];
+  if (first === undefined) throw new Error('no click sounded');
+  for (const { at, beat } of reached) {
+    const sounded = onsets.reduce((best, onset) =>
+      Math.abs(onset - first - beat) < Math.abs(best - first - beat) ? onset : best,
+    );
+    timing.pulseDelays.push((at - sounded) * 1000);
+  }
 
   // An extreme is a frame where the angle turns back; compare each with the nearest heard beat.
   for (let i = 1; i + 1 < trace.length; i++) {

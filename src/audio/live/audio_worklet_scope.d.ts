@@ -20,3 +20,6 @@ declare function registerProcessor(
 
 /** The audio thread's sample rate. */
 declare const sampleRate: number;
+
+/** The audio clock: the frame the quantum being rendered starts at. */
+declare const currentFrame: number;

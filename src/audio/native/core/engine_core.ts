@@ -76,7 +76,7 @@ export class EngineCore {
     this.effectLeft = this.scratch.effectLeft;
     this.effectRight = this.scratch.effectRight;
     this.steady = new SteadyMix(this.scratch, BLOCK_FRAMES);
-    this.chain = new MasterChain(sampleRate);
+    this.chain = new MasterChain(sampleRate, simd);
     this.tempoPitch = new TempoPitch(sampleRate, BLOCK_FRAMES);
     this.click = new ClickTrack(sampleRate);
     this.metronome = new Metronome(sampleRate);

@@ -6,9 +6,10 @@ export class MasterChain {
   private readonly compressor: BusCompressor;
   private readonly limiter: TruePeakLimiter;
 
-  constructor(sampleRate: number) {
+  /** `simd` false keeps to plain script, which gives the same samples. */
+  constructor(sampleRate: number, simd = true) {
     this.compressor = new BusCompressor(sampleRate);
-    this.limiter = new TruePeakLimiter(sampleRate);
+    this.limiter = new TruePeakLimiter(sampleRate, simd);
   }
 
   /** Frames between the chain's input and its output: the limiter's look-ahead. */

@@ -8,15 +8,16 @@ export const TRUE_PEAK_TAPS = 16;
 /** The interpolator needs this many samples after the one it looks at. */
 export const TRUE_PEAK_LOOKAHEAD = TRUE_PEAK_TAPS / 2;
 const OVERSAMPLING = 4;
-const PHASES = OVERSAMPLING - 1;
+/** The points between two samples. */
+export const TRUE_PEAK_PHASES = OVERSAMPLING - 1;
 
 /** A light window keeps the interpolator flat close to 20 kHz, where a short sinc would read low. */
 const KAISER_BETA = 3;
 
 /** Taps for the points 1/4, 2/4 and 3/4 past a sample, from the samples -7..+8 around it; each sums to 1. */
 export function designTruePeakTaps(): Float64Array {
-  const taps = new Float64Array(PHASES * TRUE_PEAK_TAPS);
-  for (let phase = 0; phase < PHASES; phase++) {
+  const taps = new Float64Array(TRUE_PEAK_PHASES * TRUE_PEAK_TAPS);
+  for (let phase = 0; phase < TRUE_PEAK_PHASES; phase++) {
     const fraction = (phase + 1) / OVERSAMPLING;
     let sum = 0;
     for (let j = 0; j < TRUE_PEAK_TAPS; j++) {
@@ -36,7 +37,7 @@ export function designTruePeakTaps(): Float64Array {
 /** The most any interpolated point can exceed the largest sample magnitude around it, as a factor. */
 export function truePeakOvershoot(taps: Float64Array): number {
   let most = 1;
-  for (let phase = 0; phase < PHASES; phase++) {
+  for (let phase = 0; phase < TRUE_PEAK_PHASES; phase++) {
     let sum = 0;
     for (let j = 0; j < TRUE_PEAK_TAPS; j++) sum += Math.abs(taps[phase * TRUE_PEAK_TAPS + j] as number);
     most = Math.max(most, sum);
@@ -51,7 +52,7 @@ export function truePeakOvershoot(taps: Float64Array): number {
 export function truePeakAt(ring: Float64Array, at: number, mask: number, taps: Float64Array): number {
   let peak = Math.abs(ring[at & mask] as number);
   const first = at - (TRUE_PEAK_LOOKAHEAD - 1);
-  for (let phase = 0; phase < PHASES; phase++) {
+  for (let phase = 0; phase < TRUE_PEAK_PHASES; phase++) {
     let value = 0;
     const base = phase * TRUE_PEAK_TAPS;
     for (let j = 0; j < TRUE_PEAK_TAPS; j++) {

@@ -86,6 +86,27 @@ describe('TruePeakLimiter', () => {
     expect(truePeak(left.subarray(0, 6000), settled)).toBeLessThanOrEqual(LIMITER_CEILING * 1.01);
   });
 
+  it.each([
+    ['loud noise, a different level each side', bandLimitedNoise(24_000, 3), 0.7],
+    ['a loud sine against its own opposite', (i: number) => 4 * Math.sin(i * 0.13), -1],
+    ['quiet, then loud, then quiet', (i: number) => (i > 8000 && i < 9000 ? 5 : 0.2) * Math.sin(i * 0.02), 1],
+  ])('limits %s in SIMD to the same samples as in script', (_name, value, rightShare) => {
+    const outputs = [true, false].map((simd) => {
+      const limiter = new TruePeakLimiter(RATE, simd);
+      const left = signal(24_000, value);
+      const right = signal(24_000, (i) => rightShare * value(i));
+      // Uneven blocks, so detections straddle every kind of block edge.
+      for (let start = 0, n = 0; start < left.length; n++) {
+        const length = Math.min([256, 1, 77, 128, 3][n % 5] as number, left.length - start);
+        limiter.process(left.subarray(start), right.subarray(start), length);
+        start += length;
+      }
+      return [...left, ...right];
+    });
+    const [simd, script] = outputs as [number[], number[]];
+    expect(simd.findIndex((sample, i) => !Object.is(sample, script[i]))).toBe(-1);
+  });
+
   it('lets the gain come back after a loud passage', () => {
     const limiter = new TruePeakLimiter(RATE);
     const left = signal(48_000, (i) => (i < 4800 ? 3 : 0.5) * Math.sin(i * 0.05));

@@ -1,4 +1,5 @@
 import { powerOfTwoAtLeast } from './power_of_two';
+import { TRUE_PEAK_FRAMES, TRUE_PEAK_HISTORY, type TruePeakKernel, truePeakKernel } from './simd_true_peak';
 import { designTruePeakTaps, TRUE_PEAK_LOOKAHEAD, truePeakAt, truePeakOvershoot } from './true_peak';
 
 /** −1 dB true peak: what lossy encoders and phone outputs need to stay clean. */
@@ -20,6 +21,7 @@ export class TruePeakLimiter {
   private readonly lookahead: number;
   private readonly window: number;
   private readonly taps = designTruePeakTaps();
+  private readonly kernel: TruePeakKernel | null;
   private readonly calmPeak: number;
   private readonly releaseKeep: number;
   private readonly mask: number;
@@ -38,7 +40,9 @@ export class TruePeakLimiter {
   /** Consecutive detections that wanted no reduction while the gain was at rest. */
   private calm = 0;
 
-  constructor(sampleRate: number) {
+  /** `simd` false keeps to plain script, which gives the same samples. */
+  constructor(sampleRate: number, simd = true) {
+    this.kernel = simd ? truePeakKernel(this.taps) : null;
     this.lookahead = Math.max(1, Math.round(LOOKAHEAD_SECONDS * sampleRate));
     this.window = this.lookahead + 2;
     this.latency = this.lookahead + TRUE_PEAK_LOOKAHEAD;
@@ -100,15 +104,19 @@ export class TruePeakLimiter {
     if (this.calm >= this.window + this.lookahead + 1) this.restAtUnity();
     const mask = this.mask;
     const taps = this.taps;
+    const peaks = this.detectInKernel(left, right, length);
     for (let i = 0; i < length; i++) {
       const at = this.written & mask;
       this.historyLeft[at] = left[i] as number;
       this.historyRight[at] = right[i] as number;
       const detected = this.written - TRUE_PEAK_LOOKAHEAD;
-      const peak = Math.max(
-        truePeakAt(this.historyLeft, detected, mask, taps),
-        truePeakAt(this.historyRight, detected, mask, taps),
-      );
+      const peak =
+        peaks !== null
+          ? (peaks[i] as number)
+          : Math.max(
+              truePeakAt(this.historyLeft, detected, mask, taps),
+              truePeakAt(this.historyRight, detected, mask, taps),
+            );
       const wanted = peak > DETECT_CEILING ? DETECT_CEILING / peak : 1;
       const smallest = this.pushWanted(wanted, detected);
       const released = Math.min(smallest, 1 - (1 - this.released) * this.releaseKeep);
@@ -123,6 +131,30 @@ export class TruePeakLimiter {
       this.calm = wanted === 1 && released === 1 ? this.calm + 1 : 0;
       this.written++;
     }
+  }
+
+  /**
+   * The peaks the block's samples detect, each as `truePeakAt` reads it from the history once that sample is
+   * written, computed for the whole block in the kernel; null where there is none (or the block is too long).
+   */
+  private detectInKernel(left: Float64Array, right: Float64Array, length: number): Float64Array | null {
+    const kernel = this.kernel;
+    if (kernel === null || length > TRUE_PEAK_FRAMES) return null;
+    const frames = kernel.frames;
+    const mask = this.mask;
+    const first = this.written - TRUE_PEAK_HISTORY;
+    for (let k = 0; k < TRUE_PEAK_HISTORY; k++) {
+      const from = (first + k) & mask;
+      frames[2 * k] = this.historyLeft[from] as number;
+      frames[2 * k + 1] = this.historyRight[from] as number;
+    }
+    for (let i = 0; i < length; i++) {
+      const to = 2 * (TRUE_PEAK_HISTORY + i);
+      frames[to] = left[i] as number;
+      frames[to + 1] = right[i] as number;
+    }
+    kernel.detect(length);
+    return kernel.peaks;
   }
 
   /** Sliding minimum over the window, by a queue of ascending gains. */

@@ -17,7 +17,16 @@ function besselI0(x: number): number {
   return sum;
 }
 
+/** The last shape asked for and its window's divisor: a filter's taps all share one. */
+let lastBeta = Number.NaN;
+let lastDivisor = 1;
+
 /** The Kaiser window at `u` in -1..1 (0 outside), for shape `beta`. */
 export function kaiserWindow(u: number, beta: number): number {
-  return u * u < 1 ? besselI0(beta * Math.sqrt(1 - u * u)) / besselI0(beta) : 0;
+  if (u * u >= 1) return 0;
+  if (beta !== lastBeta) {
+    lastDivisor = besselI0(beta);
+    lastBeta = beta;
+  }
+  return besselI0(beta * Math.sqrt(1 - u * u)) / lastDivisor;
 }

@@ -195,10 +195,27 @@ export class BandLimitedReader {
     if (chosen.speed !== speed) {
       chosen.speed = speed;
       chosen.reach = reachFor(CUTOFF / speed);
-      fillKernel(this.memory, chosen.at >> 2, chosen.reach, CUTOFF / speed, this.row);
+      this.memory.set(designedKernel(speed, chosen.reach, this.row), chosen.at >> 2);
     }
     return chosen;
   }
+}
+
+/**
+ * Each speed's kernel as designed, kept for every reader of the thread: designing one takes about a millisecond
+ * (a third of a quantum at 48 kHz), and a pitch glide passes a new speed every few quanta. Speeds lie on the
+ * grid below, so the thread keeps at most one kernel for each of its 49 steps.
+ */
+const designed = new Map<number, Float32Array>();
+
+function designedKernel(speed: number, reach: number, row: Float64Array): Float32Array {
+  let kernel = designed.get(speed);
+  if (kernel === undefined) {
+    kernel = new Float32Array((PHASES + 1) * 4 * reach);
+    fillKernel(kernel, 0, reach, CUTOFF / speed, row);
+    designed.set(speed, kernel);
+  }
+  return kernel;
 }
 
 /** Speeds up to 1 read at full band; faster ones on a grid, rounded up. */
