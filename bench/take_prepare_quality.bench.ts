@@ -11,6 +11,7 @@ import {
   sung,
 } from '../src/audio/native/take/take_audio.testing';
 import type { BenchFigure } from './bench_figure';
+import { pageWhileTakePrepared } from './take_prepare_page';
 
 const STRENGTH = 0.75;
 const A4 = 440;
@@ -127,7 +128,7 @@ function tuning(): BenchFigure[] {
   ];
 }
 
-/** The take preparation's quality on a synthesised singer over a song. */
+/** The take preparation's quality on a synthesised singer over a song, and what it costs the page. */
 export default async function run(): Promise<BenchFigure[]> {
-  return [...cleaning(), ...tuning()];
+  return [...cleaning(), ...tuning(), ...(await pageWhileTakePrepared())];
 }
