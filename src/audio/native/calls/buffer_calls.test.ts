@@ -14,7 +14,7 @@ const singer = sung(1.5, [{ from: 0.1, to: 1.4, hz: 440 }]);
 const take = recorded(sung(1.5, [{ from: 0.2, to: 1.3, hz: 440 * 2 ** (40 / 1200) }]), music, 0.3, 96);
 const files = [planesOfChannel(take), planesOfChannel(music), planesOfChannel(singer)];
 
-/** The worker service behind a message port, as the page's pool reaches it: the planes cross a thread's border. */
+/** The worker service behind a message port, as the pool reaches it: the planes are cloned as they cross. */
 function serviceAcrossPort(): { runner: PrepareRunner; close: () => void } {
   const { port1, port2 } = new MessageChannel();
   expose(engineTasksService, port1);
