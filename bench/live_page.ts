@@ -24,7 +24,7 @@ export function playAt(rate: number): void {
   };
 }
 
-/** A new page on the live engine's test page, its audio at `PHONE_RATE`; `errors` gathers what the page throws. */
+/** The live engine's test page in a new page, its audio at `PHONE_RATE`; `errors` gathers what it throws. */
 export async function openLivePage(
   browser: Browser,
   base: string,
