@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 type LivePage = Record<string, (...args: never[]) => unknown>;
 
@@ -22,4 +22,18 @@ export function playAt(rate: number): void {
       super({ sampleRate: rate, ...options });
     }
   };
+}
+
+/** The live engine's test page in a new page, its audio at `PHONE_RATE`; `errors` gathers what it throws. */
+export async function openLivePage(
+  browser: Browser,
+  base: string,
+): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(playAt, PHONE_RATE);
+  await page.goto(`${base}/e2e/live_engine/index.html`);
+  await page.waitForFunction(() => 'kelmiraLive' in window);
+  return { page, errors };
 }

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { type BenchFigure, measured, NotMeasured } from './bench_figure';
 import { inBuiltApp, traced } from './built_app_world';
 import { ascending, mean, quantile } from './figure_stats';
-import { callLive, PHONE_RATE, playAt } from './live_page';
+import { callLive, openLivePage, PHONE_RATE } from './live_page';
 
 const STEMS = 8;
 const TEMPO = 1.25;
@@ -59,12 +59,7 @@ async function pausedShare(page: Page, pausedAt: number, afterMs: number): Promi
 export default async function run(): Promise<BenchFigure[]> {
   return inBuiltApp(
     async ({ base, browser }) => {
-      const page = await browser.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      await page.addInitScript(playAt, PHONE_RATE);
-      await page.goto(`${base}/e2e/live_engine/index.html`);
-      await page.waitForFunction(() => 'kelmiraLive' in window);
+      const { page, errors } = await openLivePage(browser, base);
       const quanta: number[] = [];
       const firsts: number[] = [];
       /** Which quanta ran over, as "run:index from the press". */

@@ -11,6 +11,7 @@ import {
   sung,
 } from '../src/audio/native/take/take_audio.testing';
 import type { BenchFigure } from './bench_figure';
+import { pageWhileTakePrepared } from './take_prepare_page';
 
 const STRENGTH = 0.75;
 const A4 = 440;
@@ -128,9 +129,9 @@ function tuning(): BenchFigure[] {
 }
 
 /**
- * The take preparation's quality on a synthesised singer over a song. Figures of quality only, none of speed: Node
- * gives the values Chromium gives.
+ * The take preparation's quality on a synthesised singer over a song (figures of quality, which Node gives as
+ * Chromium does), and what preparing costs the page in Chromium.
  */
 export default async function run(): Promise<BenchFigure[]> {
-  return [...cleaning(), ...tuning()];
+  return [...cleaning(), ...tuning(), ...(await pageWhileTakePrepared())];
 }

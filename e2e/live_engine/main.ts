@@ -32,6 +32,8 @@ let ended = 0;
 let endedAt = 0;
 const pulses: { beat: number; bar: number; countIn: boolean }[] = [];
 
+const TAKE_PATH = '/cache/live/take.wav';
+
 function tone(frequency: number, seconds: number, rate: number): Uint8Array {
   const planes = allocFloatPlanes(2, Math.round(seconds * rate), rate);
   for (const channel of planes.channels) {
@@ -105,6 +107,23 @@ const live = {
     );
     return { rate, duration: engine.duration };
   },
+  /** Writes a take of `seconds` to the file store: a tone some 40 cents sharp of the "voice" stem's. */
+  async writeTake(seconds: number) {
+    await files.write(TAKE_PATH, tone(450, seconds, current().sampleRate));
+  },
+  /** Adds the written take cleaned against the song and tuned toward the "voice" stem, as a kept take is. */
+  addTake: () =>
+    current().addStem({
+      id: 'take',
+      path: TAKE_PATH,
+      gain: 1,
+      priming: 0,
+      frames: 0,
+      partial: false,
+      clean: true,
+      tuneTo: 'voice',
+      exclude: 'voice',
+    }),
   /** Downloads stems into the file store and loads them, as the stem cache hands them over. */
   async loadStems(stems: { id: string; url: string }[]) {
     const sources = [];

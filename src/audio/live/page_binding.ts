@@ -29,9 +29,9 @@ export interface PageEngineBinding {
 }
 
 /**
- * The engine binding of the page: files from the app's file store, decoding and analyses on a small pool of
- * workers, exports on workers of their own, live engines through the shared audio output, the microphone
- * through the browser.
+ * The engine binding of the page: files from the app's file store, decoding, take preparation and analyses
+ * on a small pool of workers, exports on workers of their own, live engines through the shared audio output,
+ * the microphone through the browser.
  */
 export function pageEngineBinding(files: FileStore, output: AudioOutput): PageEngineBinding {
   const media = typeof navigator === 'object' ? navigator.mediaDevices : undefined;
@@ -41,6 +41,7 @@ export function pageEngineBinding(files: FileStore, output: AudioOutput): PageEn
   const binding = createLiveBinding({
     readFile: (path, bytes) => (bytes === undefined ? files.read(path) : fileHead(files, path, bytes)),
     decodeOffThread: pageDecoder(tasks.decode),
+    prepareTake: tasks.prepare,
     openExportFile: (path) => files.openWriter(path),
     renderExport: renderInWebWorker,
     now: stopwatch,

@@ -2,6 +2,7 @@ import { transfer } from 'comlink';
 import type { EngineTasksService } from '../native/engine_tasks_service';
 import type { DecodeRunner } from '../native/pcm';
 import type { PcmPlanes } from '../native/pcm/pcm_planes';
+import type { PrepareRunner } from '../native/take/prepare_take';
 import { type WorkerPool, workerPool } from './worker_pool';
 
 /** Moving the input saves a copy of a whole file; a view into part of a buffer cannot be moved alone. */
@@ -13,9 +14,10 @@ function handOver(bytes: Uint8Array): Uint8Array {
   return whole ? transfer(bytes, [bytes.buffer as ArrayBuffer]) : bytes;
 }
 
-/** The engine's background workers: decoding and the analyses of buffers, a few at a time. */
+/** The engine's background workers: decoding, preparing takes and the analyses of buffers, a few at a time. */
 export interface EngineTasks {
   readonly decode: DecodeRunner;
+  readonly prepare: PrepareRunner;
   peaks(audio: PcmPlanes, frames: number, count: number): Promise<Float64Array>;
   measure(audio: PcmPlanes): Promise<{ profile: Float64Array | null; instrument: number }>;
 }
@@ -37,6 +39,7 @@ export function engineTasksPool(size: number): EngineTasks {
   return {
     decode: (bytes, targetRate, options) =>
       pool.run((service) => service.decode(handOver(bytes), targetRate, options)),
+    prepare: (take, options) => pool.run((service) => service.prepare(take, options)),
     peaks: (audio, frames, count) => pool.run((service) => service.peaks(audio, frames, count)),
     measure: (audio) => pool.run((service) => service.measure(audio)),
   };

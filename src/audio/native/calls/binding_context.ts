@@ -14,6 +14,7 @@ import {
 } from '../handles';
 import type { MicrophoneInput } from '../io/microphone_input';
 import type { DecodeRunner, PcmPlanes } from '../pcm';
+import type { PrepareRunner } from '../take/prepare_take';
 
 /** What the engine needs from its surroundings. */
 export interface NativeEngineDeps {
@@ -24,6 +25,8 @@ export interface NativeEngineDeps {
   readonly readFile: (path: string, bytes?: number) => Promise<Uint8Array | null>;
   /** Decodes file bytes to planes at the rate, off the calling thread; null when nothing decodes. */
   readonly decodeOffThread: DecodeRunner;
+  /** Where takes are prepared: a worker of the page's engine tasks; this thread when not given. */
+  readonly prepareTake?: PrepareRunner;
   /** Opens a file for an export to write; without it no export can start. */
   readonly openExportFile?: OpenExportFile;
   /** Where exports render and encode: a worker of their own in the page; this thread when not given. */

@@ -46,13 +46,20 @@ export function bufferCalls(context: BindingContext): BufferCalls {
       for (const held of context.songs.get(song)?.buffers ?? []) {
         if (held.audio) referenceMix.push(held.audio);
       }
-      const prepared = prepareTake(take, {
+      const options = {
         clean,
         referenceMix,
         tuning: context.references.get(tuning)?.buffer.audio ?? null,
         strength: toFloat32(strength),
-      });
-      return prepared ? context.buffers.issue(new PcmBuffer(prepared)) : null;
+      };
+      try {
+        const prepared = context.deps.prepareTake
+          ? await context.deps.prepareTake(take, options)
+          : prepareTake(take, options);
+        return prepared ? context.buffers.issue(new PcmBuffer(prepared)) : null;
+      } catch {
+        return null;
+      }
     },
     engine_pcm_free(buffer) {
       context.buffers.revoke(buffer)?.release();

@@ -15,6 +15,9 @@ export interface PrepareOptions {
   readonly strength: number;
 }
 
+/** Runs `prepareTake` where it belongs (on a worker in the page); null when it fails there. */
+export type PrepareRunner = (take: PcmPlanes, options: PrepareOptions) => Promise<PcmPlanes | null>;
+
 /**
  * A new buffer made from a recorded take, the input left as it is: cleaned of noise and of the song that
  * leaked into the microphone, then tuned toward the singer, as asked. Stems at another rate than the take
