@@ -81,16 +81,6 @@ async function fastestQuantum(
 /** Bytes of 16-bit planes a mix reads a second at `speed` × real time. */
 const planeBytes = (speed: number) => MIX.stems * 2 * 2 * MIX.rate * speed;
 
-/** The best of the case's speeds over the benchmark's runs, after its warm-ups. */
-async function bestOf(mix: Mix, index: number, what: string): Promise<number> {
-  let best = 0;
-  for (let i = -WARMUPS; i < RUNS; i++) {
-    const speed = measured(await mix.render(index), what);
-    if (i >= 0) best = Math.max(best, speed);
-  }
-  return best;
-}
-
 /** Below this gain from the cache, reading the memory is not what holds the sums back. */
 const CACHE_GAIN = 1.2;
 
@@ -102,21 +92,29 @@ const CACHE_GAIN = 1.2;
  */
 async function planeReading(mix: Mix, speed: number, peer: number, goal: number): Promise<string> {
   const bandwidth = measured(await mix.bandwidth(), 'the memory bandwidth of the worker');
-  const alone = await bestOf(mix, PLANES_ALONE, 'the speed of the planes summed alone');
-  const inCache = await bestOf(mix, PLANES_IN_CACHE, 'the speed of the planes summed from the cache');
+  // In turns, so both meet the same load: the machine may be shared.
+  const sums = await interleave(
+    async () => measured(await mix.render(PLANES_IN_CACHE), 'the speed of the planes summed from the cache'),
+    async () => measured(await mix.render(PLANES_ALONE), 'the speed of the planes summed alone'),
+    { warmups: WARMUPS, runs: RUNS },
+  );
+  // Medians, as the peer's speed is: the best of a few runs on a shared machine is an outlier.
+  const alone = summarise(sums.peer, 'runs').value;
+  const best = Math.max(...sums.peer);
+  const fromCache = summarise(sums.ratios, 'pairs').value;
   const share = (at: number) => `${(100 * (planeBytes(at) / bandwidth)).toFixed(0)}%`;
   const bound =
     alone / peer < goal
       ? 'summing the planes alone stays below the goal'
       : "the render's own work around the sums (its spans, the output) keeps it below the goal";
   const holdsBack =
-    inCache / alone < CACHE_GAIN
+    fromCache < CACHE_GAIN
       ? 'the arithmetic of the sums bounds them (16-bit samples widened to doubles, multiplied and added in slot order, two lanes an instruction), not the memory'
       : 'reading the memory holds the sums back';
   return [
     `ours reads its 16-bit planes at ${(planeBytes(speed) / 1e9).toFixed(2)} GB/s, ${share(speed)} of the ${(bandwidth / 1e9).toFixed(1)} GB/s the same worker reads copying ${BANDWIDTH_MB} MB in this run`,
-    `the planes summed alone as the render sums them run at best ${alone.toFixed(0)}× real time (${(planeBytes(alone) / 1e9).toFixed(2)} GB/s, ${share(alone)}), ${(alone / peer).toFixed(2)}× Chromium: ${bound}`,
-    `the same sums over planes that stay in the cache run at best ${inCache.toFixed(0)}× real time: ${holdsBack}`,
+    `the planes summed alone as the render sums them run at ${alone.toFixed(0)}× real time (median; best ${best.toFixed(0)}×; ${(planeBytes(alone) / 1e9).toFixed(2)} GB/s, ${share(alone)}), ${(alone / peer).toFixed(2)}× Chromium: ${bound}`,
+    `the same sums over planes that stay in the cache run ${fromCache.toFixed(2)}× as fast as from the memory (median of ${RUNS} pairs in turns): ${holdsBack}`,
   ].join('; ');
 }
 
