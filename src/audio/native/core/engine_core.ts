@@ -6,6 +6,7 @@ import { widenInto } from '../pcm/float_planes';
 import { type PcmPlanes, SAMPLE_SCALE } from '../pcm/pcm_planes';
 import { SongRuns } from '../song_runs';
 import { DelayedRuns } from './delayed_runs';
+import { writeInterleaved } from './interleaved_output';
 import { addRamped, addRampedPlane, planePairs, widenPairsInto } from './mix_kernels';
 import { type MixScratch, mixScratch } from './mix_scratch';
 import { SLOT_COUNT, Slot } from './slot';
@@ -247,7 +248,7 @@ export class EngineCore {
     delayed.push(heard, length);
     this.mixClicks(length, delayed.heard);
     this.applyVolume(length);
-    this.scratch.writeInterleaved(out, offset, left, right, length, 1);
+    writeInterleaved(out, offset, left, right, length, 1);
   }
 
   /** Plans `length` frames of playback and mixes the slots into the bus; `framesToCome` as `mixSlots` takes it. */

@@ -70,7 +70,8 @@ export const writeInterleaved: WriteInterleaved = (out, offset, left, right, fra
 /**
  * The same in SIMD for buses in `memory`, through `block` there (interleaved, at least twice the frames of any
  * call), which one copy takes to `out`: the script loop took a tenth of a gains-only render. Each sample is the
- * one the script gives. Null where the kernel does not run here.
+ * one the script gives. The copy reads a view of the block per length, each made once. Null where the kernel does
+ * not run here.
  */
 export function simdWriteInterleaved(
   memory: WebAssembly.Memory,
@@ -78,10 +79,12 @@ export function simdWriteInterleaved(
 ): WriteInterleaved | null {
   const kernel = build(memory);
   if (kernel === null) return null;
+  const views: Float32Array[] = [];
   return (out, offset, left, right, frames, volume) => {
     const pairs = frames >> 1;
     kernel(left.byteOffset, right.byteOffset, block.byteOffset, pairs, volume);
-    out.set(block.subarray(0, 4 * pairs), 2 * offset);
+    views[pairs] ??= block.subarray(0, 4 * pairs);
+    out.set(views[pairs], 2 * offset);
     if (2 * pairs < frames) {
       const last = frames - 1;
       out[2 * (offset + last)] = (left[last] as number) * volume;

@@ -20,7 +20,7 @@ export interface MixScratch {
    * lie in one buffer with the bus.
    */
   readonly ahead: { readonly left: Float64Array; readonly right: Float64Array };
-  /** Writes frames of two buses of this scratch (the bus, the sums ahead), times a volume, into an interleaved output. */
+  /** Writes frames of the sums ahead, times a volume, into an interleaved output. */
   readonly writeInterleaved: WriteInterleaved;
   /** The memory the buses lie in, where kernels reach them; null in script. */
   readonly memory: WebAssembly.Memory | null;
