@@ -11,7 +11,7 @@ import {
 import { inBuiltApp } from './built_app_world';
 import { startBundledService } from './bundled_thread';
 import { interleave, median, summarise } from './figure_stats';
-import { BANDWIDTH_MB, MIX_CASES, PLANES_ALONE } from './mix_cases';
+import { BANDWIDTH_MB, MIX_CASES, PLANES_ALONE, PLANES_IN_CACHE } from './mix_cases';
 import { MIX } from './mix_stems';
 
 const WARMUPS = 2;
@@ -81,26 +81,40 @@ async function fastestQuantum(
 /** Bytes of 16-bit planes a mix reads a second at `speed` × real time. */
 const planeBytes = (speed: number) => MIX.stems * 2 * 2 * MIX.rate * speed;
 
+/** Below this gain from the cache, reading the memory is not what holds the sums back. */
+const CACHE_GAIN = 1.2;
+
 /**
- * What bounds a mix below its goal: the bytes of planes it reads a second, against the memory's bandwidth here,
- * and how fast the planes are summed alone in the same worker, the ceiling of any render that reads them
+ * What bounds a mix below its goal: the bytes of planes it reads a second, against the memory's bandwidth here;
+ * how fast the planes are summed alone in the same worker, the ceiling of any render that reads them; and the
+ * same sums over planes that stay in the cache, which says whether the memory or the arithmetic holds those back
  * (`peer` is Chromium's speed, `goal` the ratio wanted).
  */
 async function planeReading(mix: Mix, speed: number, peer: number, goal: number): Promise<string> {
   const bandwidth = measured(await mix.bandwidth(), 'the memory bandwidth of the worker');
-  let alone = 0;
-  for (let i = -WARMUPS; i < RUNS; i++) {
-    const sums = measured(await mix.render(PLANES_ALONE), 'the speed of the planes summed alone');
-    if (i >= 0) alone = Math.max(alone, sums);
-  }
+  // In turns, so both meet the same load: the machine may be shared.
+  const sums = await interleave(
+    async () => measured(await mix.render(PLANES_IN_CACHE), 'the speed of the planes summed from the cache'),
+    async () => measured(await mix.render(PLANES_ALONE), 'the speed of the planes summed alone'),
+    { warmups: WARMUPS, runs: RUNS },
+  );
+  // Medians, as the peer's speed is: the best of a few runs on a shared machine is an outlier.
+  const alone = summarise(sums.peer, 'runs').value;
+  const best = Math.max(...sums.peer);
+  const fromCache = summarise(sums.ratios, 'pairs').value;
   const share = (at: number) => `${(100 * (planeBytes(at) / bandwidth)).toFixed(0)}%`;
   const bound =
     alone / peer < goal
-      ? 'reading the planes alone stays below the goal'
-      : "the render's own work around the sums (its blocks, the bus, the output) keeps it below the goal";
+      ? 'summing the planes alone stays below the goal'
+      : "the render's own work around the sums (its spans, the output) keeps it below the goal";
+  const holdsBack =
+    fromCache < CACHE_GAIN
+      ? 'the arithmetic of the sums bounds them (16-bit samples widened to doubles, multiplied and added in slot order, two lanes an instruction), not the memory'
+      : 'reading the memory holds the sums back';
   return [
     `ours reads its 16-bit planes at ${(planeBytes(speed) / 1e9).toFixed(2)} GB/s, ${share(speed)} of the ${(bandwidth / 1e9).toFixed(1)} GB/s the same worker reads copying ${BANDWIDTH_MB} MB in this run`,
-    `the planes summed alone as the render sums them run at best ${alone.toFixed(0)}× real time (${(planeBytes(alone) / 1e9).toFixed(2)} GB/s, ${share(alone)}), ${(alone / peer).toFixed(2)}× Chromium: ${bound}`,
+    `the planes summed alone as the render sums them run at ${alone.toFixed(0)}× real time (median; best ${best.toFixed(0)}×; ${(planeBytes(alone) / 1e9).toFixed(2)} GB/s, ${share(alone)}), ${(alone / peer).toFixed(2)}× Chromium: ${bound}`,
+    `the same sums over planes that stay in the cache run ${fromCache.toFixed(2)}× as fast as from the memory (median of ${RUNS} pairs in turns): ${holdsBack}`,
   ].join('; ');
 }
 

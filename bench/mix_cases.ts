@@ -70,7 +70,22 @@ export const MIX_CASES: readonly MixCase[] = [
       planesAlone: true,
     },
   },
+  {
+    name: `the same sums over the song's first 4096 frames again and again, so the planes read stay in the cache`,
+    setup: {
+      equaliser: false,
+      reverbs: 0,
+      masterChain: false,
+      renderFrames: OFFLINE_FRAMES,
+      planesAlone: true,
+      inCache: true,
+    },
+  },
 ];
 
 /** The case that sums the planes alone, which bounds every render that reads them. */
-export const PLANES_ALONE = MIX_CASES.findIndex((item) => item.setup.planesAlone === true);
+export const PLANES_ALONE = MIX_CASES.findIndex(
+  (item) => item.setup.planesAlone === true && item.setup.inCache !== true,
+);
+/** The same sums from the cache: where they run no faster, the arithmetic bounds them, not the memory. */
+export const PLANES_IN_CACHE = MIX_CASES.findIndex((item) => item.setup.inCache === true);

@@ -7,9 +7,10 @@ import { type PcmPlanes, SAMPLE_SCALE } from '../src/audio/native/pcm';
  * The stems' planes summed at gain 0.5 as an offline render sums its steady stems ahead of its blocks (four
  * stems a pass, a span of the kernel's block at a time, in SIMD where the planes lie in memories of their own,
  * else in script) and nothing else of the engine: what reading the planes costs by itself. Each call sums
- * `seconds` of the song once and answers seconds of mix per second.
+ * `seconds` of the song once (`inCache`: its first span that many times over, so what it reads stays in the
+ * processor's cache) and answers seconds of mix per second.
  */
-export function planeSummer(stems: readonly PcmPlanes[], seconds: number): () => number {
+export function planeSummer(stems: readonly PcmPlanes[], seconds: number, inCache = false): () => number {
   const kernel = biquadKernel();
   const left = kernel?.aheadLeft ?? new Float64Array(KERNEL_FRAMES);
   const right = kernel?.aheadRight ?? new Float64Array(KERNEL_FRAMES);
@@ -20,8 +21,9 @@ export function planeSummer(stems: readonly PcmPlanes[], seconds: number): () =>
   const frames = seconds * (stems[0]?.sampleRate ?? 0);
   return () => {
     const started = performance.now();
-    for (let start = 0; start < frames; start += KERNEL_FRAMES) {
-      const span = Math.min(KERNEL_FRAMES, frames - start);
+    for (let done = 0; done < frames; done += KERNEL_FRAMES) {
+      const span = Math.min(KERNEL_FRAMES, frames - done);
+      const start = inCache ? 0 : done;
       left.fill(0, 0, span);
       right.fill(0, 0, span);
       fours.forEach((four, g) => {

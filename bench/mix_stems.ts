@@ -37,6 +37,8 @@ export interface MixSetup {
   readonly renderFrames: number;
   /** No render: only the stems' planes summed as the render sums them (`mix_plane_sums.ts`). */
   readonly planesAlone?: boolean;
+  /** With `planesAlone`: the song's first span summed again and again, so the planes read stay in the cache. */
+  readonly inCache?: boolean;
 }
 
 /**
@@ -49,7 +51,7 @@ export async function engineMixer(
   setup: MixSetup,
   whole?: Float32Array,
 ): Promise<() => number> {
-  if (setup.planesAlone) return planeSummer(stems, MIX.seconds);
+  if (setup.planesAlone) return planeSummer(stems, MIX.seconds, setup.inCache === true);
   const binding = createNativeBinding({
     now: () => performance.now(),
     readFile: async (path) => Uint8Array.of(Number(path)),

@@ -9,6 +9,7 @@ interface Comparison {
   scriptInPlace: boolean;
   most: number;
   peak: number;
+  spansAgree: boolean;
 }
 
 describe('the gains-only mix in Chromium', () => {
@@ -29,6 +30,8 @@ describe('the gains-only mix in Chromium', () => {
       emptyInMemory: false,
       inPlace: true,
       scriptInPlace: false,
+      // Asked for in long pieces, the mix goes out in spans that give the very samples of its blocks.
+      spansAgree: true,
     });
     expect(result.peak).toBeGreaterThan(0.5);
     // The same products summed in another order round differently only in the last bits of a float.

@@ -24,9 +24,26 @@ const stems = [
 ];
 const gains = [0.8, 0.33, 1, 0.61, 0.27, 0.9, 0.45, 0.7, 0];
 
-function render(simd: boolean): { output: Float32Array; inPlace: boolean } {
+// Odd and even pieces, so runs start on odd frames, end on odd frames and wrap at the loop's end; those longer
+// than a block go out in spans.
+const PIECES = [101, 128, 256, 77, 1000, 3, 256, 999, 512];
+const FRAMES = PIECES.reduce((sum, piece) => sum + piece, 0);
+const FIRST = PIECES[0] as number;
+/**
+ * The same frames asked for a block at a time, which never go out in spans; the first as in `PIECES`, since the
+ * master volume glides over the first block from 1 to where it is set.
+ */
+const BLOCKS = [
+  FIRST,
+  ...Array.from({ length: Math.ceil((FRAMES - FIRST) / 256) }, (_, k) =>
+    Math.min(256, FRAMES - FIRST - 256 * k),
+  ),
+];
+
+function render(simd: boolean, pieces = PIECES): { output: Float32Array; inPlace: boolean } {
   const core = new EngineCore(RATE, simd);
   core.masterChainOn = false;
+  core.setMasterVolume(0.8);
   stems.forEach((planes, slot) => {
     core.setStem(slot, planes, false);
     core.slot(slot)?.setGain(true, gains[slot] as number);
@@ -34,9 +51,7 @@ function render(simd: boolean): { output: Float32Array; inPlace: boolean } {
   core.transport.setLoop(37, 2901);
   core.seek(37);
   core.transport.playing = true;
-  // Odd and even pieces, so runs start on odd frames, end on odd frames and wrap at the loop's end.
-  const pieces = [101, 128, 256, 77, 1000, 3, 256, 999, 512];
-  const output = new Float32Array(2 * pieces.reduce((sum, piece) => sum + piece, 0));
+  const output = new Float32Array(2 * FRAMES);
   let at = 0;
   for (const piece of pieces) {
     core.render(output.subarray(2 * at, 2 * (at + piece)), piece);
@@ -51,6 +66,7 @@ Object.assign(window, {
     compare() {
       const simd = render(true);
       const plain = render(false);
+      const blocks = render(true, BLOCKS);
       let most = 0;
       let peak = 0;
       for (let i = 0; i < plain.output.length; i++) {
@@ -64,6 +80,7 @@ Object.assign(window, {
         scriptInPlace: plain.inPlace,
         most,
         peak,
+        spansAgree: simd.output.every((sample, i) => Object.is(sample, blocks.output[i])),
       };
     },
   },

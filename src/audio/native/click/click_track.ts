@@ -38,6 +38,11 @@ export class ClickTrack {
     this.voices = new ClickVoices(sampleRate);
   }
 
+  /** No click can strike and none still rings: rendering would add nothing. */
+  get silent(): boolean {
+    return !(this.on && this.volume > 0) && !this.voices.ringing;
+  }
+
   set(on: boolean, volume: number, pan: number): void {
     this.on = on;
     if (Number.isFinite(volume)) this.volume = Math.max(0, Math.min(1, volume));

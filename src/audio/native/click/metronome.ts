@@ -41,6 +41,11 @@ export class Metronome {
     return this.clock !== null;
   }
 
+  /** Not running and no click still rings: rendering would add nothing. */
+  get silent(): boolean {
+    return this.clock === null && !this.voices.ringing;
+  }
+
   setVolume(volume: number): void {
     if (Number.isFinite(volume)) this.volume = Math.max(0, Math.min(1, volume));
   }

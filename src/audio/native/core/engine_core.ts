@@ -6,6 +6,7 @@ import { widenInto } from '../pcm/float_planes';
 import { type PcmPlanes, SAMPLE_SCALE } from '../pcm/pcm_planes';
 import { SongRuns } from '../song_runs';
 import { DelayedRuns } from './delayed_runs';
+import { writeInterleaved } from './interleaved_output';
 import { addRamped, addRampedPlane, planePairs, widenPairsInto } from './mix_kernels';
 import { type MixScratch, mixScratch } from './mix_scratch';
 import { SLOT_COUNT, Slot } from './slot';
@@ -47,6 +48,9 @@ export class EngineCore {
   /** A block's slots that glide or have effects, mixed after the steady ones, with their gains before it. */
   private readonly moving: Slot[] = [];
   private readonly movingFrom = new Float64Array(SLOT_COUNT);
+  /** The installed audio's longest length and the end of the shortest partial stem (Infinity when none). */
+  private installedEnd = 0;
+  private waitEnd = Number.POSITIVE_INFINITY;
   /** The last block played stems; after silence, gains start where they were set instead of gliding. */
   private sounding = false;
   /** Under a tempo or pitch change the stretcher pulls the mix through this, a block at a time. */
@@ -143,10 +147,60 @@ export class EngineCore {
     // Settings may have changed since the last render: what was summed ahead then no longer holds.
     this.steady.forget();
     for (let done = 0; done < frames; ) {
+      const span = this.steadySpan(frames - done);
+      if (span > 0) {
+        this.renderSpan(out, done, span);
+        done += span;
+        continue;
+      }
       const length = Math.min(BLOCK_FRAMES, frames - done);
       this.renderBlock(out, done, length, frames - done);
       done += length;
     }
+  }
+
+  /**
+   * How many of the `framesToCome` frames go out as one span instead of block by block: more than a block, where
+   * every slot heard plays at a steady gain without effects, nothing else joins the mix or follows it (no chain,
+   * stretcher, clicks or metronome; the master volume not gliding) and the transport plays straight on. 0 where
+   * the blocks must go one by one. The span's frames are the ones its blocks would give.
+   */
+  private steadySpan(framesToCome: number): number {
+    if (framesToCome <= BLOCK_FRAMES || this.masterChainOn || !this.tempoPitch.bypassed) return 0;
+    if (this.appliedVolume !== this.masterVolume || !this.click.silent || !this.metronome.silent) return 0;
+    this.readStemEnds();
+    const straight = this.transport.straightAhead(this.installedEnd, this.waitEnd);
+    const span = Math.min(framesToCome, straight, this.steady.longestSpan);
+    if (span <= BLOCK_FRAMES) return 0;
+    for (let i = 0; i < SLOT_COUNT; i++) {
+      const slot = this.slots[i] as Slot;
+      const from = slot.appliedGain;
+      const target = slot.targetGain;
+      if (slot.audio === null || (from === 0 && target === 0)) continue;
+      // After silence gains start where they were set, so only a slot that sounded can glide.
+      if (slot.hasEffects || (this.sounding && from !== target)) return 0;
+    }
+    return span;
+  }
+
+  /**
+   * A span `steadySpan` allowed, with the stem ends it read: the transport plans it as one run, and the steady
+   * sums go straight out.
+   */
+  private renderSpan(out: Float32Array, offset: number, frames: number): void {
+    const transport = this.transport;
+    transport.plan(frames, this.installedEnd, this.waitEnd);
+    const steady = this.steady;
+    steady.clear();
+    for (let i = 0; i < SLOT_COUNT; i++) {
+      const slot = this.slots[i] as Slot;
+      slot.appliedGain = slot.targetGain;
+      if (slot.audio !== null && slot.appliedGain !== 0) steady.push(slot);
+    }
+    this.sounding = true;
+    this.delayedRuns.delay = this.outputLatency();
+    this.delayedRuns.push(transport.runs, frames);
+    steady.renderSpan(out, offset, transport.runs.songFrom[0] as number, frames, this.masterVolume);
   }
 
   private installedLength(): number {
@@ -156,6 +210,21 @@ export class EngineCore {
       if (audio !== null && audio.frames > longest) longest = audio.frames;
     }
     return longest;
+  }
+
+  /** Sets `installedEnd` and `waitEnd` from the slots' audio as it is now. */
+  private readStemEnds(): void {
+    let installed = 0;
+    let waitAt = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < SLOT_COUNT; i++) {
+      const slot = this.slots[i] as Slot;
+      const audio = slot.audio;
+      if (audio === null) continue;
+      if (audio.frames > installed) installed = audio.frames;
+      if (slot.partial && audio.frames < waitAt) waitAt = audio.frames;
+    }
+    this.installedEnd = installed;
+    this.waitEnd = waitAt;
   }
 
   /** `framesToCome`: this block's frames and those the render asks for after it. */
@@ -179,25 +248,13 @@ export class EngineCore {
     delayed.push(heard, length);
     this.mixClicks(length, delayed.heard);
     this.applyVolume(length);
-    for (let i = 0; i < length; i++) {
-      const at = 2 * (offset + i);
-      out[at] = left[i] as number;
-      out[at + 1] = right[i] as number;
-    }
+    writeInterleaved(out, offset, left, right, length, 1);
   }
 
   /** Plans `length` frames of playback and mixes the slots into the bus; `framesToCome` as `mixSlots` takes it. */
   private mixBlock(length: number, framesToCome: number): void {
-    let installed = 0;
-    let waitAt = Number.POSITIVE_INFINITY;
-    for (let i = 0; i < SLOT_COUNT; i++) {
-      const slot = this.slots[i] as Slot;
-      const audio = slot.audio;
-      if (audio === null) continue;
-      if (audio.frames > installed) installed = audio.frames;
-      if (slot.partial && audio.frames < waitAt) waitAt = audio.frames;
-    }
-    this.transport.plan(length, installed, waitAt);
+    this.readStemEnds();
+    this.transport.plan(length, this.installedEnd, this.waitEnd);
     if (!this.sounding) this.settleGains();
     this.sounding = this.transport.runs.count > 0;
     if (this.sounding) {

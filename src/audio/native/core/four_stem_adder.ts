@@ -116,6 +116,8 @@ const build = planeKernel<AddFour>(
 export class FourStemAdder {
   private readonly kernel: AddFour;
   private readonly planes: Int16Array[];
+  /** Where each plane starts in its memory; a plane memory never grows, so they hold. */
+  private readonly at: Int32Array;
 
   private constructor(kernel: AddFour, audios: readonly PcmPlanes[]) {
     this.kernel = kernel;
@@ -123,6 +125,7 @@ export class FourStemAdder {
       const left = audio.channels[0] as Int16Array;
       return [left, audio.channels[1] ?? left];
     });
+    this.at = Int32Array.from(this.planes, (planes) => planes.byteOffset);
   }
 
   /**
@@ -146,16 +149,17 @@ export class FourStemAdder {
     gainOf: Float64Array,
   ): void {
     const quads = count >> 2;
-    const from = (p: number) => (this.planes[p] as Int16Array).byteOffset + 2 * start;
+    const planes = this.at;
+    const skip = 2 * start;
     this.kernel(
-      from(0),
-      from(1),
-      from(2),
-      from(3),
-      from(4),
-      from(5),
-      from(6),
-      from(7),
+      (planes[0] as number) + skip,
+      (planes[1] as number) + skip,
+      (planes[2] as number) + skip,
+      (planes[3] as number) + skip,
+      (planes[4] as number) + skip,
+      (planes[5] as number) + skip,
+      (planes[6] as number) + skip,
+      (planes[7] as number) + skip,
       busLeft.byteOffset + 8 * at,
       busRight.byteOffset + 8 * at,
       quads,

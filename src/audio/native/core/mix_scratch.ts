@@ -1,5 +1,6 @@
 import { biquadKernel, KERNEL_FRAMES } from '../dsp/simd_biquads';
 import type { PcmPlanes } from '../pcm/pcm_planes';
+import { simdWriteInterleaved, type WriteInterleaved, writeInterleaved } from './interleaved_output';
 import { addScaled } from './mix_kernels';
 import { StemAdder } from './stem_adder';
 
@@ -19,6 +20,8 @@ export interface MixScratch {
    * lie in one buffer with the bus.
    */
   readonly ahead: { readonly left: Float64Array; readonly right: Float64Array };
+  /** Writes frames of the sums ahead, times a volume, into an interleaved output. */
+  readonly writeInterleaved: WriteInterleaved;
   /** The memory the buses lie in, where kernels reach them; null in script. */
   readonly memory: WebAssembly.Memory | null;
   /** Adds the first `length` frames of the effect block, times `gain`, to the bus. */
@@ -44,6 +47,7 @@ export function mixScratch(frames: number, simd: boolean): MixScratch {
         right: doubles.subarray(2 * frames + KERNEL_FRAMES),
       },
       memory: null,
+      writeInterleaved,
       addEffect(gain: number, length: number) {
         addScaled(scratch.busLeft, 0, scratch.effectLeft, 0, length, gain);
         addScaled(scratch.busRight, 0, scratch.effectRight, 0, length, gain);
@@ -62,6 +66,7 @@ export function mixScratch(frames: number, simd: boolean): MixScratch {
     busRight: kernel.busRight.subarray(0, frames),
     ahead: { left: kernel.aheadLeft, right: kernel.aheadRight },
     memory: kernel.memory,
+    writeInterleaved: simdWriteInterleaved(kernel.memory, kernel.interleaved) ?? writeInterleaved,
     addEffect: (gain, length) => kernel.addToBus(gain, length),
     adderOf: (audio) => StemAdder.of(audio, kernel.memory, blocks),
   };

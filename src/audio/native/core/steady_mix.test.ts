@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { metroRecord } from '../click/click_audio.testing';
+import { MetronomeOperation } from '../click/metronome';
 import { planesOf } from './engine_audio.testing';
 import { BLOCK_FRAMES, EngineCore } from './engine_core';
 
@@ -42,10 +44,33 @@ const CASES: readonly (readonly [string, Change, readonly (readonly [number, Cha
     [],
   ],
   ['a seek between renders', () => {}, [[6_000, (core) => core.seek(20_000)]]],
+  ['the song ending within a span', (core) => core.transport.setDuration(17_001), []],
+  [
+    'a master volume below 1, changed between renders',
+    (core) => core.setMasterVolume(0.6),
+    [[8_000, (core) => core.setMasterVolume(0.35)]],
+  ],
   [
     'a partial stem the song waits at, then its whole buffer',
     (core) => core.setStem(3, planesOf(RATE, tone(12_000, 3)), true),
     [[16_000, (core) => core.setStem(3, planesOf(RATE, tone(30_000, 3)), false)]],
+  ],
+];
+
+/** Cases where clicks ring into a stretch that could go out in spans. */
+const CLICK_CASES: typeof CASES = [
+  [
+    "the song's clicks switched off while they still ring",
+    (core) => {
+      core.click.setGrid(BigUint64Array.of(2_000n, 6_900n, 12_000n), Uint8Array.of(1, 0, 0), 3);
+      core.click.set(true, 0.8, 0);
+    },
+    [[7_000, (core) => core.click.set(false, 0.8, 0)]],
+  ],
+  [
+    'the metronome stopped while its click still rings',
+    (core) => core.metronome.command(MetronomeOperation.start, metroRecord({ bpm: 200 })),
+    [[6_950, (core) => core.metronome.command(MetronomeOperation.stop, new Uint8Array(0))]],
   ],
 ];
 
@@ -88,5 +113,16 @@ describe('the steady stems summed ahead of a long render', () => {
     const blockByBlock = mixOf(simd, setup, changes, BLOCK_FRAMES);
     expect(blockByBlock.some((x) => x !== 0)).toBe(true);
     expect(mixOf(simd, setup, changes, 9_999)).toEqual(blockByBlock);
+  });
+
+  it.each(
+    CLICK_CASES.flatMap(([name, setup, changes]) =>
+      [true, false].map((simd) => [name, simd, setup, changes] as const),
+    ),
+  )('go block by block while a click rings: %s (SIMD %s)', (_name, simd, setup, changes) => {
+    // A click rings bit for bit the same only where its blocks are cut at the same frames: here both renders
+    // cut each stretch into blocks from its start until the last click has faded.
+    const blockByBlock = mixOf(simd, setup, changes, BLOCK_FRAMES);
+    expect(mixOf(simd, setup, changes, 16 * BLOCK_FRAMES)).toEqual(blockByBlock);
   });
 });

@@ -1,6 +1,7 @@
 import { type PcmPlanes, SAMPLE_SCALE } from '../pcm/pcm_planes';
 import type { SongRuns } from '../song_runs';
 import { FOUR, FourStemAdder } from './four_stem_adder';
+import type { WriteInterleaved } from './interleaved_output';
 import { addScaledFourPlanes, addScaledPlane } from './mix_kernels';
 import type { MixScratch } from './mix_scratch';
 import type { Slot } from './slot';
@@ -27,6 +28,7 @@ export class SteadyMix {
   private aheadFrom = 0;
   private aheadTo = 0;
   private readonly memory: WebAssembly.Memory | null;
+  private readonly writeInterleaved: WriteInterleaved;
   /** Per four slots installed side by side, those slots and what adds them in one pass, if anything. */
   private readonly fours: { slots: readonly Slot[]; adder: FourStemAdder | null }[] = [];
   private readonly fourGains = new Float64Array(FOUR);
@@ -42,6 +44,7 @@ export class SteadyMix {
     this.ahead = scratch.ahead;
     this.doubles = new Float64Array(scratch.ahead.left.buffer);
     this.memory = scratch.memory;
+    this.writeInterleaved = scratch.writeInterleaved;
     const silence = new Int16Array(blockFrames);
     const silentPairs = new Int32Array(blockFrames / 2);
     for (let i = 0; i < FOUR; i++) {
@@ -99,6 +102,21 @@ export class SteadyMix {
       const at = runs.at[run] as number;
       this.addRun(this.busLeft, this.busRight, at, runs.songFrom[run] as number, runs.frames[run] as number);
     }
+  }
+
+  /** The most frames `renderSpan` takes at once. */
+  get longestSpan(): number {
+    return this.ahead.left.length;
+  }
+
+  /**
+   * Writes the steady slots' song frames `start` … `start + frames` (at most `longestSpan`), summed and times
+   * `volume`, into `out` as interleaved stereo from frame `offset`: for a stretch where nothing else joins the
+   * mix, which goes out from the sums ahead with no bus between.
+   */
+  renderSpan(out: Float32Array, offset: number, start: number, frames: number, volume: number): void {
+    this.sumAhead(start, frames);
+    this.writeInterleaved(out, offset, this.ahead.left, this.ahead.right, frames, volume);
   }
 
   /** Sums the steady slots over up to `frames` song frames from `start` into the buses ahead. */

@@ -59,11 +59,10 @@ export class Transport {
   plan(length: number, installed: number, waitAt: number): void {
     this.runs.clear();
     if (!this.playing) return;
-    const unknownEnd = waitAt < Number.POSITIVE_INFINITY;
-    const end = this.duration >= 0 ? this.duration : unknownEnd ? Number.POSITIVE_INFINITY : installed;
+    const end = this.endOf(installed, waitAt);
     let at = 0;
     while (at < length) {
-      const looping = this.loopEnd > this.loopStart && this.loopStart < end && this.position <= this.loopEnd;
+      const looping = this.looping(end);
       const stop = looping ? Math.min(this.loopEnd, end) : end;
       if (this.position >= stop) {
         if (looping) {
@@ -86,6 +85,27 @@ export class Transport {
       }
       this.position = this.loopStart;
     }
+  }
+
+  /**
+   * Frames played from the position on before a loop wraps, the song ends or playback waits, as `plan` takes
+   * the same `installed` and `waitAt`: a plan of that many frames or fewer is one run. 0 when stopped.
+   */
+  straightAhead(installed: number, waitAt: number): number {
+    if (!this.playing) return 0;
+    const end = this.endOf(installed, waitAt);
+    const stop = this.looping(end) ? Math.min(this.loopEnd, end) : end;
+    return Math.max(0, Math.min(stop, waitAt) - this.position);
+  }
+
+  /** Where playback ends: the set duration, else the stems' end, unknown while one of them is partial. */
+  private endOf(installed: number, waitAt: number): number {
+    if (this.duration >= 0) return this.duration;
+    return waitAt < Number.POSITIVE_INFINITY ? Number.POSITIVE_INFINITY : installed;
+  }
+
+  private looping(end: number): boolean {
+    return this.loopEnd > this.loopStart && this.loopStart < end && this.position <= this.loopEnd;
   }
 
   /** The song has ended: the ended counter rises once, playback stops and the position returns to 0. */

@@ -42,7 +42,8 @@ import { BIQUAD_COEFFS, DENORMAL_GUARD } from './biquad';
  * The memory holds, from 0: per section its five coefficients, each as a pair of equal f64; per section the
  * two state pairs (left, right); a gain pair; the left and the right block, f32, filtered in place; then a
  * left and a right bus, f64, that a block can be added to at the gain; a left and a right bus of the same kind
- * that an offline render sums its steady stems into ahead of its blocks; then the room the thread's reverbs
+ * that an offline render sums its steady stems into ahead of its blocks; a block of interleaved stereo f32 that
+ * those sums go out through; then the room the thread's reverbs
  * keep their lines in (`simd_reverb.ts`), so they work on the block where it lies.
  */
 export const MAX_SECTIONS = 3;
@@ -58,8 +59,9 @@ const BUS_LEFT_AT = RIGHT_AT + KERNEL_FRAMES * 4;
 const BUS_RIGHT_AT = BUS_LEFT_AT + KERNEL_FRAMES * 8;
 const AHEAD_LEFT_AT = BUS_RIGHT_AT + KERNEL_FRAMES * 8;
 const AHEAD_RIGHT_AT = AHEAD_LEFT_AT + KERNEL_FRAMES * 8;
+const INTERLEAVED_AT = AHEAD_RIGHT_AT + KERNEL_FRAMES * 8;
 /** Where the room the thread's reverbs take their memory from starts, and its size. */
-export const REVERB_ROOM_AT = AHEAD_RIGHT_AT + KERNEL_FRAMES * 8;
+export const REVERB_ROOM_AT = INTERLEAVED_AT + KERNEL_FRAMES * 8;
 export const REVERB_ROOM_BYTES = 64 * 65_536;
 const BYTES = REVERB_ROOM_AT + REVERB_ROOM_BYTES;
 
@@ -211,6 +213,8 @@ export interface BiquadKernel {
   readonly busRight: Float64Array;
   readonly aheadLeft: Float64Array;
   readonly aheadRight: Float64Array;
+  /** `KERNEL_FRAMES` frames of interleaved stereo. */
+  readonly interleaved: Float32Array;
   /** Runs the first `sections` sections (1 to 3) over `count` frames, at most `KERNEL_FRAMES`. */
   run(sections: number, count: number): void;
   /** Adds the first `count` frames of the blocks, times `gain`, to the buses. */
@@ -251,6 +255,7 @@ export function biquadKernel(): BiquadKernel | null {
     busRight,
     aheadLeft: new Float64Array(buffer, AHEAD_LEFT_AT, KERNEL_FRAMES),
     aheadRight: new Float64Array(buffer, AHEAD_RIGHT_AT, KERNEL_FRAMES),
+    interleaved: new Float32Array(buffer, INTERLEAVED_AT, 2 * KERNEL_FRAMES),
     run(sections, count) {
       if (sections === 1) one(count);
       else if (sections === 2) two(count);

@@ -1,13 +1,19 @@
 import { I32, MODULE_HEADER, name, section, uleb } from './wasm_bytes';
 
 /**
- * A module with one exported function of `params` i32 parameters and no result, over the imported memory
- * "env.memory". `body` starts with the local declarations and ends with the function's closing `END`.
+ * A module with one exported function of `params` parameters (a count of i32, or their value types) and no
+ * result, over the imported memory "env.memory". `body` starts with the local declarations and ends with the
+ * function's closing `END`.
  */
-function kernelModule(exportName: string, params: number, body: number[]): Uint8Array<ArrayBuffer> {
+function kernelModule(
+  exportName: string,
+  params: number | readonly number[],
+  body: number[],
+): Uint8Array<ArrayBuffer> {
+  const types = typeof params === 'number' ? new Array<number>(params).fill(I32) : params;
   return new Uint8Array([
     ...MODULE_HEADER,
-    ...section(1, [1, 0x60, params, ...new Array<number>(params).fill(I32), 0]),
+    ...section(1, [1, 0x60, types.length, ...types, 0]),
     ...section(2, [1, ...name('env'), ...name('memory'), 0x02, 0x00, 0x01]),
     ...section(3, [1, 0]),
     ...section(7, [1, ...name(exportName), 0x00, 0]),
@@ -21,7 +27,7 @@ function kernelModule(exportName: string, params: number, body: number[]): Uint8
  */
 export function wasmKernel<F>(
   exportName: string,
-  params: number,
+  params: number | readonly number[],
   body: number[],
 ): (memory: WebAssembly.Memory | null) => F | null {
   const module = kernelModule(exportName, params, body);
