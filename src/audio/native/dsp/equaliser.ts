@@ -1,5 +1,5 @@
 import { BIQUAD_COEFFS, BIQUAD_STATE, designSection, runSectionStereo, type ShelfOrPeak } from './biquad';
-import { type BiquadKernel, biquadKernel, isBlockOf, KERNEL_FRAMES } from './simd_biquads';
+import { type BiquadKernel, biquadKernel, isBlockOf, KERNEL_FRAMES, MAX_SECTIONS } from './simd_biquads';
 
 interface Band {
   readonly shape: ShelfOrPeak;
@@ -28,6 +28,12 @@ export class Equaliser {
   private readonly gainsDb = new Float64Array(EQ_BAND_COUNT);
   private readonly coeffs = new Float64Array(EQ_BAND_COUNT * BIQUAD_COEFFS);
   private readonly state = new Float64Array(CHANNELS * EQ_BAND_COUNT * BIQUAD_STATE);
+  /**
+   * With the kernel: the active bands' coefficients and state as its sections hold them, so a block copies
+   * them in and out whole. The state lives here between blocks; `state` holds it only while bands change.
+   */
+  private readonly sectionCoeffs = new Float64Array(MAX_SECTIONS * BIQUAD_COEFFS * 2);
+  private readonly sectionState = new Float64Array(MAX_SECTIONS * 4);
   private activeBands = 0;
 
   /** `simd` false keeps to the plain loops, which runtimes without WebAssembly SIMD get anyway. */
@@ -47,23 +53,25 @@ export class Equaliser {
     const gain = Math.max(-MAX_GAIN_DB, Math.min(MAX_GAIN_DB, gainDb));
     const before = this.gainsDb[band] as number;
     if (gain === before) return;
+    if (this.kernel !== null) this.moveSections(false);
     this.gainsDb[band] = gain;
     if (before === 0) this.activeBands++;
     if (gain === 0) {
       this.activeBands--;
       // A band switched off starts from rest when it comes back, instead of replaying an old tail.
       this.state.fill(0, band * 2 * BIQUAD_STATE, (band + 1) * 2 * BIQUAD_STATE);
-      return;
+    } else {
+      designSection(
+        design.shape,
+        design.hz,
+        design.q,
+        gain,
+        this.sampleRate,
+        this.coeffs,
+        band * BIQUAD_COEFFS,
+      );
     }
-    designSection(
-      design.shape,
-      design.hz,
-      design.q,
-      gain,
-      this.sampleRate,
-      this.coeffs,
-      band * BIQUAD_COEFFS,
-    );
+    if (this.kernel !== null) this.moveSections(true);
   }
 
   /**
@@ -118,8 +126,10 @@ export class Equaliser {
     length: number,
   ): void {
     const { left, right } = kernel;
-    const sections = this.exchange(kernel, true);
+    const sections = this.activeBands;
     if (sections === 0) return;
+    kernel.coeffs.set(this.sectionCoeffs);
+    kernel.state.set(this.sectionState);
     // A caller whose block already lives in the kernel's memory saves the copies.
     const fits = length <= KERNEL_FRAMES;
     const inPlace = fits && inAt === 0 && isBlockOf(left, inLeft) && isBlockOf(right, inRight);
@@ -140,33 +150,32 @@ export class Equaliser {
         }
       }
     }
-    this.exchange(kernel, false);
+    this.sectionState.set(kernel.state);
   }
 
   /**
-   * Moves the active bands' state into the kernel's sections, with their coefficients (`into`), or back out
-   * of them; answers how many sections there are.
+   * Lays the active bands' state out as the kernel's sections, with their coefficients (`into`), or takes it
+   * back band by band, as the bands are about to change.
    */
-  private exchange(kernel: BiquadKernel, into: boolean): number {
+  private moveSections(into: boolean): void {
     let section = 0;
     for (let band = 0; band < EQ_BAND_COUNT; band++) {
       if (this.gainsDb[band] === 0) continue;
       if (into) {
         for (let i = 0; i < BIQUAD_COEFFS; i++) {
           const value = this.coeffs[band * BIQUAD_COEFFS + i] as number;
-          kernel.coeffs[2 * (section * BIQUAD_COEFFS + i)] = value;
-          kernel.coeffs[2 * (section * BIQUAD_COEFFS + i) + 1] = value;
+          this.sectionCoeffs[2 * (section * BIQUAD_COEFFS + i)] = value;
+          this.sectionCoeffs[2 * (section * BIQUAD_COEFFS + i) + 1] = value;
         }
       }
       const own = band * 2 * BIQUAD_STATE;
       // Ours is left (s1, s2) then right (s1, s2); the kernel's is s1 (left, right) then s2 (left, right).
       for (let k = 0; k < 4; k++) {
         const ours = own + (k & 1) * BIQUAD_STATE + (k >> 1);
-        if (into) kernel.state[4 * section + k] = this.state[ours] as number;
-        else this.state[ours] = kernel.state[4 * section + k] as number;
+        if (into) this.sectionState[4 * section + k] = this.state[ours] as number;
+        else this.state[ours] = this.sectionState[4 * section + k] as number;
       }
       section++;
     }
-    return section;
   }
 }
