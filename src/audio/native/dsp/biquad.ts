@@ -118,3 +118,46 @@ export function runSectionStereo(
   state[rightState] = r1;
   state[rightState + 1] = r2;
 }
+
+/**
+ * Runs one section of a chain over both channels in place, in doubles: the samples are taken as they stand
+ * (whoever fills the chain adds `DENORMAL_GUARD` once), so sections in a row round nothing between them.
+ * `state` as `runSectionStereo` takes it. The loop is that one's over doubles: one function over both kinds
+ * of array would slow every caller.
+ */
+export function runChainedSectionStereo(
+  left: Float64Array,
+  right: Float64Array,
+  length: number,
+  coeffs: Float64Array,
+  coeffOffset: number,
+  state: Float64Array,
+  leftState: number,
+  rightState: number,
+): void {
+  const b0 = coeffs[coeffOffset] as number;
+  const b1 = coeffs[coeffOffset + 1] as number;
+  const b2 = coeffs[coeffOffset + 2] as number;
+  const a1 = coeffs[coeffOffset + 3] as number;
+  const a2 = coeffs[coeffOffset + 4] as number;
+  let l1 = state[leftState] as number;
+  let l2 = state[leftState + 1] as number;
+  let r1 = state[rightState] as number;
+  let r2 = state[rightState + 1] as number;
+  for (let i = 0; i < length; i++) {
+    const xl = left[i] as number;
+    const xr = right[i] as number;
+    const yl = b0 * xl + l1;
+    const yr = b0 * xr + r1;
+    l1 = b1 * xl - a1 * yl + l2;
+    r1 = b1 * xr - a1 * yr + r2;
+    l2 = b2 * xl - a2 * yl;
+    r2 = b2 * xr - a2 * yr;
+    left[i] = yl;
+    right[i] = yr;
+  }
+  state[leftState] = l1;
+  state[leftState + 1] = l2;
+  state[rightState] = r1;
+  state[rightState + 1] = r2;
+}

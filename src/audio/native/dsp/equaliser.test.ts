@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { levelDb, sine } from '../pcm/signals.testing';
-import { Equaliser } from './equaliser';
+import { BIQUAD_COEFFS, BIQUAD_STATE, designSection, runSectionStereo } from './biquad';
+import { EQ_BAND_COUNT, EQ_BANDS, Equaliser } from './equaliser';
 import { biquadKernel } from './simd_biquads';
 
 const RATE = 48_000;
@@ -104,4 +105,73 @@ describe('Equaliser', () => {
       expect(samples).toEqual(plain[i]);
     });
   });
+});
+
+/**
+ * The equaliser as it was before its bands were chained in doubles: each band's output rounded to float as it
+ * was stored, the guard added at each band's input.
+ */
+function roundedBandByBand(bands: readonly number[], left: Float32Array, right: Float32Array, block: number) {
+  const coeffs = new Float64Array(EQ_BAND_COUNT * BIQUAD_COEFFS);
+  const state = new Float64Array(EQ_BAND_COUNT * 2 * BIQUAD_STATE);
+  EQ_BANDS.forEach(({ shape, hz, q }, band) => {
+    designSection(shape, hz, q, bands[band] as number, RATE, coeffs, band * BIQUAD_COEFFS);
+  });
+  const outLeft = left.slice();
+  const outRight = right.slice();
+  for (let at = 0; at < left.length; at += block) {
+    const length = Math.min(block, left.length - at);
+    const l = outLeft.subarray(at, at + length);
+    const r = outRight.subarray(at, at + length);
+    bands.forEach((gain, band) => {
+      if (gain === 0) return;
+      const own = band * 2 * BIQUAD_STATE;
+      runSectionStereo(l, r, 0, l, r, length, coeffs, band * BIQUAD_COEFFS, state, own, own + BIQUAD_STATE);
+    });
+  }
+  return [outLeft, outRight];
+}
+
+/** Two steps of a float between 1 and 2: the rounding each band no longer makes, in the loudest samples. */
+const TWO_FLOAT_STEPS = 2 ** -22;
+
+describe('Equaliser against its bands rounded one by one', () => {
+  it.each([
+    ['every band', [3, -2, 4], 256],
+    ['the widest gains', [-24, 24, -24], 256],
+    ['two bands, one skipped between them', [-9, 0, 6], 97],
+    ['one band', [0, 12, 0], 256],
+  ])(
+    'strays from them by at most two float steps at full scale, SIMD on and off: %s',
+    (_name, bands, block) => {
+      const frames = 48_000;
+      const left = new Float32Array(frames);
+      const right = new Float32Array(frames);
+      for (let i = 0; i < frames; i++) {
+        left[i] = 0.5 * Math.sin(i / 40) + 0.3 * Math.sin(i / 3.1);
+        right[i] = 0.8 * Math.sin(i / 700) * Math.sin(i / 2.3);
+      }
+      const before = roundedBandByBand(bands, left, right, block);
+      for (const simd of [true, false]) {
+        const eq = new Equaliser(RATE, simd);
+        bands.forEach((gain, band) => {
+          eq.setBand(band, gain);
+        });
+        const now = [left.slice(), right.slice()] as const;
+        for (let at = 0; at < frames; at += block) {
+          const length = Math.min(block, frames - at);
+          const l = now[0].subarray(at, at + length);
+          const r = now[1].subarray(at, at + length);
+          eq.process(l, r, 0, l, r, length);
+        }
+        let most = 0;
+        now.forEach((samples, side) => {
+          samples.forEach((sample, i) => {
+            most = Math.max(most, Math.abs(sample - ((before[side] as Float32Array)[i] as number)));
+          });
+        });
+        expect(most).toBeLessThanOrEqual(TWO_FLOAT_STEPS);
+      }
+    },
+  );
 });

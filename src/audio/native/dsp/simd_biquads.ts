@@ -35,9 +35,10 @@ import { BIQUAD_COEFFS, DENORMAL_GUARD } from './biquad';
 /**
  * Up to three second-order sections over a stereo block in WebAssembly SIMD: left and right are the two f64
  * lanes, so both channels cost one instruction, and the sections run in one pass, each a frame behind the one
- * before it, so no section waits on another's output of the same step and their recursions overlap. Each
- * section computes exactly what `runSectionStereo` does, its output rounded to f32 as that loop stores it, so
- * both forms give the same samples.
+ * before it, so no section waits on another's output of the same step and their recursions overlap. The
+ * sections compute exactly what `runChainedSectionStereo` does after the guard is added to the input: each
+ * hands the next its output in doubles, and only the last is rounded to f32, as the plain chain stores it, so
+ * both forms give the same samples (rounding between sections cost a fifth of the kernel's time).
  *
  * The memory holds, from 0: per section its five coefficients, each as a pair of equal f64; per section the
  * two state pairs (left, right); a gain pair; the left and the right block, f32, filtered in place; then a
@@ -110,10 +111,8 @@ function sectionsBody(sections: number): number[] {
     ...[...F64X2_SUB, ...get(stateLocal(k, 1)), ...F64X2_ADD, ...set(stateLocal(k, 0))],
     ...[...x(k), ...coefficient(k, 2), ...F64X2_MUL, ...get(Y), ...coefficient(k, 4), ...F64X2_MUL],
     ...[...F64X2_SUB, ...set(stateLocal(k, 1))],
-    // The next section reads this one's output as the scalar form stored it: rounded to f32.
-    ...(k < sections - 1
-      ? [...get(Y), ...F32X4_DEMOTE_F64X2_ZERO, ...F64X2_PROMOTE_LOW_F32X4, ...guarded(input(k + 1))]
-      : []),
+    // The next section reads this one's output in doubles, as the plain chain does.
+    ...(k < sections - 1 ? [...get(Y), ...set(input(k + 1))] : []),
   ];
   const next = [...get(AT), ...i32Const(4), ...I32_ADD, ...set(AT)];
   const countDown = [...get(COUNT), ...i32Const(1), ...I32_SUB, ...tee(COUNT), ...brIf(0)];

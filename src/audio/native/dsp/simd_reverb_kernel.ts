@@ -11,8 +11,8 @@ import {
   F64_SUB,
   F64X2_ABS,
   F64X2_ADD,
-  F64X2_MAX,
   F64X2_MUL,
+  F64X2_PMAX,
   F64X2_PROMOTE_LOW_F32X4,
   F64X2_SPLAT,
   F64X2_SUB,
@@ -172,7 +172,7 @@ const FRAME = [
   ...advance(DIFF_CUR, 1 << DIFFUSER_SHIFT),
   // wet = (s0 − s2 + s4 − s6, s1 − s3 + s5 − s7)·wet
   ...[...get(S(0)), ...get(S(1)), ...F64X2_SUB, ...get(S(2)), ...F64X2_ADD, ...get(S(3)), ...F64X2_SUB],
-  ...[...get(WET_LEVEL), ...F64X2_MUL, ...tee(WET_PAIR), ...F64X2_ABS, ...get(PEAK_PAIR), ...F64X2_MAX],
+  ...[...get(WET_LEVEL), ...F64X2_MUL, ...tee(WET_PAIR), ...F64X2_ABS, ...get(PEAK_PAIR), ...F64X2_PMAX],
   ...set(PEAK_PAIR),
   // out = (left, right)·dry + wet
   ...[...get(LR), ...get(DRY_LEVEL), ...F64X2_MUL, ...get(WET_PAIR), ...F64X2_ADD, ...set(LR)],

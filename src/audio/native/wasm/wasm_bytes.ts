@@ -85,7 +85,11 @@ export const F64X2_ADD = [0xfd, 0xf0, 0x01];
 export const F64X2_SUB = [0xfd, 0xf1, 0x01];
 export const F64X2_MUL = [0xfd, 0xf2, 0x01];
 export const F64X2_ABS = [0xfd, 0xec, 0x01];
-export const F64X2_MAX = [0xfd, 0xf5, 0x01];
+/**
+ * The greater lane by lane, as `a < b ? b : a` (one instruction on x64, where `max`'s rules for NaN and zeros
+ * cost eight).
+ */
+export const F64X2_PMAX = [0xfd, 0xf7, 0x01];
 export const f64x2ExtractLane = (lane: number) => [0xfd, 0x21, lane];
 export const F64X2_FLOOR = [0xfd, 0x75];
 /** All ones in each f64 lane where the two are equal, zeros elsewhere. */
