@@ -85,6 +85,8 @@ export const F64X2_ADD = [0xfd, 0xf0, 0x01];
 export const F64X2_SUB = [0xfd, 0xf1, 0x01];
 export const F64X2_MUL = [0xfd, 0xf2, 0x01];
 export const F64X2_ABS = [0xfd, 0xec, 0x01];
+/** The greater lane by lane, NaN and zeros as `Math.max` has them. */
+export const F64X2_MAX = [0xfd, 0xf5, 0x01];
 /**
  * The greater lane by lane, as `a < b ? b : a` (one instruction on x64, where `max`'s rules for NaN and zeros
  * cost eight).
