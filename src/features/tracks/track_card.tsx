@@ -18,10 +18,9 @@ import {
   toastApiError,
   type VirtualRowSlot,
 } from '../../ui';
-import { useContainer, useProvider } from '../../ui/providers';
+import { useProvider } from '../../ui/providers';
 import { CoverImage } from './common';
 import { coverGradientCss } from './cover_gradient_css';
-import { startHeldTrack } from './start_held_track';
 import styles from './track_card.module.css';
 import { trackPath } from './track_path';
 import { tracksGlyphs } from './tracks_glyphs';
@@ -117,7 +116,6 @@ export function TrackRow({ track, table, slot }: { track: Track; table: boolean;
   const navigate = useNavigate();
   const api = useProvider(tracksApiProvider);
   const queries = useQueryClient();
-  const container = useContainer();
   const [retrying, setRetrying] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -128,12 +126,7 @@ export function TrackRow({ track, table, slot }: { track: Track; table: boolean;
   }, []);
 
   const ready = track.status === 'ready';
-  const open = ready
-    ? () => {
-        void startHeldTrack(container, queries, track.id);
-        navigate(trackPath(track.id));
-      }
-    : undefined;
+  const open = ready ? () => navigate(trackPath(track.id)) : undefined;
   const failure = track.status === 'failed' && track.error ? mapApiError(track.error, l10n) : null;
 
   const remove = async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { Stem } from '../../../core/models/stem';
 import type { Track } from '../../../core/models/track';
 import { KmButton } from '../../../ui/buttons';
@@ -39,20 +39,11 @@ export interface DesktopWorkspaceProps {
   readonly downloadAction: ReactNode;
 }
 
-/**
- * The panel area's width as a workspace last measured it: a workspace opened again is laid out from its first
- * frame as it will stay, instead of stacked until measured and then laid out again side by side.
- */
-let lastAreaWidth = 0;
-
 /** Mixer and chart side by side over the player dock, for windows of 1024 px and more. */
 export function DesktopWorkspace(props: DesktopWorkspaceProps) {
   const { track, chartOpen, chartPercent } = props;
   const [measure, size] = useElementSize<HTMLDivElement>();
-  useEffect(() => {
-    if (size) lastAreaWidth = size.width;
-  }, [size]);
-  const width = size?.width ?? lastAreaWidth;
+  const width = size?.width ?? 0;
   const sideBySide = chartOpen && width >= SIDE_BY_SIDE_WIDTH;
   const dock = useRef<HTMLElement>(null);
   return (
