@@ -43,6 +43,8 @@ interface Probe {
   quiet(): boolean;
   /** The state of each audio context that plays to the speakers. */
   outputStates(): string[];
+  /** The page's tasks of 50 ms or more (as the browser reports them) since the last arming: start and length. */
+  longTasks: [number, number][];
 }
 
 /**
@@ -67,6 +69,10 @@ function probeOutput(): void {
   } as typeof AudioNode.prototype.connect;
 
   const press: Probe['press'] = { at: null, audible: null, shown: null, playable: null };
+  let longTasks: [number, number][] = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask' });
   let longestGap = 0;
   let silentSince: number | null = null;
   let armed: string | null = null;
@@ -91,8 +97,21 @@ function probeOutput(): void {
     },
     true,
   );
+  // The buttons are looked for again only after the page changed: a look through every button on each tick
+  // took a tenth of the page's thread while a workspace opened. A change is still seen at the first tick after
+  // the task that made it, as before.
+  let changed = true;
+  new MutationObserver(() => {
+    changed = true;
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   const listen = () => {
-    if (press.at !== null && press.playable === null && location.pathname.startsWith('/app/tracks/')) {
+    if (
+      changed &&
+      press.at !== null &&
+      press.playable === null &&
+      location.pathname.startsWith('/app/tracks/')
+    ) {
+      changed = false;
       // While the song is prepared its play button says so.
       if (press.shown === null && (button('آماده‌سازی آهنگ', false) || button('پخش', false)))
         press.shown = performance.now();
@@ -127,12 +146,17 @@ function probeOutput(): void {
         Object.assign(press, { at: null, audible: null, shown: null, playable: null });
         heardSilence = false;
         longestGap = 0;
+        longTasks = [];
+        changed = true;
         silentSince = null;
         armed = label;
       },
       press,
       get longestGap() {
         return longestGap;
+      },
+      get longTasks() {
+        return longTasks;
       },
       quiet: () => silentNow,
       outputStates: () => analysers.map(({ context }) => context.state),
@@ -164,19 +188,36 @@ async function standIn(world: BuiltAppWorld, path: string, body: object): Promis
     throw new NotMeasured(`the stand-in refused ${path}: ${answer.status} ${await answer.text()}`);
 }
 
+interface Opening {
+  readonly playable: number;
+  readonly shown: number;
+  /** Of `playable`, the milliseconds the page's thread spent in tasks of 50 ms or more, and the longest of them. */
+  readonly longTasks: number;
+  readonly longestTask: number;
+}
+
 /**
- * Clicks the track's row in the list and answers the milliseconds until the workspace's play can be pressed, and
- * of them those until the workspace showed its play button at all (still unusable while the stems load).
+ * Clicks the track's row in the list and answers the milliseconds until the workspace's play can be pressed, of
+ * them those until the workspace showed its play button at all (still unusable while the stems load), and what
+ * the page's own thread was held by long tasks meanwhile.
  */
-async function openToPlayable(page: Page, title: string): Promise<{ playable: number; shown: number }> {
+async function openToPlayable(page: Page, title: string): Promise<Opening> {
   await page.evaluate((name) => (window as unknown as { benchProbe: Probe }).benchProbe.arm(name), title);
   await page.getByRole('button', { name: title, exact: true }).click();
   return until(
     page,
-    ({ press: { at, shown, playable } }) =>
-      at !== null && shown !== null && playable !== null
-        ? { playable: playable - at, shown: shown - at }
-        : null,
+    ({ press: { at, shown, playable }, longTasks }) => {
+      if (at === null || shown === null || playable === null) return null;
+      // Only the part of each task inside the open counts.
+      const inside = longTasks.map(([start, ms]) => Math.min(start + ms, playable) - Math.max(start, at));
+      const held = inside.filter((ms) => ms > 0);
+      return {
+        playable: playable - at,
+        shown: shown - at,
+        longTasks: held.reduce((sum, ms) => sum + ms, 0),
+        longestTask: Math.max(0, ...held),
+      };
+    },
     'the play button turning usable',
   );
 }
@@ -279,11 +320,15 @@ export default function run(): Promise<BenchFigure[]> {
       }
       const opens: number[] = [];
       const shown: number[] = [];
+      const heldByLongTasks: number[] = [];
+      const longestTasks: number[] = [];
       const pressesOnOpen: number[] = [];
       for (let i = 0; i < OPENS; i++) {
         const open = await openToPlayable(page, TITLES[i % TITLES.length] as string);
         opens.push(open.playable);
         shown.push(open.shown);
+        heldByLongTasks.push(open.longTasks);
+        longestTasks.push(open.longestTask);
         // Pressed the moment it turned playable, the song must sound, and on the last opens play on unbroken.
         pressesOnOpen.push(await pressToSound(page, i >= OPENS - TITLES.length ? LISTEN_THROUGH_MS : 0));
         await page.goBack();
@@ -330,6 +375,8 @@ export default function run(): Promise<BenchFigure[]> {
       const onOpen = timingQuantiles(pressesOnOpen);
       const drawn = timingQuantiles(shown);
       const loading = timingQuantiles(opens.map((ms, i) => ms - (shown[i] as number)));
+      const held = timingQuantiles(heldByLongTasks);
+      const longest = timingQuantiles(longestTasks);
       const press = timingQuantiles(presses);
       const stems = arrivals.map(
         ({ bytes, ms }) => `${(bytes / 1e6).toFixed(1)} MB in ${(ms / 1000).toFixed(1)} s`,
@@ -341,7 +388,7 @@ export default function run(): Promise<BenchFigure[]> {
           unit: 'ms',
           better: 'lower',
           goal: OPEN_GOAL_MS,
-          context: `median ${open.median.toFixed(0)} ms over ${open.runs} opens; bounded by the click to the workspace drawn with «پخش» not yet usable (median ${drawn.median.toFixed(0)} ms, 95th percentile ${drawn.p95.toFixed(0)} ms: route, track query, rendering) and from there the stems' cache lookups and first bytes into the engine (median ${loading.median.toFixed(0)} ms, 95th percentile ${loading.p95.toFixed(0)} ms); «پخش» pressed then sounded in ${onOpen.median.toFixed(0)} ms (median), ${onOpen.p95.toFixed(0)} ms (95th percentile); the last ${TITLES.length} played ${LISTEN_THROUGH_MS / 1000} s with no gap`,
+          context: `median ${open.median.toFixed(0)} ms over ${open.runs} opens; bounded by the click to the workspace drawn with «پخش» not yet usable (median ${drawn.median.toFixed(0)} ms, 95th percentile ${drawn.p95.toFixed(0)} ms: route, track query, rendering) and from there the stems' cache lookups and first bytes into the engine (median ${loading.median.toFixed(0)} ms, 95th percentile ${loading.p95.toFixed(0)} ms); meanwhile the page's thread was held by tasks of 50 ms or more for ${held.median.toFixed(0)} ms (median; 95th percentile ${held.p95.toFixed(0)} ms), the longest ${longest.median.toFixed(0)} ms (median; 95th percentile ${longest.p95.toFixed(0)} ms); «پخش» pressed then sounded in ${onOpen.median.toFixed(0)} ms (median), ${onOpen.p95.toFixed(0)} ms (95th percentile); the last ${TITLES.length} played ${LISTEN_THROUGH_MS / 1000} s with no gap`,
         },
         {
           name: 'cached 3-minute 4-stem track, click on «پخش» to its first sound at the output, 95th percentile',

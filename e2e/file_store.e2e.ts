@@ -67,6 +67,48 @@ describe('files in the origin private file system', () => {
     expect(outcome.read).toEqual(ids.map((_, i) => [i]));
   });
 
+  it('reaches a folder deleted and made again, through this store or from elsewhere, as a new one', async () => {
+    const outcome = await page.evaluate(async () => {
+      const { files, bytesAt } = kelmiraFiles;
+      const seen: Record<string, unknown> = {};
+      await files.write('again/track/a.json', new Uint8Array([1]));
+      seen.first = await bytesAt('again/track/a.json');
+      await files.delete('again');
+      seen.deleted = await bytesAt('again/track/a.json');
+      await files.write('again/track/a.json', new Uint8Array([2]));
+      seen.madeAgain = await bytesAt('again/track/a.json');
+      // As another tab, or the browser clearing the site's data, removes it: this store was not told.
+      await (await navigator.storage.getDirectory()).removeEntry('again', { recursive: true });
+      seen.goneElsewhere = await bytesAt('again/track/a.json');
+      seen.blobGone = await files.readFile('again/track/a.json');
+      seen.listedGone = await files.list('again');
+      await files.write('again/track/b.json', new Uint8Array([3]));
+      seen.writtenAfter = await bytesAt('again/track/b.json');
+      await files.rename('again/track/b.json', 'again/other/c.json');
+      seen.renamed = [await bytesAt('again/track/b.json'), await bytesAt('again/other/c.json')];
+      seen.listed = (await files.list('again')).map((file) => file.path);
+      await (await navigator.storage.getDirectory()).removeEntry('again', { recursive: true });
+      const file = await files.openInPlace('again/track/take.wav');
+      await file.write(0, new Uint8Array([4, 5]));
+      await file.close();
+      seen.inPlace = await bytesAt('again/track/take.wav');
+      await files.delete('again');
+      return seen;
+    });
+    expect(outcome).toEqual({
+      first: [1],
+      deleted: null,
+      madeAgain: [2],
+      goneElsewhere: null,
+      blobGone: null,
+      listedGone: [],
+      writtenAfter: [3],
+      renamed: [null, [3]],
+      listed: ['/again/other/c.json'],
+      inPlace: [4, 5],
+    });
+  });
+
   it('writes a stored ZIP whose Persian names survive', async () => {
     const zip = await page.evaluate(async () => {
       const { files, bytesAt, writeStoredZip } = kelmiraFiles;

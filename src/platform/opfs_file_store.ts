@@ -9,6 +9,7 @@ import {
   type StoredFile,
   TEMPORARY_DIR,
 } from './file_store';
+import { FolderHandles, type FolderWalk, isGone } from './folder_handles';
 import type { InPlaceFileWorker } from './in_place_file.worker';
 import { workerFailure } from './worker_failure';
 
@@ -79,24 +80,9 @@ export async function inPlaceFromPage(handle: FileSystemFileHandle, keep = false
 /** True where Chromium's handles move themselves. */
 const canMove = () => typeof FileSystemFileHandle !== 'undefined' && 'move' in FileSystemFileHandle.prototype;
 
-/** The folder at `segments` under the root, made on the way when `create` holds; null when missing. */
-async function folderAt(
-  root: FileSystemDirectoryHandle,
-  segments: readonly string[],
-  create: boolean,
-): Promise<FileSystemDirectoryHandle | null> {
-  let folder = root;
-  try {
-    for (const name of segments) folder = await folder.getDirectoryHandle(name, { create });
-    return folder;
-  } catch {
-    return null;
-  }
-}
-
 /** Lets an error through unless it says the entry was gone, which gives nothing instead. */
 function unlessGone(error: unknown): null {
-  if (error instanceof DOMException && error.name === 'NotFoundError') return null;
+  if (isGone(error)) return null;
   throw error;
 }
 
@@ -117,49 +103,61 @@ export function opfsFileStore(
     });
     return opened;
   };
-  const parentAndName = async (path: string, create: boolean) => {
+  const folders = new FolderHandles(root);
+  const parentAndName = async (walk: FolderWalk, path: string, create: boolean) => {
     const segments = pathSegments(path);
     const name = segments.pop() as string;
-    return { folder: await folderAt(await root(), segments, create), name };
+    return { folder: await walk(segments, create), name };
   };
-  const fileAt = async (path: string): Promise<MovableFileHandle | undefined> => {
-    const { folder, name } = await parentAndName(path, true);
+  const fileAt = async (walk: FolderWalk, path: string): Promise<MovableFileHandle | undefined> => {
+    const { folder, name } = await parentAndName(walk, path, true);
     return folder?.getFileHandle(name, { create: true });
+  };
+  /** The file's handle; "not found" goes on to `retried`, any other failure gives none. */
+  const handleAt = async (walk: FolderWalk, path: string): Promise<MovableFileHandle | undefined> => {
+    const { folder, name } = await parentAndName(walk, path, false);
+    return folder?.getFileHandle(name).catch((error: unknown) => {
+      if (isGone(error)) throw error;
+      return undefined;
+    });
   };
   const store: FileStore = {
     async read(path) {
       const growing = writing.read(path);
       if (growing) return growing;
-      const { folder, name } = await parentAndName(path, false);
       try {
-        const file = await (await folder?.getFileHandle(name))?.getFile();
+        const file = await folders.retried(async (walk) => (await handleAt(walk, path))?.getFile());
         return file ? new Uint8Array(await file.arrayBuffer()) : null;
       } catch {
         return null;
       }
     },
     async readFile(path) {
-      const { folder, name } = await parentAndName(path, false);
-      return (await folder?.getFileHandle(name).catch(() => undefined))?.getFile() ?? null;
+      const file = await folders
+        .retried(async (walk) => (await handleAt(walk, path))?.getFile())
+        .catch(unlessGone);
+      return file ?? null;
     },
-    async write(path, bytes) {
-      const { folder, name } = await parentAndName(path, true);
-      if (!folder) throw new Error(`cannot write ${path}`);
-      // Made aside and moved into place whole where handles move: a file made in place would be there, empty,
-      // until its write ends, and a page closed meanwhile would leave it so.
-      const asidePath = canMove() ? await asideWrites.path() : null;
-      const aside = asidePath === null ? null : await fileAt(asidePath);
-      try {
-        const writable = await (
-          aside ?? (await folder.getFileHandle(name, { create: true }))
-        ).createWritable();
-        await writable.write(bytes.slice());
-        await writable.close();
-        await aside?.move?.(folder, name);
-      } catch (error) {
-        if (asidePath !== null) await store.delete(asidePath);
-        throw error;
-      }
+    write(path, bytes) {
+      return folders.retried(async (walk) => {
+        const { folder, name } = await parentAndName(walk, path, true);
+        if (!folder) throw new Error(`cannot write ${path}`);
+        // Made aside and moved into place whole where handles move: a file made in place would be there, empty,
+        // until its write ends, and a page closed meanwhile would leave it so.
+        const asidePath = canMove() ? await asideWrites.path() : null;
+        const aside = asidePath === null ? null : await fileAt(walk, asidePath);
+        try {
+          const writable = await (
+            aside ?? (await folder.getFileHandle(name, { create: true }))
+          ).createWritable();
+          await writable.write(bytes.slice());
+          await writable.close();
+          await aside?.move?.(folder, name);
+        } catch (error) {
+          if (asidePath !== null) await store.delete(asidePath);
+          throw error;
+        }
+      });
     },
     async openWriter(path): Promise<FileWriter> {
       return heldWriter(
@@ -170,28 +168,31 @@ export function opfsFileStore(
       );
     },
     async openInPlace(path, { keep = false } = {}) {
-      const handle = await fileAt(path);
+      const handle = await folders.retried((walk) => fileAt(walk, path));
       if (!handle) throw new Error(`cannot write ${path}`);
       return (await inPlaceFromWorker(handle, keep)) ?? (await inPlaceFromPage(handle, keep));
     },
-    async rename(from, to) {
-      const source = await parentAndName(from, false);
-      const handle = (await source.folder?.getFileHandle(source.name).catch(() => undefined)) as
-        | MovableFileHandle
-        | undefined;
-      if (!handle) throw new Error(`no file at ${from}`);
-      const target = await parentAndName(to, true);
-      if (!target.folder) throw new Error(`cannot write ${to}`);
-      if (handle.move) {
-        await handle.move(target.folder, target.name);
-        return;
-      }
-      await store.write(to, new Uint8Array(await (await handle.getFile()).arrayBuffer()));
-      await store.delete(from);
+    rename(from, to) {
+      return folders.retried(async (walk) => {
+        const handle = await handleAt(walk, from).catch(unlessGone);
+        if (!handle) throw new Error(`no file at ${from}`);
+        const target = await parentAndName(walk, to, true);
+        if (!target.folder) throw new Error(`cannot write ${to}`);
+        if (handle.move) {
+          await handle.move(target.folder, target.name);
+          return;
+        }
+        await store.write(to, new Uint8Array(await (await handle.getFile()).arrayBuffer()));
+        await store.delete(from);
+      });
     },
     async delete(path) {
-      const { folder, name } = await parentAndName(path, false);
-      await folder?.removeEntry(name, { recursive: true }).catch(() => undefined);
+      const segments = pathSegments(path);
+      await folders.retried(async (walk) => {
+        const { folder, name } = await parentAndName(walk, path, false);
+        await folder?.removeEntry(name, { recursive: true }).catch(() => undefined);
+      });
+      folders.forget(segments);
     },
     async list(path) {
       const found: StoredFile[] = [];
@@ -212,13 +213,13 @@ export function opfsFileStore(
         }
       };
       const segments = pathSegments(path);
-      const folder = await folderAt(await root(), segments, false);
+      const folder = await folders.retried((folderAt) => folderAt(segments, false));
       if (folder) await walk(folder, `/${segments.join('/')}`);
       return found;
     },
     async makeTemporaryDirectory(prefix) {
       const path = `${TEMPORARY_DIR}/${prefix}${crypto.randomUUID()}`;
-      await folderAt(await root(), pathSegments(path), true);
+      await folders.retried((walk) => walk(pathSegments(path), true));
       return path;
     },
   };
