@@ -1,5 +1,5 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { BLOCK_FRAMES } from '../src/audio/native/core/engine_core';
 import { type BenchFigure, measured, NotMeasured } from './bench_figure';
 import {
   type BrowserGraph,
@@ -9,7 +9,6 @@ import {
   shortestLoopFrames,
 } from './browser_mix_reference';
 import { inBuiltApp } from './built_app_world';
-import { startBundledService } from './bundled_thread';
 import { interleave, median, summarise } from './figure_stats';
 import { BANDWIDTH_MB, MIX_CASES, PLANES_ALONE, PLANES_IN_CACHE } from './mix_cases';
 import { MIX } from './mix_stems';
@@ -25,6 +24,7 @@ type MixPage = {
     shared(): Promise<boolean>;
     takeOurStems(): Promise<void>;
     render(index: number): Promise<number>;
+    kernelMix(kind: 'planes' | 'float'): Promise<number>;
     difference(index: number, from: number): Promise<{ most: number; peak: number; at: number }>;
     bandwidth(): Promise<number>;
   };
@@ -35,6 +35,8 @@ const mixPage = (page: Page) => ({
   shared: () => page.evaluate(() => (window as unknown as MixPage).mixSpeed.shared()),
   takeOurStems: () => page.evaluate(() => (window as unknown as MixPage).mixSpeed.takeOurStems()),
   render: (index: number) => page.evaluate((i) => (window as unknown as MixPage).mixSpeed.render(i), index),
+  kernelMix: (kind: 'planes' | 'float') =>
+    page.evaluate((k) => (window as unknown as MixPage).mixSpeed.kernelMix(k), kind),
   difference: (index: number, from: number) =>
     page.evaluate(([i, f]) => (window as unknown as MixPage).mixSpeed.difference(i, f), [
       index,
@@ -129,27 +131,8 @@ function withWhatItRestsOn(figure: BenchFigure, _: number, figures: readonly Ben
   const share = figure.value / basis.value;
   return {
     ...figure,
-    context: `${figure.context}; the ${item.restsOn} runs at ${basis.value.toFixed(1)}× real time in this run: its work takes ${(100 * share).toFixed(0)}% of this render's time, the rest ${(100 * (1 - share)).toFixed(0)}%`,
+    context: `the ${item.restsOn} runs at ${basis.value.toFixed(1)}× real time in this run: its work takes ${(100 * share).toFixed(0)}% of this render's time, the rest ${(100 * (1 - share)).toFixed(0)}%`,
   };
-}
-
-/** The engine's speed on each case in a Node thread, the figure this benchmark once gave, as context only. */
-async function nodeSpeeds(): Promise<number[]> {
-  const engine = await startBundledService<number, number>(join(import.meta.dirname, 'engine_mix_thread.ts'));
-  try {
-    const speeds: number[] = [];
-    for (const index of MIX_CASES.keys()) {
-      const runs: number[] = [];
-      for (let i = -WARMUPS; i < RUNS; i++) {
-        const speed = await engine.ask(index);
-        if (i >= 0) runs.push(speed);
-      }
-      speeds.push(summarise(runs, 'runs').value);
-    }
-    return speeds;
-  } finally {
-    await engine.close();
-  }
 }
 
 /**
@@ -159,11 +142,10 @@ async function nodeSpeeds(): Promise<number[]> {
  * warm-up and count of runs. Chromium renders each graph at the fastest render quantum it allows (its
  * `renderSizeHint`, tried from 128 frames up), and each comparable case's two outputs must agree within float
  * precision at every quantum tried. A ratio below its goal says what reading the planes costs the memory.
+ * Last, in the same worker, the engine's script kernel mixes the 16-bit planes and, in turns, float planes.
  */
 export default async function run(): Promise<BenchFigure[]> {
-  const node = await nodeSpeeds();
-  const planes = await planesAgainstFloat();
-  const inChromium = await inBuiltApp(async ({ base, browser }) => {
+  return inBuiltApp(async ({ base, browser }) => {
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -177,7 +159,6 @@ export default async function run(): Promise<BenchFigure[]> {
     const figures: BenchFigure[] = [];
     for (const [index, item] of MIX_CASES.entries()) {
       const ours = async () => measured(await mix.render(index), `the engine's speed on ${item.name}`);
-      const context = `the same in a Node thread ${(node[index] ?? 0).toFixed(0)}× real time`;
       const graph = item.browser;
       if (!graph) {
         const speeds: number[] = [];
@@ -190,7 +171,6 @@ export default async function run(): Promise<BenchFigure[]> {
           unit: '× real time',
           goal: item.goal,
           ...summarise(speeds, 'runs'),
-          context,
         });
         continue;
       }
@@ -223,7 +203,6 @@ export default async function run(): Promise<BenchFigure[]> {
           unit: '× real time',
           goal: item.goal,
           ...speed,
-          context,
         },
         {
           name: `${item.name}, against Chromium's OfflineAudioContext with the same graph at its fastest quantum`,
@@ -241,34 +220,29 @@ export default async function run(): Promise<BenchFigure[]> {
         },
       );
     }
+    const planes = await planesAgainstFloat(mix);
     if (errors.length > 0) throw new NotMeasured(`the mix page failed: ${errors.join('; ')}`);
-    return figures.map(withWhatItRestsOn);
+    return [...figures.map(withWhatItRestsOn), planes];
   });
-  return [...inChromium, planes];
 }
 
-/** The engine's gains-only mix of its 16-bit planes against the same mix over float planes, in turns. */
-async function planesAgainstFloat(): Promise<BenchFigure> {
-  const mixes = await startBundledService<'planes' | 'float', number>(
-    join(import.meta.dirname, 'plane_mix_thread.ts'),
+/**
+ * The engine's script kernel mixing the stems at gains only over their 16-bit planes, against the same mix
+ * over float planes, in turns in the mix page's worker.
+ */
+async function planesAgainstFloat(mix: Mix): Promise<BenchFigure> {
+  const paired = await interleave(
+    async () => measured(await mix.kernelMix('planes'), 'the speed of the mix of 16-bit planes'),
+    async () => measured(await mix.kernelMix('float'), 'the speed of the mix of float planes'),
+    { warmups: WARMUPS, runs: RUNS },
   );
-  try {
-    const name = MIX_CASES[0]?.name ?? 'gains only';
-    const paired = await interleave(
-      async () => measured(await mixes.ask('planes'), 'the speed of the mix of 16-bit planes'),
-      async () => measured(await mixes.ask('float'), 'the speed of the mix of float planes'),
-      { warmups: WARMUPS, runs: RUNS },
-    );
-    const planes = summarise(paired.ours, 'runs');
-    const float = summarise(paired.peer, 'runs');
-    return {
-      name: `${name}, 16-bit planes against float planes (4 bytes a sample)`,
-      unit: "× the float planes' speed (median of paired runs)",
-      goal: 1,
-      ...summarise(paired.ratios, 'pairs'),
-      context: `16-bit ${planes.value.toFixed(0)}× real time, float ${float.value.toFixed(0)}× real time`,
-    };
-  } finally {
-    await mixes.close();
-  }
+  const planes = summarise(paired.ours, 'runs');
+  const float = summarise(paired.peer, 'runs');
+  return {
+    name: `gains-only mix of ${MIX.stems} stereo stems at ${MIX.rate / 1000} kHz by the engine's script kernel (four stems a pass into a bus of doubles, ${BLOCK_FRAMES} frames a block), 16-bit planes against float planes (4 bytes a sample), in a worker of Chromium`,
+    unit: "× the float planes' speed (median of paired runs)",
+    goal: 1,
+    ...summarise(paired.ratios, 'pairs'),
+    context: `16-bit ${planes.value.toFixed(0)}× real time, float ${float.value.toFixed(0)}× real time`,
+  };
 }

@@ -4,7 +4,7 @@ import { type PcmPlanes, SAMPLE_SCALE, widened } from '../src/audio/native/pcm';
 import { MIX } from './mix_stems';
 
 /**
- * The gains-only mix of 24 stems as the engine's mixer runs it (blocks of 256 frames into a bus of doubles,
+ * The gains-only mix of 24 stems by the engine's script kernel (blocks of 256 frames into a bus of doubles,
  * four stems at a time, then out), over 16-bit planes with the engine's kernel, or over float planes (4
  * bytes a sample) with the float kernel it had before, kept here as the yardstick.
  */

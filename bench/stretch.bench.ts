@@ -13,7 +13,6 @@ import { Stretcher } from '../src/audio/native/dsp/stretch/stretcher';
 import { type BenchFigure, measured, NotMeasured } from './bench_figure';
 import { browserBundle } from './browser_bundle';
 import { BROWSER_QUANTA } from './browser_mix_reference';
-import { startBundledService } from './bundled_thread';
 import { interleave, median, type Paired, summarise } from './figure_stats';
 import { makeStems, STRETCH, type Stem, sumStems } from './stretch_mix';
 
@@ -237,40 +236,13 @@ function quality(): BenchFigure[] {
   ];
 }
 
-/** Speeds of our stretcher and of the engine in a Node thread, as context for the figures in Chromium. */
-async function nodeSpeeds(): Promise<{ stretcher: number; engine: number }> {
-  const thread = await startBundledService<'stretcher' | 'engine', number>(
-    join(import.meta.dirname, 'stretch_speed_thread.ts'),
-  );
-  try {
-    const speeds = { stretcher: [] as number[], engine: [] as number[] };
-    for (const which of ['stretcher', 'engine'] as const) {
-      for (let i = -WARMUPS; i < RUNS; i++) {
-        const speed = measured(
-          await thread.ask(which),
-          `the ${which}'s speed in Node (0: its output was silent)`,
-        );
-        if (i >= 0) speeds[which].push(speed);
-      }
-    }
-    return {
-      stretcher: summarise(speeds.stretcher, 'runs').value,
-      engine: summarise(speeds.engine, 'runs').value,
-    };
-  } finally {
-    await thread.close();
-  }
-}
-
 /**
  * Tempo and transposition of a mix of stems against the goal and the reference stretcher, both in one Chromium
  * where the app runs and both given the stems' mix summed beforehand: ours in a worker of a cross-origin
  * isolated page, the library in that page's OfflineAudioContext at its fastest render quantum, rendering in
  * turns with the same warm-up and count of runs; then the engine in that worker, its slots mixing the stems.
- * Node's speeds are printed beside them as context.
  */
 export default async function run(): Promise<BenchFigure[]> {
-  const node = await nodeSpeeds();
   const chromium = await openChromium(
     sumStems(makeStems()),
     await browserBundle(join(import.meta.dirname, 'stretch_speed_worker.ts')),
@@ -309,13 +281,12 @@ export default async function run(): Promise<BenchFigure[]> {
       unit: "× the library's speed (median of paired runs)",
       goal: PEER_GOAL,
       ...summarise(paired.ratios, 'pairs'),
-      context: `ours ${summarise(paired.ours, 'runs').value.toFixed(1)}× real time (in a Node thread ${node.stretcher.toFixed(1)}×), the library ${peer.value.toFixed(1)}× at ${best.quantum}-frame quanta (p10–p90 ${peer.spread.low.toFixed(1)}–${peer.spread.high.toFixed(1)}; quanta tried, frames: speed, ${best.tried})`,
+      context: `ours ${summarise(paired.ours, 'runs').value.toFixed(1)}× real time, the library ${peer.value.toFixed(1)}× at ${best.quantum}-frame quanta (p10–p90 ${peer.spread.low.toFixed(1)}–${peer.spread.high.toFixed(1)}; quanta tried, frames: speed, ${best.tried})`,
     },
     {
       name: `the same through the engine in a worker of Chromium: ${STEMS} stems in its slots, its stretcher on the mix, master chain off`,
       unit: '× real time',
       ...summarise(engine, 'runs'),
-      context: `in a Node thread ${node.engine.toFixed(1)}×`,
     },
     ...quality(),
   ];

@@ -2,7 +2,7 @@ import { engineRun, makeStems, stretcherRun, sumStems } from './stretch_mix';
 
 /**
  * The stretch benchmark's worker in Chromium (bundled, see `browserBundle`): asked "stretcher" or "engine",
- * renders the song once that way and answers its speed, as the thread in Node does.
+ * renders the song once that way and answers its speed.
  */
 const stems = makeStems();
 const runs = { stretcher: stretcherRun(sumStems(stems)), engine: engineRun(stems) };

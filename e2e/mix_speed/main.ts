@@ -25,6 +25,7 @@ Object.assign(window, {
       Object.assign(window, { mixBuffers: buffers });
     },
     render: (index: number) => ours.render(index),
+    kernelMix: (kind: 'planes' | 'float') => ours.kernelMix(kind),
     bandwidth: () => ours.bandwidth(),
     /**
      * The largest difference between our last output of the case and the browser's last rendering (kept by the

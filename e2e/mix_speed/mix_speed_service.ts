@@ -1,5 +1,6 @@
 import { BANDWIDTH_MB, MIX_CASES } from '../../bench/mix_cases';
 import { engineMixer, MIX, makeStems } from '../../bench/mix_stems';
+import { floatKernelMixer, planeKernelMixer } from '../../bench/plane_kernel_mix';
 
 const frames = MIX.seconds * MIX.rate;
 const stems = makeStems();
@@ -8,6 +9,8 @@ const mixers = MIX_CASES.map(async (item) => {
   const output = new Float32Array(2 * frames);
   return { render: await engineMixer(stems, item.setup, output), output };
 });
+/** The gains-only mix by the engine's script kernel over the stems' 16-bit planes, and over them widened to float. */
+const kernelMixers = { planes: planeKernelMixer(stems), float: floatKernelMixer(stems) };
 
 /** The benchmark's mix cases rendered by our engine in a worker of the page, where the app renders offline. */
 export const mixSpeedService = {
@@ -21,6 +24,8 @@ export const mixSpeedService = {
     if (!mixer) throw new Error(`no mix case ${index}`);
     return mixer.render();
   },
+  /** Seconds of mix per second of wall time for one mix of the song by `kernelMixers`' `kind`. */
+  kernelMix: (kind: keyof typeof kernelMixers): number => kernelMixers[kind](),
   /** Bytes a second this worker reads copying one buffer to another (as many written), the best of five. */
   bandwidth(): number {
     const source = new Float64Array((BANDWIDTH_MB << 20) / 8).fill(1);
