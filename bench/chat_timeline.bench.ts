@@ -18,17 +18,43 @@ const TASK_EVENTS = ['ThreadControllerImpl::RunTask', 'RunTask'];
 /** What the browser spends laying the page out (styles, then boxes), forced by a read or at a frame. */
 const LAYOUT_EVENTS = ['UpdateLayoutTree', 'Layout'];
 const GC_EVENTS = ['MajorGC', 'MinorGC'];
+/** A mark the page leaves in the trace for each batch of message rows it mounts, with their count. */
+const MOUNTED_MARK = 'chat-rows-mounted:';
 
-/** The longest task of the page's main thread while `during` runs, and what of it went to layout and to GC. */
+/** Marks, in the page's own timing (so in the trace), every batch of message rows added to the document. */
+function markMountedRows(page: Page, mark: string) {
+  return page.evaluate((prefix) => {
+    new MutationObserver((changes) => {
+      let rows = 0;
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof Element) rows += node.querySelectorAll('[data-message-id]').length;
+      if (rows > 0) performance.mark(`${prefix}${rows}`);
+    }).observe(document.body, { childList: true, subtree: true });
+  }, mark);
+}
+
+/** A trace event with the time its thread ran on a core meanwhile (Chromium records it beside the wall time). */
+type ThreadTimed = TraceEvent & { readonly tdur?: number };
+
+/**
+ * The longest task of the page's main thread while `during` runs, what of it went to layout and to GC, how long
+ * the thread ran on a core in it (the rest it waited for one), and how many message rows it mounted.
+ */
 async function longestTask(page: Page, during: () => Promise<void>) {
-  const events = await traced(page, ['toplevel', '__metadata', 'devtools.timeline'], during);
+  await markMountedRows(page, MOUNTED_MARK);
+  const events = await traced(
+    page,
+    ['toplevel', '__metadata', 'devtools.timeline', 'blink.user_timing'],
+    during,
+  );
   const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
   const main = new Set(
     events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(thread),
   );
   const onMain = events.filter((e) => main.has(thread(e)) && e.ph === 'X' && e.dur !== undefined);
   const tasks = onMain.filter((e) => TASK_EVENTS.includes(e.name));
-  const longest = tasks.reduce<TraceEvent | undefined>(
+  const longest = tasks.reduce<ThreadTimed | undefined>(
     (a, e) => ((e.dur ?? 0) > (a?.dur ?? -1) ? e : a),
     undefined,
   );
@@ -38,7 +64,16 @@ async function longestTask(page: Page, during: () => Promise<void>) {
     onMain
       .filter((e) => names.includes(e.name) && e.ts >= longest.ts && e.ts + (e.dur ?? 0) <= end)
       .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
-  return { ms: (longest.dur ?? 0) / 1000, layoutMs: within(LAYOUT_EVENTS), gcMs: within(GC_EVENTS) };
+  const rowsMounted = events
+    .filter((e) => e.name.startsWith(MOUNTED_MARK) && e.ts >= longest.ts && e.ts <= end)
+    .reduce((sum, e) => sum + Number(e.name.slice(MOUNTED_MARK.length)), 0);
+  return {
+    ms: (longest.dur ?? 0) / 1000,
+    onCoreMs: longest.tdur === undefined ? Number.NaN : longest.tdur / 1000,
+    layoutMs: within(LAYOUT_EVENTS),
+    gcMs: within(GC_EVENTS),
+    rowsMounted,
+  };
 }
 
 /** Scrolls the timeline to the top until the oldest message is mounted; answers the most rows mounted at once. */
@@ -115,6 +150,8 @@ export default function run(): Promise<BenchFigure[]> {
     const longest: number[] = [];
     const layout: number[] = [];
     const collecting: number[] = [];
+    const mountedInLongest: number[] = [];
+    const onCore: number[] = [];
     let mostRows = 0;
     for (let run = 0; run < RUNS; run++) {
       const student = await world.signedIn('student', `093900001${String(run).padStart(2, '0')}`);
@@ -131,6 +168,8 @@ export default function run(): Promise<BenchFigure[]> {
       longest.push(task.ms);
       layout.push(task.layoutMs);
       collecting.push(task.gcMs);
+      mountedInLongest.push(task.rowsMounted);
+      onCore.push(task.onCoreMs);
       await student.context().close();
     }
     const open = timingQuantiles(opening);
@@ -156,10 +195,12 @@ export default function run(): Promise<BenchFigure[]> {
         unit: 'ms',
         better: 'lower',
         goal: LONG_TASK_GOAL_MS,
-        // What bounds it: the browser laying out the bubbles a step mounts, and the collector, inside that task.
+        // What bounds it: the bubbles a step puts on screen, their layout, and the collector, inside that task.
         context:
           `median ${task.median.toFixed(1)} ms over ${task.runs} runs; ` +
-          `in each run's longest task, layout median ${median(layout).toFixed(1)} ms, ` +
+          `in each run's longest task, the thread on a core median ${median(onCore).toFixed(1)} ms, ` +
+          `message rows mounted median ${median(mountedInLongest).toFixed(0)}, ` +
+          `layout median ${median(layout).toFixed(1)} ms, ` +
           `garbage collection median ${median(collecting).toFixed(1)} ms`,
       },
     ];

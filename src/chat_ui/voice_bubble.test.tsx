@@ -4,8 +4,9 @@ import { ProviderContainer } from '../core/providers';
 import { memoryFileStore } from '../platform/memory_file_store.testing';
 import { KitTestWrapper } from '../ui/kit_wrapper.testing';
 import { ProviderScope } from '../ui/providers';
-import { VoiceBubble } from './voice_bubble';
+import { VoiceBubble, waveBars } from './voice_bubble';
 import { fakeChatVoices } from './voice_engine.testing';
+import { placeholderPeaks } from './voice_keys';
 import { chatVoicesProvider } from './voice_providers';
 
 afterEach(cleanup);
@@ -63,5 +64,39 @@ describe('VoiceBubble', () => {
     expect(engine.playing).toBe(true);
     cleanup();
     expect([engine.playing, voices.owner]).toEqual([false, null]);
+  });
+});
+
+describe('waveBars', () => {
+  /** Each bar of the path as its left edge and its top and bottom (the round ends included). */
+  const barsOf = (path: string) =>
+    path
+      .split('M')
+      .slice(1)
+      .map((bar) => {
+        const [x, y] = bar.split(/[a ]/).map(Number) as [number, number];
+        const [, ry] = bar
+          .slice(bar.indexOf('a') + 1)
+          .split(' ')
+          .map(Number) as [number, number];
+        const bottom = Number(/V([\d.]+)/.exec(bar)?.[1]);
+        return { x, top: y - ry, bottom: bottom + ry };
+      });
+
+  it.each([
+    ['the lowest peaks', [0.3, 0.3, 0.3]],
+    ['mixed peaks', [0.3, 0.8, 0.55, 0.42]],
+    ['a voice note', placeholderPeaks('https://cdn.example/v/1.wav')],
+  ])('draws %s as centred bars, each as tall as its peak, left to right inside the box', (_, peaks) => {
+    const { path, width } = waveBars(peaks);
+    const bars = barsOf(path);
+    expect(bars).toHaveLength(peaks.length);
+    bars.forEach((bar, i) => {
+      expect(bar.bottom - bar.top).toBeCloseTo(Math.round((peaks[i] as number) * 76 + 24), 6);
+      expect((bar.top + bar.bottom) / 2).toBeCloseTo(50, 6);
+      if (i > 0) expect(bar.x).toBeGreaterThan((bars[i - 1] as { x: number }).x);
+    });
+    expect(bars[0]?.x).toBe(0);
+    expect(width).toBeGreaterThan(bars.at(-1)?.x ?? Infinity);
   });
 });

@@ -23,7 +23,7 @@ export function VoiceBubble({ url, label, mine, onKeepAlive }: VoiceBubbleProps)
   const voices = useChatVoices();
   const self = useRef({}).current;
   const { playing, loading, position, duration } = ownedPlayback(voices, self);
-  const peaks = placeholderPeaks(voiceCacheKey(url));
+  const bars = waveBars(placeholderPeaks(voiceCacheKey(url)));
   const shown = playing ? Math.min(Math.max(duration - position, 0), duration) : duration;
   const progress = duration > 0 ? Math.min(Math.max(position / duration, 0), 1) : 0;
   const owning = voices.owner === self;
@@ -80,8 +80,8 @@ export function VoiceBubble({ url, label, mine, onKeepAlive }: VoiceBubbleProps)
         }}
         onKeyDown={seekByKey}
       >
-        <WaveBars peaks={peaks} dim />
-        <WaveBars peaks={peaks} style={{ clipPath: `inset(0 ${(1 - progress) * 100}% 0 0)` }} />
+        <WaveBars bars={bars} dim />
+        <WaveBars bars={bars} style={{ clipPath: `inset(0 ${(1 - progress) * 100}% 0 0)` }} />
       </div>
       <button
         type="button"
@@ -98,13 +98,47 @@ export function VoiceBubble({ url, label, mine, onKeepAlive }: VoiceBubbleProps)
   );
 }
 
-function WaveBars({ peaks, dim = false, style }: { peaks: number[]; dim?: boolean; style?: CSSProperties }) {
+/** Bars and the gaps between them in the waveform's own units: a gap is 2 px at the bubble's usual width. */
+const barWidth = 1.9;
+const barGap = 2;
+/** The bars' box is 100 units high and about 24 px tall: the units a pixel spans upright, for round ends. */
+const unitsPerPixelUp = 100 / 23.8;
+
+/** A waveform as one path of rounded bars, each centred and as tall as its peak (a quarter at least). */
+export function waveBars(peaks: readonly number[]): { readonly path: string; readonly width: number } {
+  const rx = barWidth / 2;
+  const ry = rx * unitsPerPixelUp;
+  const path = peaks
+    .map((peak, i) => {
+      const height = Math.round(peak * 76 + 24);
+      const top = (100 - height) / 2;
+      const x = i * (barWidth + barGap);
+      return `M${x} ${top + ry}a${rx} ${ry} 0 0 1 ${barWidth} 0V${top + height - ry}a${rx} ${ry} 0 0 1 ${-barWidth} 0Z`;
+    })
+    .join('');
+  return { path, width: peaks.length * (barWidth + barGap) - barGap };
+}
+
+/** One drawing for all the bars: a bubble scrolled into view lays out two elements, not eighty. */
+function WaveBars({
+  bars,
+  dim = false,
+  style,
+}: {
+  bars: ReturnType<typeof waveBars>;
+  dim?: boolean;
+  style?: CSSProperties;
+}) {
   return (
-    <div className={styles.bars} data-dim={dim || undefined} style={style} aria-hidden="true">
-      {peaks.map((peak, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the bars are fixed per note
-        <span key={i} className={styles.bar} style={{ blockSize: `${Math.round(peak * 76 + 24)}%` }} />
-      ))}
-    </div>
+    <svg
+      className={styles.bars}
+      data-dim={dim || undefined}
+      style={style}
+      viewBox={`0 0 ${bars.width} 100`}
+      preserveAspectRatio="none"
+      aria-hidden="true"
+    >
+      <path d={bars.path} />
+    </svg>
   );
 }
