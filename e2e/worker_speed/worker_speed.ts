@@ -1,6 +1,7 @@
 import { clickSpeeds } from './click_speed';
 import { decodeSpeed, mp3DecoderAlone } from './decode_speed';
 import { engineMemoryHeld } from './engine_memory';
+import { exportEncodersAlone, exportRenderAlone } from './export_parts';
 import { exportSpeed } from './export_speed';
 import { fftSpeed } from './fft_speed';
 import { rangeSpeed } from './range_speed';
@@ -12,6 +13,8 @@ export const workerSpeed = {
   mp3DecoderAlone,
   engineMemory: engineMemoryHeld,
   export: exportSpeed,
+  exportRenderAlone,
+  exportEncodersAlone,
   fft: fftSpeed,
   clicks: clickSpeeds,
   range: rangeSpeed,
