@@ -1,5 +1,5 @@
 import { clickSpeeds } from './click_speed';
-import { decodeSpeed, mp3DecoderAlone } from './decode_speed';
+import { conversionParts, decodeSpeed, mp3DecoderAlone } from './decode_speed';
 import { engineMemoryHeld } from './engine_memory';
 import { exportEncodersAlone, exportRenderAlone } from './export_parts';
 import { exportSpeed } from './export_speed';
@@ -11,6 +11,7 @@ export const workerSpeed = {
   isolated: () => globalThis.crossOriginIsolated === true,
   decode: decodeSpeed,
   mp3DecoderAlone,
+  conversionParts,
   engineMemory: engineMemoryHeld,
   export: exportSpeed,
   exportRenderAlone,
