@@ -1,11 +1,15 @@
 import type { BenchFigure } from './bench_figure';
-import { onWorkerSpeedPage } from './chromium_worker';
+import { onWorkerSpeedPage, type WorkerSpeedPage } from './chromium_worker';
 import { decodeSpeeds } from './decode_speeds';
 import { summarise } from './figure_stats';
+
+type ConversionParts = Awaited<ReturnType<WorkerSpeedPage['conversionParts']>>;
 
 const SECONDS = 60;
 const RUNS = 7;
 const GOAL = 800;
+/** The case with a goal: a 16-bit file converted to the engine's rate. */
+const CONVERTED = { format: 'wav', rate: 44_100, seconds: SECONDS, bitDepth: 16 } as const;
 
 const CASES = [
   { name: 'decode WAV 16-bit stereo 48 kHz in a worker of Chromium', rate: 48_000, bitDepth: 16 },
@@ -20,15 +24,13 @@ const CASES = [
 ] as const;
 
 /**
- * What the conversion's time goes to, from the cases at 48 kHz in the same run: the 16-bit file is copied,
- * the 24-bit one read as floats and dithered to 16 bits, as the conversion reads its input and dithers its
- * outputs.
+ * What the conversion's time goes to, its parts timed in a worker of their own in the same run, against the
+ * whole decode as the page sees it (`converted` × real time).
  */
-function whereTheTimeGoes(converted: number, copied: number, dithered: number): string {
-  const share = (seconds: number) => `${(100 * seconds * converted).toFixed(0)}%`;
-  const dither = 1 / dithered - 1 / copied;
-  const rest = 1 / converted - 1 / copied - dither;
-  return `in this run, of its time reading samples as floats and dithering them to 16 bits takes about ${share(dither)} (24-bit at 48 kHz against 16-bit at 48 kHz), the file's reading and the planes' making ${share(1 / copied)} (16-bit at 48 kHz), the conversion to 48 kHz the other ${share(rest)}; with no conversion at all, reading and dithering alone run at ${dithered.toFixed(0)}×`;
+function whereTheTimeGoes(converted: number, parts: ConversionParts): string {
+  const whole = (1000 * SECONDS) / converted;
+  const share = (ms: number) => `${((100 * ms) / whole).toFixed(0)}%`;
+  return `in this run, of its time the filter takes about ${share(parts.filter)}, reading the file's samples into it ${share(parts.readAndFilter - parts.filter)}, dithering them and making the planes ${share(parts.decode - parts.readAndFilter)} (each timed in a worker), handing the file and the planes between page and worker the other ${share(whole - parts.decode)}`;
 }
 
 /**
@@ -48,9 +50,11 @@ export default async function run(): Promise<BenchFigure[]> {
         ...summarise(speeds, 'runs'),
       });
     }
-    const [copied, dithered, converted] = results as [BenchFigure, BenchFigure, BenchFigure];
-    if (converted.value < GOAL)
-      results[2] = { ...converted, context: whereTheTimeGoes(converted.value, copied.value, dithered.value) };
+    const converted = results[2] as BenchFigure;
+    if (converted.value < GOAL) {
+      const parts = await page.conversionParts(CONVERTED, 48_000, RUNS);
+      results[2] = { ...converted, context: whereTheTimeGoes(converted.value, parts) };
+    }
     return results;
   });
 }

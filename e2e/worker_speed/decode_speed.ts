@@ -2,6 +2,7 @@ import { transfer } from 'comlink';
 import { encodeMp3, stereoTones } from '../../src/audio/native/pcm/signals.testing';
 import { writeWav } from '../../src/audio/native/pcm/wav_writer';
 import { engineTasksPool } from '../../src/audio/workers/engine_tasks_pool';
+import type { ConversionParts, ConversionPartsService } from './conversion_parts_service';
 import type { Mp3AloneService } from './mp3_alone_service';
 import { onWorker } from './on_worker';
 
@@ -54,5 +55,18 @@ export function mp3DecoderAlone(input: DecodeInput): Promise<number> {
   const bytes = fileOf(input).slice();
   return onWorker<Mp3AloneService, number>(worker, (service) =>
     service.decode(transfer(bytes, [bytes.buffer])),
+  );
+}
+
+/** The parts of `input`'s conversion to `targetRate`, timed in a worker of their own (milliseconds). */
+export function conversionParts(
+  input: DecodeInput,
+  targetRate: number,
+  runs: number,
+): Promise<ConversionParts> {
+  const worker = new Worker(new URL('./conversion_parts.worker.ts', import.meta.url), { type: 'module' });
+  const bytes = fileOf(input).slice();
+  return onWorker<ConversionPartsService, ConversionParts>(worker, (service) =>
+    service.parts(transfer(bytes, [bytes.buffer]), targetRate, runs),
   );
 }

@@ -1,6 +1,7 @@
 import { clickSpeeds } from './click_speed';
-import { decodeSpeed, mp3DecoderAlone } from './decode_speed';
+import { conversionParts, decodeSpeed, mp3DecoderAlone } from './decode_speed';
 import { engineMemoryHeld } from './engine_memory';
+import { exportEncodersAlone, exportRenderAlone } from './export_parts';
 import { exportSpeed } from './export_speed';
 import { fftSpeed } from './fft_speed';
 import { rangeSpeed } from './range_speed';
@@ -10,8 +11,11 @@ export const workerSpeed = {
   isolated: () => globalThis.crossOriginIsolated === true,
   decode: decodeSpeed,
   mp3DecoderAlone,
+  conversionParts,
   engineMemory: engineMemoryHeld,
   export: exportSpeed,
+  exportRenderAlone,
+  exportEncodersAlone,
   fft: fftSpeed,
   clicks: clickSpeeds,
   range: rangeSpeed,

@@ -1,3 +1,4 @@
+import type { DitherRun } from './dither_loop';
 import type { SincTable } from './sinc_table';
 
 /**
@@ -19,6 +20,10 @@ export interface BlockPlan {
 export interface BlockKernel {
   readonly windows: readonly Float32Array[];
   readonly outputs: readonly Float32Array[];
+  /** A dither loop that reduces `outputs` where they lie, the samples of any other; null where there is none. */
+  readonly dither: DitherRun | null;
+  /** Fills the windows from index `at` with the frames of interleaved 16-bit `samples`, widened; null: none. */
+  readonly widen16: ((samples: Int16Array, at: number) => void) | null;
   run(count: number, plan: BlockPlan): void;
 }
 
@@ -59,6 +64,8 @@ export function scalarKernel(
   return {
     windows,
     outputs,
+    dither: null,
+    widen16: null,
     run(count, plan) {
       windows.forEach((window, c) => {
         filter(window, outputs[c] as Float32Array, count, plan);

@@ -105,22 +105,28 @@ describe('decodeAudio converting the rate of a WAV', () => {
     return moved;
   };
 
+  const asWritten = (bytes: Uint8Array) => bytes;
+
   it.each([
-    ['a 16-bit stereo file', 2, (bytes: Uint8Array) => bytes],
-    ['a 16-bit stereo file whose bytes are off alignment', 2, unaligned],
-    ['a 16-bit mono file', 1, (bytes: Uint8Array) => bytes],
-  ])('gives %s as its float conversion dithered once', async (_name, count, placed) => {
-    const source = stereoTones(1000, 500, 44_100, 5000);
+    // [what, channels, frames, from, to, where the bytes lie]: odd frame counts end between SIMD turns
+    ['a 16-bit stereo file', 2, 5000, 44_100, 48_000, asWritten],
+    ['a 16-bit stereo file whose bytes are off alignment', 2, 5000, 44_100, 48_000, unaligned],
+    ['a 16-bit mono file', 1, 5000, 44_100, 48_000, asWritten],
+    ['a 16-bit stereo file of an odd length, up from 22.05 kHz', 2, 4997, 22_050, 48_000, asWritten],
+    ['a 16-bit mono file of an odd length, down to 22.05 kHz', 1, 9003, 48_000, 22_050, asWritten],
+    ['a 16-bit stereo file, to a rate of no small ratio', 2, 5001, 44_100, 47_999, asWritten],
+  ])('gives %s as its float conversion dithered once', async (_name, count, frames, from, to, placed) => {
+    const source = stereoTones(1000, 500, from, frames);
     const channels = source.channels.slice(0, count);
-    const planes = await decoded(placed(writeWav({ ...source, channels }, { bitDepth: 16 })), 48_000);
+    const planes = await decoded(placed(writeWav({ ...source, channels }, { bitDepth: 16 })), to);
     const expected = planesFromFloat(
       resampledFloat(
         channels.map((c) => widened(c)),
-        5000,
-        44_100,
-        48_000,
+        frames,
+        from,
+        to,
       ),
-      48_000,
+      to,
     );
     expect(planes.channels).toEqual(expected.channels);
   });

@@ -13,6 +13,8 @@ export interface FrameSource {
   read(at: number, count: number, outs: readonly Float32Array[], outAt: number): void;
   /** Only where the source is 16 bits already: its frames `at`..`at + count` into `targets[c]` from 0, exactly. */
   readonly copy?: (at: number, count: number, targets: readonly Int16Array[]) => void;
+  /** Only where the source lies as interleaved 16-bit samples: those of frames `at`..`at + count`, a view. */
+  readonly interleaved16?: (at: number, count: number) => Int16Array;
 }
 
 /** Planes read as a source. */
@@ -37,12 +39,13 @@ export function planeSource(planes: PcmPlanes): FrameSource {
 /** The `count` frames of `source` from `start`, as a source of their own. */
 export function sourceSlice(source: FrameSource, start: number, count: number): FrameSource {
   if (start === 0 && count === source.frames) return source;
-  const { copy } = source;
+  const { copy, interleaved16 } = source;
   return {
     sampleRate: source.sampleRate,
     frames: count,
     channelCount: source.channelCount,
     read: (at, frames, outs, outAt) => source.read(start + at, frames, outs, outAt),
     copy: copy && ((at, frames, targets) => copy(start + at, frames, targets)),
+    interleaved16: interleaved16 && ((at, frames) => interleaved16(start + at, frames)),
   };
 }

@@ -6,10 +6,16 @@ import { type BlockSink, resample, resampledLength } from './resampler';
 /** A deeper source is read this many frames at a time into float scratch, then dithered into the planes. */
 const READ_BLOCK = 4096;
 
-/** Dithers blocks of float samples into `planes`, one generator a channel, so blocks in order give the whole. */
+/**
+ * Dithers blocks of float samples into `planes`, one generator a channel, so blocks in order give the whole;
+ * through the loop the blocks come with where there is one (the same samples, fewer copies).
+ */
 function ditheredInto(planes: PcmPlanes): BlockSink {
-  const dither = new Dither(planes.channels.length);
-  return (outputs, start, count) => dither.reduce(outputs, 0, planes.channels, start, count);
+  let dither: Dither | null = null;
+  return (outputs, start, count, run) => {
+    dither ??= new Dither(planes.channels.length, run ?? undefined);
+    dither.reduce(outputs, 0, planes.channels, start, count);
+  };
 }
 
 /**
@@ -28,7 +34,7 @@ export function heldPlanes(source: FrameSource, frames = source.frames): PcmPlan
   for (let first = 0; first < count; first += READ_BLOCK) {
     const block = Math.min(READ_BLOCK, count - first);
     source.read(first, block, scratch, 0);
-    reduce(scratch, first, block);
+    reduce(scratch, first, block, null);
   }
   return planes;
 }

@@ -1,4 +1,5 @@
 import { type BlockPlan, type KernelFactory, scalarKernel } from './block_kernel';
+import type { DitherRun } from './dither_loop';
 import type { FrameSource } from './frame_source';
 import { simdKernel } from './simd_kernel';
 import { sincTable } from './sinc_table';
@@ -23,8 +24,16 @@ export function resampledLength(inputFrames: number, sourceRate: number, targetR
   return Math.round((inputFrames * targetRate) / sourceRate);
 }
 
-/** Receives each block of outputs: channel c's in `outputs[c]` from index 0, for output frames `start`.. */
-export type BlockSink = (outputs: readonly Float32Array[], start: number, count: number) => void;
+/**
+ * Receives each block of outputs: channel c's in `outputs[c]` from index 0, for output frames `start`.., with
+ * the kernel's own dither loop, which reduces them to 16 bits where they lie (null: none).
+ */
+export type BlockSink = (
+  outputs: readonly Float32Array[],
+  start: number,
+  count: number,
+  dither: DitherRun | null,
+) => void;
 
 /**
  * Band-limited conversion between integer rates by a polyphase windowed-sinc filter, a block at a time: each
@@ -52,7 +61,12 @@ export function resample(
   const kernel =
     kernelOf(table, blockFrames, windowFrames, channelCount) ??
     scalarKernel(table, blockFrames, windowFrames, channelCount);
-  const { windows, outputs } = kernel;
+  const { windows, outputs, dither, widen16 } = kernel;
+  const { interleaved16 } = source;
+  const fill =
+    widen16 && interleaved16
+      ? (at: number, count: number, windowAt: number) => widen16(interleaved16(at, count), windowAt)
+      : (at: number, count: number, windowAt: number) => source.read(at, count, windows, windowAt);
   const outputFrames = resampledLength(inputFrames, sourceRate, targetRate);
   const plan: BlockPlan = {
     first: 0,
@@ -94,8 +108,8 @@ export function resample(
     if (from > plan.first || to < windowEnd) {
       for (const window of windows) window.fill(0, 0, windowEnd - plan.first);
     }
-    if (to > from) source.read(from, to - from, windows, from - plan.first);
+    if (to > from) fill(from, to - from, from - plan.first);
     kernel.run(count, plan);
-    take(outputs, start, count);
+    take(outputs, start, count, dither);
   }
 }

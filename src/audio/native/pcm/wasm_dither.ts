@@ -113,39 +113,57 @@ const compiledFor = [1, 2].map((channels) =>
 );
 
 /** Samples of each channel a call passes through wasm memory. */
-const BLOCK_SAMPLES = 4096;
-const STATES_AT = 0;
-const channelAt = (c: number) => 16 + c * BLOCK_SAMPLES * 6;
+export const DITHER_BLOCK_SAMPLES = 4096;
+const channelAt = (c: number) => 16 + c * DITHER_BLOCK_SAMPLES * 6;
+/** The room the loop takes in a memory: the generator states, then each of two channels' inputs and outputs. */
+export const DITHER_BYTES = channelAt(2);
+
+/** The loop over a region of a memory, and that region's input blocks, where a caller may leave its samples. */
+export interface DitherRegion {
+  readonly run: DitherRun;
+  readonly inputs: readonly Float32Array[];
+}
 
 /**
- * The loop over its own memory, blocks copied in and out; more than two channels go in pairs. Null where
- * WebAssembly is missing.
+ * The loop over `DITHER_BYTES` of `memory` from `at` (a multiple of 16), blocks copied in and out; more than
+ * two channels go in pairs. Sources that are the region's own inputs (a block at their start) are reduced
+ * where they lie. Null where WebAssembly is missing.
  */
-export function wasmDither(): DitherRun | null {
-  const { memory, buffer } = kernelMemory(channelAt(2));
+export function ditherRegion(
+  memory: WebAssembly.Memory | null,
+  buffer: ArrayBuffer,
+  at: number,
+): DitherRegion | null {
   const [single, scalarPair] = compiledFor.map((compiled) => compiled(memory));
   // Where the runtime has SIMD, a pair of channels goes through it as two lanes, the same samples quicker.
   const pair = simdPairDither(memory) ?? scalarPair;
   if (!single || !pair) return null;
-  const states = new Int32Array(buffer, STATES_AT, 2);
-  const inputs = [0, 1].map((c) => new Float32Array(buffer, channelAt(c), BLOCK_SAMPLES));
-  const outputs = [0, 1].map((c) => new Int16Array(buffer, channelAt(c) + BLOCK_SAMPLES * 4, BLOCK_SAMPLES));
+  const states = new Int32Array(buffer, at, 2);
+  const inputs = [0, 1].map((c) => new Float32Array(buffer, at + channelAt(c), DITHER_BLOCK_SAMPLES));
+  const outputs = [0, 1].map(
+    (c) => new Int16Array(buffer, at + channelAt(c) + DITHER_BLOCK_SAMPLES * 4, DITHER_BLOCK_SAMPLES),
+  );
   const [source0, target0, source1, target1] = [0, 1].flatMap((c) => [
-    channelAt(c),
-    channelAt(c) + BLOCK_SAMPLES * 4,
+    at + channelAt(c),
+    at + channelAt(c) + DITHER_BLOCK_SAMPLES * 4,
   ]) as [number, number, number, number];
-  return (channelStates, sources, sourceAt, targets, targetAt, count) => {
+  const inPlace = (source: Float32Array, sourceAt: number, c: number) =>
+    sourceAt === 0 &&
+    source.buffer === buffer &&
+    source.byteOffset === (inputs[c] as Float32Array).byteOffset;
+  const run: DitherRun = (channelStates, sources, sourceAt, targets, targetAt, count) => {
     for (let first = 0; first < sources.length; first += 2) {
       const width = Math.min(2, sources.length - first);
       states.set(channelStates.subarray(first, first + width));
-      for (let done = 0; done < count; done += BLOCK_SAMPLES) {
-        const block = Math.min(BLOCK_SAMPLES, count - done);
+      for (let done = 0; done < count; done += DITHER_BLOCK_SAMPLES) {
+        const block = Math.min(DITHER_BLOCK_SAMPLES, count - done);
         const from = sourceAt + done;
         for (let c = 0; c < width; c++) {
-          (inputs[c] as Float32Array).set((sources[first + c] as Float32Array).subarray(from, from + block));
+          const source = sources[first + c] as Float32Array;
+          if (!inPlace(source, from, c)) (inputs[c] as Float32Array).set(source.subarray(from, from + block));
         }
-        if (width === 2) pair(source0, target0, source1, target1, block, STATES_AT);
-        else single(source0, target0, block, STATES_AT);
+        if (width === 2) pair(source0, target0, source1, target1, block, at);
+        else single(source0, target0, block, at);
         for (let c = 0; c < width; c++) {
           (targets[first + c] as Int16Array).set(
             (outputs[c] as Int16Array).subarray(0, block),
@@ -156,4 +174,11 @@ export function wasmDither(): DitherRun | null {
       channelStates.set(states.subarray(0, width), first);
     }
   };
+  return { run, inputs };
+}
+
+/** The loop over a memory of its own. Null where WebAssembly is missing. */
+export function wasmDither(): DitherRun | null {
+  const { memory, buffer } = kernelMemory(DITHER_BYTES);
+  return ditherRegion(memory, buffer, 0)?.run ?? null;
 }

@@ -116,18 +116,21 @@ function int16Copy(bytes: Uint8Array, view: DataView, dataOffset: number, channe
   };
 }
 
+/** The file's 16-bit samples as they lie, where this machine reads them so (little-endian, aligned). */
+function int16View(bytes: Uint8Array, dataOffset: number): Int16Array | null {
+  const start = bytes.byteOffset + dataOffset;
+  return LITTLE_ENDIAN && start % 2 === 0
+    ? new Int16Array(bytes.buffer, start, Math.floor((bytes.length - dataOffset) / 2))
+    : null;
+}
+
 /** 16-bit PCM widened for the resampler, read from the file's own bytes. */
 function int16Frames(
-  bytes: Uint8Array,
+  samples: Int16Array | null,
   view: DataView,
   dataOffset: number,
   channelCount: number,
 ): ReadFrames {
-  const start = bytes.byteOffset + dataOffset;
-  const samples =
-    LITTLE_ENDIAN && start % 2 === 0
-      ? new Int16Array(bytes.buffer, start, Math.floor((bytes.length - dataOffset) / 2))
-      : null;
   return (at, count, outs, outAt) => {
     const [left, right] = outs as [Float32Array, Float32Array | undefined];
     if (samples && right) {
@@ -222,10 +225,15 @@ export function wavSource(bytes: Uint8Array): FrameSource | null {
   if (channelCount > 2) return { ...shape, read: downmixedFrames(read, format, dataOffset, view) };
   const packed = !format.float && blockAlign === channelCount * bytesPerSample;
   if (packed && bytesPerSample === 2) {
+    const samples = int16View(bytes, dataOffset);
     return {
       ...shape,
-      read: int16Frames(bytes, view, dataOffset, channelCount),
+      read: int16Frames(samples, view, dataOffset, channelCount),
       copy: int16Copy(bytes, view, dataOffset, channelCount),
+      interleaved16:
+        samples === null
+          ? undefined
+          : (at, count) => samples.subarray(at * channelCount, (at + count) * channelCount),
     };
   }
   if (packed && bytesPerSample === 3) return { ...shape, read: int24Frames(bytes, dataOffset, channelCount) };

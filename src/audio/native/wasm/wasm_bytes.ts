@@ -116,6 +116,16 @@ export const F64X2_PROMOTE_LOW_F32X4 = [0xfd, 0x5f];
 export const F64X2_CONVERT_LOW_I32X4_S = [0xfd, 0xfe, 0x01];
 /** f32x4 of the four i32 lanes. */
 export const F32X4_CONVERT_I32X4_S = [0xfd, 0xfa, 0x01];
+/** i32x4 of the four low i16 lanes, sign-extended. */
+export const I32X4_EXTEND_LOW_I16X8_S = [0xfd, 0xa7, 0x01];
+/** i32x4 of the four high i16 lanes, sign-extended. */
+export const I32X4_EXTEND_HIGH_I16X8_S = [0xfd, 0xa8, 0x01];
+/** The bytes of the two v128 beneath picked by `lanes` (0–15 the deeper one's, 16–31 the other's). */
+export const i8x16Shuffle = (lanes: readonly number[]) => [0xfd, 0x0d, ...lanes];
+/** A v128 of four f32 lanes of `value`. */
+export function f32x4Const(value: number): number[] {
+  return [0xfd, 0x0c, ...new Uint8Array(new Float32Array(4).fill(value).buffer)];
+}
 /** The v128 beneath with its upper eight bytes also in its lower eight. */
 export const HIGH_HALF_LOW = [0xfd, 0x0d, 8, 9, 10, 11, 12, 13, 14, 15, 8, 9, 10, 11, 12, 13, 14, 15];
 /** The v128 beneath with its lower eight bytes also in its upper eight. */

@@ -1,0 +1,4 @@
+import { expose } from 'comlink';
+import { conversionPartsService } from './conversion_parts_service';
+
+expose(conversionPartsService);

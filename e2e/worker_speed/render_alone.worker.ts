@@ -1,0 +1,4 @@
+import { expose } from 'comlink';
+import { renderAloneService } from './render_alone_service';
+
+expose(renderAloneService);
