@@ -2,7 +2,7 @@ import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 import { startBackend } from '../dev_backend/server';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { NotMeasured } from './bench_figure';
@@ -59,8 +59,22 @@ export async function traced(
   during: () => Promise<void>,
 ): Promise<TraceEvent[]> {
   const cdp = await page.context().newCDPSession(page);
+  try {
+    return await tracedOn(cdp, categories, during);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Chromium's trace of `categories` while `during` runs, taken on `cdp`: a page's session, or the browser's. */
+export async function tracedOn(
+  cdp: CDPSession,
+  categories: readonly string[],
+  during: () => Promise<void>,
+): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as unknown as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     traceConfig: { includedCategories: [...categories] },
     transferMode: 'ReportEvents',
@@ -71,7 +85,7 @@ export async function traced(
     const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
     await cdp.send('Tracing.end');
     await complete;
-    await cdp.detach();
+    cdp.off('Tracing.dataCollected', collect);
   }
   return events;
 }
@@ -79,9 +93,12 @@ export async function traced(
 /** A task of a thread's loop, as Chromium's trace names it (newer builds, older ones). */
 const TASK_EVENTS = ['ThreadControllerImpl::RunTask', 'RunTask'];
 
-/** The longest task of the page's main thread while `during` runs, from Chromium's own trace. */
-export async function longestMainThreadTask(page: Page, during: () => Promise<void>): Promise<number> {
-  const events = await traced(page, ['toplevel', '__metadata'], during);
+/**
+ * The longest task of a page's main thread while `during` runs, from Chromium's own trace taken on `cdp`. Traced
+ * on the browser's session, every renderer counts: the caller keeps the measured page the only one open.
+ */
+export async function longestMainThreadTask(cdp: CDPSession, during: () => Promise<void>): Promise<number> {
+  const events = await tracedOn(cdp, ['toplevel', '__metadata'], during);
   const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
   const main = new Set(
     events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(thread),

@@ -56,6 +56,30 @@ export interface GrownList {
   readonly search?: string;
 }
 
+/** Whether a read of `pathname` is a read of `list`. */
+export const readsList = ({ endpoint }: GrownList, pathname: string) =>
+  typeof endpoint === 'string' ? pathname === endpoint : endpoint.test(pathname);
+
+/**
+ * The stand-in's answer to a read of `list` with one item copied and numbered to `count` items, and the title of
+ * the last copy. Where the read searched for `text`, the copies whose title holds it are kept, as the backend would.
+ */
+export function grownRead(
+  list: GrownList,
+  answer: unknown,
+  count: number,
+  text = '',
+): { json: unknown; lastTitle: string } {
+  const { key = 'items' } = list;
+  const grown = grownAnswer(answer, count, list.template, key);
+  const all = (Array.isArray(grown) ? grown : grown[key]) as unknown[];
+  const found = all.filter((item) => titleOf(item).includes(text));
+  const json = Array.isArray(grown)
+    ? found
+    : { ...grown, [key]: found, ...(key === 'items' && { total: found.length }) };
+  return { json, lastTitle: titleOf(all[all.length - 1]) };
+}
+
 /**
  * Makes the page's reads of the list answer with `count` items: the stand-in's own answer, one item copied and
  * numbered. A search is read without its text and the copies whose title holds the text are kept, as the backend
@@ -63,22 +87,15 @@ export interface GrownList {
  */
 export async function growList(page: Page, list: GrownList, count: number): Promise<{ lastTitle: string }> {
   const grownList = { lastTitle: '' };
-  const { endpoint, key = 'items' } = list;
   await page.route(
-    (url) => (typeof endpoint === 'string' ? url.pathname === endpoint : endpoint.test(url.pathname)),
+    (url) => readsList(list, url.pathname),
     async (route) => {
       const url = new URL(route.request().url());
       const text = list.search === undefined ? '' : (url.searchParams.get(list.search) ?? '').trim();
       if (list.search !== undefined) url.searchParams.delete(list.search);
       const answer = await route.fetch({ url: url.href });
-      const grown = grownAnswer(await answer.json(), count, list.template, key);
-      const all = (Array.isArray(grown) ? grown : grown[key]) as unknown[];
-      grownList.lastTitle = titleOf(all[all.length - 1]);
-      const titled = (item: unknown) => titleOf(item).includes(text);
-      const found = all.filter(titled);
-      const json = Array.isArray(grown)
-        ? found
-        : { ...grown, [key]: found, ...(key === 'items' && { total: found.length }) };
+      const { json, lastTitle } = grownRead(list, await answer.json(), count, text);
+      grownList.lastTitle = lastTitle;
       await route.fulfill({ response: answer, json });
     },
   );
@@ -97,31 +114,41 @@ export const titled = (page: Page, title: string) =>
  * Scrolls the box that holds the list's rows to its end, again as each new stretch is drawn, until `until` is
  * visible; answers the most rows built at once on the way. Fails once scrolling moves nothing any more.
  */
-export async function scrollToEnd(page: Page, until: ReturnType<Page['locator']>): Promise<number> {
+export const scrollToEnd = (page: Page, until: ReturnType<Page['locator']>): Promise<number> =>
+  scrollUntil(
+    () => page.evaluate(scrollStep),
+    () => until.isVisible(),
+  );
+
+/** One step of scrolling a list to its end, run in the page: answers the rows built and whether it moved. */
+export const scrollStep = async (): Promise<{ rows: number; moved: boolean }> => {
+  const first = document.querySelector('[data-index]');
+  let box = first?.parentElement ?? null;
+  // No named helpers in here: a benchmark's build wraps them in a function the page lacks.
+  while (box && !(/auto|scroll/.test(getComputedStyle(box).overflowY) && box.scrollHeight > box.clientHeight))
+    box = box.parentElement;
+  const scroller = box ?? document.scrollingElement;
+  const before = scroller?.scrollTop ?? 0;
+  if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  return {
+    rows: document.querySelectorAll('[data-index]').length,
+    moved: (scroller?.scrollTop ?? 0) !== before,
+  };
+};
+
+/** Takes `step` until `shown` holds, at least once; answers the most rows built at once on the way. */
+export async function scrollUntil(
+  step: () => Promise<{ rows: number; moved: boolean }>,
+  shown: () => Promise<boolean>,
+): Promise<number> {
   let mostRows = 0;
   let stuck = 0;
   // At least one step: the rows built at the start count too.
-  for (let first = true; first || !(await until.isVisible()); first = false) {
-    const step = await page.evaluate(async () => {
-      const first = document.querySelector('[data-index]');
-      let box = first?.parentElement ?? null;
-      // No named helpers in here: a benchmark's build wraps them in a function the page lacks.
-      while (
-        box &&
-        !(/auto|scroll/.test(getComputedStyle(box).overflowY) && box.scrollHeight > box.clientHeight)
-      )
-        box = box.parentElement;
-      const scroller = box ?? document.scrollingElement;
-      const before = scroller?.scrollTop ?? 0;
-      if (scroller) scroller.scrollTop = scroller.scrollHeight;
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      return {
-        rows: document.querySelectorAll('[data-index]').length,
-        moved: (scroller?.scrollTop ?? 0) !== before,
-      };
-    });
-    mostRows = Math.max(mostRows, step.rows);
-    stuck = step.moved ? 0 : stuck + 1;
+  for (let first = true; first || !(await shown()); first = false) {
+    const { rows, moved } = await step();
+    mostRows = Math.max(mostRows, rows);
+    stuck = moved ? 0 : stuck + 1;
     if (stuck > 20)
       throw new Error('Scrolling to the end of the list moves nothing, and its last item is not shown');
   }

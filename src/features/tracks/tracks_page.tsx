@@ -183,11 +183,12 @@ export function TracksPage() {
     body = <TracksEmpty onClearFilters={filtered ? clearFilters : undefined} />;
   else if (tracks !== null) {
     const shown = tracks;
+    // The estimates are the rows' drawn heights: measuring a drawn row then moves nothing below it.
     const rows = (
       <VirtualRows
         count={shown.length}
         scroller={scrollArea}
-        estimate={table ? 72 : 64}
+        estimate={table ? 83 : 88}
         row={(index, slot) => {
           const track = shown[index] as Track;
           return <TrackRow key={track.id} track={track} table={table} slot={slot} />;
