@@ -16,11 +16,13 @@ export function pageWhileTakePrepared(): Promise<BenchFigure[]> {
     await callLive(page, 'start', TAKE_SECONDS, SONG_STEMS);
     await callLive(page, 'writeTake', TAKE_SECONDS);
     let took = 0;
-    const longest = await longestMainThreadTask(page, async () => {
+    const cdp = await page.context().newCDPSession(page);
+    const longest = await longestMainThreadTask(cdp, async () => {
       const started = Date.now();
       await callLive(page, 'addTake');
       took = Date.now() - started;
     });
+    await cdp.detach();
     if (errors.length > 0) throw new NotMeasured(`the live page failed: ${errors.join('; ')}`);
     await page.close();
     return [
