@@ -7,12 +7,19 @@ const BPM = 120;
 /** The engine's 20 ms poll plus one frame at 60 Hz. */
 const PULSE_GOAL_MS = 20 + 1000 / 60;
 const PAINT_GOAL_MS = 2;
+/** Fresh pages, each started once: the first click after a start press. */
+const FIRST_CLICK_RUNS = 12;
+/** How long after the page opens the start is pressed: a glance at the page. */
+const PRESS_AFTER_MS = 1000;
+/** As the pulse's: a poll period and a frame, beyond the output's own latency. */
+const FIRST_CLICK_GOAL_MS = PULSE_GOAL_MS;
 
 /**
  * The metronome page's timing in Chromium at 120 bpm for a minute: how late each pulse reaches the page after
  * its click begins in the engine's output (both on the audio clock: the click's onset found in the output
  * itself), how far the pendulum's extremes stand from the heard beats (output latency
- * included), and what the painter costs a frame, its pixels drawn.
+ * included), what the painter costs a frame, its pixels drawn, and how long after a start press on a fresh
+ * page the first click begins in the output (on the page's clock, so a stalled audio thread counts).
  */
 export default async function run(): Promise<BenchFigure[]> {
   return inBuiltApp(
@@ -32,6 +39,29 @@ export default async function run(): Promise<BenchFigure[]> {
           ).metronomeTiming(seconds, bpm),
         [SECONDS, BPM] as const,
       );
+      const firstClicks: { heardMs: number; latencyMs: number }[] = [];
+      for (let run = 0; run < FIRST_CLICK_RUNS; run++) {
+        const fresh = await browser.newPage();
+        await fresh.goto(`${base}/e2e/metronome_timing/index.html`);
+        await fresh.waitForFunction(() => 'metronomeFirstClick' in window);
+        firstClicks.push(
+          await fresh.evaluate(
+            ([bpm, after]) =>
+              (
+                window as unknown as {
+                  metronomeFirstClick: (
+                    b: number,
+                    a: number,
+                  ) => Promise<{ heardMs: number; latencyMs: number }>;
+                }
+              ).metronomeFirstClick(bpm, after),
+            [BPM, PRESS_AFTER_MS] as const,
+          ),
+        );
+        await fresh.close();
+      }
+      const firsts = ascending(firstClicks.map((run) => run.heardMs));
+      const latency = quantile(ascending(firstClicks.map((run) => run.latencyMs)), 0.5);
       const delays = ascending(timing.pulseDelays);
       const offsets = ascending(timing.extremeOffsets.map(Math.abs));
       const paints = ascending(timing.paintTimes);
@@ -50,6 +80,17 @@ export default async function run(): Promise<BenchFigure[]> {
           ...ms,
         },
         { name: 'pendulum extreme from the heard beat, p95', value: quantile(offsets, 0.95), ...ms },
+        {
+          name: `start press to the first click's onset, p50 (${firsts.length} fresh pages, pressed ${PRESS_AFTER_MS} ms after opening)`,
+          value: quantile(firsts, 0.5),
+          ...ms,
+        },
+        {
+          name: `start press to the first click's onset, p95 (the output's ${latency.toFixed(1)} ms latency included)`,
+          value: quantile(firsts, 0.95),
+          ...ms,
+          goal: FIRST_CLICK_GOAL_MS + latency,
+        },
         { name: `painter per frame, mean (${paints.length} frames)`, value: mean(paints), ...ms },
         { name: 'painter per frame, p95', value: quantile(paints, 0.95), ...ms, goal: PAINT_GOAL_MS },
       ];

@@ -77,6 +77,32 @@ describe('metronome', () => {
     await page.context().close();
   });
 
+  it('has its sound engine made while the page is looked at, so the first click need not wait for it', async () => {
+    const page = await pageAlone(browser());
+    await page.addInitScript(() => {
+      const made: string[] = [];
+      (window as unknown as { processors: string[] }).processors = made;
+      const Native = AudioWorkletNode;
+      window.AudioWorkletNode = class extends Native {
+        constructor(context: BaseAudioContext, name: string, options?: AudioWorkletNodeOptions) {
+          super(context, name, options);
+          made.push(name);
+        }
+      };
+    });
+    await seedSession(page, 0);
+    await page.goto(`${inject('baseUrl')}/app/tools/metronome`);
+    const start = page.getByRole('button', { name: 'شروع تمرین' });
+    await start.and(page.locator(':enabled')).waitFor();
+    const made = () => page.evaluate(() => (window as unknown as { processors: string[] }).processors);
+    // Made at the press, its making and its warm-up on the audio thread held the first click back.
+    await expect.poll(made).toHaveLength(1);
+    await start.click();
+    await page.getByRole('button', { name: 'توقف', exact: true }).waitFor();
+    expect(await made()).toHaveLength(1);
+    await page.context().close();
+  });
+
   it('toggles once for each Space even while the start button has the focus', async () => {
     const page = await metronomePage(browser());
     await page.getByRole('button', { name: 'شروع تمرین' }).focus();

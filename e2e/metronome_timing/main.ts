@@ -139,4 +139,56 @@ async function measure(seconds: number, bpm: number): Promise<Timing> {
   return timing;
 }
 
-(window as unknown as { metronomeTiming: typeof measure }).metronomeTiming = measure;
+/**
+ * One start on a fresh page, as the metronome tool makes it: the session opens, the press comes `pressAfterMs`
+ * later, and the engine is the one the session asks for. How long after the press the first click's onset
+ * leaves the output, on the page's clock (placed by the output timestamp, so a stalled audio thread counts),
+ * and the output latency that includes.
+ */
+async function firstClickDelay(
+  bpm: number,
+  pressAfterMs: number,
+): Promise<{ heardMs: number; latencyMs: number }> {
+  await output.resume();
+  const context = await output.open();
+  if (!context) throw new Error('no audio output');
+  const onsets = await clickOnsets(context);
+  // Made at the session's first request and kept, as the tool engine's provider does.
+  const made: { engine?: Promise<AudioEngine> } = {};
+  const session = new MetronomeSession({
+    userId: null,
+    store: new MemoryKeyValueStore(),
+    clock: systemClock,
+    monotonic: () => performance.now(),
+    engine: () => {
+      made.engine ??= AudioEngine.create({
+        binding,
+        background,
+        clock: systemClock,
+        files: stemZipFiles(files),
+      });
+      return made.engine;
+    },
+    pauseSong: () => undefined,
+    reducedMotion: () => true,
+    ticker: animationFrameTicker,
+    toast: () => undefined,
+  });
+  await session.load();
+  session.prepareEngine();
+  await new Promise((done) => setTimeout(done, pressAfterMs));
+  session.update({ bpm });
+  const pressed = performance.now();
+  await session.start();
+  while (onsets.length === 0) await new Promise((done) => setTimeout(done, 10));
+  const onset = onsets[0] as number;
+  const stamp = context.getOutputTimestamp();
+  const heard = (stamp.performanceTime ?? 0) + (onset - (stamp.contextTime ?? 0)) * 1000;
+  const latencyMs = ((context.outputLatency || 0) + (context.baseLatency || 0)) * 1000;
+  session.stop();
+  session.dispose();
+  (await made.engine)?.dispose();
+  return { heardMs: heard - pressed, latencyMs };
+}
+
+Object.assign(window, { metronomeTiming: measure, metronomeFirstClick: firstClickDelay });

@@ -19,14 +19,22 @@ export interface LiveProcessorOptions {
  * The processor class of the live engine, made on the audio thread's own base class: it only passes the
  * page's messages, the microphone's input and the output buffers to the engine core's `WorkletEngine`.
  */
-export function liveEngineProcessor(base: typeof AudioWorkletProcessor, rate: number) {
+export function liveEngineProcessor(
+  base: typeof AudioWorkletProcessor,
+  rate: number,
+  warmUp: (sampleRate: number, maxFrames: number) => void = warmUpLiveRendering,
+) {
+  // The thread's compiled render code serves each engine made after the first, so only the first warms it: a
+  // warm-up holds the whole thread (every engine's output) for a few hundred milliseconds.
+  let warmed = false;
   return class LiveEngineProcessor extends base {
     private readonly engine: WorkletEngine;
 
     constructor(options: AudioWorkletNodeOptions) {
       super(options);
       const shared = options.processorOptions as LiveProcessorOptions;
-      warmUpLiveRendering(rate, MAX_FRAMES);
+      if (!warmed) warmUp(rate, MAX_FRAMES);
+      warmed = true;
       this.engine = new WorkletEngine(rate, MAX_FRAMES, {
         ring: shared.ring ? new CommandRing(shared.ring) : null,
         state: shared.state ? new StateBlock(shared.state) : null,

@@ -122,6 +122,15 @@ export class MetronomeSession {
     if (!this.disposed) this.patchView({ loaded: true });
   }
 
+  /**
+   * Asks for the engine while the page is only looked at, so the first start finds it made and warmed: made at
+   * the press, its making held the first click back by a few hundred milliseconds. A failure is the start's to
+   * tell.
+   */
+  prepareEngine(): void {
+    void this.deps.engine().catch(() => undefined);
+  }
+
   private save(): void {
     const { userId, store } = this.deps;
     if (!this.state.loaded || userId === null) return;

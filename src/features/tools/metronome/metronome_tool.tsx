@@ -33,6 +33,7 @@ function MetronomeSessionView({ userId }: { userId: string | null }) {
   );
   useEffect(() => {
     void session.load();
+    session.prepareEngine();
     const scope = new DisposableScope();
     scope.listen(window, 'keydown', (event) => {
       const action = metronomeKeyAction(event, isEditableText(document.activeElement));
