@@ -45,7 +45,8 @@ function madeOf(files: { code: string; map: string | null }[]): string {
   const named = NAMED_LIBRARIES.map((name) => `${name} ${of(name).toFixed(1)}`).join(', ');
   return (
     `made of, by the build's source maps: libraries ${libraries.toFixed(1)} KB (${named}, others ${of('other libraries').toFixed(1)}), ` +
-    `our own code ${of(OWN_PART).toFixed(1)} KB, code with no source (the bundler's runtime, preload lists and exports, style modules' class names) ${of(BUNDLER_PART).toFixed(1)} KB`
+    `our own code ${of(OWN_PART).toFixed(1)} KB, code with no source (the bundler's runtime, preload lists and exports, style modules' class names) ${of(BUNDLER_PART).toFixed(1)} KB; ` +
+    `the libraries leave the goal ${(LOGIN_JAVASCRIPT_GOAL_KB - libraries).toFixed(1)} KB for the other two, which take ${(of(OWN_PART) + of(BUNDLER_PART)).toFixed(1)}`
   );
 }
 
