@@ -3,7 +3,7 @@
  * the page that asks for it; a type-only import loads nothing). The sign-in page's first JavaScript stays
  * light only while none of it reaches the audio engine or the HTTP library, which load with the pages that use
  * them, nor what loads at its first use: every page's loader but the sign-in page's, the shell and the home
- * page a sign-in lands on, the push service and the file store.
+ * page a sign-in lands on, the push service, the file store, and the overlay host (with the toast stack).
  */
 module.exports = {
   forbidden: [
@@ -22,6 +22,7 @@ module.exports = {
           '^src/chat_ui/voice_cache\\.ts$',
           '^src/app/shell/',
           '^src/features/home/',
+          '^src/ui/overlay_host\\.tsx$',
         ],
         reachable: true,
       },

@@ -65,11 +65,32 @@ function routerComponentsTreeShaken(): Plugin {
   };
 }
 
+/**
+ * The router library's package points every import at its development build, which differs from its production
+ * build only in the warnings it writes for the developer; the app's build takes the production one.
+ */
+function routerProductionBuild(): Plugin {
+  const production = resolve(import.meta.dirname, 'node_modules/react-router/dist/production');
+  const entries: Record<string, string> = {
+    'react-router': join(production, 'index.mjs'),
+    'react-router/dom': join(production, 'dom-export.mjs'),
+  };
+  return {
+    name: 'kelmira-router-production-build',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source) {
+      return entries[source] ?? null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   // The dev server's module reloading runs inline scripts, which the content security policy forbids.
   server: { headers: isolationHeaders },
   preview: { headers: securityHeaders },
   plugins: [
+    routerProductionBuild(),
     routerComponentsTreeShaken(),
     react(),
     testPageTemplate(testPageRoot),
@@ -106,6 +127,8 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // The browsers the app is for preload modules themselves; one that cannot still loads each module, only later.
+    modulePreload: { polyfill: false },
     // Source maps only in the build the browser tests run, so the public build gives none away.
     sourcemap: mode === 'e2e',
     rollupOptions:

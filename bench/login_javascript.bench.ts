@@ -8,7 +8,7 @@ import { startBackend } from '../dev_backend/server';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { LOGIN_JAVASCRIPT_CEILING_KB, LOGIN_JAVASCRIPT_GOAL_KB } from '../scripts/login_javascript_goal.mjs';
 import { type BenchFigure, measured, NotMeasured } from './bench_figure';
-import { BUNDLER_PART, gzipKbByPart, OWN_PART } from './script_parts';
+import { BUNDLER_PART, gzipKbByPart, OWN_PART, packageOrOwnModule } from './script_parts';
 
 const root = join(import.meta.dirname, '..');
 const EVERYTHING_GOAL_KB = 300;
@@ -45,8 +45,21 @@ function madeOf(files: { code: string; map: string | null }[]): string {
   const named = NAMED_LIBRARIES.map((name) => `${name} ${of(name).toFixed(1)}`).join(', ');
   return (
     `made of, by the build's source maps: libraries ${libraries.toFixed(1)} KB (${named}, others ${of('other libraries').toFixed(1)}), ` +
-    `our own code ${of(OWN_PART).toFixed(1)} KB, code with no source (the bundler's runtime, preload lists and exports, style modules' class names) ${of(BUNDLER_PART).toFixed(1)} KB`
+    `our own code ${of(OWN_PART).toFixed(1)} KB, code with no source (the bundler's runtime, preload lists and exports, style modules' class names) ${of(BUNDLER_PART).toFixed(1)} KB; ` +
+    `the libraries leave the goal ${(LOGIN_JAVASCRIPT_GOAL_KB - libraries).toFixed(1)} KB for the other two, which take ${(of(OWN_PART) + of(BUNDLER_PART)).toFixed(1)}`
   );
+}
+
+/** Our own code's gzip share in the scripts by module, largest first, in KB. */
+function ownModules(files: { code: string; map: string | null }[]): [string, number][] {
+  const kb = new Map<string, number>();
+  for (const { code, map } of files) {
+    if (map === null) continue;
+    for (const [part, share] of gzipKbByPart(code, JSON.parse(map), packageOrOwnModule)) {
+      if (part.startsWith('src/')) kb.set(part, (kb.get(part) ?? 0) + share);
+    }
+  }
+  return [...kb].sort(([, a], [, b]) => b - a);
 }
 
 interface Visit {
@@ -167,6 +180,16 @@ export default async function run(): Promise<BenchFigure[]> {
           context: `the page's own requests and the precache together ${sum([...new Set([...all, ...seen.precached])], gzipKb).toFixed(0)} KB gzip (a file both fetch counted once), at brotli's best level ${sum(seen.precached, brotliKb).toFixed(0)} KB`,
         },
       );
+      if (path === '/login') {
+        const modules = ownModules(seen.scripts.map(scriptOf));
+        figures.push({
+          name: `our own code in the JavaScript of a first visit to ${path}, by module (${modules.length} modules, gzip shares)`,
+          value: modules.reduce((sum, [, kb]) => sum + kb, 0),
+          unit: 'KB',
+          better: 'lower',
+          context: `each module's share of its script's gzip size, in proportion to its own gzip size alone (so they add up to more than the own code's share above, which compresses together), largest first: ${modules.map(([module, kb]) => `${module} ${kb.toFixed(2)}`).join(', ')}`,
+        });
+      }
     }
     return figures;
   } finally {

@@ -1,6 +1,13 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { BUNDLER_PART, gzipKbByPart, OWN_PART, packageOrOwn, textByPart } from './script_parts';
+import {
+  BUNDLER_PART,
+  gzipKbByPart,
+  OWN_PART,
+  packageOrOwn,
+  packageOrOwnModule,
+  textByPart,
+} from './script_parts';
 
 // Line 0: React DOM, then our own code; line 1: no source; line 2: back to React DOM (a negative source step);
 // line 3: our own code, and at column 20 (two VLQ digits) a scoped package.
@@ -20,6 +27,15 @@ describe('the parts of a built script', () => {
       [BUNDLER_PART]: 'cc\n',
       'react-dom': 'aaaadd\n',
       [OWN_PART]: `bbbb\n${'e'.repeat(20)}`,
+      '@scope/lib': 'ff',
+    });
+  });
+
+  it('tells our own code apart by module when asked, and packages by name still', () => {
+    expect(Object.fromEntries(textByPart(code, map, packageOrOwnModule))).toEqual({
+      [BUNDLER_PART]: 'cc\n',
+      'react-dom': 'aaaadd\n',
+      'src/app/start_up.ts': `bbbb\n${'e'.repeat(20)}`,
       '@scope/lib': 'ff',
     });
   });

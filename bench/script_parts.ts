@@ -13,6 +13,13 @@ export const packageOrOwn: PartOf = (source) => {
   return name ?? OWN_PART;
 };
 
+/** Like `packageOrOwn`, but our own code by module: its path from the repository's `src/` on. */
+export const packageOrOwnModule: PartOf = (source) => {
+  const part = packageOrOwn(source);
+  if (part !== OWN_PART || source === null) return part;
+  return /(?:^|\/)(src\/.+)$/.exec(source)?.[1] ?? OWN_PART;
+};
+
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** The values of one segment of a source map's `mappings`: Base64 VLQ, sign in the lowest bit. */

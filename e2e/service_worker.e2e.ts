@@ -60,6 +60,22 @@ describe('the service worker', () => {
     expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
   });
 
+  it('opens the sign-in page offline and tells of a send that cannot go, with the toasts from the cache', async () => {
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await context.setOffline(true);
+    try {
+      await page.goto(`${baseUrl}/login`);
+      await page.getByRole('heading', { name: 'خوش آمدید' }).waitFor();
+      await page.getByLabel('شماره موبایل').fill('09121234567');
+      await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
+      await expect
+        .poll(() => page.getByRole('region', { name: 'پیام‌های کلمیرا' }).textContent())
+        .toContain('ارتباط برقرار نشد');
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
   it('hands a push to the page in view, and shows one as a notification when no page is', async () => {
     const registrationId = await registrationIdOf(cdp, `${baseUrl}/`);
     await page.evaluate(() => {

@@ -1,6 +1,6 @@
 import type { Observable } from '../core/providers';
 import { useAppLocalizations } from '../l10n';
-import { KmButton } from '../ui';
+import { KmButton } from '../ui/buttons';
 import { useObservable } from '../ui/providers';
 import styles from './app_update_offer.module.css';
 

@@ -16,7 +16,7 @@ import type { PushNotifications } from '../core/push/push_notifications';
 import { pushProvider } from '../core/push/push_provider';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { UserKeys } from '../platform/user_keys';
-import { KmKitProvider } from '../ui';
+import { KmKitScope } from '../ui/kit_scope';
 import { ProviderScope, useProvider, useProviderValue } from '../ui/providers';
 import { useAnimatedBrightness } from './animated_brightness';
 import { AppUpdateOffer } from './app_update_offer';
@@ -100,9 +100,9 @@ export function KelmiraApp() {
   const system = useSystemBrightness();
   const brightness = useAnimatedBrightness(appearance === 'system' ? system : appearance);
   return (
-    <KmKitProvider appearance={brightness} hostOverlays={false} waitForEveryText={false}>
+    <KmKitScope appearance={brightness} waitForEveryText={false}>
       <RouterProvider router={router} />
       {inFrame ? null : <AppUpdateOffer offer={updateOffer} />}
-    </KmKitProvider>
+    </KmKitScope>
   );
 }

@@ -1,4 +1,5 @@
 import { accountTexts } from './texts_account';
+import type { accountPageTexts } from './texts_account_pages';
 import { appTexts } from './texts_app';
 import type { chatTexts } from './texts_chat';
 import type { classEditTexts } from './texts_class_edit';
@@ -33,6 +34,7 @@ export type AppLocalizations = Readonly<
     typeof practiceTexts &
     typeof homeworkTexts &
     typeof accountTexts &
+    typeof accountPageTexts &
     typeof navigationTexts &
     typeof signInTexts &
     typeof kitTexts &

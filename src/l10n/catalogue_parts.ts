@@ -1,4 +1,5 @@
 import { accountTexts } from './texts_account';
+import { accountPageTexts } from './texts_account_pages';
 import { appTexts } from './texts_app';
 import { chatTexts } from './texts_chat';
 import { classEditTexts } from './texts_class_edit';
@@ -29,6 +30,7 @@ export const catalogueParts = [
   practiceTexts,
   homeworkTexts,
   accountTexts,
+  accountPageTexts,
   navigationTexts,
   signInTexts,
   kitTexts,

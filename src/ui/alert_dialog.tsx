@@ -5,8 +5,8 @@ import { isBelowSm } from './breakpoints';
 import { type ButtonVariant, KmButton } from './buttons';
 import dialogStyles from './dialog.module.css';
 import { DialogFooter, DialogTitles } from './dialog_parts';
-import { overlayStore } from './overlay_host';
 import type { OverlayHandle } from './overlay_store';
+import { overlayStore } from './overlays';
 import { useScreenWidth } from './screen_width';
 
 interface AlertOptions {

@@ -6,8 +6,8 @@ import { DialogFooter, DialogTitles } from './dialog_parts';
 import { useKeyboardInset } from './keyboard_inset';
 import { overlayBackProps } from './overlay_back_props';
 import { DialogCloseButton } from './overlay_close_button';
-import { overlayStore } from './overlay_host';
 import type { OverlayHandle } from './overlay_store';
+import { overlayStore } from './overlays';
 import { useScreenWidth } from './screen_width';
 
 /** Content given either as it is or built with the function that closes the overlay with a value. */

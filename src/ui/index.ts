@@ -27,6 +27,7 @@ export { hsla } from './hsla';
 export { type Insets, paddingStyle } from './insets';
 export { formatJalaliDisplay, parseIsoDate, toIsoDate } from './jalali_calendar';
 export { KmKitProvider } from './kit_provider';
+export { KmKitScope } from './kit_scope';
 export { KmIcon } from './km_icon';
 export { type KmStyleValues, useKm, useKmStyle } from './km_theme';
 export { kmVar, tokenProperty } from './km_vars';
@@ -38,6 +39,7 @@ export { isOpenableMedia, openMedia, parseMediaUrl, setOpenMedia } from './open_
 export { OtpInput, type OtpInputProps } from './otp_input';
 export { OverlayCloseButton } from './overlay_close_button';
 export { KmOverlayHost, useOverlayHandle } from './overlay_host';
+export { KmOverlayHostOnDemand, loadOverlayHost } from './overlay_host_on_demand';
 export type { OverlayHandle } from './overlay_store';
 export { PageBody, PageSlivers, PageTitle, pageMainPadding } from './page';
 export { PhoneDisplayFormatter } from './phone_display_formatter';

@@ -1,11 +1,7 @@
 import { createContext, use, useSyncExternalStore } from 'react';
-import { systemClock } from '../core/providers';
-import { browserOverlayHistory } from './overlay_history';
-import { type OverlayHandle, OverlayStore } from './overlay_store';
+import type { OverlayHandle } from './overlay_store';
+import { overlayStore } from './overlays';
 import { ToastStack } from './toast_stack';
-
-/** The page's overlays: dialogs, sheets and popups, drawn above every page by `KmOverlayHost`. */
-export const overlayStore = new OverlayStore(systemClock, browserOverlayHistory);
 
 const OverlayHandleContext = createContext<OverlayHandle | null>(null);
 

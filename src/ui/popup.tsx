@@ -3,8 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { resolveWithClose, type WithClose } from './dialog';
 import { useElementSize } from './element_size';
 import { overlayBackProps } from './overlay_back_props';
-import { overlayStore } from './overlay_host';
 import type { OverlayHandle } from './overlay_store';
+import { overlayStore } from './overlays';
 import styles from './popup.module.css';
 import {
   type PopupAlign,

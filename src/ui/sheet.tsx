@@ -4,8 +4,8 @@ import { resolveWithClose, type WithClose } from './dialog';
 import dialogStyles from './dialog.module.css';
 import { overlayBackProps } from './overlay_back_props';
 import { OverlayCloseButton } from './overlay_close_button';
-import { overlayStore } from './overlay_host';
 import type { OverlayHandle } from './overlay_store';
+import { overlayStore } from './overlays';
 import styles from './sheet.module.css';
 import { useSwipeDismiss } from './use_swipe_dismiss';
 

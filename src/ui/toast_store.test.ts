@@ -95,15 +95,19 @@ describe('ToastStore', () => {
     expect(store.isOpen('sync')).toBe(false);
   });
 
-  it('before a stack exists, keeps only the last of equal ids and starts counting at attach', () => {
+  it('before a stack exists, keeps only the last of equal ids, says they wait, and starts counting at attach', () => {
     const clock = new FakeClock();
     const store = new ToastStore(clock);
+    let heard = 0;
+    store.subscribe(() => heard++);
     store.show({ message: 'first', kind: 'info', id: 7 });
+    expect({ waiting: store.getSnapshot().waiting, heard }).toEqual({ waiting: true, heard: 1 });
     store.show({ message: 'plain', kind: 'info' });
     store.show({ message: 'second', kind: 'info', id: 7 });
     expect(store.isOpen(7)).toBe(false);
     clock.advance(10_000);
     store.attach();
+    expect(store.getSnapshot().waiting).toBe(false);
     expect(messages(store)).toEqual(['second', 'plain']);
     expect(store.isOpen(7)).toBe(true);
     clock.advance(4500);

@@ -35,6 +35,8 @@ export interface ToastSnapshot {
   /** Newest first. Only the first `visibleToasts` are drawn. */
   readonly toasts: readonly ToastEntry[];
   readonly hovered: boolean;
+  /** Toasts were shown while no stack is on screen and wait for one. */
+  readonly waiting: boolean;
 }
 
 export const visibleToasts = 3;
@@ -67,7 +69,7 @@ export class ToastStore {
   private attached = false;
   private hovered = false;
   private nextKey = 1;
-  private snapshot: ToastSnapshot = { toasts: [], hovered: false };
+  private snapshot: ToastSnapshot = { toasts: [], hovered: false, waiting: false };
   private readonly listeners = new ListenerSet();
 
   constructor(private readonly clock: Clock) {}
@@ -93,6 +95,7 @@ export class ToastStore {
     if (request.id !== undefined) this.dismiss(request.id);
     if (!this.attached) {
       this.pending = [...this.pending.filter((c) => !sameId(c.entry.id, request.id)), countdown];
+      this.publish();
       return;
     }
     this.live = [countdown, ...this.live];
@@ -189,7 +192,11 @@ export class ToastStore {
   }
 
   private publish(): void {
-    this.snapshot = { toasts: this.live.map((c) => c.entry), hovered: this.hovered };
+    this.snapshot = {
+      toasts: this.live.map((c) => c.entry),
+      hovered: this.hovered,
+      waiting: this.pending.length > 0,
+    };
     this.listeners.notify();
   }
 }

@@ -1,6 +1,6 @@
 import { isRouteErrorResponse, Link, useLocation, useRouteError } from 'react-router';
 import { useAppLocalizations } from '../../l10n';
-import { PageBody, PageTitle } from '../../ui';
+import { PageBody, PageTitle } from '../../ui/page';
 import styles from './route_error_screen.module.css';
 
 /** Shown for a location that matches no page, and for a navigation that failed (a redirect loop, a page that would not load). */

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { type LoaderFunctionArgs, matchRoutes, Outlet, type RouteObject } from 'react-router';
 import { loadEveryText } from '../../l10n';
-import { KmOverlayHost } from '../../ui';
+import { KmOverlayHostOnDemand, loadOverlayHost } from '../../ui/overlay_host_on_demand';
 import { KmPage } from '../transitions/km_page';
 import type { KmTransition } from '../transitions/km_transition';
 import type { PageHandle } from '../transitions/page_handle';
@@ -16,8 +16,9 @@ interface PageRoute {
   /** Routes that share a key show one page, updated in place. */
   readonly pageKey?: string;
   /**
-   * The page needs only what start-up loads: the texts there from the start, and no screen data. Every other
-   * page loads the rest of the texts and the query client with its code.
+   * The page needs only what start-up loads: the texts there from the start, no screen data, and the overlay
+   * host only once it shows a toast. Every other page loads the rest of the texts, the query client and the
+   * overlay host with its code.
    */
   readonly startUpOnly?: boolean;
 }
@@ -45,6 +46,7 @@ function pageMaker(loadScreenData: LoadScreenData) {
           load(),
           startUpOnly ? null : loadEveryText(),
           startUpOnly ? null : loadScreenData(),
+          startUpOnly ? null : loadOverlayHost(),
         ]);
         return { element: <KmPage depth={depth}>{element}</KmPage> };
       },
@@ -120,7 +122,7 @@ export function kelmiraRoutes(
       element: (
         <>
           <Outlet />
-          <KmOverlayHost />
+          <KmOverlayHostOnDemand />
         </>
       ),
       loader: guard,
