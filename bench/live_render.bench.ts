@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { type BenchFigure, measured, NotMeasured } from './bench_figure';
-import { inBuiltApp, traced } from './built_app_world';
+import { inBuiltApp, type TraceEvent, traced } from './built_app_world';
 import { ascending, mean, quantile } from './figure_stats';
 import { callLive, openLivePage, PHONE_RATE } from './live_page';
 
@@ -12,24 +12,36 @@ const PLAY_MS = 6000;
 const RUNS = 3;
 /** The audio thread's own trace event for the processor's code, our engine's work for one quantum. */
 const PROCESS_EVENT = 'AudioWorkletProcessor::Process (author script execution)';
+/** V8's own trace events of a collection: of the young generation (either collector) or of the whole heap. */
+const GC_EVENTS = ['V8.GC_SCAVENGER', 'V8.GC_MINOR_MARK_SWEEPER', 'V8.GC_MARK_COMPACTOR'];
 
-/** Milliseconds of every quantum the processor rendered between the page's marks `from` and `to`, from Chromium's own trace. */
+/**
+ * Milliseconds of every quantum the processor rendered between the page's marks `from` and `to`, from Chromium's
+ * own trace, and the garbage collections V8 ran on the thread that rendered them.
+ */
 async function tracedQuanta(
   page: Page,
   during: () => Promise<void>,
   [from, to]: readonly [string, string] = ['play', 'pause'],
-): Promise<{ quanta: number[]; spanMs: number }> {
-  const events = await traced(page, ['disabled-by-default-audio-worklet', 'blink.user_timing'], during);
+): Promise<{ quanta: number[]; spanMs: number; collections: number }> {
+  const events = await traced(
+    page,
+    ['disabled-by-default-audio-worklet', 'blink.user_timing', 'disabled-by-default-v8.gc'],
+    during,
+  );
   const mark = (name: string) => {
     const found = events.find((e) => e.name === name && e.ph !== 'M');
     if (!found) throw new NotMeasured(`the trace holds no mark "${name}"`);
     return found.ts;
   };
   const [start, end] = [mark(from), mark(to)];
-  const quanta = events
-    .filter((e) => e.name === PROCESS_EVENT && e.dur !== undefined && e.ts >= start && e.ts <= end)
-    .map((e) => (e.dur ?? 0) / 1000);
-  return { quanta, spanMs: (end - start) / 1000 };
+  const between = (e: TraceEvent) => e.dur !== undefined && e.ts >= start && e.ts <= end;
+  const processed = events.filter((e) => e.name === PROCESS_EVENT && between(e));
+  const audioThreads = new Set(processed.map((e) => `${e.pid}:${e.tid}`));
+  const collections = events.filter(
+    (e) => GC_EVENTS.includes(e.name) && between(e) && audioThreads.has(`${e.pid}:${e.tid}`),
+  ).length;
+  return { quanta: processed.map((e) => (e.dur ?? 0) / 1000), spanMs: (end - start) / 1000, collections };
 }
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -62,6 +74,8 @@ export default async function run(): Promise<BenchFigure[]> {
       const { page, errors } = await openLivePage(browser, base);
       const quanta: number[] = [];
       const firsts: number[] = [];
+      let collections = 0;
+      let playedMs = 0;
       /** Which quanta ran over, as "run:index from the press". */
       const over: string[] = [];
       // One engine for every run, as a page keeps one: each run plays the song again from the start.
@@ -71,13 +85,16 @@ export default async function run(): Promise<BenchFigure[]> {
       await callLive(page, 'setPitch', SEMITONES);
       for (let run = 0; run < RUNS; run++) {
         await callLive(page, 'seek', 0);
-        const { quanta: times } = await tracedQuanta(page, async () => {
+        const played = await tracedQuanta(page, async () => {
           await page.evaluate(() => performance.mark('play'));
           await callLive(page, 'play');
           await sleep(PLAY_MS);
           await page.evaluate(() => performance.mark('pause'));
           await callLive(page, 'pause');
         });
+        const times = played.quanta;
+        collections += played.collections;
+        playedMs += played.spanMs;
         const position = (await callLive<{ position: number }>(page, 'state')).position;
         if (!(position > 1)) throw new NotMeasured(`the live engine did not play (position ${position} s)`);
         over.push(...times.flatMap((ms, i) => (ms > (1000 * QUANTUM) / rate ? [`${run + 1}:${i}`] : [])));
@@ -115,6 +132,14 @@ export default async function run(): Promise<BenchFigure[]> {
           goal: 30,
           better: 'lower',
           context: `${context}; the longest ${share(quantile(sorted, 1)).toFixed(0)}%, the longest of each run's first 200 quanta ${firsts.map((ms) => share(ms).toFixed(0)).join(', ')}%`,
+        },
+        {
+          name: `${label}, garbage collections on the audio thread while playing`,
+          value: (collections * 60_000) / measured(playedMs, 'the runs lasted no time'),
+          unit: 'a minute',
+          goal: 0,
+          better: 'lower',
+          context: `${collections} in ${(playedMs / 1000).toFixed(1)} s of ${RUNS} runs, from V8's own trace of the thread`,
         },
         {
           name: `live engine in Chromium's audio thread at ${rate / 1000} kHz, paused ${LONG_PAUSE_MS / 1000} s: its share of the time`,

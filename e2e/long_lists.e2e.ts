@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { growList, longLists, scrollToEnd, titled } from './long_lists';
+import { growList, longLists, scrollScreens, scrollToEnd, titled } from './long_lists';
 import { standIn } from './page_shots';
 import { seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
@@ -31,6 +31,42 @@ async function studentWithLists(page: Page): Promise<void> {
 
 describe('a list of twenty thousand', () => {
   const browser = sharedChromium();
+
+  /** The list in `c` at `width` with `ITEMS` items, opened at its start with its first rows drawn. */
+  async function openGrown(c: (typeof longLists)[number], width: number): Promise<Page> {
+    const page = await pageAlone(browser(), { width, reducedMotion: 'reduce' });
+    await studentWithLists(page);
+    await growList(page, c.list, ITEMS);
+    await page.goto(`${inject('baseUrl')}${c.path}`);
+    // The grown list's rows, not the few placeholders drawn while it loads.
+    await page.locator('[data-index="8"]').waitFor();
+    return page;
+  }
+
+  const measuredLists = [
+    ['own songs as a table', 1440],
+    ['own songs as a phone list', 375],
+    ['homeworks', 375],
+    ['homeworks', 1440],
+    ['playlists', 375],
+    ['playlists', 1440],
+  ] as const;
+  it.each(measuredLists)(
+    '%s at %i px keeps its length and places as its rows are drawn',
+    async (name, width) => {
+      const c = longLists.find((list) => list.name === name);
+      if (!c) throw new Error(`no list named ${name}`);
+      const page = await openGrown(c, width);
+      // Screen by screen down the list: every row drawn is measured, and the length those below it stand on
+      // stays what the list showed at its start, so neither the scrollbar nor the rows move. The list keeps
+      // whole pixels, the page the rows' fractions: a window of built rows may differ by a few.
+      const lengths = await page.evaluate(scrollScreens, 12);
+      const moved = lengths.map((length) => Math.abs(length - (lengths[0] as number)));
+      expect(Math.max(...moved), `${lengths}`).toBeLessThanOrEqual(8);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await page.close();
+    },
+  );
 
   it.each(longLists.map((c) => [c.name, c] as const))(
     '%s builds a bounded window and reaches its last item',

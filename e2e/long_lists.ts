@@ -137,6 +137,28 @@ export const scrollStep = async (): Promise<{ rows: number; moved: boolean }> =>
   };
 };
 
+/**
+ * Run in the page: scrolls the box holding the list's rows down one screen `screens` times; answers its scrolled
+ * length at the start and after each screen's rows are drawn.
+ */
+export const scrollScreens = async (screens: number): Promise<number[]> => {
+  const first = document.querySelector('[data-index]');
+  let box = first?.parentElement ?? null;
+  // The scroller found again in here, as `scrollStep` finds it: the page runs this function alone.
+  while (box && !(/auto|scroll/.test(getComputedStyle(box).overflowY) && box.scrollHeight > box.clientHeight))
+    box = box.parentElement;
+  const scroller = box ?? document.scrollingElement ?? document.documentElement;
+  const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  await frames();
+  const lengths = [scroller.scrollHeight];
+  for (let screen = 0; screen < screens; screen++) {
+    scroller.scrollTop += scroller.clientHeight;
+    await frames();
+    lengths.push(scroller.scrollHeight);
+  }
+  return lengths;
+};
+
 /** Takes `step` until `shown` holds, at least once; answers the most rows built at once on the way. */
 export async function scrollUntil(
   step: () => Promise<{ rows: number; moved: boolean }>,

@@ -72,6 +72,7 @@ function StudentList({ status, scroller }: { status: string | null; scroller: HT
       scroller={scroller}
       emptyTitle={t.studentEmptyTitle}
       emptyText={t.studentEmptyText}
+      rowEstimate={ASSIGNMENT_ROW}
     >
       {(entry, slot) => <StudentRow key={entry.homework.id} entry={entry} slot={slot} />}
     </List>
@@ -85,11 +86,30 @@ interface ListProps<T> {
   scroller: HTMLElement | null;
   emptyTitle: string;
   emptyText: string;
+  /** A row's height before it is measured, on a phone and on a wide screen. */
+  rowEstimate?: { readonly phone: number; readonly wide: number };
   children: (item: T, slot: VirtualRowSlot) => ReactNode;
 }
 
+/** How tall the rows are guessed until they are measured, where a list has not measured its own. */
+const ANY_ROW = { phone: 80, wide: 80 } as const;
+/**
+ * A student's rows as they are drawn and measured, to the whole pixel (a card of title, class and due date, side
+ * by side from 640 px): measuring a drawn row then moves nothing below it, and the scrollbar stays where it was.
+ */
+const ASSIGNMENT_ROW = { phone: 165, wide: 131 } as const;
+
 /** The rows in the backend's order, only those near view built; a failed re-read keeps the list that was shown. */
-function List<T>({ query, listed, scroller, emptyTitle, emptyText, children }: ListProps<T>) {
+function List<T>({
+  query,
+  listed,
+  scroller,
+  emptyTitle,
+  emptyText,
+  rowEstimate = ANY_ROW,
+  children,
+}: ListProps<T>) {
+  const wide = useScreenWidth() >= 640;
   if (query.data === undefined) {
     if (query.isError && !query.isFetching)
       return (
@@ -113,7 +133,7 @@ function List<T>({ query, listed, scroller, emptyTitle, emptyText, children }: L
       <VirtualRows
         count={items.length}
         scroller={scroller}
-        estimate={80}
+        estimate={wide ? rowEstimate.wide : rowEstimate.phone}
         gap={6.8}
         row={(index, slot) => children(items[index] as T, slot)}
         spacer={listItemSpacer}

@@ -3,8 +3,8 @@ import { VirtualRows } from '../../ui';
 import { gridRows } from './grid_rows';
 import styles from './library.module.css';
 
-/** A guess of a row's height before it is measured. */
-const rowEstimate = 64;
+/** A guess of a row's height before it is measured, where the grid's caller knows none better. */
+const ANY_ROW = 64;
 
 /**
  * Equal columns built row by row as the rows scroll into view in `scroller`, each cell aligned to the top of its
@@ -16,6 +16,7 @@ export function LazyGrid({
   gap,
   rowGap = gap,
   scroller,
+  rowEstimate = ANY_ROW,
   cell,
 }: {
   count: number;
@@ -23,6 +24,8 @@ export function LazyGrid({
   gap: number;
   rowGap?: number;
   scroller: HTMLElement | null;
+  /** A row's height in CSS pixels before it is measured: its drawn height, so measuring it moves nothing. */
+  rowEstimate?: number;
   cell: (index: number) => ReactNode;
 }) {
   const rows = gridRows(count, columns);

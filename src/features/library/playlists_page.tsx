@@ -36,6 +36,9 @@ export const playlistGlyphs = Object.freeze({
   play: 0xe13c,
 });
 
+/** A playlist card's height at any width, measured to the whole pixel: the grid's rows are guessed at it, so measuring moves nothing. */
+const PLAYLIST_CARD_HEIGHT = 215;
+
 export const playlistPath = (playlistId: string) => `/app/playlists/${encodeURIComponent(playlistId)}`;
 
 /** Opens the dialog that makes a playlist. */
@@ -133,6 +136,7 @@ export function PlaylistsPage() {
             count={playlists.length}
             columns={columns}
             gap={13.6}
+            rowEstimate={PLAYLIST_CARD_HEIGHT}
             cell={(i) => {
               const playlist = playlists[i] as Playlist;
               return (

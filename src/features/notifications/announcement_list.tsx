@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../l10n';
 import { KmIcon, KmSkeleton, listItemSpacer, VirtualRows } from '../../ui';
 import { announcementTexts } from './announcement_texts';
 import styles from './announcements_page.module.css';
-import { type DateGroup, dateGroup } from './inbox_dates';
+import { type DateGroup, dateGroups } from './inbox_dates';
 import { useReminder } from './inbox_pages';
 import { MessageRow, type Reminder } from './message_row';
 
@@ -24,8 +24,9 @@ export interface InboxLine {
 /** The items by day, days in the order of their first item. */
 export function linesByDay(items: readonly InboxNotification[], now: Date): InboxLine[] {
   const groups = new Map<DateGroup, InboxNotification[]>();
+  const groupOf = dateGroups(now);
   for (const item of items) {
-    const group = dateGroup(item.createdAt, now);
+    const group = groupOf(item.createdAt);
     const list = groups.get(group);
     if (list) list.push(item);
     else groups.set(group, [item]);

@@ -1,23 +1,31 @@
 import { parseDateTime, persianDigits } from '../../core/format';
 import type { InboxNotification } from '../../core/models/notification';
+import { momentMs } from './moment_ms';
 
 /** The inbox's date groups, in the order their headings come. */
 export type DateGroup = 'today' | 'yesterday' | 'week' | 'older';
 
-const dayMs = 86_400_000;
-
-function localDay(moment: Date): number {
-  return Date.UTC(moment.getFullYear(), moment.getMonth(), moment.getDate());
+/**
+ * The group of each creation time by whole local days before `now`; future times are today, unreadable ones
+ * older. The days' first moments are found once, so each time is only read and compared.
+ */
+export function dateGroups(now: Date): (createdAt: string) => DateGroup {
+  const dayStart = (daysBack: number) =>
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack).getTime();
+  const today = dayStart(0);
+  const yesterday = dayStart(1);
+  const week = dayStart(6);
+  return (createdAt) => {
+    const moment = momentMs(createdAt);
+    if (!(moment >= week)) return 'older';
+    if (moment >= today) return 'today';
+    return moment >= yesterday ? 'yesterday' : 'week';
+  };
 }
 
-/** The group of a creation time by whole local days before `now`; future times are today, unreadable ones older. */
+/** The group of one creation time (see `dateGroups`). */
 export function dateGroup(createdAt: string, now: Date): DateGroup {
-  const moment = parseDateTime(createdAt);
-  if (!moment) return 'older';
-  const days = Math.round((localDay(now) - localDay(moment)) / dayMs);
-  if (days < 1) return 'today';
-  if (days === 1) return 'yesterday';
-  return days < 7 ? 'week' : 'older';
+  return dateGroups(now)(createdAt);
 }
 
 /** The pages' items in one list; a later copy of an id replaces the earlier one's content in its place. */

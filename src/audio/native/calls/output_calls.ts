@@ -20,7 +20,7 @@ export function outputCalls(context: BindingContext): OutputCalls {
   const timesOf = (state: EngineState) => {
     const known = times.get(state);
     if (known) return known;
-    const made = new RenderTimes();
+    const made = new RenderTimes(now);
     times.set(state, made);
     return made;
   };
@@ -29,9 +29,10 @@ export function outputCalls(context: BindingContext): OutputCalls {
       const state = context.engine(engine);
       const count = toUint32(frames);
       if (!state.offline || out.length < 2 * count) return false;
-      const started = now();
+      const timing = timesOf(state);
+      timing.start();
       state.core.render(out, count);
-      timesOf(state).add(now() - started);
+      timing.stop();
       return true;
     },
     engine_export_start(engine, path, format, mask) {
@@ -64,9 +65,7 @@ export function outputCalls(context: BindingContext): OutputCalls {
       out.fill(0);
       out[Stat.rate] = state.core.sampleRate;
       out[Stat.bufferFrames] = state.bufferFrames;
-      const measured = times.get(state);
-      out[Stat.longestMs] = measured?.longestMs ?? 0;
-      out[Stat.meanMs] = measured?.meanMs ?? 0;
+      times.get(state)?.report(out, Stat.longestMs, Stat.meanMs);
     },
   };
 }

@@ -230,7 +230,9 @@ export class SteadyMix {
   /** The one-pass adder of the steady slots from `i` on, where they are four side by side with audio up to `end`. */
   private fourAt(i: number, end: number): FourStemAdder | null {
     if (this.memory === null || i + FOUR > this.count) return null;
-    for (const four of this.fours) {
+    // Indexed, not for-of: asked at every block, an iterator would be a new object each time.
+    for (let n = 0; n < this.fours.length; n++) {
+      const four = this.fours[n];
       if (four === undefined || four.adder === null || four.slots[0] !== this.slots[i]) continue;
       for (let k = 0; k < FOUR; k++) {
         const slot = four.slots[k] as Slot;

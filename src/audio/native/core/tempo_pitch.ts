@@ -18,6 +18,9 @@ export class TempoPitch {
   readonly right: Float32Array;
   private readonly stretcher: Stretcher;
   private following = false;
+  /** The settings the stretcher was last given: each block asks, and handing on unchanged ones costs objects. */
+  private givenTempo = 1;
+  private givenSemitones = 0;
 
   constructor(sampleRate: number, maxBlock: number) {
     this.stretcher = new Stretcher(sampleRate);
@@ -53,8 +56,14 @@ export class TempoPitch {
       stretcher.reset(transport.position);
       this.following = true;
     }
-    stretcher.setTempo(this.tempo);
-    stretcher.setPitch(this.semitones);
+    if (this.tempo !== this.givenTempo) {
+      stretcher.setTempo(this.tempo);
+      this.givenTempo = this.tempo;
+    }
+    if (this.semitones !== this.givenSemitones) {
+      stretcher.setPitch(this.semitones);
+      this.givenSemitones = this.semitones;
+    }
     if (!heard) stretcher.land();
     if (neutral && stretcher.standingAside) {
       transport.seek(Math.round(stretcher.songPosition), songLength);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { bytesPerCall } from './allocation.testing';
 import { LIMITER_CEILING, TruePeakLimiter } from './true_peak_limiter';
 
 const RATE = 48_000;
@@ -114,5 +115,20 @@ describe('TruePeakLimiter', () => {
     run(limiter, left, right);
     const tail = left.subarray(40_000);
     expect(Math.max(...tail.map(Math.abs))).toBeGreaterThan(0.49);
+  });
+});
+
+describe('TruePeakLimiter on the audio thread', () => {
+  it('limits a loud song block after block without making objects', async () => {
+    const limiter = new TruePeakLimiter(RATE);
+    const tone = signal(BLOCK, (i) => 1.4 * Math.sin((2 * Math.PI * 997 * i) / RATE));
+    const left = new Float64Array(BLOCK);
+    const right = new Float64Array(BLOCK);
+    const block = () => {
+      left.set(tone);
+      right.set(tone);
+      limiter.process(left, right, BLOCK);
+    };
+    expect(await bytesPerCall(block)).toBeLessThan(8);
   });
 });

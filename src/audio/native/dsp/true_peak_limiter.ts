@@ -34,7 +34,9 @@ export class TruePeakLimiter {
   private queueTail = 0;
   private readonly box: Float64Array;
   private boxAt = 0;
-  private boxSum: number;
+  // Every field the audio thread writes a fraction to starts as a number: a field declared without one is first
+  // `undefined`, and each fraction stored there afterwards is a new object.
+  private boxSum = 0;
   private released = 1;
   private written = 0;
   /** Consecutive detections that wanted no reduction while the gain was at rest. */

@@ -6,10 +6,12 @@ const LANDED = 1e-7;
  * pitch changes never step; once there it holds the target exactly, which lets exact unity be recognised.
  */
 export class Glide {
-  value: number;
-  private log: number;
-  private targetLog: number;
-  private target: number;
+  // Initialised here, not only in the constructor: a field declared without a number is first `undefined`, and
+  // each fraction stored in it afterwards is a new object, once a sample while a setting glides.
+  value = 1;
+  private log = 0;
+  private targetLog = 0;
+  private target = 1;
   private readonly rate: number;
 
   constructor(sampleRate: number, seconds: number, initial: number) {
