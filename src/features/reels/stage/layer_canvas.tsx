@@ -1,4 +1,4 @@
-import { use, useEffect, useRef, useState } from 'react';
+import { use, useCallback, useEffect, useRef, useState } from 'react';
 import { kmFontFamily } from '../../../ui/font';
 import type { LayerPaint } from '../painter/layer_painter';
 import type { Size } from '../painter/paint_context';
@@ -14,6 +14,7 @@ import { sungChange } from '../painter/sung_change';
 import { forgetLineBreaks } from '../painter/text_layout';
 import { devicePixelsAround, repaintAll, repaintWithin } from './canvas_repaint';
 import { StageTime } from './stage_time';
+import { useCanvasRestore } from './use_canvas_restore';
 
 /**
  * Resolves once the text font is ready, so the first paint already measures with it. Any font loading later (the
@@ -43,6 +44,12 @@ export function LayerCanvas({ size, paint }: { size: Size; paint: Omit<LayerPain
   // What the canvas's pixels show now: the inputs they were painted from and where their swept texts stand.
   const painted = useRef<{ inputs: PaintInputs; texts: readonly SweptText[] } | null>(null);
   const [fontLoaded, setFontLoaded] = useState(false);
+  useCanvasRestore(
+    canvas,
+    useCallback(() => {
+      painted.current = null;
+    }, []),
+  );
   useEffect(() => {
     let shown = true;
     void textFontReady().then(() => shown && setFontLoaded(true));
