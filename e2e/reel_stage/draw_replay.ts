@@ -18,6 +18,7 @@ const methods = [
   'fill',
   'fillText',
   'strokeText',
+  'drawImage',
 ] as const;
 const properties = [
   'font',
