@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ReelChord, ReelLine } from '../../../core/models/reel_source';
 import { type LayerPaint, paintLayer } from './layer_painter';
-import { paintInputs, samePaintInputs, samePicture, sweepsDrawnLast } from './paint_inputs';
-import type { PaintPart } from './paint_text';
+import { paintInputs, samePaintInputs, samePicture } from './paint_inputs';
 import { RecordingContext } from './recording_context.testing';
 import { forgetLineBreaks } from './text_layout';
 
@@ -28,9 +27,9 @@ const paint = (layer: LayerPaint['layer'], time: number): LayerPaint => ({
   countdownLabel: '',
 });
 
-function drawn(p: LayerPaint, part: PaintPart = 'whole') {
+function drawn(p: LayerPaint) {
   const recording = new RecordingContext();
-  paintLayer(recording.context, { width: 100, height: 50 }, p, part);
+  paintLayer(recording.context, { width: 100, height: 50 }, p);
   return recording.drawn;
 }
 
@@ -91,27 +90,5 @@ describe('paintInputs', () => {
       return same;
     });
     expect(kept.length).toBeGreaterThan(0);
-  });
-});
-
-describe('sweepsDrawnLast', () => {
-  // Where it holds, the sweeps laid over a picture of the rest draw what the whole paint draws, in its order.
-  it.each([
-    ['a karaoke line being sung', { lyric_style: 'karaoke' }, 2, true],
-    ['an outlined karaoke line being sung', { lyric_style: 'karaoke', outline: 6 }, 2, true],
-    ['a karaoke layer between lines', { lyric_style: 'karaoke' }, 4.5, true],
-    ['a stacked line swept above another', { lyric_style: 'stacked', lyric_highlight: true }, 2, false],
-    ['an upcoming line swept above the next', { lyric_style: 'upcoming', lyric_highlight: true }, 2, false],
-  ])('%s', (_, style, time, last) => {
-    const p = paint({ id: 'l', kind: 'lyrics', ...style }, time);
-    expect(sweepsDrawnLast(paintInputs(p, 200, 100))).toBe(last);
-    const layered = [...drawn(p, 'unswept'), ...drawn(p, 'sweeps')];
-    if (last) expect(layered).toEqual(drawn(p));
-    else expect(layered).not.toEqual(drawn(p));
-  });
-
-  it('holds for no other kind', () => {
-    const text = paint({ id: 't', kind: 'text', text: 'سلام' }, 2);
-    expect(sweepsDrawnLast(paintInputs(text, 200, 100))).toBe(false);
   });
 });
