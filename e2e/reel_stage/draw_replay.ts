@@ -18,7 +18,6 @@ const methods = [
   'fill',
   'fillText',
   'strokeText',
-  'drawImage',
 ] as const;
 const properties = [
   'font',

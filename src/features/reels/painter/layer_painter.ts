@@ -13,7 +13,7 @@ import { type SongInfo, songText } from '../timed/song_text';
 import { waveformBars } from '../timed/waveform_bars';
 import { layerAlign, layerDirection, layerTextStyle } from './layer_text_style';
 import { clipTo, fillRounded, type PaintContext, type Rect, type Size, saved } from './paint_context';
-import { type PaintPart, paintText, type SweptText, span, type TextLook } from './paint_text';
+import { paintText, type SweptText, span, type TextLook } from './paint_text';
 import { alignX, layoutText, type TextDirection } from './text_layout';
 
 export interface LayerPaint {
@@ -47,7 +47,6 @@ class Painter {
   constructor(
     readonly ctx: PaintContext,
     readonly p: LayerPaint,
-    part: PaintPart,
   ) {
     this.direction = layerDirection(p.layer);
     this.color = ReelLayer.color(p.layer);
@@ -56,7 +55,6 @@ class Painter {
       outline: ReelLayer.outline(p.layer),
       sweepDirection: this.direction,
       pixelRatio: p.pixelRatio,
-      part,
     };
   }
 
@@ -196,17 +194,11 @@ class Painter {
 }
 
 /**
- * Draws the layer's content at `p.time` into the box from (0, 0) to `box`, clipped to it; of a lyrics layer, `part`
- * may ask for its sweeps or all but them. Returns the texts a sweep colours, one for each lyric slot in slot order;
- * none for other kinds.
+ * Draws the layer's content at `p.time` into the box from (0, 0) to `box`, clipped to it. Returns the texts a
+ * sweep colours, one for each lyric slot in slot order; none for other kinds.
  */
-export function paintLayer(
-  ctx: PaintContext,
-  box: Size,
-  p: LayerPaint,
-  part: PaintPart = 'whole',
-): readonly SweptText[] {
-  const painter = new Painter(ctx, p, part);
+export function paintLayer(ctx: PaintContext, box: Size, p: LayerPaint): readonly SweptText[] {
+  const painter = new Painter(ctx, p);
   return saved(ctx, () => {
     clipTo(ctx, { left: 0, top: 0, ...box });
     const kind = ReelLayer.kind(p.layer);

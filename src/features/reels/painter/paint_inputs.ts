@@ -86,12 +86,3 @@ export function samePicture(a: PaintInputs | null, b: PaintInputs): boolean {
 export function samePaintInputs(a: PaintInputs | null, b: PaintInputs): boolean {
   return samePicture(a, b) && a !== null && sameValues(a.sung, b.sung);
 }
-
-/**
- * Whether the layer's sweeps are drawn after all its texts: a lyrics layer whose sung slot, if any, is its last. Its
- * sweeps can then be laid over a picture of the rest.
- */
-export function sweepsDrawnLast(inputs: PaintInputs): boolean {
-  const last = inputs.sung.length - 1;
-  return last >= 0 && inputs.sung.every((share, i) => share === 0 || i === last);
-}

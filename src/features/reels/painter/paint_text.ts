@@ -2,13 +2,6 @@
 import { clipTo, type PaintContext, type Rect, saved } from './paint_context';
 import { alignX, type LaidOutText, layoutText, type TextDirection, type TextStyle } from './text_layout';
 
-/**
- * Which of a layer's drawing a paint makes: all of it, all but the sweeps (a picture a sweep is laid over), or the
- * sweeps alone (over that picture). Drawn one over the other, the two parts make the same pixels as the whole
- * wherever no text is drawn after a sweep.
- */
-export type PaintPart = 'whole' | 'unswept' | 'sweeps';
-
 /** What every text of one layer shares. */
 export interface TextLook {
   /** Stroke width of the black outline is a third of this; 0 for none. */
@@ -17,7 +10,6 @@ export interface TextLook {
   readonly sweepDirection: TextDirection;
   /** Device pixels per logical pixel: canvas shadows do not follow the context's scale. */
   readonly pixelRatio: number;
-  readonly part: PaintPart;
 }
 
 /** A text a sweep can colour: where it stands, and the direction its sweep runs in. */
@@ -95,12 +87,12 @@ export function span(
   const laid = layoutText(ctx, text, style, boxWidth, direction, align);
   const left = rect.left + (rect.width - boxWidth) / 2 + alignX(align, laid.width, boxWidth);
   const top = rect.top + rect.height / 2 - laid.height / 2;
-  if (look.part !== 'sweeps') paintText(ctx, laid, left, top, look);
+  paintText(ctx, laid, left, top, look);
   const swept = {
     box: { left, top, width: laid.width, height: laid.height },
     direction: look.sweepDirection,
   };
-  if (look.part !== 'unswept' && sweep && sweep.progress > 0) {
+  if (sweep && sweep.progress > 0) {
     saved(ctx, () => {
       clipTo(ctx, sungPart(swept, sweep.progress));
       paintText(ctx, { ...laid, style: sweep.accent }, left, top, look);

@@ -5,7 +5,7 @@
 import type { PaintContext, Rect } from './paint_context';
 
 export interface Drawn {
-  readonly op: 'fillText' | 'strokeText' | 'fillRect' | 'fill' | 'clearRect' | 'drawImage';
+  readonly op: 'fillText' | 'strokeText' | 'fillRect' | 'fill' | 'clearRect';
   readonly text?: string;
   readonly x: number;
   readonly y: number;
@@ -115,11 +115,6 @@ export class RecordingContext {
   setTransform(): void {}
   clearRect(left: number, top: number, width: number, height: number): void {
     this.record('clearRect', left, top, { rect: { left, top, width, height } });
-  }
-  /** Records the area drawn to, of a copy made at the source's own scale. */
-  drawImage(_source: unknown, ...area: number[]): void {
-    const [left = 0, top = 0, width = 0, height = 0] = area.length > 4 ? area.slice(4) : area;
-    this.record('drawImage', left, top, { rect: { left, top, width, height } });
   }
   fillRect(left: number, top: number, width: number, height: number): void {
     this.record('fillRect', left, top, { rect: { left, top, width, height } });

@@ -8,19 +8,11 @@ import {
   pictureMovesWithTime,
   samePaintInputs,
   samePicture,
-  sweepsDrawnLast,
 } from '../painter/paint_inputs';
 import type { SweptText } from '../painter/paint_text';
 import { sungChange } from '../painter/sung_change';
 import { forgetLineBreaks } from '../painter/text_layout';
-import {
-  devicePixelsAround,
-  repaintAll,
-  repaintWithin,
-  sizeCanvas,
-  type UnsweptPicture,
-  unsweptPicture,
-} from './canvas_repaint';
+import { devicePixelsAround, repaintAll, repaintWithin } from './canvas_repaint';
 import { StageTime } from './stage_time';
 import { useCanvasRestore } from './use_canvas_restore';
 
@@ -49,21 +41,15 @@ function textFontReady(): Promise<unknown> {
 export function LayerCanvas({ size, paint }: { size: Size; paint: Omit<LayerPaint, 'pixelRatio' | 'time'> }) {
   const time = pictureMovesWithTime(paint.layer) ? use(StageTime) : 0;
   const canvas = useRef<HTMLCanvasElement>(null);
-  // What the canvas's pixels show now: the inputs they were painted from, where their swept texts stand and the
-  // picture without sweeps painted with them.
-  const painted = useRef<{
-    inputs: PaintInputs;
-    texts: readonly SweptText[];
-    unswept: UnsweptPicture | null;
-  } | null>(null);
-  const picture = useRef<HTMLCanvasElement | null>(null);
-  if (!picture.current) picture.current = document.createElement('canvas');
+  // What the canvas's pixels show now: the inputs they were painted from and where their swept texts stand.
+  const painted = useRef<{ inputs: PaintInputs; texts: readonly SweptText[] } | null>(null);
   const [fontLoaded, setFontLoaded] = useState(false);
-  const forget = useCallback(() => {
-    painted.current = null;
-  }, []);
-  useCanvasRestore(canvas, forget);
-  useCanvasRestore(picture, forget);
+  useCanvasRestore(
+    canvas,
+    useCallback(() => {
+      painted.current = null;
+    }, []),
+  );
   useEffect(() => {
     let shown = true;
     void textFontReady().then(() => shown && setFontLoaded(true));
@@ -85,18 +71,17 @@ export function LayerCanvas({ size, paint }: { size: Size; paint: Omit<LayerPain
     const last = painted.current;
     if (samePaintInputs(last?.inputs ?? null, inputs)) return;
     // Most frames of a sung line move its sweep alone: only the pixels it crossed are painted again.
-    const layered = sweepsDrawnLast(inputs);
     const change =
       last && samePicture(last.inputs, inputs) && sungChange(last.texts, last.inputs.sung, inputs.sung);
-    if (last && change) {
+    if (change) {
       const area = devicePixelsAround(change, ratio, width, height);
-      const unswept = layered ? last.unswept : null;
-      painted.current = { ...last, inputs, texts: repaintWithin(ctx, size, full, area, unswept) };
+      painted.current = { inputs, texts: repaintWithin(ctx, size, full, area) };
       return;
     }
-    sizeCanvas(element, width, height);
-    const unswept = layered && picture.current ? unsweptPicture(picture.current, width, height) : null;
-    painted.current = { inputs, texts: repaintAll(ctx, size, full, unswept), unswept };
+    // Setting a canvas's size, even to the one it has, drops and reallocates its pixels: only when it changed.
+    if (element.width !== width) element.width = width;
+    if (element.height !== height) element.height = height;
+    painted.current = { inputs, texts: repaintAll(ctx, size, full) };
   });
   return <canvas ref={canvas} style={{ display: 'block', inlineSize: size.width, blockSize: size.height }} />;
 }
