@@ -4,7 +4,7 @@ import type { ReelLine } from '../../../core/models/reel_source';
 import { newLayer } from '../model/new_layer';
 import { RecordingContext } from '../painter/recording_context.testing';
 import { LayerCanvas } from './layer_canvas';
-import { StageTime } from './stage_time';
+import { StagePlayhead, StageTime } from './stage_time';
 
 afterEach(() => {
   cleanup();
@@ -24,12 +24,20 @@ const paint = {
   countdownLabel: '',
 };
 
-function stage(time: number) {
+function stage(playhead: StagePlayhead, layerPaint = paint) {
   return (
-    <StageTime value={time}>
-      <LayerCanvas size={size} paint={paint} />
+    <StageTime value={playhead}>
+      <LayerCanvas size={size} paint={layerPaint} />
     </StageTime>
   );
+}
+
+function recording() {
+  const ctx = new RecordingContext();
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+    ctx as unknown as CanvasRenderingContext2D,
+  );
+  return ctx;
 }
 
 /** Whether the drawing since `from` cleared the whole canvas and drew the line again. */
@@ -48,24 +56,35 @@ describe('LayerCanvas', () => {
   ])(
     'paints a sung line whole again once the browser gives its dropped pixels back: %s',
     async (_, framedWhileLost) => {
-      const ctx = new RecordingContext();
-      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
-        ctx as unknown as CanvasRenderingContext2D,
-      );
-      const { container, rerender } = render(stage(2));
+      const ctx = recording();
+      const playhead = new StagePlayhead(2);
+      const { container } = render(stage(playhead));
       await waitFor(() => expect(repaintedWhole(ctx, 0)).toBe(true));
       // A moved sweep repaints only its strip.
       let from = ctx.drawn.length;
-      rerender(stage(2.1));
+      playhead.moveTo(2.1);
       expect(ctx.drawn.length).toBeGreaterThan(from);
       expect(repaintedWhole(ctx, from)).toBe(false);
 
       const canvas = container.querySelector('canvas') as HTMLCanvasElement;
       act(() => canvas.dispatchEvent(new Event('contextlost')));
-      if (framedWhileLost) rerender(stage(2.2));
+      if (framedWhileLost) playhead.moveTo(2.2);
       from = ctx.drawn.length;
       act(() => canvas.dispatchEvent(new Event('contextrestored')));
       await waitFor(() => expect(repaintedWhole(ctx, from)).toBe(true));
     },
   );
+
+  it.each([
+    ['a sung line follows the playhead', paint, true],
+    ['a text stays as it was painted', { ...paint, layer: newLayer('text', { text: 'باران' }) }, false],
+  ])('%s', async (_, layerPaint, follows) => {
+    const ctx = recording();
+    const playhead = new StagePlayhead(2);
+    render(stage(playhead, layerPaint));
+    await waitFor(() => expect(ctx.texts()).not.toEqual([]));
+    const from = ctx.drawn.length;
+    playhead.moveTo(3);
+    expect(ctx.drawn.length > from).toBe(follows);
+  });
 });
