@@ -30,8 +30,6 @@ const SHADOW = 'rgba(0, 0, 0, 0.667)';
 const TEXT_BOX_SHARE = 0.92;
 
 function drawLines(ctx: PaintContext, laid: LaidOutText, left: number, top: number, stroke: boolean): void {
-  ctx.font = laid.style.font;
-  ctx.direction = laid.direction;
   ctx.textAlign = 'left';
   ctx.textBaseline = 'middle';
   laid.lines.forEach((line, i) => {
@@ -42,7 +40,10 @@ function drawLines(ctx: PaintContext, laid: LaidOutText, left: number, top: numb
   });
 }
 
-/** The text, then its black outline on top when the layer has one. */
+/**
+ * The text, then its black outline on top when the layer has one, in the font and direction `layoutText` left the
+ * context at: a frame sets each once for a text and its sweep.
+ */
 export function paintText(
   ctx: PaintContext,
   laid: LaidOutText,
@@ -53,8 +54,8 @@ export function paintText(
   saved(ctx, () => {
     ctx.fillStyle = laid.style.color;
     if (laid.style.shadow) {
+      // The offset across stays at the context's own 0.
       ctx.shadowColor = SHADOW;
-      ctx.shadowOffsetX = 0;
       ctx.shadowOffsetY = look.pixelRatio;
       ctx.shadowBlur = 3 * look.pixelRatio;
     }

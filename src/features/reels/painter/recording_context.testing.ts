@@ -5,7 +5,7 @@
 import type { PaintContext, Rect } from './paint_context';
 
 export interface Drawn {
-  readonly op: 'fillText' | 'strokeText' | 'fillRect' | 'fill';
+  readonly op: 'fillText' | 'strokeText' | 'fillRect' | 'fill' | 'clearRect';
   readonly text?: string;
   readonly x: number;
   readonly y: number;
@@ -111,6 +111,10 @@ export class RecordingContext {
   }
   fill(): void {
     if (this.path) this.record('fill', 0, 0, { rect: this.path.rect, radius: this.path.radius });
+  }
+  setTransform(): void {}
+  clearRect(left: number, top: number, width: number, height: number): void {
+    this.record('clearRect', left, top, { rect: { left, top, width, height } });
   }
   fillRect(left: number, top: number, width: number, height: number): void {
     this.record('fillRect', left, top, { rect: { left, top, width, height } });

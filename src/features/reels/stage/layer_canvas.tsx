@@ -1,4 +1,4 @@
-import { use, useEffect, useRef, useState } from 'react';
+import { use, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { kmFontFamily } from '../../../ui/font';
 import type { LayerPaint } from '../painter/layer_painter';
 import type { Size } from '../painter/paint_context';
@@ -14,6 +14,7 @@ import { sungChange } from '../painter/sung_change';
 import { forgetLineBreaks } from '../painter/text_layout';
 import { devicePixelsAround, repaintAll, repaintWithin } from './canvas_repaint';
 import { StageTime } from './stage_time';
+import { useCanvasRestore } from './use_canvas_restore';
 
 /**
  * Resolves once the text font is ready, so the first paint already measures with it. Any font loading later (the
@@ -38,11 +39,18 @@ function textFontReady(): Promise<unknown> {
  * same at every moment, so it does not follow the time (and is painted as at the clip's start).
  */
 export function LayerCanvas({ size, paint }: { size: Size; paint: Omit<LayerPaint, 'pixelRatio' | 'time'> }) {
-  const time = pictureMovesWithTime(paint.layer) ? use(StageTime) : 0;
+  const playhead = use(StageTime);
+  const moves = pictureMovesWithTime(paint.layer);
   const canvas = useRef<HTMLCanvasElement>(null);
   // What the canvas's pixels show now: the inputs they were painted from and where their swept texts stand.
   const painted = useRef<{ inputs: PaintInputs; texts: readonly SweptText[] } | null>(null);
   const [fontLoaded, setFontLoaded] = useState(false);
+  useCanvasRestore(
+    canvas,
+    useCallback(() => {
+      painted.current = null;
+    }, []),
+  );
   useEffect(() => {
     let shown = true;
     void textFontReady().then(() => shown && setFontLoaded(true));
@@ -50,7 +58,13 @@ export function LayerCanvas({ size, paint }: { size: Size; paint: Omit<LayerPain
       shown = false;
     };
   }, []);
-  useEffect(() => {
+  // A move of the playhead paints with this render's values; they are in place before the stage moves it.
+  const latest = useRef({ size, paint, moves, fontLoaded });
+  useLayoutEffect(() => {
+    latest.current = { size, paint, moves, fontLoaded };
+  });
+  const paintNow = useCallback(() => {
+    const { size, paint, moves, fontLoaded } = latest.current;
     const element = canvas.current;
     const ctx = element?.getContext('2d');
     if (!element || !ctx || !fontLoaded) return;
@@ -59,7 +73,7 @@ export function LayerCanvas({ size, paint }: { size: Size; paint: Omit<LayerPain
       Math.max(1, Math.round(size.width * ratio)),
       Math.max(1, Math.round(size.height * ratio)),
     ];
-    const full = { ...paint, time, pixelRatio: ratio };
+    const full = { ...paint, time: moves ? playhead.now : 0, pixelRatio: ratio };
     const inputs = paintInputs(full, width, height);
     const last = painted.current;
     if (samePaintInputs(last?.inputs ?? null, inputs)) return;
@@ -75,6 +89,8 @@ export function LayerCanvas({ size, paint }: { size: Size; paint: Omit<LayerPain
     if (element.width !== width) element.width = width;
     if (element.height !== height) element.height = height;
     painted.current = { inputs, texts: repaintAll(ctx, size, full) };
-  });
+  }, [playhead]);
+  useEffect(paintNow);
+  useEffect(() => (moves ? playhead.follow(paintNow) : undefined), [playhead, moves, paintNow]);
   return <canvas ref={canvas} style={{ display: 'block', inlineSize: size.width, blockSize: size.height }} />;
 }

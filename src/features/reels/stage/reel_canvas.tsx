@@ -1,4 +1,12 @@
-import { type KeyboardEvent, type PointerEvent, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReelChord, ReelLine } from '../../../core/models/reel_source';
 import type { ReelAsset } from '../../../core/models/reels';
 import { useAppLocalizations } from '../../../l10n';
@@ -16,7 +24,7 @@ import { ReelMedia } from './reel_media';
 import type { StageFrame } from './stage_frame';
 import { dragged, nudged, stageSize } from './stage_geometry';
 import { StageLayer } from './stage_layer';
-import { StageTime } from './stage_time';
+import { StagePlayhead, StageTime } from './stage_time';
 import { useBoxSize } from './use_box_size';
 import { useSteady } from './use_steady';
 
@@ -57,6 +65,9 @@ export function ReelCanvas(props: ReelCanvasProps) {
     setLiveState(layer);
   }, []);
   const { document: doc } = props;
+  // Moved once the layers are in place, before the browser paints: each moving canvas paints itself at the new time.
+  const [playhead] = useState(() => new StagePlayhead(props.time));
+  useLayoutEffect(() => playhead.moveTo(props.time), [playhead, props.time]);
   const song = useSteady(props.song);
   const assets = useSteady(props.assets);
   const chordsGiven = useSteady(props.chords);
@@ -154,7 +165,7 @@ export function ReelCanvas(props: ReelCanvasProps) {
               className={styles.fill}
               style={{ background: `rgba(0, 0, 0, ${Math.min(1, Math.max(0, ReelDoc.bgDim(doc)))})` }}
             />
-            <StageTime value={props.time}>
+            <StageTime value={playhead}>
               {ReelDoc.layers(doc).map((layer) => {
                 const id = ReelLayer.id(layer);
                 const shown = live && live.id === id ? live : layer;
