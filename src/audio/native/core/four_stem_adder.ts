@@ -30,10 +30,12 @@ import { addScaledPlane } from './mix_kernels';
 export const FOUR = 4;
 
 // Parameters 0–7 the left and right planes of stems 0–3 (addresses in their own memories, 1–4), 8 bus left,
-// 9 bus right (in the scratch), 10 groups of four frames, 11–14 the gains; locals i32 15 the planes' offset,
-// v128 16–19 the gains, 20 four samples, 21 the bus's first two frames, 22 its last two.
+// 9 bus right (in the scratch), 10 groups of eight frames, 11–14 the gains; locals i32 15 the planes' offset,
+// v128 16–19 the gains, 20 four samples, 21 the bus's first two frames of four, 22 its last two.
 const plane = (stem: number, side: number) => 2 * stem + side;
-const [BUS_LEFT, BUS_RIGHT, QUADS] = [8, 9, 10];
+const [BUS_LEFT, BUS_RIGHT, OCTETS] = [8, 9, 10];
+/** Frames a turn of the loop adds: two groups of four, so the loop's own work is shared by more samples. */
+const FRAMES_A_TURN = 8;
 const gainParam = (stem: number) => 11 + stem;
 const [OFFSET] = [15];
 const gains = (stem: number) => 16 + stem;
@@ -45,13 +47,14 @@ const addTo = (half: number, widen: number[], stem: number) => [
   ...[...get(half), ...widen, ...F64X2_CONVERT_LOW_I32X4_S, ...get(gains(stem)), ...F64X2_MUL, ...F64X2_ADD],
   ...set(half),
 ];
-const side = (sideIndex: number, bus: number) => [
+/** Four frames of one side, the `quad`th of the turn. */
+const side = (sideIndex: number, bus: number, quad: number) => [
   ...[
     ...busAddress(bus),
-    ...v128LoadIn(0, 0),
+    ...v128LoadIn(0, 32 * quad),
     ...set(LOW),
     ...busAddress(bus),
-    ...v128LoadIn(0, 16),
+    ...v128LoadIn(0, 32 * quad + 16),
     ...set(HIGH),
   ],
   ...Array.from({ length: FOUR }, (_, stem) => [
@@ -59,7 +62,7 @@ const side = (sideIndex: number, bus: number) => [
       ...get(plane(stem, sideIndex)),
       ...get(OFFSET),
       ...I32_ADD,
-      ...v128Load16x4In(1 + stem, 0),
+      ...v128Load16x4In(1 + stem, 8 * quad),
       ...set(SAMPLES),
     ],
     ...addTo(LOW, get(SAMPLES), stem),
@@ -68,10 +71,10 @@ const side = (sideIndex: number, bus: number) => [
   ...[
     ...busAddress(bus),
     ...get(LOW),
-    ...v128StoreIn(0, 0),
+    ...v128StoreIn(0, 32 * quad),
     ...busAddress(bus),
     ...get(HIGH),
-    ...v128StoreIn(0, 16),
+    ...v128StoreIn(0, 32 * quad + 16),
   ],
 ];
 const BODY = [
@@ -82,22 +85,21 @@ const BODY = [
     ...set(gains(stem)),
   ]).flat(),
   ...BLOCK,
-  ...[...get(QUADS), ...I32_EQZ, ...brIf(0)],
+  ...[...get(OCTETS), ...I32_EQZ, ...brIf(0)],
   ...LOOP,
-  ...side(0, BUS_LEFT),
-  ...side(1, BUS_RIGHT),
-  ...[...get(OFFSET), ...i32Const(8), ...I32_ADD, ...set(OFFSET)],
-  ...[...get(QUADS), ...i32Const(1), ...I32_SUB, ...tee(QUADS), ...brIf(0)],
+  ...[0, 1].flatMap((quad) => [...side(0, BUS_LEFT, quad), ...side(1, BUS_RIGHT, quad)]),
+  ...[...get(OFFSET), ...i32Const(2 * FRAMES_A_TURN), ...I32_ADD, ...set(OFFSET)],
+  ...[...get(OCTETS), ...i32Const(1), ...I32_SUB, ...tee(OCTETS), ...brIf(0)],
   ...END,
   ...END,
   ...END,
 ];
 
-/** The planes' eight addresses, the buses', the groups of four frames, the four gains. */
+/** The planes' eight addresses, the buses', the groups of eight frames, the four gains. */
 type AddFour = (
   ...args: [
     ...[number, number, number, number, number, number, number, number],
-    ...[busLeft: number, busRight: number, quads: number],
+    ...[busLeft: number, busRight: number, octets: number],
     ...[number, number, number, number],
   ]
 ) => void;
@@ -148,7 +150,7 @@ export class FourStemAdder {
     count: number,
     gainOf: Float64Array,
   ): void {
-    const quads = count >> 2;
+    const octets = Math.floor(count / FRAMES_A_TURN);
     const planes = this.at;
     const skip = 2 * start;
     this.kernel(
@@ -162,13 +164,13 @@ export class FourStemAdder {
       (planes[7] as number) + skip,
       busLeft.byteOffset + 8 * at,
       busRight.byteOffset + 8 * at,
-      quads,
+      octets,
       gainOf[0] as number,
       gainOf[1] as number,
       gainOf[2] as number,
       gainOf[3] as number,
     );
-    const done = 4 * quads;
+    const done = FRAMES_A_TURN * octets;
     for (let stem = 0; stem < FOUR && done < count; stem++) {
       const gain = gainOf[stem] as number;
       const left = this.planes[plane(stem, 0)] as Int16Array;
