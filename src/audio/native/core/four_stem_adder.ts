@@ -21,6 +21,7 @@ import {
   set,
   tee,
   V128,
+  V128_ZERO,
   v128Load16x4In,
   v128LoadIn,
   v128StoreIn,
@@ -47,16 +48,17 @@ const addTo = (half: number, widen: number[], stem: number) => [
   ...[...get(half), ...widen, ...F64X2_CONVERT_LOW_I32X4_S, ...get(gains(stem)), ...F64X2_MUL, ...F64X2_ADD],
   ...set(half),
 ];
+/** The bus's four frames of the `quad`th group of the turn, as they are (`onto`) or as zeros. */
+const start = (bus: number, quad: number, onto: boolean) =>
+  onto
+    ? [
+        ...[...busAddress(bus), ...v128LoadIn(0, 32 * quad), ...set(LOW)],
+        ...[...busAddress(bus), ...v128LoadIn(0, 32 * quad + 16), ...set(HIGH)],
+      ]
+    : [...V128_ZERO, ...set(LOW), ...V128_ZERO, ...set(HIGH)];
 /** Four frames of one side, the `quad`th of the turn. */
-const side = (sideIndex: number, bus: number, quad: number) => [
-  ...[
-    ...busAddress(bus),
-    ...v128LoadIn(0, 32 * quad),
-    ...set(LOW),
-    ...busAddress(bus),
-    ...v128LoadIn(0, 32 * quad + 16),
-    ...set(HIGH),
-  ],
+const side = (sideIndex: number, bus: number, quad: number, onto: boolean) => [
+  ...start(bus, quad, onto),
   ...Array.from({ length: FOUR }, (_, stem) => [
     ...[
       ...get(plane(stem, sideIndex)),
@@ -77,7 +79,8 @@ const side = (sideIndex: number, bus: number, quad: number) => [
     ...v128StoreIn(0, 32 * quad + 16),
   ],
 ];
-const BODY = [
+/** Onto the buses as they are, or onto zeros: the same sums as onto buses just cleared, without reading them. */
+const body = (onto: boolean) => [
   ...[2, 1, I32, 7, V128],
   ...Array.from({ length: FOUR }, (_, stem) => [
     ...get(gainParam(stem)),
@@ -87,7 +90,7 @@ const BODY = [
   ...BLOCK,
   ...[...get(OCTETS), ...I32_EQZ, ...brIf(0)],
   ...LOOP,
-  ...[0, 1].flatMap((quad) => [...side(0, BUS_LEFT, quad), ...side(1, BUS_RIGHT, quad)]),
+  ...[0, 1].flatMap((quad) => [...side(0, BUS_LEFT, quad, onto), ...side(1, BUS_RIGHT, quad, onto)]),
   ...[...get(OFFSET), ...i32Const(2 * FRAMES_A_TURN), ...I32_ADD, ...set(OFFSET)],
   ...[...get(OCTETS), ...i32Const(1), ...I32_SUB, ...tee(OCTETS), ...brIf(0)],
   ...END,
@@ -103,12 +106,9 @@ type AddFour = (
     ...[number, number, number, number],
   ]
 ) => void;
-const build = planeKernel<AddFour>(
-  'add',
-  [...new Array<number>(11).fill(I32), ...new Array<number>(FOUR).fill(F64)],
-  BODY,
-  FOUR,
-);
+const PARAMS = [...new Array<number>(11).fill(I32), ...new Array<number>(FOUR).fill(F64)];
+const buildAdd = planeKernel<AddFour>('add', PARAMS, body(true), FOUR);
+const buildSet = planeKernel<AddFour>('add', PARAMS, body(false), FOUR);
 
 /**
  * Adds four stems' planes to two buses of the scratch memory in one pass, so each frame of the buses is read and
@@ -117,12 +117,14 @@ const build = planeKernel<AddFour>(
  */
 export class FourStemAdder {
   private readonly kernel: AddFour;
+  private readonly setKernel: AddFour;
   private readonly planes: Int16Array[];
   /** Where each plane starts in its memory; a plane memory never grows, so they hold. */
   private readonly at: Int32Array;
 
-  private constructor(kernel: AddFour, audios: readonly PcmPlanes[]) {
+  private constructor(kernel: AddFour, setKernel: AddFour, audios: readonly PcmPlanes[]) {
     this.kernel = kernel;
+    this.setKernel = setKernel;
     this.planes = audios.flatMap((audio) => {
       const left = audio.channels[0] as Int16Array;
       return [left, audio.channels[1] ?? left];
@@ -137,11 +139,15 @@ export class FourStemAdder {
   static of(audios: readonly PcmPlanes[], scratch: WebAssembly.Memory): FourStemAdder | null {
     const memories = audios.map((audio) => audio.memory);
     if (audios.length !== FOUR || memories.some((memory) => !memory)) return null;
-    const kernel = build(scratch, ...(memories as WebAssembly.Memory[]));
-    return kernel ? new FourStemAdder(kernel, audios) : null;
+    const kernel = buildAdd(scratch, ...(memories as WebAssembly.Memory[]));
+    const setKernel = buildSet(scratch, ...(memories as WebAssembly.Memory[]));
+    return kernel && setKernel ? new FourStemAdder(kernel, setKernel, audios) : null;
   }
 
-  /** Adds `count` frames from song frame `start`, each stem at its gain (scale folded in), to the buses from `at`. */
+  /**
+   * Adds `count` frames from song frame `start`, each stem at its gain (scale folded in), to the buses from `at`;
+   * not `onto` them, the buses' frames are set to the sums as if they had been cleared first.
+   */
   add(
     busLeft: Float64Array,
     busRight: Float64Array,
@@ -149,11 +155,12 @@ export class FourStemAdder {
     start: number,
     count: number,
     gainOf: Float64Array,
+    onto = true,
   ): void {
     const octets = Math.floor(count / FRAMES_A_TURN);
     const planes = this.at;
     const skip = 2 * start;
-    this.kernel(
+    (onto ? this.kernel : this.setKernel)(
       (planes[0] as number) + skip,
       (planes[1] as number) + skip,
       (planes[2] as number) + skip,
@@ -171,6 +178,10 @@ export class FourStemAdder {
       gainOf[3] as number,
     );
     const done = FRAMES_A_TURN * octets;
+    if (!onto) {
+      busLeft.fill(0, at + done, at + count);
+      busRight.fill(0, at + done, at + count);
+    }
     for (let stem = 0; stem < FOUR && done < count; stem++) {
       const gain = gainOf[stem] as number;
       const left = this.planes[plane(stem, 0)] as Int16Array;
