@@ -35,8 +35,9 @@ export const FOUR = 4;
 // v128 16–19 the gains, 20 four samples, 21 the bus's first two frames of four, 22 its last two.
 const plane = (stem: number, side: number) => 2 * stem + side;
 const [BUS_LEFT, BUS_RIGHT, OCTETS] = [8, 9, 10];
-/** Frames a turn of the loop adds: two groups of four, so the loop's own work is shared by more samples. */
-const FRAMES_A_TURN = 8;
+/** Groups of four frames a turn of the loop adds: two, so the loop's own work is shared by more samples. */
+const GROUPS_A_TURN = 2;
+const FRAMES_A_TURN = 4 * GROUPS_A_TURN;
 const gainParam = (stem: number) => 11 + stem;
 const [OFFSET] = [15];
 const gains = (stem: number) => 16 + stem;
@@ -90,7 +91,10 @@ const body = (onto: boolean) => [
   ...BLOCK,
   ...[...get(OCTETS), ...I32_EQZ, ...brIf(0)],
   ...LOOP,
-  ...[0, 1].flatMap((quad) => [...side(0, BUS_LEFT, quad, onto), ...side(1, BUS_RIGHT, quad, onto)]),
+  ...Array.from({ length: GROUPS_A_TURN }, (_, quad) => quad).flatMap((quad) => [
+    ...side(0, BUS_LEFT, quad, onto),
+    ...side(1, BUS_RIGHT, quad, onto),
+  ]),
   ...[...get(OFFSET), ...i32Const(2 * FRAMES_A_TURN), ...I32_ADD, ...set(OFFSET)],
   ...[...get(OCTETS), ...i32Const(1), ...I32_SUB, ...tee(OCTETS), ...brIf(0)],
   ...END,
