@@ -27,6 +27,7 @@ type MixPage = {
     kernelMix(kind: 'planes' | 'float'): Promise<number>;
     difference(index: number, from: number): Promise<{ most: number; peak: number; at: number }>;
     bandwidth(): Promise<number>;
+    clock(): Promise<number>;
   };
 };
 
@@ -43,6 +44,7 @@ const mixPage = (page: Page) => ({
       from,
     ] as const),
   bandwidth: () => page.evaluate(() => (window as unknown as MixPage).mixSpeed.bandwidth()),
+  clock: () => page.evaluate(() => (window as unknown as MixPage).mixSpeed.clock()),
 });
 
 type Mix = ReturnType<typeof mixPage>;
@@ -80,20 +82,30 @@ async function fastestQuantum(
   return { quantum: quanta[best] as number, tried, agreement };
 }
 
+/** Samples of stems (one channel each) a mix reads a second at `speed` × real time. */
+const stemSamples = (speed: number) => MIX.stems * 2 * MIX.rate * speed;
 /** Bytes of 16-bit planes a mix reads a second at `speed` × real time. */
-const planeBytes = (speed: number) => MIX.stems * 2 * 2 * MIX.rate * speed;
+const planeBytes = (speed: number) => 2 * stemSamples(speed);
+/**
+ * The four-stem kernel's loop as V8 compiles it for x64 (read off its code): a turn adds eight frames of four
+ * stems' two sides, 64 stem samples, in 194 instructions, of which 96 are the conversions, multiplies and adds
+ * (each of two lanes), 32 the widening loads and shuffles, 16 the bus's loads and stores, and 42 addresses and
+ * parameters read again from the stack.
+ */
+const KERNEL_INSTRUCTIONS = '194 x64 instructions a turn of 64 stem samples, 3.0 a sample';
 
 /** Below this gain from the cache, reading the memory is not what holds the sums back. */
 const CACHE_GAIN = 1.2;
 
 /**
  * What bounds a mix below its goal: the bytes of planes it reads a second, against the memory's bandwidth here;
- * how fast the planes are summed alone in the same worker, the ceiling of any render that reads them; and the
- * same sums over planes that stay in the cache, which says whether the memory or the arithmetic holds those back
- * (`peer` is Chromium's speed, `goal` the ratio wanted).
+ * how fast the planes are summed alone in the same worker, the ceiling of any render that reads them, and in
+ * cycles a stem sample at the worker's clock; and the same sums over planes that stay in the cache, which says
+ * whether the memory or the arithmetic holds those back (`peer` is Chromium's speed, `goal` the ratio wanted).
  */
 async function planeReading(mix: Mix, speed: number, peer: number, goal: number): Promise<string> {
   const bandwidth = measured(await mix.bandwidth(), 'the memory bandwidth of the worker');
+  const clock = measured(await mix.clock(), "the worker's clock");
   // In turns, so both meet the same load: the machine may be shared.
   const sums = await interleave(
     async () => measured(await mix.render(PLANES_IN_CACHE), 'the speed of the planes summed from the cache'),
@@ -105,17 +117,18 @@ async function planeReading(mix: Mix, speed: number, peer: number, goal: number)
   const best = Math.max(...sums.peer);
   const fromCache = summarise(sums.ratios, 'pairs').value;
   const share = (at: number) => `${(100 * (planeBytes(at) / bandwidth)).toFixed(0)}%`;
+  const cycles = (at: number) => (clock / stemSamples(at)).toFixed(2);
   const bound =
     alone / peer < goal
       ? 'summing the planes alone stays below the goal'
       : "the render's own work around the sums (its spans, the output) keeps it below the goal";
   const holdsBack =
     fromCache < CACHE_GAIN
-      ? 'the arithmetic of the sums bounds them (16-bit samples widened to doubles, multiplied and added in slot order, two lanes an instruction), not the memory'
+      ? `their instructions bound them (${KERNEL_INSTRUCTIONS}: 16-bit samples widened to doubles, multiplied and added in slot order, two lanes an instruction), not the memory`
       : 'reading the memory holds the sums back';
   return [
-    `ours reads its 16-bit planes at ${(planeBytes(speed) / 1e9).toFixed(2)} GB/s, ${share(speed)} of the ${(bandwidth / 1e9).toFixed(1)} GB/s the same worker reads copying ${BANDWIDTH_MB} MB in this run`,
-    `the planes summed alone as the render sums them run at ${alone.toFixed(0)}× real time (median; best ${best.toFixed(0)}×; ${(planeBytes(alone) / 1e9).toFixed(2)} GB/s, ${share(alone)}), ${(alone / peer).toFixed(2)}× Chromium: ${bound}`,
+    `ours reads its 16-bit planes at ${(planeBytes(speed) / 1e9).toFixed(2)} GB/s, ${share(speed)} of the ${(bandwidth / 1e9).toFixed(1)} GB/s the same worker reads copying ${BANDWIDTH_MB} MB in this run, and spends ${cycles(speed)} cycles a stem sample at the worker's ${(clock / 1e9).toFixed(2)} GHz (timed on a chain of dependent integer steps in this run)`,
+    `the planes summed alone as the render sums them run at ${alone.toFixed(0)}× real time (median; best ${best.toFixed(0)}×; ${(planeBytes(alone) / 1e9).toFixed(2)} GB/s, ${share(alone)}; ${cycles(alone)} cycles a stem sample), ${(alone / peer).toFixed(2)}× Chromium: ${bound}`,
     `the same sums over planes that stay in the cache run ${fromCache.toFixed(2)}× as fast as from the memory (median of ${RUNS} pairs in turns): ${holdsBack}`,
   ].join('; ');
 }

@@ -24,11 +24,14 @@ export function planeSummer(stems: readonly PcmPlanes[], seconds: number, inCach
     for (let done = 0; done < frames; done += KERNEL_FRAMES) {
       const span = Math.min(KERNEL_FRAMES, frames - done);
       const start = inCache ? 0 : done;
-      left.fill(0, 0, span);
-      right.fill(0, 0, span);
+      // The render's first pass of four sets the sums it does not add to.
+      if (!fours[0]) {
+        left.fill(0, 0, span);
+        right.fill(0, 0, span);
+      }
       fours.forEach((four, g) => {
         if (four) {
-          four.add(left, right, 0, start, span, gains);
+          four.add(left, right, 0, start, span, gains, g > 0);
           return;
         }
         for (const stem of stems.slice(FOUR * g, FOUR * g + FOUR)) {

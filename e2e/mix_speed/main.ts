@@ -27,6 +27,7 @@ Object.assign(window, {
     render: (index: number) => ours.render(index),
     kernelMix: (kind: 'planes' | 'float') => ours.kernelMix(kind),
     bandwidth: () => ours.bandwidth(),
+    clock: () => ours.clock(),
     /**
      * The largest difference between our last output of the case and the browser's last rendering (kept by the
      * peer's page code as `mixLastOutput`), over both channels, and the peak of the browser's.

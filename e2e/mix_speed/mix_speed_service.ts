@@ -1,4 +1,5 @@
 import { BANDWIDTH_MB, MIX_CASES } from '../../bench/mix_cases';
+import { threadClock } from '../../bench/mix_clock';
 import { engineMixer, MIX, makeStems } from '../../bench/mix_stems';
 import { floatKernelMixer, planeKernelMixer } from '../../bench/plane_kernel_mix';
 
@@ -38,6 +39,8 @@ export const mixSpeedService = {
     }
     return source.byteLength / (fastest / 1000);
   },
+  /** Cycles a second this worker's processor runs at. */
+  clock: (): number => threadClock(),
   /** The case's last full-length output, interleaved left and right. */
   async output(index: number): Promise<Float32Array> {
     const mixer = await mixers[index];

@@ -21,6 +21,7 @@ import {
   set,
   tee,
   V128,
+  V128_ZERO,
   v128Load16x4In,
   v128LoadIn,
   v128StoreIn,
@@ -30,10 +31,13 @@ import { addScaledPlane } from './mix_kernels';
 export const FOUR = 4;
 
 // Parameters 0–7 the left and right planes of stems 0–3 (addresses in their own memories, 1–4), 8 bus left,
-// 9 bus right (in the scratch), 10 groups of four frames, 11–14 the gains; locals i32 15 the planes' offset,
-// v128 16–19 the gains, 20 four samples, 21 the bus's first two frames, 22 its last two.
+// 9 bus right (in the scratch), 10 groups of eight frames, 11–14 the gains; locals i32 15 the planes' offset,
+// v128 16–19 the gains, 20 four samples, 21 the bus's first two frames of four, 22 its last two.
 const plane = (stem: number, side: number) => 2 * stem + side;
-const [BUS_LEFT, BUS_RIGHT, QUADS] = [8, 9, 10];
+const [BUS_LEFT, BUS_RIGHT, OCTETS] = [8, 9, 10];
+/** Groups of four frames a turn of the loop adds: two, so the loop's own work is shared by more samples. */
+const GROUPS_A_TURN = 2;
+const FRAMES_A_TURN = 4 * GROUPS_A_TURN;
 const gainParam = (stem: number) => 11 + stem;
 const [OFFSET] = [15];
 const gains = (stem: number) => 16 + stem;
@@ -45,21 +49,23 @@ const addTo = (half: number, widen: number[], stem: number) => [
   ...[...get(half), ...widen, ...F64X2_CONVERT_LOW_I32X4_S, ...get(gains(stem)), ...F64X2_MUL, ...F64X2_ADD],
   ...set(half),
 ];
-const side = (sideIndex: number, bus: number) => [
-  ...[
-    ...busAddress(bus),
-    ...v128LoadIn(0, 0),
-    ...set(LOW),
-    ...busAddress(bus),
-    ...v128LoadIn(0, 16),
-    ...set(HIGH),
-  ],
+/** The bus's four frames of the `quad`th group of the turn, as they are (`onto`) or as zeros. */
+const start = (bus: number, quad: number, onto: boolean) =>
+  onto
+    ? [
+        ...[...busAddress(bus), ...v128LoadIn(0, 32 * quad), ...set(LOW)],
+        ...[...busAddress(bus), ...v128LoadIn(0, 32 * quad + 16), ...set(HIGH)],
+      ]
+    : [...V128_ZERO, ...set(LOW), ...V128_ZERO, ...set(HIGH)];
+/** Four frames of one side, the `quad`th of the turn. */
+const side = (sideIndex: number, bus: number, quad: number, onto: boolean) => [
+  ...start(bus, quad, onto),
   ...Array.from({ length: FOUR }, (_, stem) => [
     ...[
       ...get(plane(stem, sideIndex)),
       ...get(OFFSET),
       ...I32_ADD,
-      ...v128Load16x4In(1 + stem, 0),
+      ...v128Load16x4In(1 + stem, 8 * quad),
       ...set(SAMPLES),
     ],
     ...addTo(LOW, get(SAMPLES), stem),
@@ -68,13 +74,14 @@ const side = (sideIndex: number, bus: number) => [
   ...[
     ...busAddress(bus),
     ...get(LOW),
-    ...v128StoreIn(0, 0),
+    ...v128StoreIn(0, 32 * quad),
     ...busAddress(bus),
     ...get(HIGH),
-    ...v128StoreIn(0, 16),
+    ...v128StoreIn(0, 32 * quad + 16),
   ],
 ];
-const BODY = [
+/** Onto the buses as they are, or onto zeros: the same sums as onto buses just cleared, without reading them. */
+const body = (onto: boolean) => [
   ...[2, 1, I32, 7, V128],
   ...Array.from({ length: FOUR }, (_, stem) => [
     ...get(gainParam(stem)),
@@ -82,31 +89,30 @@ const BODY = [
     ...set(gains(stem)),
   ]).flat(),
   ...BLOCK,
-  ...[...get(QUADS), ...I32_EQZ, ...brIf(0)],
+  ...[...get(OCTETS), ...I32_EQZ, ...brIf(0)],
   ...LOOP,
-  ...side(0, BUS_LEFT),
-  ...side(1, BUS_RIGHT),
-  ...[...get(OFFSET), ...i32Const(8), ...I32_ADD, ...set(OFFSET)],
-  ...[...get(QUADS), ...i32Const(1), ...I32_SUB, ...tee(QUADS), ...brIf(0)],
+  ...Array.from({ length: GROUPS_A_TURN }, (_, quad) => quad).flatMap((quad) => [
+    ...side(0, BUS_LEFT, quad, onto),
+    ...side(1, BUS_RIGHT, quad, onto),
+  ]),
+  ...[...get(OFFSET), ...i32Const(2 * FRAMES_A_TURN), ...I32_ADD, ...set(OFFSET)],
+  ...[...get(OCTETS), ...i32Const(1), ...I32_SUB, ...tee(OCTETS), ...brIf(0)],
   ...END,
   ...END,
   ...END,
 ];
 
-/** The planes' eight addresses, the buses', the groups of four frames, the four gains. */
+/** The planes' eight addresses, the buses', the groups of eight frames, the four gains. */
 type AddFour = (
   ...args: [
     ...[number, number, number, number, number, number, number, number],
-    ...[busLeft: number, busRight: number, quads: number],
+    ...[busLeft: number, busRight: number, octets: number],
     ...[number, number, number, number],
   ]
 ) => void;
-const build = planeKernel<AddFour>(
-  'add',
-  [...new Array<number>(11).fill(I32), ...new Array<number>(FOUR).fill(F64)],
-  BODY,
-  FOUR,
-);
+const PARAMS = [...new Array<number>(11).fill(I32), ...new Array<number>(FOUR).fill(F64)];
+const buildAdd = planeKernel<AddFour>('add', PARAMS, body(true), FOUR);
+const buildSet = planeKernel<AddFour>('add', PARAMS, body(false), FOUR);
 
 /**
  * Adds four stems' planes to two buses of the scratch memory in one pass, so each frame of the buses is read and
@@ -115,12 +121,14 @@ const build = planeKernel<AddFour>(
  */
 export class FourStemAdder {
   private readonly kernel: AddFour;
+  private readonly setKernel: AddFour;
   private readonly planes: Int16Array[];
   /** Where each plane starts in its memory; a plane memory never grows, so they hold. */
   private readonly at: Int32Array;
 
-  private constructor(kernel: AddFour, audios: readonly PcmPlanes[]) {
+  private constructor(kernel: AddFour, setKernel: AddFour, audios: readonly PcmPlanes[]) {
     this.kernel = kernel;
+    this.setKernel = setKernel;
     this.planes = audios.flatMap((audio) => {
       const left = audio.channels[0] as Int16Array;
       return [left, audio.channels[1] ?? left];
@@ -135,11 +143,15 @@ export class FourStemAdder {
   static of(audios: readonly PcmPlanes[], scratch: WebAssembly.Memory): FourStemAdder | null {
     const memories = audios.map((audio) => audio.memory);
     if (audios.length !== FOUR || memories.some((memory) => !memory)) return null;
-    const kernel = build(scratch, ...(memories as WebAssembly.Memory[]));
-    return kernel ? new FourStemAdder(kernel, audios) : null;
+    const kernel = buildAdd(scratch, ...(memories as WebAssembly.Memory[]));
+    const setKernel = buildSet(scratch, ...(memories as WebAssembly.Memory[]));
+    return kernel && setKernel ? new FourStemAdder(kernel, setKernel, audios) : null;
   }
 
-  /** Adds `count` frames from song frame `start`, each stem at its gain (scale folded in), to the buses from `at`. */
+  /**
+   * Adds `count` frames from song frame `start`, each stem at its gain (scale folded in), to the buses from `at`;
+   * not `onto` them, the buses' frames are set to the sums as if they had been cleared first.
+   */
   add(
     busLeft: Float64Array,
     busRight: Float64Array,
@@ -147,11 +159,12 @@ export class FourStemAdder {
     start: number,
     count: number,
     gainOf: Float64Array,
+    onto = true,
   ): void {
-    const quads = count >> 2;
+    const octets = Math.floor(count / FRAMES_A_TURN);
     const planes = this.at;
     const skip = 2 * start;
-    this.kernel(
+    (onto ? this.kernel : this.setKernel)(
       (planes[0] as number) + skip,
       (planes[1] as number) + skip,
       (planes[2] as number) + skip,
@@ -162,13 +175,17 @@ export class FourStemAdder {
       (planes[7] as number) + skip,
       busLeft.byteOffset + 8 * at,
       busRight.byteOffset + 8 * at,
-      quads,
+      octets,
       gainOf[0] as number,
       gainOf[1] as number,
       gainOf[2] as number,
       gainOf[3] as number,
     );
-    const done = 4 * quads;
+    const done = FRAMES_A_TURN * octets;
+    if (!onto) {
+      busLeft.fill(0, at + done, at + count);
+      busRight.fill(0, at + done, at + count);
+    }
     for (let stem = 0; stem < FOUR && done < count; stem++) {
       const gain = gainOf[stem] as number;
       const left = this.planes[plane(stem, 0)] as Int16Array;

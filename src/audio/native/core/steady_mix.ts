@@ -123,9 +123,7 @@ export class SteadyMix {
   private sumAhead(start: number, frames: number): void {
     const { left, right } = this.ahead;
     const span = Math.min(frames, left.length);
-    left.fill(0, 0, span);
-    right.fill(0, 0, span);
-    this.addRun(left, right, 0, start, span);
+    this.addRun(left, right, 0, start, span, false);
     this.aheadFrom = start;
     this.aheadTo = start + span;
   }
@@ -141,7 +139,8 @@ export class SteadyMix {
 
   /**
    * Adds the steady slots' song frames `start` … `start + count` to the buses from `at`, each frame's sum in slot
-   * order whatever the run's length, so a span summed ahead holds what its blocks would.
+   * order whatever the run's length, so a span summed ahead holds what its blocks would; not `onto` them, the
+   * buses' frames are set to the sums, as if cleared first (the first four slots in one pass then never read them).
    */
   private addRun(
     busLeft: Float64Array,
@@ -149,10 +148,16 @@ export class SteadyMix {
     at: number,
     start: number,
     count: number,
+    onto = true,
   ): void {
     let grouped = 0;
+    const firstFour = onto ? null : this.fourAt(0, start + count);
+    if (!onto && firstFour === null) {
+      busLeft.fill(0, at, at + count);
+      busRight.fill(0, at, at + count);
+    }
     for (let i = 0; i < this.count; ) {
-      const four = this.fourAt(i, start + count);
+      const four = i === 0 && !onto ? firstFour : this.fourAt(i, start + count);
       const slot = this.slots[i] as Slot;
       if (grouped > 0 && (four !== null || slot.adder !== null || !this.groupable(slot, start, count))) {
         this.addGroupOneByOne(busLeft, busRight, at, start, count, grouped);
@@ -161,7 +166,7 @@ export class SteadyMix {
       if (four !== null) {
         for (let k = 0; k < FOUR; k++)
           this.fourGains[k] = (this.slots[i + k] as Slot).appliedGain * SAMPLE_SCALE;
-        four.add(busLeft, busRight, at, start, count, this.fourGains);
+        four.add(busLeft, busRight, at, start, count, this.fourGains, onto || i > 0);
         i += FOUR;
         continue;
       }
