@@ -97,7 +97,8 @@ export default async function run(): Promise<BenchFigure[]> {
       });
       await page.goto(`${base}/e2e/live_engine/index.html`);
       await page.waitForFunction(() => 'kelmiraLive' in window);
-      // Measured with the engine, its audio thread and its workers running, so the growth is the song's.
+      // Measured with the engine and its audio thread running; the task workers start with the load and have ended
+      // by the second count, so the growth is the song's.
       const { rate } = await callLive<{ rate: number }>(page, 'open');
       if (rate !== PHONE_RATE) throw new NotMeasured(`the engine plays at ${rate} Hz, not ${PHONE_RATE}`);
       const before = measured(await pageBytes(page), 'the page measured no memory before loading');
