@@ -11,6 +11,9 @@ const PLANE_GOAL_BYTES = 2;
 /** A plane buffer that is a WebAssembly memory comes in whole pages: at most one more than its samples need. */
 const MEMORY_PAGE_BYTES = 65_536;
 const PLAYING_TIMEOUT_MS = 60_000;
+/** The engine's task workers end a few seconds after their last task; a pool that keeps them fails the run. */
+const WORKERS_END_TIMEOUT_MS = 30_000;
+const TASK_WORKER_SCRIPT = /engine_tasks\.worker/;
 
 /** The page's own count of its memory, workers and the audio thread included; NaN where it has none. */
 function pageBytes(page: Page): Promise<number> {
@@ -65,26 +68,45 @@ async function untilPlaying(page: Page): Promise<void> {
   }
 }
 
+/** Waits until the page runs none of the engine's task workers, and gives the seconds that took. */
+async function untilTaskWorkersEnded(page: Page): Promise<number> {
+  const started = Date.now();
+  while (page.workers().some((worker) => TASK_WORKER_SCRIPT.test(worker.url()))) {
+    if (Date.now() - started > WORKERS_END_TIMEOUT_MS)
+      throw new NotMeasured("the engine's task workers never ended after the load");
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  return (Date.now() - started) / 1000;
+}
+
 /**
  * What a loaded song costs a phone: the live engine's test page in the built app in Chromium at 48 kHz, measured
  * by the page itself with the engine open before a 3.5-minute song of six stereo stems is loaded, and while it
- * plays; then the page's whole process as the system counts it. The growth, spread over the song's samples,
- * bounds what its planes hold (it counts everything loading left behind).
+ * plays; then the page's whole process as the system counts it, once the engine's task workers that decoded the
+ * stems have ended (each held the files it decoded until its isolate collected them). The growth, spread over the
+ * song's samples, bounds what its planes hold (it counts everything loading left behind).
  */
 export default async function run(): Promise<BenchFigure[]> {
   return inBuiltApp(
     async ({ base, browser }) => {
       const page = await browser.newPage();
       await page.addInitScript(playAt, PHONE_RATE);
+      let taskWorkers = 0;
+      page.on('worker', (worker) => {
+        if (TASK_WORKER_SCRIPT.test(worker.url())) taskWorkers++;
+      });
       await page.goto(`${base}/e2e/live_engine/index.html`);
       await page.waitForFunction(() => 'kelmiraLive' in window);
-      // Measured with the engine, its audio thread and its workers running, so the growth is the song's.
+      // Measured with the engine and its audio thread running; the task workers start with the load and have ended
+      // by the second count, so the growth is the song's.
       const { rate } = await callLive<{ rate: number }>(page, 'open');
       if (rate !== PHONE_RATE) throw new NotMeasured(`the engine plays at ${rate} Hz, not ${PHONE_RATE}`);
       const before = measured(await pageBytes(page), 'the page measured no memory before loading');
       await callLive(page, 'loadTones', SONG.seconds, SONG.stems);
       await callLive(page, 'play');
       await untilPlaying(page);
+      const whileWorking = await pageProcess(browser);
+      const workersEnded = await untilTaskWorkersEnded(page);
       const after = measured(await pageBytes(page), 'the page measured no memory with the song playing');
       const process = await pageProcess(browser);
       const samples = SONG.seconds * rate * 2 * SONG.stems;
@@ -111,7 +133,7 @@ export default async function run(): Promise<BenchFigure[]> {
           unit: 'MB',
           goal: PROCESS_GOAL_MB,
           better: 'lower',
-          context: `its own pages ${mb(process.own).toFixed(0)} MB, resident ${mb(process.resident).toFixed(0)} MB; the largest of ${process.renderers} renderer processes`,
+          context: `its own pages ${mb(process.own).toFixed(0)} MB, resident ${mb(process.resident).toFixed(0)} MB; the largest of ${process.renderers} renderer processes; measured once the ${taskWorkers} task workers that decoded the stems had ended, ${workersEnded.toFixed(1)} s after the song played (${mb(whileWorking.proportional).toFixed(0)} MB as it played with them)`,
         },
         {
           name: 'the memory the page itself counts (its JavaScript, workers and audio thread) with that song playing',

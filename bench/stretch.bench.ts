@@ -18,7 +18,8 @@ import { makeStems, STRETCH, type Stem, sumStems } from './stretch_mix';
 
 const { rate: RATE, stems: STEMS, tempo: TEMPO, semitones: SEMITONES } = STRETCH;
 const WARMUPS = 2;
-const RUNS = 7;
+/** Each side's speed spreads by a third or more between runs on a shared machine: enough pairs for a steady median. */
+const RUNS = 15;
 const PEER_GOAL = 3;
 /** The library's own configuration it runs with: its default preset, set by name so the figure can say it. */
 const PEER_PRESET = 'default';
@@ -275,13 +276,14 @@ export default async function run(): Promise<BenchFigure[]> {
     await chromium.close();
   }
   const peer = summarise(paired.peer, 'runs');
+  const ours = summarise(paired.ours, 'runs');
   return [
     {
       name: `${name}, ours in a worker of Chromium against the signalsmith-stretch library in the same Chromium (its "${PEER_PRESET}" preset, at its fastest render quantum), both on the stems' mix`,
       unit: "× the library's speed (median of paired runs)",
       goal: PEER_GOAL,
       ...summarise(paired.ratios, 'pairs'),
-      context: `ours ${summarise(paired.ours, 'runs').value.toFixed(1)}× real time, the library ${peer.value.toFixed(1)}× at ${best.quantum}-frame quanta (p10–p90 ${peer.spread.low.toFixed(1)}–${peer.spread.high.toFixed(1)}; quanta tried, frames: speed, ${best.tried})`,
+      context: `ours ${ours.value.toFixed(1)}× real time (p10–p90 ${ours.spread.low.toFixed(1)}–${ours.spread.high.toFixed(1)}), the library ${peer.value.toFixed(1)}× at ${best.quantum}-frame quanta (p10–p90 ${peer.spread.low.toFixed(1)}–${peer.spread.high.toFixed(1)}; quanta tried, frames: speed, ${best.tried})`,
     },
     {
       name: `the same through the engine in a worker of Chromium: ${STEMS} stems in its slots, its stretcher on the mix, master chain off`,

@@ -167,6 +167,18 @@ describe('the live engine in Chromium', () => {
     expect(measured.profile?.level).toBeCloseTo(0.2 / Math.SQRT2, 2);
   });
 
+  it('ends the task workers that decoded and measured the stems once they have nothing to do, and starts new ones for the next stems', async () => {
+    const isTaskWorker = (worker: { url(): string }) => /engine_tasks\.worker/.test(worker.url());
+    let started = 0;
+    page.on('worker', (worker) => {
+      if (isTaskWorker(worker)) started++;
+    });
+    await expect.poll(() => page.workers().filter(isTaskWorker).length, { timeout: 20_000 }).toBe(0);
+    expect(await call(page, 'loadTones', 3, 2)).toMatchObject({ duration: 3 });
+    expect(started).toBeGreaterThan(0);
+    await expect.poll(() => page.workers().filter(isTaskWorker).length, { timeout: 20_000 }).toBe(0);
+  });
+
   it('exports the mix as WAV and MP3 and the stems as a ZIP with Persian names', async () => {
     for (const format of ['wav', 'mp3'] as const) {
       await call(page, 'exportMix', `/tmp/mix.${format}`, format);

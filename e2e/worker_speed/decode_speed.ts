@@ -2,6 +2,7 @@ import { transfer } from 'comlink';
 import { encodeMp3, stereoTones } from '../../src/audio/native/pcm/signals.testing';
 import { writeWav } from '../../src/audio/native/pcm/wav_writer';
 import { engineTasksPool } from '../../src/audio/workers/engine_tasks_pool';
+import { systemClock } from '../../src/core/providers/clock';
 import type { ConversionParts, ConversionPartsService } from './conversion_parts_service';
 import type { Mp3AloneService } from './mp3_alone_service';
 import { onWorker } from './on_worker';
@@ -15,7 +16,7 @@ export interface DecodeInput {
 }
 
 /** The app's own decode worker, as the player decodes: the file moved in, the planes back in shared memory. */
-const decoder = engineTasksPool(1);
+const decoder = engineTasksPool(1, systemClock);
 const files = new Map<string, Uint8Array>();
 
 function fileOf(input: DecodeInput): Uint8Array {

@@ -37,6 +37,7 @@ export function pageEngineBinding(files: FileStore, output: AudioOutput): PageEn
   const media = typeof navigator === 'object' ? navigator.mediaDevices : undefined;
   const tasks = engineTasksPool(
     engineTaskWorkers(typeof navigator === 'object' ? navigator.hardwareConcurrency : 2),
+    systemClock,
   );
   const binding = createLiveBinding({
     readFile: (path, bytes) => (bytes === undefined ? files.read(path) : fileHead(files, path, bytes)),

@@ -1,4 +1,5 @@
 import { transfer } from 'comlink';
+import type { Clock } from '../../core/providers/clock';
 import type { EngineTasksService } from '../native/engine_tasks_service';
 import type { DecodeRunner } from '../native/pcm';
 import type { PcmPlanes } from '../native/pcm/pcm_planes';
@@ -28,13 +29,24 @@ export function engineTaskWorkers(hardwareThreads: number): number {
 }
 
 /**
- * The pool of engine task workers. A decode's file is handed over (unusable here afterwards); planes cross
- * as shared memory where the page is isolated.
+ * How long a task worker waits for its next task before it ends: a song's stems, their whole files after their
+ * beginnings and a take's preparation come within it, and a worker that held a whole stem file lets it go soon
+ * after, rather than when its isolate next collects.
  */
-export function engineTasksPool(size: number): EngineTasks {
+export const TASK_WORKER_IDLE_MS = 3000;
+
+/**
+ * The pool of engine task workers, each ended once idle. A decode's file is handed over (unusable here
+ * afterwards); planes cross as shared memory where the page is isolated.
+ */
+export function engineTasksPool(
+  size: number,
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
+): EngineTasks {
   const pool: WorkerPool<EngineTasksService> = workerPool(
     size,
     () => new Worker(new URL('./engine_tasks.worker.ts', import.meta.url), { type: 'module' }),
+    { ms: TASK_WORKER_IDLE_MS, clock },
   );
   return {
     decode: (bytes, targetRate, options) =>

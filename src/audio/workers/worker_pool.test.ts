@@ -1,9 +1,25 @@
 import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../core/providers/fake_clock.testing';
 import { workerPool } from './worker_pool';
 
 /** A worker that runs nothing: the tasks below never call their service. */
-function idleWorker(): Worker {
-  return Object.assign(new EventTarget(), { postMessage() {}, terminate() {} }) as unknown as Worker;
+function idleWorker(onTerminate: () => void = () => undefined): Worker {
+  return Object.assign(new EventTarget(), { postMessage() {}, terminate: onTerminate }) as unknown as Worker;
+}
+
+/** A pool whose workers end after 1000 ms idle, counting the workers it starts and those it ends. */
+function idlePool() {
+  const clock = new FakeClock();
+  const counts = { started: 0, ended: 0 };
+  const pool = workerPool(
+    2,
+    () => {
+      counts.started++;
+      return idleWorker(() => counts.ended++);
+    },
+    { ms: 1000, clock },
+  );
+  return { pool, clock, counts, task: () => pool.run(async () => 'done') };
 }
 
 describe('workerPool', () => {
@@ -35,5 +51,41 @@ describe('workerPool', () => {
     expect(most).toBe(3);
     expect(started).toBe(3);
     pool.close();
+  });
+
+  it('ends a worker once it has waited its idle time without a task, and starts a new one for the next', async () => {
+    const { pool, clock, counts, task } = idlePool();
+    await task();
+    clock.advance(999);
+    expect(counts).toEqual({ started: 1, ended: 0 });
+    clock.advance(1);
+    expect(counts).toEqual({ started: 1, ended: 1 });
+    await task();
+    expect(counts).toEqual({ started: 2, ended: 1 });
+    pool.close();
+    expect(counts.ended).toBe(2);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('gives a task that comes within the idle time the waiting worker, and counts the idle time again after it', async () => {
+    const { pool, clock, counts, task } = idlePool();
+    await task();
+    clock.advance(900);
+    await task();
+    clock.advance(900);
+    expect(counts).toEqual({ started: 1, ended: 0 });
+    clock.advance(100);
+    expect(counts).toEqual({ started: 1, ended: 1 });
+    pool.close();
+  });
+
+  it('keeps its workers until closed where no idle time is given', async () => {
+    let ended = 0;
+    const pool = workerPool(1, () => idleWorker(() => ended++));
+    await pool.run(async () => 'done');
+    await pool.run(async () => 'done');
+    expect(ended).toBe(0);
+    pool.close();
+    expect(ended).toBe(1);
   });
 });

@@ -1,9 +1,12 @@
 import { type Remote, wrap } from 'comlink';
+import type { Clock, TimerHandle } from '../../core/providers/clock';
 
 interface PooledWorker<S> {
   readonly worker: Worker;
   readonly service: Remote<S>;
   busy: boolean;
+  /** The timer that ends the worker if no task takes it first; null while it works. */
+  ending: TimerHandle | null;
 }
 
 /** Workers of one script doing one task each at a time. */
@@ -14,32 +17,54 @@ export interface WorkerPool<S> {
   close(): void;
 }
 
+/** How long a worker with nothing to do lives on, and the clock that times it. */
+export interface PoolIdleEnd {
+  readonly ms: number;
+  readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+}
+
 /**
- * Up to `size` module workers started by `start`, made on demand and kept for the next tasks until closed.
- * A worker that dies makes way for a new one.
+ * Up to `size` module workers started by `start`, made on demand and kept until closed; given `idle`, a worker
+ * left without a task for `idle.ms` is ended, and its isolate, with whatever its work left for a collection that
+ * may not come soon (a decoded file's bytes), goes with it. A worker that dies makes way for a new one.
  */
-export function workerPool<S>(size: number, start: () => Worker): WorkerPool<S> {
+export function workerPool<S>(size: number, start: () => Worker, idle?: PoolIdleEnd): WorkerPool<S> {
   const workers: PooledWorker<S>[] = [];
   const waiting: ((worker: PooledWorker<S>) => void)[] = [];
+  const remove = (pooled: PooledWorker<S>) => {
+    if (pooled.ending !== null) idle?.clock.clearTimeout(pooled.ending);
+    pooled.worker.terminate();
+    workers.splice(workers.indexOf(pooled), 1);
+  };
   // A worker is marked busy as it is taken, so tasks asked for together never share one.
   const take = (): Promise<PooledWorker<S>> => {
-    const idle = workers.find((worker) => !worker.busy);
-    if (idle) {
-      idle.busy = true;
-      return Promise.resolve(idle);
+    const free = workers.find((worker) => !worker.busy);
+    if (free) {
+      if (free.ending !== null) idle?.clock.clearTimeout(free.ending);
+      free.ending = null;
+      free.busy = true;
+      return Promise.resolve(free);
     }
     if (workers.length < size) {
       const worker = start();
-      const made = { worker, service: wrap<S>(worker), busy: true };
+      const made: PooledWorker<S> = { worker, service: wrap<S>(worker), busy: true, ending: null };
       workers.push(made);
       return Promise.resolve(made);
     }
     return new Promise((resolve) => waiting.push(resolve));
   };
-  const give = (worker: PooledWorker<S>) => {
+  const give = (pooled: PooledWorker<S>) => {
     const next = waiting.shift();
-    if (next) next(worker);
-    else worker.busy = false;
+    if (next) {
+      next(pooled);
+      return;
+    }
+    pooled.busy = false;
+    if (!idle) return;
+    pooled.ending = idle.clock.setTimeout(() => {
+      pooled.ending = null;
+      remove(pooled);
+    }, idle.ms);
   };
   return {
     size,
@@ -59,8 +84,7 @@ export function workerPool<S>(size: number, start: () => Worker): WorkerPool<S> 
       } finally {
         pooled.worker.removeEventListener('error', fail);
         if (dead) {
-          pooled.worker.terminate();
-          workers.splice(workers.indexOf(pooled), 1);
+          remove(pooled);
           const next = waiting.shift();
           if (next) void take().then(next);
         } else {
@@ -69,7 +93,7 @@ export function workerPool<S>(size: number, start: () => Worker): WorkerPool<S> 
       }
     },
     close() {
-      for (const pooled of workers.splice(0)) pooled.worker.terminate();
+      for (const pooled of [...workers]) remove(pooled);
     },
   };
 }
