@@ -14,9 +14,12 @@ export function webMp3Pool(size: number): Mp3EncoderPool {
   );
   return {
     size,
-    load() {
+    async load() {
       // A worker that fails to load fails the segment it is given next; that is where the export hears of it.
-      for (let i = 0; i < size; i++) void pool.run((service) => service.load()).catch(() => undefined);
+      const loads = Array.from({ length: size }, () =>
+        pool.run((service) => service.load()).catch(() => undefined),
+      );
+      await Promise.all(loads);
     },
     encode: (job) => pool.run((service) => service.encode(job)),
     close: () => pool.close(),

@@ -5,6 +5,7 @@ import { mp3Encoder } from './mp3_encoder';
 import { MP3_FRAME_SAMPLES, mp3Frames } from './mp3_frames';
 import { inThreadMp3Pool, type Mp3EncoderPool } from './mp3_pool';
 import { JOIN_FRAMES, mp3Segments } from './mp3_segments';
+import { nextTask } from './next_task';
 
 const RATE = 48_000;
 const SECONDS = 12;
@@ -101,7 +102,9 @@ describe('mp3Encoder', () => {
     const inThread = inThreadMp3Pool();
     const pool: Mp3EncoderPool = {
       size: 4,
-      load: () => calls.push('load'),
+      load: async () => {
+        calls.push('load');
+      },
       encode: (job) => {
         calls.push('encode');
         return inThread.encode(job);
@@ -117,5 +120,33 @@ describe('mp3Encoder', () => {
     await encoder.encode(interleaved, frames);
     await encoder.finish();
     expect(calls.slice(1)).toHaveLength(8);
+  });
+
+  it('lets the encoders load before it hands them segments, giving its thread back while they do', async () => {
+    const inThread = inThreadMp3Pool();
+    // A worker started from a worker loads only as its parent's event loop turns: here, three tasks of it.
+    let loaded = false;
+    let handedBeforeLoad = 0;
+    const pool: Mp3EncoderPool = {
+      size: 2,
+      load: async () => {
+        for (let task = 0; task < 3; task++) await nextTask();
+        loaded = true;
+      },
+      encode: (job) => {
+        if (!loaded) handedBeforeLoad++;
+        return inThread.encode(job);
+      },
+      close: () => undefined,
+    };
+    const frames = 4 * RATE;
+    const encoder = mp3Encoder(RATE, frames, pool, 1);
+    await encoder.start();
+    const piece = RATE / 4;
+    const interleaved = new Float32Array(2 * piece);
+    for (let at = 0; at < frames; at += piece) await encoder.encode(interleaved, piece);
+    await encoder.finish();
+    expect(loaded).toBe(true);
+    expect(handedBeforeLoad).toBe(0);
   });
 });

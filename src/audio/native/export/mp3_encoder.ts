@@ -4,6 +4,7 @@ import { MP3_FRAME_SAMPLES } from './mp3_frames';
 import type { Mp3EncoderPool } from './mp3_pool';
 import { type Mp3Segment, mp3Segments } from './mp3_segments';
 import { type EncodedSegment, spliceMp3 } from './mp3_splice';
+import { nextTask } from './next_task';
 
 /**
  * At most about ten seconds a segment, which keeps little audio waiting; an export is cut into a multiple of
@@ -21,7 +22,8 @@ interface Pending {
  * An MP3 of `frames` frames encoded segment by segment on a pool of encoders, the segments joined into one
  * stream at the end. The render fills each segment as it goes (in shared memory where it can, so handing
  * it to a worker copies nothing) and hands it over once complete; it waits only while every encoder of the
- * pool is busy, so at most a few segments of audio are held at a time.
+ * pool is busy, so at most a few segments of audio are held at a time, and between pieces while the pool's
+ * encoders load.
  */
 export function mp3Encoder(
   sampleRate: number,
@@ -40,6 +42,7 @@ export function mp3Encoder(
   let next = 0;
   let position = 0;
   let failure: unknown = null;
+  let loaded = false;
 
   const send = async (pending: Pending) => {
     while (busy.size >= pool.size) await Promise.race(busy);
@@ -57,7 +60,9 @@ export function mp3Encoder(
   return {
     start: async () => {
       // The encoders start while the first segment is rendered, instead of after it.
-      pool.load();
+      void pool.load().finally(() => {
+        loaded = true;
+      });
       return new Uint8Array(0);
     },
     async encode(interleaved, count) {
@@ -78,6 +83,9 @@ export function mp3Encoder(
         }
       }
       position = end;
+      // A worker started from a worker loads through its parent's thread: until the encoders have loaded,
+      // the render gives this thread back between pieces, or it would hold them all back.
+      if (!loaded) await nextTask();
       while (filling.length > 0 && (filling[0] as Pending).segment.inputEnd <= position) {
         await send(filling.shift() as Pending);
       }

@@ -19,8 +19,11 @@ export interface Mp3Job {
 /** Encoders that take one segment at a time each; `size` of them work at once. */
 export interface Mp3EncoderPool {
   readonly size: number;
-  /** Starts every encoder and has it load LAME now, so the first segments find them ready. */
-  load(): void;
+  /**
+   * Starts every encoder and has it load LAME now, so the first segments find them ready; settles once each
+   * has loaded or failed to (a failed one fails the segment it is given next).
+   */
+  load(): Promise<void>;
   encode(job: Mp3Job): Promise<Uint8Array>;
   close(): void;
 }
@@ -65,5 +68,10 @@ export function mp3SegmentEncoder(): {
 
 /** One encoder in this thread: segments are encoded one after another, LAME loaded for the first. */
 export function inThreadMp3Pool(): Mp3EncoderPool {
-  return { size: 1, load: () => undefined, encode: mp3SegmentEncoder().encode, close: () => undefined };
+  return {
+    size: 1,
+    load: () => Promise.resolve(),
+    encode: mp3SegmentEncoder().encode,
+    close: () => undefined,
+  };
 }

@@ -24,6 +24,8 @@ export interface BlockKernel {
   readonly dither: DitherRun | null;
   /** Fills the windows from index `at` with the frames of interleaved 16-bit `samples`, widened; null: none. */
   readonly widen16: ((samples: Int16Array, at: number) => void) | null;
+  /** Fills each channel's window from index `at` with its 16-bit plane's `planes[c]`, widened; null: none. */
+  readonly widenPlanes16: ((planes: readonly Int16Array[], at: number) => void) | null;
   run(count: number, plan: BlockPlan): void;
 }
 
@@ -66,6 +68,7 @@ export function scalarKernel(
     outputs,
     dither: null,
     widen16: null,
+    widenPlanes16: null,
     run(count, plan) {
       windows.forEach((window, c) => {
         filter(window, outputs[c] as Float32Array, count, plan);

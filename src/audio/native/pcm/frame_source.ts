@@ -15,6 +15,8 @@ export interface FrameSource {
   readonly copy?: (at: number, count: number, targets: readonly Int16Array[]) => void;
   /** Only where the source lies as interleaved 16-bit samples: those of frames `at`..`at + count`, a view. */
   readonly interleaved16?: (at: number, count: number) => Int16Array;
+  /** Only where the source lies as 16-bit planes: each one's frames `at`..`at + count`, views. */
+  readonly planes16?: (at: number, count: number) => readonly Int16Array[];
 }
 
 /** Planes read as a source. */
@@ -33,13 +35,14 @@ export function planeSource(planes: PcmPlanes): FrameSource {
         (targets[c] as Int16Array).set(plane.subarray(at, at + count));
       });
     },
+    planes16: (at, count) => planes.channels.map((plane) => plane.subarray(at, at + count)),
   };
 }
 
 /** The `count` frames of `source` from `start`, as a source of their own. */
 export function sourceSlice(source: FrameSource, start: number, count: number): FrameSource {
   if (start === 0 && count === source.frames) return source;
-  const { copy, interleaved16 } = source;
+  const { copy, interleaved16, planes16 } = source;
   return {
     sampleRate: source.sampleRate,
     frames: count,
@@ -47,5 +50,6 @@ export function sourceSlice(source: FrameSource, start: number, count: number): 
     read: (at, frames, outs, outAt) => source.read(start + at, frames, outs, outAt),
     copy: copy && ((at, frames, targets) => copy(start + at, frames, targets)),
     interleaved16: interleaved16 && ((at, frames) => interleaved16(start + at, frames)),
+    planes16: planes16 && ((at, frames) => planes16(start + at, frames)),
   };
 }

@@ -24,13 +24,26 @@ export function resampledFloat(
   targetRate: number,
   kernelOf?: KernelFactory,
 ): Float32Array[] {
-  const frames = resampledLength(inputFrames, sourceRate, targetRate);
-  const output = input.map(() => new Float32Array(frames));
+  return resampledBlocks(floatSource(input, sourceRate), targetRate, kernelOf, inputFrames);
+}
+
+/**
+ * Every output of `inputFrames` of `source` (silence past its end) converted to `targetRate` by the kernel
+ * `kernelOf` makes, kept in float, one array a channel.
+ */
+export function resampledBlocks(
+  source: FrameSource,
+  targetRate: number,
+  kernelOf?: KernelFactory,
+  inputFrames = source.frames,
+): Float32Array[] {
+  const frames = resampledLength(inputFrames, source.sampleRate, targetRate);
+  const output = Array.from({ length: source.channelCount }, () => new Float32Array(frames));
   const take = (blocks: readonly Float32Array[], start: number, count: number) => {
     output.forEach((channel, c) => {
       channel.set((blocks[c] as Float32Array).subarray(0, count), start);
     });
   };
-  resample(floatSource(input, sourceRate), inputFrames, targetRate, take, kernelOf);
+  resample(source, inputFrames, targetRate, take, kernelOf);
   return output;
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { KernelFactory } from './block_kernel';
-import { resampledFloat } from './resample.testing';
+import { planesFromFloat } from './float_planes';
+import { planeSource, sourceSlice } from './frame_source';
+import { resampledBlocks, resampledFloat } from './resample.testing';
 import { levelDb, measuredFrequency, sine } from './signals.testing';
 import { simdKernel } from './simd_kernel';
 
@@ -94,4 +96,34 @@ describe('resample, two channels at once', () => {
       expect(together[c]).toEqual(resampledFloat([channel], 20_000, from, to)[0]);
     });
   });
+});
+
+describe('resample from 16-bit planes', () => {
+  it.each([
+    [44_100, 48_000, 1, 0],
+    [44_100, 48_000, 2, 0],
+    [48_000, 22_050, 2, 1001],
+    [44_100, 47_999, 2, 7],
+  ])(
+    'widens the planes where they lie to what the plain reader gives, %i Hz to %i Hz, %i channels, from frame %i',
+    (from, to, count, start) => {
+      const frames = 20_001;
+      const planes = planesFromFloat(
+        Array.from({ length: count }, (_, c) =>
+          Float32Array.from({ length: frames }, (_, i) => 0.9 * Math.sin(i * i * 1e-3 + c)),
+        ),
+        from,
+      );
+      const length = frames - start - 13;
+      const source = sourceSlice(planeSource(planes), start, length);
+      const compiled: KernelFactory = (...args) => {
+        const kernel = simdKernel(...args);
+        expect(kernel?.widenPlanes16).not.toBeNull();
+        return kernel;
+      };
+      const inPlace = resampledBlocks(source, to, compiled);
+      const read = resampledBlocks({ ...source, planes16: undefined }, to, compiled);
+      expect(inPlace).toEqual(read);
+    },
+  );
 });

@@ -61,12 +61,14 @@ export function resample(
   const kernel =
     kernelOf(table, blockFrames, windowFrames, channelCount) ??
     scalarKernel(table, blockFrames, windowFrames, channelCount);
-  const { windows, outputs, dither, widen16 } = kernel;
-  const { interleaved16 } = source;
+  const { windows, outputs, dither, widen16, widenPlanes16 } = kernel;
+  const { interleaved16, planes16 } = source;
   const fill =
     widen16 && interleaved16
       ? (at: number, count: number, windowAt: number) => widen16(interleaved16(at, count), windowAt)
-      : (at: number, count: number, windowAt: number) => source.read(at, count, windows, windowAt);
+      : widenPlanes16 && planes16
+        ? (at: number, count: number, windowAt: number) => widenPlanes16(planes16(at, count), windowAt)
+        : (at: number, count: number, windowAt: number) => source.read(at, count, windows, windowAt);
   const outputFrames = resampledLength(inputFrames, sourceRate, targetRate);
   const plan: BlockPlan = {
     first: 0,

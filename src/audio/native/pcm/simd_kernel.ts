@@ -13,7 +13,7 @@ const BYTES = 4;
  * dither's room | interleaved 16-bit input | outputs of each channel]. The windows come filled with silence
  * outside the source, so the wasm loop needs no bounds checks, and outputs are read where the loop stored them:
  * up to two channels store them in the dither's own inputs, so reducing a block to 16 bits copies no floats.
- * 16-bit input is read as it lies (one copy of its bytes) and widened in SIMD.
+ * 16-bit input, interleaved or in planes, is read as it lies (one copy of its bytes) and widened in SIMD.
  */
 export function simdKernel(
   table: SincTable,
@@ -43,6 +43,8 @@ export function simdKernel(
   const windowAt = (c: number) => windowsAt + c * windowFrames * BYTES;
   const widen16 =
     channelCount <= 2 ? widenInterleaved(memory, buffer, stageAt, channelCount as 1 | 2, windowAt) : null;
+  // A plane is one channel's samples as they lie: each is widened as a mono file's into its own window.
+  const planeWideners = channels.map((c) => widenInterleaved(memory, buffer, stageAt, 1, () => windowAt(c)));
   const rowBytes = table.taps * BYTES;
   const sixteens = table.taps / 16;
   return {
@@ -50,6 +52,13 @@ export function simdKernel(
     outputs: channels.map((c) => new Float32Array(buffer, outputAt(c), blockFrames)),
     dither: dither?.run ?? null,
     widen16,
+    widenPlanes16: planeWideners.every((widen) => widen !== null)
+      ? (planes, at) => {
+          planes.forEach((samples, c) => {
+            (planeWideners[c] as NonNullable<(typeof planeWideners)[number]>)(samples, at);
+          });
+        }
+      : null,
     run(count, plan) {
       if (plan.fresh) {
         for (let n = 0; n < blockFrames; n++) {
