@@ -3,6 +3,7 @@ import type { JsonObject } from '../../../core/models/json';
 import { kmFontStack } from '../../../ui/font';
 import { hexColor, rgbaCss } from '../controls/hex_color';
 import { ReelLayer } from '../model/reel_layer';
+import { innerMap } from './inner_map';
 import type { TextAlign, TextDirection, TextStyle } from './text_layout';
 
 const LINE_HEIGHT = 1.45;
@@ -12,9 +13,27 @@ export function fontWeight(weight: number): number {
   return (Math.min(8, Math.max(0, Math.round(weight / 100) - 1)) + 1) * 100;
 }
 
+/**
+ * The font shorthand of each size and weight, made once: the canvas and the kept line breaks then get the same
+ * string every frame, not one built and hashed anew.
+ */
+const fonts = new Map<number, Map<number, string>>();
+/** Stage sizes a session passes through (each resize makes others): beyond these the kept ones are dropped. */
+const MOST_SIZES = 200;
+function fontShorthand(weight: number, size: number): string {
+  if (fonts.size >= MOST_SIZES && !fonts.has(size)) fonts.clear();
+  const byWeight = innerMap(fonts, size);
+  let font = byWeight.get(weight);
+  if (font === undefined) {
+    font = `${weight} ${size}px ${kmFontStack}`;
+    byWeight.set(weight, font);
+  }
+  return font;
+}
+
 export function layerTextStyle(layer: JsonObject, color: string, size: number): TextStyle {
   return {
-    font: `${fontWeight(ReelLayer.weight(layer))} ${size}px ${kmFontStack}`,
+    font: fontShorthand(fontWeight(ReelLayer.weight(layer)), size),
     size,
     lineHeight: ReelLayer.lineHeight(layer) ?? LINE_HEIGHT,
     color: rgbaCss(hexColor(color)),
