@@ -31,12 +31,25 @@ function fontShorthand(weight: number, size: number): string {
   return font;
 }
 
+/** Each layer colour's CSS form, made once, for the same reason; a session picks few colours, but never keep many. */
+const colors = new Map<string, string>();
+const MOST_COLORS = 200;
+function cssColor(color: string): string {
+  let css = colors.get(color);
+  if (css === undefined) {
+    if (colors.size >= MOST_COLORS) colors.clear();
+    css = rgbaCss(hexColor(color));
+    colors.set(color, css);
+  }
+  return css;
+}
+
 export function layerTextStyle(layer: JsonObject, color: string, size: number): TextStyle {
   return {
     font: fontShorthand(fontWeight(ReelLayer.weight(layer)), size),
     size,
     lineHeight: ReelLayer.lineHeight(layer) ?? LINE_HEIGHT,
-    color: rgbaCss(hexColor(color)),
+    color: cssColor(color),
     shadow: ReelLayer.shadow(layer),
   };
 }

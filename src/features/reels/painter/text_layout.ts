@@ -44,7 +44,8 @@ function wrap(ctx: PaintContext, paragraph: string, maxWidth: number): string[] 
   return lines;
 }
 
-type Lines = LaidOutText['lines'];
+/** Broken lines, and the widest one's width. */
+type Lines = Pick<LaidOutText, 'lines' | 'width'>;
 
 /**
  * Lines already broken and measured, by font, direction, width and text: a lyric held through its line is measured
@@ -79,10 +80,11 @@ function breakLines(
   const byText = innerMap(innerMap(innerMap(brokenLines, font), direction), limit);
   const kept = byText.get(text);
   if (kept) return kept;
-  const lines = text
+  const measured = text
     .split('\n')
     .flatMap((paragraph) => wrap(ctx, paragraph, limit))
     .map((line) => ({ text: line, width: ctx.measureText(line).width }));
+  const lines = { lines: measured, width: Math.max(0, ...measured.map((line) => line.width)) };
   if (keptCount >= MOST_KEPT) {
     brokenLines.clear();
     keptCount = 0;
@@ -102,11 +104,11 @@ export function layoutText(
 ): LaidOutText {
   ctx.font = style.font;
   ctx.direction = direction;
-  const lines = breakLines(ctx, text, style.font, direction, Math.max(0, maxWidth));
+  const { lines, width } = breakLines(ctx, text, style.font, direction, Math.max(0, maxWidth));
   const lineHeight = style.size * style.lineHeight;
   return {
     lines,
-    width: Math.max(0, ...lines.map((line) => line.width)),
+    width,
     height: lines.length * lineHeight,
     lineHeight,
     direction,
