@@ -7,9 +7,9 @@ import type { JsonFields } from '../../src/core/models/json';
 import type { ReelLine } from '../../src/core/models/reel_source';
 import { newLayer, ReelCanvas, ReelDoc, type ReelTemplateName, template } from '../../src/features/reels';
 import { type Brightness, KmKitProvider } from '../../src/ui';
-import { drawCanvasesNow } from '../drawn_canvases';
+import { canvasContexts, drawContextsNow } from '../drawn_canvases';
 import { recordFrames, replay } from './draw_replay';
-import { paintedTexts } from './painted_texts';
+import { paintedTexts, uncounted } from './painted_texts';
 import { previewSong } from './song_preview';
 
 const params = new URLSearchParams(location.search);
@@ -52,6 +52,20 @@ declare global {
   }
 }
 
+/**
+ * Runs timed frames over the stage's canvases, their contexts taken before the frames and this page's counting of
+ * painted texts left out; a canvas added or dropped meanwhile would leave pixels unread, so the frames do not count.
+ */
+function timedOverCanvases<T>(frames: (contexts: readonly CanvasRenderingContext2D[]) => T): T {
+  const canvases = [...document.querySelectorAll('canvas')];
+  const times = uncounted(() => frames(canvasContexts(canvases)));
+  const after = document.querySelectorAll('canvas');
+  if (after.length !== canvases.length || canvases.some((canvas, i) => after[i] !== canvas)) {
+    throw new Error('the stage added or dropped a canvas during the timed frames');
+  }
+  return times;
+}
+
 function Stage() {
   const [doc, setDoc] = useState<JsonFields>(initial);
   const [time, setTime] = useState(Number(params.get('t') ?? 0));
@@ -80,27 +94,32 @@ function Stage() {
     },
     frame: () => ({ time: paintedAt.current, lyrics: paintedTexts('ترانه').filter((text) => text !== '') }),
     // Each frame moves the playhead and paints the whole stage synchronously, effects and drawing included; of
-    // its whole time, `pixels` is the drawing of the canvases' recorded calls into their pixels.
+    // its whole time, `pixels` is the drawing of the canvases' recorded calls into their pixels. Nothing of this
+    // page's own counting runs inside the frames.
     repaintTimes: (frames) =>
-      Array.from({ length: frames }, (_, i) => {
-        const start = performance.now();
-        flushSync(() => moveTo(i));
-        const recorded = performance.now();
-        drawCanvasesNow(document.querySelectorAll('canvas'));
-        const end = performance.now();
-        return { whole: end - start, pixels: end - recorded };
-      }),
+      timedOverCanvases((contexts) =>
+        Array.from({ length: frames }, (_, i) => {
+          const start = performance.now();
+          flushSync(() => moveTo(i));
+          const recorded = performance.now();
+          drawContextsNow(contexts);
+          const end = performance.now();
+          return { whole: end - start, pixels: end - recorded };
+        }),
+      ),
     // The same frames' Canvas 2D calls, recorded untimed, then made again bare: what their drawing costs Chromium
     // with no app code around it.
     bareRepaintTimes: (frames) =>
-      recordFrames(frames, (i) => flushSync(() => moveTo(i))).map((calls) => {
-        const start = performance.now();
-        replay(calls);
-        const recorded = performance.now();
-        drawCanvasesNow(document.querySelectorAll('canvas'));
-        const end = performance.now();
-        return { whole: end - start, pixels: end - recorded };
-      }),
+      timedOverCanvases((contexts) =>
+        recordFrames(frames, (i) => flushSync(() => moveTo(i))).map((calls) => {
+          const start = performance.now();
+          replay(calls);
+          const recorded = performance.now();
+          drawContextsNow(contexts);
+          const end = performance.now();
+          return { whole: end - start, pixels: end - recorded };
+        }),
+      ),
   };
   return (
     <main style={{ blockSize: '100vh', display: 'flex', flexDirection: 'column' }}>

@@ -1,4 +1,5 @@
 /** Text laid out for Canvas 2D: wrapped by words to a width, lines aligned inside the widest one. */
+import { innerMap } from './inner_map';
 import type { PaintContext } from './paint_context';
 
 export type TextDirection = 'ltr' | 'rtl';
@@ -43,13 +44,16 @@ function wrap(ctx: PaintContext, paragraph: string, maxWidth: number): string[] 
   return lines;
 }
 
-type Lines = LaidOutText['lines'];
+/** Broken lines, and the widest one's width. */
+type Lines = Pick<LaidOutText, 'lines' | 'width'>;
 
 /**
  * Lines already broken and measured, by font, direction, width and text: a lyric held through its line is measured
- * once, not on every frame. Kept until the fonts change, and never more than a few hundred.
+ * once, not on every frame. Kept until the fonts change, and never more than a few hundred. Looked up level by
+ * level, since a key joined from the long font string would be built and hashed anew on every call.
  */
-const brokenLines = new Map<string, Lines>();
+const brokenLines = new Map<string, Map<TextDirection, Map<number, Map<string, Lines>>>>();
+let keptCount = 0;
 const MOST_KEPT = 500;
 
 let fontChanges = 0;
@@ -57,6 +61,7 @@ let fontChanges = 0;
 /** Forgets every kept line break: the fonts texts are measured with have changed. */
 export function forgetLineBreaks(): void {
   brokenLines.clear();
+  keptCount = 0;
   fontChanges++;
 }
 
@@ -72,15 +77,20 @@ function breakLines(
   direction: TextDirection,
   limit: number,
 ): Lines {
-  const key = `${font}\u0000${direction}\u0000${limit}\u0000${text}`;
-  const kept = brokenLines.get(key);
+  const byText = innerMap(innerMap(innerMap(brokenLines, font), direction), limit);
+  const kept = byText.get(text);
   if (kept) return kept;
-  const lines = text
+  const measured = text
     .split('\n')
     .flatMap((paragraph) => wrap(ctx, paragraph, limit))
     .map((line) => ({ text: line, width: ctx.measureText(line).width }));
-  if (brokenLines.size >= MOST_KEPT) brokenLines.clear();
-  brokenLines.set(key, lines);
+  const lines = { lines: measured, width: Math.max(0, ...measured.map((line) => line.width)) };
+  if (keptCount >= MOST_KEPT) {
+    brokenLines.clear();
+    keptCount = 0;
+  }
+  innerMap(innerMap(innerMap(brokenLines, font), direction), limit).set(text, lines);
+  keptCount++;
   return lines;
 }
 
@@ -94,11 +104,11 @@ export function layoutText(
 ): LaidOutText {
   ctx.font = style.font;
   ctx.direction = direction;
-  const lines = breakLines(ctx, text, style.font, direction, Math.max(0, maxWidth));
+  const { lines, width } = breakLines(ctx, text, style.font, direction, Math.max(0, maxWidth));
   const lineHeight = style.size * style.lineHeight;
   return {
     lines,
-    width: Math.max(0, ...lines.map((line) => line.width)),
+    width,
     height: lines.length * lineHeight,
     lineHeight,
     direction,

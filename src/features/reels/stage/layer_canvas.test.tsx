@@ -87,4 +87,19 @@ describe('LayerCanvas', () => {
     playhead.moveTo(3);
     expect(ctx.drawn.length > from).toBe(follows);
   });
+
+  it('asks its canvas for the context once while it stands, and again once the context was lost', async () => {
+    recording();
+    const asked = vi.mocked(HTMLCanvasElement.prototype.getContext);
+    const playhead = new StagePlayhead(2);
+    const { container } = render(stage(playhead));
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    for (const t of [2.1, 2.2, 3]) playhead.moveTo(t);
+    expect(asked).toHaveBeenCalledTimes(1);
+
+    const canvas = container.querySelector('canvas') as HTMLCanvasElement;
+    act(() => canvas.dispatchEvent(new Event('contextlost')));
+    act(() => canvas.dispatchEvent(new Event('contextrestored')));
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+  });
 });

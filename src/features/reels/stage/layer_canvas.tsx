@@ -44,11 +44,14 @@ export function LayerCanvas({ size, paint }: { size: Size; paint: Omit<LayerPain
   const canvas = useRef<HTMLCanvasElement>(null);
   // What the canvas's pixels show now: the inputs they were painted from and where their swept texts stand.
   const painted = useRef<{ inputs: PaintInputs; texts: readonly SweptText[] } | null>(null);
+  // Kept rather than asked for on every paint; a lost context is asked for again.
+  const context = useRef<CanvasRenderingContext2D | null>(null);
   const [fontLoaded, setFontLoaded] = useState(false);
   useCanvasRestore(
     canvas,
     useCallback(() => {
       painted.current = null;
+      context.current = null;
     }, []),
   );
   useEffect(() => {
@@ -66,8 +69,10 @@ export function LayerCanvas({ size, paint }: { size: Size; paint: Omit<LayerPain
   const paintNow = useCallback(() => {
     const { size, paint, moves, fontLoaded } = latest.current;
     const element = canvas.current;
-    const ctx = element?.getContext('2d');
-    if (!element || !ctx || !fontLoaded) return;
+    if (!element || !fontLoaded) return;
+    context.current ??= element.getContext('2d');
+    const ctx = context.current;
+    if (!ctx) return;
     const ratio = window.devicePixelRatio || 1;
     const [width, height] = [
       Math.max(1, Math.round(size.width * ratio)),
