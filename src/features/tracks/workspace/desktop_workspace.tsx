@@ -1,8 +1,7 @@
-import { type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import type { Stem } from '../../../core/models/stem';
 import type { Track } from '../../../core/models/track';
 import { KmButton } from '../../../ui/buttons';
-import { useElementSize } from '../../../ui/element_size';
 import { KmIcon } from '../../../ui/km_icon';
 import { KmPopover } from '../../../ui/menu';
 import {
@@ -16,7 +15,7 @@ import {
   TrackReport,
 } from '../../player';
 import { coverGradientCss } from '../cover_gradient_css';
-import { chartPanelWidth, SIDE_BY_SIDE_WIDTH } from './chart_panel_width';
+import { MIN_CHART_WIDTH } from './chart_panel_width';
 import { FailedWithStemsNotice } from './failed_with_stems_notice';
 import { ResizeHandle } from './resize_handle';
 import { TransportSkipLink } from './transport_skip_link';
@@ -39,13 +38,17 @@ export interface DesktopWorkspaceProps {
   readonly downloadAction: ReactNode;
 }
 
-/** Mixer and chart side by side over the player dock, for windows of 1024 px and more. */
+/**
+ * Mixer and chart over the player dock, for windows of 1024 px and more: side by side where the panel area is
+ * wide enough, which the stylesheet decides, so the first frame is drawn without measuring anything.
+ */
 export function DesktopWorkspace(props: DesktopWorkspaceProps) {
   const { track, chartOpen, chartPercent } = props;
-  const [measure, size] = useElementSize<HTMLDivElement>();
-  const width = size?.width ?? 0;
-  const sideBySide = chartOpen && width >= SIDE_BY_SIDE_WIDTH;
   const dock = useRef<HTMLElement>(null);
+  const chartShare = {
+    '--chart-percent': chartPercent,
+    '--chart-min': `${MIN_CHART_WIDTH}px`,
+  } as CSSProperties;
   return (
     <div className={styles.desktop}>
       <TransportSkipLink transport={dock} />
@@ -55,10 +58,7 @@ export function DesktopWorkspace(props: DesktopWorkspaceProps) {
         aria-hidden
       />
       {props.failedWithStems && <FailedWithStemsNotice />}
-      <div
-        ref={measure}
-        className={chartOpen && !sideBySide ? `${styles.panels} ${styles.panelsStacked}` : styles.panels}
-      >
+      <div className={chartOpen ? `${styles.panels} ${styles.panelsWithChart}` : styles.panels}>
         <section className={styles.panel} aria-label={workspaceTexts.stems}>
           <header className={styles.panelHeader}>
             <KmIcon glyph={workspaceGlyphs.stems} size={17} className={styles.panelGlyph} />
@@ -97,14 +97,12 @@ export function DesktopWorkspace(props: DesktopWorkspaceProps) {
             <StemMixer stems={props.stems} compact={false} takeIds={props.takeIds} {...props.takeCallbacks} />
           </div>
         </section>
-        {sideBySide && (
-          <ResizeHandle areaWidth={width} percent={chartPercent} onChange={props.onChartPercent} />
-        )}
+        {chartOpen && <ResizeHandle percent={chartPercent} onChange={props.onChartPercent} />}
         {chartOpen && (
           <section
-            className={styles.panel}
+            className={`${styles.panel} ${styles.chartPanel}`}
             aria-label={workspaceTexts.chart}
-            style={sideBySide ? { flex: `0 0 ${chartPanelWidth(width, chartPercent)}px` } : undefined}
+            style={chartShare}
           >
             <header className={`${styles.panelHeader} ${styles.chartHeader}`}>
               <span className={styles.chartTitle}>
