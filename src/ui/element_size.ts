@@ -14,14 +14,25 @@ export interface ElementSize {
   readonly height: number;
 }
 
+/** Whether resize entries carry their element's box sizes, so that a size arrives without reading the element. */
+const entriesHaveBoxes = () =>
+  typeof ResizeObserverEntry !== 'undefined' && 'borderBoxSize' in ResizeObserverEntry.prototype;
+
+const sizeOf = (element: HTMLElement): ElementSize => ({
+  width: element.offsetWidth,
+  height: element.offsetHeight,
+});
+
 /**
  * Calls `onSize` with the element's border box after each layout that changed it, from its first: sizes the
- * browser measured anyway, none read in the middle of a change. The answer stops watching.
+ * browser measured anyway, none read in the middle of a change. Where entries carry no box sizes, the element's
+ * own size is read now and after each change instead. The answer stops watching.
  */
-export function watchBorderBox(element: Element, onSize: (size: ElementSize) => void): () => void {
+export function watchBorderBox(element: HTMLElement, onSize: (size: ElementSize) => void): () => void {
+  if (!entriesHaveBoxes()) return watchResize(element, () => onSize(sizeOf(element)));
   const observer = new ResizeObserver(([entry]) => {
     const box = entry?.borderBoxSize[0];
-    if (box) onSize({ width: box.inlineSize, height: box.blockSize });
+    onSize(box ? { width: box.inlineSize, height: box.blockSize } : sizeOf(element));
   });
   observer.observe(element);
   return () => observer.disconnect();
@@ -36,6 +47,7 @@ export function useElementSize<T extends HTMLElement>(): [(element: T | null) =>
   const [size, setSize] = useState<ElementSize | null>(null);
   useLayoutEffect(() => {
     if (!element) return;
+    if (!entriesHaveBoxes()) return watchResize(element, () => setSize(sizeOf(element)));
     let first = true;
     return watchBorderBox(element, (next) => {
       if (!first) return setSize(next);
