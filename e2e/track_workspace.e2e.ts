@@ -312,50 +312,6 @@ describe('the track workspace over the stand-in backend', { timeout: 240_000 }, 
     await page.close();
   });
 
-  it('at 1440 px sets the chart beside the mixer from the first frame, at its share of the panel area as it is dragged', async () => {
-    const page = await downloadingPage(chromium(), 1440);
-    await page.addInitScript(() => {
-      // Where the chart stood in the first frame that drew it, looked at before that frame was painted.
-      const look = () => {
-        const chart = document.querySelector('section[aria-label="متن و آکورد"]');
-        const mixer = document.querySelector('section[aria-label="صداهای جداشده"]');
-        if (!chart || !mixer) return requestAnimationFrame(look);
-        const beside = chart.getBoundingClientRect().top < mixer.getBoundingClientRect().bottom;
-        (window as { firstFrame?: { beside: boolean } }).firstFrame = { beside };
-      };
-      requestAnimationFrame(look);
-    });
-    const phone = await seedSession(page, 0);
-    await standIn('/__test/tracks', { phone, titles: [title], voice: true });
-    await page.goto(`${inject('baseUrl')}/app/tracks`);
-    await page.getByText(title).first().click();
-    await expect
-      .poll(() => page.evaluate(() => (window as { firstFrame?: { beside: boolean } }).firstFrame))
-      .toEqual({ beside: true });
-
-    const handle = page.getByRole('slider', { name: 'تغییر عرض متن و آکورد' });
-    const widths = () =>
-      handle.evaluate((element) => ({
-        area: element.parentElement?.offsetWidth ?? 0,
-        chart: element.nextElementSibling?.getBoundingClientRect().width ?? 0,
-      }));
-    // A third of the area, and never under 384 px; dragged towards the mixer it takes its widest share.
-    const shareOf = async (percent: number) => {
-      const { area, chart: width } = await widths();
-      return Math.abs(width - Math.max(384, (area * percent) / 100)) < 1;
-    };
-    await expect.poll(() => shareOf(32)).toBe(true);
-    const box = await handle.boundingBox();
-    if (!box) throw new Error('the handle is not on the page');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 600, box.y + box.height / 2, { steps: 5 });
-    await page.mouse.up();
-    await expect.poll(() => handle.getAttribute('aria-valuenow')).toBe('42');
-    await expect.poll(() => shareOf(42)).toBe(true);
-    await page.close();
-  });
-
   it.each([
     [1440, 'light'],
     [1440, 'dark'],

@@ -1,6 +1,6 @@
-import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import type { Track } from '../../../core/models/track';
-import { watchBorderBox } from '../../../ui/element_size';
+import { useElementSize } from '../../../ui/element_size';
 import { useProviderValue } from '../../../ui/providers/provider_hooks';
 import { playerTexts } from '../player_texts';
 import { playerProvider } from '../state/player_providers';
@@ -36,16 +36,6 @@ function keepCellInView(scroller: HTMLElement, free: boolean): void {
   if (!visible) frame.scrollLeft = left - (frame.clientWidth - cell.offsetWidth) / 2;
 }
 
-/**
- * Keeps room below the last row, so that it too can be scrolled to the top: a style of the list's own, set as the
- * list's height changes, so the rows are not drawn again for it.
- */
-function keepRoomBelowLastRow(list: HTMLElement): () => void {
-  return watchBorderBox(list, ({ height }) =>
-    list.style.setProperty('--chart-room-below', `${Math.max(3.4, height - 54.4)}px`),
-  );
-}
-
 /** The song's chords and lyrics in rows over its beat grid, following the playhead; a tap seeks. */
 export function ChordLyricChart({
   track,
@@ -60,16 +50,8 @@ export function ChordLyricChart({
   const position = useProviderValue(playerProvider, (state) =>
     layout ? chartActivePosition(layout, state.currentTime) : null,
   );
-  const scroller = useRef<HTMLElement | null>(null);
-  const attachList = useCallback((element: HTMLElement | null) => {
-    if (!element) return;
-    scroller.current = element;
-    const stop = keepRoomBelowLastRow(element);
-    return () => {
-      stop();
-      scroller.current = null;
-    };
-  }, []);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [measure, size] = useElementSize<HTMLDivElement>();
   const memory = useRef<FollowMemory>({ layout: null, position: null });
 
   useEffect(() => {
@@ -96,9 +78,20 @@ export function ChordLyricChart({
     return <p className={styles.empty}>{empty}</p>;
   }
   const lyricsOnly = layout.rows.every((row) => row.cells.length === 0);
-  const style: CSSProperties = { padding, paddingBlockEnd: 'var(--chart-room-below, 3.4px)' };
+  const style: CSSProperties = {
+    padding,
+    // Room below the last row, so that it too can be scrolled to the top.
+    paddingBlockEnd: Math.max(3.4, (size?.height ?? 0) - 54.4),
+  };
   return (
-    <section className={styles.chart} aria-label={playerTexts.chart} ref={attachList}>
+    <section
+      className={styles.chart}
+      aria-label={playerTexts.chart}
+      ref={(element) => {
+        scroller.current = element as HTMLDivElement | null;
+        measure(element as HTMLDivElement | null);
+      }}
+    >
       <div style={style}>
         {layout.rows.map((row, index) => (
           <ChartRowView

@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import type { Track } from '../../../core/models/track';
+import { useElementSize } from '../../../ui/element_size';
 import { KmTooltip } from '../../../ui/tooltip';
 import { playerTexts } from '../player_texts';
 import { DockStepper } from '../tempo/dock_stepper';
@@ -23,9 +24,11 @@ export function DesktopPlayerDock({
   readonly trailing?: ReactNode;
   readonly recordingActions?: ReactNode;
 }) {
+  const [setContent, size] = useElementSize<HTMLDivElement>();
+  const oneRow = (size?.width ?? 0) >= 1268.8;
   return (
     <footer ref={ref} className={styles.dock}>
-      <div className={styles.content}>
+      <div ref={setContent} className={oneRow ? `${styles.content} ${styles.oneRow}` : styles.content}>
         <div className={styles.details}>{details}</div>
         <div className={styles.transport}>
           <TransportBar leading={<VolumeButton />} trailing={trailing} showSkip />

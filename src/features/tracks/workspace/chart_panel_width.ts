@@ -2,6 +2,13 @@
 export const MIN_CHART_WIDTH = 384;
 export const MIN_CHART_PERCENT = 26;
 export const MAX_CHART_PERCENT = 42;
+/** Below this panel-area width the chart stands under the mixer. */
+export const SIDE_BY_SIDE_WIDTH = 1024;
+
+/** The chart panel's width beside the mixer in a panel area `areaWidth` wide. */
+export function chartPanelWidth(areaWidth: number, percent: number): number {
+  return Math.max(MIN_CHART_WIDTH, (areaWidth * percent) / 100);
+}
 
 /**
  * The chart's share after a sideways drag by `dx` pixels over the handle: towards the mixer widens the chart,

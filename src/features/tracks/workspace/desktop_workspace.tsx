@@ -1,7 +1,8 @@
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { Stem } from '../../../core/models/stem';
 import type { Track } from '../../../core/models/track';
 import { KmButton } from '../../../ui/buttons';
+import { useElementSize } from '../../../ui/element_size';
 import { KmIcon } from '../../../ui/km_icon';
 import { KmPopover } from '../../../ui/menu';
 import {
@@ -15,7 +16,7 @@ import {
   TrackReport,
 } from '../../player';
 import { coverGradientCss } from '../cover_gradient_css';
-import { MIN_CHART_WIDTH } from './chart_panel_width';
+import { chartPanelWidth, SIDE_BY_SIDE_WIDTH } from './chart_panel_width';
 import { FailedWithStemsNotice } from './failed_with_stems_notice';
 import { ResizeHandle } from './resize_handle';
 import { TransportSkipLink } from './transport_skip_link';
@@ -38,17 +39,13 @@ export interface DesktopWorkspaceProps {
   readonly downloadAction: ReactNode;
 }
 
-/**
- * Mixer and chart over the player dock, for windows of 1024 px and more: side by side where the panel area is
- * wide enough, which the stylesheet decides, so the first frame is drawn without measuring anything.
- */
+/** Mixer and chart side by side over the player dock, for windows of 1024 px and more. */
 export function DesktopWorkspace(props: DesktopWorkspaceProps) {
   const { track, chartOpen, chartPercent } = props;
+  const [measure, size] = useElementSize<HTMLDivElement>();
+  const width = size?.width ?? 0;
+  const sideBySide = chartOpen && width >= SIDE_BY_SIDE_WIDTH;
   const dock = useRef<HTMLElement>(null);
-  const chartShare = {
-    '--chart-percent': chartPercent,
-    '--chart-min': `${MIN_CHART_WIDTH}px`,
-  } as CSSProperties;
   return (
     <div className={styles.desktop}>
       <TransportSkipLink transport={dock} />
@@ -58,7 +55,10 @@ export function DesktopWorkspace(props: DesktopWorkspaceProps) {
         aria-hidden
       />
       {props.failedWithStems && <FailedWithStemsNotice />}
-      <div className={chartOpen ? `${styles.panels} ${styles.panelsWithChart}` : styles.panels}>
+      <div
+        ref={measure}
+        className={chartOpen && !sideBySide ? `${styles.panels} ${styles.panelsStacked}` : styles.panels}
+      >
         <section className={styles.panel} aria-label={workspaceTexts.stems}>
           <header className={styles.panelHeader}>
             <KmIcon glyph={workspaceGlyphs.stems} size={17} className={styles.panelGlyph} />
@@ -97,12 +97,14 @@ export function DesktopWorkspace(props: DesktopWorkspaceProps) {
             <StemMixer stems={props.stems} compact={false} takeIds={props.takeIds} {...props.takeCallbacks} />
           </div>
         </section>
-        {chartOpen && <ResizeHandle percent={chartPercent} onChange={props.onChartPercent} />}
+        {sideBySide && (
+          <ResizeHandle areaWidth={width} percent={chartPercent} onChange={props.onChartPercent} />
+        )}
         {chartOpen && (
           <section
-            className={`${styles.panel} ${styles.chartPanel}`}
+            className={styles.panel}
             aria-label={workspaceTexts.chart}
-            style={chartShare}
+            style={sideBySide ? { flex: `0 0 ${chartPanelWidth(width, chartPercent)}px` } : undefined}
           >
             <header className={`${styles.panelHeader} ${styles.chartHeader}`}>
               <span className={styles.chartTitle}>

@@ -7,13 +7,15 @@ import { workspaceTexts } from './workspace_texts';
 
 /** The strip between mixer and chart; a sideways drag sets the chart's share of the panel area. */
 export function ResizeHandle({
+  areaWidth,
   percent,
   onChange,
 }: {
+  readonly areaWidth: number;
   readonly percent: number;
   readonly onChange: (percent: number) => void;
 }) {
-  const drag = useRef<{ x: number; percent: number; areaWidth: number } | null>(null);
+  const drag = useRef<{ x: number; percent: number } | null>(null);
   const rtl = document.documentElement.dir !== 'ltr';
   return (
     <div
@@ -27,13 +29,11 @@ export function ResizeHandle({
       className={styles.handle}
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture(event.pointerId);
-        const areaWidth = event.currentTarget.parentElement?.offsetWidth ?? 0;
-        drag.current = { x: event.clientX, percent, areaWidth };
+        drag.current = { x: event.clientX, percent };
       }}
       onPointerMove={(event) => {
         const start = drag.current;
-        if (start)
-          onChange(draggedChartPercent(start.percent, event.clientX - start.x, start.areaWidth, rtl));
+        if (start) onChange(draggedChartPercent(start.percent, event.clientX - start.x, areaWidth, rtl));
       }}
       onPointerUp={() => {
         drag.current = null;

@@ -2,12 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { Track } from '../../../core/models/track';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations';
 import { wantsAccount } from './account_room';
-import { draggedChartPercent } from './chart_panel_width';
+import { chartPanelWidth, draggedChartPercent } from './chart_panel_width';
 import { headerActionsScale } from './header_actions_scale';
 import { levelBars, withLevel } from './level_bars';
 import { processingLines } from './processing_lines';
 
 describe('chart panel', () => {
+  it.each([
+    [1100, 32, 384],
+    [1600, 32, 512],
+    [2000, 26, 520],
+  ])('in an area %s wide at %s %% is %s wide', (area, percent, width) => {
+    expect(chartPanelWidth(area, percent)).toBe(width);
+  });
+
   it.each([
     [32, 100, 1000, true, 42],
     [32, 50, 1000, true, 37],
