@@ -114,9 +114,12 @@ export class AudioEngine {
 
   // Stems and their mix.
 
-  /** Installs a stem; completes when it is installed or dropped as stale, fails with the decode's error. */
-  addStem(source: StemSource): Promise<void> {
-    return this.stems.add(source);
+  /**
+   * Installs a stem; completes when it is installed or dropped as stale (also once `signal` is aborted: what is
+   * not yet read or decoded is left undone), fails with the decode's error.
+   */
+  addStem(source: StemSource, signal?: AbortSignal): Promise<void> {
+    return this.stems.add(source, signal);
   }
 
   /** Replaces what is loaded: every source decodes at once; the first failure fails the load once all ended. */

@@ -59,9 +59,12 @@ export class EngineStems {
     this.isDisposed = isDisposed;
   }
 
-  /** Installs a stem; completes when it is installed or dropped as stale, fails with the decode's error. */
-  add(source: StemSource): Promise<void> {
-    return this.tracked(this.decode(source, this.loadGeneration));
+  /**
+   * Installs a stem; completes when it is installed or dropped as stale (also once `signal` is aborted, which
+   * leaves what is not yet read or decoded undone), fails with the decode's error.
+   */
+  add(source: StemSource, signal?: AbortSignal): Promise<void> {
+    return this.tracked(this.decode(source, this.loadGeneration, signal));
   }
 
   /** Every source decodes at once; the first failure fails the load once all ended. */
@@ -134,7 +137,7 @@ export class EngineStems {
     return decode;
   }
 
-  private async decode(source: StemSource, generation: number): Promise<void> {
+  private async decode(source: StemSource, generation: number, signal?: AbortSignal): Promise<void> {
     const binding = this.binding;
     if (!this.order.includes(source.id)) this.order.push(source.id);
     const stemGeneration = (this.generations.get(source.id) ?? 0) + 1;
@@ -155,6 +158,7 @@ export class EngineStems {
         asFrames(source.priming),
         asFrames(source.frames),
         source.headBytes ?? 0,
+        { file: source.file, signal },
       );
       if (decoded !== null && (source.clean || tuning !== null)) {
         try {
@@ -177,11 +181,14 @@ export class EngineStems {
       binding.engine_pcm_unref(tuning);
       binding.engine_song_free(song);
     }
-    if (result === null) {
+    if (result === null || signal?.aborted) {
       if (!this.slots.has(source.id)) this.order.splice(this.order.indexOf(source.id), 1);
+      if (result !== null) binding.engine_pcm_free(result);
+      if (signal?.aborted) return;
       throw new AudioFormatError(`Could not decode stem ${source.id}`, source.path);
     }
     const stale = () =>
+      signal?.aborted === true ||
       this.isDisposed() ||
       generation !== this.loadGeneration ||
       this.generations.get(source.id) !== stemGeneration;

@@ -14,6 +14,8 @@ export interface StemSource {
   readonly partial: boolean;
   /** Only this many of the file's first bytes are read: a beginning to sound while the whole file is read. */
   readonly headBytes?: number;
+  /** The file as already opened where it was found: read through it, not looked up again by `path`. */
+  readonly file?: Blob;
   /** A take prepared against the reference mix of the other stems. */
   readonly clean: boolean;
   /** The stem whose audio is the take's tuning reference. */

@@ -23,11 +23,11 @@ async function decodeWithBrowser(bytes: Uint8Array, targetRate: number, options:
  * (`offThread`). Null on any failure.
  */
 export function pageDecoder(offThread: DecodeRunner): DecodeRunner {
-  return async (bytes, targetRate, options) => {
+  return async (bytes, targetRate, options, signal) => {
     const format = sniffAudio(bytes)?.format;
     if (format === 'aac' || format === 'm4a') return decodeWithBrowser(bytes, targetRate, options);
     try {
-      return await offThread(bytes, targetRate, options);
+      return await offThread(bytes, targetRate, options, signal);
     } catch {
       return null;
     }

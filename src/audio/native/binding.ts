@@ -1,6 +1,14 @@
 import type { EngineHandle, ExportJobHandle, PcmHandle, PcmRefHandle, SongRefHandle } from './handles';
 import type { Frames } from './units';
 
+/** How a decode reaches its file, and until when it is wanted. */
+export interface DecodeReading {
+  /** The file as the caller already opened it: read through it rather than looked up again by its path. */
+  readonly file?: Blob;
+  /** Once aborted, what is not yet read or decoded is left undone. */
+  readonly signal?: AbortSignal;
+}
+
 /**
  * The engine's 46 functions under their own names. Reals are taken as 32-bit floats, slots, masks, counts,
  * rates, formats and operations as unsigned 32-bit integers, frame counts as whole numbers; handles are opaque
@@ -23,8 +31,8 @@ export interface NativeEngineBinding {
 
   // Buffers.
   /**
-   * Decodes a file (also one still being written) to the rate; null on any failure. With `bytes` above 0 only
-   * the file's first bytes are read, decoded as a beginning of it.
+   * Decodes a file (also one still being written) to the rate; null on any failure, and once `reading` is
+   * called off. With `bytes` above 0 only the file's first bytes are read, decoded as a beginning of it.
    */
   engine_decode(
     path: string,
@@ -32,6 +40,7 @@ export interface NativeEngineBinding {
     priming: Frames,
     frames: Frames,
     bytes?: number,
+    reading?: DecodeReading,
   ): Promise<PcmHandle | null>;
   /** A new buffer made from a recorded take; the input stays the caller's. Null on failure. */
   engine_prepare(

@@ -140,7 +140,7 @@ describe('stem cache failures and sharing', () => {
     const store = made(download);
     const [first, second] = await Promise.all([fetchOf(store, 'v', 'u'), fetchOf(store, 'v', 'u')]);
     expect(served).toEqual(['u']);
-    expect(second).toEqual(first);
+    expect(second).toEqual({ ...first, file: expect.any(Blob) });
     expect(store.files.files.get(first.path)?.length).toBe(400 * KIB);
   });
 

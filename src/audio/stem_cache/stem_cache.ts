@@ -47,7 +47,7 @@ function sourceOf(
   path: string,
   sidecar: Pick<StemSidecar, 'priming' | 'frames'>,
   partial = false,
-) {
+): StemSource {
   return {
     id: stemId,
     path,
@@ -93,10 +93,12 @@ export class StemCache {
       if (bytes === null) return null;
       const sidecar = readSidecar(bytes);
       const audio = `${key}.${sidecar.ext}`;
-      // The file looked up by its own name: listing the track's folder would open every file in it.
-      if ((await this.files.readFile(audio)) === null) return null;
+      // The file looked up by its own name: listing the track's folder would open every file in it. Its
+      // source reads through the file found, so loading it opens it no second time.
+      const file = await this.files.readFile(audio);
+      if (file === null) return null;
       await this.files.write(`${key}.json`, sidecarBytes({ ...sidecar, used: this.now() }));
-      return sourceOf(entry.stemId, audio, sidecar);
+      return { ...sourceOf(entry.stemId, audio, sidecar), file };
     } catch {
       return null;
     }

@@ -49,8 +49,8 @@ export function engineTasksPool(
     { ms: TASK_WORKER_IDLE_MS, clock },
   );
   return {
-    decode: (bytes, targetRate, options) =>
-      pool.run((service) => service.decode(handOver(bytes), targetRate, options)),
+    decode: (bytes, targetRate, options, signal) =>
+      pool.run((service) => service.decode(handOver(bytes), targetRate, options), signal),
     prepare: (take, options) => pool.run((service) => service.prepare(take, options)),
     peaks: (audio, frames, count) => pool.run((service) => service.peaks(audio, frames, count)),
     measure: (audio) => pool.run((service) => service.measure(audio)),

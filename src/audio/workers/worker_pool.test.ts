@@ -88,4 +88,40 @@ describe('workerPool', () => {
     pool.close();
     expect(ended).toBe(1);
   });
+
+  it('calls off tasks whose signal aborts: a waiting one never starts, a running one ends its worker for the next', async () => {
+    const terminated: number[] = [];
+    let started = 0;
+    const pool = workerPool(1, () => {
+      const id = ++started;
+      return Object.assign(idleWorker(), { terminate: () => terminated.push(id) });
+    });
+    const ran: string[] = [];
+    const never = new Promise<string>(() => {});
+    const running = new AbortController();
+    const waiting = new AbortController();
+    const first = pool.run(async () => {
+      ran.push('first');
+      return never;
+    }, running.signal);
+    const second = pool.run(async () => {
+      ran.push('second');
+      return 'second';
+    }, waiting.signal);
+    const third = pool.run(async () => {
+      ran.push('third');
+      return 'third';
+    });
+    await Promise.resolve();
+    waiting.abort(new Error('left'));
+    await expect(second).rejects.toThrow('left');
+    running.abort(new Error('gone'));
+    await expect(first).rejects.toThrow('gone');
+    expect(await third).toBe('third');
+    expect(ran).toEqual(['first', 'third']);
+    expect([started, terminated]).toEqual([2, [1]]);
+    const aborted = AbortSignal.abort(new Error('late'));
+    await expect(pool.run(async () => 'never', aborted)).rejects.toThrow('late');
+    pool.close();
+  });
 });

@@ -12,8 +12,12 @@ interface PooledWorker<S> {
 /** Workers of one script doing one task each at a time. */
 export interface WorkerPool<S> {
   readonly size: number;
-  /** Runs `task` on an idle worker (starting one while fewer than `size` run); a worker that dies fails it. */
-  run<T>(task: (service: Remote<S>) => Promise<T>): Promise<T>;
+  /**
+   * Runs `task` on an idle worker (starting one while fewer than `size` run); a worker that dies fails it. Once
+   * `signal` is aborted the task fails with its reason: a waiting task never starts, and the worker of a running
+   * one is ended, so that it makes way for the tasks still wanted.
+   */
+  run<T>(task: (service: Remote<S>) => Promise<T>, signal?: AbortSignal): Promise<T>;
   close(): void;
 }
 
@@ -26,7 +30,8 @@ export interface PoolIdleEnd {
 /**
  * Up to `size` module workers started by `start`, made on demand and kept until closed; given `idle`, a worker
  * left without a task for `idle.ms` is ended, and its isolate, with whatever its work left for a collection that
- * may not come soon (a decoded file's bytes), goes with it. A worker that dies makes way for a new one.
+ * may not come soon (a decoded file's bytes), goes with it. A worker that dies, or whose task is called off, makes
+ * way for a new one.
  */
 export function workerPool<S>(size: number, start: () => Worker, idle?: PoolIdleEnd): WorkerPool<S> {
   const workers: PooledWorker<S>[] = [];
@@ -37,7 +42,7 @@ export function workerPool<S>(size: number, start: () => Worker, idle?: PoolIdle
     workers.splice(workers.indexOf(pooled), 1);
   };
   // A worker is marked busy as it is taken, so tasks asked for together never share one.
-  const take = (): Promise<PooledWorker<S>> => {
+  const take = (signal?: AbortSignal): Promise<PooledWorker<S>> => {
     const free = workers.find((worker) => !worker.busy);
     if (free) {
       if (free.ending !== null) idle?.clock.clearTimeout(free.ending);
@@ -51,7 +56,18 @@ export function workerPool<S>(size: number, start: () => Worker, idle?: PoolIdle
       workers.push(made);
       return Promise.resolve(made);
     }
-    return new Promise((resolve) => waiting.push(resolve));
+    return new Promise((resolve, reject) => {
+      const given = (worker: PooledWorker<S>) => {
+        signal?.removeEventListener('abort', calledOff);
+        resolve(worker);
+      };
+      const calledOff = () => {
+        waiting.splice(waiting.indexOf(given), 1);
+        reject(signal?.reason);
+      };
+      signal?.addEventListener('abort', calledOff, { once: true });
+      waiting.push(given);
+    });
   };
   const give = (pooled: PooledWorker<S>) => {
     const next = waiting.shift();
@@ -68,22 +84,31 @@ export function workerPool<S>(size: number, start: () => Worker, idle?: PoolIdle
   };
   return {
     size,
-    async run(task) {
-      const pooled = await take();
-      let dead = false;
-      let fail: () => void = () => undefined;
+    async run(task, signal) {
+      signal?.throwIfAborted();
+      const pooled = await take(signal);
+      if (signal?.aborted) {
+        give(pooled);
+        throw signal.reason;
+      }
+      let ended = false;
+      let end: (reason: unknown) => void = () => undefined;
       const died = new Promise<never>((_, reject) => {
-        fail = () => {
-          dead = true;
-          reject(new Error('worker failed'));
+        end = (reason) => {
+          ended = true;
+          reject(reason);
         };
       });
+      const fail = () => end(new Error('worker failed'));
+      const calledOff = () => end(signal?.reason);
       pooled.worker.addEventListener('error', fail);
+      signal?.addEventListener('abort', calledOff, { once: true });
       try {
         return await Promise.race([task(pooled.service), died]);
       } finally {
         pooled.worker.removeEventListener('error', fail);
-        if (dead) {
+        signal?.removeEventListener('abort', calledOff);
+        if (ended) {
           remove(pooled);
           const next = waiting.shift();
           if (next) void take().then(next);

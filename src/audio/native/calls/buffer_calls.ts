@@ -20,11 +20,14 @@ type BufferCalls = Pick<
 
 export function bufferCalls(context: BindingContext): BufferCalls {
   return {
-    async engine_decode(path, sampleRate, priming, frames, bytes = 0) {
+    async engine_decode(path, sampleRate, priming, frames, bytes = 0, { file, signal } = {}) {
       try {
         const head = toUint32(bytes);
-        const read = await context.deps.readFile(path, head > 0 ? head : undefined);
-        if (!read || read.length === 0) return null;
+        if (signal?.aborted) return null;
+        const read = file
+          ? new Uint8Array(await (head > 0 ? file.slice(0, head) : file).arrayBuffer())
+          : await context.deps.readFile(path, head > 0 ? head : undefined);
+        if (!read || read.length === 0 || signal?.aborted) return null;
         const planes = await context.deps.decodeOffThread(
           head > 0 && read.length > head ? read.subarray(0, head) : read,
           toUint32(sampleRate),
@@ -33,7 +36,9 @@ export function bufferCalls(context: BindingContext): BufferCalls {
             announcedFrames: Math.max(0, toInt64Frames(frames)),
             partial: head > 0,
           },
+          signal,
         );
+        if (signal?.aborted) return null;
         return planes && planes.frames > 0 ? context.buffers.issue(new PcmBuffer(planes)) : null;
       } catch {
         return null;

@@ -88,6 +88,7 @@ describe('PlayerNotifier loading', () => {
       0,
       0,
       2_097_152,
+      { file: expect.any(Blob), signal: expect.any(AbortSignal) },
     ]);
     expect(stemsSet(world).slice(before)).toEqual([[0, file, true]]);
     readWhole();

@@ -307,7 +307,7 @@ export class PlayerNotifier extends PlayerCommands {
     const feed = async (partial: StemSource) => {
       if (!current()) return;
       try {
-        await engine.addStem(partial);
+        await engine.addStem(partial, cancellation.signal);
         if (!current()) return;
         this.applyMix();
         head();
@@ -332,7 +332,7 @@ export class PlayerNotifier extends PlayerCommands {
         }));
       if (!current()) return null;
       try {
-        await engine.addStem(source);
+        await engine.addStem(source, cancellation.signal);
       } catch (error) {
         await cache.forget(entry);
         throw error;
