@@ -13,7 +13,15 @@ import { VoiceBubble } from '../../chat_ui/voice_bubble';
 import { useAppLocalizations } from '../../l10n';
 import { FileName, KmIcon } from '../../ui';
 import { bubbleLook } from './bubble_look';
-import { BubbleMedia, BubbleMeta, FileRow, PendingVoiceRow, ReactionChip, ReplyQuote } from './bubble_parts';
+import {
+  BubbleMedia,
+  BubbleMeta,
+  FileRow,
+  PendingVoiceRow,
+  ReactionChip,
+  ReplyQuote,
+  useArrivedReactions,
+} from './bubble_parts';
 import { BubbleTail, SelectCircle } from './bubble_shape';
 import type { ChatMsg } from './chat_message';
 import type { Outgoing } from './chat_outbox';
@@ -258,6 +266,7 @@ function BubbleContent({
   const hasAttachment = message.fileUrl !== null || (outgoing?.previewPath ?? null) !== null;
   const stretch = message.reply !== null;
   const name = message.authorName || l10n.chatStudent;
+  const arrived = useArrivedReactions(message.reactions);
 
   const head = (
     <>
@@ -331,6 +340,7 @@ function BubbleContent({
             <ReactionChip
               key={reaction.emoji}
               reaction={reaction}
+              arrived={arrived(reaction.emoji)}
               onOwnBubble={look.ownColoured}
               onTap={local ? null : () => props.onReact(message, reaction.emoji)}
             />
