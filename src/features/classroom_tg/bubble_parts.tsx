@@ -162,6 +162,18 @@ export function BubbleMedia({
   );
 }
 
+/** Each message's time as its bubble shows it: read once, for the time row and the room it keeps on the text. */
+const shownTimes = new WeakMap<ChatMsg, string>();
+
+function shownTime(message: ChatMsg): string {
+  let time = shownTimes.get(message);
+  if (time === undefined) {
+    time = formatTimeFa(message.createdAt);
+    shownTimes.set(message, time);
+  }
+  return time;
+}
+
 /** The time row: pin, edited mark, time and delivery state, always left to right. */
 export function BubbleMeta({
   message,
@@ -193,7 +205,7 @@ export function BubbleMeta({
         </span>
       )}
       {message.editedAt !== null && <span>{l10n.chatEdited}</span>}
-      <span>{formatTimeFa(message.createdAt)}</span>
+      <span>{shownTime(message)}</span>
       {statusMark && (
         <span role="img" aria-label={statusMark.label}>
           <KmIcon glyph={statusMark.glyph} size={13} />

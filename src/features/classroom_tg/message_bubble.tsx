@@ -4,15 +4,14 @@ import { css, fromArgb } from '../../chat_ui/chat_color';
 import { chatGlyphs } from '../../chat_ui/chat_glyphs';
 import { useTgMotion } from '../../chat_ui/chat_motion';
 import { ContextMenuArea } from '../../chat_ui/context_menu_area';
-import { shadowCss } from '../../chat_ui/tg';
 import { TgAvatar } from '../../chat_ui/tg_avatar';
 import { TgEnter } from '../../chat_ui/tg_enter';
-import { gradientCss } from '../../chat_ui/tg_gradient_css';
 import { useTg } from '../../chat_ui/use_tg';
 import { VoiceBubble } from '../../chat_ui/voice_bubble';
 import { useAppLocalizations } from '../../l10n';
 import { FileName, KmIcon } from '../../ui';
 import { bubbleLook } from './bubble_look';
+import { bubblePaint } from './bubble_paint';
 import {
   BubbleMedia,
   BubbleMeta,
@@ -140,15 +139,16 @@ export function MessageBubble(props: MessageBubbleProps) {
     onPointerCancel: endSwipe,
   };
 
+  const paint = bubblePaint(tg);
   const colours = {
     '--accent': look.ownColoured ? '#fff' : 'var(--chat-accent, var(--km-primary))',
-    '--meta': look.ownColoured ? css(tg.ownMeta) : 'var(--chat-muted, var(--km-muted-foreground))',
+    '--meta': look.ownColoured ? paint.ownMeta : 'var(--chat-muted, var(--km-muted-foreground))',
     '--match':
       look.own && !tg.dark
         ? 'rgb(255 255 255 / 35%)'
         : 'color-mix(in srgb, var(--km-primary) 40%, transparent)',
   } as CSSProperties;
-  const fill = look.ownColoured ? css(tg.ownGradient.colors[1]) : css(tg.incoming);
+  const fill = look.ownColoured ? paint.ownFill : paint.incoming;
   const tailed = !look.bare && lastInGroup;
   const corner = (author: boolean) => (author ? 4 : 16);
   const bubbleStyle: CSSProperties = {
@@ -156,8 +156,8 @@ export function MessageBubble(props: MessageBubbleProps) {
     ...(look.bare
       ? {}
       : {
-          background: look.ownColoured ? gradientCss(tg.ownGradient, 280, 80) : css(tg.incoming),
-          boxShadow: shadowCss(look.ownColoured ? tg.ownShadow : tg.incomingShadow),
+          background: look.ownColoured ? paint.ownBackground : paint.incoming,
+          boxShadow: look.ownColoured ? paint.ownShadow : paint.incomingShadow,
           border: !look.ownColoured && tg.dark ? '1px solid rgb(255 255 255 / 6%)' : undefined,
           // The author's side (right for own, left for others) gets the sharp corners of the group.
           borderTopLeftRadius: corner(!look.own && continuesGroup),
@@ -218,7 +218,11 @@ export function MessageBubble(props: MessageBubbleProps) {
           className={styles.shift}
           data-easing={drag.current?.swiping ? undefined : true}
           style={
-            { transform: `translateX(${swipeOffset}px)`, '--swipe-ms': `${motion(200)}ms` } as CSSProperties
+            {
+              // No transform at rest: a row that is not being swiped adds nothing for the browser to composite.
+              transform: swipeOffset === 0 ? undefined : `translateX(${swipeOffset}px)`,
+              '--swipe-ms': `${motion(200)}ms`,
+            } as CSSProperties
           }
         >
           {bubble}
@@ -326,7 +330,7 @@ function BubbleContent({
           poll={message.poll}
           disabled={local}
           onOwnBubble={look.ownColoured}
-          checkColor={look.ownColoured ? css(tg.ownGradient.colors[1]) : css(tg.incoming)}
+          checkColor={look.ownColoured ? bubblePaint(tg).ownFill : bubblePaint(tg).incoming}
           onVote={(ids) => props.onVote(message, ids)}
         />
       )}
