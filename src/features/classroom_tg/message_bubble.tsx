@@ -2,7 +2,6 @@ import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } fr
 import { isAudioFileName } from '../../chat_ui/audio_file_name';
 import { css, fromArgb } from '../../chat_ui/chat_color';
 import { chatGlyphs } from '../../chat_ui/chat_glyphs';
-import { useTgMotion } from '../../chat_ui/chat_motion';
 import { ContextMenuArea } from '../../chat_ui/context_menu_area';
 import { TgAvatar } from '../../chat_ui/tg_avatar';
 import { TgEnter } from '../../chat_ui/tg_enter';
@@ -71,7 +70,6 @@ interface Drag {
 export function MessageBubble(props: MessageBubbleProps) {
   const { message, myId, isEducator, continuesGroup, lastInGroup, selecting, outgoing = null } = props;
   const tg = useTg();
-  const motion = useTgMotion();
   const look = bubbleLook(message, myId);
   const local = outgoing !== null;
   const can = messagePermissions(message, myId, isEducator);
@@ -140,39 +138,19 @@ export function MessageBubble(props: MessageBubbleProps) {
   };
 
   const paint = bubblePaint(tg);
-  const colours = {
-    '--accent': look.ownColoured ? '#fff' : 'var(--chat-accent, var(--km-primary))',
-    '--meta': look.ownColoured ? paint.ownMeta : 'var(--chat-muted, var(--km-muted-foreground))',
-    '--match':
-      look.own && !tg.dark
-        ? 'rgb(255 255 255 / 35%)'
-        : 'color-mix(in srgb, var(--km-primary) 40%, transparent)',
-  } as CSSProperties;
   const fill = look.ownColoured ? paint.ownFill : paint.incoming;
   const tailed = !look.bare && lastInGroup;
-  const corner = (author: boolean) => (author ? 4 : 16);
-  const bubbleStyle: CSSProperties = {
-    ...colours,
-    ...(look.bare
-      ? {}
-      : {
-          background: look.ownColoured ? paint.ownBackground : paint.incoming,
-          boxShadow: look.ownColoured ? paint.ownShadow : paint.incomingShadow,
-          border: !look.ownColoured && tg.dark ? '1px solid rgb(255 255 255 / 6%)' : undefined,
-          // The author's side (right for own, left for others) gets the sharp corners of the group.
-          borderTopLeftRadius: corner(!look.own && continuesGroup),
-          borderBottomLeftRadius: corner(!look.own && lastInGroup),
-          borderTopRightRadius: corner(look.own && continuesGroup),
-          borderBottomRightRadius: corner(look.own && lastInGroup),
-        }),
-  };
 
+  // Its colours and corners come from the view's bubble variables, by what the bubble is.
   const bubble = (
     <div
       className={styles.bubble}
       data-flat={(look.bare && !look.image) || undefined}
+      data-painted={!look.bare || undefined}
+      data-own={look.own || undefined}
       data-own-coloured={look.ownColoured || undefined}
-      style={bubbleStyle}
+      data-continues={continuesGroup || undefined}
+      data-last={lastInGroup || undefined}
     >
       <BubbleContent {...props} look={look} outgoing={outgoing} />
     </div>
@@ -204,7 +182,6 @@ export function MessageBubble(props: MessageBubbleProps) {
         data-focused={props.focused || undefined}
         data-selecting={(selecting && !local) || undefined}
         data-message-id={message.id}
-        style={{ '--row-ms': `${motion(300)}ms` } as CSSProperties}
         {...swipeHandlers}
       >
         {selecting && !local && (
@@ -217,13 +194,8 @@ export function MessageBubble(props: MessageBubbleProps) {
         <div
           className={styles.shift}
           data-easing={drag.current?.swiping ? undefined : true}
-          style={
-            {
-              // No transform at rest: a row that is not being swiped adds nothing for the browser to composite.
-              transform: swipeOffset === 0 ? undefined : `translateX(${swipeOffset}px)`,
-              '--swipe-ms': `${motion(200)}ms`,
-            } as CSSProperties
-          }
+          // No transform at rest: a row that is not being swiped adds nothing for the browser to composite.
+          style={swipeOffset === 0 ? undefined : { transform: `translateX(${swipeOffset}px)` }}
         >
           {bubble}
           {tailed && (
@@ -241,7 +213,6 @@ export function MessageBubble(props: MessageBubbleProps) {
           <span
             className={styles.replyMark}
             data-armed={swipeReplies(swipeOffset) || undefined}
-            style={{ '--mark-ms': `${motion(150)}ms` } as CSSProperties}
             aria-hidden="true"
           >
             <KmIcon glyph={chatGlyphs.reply} size={16} />
