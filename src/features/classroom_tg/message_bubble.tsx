@@ -1,4 +1,4 @@
-import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type PointerEvent, useRef, useState } from 'react';
 import { isAudioFileName } from '../../chat_ui/audio_file_name';
 import { css, fromArgb } from '../../chat_ui/chat_color';
 import { chatGlyphs } from '../../chat_ui/chat_glyphs';
@@ -77,11 +77,9 @@ export function MessageBubble(props: MessageBubbleProps) {
   const [swipeOffset, setSwipeOffset] = useState(0);
   const drag = useRef<Drag | null>(null);
 
-  useEffect(() => {
-    if (canSwipe) return;
-    drag.current = null;
-    setSwipeOffset(0);
-  }, [canSwipe]);
+  // A row that can no longer be swiped (selection began, say) lets go at once; worked out as it draws, so a
+  // bubble mounting runs no effect for it.
+  if (!canSwipe && swipeOffset !== 0) setSwipeOffset(0);
 
   const openMenu = (position: { x: number; y: number }) => {
     if (local || selecting) return;
@@ -113,6 +111,10 @@ export function MessageBubble(props: MessageBubbleProps) {
     onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
       const at = drag.current;
       if (!at || at.id !== event.pointerId) return;
+      if (!canSwipe) {
+        drag.current = null;
+        return;
+      }
       if (!at.swiping) {
         const dx = Math.abs(event.clientX - at.x);
         if (Math.abs(event.clientY - at.y) > dx) {
@@ -131,7 +133,7 @@ export function MessageBubble(props: MessageBubbleProps) {
     },
     onPointerUp: () => {
       const at = drag.current;
-      if (at?.swiping && swipeReplies(at.offset)) props.onAction(MessageAction.reply, message);
+      if (canSwipe && at?.swiping && swipeReplies(at.offset)) props.onAction(MessageAction.reply, message);
       endSwipe();
     },
     onPointerCancel: endSwipe,
@@ -193,7 +195,7 @@ export function MessageBubble(props: MessageBubbleProps) {
         {!look.own && <span className={styles.gap} />}
         <div
           className={styles.shift}
-          data-easing={drag.current?.swiping ? undefined : true}
+          data-easing={canSwipe && drag.current?.swiping ? undefined : true}
           // No transform at rest: a row that is not being swiped adds nothing for the browser to composite.
           style={swipeOffset === 0 ? undefined : { transform: `translateX(${swipeOffset}px)` }}
         >
