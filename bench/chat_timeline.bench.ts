@@ -17,6 +17,9 @@ const SCROLL_LIMIT_MS = 240_000;
 const TASK_EVENTS = ['ThreadControllerImpl::RunTask', 'RunTask'];
 /** What the browser spends laying the page out (styles, then boxes), forced by a read or at a frame. */
 const LAYOUT_EVENTS = ['UpdateLayoutTree', 'Layout'];
+const STYLE_EVENTS = ['UpdateLayoutTree'];
+/** What it spends drawing the frame once laid out: paint properties and invalidation, then the paint itself. */
+const PAINT_EVENTS = ['PrePaint', 'Paint'];
 const GC_EVENTS = ['MajorGC', 'MinorGC'];
 /** A mark the page leaves in the trace for each batch of message rows it mounts, with their count. */
 const MOUNTED_MARK = 'chat-rows-mounted:';
@@ -71,6 +74,8 @@ async function longestTask(page: Page, during: () => Promise<void>) {
     ms: (longest.dur ?? 0) / 1000,
     onCoreMs: longest.tdur === undefined ? Number.NaN : longest.tdur / 1000,
     layoutMs: within(LAYOUT_EVENTS),
+    styleMs: within(STYLE_EVENTS),
+    paintMs: within(PAINT_EVENTS),
     gcMs: within(GC_EVENTS),
     rowsMounted,
   };
@@ -149,6 +154,8 @@ export default function run(): Promise<BenchFigure[]> {
     const opening: number[] = [];
     const longest: number[] = [];
     const layout: number[] = [];
+    const style: number[] = [];
+    const paint: number[] = [];
     const collecting: number[] = [];
     const mountedInLongest: number[] = [];
     const onCore: number[] = [];
@@ -167,6 +174,8 @@ export default function run(): Promise<BenchFigure[]> {
       });
       longest.push(task.ms);
       layout.push(task.layoutMs);
+      style.push(task.styleMs);
+      paint.push(task.paintMs);
       collecting.push(task.gcMs);
       mountedInLongest.push(task.rowsMounted);
       onCore.push(task.onCoreMs);
@@ -195,12 +204,13 @@ export default function run(): Promise<BenchFigure[]> {
         unit: 'ms',
         better: 'lower',
         goal: LONG_TASK_GOAL_MS,
-        // What bounds it: the bubbles a step puts on screen, their layout, and the collector, inside that task.
+        // What bounds it: the bubbles a step puts on screen, their style, layout and paint, and the collector.
         context:
           `median ${task.median.toFixed(1)} ms over ${task.runs} runs; ` +
           `in each run's longest task, the thread on a core median ${median(onCore).toFixed(1)} ms, ` +
           `message rows mounted median ${median(mountedInLongest).toFixed(0)}, ` +
-          `layout median ${median(layout).toFixed(1)} ms, ` +
+          `layout median ${median(layout).toFixed(1)} ms (of it style ${median(style).toFixed(1)} ms), ` +
+          `paint median ${median(paint).toFixed(1)} ms, ` +
           `garbage collection median ${median(collecting).toFixed(1)} ms`,
       },
     ];

@@ -132,6 +132,59 @@ describe('the class chat between an educator and a student', () => {
     await educator.page.getByRole('button', { name: /👍/ }).waitFor({ state: 'detached' });
   });
 
+  it('grows in a reaction that arrives on a bubble on screen, not those of a bubble scrolled into view', async () => {
+    const reacted = await post('واکنش‌دار قدیمی');
+    const reactedId = (reacted as { id: string }).id;
+    await educator.api(
+      `/classes/${classId}/messages/${reactedId}/reactions/${encodeURIComponent('👏')}`,
+      'PUT',
+    );
+    const made = await backend('/__test/chat/messages', {
+      class_id: classId,
+      author_id: educator.id,
+      count: 40,
+    });
+    const { ids } = (await made.json()) as { ids: string[] };
+    await student.api(`/classes/${classId}/messages/${ids.at(-1)}/read`, 'POST');
+    await student.open(classId);
+    const page = student.page;
+    await page.locator('[data-message-id]').first().waitFor();
+    const timeline = page.getByRole('region', { name: 'پیام‌های گفتگو' });
+    await timeline.evaluate(() => {
+      // Every reaction chip put on the page from now on, and whether it moved as it came.
+      const chips: { emoji: string; moving: boolean }[] = [];
+      (window as unknown as { chips: typeof chips }).chips = chips;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof Element)
+              for (const chip of node.querySelectorAll('[data-message-id] button[aria-pressed]'))
+                chips.push({
+                  emoji: chip.firstElementChild?.textContent ?? '',
+                  moving: [chip, chip.parentElement].some((e) => (e?.getAnimations().length ?? 0) > 0),
+                });
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const chips = () =>
+      page.evaluate(() => (window as unknown as { chips: { emoji: string; moving: boolean }[] }).chips);
+    const bubble = page.locator(`[data-message-id="${reactedId}"]`);
+    await expect
+      .poll(async () => {
+        await timeline.evaluate((element) => {
+          element.scrollTop = 0;
+        });
+        return bubble.count();
+      })
+      .toBe(1);
+    await expect.poll(chips).toContainEqual({ emoji: '👏', moving: false });
+    expect((await chips()).filter((chip) => chip.moving)).toEqual([]);
+
+    await page.getByText('واکنش‌دار قدیمی').click({ button: 'right' });
+    await page.getByRole('button', { name: '👍', exact: true }).click();
+    await expect.poll(chips).toContainEqual({ emoji: '👍', moving: true });
+    expect((await chips()).filter((chip) => chip.moving).map((chip) => chip.emoji)).toEqual(['👍']);
+  });
+
   it('votes in both kinds of poll, shows the results, and takes the vote back', async () => {
     const poll = (question: string, multiple: boolean) =>
       educator.api(`/classes/${classId}/messages`, 'POST', {

@@ -3,14 +3,34 @@ import { DisposableScope } from '../core/providers';
 
 const reduceQuery = '(prefers-reduced-motion: reduce)';
 
+/**
+ * One query for every view that follows the setting: a bubble that mounts or draws again reads what the query
+ * already knows instead of asking the browser anew.
+ */
+const followers = new Set<() => void>();
+let followed: { readonly query: MediaQueryList; readonly scope: DisposableScope } | null = null;
+
 function subscribe(onChange: () => void): () => void {
-  const scope = new DisposableScope();
-  scope.listen(window.matchMedia(reduceQuery), 'change', onChange);
-  return () => scope.dispose();
+  followers.add(onChange);
+  if (followed === null) {
+    const query = window.matchMedia(reduceQuery);
+    const scope = new DisposableScope();
+    scope.listen(query, 'change', () => {
+      for (const follower of [...followers]) follower();
+    });
+    followed = { query, scope };
+  }
+  return () => {
+    followers.delete(onChange);
+    if (followers.size > 0 || followed === null) return;
+    followed.scope.dispose();
+    followed = null;
+  };
 }
 
 /** Whether motion is reduced right now, for code outside a view (an overlay being opened). */
-export const prefersReducedMotion = (): boolean => window.matchMedia(reduceQuery).matches;
+export const prefersReducedMotion = (): boolean =>
+  (followed?.query ?? window.matchMedia(reduceQuery)).matches;
 
 /** Whether the user asked the system to reduce motion; follows changes of the setting. */
 export function useReducedMotion(): boolean {

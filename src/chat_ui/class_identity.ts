@@ -18,8 +18,21 @@ function leading(word: string, count: number): string {
   return out;
 }
 
+/** Names already cut, as avatars of the same few people are drawn again and again. */
+const initialsOf = new Map<string, string>();
+const initialsKept = 500;
+
 /** Two characters for an avatar: the first two of a single word, else the first of the first and of the last word. */
 export function classInitials(name: string): string {
+  const known = initialsOf.get(name);
+  if (known !== undefined) return known;
+  if (initialsOf.size >= initialsKept) initialsOf.clear();
+  const initials = initialsFrom(name);
+  initialsOf.set(name, initials);
+  return initials;
+}
+
+function initialsFrom(name: string): string {
   const words = name
     .trim()
     .split(/\s+/)

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { chatGlyphs } from '../../chat_ui/chat_glyphs';
+import type { EnterMotion } from '../../chat_ui/enter_motion';
 import { TgEnter } from '../../chat_ui/tg_enter';
 import { faNumber, formatTimeFa } from '../../core/format';
 import { useAppLocalizations } from '../../l10n';
@@ -9,32 +10,47 @@ import type { ChatMsg, ChatReaction, ChatReply } from './chat_message';
 import type { Outgoing } from './chat_outbox';
 import { previewOf } from './preview_of';
 
-/** One emoji's reactions under a bubble; a tap toggles the user's own. */
+const chipEntrance: EnterMotion = { duration: 180, delay: 0, scale: 0.6, offset: [0, 0], curve: 'easeOut' };
+
+/**
+ * One emoji's reactions under a bubble; a tap toggles the user's own. A chip that `arrived` while its bubble was
+ * on screen grows in; one the bubble mounted with is simply there, so a bubble scrolling into view replays nothing.
+ */
 export function ReactionChip({
   reaction,
   onOwnBubble,
   onTap,
+  arrived,
 }: {
   reaction: ChatReaction;
   onOwnBubble: boolean;
   onTap: (() => void) | null;
+  arrived: boolean;
 }) {
-  return (
-    <TgEnter duration={180} delay={0} scale={0.6} offset={[0, 0]} curve="easeOut">
-      <button
-        type="button"
-        className={styles.chip}
-        data-own-bubble={onOwnBubble || undefined}
-        data-mine={reaction.me || undefined}
-        aria-pressed={reaction.me}
-        disabled={onTap === null}
-        onClick={onTap ?? undefined}
-      >
-        <span className={styles.chipEmoji}>{reaction.emoji}</span>
-        <span className={styles.chipCount}>{faNumber(reaction.count)}</span>
-      </button>
-    </TgEnter>
+  const chip = (
+    <button
+      type="button"
+      className={styles.chip}
+      data-own-bubble={onOwnBubble || undefined}
+      data-mine={reaction.me || undefined}
+      aria-pressed={reaction.me}
+      disabled={onTap === null}
+      onClick={onTap ?? undefined}
+    >
+      <span className={styles.chipEmoji}>{reaction.emoji}</span>
+      <span className={styles.chipCount}>{faNumber(reaction.count)}</span>
+    </button>
   );
+  return arrived ? <TgEnter {...chipEntrance}>{chip}</TgEnter> : <div>{chip}</div>;
+}
+
+/** Which of a bubble's reactions arrived after it mounted (an emoji taken away and given again arrives anew). */
+export function useArrivedReactions(reactions: readonly ChatReaction[]): (emoji: string) => boolean {
+  const atMount = useRef<Set<string> | null>(null);
+  atMount.current ??= new Set(reactions.map((reaction) => reaction.emoji));
+  const held = atMount.current;
+  for (const emoji of held) if (!reactions.some((reaction) => reaction.emoji === emoji)) held.delete(emoji);
+  return (emoji) => !held.has(emoji);
 }
 
 /** The quoted message of a reply; a tap jumps to it. */
@@ -146,6 +162,18 @@ export function BubbleMedia({
   );
 }
 
+/** Each message's time as its bubble shows it: read once, for the time row and the room it keeps on the text. */
+const shownTimes = new WeakMap<ChatMsg, string>();
+
+function shownTime(message: ChatMsg): string {
+  let time = shownTimes.get(message);
+  if (time === undefined) {
+    time = formatTimeFa(message.createdAt);
+    shownTimes.set(message, time);
+  }
+  return time;
+}
+
 /** The time row: pin, edited mark, time and delivery state, always left to right. */
 export function BubbleMeta({
   message,
@@ -177,7 +205,7 @@ export function BubbleMeta({
         </span>
       )}
       {message.editedAt !== null && <span>{l10n.chatEdited}</span>}
-      <span>{formatTimeFa(message.createdAt)}</span>
+      <span>{shownTime(message)}</span>
       {statusMark && (
         <span role="img" aria-label={statusMark.label}>
           <KmIcon glyph={statusMark.glyph} size={13} />

@@ -4,10 +4,12 @@ import { ChatWallpaper } from '../../chat_ui/chat_wallpaper';
 import { TgAvatar } from '../../chat_ui/tg_avatar';
 import { TgEmpty } from '../../chat_ui/tg_empty';
 import { TgReveal } from '../../chat_ui/tg_reveal';
+import { useTg } from '../../chat_ui/use_tg';
 import { clockProvider, type TimerHandle } from '../../core/providers';
 import { useAppLocalizations } from '../../l10n';
 import { Spinner, toast, useScreenWidth } from '../../ui';
 import { useProvider } from '../../ui/providers';
+import { bubbleVariables } from './bubble_paint';
 import { useChatActions } from './chat_actions';
 import { HomeworkBar, PinnedBar, SelectionBar } from './chat_bars';
 import { chatControllerProvider } from './chat_controller_provider';
@@ -60,6 +62,7 @@ export function ChatView(props: ChatViewProps) {
   const classId = classRow.room.stemClass.id;
   const l10n = useAppLocalizations();
   const motion = useTgMotion();
+  const tg = useTg();
   const screenWidth = useScreenWidth();
   const chat = useProvider(chatControllerProvider(classId));
   const live = useProvider(liveConnectionProvider);
@@ -360,7 +363,7 @@ export function ChatView(props: ChatViewProps) {
 
   const showBottom = (awayFromLatest || state.hasNewer) && !state.loading && !state.failed && !narrowSearch;
   return (
-    <div className={styles.view}>
+    <div className={styles.view} style={bubbleVariables(tg, motion)}>
       <ChatWallpaper>
         <div className={styles.column}>
           {searchState.isOpen && searchState.query !== '' && (

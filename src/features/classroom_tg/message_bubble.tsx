@@ -1,19 +1,25 @@
-import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type PointerEvent, useRef, useState } from 'react';
 import { isAudioFileName } from '../../chat_ui/audio_file_name';
 import { css, fromArgb } from '../../chat_ui/chat_color';
 import { chatGlyphs } from '../../chat_ui/chat_glyphs';
-import { useTgMotion } from '../../chat_ui/chat_motion';
 import { ContextMenuArea } from '../../chat_ui/context_menu_area';
-import { shadowCss } from '../../chat_ui/tg';
 import { TgAvatar } from '../../chat_ui/tg_avatar';
 import { TgEnter } from '../../chat_ui/tg_enter';
-import { gradientCss } from '../../chat_ui/tg_gradient_css';
 import { useTg } from '../../chat_ui/use_tg';
 import { VoiceBubble } from '../../chat_ui/voice_bubble';
 import { useAppLocalizations } from '../../l10n';
 import { FileName, KmIcon } from '../../ui';
 import { bubbleLook } from './bubble_look';
-import { BubbleMedia, BubbleMeta, FileRow, PendingVoiceRow, ReactionChip, ReplyQuote } from './bubble_parts';
+import { bubblePaint } from './bubble_paint';
+import {
+  BubbleMedia,
+  BubbleMeta,
+  FileRow,
+  PendingVoiceRow,
+  ReactionChip,
+  ReplyQuote,
+  useArrivedReactions,
+} from './bubble_parts';
 import { BubbleTail, SelectCircle } from './bubble_shape';
 import type { ChatMsg } from './chat_message';
 import type { Outgoing } from './chat_outbox';
@@ -64,7 +70,6 @@ interface Drag {
 export function MessageBubble(props: MessageBubbleProps) {
   const { message, myId, isEducator, continuesGroup, lastInGroup, selecting, outgoing = null } = props;
   const tg = useTg();
-  const motion = useTgMotion();
   const look = bubbleLook(message, myId);
   const local = outgoing !== null;
   const can = messagePermissions(message, myId, isEducator);
@@ -72,11 +77,9 @@ export function MessageBubble(props: MessageBubbleProps) {
   const [swipeOffset, setSwipeOffset] = useState(0);
   const drag = useRef<Drag | null>(null);
 
-  useEffect(() => {
-    if (canSwipe) return;
-    drag.current = null;
-    setSwipeOffset(0);
-  }, [canSwipe]);
+  // A row that can no longer be swiped (selection began, say) lets go at once; worked out as it draws, so a
+  // bubble mounting runs no effect for it.
+  if (!canSwipe && swipeOffset !== 0) setSwipeOffset(0);
 
   const openMenu = (position: { x: number; y: number }) => {
     if (local || selecting) return;
@@ -108,6 +111,10 @@ export function MessageBubble(props: MessageBubbleProps) {
     onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
       const at = drag.current;
       if (!at || at.id !== event.pointerId) return;
+      if (!canSwipe) {
+        drag.current = null;
+        return;
+      }
       if (!at.swiping) {
         const dx = Math.abs(event.clientX - at.x);
         if (Math.abs(event.clientY - at.y) > dx) {
@@ -126,45 +133,26 @@ export function MessageBubble(props: MessageBubbleProps) {
     },
     onPointerUp: () => {
       const at = drag.current;
-      if (at?.swiping && swipeReplies(at.offset)) props.onAction(MessageAction.reply, message);
+      if (canSwipe && at?.swiping && swipeReplies(at.offset)) props.onAction(MessageAction.reply, message);
       endSwipe();
     },
     onPointerCancel: endSwipe,
   };
 
-  const colours = {
-    '--accent': look.ownColoured ? '#fff' : 'var(--chat-accent, var(--km-primary))',
-    '--meta': look.ownColoured ? css(tg.ownMeta) : 'var(--chat-muted, var(--km-muted-foreground))',
-    '--match':
-      look.own && !tg.dark
-        ? 'rgb(255 255 255 / 35%)'
-        : 'color-mix(in srgb, var(--km-primary) 40%, transparent)',
-  } as CSSProperties;
-  const fill = look.ownColoured ? css(tg.ownGradient.colors[1]) : css(tg.incoming);
+  const paint = bubblePaint(tg);
+  const fill = look.ownColoured ? paint.ownFill : paint.incoming;
   const tailed = !look.bare && lastInGroup;
-  const corner = (author: boolean) => (author ? 4 : 16);
-  const bubbleStyle: CSSProperties = {
-    ...colours,
-    ...(look.bare
-      ? {}
-      : {
-          background: look.ownColoured ? gradientCss(tg.ownGradient, 280, 80) : css(tg.incoming),
-          boxShadow: shadowCss(look.ownColoured ? tg.ownShadow : tg.incomingShadow),
-          border: !look.ownColoured && tg.dark ? '1px solid rgb(255 255 255 / 6%)' : undefined,
-          // The author's side (right for own, left for others) gets the sharp corners of the group.
-          borderTopLeftRadius: corner(!look.own && continuesGroup),
-          borderBottomLeftRadius: corner(!look.own && lastInGroup),
-          borderTopRightRadius: corner(look.own && continuesGroup),
-          borderBottomRightRadius: corner(look.own && lastInGroup),
-        }),
-  };
 
+  // Its colours and corners come from the view's bubble variables, by what the bubble is.
   const bubble = (
     <div
       className={styles.bubble}
       data-flat={(look.bare && !look.image) || undefined}
+      data-painted={!look.bare || undefined}
+      data-own={look.own || undefined}
       data-own-coloured={look.ownColoured || undefined}
-      style={bubbleStyle}
+      data-continues={continuesGroup || undefined}
+      data-last={lastInGroup || undefined}
     >
       <BubbleContent {...props} look={look} outgoing={outgoing} />
     </div>
@@ -196,7 +184,6 @@ export function MessageBubble(props: MessageBubbleProps) {
         data-focused={props.focused || undefined}
         data-selecting={(selecting && !local) || undefined}
         data-message-id={message.id}
-        style={{ '--row-ms': `${motion(300)}ms` } as CSSProperties}
         {...swipeHandlers}
       >
         {selecting && !local && (
@@ -208,10 +195,9 @@ export function MessageBubble(props: MessageBubbleProps) {
         {!look.own && <span className={styles.gap} />}
         <div
           className={styles.shift}
-          data-easing={drag.current?.swiping ? undefined : true}
-          style={
-            { transform: `translateX(${swipeOffset}px)`, '--swipe-ms': `${motion(200)}ms` } as CSSProperties
-          }
+          data-easing={canSwipe && drag.current?.swiping ? undefined : true}
+          // No transform at rest: a row that is not being swiped adds nothing for the browser to composite.
+          style={swipeOffset === 0 ? undefined : { transform: `translateX(${swipeOffset}px)` }}
         >
           {bubble}
           {tailed && (
@@ -229,7 +215,6 @@ export function MessageBubble(props: MessageBubbleProps) {
           <span
             className={styles.replyMark}
             data-armed={swipeReplies(swipeOffset) || undefined}
-            style={{ '--mark-ms': `${motion(150)}ms` } as CSSProperties}
             aria-hidden="true"
           >
             <KmIcon glyph={chatGlyphs.reply} size={16} />
@@ -258,6 +243,7 @@ function BubbleContent({
   const hasAttachment = message.fileUrl !== null || (outgoing?.previewPath ?? null) !== null;
   const stretch = message.reply !== null;
   const name = message.authorName || l10n.chatStudent;
+  const arrived = useArrivedReactions(message.reactions);
 
   const head = (
     <>
@@ -317,7 +303,7 @@ function BubbleContent({
           poll={message.poll}
           disabled={local}
           onOwnBubble={look.ownColoured}
-          checkColor={look.ownColoured ? css(tg.ownGradient.colors[1]) : css(tg.incoming)}
+          checkColor={look.ownColoured ? bubblePaint(tg).ownFill : bubblePaint(tg).incoming}
           onVote={(ids) => props.onVote(message, ids)}
         />
       )}
@@ -331,6 +317,7 @@ function BubbleContent({
             <ReactionChip
               key={reaction.emoji}
               reaction={reaction}
+              arrived={arrived(reaction.emoji)}
               onOwnBubble={look.ownColoured}
               onTap={local ? null : () => props.onReact(message, reaction.emoji)}
             />
