@@ -1,6 +1,6 @@
 // Test-only page: the reel stage over a template, its time and layers driven by the browser test.
 import '../../src/ui/global.css';
-import { StrictMode, useEffect, useRef, useState } from 'react';
+import { StrictMode, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { JsonFields } from '../../src/core/models/json';
@@ -70,9 +70,10 @@ function Stage() {
   const [doc, setDoc] = useState<JsonFields>(initial);
   const [time, setTime] = useState(Number(params.get('t') ?? 0));
   const [selected, setSelected] = useState<string | null>(null);
-  // The stage's own effects (its painting) run before this one, so this is the time last painted.
+  // The stage paints a move of its playhead in its layout effects, which run before this one: this is the time
+  // last painted, set in the same task as the painting, so a read between the two never pairs them wrongly.
   const paintedAt = useRef(time);
-  useEffect(() => {
+  useLayoutEffect(() => {
     paintedAt.current = time;
   });
   const moveTo = (frame: number) => setTime(1 + (frame % 200) * 0.12);
