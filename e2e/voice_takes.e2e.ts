@@ -311,6 +311,7 @@ describe('voice takes over a stand-in track', () => {
     await page.evaluate(() =>
       (window as unknown as { kelmiraPlayer: { seekTo(s: number): void } }).kelmiraPlayer.seekTo(2),
     );
+    const pressedAt = Date.now();
     await startTake(page);
     await new Promise((done) => setTimeout(done, 2500));
     // Half way, the take is already in its file, written in place by a worker of its own as it is sung.
@@ -336,6 +337,7 @@ describe('voice takes over a stand-in track', () => {
     await new Promise((done) => setTimeout(done, 2500));
     // Reloaded while it is still recording: no stop, no keeping, no page-hide work relied on.
     await page.reload();
+    const goneAt = Date.now();
     await open('light');
     const restored = await until<VoiceState>(
       page,
@@ -358,7 +360,9 @@ describe('voice takes over a stand-in track', () => {
     expect(file.loudBefore).toBe(0);
     const seconds = (file.dataBytes / 2 - file.cueStart) / file.rate;
     expect(seconds).toBeGreaterThanOrEqual(4);
-    expect(seconds).toBeLessThan(6.5);
+    // No longer than the page lived from the press (a busy machine stretches that past five seconds), with room
+    // for the cue moved back by the sound's way out and in.
+    expect(seconds).toBeLessThan((goneAt - pressedAt) / 1000 + 0.5);
     expect(file.audibleAfter / file.rate).toBeGreaterThan(3);
   });
 
