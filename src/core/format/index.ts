@@ -2,6 +2,7 @@ export { bidi, displayText, fileNameIsolate, fileNameText } from './bidi';
 export { faDateLong, formatDateFa, formatDateFaYmd } from './date_texts';
 export { normalizeInviteCode } from './invite_code';
 export { fromJalali, type JalaliDate, jalaliMonthLength, jalaliMonthNames, toJalali } from './jalali';
+export { momentMs } from './moment_ms';
 export { faCount, faNumber, jsNumber } from './numbers';
 export { parseDateTime } from './parse_date_time';
 export { normalizeDigits, persianDecimals, persianDigits } from './persian_digits';

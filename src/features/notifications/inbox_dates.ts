@@ -1,6 +1,5 @@
-import { parseDateTime, persianDigits } from '../../core/format';
+import { momentMs, parseDateTime, persianDigits } from '../../core/format';
 import type { InboxNotification } from '../../core/models/notification';
-import { momentMs } from './moment_ms';
 
 /** The inbox's date groups, in the order their headings come. */
 export type DateGroup = 'today' | 'yesterday' | 'week' | 'older';

@@ -1,4 +1,4 @@
-import { parseDateTime } from '../../core/format';
+import { parseDateTime } from './parse_date_time';
 
 const DIGIT_0 = 48;
 /** Where the fixed fields of "2024-03-19T20:30:00" lie, and the separators between them. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseDateTime } from '../../core/format';
 import { momentMs } from './moment_ms';
+import { parseDateTime } from './parse_date_time';
 
 describe('momentMs', () => {
   // The backend's own shape is read by hand; every text must come out as parseDateTime reads it.
