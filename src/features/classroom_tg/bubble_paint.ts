@@ -31,6 +31,12 @@ export function bubblePaint(tg: Tg): BubblePaint {
   return paint;
 }
 
+/** What a bubble is filled with: its own gradient's colour, or the incoming bubbles' colour. */
+export function bubbleFill(tg: Tg, own: boolean): string {
+  const paint = bubblePaint(tg);
+  return own ? paint.ownFill : paint.incoming;
+}
+
 /**
  * The palette's bubble colours and the chat's motion times as custom properties for the view that holds the
  * bubbles: each bubble's own style then comes from its class, and mounting one sets no style of its own.

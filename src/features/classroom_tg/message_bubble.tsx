@@ -10,7 +10,7 @@ import { VoiceBubble } from '../../chat_ui/voice_bubble';
 import { useAppLocalizations } from '../../l10n';
 import { FileName, KmIcon } from '../../ui';
 import { bubbleLook } from './bubble_look';
-import { bubblePaint } from './bubble_paint';
+import { bubbleFill } from './bubble_paint';
 import {
   BubbleMedia,
   BubbleMeta,
@@ -139,8 +139,7 @@ export function MessageBubble(props: MessageBubbleProps) {
     onPointerCancel: endSwipe,
   };
 
-  const paint = bubblePaint(tg);
-  const fill = look.ownColoured ? paint.ownFill : paint.incoming;
+  const fill = bubbleFill(tg, look.ownColoured);
   const tailed = !look.bare && lastInGroup;
 
   // Its colours and corners come from the view's bubble variables, by what the bubble is.
@@ -303,7 +302,7 @@ function BubbleContent({
           poll={message.poll}
           disabled={local}
           onOwnBubble={look.ownColoured}
-          checkColor={look.ownColoured ? bubblePaint(tg).ownFill : bubblePaint(tg).incoming}
+          checkColor={bubbleFill(tg, look.ownColoured)}
           onVote={(ids) => props.onVote(message, ids)}
         />
       )}
