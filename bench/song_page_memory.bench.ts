@@ -26,36 +26,63 @@ function pageBytes(page: Page): Promise<number> {
   });
 }
 
+interface ProcessMemory {
+  readonly resident: number;
+  readonly proportional: number;
+  readonly own: number;
+  /** The share of its anonymous pages (heaps, buffers, memories) and of its file pages (mostly the browser's code). */
+  readonly anonymous: number;
+  readonly files: number;
+}
+
 /**
  * A process's memory from the system's own count: its resident bytes, its own pages with its share of those it
- * shares (PSS), and its own pages alone.
+ * shares (PSS), its own pages alone, and its share split into anonymous and file pages.
  */
-function processMemory(pid: number): { resident: number; proportional: number; own: number } {
+function processMemory(pid: number): ProcessMemory {
   const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
   const kb = (field: string) => {
     const found = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(rollup);
     if (!found) throw new NotMeasured(`the system counts no ${field} for process ${pid}`);
     return 1024 * Number(found[1]);
   };
-  return { resident: kb('Rss'), proportional: kb('Pss'), own: kb('Private_Clean') + kb('Private_Dirty') };
+  return {
+    resident: kb('Rss'),
+    proportional: kb('Pss'),
+    own: kb('Private_Clean') + kb('Private_Dirty'),
+    anonymous: kb('Pss_Anon'),
+    files: kb('Pss_File'),
+  };
 }
 
-/** The renderer process that holds the most memory: the one page's, beside spare ones that hold little. */
-async function pageProcess(browser: Browser) {
+/** Every renderer process's memory, by its process id. */
+async function rendererMemory(browser: Browser): Promise<Map<number, ProcessMemory>> {
   const session = await browser.newBrowserCDPSession();
   try {
     const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
       processInfo: { type: string; id: number }[];
     };
-    const renderers = processInfo
-      .filter((info) => info.type === 'renderer')
-      .map((info) => processMemory(info.id));
-    const largest = renderers.sort((a, b) => b.proportional - a.proportional)[0];
-    if (!largest) throw new NotMeasured('the browser runs no renderer process');
-    return { ...largest, renderers: renderers.length };
+    const renderers = processInfo.filter((info) => info.type === 'renderer');
+    if (renderers.length === 0) throw new NotMeasured('the browser runs no renderer process');
+    return new Map(renderers.map((info) => [info.id, processMemory(info.id)]));
   } finally {
     await session.detach();
   }
+}
+
+/** The renderer process that holds the most memory: the one page's, beside spare ones that hold little. */
+function largest(renderers: Map<number, ProcessMemory>) {
+  const [pid, memory] = [...renderers].sort(([, a], [, b]) => b.proportional - a.proportional)[0] ?? [];
+  if (pid === undefined || memory === undefined)
+    throw new NotMeasured('the browser runs no renderer process');
+  return { pid, ...memory, renderers: renderers.size };
+}
+
+/** The same process's memory at an earlier moment; it must have run then. */
+function earlier(renderers: Map<number, ProcessMemory>, pid: number, moment: string): ProcessMemory {
+  const memory = renderers.get(pid);
+  if (!memory) throw new NotMeasured(`the page's process did not run ${moment}`);
+  return memory;
 }
 
 async function untilPlaying(page: Page): Promise<void> {
@@ -84,7 +111,10 @@ async function untilTaskWorkersEnded(page: Page): Promise<number> {
  * by the page itself with the engine open before a 3.5-minute song of six stereo stems is loaded, and while it
  * plays; then the page's whole process as the system counts it, once the engine's task workers that decoded the
  * stems have ended (each held the files it decoded until its isolate collected them). The growth, spread over the
- * song's samples, bounds what its planes hold (it counts everything loading left behind).
+ * song's samples, bounds what its planes hold (it counts everything loading left behind). The process's line says
+ * where its share lies: in file pages (mostly the browser's code, a share that falls as more browsers on the
+ * machine map the same code) and anonymous ones, these as the page alone held them, what opening the engine added
+ * and what the load added beside the planes, each counted in the same process in the same run.
  */
 export default async function run(): Promise<BenchFigure[]> {
   return inBuiltApp(
@@ -97,18 +127,22 @@ export default async function run(): Promise<BenchFigure[]> {
       });
       await page.goto(`${base}/e2e/live_engine/index.html`);
       await page.waitForFunction(() => 'kelmiraLive' in window);
+      const alone = await rendererMemory(browser);
       // Measured with the engine and its audio thread running; the task workers start with the load and have ended
       // by the second count, so the growth is the song's.
       const { rate } = await callLive<{ rate: number }>(page, 'open');
       if (rate !== PHONE_RATE) throw new NotMeasured(`the engine plays at ${rate} Hz, not ${PHONE_RATE}`);
       const before = measured(await pageBytes(page), 'the page measured no memory before loading');
+      const opened = await rendererMemory(browser);
       await callLive(page, 'loadTones', SONG.seconds, SONG.stems);
       await callLive(page, 'play');
       await untilPlaying(page);
-      const whileWorking = await pageProcess(browser);
+      const whileWorking = largest(await rendererMemory(browser));
       const workersEnded = await untilTaskWorkersEnded(page);
       const after = measured(await pageBytes(page), 'the page measured no memory with the song playing');
-      const process = await pageProcess(browser);
+      const process = largest(await rendererMemory(browser));
+      const pageAlone = earlier(alone, process.pid, 'before the engine opened');
+      const engineOpened = earlier(opened, process.pid, 'once the engine opened');
       const samples = SONG.seconds * rate * 2 * SONG.stems;
       const grown = measured(after - before, 'the page measured no growth from loading the song');
       const planes = await callLive<{ bytes: number; buffers: number; samples: number }>(page, 'planes');
@@ -116,6 +150,7 @@ export default async function run(): Promise<BenchFigure[]> {
       const planeBytes = measured(planes.bytes, 'the installed planes measured no bytes');
       await page.close();
       const mb = (bytes: number) => bytes / 1e6;
+      const signed = (bytes: number) => `${bytes < 0 ? '−' : '+'}${mb(Math.abs(bytes)).toFixed(1)}`;
       const goalBytes = PLANE_GOAL_BYTES * samples + MEMORY_PAGE_BYTES * planes.buffers;
       const song = `a ${SONG.seconds / 60}-minute song of ${SONG.stems} stereo stems at ${rate / 1000} kHz`;
       return [
@@ -133,7 +168,7 @@ export default async function run(): Promise<BenchFigure[]> {
           unit: 'MB',
           goal: PROCESS_GOAL_MB,
           better: 'lower',
-          context: `its own pages ${mb(process.own).toFixed(0)} MB, resident ${mb(process.resident).toFixed(0)} MB; the largest of ${process.renderers} renderer processes; measured once the ${taskWorkers} task workers that decoded the stems had ended, ${workersEnded.toFixed(1)} s after the song played (${mb(whileWorking.proportional).toFixed(0)} MB as it played with them)`,
+          context: `its own pages ${mb(process.own).toFixed(0)} MB, resident ${mb(process.resident).toFixed(0)} MB; of its share, the browser's code and other files ${mb(process.files).toFixed(0)} MB and anonymous pages ${mb(process.anonymous).toFixed(0)} MB: ${mb(pageAlone.anonymous).toFixed(1)} MB with the page alone, ${signed(engineOpened.anonymous - pageAlone.anonymous)} MB opening the engine (its audio thread, warm-up and memories), the song's planes ${mb(planeBytes).toFixed(0)} MB and ${signed(process.anonymous - engineOpened.anonymous - planeBytes)} MB else from the load; the largest of ${process.renderers} renderer processes; measured once the ${taskWorkers} task workers that decoded the stems had ended, ${workersEnded.toFixed(1)} s after the song played (${mb(whileWorking.proportional).toFixed(0)} MB as it played with them)`,
         },
         {
           name: 'the memory the page itself counts (its JavaScript, workers and audio thread) with that song playing',

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { growList, longLists, scrollScreens, scrollToEnd, titled } from './long_lists';
 import { standIn } from './page_shots';
-import { seedSession } from './seeded_session';
+import { seedPhoneSession, seedSession } from './seeded_session';
 import { pageAlone, sharedChromium } from './shared_chromium';
 import { freshPhone } from './sign_in_codes';
 
@@ -12,9 +12,9 @@ const MOST_ROWS = 80;
 
 /**
  * A student with one song, one playlist, one ticket, classes, a notification and a homework, each then copied by
- * the grown answers.
+ * the grown answers; answers the number of the educator who gave the homework.
  */
-async function studentWithLists(page: Page): Promise<void> {
+async function studentWithLists(page: Page): Promise<string> {
   const educatorPhone = await seedSession(page, 0, 'educator');
   const phone = await seedSession(page, 0, 'student');
   await standIn('/__test/tracks', { phone, titles: ['آهنگ بلند'] });
@@ -27,17 +27,29 @@ async function studentWithLists(page: Page): Promise<void> {
     student_phone: phone,
     classmate_phone: freshPhone('0912'),
   });
+  return educatorPhone;
 }
+
+/** The homeworks an educator gave, read with the educator who gave the student's signed in. */
+const educatorHomeworks = {
+  name: 'an educator’s homeworks',
+  path: '/app/homeworks',
+  list: { endpoint: '/api/v1/homeworks' },
+} as const;
+
+type MeasuredList = Pick<(typeof longLists)[number], 'name' | 'path' | 'list' | 'open'>;
 
 describe('a list of twenty thousand', () => {
   const browser = sharedChromium();
 
   /** The list in `c` at `width` with `ITEMS` items, opened at its start with its first rows drawn. */
-  async function openGrown(c: (typeof longLists)[number], width: number): Promise<Page> {
+  async function openGrown(c: MeasuredList, width: number): Promise<Page> {
     const page = await pageAlone(browser(), { width, reducedMotion: 'reduce' });
-    await studentWithLists(page);
+    const educatorPhone = await studentWithLists(page);
+    if (c === educatorHomeworks) await seedPhoneSession(page, educatorPhone);
     await growList(page, c.list, ITEMS);
     await page.goto(`${inject('baseUrl')}${c.path}`);
+    if (c.open) await page.getByText(c.open, { exact: true }).first().click();
     // The grown list's rows, not the few placeholders drawn while it loads.
     await page.locator('[data-index="8"]').waitFor();
     return page;
@@ -50,11 +62,17 @@ describe('a list of twenty thousand', () => {
     ['homeworks', 1440],
     ['playlists', 375],
     ['playlists', 1440],
+    ['one playlist’s entries', 375],
+    ['one playlist’s entries', 1440],
+    ['song library', 375],
+    ['song library', 1440],
+    [educatorHomeworks.name, 375],
+    [educatorHomeworks.name, 1440],
   ] as const;
   it.each(measuredLists)(
     '%s at %i px keeps its length and places as its rows are drawn',
     async (name, width) => {
-      const c = longLists.find((list) => list.name === name);
+      const c = [...longLists, educatorHomeworks].find((list) => list.name === name);
       if (!c) throw new Error(`no list named ${name}`);
       const page = await openGrown(c, width);
       // Screen by screen down the list: every row drawn is measured, and the length those below it stand on

@@ -57,6 +57,7 @@ function EducatorList({ scroller }: { scroller: HTMLElement | null }) {
       scroller={scroller}
       emptyTitle={t.educatorEmptyTitle}
       emptyText={t.educatorEmptyText}
+      rowEstimate={HOMEWORK_ROW}
     >
       {(homework, slot) => <EducatorRow key={homework.id} homework={homework} slot={slot} />}
     </List>
@@ -87,28 +88,20 @@ interface ListProps<T> {
   emptyTitle: string;
   emptyText: string;
   /** A row's height before it is measured, on a phone and on a wide screen. */
-  rowEstimate?: { readonly phone: number; readonly wide: number };
+  rowEstimate: { readonly phone: number; readonly wide: number };
   children: (item: T, slot: VirtualRowSlot) => ReactNode;
 }
 
-/** How tall the rows are guessed until they are measured, where a list has not measured its own. */
-const ANY_ROW = { phone: 80, wide: 80 } as const;
 /**
  * A student's rows as they are drawn and measured, to the whole pixel (a card of title, class and due date, side
  * by side from 640 px): measuring a drawn row then moves nothing below it, and the scrollbar stays where it was.
  */
 const ASSIGNMENT_ROW = { phone: 165, wide: 131 } as const;
+/** An educator's rows the same way: title and dates, the badges below them on a phone and beside them wide. */
+const HOMEWORK_ROW = { phone: 135, wide: 101 } as const;
 
 /** The rows in the backend's order, only those near view built; a failed re-read keeps the list that was shown. */
-function List<T>({
-  query,
-  listed,
-  scroller,
-  emptyTitle,
-  emptyText,
-  rowEstimate = ANY_ROW,
-  children,
-}: ListProps<T>) {
+function List<T>({ query, listed, scroller, emptyTitle, emptyText, rowEstimate, children }: ListProps<T>) {
   const wide = useScreenWidth() >= 640;
   if (query.data === undefined) {
     if (query.isError && !query.isFetching)

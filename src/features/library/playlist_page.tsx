@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { settledDelete } from '../../core/api/lost_answer';
 import { playlistsApiProvider } from '../../core/api/playlists_api';
@@ -180,11 +180,11 @@ function PlaylistView({ detail }: { detail: PlaylistDetail }) {
         </div>
       </HeroPanel>
       {entries.length > 0 ? (
-        <ul className={styles.entries}>
+        <ul className={styles.entries} style={positionWidth(entries.length)}>
           <VirtualRows
             count={entries.length}
             scroller={scroller}
-            estimate={wide ? 61 : 77}
+            estimate={wide ? ENTRY_HEIGHT.wide : ENTRY_HEIGHT.phone}
             row={(i, slot) => {
               const entry = entries[i] as PlaylistEntry;
               return (
@@ -223,6 +223,15 @@ function PlaylistView({ detail }: { detail: PlaylistDetail }) {
     </PageSlivers>
   );
 }
+
+/**
+ * An entry's height as drawn and measured, to the whole pixel: its two lines of text beside the position wide, the
+ * stacked move buttons on a phone. Measuring a drawn entry then moves nothing below it.
+ */
+const ENTRY_HEIGHT = { phone: 76, wide: 71 } as const;
+
+/** The position column as wide as the list's last number as shown, so a number never wraps and rows keep their height. */
+const positionWidth = (count: number) => ({ '--position-chars': faNumber(count).length }) as CSSProperties;
 
 function EntryRow({
   entry,

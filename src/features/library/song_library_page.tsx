@@ -24,6 +24,8 @@ import { SongRow } from './song_row';
 export const SONG_PAGE_SIZE = 24;
 const searchGlyph = 0xe151;
 const placeholderKeys = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
+/** A song row's height at any width, as drawn and measured to the whole pixel: measuring a row moves nothing below it. */
+const SONG_ROW_HEIGHT = 65;
 
 /** The pager's state for a page at `offset` of `total` songs: none at all for a single page. */
 export function songPager(offset: number, total: number | null, loading: boolean) {
@@ -108,6 +110,7 @@ export function SongLibraryPage() {
               columns={columns}
               gap={13.6}
               rowGap={6.8}
+              rowEstimate={SONG_ROW_HEIGHT}
               cell={(index) => {
                 const song = value.items[index] as LibrarySong;
                 return <SongRow key={song.id} song={song} />;
