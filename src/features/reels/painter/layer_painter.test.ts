@@ -171,6 +171,19 @@ describe('text', () => {
   });
 
   it.each([
+    ['a karaoke line and its sweep', { kind: 'lyrics', lyric_style: 'karaoke', outline: 6 }, 5, 2],
+    ['a countdown label over its bar', { kind: 'countdown', timer_style: 'singing' }, 1, 1],
+  ])('shadows the fill of %s alone, never an outline or a shape drawn after it', (_, layer, time, fills) => {
+    const lines = [line('خط', 4, 12)];
+    const r = paint({ ...layer, shadow: true }, { width: 300, height: 60 }, { lines, time });
+    const casts = (d: { shadow: string }) => d.shadow !== '' && !d.shadow.endsWith(', 0)');
+    const others = r.drawn.filter((d) => d.op !== 'fillText');
+    expect(r.texts().filter(casts)).toHaveLength(fills);
+    expect(others.length).toBeGreaterThan(0);
+    expect(others.filter(casts)).toEqual([]);
+  });
+
+  it.each([
     [600, 600],
     [650, 700],
     [50, 100],

@@ -40,9 +40,14 @@ function drawLines(ctx: PaintContext, laid: LaidOutText, left: number, top: numb
   });
 }
 
+/** No shadow: the canvas's own initial shadow colour. */
+const NO_SHADOW = 'rgba(0, 0, 0, 0)';
+
 /**
  * The text, then its black outline on top when the layer has one, in the font and direction `layoutText` left the
- * context at: a frame sets each once for a text and its sweep.
+ * context at: a frame sets each once for a text and its sweep. Each draw sets the state it draws with and leaves no
+ * shadow behind, instead of saving and restoring the context: a save copies the whole state (its font too), and a
+ * frame paints many texts.
  */
 export function paintText(
   ctx: PaintContext,
@@ -51,23 +56,20 @@ export function paintText(
   top: number,
   look: TextLook,
 ): void {
-  saved(ctx, () => {
-    ctx.fillStyle = laid.style.color;
-    if (laid.style.shadow) {
-      // The offset across stays at the context's own 0.
-      ctx.shadowColor = SHADOW;
-      ctx.shadowOffsetY = look.pixelRatio;
-      ctx.shadowBlur = 3 * look.pixelRatio;
-    }
-    drawLines(ctx, laid, left, top, false);
-  });
+  ctx.fillStyle = laid.style.color;
+  if (laid.style.shadow) {
+    // The offset across stays at the context's own 0.
+    ctx.shadowColor = SHADOW;
+    ctx.shadowOffsetY = look.pixelRatio;
+    ctx.shadowBlur = 3 * look.pixelRatio;
+  }
+  drawLines(ctx, laid, left, top, false);
+  if (laid.style.shadow) ctx.shadowColor = NO_SHADOW;
   if (look.outline <= 0) return;
-  saved(ctx, () => {
-    ctx.strokeStyle = '#000000';
-    ctx.lineWidth = look.outline / 3;
-    ctx.lineJoin = 'round';
-    drawLines(ctx, laid, left, top, true);
-  });
+  ctx.strokeStyle = '#000000';
+  ctx.lineWidth = look.outline / 3;
+  ctx.lineJoin = 'round';
+  drawLines(ctx, laid, left, top, true);
 }
 
 /**

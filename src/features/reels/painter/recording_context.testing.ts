@@ -1,6 +1,6 @@
 /**
- * A Canvas 2D stand-in that records what is drawn: each text and filled shape with the colour, opacity and the
- * clip rectangles in force. Every character measures half the font size wide.
+ * A Canvas 2D stand-in that records what is drawn: each text and filled shape with the colour, opacity, shadow
+ * colour and the clip rectangles in force. Every character measures half the font size wide.
  */
 import type { PaintContext, Rect } from './paint_context';
 
@@ -15,6 +15,8 @@ export interface Drawn {
   readonly alpha: number;
   readonly lineWidth: number;
   readonly font: string;
+  /** '' or a transparent colour when the draw casts no shadow. */
+  readonly shadow: string;
   readonly clips: readonly Rect[];
 }
 
@@ -25,6 +27,7 @@ interface State {
   globalAlpha: number;
   font: string;
   direction: CanvasDirection;
+  shadowColor: string;
   clips: Rect[];
 }
 
@@ -37,6 +40,7 @@ export class RecordingContext {
     globalAlpha: 1,
     font: '10px sans-serif',
     direction: 'inherit',
+    shadowColor: '',
     clips: [],
   };
   private readonly stack: State[] = [];
@@ -44,7 +48,6 @@ export class RecordingContext {
   textAlign: CanvasTextAlign = 'start';
   textBaseline: CanvasTextBaseline = 'alphabetic';
   lineJoin: CanvasLineJoin = 'miter';
-  shadowColor = '';
   shadowBlur = 0;
   shadowOffsetX = 0;
   shadowOffsetY = 0;
@@ -82,6 +85,12 @@ export class RecordingContext {
   }
   set font(value: string) {
     this.state.font = value;
+  }
+  get shadowColor(): string {
+    return this.state.shadowColor;
+  }
+  set shadowColor(value: string) {
+    this.state.shadowColor = value;
   }
   get direction(): CanvasDirection {
     return this.state.direction;
@@ -147,6 +156,7 @@ export class RecordingContext {
       alpha: this.state.globalAlpha,
       lineWidth: this.state.lineWidth,
       font: this.state.font,
+      shadow: this.state.shadowColor,
       clips: [...this.state.clips],
       ...extra,
     });

@@ -140,6 +140,45 @@ export function ReelCanvas(props: ReelCanvasProps) {
     return { press, move, release, cancel, nudge };
   }, [setLive]);
 
+  // Only the layers fading in or out at the playhead change with it: a tick that moves no fade hands React the same
+  // list, which it then skips, and each moving canvas paints itself from the playhead.
+  const layers = useMemo(() => ReelDoc.layers(doc), [doc]);
+  const shownLayers = useMemo(
+    () => layers.map((layer) => (live && live.id === ReelLayer.id(layer) ? live : layer)),
+    [layers, live],
+  );
+  const fades = useSteady(shownLayers.map((layer) => layerFade(layer, props.time, duration)));
+  const { selectedId } = props;
+  const stageLayers = useMemo(
+    () =>
+      stage &&
+      frame &&
+      layers.map((layer, i) => {
+        const id = ReelLayer.id(layer);
+        const shown = shownLayers[i] ?? layer;
+        const fade = fades[i] ?? null;
+        if (fade === null) return null;
+        return (
+          <StageLayer
+            key={id}
+            layer={shown}
+            frame={frame}
+            fade={fade}
+            stage={stage}
+            selected={id === selectedId}
+            label={ReelLayer.name(layer) || rs(l10n, ReelLayer.kind(layer))}
+            resizeLabel={rs(l10n, 'resize')}
+            onPress={handlers.press}
+            onMove={handlers.move}
+            onRelease={handlers.release}
+            onCancel={handlers.cancel}
+            onNudge={handlers.nudge}
+          />
+        );
+      }),
+    [layers, shownLayers, fades, frame, stage, selectedId, l10n, handlers],
+  );
+
   const background = ReelDoc.bgAsset(doc);
   const backgroundAsset = props.assets.find((asset) => asset.id === background);
   return (
@@ -165,31 +204,7 @@ export function ReelCanvas(props: ReelCanvasProps) {
               className={styles.fill}
               style={{ background: `rgba(0, 0, 0, ${Math.min(1, Math.max(0, ReelDoc.bgDim(doc)))})` }}
             />
-            <StageTime value={playhead}>
-              {ReelDoc.layers(doc).map((layer) => {
-                const id = ReelLayer.id(layer);
-                const shown = live && live.id === id ? live : layer;
-                const fade = layerFade(shown, props.time, duration);
-                if (fade === null) return null;
-                return (
-                  <StageLayer
-                    key={id}
-                    layer={shown}
-                    frame={frame}
-                    fade={fade}
-                    stage={stage}
-                    selected={id === props.selectedId}
-                    label={ReelLayer.name(layer) || rs(l10n, ReelLayer.kind(layer))}
-                    resizeLabel={rs(l10n, 'resize')}
-                    onPress={handlers.press}
-                    onMove={handlers.move}
-                    onRelease={handlers.release}
-                    onCancel={handlers.cancel}
-                    onNudge={handlers.nudge}
-                  />
-                );
-              })}
-            </StageTime>
+            <StageTime value={playhead}>{stageLayers}</StageTime>
             {props.showSafeArea && (
               <div
                 className={styles.fill}
