@@ -1,6 +1,8 @@
 import { normalizePhone } from '../../core/format';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton, KmInput, PhoneDisplayFormatter } from '../../ui';
+import { KmButton } from '../../ui/buttons';
+import { KmInput } from '../../ui/fields';
+import { PhoneDisplayFormatter } from '../../ui/phone_display_formatter';
 import { LoginField } from './login_field';
 import type { LoginFlow, LoginState } from './login_flow';
 import { loginGlyphs } from './login_glyphs';
