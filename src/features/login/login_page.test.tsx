@@ -34,12 +34,14 @@ function setup({ idle = false } = {}) {
     verifyOtp: vi.fn(),
     completeLogin: vi.fn(),
   } as unknown as AuthApi;
+  const prepare = vi.fn();
   const container = new ProviderContainer({
     overrides: [authStoreProvider.overrideWithValue(store), clockProvider.overrideWithValue(clock)],
   });
   const page = (
     <LoginPage
       api={api}
+      prepare={prepare}
       initialPhone=""
       initialReferral=""
       initialRole="student"
@@ -60,7 +62,7 @@ function setup({ idle = false } = {}) {
       </ProviderScope>
     </StrictMode>,
   );
-  return { clock, store, router, sent };
+  return { clock, store, router, sent, prepare };
 }
 
 describe('LoginPage', () => {
@@ -73,6 +75,15 @@ describe('LoginPage', () => {
     setup();
     act(() => clock.advance(day));
     expect(screen.queryByText(/بیش از ۲۴ ساعت آنلاین نبودی/)).toBeNull();
+  });
+
+  it('starts loading what the calls need at a focus or press in the form, not before', () => {
+    const { prepare } = setup();
+    expect(prepare).not.toHaveBeenCalled();
+    fireEvent.focus(screen.getByLabelText('شماره موبایل'));
+    expect(prepare).toHaveBeenCalledTimes(1);
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'ارسال کد تأیید' }));
+    expect(prepare).toHaveBeenCalledTimes(2);
   });
 
   it('makes the code step a history entry, which the browser’s back leaves only once no request runs', async () => {

@@ -1,6 +1,6 @@
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type RefObject, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import type { AuthApi, SignUpRole } from '../../core/api/auth_api';
+import type { SignUpRole } from '../../core/api/auth_api';
 import { authStoreProvider } from '../../core/auth/auth_providers';
 import { formatPhone } from '../../core/format';
 import { type Clock, clockProvider } from '../../core/providers';
@@ -9,7 +9,7 @@ import { AuthShell } from '../../ui/auth_shell';
 import { lazyComponent } from '../../ui/lazy_component';
 import { useProvider } from '../../ui/providers';
 import { showToast } from '../../ui/toast';
-import { LoginFlow, type LoginState, type LoginStep } from './login_flow';
+import { type LoginApi, LoginFlow, type LoginState, type LoginStep } from './login_flow';
 import { historyMove } from './login_history';
 import type { LoginLinks } from './login_links';
 import styles from './login_page.module.css';
@@ -24,7 +24,13 @@ const OtpStep = lazyComponent(async () => (await loadOtpStep()).OtpStep);
 const ProfileStep = lazyComponent(async () => (await loadProfileStep()).ProfileStep);
 
 export interface LoginPageProps {
-  readonly api: AuthApi;
+  readonly api: LoginApi;
+  /**
+   * Starts loading what the calls need, at each focus or press in the form (the first one loads): the page
+   * itself sends nothing, so a visit that never uses the form never loads them, and one that does has them by
+   * the press.
+   */
+  readonly prepare: () => void;
   /** A valid mobile number from the link, normalised, or "". */
   readonly initialPhone: string;
   readonly initialReferral: string;
@@ -53,6 +59,8 @@ export function LoginPage(props: LoginPageProps) {
   const back = () => flow.back();
   useStepHistory(state.step, back);
   useIdleSignOutNotice(l10n, clock);
+  const form = useRef<HTMLDivElement>(null);
+  usePrepareOnUse(form, props.prepare);
   const sending = state.step === 'phone' && state.busy;
   useEffect(() => {
     // A failure here is left to the step, which meets it again when drawn.
@@ -62,7 +70,7 @@ export function LoginPage(props: LoginPageProps) {
   const { title, subtitle } = stepHeading(state, l10n);
   return (
     <AuthShell title={title} subtitle={subtitle} footer={<LegalNote links={props.links} />}>
-      <div className={styles.form}>
+      <div className={styles.form} ref={form}>
         {state.step === 'phone' && <PhoneStep state={state} flow={flow} botUrl={props.links.bot} />}
         <Suspense fallback={null}>
           {state.step === 'otp' && <OtpStep state={state} flow={flow} onBack={back} />}
@@ -141,6 +149,23 @@ function useStepHistory(step: LoginStep, back: () => boolean): void {
     // A request is running: the step stays, and so must its entry.
     else if (move === 'back' && !back()) navigate(here, record);
   }, [step, entryStep]);
+}
+
+/** Calls `prepare` at each focus or press inside the form, before the press's own handlers run. */
+function usePrepareOnUse(form: RefObject<HTMLElement | null>, prepare: () => void): void {
+  const latest = useRef(prepare);
+  latest.current = prepare;
+  useEffect(() => {
+    const element = form.current;
+    if (element === null) return;
+    const onUse = () => latest.current();
+    element.addEventListener('focusin', onUse);
+    element.addEventListener('pointerdown', onUse);
+    return () => {
+      element.removeEventListener('focusin', onUse);
+      element.removeEventListener('pointerdown', onUse);
+    };
+  }, [form]);
 }
 
 /** Tells, once, that the last session ended after a day without use. */
