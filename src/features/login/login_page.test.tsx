@@ -62,7 +62,7 @@ function setup({ idle = false } = {}) {
       </ProviderScope>
     </StrictMode>,
   );
-  return { clock, store, router, sent, prepare };
+  return { clock, store, router, sent, prepare, api };
 }
 
 describe('LoginPage', () => {
@@ -87,9 +87,11 @@ describe('LoginPage', () => {
   });
 
   it('makes the code step a history entry, which the browser’s back leaves only once no request runs', async () => {
-    const { clock, router, sent } = setup();
+    const { clock, router, sent, api } = setup();
     fireEvent.change(screen.getByLabelText('شماره موبایل'), { target: { value: '09121112233' } });
     fireEvent.click(screen.getByRole('button', { name: 'ارسال کد تأیید' }));
+    // The send waits for the flow's code, which the press began to load.
+    await vi.waitFor(() => expect(api.sendOtp).toHaveBeenCalledWith('09121112233'));
     await act(async () => sent.resolve(false));
     expect(await screen.findByRole('heading', { name: 'کد تایید رو وارد کن' })).toBeTruthy();
     expect(router.state.location.state).toEqual({ loginStep: 'otp' });

@@ -9,15 +9,18 @@ import { AuthShell } from '../../ui/auth_shell';
 import { lazyComponent } from '../../ui/lazy_component';
 import { useProvider } from '../../ui/providers';
 import { showToast } from '../../ui/toast';
-import { type LoginApi, LoginFlow, type LoginState, type LoginStep } from './login_flow';
+import type { LoginApi, LoginToastKind } from './login_flow';
+import { LoginFlowSlot } from './login_flow_slot';
 import { historyMove } from './login_history';
 import type { LoginLinks } from './login_links';
 import styles from './login_page.module.css';
+import type { LoginState, LoginStep } from './login_state';
 import { PhoneStep } from './phone_step';
-import { SmsOtp } from './sms_otp';
 import { ExternalLink } from './text_link';
 
-// The code and profile steps load while the code is on its way, so a first visit carries the phone step alone.
+// The flow loads at the form's first use, the code and profile steps while the code is on its way, so a first
+// visit carries the phone step alone.
+const loadFlow = () => import('./login_flow_start');
 const loadOtpStep = () => import('./otp_step');
 const loadProfileStep = () => import('./profile_step');
 const OtpStep = lazyComponent(async () => (await loadOtpStep()).OtpStep);
@@ -42,25 +45,33 @@ export interface LoginPageProps {
 export function LoginPage(props: LoginPageProps) {
   const l10n = useAppLocalizations();
   const clock = useProvider(clockProvider);
-  const flow = useLoginFlow(
+  const toast = (message: string, kind: LoginToastKind) => showToast(message, { kind });
+  const slot = useLoginFlowSlot(
     () =>
-      new LoginFlow({
-        api: props.api,
-        sms: new SmsOtp(),
-        clock,
-        l10n,
-        toast: (message, kind) => showToast(message, { kind }),
-        initialPhone: props.initialPhone,
-        initialReferral: props.initialReferral,
-        initialRole: props.initialRole,
+      new LoginFlowSlot({
+        start: {
+          initialPhone: props.initialPhone,
+          initialReferral: props.initialReferral,
+          initialRole: props.initialRole,
+        },
+        toast,
+        load: async () => {
+          const { signInFlow } = await loadFlow();
+          return (start) => signInFlow({ ...start, api: props.api, clock, l10n, toast });
+        },
       }),
   );
-  const state = useSyncExternalStore(flow.subscribe, flow.getSnapshot);
-  const back = () => flow.back();
+  const state = useSyncExternalStore(slot.subscribe, slot.getSnapshot);
+  const { flow } = slot;
+  const back = () => slot.back();
   useStepHistory(state.step, back);
   useIdleSignOutNotice(l10n, clock);
   const form = useRef<HTMLDivElement>(null);
-  usePrepareOnUse(form, props.prepare);
+  usePrepareOnUse(form, () => {
+    props.prepare();
+    // A flow that cannot load here is tried again by the send, which tells the user.
+    slot.load().catch(() => {});
+  });
   const sending = state.step === 'phone' && state.busy;
   useEffect(() => {
     // A failure here is left to the step, which meets it again when drawn.
@@ -71,10 +82,12 @@ export function LoginPage(props: LoginPageProps) {
   return (
     <AuthShell title={title} subtitle={subtitle} footer={<LegalNote links={props.links} />}>
       <div className={styles.form} ref={form}>
-        {state.step === 'phone' && <PhoneStep state={state} flow={flow} botUrl={props.links.bot} />}
+        {state.step === 'phone' && <PhoneStep state={state} flow={slot} botUrl={props.links.bot} />}
         <Suspense fallback={null}>
-          {state.step === 'otp' && <OtpStep state={state} flow={flow} onBack={back} />}
-          {state.step === 'profile' && <ProfileStep state={state} flow={flow} onBack={back} />}
+          {flow !== null && state.step === 'otp' && <OtpStep state={state} flow={flow} onBack={back} />}
+          {flow !== null && state.step === 'profile' && (
+            <ProfileStep state={state} flow={flow} onBack={back} />
+          )}
         </Suspense>
       </div>
     </AuthShell>
@@ -108,19 +121,19 @@ function LegalNote({ links }: { links: LoginLinks }) {
   );
 }
 
-/** One flow for the page's life; a development remount that disposed it gets a fresh one. */
-function useLoginFlow(make: () => LoginFlow): LoginFlow {
-  const [flow, setFlow] = useState(make);
+/** One flow slot for the page's life; a development remount that disposed it gets a fresh one. */
+function useLoginFlowSlot(make: () => LoginFlowSlot): LoginFlowSlot {
+  const [slot, setSlot] = useState(make);
   const maker = useRef(make);
   maker.current = make;
   useEffect(() => {
-    if (flow.disposed) {
-      setFlow(maker.current());
+    if (slot.disposed) {
+      setSlot(maker.current());
       return;
     }
-    return () => flow.dispose();
-  }, [flow]);
-  return flow;
+    return () => slot.dispose();
+  }, [slot]);
+  return slot;
 }
 
 function entryStepOf(state: unknown): LoginStep {
