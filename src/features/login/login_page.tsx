@@ -4,7 +4,7 @@ import type { SignUpRole } from '../../core/api/auth_api';
 import { authStoreProvider } from '../../core/auth/auth_providers';
 import { formatPhone } from '../../core/format';
 import { type Clock, clockProvider } from '../../core/providers';
-import { type AppLocalizations, useAppLocalizations } from '../../l10n';
+import { type AppLocalizations, loadSignInStepTexts, useAppLocalizations } from '../../l10n';
 import { AuthShell } from '../../ui/auth_shell';
 import { lazyComponent } from '../../ui/lazy_component';
 import { useProvider } from '../../ui/providers';
@@ -20,7 +20,7 @@ import { ExternalLink } from './text_link';
 
 // The flow loads at the form's first use, the code and profile steps while the code is on its way, so a first
 // visit carries the phone step alone.
-const loadFlow = () => import('./login_flow_start');
+const loadFlow = async () => (await Promise.all([import('./login_flow_start'), loadSignInStepTexts()]))[0];
 const loadOtpStep = () => import('./otp_step');
 const loadProfileStep = () => import('./profile_step');
 const OtpStep = lazyComponent(async () => (await loadOtpStep()).OtpStep);
