@@ -143,6 +143,23 @@ describe('sign-in', () => {
     await page.context().close();
   });
 
+  it('fetches the backend clients and the flow only once the form is used, and sends at the first press', async () => {
+    const page = await pageAlone(browser());
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    const clients = () => scripts.filter((path) => /\/(api_services|login_flow_start)-/.test(path));
+    await page.goto(`${inject('baseUrl')}/login`);
+    await page.getByRole('heading', { name: 'خوش آمدید' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(clients()).toEqual([]);
+
+    await sendCode(page, freshPhone());
+    expect(clients()).toHaveLength(2);
+    await page.context().close();
+  });
+
   it('signs an existing user in and goes on to the next path', async () => {
     const page = await openLogin(browser(), '/login?next=%2Fapp%2Ftools');
     await sendCode(page, '09120000002');

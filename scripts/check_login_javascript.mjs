@@ -1,12 +1,13 @@
 // Fails when the JavaScript a first visit to "/login" loads grows past its ceiling. It reads the build's
-// manifest: the entry, the sign-in page and every chunk they import statically, gzip-compressed as a server
-// sends them. The benchmark measures the same in Chromium against the same module's goal.
+// manifest: the entry, the sign-in page's own chunk if it has one, and every chunk they import statically,
+// gzip-compressed as a server sends them. The benchmark measures the same in Chromium against the same module's goal.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { LOGIN_JAVASCRIPT_CEILING_KB, LOGIN_JAVASCRIPT_GOAL_KB } from './login_javascript_goal.mjs';
 
-const firstLoad = ['index.html', 'src/features/login/login_page.tsx'];
+const entry = 'index.html';
+const signInPage = 'src/features/login/login_page.tsx';
 
 const outDir = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
@@ -18,7 +19,8 @@ const visit = (key) => {
   chunks.add(key);
   for (const imported of chunk.imports ?? []) visit(imported);
 };
-for (const key of firstLoad) visit(key);
+visit(entry);
+if (manifest[signInPage]) visit(signInPage);
 
 let gzipBytes = 0;
 for (const key of chunks) gzipBytes += gzipSync(readFileSync(join(outDir, manifest[key].file))).length;

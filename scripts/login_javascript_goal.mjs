@@ -2,7 +2,7 @@
 export const LOGIN_JAVASCRIPT_GOAL_KB = 120;
 
 /**
- * The most the test-time check lets through: the size the entry has today with a little room, so any growth
- * fails the tests while the entry is still above the goal.
+ * The most the test-time check lets through: the size the first load has today with a little room, so growth
+ * fails the tests before it takes the first load past the goal.
  */
-export const LOGIN_JAVASCRIPT_CEILING_KB = 128;
+export const LOGIN_JAVASCRIPT_CEILING_KB = 121;

@@ -1,8 +1,6 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router/dom';
-import type { ApiClient } from '../core/api/api_client';
 import { apiClientProvider, authApiProvider } from '../core/api/api_providers';
-import type { AuthApi } from '../core/api/auth_api';
 import { authStoreProvider } from '../core/auth/auth_providers';
 import type { AuthStore } from '../core/auth/auth_store';
 import { userKeysProvider } from '../core/auth/user_keys_provider';
@@ -19,6 +17,7 @@ import type { UserKeys } from '../platform/user_keys';
 import { KmKitScope } from '../ui/kit_scope';
 import { ProviderScope, useProvider, useProviderValue } from '../ui/providers';
 import { useAnimatedBrightness } from './animated_brightness';
+import { type ApiOnDemand, apiOnDemandProvider } from './api_on_demand';
 import { AppUpdateOffer } from './app_update_offer';
 import { appUpdateOfferProvider } from './app_update_offer_provider';
 import { LazyQueryClient, lazyQueryClientProvider, QueryScope } from './lazy_query_client';
@@ -29,8 +28,8 @@ import './transitions/page_transitions.css';
 
 export interface KelmiraServices {
   readonly config: AppConfig;
-  readonly apiClient: ApiClient;
-  readonly authApi: AuthApi;
+  /** The backend's clients, loaded at their first need. */
+  readonly api: ApiOnDemand;
   readonly authStore: AuthStore;
   /** Each user's key for what the device keeps of theirs. */
   readonly userKeys: UserKeys;
@@ -45,8 +44,7 @@ export interface KelmiraServices {
 /** The provider scope that hands start-up's services to every screen, around the root view. */
 export function kelmiraApp({
   config,
-  apiClient,
-  authApi,
+  api,
   authStore,
   userKeys,
   preferences,
@@ -60,8 +58,10 @@ export function kelmiraApp({
       appConfigProvider.overrideWithValue(config),
       authStoreProvider.overrideWithValue(authStore),
       userKeysProvider.overrideWithValue(userKeys),
-      apiClientProvider.overrideWithValue(apiClient),
-      authApiProvider.overrideWithValue(authApi),
+      apiOnDemandProvider.overrideWithValue(api),
+      // Read by the pages, whose loaders wait for the clients.
+      apiClientProvider.overrideWith(() => api.loaded.apiClient),
+      authApiProvider.overrideWith(() => api.loaded.authApi),
       preferencesProvider.overrideWithValue(preferences),
       keyValueStoreProvider.overrideWithValue(prefsStore),
       ...(push === undefined

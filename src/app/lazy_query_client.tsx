@@ -1,6 +1,7 @@
 import { type QueryClient, QueryClientContext } from '@tanstack/react-query';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { ObservableValue, overrideRequired, type ProviderContainer } from '../core/providers';
+import { loadOnce } from './load_once';
 
 /**
  * The run's query client, loaded with the first page that reads screen data. The sign-in page reads none, so a
@@ -8,26 +9,17 @@ import { ObservableValue, overrideRequired, type ProviderContainer } from '../co
  */
 export class LazyQueryClient {
   readonly client = new ObservableValue<QueryClient | undefined>(undefined);
-  private loading: Promise<void> | null = null;
 
   constructor(private readonly container: ProviderContainer) {}
 
   /** Loads the client once; later calls answer the same wait, or try again after a failed load (offline). */
-  load = (): Promise<void> => {
-    this.loading ??= import('../core/query/query_client_provider').then(
-      ({ queryClientProvider }) => {
-        const client = this.container.read(queryClientProvider);
-        // As the library's own provider does on mounting: the client hears of focus and of the network coming back.
-        client.mount();
-        this.client.set(client);
-      },
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
-  };
+  readonly load = loadOnce(async (): Promise<void> => {
+    const { queryClientProvider } = await import('../core/query/query_client_provider');
+    const client = this.container.read(queryClientProvider);
+    // As the library's own provider does on mounting: the client hears of focus and of the network coming back.
+    client.mount();
+    this.client.set(client);
+  });
 }
 
 export const lazyQueryClientProvider = overrideRequired<LazyQueryClient>('lazyQueryClientProvider');

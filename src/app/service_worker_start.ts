@@ -1,4 +1,4 @@
-import type { ApiClient } from '../core/api/api_client';
+import type { AuthStore } from '../core/auth/auth_store';
 import type { AppConfig } from '../core/config';
 import { type Observable, ObservableValue } from '../core/providers';
 import type { PushNotifications } from '../core/push/push_notifications';
@@ -6,6 +6,7 @@ import { pushOnDemand } from '../core/push/push_on_demand';
 import { appUpdateCheck } from '../platform/app_update';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { registerServiceWorker, serviceWorkerContainer } from '../platform/service_worker_registration';
+import type { ApiOnDemand } from './api_on_demand';
 
 export interface ServiceWorkerServices {
   /** Null until the push service has loaded, see `pushOnDemand`. */
@@ -18,7 +19,8 @@ export interface ServiceWorkerServices {
 
 /** Registers the service worker and builds what rides on it: push messages and the update check. */
 export function startServiceWorker(
-  apiClient: ApiClient,
+  api: ApiOnDemand,
+  authStore: AuthStore,
   prefsStore: KeyValueStore,
   config: AppConfig,
   log: (line: string) => void,
@@ -26,10 +28,10 @@ export function startServiceWorker(
   const workers = serviceWorkerContainer();
   const registration = registerServiceWorker(workers, log);
   const push = pushOnDemand(
-    apiClient.authStore,
+    authStore,
     prefsStore,
     async () => {
-      const { startPush } = await import('./push_start');
+      const [{ startPush }, { apiClient }] = await Promise.all([import('./push_start'), api.load()]);
       return startPush(apiClient, prefsStore, {
         registration,
         news: workers,

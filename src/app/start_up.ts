@@ -1,9 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { ApiClient } from '../core/api/api_client';
-import { AuthApi } from '../core/api/auth_api';
-import { attachCookieJar } from '../core/api/cookie_jar';
 import { errorMessage } from '../core/api/error_text';
-import { lazyApiHttpClient } from '../core/api/lazy_api_http_client';
 import { AuthStore } from '../core/auth/auth_store';
 import { IdleSession } from '../core/auth/idle_session';
 import { isSessionTabMessage, SessionTabs } from '../core/auth/session_tabs';
@@ -15,8 +11,8 @@ import { openKeyValueStore } from '../platform/key_value_store';
 import { MemoryProtectedStore, type ProtectedKeyValueStore } from '../platform/protected_key_value_store';
 import { openProtectedStore } from '../platform/protected_store';
 import { openTabChannel } from '../platform/tab_channel';
-import { webTabLock } from '../platform/tab_lock';
 import { MemoryUserKeys, type UserKeys } from '../platform/user_keys';
+import { ApiOnDemand } from './api_on_demand';
 import { kelmiraApp } from './kelmira_app';
 import { startServiceWorker } from './service_worker_start';
 
@@ -45,24 +41,31 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   const pageScope = new DisposableScope();
   new IdleSession(authStore, new PageLifecycle(), pageScope).start();
   new SessionTabs(authStore, openTabChannel('kelmira-session', isSessionTabMessage), pageScope).start();
-  const httpClient = lazyApiHttpClient(config.apiBaseUrl, (client) => attachCookieJar(client));
-  const apiClient = new ApiClient({
+  const api = new ApiOnDemand(async () =>
+    (await import('./api_services')).startApiServices(authStore, prefsStore, config),
+  );
+  // Until the clients have loaded, a sign-out loads them, and they end the session at the backend; so does one
+  // an earlier run still owes, at once.
+  authStore.remoteLogout = () => void api.load().catch(() => {});
+  if (authStore.token !== null) {
+    void api
+      .load()
+      .then(({ authApi }) => authApi.refreshUser())
+      .catch(() => {});
+  }
+  const { push, updateOffer, checkForAppUpdate } = startServiceWorker(
+    api,
     authStore,
-    httpClient,
-    webOrigin: config.webOrigin,
-    renewalLock: webTabLock('kelmira-token-renewal'),
-  });
-  apiClient.start();
-  const authApi = new AuthApi(apiClient, prefsStore);
-  if (authStore.token !== null) authApi.refreshUser().catch(() => {});
-  const { push, updateOffer, checkForAppUpdate } = startServiceWorker(apiClient, prefsStore, config, debug);
+    prefsStore,
+    config,
+    debug,
+  );
   void checkForAppUpdate();
   const preferences = await Preferences.open(prefsStore);
   createRoot(rootElement).render(
     kelmiraApp({
       config,
-      apiClient,
-      authApi,
+      api,
       authStore,
       userKeys,
       preferences,

@@ -15,6 +15,7 @@ import type { reelStudioTexts } from './texts_reel_studio';
 import type { settingsTexts } from './texts_settings';
 import type { shellTexts } from './texts_shell';
 import { signInTexts } from './texts_sign_in';
+import type { signInStepTexts } from './texts_sign_in_steps';
 import type { toolsTexts } from './texts_tools';
 import type { tracksTexts } from './texts_tracks';
 import type { walletTexts } from './texts_wallet';
@@ -37,6 +38,7 @@ export type AppLocalizations = Readonly<
     typeof accountPageTexts &
     typeof navigationTexts &
     typeof signInTexts &
+    typeof signInStepTexts &
     typeof kitTexts &
     typeof appTexts &
     typeof settingsTexts &
@@ -71,6 +73,25 @@ export function loadEveryText(): Promise<void> {
     },
   );
   return everyText;
+}
+
+let signInSteps: Promise<void> | null = null;
+
+/**
+ * Adds the sign-in page's texts after its first step, which load with its flow; the whole catalogue holds them
+ * already. A load that fails is tried again by the next call.
+ */
+export function loadSignInStepTexts(): Promise<void> {
+  signInSteps ??= import('./texts_sign_in_steps').then(
+    ({ signInStepTexts }) => {
+      if (!complete) Object.assign(appLocalizationsFa, signInStepTexts);
+    },
+    (error: unknown) => {
+      signInSteps = null;
+      throw error;
+    },
+  );
+  return signInSteps;
 }
 
 export function everyTextLoaded(): boolean {

@@ -15,6 +15,7 @@ import { reelStudioTexts } from './texts_reel_studio';
 import { settingsTexts } from './texts_settings';
 import { shellTexts } from './texts_shell';
 import { signInTexts } from './texts_sign_in';
+import { signInStepTexts } from './texts_sign_in_steps';
 import { toolsTexts } from './texts_tools';
 import { tracksTexts } from './texts_tracks';
 import { walletTexts } from './texts_wallet';
@@ -33,6 +34,7 @@ export const catalogueParts = [
   accountPageTexts,
   navigationTexts,
   signInTexts,
+  signInStepTexts,
   kitTexts,
   appTexts,
   settingsTexts,
@@ -49,6 +51,7 @@ export const quotedTextParts = [
   classEditTexts,
   navigationTexts,
   signInTexts,
+  signInStepTexts,
   kitTexts,
   appTexts,
   settingsTexts,

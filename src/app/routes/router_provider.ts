@@ -1,5 +1,6 @@
 import { authStoreProvider } from '../../core/auth/auth_providers';
 import { provider } from '../../core/providers';
+import { apiOnDemandProvider } from '../api_on_demand';
 import { lazyQueryClientProvider } from '../lazy_query_client';
 import { createAppRouter } from './app_router';
 
@@ -7,8 +8,12 @@ import { createAppRouter } from './app_router';
 export const routerProvider = provider(
   'routerProvider',
   (ref) => {
+    const queries = ref.watch(lazyQueryClientProvider);
+    const api = ref.watch(apiOnDemandProvider);
     const { router, dispose } = createAppRouter(ref.watch(authStoreProvider), {
-      loadScreenData: ref.watch(lazyQueryClientProvider).load,
+      loadScreenData: async () => {
+        await Promise.all([queries.load(), api.load()]);
+      },
     });
     ref.onDispose(dispose);
     return router;

@@ -5,33 +5,12 @@ import { normalizeDigits, normalizeInviteCode, normalizePhone } from '../../core
 import { type Clock, DisposableScope, ListenerSet, type Observable } from '../../core/providers';
 import type { AppLocalizations } from '../../l10n';
 import { authErrorMessage } from './auth_errors';
+import { initialLoginState, type LoginStart, type LoginState, type LoginStep } from './login_state';
 import { type LoginField, validateLoginField } from './login_validation';
-
-export type LoginStep = 'phone' | 'otp' | 'profile';
 
 export type LoginToastKind = 'success' | 'error' | 'info';
 
 export const RESEND_SECONDS = 60;
-
-/** What the sign-in form shows. */
-export interface LoginState {
-  readonly step: LoginStep;
-  readonly phone: string;
-  readonly code: string;
-  readonly name: string;
-  readonly referral: string;
-  readonly role: SignUpRole;
-  /** The last code went through the messaging bot. */
-  readonly viaTelegram: boolean;
-  /** A request started by the page is running; every other action waits for it. */
-  readonly busy: boolean;
-  readonly resendSeconds: number;
-  readonly referralOpen: boolean;
-  readonly referralRejected: boolean;
-  /** The normalised number the last code went to. */
-  readonly sentPhone: string;
-  readonly errors: Readonly<Partial<Record<LoginField, string>>>;
-}
 
 /** The sign-in calls the page makes. */
 export interface LoginApi {
@@ -51,15 +30,12 @@ export interface SmsCodeSource {
   stop(): void;
 }
 
-export interface LoginFlowOptions {
+export interface LoginFlowOptions extends LoginStart {
   readonly api: LoginApi;
   readonly sms: SmsCodeSource;
   readonly clock: Clock;
   readonly l10n: AppLocalizations;
   readonly toast: (message: string, kind: LoginToastKind) => void;
-  readonly initialPhone: string;
-  readonly initialReferral: string;
-  readonly initialRole: SignUpRole;
 }
 
 const stepFields: Record<LoginStep, readonly LoginField[]> = {
@@ -84,21 +60,7 @@ export class LoginFlow implements Observable<LoginState> {
   constructor(private readonly options: LoginFlowOptions) {
     this.scope = new DisposableScope(options.clock);
     this.scope.add(() => options.sms.stop());
-    this.state = {
-      step: 'phone',
-      phone: options.initialPhone,
-      code: '',
-      name: '',
-      referral: options.initialReferral,
-      role: options.initialRole,
-      viaTelegram: false,
-      busy: false,
-      resendSeconds: 0,
-      referralOpen: false,
-      referralRejected: false,
-      sentPhone: '',
-      errors: {},
-    };
+    this.state = initialLoginState(options);
   }
 
   getSnapshot = (): LoginState => this.state;

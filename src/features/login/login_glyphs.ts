@@ -1,4 +1,4 @@
-import type { Glyph } from '../../ui';
+import type { Glyph } from '../../ui/glyphs';
 
 /** The sign-in page's own glyphs (Lucide code points). */
 export const loginGlyphs = Object.freeze({

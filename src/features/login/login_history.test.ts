@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { LoginStep } from './login_flow';
 import { type HistoryMove, historyMove } from './login_history';
+import type { LoginStep } from './login_state';
 
 describe('historyMove', () => {
   it.each<[LoginStep, LoginStep, boolean, HistoryMove]>([

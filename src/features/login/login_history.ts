@@ -1,4 +1,4 @@
-import type { LoginStep } from './login_flow';
+import type { LoginStep } from './login_state';
 
 /**
  * What to do with the browser history so that each sign-in step is an entry of its own:

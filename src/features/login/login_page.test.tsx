@@ -34,12 +34,14 @@ function setup({ idle = false } = {}) {
     verifyOtp: vi.fn(),
     completeLogin: vi.fn(),
   } as unknown as AuthApi;
+  const prepare = vi.fn();
   const container = new ProviderContainer({
     overrides: [authStoreProvider.overrideWithValue(store), clockProvider.overrideWithValue(clock)],
   });
   const page = (
     <LoginPage
       api={api}
+      prepare={prepare}
       initialPhone=""
       initialReferral=""
       initialRole="student"
@@ -60,7 +62,7 @@ function setup({ idle = false } = {}) {
       </ProviderScope>
     </StrictMode>,
   );
-  return { clock, store, router, sent };
+  return { clock, store, router, sent, prepare, api };
 }
 
 describe('LoginPage', () => {
@@ -75,10 +77,21 @@ describe('LoginPage', () => {
     expect(screen.queryByText(/بیش از ۲۴ ساعت آنلاین نبودی/)).toBeNull();
   });
 
+  it('starts loading what the calls need at a focus or press in the form, not before', () => {
+    const { prepare } = setup();
+    expect(prepare).not.toHaveBeenCalled();
+    fireEvent.focus(screen.getByLabelText('شماره موبایل'));
+    expect(prepare).toHaveBeenCalledTimes(1);
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'ارسال کد تأیید' }));
+    expect(prepare).toHaveBeenCalledTimes(2);
+  });
+
   it('makes the code step a history entry, which the browser’s back leaves only once no request runs', async () => {
-    const { clock, router, sent } = setup();
+    const { clock, router, sent, api } = setup();
     fireEvent.change(screen.getByLabelText('شماره موبایل'), { target: { value: '09121112233' } });
     fireEvent.click(screen.getByRole('button', { name: 'ارسال کد تأیید' }));
+    // The send waits for the flow's code, which the press began to load.
+    await vi.waitFor(() => expect(api.sendOtp).toHaveBeenCalledWith('09121112233'));
     await act(async () => sent.resolve(false));
     expect(await screen.findByRole('heading', { name: 'کد تایید رو وارد کن' })).toBeTruthy();
     expect(router.state.location.state).toEqual({ loginStep: 'otp' });

@@ -1,29 +1,39 @@
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type RefObject, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import type { AuthApi, SignUpRole } from '../../core/api/auth_api';
+import type { SignUpRole } from '../../core/api/auth_api';
 import { authStoreProvider } from '../../core/auth/auth_providers';
 import { formatPhone } from '../../core/format';
 import { type Clock, clockProvider } from '../../core/providers';
-import { type AppLocalizations, useAppLocalizations } from '../../l10n';
-import { AuthShell, showToast } from '../../ui';
+import { type AppLocalizations, loadSignInStepTexts, useAppLocalizations } from '../../l10n';
+import { AuthShell } from '../../ui/auth_shell';
 import { lazyComponent } from '../../ui/lazy_component';
 import { useProvider } from '../../ui/providers';
-import { LoginFlow, type LoginState, type LoginStep } from './login_flow';
+import { showToast } from '../../ui/toast';
+import type { LoginApi, LoginToastKind } from './login_flow';
+import { LoginFlowSlot } from './login_flow_slot';
 import { historyMove } from './login_history';
 import type { LoginLinks } from './login_links';
 import styles from './login_page.module.css';
+import type { LoginState, LoginStep } from './login_state';
 import { PhoneStep } from './phone_step';
-import { SmsOtp } from './sms_otp';
 import { ExternalLink } from './text_link';
 
-// The code and profile steps load while the code is on its way, so a first visit carries the phone step alone.
+// The flow loads at the form's first use, the code and profile steps while the code is on its way, so a first
+// visit carries the phone step alone.
+const loadFlow = async () => (await Promise.all([import('./login_flow_start'), loadSignInStepTexts()]))[0];
 const loadOtpStep = () => import('./otp_step');
 const loadProfileStep = () => import('./profile_step');
 const OtpStep = lazyComponent(async () => (await loadOtpStep()).OtpStep);
 const ProfileStep = lazyComponent(async () => (await loadProfileStep()).ProfileStep);
 
 export interface LoginPageProps {
-  readonly api: AuthApi;
+  readonly api: LoginApi;
+  /**
+   * Starts loading what the calls need, at each focus or press in the form (the first one loads): the page
+   * itself sends nothing, so a visit that never uses the form never loads them, and one that does has them by
+   * the press.
+   */
+  readonly prepare: () => void;
   /** A valid mobile number from the link, normalised, or "". */
   readonly initialPhone: string;
   readonly initialReferral: string;
@@ -35,23 +45,33 @@ export interface LoginPageProps {
 export function LoginPage(props: LoginPageProps) {
   const l10n = useAppLocalizations();
   const clock = useProvider(clockProvider);
-  const flow = useLoginFlow(
+  const toast = (message: string, kind: LoginToastKind) => showToast(message, { kind });
+  const slot = useLoginFlowSlot(
     () =>
-      new LoginFlow({
-        api: props.api,
-        sms: new SmsOtp(),
-        clock,
-        l10n,
-        toast: (message, kind) => showToast(message, { kind }),
-        initialPhone: props.initialPhone,
-        initialReferral: props.initialReferral,
-        initialRole: props.initialRole,
+      new LoginFlowSlot({
+        start: {
+          initialPhone: props.initialPhone,
+          initialReferral: props.initialReferral,
+          initialRole: props.initialRole,
+        },
+        toast,
+        load: async () => {
+          const { signInFlow } = await loadFlow();
+          return (start) => signInFlow({ ...start, api: props.api, clock, l10n, toast });
+        },
       }),
   );
-  const state = useSyncExternalStore(flow.subscribe, flow.getSnapshot);
-  const back = () => flow.back();
+  const state = useSyncExternalStore(slot.subscribe, slot.getSnapshot);
+  const { flow } = slot;
+  const back = () => slot.back();
   useStepHistory(state.step, back);
   useIdleSignOutNotice(l10n, clock);
+  const form = useRef<HTMLDivElement>(null);
+  usePrepareOnUse(form, () => {
+    props.prepare();
+    // A flow that cannot load here is tried again by the send, which tells the user.
+    slot.load().catch(() => {});
+  });
   const sending = state.step === 'phone' && state.busy;
   useEffect(() => {
     // A failure here is left to the step, which meets it again when drawn.
@@ -61,11 +81,13 @@ export function LoginPage(props: LoginPageProps) {
   const { title, subtitle } = stepHeading(state, l10n);
   return (
     <AuthShell title={title} subtitle={subtitle} footer={<LegalNote links={props.links} />}>
-      <div className={styles.form}>
-        {state.step === 'phone' && <PhoneStep state={state} flow={flow} botUrl={props.links.bot} />}
+      <div className={styles.form} ref={form}>
+        {state.step === 'phone' && <PhoneStep state={state} flow={slot} botUrl={props.links.bot} />}
         <Suspense fallback={null}>
-          {state.step === 'otp' && <OtpStep state={state} flow={flow} onBack={back} />}
-          {state.step === 'profile' && <ProfileStep state={state} flow={flow} onBack={back} />}
+          {flow !== null && state.step === 'otp' && <OtpStep state={state} flow={flow} onBack={back} />}
+          {flow !== null && state.step === 'profile' && (
+            <ProfileStep state={state} flow={flow} onBack={back} />
+          )}
         </Suspense>
       </div>
     </AuthShell>
@@ -99,19 +121,19 @@ function LegalNote({ links }: { links: LoginLinks }) {
   );
 }
 
-/** One flow for the page's life; a development remount that disposed it gets a fresh one. */
-function useLoginFlow(make: () => LoginFlow): LoginFlow {
-  const [flow, setFlow] = useState(make);
+/** One flow slot for the page's life; a development remount that disposed it gets a fresh one. */
+function useLoginFlowSlot(make: () => LoginFlowSlot): LoginFlowSlot {
+  const [slot, setSlot] = useState(make);
   const maker = useRef(make);
   maker.current = make;
   useEffect(() => {
-    if (flow.disposed) {
-      setFlow(maker.current());
+    if (slot.disposed) {
+      setSlot(maker.current());
       return;
     }
-    return () => flow.dispose();
-  }, [flow]);
-  return flow;
+    return () => slot.dispose();
+  }, [slot]);
+  return slot;
 }
 
 function entryStepOf(state: unknown): LoginStep {
@@ -140,6 +162,23 @@ function useStepHistory(step: LoginStep, back: () => boolean): void {
     // A request is running: the step stays, and so must its entry.
     else if (move === 'back' && !back()) navigate(here, record);
   }, [step, entryStep]);
+}
+
+/** Calls `prepare` at each focus or press inside the form, before the press's own handlers run. */
+function usePrepareOnUse(form: RefObject<HTMLElement | null>, prepare: () => void): void {
+  const latest = useRef(prepare);
+  latest.current = prepare;
+  useEffect(() => {
+    const element = form.current;
+    if (element === null) return;
+    const onUse = () => latest.current();
+    element.addEventListener('focusin', onUse);
+    element.addEventListener('pointerdown', onUse);
+    return () => {
+      element.removeEventListener('focusin', onUse);
+      element.removeEventListener('pointerdown', onUse);
+    };
+  }, [form]);
 }
 
 /** Tells, once, that the last session ended after a day without use. */

@@ -2,9 +2,10 @@ import { persianDigits } from '../../core/format';
 import { useAppLocalizations } from '../../l10n';
 import { isBelowSm, KmButton, OtpInput, useScreenWidth } from '../../ui';
 import { LoginField } from './login_field';
-import type { LoginFlow, LoginState } from './login_flow';
+import type { LoginFlow } from './login_flow';
 import { loginGlyphs } from './login_glyphs';
 import styles from './login_page.module.css';
+import type { LoginState } from './login_state';
 import { CODE_LENGTH } from './login_validation';
 import { TextLink } from './text_link';
 

@@ -1,10 +1,13 @@
 import { normalizePhone } from '../../core/format';
 import { useAppLocalizations } from '../../l10n';
-import { KmButton, KmInput, PhoneDisplayFormatter } from '../../ui';
+import { KmButton } from '../../ui/buttons';
+import { KmInput } from '../../ui/fields';
+import { PhoneDisplayFormatter } from '../../ui/phone_display_formatter';
 import { LoginField } from './login_field';
-import type { LoginFlow, LoginState } from './login_flow';
+import type { PhoneStepActions } from './login_flow_slot';
 import { loginGlyphs } from './login_glyphs';
 import styles from './login_page.module.css';
+import type { LoginState } from './login_state';
 import { ExternalLink } from './text_link';
 
 const phoneFormatters = [new PhoneDisplayFormatter()];
@@ -15,7 +18,15 @@ function isAbroad(phone: string): boolean {
   return normalized.startsWith('+') && !normalized.startsWith('+98');
 }
 
-export function PhoneStep({ state, flow, botUrl }: { state: LoginState; flow: LoginFlow; botUrl: string }) {
+export function PhoneStep({
+  state,
+  flow,
+  botUrl,
+}: {
+  state: LoginState;
+  flow: PhoneStepActions;
+  botUrl: string;
+}) {
   const l10n = useAppLocalizations();
   const hint = isAbroad(state.phone) && (
     <p className={styles.hint}>

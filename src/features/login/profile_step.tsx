@@ -1,8 +1,9 @@
 import { useAppLocalizations } from '../../l10n';
 import { isBelowSm, KmButton, KmInput, useScreenWidth } from '../../ui';
 import { LoginField } from './login_field';
-import type { LoginFlow, LoginState } from './login_flow';
+import type { LoginFlow } from './login_flow';
 import styles from './login_page.module.css';
+import type { LoginState } from './login_state';
 import { MAX_NAME_LENGTH } from './login_validation';
 import { ReferralSection } from './referral_section';
 import { RoleChooser } from './role_chooser';

@@ -1,8 +1,9 @@
 import { useAppLocalizations } from '../../l10n';
 import { KmInput } from '../../ui';
 import { LoginField } from './login_field';
-import type { LoginFlow, LoginState } from './login_flow';
+import type { LoginFlow } from './login_flow';
 import styles from './login_page.module.css';
+import type { LoginState } from './login_state';
 
 /** The optional referral code, behind a toggle; closed, its input still counts in the form's checks. */
 export function ReferralSection({ state, flow }: { state: LoginState; flow: LoginFlow }) {

@@ -1,5 +1,5 @@
-import type { Glyph } from '../../ui';
-import { KmIcon } from '../../ui';
+import type { Glyph } from '../../ui/glyphs';
+import { KmIcon } from '../../ui/km_icon';
 import styles from './login_page.module.css';
 
 interface TextLinkProps {
