@@ -1,7 +1,11 @@
 import { transfer } from 'comlink';
 import { encodeMp3, stereoTones } from '../../src/audio/native/pcm/signals.testing';
 import { writeWav } from '../../src/audio/native/pcm/wav_writer';
-import { engineTasksPool } from '../../src/audio/workers/engine_tasks_pool';
+import {
+  type EngineTasks,
+  engineTasksPool,
+  engineTaskWorkers,
+} from '../../src/audio/workers/engine_tasks_pool';
 import { systemClock } from '../../src/core/providers/clock';
 import type { ConversionParts, ConversionPartsService } from './conversion_parts_service';
 import type { Mp3AloneService } from './mp3_alone_service';
@@ -15,8 +19,20 @@ export interface DecodeInput {
   readonly bitDepth?: 16 | 24;
 }
 
-/** The app's own decode worker, as the player decodes: the file moved in, the planes back in shared memory. */
-const decoder = engineTasksPool(1, systemClock);
+/** As many decode workers as the app starts on this machine. */
+export const appDecodeWorkers = () => engineTaskWorkers(navigator.hardwareConcurrency);
+
+/** The app's own decode workers, as the player decodes: the file moved in, the planes back in shared memory. */
+const pools = new Map<number, EngineTasks>();
+
+function decoderOf(workers: number): EngineTasks {
+  let pool = pools.get(workers);
+  if (!pool) {
+    pool = engineTasksPool(workers, systemClock);
+    pools.set(workers, pool);
+  }
+  return pool;
+}
 const files = new Map<string, Uint8Array>();
 
 function fileOf(input: DecodeInput): Uint8Array {
@@ -32,16 +48,17 @@ function fileOf(input: DecodeInput): Uint8Array {
 }
 
 /**
- * One decode of `input` to `targetRate`, from the page's call to its planes back: seconds of audio per second
- * of wall time, and whether the planes came back in shared memory.
+ * One decode of `input` to `targetRate` on a pool of `workers` (the app's by default), from the page's call to
+ * its planes back: seconds of audio per second of wall time, and whether the planes came back in shared memory.
  */
 export async function decodeSpeed(
   input: DecodeInput,
   targetRate: number,
+  workers = appDecodeWorkers(),
 ): Promise<{ speed: number; shared: boolean }> {
   const bytes = fileOf(input).slice();
   const started = performance.now();
-  const planes = await decoder.decode(bytes, targetRate, {});
+  const planes = await decoderOf(workers).decode(bytes, targetRate, {});
   const seconds = (performance.now() - started) / 1000;
   if (!planes) return { speed: 0, shared: false };
   return {

@@ -4,6 +4,7 @@ import type { EngineTasksService } from '../native/engine_tasks_service';
 import type { DecodeRunner } from '../native/pcm';
 import type { PcmPlanes } from '../native/pcm/pcm_planes';
 import type { PrepareRunner } from '../native/take/prepare_take';
+import { decodeInSegments } from './segmented_decode';
 import { type WorkerPool, workerPool } from './worker_pool';
 
 /** Moving the input saves a copy of a whole file; a view into part of a buffer cannot be moved alone. */
@@ -37,7 +38,8 @@ export const TASK_WORKER_IDLE_MS = 3000;
 
 /**
  * The pool of engine task workers, each ended once idle. A decode's file is handed over (unusable here
- * afterwards); planes cross as shared memory where the page is isolated.
+ * afterwards), or an MP3's read by several workers at once; planes cross as shared memory where the page is
+ * isolated.
  */
 export function engineTasksPool(
   size: number,
@@ -49,8 +51,12 @@ export function engineTasksPool(
     { ms: TASK_WORKER_IDLE_MS, clock },
   );
   return {
-    decode: (bytes, targetRate, options, signal) =>
-      pool.run((service) => service.decode(handOver(bytes), targetRate, options), signal),
+    decode: async (bytes, targetRate, options, signal) => {
+      const segmented = await decodeInSegments(pool, bytes, targetRate, options, signal);
+      return segmented !== undefined
+        ? segmented
+        : pool.run((service) => service.decode(handOver(bytes), targetRate, options), signal);
+    },
     prepare: (take, options) => pool.run((service) => service.prepare(take, options)),
     peaks: (audio, frames, count) => pool.run((service) => service.peaks(audio, frames, count)),
     measure: (audio) => pool.run((service) => service.measure(audio)),
