@@ -1,11 +1,20 @@
 import { type BenchFigure, measured } from './bench_figure';
-import { onWorkerSpeedPage } from './chromium_worker';
+import { onWorkerSpeedPage, type WorkerSpeedPage } from './chromium_worker';
 import { decodeSpeeds } from './decode_speeds';
 import { summarise } from './figure_stats';
 
 const SECONDS = 30;
 const RUNS = 7;
 const GOAL = 300;
+
+type Mp3Parts = Awaited<ReturnType<WorkerSpeedPage['mp3Parts']>>;
+
+/** What the converted decode's time goes to, its parts timed in a worker of their own in the same run. */
+function whereTheTimeGoes(converted: number, parts: Mp3Parts): string {
+  const whole = (1000 * SECONDS) / converted;
+  const share = (ms: number) => `${((100 * ms) / whole).toFixed(0)}%`;
+  return `of its time the frame headers read into ${parts.segments} segments take about ${share(parts.plan)}, the longest segment's decode in a worker ${share(parts.segment)}, the conversion to 48 kHz on one worker ${share(parts.conversion)} (each timed in a worker), copying the file, starting the segments and handing planes between page and workers the other ${share(whole - parts.plan - parts.segment - parts.conversion)}`;
+}
 
 /**
  * MP3 decoding on the app's decode workers in Chromium (its frames in segments over the pool): 30 s of 320 kb/s
@@ -19,7 +28,8 @@ export default async function run(): Promise<BenchFigure[]> {
     const ownRate = summarise(await decodeSpeeds(page, input, 44_100, RUNS), 'runs');
     const converted = summarise(await decodeSpeeds(page, input, 48_000, RUNS), 'runs');
     const oneWorker = summarise(await decodeSpeeds(page, input, 48_000, RUNS, 1), 'runs').value;
-    const pool = `${workers} workers here; on one worker in this run ${oneWorker.toFixed(0)}× real time`;
+    const parts = await page.mp3Parts(input, 48_000, RUNS);
+    const pool = `${workers} workers here; on one worker in this run ${oneWorker.toFixed(0)}× real time; ${whereTheTimeGoes(converted.value, parts)}`;
     let bound = '';
     if (converted.value < GOAL) {
       const alone: number[] = [];

@@ -9,6 +9,7 @@ import {
 import { systemClock } from '../../src/core/providers/clock';
 import type { ConversionParts, ConversionPartsService } from './conversion_parts_service';
 import type { Mp3AloneService } from './mp3_alone_service';
+import type { Mp3Parts, Mp3PartsService } from './mp3_parts_service';
 import { onWorker } from './on_worker';
 
 /** A file the decode benchmarks decode: tones of `seconds`, as MP3 at 320 kb/s or WAV of `bitDepth` bits. */
@@ -86,5 +87,14 @@ export function conversionParts(
   const bytes = fileOf(input).slice();
   return onWorker<ConversionPartsService, ConversionParts>(worker, (service) =>
     service.parts(transfer(bytes, [bytes.buffer]), targetRate, runs),
+  );
+}
+
+/** The parts of the MP3 file of `input`'s decode over the app's workers to `targetRate`, timed in a worker of their own. */
+export function mp3Parts(input: DecodeInput, targetRate: number, runs: number): Promise<Mp3Parts> {
+  const worker = new Worker(new URL('./mp3_parts.worker.ts', import.meta.url), { type: 'module' });
+  const bytes = fileOf(input).slice();
+  return onWorker<Mp3PartsService, Mp3Parts>(worker, (service) =>
+    service.parts(transfer(bytes, [bytes.buffer]), appDecodeWorkers(), targetRate, runs),
   );
 }

@@ -1,5 +1,5 @@
 import { clickSpeeds } from './click_speed';
-import { appDecodeWorkers, conversionParts, decodeSpeed, mp3DecoderAlone } from './decode_speed';
+import { appDecodeWorkers, conversionParts, decodeSpeed, mp3DecoderAlone, mp3Parts } from './decode_speed';
 import { engineMemoryHeld } from './engine_memory';
 import { exportEncodersAlone, exportRenderAlone } from './export_parts';
 import { exportSpeed } from './export_speed';
@@ -13,6 +13,7 @@ export const workerSpeed = {
   decodeWorkers: appDecodeWorkers,
   mp3DecoderAlone,
   conversionParts,
+  mp3Parts,
   engineMemory: engineMemoryHeld,
   export: exportSpeed,
   exportRenderAlone,
