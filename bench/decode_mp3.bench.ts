@@ -13,13 +13,14 @@ type Mp3Parts = Awaited<ReturnType<WorkerSpeedPage['mp3Parts']>>;
 function whereTheTimeGoes(converted: number, parts: Mp3Parts): string {
   const whole = (1000 * SECONDS) / converted;
   const share = (ms: number) => `${((100 * ms) / whole).toFixed(0)}%`;
-  return `of its time the frame headers read into ${parts.segments} segments take about ${share(parts.plan)}, the longest segment's decode in a worker ${share(parts.segment)}, the conversion to 48 kHz on one worker ${share(parts.conversion)} (each timed in a worker), copying the file, starting the segments and handing planes between page and workers the other ${share(whole - parts.plan - parts.segment - parts.conversion)}`;
+  return `of its time the frame headers read into ${parts.segments} segments take about ${share(parts.plan)}, the longest segment's decode in a worker ${share(parts.segment)}, the longest range of the conversion to 48 kHz in a worker ${share(parts.conversion)} (each timed in a worker of its own), copying the file, starting the tasks on the workers, waiting for the last of each round and handing planes between page and workers the other ${share(whole - parts.plan - parts.segment - parts.conversion)}`;
 }
 
 /**
- * MP3 decoding on the app's decode workers in Chromium (its frames in segments over the pool): 30 s of 320 kb/s
- * stereo at 44.1 kHz, encoded there. The converted line gives the same decode on one worker in the same run;
- * below its goal, also the speed of the MP3 library alone on the same file, which bounds any one worker's decode.
+ * MP3 decoding on the app's decode workers in Chromium (its frames in segments over the pool, then its
+ * conversion in ranges over the pool): 30 s of 320 kb/s stereo at 44.1 kHz, encoded there. The converted line
+ * gives the same decode on one worker and its parts in the same run; below its goal, also the speed of the MP3
+ * library alone on the same file, which bounds any one worker's decode.
  */
 export default async function run(): Promise<BenchFigure[]> {
   const input = { format: 'mp3', rate: 44_100, seconds: SECONDS } as const;

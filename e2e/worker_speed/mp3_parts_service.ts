@@ -1,7 +1,10 @@
-import { fitDecoded } from '../../src/audio/native/pcm/decode_audio';
+import { planeSource } from '../../src/audio/native/pcm/frame_source';
+import { resampledInto } from '../../src/audio/native/pcm/held_planes';
 import { decodeMp3Segment } from '../../src/audio/native/pcm/mp3_segment_decode';
 import { mp3Plan } from '../../src/audio/native/pcm/mp3_segments';
 import { allocPlanes } from '../../src/audio/native/pcm/pcm_planes';
+import { conversionBlockFrames, resampledLength } from '../../src/audio/native/pcm/resampler';
+import { outputRanges } from '../../src/audio/workers/segmented_decode';
 
 /** Milliseconds of each part of an MP3's decode over the pool, the median of `runs` turns of each. */
 export interface Mp3Parts {
@@ -10,7 +13,7 @@ export interface Mp3Parts {
   readonly plan: number;
   /** The longest segment decoded into the planes, as each worker does. */
   readonly segment: number;
-  /** The planes brought to the target rate, as the one worker after does. */
+  /** The longest range of the planes' conversion to the target rate, as each worker makes one. */
   readonly conversion: number;
 }
 
@@ -36,8 +39,11 @@ export const mp3PartsService = {
       started = performance.now();
       await decodeMp3Segment(bytes, longest, planes);
       const decoded = performance.now() - started;
+      const frames = resampledLength(planes.frames, planes.sampleRate, targetRate);
+      const into = allocPlanes(2, frames, targetRate);
+      const [range] = outputRanges(frames, conversionBlockFrames(planes.sampleRate, targetRate), workers);
       started = performance.now();
-      fitDecoded(planes, targetRate, {});
+      if (range) resampledInto(planeSource(planes), planes.frames, into, range);
       const converted = performance.now() - started;
       if (run < 0) continue;
       plan.push(planned);

@@ -16,6 +16,7 @@ export const engineTasksService = {
   decode: decodeService.decode,
   decodeMp3Segment: decodeService.decodeMp3Segment,
   fit: decodeService.fit,
+  convertInto: decodeService.convertInto,
   peaks(audio: PcmPlanes, frames: number, count: number): Float64Array {
     const out = new Float64Array(count);
     measurePeaks(audio, Math.max(0, frames), count, out);

@@ -1,8 +1,10 @@
 import { transfer } from 'comlink';
-import { type DecodeOptions, decodeAudio, fitDecoded } from './decode_audio';
+import { type DecodeOptions, decodeAudio, fitDecoded, fitting } from './decode_audio';
+import { resampledInto } from './held_planes';
 import { decodeMp3Segment } from './mp3_segment_decode';
 import type { Mp3Segment } from './mp3_segments';
 import { isPlausibleRate, type PcmPlanes, transferablesOf } from './pcm_planes';
+import type { OutputRange } from './resampler';
 
 const moved = (planes: PcmPlanes | null) => planes && transfer(planes, transferablesOf(planes));
 
@@ -23,6 +25,17 @@ export const decodeService = {
     } catch {
       return null;
     }
+  },
+  /**
+   * The `outputs` frames of the planes' conversion to `into`'s rate under `options` into `into` (shared, of the
+   * whole conversion's length), as `fit` would give them; other threads make the rest. False when the planes
+   * need no conversion.
+   */
+  convertInto(planes: PcmPlanes, options: DecodeOptions, into: PcmPlanes, outputs: OutputRange): boolean {
+    const fit = fitting(planes, into.sampleRate, options);
+    if (!fit || 'planes' in fit || fit.source.sampleRate === into.sampleRate) return false;
+    resampledInto(fit.source, fit.length, into, outputs);
+    return true;
   },
 };
 
