@@ -4,7 +4,7 @@ import { decodeMp3Segment } from '../../src/audio/native/pcm/mp3_segment_decode'
 import { mp3Plan } from '../../src/audio/native/pcm/mp3_segments';
 import { allocPlanes } from '../../src/audio/native/pcm/pcm_planes';
 import { conversionBlockFrames, resampledLength } from '../../src/audio/native/pcm/resampler';
-import { outputRanges } from '../../src/audio/workers/segmented_decode';
+import { outputRanges } from '../../src/audio/workers/mp3_over_pool';
 
 /** Milliseconds of each part of an MP3's decode over the pool, the median of `runs` turns of each. */
 export interface Mp3Parts {

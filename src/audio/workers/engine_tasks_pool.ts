@@ -1,20 +1,11 @@
-import { transfer } from 'comlink';
 import type { Clock } from '../../core/providers/clock';
 import type { EngineTasksService } from '../native/engine_tasks_service';
 import type { DecodeRunner } from '../native/pcm';
 import type { PcmPlanes } from '../native/pcm/pcm_planes';
 import type { PrepareRunner } from '../native/take/prepare_take';
-import { decodeInSegments } from './segmented_decode';
+import { handOver } from './hand_over';
+import { decodeMp3OverPool } from './mp3_over_pool';
 import { type WorkerPool, workerPool } from './worker_pool';
-
-/** Moving the input saves a copy of a whole file; a view into part of a buffer cannot be moved alone. */
-function handOver(bytes: Uint8Array): Uint8Array {
-  const whole =
-    bytes.buffer instanceof ArrayBuffer &&
-    bytes.byteOffset === 0 &&
-    bytes.byteLength === bytes.buffer.byteLength;
-  return whole ? transfer(bytes, [bytes.buffer as ArrayBuffer]) : bytes;
-}
 
 /** The engine's background workers: decoding, preparing takes and the analyses of buffers, a few at a time. */
 export interface EngineTasks {
@@ -52,7 +43,7 @@ export function engineTasksPool(
   );
   return {
     decode: async (bytes, targetRate, options, signal) => {
-      const segmented = await decodeInSegments(pool, bytes, targetRate, options, signal);
+      const segmented = await decodeMp3OverPool(pool, bytes, targetRate, options, signal);
       return segmented !== undefined
         ? segmented
         : pool.run((service) => service.decode(handOver(bytes), targetRate, options), signal);

@@ -91,11 +91,28 @@ export async function decodeAudio(
 ): Promise<PcmPlanes | null> {
   if (!isPlausibleRate(targetRate)) return null;
   try {
-    const sniffed = sniffAudio(bytes);
-    const source = sniffed && (await decodeSource(bytes, sniffed));
-    return source && source.frames > 0 && isPlausibleRate(source.sampleRate)
-      ? fitDecoded(source, targetRate, options)
-      : null;
+    const source = await decodedSource(bytes);
+    return source && fitDecoded(source, targetRate, options);
+  } catch {
+    return null;
+  }
+}
+
+/** What the file's decoder gives, at the file's own rate; null when it gives nothing usable. */
+async function decodedSource(bytes: Uint8Array): Promise<Decoded | null> {
+  const sniffed = sniffAudio(bytes);
+  const source = sniffed && (await decodeSource(bytes, sniffed));
+  return source && source.frames > 0 && isPlausibleRate(source.sampleRate) ? source : null;
+}
+
+/**
+ * The planes a compressed file's decoder gives at its own rate, which `fitDecoded` brings to what
+ * `decodeAudio` gives; null for a WAV file (read only as it is converted), and as `decodeAudio` is null.
+ */
+export async function decodeAtOwnRate(bytes: Uint8Array): Promise<PcmPlanes | null> {
+  try {
+    const source = await decodedSource(bytes);
+    return source && 'channels' in source ? source : null;
   } catch {
     return null;
   }

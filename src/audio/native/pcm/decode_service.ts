@@ -1,5 +1,5 @@
 import { transfer } from 'comlink';
-import { type DecodeOptions, decodeAudio, fitDecoded, fitting } from './decode_audio';
+import { type DecodeOptions, decodeAtOwnRate, decodeAudio, fitDecoded, fitting } from './decode_audio';
 import { resampledInto } from './held_planes';
 import { decodeMp3Segment } from './mp3_segment_decode';
 import type { Mp3Segment } from './mp3_segments';
@@ -12,6 +12,10 @@ const moved = (planes: PcmPlanes | null) => planes && transfer(planes, transfera
 export const decodeService = {
   async decode(bytes: Uint8Array, targetRate: number, options: DecodeOptions): Promise<PcmPlanes | null> {
     return moved(await decodeAudio(bytes, targetRate, options));
+  },
+  /** A compressed file's planes at its own rate, in shared memory where the runtime has it (see `fit`). */
+  async decodeAtOwnRate(bytes: Uint8Array): Promise<PcmPlanes | null> {
+    return moved(await decodeAtOwnRate(bytes));
   },
   /** One segment of a stream decoded into shared planes that several threads fill (see `decodeMp3Segment`). */
   decodeMp3Segment(bytes: Uint8Array, segment: Mp3Segment, planes: PcmPlanes): Promise<boolean> {

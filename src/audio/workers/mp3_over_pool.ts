@@ -5,7 +5,8 @@ import { fitting } from '../native/pcm/decode_audio';
 import { mp3Plan } from '../native/pcm/mp3_segments';
 import { allocPlanes, canShareMemory, isPlausibleRate, type PcmPlanes } from '../native/pcm/pcm_planes';
 import { conversionBlockFrames, type OutputRange, resampledLength } from '../native/pcm/resampler';
-import { sniffAudio } from '../native/pcm/sniff';
+import { mpegSampleRate, sniffAudio } from '../native/pcm/sniff';
+import { handOver } from './hand_over';
 import type { WorkerPool } from './worker_pool';
 
 type Run = <T>(task: (service: Remote<EngineTasksService>) => Promise<T>) => Promise<T>;
@@ -56,11 +57,12 @@ async function fitOverPool(
 /**
  * An MP3 decoded over the pool's workers at once: each decodes a segment of its frames into one set of shared
  * planes (the samples the whole decode gives, bit for bit), which are then brought to `targetRate` over the
- * pool too. Undefined, the file left untouched, where that cannot be done: a pool of one, no shared memory,
- * another format, a stream the segments cannot place (a tag frame, bytes between frames), or a segment that
- * came out otherwise than its frames; the whole file's decode on one worker then reads it as ever.
+ * pool too. A stream the segments cannot place (a tag frame, bytes between frames) at another rate is decoded
+ * on one worker and converted over the pool. Undefined, the file left untouched, where neither helps: a pool of
+ * one, no shared memory, another format, a stream at the target rate the segments cannot place, or a segment
+ * that came out otherwise than its frames; the whole file's decode on one worker then reads it as ever.
  */
-export async function decodeInSegments(
+export async function decodeMp3OverPool(
   pool: WorkerPool<EngineTasksService>,
   bytes: Uint8Array,
   targetRate: number,
@@ -71,12 +73,16 @@ export async function decodeInSegments(
   const sniffed = sniffAudio(bytes);
   if (sniffed?.format !== 'mp3') return undefined;
   const stream = bytes.subarray(sniffed.offset);
+  const run: Run = (task) => pool.run(task, signal);
   const plan = mp3Plan(stream, pool.size);
-  if (!plan) return undefined;
+  if (!plan) {
+    if (mpegSampleRate(stream, 0) === targetRate) return undefined;
+    const decoded = await run((service) => service.decodeAtOwnRate(handOver(bytes)));
+    return decoded && fitOverPool(run, pool.size, decoded, targetRate, options);
+  }
   const planes = allocPlanes(2, plan.frames, plan.sampleRate);
   if (!inSharedMemory(planes)) return undefined;
   const shared = sharedCopy(stream);
-  const run: Run = (task) => pool.run(task, signal);
   const done = await Promise.all(
     plan.segments.map((segment) => run((service) => service.decodeMp3Segment(shared, segment, planes))),
   );

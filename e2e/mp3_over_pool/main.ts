@@ -32,7 +32,7 @@ function beginning(bytes: Uint8Array, share: number): Uint8Array {
 interface Agreement {
   readonly name: string;
   readonly frames: number;
-  /** The file was read where it lay, by several workers, rather than handed to one. */
+  /** The file was read where it lay, by several workers, rather than handed to one (a stream behind a tag is). */
   readonly keptFile: boolean;
   readonly shared: boolean;
   readonly same: boolean;
@@ -61,13 +61,24 @@ async function agreement(
   };
 }
 
+/** The stream behind a frame of its own kind that holds an "Info" tag, which its decoder reads for gapless trims. */
+function tagged(bytes: Uint8Array): Uint8Array {
+  const length = mpegFrameLength(bytes, 0);
+  const out = new Uint8Array(length + bytes.length);
+  out.set(bytes.subarray(0, 4));
+  out.set([0x49, 0x6e, 0x66, 0x6f], 36);
+  out.set(bytes, length);
+  return out;
+}
+
 async function compare(): Promise<Agreement[]> {
   const file = encodeMp3(music(44_100, 12), 192);
   return [
     await agreement('at its own rate', file, 44_100, false),
     await agreement('converted to 48 kHz', file, 48_000, false),
     await agreement('a beginning converted to 48 kHz', beginning(file, 0.6), 48_000, true),
+    await agreement('behind a tag, converted to 48 kHz', tagged(file), 48_000, false),
   ];
 }
 
-Object.assign(window, { segmentedDecode: { compare } });
+Object.assign(window, { mp3OverPool: { compare } });

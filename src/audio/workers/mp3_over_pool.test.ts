@@ -5,7 +5,7 @@ import { type DecodeOptions, decodeAudio } from '../native/pcm/decode_audio';
 import { planesFromFloat } from '../native/pcm/float_planes';
 import { encodeMp3, sine } from '../native/pcm/signals.testing';
 import { mpegFrameLength } from '../native/pcm/sniff';
-import { decodeInSegments } from './segmented_decode';
+import { decodeMp3OverPool } from './mp3_over_pool';
 import type { WorkerPool } from './worker_pool';
 
 /** A pool of `size` that runs each task here, on the service itself, counting the tasks. */
@@ -29,7 +29,7 @@ const tone = planesFromFloat(
 );
 const file = encodeMp3(tone, 160);
 
-describe('decodeInSegments', () => {
+describe('an MP3 decoded over the pool', () => {
   it.each<[string, number, DecodeOptions]>([
     ['at its own rate, as they are', 44_100, {}],
     [
@@ -41,7 +41,7 @@ describe('decodeInSegments', () => {
     ['converted and padded to a longer announced length', 32_000, { announcedFrames: frames + 50_000 }],
   ])('gives the planes the whole decode gives %s', async (_name, rate, options) => {
     const { pool: four, counts } = pool(4);
-    const segmented = await decodeInSegments(four, file, rate, options);
+    const segmented = await decodeMp3OverPool(four, file, rate, options);
     const whole = await decodeAudio(file, rate, options);
     expect(counts.tasks).toBeGreaterThan(1);
     expect(segmented?.frames).toBe(whole?.frames);
@@ -49,18 +49,27 @@ describe('decodeInSegments', () => {
   });
 
   it('answers null where the whole decode does: an announced length too long to hold', async () => {
-    expect(await decodeInSegments(pool(4).pool, file, 48_000, { announcedFrames: 2 ** 40 })).toBeNull();
+    expect(await decodeMp3OverPool(pool(4).pool, file, 48_000, { announcedFrames: 2 ** 40 })).toBeNull();
   });
 
-  it.each<[string, number, () => Uint8Array]>([
-    ['a pool of one', 1, () => file],
-    ['a file of another format', 4, () => new Uint8Array(4000).fill(7)],
-    ['a stream whose frames change rate', 4, () => withRateChanged(file)],
-  ])('leaves the file to the whole decode, untouched, on %s', async (_name, size, bytes) => {
+  it('decodes a stream it cannot cut on one worker and converts it over the pool', async () => {
+    const { pool: four, counts } = pool(4);
+    const tagged = withRateChanged(file);
+    const converted = await decodeMp3OverPool(four, tagged.slice(), 48_000, { primingFrames: 1105 });
+    const whole = await decodeAudio(tagged, 48_000, { primingFrames: 1105 });
+    expect(counts.tasks).toBe(5);
+    expect(converted?.channels).toEqual(whole?.channels);
+  });
+
+  it.each<[string, number, () => Uint8Array, number]>([
+    ['a pool of one', 1, () => file, 48_000],
+    ['a file of another format', 4, () => new Uint8Array(4000).fill(7), 48_000],
+    ['a stream it cannot cut, at the target rate', 4, () => withRateChanged(file), 44_100],
+  ])('leaves the file to the whole decode, untouched, on %s', async (_name, size, bytes, rate) => {
     const { pool: given, counts } = pool(size);
     const input = bytes();
     const before = input.slice();
-    expect(await decodeInSegments(given, input, 48_000, {})).toBeUndefined();
+    expect(await decodeMp3OverPool(given, input, rate, {})).toBeUndefined();
     expect(counts.tasks).toBe(0);
     expect(input).toEqual(before);
   });
