@@ -29,8 +29,10 @@ export default async function run(): Promise<BenchFigure[]> {
     const ownRate = summarise(await decodeSpeeds(page, input, 44_100, RUNS), 'runs');
     const converted = summarise(await decodeSpeeds(page, input, 48_000, RUNS), 'runs');
     const oneWorker = summarise(await decodeSpeeds(page, input, 48_000, RUNS, 1), 'runs').value;
+    const tagged = { ...input, tagged: true };
+    const behindTag = summarise(await decodeSpeeds(page, tagged, 48_000, RUNS), 'runs').value;
     const parts = await page.mp3Parts(input, 48_000, RUNS);
-    const pool = `${workers} workers here; on one worker in this run ${oneWorker.toFixed(0)}× real time; ${whereTheTimeGoes(converted.value, parts)}`;
+    const pool = `${workers} workers here; on one worker in this run ${oneWorker.toFixed(0)}× real time; the same file behind a gapless tag (decoded on one worker, converted over the pool) ${behindTag.toFixed(0)}×; ${whereTheTimeGoes(converted.value, parts)}`;
     let bound = '';
     if (converted.value < GOAL) {
       const alone: number[] = [];

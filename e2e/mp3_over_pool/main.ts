@@ -1,7 +1,7 @@
 // Test-only page: MP3 files decoded over the app's pool of decode workers, against their decode on one worker.
 
 import { planesFromFloat } from '../../src/audio/native/pcm/float_planes';
-import { encodeMp3, sine } from '../../src/audio/native/pcm/signals.testing';
+import { behindInfoTag, encodeMp3, sine } from '../../src/audio/native/pcm/signals.testing';
 import { mpegFrameLength } from '../../src/audio/native/pcm/sniff';
 import { engineTasksPool } from '../../src/audio/workers/engine_tasks_pool';
 import { systemClock } from '../../src/core/providers/clock';
@@ -61,23 +61,13 @@ async function agreement(
   };
 }
 
-/** The stream behind a frame of its own kind that holds an "Info" tag, which its decoder reads for gapless trims. */
-function tagged(bytes: Uint8Array): Uint8Array {
-  const length = mpegFrameLength(bytes, 0);
-  const out = new Uint8Array(length + bytes.length);
-  out.set(bytes.subarray(0, 4));
-  out.set([0x49, 0x6e, 0x66, 0x6f], 36);
-  out.set(bytes, length);
-  return out;
-}
-
 async function compare(): Promise<Agreement[]> {
   const file = encodeMp3(music(44_100, 12), 192);
   return [
     await agreement('at its own rate', file, 44_100, false),
     await agreement('converted to 48 kHz', file, 48_000, false),
     await agreement('a beginning converted to 48 kHz', beginning(file, 0.6), 48_000, true),
-    await agreement('behind a tag, converted to 48 kHz', tagged(file), 48_000, false),
+    await agreement('behind a tag, converted to 48 kHz', behindInfoTag(file), 48_000, false),
   ];
 }
 

@@ -1,5 +1,5 @@
 import { transfer } from 'comlink';
-import { encodeMp3, stereoTones } from '../../src/audio/native/pcm/signals.testing';
+import { behindInfoTag, encodeMp3, stereoTones } from '../../src/audio/native/pcm/signals.testing';
 import { writeWav } from '../../src/audio/native/pcm/wav_writer';
 import {
   type EngineTasks,
@@ -18,6 +18,8 @@ export interface DecodeInput {
   readonly rate: number;
   readonly seconds: number;
   readonly bitDepth?: 16 | 24;
+  /** An MP3 behind an "Info" tag frame, as encoders write gapless files. */
+  readonly tagged?: boolean;
 }
 
 /** As many decode workers as the app starts on this machine. */
@@ -41,8 +43,8 @@ function fileOf(input: DecodeInput): Uint8Array {
   let file = files.get(key);
   if (!file) {
     const tones = stereoTones(1000, 500, input.rate, input.rate * input.seconds);
-    file =
-      input.format === 'mp3' ? encodeMp3(tones, 320) : writeWav(tones, { bitDepth: input.bitDepth ?? 16 });
+    const mp3 = () => (input.tagged ? behindInfoTag(encodeMp3(tones, 320)) : encodeMp3(tones, 320));
+    file = input.format === 'mp3' ? mp3() : writeWav(tones, { bitDepth: input.bitDepth ?? 16 });
     files.set(key, file);
   }
   return file;

@@ -4,7 +4,7 @@ import { planesFromFloat } from './float_planes';
 import { decodeMp3Segment } from './mp3_segment_decode';
 import { mp3Plan } from './mp3_segments';
 import { allocPlanes, type PcmPlanes } from './pcm_planes';
-import { encodeMp3, sine } from './signals.testing';
+import { behindInfoTag, encodeMp3, sine } from './signals.testing';
 import { mpegFrameLength } from './sniff';
 
 /** Tones with noise, so every frame borrows from the reservoir and every band carries something. */
@@ -71,23 +71,12 @@ describe('an MP3 decoded in segments', () => {
 
   it.each([
     ['a stream too short to gain from it', () => mp3(2, 44_100, 2, 320)],
-    ['a stream whose first frame is a tag', () => withInfoFrame(mp3(2, 44_100, 8, 320))],
+    ['a stream whose first frame is a tag', () => behindInfoTag(mp3(2, 44_100, 8, 320))],
     ['a stream with bytes between its frames', () => withJunk(mp3(2, 44_100, 8, 320))],
   ])('is left to the whole decode for %s', (_name, stream) => {
     expect(mp3Plan(stream(), 4)).toBeNull();
   });
 });
-
-/** The stream behind a copy of its first frame holding an "Info" tag where the side information ends. */
-function withInfoFrame(bytes: Uint8Array): Uint8Array {
-  const length = mpegFrameLength(bytes, 0);
-  const out = new Uint8Array(length + bytes.length);
-  out.set(bytes.subarray(0, length));
-  out.fill(0, 4, length);
-  out.set([0x49, 0x6e, 0x66, 0x6f], 36);
-  out.set(bytes, length);
-  return out;
-}
 
 /** The stream with a few bytes that are no frame after its tenth frame. */
 function withJunk(bytes: Uint8Array): Uint8Array {
