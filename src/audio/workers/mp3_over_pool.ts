@@ -80,7 +80,7 @@ export async function decodeMp3OverPool(
     const decoded = await run((service) => service.decodeAtOwnRate(handOver(bytes)));
     return decoded && fitOverPool(run, pool.size, decoded, targetRate, options);
   }
-  const planes = allocPlanes(2, plan.frames, plan.sampleRate);
+  const planes = allocPlanes(2, plan.frames, plan.sampleRate, plan.sampleRate === targetRate);
   if (!inSharedMemory(planes)) return undefined;
   const shared = sharedCopy(stream);
   const done = await Promise.all(
