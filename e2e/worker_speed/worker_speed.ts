@@ -1,5 +1,5 @@
 import { clickSpeeds } from './click_speed';
-import { conversionParts, decodeSpeed, mp3DecoderAlone } from './decode_speed';
+import { appDecodeWorkers, conversionParts, decodeSpeed, mp3DecoderAlone, mp3Parts } from './decode_speed';
 import { engineMemoryHeld } from './engine_memory';
 import { exportEncodersAlone, exportRenderAlone } from './export_parts';
 import { exportSpeed } from './export_speed';
@@ -10,8 +10,10 @@ import { rangeSpeed } from './range_speed';
 export const workerSpeed = {
   isolated: () => globalThis.crossOriginIsolated === true,
   decode: decodeSpeed,
+  decodeWorkers: appDecodeWorkers,
   mp3DecoderAlone,
   conversionParts,
+  mp3Parts,
   engineMemory: engineMemoryHeld,
   export: exportSpeed,
   exportRenderAlone,

@@ -14,6 +14,10 @@ import { type PrepareOptions, prepareTake } from './take/prepare_take';
  */
 export const engineTasksService = {
   decode: decodeService.decode,
+  decodeAtOwnRate: decodeService.decodeAtOwnRate,
+  decodeMp3Segment: decodeService.decodeMp3Segment,
+  fit: decodeService.fit,
+  convertInto: decodeService.convertInto,
   peaks(audio: PcmPlanes, frames: number, count: number): Float64Array {
     const out = new Float64Array(count);
     measurePeaks(audio, Math.max(0, frames), count, out);

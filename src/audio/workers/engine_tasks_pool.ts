@@ -1,19 +1,11 @@
-import { transfer } from 'comlink';
 import type { Clock } from '../../core/providers/clock';
 import type { EngineTasksService } from '../native/engine_tasks_service';
 import type { DecodeRunner } from '../native/pcm';
 import type { PcmPlanes } from '../native/pcm/pcm_planes';
 import type { PrepareRunner } from '../native/take/prepare_take';
+import { handOver } from './hand_over';
+import { decodeMp3OverPool } from './mp3_over_pool';
 import { type WorkerPool, workerPool } from './worker_pool';
-
-/** Moving the input saves a copy of a whole file; a view into part of a buffer cannot be moved alone. */
-function handOver(bytes: Uint8Array): Uint8Array {
-  const whole =
-    bytes.buffer instanceof ArrayBuffer &&
-    bytes.byteOffset === 0 &&
-    bytes.byteLength === bytes.buffer.byteLength;
-  return whole ? transfer(bytes, [bytes.buffer as ArrayBuffer]) : bytes;
-}
 
 /** The engine's background workers: decoding, preparing takes and the analyses of buffers, a few at a time. */
 export interface EngineTasks {
@@ -37,7 +29,8 @@ export const TASK_WORKER_IDLE_MS = 3000;
 
 /**
  * The pool of engine task workers, each ended once idle. A decode's file is handed over (unusable here
- * afterwards); planes cross as shared memory where the page is isolated.
+ * afterwards), or an MP3's read by several workers at once; planes cross as shared memory where the page is
+ * isolated.
  */
 export function engineTasksPool(
   size: number,
@@ -49,8 +42,12 @@ export function engineTasksPool(
     { ms: TASK_WORKER_IDLE_MS, clock },
   );
   return {
-    decode: (bytes, targetRate, options, signal) =>
-      pool.run((service) => service.decode(handOver(bytes), targetRate, options), signal),
+    decode: async (bytes, targetRate, options, signal) => {
+      const segmented = await decodeMp3OverPool(pool, bytes, targetRate, options, signal);
+      return segmented !== undefined
+        ? segmented
+        : pool.run((service) => service.decode(handOver(bytes), targetRate, options), signal);
+    },
     prepare: (take, options) => pool.run((service) => service.prepare(take, options)),
     peaks: (audio, frames, count) => pool.run((service) => service.peaks(audio, frames, count)),
     measure: (audio) => pool.run((service) => service.measure(audio)),

@@ -44,8 +44,15 @@ function decodeSource(bytes: Uint8Array, { format, offset }: SniffedAudio): Prom
   }
 }
 
-/** Drops the priming, cuts or pads to the announced length, and brings the rest to the target rate. */
-export function fitDecoded(decoded: Decoded, targetRate: number, options: DecodeOptions): PcmPlanes | null {
+/**
+ * What fitting decoded audio to the options and a rate takes: its planes as they are, or `length` frames of a
+ * source to hold or convert (silence past its end); null when nothing or too much would come of it.
+ */
+export type Fitting =
+  { readonly planes: PcmPlanes } | { readonly source: FrameSource; readonly length: number };
+
+/** Drops the priming and cuts or pads to the announced length (see `Fitting`). */
+export function fitting(decoded: Decoded, targetRate: number, options: DecodeOptions): Fitting | null {
   const start = Math.min(wholeFrames(options.primingFrames), decoded.frames);
   const available = decoded.frames - start;
   const announced = wholeFrames(options.announcedFrames);
@@ -53,15 +60,23 @@ export function fitDecoded(decoded: Decoded, targetRate: number, options: Decode
   if (length <= 0 || resampledLength(length, decoded.sampleRate, targetRate) > MAX_FRAMES) return null;
   const whole = start === 0 && length === decoded.frames;
   if ('channels' in decoded && whole && decoded.sampleRate === targetRate && isCompact(decoded))
-    return decoded;
+    return { planes: decoded };
   const source = sourceSlice(
     'channels' in decoded ? planeSource(decoded) : decoded,
     start,
     Math.min(length, available),
   );
-  return source.sampleRate === targetRate
-    ? heldPlanes(source, length)
-    : resampledPlanes(source, length, targetRate);
+  return { source, length };
+}
+
+/** Drops the priming, cuts or pads to the announced length, and brings the rest to the target rate. */
+export function fitDecoded(decoded: Decoded, targetRate: number, options: DecodeOptions): PcmPlanes | null {
+  const fit = fitting(decoded, targetRate, options);
+  if (!fit) return null;
+  if ('planes' in fit) return fit.planes;
+  return fit.source.sampleRate === targetRate
+    ? heldPlanes(fit.source, fit.length)
+    : resampledPlanes(fit.source, fit.length, targetRate);
 }
 
 /**
@@ -76,11 +91,28 @@ export async function decodeAudio(
 ): Promise<PcmPlanes | null> {
   if (!isPlausibleRate(targetRate)) return null;
   try {
-    const sniffed = sniffAudio(bytes);
-    const source = sniffed && (await decodeSource(bytes, sniffed));
-    return source && source.frames > 0 && isPlausibleRate(source.sampleRate)
-      ? fitDecoded(source, targetRate, options)
-      : null;
+    const source = await decodedSource(bytes);
+    return source && fitDecoded(source, targetRate, options);
+  } catch {
+    return null;
+  }
+}
+
+/** What the file's decoder gives, at the file's own rate; null when it gives nothing usable. */
+async function decodedSource(bytes: Uint8Array): Promise<Decoded | null> {
+  const sniffed = sniffAudio(bytes);
+  const source = sniffed && (await decodeSource(bytes, sniffed));
+  return source && source.frames > 0 && isPlausibleRate(source.sampleRate) ? source : null;
+}
+
+/**
+ * The planes a compressed file's decoder gives at its own rate, which `fitDecoded` brings to what
+ * `decodeAudio` gives; null for a WAV file (read only as it is converted), and as `decodeAudio` is null.
+ */
+export async function decodeAtOwnRate(bytes: Uint8Array): Promise<PcmPlanes | null> {
+  try {
+    const source = await decodedSource(bytes);
+    return source && 'channels' in source ? source : null;
   } catch {
     return null;
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { kernelMemory } from '../wasm/wasm_kernel';
+import { Dither } from './dither';
 import { scalarDither } from './dither_loop';
 import { simdPairDither } from './simd_dither';
 import { wasmDither } from './wasm_dither';
@@ -42,4 +43,18 @@ describe('the compiled dither loop', () => {
     // Node has WebAssembly SIMD: a fault in the module's bytes shows here, not as a quiet fall back
     expect(simdPairDither(kernelMemory(1 << 16).memory)).not.toBeNull();
   });
+});
+
+describe('the dither started part way', () => {
+  it.each([0, 1, 2, 31, 4096, 65_537, 1_000_003])(
+    'gives after %i samples what the whole stream’s dither gives there',
+    (position) => {
+      const source = Float32Array.from({ length: position + 300 }, (_, i) => Math.sin(i * 0.01) * 0.7);
+      const whole = new Int16Array(source.length);
+      new Dither(1).reduce([source], 0, [whole], 0, source.length);
+      const part = new Int16Array(300);
+      new Dither(1, undefined, position).reduce([source], position, [part], 0, 300);
+      expect(part).toEqual(whole.subarray(position));
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { stateAfter } from './dither_jump';
 import { type DitherRun, scalarDither } from './dither_loop';
 import { wasmDither } from './wasm_dither';
 
@@ -12,11 +13,14 @@ export class Dither {
   private readonly states: Int32Array;
   private readonly run: DitherRun;
 
-  /** Channel c's generator has a sequence of its own, so channels are dithered independently. */
-  constructor(channelCount: number, run: DitherRun = threadDither()) {
-    this.states = Int32Array.from(
-      { length: channelCount },
-      (_, c) => (Math.imul(c + 1, 0x9e3779b9) ^ 0x2545f491) | 0 || 1,
+  /**
+   * Channel c's generator has a sequence of its own, so channels are dithered independently. From `position`
+   * on, the generators stand where they would after that many samples, so a part of a stream dithered alone
+   * gives the samples of the whole.
+   */
+  constructor(channelCount: number, run: DitherRun = threadDither(), position = 0) {
+    this.states = Int32Array.from({ length: channelCount }, (_, c) =>
+      stateAfter((Math.imul(c + 1, 0x9e3779b9) ^ 0x2545f491) | 0 || 1, position),
     );
     this.run = run;
   }

@@ -38,12 +38,19 @@ function strideOf(frames: number): number {
 /**
  * Zeroed planes in ONE buffer, shared when the runtime allows it, so workers and the audio thread read the
  * same memory without copies. Each plane starts on 4 bytes, so the mixer can read it two samples at a time.
- * Where the mixer's SIMD kernels can read planes in place, the buffer is a shared WebAssembly memory's.
+ * Where the mixer's SIMD kernels can read planes in place, the buffer is a shared WebAssembly memory's; planes
+ * only a computation reads (`forMixing` false: a decode's before its conversion) take a plain buffer, since
+ * every memory holds a large stretch of address space until it is collected.
  */
-export function allocPlanes(channelCount: number, frames: number, sampleRate: number): PcmPlanes {
+export function allocPlanes(
+  channelCount: number,
+  frames: number,
+  sampleRate: number,
+  forMixing = true,
+): PcmPlanes {
   const stride = strideOf(frames);
   const bytes = channelCount * stride;
-  const inMemory = planeMemory(bytes);
+  const inMemory = forMixing ? planeMemory(bytes) : null;
   const at = inMemory?.at ?? 0;
   const buffer =
     inMemory?.memory.buffer ?? (canShareMemory() ? new SharedArrayBuffer(bytes) : new ArrayBuffer(bytes));

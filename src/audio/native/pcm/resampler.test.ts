@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { KernelFactory } from './block_kernel';
 import { planesFromFloat } from './float_planes';
 import { planeSource, sourceSlice } from './frame_source';
+import { resampledInto, resampledPlanes } from './held_planes';
+import { allocPlanes } from './pcm_planes';
 import { resampledBlocks, resampledFloat } from './resample.testing';
+import { conversionBlockFrames } from './resampler';
 import { levelDb, measuredFrequency, sine } from './signals.testing';
 import { simdKernel } from './simd_kernel';
 
@@ -126,4 +129,30 @@ describe('resample from 16-bit planes', () => {
       expect(inPlace).toEqual(read);
     },
   );
+});
+
+describe('a conversion made in ranges of its outputs', () => {
+  it.each([
+    // [from, to, frames, where the planes are cut]: a small ratio, none, and down; the last range ends with the file
+    [44_100, 48_000, 30_001, [1, 3]],
+    [44_100, 47_999, 20_003, [2, 3]],
+    [48_000, 22_050, 40_000, [1]],
+  ])('gives the whole conversion’s planes from %i Hz to %i Hz, dither and all', (from, to, frames, cuts) => {
+    const source = planeSource(
+      planesFromFloat(
+        [sine(1000, from, frames, 0.7), sine(330, from, frames, 0.6).map((x, i) => x + 1e-3 * Math.sin(i))],
+        from,
+      ),
+    );
+    const padded = frames + 500; // silence past the end, as an announced length gives
+    const whole = resampledPlanes(source, padded, to);
+    const block = conversionBlockFrames(from, to);
+    const edges = [0, ...cuts.map((blocks) => blocks * block), whole.frames];
+    const parts = allocPlanes(2, whole.frames, to);
+    // Later ranges first: each stands alone, whatever the others have done.
+    for (let i = edges.length - 2; i >= 0; i--) {
+      resampledInto(source, padded, parts, { first: edges[i] as number, end: edges[i + 1] as number });
+    }
+    expect(parts.channels).toEqual(whole.channels);
+  });
 });

@@ -19,6 +19,32 @@ function greatestCommonDivisor(a: number, b: number): number {
   return x;
 }
 
+/** Output frames `first`..`end` of a conversion; `first` on a block's start (see `conversionBlockFrames`). */
+export interface OutputRange {
+  readonly first: number;
+  readonly end: number;
+}
+
+const WHOLE: OutputRange = { first: 0, end: Number.POSITIVE_INFINITY };
+
+/** The ratio of the rates in lowest terms, and the output frames of each block of the conversion. */
+function conversionSteps(sourceRate: number, targetRate: number) {
+  const divisor = greatestCommonDivisor(sourceRate, targetRate);
+  const up = targetRate / divisor;
+  const down = sourceRate / divisor;
+  const periodic = up <= MAX_DIVISIONS;
+  const blockFrames = periodic ? up * Math.max(1, Math.floor(BLOCK_FRAMES / up)) : BLOCK_FRAMES;
+  return { up, down, periodic, blockFrames };
+}
+
+/**
+ * The output frames of each block of a conversion between the rates: a range of outputs that starts on a
+ * multiple of it is filtered in the very blocks of the whole conversion, so its outputs are the whole's.
+ */
+export function conversionBlockFrames(sourceRate: number, targetRate: number): number {
+  return conversionSteps(sourceRate, targetRate).blockFrames;
+}
+
 /** Output frames for `inputFrames` at the source rate. */
 export function resampledLength(inputFrames: number, sourceRate: number, targetRate: number): number {
   return Math.round((inputFrames * targetRate) / sourceRate);
@@ -39,7 +65,8 @@ export type BlockSink = (
  * Band-limited conversion between integer rates by a polyphase windowed-sinc filter, a block at a time: each
  * block's input window is read from `source` and its outputs go to `take`, so nothing is held at full length.
  * Input past the source's end counts as silence, so `inputFrames` may exceed its frames (the rest is
- * padding); blocks of padding alone are not produced, and their outputs are silence.
+ * padding); blocks of padding alone are not produced, and their outputs are silence. Given `outputs`, only
+ * those output frames are made.
  */
 export function resample(
   source: FrameSource,
@@ -47,21 +74,18 @@ export function resample(
   targetRate: number,
   take: BlockSink,
   kernelOf: KernelFactory = simdKernel,
+  outputs: OutputRange = WHOLE,
 ): void {
   const sourceRate = source.sampleRate;
-  const divisor = greatestCommonDivisor(sourceRate, targetRate);
-  const up = targetRate / divisor;
-  const down = sourceRate / divisor;
-  const periodic = up <= MAX_DIVISIONS;
+  const { up, down, periodic, blockFrames } = conversionSteps(sourceRate, targetRate);
   const table = sincTable(Math.min(up, MAX_DIVISIONS), targetRate / sourceRate);
-  const blockFrames = periodic ? up * Math.max(1, Math.floor(BLOCK_FRAMES / up)) : BLOCK_FRAMES;
   const blockInputFrames = periodic ? (blockFrames / up) * down : 0;
   const windowFrames = Math.ceil((blockFrames * down) / up) + table.taps + 1;
   const channelCount = source.channelCount;
   const kernel =
     kernelOf(table, blockFrames, windowFrames, channelCount) ??
     scalarKernel(table, blockFrames, windowFrames, channelCount);
-  const { windows, outputs, dither, widen16, widenPlanes16 } = kernel;
+  const { windows, dither, widen16, widenPlanes16 } = kernel;
   const { interleaved16, planes16 } = source;
   const fill =
     widen16 && interleaved16
@@ -69,7 +93,7 @@ export function resample(
       : widenPlanes16 && planes16
         ? (at: number, count: number, windowAt: number) => widenPlanes16(planes16(at, count), windowAt)
         : (at: number, count: number, windowAt: number) => source.read(at, count, windows, windowAt);
-  const outputFrames = resampledLength(inputFrames, sourceRate, targetRate);
+  const outputFrames = Math.min(resampledLength(inputFrames, sourceRate, targetRate), outputs.end);
   const plan: BlockPlan = {
     first: 0,
     fresh: true,
@@ -82,12 +106,12 @@ export function resample(
   const rowScale = table.divisions / up;
   const length = source.frames;
   // Output n sits at input position n * down / up = position + remainder / up.
-  let position = 0;
-  let remainder = 0;
-  for (let start = 0; start < outputFrames; start += blockFrames) {
+  let position = Math.floor((outputs.first * down) / up);
+  let remainder = (outputs.first * down) % up;
+  for (let start = outputs.first; start < outputFrames; start += blockFrames) {
     plan.first = position - half + 1;
     if (plan.first >= length) break;
-    plan.fresh = !periodic || start === 0;
+    plan.fresh = !periodic || start === outputs.first;
     if (plan.fresh) {
       for (let n = 0; n < blockFrames; n++) {
         plan.relative[n] = position - half + 1 - plan.first;
@@ -112,6 +136,6 @@ export function resample(
     }
     if (to > from) fill(from, to - from, from - plan.first);
     kernel.run(count, plan);
-    take(outputs, start, count, dither);
+    take(kernel.outputs, start, count, dither);
   }
 }

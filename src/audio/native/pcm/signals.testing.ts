@@ -1,6 +1,7 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { planesFromFloat } from './float_planes';
 import type { PcmPlanes } from './pcm_planes';
+import { mpegFrameLength } from './sniff';
 
 /** Test and benchmark signals; Node only. */
 
@@ -59,5 +60,18 @@ export function encodeMp3(planes: PcmPlanes, kbps: number): Uint8Array {
     out.set(part, offset);
     offset += part.length;
   }
+  return out;
+}
+
+/**
+ * An MP3 stream (MPEG-1 stereo) behind a frame of its first frame's kind that holds an "Info" tag where its side
+ * information ends and nothing else: its decoder reads it as a gapless tag and trims the decoder's delay.
+ */
+export function behindInfoTag(stream: Uint8Array): Uint8Array {
+  const length = mpegFrameLength(stream, 0);
+  const out = new Uint8Array(length + stream.length);
+  out.set(stream.subarray(0, 4));
+  out.set([0x49, 0x6e, 0x66, 0x6f], 36);
+  out.set(stream, length);
   return out;
 }

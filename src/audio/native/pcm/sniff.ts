@@ -31,6 +31,13 @@ const MPEG_BITRATES_KBPS: Readonly<Record<string, readonly number[]>> = {
 };
 const MPEG_RATES = [44_100, 48_000, 32_000];
 
+/** The sample rate an MPEG audio header at `offset` gives (its fields checked by `mpegFrameLength`). */
+export function mpegSampleRate(bytes: Uint8Array, offset: number): number {
+  const version = ((bytes[offset + 1] as number) >> 3) & 3; // 0 = 2.5, 2 = 2, 3 = 1
+  const rateIndex = ((bytes[offset + 2] as number) >> 2) & 3;
+  return (MPEG_RATES[rateIndex] as number) / (version === 3 ? 1 : version === 2 ? 2 : 4);
+}
+
 /**
  * Reads an MPEG audio frame header: its length in bytes, 0 for a valid free-format frame (length unknown),
  * -1 when the four bytes are no MPEG audio header.
@@ -49,7 +56,7 @@ export function mpegFrameLength(bytes: Uint8Array, offset: number): number {
   const v1 = version === 3;
   const table = v1 ? (['', 'v1l3', 'v1l2', 'v1l1'][layer] as string) : layer === 3 ? 'v2l1' : 'v2l23';
   const bitrate = (MPEG_BITRATES_KBPS[table]?.[bitrateIndex - 1] ?? 0) * 1000;
-  const sampleRate = (MPEG_RATES[rateIndex] as number) / (version === 3 ? 1 : version === 2 ? 2 : 4);
+  const sampleRate = mpegSampleRate(bytes, offset);
   const padding = (b2 >> 1) & 1;
   if (layer === 3) return (Math.floor((12 * bitrate) / sampleRate) + padding) * 4;
   const samplesPerFrame = layer === 1 && !v1 ? 576 : 1152;

@@ -27,7 +27,7 @@ export interface StreamDecodeSpec {
 }
 
 /** Input is fed in slices so the decoder's own buffers stay small whatever the file's size. */
-const CHUNK_BYTES = 1 << 18;
+export const CHUNK_BYTES = 1 << 18;
 
 /** Decodes a whole stream into planes at its own rate (mono or stereo); null when nothing was decoded. */
 export async function decodeStream(bytes: Uint8Array, spec: StreamDecodeSpec): Promise<PcmPlanes | null> {

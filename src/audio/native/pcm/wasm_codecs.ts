@@ -13,15 +13,15 @@ async function ready<T extends { ready: Promise<void> }>(decoder: T): Promise<T>
 
 const defaultLayout = (channelCount: number) => maskLayout(channelCount, 0);
 
+/** A fresh MPEG audio decoder; it always gives two channels, a mono stream's twice. */
+export async function openMp3Decoder(): Promise<BlockDecoder> {
+  const { MPEGDecoder } = await import('mpg123-decoder');
+  return ready(new MPEGDecoder());
+}
+
 /** MPEG audio; an incomplete last frame is held back by the decoder, so a growing file gives whole frames. */
 export function decodeMp3(bytes: Uint8Array): Promise<PcmPlanes | null> {
-  return decodeStream(bytes, {
-    open: async () => {
-      const { MPEGDecoder } = await import('mpg123-decoder');
-      return ready(new MPEGDecoder());
-    },
-    layout: defaultLayout,
-  });
+  return decodeStream(bytes, { open: openMp3Decoder, layout: defaultLayout });
 }
 
 /** Native FLAC, each sample on its source's step; the decoder drops a torn last frame, so a growing file gives whole frames. */
