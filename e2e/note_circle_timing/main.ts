@@ -72,8 +72,7 @@ function paintTimes(frames: number): { wheel: number[]; voice: number[] } {
         live: true,
         lineColor: '#202536',
         gridColor: '#d1d5db',
-        labelFont: '12px Vazirmatn',
-        labelColor: '#6b7280',
+        labelStyle: { font: '12px Vazirmatn', color: '#6b7280' },
         nowLineColor: '#6b7280',
       });
     }),

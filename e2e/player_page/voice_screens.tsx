@@ -24,7 +24,7 @@ export function VoiceScreens({
 }) {
   const session = useObservable(sessions);
   useObservable(session ?? noSession);
-  useObservable(session?.countInTick ?? noSession);
+  useObservable(session?.countInTicks ?? noSession);
   const track = useProviderValue(playerProvider, (state) => state.track);
   const desktop = useScreenWidth() >= 1024;
   if (!track || !session) return null;

@@ -14,8 +14,7 @@ if (gauge) {
     trackColor: '#e5e7eb',
     tickColor: '#6b7280',
     hubColor: '#111827',
-    labelFont: '12px sans-serif',
-    labelColor: '#6b7280',
+    labelStyle: { font: '12px sans-serif', color: '#6b7280' },
   });
 }
 if (voice) {
@@ -32,8 +31,7 @@ if (voice) {
     live: true,
     lineColor: '#111827',
     gridColor: '#d1d5db',
-    labelFont: '12px sans-serif',
-    labelColor: '#6b7280',
+    labelStyle: { font: '12px sans-serif', color: '#6b7280' },
     nowLineColor: '#6b7280',
   });
 }

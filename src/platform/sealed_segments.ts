@@ -1,4 +1,5 @@
 import { seal, sealBytes, sealIn, unseal } from './aes_seal';
+import { hexOf } from './hex';
 
 /**
  * A file sealed a write at a time, so that each write is on the device, sealed, once it lands: a head (a mark
@@ -32,8 +33,7 @@ export interface OpenedSegments {
   readonly cursor: SegmentCursor;
 }
 
-const hex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-const context = (fileId: Uint8Array, index: number) => `${hex(fileId)}\n${index}`;
+const context = (fileId: Uint8Array, index: number) => `${hexOf(fileId)}\n${index}`;
 
 /** The head of a new sealed file and where its first segment goes. */
 export function newSealedHead(): { head: Uint8Array<ArrayBuffer>; cursor: SegmentCursor } {

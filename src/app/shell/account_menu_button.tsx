@@ -38,7 +38,7 @@ export function AccountMenuTrigger({ kind, label, className, children, onNavigat
     setOpen(true);
     const box = anchor.getBoundingClientRect();
     const rect = { left: box.left, top: box.top, width: box.width, height: box.height };
-    const request = { kind, anchor: rect, rtl };
+    const request = { kind, anchorRect: rect, rtl };
     await showKmPopup(
       anchor,
       // The menu is drawn by the overlay host, outside the shell, so it takes the shell's services along.

@@ -3,7 +3,7 @@ import { type AccountMenuRequest, accountMenuWidth, placeAccountMenu } from './a
 
 const base: AccountMenuRequest = {
   kind: 'header',
-  anchor: { left: 20, top: 18, width: 60, height: 44 },
+  anchorRect: { left: 20, top: 18, width: 60, height: 44 },
   width: 320,
   height: 300,
   screenWidth: 1000,
@@ -17,7 +17,7 @@ describe('placeAccountMenu', () => {
   });
 
   it('opens a header menu above only when below does not fit and above does', () => {
-    const low = { ...base, anchor: { ...base.anchor, top: 700 } };
+    const low = { ...base, anchorRect: { ...base.anchorRect, top: 700 } };
     expect(placeAccountMenu(low)).toMatchObject({ side: 'top', y: 700 - 8 - 300 });
   });
 
@@ -27,7 +27,7 @@ describe('placeAccountMenu', () => {
       kind: 'sidebar' as const,
       width: 288,
       screenWidth: 700,
-      anchor: { left: 400, top: 700, width: 280, height: 56 },
+      anchorRect: { left: 400, top: 700, width: 280, height: 56 },
     };
     expect(placeAccountMenu(sidebar)).toMatchObject({ side: 'left', x: 400 - 8 - 288, y: 756 - 300 });
   });
@@ -38,7 +38,7 @@ describe('placeAccountMenu', () => {
       kind: 'sidebar' as const,
       width: 288,
       screenWidth: 800,
-      anchor: { left: 100, top: 600, width: 150, height: 56 },
+      anchorRect: { left: 100, top: 600, width: 150, height: 56 },
     };
     expect(placeAccountMenu(sidebar)).toMatchObject({ side: 'right', x: 250 + 8 });
   });
@@ -49,7 +49,7 @@ describe('placeAccountMenu', () => {
       kind: 'sidebar' as const,
       width: 288,
       screenWidth: 600,
-      anchor: { left: 300, top: 700, width: 280, height: 56 },
+      anchorRect: { left: 300, top: 700, width: 280, height: 56 },
     };
     expect(placeAccountMenu(sidebar)).toMatchObject({ side: 'top', y: 700 - 8 - 300, x: 580 - 288 });
   });

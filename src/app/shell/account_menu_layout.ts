@@ -8,7 +8,7 @@ const gap = 8;
 
 export interface AccountMenuRequest {
   readonly kind: AccountMenuKind;
-  readonly anchor: Rect;
+  readonly anchorRect: Rect;
   readonly width: number;
   readonly height: number;
   readonly screenWidth: number;
@@ -23,10 +23,10 @@ function beside(r: AccountMenuRequest): boolean {
 
 /** The most room the menu may take. */
 export function accountMenuMaxSize(r: Omit<AccountMenuRequest, 'width' | 'height'>) {
-  const bottom = r.anchor.top + r.anchor.height;
+  const bottom = r.anchorRect.top + r.anchorRect.height;
   const height = beside({ ...r, width: 0, height: 0 })
     ? r.screenHeight - 2 * margin
-    : Math.max(r.screenHeight - margin - bottom - gap, r.anchor.top - gap - margin);
+    : Math.max(r.screenHeight - margin - bottom - gap, r.anchorRect.top - gap - margin);
   return { width: Math.max(0, r.screenWidth - 2 * margin), height: Math.max(0, height) };
 }
 
@@ -40,28 +40,28 @@ const clamp = (v: number, low: number, high: number) => Math.min(Math.max(v, low
 export function placeAccountMenu(
   r: AccountMenuRequest,
 ): PopupPlacement & { side: 'top' | 'bottom' | 'left' | 'right' } {
-  const { anchor, width: w, height: h } = r;
-  const right = anchor.left + anchor.width;
-  const bottom = anchor.top + anchor.height;
+  const { anchorRect, width: w, height: h } = r;
+  const right = anchorRect.left + anchorRect.width;
+  const bottom = anchorRect.top + anchorRect.height;
   let x: number;
   let y: number;
   let side: 'top' | 'bottom' | 'left' | 'right';
   if (beside(r)) {
     side = 'left';
-    x = anchor.left - gap - w;
+    x = anchorRect.left - gap - w;
     if (x < margin && r.screenWidth - margin >= right + gap + w) {
       side = 'right';
       x = right + gap;
     }
     y = bottom - h;
   } else {
-    const aboveY = anchor.top - gap - h;
+    const aboveY = anchorRect.top - gap - h;
     const aboveFits = aboveY >= margin;
     const belowFits = r.screenHeight - margin >= bottom + gap + h;
     const above = r.kind === 'sidebar' ? aboveFits || !belowFits : !belowFits && aboveFits;
     side = above ? 'top' : 'bottom';
     y = above ? aboveY : bottom + gap;
-    x = r.rtl === (r.kind === 'sidebar') ? right - w : anchor.left;
+    x = r.rtl === (r.kind === 'sidebar') ? right - w : anchorRect.left;
   }
   x = clamp(x, margin, Math.max(margin, r.screenWidth - margin - w));
   y = clamp(y, margin, Math.max(margin, r.screenHeight - margin - h));

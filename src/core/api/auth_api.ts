@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { isJsonObject, jsonObject, reqText, valueAt } from '../models/json';
 import { User } from '../models/user';
+import { uuidV4 } from '../uuid_v4';
 import type { ApiClient } from './api_client';
 import { errorMessage } from './error_text';
 import { VerifyResult } from './verify_result';
@@ -78,7 +79,7 @@ export class AuthApi {
   private async readOrMakeVisitorId(): Promise<string> {
     const stored = await this.prefs.get(VISITOR_ID_KEY).catch(() => null);
     if (stored !== null) return stored;
-    const made = crypto.randomUUID();
+    const made = uuidV4();
     this.prefs
       .set(VISITOR_ID_KEY, made)
       .catch((error: unknown) => this.log(`Could not store the visitor id: ${errorMessage(error)}`));

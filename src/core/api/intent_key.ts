@@ -1,3 +1,5 @@
+import { uuidV4 } from '../uuid_v4';
+
 /**
  * The idempotency key of one thing the user asked for: made at the first press, the same for every retry of that
  * request, and a new one once the request landed or the user changed what it asks. A backend that honours the key
@@ -6,7 +8,7 @@
 export class IntentKey {
   private held: { readonly key: string; readonly request: string } | null = null;
 
-  constructor(private readonly makeKey: () => string = () => crypto.randomUUID()) {}
+  constructor(private readonly makeKey: () => string = uuidV4) {}
 
   /**
    * The key for this request: the held one while `request` is unchanged, compared as JSON (an `UploadFile` by its

@@ -2,6 +2,7 @@ import { answerListOf, isJsonObject, jsonObject, reqText } from '../models/json'
 import { ReelSource, ReelTrack } from '../models/reel_source';
 import { ReelArchiveItem, ReelAsset, ReelDraft, ReelJob, ReelProject } from '../models/reels';
 import { provider } from '../providers/provider';
+import { uuidV4 } from '../uuid_v4';
 import type { ApiClient, HttpMethod } from './api_client';
 import { ApiRequestError } from './api_errors';
 import { apiPath } from './api_path';
@@ -104,7 +105,7 @@ export class ReelsApi {
       revision,
       preview,
       preview_start: previewStart,
-      request_id: crypto.randomUUID(),
+      request_id: uuidV4(),
     });
   }
 
@@ -130,7 +131,7 @@ export class ReelsApi {
       filename: file.filename,
       content_type: file.contentType,
       size: file.length,
-      upload_id: crypto.randomUUID(),
+      upload_id: uuidV4(),
     };
     const presign = jsonObject(await this.api.request('/reels/uploads', { method: 'POST', data: body }));
     const uploadUrl = reqText(presign, 'upload_url');

@@ -1,3 +1,4 @@
+import { uuidV4 } from '../uuid_v4';
 import type { UploadFile } from './upload_file';
 
 /** What the backend knows of one file being uploaded as a track. */
@@ -21,7 +22,7 @@ export class TrackUploadIds {
   forFile(file: UploadFile, sessionVersion: number): TrackUpload {
     const held = this.byFile.get(file);
     if (held && held.sessionVersion === sessionVersion) return held;
-    const upload: TrackUpload = { uploadId: crypto.randomUUID(), sessionVersion, uploaded: false };
+    const upload: TrackUpload = { uploadId: uuidV4(), sessionVersion, uploaded: false };
     this.byFile.set(file, upload);
     return upload;
   }

@@ -34,7 +34,7 @@ export interface BannerSession extends Observable<unknown> {
   readonly hasTake: boolean;
   readonly isSubmitting: boolean;
   readonly recorder: RecorderFlags;
-  readonly countInTick: Observable<number>;
+  readonly countInTicks: Observable<number>;
   clearTake(): void;
   toggleArm(): void;
   submit(): Promise<void>;
@@ -54,7 +54,7 @@ export function HomeworkPlayerBanner({
   homeworkId: string;
 }) {
   useObservable(session);
-  useObservable(session.countInTick);
+  useObservable(session.countInTicks);
   const l10n = useAppLocalizations();
   const navigate = useNavigate();
   const shown = useShown();

@@ -1,6 +1,7 @@
 import { ApiRequestError } from '../../core/api/api_errors';
 import type { TakeUploadOptions } from '../../core/api/homeworks_api';
 import { isJsonObject } from '../../core/models/json';
+import { uuidV4 } from '../../core/uuid_v4';
 import type { FileStore } from '../../platform/file_store';
 import type { PendingTake } from './pending_homework_takes';
 
@@ -66,7 +67,7 @@ export function inMemory(): TakeUploadPlace {
 export async function sendTakeUpload<T>(
   place: TakeUploadPlace,
   upload: (attempt: UploadTry) => Promise<T>,
-  makeKey: () => string = () => crypto.randomUUID(),
+  makeKey: () => string = uuidV4,
 ): Promise<T> {
   const send = (kept: KeptTakeUpload) =>
     upload({

@@ -7,6 +7,7 @@ import { fileStoreProvider } from '../../../core/io_native/io_providers';
 import type { Stem } from '../../../core/models/stem';
 import type { Track } from '../../../core/models/track';
 import { queryClientProvider } from '../../../core/query/query_client_provider';
+import { uuidV4 } from '../../../core/uuid_v4';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { KmButton } from '../../../ui/buttons';
 import { showKmDialog } from '../../../ui/dialog';
@@ -119,7 +120,7 @@ function SaveSong({ track, stems, voiceIds, onBusy, close }: SaveSongProps) {
       new File([blob], STUDIO_MIX_NAME, { type: STUDIO_MIX_TYPE }),
       STUDIO_MIX_TYPE,
     );
-    const next = { targetStemId, file, uploadId: crypto.randomUUID() };
+    const next = { targetStemId, file, uploadId: uuidV4() };
     prepared.current = next;
     return next;
   };

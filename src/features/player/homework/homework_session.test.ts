@@ -98,7 +98,7 @@ function world({ user = 'student', listen = null as string | null } = {}) {
     nameNextTake: (name: string | null) => {
       voice.name = name;
     },
-    countInTick: new ObservableValue(0),
+    countInTicks: new ObservableValue(0),
   };
   let onDetail: (value: HomeworkDetail) => void = () => undefined;
   let voiceIds = 0;

@@ -29,7 +29,7 @@ export type HomeworkVoice = Pick<
   | 'takeList'
   | 'takeRevision'
   | 'nameNextTake'
-  | 'countInTick'
+  | 'countInTicks'
 >;
 
 /** What the homework mode needs of its surroundings. */
@@ -207,8 +207,8 @@ export class HomeworkSession {
   }
 
   /** One more on every count-in beat after the first. */
-  get countInTick(): Observable<number> {
-    return this.deps.voice.countInTick;
+  get countInTicks(): Observable<number> {
+    return this.deps.voice.countInTicks;
   }
 
   get hasTake(): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Stem } from '../../../core/models/stem';
-import { mergedPeaks, mixerGroups } from './stem_groups';
+import { groupLabel, mergedPeaks, mixerGroupKeys, mixerGroupLabel, mixerGroups } from './stem_groups';
 
 const stem = (id: string, kind: string) => Stem.create({ id, kind, label: `label ${id}`, color: 0xff000000 });
 
@@ -22,6 +22,22 @@ describe('the mixer groups', () => {
     ]);
     expect(mixerGroups(stems, ['t'], true)[0]?.label).toBe('ضبط');
     expect(mixerGroups([], [], false)).toEqual([]);
+  });
+
+  it('heads every group with its label, the short word where the mixer has one', () => {
+    expect(
+      mixerGroupKeys.map((key) => [key, groupLabel(key, false), groupLabel(key, true), mixerGroupLabel(key)]),
+    ).toEqual([
+      ['recordings', 'ضبط‌های من', 'ضبط', undefined],
+      ['vocals', 'خواننده', 'خواننده', 'خواننده'],
+      ['drums', 'درامز', 'درامز', 'درامز'],
+      ['guitars', 'گیتار', 'گیتار', 'گیتار'],
+      ['keys', 'پیانو', 'پیانو', 'پیانو'],
+      ['bass', 'بیس', 'بیس', undefined],
+      ['strings', 'سازهای زهی', 'سازهای زهی', undefined],
+      ['winds', 'سازهای بادی', 'سازهای بادی', undefined],
+      ['instruments', 'سایر سازها', 'سایر سازها', undefined],
+    ]);
   });
 
   it('merges 600 and 300 peaks into 600, each the larger magnitude at the matching place', () => {

@@ -18,12 +18,22 @@ export const mixerGroupKeys = [
 
 export type MixerGroupKey = (typeof mixerGroupKeys)[number];
 
-const groupLabels: Record<MixerGroupKey, string> = {
-  recordings: 'ضبط‌های من',
+type MixerWordGroup = 'vocals' | 'drums' | 'guitars' | 'keys';
+
+const mixerGroupLabels: Readonly<Record<MixerWordGroup, string>> = {
   vocals: 'خواننده',
   drums: 'درامز',
   guitars: 'گیتار',
   keys: 'پیانو',
+};
+
+/** The mixer's short word for the vocals, drums, guitars and keys groups; none for any other group. */
+export function mixerGroupLabel(key: MixerGroupKey): string | undefined {
+  return mixerGroupLabels[key as MixerWordGroup];
+}
+
+const groupNames: Readonly<Record<Exclude<MixerGroupKey, MixerWordGroup>, string>> = {
+  recordings: 'ضبط‌های من',
   bass: 'بیس',
   strings: 'سازهای زهی',
   winds: 'سازهای بادی',
@@ -32,7 +42,13 @@ const groupLabels: Record<MixerGroupKey, string> = {
 
 const compactRecordings = 'ضبط';
 
-const stemCaptions: Readonly<Record<string, string>> = {
+/** A group's heading: the mixer's short word where it has one, else the group's name; on a phone the takes are "ضبط". */
+export function groupLabel(key: MixerGroupKey, compact: boolean): string {
+  if (key === 'recordings' && compact) return compactRecordings;
+  return mixerGroupLabel(key) ?? groupNames[key as Exclude<MixerGroupKey, MixerWordGroup>];
+}
+
+const mixerStemLabels: Readonly<Record<string, string>> = {
   vocals: 'خواننده',
   kick: 'کیک',
   toms: 'تام',
@@ -45,6 +61,11 @@ const stemCaptions: Readonly<Record<string, string>> = {
   other: 'سایر',
 };
 
+/** The mixer's short word for a stem kind; none for a kind that has none. */
+export function mixerStemLabel(kind: string): string | undefined {
+  return mixerStemLabels[kind];
+}
+
 export interface MixerGroup {
   readonly key: MixerGroupKey;
   readonly label: string;
@@ -55,7 +76,7 @@ export interface MixerGroup {
 
 /** A stem's short caption: a take's name, else the kind's mixer word, else the stem's label. */
 export function stemCaption(stem: Stem, isTake: boolean): string {
-  return isTake ? stem.label : (stemCaptions[stem.kind] ?? stem.label);
+  return isTake ? stem.label : (mixerStemLabel(stem.kind) ?? stem.label);
 }
 
 /** The stems sorted into the mixer's groups, empty groups left out, each group in the stems' own order. */
@@ -71,11 +92,7 @@ export function mixerGroups(
     const first = members[0];
     if (!first) return [];
     const single = key !== 'recordings' && members.length === 1;
-    const label = single
-      ? stemCaption(first, false)
-      : key === 'recordings' && compact
-        ? compactRecordings
-        : groupLabels[key];
+    const label = single ? stemCaption(first, false) : groupLabel(key, compact);
     return [{ key, label, stems: members, single }];
   });
 }

@@ -2,8 +2,8 @@ import type { VoicePlayer } from './voice_session_deps';
 
 /** Draws takes' waveforms from the engine; of the requests for one take, only the newest answer is shown. */
 export class TakePeaks {
-  private readonly asked = new Map<string, number>();
-  private readonly shown = new Map<string, number>();
+  private readonly peaksAsked = new Map<string, number>();
+  private readonly peaksShown = new Map<string, number>();
 
   constructor(
     private readonly player: VoicePlayer,
@@ -16,12 +16,12 @@ export class TakePeaks {
   draw(stemId: string): void {
     const engine = this.player.engine;
     if (!engine) return;
-    const asked = (this.asked.get(stemId) ?? 0) + 1;
-    this.asked.set(stemId, asked);
+    const asked = (this.peaksAsked.get(stemId) ?? 0) + 1;
+    this.peaksAsked.set(stemId, asked);
     engine.peaks(stemId, this.duration).then(
       (peaks) => {
-        if (!peaks || this.disposed() || asked < (this.shown.get(stemId) ?? 0)) return;
-        this.shown.set(stemId, asked);
+        if (!peaks || this.disposed() || asked < (this.peaksShown.get(stemId) ?? 0)) return;
+        this.peaksShown.set(stemId, asked);
         this.player.addPeaks(stemId, peaks);
       },
       () => undefined,

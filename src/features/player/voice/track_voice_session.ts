@@ -20,7 +20,7 @@ class MicError extends Error {
  */
 export class TrackVoiceSession extends TakeMixStore {
   /** One more on every count-in beat after the first. */
-  readonly countInTick = new ObservableValue(0);
+  readonly countInTicks = new ObservableValue(0);
   private stopWatching: () => void = () => undefined;
 
   /** Watches the player for the session's life and restores earlier takes (in homework, those left unsent). */
@@ -129,7 +129,7 @@ export class TrackVoiceSession extends TakeMixStore {
       for (let left = beats; left >= 1; left--) {
         this.countIn = left;
         if (left === beats) this.notify();
-        else this.countInTick.update((tick) => tick + 1);
+        else this.countInTicks.update((tick) => tick + 1);
         await clock.sleep(beatMs);
         if (generation !== this.generation) return;
       }

@@ -33,8 +33,7 @@ export function TunerGaugeCanvas({ cents, needleColor, inTune, near, aspect }: G
     trackColor: colors.secondary,
     tickColor: colors.muted,
     hubColor: colors.foreground,
-    labelFont: `12px ${kmFontStack}`,
-    labelColor: colors.muted,
+    labelStyle: { font: `12px ${kmFontStack}`, color: colors.muted },
   });
   const colorsUsed = useRef<CanvasColors | null>(null);
   const repaint = useThemedCanvas(canvas, (ctx, width, height, colors) => {

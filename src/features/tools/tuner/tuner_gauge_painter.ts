@@ -1,4 +1,4 @@
-import { setLabelStyle } from './label_style';
+import { type LabelStyle, setLabelStyle } from './label_style';
 import { signedCents } from './tuner_readouts';
 
 type Ctx = CanvasRenderingContext2D;
@@ -16,8 +16,7 @@ export interface TunerGauge {
   readonly tickColor: string;
   readonly hubColor: string;
   /** CSS font and colour of the tick labels. */
-  readonly labelFont: string;
-  readonly labelColor: string;
+  readonly labelStyle: LabelStyle;
 }
 
 const red = (opacity: number) => `rgb(255 99 126 / ${opacity})`;
@@ -74,7 +73,7 @@ export function paintTunerGauge(ctx: Ctx, width: number, height: number, gauge: 
     ctx.stroke();
   }
 
-  setLabelStyle(ctx, gauge.labelFont, gauge.labelColor, 'center');
+  setLabelStyle(ctx, gauge.labelStyle, 'center');
   for (const c of [-50, -25, 25, 50]) {
     const angle = gaugeAngle(c);
     ctx.fillText(signedCents(c), cx + 0.66 * r * Math.cos(angle), cy + 0.66 * r * Math.sin(angle));

@@ -11,8 +11,7 @@ const gauge: TunerGauge = {
   trackColor: 'TRACK',
   tickColor: 'TICK',
   hubColor: 'HUB',
-  labelFont: '12px sans-serif',
-  labelColor: 'MUTED',
+  labelStyle: { font: '12px sans-serif', color: 'MUTED' },
 };
 
 const degrees = (radians: number) => (radians * 180) / Math.PI;
@@ -73,8 +72,7 @@ const line: VoiceLine = {
   live: true,
   lineColor: 'LINE',
   gridColor: 'GRID',
-  labelFont: '12px sans-serif',
-  labelColor: 'MUTED',
+  labelStyle: { font: '12px sans-serif', color: 'MUTED' },
   nowLineColor: 'NOW',
 };
 

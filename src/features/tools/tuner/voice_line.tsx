@@ -25,8 +25,7 @@ export function VoiceLineCanvas({ samples, now, bottom, target, live, height }: 
       live,
       lineColor: colors.foreground,
       gridColor: colors.border,
-      labelFont: `12px ${kmFontStack}`,
-      labelColor: colors.muted,
+      labelStyle: { font: `12px ${kmFontStack}`, color: colors.muted },
       nowLineColor: colors.muted,
     }),
   );

@@ -1,4 +1,4 @@
-import { setLabelStyle } from './label_style';
+import { type LabelStyle, setLabelStyle } from './label_style';
 import { isBlackKey, isCNote, labelledWhenTight, midiLabel } from './midi_label';
 
 type Ctx = CanvasRenderingContext2D;
@@ -22,8 +22,7 @@ export interface VoiceLine {
   readonly live: boolean;
   readonly lineColor: string;
   readonly gridColor: string;
-  readonly labelFont: string;
-  readonly labelColor: string;
+  readonly labelStyle: LabelStyle;
   readonly nowLineColor: string;
 }
 
@@ -56,7 +55,7 @@ export function paintVoiceLine(ctx: Ctx, width: number, height: number, line: Vo
     ctx.stroke();
   }
 
-  setLabelStyle(ctx, line.labelFont, line.labelColor, 'left');
+  setLabelStyle(ctx, line.labelStyle, 'left');
   for (let note = line.bottom; note < line.bottom + ROWS; note++) {
     const labelled = d >= 15 ? !isBlackKey(note) : labelledWhenTight(note);
     if (labelled) ctx.fillText(midiLabel(note), 6, y(note));

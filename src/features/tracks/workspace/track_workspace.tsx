@@ -34,7 +34,7 @@ export function TrackWorkspace({
   const [chartOpen, setChartOpen] = useState(true);
   const [chartPercent, setChartPercent] = useState(32);
   useObservable<unknown>(voice ?? noSession);
-  useObservable<unknown>(voice?.countInTick ?? noSession);
+  useObservable<unknown>(voice?.countInTicks ?? noSession);
   const homeworkVersion = useObservable<unknown>(
     homework ? { subscribe: homework.subscribe, getSnapshot: () => homework.seenTakeRevision } : noSession,
   );
