@@ -12,7 +12,7 @@ function scripted(readings: (MicReading | null)[]) {
   const tracker = new MicPitchTracker(
     () => readings[next++] ?? null,
     clock,
-    () => reports.push(tracker.pitch ? `${tracker.pitch.pitchClass}/${tracker.pitch.octave}` : null),
+    () => reports.push(tracker.shown ? `${tracker.shown.pitchClass}/${tracker.shown.octave}` : null),
   );
   tracker.start();
   clock.advance(220 * readings.length);
@@ -36,6 +36,30 @@ describe('MicPitchTracker', () => {
       null,
       '9/4',
     ]);
+  });
+
+  it('needs two voiced readings in a row again after a loud reading without a pitch', () => {
+    expect(scripted([tone(440), tone(0), tone(440), tone(440)]).reports).toEqual([null, null, null, '9/4']);
+  });
+
+  it('tells no one of a poll that found no reading, and changes nothing', () => {
+    expect(scripted([tone(440), null, tone(440)]).reports).toEqual([null, '9/4']);
+  });
+
+  it('forgets the held note, its frequency and the streak when stopped', () => {
+    const { tracker, reports } = scripted([tone(440), tone(440)]);
+    tracker.stop();
+    expect([tracker.shown, tracker.frequency]).toEqual([null, null]);
+    tracker.tick();
+    expect(reports).toEqual([null, '9/4']);
+  });
+
+  it('answers the running timer when started twice', () => {
+    const { tracker } = scripted([]);
+    const running = tracker.start();
+    expect(running).toBeDefined();
+    expect(tracker.start()).toBe(running);
+    tracker.stop();
   });
 
   it('clears the frequency once no note is held, and stops polling', () => {

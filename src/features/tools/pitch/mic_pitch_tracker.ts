@@ -7,14 +7,16 @@ const HOLD_MS = 280;
 const SILENCE = 0.008;
 
 /**
- * Reads the microphone every 220 ms and holds a note once two readings in a row agree on its pitch class.
+ * Reads the microphone every 220 ms and holds a note once two voiced readings in a row agree on its pitch class.
  * A held note is dropped when nothing has confirmed it for 280 ms.
  */
 export class MicPitchTracker {
-  pitch: DetectedPitch | null = null;
+  shown: DetectedPitch | null = null;
   frequency: number | null = null;
+  private streak = 0;
   private candidate: number | null = null;
   private heldAt = 0;
+  private held: number | null = null;
   private timer: TimerHandle | null = null;
 
   constructor(
@@ -23,34 +25,57 @@ export class MicPitchTracker {
     private readonly onPitch: () => void,
   ) {}
 
-  start(): void {
-    if (this.timer !== null) return;
-    this.timer = this.clock.setInterval(() => this.tick(), POLL_MS);
+  /** Starts polling unless it already runs; either way answers the running timer. */
+  start(): TimerHandle {
+    this.timer ??= this.clock.setInterval(() => this.tick(), POLL_MS);
+    return this.timer;
   }
 
+  /** Ends polling and forgets what was heard, so a later start begins from silence. */
   stop(): void {
     if (this.timer !== null) this.clock.clearInterval(this.timer);
     this.timer = null;
+    this.shown = null;
+    this.frequency = null;
+    this.held = null;
+    this.candidate = null;
+    this.streak = 0;
   }
 
-  /** One reading. */
+  /** One reading; none at all changes nothing and tells no one. */
   tick(): void {
     const reading = this.read();
+    if (reading === null) return;
     const now = this.clock.now();
-    if (reading === null || reading.level < SILENCE || !(reading.frequency > 0)) {
-      if (reading === null || reading.level < SILENCE) this.candidate = null;
-      if (this.pitch !== null && now - this.heldAt > HOLD_MS) this.pitch = null;
-      if (this.pitch === null) this.frequency = null;
+    if (reading.level < SILENCE || !(reading.frequency > 0)) {
+      this.streak = 0;
+      if (reading.level < SILENCE) this.candidate = null;
+      if (this.held === null) this.frequency = null;
+      if (this.held !== null && now - this.heldAt > HOLD_MS) this.drop();
     } else {
-      this.frequency = reading.frequency;
-      const heard = frequencyToPitch(reading.frequency);
-      if (heard.pitchClass === this.candidate) {
-        this.pitch = heard;
-        this.heldAt = now;
-      } else {
-        this.candidate = heard.pitchClass;
-      }
+      this.hear(reading.frequency, now);
     }
     this.onPitch();
+  }
+
+  private hear(frequency: number, now: number): void {
+    const heard = frequencyToPitch(frequency);
+    this.frequency = frequency;
+    if (heard.pitchClass === this.candidate) {
+      this.streak += 1;
+    } else {
+      this.candidate = heard.pitchClass;
+      this.streak = 1;
+    }
+    if (this.streak < 2) return;
+    this.heldAt = now;
+    this.held = heard.pitchClass;
+    this.shown = heard;
+  }
+
+  private drop(): void {
+    this.held = null;
+    this.shown = null;
+    this.frequency = null;
   }
 }

@@ -208,10 +208,10 @@ export class NoteCircleState {
   private onPitch(): void {
     const tracker = this.tracker;
     if (this.disposed || tracker === null) return;
-    const flash = pitchFlash(tracker.pitch, tracker.frequency, this.state.target);
+    const flash = pitchFlash(tracker.shown, tracker.frequency, this.state.target);
     let serial = this.state.flashSerial;
-    if (flash !== null && tracker.pitch !== null) {
-      const summary = flashKey(tracker.pitch, flash.kind, flash.cents);
+    if (flash !== null && tracker.shown !== null) {
+      const summary = flashKey(tracker.shown, flash.kind, flash.cents);
       if (summary !== this.flashSummary) {
         this.flashSummary = summary;
         serial++;
@@ -219,7 +219,7 @@ export class NoteCircleState {
     } else {
       this.flashSummary = '';
     }
-    this.patch({ pitch: tracker.pitch, frequency: tracker.frequency, flash, flashSerial: serial });
+    this.patch({ pitch: tracker.shown, frequency: tracker.frequency, flash, flashSerial: serial });
   }
 
   private recElapsed(): number {
