@@ -17,6 +17,7 @@ import {
   set,
   tee,
   V128,
+  v128Load,
   v128Load64Zero,
   v128Store,
 } from '../wasm/wasm_bytes';
@@ -54,8 +55,36 @@ const BODY = [
   ...END,
   ...END,
 ];
-type Interleave = (left: number, right: number, interleaved: number, pairs: number, volume: number) => void;
+
+// At unity the products are the sums themselves: parameters as above, 3 groups of four frames (4 unread); locals
+// v128 5 and 6 the left and right frames.
+const [QUADS, LEFTS, RIGHTS] = [3, 5, 6];
+/** The two f32 of lanes `from` and `from + 1` of the v128 beneath and of the one on top, taken in turns. */
+const halfInTurns = (from: number) => {
+  const lane = (which: number, at: number) => Array.from({ length: 4 }, (_, b) => 16 * which + 4 * at + b);
+  return [0xfd, 0x0d, ...lane(0, from), ...lane(1, from), ...lane(0, from + 1), ...lane(1, from + 1)];
+};
+const load = (side: number, into: number) => [...get(side), ...v128Load(0), ...set(into)];
+const storeHalf = (from: number, offset: number) => [
+  ...[...get(INTERLEAVED), ...get(LEFTS), ...get(RIGHTS), ...halfInTurns(from), ...v128Store(offset)],
+];
+/** interleaved = left, right, four frames at a time: at unity volume the products round to the sums. */
+const UNITY_BODY = [
+  ...[1, 2, V128],
+  ...BLOCK,
+  ...[...get(QUADS), ...I32_EQZ, ...brIf(0)],
+  ...LOOP,
+  ...[...load(LEFT, LEFTS), ...load(RIGHT, RIGHTS), ...storeHalf(0, 0), ...storeHalf(2, 16)],
+  ...[...advance(LEFT, 16), ...advance(RIGHT, 16), ...advance(INTERLEAVED, 32)],
+  ...[...get(QUADS), ...i32Const(1), ...I32_SUB, ...tee(QUADS), ...brIf(0)],
+  ...END,
+  ...END,
+  ...END,
+];
+/** Frames are counted in pairs, or at unity in groups of four. */
+type Interleave = (left: number, right: number, interleaved: number, groups: number, volume: number) => void;
 const build = wasmKernel<Interleave>('interleave', [I32, I32, I32, I32, F64], BODY);
+const buildUnity = wasmKernel<Interleave>('interleave', [I32, I32, I32, I32, F64], UNITY_BODY);
 
 /** Writes `frames` frames of two buses, times `volume`, into `out` as interleaved stereo from frame `offset`. */
 export type WriteInterleaved<Bus> = (
@@ -113,17 +142,19 @@ export function simdWriteSumsInterleaved(
   block: Float32Array,
 ): WriteInterleaved<Float32Array> | null {
   const kernel = build(memory);
-  if (kernel === null) return null;
+  const unity = buildUnity(memory);
+  if (kernel === null || unity === null) return null;
   const views: Float32Array[] = [];
   return (out, offset, left, right, frames, volume) => {
-    const pairs = frames >> 1;
-    kernel(left.byteOffset, right.byteOffset, block.byteOffset, pairs, volume);
-    views[pairs] ??= block.subarray(0, 4 * pairs);
-    out.set(views[pairs], 2 * offset);
-    if (2 * pairs < frames) {
-      const last = frames - 1;
-      out[2 * (offset + last)] = (left[last] as number) * volume;
-      out[2 * (offset + last) + 1] = (right[last] as number) * volume;
+    const groupFrames = volume === 1 ? 4 : 2;
+    const groups = Math.floor(frames / groupFrames);
+    (volume === 1 ? unity : kernel)(left.byteOffset, right.byteOffset, block.byteOffset, groups, volume);
+    const done = groupFrames * groups;
+    views[done] ??= block.subarray(0, 2 * done);
+    out.set(views[done], 2 * offset);
+    for (let i = done; i < frames; i++) {
+      out[2 * (offset + i)] = (left[i] as number) * volume;
+      out[2 * (offset + i) + 1] = (right[i] as number) * volume;
     }
   };
 }
