@@ -87,12 +87,11 @@ const stemSamples = (speed: number) => MIX.stems * 2 * MIX.rate * speed;
 /** Bytes of 16-bit planes a mix reads a second at `speed` × real time. */
 const planeBytes = (speed: number) => 2 * stemSamples(speed);
 /**
- * The four-stem kernel's loop as V8 compiles it for x64 (read off its code): a turn adds eight frames of four
- * stems' two sides, 64 stem samples, in 194 instructions, of which 96 are the conversions, multiplies and adds
- * (each of two lanes), 32 the widening loads and shuffles, 16 the bus's loads and stores, and 42 addresses and
- * parameters read again from the stack.
+ * The four-stem kernel's loop as it is written: a turn adds eight frames of four stems' two sides, 64 stem samples,
+ * in 64 SIMD operations of four f32 lanes (16 each of widening loads, conversions, products and sums), beside the
+ * bus's loads and stores and the addresses.
  */
-const KERNEL_INSTRUCTIONS = '194 x64 instructions a turn of 64 stem samples, 3.0 a sample';
+const KERNEL_INSTRUCTIONS = 'a turn of 64 stem samples is 64 SIMD operations of four f32 lanes, one a sample';
 
 /** Below this gain from the cache, reading the memory is not what holds the sums back. */
 const CACHE_GAIN = 1.2;
@@ -124,7 +123,7 @@ async function planeReading(mix: Mix, speed: number, peer: number, goal: number)
       : "the render's own work around the sums (its spans, the output) keeps it below the goal";
   const holdsBack =
     fromCache < CACHE_GAIN
-      ? `their instructions bound them (${KERNEL_INSTRUCTIONS}: 16-bit samples widened to doubles, multiplied and added in slot order, two lanes an instruction), not the memory`
+      ? `their instructions bound them (${KERNEL_INSTRUCTIONS}: 16-bit samples widened, multiplied and added in slot order), not the memory`
       : 'reading the memory holds the sums back';
   return [
     `ours reads its 16-bit planes at ${(planeBytes(speed) / 1e9).toFixed(2)} GB/s, ${share(speed)} of the ${(bandwidth / 1e9).toFixed(1)} GB/s the same worker reads copying ${BANDWIDTH_MB} MB in this run, and spends ${cycles(speed)} cycles a stem sample at the worker's ${(clock / 1e9).toFixed(2)} GHz (timed on a chain of dependent integer steps in this run)`,
@@ -252,7 +251,7 @@ async function planesAgainstFloat(mix: Mix): Promise<BenchFigure> {
   const planes = summarise(paired.ours, 'runs');
   const float = summarise(paired.peer, 'runs');
   return {
-    name: `gains-only mix of ${MIX.stems} stereo stems at ${MIX.rate / 1000} kHz by the engine's script kernel (four stems a pass into a bus of doubles, ${BLOCK_FRAMES} frames a block), 16-bit planes against float planes (4 bytes a sample), in a worker of Chromium`,
+    name: `gains-only mix of ${MIX.stems} stereo stems at ${MIX.rate / 1000} kHz by the engine's script kernel (four stems a pass into f32 buses, ${BLOCK_FRAMES} frames a block), 16-bit planes against float planes (4 bytes a sample), in a worker of Chromium`,
     unit: "× the float planes' speed (median of paired runs)",
     goal: 1,
     ...summarise(paired.ratios, 'pairs'),

@@ -1,6 +1,8 @@
+import { BLOCK_FRAMES } from '../src/audio/native/core/engine_core';
 import { FOUR, FourStemAdder } from '../src/audio/native/core/four_stem_adder';
 import { addScaledPlane } from '../src/audio/native/core/mix_kernels';
-import { biquadKernel, KERNEL_FRAMES } from '../src/audio/native/dsp/simd_biquads';
+import { mixScratch } from '../src/audio/native/core/mix_scratch';
+import { KERNEL_FRAMES } from '../src/audio/native/dsp/simd_biquads';
 import { type PcmPlanes, SAMPLE_SCALE } from '../src/audio/native/pcm';
 
 /**
@@ -11,13 +13,12 @@ import { type PcmPlanes, SAMPLE_SCALE } from '../src/audio/native/pcm';
  * processor's cache) and answers seconds of mix per second.
  */
 export function planeSummer(stems: readonly PcmPlanes[], seconds: number, inCache = false): () => number {
-  const kernel = biquadKernel();
-  const left = kernel?.aheadLeft ?? new Float64Array(KERNEL_FRAMES);
-  const right = kernel?.aheadRight ?? new Float64Array(KERNEL_FRAMES);
+  const { ahead, memory } = mixScratch(BLOCK_FRAMES, true);
+  const { left, right } = ahead;
   const fours = Array.from({ length: stems.length / FOUR }, (_, g) =>
-    kernel ? FourStemAdder.of(stems.slice(FOUR * g, FOUR * g + FOUR), kernel.memory) : null,
+    memory ? FourStemAdder.of(stems.slice(FOUR * g, FOUR * g + FOUR), memory) : null,
   );
-  const gains = new Float64Array(FOUR).fill(0.5 * SAMPLE_SCALE);
+  const gains = new Float32Array(FOUR).fill(0.5 * SAMPLE_SCALE);
   const frames = seconds * (stems[0]?.sampleRate ?? 0);
   return () => {
     const started = performance.now();

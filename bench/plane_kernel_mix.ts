@@ -4,16 +4,16 @@ import { type PcmPlanes, SAMPLE_SCALE, widened } from '../src/audio/native/pcm';
 import { MIX } from './mix_stems';
 
 /**
- * The gains-only mix of 24 stems by the engine's script kernel (blocks of 256 frames into a bus of doubles,
+ * The gains-only mix of 24 stems by the engine's script kernel (blocks of 256 frames into f32 buses,
  * four stems at a time, then out), over 16-bit planes with the engine's kernel, or over float planes (4
  * bytes a sample) with the float kernel it had before, kept here as the yardstick.
  */
 
 function addScaledFourFloat(
-  bus: Float64Array,
+  bus: Float32Array,
   busAt: number,
   sources: readonly Float32Array[],
-  gains: Float64Array,
+  gains: Float32Array,
   sourceAt: number,
   length: number,
 ): void {
@@ -27,18 +27,17 @@ function addScaledFourFloat(
   const gainD = gains[3] as number;
   for (let i = 0; i < length; i++) {
     const at = sourceAt + i;
-    bus[busAt + i] =
-      (bus[busAt + i] as number) +
-      (a[at] as number) * gainA +
-      (b[at] as number) * gainB +
-      (c[at] as number) * gainC +
-      (d[at] as number) * gainD;
+    // In f32, each product and sum rounded, as the engine's kernel sums the planes.
+    const sumA = Math.fround((bus[busAt + i] as number) + Math.fround((a[at] as number) * gainA));
+    const sumB = Math.fround(sumA + Math.fround((b[at] as number) * gainB));
+    const sumC = Math.fround(sumB + Math.fround((c[at] as number) * gainC));
+    bus[busAt + i] = sumC + Math.fround((d[at] as number) * gainD);
   }
 }
 
 type GroupMix = (
-  left: Float64Array,
-  right: Float64Array,
+  left: Float32Array,
+  right: Float32Array,
   group: number,
   start: number,
   length: number,
@@ -53,8 +52,8 @@ function groupsOf<T>(stems: readonly PcmPlanes[], channel: number, plane: (sampl
 
 /** A mixer over `groups` groups; each call renders the song once and answers seconds of mix per second. */
 function blockMixer(groups: number, mixGroup: GroupMix): () => number {
-  const left = new Float64Array(BLOCK_FRAMES);
-  const right = new Float64Array(BLOCK_FRAMES);
+  const left = new Float32Array(BLOCK_FRAMES);
+  const right = new Float32Array(BLOCK_FRAMES);
   const out = new Float32Array(2 * BLOCK_FRAMES);
   const frames = MIX.seconds * MIX.rate;
   return () => {
@@ -80,7 +79,7 @@ export function planeKernelMixer(stems: readonly PcmPlanes[]): () => number {
   const pairs = (plane: Int16Array) => planePairs(plane) ?? new Int32Array(0);
   const leftPairs = groupsOf(stems, 0, pairs);
   const rightPairs = groupsOf(stems, 1, pairs);
-  const gains = new Float64Array(4).fill(0.5 * SAMPLE_SCALE);
+  const gains = new Float32Array(4).fill(0.5 * SAMPLE_SCALE);
   return blockMixer(left.length, (busLeft, busRight, g, start, length) => {
     addScaledFourPlanes(
       busLeft,
@@ -107,7 +106,7 @@ export function planeKernelMixer(stems: readonly PcmPlanes[]): () => number {
 export function floatKernelMixer(stems: readonly PcmPlanes[]): () => number {
   const left = groupsOf(stems, 0, (plane) => widened(plane));
   const right = groupsOf(stems, 1, (plane) => widened(plane));
-  const gains = new Float64Array(4).fill(0.5);
+  const gains = new Float32Array(4).fill(0.5);
   return blockMixer(left.length, (busLeft, busRight, g, start, length) => {
     addScaledFourFloat(busLeft, 0, left[g] as Float32Array[], gains, start, length);
     addScaledFourFloat(busRight, 0, right[g] as Float32Array[], gains, start, length);

@@ -34,7 +34,7 @@ describe('the gains-only mix in Chromium', () => {
       spansAgree: true,
     });
     expect(result.peak).toBeGreaterThan(0.5);
-    // The same products summed in another order round differently only in the last bits of a float.
-    expect(result.most).toBeLessThan(1e-6);
+    // Both round each product and sum to f32 in slot order, whichever kernel adds a stem.
+    expect(result.most).toBe(0);
   });
 });

@@ -4,13 +4,13 @@ import {
   BLOCK,
   brIf,
   END,
+  F32_DEMOTE_F64,
+  F32X4_ADD,
+  F32X4_CONVERT_I32X4_S,
+  F32X4_MUL,
+  F32X4_SPLAT,
   F64,
-  F64X2_ADD,
-  F64X2_CONVERT_LOW_I32X4_S,
-  F64X2_MUL,
-  F64X2_SPLAT,
   get,
-  HIGH_HALF_LOW,
   I32,
   I32_ADD,
   I32_EQZ,
@@ -31,8 +31,8 @@ import { addScaledPlane } from './mix_kernels';
 export const FOUR = 4;
 
 // Parameters 0–7 the left and right planes of stems 0–3 (addresses in their own memories, 1–4), 8 bus left,
-// 9 bus right (in the scratch), 10 groups of eight frames, 11–14 the gains; locals i32 15 the planes' offset,
-// v128 16–19 the gains, 20 four samples, 21 the bus's first two frames of four, 22 its last two.
+// 9 bus right (f32, in the scratch), 10 groups of eight frames, 11–14 the gains; locals i32 15 the planes'
+// offset, v128 16–19 the gains (f32), 20 and 21 the bus's first and last four frames of the turn.
 const plane = (stem: number, side: number) => 2 * stem + side;
 const [BUS_LEFT, BUS_RIGHT, OCTETS] = [8, 9, 10];
 /** Groups of four frames a turn of the loop adds: two, so the loop's own work is shared by more samples. */
@@ -41,60 +41,42 @@ const FRAMES_A_TURN = 4 * GROUPS_A_TURN;
 const gainParam = (stem: number) => 11 + stem;
 const [OFFSET] = [15];
 const gains = (stem: number) => 16 + stem;
-const [SAMPLES, LOW, HIGH] = [20, 21, 22];
+const sums = (quad: number) => 20 + quad;
 
-const busAddress = (bus: number) => [...get(bus), ...get(OFFSET), ...i32Const(2), ...I32_SHL, ...I32_ADD];
-/** lane += sample × gain, each stem in turn, as `StemAdder.add` computes it one stem at a time. */
-const addTo = (half: number, widen: number[], stem: number) => [
-  ...[...get(half), ...widen, ...F64X2_CONVERT_LOW_I32X4_S, ...get(gains(stem)), ...F64X2_MUL, ...F64X2_ADD],
-  ...set(half),
-];
-/** The bus's four frames of the `quad`th group of the turn, as they are (`onto`) or as zeros. */
+/** A bus's address at the planes' offset: 4 bytes a frame where a plane has 2. */
+const busAddress = (bus: number) => [...get(bus), ...get(OFFSET), ...i32Const(1), ...I32_SHL, ...I32_ADD];
+/** The four frames of the `quad`th group of the turn, as they are (`onto`) or as zeros. */
 const start = (bus: number, quad: number, onto: boolean) =>
   onto
-    ? [
-        ...[...busAddress(bus), ...v128LoadIn(0, 32 * quad), ...set(LOW)],
-        ...[...busAddress(bus), ...v128LoadIn(0, 32 * quad + 16), ...set(HIGH)],
-      ]
-    : [...V128_ZERO, ...set(LOW), ...V128_ZERO, ...set(HIGH)];
-/** Four frames of one side, the `quad`th of the turn. */
-const side = (sideIndex: number, bus: number, quad: number, onto: boolean) => [
-  ...start(bus, quad, onto),
-  ...Array.from({ length: FOUR }, (_, stem) => [
-    ...[
-      ...get(plane(stem, sideIndex)),
-      ...get(OFFSET),
-      ...I32_ADD,
-      ...v128Load16x4In(1 + stem, 8 * quad),
-      ...set(SAMPLES),
-    ],
-    ...addTo(LOW, get(SAMPLES), stem),
-    ...addTo(HIGH, [...get(SAMPLES), ...get(SAMPLES), ...HIGH_HALF_LOW], stem),
-  ]).flat(),
-  ...[
-    ...busAddress(bus),
-    ...get(LOW),
-    ...v128StoreIn(0, 32 * quad),
-    ...busAddress(bus),
-    ...get(HIGH),
-    ...v128StoreIn(0, 32 * quad + 16),
-  ],
+    ? [...busAddress(bus), ...v128LoadIn(0, 16 * quad), ...set(sums(quad))]
+    : [...V128_ZERO, ...set(sums(quad))];
+/** sum += f32(sample × gain), the four lanes of the `quad`th group, as `addScaledPlane` computes each. */
+const addTo = (sideIndex: number, stem: number, quad: number) => [
+  ...get(sums(quad)),
+  ...[...get(plane(stem, sideIndex)), ...get(OFFSET), ...I32_ADD, ...v128Load16x4In(1 + stem, 8 * quad)],
+  ...[...F32X4_CONVERT_I32X4_S, ...get(gains(stem)), ...F32X4_MUL, ...F32X4_ADD, ...set(sums(quad))],
+];
+const quads = Array.from({ length: GROUPS_A_TURN }, (_, quad) => quad);
+/** Eight frames of one side: each stem in turn added to both groups, so the two sums are in flight at once. */
+const side = (sideIndex: number, bus: number, onto: boolean) => [
+  ...quads.flatMap((quad) => start(bus, quad, onto)),
+  ...Array.from({ length: FOUR }, (_, stem) => quads.flatMap((quad) => addTo(sideIndex, stem, quad))).flat(),
+  ...quads.flatMap((quad) => [...busAddress(bus), ...get(sums(quad)), ...v128StoreIn(0, 16 * quad)]),
 ];
 /** Onto the buses as they are, or onto zeros: the same sums as onto buses just cleared, without reading them. */
 const body = (onto: boolean) => [
-  ...[2, 1, I32, 7, V128],
+  ...[2, 1, I32, 4 + GROUPS_A_TURN, V128],
   ...Array.from({ length: FOUR }, (_, stem) => [
     ...get(gainParam(stem)),
-    ...F64X2_SPLAT,
+    ...F32_DEMOTE_F64,
+    ...F32X4_SPLAT,
     ...set(gains(stem)),
   ]).flat(),
   ...BLOCK,
   ...[...get(OCTETS), ...I32_EQZ, ...brIf(0)],
   ...LOOP,
-  ...Array.from({ length: GROUPS_A_TURN }, (_, quad) => quad).flatMap((quad) => [
-    ...side(0, BUS_LEFT, quad, onto),
-    ...side(1, BUS_RIGHT, quad, onto),
-  ]),
+  ...side(0, BUS_LEFT, onto),
+  ...side(1, BUS_RIGHT, onto),
   ...[...get(OFFSET), ...i32Const(2 * FRAMES_A_TURN), ...I32_ADD, ...set(OFFSET)],
   ...[...get(OCTETS), ...i32Const(1), ...I32_SUB, ...tee(OCTETS), ...brIf(0)],
   ...END,
@@ -115,9 +97,9 @@ const buildAdd = planeKernel<AddFour>('add', PARAMS, body(true), FOUR);
 const buildSet = planeKernel<AddFour>('add', PARAMS, body(false), FOUR);
 
 /**
- * Adds four stems' planes to two buses of the scratch memory in one pass, so each frame of the buses is read and
- * written once for the four instead of once a stem. Each lane sums as `StemAdder.add` does for the four in turn,
- * in the same order, so both give the same samples.
+ * Adds four stems' planes to two f32 buses of the scratch memory in one pass, four lanes an instruction, so each
+ * frame of the buses is read and written once for the four instead of once a stem. Each lane sums as
+ * `StemAdder.add` does for the four in turn, in the same order, so both give the same samples.
  */
 export class FourStemAdder {
   private readonly kernel: AddFour;
@@ -149,16 +131,16 @@ export class FourStemAdder {
   }
 
   /**
-   * Adds `count` frames from song frame `start`, each stem at its gain (scale folded in), to the buses from `at`;
+   * Adds `count` frames from song frame `start`, each stem at its f32 gain (scale folded in), to the buses from `at`;
    * not `onto` them, the buses' frames are set to the sums as if they had been cleared first.
    */
   add(
-    busLeft: Float64Array,
-    busRight: Float64Array,
+    busLeft: Float32Array,
+    busRight: Float32Array,
     at: number,
     start: number,
     count: number,
-    gainOf: Float64Array,
+    gainOf: Float32Array,
     onto = true,
   ): void {
     const octets = Math.floor(count / FRAMES_A_TURN);
@@ -173,8 +155,8 @@ export class FourStemAdder {
       (planes[5] as number) + skip,
       (planes[6] as number) + skip,
       (planes[7] as number) + skip,
-      busLeft.byteOffset + 8 * at,
-      busRight.byteOffset + 8 * at,
+      busLeft.byteOffset + 4 * at,
+      busRight.byteOffset + 4 * at,
       octets,
       gainOf[0] as number,
       gainOf[1] as number,

@@ -39,10 +39,15 @@ export function addRamped(
 /*
  * The same loops over 16-bit planes: the plane's scale is folded into the gain, so widening costs nothing
  * more than reading. Separate functions keep each kernel monomorphic in its source's array type.
+ *
+ * Steady stems are summed in floats, as the SIMD kernels sum them four lanes an instruction: each product and
+ * each sum rounded to f32 (a product of a 16-bit sample and an f32 gain is exact in a double, and so is a sum
+ * of two floats near each other, so rounding either to f32 gives what f32 arithmetic gives). The gains are
+ * f32 (`Math.fround`), the sums' buses Float32Array.
  */
 
 export function addScaledPlane(
-  bus: Float64Array,
+  bus: Float32Array,
   busAt: number,
   source: Int16Array,
   sourceAt: number,
@@ -50,7 +55,7 @@ export function addScaledPlane(
   gain: number,
 ): void {
   for (let i = 0; i < length; i++) {
-    bus[busAt + i] = (bus[busAt + i] as number) + (source[sourceAt + i] as number) * gain;
+    bus[busAt + i] = (bus[busAt + i] as number) + Math.fround((source[sourceAt + i] as number) * gain);
   }
 }
 
@@ -90,33 +95,34 @@ export function widenPairsInto(
   if (i < count) out[outAt + i] = (plane[at + i] as number) * SAMPLE_SCALE;
 }
 
+/** `sum` + `sample` × `gain` in f32, the product rounded first. */
+const fused = (sum: number, sample: number, gain: number) => Math.fround(sum + Math.fround(sample * gain));
+
 /** Adds frame `at` of the first four planes, at the first four `gains`, to `bus[busAt]`. */
 function addFourAt(
-  bus: Float64Array,
+  bus: Float32Array,
   busAt: number,
   planes: readonly Int16Array[],
-  gains: Float64Array,
+  gains: Float32Array,
   at: number,
 ): void {
-  bus[busAt] =
-    (bus[busAt] as number) +
-    ((planes[0] as Int16Array)[at] as number) * (gains[0] as number) +
-    ((planes[1] as Int16Array)[at] as number) * (gains[1] as number) +
-    ((planes[2] as Int16Array)[at] as number) * (gains[2] as number) +
-    ((planes[3] as Int16Array)[at] as number) * (gains[3] as number);
+  const a = fused(bus[busAt] as number, (planes[0] as Int16Array)[at] as number, gains[0] as number);
+  const b = fused(a, (planes[1] as Int16Array)[at] as number, gains[1] as number);
+  const c = fused(b, (planes[2] as Int16Array)[at] as number, gains[2] as number);
+  bus[busAt] = fused(c, (planes[3] as Int16Array)[at] as number, gains[3] as number);
 }
 
 /**
- * Adds the first four planes at the first four `gains` (scale folded in), reading each two samples at a
- * time through its `pairs`: half the loads, which makes the 16-bit mix faster than a float one. A frame
- * left over at either end is read alone.
+ * Adds the first four planes at the first four `gains` (scale folded in), in turn, reading each two samples at
+ * a time through its `pairs`: half the loads, which makes the 16-bit mix faster than a float one. A frame left
+ * over at either end is read alone.
  */
 export function addScaledFourPlanes(
-  bus: Float64Array,
+  bus: Float32Array,
   busAt: number,
   planes: readonly Int16Array[],
   pairs: readonly Int32Array[],
-  gains: Float64Array,
+  gains: Float32Array,
   sourceAt: number,
   length: number,
 ): void {
@@ -139,18 +145,14 @@ export function addScaledFourPlanes(
     const wordC = c[pair] as number;
     const wordD = d[pair] as number;
     const at = busAt + i;
-    bus[at] =
-      (bus[at] as number) +
-      ((wordA << 16) >> 16) * gainA +
-      ((wordB << 16) >> 16) * gainB +
-      ((wordC << 16) >> 16) * gainC +
-      ((wordD << 16) >> 16) * gainD;
-    bus[at + 1] =
-      (bus[at + 1] as number) +
-      (wordA >> 16) * gainA +
-      (wordB >> 16) * gainB +
-      (wordC >> 16) * gainC +
-      (wordD >> 16) * gainD;
+    const evenA = fused(bus[at] as number, (wordA << 16) >> 16, gainA);
+    const evenB = fused(evenA, (wordB << 16) >> 16, gainB);
+    const evenC = fused(evenB, (wordC << 16) >> 16, gainC);
+    bus[at] = fused(evenC, (wordD << 16) >> 16, gainD);
+    const oddA = fused(bus[at + 1] as number, wordA >> 16, gainA);
+    const oddB = fused(oddA, wordB >> 16, gainB);
+    const oddC = fused(oddB, wordC >> 16, gainC);
+    bus[at + 1] = fused(oddC, wordD >> 16, gainD);
   }
   if (i < length) addFourAt(bus, busAt + i, planes, gains, sourceAt + i);
 }

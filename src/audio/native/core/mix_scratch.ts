@@ -1,6 +1,6 @@
 import { biquadKernel, KERNEL_FRAMES } from '../dsp/simd_biquads';
 import type { PcmPlanes } from '../pcm/pcm_planes';
-import { simdWriteInterleaved, type WriteInterleaved, writeInterleaved } from './interleaved_output';
+import { simdWriteSumsInterleaved, type WriteInterleaved, writeSumsInterleaved } from './interleaved_output';
 import { addScaled } from './mix_kernels';
 import { StemAdder } from './stem_adder';
 
@@ -16,12 +16,12 @@ export interface MixScratch {
   readonly effectLeft: Float32Array;
   readonly effectRight: Float32Array;
   /**
-   * Buses as long as the kernel's block, where an offline render sums its steady stems ahead of its blocks. They
-   * lie in one buffer with the bus.
+   * Buses of f32 as long as the kernel's block, where the steady stems are summed: a block's, or a span's that an
+   * offline render sums ahead of its blocks.
    */
-  readonly ahead: { readonly left: Float64Array; readonly right: Float64Array };
+  readonly ahead: { readonly left: Float32Array; readonly right: Float32Array };
   /** Writes frames of the sums ahead, times a volume, into an interleaved output. */
-  readonly writeInterleaved: WriteInterleaved;
+  readonly writeInterleaved: WriteInterleaved<Float32Array>;
   /** The memory the buses lie in, where kernels reach them; null in script. */
   readonly memory: WebAssembly.Memory | null;
   /** Adds the first `length` frames of the effect block, times `gain`, to the bus. */
@@ -33,21 +33,20 @@ export interface MixScratch {
   adderOf(audio: PcmPlanes): StemAdder | null;
 }
 
+/** The first `KERNEL_FRAMES` f32 of the kernel's bus of doubles `bus`, where the steady sums lie. */
+const floatsOver = (bus: Float64Array) => new Float32Array(bus.buffer, bus.byteOffset, KERNEL_FRAMES);
+
 export function mixScratch(frames: number, simd: boolean): MixScratch {
   const kernel = simd ? biquadKernel() : null;
   if (kernel === null) {
-    const doubles = new Float64Array(2 * frames + 2 * KERNEL_FRAMES);
     const scratch = {
-      busLeft: doubles.subarray(0, frames),
-      busRight: doubles.subarray(frames, 2 * frames),
+      busLeft: new Float64Array(frames),
+      busRight: new Float64Array(frames),
       effectLeft: new Float32Array(frames),
       effectRight: new Float32Array(frames),
-      ahead: {
-        left: doubles.subarray(2 * frames, 2 * frames + KERNEL_FRAMES),
-        right: doubles.subarray(2 * frames + KERNEL_FRAMES),
-      },
+      ahead: { left: new Float32Array(KERNEL_FRAMES), right: new Float32Array(KERNEL_FRAMES) },
       memory: null,
-      writeInterleaved,
+      writeInterleaved: writeSumsInterleaved,
       addEffect(gain: number, length: number) {
         addScaled(scratch.busLeft, 0, scratch.effectLeft, 0, length, gain);
         addScaled(scratch.busRight, 0, scratch.effectRight, 0, length, gain);
@@ -64,9 +63,9 @@ export function mixScratch(frames: number, simd: boolean): MixScratch {
     ...blocks,
     busLeft: kernel.busLeft.subarray(0, frames),
     busRight: kernel.busRight.subarray(0, frames),
-    ahead: { left: kernel.aheadLeft, right: kernel.aheadRight },
+    ahead: { left: floatsOver(kernel.aheadLeft), right: floatsOver(kernel.aheadRight) },
     memory: kernel.memory,
-    writeInterleaved: simdWriteInterleaved(kernel.memory, kernel.interleaved) ?? writeInterleaved,
+    writeInterleaved: simdWriteSumsInterleaved(kernel.memory, kernel.interleaved) ?? writeSumsInterleaved,
     addEffect: (gain, length) => kernel.addToBus(gain, length),
     adderOf: (audio) => StemAdder.of(audio, kernel.memory, blocks),
   };

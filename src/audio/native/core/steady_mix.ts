@@ -9,7 +9,9 @@ import type { Slot } from './slot';
 /**
  * The slots of a block at a constant gain without effects, which set the bus before any other is added: in SIMD
  * where their planes lie in a kernel's reach (four slots installed side by side, 0–3, 4–7, …, in one pass where
- * all four are steady), else four at a time in script where each covers the whole run.
+ * all four are steady), else four at a time in script where each covers the whole run. They are summed in f32
+ * buses, four lanes an instruction, each product and sum rounded to f32 as the script forms round them, and the
+ * sums then set the bus of doubles.
  *
  * A render that asks for many blocks at once (offline) has them summed ahead, a span of song frames at a time,
  * into buses of their own, and each block whose one run lies in that span takes its frames from there. Read 256
@@ -22,27 +24,25 @@ export class SteadyMix {
   private readonly busLeft: Float64Array;
   private readonly busRight: Float64Array;
   private readonly ahead: MixScratch['ahead'];
-  /** The buffer the buses and the sums ahead lie in, as doubles. */
-  private readonly doubles: Float64Array;
   /** The song frames summed ahead: `aheadFrom` up to `aheadTo`, none when they are equal. */
   private aheadFrom = 0;
   private aheadTo = 0;
   private readonly memory: WebAssembly.Memory | null;
-  private readonly writeInterleaved: WriteInterleaved;
+  private readonly writeInterleaved: WriteInterleaved<Float32Array>;
   /** Per four slots installed side by side, those slots and what adds them in one pass, if anything. */
   private readonly fours: { slots: readonly Slot[]; adder: FourStemAdder | null }[] = [];
-  private readonly fourGains = new Float64Array(FOUR);
+  /** F32, as the kernels multiply by them. */
+  private readonly fourGains = new Float32Array(FOUR);
   private readonly groupLeft: Int16Array[] = [];
   private readonly groupRight: Int16Array[] = [];
   private readonly groupLeftPairs: Int32Array[] = [];
   private readonly groupRightPairs: Int32Array[] = [];
-  private readonly groupGain = new Float64Array(FOUR);
+  private readonly groupGain = new Float32Array(FOUR);
 
   constructor(scratch: MixScratch, blockFrames: number) {
     this.busLeft = scratch.busLeft;
     this.busRight = scratch.busRight;
     this.ahead = scratch.ahead;
-    this.doubles = new Float64Array(scratch.ahead.left.buffer);
     this.memory = scratch.memory;
     this.writeInterleaved = scratch.writeInterleaved;
     const silence = new Int16Array(blockFrames);
@@ -87,21 +87,30 @@ export class SteadyMix {
    * knows the list stays the same until `forget`.
    */
   mix(runs: SongRuns, length: number, framesToCome: number): void {
-    if (this.count > 0 && runs.count === 1 && runs.at[0] === 0 && runs.frames[0] === length) {
+    if (this.count === 0) {
+      this.busLeft.fill(0, 0, length);
+      this.busRight.fill(0, 0, length);
+      return;
+    }
+    if (runs.count === 1 && runs.at[0] === 0 && runs.frames[0] === length) {
       const start = runs.songFrom[0] as number;
       const inside = start >= this.aheadFrom && start + length <= this.aheadTo;
       if (inside || framesToCome > length) {
         if (!inside) this.sumAhead(start, framesToCome);
-        this.takeAhead(start, length);
+        this.takeAhead(start - this.aheadFrom, length);
         return;
       }
     }
-    this.busLeft.fill(0, 0, length);
-    this.busRight.fill(0, 0, length);
-    for (let run = 0; run < runs.count && this.count > 0; run++) {
+    // The block's own sums take the buses ahead, which then hold nothing summed ahead.
+    this.forget();
+    const { left, right } = this.ahead;
+    left.fill(0, 0, length);
+    right.fill(0, 0, length);
+    for (let run = 0; run < runs.count; run++) {
       const at = runs.at[run] as number;
-      this.addRun(this.busLeft, this.busRight, at, runs.songFrom[run] as number, runs.frames[run] as number);
+      this.addRun(left, right, at, runs.songFrom[run] as number, runs.frames[run] as number);
     }
+    this.takeAhead(0, length);
   }
 
   /** The most frames `renderSpan` takes at once. */
@@ -128,13 +137,15 @@ export class SteadyMix {
     this.aheadTo = start + span;
   }
 
-  private takeAhead(start: number, length: number): void {
-    const from = start - this.aheadFrom;
-    const doubles = this.doubles;
-    const aheadLeft = this.ahead.left.byteOffset / 8 + from;
-    const aheadRight = this.ahead.right.byteOffset / 8 + from;
-    doubles.copyWithin(this.busLeft.byteOffset / 8, aheadLeft, aheadLeft + length);
-    doubles.copyWithin(this.busRight.byteOffset / 8, aheadRight, aheadRight + length);
+  /** Sets the bus's first `length` frames to the sums in the buses ahead from their frame `from`. */
+  private takeAhead(from: number, length: number): void {
+    const { left, right } = this.ahead;
+    const busLeft = this.busLeft;
+    const busRight = this.busRight;
+    for (let i = 0; i < length; i++) {
+      busLeft[i] = left[from + i] as number;
+      busRight[i] = right[from + i] as number;
+    }
   }
 
   /**
@@ -143,8 +154,8 @@ export class SteadyMix {
    * buses' frames are set to the sums, as if cleared first (the first four slots in one pass then never read them).
    */
   private addRun(
-    busLeft: Float64Array,
-    busRight: Float64Array,
+    busLeft: Float32Array,
+    busRight: Float32Array,
     at: number,
     start: number,
     count: number,
@@ -176,7 +187,7 @@ export class SteadyMix {
       const sourceRight = audio.channels[1] ?? sourceLeft;
       const covered = Math.min(count, audio.frames - start);
       if (covered <= 0) continue;
-      const gain = slot.appliedGain * SAMPLE_SCALE;
+      const gain = Math.fround(slot.appliedGain * SAMPLE_SCALE);
       if (slot.adder !== null) {
         slot.adder.add(busLeft, busRight, at, start, covered, gain);
         continue;
@@ -218,8 +229,8 @@ export class SteadyMix {
 
   /** Adds the first `grouped` slots waiting for the four-at-once mix one at a time. */
   private addGroupOneByOne(
-    busLeft: Float64Array,
-    busRight: Float64Array,
+    busLeft: Float32Array,
+    busRight: Float32Array,
     at: number,
     start: number,
     count: number,

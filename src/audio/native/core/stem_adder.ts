@@ -6,17 +6,13 @@ import {
   brIf,
   END,
   F32_DEMOTE_F64,
+  F32X4_ADD,
   F32X4_CONVERT_I32X4_S,
   F32X4_MUL,
   F32X4_SPLAT,
   F64,
-  F64X2_ADD,
-  F64X2_CONVERT_LOW_I32X4_S,
-  F64X2_MUL,
-  F64X2_SPLAT,
   f64Const,
   get,
-  HIGH_HALF_LOW,
   I32,
   I32_ADD,
   I32_EQZ,
@@ -32,18 +28,13 @@ import {
 } from '../wasm/wasm_bytes';
 import { addScaledPlane } from './mix_kernels';
 
-// Parameters 0 left, 1 right (addresses in the planes), 2 bus left, 3 bus right (in the scratch), 4 groups of
-// four frames, 5 gain; locals v128 6 gain, 7 four samples.
-const [LEFT, RIGHT, BUS_LEFT, BUS_RIGHT, QUADS, GAIN, GAINS, SAMPLES] = [0, 1, 2, 3, 4, 5, 6, 7];
-const halfOf = (bus: number, offset: number, widen: number[]) => [
-  ...[...get(bus), ...get(bus), ...v128LoadIn(0, offset)],
-  ...[...widen, ...F64X2_CONVERT_LOW_I32X4_S, ...get(GAINS), ...F64X2_MUL, ...F64X2_ADD],
-  ...v128StoreIn(0, offset),
-];
+// Parameters 0 left, 1 right (addresses in the planes), 2 bus left, 3 bus right (f32, in the scratch), 4 groups
+// of four frames, 5 gain; local v128 6 the gain (f32).
+const [LEFT, RIGHT, BUS_LEFT, BUS_RIGHT, QUADS, GAIN, GAINS] = [0, 1, 2, 3, 4, 5, 6];
 const side = (plane: number, bus: number) => [
-  ...[...get(plane), ...v128Load16x4In(1, 0), ...set(SAMPLES)],
-  ...halfOf(bus, 0, get(SAMPLES)),
-  ...halfOf(bus, 16, [...get(SAMPLES), ...get(SAMPLES), ...HIGH_HALF_LOW]),
+  ...[...get(bus), ...get(bus), ...v128LoadIn(0, 0)],
+  ...[...get(plane), ...v128Load16x4In(1, 0), ...F32X4_CONVERT_I32X4_S, ...get(GAINS), ...F32X4_MUL],
+  ...[...F32X4_ADD, ...v128StoreIn(0, 0)],
 ];
 const advance = (local: number, bytes: number) => [
   ...get(local),
@@ -73,13 +64,13 @@ const quadLoop = (locals: number[], setup: number[], quads: number, step: number
   ...END,
   ...END,
 ];
-/** bus += sample × gain, both sides four frames at a time, each lane as `addScaledPlane` computes it. */
+/** bus += f32(sample × gain), both sides four frames at a time, each lane as `addScaledPlane` computes it. */
 const BODY = quadLoop(
-  [1, 2, V128],
-  [...get(GAIN), ...F64X2_SPLAT, ...set(GAINS)],
+  [1, 1, V128],
+  [...get(GAIN), ...F32_DEMOTE_F64, ...F32X4_SPLAT, ...set(GAINS)],
   QUADS,
   [...side(LEFT, BUS_LEFT), ...side(RIGHT, BUS_RIGHT)],
-  32,
+  16,
 );
 
 // Parameters 0 left, 1 right (addresses in the planes), 2 block left, 3 block right (in the scratch), 4 groups
@@ -177,12 +168,12 @@ export class StemAdder {
   }
 
   /**
-   * Adds `count` frames from song frame `start`, at `gain` (scale folded in), from `at` to two buses of the
-   * scratch memory: the mixer's block, or the sum an offline render makes ahead.
+   * Adds `count` frames from song frame `start`, at `gain` (f32, scale folded in), from `at` to two f32 buses
+   * of the scratch memory, where the steady stems are summed.
    */
   add(
-    busLeft: Float64Array,
-    busRight: Float64Array,
+    busLeft: Float32Array,
+    busRight: Float32Array,
     at: number,
     start: number,
     count: number,
@@ -192,8 +183,8 @@ export class StemAdder {
     this.kernel(
       this.left.byteOffset + 2 * start,
       this.right.byteOffset + 2 * start,
-      busLeft.byteOffset + 8 * at,
-      busRight.byteOffset + 8 * at,
+      busLeft.byteOffset + 4 * at,
+      busRight.byteOffset + 4 * at,
       quads,
       gain,
     );
