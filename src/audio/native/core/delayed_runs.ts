@@ -29,9 +29,12 @@ export class DelayedRuns {
     this.songFrames = new Float64Array(this.capacity);
   }
 
-  /** The song frame heard next while mixed audio is still in the delay; null when none is. */
-  nextHeard(): number | null {
-    return this.count > 0 ? (this.songFrom[this.head] as number) : null;
+  /**
+   * The song frame heard next, to the nearest frame, while mixed audio is still in the delay; −1 when none is.
+   * A number either way: a number-or-null is kept as an object, and the audio thread asks every quantum.
+   */
+  nextHeard(): number {
+    return this.count > 0 ? Math.round(this.songFrom[this.head] as number) : -1;
   }
 
   /** Forgets what is in flight, as a seek does. */
