@@ -18,6 +18,8 @@ export class DelayedRuns {
   private count = 0;
   /** The output frame at which the next block starts. */
   private clock = 0;
+  /** A run's song frames and their count on their way to `heard`. */
+  private readonly song = new Float64Array(2);
 
   constructor(maxBlock: number) {
     this.heard = new SongRuns(maxBlock);
@@ -62,7 +64,10 @@ export class DelayedRuns {
       const frames = this.frames[slot] as number;
       const part = Math.min(frames, end - start);
       const songPart = ((this.songFrames[slot] as number) * part) / frames;
-      heard.add(start - this.clock, part, this.songFrom[slot] as number, songPart);
+      const song = this.song;
+      song[0] = this.songFrom[slot] as number;
+      song[1] = songPart;
+      heard.addFrom(start - this.clock, part, song, 0);
       if (part < frames) {
         this.at[slot] = start + part;
         this.frames[slot] = frames - part;

@@ -14,7 +14,7 @@ const GLIDE_SECONDS = 0.04;
 /** While the pitch is back at unity the read position drifts onto a whole frame by at most this per frame. */
 const SETTLE_STEP = 2e-4;
 /** Where `heard` and the position getters keep the positions they look up. */
-const [END, INPUT, MARK, SONG_FROM, LOOKED] = [0, 1, 2, 3, 4];
+const [END, INPUT, MARK, SONG_FROM, SONG_FRAMES, LOOKED] = [0, 1, 2, 3, 4, 5];
 
 /** Where the stretcher's input comes from: the song's mix, frame after frame. */
 export interface StretchSource {
@@ -51,7 +51,7 @@ export class Stretcher {
   private renderedFrom = 0;
   private renderedTo = 0;
   /** Positions on their way through the stage's and the timeline's lookups, which work in place. */
-  private readonly positions = new Float64Array(5);
+  private readonly positions = new Float64Array(6);
 
   /** `simd` false keeps to the plain-script loops, as runtimes without WebAssembly SIMD do. */
   constructor(sampleRate: number, simd = true) {
@@ -217,8 +217,9 @@ export class Stretcher {
         timeline.songFrameAt(positions, SONG_FROM);
         positions[LOOKED] = Math.min(mark, end);
         timeline.songFrameBefore(positions, LOOKED);
-        const songFrom = positions[SONG_FROM] as number;
-        into.add(this.renderedAt + at, frames - at, songFrom, (positions[LOOKED] as number) - songFrom);
+        // The run's song frames and their count, side by side as `addFrom` takes them.
+        positions[SONG_FRAMES] = (positions[LOOKED] as number) - (positions[SONG_FROM] as number);
+        into.addFrom(this.renderedAt + at, frames - at, positions, SONG_FROM);
       }
       at = Math.max(at, frames);
       if (mark >= end) break;
