@@ -9,6 +9,7 @@ export class SongRuns {
   readonly songFrom: Float64Array;
   readonly songFrames: Float64Array;
   count = 0;
+  private readonly staged = new Float64Array(2);
 
   constructor(maxRuns: number) {
     this.at = new Int32Array(maxRuns);
@@ -23,11 +24,23 @@ export class SongRuns {
 
   /** Output frames `at` … `at + frames` show song frames `songFrom` … `songFrom + songFrames`. */
   add(at: number, frames: number, songFrom: number, songFrames: number): void {
+    const song = this.staged;
+    song[0] = songFrom;
+    song[1] = songFrames;
+    this.addFrom(at, frames, song, 0);
+  }
+
+  /**
+   * `add` with the song frames from `song[index]` and their count from `song[index + 1]`: the audio thread's
+   * fractions go in an array, since one handed to a call that is not inlined is a new object.
+   */
+  addFrom(at: number, frames: number, song: Float64Array, index: number): void {
+    const songFrames = song[index + 1] as number;
     if (this.count === this.at.length || frames <= 0 || !(songFrames > 0)) return;
     const run = this.count++;
     this.at[run] = at;
     this.frames[run] = frames;
-    this.songFrom[run] = songFrom;
+    this.songFrom[run] = song[index] as number;
     this.songFrames[run] = songFrames;
   }
 }

@@ -33,6 +33,8 @@ export interface NativeEngineDeps {
   readonly renderExport?: ExportRenderer;
   /** A monotonic clock in milliseconds, for the render timings of the statistics. */
   readonly now: () => number;
+  /** The render timings time one render in this many (every render when not given). */
+  readonly timeRendersEvery?: number;
 }
 
 /** One engine as the binding keeps it. */

@@ -20,7 +20,7 @@ export function outputCalls(context: BindingContext): OutputCalls {
   const timesOf = (state: EngineState) => {
     const known = times.get(state);
     if (known) return known;
-    const made = new RenderTimes(now);
+    const made = new RenderTimes(now, context.deps.timeRendersEvery);
     times.set(state, made);
     return made;
   };

@@ -18,6 +18,8 @@ export class DelayedRuns {
   private count = 0;
   /** The output frame at which the next block starts. */
   private clock = 0;
+  /** A run's song frames and their count on their way to `heard`. */
+  private readonly song = new Float64Array(2);
 
   constructor(maxBlock: number) {
     this.heard = new SongRuns(maxBlock);
@@ -29,9 +31,12 @@ export class DelayedRuns {
     this.songFrames = new Float64Array(this.capacity);
   }
 
-  /** The song frame heard next while mixed audio is still in the delay; null when none is. */
-  nextHeard(): number | null {
-    return this.count > 0 ? (this.songFrom[this.head] as number) : null;
+  /**
+   * The song frame heard next, to the nearest frame, while mixed audio is still in the delay; −1 when none is.
+   * A number either way: a number-or-null is kept as an object, and the audio thread asks every quantum.
+   */
+  nextHeard(): number {
+    return this.count > 0 ? Math.round(this.songFrom[this.head] as number) : -1;
   }
 
   /** Forgets what is in flight, as a seek does. */
@@ -59,7 +64,10 @@ export class DelayedRuns {
       const frames = this.frames[slot] as number;
       const part = Math.min(frames, end - start);
       const songPart = ((this.songFrames[slot] as number) * part) / frames;
-      heard.add(start - this.clock, part, this.songFrom[slot] as number, songPart);
+      const song = this.song;
+      song[0] = this.songFrom[slot] as number;
+      song[1] = songPart;
+      heard.addFrom(start - this.clock, part, song, 0);
       if (part < frames) {
         this.at[slot] = start + part;
         this.frames[slot] = frames - part;

@@ -124,7 +124,8 @@ export class EngineCore {
 
   /** The song frame heard now; under a tempo or pitch change the transport has read further ahead. */
   position(): number {
-    return this.delayedRuns.nextHeard() ?? this.tempoPitch.position(this.transport.position);
+    const delayed = this.delayedRuns.nextHeard();
+    return delayed >= 0 ? delayed : this.tempoPitch.position(this.transport.position);
   }
 
   /** Frames by which the output lags the mix: the master chain's look-ahead while it is on. */

@@ -1,15 +1,15 @@
+import { FOUR_GAINS_AT } from '../dsp/simd_biquads';
 import type { PcmPlanes } from '../pcm/pcm_planes';
 import { planeKernel } from '../wasm/plane_memory';
 import {
   BLOCK,
   brIf,
   END,
-  F32_DEMOTE_F64,
   F32X4_ADD,
   F32X4_CONVERT_I32X4_S,
   F32X4_MUL,
   F32X4_SPLAT,
-  F64,
+  f32Load,
   get,
   I32,
   I32_ADD,
@@ -31,17 +31,17 @@ import { addScaledPlane } from './mix_kernels';
 export const FOUR = 4;
 
 // Parameters 0–7 the left and right planes of stems 0–3 (addresses in their own memories, 1–4), 8 bus left,
-// 9 bus right (f32, in the scratch), 10 groups of eight frames, 11–14 the gains; locals i32 15 the planes'
-// offset, v128 16–19 the gains (f32), 20 and 21 the bus's first and last four frames of the turn.
+// 9 bus right (f32, in the scratch), 10 groups of eight frames; locals i32 11 the planes' offset, v128 12–15 the
+// gains (f32), 16 and 17 the bus's first and last four frames of the turn. The gains are read from the scratch at
+// `FOUR_GAINS_AT`: handed over as parameters, each fraction would be a new object on every call.
 const plane = (stem: number, side: number) => 2 * stem + side;
 const [BUS_LEFT, BUS_RIGHT, OCTETS] = [8, 9, 10];
 /** Groups of four frames a turn of the loop adds: two, so the loop's own work is shared by more samples. */
 const GROUPS_A_TURN = 2;
 const FRAMES_A_TURN = 4 * GROUPS_A_TURN;
-const gainParam = (stem: number) => 11 + stem;
-const [OFFSET] = [15];
-const gains = (stem: number) => 16 + stem;
-const sums = (quad: number) => 20 + quad;
+const [OFFSET] = [11];
+const gains = (stem: number) => 12 + stem;
+const sums = (quad: number) => 16 + quad;
 
 /** A bus's address at the planes' offset: 4 bytes a frame where a plane has 2. */
 const busAddress = (bus: number) => [...get(bus), ...get(OFFSET), ...i32Const(1), ...I32_SHL, ...I32_ADD];
@@ -67,8 +67,8 @@ const side = (sideIndex: number, bus: number, onto: boolean) => [
 const body = (onto: boolean) => [
   ...[2, 1, I32, 4 + GROUPS_A_TURN, V128],
   ...Array.from({ length: FOUR }, (_, stem) => [
-    ...get(gainParam(stem)),
-    ...F32_DEMOTE_F64,
+    ...i32Const(0),
+    ...f32Load(FOUR_GAINS_AT + 4 * stem),
     ...F32X4_SPLAT,
     ...set(gains(stem)),
   ]).flat(),
@@ -84,15 +84,14 @@ const body = (onto: boolean) => [
   ...END,
 ];
 
-/** The planes' eight addresses, the buses', the groups of eight frames, the four gains. */
+/** The planes' eight addresses, the buses', the groups of eight frames. */
 type AddFour = (
   ...args: [
     ...[number, number, number, number, number, number, number, number],
     ...[busLeft: number, busRight: number, octets: number],
-    ...[number, number, number, number],
   ]
 ) => void;
-const PARAMS = [...new Array<number>(11).fill(I32), ...new Array<number>(FOUR).fill(F64)];
+const PARAMS = new Array<number>(11).fill(I32);
 const buildAdd = planeKernel<AddFour>('add', PARAMS, body(true), FOUR);
 const buildSet = planeKernel<AddFour>('add', PARAMS, body(false), FOUR);
 
@@ -107,10 +106,18 @@ export class FourStemAdder {
   private readonly planes: Int16Array[];
   /** Where each plane starts in its memory; a plane memory never grows, so they hold. */
   private readonly at: Int32Array;
+  /** The gains where the kernel reads them, in the scratch (a memory of a fixed size: the view holds). */
+  private readonly gains: Float32Array;
 
-  private constructor(kernel: AddFour, setKernel: AddFour, audios: readonly PcmPlanes[]) {
+  private constructor(
+    kernel: AddFour,
+    setKernel: AddFour,
+    audios: readonly PcmPlanes[],
+    scratch: WebAssembly.Memory,
+  ) {
     this.kernel = kernel;
     this.setKernel = setKernel;
+    this.gains = new Float32Array(scratch.buffer, FOUR_GAINS_AT, FOUR);
     this.planes = audios.flatMap((audio) => {
       const left = audio.channels[0] as Int16Array;
       return [left, audio.channels[1] ?? left];
@@ -127,7 +134,7 @@ export class FourStemAdder {
     if (audios.length !== FOUR || memories.some((memory) => !memory)) return null;
     const kernel = buildAdd(scratch, ...(memories as WebAssembly.Memory[]));
     const setKernel = buildSet(scratch, ...(memories as WebAssembly.Memory[]));
-    return kernel && setKernel ? new FourStemAdder(kernel, setKernel, audios) : null;
+    return kernel && setKernel ? new FourStemAdder(kernel, setKernel, audios, scratch) : null;
   }
 
   /**
@@ -146,6 +153,7 @@ export class FourStemAdder {
     const octets = Math.floor(count / FRAMES_A_TURN);
     const planes = this.at;
     const skip = 2 * start;
+    for (let stem = 0; stem < FOUR; stem++) this.gains[stem] = gainOf[stem] as number;
     (onto ? this.kernel : this.setKernel)(
       (planes[0] as number) + skip,
       (planes[1] as number) + skip,
@@ -158,10 +166,6 @@ export class FourStemAdder {
       busLeft.byteOffset + 4 * at,
       busRight.byteOffset + 4 * at,
       octets,
-      gainOf[0] as number,
-      gainOf[1] as number,
-      gainOf[2] as number,
-      gainOf[3] as number,
     );
     const done = FRAMES_A_TURN * octets;
     if (!onto) {

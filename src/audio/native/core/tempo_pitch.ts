@@ -66,7 +66,7 @@ export class TempoPitch {
     }
     if (!heard) stretcher.land();
     if (neutral && stretcher.standingAside) {
-      transport.seek(Math.round(stretcher.songPosition), songLength);
+      transport.seek(stretcher.songFrame, songLength);
       this.following = false;
     }
     transport.holdAtEnd = this.following;
@@ -86,6 +86,6 @@ export class TempoPitch {
 
   /** The song frame heard now, given where the transport has read to. */
   position(transportPosition: number): number {
-    return this.following ? Math.max(0, Math.round(this.stretcher.songPosition)) : transportPosition;
+    return this.following ? Math.max(0, this.stretcher.songFrame) : transportPosition;
   }
 }

@@ -54,6 +54,8 @@ const PAIR = 16;
 const COEFFS_AT = 0;
 const STATE_AT = COEFFS_AT + MAX_SECTIONS * BIQUAD_COEFFS * PAIR;
 const GAIN_AT = 448;
+/** Where the four-stem adder's kernel reads its four gains (`core/four_stem_adder.ts`). */
+export const FOUR_GAINS_AT = 464;
 export const LEFT_AT = 512;
 export const RIGHT_AT = LEFT_AT + KERNEL_FRAMES * 4;
 const BUS_LEFT_AT = RIGHT_AT + KERNEL_FRAMES * 4;

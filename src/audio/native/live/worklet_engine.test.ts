@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { bytesPerCall } from '../dsp/allocation.testing';
 import { type PcmPlanes, planesFromFloat } from '../pcm';
 import { deepStem, heldStereo, LEVEL_TOLERANCE, nullReading } from '../pcm/null_reading.testing';
 import { CommandRing, commandRingMemory } from './command_ring';
@@ -119,6 +120,45 @@ describe('WorkletEngine', () => {
     expect(states).toHaveLength(2);
     expect(states[0]?.kind === 'state' && states[0].values[LiveState.appliedSeq]).toBe(1);
   });
+});
+
+describe('WorkletEngine while a song plays', () => {
+  it('renders quantum after quantum, stretched and timed, without making objects', async () => {
+    const rate = 48_000;
+    const ringMemory = commandRingMemory(16);
+    // A clock that reads in fractions, as the audio thread's timings do wherever it has one.
+    const engine = new WorkletEngine(rate, QUANTUM, {
+      ring: new CommandRing(ringMemory),
+      state: new StateBlock(stateBlockMemory()),
+      report: () => undefined,
+      now: () => performance.now(),
+    });
+    const page = new CommandRing(ringMemory);
+    const frames = 10 * rate;
+    let seq = 0;
+    for (let slot = 0; slot < 8; slot++) {
+      const tone = new Float32Array(frames);
+      for (let i = 0; i < frames; i++) tone[i] = 0.05 * Math.sin((2 * Math.PI * 110 * (slot + 1) * i) / rate);
+      const planes = planesFromFloat([tone, tone], rate);
+      const { channels, memory } = planes;
+      engine.receive({ kind: 'stem', seq: ++seq, slot, channels, memory, frames, partial: false });
+    }
+    page.write(LiveOp.setTempo, ++seq, 1.25);
+    page.write(LiveOp.setPitch, ++seq, 2);
+    // Looped, so it plays through every round, wrapping as a practised passage does.
+    page.write(LiveOp.setLoop, ++seq, 0, frames);
+    page.write(LiveOp.setPlaying, ++seq, 1);
+    const left = new Float32Array(QUANTUM);
+    const right = new Float32Array(QUANTUM);
+    const quantum = () => engine.process(undefined, left, right, QUANTUM);
+    // The stretcher's once-a-frame code is compiled late, and later on a busy machine: the least of a few rounds
+    // is the steady quantum. The render timing's clock makes two small objects on the one quantum in 32 it
+    // times, under a byte a quantum; one object made every quantum would be 12.
+    const rounds: number[] = [];
+    for (let round = 0; round < 3; round++) rounds.push(await bytesPerCall(quantum, 4000, 12_000));
+    expect(Math.min(...rounds)).toBeLessThan(6);
+    expect(Math.max(...left.map(Math.abs))).toBeGreaterThan(0.01);
+  }, 60_000);
 });
 
 describe('CommandRing', () => {

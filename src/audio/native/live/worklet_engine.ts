@@ -13,6 +13,8 @@ import { LiveState, STATE_VALUES, type StateBlock } from './state_block';
 export const INPUT_CHUNK_FRAMES = 2048;
 /** Without shared memory the state travels as a message every this many renders (about 20 ms). */
 const STATE_MESSAGE_EVERY = 8;
+/** One quantum in this many is timed (about twelve a second): the thread's clock makes an object each reading. */
+const TIME_QUANTA_EVERY = 32;
 
 /** How the audio thread talks to its page: shared memory where the page is isolated, else messages only. */
 export interface WorkletLinks {
@@ -57,6 +59,7 @@ export class WorkletEngine {
       readFile: async () => null,
       decodeOffThread: async () => null,
       now: links.now,
+      timeRendersEvery: TIME_QUANTA_EVERY,
     });
     this.binding = bindingOver(this.context);
     this.engine = this.context.engines.issue(newEngineState(sampleRate, maxFrames, true));

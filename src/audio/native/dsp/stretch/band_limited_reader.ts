@@ -18,6 +18,8 @@ const MAX_SPEED = 2;
 const KERNELS = 4;
 /** Outputs computed per call of the inner loop. */
 export const READ_BATCH = 128;
+/** Where `BandLimitedReader.nextRead` holds the next read's position and speed. */
+export const NextRead = { position: 0, speed: 1 } as const;
 
 function reachFor(cutoff: number): number {
   return Math.ceil(ZEROS / cutoff);
@@ -63,6 +65,11 @@ export class BandLimitedReader {
   private speed = 1;
   private kernelUses = 0;
   private readonly row = new Float64Array(2 * LONGEST_REACH);
+  /**
+   * The next read's position and speed (frames per output frame), set before `reach`, `changes` and `queue`.
+   * They travel in an array: a fraction handed to a call that is not inlined is a new object, once a sample.
+   */
+  readonly nextRead = new Float64Array(2);
   private queued = 0;
   private readonly simd: Interpolate | null;
 
@@ -109,13 +116,15 @@ export class BandLimitedReader {
     }
   }
 
-  /** Frames on each side of the position that a read at `speed` touches. */
-  reach(speed: number): number {
-    return reachFor(CUTOFF / kernelSpeed(speed));
+  /** Frames on each side of the position that a read at the next read's speed touches. */
+  reach(): number {
+    return reachFor(CUTOFF / kernelSpeed(this.nextRead[NextRead.speed] as number));
   }
 
-  /** Queues the value at `position`, read at `speed` frames per output frame; flush before changing speed. */
-  queue(position: number, speed: number): void {
+  /** Queues the next read: the value at its position, read at its speed; flush before changing speed. */
+  queue(): void {
+    const position = this.nextRead[NextRead.position] as number;
+    const speed = this.nextRead[NextRead.speed] as number;
     if (speed !== this.speed) {
       this.speed = speed;
       const wanted = kernelSpeed(speed);
@@ -136,8 +145,9 @@ export class BandLimitedReader {
     return this.queued === READ_BATCH;
   }
 
-  /** True when a read at `speed` needs another kernel than the queued reads use. */
-  changes(speed: number): boolean {
+  /** True when the next read's speed needs another kernel than the queued reads use. */
+  changes(): boolean {
+    const speed = this.nextRead[NextRead.speed] as number;
     return this.queued > 0 && speed !== this.speed && kernelSpeed(speed) !== this.kernel.speed;
   }
 

@@ -31,8 +31,13 @@ export class SongTimeline {
     this.count++;
   }
 
-  /** The input index of the first mark after `input`, or Infinity. */
-  nextMark(input: number): number {
+  /**
+   * Turns the input index at `positions[index]` into the input index of the first mark after it, or Infinity, in
+   * place. Like every lookup here it works in an array: a fraction handed to or from a call that is not inlined is
+   * a new object.
+   */
+  nextMark(positions: Float64Array, index: number): void {
+    const input = positions[index] as number;
     const kept = Math.min(this.count, MARKS);
     let next = Number.POSITIVE_INFINITY;
     let slot = (this.count - 1) % MARKS;
@@ -42,22 +47,28 @@ export class SongTimeline {
       next = at;
       slot = (slot + MARKS - 1) % MARKS;
     }
-    return next;
+    positions[index] = next;
   }
 
-  /** The song frame that `input` would show if the song ran on from before it without a mark there. */
-  songFrameBefore(input: number): number {
-    return this.songFrameAt(input - 1) + 1;
+  /** Turns the input index at `positions[index]` into the song frame it would show if the song ran on from before it without a mark there. */
+  songFrameBefore(positions: Float64Array, index: number): void {
+    positions[index] = (positions[index] as number) - 1;
+    this.songFrameAt(positions, index);
+    positions[index] = (positions[index] as number) + 1;
   }
 
-  songFrameAt(input: number): number {
+  /** Turns the input index at `positions[index]` into the song frame it holds, in place. */
+  songFrameAt(positions: Float64Array, index: number): void {
+    const input = positions[index] as number;
     const kept = Math.min(this.count, MARKS);
     let slot = (this.count - 1) % MARKS;
     for (let n = 0; n < kept; n++) {
       const at = this.markInput[slot] as number;
-      if (at <= input || n === kept - 1) return (this.markSong[slot] as number) + input - at;
+      if (at <= input || n === kept - 1) {
+        positions[index] = (this.markSong[slot] as number) + input - at;
+        return;
+      }
       slot = (slot + MARKS - 1) % MARKS;
     }
-    return input;
   }
 }

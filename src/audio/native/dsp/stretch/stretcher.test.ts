@@ -5,7 +5,7 @@ import { simdButterflies } from '../fft/simd_butterflies';
 import { stereoFft } from '../fft/stereo_fft';
 import { hannWindow } from '../hann_window';
 import { seededRandom } from '../pitch/voice_tones';
-import { BandLimitedReader } from './band_limited_reader';
+import { BandLimitedReader, NextRead } from './band_limited_reader';
 import { simdInterpolate } from './simd_interpolate';
 import { simdOverlapAdd } from './simd_overlap_add';
 import { simdRotate } from './simd_rotate';
@@ -257,7 +257,11 @@ describe('Stretcher', () => {
       for (let i = 0; i < 1024; i++) reader.write(i, tone[i] as number, -(tone[i] as number));
       const left = new Float32Array(40);
       const right = new Float32Array(40);
-      for (let n = 0; n < 40; n++) reader.queue(100 + n * 1.37, 1.37);
+      reader.nextRead[NextRead.speed] = 1.37;
+      for (let n = 0; n < 40; n++) {
+        reader.nextRead[NextRead.position] = 100 + n * 1.37;
+        reader.queue();
+      }
       reader.flush(left, right, 0);
       return { left, right };
     });

@@ -1,5 +1,5 @@
 import type { SongRuns } from '../../song_runs';
-import { BandLimitedReader } from './band_limited_reader';
+import { BandLimitedReader, NextRead } from './band_limited_reader';
 import { Glide } from './glide';
 import { SongTimeline } from './song_timeline';
 import { frameSizeFor, VocoderStage } from './vocoder_stage';
@@ -13,6 +13,8 @@ export const PULL_FRAMES = 256;
 const GLIDE_SECONDS = 0.04;
 /** While the pitch is back at unity the read position drifts onto a whole frame by at most this per frame. */
 const SETTLE_STEP = 2e-4;
+/** Where `heard` and the position getters keep the positions they look up. */
+const [END, INPUT, MARK, SONG_FROM, SONG_FRAMES, LOOKED] = [0, 1, 2, 3, 4, 5];
 
 /** Where the stretcher's input comes from: the song's mix, frame after frame. */
 export interface StretchSource {
@@ -48,6 +50,8 @@ export class Stretcher {
   private renderedFrames = 0;
   private renderedFrom = 0;
   private renderedTo = 0;
+  /** Positions on their way through the stage's and the timeline's lookups, which work in place. */
+  private readonly positions = new Float64Array(6);
 
   /** `simd` false keeps to the plain-script loops, as runtimes without WebAssembly SIMD do. */
   constructor(sampleRate: number, simd = true) {
@@ -88,7 +92,14 @@ export class Stretcher {
 
   /** The song frame (fractional) that the next rendered frame shows. */
   get songPosition(): number {
-    return this.timeline.songFrameAt(this.stage.inputAt(this.readAt));
+    this.lookUpSongPosition();
+    return this.positions[LOOKED] as number;
+  }
+
+  /** `songPosition` to the nearest frame: a whole number, which leaves a call without making an object. */
+  get songFrame(): number {
+    this.lookUpSongPosition();
+    return Math.round(this.positions[LOOKED] as number);
   }
 
   /**
@@ -108,7 +119,10 @@ export class Stretcher {
 
   /** Song frames pulled beyond the one heard next. */
   get readAhead(): number {
-    return this.stage.inputEnd - this.stage.inputAt(this.readAt);
+    const positions = this.positions;
+    positions[LOOKED] = this.readAt;
+    this.stage.inputAt(positions, LOOKED);
+    return this.stage.inputEnd - (positions[LOOKED] as number);
   }
 
   /** Output frames between a frame being pulled and being heard, at the present tempo. */
@@ -122,9 +136,11 @@ export class Stretcher {
     const reader = this.reader;
     const history = reader.history;
     const mask = reader.mask;
+    const nextRead = reader.nextRead;
     let tempo = this.tempo.value;
     let pitch = this.pitch.value;
-    let reach = reader.reach(pitch);
+    nextRead[NextRead.speed] = pitch;
+    let reach = reader.reach();
     let readAt = this.readAt;
     // Reads queue up and are computed in batches; `pending` is where the queued ones go.
     let pending = at;
@@ -132,9 +148,13 @@ export class Stretcher {
       if (this.tempo.moving || this.pitch.moving) {
         tempo = this.tempo.next();
         pitch = this.pitch.next();
-        reach = reader.reach(pitch);
+        nextRead[NextRead.speed] = pitch;
+        reach = reader.reach();
       }
-      while (stage.outputEnd <= Math.floor(readAt) + reach) this.makeFrame(tempo / pitch, source);
+      while (stage.outputEnd <= Math.floor(readAt) + reach) {
+        stage.ratio = tempo / pitch;
+        this.makeFrame(source);
+      }
       if (pitch === 1 && readAt === Math.floor(readAt)) {
         pending += reader.flush(left, right, pending);
         const index = 2 * (readAt & mask);
@@ -143,9 +163,17 @@ export class Stretcher {
         pending = n + 1;
         readAt += 1;
       } else {
-        if (reader.full || reader.changes(pitch)) pending += reader.flush(left, right, pending);
-        reader.queue(readAt, pitch);
-        readAt = pitch === 1 ? settledNext(readAt) : readAt + pitch;
+        if (reader.full || reader.changes()) pending += reader.flush(left, right, pending);
+        nextRead[NextRead.position] = readAt;
+        reader.queue();
+        if (pitch === 1) {
+          // One frame on, and a little closer to a whole frame, landing on it.
+          const whole = Math.round(readAt);
+          const offset = whole - readAt;
+          readAt = Math.abs(offset) <= SETTLE_STEP ? whole + 1 : readAt + 1 + Math.sign(offset) * SETTLE_STEP;
+        } else {
+          readAt += pitch;
+        }
       }
     }
     reader.flush(left, right, pending);
@@ -166,43 +194,55 @@ export class Stretcher {
     const from = this.renderedFrom;
     const span = this.renderedTo - from;
     if (this.renderedFrames <= 0 || span <= 0) return;
-    const end = stage.inputAt(this.renderedTo);
-    let input = stage.inputAt(from);
+    const positions = this.positions;
+    positions[END] = this.renderedTo;
+    stage.inputAt(positions, END);
+    positions[INPUT] = from;
+    stage.inputAt(positions, INPUT);
+    const end = positions[END] as number;
     let at = 0;
     while (at < this.renderedFrames) {
-      const mark = timeline.nextMark(input);
-      const upTo = Math.min(mark, end);
-      const frames =
-        mark < end
-          ? Math.min(
-              this.renderedFrames,
-              Math.round(((stage.outputAt(mark) - from) / span) * this.renderedFrames),
-            )
-          : this.renderedFrames;
-      const songFrom = timeline.songFrameAt(input);
-      if (frames > at)
-        into.add(this.renderedAt + at, frames - at, songFrom, timeline.songFrameBefore(upTo) - songFrom);
+      positions[MARK] = positions[INPUT] as number;
+      timeline.nextMark(positions, MARK);
+      const mark = positions[MARK] as number;
+      let frames = this.renderedFrames;
+      if (mark < end) {
+        positions[LOOKED] = mark;
+        stage.outputAt(positions, LOOKED);
+        const shown = Math.round((((positions[LOOKED] as number) - from) / span) * this.renderedFrames);
+        frames = Math.min(this.renderedFrames, shown);
+      }
+      if (frames > at) {
+        positions[SONG_FROM] = positions[INPUT] as number;
+        timeline.songFrameAt(positions, SONG_FROM);
+        positions[LOOKED] = Math.min(mark, end);
+        timeline.songFrameBefore(positions, LOOKED);
+        // The run's song frames and their count, side by side as `addFrom` takes them.
+        positions[SONG_FRAMES] = (positions[LOOKED] as number) - (positions[SONG_FROM] as number);
+        into.addFrom(this.renderedAt + at, frames - at, positions, SONG_FROM);
+      }
       at = Math.max(at, frames);
       if (mark >= end) break;
-      input = mark;
+      positions[INPUT] = mark;
     }
   }
 
-  private makeFrame(ratio: number, source: StretchSource): void {
+  /** The song frame the next rendered frame shows, into `positions[LOOKED]`. */
+  private lookUpSongPosition(): void {
+    const positions = this.positions;
+    positions[LOOKED] = this.readAt;
+    this.stage.inputAt(positions, LOOKED);
+    this.timeline.songFrameAt(positions, LOOKED);
+  }
+
+  /** Makes the stage's next frame at its `ratio`, pulling what it needs from `source`. */
+  private makeFrame(source: StretchSource): void {
     const stage = this.stage;
     while (stage.inputWanted() > 0) {
       this.timeline.pullStart = stage.inputEnd;
       source.pull(this.pullLeft, this.pullRight, PULL_FRAMES, this.timeline);
       stage.write(this.pullLeft, this.pullRight, PULL_FRAMES);
     }
-    stage.step(ratio);
+    stage.step();
   }
-}
-
-/** One frame on, and a little closer to a whole frame, landing on it. */
-function settledNext(position: number): number {
-  const whole = Math.round(position);
-  const offset = whole - position;
-  if (Math.abs(offset) <= SETTLE_STEP) return whole + 1;
-  return position + 1 + Math.sign(offset) * SETTLE_STEP;
 }

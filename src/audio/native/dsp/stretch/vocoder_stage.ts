@@ -67,6 +67,13 @@ export class VocoderStage {
   private heldFrames = 0;
   /** Input frames the held frames fell behind (or ahead of) the asked-for stretch. */
   private owed = 0;
+  /**
+   * Input frames per output frame that `step` reads at, set before it. Fractions go to and from the per-frame
+   * calls in fields: a fraction handed to or from a call that is not inlined is a new object.
+   */
+  ratio = 1;
+  /** The stretch of the hop `step` is making: `ratio`, or 1 while an onset is held, or making up for one. */
+  private stretch = 1;
   /** Copying the input, at no cost (see the class note). */
   standingAside = true;
   private readonly mapOut = new Float64Array(FRAME_MAP);
@@ -138,8 +145,12 @@ export class VocoderStage {
     this.inputEnd = at + frames;
   }
 
-  /** The input position (fractional) that output position `at` shows. */
-  inputAt(at: number): number {
+  /**
+   * Turns the output position at `positions[index]` into the input position (fractional) it shows, in place.
+   * Positions travel in an array: a fraction handed to or from a call that is not inlined is a new object.
+   */
+  inputAt(positions: Float64Array, index: number): void {
+    const at = positions[index] as number;
     const count = Math.min(this.mapCount, FRAME_MAP);
     let newer = (this.mapCount - 1) % FRAME_MAP;
     for (let n = 1; n < count; n++) {
@@ -148,16 +159,18 @@ export class VocoderStage {
       if (from <= at) {
         const to = this.mapOut[newer] as number;
         const inFrom = this.mapIn[older] as number;
-        return inFrom + ((at - from) * ((this.mapIn[newer] as number) - inFrom)) / (to - from);
+        positions[index] = inFrom + ((at - from) * ((this.mapIn[newer] as number) - inFrom)) / (to - from);
+        return;
       }
       newer = older;
     }
     // Before the oldest frame kept, or past the newest: one frame in per frame out from the nearest.
-    return (this.mapIn[newer] as number) + at - (this.mapOut[newer] as number);
+    positions[index] = (this.mapIn[newer] as number) + at - (this.mapOut[newer] as number);
   }
 
-  /** The output position (fractional) that shows input position `input`: the inverse of `inputAt`. */
-  outputAt(input: number): number {
+  /** Turns the input position at `positions[index]` into the output position that shows it: `inputAt`'s inverse. */
+  outputAt(positions: Float64Array, index: number): void {
+    const input = positions[index] as number;
     const count = Math.min(this.mapCount, FRAME_MAP);
     let newer = (this.mapCount - 1) % FRAME_MAP;
     for (let n = 1; n < count; n++) {
@@ -166,17 +179,18 @@ export class VocoderStage {
       if (from <= input) {
         const outFrom = this.mapOut[older] as number;
         const span = (this.mapIn[newer] as number) - from;
-        return span > 0
-          ? outFrom + ((input - from) * ((this.mapOut[newer] as number) - outFrom)) / span
-          : outFrom;
+        positions[index] =
+          span > 0 ? outFrom + ((input - from) * ((this.mapOut[newer] as number) - outFrom)) / span : outFrom;
+        return;
       }
       newer = older;
     }
-    return (this.mapOut[newer] as number) + input - (this.mapIn[newer] as number);
+    positions[index] = (this.mapOut[newer] as number) + input - (this.mapIn[newer] as number);
   }
 
-  /** Makes the next frame, which needs `inputWanted()` to be 0. More output becomes final. */
-  step(ratio: number): void {
+  /** Makes the next frame at `ratio`, which needs `inputWanted()` to be 0. More output becomes final. */
+  step(): void {
+    const ratio = this.ratio;
     const centreIn = Math.round(this.analysisAt);
     const centreOut = this.synthesisAt;
     const aside = ratio === 1 && !this.locking.rotated;
@@ -199,7 +213,8 @@ export class VocoderStage {
     this.lastSynthesis = centreOut;
     this.framesMade = true;
     this.remember(centreOut, centreIn);
-    const stretch = this.nextStretch(ratio);
+    this.nextStretch();
+    const stretch = this.stretch;
     const hop = Math.max(1, Math.round(this.longestHop / Math.max(1, stretch)));
     this.owed += hop * (ratio - stretch);
     // At unity the fraction would only shift the image by under half a frame; dropping it lets the stage
@@ -209,20 +224,23 @@ export class VocoderStage {
     this.finish(this.synthesisAt - this.half, centreIn - centreOut);
   }
 
-  /** The input frames per output frame for the next hop: 1 while an onset is held, then making up for it. */
-  private nextStretch(ratio: number): number {
+  /** The input frames per output frame for the next hop, into `stretch`: 1 while an onset is held, then making up for it. */
+  private nextStretch(): void {
+    const ratio = this.ratio;
     if (this.heldFrames > 0) {
       this.heldFrames--;
-      return 1;
+      this.stretch = 1;
+      return;
     }
     if (this.owed === 0 || ratio === 1) {
       this.owed = 0;
-      return ratio;
+      this.stretch = ratio;
+      return;
     }
     const limit = MAKE_UP_LIMIT * ratio;
     const change = Math.max(-limit, Math.min(limit, this.owed / (MAKE_UP_FRAMES * this.longestHop)));
     if (Math.abs(change) < 1e-9) this.owed = 0;
-    return ratio + change;
+    this.stretch = ratio + change;
   }
 
   private remember(out: number, input: number): void {
