@@ -183,6 +183,7 @@ export default function run(): Promise<BenchFigure[]> {
     }
     const open = timingQuantiles(opening);
     const task = timingQuantiles(longest);
+    const cpu = timingQuantiles(onCore);
     return [
       {
         name: 'opening the class page to its first bubbles, 95th percentile',
@@ -204,10 +205,12 @@ export default function run(): Promise<BenchFigure[]> {
         unit: 'ms',
         better: 'lower',
         goal: LONG_TASK_GOAL_MS,
-        // What bounds it: the bubbles a step puts on screen, their style, layout and paint, and the collector.
+        // What bounds it: the bubbles a step puts on screen, their style, layout and paint, and the collector;
+        // where the thread ran on a core far less than the task lasted, it waited for one on a loaded machine.
         context:
           `median ${task.median.toFixed(1)} ms over ${task.runs} runs; ` +
-          `in each run's longest task, the thread on a core median ${median(onCore).toFixed(1)} ms, ` +
+          `in each run's longest task, the thread on a core median ${cpu.median.toFixed(1)} ms ` +
+          `(95th percentile ${cpu.p95.toFixed(1)} ms), ` +
           `message rows mounted median ${median(mountedInLongest).toFixed(0)}, ` +
           `layout median ${median(layout).toFixed(1)} ms (of it style ${median(style).toFixed(1)} ms), ` +
           `paint median ${median(paint).toFixed(1)} ms, ` +

@@ -149,6 +149,33 @@ describe('the class chat on a touch phone', () => {
     expect(await row(alef).getAttribute('data-selected')).toBeNull();
   });
 
+  it('replies to a bubble pulled aside, which comes back to rest, and opens its menu under a finger held still', async () => {
+    const body = 'بکش تا جواب بدهی';
+    const id = await say(body);
+    await student.open(classId);
+    const page = student.page;
+    await row(id).waitFor();
+    const start = await middleOf(id);
+    await fingers([start], [{ x: start.x - 150, y: start.y }]);
+    // The bubble's text, and its quote over the composer (in a bidi isolate).
+    await expect.poll(() => page.getByText(body).count()).toBe(2);
+    // Let go, the bubble comes back: nothing in the row is moved any more.
+    await expect
+      .poll(() =>
+        row(id).evaluate((r) =>
+          [...r.querySelectorAll('*')].some(
+            (e) => e.hasAttribute('style') && getComputedStyle(e).transform !== 'none',
+          ),
+        ),
+      )
+      .toBe(false);
+    // The quote over the composer moved the row: held where it is now.
+    const held = await middleOf(id);
+    await fingers([held], [held], 700);
+    await page.getByRole('menu').waitFor();
+    await page.keyboard.press('Escape');
+  });
+
   it('zooms a picture between two fingers and pans it under one instead of paging', async () => {
     const ids = [];
     for (const body of ['عکس کلاس', 'عکس تمرین']) {

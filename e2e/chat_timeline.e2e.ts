@@ -416,4 +416,79 @@ describe('the class chat between an educator and a student', () => {
     await student.page.keyboard.press('Escape');
     await student.page.setViewportSize({ width: 1280, height: 860 });
   });
+  it('sets the time at the end of the last line, or under it when the line is full, over every length', async () => {
+    // Lines of every length a word at a time, both people's (one's own carry the sent mark), some left to right.
+    const bodies = Array.from({ length: 40 }, (_, n) =>
+      n % 5 === 4 ? ['Hold', ...Array(n).fill('it')].join(' ') : ['صدا', ...Array(n).fill('نت')].join(' '),
+    );
+    let newest = '';
+    for (const [n, body] of bodies.entries()) {
+      const writer = n % 3 === 2 ? student : educator;
+      ({ id: newest } = await writer.api<{ id: string }>(`/classes/${classId}/messages`, 'POST', { body }));
+    }
+    // All read, so the class opens at the newest message with the rest above it.
+    await student.api(`/classes/${classId}/messages/${newest}/read`, 'POST');
+    const page = student.page;
+    const timeline = page.getByRole('region', { name: 'پیام‌های گفتگو' });
+    /** Where each mounted message's time sits against its text's lines and its text's box. */
+    const placements = () =>
+      timeline.evaluate((element, wanted) => {
+        const texts = [...element.querySelectorAll('[data-message-id] span')].filter((span) =>
+          wanted.includes(span.textContent ?? ''),
+        );
+        return texts.map((span) => {
+          const block = span.parentElement as HTMLElement;
+          const time = (block.lastElementChild as HTMLElement).getBoundingClientRect();
+          const edge = block.getBoundingClientRect();
+          const lines = [...span.getClientRects()].filter((line) => line.width > 0);
+          const last = lines[lines.length - 1] as DOMRect;
+          const apart = (a: number, b: number) => Math.abs(a - b) > 0.5;
+          const besideLastLine = time.top < last.bottom - 1;
+          const lineCount = new Set(lines.map((line) => Math.round(line.top))).size;
+          // Its text's lines, and one more where the time drops under them: the time row makes nothing taller.
+          const linesHigh =
+            (lineCount + (besideLastLine ? 0 : 1)) * Number.parseFloat(getComputedStyle(block).lineHeight);
+          return {
+            body: span.textContent ?? '',
+            overlaps: lines.some(
+              (line) =>
+                time.left < line.right - 0.5 &&
+                line.left < time.right - 0.5 &&
+                time.top < line.bottom - 0.5 &&
+                line.top < time.bottom - 0.5,
+            ),
+            offCorner:
+              apart(edge.height, linesHigh) ||
+              apart(time.bottom, edge.bottom) ||
+              (getComputedStyle(block).direction === 'rtl'
+                ? apart(time.left, edge.left)
+                : apart(time.right, edge.right)),
+            besideLastLine,
+          };
+        });
+      }, bodies);
+    for (const appearance of ['light', 'dark'] as const) {
+      for (const width of [375, 1440]) {
+        await page.setViewportSize({ width, height: 900 });
+        await student.open(classId, { appearance });
+        await expect.poll(async () => (await placements()).some((p) => p.body === bodies.at(-1))).toBe(true);
+        await page.screenshot({ path: join(screenshots, `chat_timeline_times_${appearance}_${width}.png`) });
+        expect(await seriousViolations(page)).toEqual([]);
+        // Up through the history a screen at a time, reading every message as it mounts.
+        const seen = new Map<string, Awaited<ReturnType<typeof placements>>[number]>();
+        await expect
+          .poll(async () => {
+            for (const placement of await placements()) seen.set(placement.body, placement);
+            await timeline.evaluate((element) => element.scrollBy(0, -400));
+            return seen.size;
+          })
+          .toBe(bodies.length);
+        const found = [...seen.values()];
+        expect(found.filter((p) => p.overlaps || p.offCorner).map((p) => p.body)).toEqual([]);
+        // The lengths took both roads: beside the last line, and under a line with no room left.
+        expect(new Set(found.map((p) => p.besideLastLine))).toEqual(new Set([true, false]));
+      }
+    }
+    await page.setViewportSize({ width: 1280, height: 860 });
+  });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type MouseEvent, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 import { DisposableScope } from '../core/providers';
 import styles from './context_menu_area.module.css';
 
@@ -6,18 +6,28 @@ const longPressMs = 500;
 /** A finger that moves further than this is scrolling, not pressing. */
 const slopPx = 10;
 
-interface ContextMenuAreaProps {
+interface ContextMenuPress {
   /** Asks for a menu at a point of the screen (client pixels). */
   onMenu: (position: { x: number; y: number }) => void;
   onTap?: () => void;
-  children: ReactNode;
+}
+
+/** What an element spreads on itself to ask for menus: its class and its pointer, menu and click handlers. */
+export interface ContextMenuProps {
+  readonly className: string | undefined;
+  onPointerDown(event: PointerEvent<HTMLElement>): void;
+  onPointerMove(event: PointerEvent<HTMLElement>): void;
+  onPointerUp(): void;
+  onPointerCancel(): void;
+  onContextMenu(event: MouseEvent<HTMLElement>): void;
+  onClick(): void;
 }
 
 /**
  * A right click, the system's long press or a touch held still asks for a menu at the pointer; the browser's own
- * menu is suppressed only inside the area.
+ * menu is suppressed only on the element that spreads these props, so a row asks with no wrapper of its own.
  */
-export function ContextMenuArea({ onMenu, onTap, children }: ContextMenuAreaProps) {
+export function useContextMenuPress({ onMenu, onTap }: ContextMenuPress): ContextMenuProps {
   const press = useRef<{ scope: DisposableScope; x: number; y: number } | null>(null);
   // A long press asks once, whether our timer or the browser's contextmenu comes first; the tap that ends it is no tap.
   const asked = useRef(false);
@@ -28,44 +38,44 @@ export function ContextMenuArea({ onMenu, onTap, children }: ContextMenuAreaProp
   };
   useEffect(() => () => press.current?.scope.dispose(), []);
 
-  return (
-    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the content's own controls take the keyboard, and the menu key sends contextmenu itself
-    <div
-      className={styles.area}
-      onPointerDown={(event) => {
-        asked.current = false;
-        if (event.pointerType !== 'touch') return;
-        endPress();
-        const scope = new DisposableScope();
-        const { clientX: x, clientY: y } = event;
-        press.current = { scope, x, y };
-        scope.setTimeout(() => {
-          asked.current = true;
-          onMenu({ x, y });
-        }, longPressMs);
-      }}
-      onPointerMove={(event) => {
-        const at = press.current;
-        if (at && Math.hypot(event.clientX - at.x, event.clientY - at.y) > slopPx) endPress();
-      }}
-      onPointerUp={endPress}
-      onPointerCancel={endPress}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        endPress();
-        if (asked.current) return;
+  return {
+    className: styles.area,
+    onPointerDown(event) {
+      asked.current = false;
+      if (event.pointerType !== 'touch') return;
+      endPress();
+      const scope = new DisposableScope();
+      const { clientX: x, clientY: y } = event;
+      press.current = { scope, x, y };
+      scope.setTimeout(() => {
         asked.current = true;
-        onMenu({ x: event.clientX, y: event.clientY });
-      }}
-      onClick={() => {
-        if (asked.current) {
-          asked.current = false;
-          return;
-        }
-        onTap?.();
-      }}
-    >
-      {children}
-    </div>
-  );
+        onMenu({ x, y });
+      }, longPressMs);
+    },
+    onPointerMove(event) {
+      const at = press.current;
+      if (at && Math.hypot(event.clientX - at.x, event.clientY - at.y) > slopPx) endPress();
+    },
+    onPointerUp: endPress,
+    onPointerCancel: endPress,
+    onContextMenu(event) {
+      event.preventDefault();
+      endPress();
+      if (asked.current) return;
+      asked.current = true;
+      onMenu({ x: event.clientX, y: event.clientY });
+    },
+    onClick() {
+      if (asked.current) {
+        asked.current = false;
+        return;
+      }
+      onTap?.();
+    },
+  };
+}
+
+/** An area of its own that asks for menus as `useContextMenuPress` does. */
+export function ContextMenuArea({ children, ...press }: ContextMenuPress & { children: ReactNode }) {
+  return <div {...useContextMenuPress(press)}>{children}</div>;
 }

@@ -50,7 +50,8 @@ export function TgAvatar({ id, name, imageUrl, size, fontSize }: TgAvatarProps) 
       {picture ? (
         <img className={styles.picture} src={picture} alt="" />
       ) : (
-        !placeholder && <span aria-hidden="true">{classInitials(name)}</span>
+        // The initials are the avatar's own text: its label already names the person.
+        !placeholder && classInitials(name)
       )}
       {loading && (
         <img

@@ -45,6 +45,7 @@ export function bubbleVariables(tg: Tg, motion: (ms: number) => number): CSSProp
   const paint = bubblePaint(tg);
   return {
     '--bubble-own-background': paint.ownBackground,
+    '--bubble-own-fill': paint.ownFill,
     '--bubble-own-shadow': paint.ownShadow,
     '--bubble-own-meta': paint.ownMeta,
     '--bubble-incoming': paint.incoming,

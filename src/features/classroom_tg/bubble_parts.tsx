@@ -162,7 +162,7 @@ export function BubbleMedia({
   );
 }
 
-/** Each message's time as its bubble shows it: read once, for the time row and the room it keeps on the text. */
+/** Each message's time as its bubble shows it: read once, however often the bubble draws again. */
 const shownTimes = new WeakMap<ChatMsg, string>();
 
 function shownTime(message: ChatMsg): string {
@@ -174,18 +174,18 @@ function shownTime(message: ChatMsg): string {
   return time;
 }
 
-/** The time row: pin, edited mark, time and delivery state, always left to right. */
+/** The time row: pin, edited mark, time and delivery state, always left to right; `className` places it. */
 export function BubbleMeta({
   message,
   own,
   outgoing,
-  hidden = false,
+  className,
 }: {
   message: ChatMsg;
   own: boolean;
   outgoing: Outgoing | null;
-  /** A stand-in that only keeps room for the row on the text's last line. */
-  hidden?: boolean;
+  /** Where the row sits: floated at the end of the text, or laid out as its parent lays it. */
+  className?: string | undefined;
 }) {
   const l10n = useAppLocalizations();
   const status = outgoing?.status ?? null;
@@ -197,15 +197,19 @@ export function BubbleMeta({
         : own
           ? { glyph: chatGlyphs.check, label: l10n.chatSent }
           : null;
+  // The time is the row's bare text: the gap still parts it from the marks beside it. A mark makes the row taller.
   return (
-    <span className={hidden ? styles.metaSpace : styles.meta} aria-hidden={hidden || undefined}>
+    <span
+      className={className ? `${styles.meta} ${className}` : styles.meta}
+      data-marked={message.pinnedAt !== null || statusMark !== null || undefined}
+    >
       {message.pinnedAt !== null && (
         <span role="img" aria-label={l10n.chatPinnedMark}>
           <KmIcon glyph={chatGlyphs.pin} size={13} />
         </span>
       )}
       {message.editedAt !== null && <span>{l10n.chatEdited}</span>}
-      <span>{shownTime(message)}</span>
+      {shownTime(message)}
       {statusMark && (
         <span role="img" aria-label={statusMark.label}>
           <KmIcon glyph={statusMark.glyph} size={13} />

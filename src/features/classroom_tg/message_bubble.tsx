@@ -2,7 +2,7 @@ import { type CSSProperties, type PointerEvent, useRef, useState } from 'react';
 import { isAudioFileName } from '../../chat_ui/audio_file_name';
 import { css, fromArgb } from '../../chat_ui/chat_color';
 import { chatGlyphs } from '../../chat_ui/chat_glyphs';
-import { ContextMenuArea } from '../../chat_ui/context_menu_area';
+import { useContextMenuPress } from '../../chat_ui/context_menu_area';
 import { TgAvatar } from '../../chat_ui/tg_avatar';
 import { TgEnter } from '../../chat_ui/tg_enter';
 import { useTg } from '../../chat_ui/use_tg';
@@ -20,7 +20,7 @@ import {
   ReplyQuote,
   useArrivedReactions,
 } from './bubble_parts';
-import { BubbleTail, SelectCircle } from './bubble_shape';
+import { SelectCircle } from './bubble_shape';
 import type { ChatMsg } from './chat_message';
 import type { Outgoing } from './chat_outbox';
 import { MessageAction } from './message_action';
@@ -69,7 +69,6 @@ interface Drag {
 /** One message in the timeline: its bubble and tail, avatar, selection circle, and the swipe that replies. */
 export function MessageBubble(props: MessageBubbleProps) {
   const { message, myId, isEducator, continuesGroup, lastInGroup, selecting, outgoing = null } = props;
-  const tg = useTg();
   const look = bubbleLook(message, myId);
   const local = outgoing !== null;
   const can = messagePermissions(message, myId, isEducator);
@@ -139,88 +138,84 @@ export function MessageBubble(props: MessageBubbleProps) {
     onPointerCancel: endSwipe,
   };
 
-  const fill = bubbleFill(tg, look.ownColoured);
-  const tailed = !look.bare && lastInGroup;
-
-  // Its colours and corners come from the view's bubble variables, by what the bubble is.
-  const bubble = (
-    <div
-      className={styles.bubble}
-      data-flat={(look.bare && !look.image) || undefined}
-      data-painted={!look.bare || undefined}
-      data-own={look.own || undefined}
-      data-own-coloured={look.ownColoured || undefined}
-      data-continues={continuesGroup || undefined}
-      data-last={lastInGroup || undefined}
-    >
-      <BubbleContent {...props} look={look} outgoing={outgoing} />
-    </div>
-  );
-  const avatar = (
+  // Only the last of a group shows its author; the others keep the avatar's room as the bubble's margin.
+  const avatar = lastInGroup && (
     <span className={styles.avatarSlot}>
-      {lastInGroup && (
-        <TgAvatar
-          id={message.authorId}
-          name={message.authorName ?? ''}
-          imageUrl={message.authorAvatarUrl}
-          size={38}
-          fontSize={14}
-        />
-      )}
+      <TgAvatar
+        id={message.authorId}
+        name={message.authorName ?? ''}
+        imageUrl={message.authorAvatarUrl}
+        size={38}
+        fontSize={14}
+      />
     </span>
   );
+  const menuPress = useContextMenuPress({
+    onMenu: openMenu,
+    onTap: selecting && !local ? () => props.onAction(MessageAction.select, message) : undefined,
+  });
 
+  // Its colours, corners, tail and the room beside it come from the view's bubble variables, by what it is.
   const row = (
-    <ContextMenuArea
-      onMenu={openMenu}
-      onTap={selecting && !local ? () => props.onAction(MessageAction.select, message) : undefined}
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the bubble's own controls take the keyboard, and the menu key sends contextmenu itself
+    <div
+      className={`${styles.row} ${menuPress.className}`}
+      data-own={look.own || undefined}
+      data-last={lastInGroup || undefined}
+      data-selected={props.selected || undefined}
+      data-focused={props.focused || undefined}
+      data-selecting={(selecting && !local) || undefined}
+      data-message-id={message.id}
+      onContextMenu={menuPress.onContextMenu}
+      onClick={menuPress.onClick}
+      onPointerDown={(event) => {
+        swipeHandlers.onPointerDown(event);
+        menuPress.onPointerDown(event);
+      }}
+      onPointerMove={(event) => {
+        swipeHandlers.onPointerMove(event);
+        menuPress.onPointerMove(event);
+      }}
+      onPointerUp={() => {
+        swipeHandlers.onPointerUp();
+        menuPress.onPointerUp();
+      }}
+      onPointerCancel={() => {
+        swipeHandlers.onPointerCancel();
+        menuPress.onPointerCancel();
+      }}
     >
+      {selecting && !local && (
+        <span className={styles.circle}>
+          <SelectCircle selected={props.selected} />
+        </span>
+      )}
+      {!look.own && avatar}
       <div
-        className={styles.row}
+        className={styles.bubble}
+        data-flat={(look.bare && !look.image) || undefined}
+        data-painted={!look.bare || undefined}
         data-own={look.own || undefined}
+        data-own-coloured={look.ownColoured || undefined}
+        data-continues={continuesGroup || undefined}
         data-last={lastInGroup || undefined}
-        data-selected={props.selected || undefined}
-        data-focused={props.focused || undefined}
-        data-selecting={(selecting && !local) || undefined}
-        data-message-id={message.id}
-        {...swipeHandlers}
+        data-easing={canSwipe && drag.current?.swiping ? undefined : true}
+        // No transform at rest: a row that is not being swiped adds nothing for the browser to composite.
+        style={swipeOffset === 0 ? undefined : { transform: `translateX(${swipeOffset}px)` }}
       >
-        {selecting && !local && (
-          <span className={styles.circle}>
-            <SelectCircle selected={props.selected} />
-          </span>
-        )}
-        {!look.own && avatar}
-        {!look.own && <span className={styles.gap} />}
-        <div
-          className={styles.shift}
-          data-easing={canSwipe && drag.current?.swiping ? undefined : true}
-          // No transform at rest: a row that is not being swiped adds nothing for the browser to composite.
-          style={swipeOffset === 0 ? undefined : { transform: `translateX(${swipeOffset}px)` }}
-        >
-          {bubble}
-          {tailed && (
-            <BubbleTail
-              own={look.own}
-              color={fill}
-              className={styles.tail}
-              style={look.own ? { right: -8 } : { left: -8 }}
-            />
-          )}
-        </div>
-        {look.own && <span className={styles.gap} />}
-        {look.own && avatar}
-        {swipeOffset < 0 && (
-          <span
-            className={styles.replyMark}
-            data-armed={swipeReplies(swipeOffset) || undefined}
-            aria-hidden="true"
-          >
-            <KmIcon glyph={chatGlyphs.reply} size={16} />
-          </span>
-        )}
+        <BubbleContent {...props} look={look} outgoing={outgoing} />
       </div>
-    </ContextMenuArea>
+      {look.own && avatar}
+      {swipeOffset < 0 && (
+        <span
+          className={styles.replyMark}
+          data-armed={swipeReplies(swipeOffset) || undefined}
+          aria-hidden="true"
+        >
+          <KmIcon glyph={chatGlyphs.reply} size={16} />
+        </span>
+      )}
+    </div>
   );
   if (!local) return row;
   return (
@@ -240,7 +235,6 @@ function BubbleContent({
   const { message, myId } = props;
   const local = outgoing !== null;
   const hasAttachment = message.fileUrl !== null || (outgoing?.previewPath ?? null) !== null;
-  const stretch = message.reply !== null;
   const name = message.authorName || l10n.chatStudent;
   const arrived = useArrivedReactions(message.reactions);
 
@@ -256,14 +250,7 @@ function BubbleContent({
         </bdi>
       )}
       {message.reply && (
-        <div className={stretch ? styles.stretch : undefined}>
-          <ReplyQuote
-            reply={message.reply}
-            myId={myId}
-            ownColoured={look.ownColoured}
-            onJump={props.onJump}
-          />
-        </div>
+        <ReplyQuote reply={message.reply} myId={myId} ownColoured={look.ownColoured} onJump={props.onJump} />
       )}
       {hasAttachment &&
         (look.stickerOnly || look.image ? (
@@ -341,9 +328,10 @@ function BubbleContent({
     </>
   );
 
+  // The bubble itself is the column these stack in.
   if (look.showText)
     return (
-      <div className={styles.column}>
+      <>
         {head}
         <MessageText
           message={message}
@@ -354,15 +342,16 @@ function BubbleContent({
           outgoing={outgoing}
         />
         {tail}
-      </div>
+      </>
     );
+  // Without text, the head keeps a column of its own: the reactions under it may be wider than it.
   return (
-    <div className={styles.column}>
-      <div className={`${styles.column} ${styles.stretch}`}>{head}</div>
+    <>
+      <div className={styles.column}>{head}</div>
       <span className={styles.metaEnd}>
         <BubbleMeta message={message} own={look.own} outgoing={outgoing} />
       </span>
       {tail}
-    </div>
+    </>
   );
 }

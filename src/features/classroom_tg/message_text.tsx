@@ -10,8 +10,9 @@ import { textDirectionOf } from './text_direction';
 const emojiSizes: Record<number, number> = { 1: 56, 2: 44, 3: 36 };
 
 /**
- * A message's text with mentions, links and the search match drawn apart, and its time row pinned to the bottom
- * corner where the text ends (the last line keeps room for it). Big emoji keep room under them instead.
+ * A message's text with mentions, links and the search match drawn apart, and its time row floated to the bottom
+ * corner where the text ends: on the last line when it fits there, else on a line of its own. Big emoji keep room
+ * under them instead.
  */
 export function MessageText({
   message,
@@ -73,10 +74,18 @@ export function MessageText({
           );
         return <span key={key}>{piece.text}</span>;
       })}
-      {big === undefined && <BubbleMeta message={message} own={own} outgoing={outgoing} hidden />}
-      <span className={styles.meta} data-ltr={direction === 'ltr' || undefined}>
-        <BubbleMeta message={message} own={own} outgoing={outgoing} />
-      </span>
+      {big === undefined ? (
+        <BubbleMeta
+          message={message}
+          own={own}
+          outgoing={outgoing}
+          className={direction === 'ltr' ? styles.metaLtr : styles.meta}
+        />
+      ) : (
+        <span className={styles.metaUnder} data-ltr={direction === 'ltr' || undefined}>
+          <BubbleMeta message={message} own={own} outgoing={outgoing} />
+        </span>
+      )}
     </div>
   );
 }
