@@ -10,20 +10,27 @@ const WANTED_POLL_MS = 50;
 
 type StemPeaks = (source: StemSource, duration: number, wanted: () => boolean) => Promise<number[]>;
 
+/** A new peaks worker; null in a runtime without workers. */
+function startPeaksWorker(): Worker | null {
+  if (typeof Worker === 'undefined') return null;
+  return new Worker(new URL('./stem_peaks.worker.ts', import.meta.url), { type: 'module' });
+}
+
 /**
  * Stem peaks on a short-lived worker of their own, so neither reading the file, decoding it nor rendering it
- * takes the page's thread, and the worker ends as soon as its job is no longer wanted. Where no worker does the
- * job (none in this runtime, one that cannot start, a file only the page's decoder reads) `onPage` does.
+ * takes the page's thread, and the worker ends as soon as its job is no longer wanted. The worker reads the file
+ * the source was found as, when it has one, so a cached stem is not looked up again by its path. Where no worker
+ * does the job (none in this runtime, one that cannot start, a file only the page's decoder reads) `onPage` does.
  */
 export function stemPeaksOnWorker(
   files: Pick<FileStore, 'readFile'>,
   clock: Clock,
   onPage: StemPeaks,
+  startWorker: () => Worker | null = startPeaksWorker,
 ): StemPeaks {
   return async (source, duration, wanted) => {
-    const file = typeof Worker === 'undefined' ? null : await files.readFile(source.path);
-    if (file === null) return onPage(source, duration, wanted);
-    const worker = new Worker(new URL('./stem_peaks.worker.ts', import.meta.url), { type: 'module' });
+    const worker = startWorker();
+    if (worker === null) return onPage(source, duration, wanted);
     let poll: ReturnType<Clock['setInterval']> | null = null;
     const unwanted = new Promise<'unwanted'>((settle) => {
       poll = clock.setInterval(() => {
@@ -31,6 +38,8 @@ export function stemPeaksOnWorker(
       }, WANTED_POLL_MS);
     });
     try {
+      const file = source.file ?? (await files.readFile(source.path));
+      if (file === null) return onPage(source, duration, wanted);
       const peaks = await Promise.race([
         wrap<StemPeaksService>(worker)
           .peaks(file, source, duration)

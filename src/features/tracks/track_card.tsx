@@ -1,6 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { mapApiError } from '../../core/api/map_api_error';
 import { tracksApiProvider } from '../../core/api/tracks_api';
 import { bidi, formatDateFaYmd } from '../../core/format';
@@ -22,7 +21,6 @@ import { useProvider } from '../../ui/providers';
 import { CoverImage } from './common';
 import { coverGradientCss } from './cover_gradient_css';
 import styles from './track_card.module.css';
-import { trackPath } from './track_path';
 import { tracksGlyphs } from './tracks_glyphs';
 import { invalidateTracks } from './tracks_providers';
 
@@ -111,9 +109,18 @@ function StatusChip({ track, table }: { track: Track; table: boolean }) {
 }
 
 /** One song of the track list: open it once ready, delete it, or have a failed one processed again. */
-export function TrackRow({ track, table, slot }: { track: Track; table: boolean; slot?: VirtualRowSlot }) {
+export function TrackRow({
+  track,
+  table,
+  slot,
+  onOpen,
+}: {
+  track: Track;
+  table: boolean;
+  slot?: VirtualRowSlot;
+  onOpen: (trackId: string) => void;
+}) {
   const l10n = useAppLocalizations();
-  const navigate = useNavigate();
   const api = useProvider(tracksApiProvider);
   const queries = useQueryClient();
   const [retrying, setRetrying] = useState(false);
@@ -126,7 +133,7 @@ export function TrackRow({ track, table, slot }: { track: Track; table: boolean;
   }, []);
 
   const ready = track.status === 'ready';
-  const open = ready ? () => navigate(trackPath(track.id)) : undefined;
+  const open = ready ? () => onOpen(track.id) : undefined;
   const failure = track.status === 'failed' && track.error ? mapApiError(track.error, l10n) : null;
 
   const remove = async () => {

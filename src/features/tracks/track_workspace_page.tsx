@@ -2,10 +2,10 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { ApiRequestError } from '../../core/api/api_errors';
 import { JsonReadError } from '../../core/models/json';
-import type { Track } from '../../core/models/track';
 import { useProvider } from '../../ui/providers/provider_hooks';
 import { useScreenWidth } from '../../ui/screen_width';
 import { playerProvider, trackDetailProvider } from '../player';
+import { playable } from './track_playable';
 import { ProcessingView } from './workspace/processing_view';
 import { TrackWorkspace } from './workspace/track_workspace';
 import { useWorkspaceBack } from './workspace/workspace_back';
@@ -21,11 +21,6 @@ export interface TrackWorkspacePageProps {
   readonly listenId?: string;
   /** Opened from a play button: the song starts once it is ready. */
   readonly playWhenReady?: boolean;
-}
-
-/** A track is played once ready, or once failed when some stems came out. */
-function playable(track: Track): boolean {
-  return track.status === 'ready' || (track.status === 'failed' && track.stems.length > 0);
 }
 
 /** The workspace of one track: its loading, the backend's processing, then the player with its mixers and chart. */

@@ -17,6 +17,7 @@ import { pageCountOf } from './page_numbers';
 import { phoneList } from './phone_pages';
 import { scrollBox } from './scroll_box';
 import { TrackColumns, TrackRow } from './track_card';
+import { useOpenTrack } from './track_opening';
 import { TrackPagination } from './track_pagination';
 import { SortControl, StatusChips, TrackSearchField } from './tracks_filters';
 import { tracksGlyphs } from './tracks_glyphs';
@@ -41,6 +42,7 @@ interface Filters {
 export function TracksPage() {
   const l10n = useAppLocalizations();
   const navigate = useNavigate();
+  const openTrack = useOpenTrack();
   const clock = useProvider(clockProvider);
   const version = useProvider(sessionVersionProvider);
   const api = useProvider(tracksApiProvider);
@@ -191,7 +193,7 @@ export function TracksPage() {
         estimate={table ? 83 : 88}
         row={(index, slot) => {
           const track = shown[index] as Track;
-          return <TrackRow key={track.id} track={track} table={table} slot={slot} />;
+          return <TrackRow key={track.id} track={track} table={table} slot={slot} onOpen={openTrack} />;
         }}
         spacer={(blockSize, ref) => <div ref={ref} aria-hidden style={{ blockSize }} />}
       />
