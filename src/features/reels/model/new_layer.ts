@@ -1,4 +1,5 @@
 /** A new layer of any kind, carrying every style key so no layer made here relies on a reader's default. */
+import { uuidV4 } from '../../../core/uuid_v4';
 import { type Entries, patch } from './reel_json';
 import type { ReelLayer } from './reel_layer';
 
@@ -20,7 +21,7 @@ export type ReelLayerKind = (typeof reelLayerKinds)[number];
 export function newLayer(kind: string, overrides: Entries = {}): ReelLayer {
   return patch(
     {
-      id: crypto.randomUUID(),
+      id: uuidV4(),
       kind,
       name: '',
       text: '',
