@@ -45,7 +45,13 @@ describe('openTrack', () => {
     });
     const queries = new QueryClient();
     if (known) queries.setQueryData(container.read(trackDetailProvider('t1')).queryKey, known);
-    await openTrack(container, queries, 't1', () => events.push('show'));
+    await openTrack(
+      container,
+      queries,
+      't1',
+      () => events.push('show'),
+      () => import('./track_load_start'),
+    );
     expect(events).toEqual(plays ? ['play t1', 'show'] : ['show']);
   });
 });

@@ -1,11 +1,13 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
-import type { Track } from '../../core/models/track';
 import type { ProviderContainer } from '../../core/providers/provider_container';
 import { useContainer } from '../../ui/providers';
 import { trackPath } from './track_path';
-import { playable } from './track_playable';
+
+/** The code that starts a track's load: the workspace page's own chunk, which the route loads next anyway. */
+type LoadStarter = () => Promise<{ startTrackLoad: typeof import('./track_load_start').startTrackLoad }>;
+const workspaceChunk: LoadStarter = () => import('./track_workspace_page');
 
 /**
  * Opens a track's workspace with `show`. When the track was read before, the player first starts loading its
@@ -17,12 +19,12 @@ export async function openTrack(
   queries: QueryClient,
   trackId: string,
   show: () => void,
+  loadStarter: LoadStarter = workspaceChunk,
 ): Promise<void> {
   try {
-    // The player comes with the workspace's code; the list does not load it before a song is opened.
-    const { playerProvider, trackDetailProvider } = await import('../player');
-    const known = queries.getQueryData<Track>(container.read(trackDetailProvider(trackId)).queryKey);
-    if (known && playable(known)) container.read(playerProvider).playTrack(known);
+    // Through the workspace page's chunk: a chunk of the player's own would split the start-up code apart.
+    const { startTrackLoad } = await loadStarter();
+    startTrackLoad(container, queries, trackId);
   } finally {
     show();
   }

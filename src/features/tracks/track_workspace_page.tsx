@@ -12,6 +12,8 @@ import { useWorkspaceBack } from './workspace/workspace_back';
 import { WorkspaceMissing, WorkspaceSkeleton } from './workspace/workspace_placeholders';
 import { workspaceTexts } from './workspace/workspace_texts';
 
+export { startTrackLoad } from './track_load_start';
+
 export interface TrackWorkspacePageProps {
   /** The track id. */
   readonly trackId: string;
