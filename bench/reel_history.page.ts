@@ -86,7 +86,8 @@ export const measurements: PageMeasurements = {
       moveLayer(studio, 0);
       return () => studio.dirty;
     },
-    calls: 40_000,
+    // A cached answer takes about 10 ns: a batch lasts well over the 100 timer steps it needs.
+    calls: 400_000,
     warmups: 1,
     batches: 10,
   },
