@@ -145,7 +145,6 @@ export function f64Const(value: number): number[] {
 const memarg = (align: number, offset: number) => [align, ...uleb(offset)];
 export const i32Load = (offset: number) => [0x28, ...memarg(2, offset)];
 export const f32Load = (offset: number) => [0x2a, ...memarg(2, offset)];
-export const f64Load = (offset: number) => [0x2b, ...memarg(3, offset)];
 export const f32Store = (offset: number) => [0x38, ...memarg(2, offset)];
 export const i32Store = (offset: number) => [0x36, ...memarg(2, offset)];
 export const i32Store16 = (offset: number) => [0x3b, ...memarg(1, offset)];
