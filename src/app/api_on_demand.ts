@@ -1,7 +1,7 @@
+import { loadOnce } from '../core/load_once';
 import { overrideRequired } from '../core/providers';
 import type { LoginApi } from '../features/login';
 import type { ApiServices } from './api_services';
-import { loadOnce } from './load_once';
 
 /**
  * The backend's clients, loaded at their first need: with a session (start-up loads them at once), with every

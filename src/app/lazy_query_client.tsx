@@ -1,7 +1,7 @@
 import { type QueryClient, QueryClientContext } from '@tanstack/react-query';
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { loadOnce } from '../core/load_once';
 import { ObservableValue, overrideRequired, type ProviderContainer } from '../core/providers';
-import { loadOnce } from './load_once';
 
 /**
  * The run's query client, loaded with the first page that reads screen data. The sign-in page reads none, so a

@@ -1,26 +1,19 @@
 import { type ComponentType, useEffect } from 'react';
+import { loadOnce } from '../core/load_once';
 import { ObservableValue } from '../core/providers';
 import { overlayStore } from './overlays';
 import { useObservable } from './providers';
 import { toastStore } from './toast';
 
 const host = new ObservableValue<ComponentType | null>(null);
-let loading: Promise<void> | null = null;
 
 /**
  * Loads the overlay host; a page that opens overlays or shows toasts loads it with its own code, so they show
  * at once. A load that fails (offline) is tried again by the next call.
  */
-export function loadOverlayHost(): Promise<void> {
-  loading ??= import('./overlay_host').then(
-    ({ KmOverlayHost }) => host.set(KmOverlayHost),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadOverlayHost: () => Promise<void> = loadOnce(() =>
+  import('./overlay_host').then(({ KmOverlayHost }) => host.set(KmOverlayHost)),
+);
 
 const asksForHost = () => overlayStore.getSnapshot().length > 0 || toastStore.getSnapshot().waiting;
 
