@@ -80,21 +80,34 @@ describe('the live engine in Chromium', () => {
     expect(await call(page, 'state')).toMatchObject({ position: 0, playing: false, ended: 1 });
   });
 
-  it('ends sooner at tempo 1.5, and reports the context’s rate and buffer', async () => {
+  it('ends sooner at tempo 1.5, and reports the context’s rate and buffer and how long its renders take', async () => {
     await call(page, 'setSpeed', 1.5);
     await call(page, 'setPitch', 2);
-    await call(page, 'seek', 1.5);
-    const from = await call<Reading>(page, 'reading');
-    await call(page, 'play');
-    await expect.poll(() => call(page, 'state')).toMatchObject({ ended: 2, playing: false });
-    // A second and a half of the song at tempo 1.5 takes a second of the audio clock, with the output's latency.
-    const { endedAt } = await call<{ endedAt: number }>(page, 'state');
-    expect(endedAt - from.audio).toBeLessThan(1.3);
-    const stats = await call<{ rate: number; bufferFrames: number; renderMeanMs: number }>(page, 'stats');
-    expect([stats.rate, stats.bufferFrames]).toEqual([rate, 128]);
-    expect(stats.renderMeanMs).toBeGreaterThan(0);
-    await call(page, 'setSpeed', 1);
-    await call(page, 'setPitch', 0);
+    try {
+      await call(page, 'seek', 1.5);
+      const from = await call<Reading>(page, 'reading');
+      await call(page, 'play');
+      await expect.poll(() => call(page, 'state')).toMatchObject({ ended: 2, playing: false });
+      // A second and a half of the song at tempo 1.5 takes a second of the audio clock, with the output's latency.
+      const { endedAt } = await call<{ endedAt: number }>(page, 'state');
+      expect(endedAt - from.audio).toBeLessThan(1.3);
+      type Stats = { rate: number; bufferFrames: number; renderMeanMs: number; renderMaxMs: number };
+      expect(await call<Stats>(page, 'stats')).toMatchObject({ rate, bufferFrames: 128 });
+      // The audio thread times a sample of its quanta on a millisecond clock, so a cheap render reads 0 for a
+      // while: the song loops until one timed quantum has crossed a millisecond.
+      await call(page, 'setLoop', 0, 3);
+      await call(page, 'play');
+      await expect
+        .poll(async () => (await call<Stats>(page, 'stats')).renderMeanMs, { timeout: 30_000 })
+        .toBeGreaterThan(0);
+      const stats = await call<Stats>(page, 'stats');
+      expect(stats.renderMaxMs).toBeGreaterThanOrEqual(stats.renderMeanMs);
+    } finally {
+      await call(page, 'pause');
+      await call(page, 'setLoop', null, null);
+      await call(page, 'setSpeed', 1);
+      await call(page, 'setPitch', 0);
+    }
   });
 
   it('counts two bars of the metronome in pulses', async () => {
