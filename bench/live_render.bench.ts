@@ -23,7 +23,7 @@ async function tracedQuanta(
   page: Page,
   during: () => Promise<void>,
   [from, to]: readonly [string, string] = ['play', 'pause'],
-): Promise<{ quanta: number[]; spanMs: number; collections: number }> {
+): Promise<{ quanta: number[]; spanMs: number; collections: string[] }> {
   const events = await traced(
     page,
     ['disabled-by-default-audio-worklet', 'blink.user_timing', 'disabled-by-default-v8.gc'],
@@ -38,9 +38,10 @@ async function tracedQuanta(
   const between = (e: TraceEvent) => e.dur !== undefined && e.ts >= start && e.ts <= end;
   const processed = events.filter((e) => e.name === PROCESS_EVENT && between(e));
   const audioThreads = new Set(processed.map((e) => `${e.pid}:${e.tid}`));
-  const collections = events.filter(
-    (e) => GC_EVENTS.includes(e.name) && between(e) && audioThreads.has(`${e.pid}:${e.tid}`),
-  ).length;
+  // Each as its kind and the milliseconds after `from` it began, so a line can say where they fall.
+  const collections = events
+    .filter((e) => GC_EVENTS.includes(e.name) && between(e) && audioThreads.has(`${e.pid}:${e.tid}`))
+    .map((e) => `${e.name.replace('V8.GC_', '').toLowerCase()} at ${((e.ts - start) / 1000).toFixed(0)} ms`);
   return { quanta: processed.map((e) => (e.dur ?? 0) / 1000), spanMs: (end - start) / 1000, collections };
 }
 
@@ -74,7 +75,8 @@ export default async function run(): Promise<BenchFigure[]> {
       const { page, errors } = await openLivePage(browser, base);
       const quanta: number[] = [];
       const firsts: number[] = [];
-      let collections = 0;
+      /** Each collection as "run: its kind at ms from the press". */
+      const collections: string[] = [];
       let playedMs = 0;
       /** Which quanta ran over, as "run:index from the press". */
       const over: string[] = [];
@@ -93,7 +95,7 @@ export default async function run(): Promise<BenchFigure[]> {
           await callLive(page, 'pause');
         });
         const times = played.quanta;
-        collections += played.collections;
+        collections.push(...played.collections.map((at) => `${run + 1}: ${at}`));
         playedMs += played.spanMs;
         const position = (await callLive<{ position: number }>(page, 'state')).position;
         if (!(position > 1)) throw new NotMeasured(`the live engine did not play (position ${position} s)`);
@@ -135,11 +137,11 @@ export default async function run(): Promise<BenchFigure[]> {
         },
         {
           name: `${label}, garbage collections on the audio thread while playing`,
-          value: (collections * 60_000) / measured(playedMs, 'the runs lasted no time'),
+          value: (collections.length * 60_000) / measured(playedMs, 'the runs lasted no time'),
           unit: 'a minute',
           goal: 0,
           better: 'lower',
-          context: `${collections} in ${(playedMs / 1000).toFixed(1)} s of ${RUNS} runs, from V8's own trace of the thread`,
+          context: `${collections.length} in ${(playedMs / 1000).toFixed(1)} s of ${RUNS} runs, from V8's own trace of the thread${collections.length > 0 ? `; ${collections.join(', ')}` : ''}`,
         },
         {
           name: `live engine in Chromium's audio thread at ${rate / 1000} kHz, paused ${LONG_PAUSE_MS / 1000} s: its share of the time`,

@@ -1,6 +1,7 @@
 import { ClickTrack } from '../click/click_track';
 import { Metronome } from '../click/metronome';
 import { MasterChain } from '../dsp/master_chain';
+import type { SongTimeline } from '../dsp/stretch/song_timeline';
 import type { StretchSource } from '../dsp/stretch/stretcher';
 import { widenInto } from '../pcm/float_planes';
 import { type PcmPlanes, SAMPLE_SCALE } from '../pcm/pcm_planes';
@@ -22,7 +23,7 @@ export const BLOCK_FRAMES = 256;
  * clock and no device: whoever owns it asks for frames (an offline render, or the audio thread). Rendering
  * allocates nothing; everything it touches is made in advance.
  */
-export class EngineCore {
+export class EngineCore implements StretchSource {
   readonly sampleRate: number;
   readonly transport = new Transport(BLOCK_FRAMES);
   readonly tempoPitch: TempoPitch;
@@ -53,23 +54,6 @@ export class EngineCore {
   private waitEnd = Number.POSITIVE_INFINITY;
   /** The last block played stems; after silence, gains start where they were set instead of gliding. */
   private sounding = false;
-  /** Under a tempo or pitch change the stretcher pulls the mix through this, a block at a time. */
-  private readonly mixSource: StretchSource = {
-    pull: (left, right, frames, timeline) => {
-      this.mixBlock(frames, 0);
-      const runs = this.transport.runs;
-      for (let run = 0; run < runs.count; run++) {
-        timeline.mark(runs.at[run] as number, runs.songFrom[run] as number);
-      }
-      const busLeft = this.busLeft;
-      const busRight = this.busRight;
-      for (let i = 0; i < frames; i++) {
-        left[i] = busLeft[i] as number;
-        right[i] = busRight[i] as number;
-      }
-    },
-  };
-
   /** `simd` false keeps to plain script, which gives the same samples (and is all some runtimes have). */
   constructor(sampleRate: number, simd = true) {
     this.sampleRate = sampleRate;
@@ -278,7 +262,7 @@ export class EngineCore {
       return;
     }
     const tempoPitch = this.tempoPitch;
-    tempoPitch.render(length, this.mixSource, this.stretchedRuns);
+    tempoPitch.render(length, this, this.stretchedRuns);
     const left = tempoPitch.left;
     const right = tempoPitch.right;
     for (let i = 0; i < length; i++) {
@@ -299,6 +283,25 @@ export class EngineCore {
   private mixClicks(length: number, heard: SongRuns): void {
     this.click.render(this.busLeft, this.busRight, length, heard);
     this.metronome.render(this.busLeft, this.busRight, length);
+  }
+
+  /**
+   * Under a tempo or pitch change the stretcher pulls the mix through this, a block at a time. A method, not a
+   * closure of each core: the stretcher's call then meets one function in every engine, and the code compiled
+   * while the audio thread's warm-up engines played still serves when the real one plays.
+   */
+  pull(left: Float32Array, right: Float32Array, frames: number, timeline: SongTimeline): void {
+    this.mixBlock(frames, 0);
+    const runs = this.transport.runs;
+    for (let run = 0; run < runs.count; run++) {
+      timeline.mark(runs.at[run] as number, runs.songFrom[run] as number);
+    }
+    const busLeft = this.busLeft;
+    const busRight = this.busRight;
+    for (let i = 0; i < frames; i++) {
+      left[i] = busLeft[i] as number;
+      right[i] = busRight[i] as number;
+    }
   }
 
   /** Nothing was heard, so gains jump to where they were set. */

@@ -4,7 +4,7 @@ import { FOUR, FourStemAdder } from './four_stem_adder';
 import type { WriteInterleaved } from './interleaved_output';
 import { addScaledFourPlanes, addScaledPlane } from './mix_kernels';
 import type { MixScratch } from './mix_scratch';
-import type { Slot } from './slot';
+import { SLOT_COUNT, type Slot } from './slot';
 
 /**
  * The slots of a block at a constant gain without effects, which set the bus before any other is added: in SIMD
@@ -19,7 +19,11 @@ import type { Slot } from './slot';
  * read a span at a time they are long ones. Each frame's sum is the one the block would make itself.
  */
 export class SteadyMix {
-  private readonly slots: Slot[] = [];
+  /**
+   * Made at its full length: an empty list filled for the first time when a song plays changes its kind of
+   * elements there, and the code compiled for the old kind is thrown back.
+   */
+  private readonly slots: (Slot | null)[] = new Array<Slot | null>(SLOT_COUNT).fill(null);
   private count = 0;
   private readonly busLeft: Float64Array;
   private readonly busRight: Float64Array;
