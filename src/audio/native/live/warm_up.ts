@@ -38,8 +38,10 @@ function scratchEngine(sampleRate: number, maxFrames: number) {
 export function warmUpLiveRendering(sampleRate: number, maxFrames: number): void {
   const scratches = [scratchEngine(sampleRate, maxFrames), scratchEngine(sampleRate, maxFrames)];
   const frames = sampleRate;
+  // One tone's samples serve every stem on their way into its planes: the thread keeps whatever the warm-up
+  // leaves until it next collects, which a thread that renders without allocating may never do.
+  const tone = new Float32Array(frames);
   for (let slot = 0; slot < STEMS; slot++) {
-    const tone = new Float32Array(frames);
     for (let i = 0; i < frames; i++)
       tone[i] = 0.01 * Math.sin((2 * Math.PI * 110 * (slot + 1) * i) / sampleRate);
     const planes = planesFromFloat([tone, tone], sampleRate);
