@@ -62,14 +62,12 @@ function scratchEngine(sampleRate: number, maxFrames: number) {
   return { engine, plain, nextSeq: () => ++seq };
 }
 
-/** A quiet tone for `slot` with its loud stretch, a second long. */
-function tone(slot: number, sampleRate: number): Float32Array {
-  const samples = new Float32Array(sampleRate);
-  for (let i = 0; i < sampleRate; i++) {
+/** Fills `samples` with a quiet tone for `slot` and its loud stretch. */
+function fillTone(samples: Float32Array, slot: number, sampleRate: number): void {
+  for (let i = 0; i < samples.length; i++) {
     const level = i >= LOUD_FROM * sampleRate && i < LOUD_TO * sampleRate ? LOUD : QUIET;
     samples[i] = level * Math.sin((2 * Math.PI * 110 * (slot + 1) * i) / sampleRate);
   }
-  return samples;
 }
 
 /**
@@ -91,8 +89,11 @@ export function warmUpLiveRendering(sampleRate: number, maxFrames: number): void
   for (const { plain } of scratches) {
     for (const [op, ...args] of NEW_ENGINE_COMMANDS) plain(op, ...args);
   }
+  // One tone's samples serve every stem on their way into its planes: the thread keeps whatever the warm-up
+  // leaves until it next collects, which a thread that renders without allocating may never do.
+  const samples = new Float32Array(sampleRate);
   for (let slot = 0; slot < STEMS; slot++) {
-    const samples = tone(slot, sampleRate);
+    fillTone(samples, slot, sampleRate);
     const { channels, memory } = planesFromFloat([samples, samples], sampleRate);
     for (const { engine, plain, nextSeq } of scratches) {
       plain(LiveOp.setStemGain, slot, 1, STEM_GAIN);

@@ -22,19 +22,24 @@ function kernelModule(
 }
 
 /**
- * A kernel of one function, built once: the result gives the function over a memory, or null where
- * WebAssembly, its SIMD or the right to compile it is missing (the callers then keep to plain script).
+ * A kernel of one function, compiled once a thread at its first use: the result gives the function over a
+ * memory, or null where WebAssembly, its SIMD or the right to compile it is missing (the callers then keep to
+ * plain script). Each memory gets an instance of the one module: compiled for each memory, the kernels of every
+ * engine after a thread's first kept compiled code and metadata of their own (nine modules an engine).
  */
 export function wasmKernel<F>(
   exportName: string,
   params: number | readonly number[],
   body: number[],
 ): (memory: WebAssembly.Memory | null) => F | null {
-  const module = kernelModule(exportName, params, body);
+  const bytes = kernelModule(exportName, params, body);
+  let module: WebAssembly.Module | null | undefined;
   return (memory) => {
     try {
-      if (memory === null || !WebAssembly.validate(module)) return null;
-      const instance = new WebAssembly.Instance(new WebAssembly.Module(module), { env: { memory } });
+      if (memory === null) return null;
+      if (module === undefined) module = WebAssembly.validate(bytes) ? new WebAssembly.Module(bytes) : null;
+      if (module === null) return null;
+      const instance = new WebAssembly.Instance(module, { env: { memory } });
       return instance.exports[exportName] as F;
     } catch {
       return null;

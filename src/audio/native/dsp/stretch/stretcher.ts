@@ -61,7 +61,7 @@ export class Stretcher {
     this.stage = new VocoderStage(size, sampleRate, this.reader, simd);
     this.tempo = new Glide(sampleRate, GLIDE_SECONDS, 1);
     this.pitch = new Glide(sampleRate, GLIDE_SECONDS, 1);
-    this.reset(0);
+    this.timeline.reset(0);
   }
 
   /** Playback speed factor, 0.5..1.5. */

@@ -103,7 +103,9 @@ export class VocoderStage {
     const kernel = simd ? simdOverlapAdd(this.fft.memory) : null;
     const fft = this.fft;
     this.sums = new OverlapSums(fft.resultLeft, fft.resultRight, this.window, fft.scale, ring, arena, kernel);
-    this.clear();
+    // Its rings and sums start as zeros: clearing them would make every page of the memory resident, in every
+    // engine, also in those that never stretch.
+    this.restart();
   }
 
   /** Forgets everything; the input before index 0 counts as silence. */
@@ -113,6 +115,11 @@ export class VocoderStage {
     this.sums.clear();
     this.output.clear();
     this.locking.clear();
+    this.restart();
+  }
+
+  /** The positions and flags of a stage that has seen no input. */
+  private restart(): void {
     this.inputEnd = 0;
     this.analysisAt = 0;
     this.synthesisAt = 0;
