@@ -91,7 +91,8 @@ const planeBytes = (speed: number) => 2 * stemSamples(speed);
  * samples, in 128 SIMD operations of four f32 lanes (32 each of widening loads, conversions, products and sums),
  * beside the bus's loads and stores and the addresses.
  */
-const KERNEL_INSTRUCTIONS = 'a turn of 128 stem samples is 128 SIMD operations of four f32 lanes, one a sample';
+const KERNEL_INSTRUCTIONS =
+  'a turn of 128 stem samples is 128 SIMD operations of four f32 lanes, one a sample';
 
 /** Below this gain from the cache, reading the memory is not what holds the sums back. */
 const CACHE_GAIN = 1.2;
