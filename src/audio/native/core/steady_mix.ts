@@ -4,7 +4,7 @@ import { FOUR, FourStemAdder } from './four_stem_adder';
 import type { InterleavedBlock, WriteInterleaved } from './interleaved_output';
 import { addScaledFourPlanes, addScaledPlane } from './mix_kernels';
 import type { MixScratch } from './mix_scratch';
-import type { Slot } from './slot';
+import { SLOT_COUNT, type Slot } from './slot';
 
 /**
  * The slots of a block at a constant gain without effects, which set the bus before any other is added: in SIMD
@@ -20,6 +20,8 @@ import type { Slot } from './slot';
  */
 export class SteadyMix {
   private readonly slots: Slot[] = [];
+  /** Per slot of the list, the four installed side by side that it is one of. */
+  private readonly fourOf = new Int32Array(SLOT_COUNT);
   private count = 0;
   private readonly busLeft: Float64Array;
   private readonly busRight: Float64Array;
@@ -62,8 +64,9 @@ export class SteadyMix {
     this.count = 0;
   }
 
-  /** Adds `slot` to the block's list, in slot order, each slot at most once. */
-  push(slot: Slot): void {
+  /** Adds `slot`, the engine's slot `index`, to the block's list, in slot order, each slot at most once. */
+  push(slot: Slot, index: number): void {
+    this.fourOf[this.count] = Math.floor(index / FOUR);
     this.slots[this.count++] = slot;
   }
 
@@ -266,16 +269,12 @@ export class SteadyMix {
   /** The one-pass adder of the steady slots from `i` on, where they are four side by side with audio up to `end`. */
   private fourAt(i: number, end: number): FourStemAdder | null {
     if (this.memory === null || i + FOUR > this.count) return null;
-    // Indexed, not for-of: asked at every block, an iterator would be a new object each time.
-    for (let n = 0; n < this.fours.length; n++) {
-      const four = this.fours[n];
-      if (four === undefined || four.adder === null || four.slots[0] !== this.slots[i]) continue;
-      for (let k = 0; k < FOUR; k++) {
-        const slot = four.slots[k] as Slot;
-        if (slot !== this.slots[i + k] || (slot.audio as PcmPlanes).frames < end) return null;
-      }
-      return four.adder;
+    const four = this.fours[this.fourOf[i] as number];
+    if (four === undefined || four.adder === null || four.slots[0] !== this.slots[i]) return null;
+    for (let k = 0; k < FOUR; k++) {
+      const slot = four.slots[k] as Slot;
+      if (slot !== this.slots[i + k] || (slot.audio as PcmPlanes).frames < end) return null;
     }
-    return null;
+    return four.adder;
   }
 }
