@@ -87,33 +87,47 @@ const stemSamples = (speed: number) => MIX.stems * 2 * MIX.rate * speed;
 /** Bytes of 16-bit planes a mix reads a second at `speed` × real time. */
 const planeBytes = (speed: number) => 2 * stemSamples(speed);
 /**
- * The four-stem kernel's loop as it is written: a turn adds eight frames of four stems' two sides, 64 stem samples,
- * in 64 SIMD operations of four f32 lanes (16 each of widening loads, conversions, products and sums), beside the
- * bus's loads and stores and the addresses.
+ * The four-stem kernel's loop as it is written: a turn adds sixteen frames of four stems' two sides, 128 stem
+ * samples, in 128 SIMD operations of four f32 lanes (32 each of widening loads, conversions, products and sums),
+ * beside the bus's loads and stores and the addresses.
  */
-const KERNEL_INSTRUCTIONS = 'a turn of 64 stem samples is 64 SIMD operations of four f32 lanes, one a sample';
+const KERNEL_INSTRUCTIONS =
+  'a turn of 128 stem samples is 128 SIMD operations of four f32 lanes, one a sample';
 
 /** Below this gain from the cache, reading the memory is not what holds the sums back. */
 const CACHE_GAIN = 1.2;
 
 /**
  * What bounds a mix below its goal: the bytes of planes it reads a second, against the memory's bandwidth here;
- * how fast the planes are summed alone in the same worker, the ceiling of any render that reads them, and in
- * cycles a stem sample at the worker's clock; and the same sums over planes that stay in the cache, which says
- * whether the memory or the arithmetic holds those back (`peer` is Chromium's speed, `goal` the ratio wanted).
+ * how fast the planes are summed alone in the same worker, in turns with the render of case `index` (so both
+ * come warm or cold alike), the ceiling of any render that reads them, and in cycles a stem sample at the
+ * worker's clock; and the same sums over planes that stay in the cache, which says whether the memory or the
+ * arithmetic holds those back (`peer` is Chromium's speed, `goal` the ratio wanted).
  */
-async function planeReading(mix: Mix, speed: number, peer: number, goal: number): Promise<string> {
+async function planeReading(
+  mix: Mix,
+  index: number,
+  speed: number,
+  peer: number,
+  goal: number,
+): Promise<string> {
   const bandwidth = measured(await mix.bandwidth(), 'the memory bandwidth of the worker');
   const clock = measured(await mix.clock(), "the worker's clock");
   // In turns, so both meet the same load: the machine may be shared.
+  const beside = await interleave(
+    async () => measured(await mix.render(index), 'the speed of the render beside the planes summed alone'),
+    async () => measured(await mix.render(PLANES_ALONE), 'the speed of the planes summed alone'),
+    { warmups: WARMUPS, runs: RUNS },
+  );
   const sums = await interleave(
     async () => measured(await mix.render(PLANES_IN_CACHE), 'the speed of the planes summed from the cache'),
     async () => measured(await mix.render(PLANES_ALONE), 'the speed of the planes summed alone'),
     { warmups: WARMUPS, runs: RUNS },
   );
   // Medians, as the peer's speed is: the best of a few runs on a shared machine is an outlier.
-  const alone = summarise(sums.peer, 'runs').value;
-  const best = Math.max(...sums.peer);
+  const alone = summarise(beside.peer, 'runs').value;
+  const best = Math.max(...beside.peer);
+  const sumsShare = summarise(beside.ratios, 'pairs').value;
   const fromCache = summarise(sums.ratios, 'pairs').value;
   const share = (at: number) => `${(100 * (planeBytes(at) / bandwidth)).toFixed(0)}%`;
   const cycles = (at: number) => (clock / stemSamples(at)).toFixed(2);
@@ -127,7 +141,7 @@ async function planeReading(mix: Mix, speed: number, peer: number, goal: number)
       : 'reading the memory holds the sums back';
   return [
     `ours reads its 16-bit planes at ${(planeBytes(speed) / 1e9).toFixed(2)} GB/s, ${share(speed)} of the ${(bandwidth / 1e9).toFixed(1)} GB/s the same worker reads copying ${BANDWIDTH_MB} MB in this run, and spends ${cycles(speed)} cycles a stem sample at the worker's ${(clock / 1e9).toFixed(2)} GHz (timed on a chain of dependent integer steps in this run)`,
-    `the planes summed alone as the render sums them run at ${alone.toFixed(0)}× real time (median; best ${best.toFixed(0)}×; ${(planeBytes(alone) / 1e9).toFixed(2)} GB/s, ${share(alone)}; ${cycles(alone)} cycles a stem sample), ${(alone / peer).toFixed(2)}× Chromium: ${bound}`,
+    `the planes summed alone as the render sums them run at ${alone.toFixed(0)}× real time (median of ${RUNS} runs in turns with the render; best ${best.toFixed(0)}×; ${(planeBytes(alone) / 1e9).toFixed(2)} GB/s, ${share(alone)}; ${cycles(alone)} cycles a stem sample), ${(alone / peer).toFixed(2)}× Chromium, and take ${(100 * sumsShare).toFixed(0)}% of the render's time in those pairs: ${bound}`,
     `the same sums over planes that stay in the cache run ${fromCache.toFixed(2)}× as fast as from the memory (median of ${RUNS} pairs in turns): ${holdsBack}`,
   ].join('; ');
 }
@@ -226,7 +240,7 @@ export default async function run(): Promise<BenchFigure[]> {
             tried,
             compared,
             ...(short
-              ? [await planeReading(mix, speed.value, peerSpeed.value, item.browserGoal as number)]
+              ? [await planeReading(mix, index, speed.value, peerSpeed.value, item.browserGoal as number)]
               : []),
           ].join('; '),
         },

@@ -21,20 +21,32 @@ describe('the gains-only mix in Chromium', () => {
     await page.waitForFunction(() => 'planeMix' in window);
   });
 
-  it('reads the planes in place in SIMD and gives the samples the script mix gives', async () => {
-    const result = await page.evaluate(() =>
-      (window as unknown as { planeMix: { compare(): Comparison } }).planeMix.compare(),
-    );
-    expect(result).toMatchObject({
-      inMemory: true,
-      emptyInMemory: false,
-      inPlace: true,
-      scriptInPlace: false,
-      // Asked for in long pieces, the mix goes out in spans that give the very samples of its blocks.
-      spansAgree: true,
-    });
-    expect(result.peak).toBeGreaterThan(0.5);
-    // Both round each product and sum to f32 in slot order, whichever kernel adds a stem.
-    expect(result.most).toBe(0);
-  });
+  it.each([
+    ['nine stems, one ending early and one muted, below unity', 0.8, 'nine'],
+    ['the same at unity', 1, 'nine'],
+    ['four stems at unity, whose one pass writes the output', 1, 'four'],
+    ['eight stems at unity, whose last pass of four writes the output', 1, 'eight'],
+  ] as const)(
+    'reads the planes in place in SIMD and gives the samples the script mix gives: %s',
+    async (_name, volume, mix) => {
+      const result = await page.evaluate(
+        ([v, m]) =>
+          (
+            window as unknown as { planeMix: { compare(volume: number, mix: string): Comparison } }
+          ).planeMix.compare(v, m),
+        [volume, mix] as const,
+      );
+      expect(result).toMatchObject({
+        inMemory: true,
+        emptyInMemory: false,
+        inPlace: true,
+        scriptInPlace: false,
+        // Asked for in long pieces, the mix goes out in spans that give the very samples of its blocks.
+        spansAgree: true,
+      });
+      expect(result.peak).toBeGreaterThan(0.5);
+      // Both round each product and sum to f32 in slot order, whichever kernel adds a stem.
+      expect(result.most).toBe(0);
+    },
+  );
 });

@@ -23,6 +23,15 @@ const stems = [
   stem(3001, 2, 8),
 ];
 const gains = [0.8, 0.33, 1, 0.61, 0.27, 0.9, 0.45, 0.7, 0];
+/**
+ * The first four alone, and eight that all last to the loop's end: there a span's last pass is of four stems,
+ * which at unity writes the output itself.
+ */
+const MIXES = {
+  nine: stems,
+  four: stems.slice(0, 4),
+  eight: [...stems.slice(0, 7), stem(3001, 2, 9)],
+};
 
 // Odd and even pieces, so runs start on odd frames, end on odd frames and wrap at the loop's end; those longer
 // than a block go out in spans.
@@ -40,11 +49,16 @@ const BLOCKS = [
   ),
 ];
 
-function render(simd: boolean, pieces = PIECES): { output: Float32Array; inPlace: boolean } {
+function render(
+  simd: boolean,
+  volume: number,
+  mix: readonly PcmPlanes[],
+  pieces = PIECES,
+): { output: Float32Array; inPlace: boolean } {
   const core = new EngineCore(RATE, simd);
   core.masterChainOn = false;
-  core.setMasterVolume(0.8);
-  stems.forEach((planes, slot) => {
+  core.setMasterVolume(volume);
+  mix.forEach((planes, slot) => {
     core.setStem(slot, planes, false);
     core.slot(slot)?.setGain(true, gains[slot] as number);
   });
@@ -57,16 +71,18 @@ function render(simd: boolean, pieces = PIECES): { output: Float32Array; inPlace
     core.render(output.subarray(2 * at, 2 * (at + piece)), piece);
     at += piece;
   }
-  const inPlace = stems.every((_, slot) => core.slot(slot)?.adder != null);
+  const inPlace = mix.every((_, slot) => core.slot(slot)?.adder != null);
   return { output, inPlace };
 }
 
 Object.assign(window, {
   planeMix: {
-    compare() {
-      const simd = render(true);
-      const plain = render(false);
-      const blocks = render(true, BLOCKS);
+    /** At unity the spans' last pass of four stems writes the output itself; below it the sums go out scaled. */
+    compare(volume: number, mixed: keyof typeof MIXES) {
+      const mix = MIXES[mixed];
+      const simd = render(true, volume, mix);
+      const plain = render(false, volume, mix);
+      const blocks = render(true, volume, mix, BLOCKS);
       let most = 0;
       let peak = 0;
       for (let i = 0; i < plain.output.length; i++) {

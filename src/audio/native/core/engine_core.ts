@@ -180,7 +180,7 @@ export class EngineCore implements StretchSource {
     for (let i = 0; i < SLOT_COUNT; i++) {
       const slot = this.slots[i] as Slot;
       slot.appliedGain = slot.targetGain;
-      if (slot.audio !== null && slot.appliedGain !== 0) steady.push(slot);
+      if (slot.audio !== null && slot.appliedGain !== 0) steady.push(slot, i);
     }
     this.sounding = true;
     this.delayedRuns.delay = this.outputLatency();
@@ -328,7 +328,7 @@ export class EngineCore implements StretchSource {
       slot.appliedGain = target;
       if (slot.audio === null || (from === 0 && target === 0)) continue;
       if (!slot.hasEffects && from === target) {
-        steady.push(slot);
+        steady.push(slot, i);
         continue;
       }
       // A plain slot that glides is steady from the next block on.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type BiquadKernel, biquadKernel, KERNEL_FRAMES } from '../dsp/simd_biquads';
-import { simdWriteSumsInterleaved, writeSumsInterleaved } from './interleaved_output';
+import { interleavedBlock, simdWriteSumsInterleaved, writeSumsInterleaved } from './interleaved_output';
 import { mixScratch } from './mix_scratch';
 
 describe('the steady sums written out interleaved in SIMD', () => {
@@ -17,7 +17,7 @@ describe('the steady sums written out interleaved in SIMD', () => {
     ['an odd span at a lower volume', 4095, 0.61],
     ['no frames', 0, 1],
   ])('gives the samples of the script loop: %s', (_name, frames, volume) => {
-    const simd = simdWriteSumsInterleaved(memory, interleaved);
+    const simd = simdWriteSumsInterleaved(memory, interleavedBlock(interleaved));
     expect(simd).not.toBeNull();
     const offset = 3;
     const fromScript = new Float32Array(2 * (offset + frames + 1)).fill(-2);

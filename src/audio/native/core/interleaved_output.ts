@@ -7,6 +7,7 @@ import {
   F64X2_MUL,
   F64X2_PROMOTE_LOW_F32X4,
   F64X2_SPLAT,
+  f32LanesInTurns,
   get,
   I32,
   I32_ADD,
@@ -59,14 +60,9 @@ const BODY = [
 // At unity the products are the sums themselves: parameters as above, 3 groups of four frames (4 unread); locals
 // v128 5 and 6 the left and right frames.
 const [QUADS, LEFTS, RIGHTS] = [3, 5, 6];
-/** The two f32 of lanes `from` and `from + 1` of the v128 beneath and of the one on top, taken in turns. */
-const halfInTurns = (from: number) => {
-  const lane = (which: number, at: number) => Array.from({ length: 4 }, (_, b) => 16 * which + 4 * at + b);
-  return [0xfd, 0x0d, ...lane(0, from), ...lane(1, from), ...lane(0, from + 1), ...lane(1, from + 1)];
-};
 const load = (side: number, into: number) => [...get(side), ...v128Load(0), ...set(into)];
 const storeHalf = (from: number, offset: number) => [
-  ...[...get(INTERLEAVED), ...get(LEFTS), ...get(RIGHTS), ...halfInTurns(from), ...v128Store(offset)],
+  ...[...get(INTERLEAVED), ...get(LEFTS), ...get(RIGHTS), ...f32LanesInTurns(from), ...v128Store(offset)],
 ];
 /** interleaved = left, right, four frames at a time: at unity volume the products round to the sums. */
 const UNITY_BODY = [
@@ -131,27 +127,44 @@ export const writeSumsInterleaved: WriteInterleaved<Float32Array> = (
   }
 };
 
+/** A block of interleaved stereo f32 in a kernel's memory, on its way to an output. */
+export interface InterleavedBlock {
+  readonly samples: Float32Array;
+  /** Copies the block's first `frames` frames into `out` from frame `offset`, allocating nothing. */
+  copyTo(out: Float32Array, offset: number, frames: number): void;
+}
+
+/** `samples` as an `InterleavedBlock`: the copy reads a view of the block per length, each made once. */
+export function interleavedBlock(samples: Float32Array): InterleavedBlock {
+  const views: Float32Array[] = [];
+  return {
+    samples,
+    copyTo(out, offset, frames) {
+      views[frames] ??= samples.subarray(0, 2 * frames);
+      out.set(views[frames], 2 * offset);
+    },
+  };
+}
+
 /**
- * The same in SIMD for sums in `memory`, through `block` there (interleaved, at least twice the frames of any
- * call), which one copy takes to `out`: the script loop took a tenth of a gains-only render. Each sample is the
- * one the script gives. The copy reads a view of the block per length, each made once. Null where the kernel does
- * not run here.
+ * The same in SIMD for sums in `memory`, through `block` there (at least twice the frames of any call), which
+ * one copy takes to `out`: the script loop took a tenth of a gains-only render. Each sample is the one the
+ * script gives. Null where the kernel does not run here.
  */
 export function simdWriteSumsInterleaved(
   memory: WebAssembly.Memory,
-  block: Float32Array,
+  block: InterleavedBlock,
 ): WriteInterleaved<Float32Array> | null {
   const kernel = build(memory);
   const unity = buildUnity(memory);
   if (kernel === null || unity === null) return null;
-  const views: Float32Array[] = [];
+  const at = block.samples.byteOffset;
   return (out, offset, left, right, frames, volume) => {
     const groupFrames = volume === 1 ? 4 : 2;
     const groups = Math.floor(frames / groupFrames);
-    (volume === 1 ? unity : kernel)(left.byteOffset, right.byteOffset, block.byteOffset, groups, volume);
+    (volume === 1 ? unity : kernel)(left.byteOffset, right.byteOffset, at, groups, volume);
     const done = groupFrames * groups;
-    views[done] ??= block.subarray(0, 2 * done);
-    out.set(views[done], 2 * offset);
+    block.copyTo(out, offset, done);
     for (let i = done; i < frames; i++) {
       out[2 * (offset + i)] = (left[i] as number) * volume;
       out[2 * (offset + i) + 1] = (right[i] as number) * volume;

@@ -1,6 +1,12 @@
 import { biquadKernel, KERNEL_FRAMES } from '../dsp/simd_biquads';
 import type { PcmPlanes } from '../pcm/pcm_planes';
-import { simdWriteSumsInterleaved, type WriteInterleaved, writeSumsInterleaved } from './interleaved_output';
+import {
+  type InterleavedBlock,
+  interleavedBlock,
+  simdWriteSumsInterleaved,
+  type WriteInterleaved,
+  writeSumsInterleaved,
+} from './interleaved_output';
 import { addScaled } from './mix_kernels';
 import { StemAdder } from './stem_adder';
 
@@ -22,6 +28,11 @@ export interface MixScratch {
   readonly ahead: { readonly left: Float32Array; readonly right: Float32Array };
   /** Writes frames of the sums ahead, times a volume, into an interleaved output. */
   readonly writeInterleaved: WriteInterleaved<Float32Array>;
+  /**
+   * The kernel's block of interleaved stereo, as long as the buses ahead, where a mix's last pass of four stems
+   * can write its sums straight; null in script.
+   */
+  readonly interleaved: InterleavedBlock | null;
   /** The memory the buses lie in, where kernels reach them; null in script. */
   readonly memory: WebAssembly.Memory | null;
   /** Adds the first `length` frames of the effect block, times `gain`, to the bus. */
@@ -47,6 +58,7 @@ export function mixScratch(frames: number, simd: boolean): MixScratch {
       ahead: { left: new Float32Array(KERNEL_FRAMES), right: new Float32Array(KERNEL_FRAMES) },
       memory: null,
       writeInterleaved: writeSumsInterleaved,
+      interleaved: null,
       addEffect(gain: number, length: number) {
         addScaled(scratch.busLeft, 0, scratch.effectLeft, 0, length, gain);
         addScaled(scratch.busRight, 0, scratch.effectRight, 0, length, gain);
@@ -59,13 +71,15 @@ export function mixScratch(frames: number, simd: boolean): MixScratch {
     effectLeft: kernel.left.subarray(0, frames),
     effectRight: kernel.right.subarray(0, frames),
   };
+  const interleaved = interleavedBlock(kernel.interleaved);
   return {
     ...blocks,
     busLeft: kernel.busLeft.subarray(0, frames),
     busRight: kernel.busRight.subarray(0, frames),
     ahead: { left: floatsOver(kernel.aheadLeft), right: floatsOver(kernel.aheadRight) },
     memory: kernel.memory,
-    writeInterleaved: simdWriteSumsInterleaved(kernel.memory, kernel.interleaved) ?? writeSumsInterleaved,
+    writeInterleaved: simdWriteSumsInterleaved(kernel.memory, interleaved) ?? writeSumsInterleaved,
+    interleaved,
     addEffect: (gain, length) => kernel.addToBus(gain, length),
     adderOf: (audio) => StemAdder.of(audio, kernel.memory, blocks),
   };

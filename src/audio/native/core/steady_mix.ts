@@ -1,7 +1,7 @@
 import { type PcmPlanes, SAMPLE_SCALE } from '../pcm/pcm_planes';
 import type { SongRuns } from '../song_runs';
 import { FOUR, FourStemAdder } from './four_stem_adder';
-import type { WriteInterleaved } from './interleaved_output';
+import type { InterleavedBlock, WriteInterleaved } from './interleaved_output';
 import { addScaledFourPlanes, addScaledPlane } from './mix_kernels';
 import type { MixScratch } from './mix_scratch';
 import { SLOT_COUNT, type Slot } from './slot';
@@ -24,6 +24,8 @@ export class SteadyMix {
    * elements there, and the code compiled for the old kind is thrown back.
    */
   private readonly slots: (Slot | null)[] = new Array<Slot | null>(SLOT_COUNT).fill(null);
+  /** Per slot of the list, the four installed side by side that it is one of. */
+  private readonly fourOf = new Int32Array(SLOT_COUNT);
   private count = 0;
   private readonly busLeft: Float64Array;
   private readonly busRight: Float64Array;
@@ -33,6 +35,7 @@ export class SteadyMix {
   private aheadTo = 0;
   private readonly memory: WebAssembly.Memory | null;
   private readonly writeInterleaved: WriteInterleaved<Float32Array>;
+  private readonly interleaved: InterleavedBlock | null;
   /** Per four slots installed side by side, those slots and what adds them in one pass, if anything. */
   private readonly fours: { slots: readonly Slot[]; adder: FourStemAdder | null }[] = [];
   /** F32, as the kernels multiply by them. */
@@ -49,6 +52,7 @@ export class SteadyMix {
     this.ahead = scratch.ahead;
     this.memory = scratch.memory;
     this.writeInterleaved = scratch.writeInterleaved;
+    this.interleaved = scratch.interleaved;
     const silence = new Int16Array(blockFrames);
     const silentPairs = new Int32Array(blockFrames / 2);
     for (let i = 0; i < FOUR; i++) {
@@ -64,8 +68,9 @@ export class SteadyMix {
     this.count = 0;
   }
 
-  /** Adds `slot` to the block's list, in slot order, each slot at most once. */
-  push(slot: Slot): void {
+  /** Adds `slot`, the engine's slot `index`, to the block's list, in slot order, each slot at most once. */
+  push(slot: Slot, index: number): void {
+    this.fourOf[this.count] = Math.floor(index / FOUR);
     this.slots[this.count++] = slot;
   }
 
@@ -128,17 +133,27 @@ export class SteadyMix {
    * mix, which goes out from the sums ahead with no bus between.
    */
   renderSpan(out: Float32Array, offset: number, start: number, frames: number, volume: number): void {
-    this.sumAhead(start, frames);
+    // At unity the sums are the output: the last pass of four can write them interleaved itself.
+    const block = volume === 1 ? this.interleaved : null;
+    if (this.sumAhead(start, frames, block?.samples ?? null)) {
+      block?.copyTo(out, offset, frames);
+      return;
+    }
     this.writeInterleaved(out, offset, this.ahead.left, this.ahead.right, frames, volume);
   }
 
-  /** Sums the steady slots over up to `frames` song frames from `start` into the buses ahead. */
-  private sumAhead(start: number, frames: number): void {
+  /**
+   * Sums the steady slots over up to `frames` song frames from `start` into the buses ahead, or, where the last
+   * pass is of four and `interleaved` is given, into that as interleaved stereo: then answers true, and the buses
+   * ahead hold nothing summed.
+   */
+  private sumAhead(start: number, frames: number, interleaved: Float32Array | null = null): boolean {
     const { left, right } = this.ahead;
     const span = Math.min(frames, left.length);
-    this.addRun(left, right, 0, start, span, false);
+    const toInterleaved = this.addRun(left, right, 0, start, span, false, interleaved);
     this.aheadFrom = start;
-    this.aheadTo = start + span;
+    this.aheadTo = toInterleaved ? start : start + span;
+    return toInterleaved;
   }
 
   /** Sets the bus's first `length` frames to the sums in the buses ahead from their frame `from`. */
@@ -156,6 +171,8 @@ export class SteadyMix {
    * Adds the steady slots' song frames `start` … `start + count` to the buses from `at`, each frame's sum in slot
    * order whatever the run's length, so a span summed ahead holds what its blocks would; not `onto` them, the
    * buses' frames are set to the sums, as if cleared first (the first four slots in one pass then never read them).
+   * Given `interleaved` (with `at` 0), a last pass of four writes the sums there as interleaved stereo instead of
+   * into the buses, and the answer is true.
    */
   private addRun(
     busLeft: Float32Array,
@@ -164,7 +181,8 @@ export class SteadyMix {
     start: number,
     count: number,
     onto = true,
-  ): void {
+    interleaved: Float32Array | null = null,
+  ): boolean {
     let grouped = 0;
     const firstFour = onto ? null : this.fourAt(0, start + count);
     if (!onto && firstFour === null) {
@@ -181,6 +199,10 @@ export class SteadyMix {
       if (four !== null) {
         for (let k = 0; k < FOUR; k++)
           this.fourGains[k] = (this.slots[i + k] as Slot).appliedGain * SAMPLE_SCALE;
+        if (interleaved !== null && i + FOUR === this.count) {
+          four.addInterleaved(busLeft, busRight, interleaved, start, count, this.fourGains, onto || i > 0);
+          return true;
+        }
         four.add(busLeft, busRight, at, start, count, this.fourGains, onto || i > 0);
         i += FOUR;
         continue;
@@ -224,6 +246,7 @@ export class SteadyMix {
       }
     }
     this.addGroupOneByOne(busLeft, busRight, at, start, count, grouped);
+    return false;
   }
 
   /** Whether `slot` joins the four-at-once script mix: its pairs cover the whole run. */
@@ -250,16 +273,12 @@ export class SteadyMix {
   /** The one-pass adder of the steady slots from `i` on, where they are four side by side with audio up to `end`. */
   private fourAt(i: number, end: number): FourStemAdder | null {
     if (this.memory === null || i + FOUR > this.count) return null;
-    // Indexed, not for-of: asked at every block, an iterator would be a new object each time.
-    for (let n = 0; n < this.fours.length; n++) {
-      const four = this.fours[n];
-      if (four === undefined || four.adder === null || four.slots[0] !== this.slots[i]) continue;
-      for (let k = 0; k < FOUR; k++) {
-        const slot = four.slots[k] as Slot;
-        if (slot !== this.slots[i + k] || (slot.audio as PcmPlanes).frames < end) return null;
-      }
-      return four.adder;
+    const four = this.fours[this.fourOf[i] as number];
+    if (four === undefined || four.adder === null || four.slots[0] !== this.slots[i]) return null;
+    for (let k = 0; k < FOUR; k++) {
+      const slot = four.slots[k] as Slot;
+      if (slot !== this.slots[i + k] || (slot.audio as PcmPlanes).frames < end) return null;
     }
-    return null;
+    return four.adder;
   }
 }

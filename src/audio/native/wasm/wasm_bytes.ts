@@ -134,6 +134,14 @@ export const LOW_HALF_HIGH = [0xfd, 0x0d, 0, 1, 2, 3, 4, 5, 6, 7, 0, 1, 2, 3, 4,
 export const SWAPPED_HALVES = [0xfd, 0x0d, 8, 9, 10, 11, 12, 13, 14, 15, 0, 1, 2, 3, 4, 5, 6, 7];
 /** The lower eight bytes of the two v128 beneath, the deeper one's first. */
 export const LOW_HALVES = [0xfd, 0x0d, 0, 1, 2, 3, 4, 5, 6, 7, 16, 17, 18, 19, 20, 21, 22, 23];
+/**
+ * The f32 lanes `from` and `from + 1` of the v128 beneath and of the one on top, taken in turns: four frames of
+ * interleaved stereo from a left and a right v128 of frames, two shuffles for four frames each.
+ */
+export function f32LanesInTurns(from: number): number[] {
+  const lane = (which: number, at: number) => Array.from({ length: 4 }, (_, b) => 16 * which + 4 * at + b);
+  return [0xfd, 0x0d, ...lane(0, from), ...lane(1, from), ...lane(0, from + 1), ...lane(1, from + 1)];
+}
 
 export function f64Const(value: number): number[] {
   const bytes = new Uint8Array(new Float64Array([value]).buffer);
