@@ -145,6 +145,31 @@ describe('files in the origin private file system', () => {
     expect(seen).toContain(size);
   });
 
+  it('replaces a file already there only once the new bytes are whole', async () => {
+    const [before, after] = [8 * 1024 * 1024, 32 * 1024 * 1024];
+    const seen = await page.evaluate(
+      async ([before, after]) => {
+        const { files } = kelmiraFiles;
+        const path = `stems/${crypto.randomUUID()}.json`;
+        await files.write(path, new Uint8Array(before as number).fill(1));
+        const sizes = new Set<number>();
+        const look = async () => sizes.add((await files.readFile(path))?.size ?? -1);
+        let done = false;
+        void files.write(path, new Uint8Array(after as number).fill(2)).then(() => {
+          done = true;
+        });
+        while (!done) await look();
+        await look();
+        const last = await files.read(path);
+        return { sizes: [...sizes], last: [last?.[0], last?.[last.length - 1]] };
+      },
+      [before, after],
+    );
+    expect(seen.sizes.filter((size) => size !== before && size !== after)).toEqual([]);
+    expect(seen.sizes).toContain(after);
+    expect(seen.last).toEqual([2, 2]);
+  });
+
   it('sweeps the half file a page that went left mid-write, and never a write another page has in progress', async () => {
     const aside = { dir: ASIDE_WRITES_DIR, lock: ASIDE_WRITES_LOCK };
     // A folder no page holds, as a page closed between making its file and moving it leaves; and one another

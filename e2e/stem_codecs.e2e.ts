@@ -43,4 +43,44 @@ describe('stems streamed as Opus and as AAC', { timeout: 180_000 }, () => {
     expect([...new Set(types)]).toEqual([played]);
     await page.close();
   });
+
+  it('a song streamed as AAC plays again from the cache once another song was opened', async () => {
+    const page = await pageAlone(chromium(), { width: 1440, height: 900 });
+    const phone = await seedSession(page, 0);
+    const titles = [`آهنگ اول ${phone.slice(-4)}`, `آهنگ دوم ${phone.slice(-4)}`];
+    await standIn('/__test/tracks', { phone, titles, streams: ['aac'] });
+    let fetched = 0;
+    let loading = 0;
+    const media = (url: string) => url.includes('/api/v1/media/files/');
+    page.on('request', (request) => {
+      if (media(request.url())) {
+        fetched++;
+        loading++;
+      }
+    });
+    for (const ended of ['requestfinished', 'requestfailed'] as const) {
+      page.on(ended, (request) => {
+        if (media(request.url())) loading--;
+      });
+    }
+    await page.goto(`${inject('baseUrl')}/app/tracks`);
+    const play = page.getByRole('button', { name: 'پخش', exact: true }).first();
+    for (const title of [...titles, titles[0] as string]) {
+      const before = fetched;
+      await page.getByText(title).first().click();
+      await expect.poll(() => play.isEnabled(), { timeout: 90_000 }).toBe(true);
+      if (title === titles[0] && before > 0) {
+        // Opened again: every stem came from the cache, the browser decoding what it read there.
+        expect(fetched).toBe(before);
+        await play.click();
+        const clock = page.getByText(/^[۰-۹]+:[۰-۹]+ \/ [۰-۹]+:[۰-۹]+$/).first();
+        await expect.poll(() => clock.textContent(), { timeout: 60_000 }).toMatch(/^(?![۰]:[۰]{2} )/);
+      } else {
+        // The stems downloaded whole, into the cache, before the next song calls off what is left.
+        await expect.poll(() => loading, { timeout: 60_000 }).toBe(0);
+        await page.goBack();
+      }
+    }
+    await page.close();
+  });
 });

@@ -142,13 +142,18 @@ export function opfsFileStore(
       return folders.retried(async (walk) => {
         const { folder, name } = await parentAndName(walk, path, true);
         if (!folder) throw new Error(`cannot write ${path}`);
-        // Made aside and moved into place whole where handles move: a file made in place would be there, empty,
-        // until its write ends, and a page closed meanwhile would leave it so.
-        const asidePath = canMove() ? await asideWrites.path() : null;
+        // A file already there keeps its old bytes until its writable closes and then has the new ones whole,
+        // so it is written through its own handle, a trip fewer. A new one is made aside and moved into place
+        // whole where handles move: made in place it would be there, empty, until its write ends, and a page
+        // closed meanwhile would leave it so.
+        const there = await folder.getFileHandle(name).catch(() => undefined);
+        const asidePath = there === undefined && canMove() ? await asideWrites.path() : null;
         const aside = asidePath === null ? null : await fileAt(walk, asidePath);
         try {
           const writable = await (
-            aside ?? (await folder.getFileHandle(name, { create: true }))
+            there ??
+            aside ??
+            (await folder.getFileHandle(name, { create: true }))
           ).createWritable();
           await writable.write(bytes.slice());
           await writable.close();

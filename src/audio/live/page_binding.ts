@@ -42,6 +42,7 @@ export function pageEngineBinding(files: FileStore, output: AudioOutput): PageEn
   const binding = createLiveBinding({
     readFile: (path, bytes) => (bytes === undefined ? files.read(path) : fileHead(files, path, bytes)),
     decodeOffThread: pageDecoder(tasks.decode),
+    decodeFileOffThread: tasks.decodeFile,
     prepareTake: tasks.prepare,
     openExportFile: (path) => files.openWriter(path),
     renderExport: renderInWebWorker,

@@ -87,6 +87,41 @@ describe('createNativeBinding', () => {
     expect(binding.engine_duration(engine)).toBe(1000);
   });
 
+  it('has a file found on the disk read where it is decoded, and decodes here the bytes given back', async () => {
+    const planes = [planesOf(RATE, frameCounter(100)), planesOf(RATE, frameCounter(200))];
+    const decodedHere: number[] = [];
+    const readThere: number[] = [];
+    const binding = createNativeBinding({
+      now: () => 0,
+      readFile: async () => {
+        throw new Error('a file given is never read by its path');
+      },
+      decodeOffThread: async (bytes) => {
+        decodedHere.push(bytes.length);
+        return planes[1] ?? null;
+      },
+      // The first byte says whether the file decodes there (0) or comes back as read (1).
+      decodeFileOffThread: async (file, bytes) => {
+        readThere.push(bytes);
+        const read = new Uint8Array(await file.slice(0, bytes || file.size).arrayBuffer());
+        return read[0] === 0 ? (planes[0] ?? null) : read;
+      },
+    });
+    const engine = await offline(binding);
+    const there = await binding.engine_decode('/a.wav', RATE, asFrames(0), asFrames(0), 4, {
+      file: new Blob([Uint8Array.of(0, 9, 9, 9, 9, 9)]),
+    });
+    const back = await binding.engine_decode('/b.mp3', RATE, asFrames(0), asFrames(0), 0, {
+      file: new Blob([Uint8Array.of(1, 9, 9)]),
+    });
+    expect(readThere).toEqual([4, 0]);
+    expect(decodedHere).toEqual([3]);
+    expect(binding.engine_set_stem(engine, 0, there, true)).toBe(true);
+    expect(binding.engine_duration(engine)).toBe(100);
+    expect(binding.engine_set_stem(engine, 1, back, false)).toBe(true);
+    expect(binding.engine_duration(engine)).toBe(200);
+  });
+
   it('takes over a buffer with engine_set_stem, so freeing the old handle changes nothing', async () => {
     const source = frameCounter(1000);
     const { binding } = setup([planesOf(RATE, source)]);

@@ -14,6 +14,7 @@ import { type PrepareOptions, prepareTake } from './take/prepare_take';
  */
 export const engineTasksService = {
   decode: decodeService.decode,
+  decodeFile: decodeService.decodeFile,
   decodeAtOwnRate: decodeService.decodeAtOwnRate,
   decodeMp3Segment: decodeService.decodeMp3Segment,
   fit: decodeService.fit,

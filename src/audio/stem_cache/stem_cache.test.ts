@@ -173,6 +173,42 @@ describe('stem cache failures and sharing', () => {
     expect(listed).toBe(0);
   });
 
+  it("a stem opened again has its audio file looked for while its sidecar is read, and the sidecar's name counts", async () => {
+    const store = made(server({ u: { bytes: KIB } }).download);
+    await fetchOf(store, 'v', 'u');
+    const sidecar = `${ROOT}/t1/v.json`;
+    // The sidecar's read answers only when let go; what the lookup asked for meanwhile is noted.
+    const asked: string[] = [];
+    let letGo = () => {};
+    const { read, readFile } = store.files;
+    Object.assign(store.files, {
+      read: async (path: string) => {
+        const bytes = await read(path);
+        if (path === sidecar) await new Promise<void>((go) => (letGo = go));
+        return bytes;
+      },
+      readFile: (path: string) => {
+        asked.push(path);
+        return readFile(path);
+      },
+    });
+    const looked = store.cache.cached(entry('v'));
+    await expect.poll(() => asked).toEqual([`${ROOT}/t1/v.wav`]);
+    letGo();
+    expect(await looked).toMatchObject({ path: `${ROOT}/t1/v.wav`, file: expect.any(Blob) });
+
+    // Rewritten meanwhile as another kind of file, the entry gives the file its sidecar names.
+    await store.files.write(sidecar, new TextEncoder().encode('{"ext":"flac","bytes":3}'));
+    await store.files.write(`${ROOT}/t1/v.flac`, new Uint8Array([1, 2, 3]));
+    await store.files.delete(`${ROOT}/t1/v.wav`);
+    const other = store.cache.cached(entry('v'));
+    await expect.poll(() => asked.length).toBe(2);
+    letGo();
+    const found = await other;
+    expect(found?.path).toBe(`${ROOT}/t1/v.flac`);
+    expect(found?.file?.size).toBe(3);
+  });
+
   it.each([
     ['not JSON', '{'],
     ['a priming that is not a number', '{"ext":"wav","priming":"x"}'],

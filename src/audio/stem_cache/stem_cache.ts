@@ -70,6 +70,8 @@ export class StemCache {
   private readonly download: StemDownload;
   private readonly clock: () => number;
   private lastStamp = 0;
+  /** The audio file's extension of each entry looked up or downloaded in this run, by key path. */
+  private readonly extensions = new Map<string, string>();
   /** The last fetch of each entry: a second one waits for it, so two never write the same files. */
   private readonly fetching = new Map<string, Promise<unknown>>();
 
@@ -89,15 +91,21 @@ export class StemCache {
   async cached(entry: StemEntry): Promise<StemSource | null> {
     const key = this.keyPath(entry);
     try {
+      // Where an earlier lookup or download told the audio file's extension, the file is looked for while the
+      // sidecar is read: a song opened again waits for one trip to the disk less. The sidecar still decides.
+      const known = this.extensions.get(key);
+      const early = known === undefined ? null : this.files.readFile(`${key}.${known}`);
+      early?.catch(() => undefined);
       const bytes = await this.files.read(`${key}.json`);
       if (bytes === null) return null;
       const sidecar = readSidecar(bytes);
       const audio = `${key}.${sidecar.ext}`;
       // The file looked up by its own name: listing the track's folder would open every file in it. Its
       // source reads through the file found, so loading it opens it no second time.
-      const file = await this.files.readFile(audio);
+      const file = await (early !== null && sidecar.ext === known ? early : this.files.readFile(audio));
       if (file === null) return null;
       await this.files.write(`${key}.json`, sidecarBytes({ ...sidecar, used: this.now() }));
+      this.extensions.set(key, sidecar.ext);
       return { ...sourceOf(entry.stemId, audio, sidecar), file };
     } catch {
       return null;
@@ -182,6 +190,7 @@ export class StemCache {
     await this.files.rename(part, `${key}.${ext}`);
     const sidecar = { ext, ...timing, bytes: received, used: this.now() };
     await this.files.write(`${key}.json`, sidecarBytes(sidecar));
+    this.extensions.set(key, ext);
     await this.evict(trackFolder(this.root, request.trackId));
     return sourceOf(stemId, `${key}.${ext}`, sidecar);
   }

@@ -1,6 +1,6 @@
 import type { Clock } from '../../core/providers/clock';
 import type { EngineTasksService } from '../native/engine_tasks_service';
-import type { DecodeRunner } from '../native/pcm';
+import type { DecodeRunner, FileDecodeRunner } from '../native/pcm';
 import type { PcmPlanes } from '../native/pcm/pcm_planes';
 import type { PrepareRunner } from '../native/take/prepare_take';
 import { handOver } from './hand_over';
@@ -10,6 +10,7 @@ import { type WorkerPool, workerPool } from './worker_pool';
 /** The engine's background workers: decoding, preparing takes and the analyses of buffers, a few at a time. */
 export interface EngineTasks {
   readonly decode: DecodeRunner;
+  readonly decodeFile: FileDecodeRunner;
   readonly prepare: PrepareRunner;
   peaks(audio: PcmPlanes, frames: number, count: number): Promise<Float64Array>;
   measure(audio: PcmPlanes): Promise<{ profile: Float64Array | null; instrument: number }>;
@@ -48,6 +49,11 @@ export function engineTasksPool(
         ? segmented
         : pool.run((service) => service.decode(handOver(bytes), targetRate, options), signal);
     },
+    decodeFile: (file, bytes, targetRate, options, signal) =>
+      pool.run<PcmPlanes | Uint8Array | null>(
+        (service) => service.decodeFile(file, bytes, targetRate, options),
+        signal,
+      ),
     prepare: (take, options) => pool.run((service) => service.prepare(take, options)),
     peaks: (audio, frames, count) => pool.run((service) => service.peaks(audio, frames, count)),
     measure: (audio) => pool.run((service) => service.measure(audio)),

@@ -13,7 +13,7 @@ import {
   type SongRefHandle,
 } from '../handles';
 import type { MicrophoneInput } from '../io/microphone_input';
-import type { DecodeRunner, PcmPlanes } from '../pcm';
+import type { DecodeRunner, FileDecodeRunner, PcmPlanes } from '../pcm';
 import type { PrepareRunner } from '../take/prepare_take';
 
 /** What the engine needs from its surroundings. */
@@ -25,6 +25,11 @@ export interface NativeEngineDeps {
   readonly readFile: (path: string, bytes?: number) => Promise<Uint8Array | null>;
   /** Decodes file bytes to planes at the rate, off the calling thread; null when nothing decodes. */
   readonly decodeOffThread: DecodeRunner;
+  /**
+   * Reads and decodes a file found on the disk off this thread, handing back the bytes of a format
+   * `decodeOffThread` serves in its own way; without it such a file is read here.
+   */
+  readonly decodeFileOffThread?: FileDecodeRunner;
   /** Where takes are prepared: a worker of the page's engine tasks; this thread when not given. */
   readonly prepareTake?: PrepareRunner;
   /** Opens a file for an export to write; without it no export can start. */

@@ -24,20 +24,34 @@ export function bufferCalls(context: BindingContext): BufferCalls {
       try {
         const head = toUint32(bytes);
         if (signal?.aborted) return null;
-        const read = file
-          ? new Uint8Array(await (head > 0 ? file.slice(0, head) : file).arrayBuffer())
-          : await context.deps.readFile(path, head > 0 ? head : undefined);
-        if (!read || read.length === 0 || signal?.aborted) return null;
-        const planes = await context.deps.decodeOffThread(
-          head > 0 && read.length > head ? read.subarray(0, head) : read,
-          toUint32(sampleRate),
-          {
-            primingFrames: Math.max(0, toInt64Frames(priming)),
-            announcedFrames: Math.max(0, toInt64Frames(frames)),
-            partial: head > 0,
-          },
-          signal,
-        );
+        const rate = toUint32(sampleRate);
+        const options = {
+          primingFrames: Math.max(0, toInt64Frames(priming)),
+          announcedFrames: Math.max(0, toInt64Frames(frames)),
+          partial: head > 0,
+        };
+        // A file found on the disk is read where it is decoded, so its bytes do not wait for a busy page.
+        const decoded =
+          file && context.deps.decodeFileOffThread
+            ? await context.deps.decodeFileOffThread(file, head, rate, options, signal)
+            : undefined;
+        let planes: PcmPlanes | null;
+        if (decoded === undefined || decoded instanceof Uint8Array) {
+          const read =
+            decoded ??
+            (file
+              ? new Uint8Array(await (head > 0 ? file.slice(0, head) : file).arrayBuffer())
+              : await context.deps.readFile(path, head > 0 ? head : undefined));
+          if (!read || read.length === 0 || signal?.aborted) return null;
+          planes = await context.deps.decodeOffThread(
+            head > 0 && read.length > head ? read.subarray(0, head) : read,
+            rate,
+            options,
+            signal,
+          );
+        } else {
+          planes = decoded;
+        }
         if (signal?.aborted) return null;
         return planes && planes.frames > 0 ? context.buffers.issue(new PcmBuffer(planes)) : null;
       } catch {

@@ -11,3 +11,16 @@ export type DecodeRunner = (
   options: DecodeOptions,
   signal?: AbortSignal,
 ) => Promise<PcmPlanes | null>;
+
+/**
+ * Reads a file's first `bytes` (all of it for 0) and decodes them off the calling thread, so the reading waits
+ * on no busy caller either. Bytes of a format the caller decodes in its own way come back as read (see
+ * `ON_CALLER_FORMATS`); null when nothing decodes.
+ */
+export type FileDecodeRunner = (
+  file: Blob,
+  bytes: number,
+  targetRate: number,
+  options: DecodeOptions,
+  signal?: AbortSignal,
+) => Promise<PcmPlanes | Uint8Array | null>;

@@ -5,13 +5,29 @@ import { decodeMp3Segment } from './mp3_segment_decode';
 import type { Mp3Segment } from './mp3_segments';
 import { isPlausibleRate, type PcmPlanes, transferablesOf } from './pcm_planes';
 import type { OutputRange } from './resampler';
+import { type AudioFormat, sniffAudio } from './sniff';
 
 const moved = (planes: PcmPlanes | null) => planes && transfer(planes, transferablesOf(planes));
+
+/** Formats the page decodes itself: MP3 over several workers at once, AAC and M4A by the browser. */
+export const ON_CALLER_FORMATS: readonly AudioFormat[] = ['mp3', 'aac', 'm4a'];
 
 /** What a decoding thread offers; the planes are moved to the caller, or shared when their memory is. */
 export const decodeService = {
   async decode(bytes: Uint8Array, targetRate: number, options: DecodeOptions): Promise<PcmPlanes | null> {
     return moved(await decodeAudio(bytes, targetRate, options));
+  },
+  /** The file's first `bytes` (all of it for 0) read here and decoded, or given back as read (see `FileDecodeRunner`). */
+  async decodeFile(
+    file: Blob,
+    bytes: number,
+    targetRate: number,
+    options: DecodeOptions,
+  ): Promise<PcmPlanes | Uint8Array | null> {
+    const read = new Uint8Array(await (bytes > 0 ? file.slice(0, bytes) : file).arrayBuffer());
+    const format = sniffAudio(read)?.format;
+    if (format !== undefined && ON_CALLER_FORMATS.includes(format)) return transfer(read, [read.buffer]);
+    return moved(await decodeAudio(read, targetRate, options));
   },
   /** A compressed file's planes at its own rate, in shared memory where the runtime has it (see `fit`). */
   async decodeAtOwnRate(bytes: Uint8Array): Promise<PcmPlanes | null> {

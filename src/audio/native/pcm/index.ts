@@ -1,6 +1,6 @@
 // The PCM boundary of the engine: decoded audio as 16-bit planes, decoding on a worker, and WAV files.
 export { type DecodeOptions, decodeAudio } from './decode_audio';
-export type { DecodeRunner } from './decode_runner';
+export type { DecodeRunner, FileDecodeRunner } from './decode_runner';
 export {
   allocFloatPlanes,
   type FloatPlanes,
