@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { standIn } from './page_shots';
 import { seedSession } from './seeded_session';
@@ -58,11 +58,11 @@ describe('stems streamed as Opus and as AAC', { timeout: 180_000 }, () => {
         loading++;
       }
     });
-    for (const ended of ['requestfinished', 'requestfailed'] as const) {
-      page.on(ended, (request) => {
-        if (media(request.url())) loading--;
-      });
-    }
+    const ended = (request: Request) => {
+      if (media(request.url())) loading--;
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
     await page.goto(`${inject('baseUrl')}/app/tracks`);
     const play = page.getByRole('button', { name: 'پخش', exact: true }).first();
     for (const title of [...titles, titles[0] as string]) {
