@@ -1,4 +1,5 @@
 import { Progress } from 'radix-ui';
+import { faCount } from '../core/format';
 import styles from './progress.module.css';
 
 /** A thin bar filled from the left to `value` percent (clamped to 0..100). */
@@ -18,6 +19,7 @@ export function KmProgress({
       style={{ blockSize: height }}
       value={percent}
       aria-label={label}
+      getValueLabel={(shown, max) => `${faCount(Math.round((shown / max) * 100))}٪`}
       dir="ltr"
     >
       <Progress.Indicator className={styles.fill} style={{ inlineSize: `${percent}%` }} />
