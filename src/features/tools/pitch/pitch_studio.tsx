@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { micPermissionProvider, toolAudioEngineProvider } from '../../../audio/audio_providers';
 import { stopwatch } from '../../../audio/stopwatch';
-import { persianDigits } from '../../../core/format';
+import { persianDecimals, persianDigits } from '../../../core/format';
 import { webFileCacheProvider } from '../../../core/io_native/io_providers';
 import { systemClock } from '../../../core/providers';
 import { useAppLocalizations } from '../../../l10n';
@@ -27,7 +27,10 @@ function hubOf(view: NoteCircleView, targetShort: (note: string) => string): Whe
     referencePlaying: view.refPlaying,
     caption: hasPitch ? targetShort(`\u2066${target}\u2069`) : 'نت هدف',
     main: view.pitch === null ? target : `${noteName(view.pitch.pitchClass)}${view.pitch.octave}`,
-    cents: hasPitch && view.flash !== null ? `${view.flash.cents >= 0 ? '+' : ''}${view.flash.cents}¢` : null,
+    cents:
+      hasPitch && view.flash !== null
+        ? `${view.flash.cents >= 0 ? '+' : ''}${persianDigits(String(view.flash.cents))}¢`
+        : null,
   };
 }
 
@@ -60,7 +63,7 @@ function CentsMeter({
       </div>
       <div className={styles.meterLabels}>
         <span>{flatLabel}</span>
-        <span>{`${(view.frequency ?? 0).toFixed(1)} Hz`}</span>
+        <span>{`${persianDecimals((view.frequency ?? 0).toFixed(1))} Hz`}</span>
         <span>{sharpLabel}</span>
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { persianDigits } from '../../../core/format';
 import { DisposableScope } from '../../../core/providers';
 import { kmFontStack } from '../../../ui';
 import { type CanvasColors, useThemedCanvas } from './themed_canvas';
@@ -74,7 +75,7 @@ export function TunerGaugeCanvas({ cents, needleColor, inTune, near, aspect }: G
       className={styles.gauge}
       style={{ aspectRatio: aspect }}
       role="img"
-      aria-label={cents === null ? 'نمایشگر سنت' : `نمایشگر سنت: ${Math.round(cents)}`}
+      aria-label={cents === null ? 'نمایشگر سنت' : `نمایشگر سنت: ${persianDigits(String(Math.round(cents)))}`}
     />
   );
 }
