@@ -80,7 +80,7 @@ describe('the live engine in Chromium', () => {
     expect(await call(page, 'state')).toMatchObject({ position: 0, playing: false, ended: 1 });
   });
 
-  it('ends sooner at tempo 1.5, and reports the context’s rate and buffer and how long its renders take', async () => {
+  it('ends sooner at tempo 1.5, and reports the context’s rate, its buffer and its render times', async () => {
     await call(page, 'setSpeed', 1.5);
     await call(page, 'setPitch', 2);
     try {
@@ -91,20 +91,19 @@ describe('the live engine in Chromium', () => {
       // A second and a half of the song at tempo 1.5 takes a second of the audio clock, with the output's latency.
       const { endedAt } = await call<{ endedAt: number }>(page, 'state');
       expect(endedAt - from.audio).toBeLessThan(1.3);
-      type Stats = { rate: number; bufferFrames: number; renderMeanMs: number; renderMaxMs: number };
-      expect(await call<Stats>(page, 'stats')).toMatchObject({ rate, bufferFrames: 128 });
-      // The audio thread times a sample of its quanta on a millisecond clock, so a cheap render reads 0 for a
-      // while: the song loops until one timed quantum has crossed a millisecond.
-      await call(page, 'setLoop', 0, 3);
-      await call(page, 'play');
-      await expect
-        .poll(async () => (await call<Stats>(page, 'stats')).renderMeanMs, { timeout: 30_000 })
-        .toBeGreaterThan(0);
-      const stats = await call<Stats>(page, 'stats');
+      const stats = await call<{
+        rate: number;
+        bufferFrames: number;
+        renderMeanMs: number;
+        renderMaxMs: number;
+      }>(page, 'stats');
+      expect(stats).toMatchObject({ rate, bufferFrames: 128 });
+      // The audio thread's only clock counts whole milliseconds, and its render callbacks come at a steady pace:
+      // a render of a few hundredths of a millisecond may read 0 every time it is timed, so only the report's
+      // shape is checked here; the timing itself is tested with a clock of the test's own.
+      expect(Number.isFinite(stats.renderMeanMs) && stats.renderMeanMs >= 0).toBe(true);
       expect(stats.renderMaxMs).toBeGreaterThanOrEqual(stats.renderMeanMs);
     } finally {
-      await call(page, 'pause');
-      await call(page, 'setLoop', null, null);
       await call(page, 'setSpeed', 1);
       await call(page, 'setPitch', 0);
     }

@@ -138,7 +138,6 @@ const live = {
   play: () => current().play(),
   pause: () => current().pause(),
   seek: (seconds: number) => current().seek(seconds),
-  setLoop: (start: number | null, end: number | null) => current().setLoop(start, end),
   setSpeed: (factor: number) => current().setSpeed(factor),
   setPitch: (semitones: number) => current().setPitch(semitones),
   state: () => ({ position: current().position, playing: current().isPlaying, ended, endedAt }),
