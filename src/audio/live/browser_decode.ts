@@ -2,7 +2,7 @@ import type { DecodeOptions } from '../native/pcm';
 import { fitDecoded } from '../native/pcm/decode_audio';
 import type { DecodeRunner } from '../native/pcm/decode_runner';
 import { planesFromFloat } from '../native/pcm/float_planes';
-import { sniffAudio } from '../native/pcm/sniff';
+import { BROWSER_DECODED_FORMATS, sniffAudio } from '../native/pcm/sniff';
 
 /** AAC and M4A through the browser's own decoder, which only the page can reach; null when it fails. */
 async function decodeWithBrowser(bytes: Uint8Array, targetRate: number, options: DecodeOptions) {
@@ -25,7 +25,9 @@ async function decodeWithBrowser(bytes: Uint8Array, targetRate: number, options:
 export function pageDecoder(offThread: DecodeRunner): DecodeRunner {
   return async (bytes, targetRate, options, signal) => {
     const format = sniffAudio(bytes)?.format;
-    if (format === 'aac' || format === 'm4a') return decodeWithBrowser(bytes, targetRate, options);
+    if (format !== undefined && BROWSER_DECODED_FORMATS.includes(format)) {
+      return decodeWithBrowser(bytes, targetRate, options);
+    }
     try {
       return await offThread(bytes, targetRate, options, signal);
     } catch {

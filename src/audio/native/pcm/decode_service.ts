@@ -5,12 +5,12 @@ import { decodeMp3Segment } from './mp3_segment_decode';
 import type { Mp3Segment } from './mp3_segments';
 import { isPlausibleRate, type PcmPlanes, transferablesOf } from './pcm_planes';
 import type { OutputRange } from './resampler';
-import { type AudioFormat, sniffAudio } from './sniff';
+import { type AudioFormat, BROWSER_DECODED_FORMATS, sniffAudio } from './sniff';
 
 const moved = (planes: PcmPlanes | null) => planes && transfer(planes, transferablesOf(planes));
 
-/** Formats the page decodes itself: MP3 over several workers at once, AAC and M4A by the browser. */
-export const ON_CALLER_FORMATS: readonly AudioFormat[] = ['mp3', 'aac', 'm4a'];
+/** Formats the page decodes itself: MP3 over several workers at once, and those of the browser's own decoder. */
+export const ON_CALLER_FORMATS: readonly AudioFormat[] = ['mp3', ...BROWSER_DECODED_FORMATS];
 
 /** What a decoding thread offers; the planes are moved to the caller, or shared when their memory is. */
 export const decodeService = {

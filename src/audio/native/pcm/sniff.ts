@@ -3,6 +3,9 @@ import { fourCc } from './riff';
 /** What a file holds, told by its first bytes; `aac` and `m4a` are left to the browser's own decoder. */
 export type AudioFormat = 'wav' | 'mp3' | 'flac' | 'vorbis' | 'opus' | 'aac' | 'm4a';
 
+/** The formats only the browser's own decoder reads, which only a page can reach. */
+export const BROWSER_DECODED_FORMATS: readonly AudioFormat[] = ['aac', 'm4a'];
+
 export interface SniffedAudio {
   readonly format: AudioFormat;
   /** Where the stream starts (after a leading ID3 tag). */
